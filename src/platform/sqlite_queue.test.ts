@@ -1,0 +1,104 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { inProcessSqlite } from "./in_process/in_process_sqlite";
+import type { SqlitePort } from "./sqlite";
+
+describe("sqlite port over the serial queue", () => {
+  let dir: string;
+  let port: SqlitePort;
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-sqlite-"));
+    port = inProcessSqlite(dir);
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it("holds back statements issued outside a transaction until it commits", async () => {
+    const db = await port.open("queue.db");
+    await db.execute("CREATE TABLE log (entry TEXT)");
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+
+    const tx = db.transaction(async (t) => {
+      await t.execute("INSERT INTO log VALUES (?)", ["tx-1"]);
+      await gate;
+      await t.execute("INSERT INTO log VALUES (?)", ["tx-2"]);
+      order.push("tx-done");
+    });
+    const outside = db.execute("INSERT INTO log VALUES (?)", ["outside"]).then(() => order.push("outside"));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual([]);
+    release();
+    await Promise.all([tx, outside]);
+
+    expect(order).toEqual(["tx-done", "outside"]);
+    expect((await db.query("SELECT entry FROM log ORDER BY rowid")).map((r) => r.entry)).toEqual([
+      "tx-1",
+      "tx-2",
+      "outside",
+    ]);
+    await db.close();
+  });
+
+  it("rolls back on a throwing body, passes the error on and keeps the queue running", async () => {
+    const db = await port.open("rollback.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    await expect(
+      db.transaction(async (t) => {
+        await t.execute("INSERT INTO t VALUES (1)");
+        throw new Error("boom");
+      }),
+    ).rejects.toThrow("boom");
+    await expect(db.transaction((t) => t.execute("INSERT INTO nowhere VALUES (1)"))).rejects.toThrow(/no such table/);
+
+    expect(await db.query("SELECT count(*) AS n FROM t")).toEqual([{ n: 0 }]);
+    expect(await db.transaction((t) => t.execute("INSERT INTO t VALUES (?)", [7]))).toEqual({
+      changes: 1,
+      lastInsertRowid: 1,
+    });
+    await db.close();
+  });
+
+  it("refuses a transaction's executor once the body has ended", async () => {
+    const db = await port.open("leak.db");
+    let leaked!: Parameters<Parameters<typeof db.transaction>[0]>[0];
+    await db.transaction(async (t) => {
+      leaked = t;
+    });
+    await expect(leaked.query("SELECT 1")).rejects.toThrow(/finished/);
+    await db.close();
+  });
+
+  it("shares one connection per name and closes it after the last user", async () => {
+    const a = await port.open("shared.db");
+    const b = await port.open("shared.db");
+    await a.execute("CREATE TABLE t (v); INSERT INTO t VALUES (1); INSERT INTO t VALUES (2);");
+    await a.close();
+    await expect(a.query("SELECT 1")).rejects.toThrow(/closed/);
+    expect(await b.query("SELECT v FROM t ORDER BY v")).toEqual([{ v: 1 }, { v: 2 }]);
+    await b.close();
+    await port.delete("shared.db");
+    expect(await port.exists("shared.db")).toBe(false);
+  });
+
+  it("opens files in WAL mode with synchronous NORMAL and round-trips blobs", async () => {
+    const db = await port.open("wal.db");
+    expect(await db.query("PRAGMA journal_mode")).toEqual([{ journal_mode: "wal" }]);
+    expect(await db.query("PRAGMA synchronous")).toEqual([{ synchronous: 1 }]);
+    await db.execute("CREATE TABLE b (data BLOB)");
+    await db.execute("INSERT INTO b VALUES (?)", [new Uint8Array([0, 1, 255])]);
+    const [row] = await db.query("SELECT data FROM b");
+    expect(row?.data).toEqual(new Uint8Array([0, 1, 255]));
+    expect(fs.existsSync(path.join(dir, "databases", "wal.db-wal"))).toBe(true);
+    await db.close();
+  });
+
+  it.each(["../escape.db", "a/b.db", ".hidden", "..", "", "x\0.db"])("refuses the file name %j", async (name) => {
+    await expect(port.open(name)).rejects.toThrow("invalid file name");
+  });
+});

@@ -1,0 +1,173 @@
+import type { SqlExecutor, SqliteDatabase, SqlitePort, SqlRow, SqlRunResult, SqlValue } from "./sqlite";
+
+/** The raw driver calls behind the sqlite port: the host's service, in process or over the bridge. */
+export interface RawSqlite {
+  /** Opens a connection and answers its handle. */
+  open(name: string): Promise<number>;
+  execute(handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRunResult>;
+  query(handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(handle: number): Promise<void>;
+  delete(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+}
+
+/**
+ * Runs jobs one after another. A job that fails does not stop the ones behind it.
+ */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(job, job);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/** One open connection shared by every `open` of the same name, with the queue all its statements go through. */
+class Connection {
+  readonly queue = new SerialQueue();
+  users = 0;
+  closed = false;
+
+  constructor(
+    readonly raw: RawSqlite,
+    readonly name: string,
+    readonly handle: number,
+  ) {}
+
+  execute(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
+    const handle = this.live();
+    return this.queue.run(() => this.raw.execute(handle, sql, params));
+  }
+
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const handle = this.live();
+    return this.queue.run(() => this.raw.query(handle, sql, params));
+  }
+
+  /**
+   * Holds the queue from BEGIN to COMMIT/ROLLBACK. The body's own `tx` calls go straight to the driver; anything
+   * else issued meanwhile waits in the queue behind it.
+   */
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const handle = this.live();
+    return this.queue.run(async () => {
+      let open = true;
+      const ensureOpen = () => {
+        if (!open) throw new Error("transaction already finished");
+      };
+      const tx: SqlExecutor = {
+        execute: async (sql, params = []) => {
+          ensureOpen();
+          return this.raw.execute(handle, sql, params);
+        },
+        query: async (sql, params = []) => {
+          ensureOpen();
+          return this.raw.query(handle, sql, params);
+        },
+      };
+      // IMMEDIATE takes the write lock at once, so a second connection to the file cannot make COMMIT fail as busy.
+      await this.raw.execute(handle, "BEGIN IMMEDIATE", []);
+      let result: T;
+      try {
+        result = await body(tx);
+      } catch (error) {
+        open = false;
+        await this.raw.execute(handle, "ROLLBACK", []).catch(() => undefined);
+        throw error;
+      }
+      open = false;
+      try {
+        await this.raw.execute(handle, "COMMIT", []);
+      } catch (error) {
+        await this.raw.execute(handle, "ROLLBACK", []).catch(() => undefined);
+        throw error;
+      }
+      return result;
+    });
+  }
+
+  /** Checked when a call is issued: calls queued before close still run. */
+  private live(): number {
+    if (this.closed) throw new Error(`database ${this.name} is closed`);
+    return this.handle;
+  }
+}
+
+/**
+ * The app's sqlite port over raw driver calls: one connection and one serial queue per database name, shared by
+ * every `open` of that name and closed when the last of them closes.
+ */
+export function createSqlitePort(raw: RawSqlite): SqlitePort {
+  const connections = new Map<string, Promise<Connection>>();
+
+  const acquire = (name: string): Promise<Connection> => {
+    let pending = connections.get(name);
+    if (!pending) {
+      pending = raw.open(name).then((handle) => new Connection(raw, name, handle));
+      connections.set(name, pending);
+      pending.catch(() => {
+        if (connections.get(name) === pending) connections.delete(name);
+      });
+    }
+    return pending;
+  };
+
+  const release = async (connection: Connection): Promise<void> => {
+    connection.users -= 1;
+    if (connection.users > 0) return;
+    connection.closed = true;
+    connections.delete(connection.name);
+    // Statements already queued finish first.
+    await connection.queue.run(async () => undefined);
+    await raw.close(connection.handle);
+  };
+
+  return {
+    async open(name) {
+      const connection = await acquire(name);
+      connection.users += 1;
+      let closed = false;
+      const guard = () => {
+        if (closed) throw new Error(`database ${name} is closed`);
+      };
+      const database: SqliteDatabase = {
+        name,
+        async execute(sql, params = []) {
+          guard();
+          return connection.execute(sql, params);
+        },
+        async query(sql, params = []) {
+          guard();
+          return connection.query(sql, params);
+        },
+        async transaction(body) {
+          guard();
+          return connection.transaction(body);
+        },
+        async close() {
+          if (closed) return;
+          closed = true;
+          await release(connection);
+        },
+      };
+      return database;
+    },
+    async delete(name) {
+      const pending = connections.get(name);
+      if (pending) {
+        const connection = await pending.catch(() => undefined);
+        if (connection) {
+          connection.closed = true;
+          connections.delete(name);
+          await connection.queue.run(async () => undefined);
+        }
+      }
+      await raw.delete(name);
+    },
+    exists(name) {
+      return raw.exists(name);
+    },
+  };
+}
