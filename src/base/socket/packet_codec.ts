@@ -1,0 +1,109 @@
+/**
+ * The socket's frame format: a 5-byte big-endian header, then one JSON text as UTF-8.
+ *
+ *   offset 0  int16  body length (0 or negative: no body)
+ *   offset 2  int16  command
+ *   offset 4  int8   1 = body is a gzip member, anything else = plain
+ *
+ * The heartbeat is 00 00 00 01 00; a handshake is 599 with a JSON body, gzipped when it exceeds 500 bytes.
+ */
+import { gzipSync } from "fflate";
+import { boundedGunzip } from "./bounded_gunzip";
+import { isJsonPayload, Packet } from "./packet";
+
+export const HEADER_LENGTH = 5;
+/** Bodies of more UTF-8 bytes than this go out gzipped. */
+export const GZIP_THRESHOLD = 500;
+/** The length field is a signed 16-bit number. */
+export const MAX_WIRE_BODY = 0x7fff;
+
+/** Raised for a packet whose wire body would not fit the length field; nothing is written for it. */
+export class FrameTooLargeError extends Error {
+  constructor(
+    readonly command: number,
+    readonly wireLength: number,
+  ) {
+    super(`frame body of ${wireLength} bytes exceeds ${MAX_WIRE_BODY} (command ${command})`);
+    this.name = "FrameTooLargeError";
+  }
+}
+
+export class PacketDecodeError extends Error {
+  constructor(
+    readonly command: number,
+    cause: unknown,
+  ) {
+    super(`undecodable frame (command ${command}): ${(cause as Error)?.message ?? String(cause)}`);
+    this.name = "PacketDecodeError";
+  }
+}
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/** Reads the frame size that a header announces; `bytes` holds at least the two length bytes. */
+export function frameSize(bytes: Uint8Array, offset = 0): number {
+  const length = (((bytes[offset]! << 8) | bytes[offset + 1]!) << 16) >> 16;
+  return length <= 0 ? HEADER_LENGTH : HEADER_LENGTH + length;
+}
+
+export class PacketEncoder {
+  /** The whole frame; sets `bodyLen`, `gzip` and `bodyText` on the packet. Throws `FrameTooLargeError`. */
+  encode(packet: Packet): Uint8Array {
+    let text: string | undefined;
+    if (packet.body !== undefined && packet.body !== null) {
+      const json = isJsonPayload(packet.body) ? packet.body.toJson() : packet.body;
+      if (json !== undefined && json !== null) text = JSON.stringify(json);
+    }
+    let body = text === undefined ? new Uint8Array(0) : utf8Encoder.encode(text);
+    let gzip = 0;
+    if (body.length > GZIP_THRESHOLD) {
+      body = gzipSync(body, { level: 6, mem: 8 });
+      gzip = 1;
+    }
+    if (body.length > MAX_WIRE_BODY) throw new FrameTooLargeError(packet.command, body.length);
+    packet.bodyLen = body.length;
+    packet.gzip = gzip;
+    if (text !== undefined) packet.bodyText = text;
+
+    const frame = new Uint8Array(HEADER_LENGTH + body.length);
+    const view = new DataView(frame.buffer);
+    view.setInt16(0, body.length);
+    view.setInt16(2, packet.command);
+    view.setInt8(4, gzip);
+    frame.set(body, HEADER_LENGTH);
+    return frame;
+  }
+}
+
+export class PacketDecoder {
+  /**
+   * A new packet, or undefined when the block is shorter than the frame its header announces.
+   * Throws `PacketDecodeError` on bad gzip, bad UTF-8 or bad JSON.
+   */
+  decode(bytes: Uint8Array): Packet | undefined {
+    if (bytes.length < HEADER_LENGTH) return undefined;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
+    const length = view.getInt16(0);
+    if (bytes.length < frameSize(bytes)) return undefined;
+    const packet = new Packet(view.getInt16(2));
+    packet.bodyLen = length;
+    packet.gzip = view.getInt8(4);
+    if (length > 0) {
+      try {
+        let body = bytes.subarray(HEADER_LENGTH, HEADER_LENGTH + length);
+        if (packet.gzip === 1) body = boundedGunzip(body);
+        const text = utf8Decoder.decode(body);
+        packet.body = JSON.parse(text);
+        packet.bodyText = text;
+      } catch (error) {
+        throw new PacketDecodeError(packet.command, error);
+      }
+    }
+    return packet;
+  }
+}
+
+/** The process's stateless encoder and decoder. */
+export const packetEncoder = new PacketEncoder();
+export const packetDecoder = new PacketDecoder();

@@ -1,0 +1,47 @@
+import { frameSize, HEADER_LENGTH } from "./packet_codec";
+
+/**
+ * Cuts the received byte stream into whole frames. It trusts every length field (the stream has no markers),
+ * so the connection empties it whenever a new connection starts: a frame cut short by a broken connection must
+ * not swallow the start of the next one.
+ */
+export class PacketHandle {
+  private buffer: Uint8Array = new Uint8Array(0);
+
+  /** Appends the chunk and returns the frames now complete, in order, each as its own block. */
+  handle(chunk: Uint8Array): Uint8Array[] {
+    let buffer = this.buffer.length === 0 ? chunk : concat(this.buffer, chunk);
+    const frames: Uint8Array[] = [];
+    let at = 0;
+    while (buffer.length - at >= HEADER_LENGTH) {
+      const size = frameSize(buffer, at);
+      if (buffer.length - at < size) break;
+      frames.push(buffer.slice(at, at + size));
+      at += size;
+    }
+    buffer = at === 0 ? buffer : buffer.slice(at);
+    // Keep our own copy: the caller may reuse the chunk it handed us.
+    this.buffer = buffer === chunk ? chunk.slice() : buffer;
+    return frames;
+  }
+
+  /** Drops any partial frame. */
+  clear(): void {
+    this.buffer = new Uint8Array(0);
+  }
+
+  /** Bytes held back waiting for the rest of their frame. */
+  get pending(): number {
+    return this.buffer.length;
+  }
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a, 0);
+  out.set(b, a.length);
+  return out;
+}
+
+/** The process's one splitter. */
+export const packetHandle = new PacketHandle();
