@@ -96,14 +96,21 @@ describe("PacketDecoder", () => {
     { name: "bad JSON", bytes: frame(600, utf8("{nope")) },
     { name: "bad gzip", bytes: frame(600, utf8("not gzip at all, really"), 1) },
     { name: "truncated gzip", bytes: frame(600, gzipSync(utf8(`{"a":"${"z".repeat(900)}"}`)).subarray(0, 20), 1) },
-  ])("fails on $name", ({ bytes }) => {
+  ])("fails on $name without quoting the body", ({ bytes }) => {
     expect(() => packetDecoder.decode(bytes)).toThrow(PacketDecodeError);
+    expect(() => packetDecoder.decode(bytes)).not.toThrow(/nope|gzip at all|zzz/);
   });
 
   it("refuses a gzip bomb instead of inflating it", () => {
     const bomb = gzipSync(new Uint8Array(MAX_INFLATED_BODY * 8), { level: 9 });
     expect(bomb.length).toBeLessThan(0x7fff);
-    expect(() => packetDecoder.decode(frame(607, bomb, 1))).toThrow(/limit/);
+    let error: unknown;
+    try {
+      packetDecoder.decode(frame(607, bomb, 1));
+    } catch (e) {
+      error = e;
+    }
+    expect((error as Error).cause).toMatchObject({ message: expect.stringMatching(/limit/) });
   });
 });
 

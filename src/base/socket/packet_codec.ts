@@ -28,12 +28,17 @@ export class FrameTooLargeError extends Error {
   }
 }
 
+/**
+ * A frame that could not be decoded. The message names only the command and the failing step: the underlying
+ * error (kept as `cause`) may quote body text, which never goes into a log line.
+ */
 export class PacketDecodeError extends Error {
   constructor(
     readonly command: number,
+    readonly step: "gzip" | "utf8" | "json",
     cause: unknown,
   ) {
-    super(`undecodable frame (command ${command}): ${(cause as Error)?.message ?? String(cause)}`);
+    super(`undecodable frame (command ${command}, ${step})`, { cause });
     this.name = "PacketDecodeError";
   }
 }
@@ -90,14 +95,17 @@ export class PacketDecoder {
     packet.bodyLen = length;
     packet.gzip = view.getInt8(4);
     if (length > 0) {
+      let step: PacketDecodeError["step"] = "gzip";
       try {
         let body = bytes.subarray(HEADER_LENGTH, HEADER_LENGTH + length);
         if (packet.gzip === 1) body = boundedGunzip(body);
+        step = "utf8";
         const text = utf8Decoder.decode(body);
+        step = "json";
         packet.body = JSON.parse(text);
         packet.bodyText = text;
       } catch (error) {
-        throw new PacketDecodeError(packet.command, error);
+        throw new PacketDecodeError(packet.command, step, error);
       }
     }
     return packet;
