@@ -1,0 +1,176 @@
+import fs from "node:fs";
+import http from "node:http";
+import https from "node:https";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpPortError, type HttpProgress, type HttpRequest } from "../../src/platform/http";
+import { makeSelfSignedCert, type TlsFixture } from "../test_support/tls_fixture";
+import { HttpService } from "./http_service";
+
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+const get = (url: string, extra: Partial<HttpRequest> = {}): HttpRequest => ({
+  method: "GET",
+  url,
+  headers: {},
+  body: { kind: "none" },
+  ...extra,
+});
+
+function listen(server: net.Server): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => resolve(`127.0.0.1:${(server.address() as net.AddressInfo).port}`)),
+  );
+}
+
+/** Routes of the loopback test server. */
+const handler: http.RequestListener = (req, res) => {
+  const chunks: Buffer[] = [];
+  req.on("data", (chunk: Buffer) => chunks.push(chunk));
+  req.on("end", () => {
+    const body = Buffer.concat(chunks);
+    switch (req.url) {
+      case "/login":
+        res.setHeader("set-cookie", ["session=s3cr3t-cookie; Path=/; HttpOnly", "lang=zh; Path=/"]);
+        res.end("ok");
+        return;
+      case "/whoami":
+        res.end(req.headers.cookie ?? "");
+        return;
+      case "/echo":
+        res.setHeader("content-type", String(req.headers["content-type"]));
+        res.end(body);
+        return;
+      case "/slow":
+        setTimeout(() => res.end("late"), 500);
+        return;
+      case "/redirect":
+        res.writeHead(302, { location: "/whoami" });
+        res.end();
+        return;
+      case "/big":
+        res.setHeader("content-length", String(200_000));
+        res.end(Buffer.alloc(200_000, 7));
+        return;
+      default:
+        res.statusCode = 404;
+        res.end();
+    }
+  });
+};
+
+describe("HttpService", () => {
+  let dataDir: string;
+  let base: string;
+  let server: http.Server;
+  let tlsServer: https.Server;
+  let tlsBase: string;
+  let silent: net.Server;
+  let silentAddress: string;
+  let fixture: TlsFixture;
+
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-http-"));
+    server = http.createServer(handler);
+    base = `http://${await listen(server)}`;
+    fixture = makeSelfSignedCert();
+    tlsServer = https.createServer({ key: fixture.keyPem, cert: fixture.certPem }, handler);
+    tlsBase = `https://localhost:${(await listen(tlsServer)).split(":")[1]}`;
+    silent = net.createServer(() => undefined);
+    silentAddress = await listen(silent);
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+    tlsServer.closeAllConnections();
+    tlsServer.close();
+    silent.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(fixture.dir, { recursive: true, force: true });
+  });
+
+  it("keeps cookies across restarts in a sealed jar and sends them back, through redirects too", async () => {
+    const service = new HttpService(dataDir);
+    const login = await service.request(get(`${base}/login`));
+    expect(login.setCookies).toHaveLength(2);
+    expect(text((await service.request(get(`${base}/whoami`))).body)).toBe("session=s3cr3t-cookie; lang=zh");
+
+    const jarFile = fs.readFileSync(path.join(dataDir, "cookies.sealed"), "utf8");
+    expect(jarFile).not.toContain("s3cr3t-cookie");
+
+    const restarted = new HttpService(dataDir);
+    const redirected = await restarted.request(get(`${base}/redirect`));
+    expect(redirected.url).toBe(`${base}/whoami`);
+    expect(text(redirected.body)).toBe("session=s3cr3t-cookie; lang=zh");
+    expect(text((await restarted.request(get(`${base}/whoami`, { useCookieJar: false }))).body)).toBe("");
+    expect(restarted.cookies(base).map((c) => c.name)).toEqual(["session", "lang"]);
+
+    restarted.clearCookies();
+    expect(new HttpService(dataDir).cookies(base)).toEqual([]);
+  });
+
+  it("sends a multipart body and reports upload and download progress", async () => {
+    const service = new HttpService(dataDir);
+    const uploads: HttpProgress[] = [];
+    const downloads: HttpProgress[] = [];
+    const response = await service.request(
+      {
+        method: "POST",
+        url: `${base}/echo`,
+        headers: {},
+        body: {
+          kind: "multipart",
+          parts: [
+            { kind: "field", name: "uid", value: "7" },
+            {
+              kind: "file",
+              name: "file",
+              fileName: 'a"b.png',
+              contentType: "image/png",
+              bytes: new Uint8Array(100_000),
+            },
+          ],
+        },
+      },
+      { onUploadProgress: (p) => uploads.push(p), onDownloadProgress: (p) => downloads.push(p) },
+    );
+    const echoed = text(response.body);
+    const boundary = response.headers["content-type"]?.split("boundary=")[1];
+    expect(boundary).toBeTruthy();
+    expect(echoed).toContain('Content-Disposition: form-data; name="uid"\r\n\r\n7\r\n');
+    expect(echoed).toContain('name="file"; filename="a%22b.png"\r\nContent-Type: image/png\r\n');
+    expect(echoed.endsWith(`--${boundary}--\r\n`)).toBe(true);
+    expect(uploads.length).toBeGreaterThan(1);
+    expect(uploads.at(-1)).toEqual({ loaded: response.body.length, total: response.body.length });
+    expect(downloads.at(-1)?.loaded).toBe(response.body.length);
+
+    const big: HttpProgress[] = [];
+    await service.request(get(`${base}/big`), { onDownloadProgress: (p) => big.push(p) });
+    expect(big.at(-1)).toEqual({ loaded: 200_000, total: 200_000 });
+  });
+
+  it.each([
+    ["receiveTimeout", () => get(`${base}/slow`, { receiveTimeoutMs: 100 })],
+    // Accepted TCP but no TLS handshake: the connection is never established.
+    ["connectTimeout", () => get(`https://${silentAddress}/`, { connectTimeoutMs: 100 })],
+    ["network", () => get("http://127.0.0.1:1/")],
+    ["certificate", () => get(`${tlsBase}/whoami`)],
+  ])("rejects with kind %s", async (kind, request) => {
+    const error = await new HttpService(dataDir).request(request()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpPortError);
+    expect((error as HttpPortError).kind).toBe(kind);
+  });
+
+  it("trusts an extra CA only when told and cancels on abort", async () => {
+    const trusting = new HttpService(dataDir, {
+      ca: [fs.readFileSync(fixture.certFile, "utf8")],
+    });
+    expect((await trusting.request(get(`${tlsBase}/whoami`))).status).toBe(200);
+
+    const controller = new AbortController();
+    const pending = trusting.request(get(`${base}/slow`), { signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    await expect(pending).rejects.toMatchObject({ kind: "cancel" });
+  });
+});

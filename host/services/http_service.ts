@@ -1,0 +1,352 @@
+import crypto from "node:crypto";
+import http from "node:http";
+import https from "node:https";
+import net from "node:net";
+import zlib from "node:zlib";
+import type { CookieJar } from "tough-cookie";
+import {
+  type Cookie,
+  type HttpBody,
+  type HttpCallOptions,
+  HttpPortError,
+  type HttpRequest,
+  type HttpResponse,
+} from "../../src/platform/http";
+import { CookieJarStore } from "./cookie_jar_store";
+import { SecretBox } from "./secret_box";
+
+const MAX_REDIRECTS = 5;
+const UPLOAD_CHUNK_BYTES = 64 * 1024;
+
+/** Node's codes for a certificate that did not verify. */
+const CERTIFICATE_CODES = new Set([
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "UNABLE_TO_GET_ISSUER_CERT",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "CERT_HAS_EXPIRED",
+  "CERT_NOT_YET_VALID",
+  "CERT_REVOKED",
+  "CERT_UNTRUSTED",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+export interface HttpServiceOptions {
+  /** PEM authorities to trust for HTTPS (the system's roots plus extra ones); Node's defaults when absent. */
+  ca?: string[] | undefined;
+}
+
+interface EncodedBody {
+  bytes: Buffer;
+  contentType: string | undefined;
+}
+
+/**
+ * HTTP and HTTPS requests with a persistent cookie jar. Certificates are verified by Node's defaults. Time-outs,
+ * cancellation and certificate failures reject with the port's error kinds.
+ */
+export class HttpService {
+  private readonly jar: CookieJar;
+  private readonly jarStore: CookieJarStore;
+
+  constructor(
+    dataDir: string,
+    private readonly options: HttpServiceOptions = {},
+    box: SecretBox = SecretBox.inDataDir(dataDir),
+  ) {
+    this.jarStore = new CookieJarStore(dataDir, box);
+    this.jar = this.jarStore.load();
+  }
+
+  async request(request: HttpRequest, options: HttpCallOptions = {}): Promise<HttpResponse> {
+    let url = parseUrl(request.url);
+    const useJar = request.useCookieJar !== false;
+    const body = encodeBody(request.body);
+    for (let hop = 0; ; hop++) {
+      const response = await this.exchange(url, request, body, useJar, options);
+      if (useJar) this.storeCookies(url, response.setCookies);
+      const location = response.headers.location;
+      const followable = request.method === "GET" || request.method === "HEAD";
+      if (!followable || !location || !isRedirect(response.status) || hop >= MAX_REDIRECTS) return response;
+      url = parseUrl(new URL(location, url).toString());
+    }
+  }
+
+  cookies(url: string): Cookie[] {
+    return this.jar.getCookiesSync(url).map((cookie) => ({
+      name: cookie.key,
+      value: cookie.value,
+      domain: cookie.domain ?? "",
+      path: cookie.path ?? "/",
+    }));
+  }
+
+  clearCookies(): void {
+    this.jar.removeAllCookiesSync();
+    this.jarStore.save(this.jar);
+  }
+
+  private storeCookies(url: URL, setCookies: string[]): void {
+    if (setCookies.length === 0) return;
+    for (const header of setCookies) {
+      try {
+        this.jar.setCookieSync(header, url.toString(), { ignoreError: true });
+      } catch {
+        // A malformed cookie from the server is dropped, as browsers do.
+      }
+    }
+    this.jarStore.save(this.jar);
+  }
+
+  private exchange(
+    url: URL,
+    request: HttpRequest,
+    body: EncodedBody | undefined,
+    useJar: boolean,
+    options: HttpCallOptions,
+  ): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => {
+      const { signal } = options;
+      if (signal?.aborted) {
+        reject(new HttpPortError("cancel", "request cancelled"));
+        return;
+      }
+      const headers = this.headersFor(url, request, body, useJar);
+      const secure = url.protocol === "https:";
+      const requestOptions: https.RequestOptions = { method: request.method, headers };
+      if (secure) {
+        if (this.options.ca) requestOptions.ca = this.options.ca;
+        if (!net.isIP(url.hostname)) requestOptions.servername = url.hostname;
+      }
+      const req = (secure ? https : http).request(url, requestOptions);
+
+      let connectTimer: NodeJS.Timeout | undefined;
+      let receiveTimer: NodeJS.Timeout | undefined;
+      let done = false;
+      const cleanup = () => {
+        done = true;
+        clearTimeout(connectTimer);
+        clearTimeout(receiveTimer);
+        signal?.removeEventListener("abort", onAbort);
+      };
+      const fail = (error: HttpPortError) => {
+        if (done) return;
+        cleanup();
+        req.destroy();
+        reject(error);
+      };
+      const onAbort = () => fail(new HttpPortError("cancel", "request cancelled"));
+      signal?.addEventListener("abort", onAbort, { once: true });
+
+      const armReceive = () => {
+        if (request.receiveTimeoutMs === undefined || done) return;
+        clearTimeout(receiveTimer);
+        receiveTimer = setTimeout(
+          () => fail(new HttpPortError("receiveTimeout", "receive timed out")),
+          request.receiveTimeoutMs,
+        );
+      };
+
+      if (request.connectTimeoutMs !== undefined) {
+        connectTimer = setTimeout(
+          () => fail(new HttpPortError("connectTimeout", "connect timed out")),
+          request.connectTimeoutMs,
+        );
+      }
+      // The receive clock starts once connected and the request is fully sent.
+      let connected = false;
+      let sent = false;
+      req.on("socket", (socket) => {
+        const onConnected = () => {
+          clearTimeout(connectTimer);
+          connected = true;
+          if (sent) armReceive();
+        };
+        if (!socket.connecting) onConnected();
+        else socket.once(secure ? "secureConnect" : "connect", onConnected);
+      });
+
+      req.on("error", (error) => fail(toPortError(error)));
+      req.on("finish", () => {
+        sent = true;
+        if (connected) armReceive();
+      });
+
+      req.on("response", (res) => {
+        armReceive();
+        const total = Number(res.headers["content-length"] ?? -1);
+        let loaded = 0;
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => {
+          chunks.push(chunk);
+          loaded += chunk.length;
+          armReceive();
+          options.onDownloadProgress?.({ loaded, total: Number.isFinite(total) ? total : -1 });
+        });
+        res.on("error", (error) => fail(toPortError(error)));
+        res.on("end", () => {
+          if (done) return;
+          cleanup();
+          let raw: Buffer = Buffer.concat(chunks);
+          try {
+            raw = decompress(raw, res.headers["content-encoding"]);
+          } catch (error) {
+            reject(new HttpPortError("network", `undecodable body: ${(error as Error).message}`));
+            return;
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            url: url.toString(),
+            headers: flattenHeaders(res.headers),
+            setCookies: res.headers["set-cookie"] ?? [],
+            body: new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength),
+          });
+        });
+      });
+
+      writeBody(req, body, options).catch((error: Error) => fail(toPortError(error)));
+    });
+  }
+
+  private headersFor(
+    url: URL,
+    request: HttpRequest,
+    body: EncodedBody | undefined,
+    useJar: boolean,
+  ): Record<string, string> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      const lower = name.toLowerCase();
+      if (lower === "content-length" || lower === "host") continue;
+      headers[lower] = value;
+    }
+    if (body) {
+      if (body.contentType && (request.body.kind === "multipart" || !headers["content-type"])) {
+        headers["content-type"] = body.contentType;
+      }
+      headers["content-length"] = String(body.bytes.length);
+    }
+    headers["accept-encoding"] ??= "gzip, deflate";
+    if (useJar) {
+      const fromJar = this.jar.getCookieStringSync(url.toString());
+      if (fromJar) headers.cookie = headers.cookie ? `${headers.cookie}; ${fromJar}` : fromJar;
+    }
+    return headers;
+  }
+}
+
+function parseUrl(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new HttpPortError("network", "invalid URL");
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new HttpPortError("network", "unsupported scheme");
+  return url;
+}
+
+function isRedirect(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+function encodeBody(body: HttpBody): EncodedBody | undefined {
+  switch (body.kind) {
+    case "none":
+      return undefined;
+    case "text":
+      return { bytes: Buffer.from(body.text, "utf8"), contentType: body.contentType };
+    case "bytes":
+      return { bytes: Buffer.from(body.bytes), contentType: body.contentType };
+    case "multipart": {
+      const boundary = `----xq${crypto.randomBytes(12).toString("hex")}`;
+      const pieces: Buffer[] = [];
+      for (const part of body.parts) {
+        const disposition =
+          part.kind === "field"
+            ? `form-data; name="${quoteField(part.name)}"`
+            : `form-data; name="${quoteField(part.name)}"; filename="${quoteField(part.fileName)}"`;
+        let head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n`;
+        if (part.kind === "file") head += `Content-Type: ${part.contentType.replace(/[\r\n]/g, "")}\r\n`;
+        pieces.push(Buffer.from(`${head}\r\n`, "utf8"));
+        pieces.push(part.kind === "field" ? Buffer.from(part.value, "utf8") : Buffer.from(part.bytes));
+        pieces.push(Buffer.from("\r\n"));
+      }
+      pieces.push(Buffer.from(`--${boundary}--\r\n`));
+      return { bytes: Buffer.concat(pieces), contentType: `multipart/form-data; boundary=${boundary}` };
+    }
+    default:
+      return assertNever(body);
+  }
+}
+
+/** Field and file names as browsers escape them inside the quoted disposition parameters. */
+function quoteField(value: string): string {
+  return value.replace(/"/g, "%22").replace(/\r/g, "%0D").replace(/\n/g, "%0A");
+}
+
+/** Writes the body in chunks, reporting upload progress as each chunk is handed to the socket. */
+async function writeBody(req: http.ClientRequest, body: EncodedBody | undefined, options: HttpCallOptions) {
+  if (!body) {
+    req.end();
+    return;
+  }
+  const total = body.bytes.length;
+  let offset = 0;
+  while (offset < total) {
+    const chunk = body.bytes.subarray(offset, offset + UPLOAD_CHUNK_BYTES);
+    offset += chunk.length;
+    const drained = req.write(chunk);
+    if (!drained) {
+      await new Promise<void>((resolve, reject) => {
+        const onDrain = () => {
+          req.off("close", onClose);
+          resolve();
+        };
+        const onClose = () => {
+          req.off("drain", onDrain);
+          reject(new Error("connection closed during upload"));
+        };
+        req.once("drain", onDrain);
+        req.once("close", onClose);
+      });
+    }
+    options.onUploadProgress?.({ loaded: offset, total });
+  }
+  req.end();
+}
+
+function decompress(raw: Buffer, encoding: string | undefined): Buffer {
+  switch (encoding?.trim().toLowerCase()) {
+    case "gzip":
+    case "x-gzip":
+      return zlib.gunzipSync(raw);
+    case "deflate":
+      return zlib.inflateSync(raw);
+    case "br":
+      return zlib.brotliDecompressSync(raw);
+    default:
+      return raw;
+  }
+}
+
+function flattenHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name === "set-cookie" || value === undefined) continue;
+    out[name] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return out;
+}
+
+function toPortError(error: Error): HttpPortError {
+  if (error instanceof HttpPortError) return error;
+  const code = (error as NodeJS.ErrnoException).code ?? "";
+  if (CERTIFICATE_CODES.has(code)) return new HttpPortError("certificate", error.message);
+  return new HttpPortError("network", error.message);
+}
+
+function assertNever(value: never): never {
+  throw new Error(`unexpected value ${JSON.stringify(value)}`);
+}

@@ -1,0 +1,43 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_PORT, loadSettings } from "./settings";
+
+describe("loadSettings", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-settings-"));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it("reads settings.json in the data directory and lets the environment override it", () => {
+    fs.writeFileSync(
+      path.join(dir, "settings.json"),
+      JSON.stringify({
+        serviceBaseUrl: "https://file.example/",
+        handshakeSign: "from-file",
+        wechatAppSecret: "s",
+        port: 9000,
+      }),
+    );
+    const settings = loadSettings({ XQ_DATA_DIR: dir, XQ_HANDSHAKE_SIGN: "from-env" }, "/");
+    expect(settings.app).toMatchObject({ serviceBaseUrl: "https://file.example", handshakeSign: "from-env" });
+    expect(settings).toMatchObject({ dataDir: dir, port: 9000, wechatAppSecret: "s" });
+    expect(Object.values(settings.app)).not.toContain("s");
+  });
+
+  it("takes the file named by XQ_SETTINGS and defaults what nobody set", () => {
+    const file = path.join(dir, "other.json");
+    fs.writeFileSync(file, JSON.stringify({ shareLinkPrefix: "https://share.example/?c=" }));
+    const settings = loadSettings({ XQ_SETTINGS: file, XQ_DATA_DIR: dir, XQ_PORT: "0" }, "/");
+    expect(settings.app.shareLinkPrefix).toBe("https://share.example/?c=");
+    expect(settings.app.serviceBaseUrl).toBe("");
+    expect(settings.port).toBe(0);
+    expect(loadSettings({ XQ_DATA_DIR: dir }, "/").port).toBe(DEFAULT_PORT);
+  });
+
+  it.each(["70000", "-1", "abc"])("refuses the port %s", (port) => {
+    expect(() => loadSettings({ XQ_DATA_DIR: dir, XQ_PORT: port }, "/")).toThrow("invalid port");
+  });
+});

@@ -1,0 +1,95 @@
+import fs from "node:fs";
+import path from "node:path";
+import type { AppSettings } from "../src/platform/settings";
+
+/** Everything the host is configured with. Only `app` reaches the page. */
+export interface HostSettings {
+  app: AppSettings;
+  /** WeChat open-platform secret: used on the host side only, never sent to the page nor logged. */
+  wechatAppSecret: string;
+  dataDir: string;
+  /** Port the host listens on (0 = any free port). */
+  port: number;
+  /** PEM file with extra certificate authorities to trust beside the system's (test servers). */
+  extraCaFile: string | undefined;
+}
+
+export const DEFAULT_PORT = 8480;
+
+type Env = Record<string, string | undefined>;
+
+/** Settings-file key and environment variable of each text setting. */
+const TEXT_SETTINGS = {
+  serviceBaseUrl: "XQ_SERVICE_URL",
+  shareLinkPrefix: "XQ_SHARE_LINK_PREFIX",
+  agreementSite: "XQ_AGREEMENT_SITE",
+  handshakeSign: "XQ_HANDSHAKE_SIGN",
+  wechatAppId: "XQ_WECHAT_APP_ID",
+  wechatAppSecret: "XQ_WECHAT_APP_SECRET",
+  advertAppId: "XQ_ADVERT_APP_ID",
+  advertAppKey: "XQ_ADVERT_APP_KEY",
+  extraCaFile: "XQ_EXTRA_CA_FILE",
+} as const;
+
+/**
+ * Reads the settings file (`XQ_SETTINGS`, else settings.json in the data directory) and lets environment variables
+ * override each value. A missing file is no error; a file that is not a JSON object is.
+ */
+export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): HostSettings {
+  const dataDirFromEnv = nonEmpty(env.XQ_DATA_DIR);
+  const settingsFile =
+    nonEmpty(env.XQ_SETTINGS) ?? path.join(dataDirFromEnv ?? path.join(cwd, "data"), "settings.json");
+  const file = readSettingsFile(path.resolve(cwd, settingsFile));
+
+  const text = (key: keyof typeof TEXT_SETTINGS): string => {
+    const fromEnv = env[TEXT_SETTINGS[key]];
+    if (fromEnv !== undefined) return fromEnv.trim();
+    const fromFile = file[key];
+    return typeof fromFile === "string" ? fromFile.trim() : "";
+  };
+
+  const dataDir = path.resolve(cwd, dataDirFromEnv ?? stringOf(file.dataDir) ?? "data");
+  const portText = nonEmpty(env.XQ_PORT) ?? (file.port === undefined ? undefined : String(file.port));
+  const port = portText === undefined ? DEFAULT_PORT : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port setting: ${portText}`);
+
+  return {
+    app: {
+      serviceBaseUrl: text("serviceBaseUrl").replace(/\/+$/, ""),
+      shareLinkPrefix: text("shareLinkPrefix"),
+      agreementSite: text("agreementSite"),
+      handshakeSign: text("handshakeSign"),
+      wechatAppId: text("wechatAppId"),
+      advertAppId: text("advertAppId"),
+      advertAppKey: text("advertAppKey"),
+    },
+    wechatAppSecret: text("wechatAppSecret"),
+    dataDir,
+    port,
+    extraCaFile: nonEmpty(text("extraCaFile")),
+  };
+}
+
+function readSettingsFile(file: string): Record<string, unknown> {
+  let raw: string;
+  try {
+    raw = fs.readFileSync(file, "utf8");
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return {};
+    throw error;
+  }
+  const parsed: unknown = JSON.parse(raw);
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`settings file is not a JSON object: ${file}`);
+  }
+  return parsed as Record<string, unknown>;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function stringOf(value: unknown): string | undefined {
+  return typeof value === "string" ? nonEmpty(value) : undefined;
+}

@@ -1,0 +1,145 @@
+import fs from "node:fs";
+import path from "node:path";
+import { DeviceService, readPackageManifest } from "../../../host/services/device_service";
+import { FilesService } from "../../../host/services/files_service";
+import { HttpService } from "../../../host/services/http_service";
+import { PreferencesService } from "../../../host/services/preferences_service";
+import { SecretBox } from "../../../host/services/secret_box";
+import { SqliteService } from "../../../host/services/sqlite_service";
+import { TcpService } from "../../../host/services/tcp_service";
+import { trustedCas } from "../../../host/services/trust";
+import type { DeviceInfo, DevicePort } from "../device";
+import type { FilesPort } from "../files";
+import type { HttpPort } from "../http";
+import type { Platform } from "../platform";
+import type { PreferencesPort } from "../preferences";
+import type { AppSettings } from "../settings";
+import { RecordingSystemUi } from "../system_ui_recorder";
+import type { TcpPort } from "../tcp";
+import { RelayedTcpConnection } from "../tcp_relay";
+import { inProcessSqlite } from "./in_process_sqlite";
+import { ScriptedConnectivity, ScriptedLifecycle } from "./scripted";
+
+export interface InProcessOptions {
+  /** Data directory (a temp dir in tests); created when missing. */
+  dataDir: string;
+  settings?: Partial<AppSettings>;
+  /** PEM file of extra certificate authorities for TCP/TLS and HTTPS (test servers' own CA). */
+  extraCaFile?: string;
+  /** Screen and model fields the device port reports. */
+  device?: Partial<DeviceInfo>;
+}
+
+/** Ports of the in-process platform, with the scripted ones typed so tests can drive them. */
+export interface InProcessPlatform extends Platform {
+  connectivity: ScriptedConnectivity;
+  lifecycle: ScriptedLifecycle;
+  systemUi: RecordingSystemUi;
+  /** Closes every socket and database the platform opened. */
+  dispose(): void;
+}
+
+export const emptyAppSettings: AppSettings = {
+  serviceBaseUrl: "",
+  shareLinkPrefix: "",
+  agreementSite: "",
+  handshakeSign: "",
+  wechatAppId: "",
+  advertAppId: "",
+  advertAppKey: "",
+};
+
+const REPO_ROOT = path.resolve(import.meta.dirname, "../../..");
+
+/**
+ * Every port bound in process to the host's own service classes (real files, sockets and HTTP), with connectivity,
+ * lifecycle and system UI scripted. Any port can be replaced through `overrides`.
+ */
+export function createInProcessPlatform(
+  options: InProcessOptions,
+  overrides: Partial<Omit<Platform, "connectivity" | "lifecycle" | "systemUi">> = {},
+): InProcessPlatform {
+  const { dataDir } = options;
+  fs.mkdirSync(dataDir, { recursive: true });
+  const box = SecretBox.inDataDir(dataDir);
+  const ca = trustedCas(options.extraCaFile);
+  const sqliteService = new SqliteService(dataDir);
+  const tcpService = new TcpService({ ca });
+
+  return {
+    settings: { ...emptyAppSettings, ...options.settings },
+    preferences: inProcessPreferences(new PreferencesService(dataDir, box)),
+    sqlite: inProcessSqlite(dataDir, sqliteService),
+    tcp: inProcessTcp(tcpService),
+    http: inProcessHttp(new HttpService(dataDir, { ca }, box)),
+    files: inProcessFiles(new FilesService(dataDir)),
+    device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
+    connectivity: new ScriptedConnectivity(),
+    lifecycle: new ScriptedLifecycle(),
+    systemUi: new RecordingSystemUi(),
+    ...overrides,
+    dispose() {
+      tcpService.destroyAll();
+      sqliteService.closeAll();
+    },
+  };
+}
+
+export function inProcessPreferences(service: PreferencesService): PreferencesPort {
+  return {
+    load: async () => service.load(),
+    set: async (key, value) => service.set(key, value),
+    remove: async (key) => service.remove(key),
+    clear: async () => service.clear(),
+  };
+}
+
+export function inProcessTcp(service: TcpService): TcpPort {
+  return {
+    async connect(options) {
+      let id = 0;
+      const connection = new RelayedTcpConnection({
+        write: (bytes) => service.write(id, bytes),
+        destroy: () => service.destroy(id),
+      });
+      id = await service.connect(options, {
+        onData: (bytes) => connection.deliverData(bytes),
+        onError: (error) => connection.deliverError(error),
+        onClose: () => connection.deliverClose(),
+      });
+      return connection;
+    },
+  };
+}
+
+export function inProcessHttp(service: HttpService): HttpPort {
+  return {
+    request: (request, callOptions) => service.request(request, callOptions),
+    cookies: async (url) => service.cookies(url),
+    clearCookies: async () => service.clearCookies(),
+  };
+}
+
+export function inProcessFiles(service: FilesService): FilesPort {
+  return {
+    documentsDirectory: async () => service.documentsDirectory,
+    temporaryDirectory: async () => service.temporaryDirectory,
+    readFile: async (file) => service.readFile(file),
+    writeFile: async (file, bytes) => service.writeFile(file, bytes),
+    exists: async (file) => service.exists(file),
+    stat: async (file) => service.stat(file),
+    list: async (directory) => service.list(directory),
+    makeDirectory: async (directory) => service.makeDirectory(directory),
+    delete: async (file) => service.delete(file),
+  };
+}
+
+const DEFAULT_SCREEN = { screenWidth: 1080, screenHeight: 2340, pixelRatio: 3 };
+
+export function inProcessDevice(service: DeviceService, device: Partial<DeviceInfo> = {}): DevicePort {
+  return {
+    deviceInfo: async () => ({ ...service.deviceInfo(), ...DEFAULT_SCREEN, ...device }),
+    packageInfo: async () => service.packageInfo(),
+    installationId: async () => service.installationId(),
+  };
+}
