@@ -1,0 +1,58 @@
+import type { AppStringBase } from "./app_string_base";
+
+/** Chinese, the default table. */
+export class AppStringZh implements AppStringBase {
+  readonly appName = "星桥之交";
+  readonly loading = "加载中…";
+  readonly copied = "已经复制到粘贴板";
+  readonly remove = "移出";
+  readonly confirm = "确定";
+  readonly cancel = "取消";
+  readonly privacyTitle = "隐私政策指引";
+  readonly privacyThanks = "感谢您使用星桥之交！";
+  readonly privacyReadFirst = "在使用前，请您务必仔细阅读、充分理解相关";
+  readonly privacyServiceAgreement = "《服务协议》";
+  readonly privacyAnd = "和";
+  readonly privacyPolicy = "《隐私政策》";
+  readonly privacyAgreeToStart = "各条款，同意后开启我们的服务。";
+  readonly privacyPermissionsIntro = "为了向您提供即时通讯相关功能及服务，特向您说明如下主要权限：";
+  readonly privacyPermissionDevice = "1、设备信息：用于信息推送和安全风控。";
+  readonly privacyPermissionStorage = "2、读写存储权限：用于图片、视频、文件等消息内容的发送、缓存、下载等。";
+  readonly privacyPermissionCamera = "3、相机、麦克风权限：用于扫码、语音消息、音视频通话等功能。";
+  readonly privacyReviewWhere = "为方便您的查阅，您可以在新用户注册界面、登录APP后";
+  readonly privacyReviewPath = "“我的-设置-关于星桥之交-隐私政策”";
+  readonly privacyReviewEnd = "中查看完整的隐私政策。";
+  readonly agree = "同意";
+  readonly notUseNow = "暂不使用";
+  readonly configInitFailed = "初始化配置信息失败";
+  readonly register = "账号注册";
+  readonly pwdLogin = "密码登录";
+  readonly inputPhone = "请输入手机号";
+  readonly inputLoginPwd = "请输入登录密码";
+  readonly readAndAgree = "阅读并同意";
+  readonly userServiceAgreement = "《用户服务协议》";
+  readonly and = "和";
+  readonly privacyPolicyLink = "《隐私政策》";
+  readonly login = "登录";
+  readonly codeLogin = "验证码登录";
+  readonly forgotPwd = "忘记密码";
+  readonly checkProtocol = "请阅读并勾选用户协议及隐私政策";
+  readonly quit = "退出";
+  readonly confirmLogout = "确定退出当前账号？";
+  readonly chats = "聊天";
+  readonly friends = "好友";
+  readonly groups = "群聊";
+  readonly loggedInElsewhere = "当前账号已在其他设备登录";
+  readonly account = "账号";
+  readonly wallet = "钱包";
+  readonly myProfile = "个人资料";
+  readonly settings = "设置";
+  readonly logout = "退出登录";
+  readonly aboutApp = "关于星桥之交";
+  readonly checkNewVersion = "检测新版本";
+  readonly userProtocol = "《用户服务协议》";
+  readonly privacyProtocol = "《隐私协议》";
+  readonly latestVersion = "当前已是最新版本";
+  readonly avatar = "头像";
+  readonly nick = "昵称";
+}
