@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { ScriptedConnectivity } from "../../platform/in_process/scripted";
 import { type EngineClient, EngineSocket } from "./engine_socket";
 import { EngineState } from "./engine_state";
 import { silentLog } from "./socket_log";
-import { ScriptedConnectivity, ScriptedTcpPort, settle } from "./testing/scripted_tcp";
+import { ScriptedTcpPort, settle } from "./testing/scripted_tcp";
 
 function setup(kind: ConstructorParameters<typeof ScriptedConnectivity>[0] = "wifi") {
   const tcp = new ScriptedTcpPort();
@@ -165,7 +166,7 @@ describe("EngineSocket", () => {
     const c = setup(from);
     c.tcp.autoAccept = true;
     await c.start();
-    c.connectivity.change(to);
+    c.connectivity.set(to);
     await settle();
     expect(c.engine.state).toBe(stops ? EngineState.closed : EngineState.connected);
   });

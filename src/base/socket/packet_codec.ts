@@ -7,7 +7,8 @@
  *
  * The heartbeat is 00 00 00 01 00; a handshake is 599 with a JSON body, gzipped when it exceeds 500 bytes.
  */
-import { gzipSync } from "fflate";
+import { GZipUtils } from "../utils/gzip_utils";
+import { Utf8Utils } from "../utils/utf8_utils";
 import { boundedGunzip } from "./bounded_gunzip";
 import { isJsonPayload, Packet } from "./packet";
 
@@ -43,9 +44,6 @@ export class PacketDecodeError extends Error {
   }
 }
 
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
-
 /** Reads the frame size that a header announces; `bytes` holds at least the two length bytes. */
 export function frameSize(bytes: Uint8Array, offset = 0): number {
   const length = (((bytes[offset]! << 8) | bytes[offset + 1]!) << 16) >> 16;
@@ -60,10 +58,10 @@ export class PacketEncoder {
       const json = isJsonPayload(packet.body) ? packet.body.toJson() : packet.body;
       if (json !== undefined && json !== null) text = JSON.stringify(json);
     }
-    let body = text === undefined ? new Uint8Array(0) : utf8Encoder.encode(text);
+    let body = text === undefined ? new Uint8Array(0) : Utf8Utils.encode(text);
     let gzip = 0;
     if (body.length > GZIP_THRESHOLD) {
-      body = gzipSync(body, { level: 6, mem: 8 });
+      body = GZipUtils.encode(body);
       gzip = 1;
     }
     if (body.length > MAX_WIRE_BODY) throw new FrameTooLargeError(packet.command, body.length);
@@ -100,7 +98,7 @@ export class PacketDecoder {
         let body = bytes.subarray(HEADER_LENGTH, HEADER_LENGTH + length);
         if (packet.gzip === 1) body = boundedGunzip(body);
         step = "utf8";
-        const text = utf8Decoder.decode(body);
+        const text = Utf8Utils.decode(body);
         step = "json";
         packet.body = JSON.parse(text);
         packet.bodyText = text;

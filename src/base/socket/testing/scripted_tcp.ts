@@ -1,4 +1,3 @@
-import type { ConnectivityPort, ConnectivityResult } from "../../../platform/connectivity";
 import type { TcpConnection, TcpConnectOptions, TcpPort } from "../../../platform/tcp";
 
 /** A connection whose peer the test plays: it records writes and emits data, errors and the close on demand. */
@@ -54,6 +53,9 @@ interface PendingConnect {
 export class ScriptedTcpPort implements TcpPort {
   readonly connects: PendingConnect[] = [];
   autoAccept = false;
+  autoRefuse = false;
+  /** When each connect was asked for (by the clock the test controls). */
+  readonly connectTimes: number[] = [];
 
   connect(options: TcpConnectOptions): Promise<TcpConnection> {
     return new Promise((resolve, reject) => {
@@ -68,7 +70,9 @@ export class ScriptedTcpPort implements TcpPort {
         refuse: (error = new Error("connection refused")) => reject(error),
       };
       this.connects.push(pending);
+      this.connectTimes.push(Date.now());
       if (this.autoAccept) pending.accept();
+      else if (this.autoRefuse) pending.refuse();
     });
   }
 
@@ -76,26 +80,6 @@ export class ScriptedTcpPort implements TcpPort {
     const last = this.connects.at(-1);
     if (!last) throw new Error("no connect yet");
     return last;
-  }
-}
-
-export class ScriptedConnectivity implements ConnectivityPort {
-  private handlers = new Set<(result: ConnectivityResult) => void>();
-  constructor(public kind: ConnectivityResult = "wifi") {}
-
-  current(): Promise<ConnectivityResult> {
-    return Promise.resolve(this.kind);
-  }
-  onChange(handler: (result: ConnectivityResult) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-  change(kind: ConnectivityResult): void {
-    this.kind = kind;
-    for (const handler of [...this.handlers]) handler(kind);
-  }
-  get listeners(): number {
-    return this.handlers.size;
   }
 }
 
