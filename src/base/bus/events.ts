@@ -1,0 +1,183 @@
+/**
+ * The event records carried on the bus. Each is a plain immutable record shared by all its listeners; none
+ * extends another, so `on(X)` yields exactly the X records.
+ *
+ * Payload fields whose model classes live in the wire-model and feature layers are typed `unknown` here so the bus
+ * stays below them; listeners narrow them to the class named in the field's comment.
+ */
+import type { Packet } from "../socket/packet";
+import type { KickOutReason } from "./kick_out_reason";
+
+export class KickOutEvent {
+  constructor(
+    readonly reason: KickOutReason,
+    readonly msg?: string,
+  ) {}
+}
+
+export class SysNtfReceivedEvent {
+  /**
+   * @param entity the `WxUserSysNtfEntity`; absent when the notice came by push
+   * @param code the notice's code
+   */
+  constructor(
+    readonly entity?: unknown,
+    readonly code?: number,
+  ) {}
+
+  /** Built by the inbound dispatch from a user system notice and its code. */
+  static fromSocket(entity: { readonly code?: number | null }): SysNtfReceivedEvent {
+    return new SysNtfReceivedEvent(entity, entity.code ?? undefined);
+  }
+}
+
+/** A change of the chat-list store; the rows are `SynChatChatlist` records. */
+export class ChatSyncEvent {
+  constructor(
+    readonly inserted: readonly unknown[] = [],
+    readonly updated: readonly unknown[] = [],
+    readonly deleted: readonly unknown[] = [],
+    readonly replaceAll = false,
+  ) {}
+}
+
+export class UnreadChangedEvent {
+  /** @param index the bottom tab whose bubble it sets */
+  constructor(
+    readonly index: number,
+    readonly count: number,
+  ) {}
+}
+
+export const HomePageAppearReason = {
+  resume: "resume",
+  pageChanged: "pageChanged",
+  tabRepress: "tabRepress",
+} as const;
+export type HomePageAppearReason = (typeof HomePageAppearReason)[keyof typeof HomePageAppearReason];
+
+export class HomePageAppearAgainEvent {
+  /** @param index the current home tab */
+  constructor(
+    readonly index: number,
+    readonly reason: HomePageAppearReason,
+  ) {}
+}
+
+export class SwitchHomePageTabEvent {
+  constructor(readonly index: number) {}
+}
+
+export class IdentityChangedEvent {
+  /** @param identity "common", "booster", "guarantor" or "arbitrator" */
+  constructor(readonly identity: string) {}
+}
+
+export class FriendApplyUnreadChangedEvent {
+  constructor(readonly count: number) {}
+}
+
+/** Largest group-apply unread number a consumed-only event leaves (the range its listener clamps to). */
+export const GROUP_APPLY_UNREAD_MAX = 2147483648;
+
+export class GroupApplyUnreadChangedEvent {
+  constructor(
+    readonly count?: number,
+    readonly consumed = 0,
+  ) {}
+
+  /** The unread number after this event: a present count replaces it, else it drops by `consumed`, never below 0. */
+  applyTo(unread: number): number {
+    if (this.count !== undefined) return this.count;
+    return Math.min(Math.max(unread - this.consumed, 0), GROUP_APPLY_UNREAD_MAX);
+  }
+}
+
+export class NtfUnreadRefreshEvent {
+  /** @param msgType "sysNtf", "orderNtf" or "manual" */
+  constructor(readonly msgType: string) {}
+}
+
+export class NtfReadChangedEvent {
+  /** @param id the notice read; "" when all were marked read */
+  constructor(readonly id: string) {}
+}
+
+export class OrderDetailRefreshEvent {
+  /** @param sn the order number; "" when the push carried none */
+  constructor(readonly sn: string) {}
+}
+
+export class SocketPacketEvent {
+  constructor(readonly packet: Packet) {}
+}
+
+export class UpdateUserCurrEvent {
+  /** @param user the `UserCurrEntity` just stored */
+  constructor(readonly user: unknown) {}
+}
+
+export class UserBasicInfoCacheUpdatedEvent {
+  constructor(
+    readonly uid: number,
+    readonly nick: string,
+    readonly avatar: string,
+  ) {}
+}
+
+export const TimelineSyncType = {
+  INSERT: "INSERT",
+  UPDATE: "UPDATE",
+  DELETE: "DELETE",
+} as const;
+export type TimelineSyncType = (typeof TimelineSyncType)[keyof typeof TimelineSyncType];
+
+export class TimelineSyncEvent {
+  /** @param item the timeline post record */
+  constructor(
+    readonly type: TimelineSyncType,
+    readonly item: unknown,
+  ) {}
+}
+
+export class AgreeJoinGroupApplySuccessEvent {
+  /**
+   * @param mid message id of the apply card
+   * @param aid apply id
+   */
+  constructor(
+    readonly mid: number,
+    readonly aid: number,
+  ) {}
+}
+
+export class InsertAtEvent {
+  /** @param at {"_id": member id, "content": display text} */
+  constructor(readonly at: Readonly<Record<string, unknown>>) {}
+}
+
+export class OnAvatarClickEvent {
+  /** @param msg the `SessionMsg` whose avatar was tapped */
+  constructor(readonly msg: unknown) {}
+}
+
+export class OnAvatarLongClickEvent {
+  /** @param msg the `SessionMsg` whose avatar was long-pressed */
+  constructor(readonly msg: unknown) {}
+}
+
+export class UpdateMuteNumEvent {
+  constructor(readonly count: number) {}
+}
+
+export class FriendApplyPageRefreshEvent {}
+
+export class UserInfoPageRefreshEvent {}
+
+export class BankCardListChangedEvent {}
+
+export class RefreshMyBankCardPageEvent {}
+
+export class MyWalletMoneyChangedEvent {}
+
+export class CloseSendRedPaperPageEvent {}
