@@ -1,0 +1,126 @@
+/**
+ * What tests may do to the sandbox besides using it as a client would: push a notice, make a user send a
+ * message, end a user's sessions (kick-out), drop connections, offer an app update, reset the world. Reached
+ * in-process through `SandboxControl` and over HTTP as JSON posts under "/__sandbox/".
+ *
+ *   POST /__sandbox/kick  {"uid":10001,"reason":"otherDevice"}  →  {"ok":true,"data":{"sessions":1,"connections":1}}
+ */
+import { Command, type SocketServer } from "./socket_server";
+import { KickCode, World } from "./world";
+
+export type KickReason = "otherDevice" | "expired" | "timeout";
+
+const REASON_CODE: Record<KickReason, KickCode> = {
+  otherDevice: KickCode.otherDevice,
+  expired: KickCode.loginExpired,
+  timeout: KickCode.loginTimeout,
+};
+
+export class SandboxControl {
+  constructor(
+    private readonly world: World,
+    private readonly socket: SocketServer,
+  ) {}
+
+  /** Sends any packet to every connection of a user; answers how many connections got it. */
+  pushNotice(uid: number, command: number, body?: unknown): number {
+    const count = this.socket.connectionsOf(uid).length;
+    this.world.push(uid, command, body);
+    return count;
+  }
+
+  /** A user sends a text to a friend or a group, as if from another device. */
+  sendMessage(from: number, to: { uid: number } | { groupid: string }, text: string, at?: string): string {
+    const convKey = "uid" in to ? World.p2pKey(from, to.uid) : World.groupKey(to.groupid);
+    if ("uid" in to && !this.world.conversations.has(convKey)) {
+      this.world.conversations.set(convKey, { key: convKey, mode: 1, pair: [from, to.uid], messages: [] });
+    }
+    if (!this.world.conversations.has(convKey)) throw new Error("no such conversation");
+    const item = this.world.itemFor(from, convKey);
+    const result = this.world.sendText(from, item.chatlinkid, text, at);
+    if (!result.ok) throw new Error(result.msg);
+    this.socket.deliver(result.message);
+    return result.message.mid;
+  }
+
+  /** Ends a user's sessions: HTTP calls then answer the reason's kick-out code; sockets close. */
+  kick(uid: number, reason: KickReason = "otherDevice"): { sessions: number; connections: number } {
+    const sessions = this.world.revokeSessions(uid, REASON_CODE[reason]).length;
+    if (reason === "otherDevice") this.world.push(uid, Command.tip, this.socket.kickTip());
+    return { sessions, connections: this.socket.drop(uid) };
+  }
+
+  /** Closes connections without ending sessions, so clients reconnect. */
+  drop(uid?: number): number {
+    return this.socket.drop(uid);
+  }
+
+  offerUpdate(offer: World["appVersion"]): void {
+    this.world.appVersion = { ...offer };
+  }
+
+  reset(): void {
+    this.socket.drop();
+    this.world.reset();
+  }
+
+  /** Dispatches one JSON post under "/__sandbox/"; throws on bad input. */
+  handle(action: string, input: Record<string, unknown>): unknown {
+    const uid = (key = "uid") => {
+      const value = input[key];
+      if (typeof value !== "number" || !Number.isInteger(value)) throw new Error(`${key} must be an integer`);
+      return value;
+    };
+    switch (action) {
+      case "notice":
+        return { connections: this.pushNotice(uid(), uid("command"), input.body) };
+      case "tip":
+        return {
+          connections: this.pushNotice(uid(), Command.tip, {
+            msg: String(input.msg ?? ""),
+            t: String(this.world.now()),
+            code: typeof input.code === "number" ? input.code : 0,
+            level: 1,
+          }),
+        };
+      case "message": {
+        const to = typeof input.groupid === "string" ? { groupid: input.groupid } : { uid: uid("to") };
+        return { mid: this.sendMessage(uid("from"), to, String(input.text ?? ""), input.at as string | undefined) };
+      }
+      case "kick": {
+        const reason = (input.reason ?? "otherDevice") as KickReason;
+        if (!(reason in REASON_CODE)) throw new Error("reason must be otherDevice, expired or timeout");
+        return this.kick(uid(), reason);
+      }
+      case "drop":
+        return { connections: this.drop(input.uid === undefined ? undefined : uid()) };
+      case "version":
+        this.offerUpdate({
+          updateflag: Number(input.updateflag ?? 1),
+          forceflag: Number(input.forceflag ?? 2),
+          version: String(input.version ?? "9.9.9"),
+          url: String(input.url ?? ""),
+          content: String(input.content ?? ""),
+        });
+        return null;
+      case "reset":
+        this.reset();
+        return null;
+      default:
+        throw new Error(`unknown action ${action}`);
+    }
+  }
+
+  /** A short view of the world for debugging a test. */
+  state(): unknown {
+    return {
+      now: this.world.now(),
+      users: [...this.world.users.values()].map((u) => ({
+        id: u.id,
+        loginname: u.loginname,
+        nick: u.nick,
+        connections: this.socket.connectionsOf(u.id).length,
+      })),
+    };
+  }
+}

@@ -1,0 +1,297 @@
+/**
+ * The service's HTTP API under "/zazuz": form-encoded requests, `{ok, code, msg, data}` replies and the session
+ * cookie. Paths are matched exactly as the client names them, with or without the ".vex_x" suffix, so a client
+ * that calls a wrong path or method gets an HTTP error instead of a silent success.
+ *
+ *   POST /zazuz/login.vex_x  loginname=13800000001&pd5=…  →  Set-Cookie: xq_session=…; {"ok":true,"code":0,…}
+ */
+import type { IncomingHttpHeaders } from "node:http";
+import { chatInfo, chatRow, userCurr, userInfo } from "./wire";
+import { KickCode, type Session, type User, World } from "./world";
+
+export const API_ROOT = "/zazuz";
+export const SESSION_COOKIE = "xq_session";
+/** Business failure codes of the envelope (the kick-out codes are in `KickCode`). */
+export const FailCode = { badParam: 40001, refused: 40003, notFound: 40004 } as const;
+
+export interface Reply {
+  status: number;
+  body: unknown;
+  headers?: Record<string, string | string[]>;
+}
+
+export interface ApiCall {
+  method: string;
+  params: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  session?: Session;
+  user?: User;
+  token?: string;
+}
+
+export interface ApiContext {
+  world: World;
+  /** Where the socket server listens. */
+  socketAddress(): { host: string; port: number };
+  /** Root URL of the resource server (avatars). */
+  resServer(): string;
+  heartbeatTimeoutMs: number;
+  /** Ends a user's socket connections (after a logout). */
+  dropSocketsOfSession(token: string): void;
+}
+
+type Handler = (call: ApiCall & { user: User; session: Session }, ctx: ApiContext) => Reply;
+type PublicHandler = (call: ApiCall, ctx: ApiContext) => Reply;
+
+interface Route {
+  methods: string[];
+  /** Needs a live session; otherwise answers a kick-out code. */
+  auth: boolean;
+  handle: Handler | PublicHandler;
+}
+
+export function ok(data?: unknown, headers?: Reply["headers"]): Reply {
+  return {
+    status: 200,
+    body: { ok: true, code: 0, msg: "操作成功", data: data ?? null },
+    ...(headers ? { headers } : {}),
+  };
+}
+
+export function fail(code: number, msg: string): Reply {
+  return { status: 200, body: { ok: false, code, msg } };
+}
+
+const KICK_TEXT: Record<KickCode, string> = {
+  [KickCode.loginTimeout]: "登录超时，请重新登录",
+  [KickCode.otherDevice]: "账号已在其他设备登录",
+  [KickCode.loginExpired]: "登录已过期，请重新登录",
+};
+
+function sessionCookie(token: string): string {
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
+}
+
+function intParam(call: ApiCall, name: string): number | undefined {
+  const text = call.params[name];
+  return text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : undefined;
+}
+
+const routes = new Map<string, Route>();
+
+function publicRoute(path: string, methods: string[], handle: PublicHandler): void {
+  routes.set(path, { methods, auth: false, handle });
+}
+
+function userRoute(path: string, methods: string[], handle: Handler): void {
+  routes.set(path, { methods, auth: true, handle });
+}
+
+// ---- configuration
+
+publicRoute("/config/base.vex_x", ["GET"], (_call, ctx) =>
+  ok({
+    api_suf: ".vex_x",
+    session_cookie_name: SESSION_COOKIE,
+    im_heartbeat_timeout: String(ctx.heartbeatTimeoutMs),
+    sitename: "星桥之交",
+    js_version: "1",
+    api_ctx: API_ROOT,
+    res_server: ctx.resServer(),
+    order_solution_arbitration_fee_fixed: "500",
+    order_solution_guarantor_fee_fixed: "300",
+    payment_methods: "1",
+    audit_flag: 2,
+    redpacket_enabled: 1,
+    call_enabled: 1,
+    identity_guarantor_deposit: "10000",
+    identity_arbitrator_deposit: "20000",
+  }),
+);
+
+userRoute("/im/imserver.vex_x", ["GET"], (_call, ctx) => {
+  const { host, port } = ctx.socketAddress();
+  return ok({ ip: host, port, ssl: 0, timeout: "5000" });
+});
+
+publicRoute("/app/version.vex_x", ["GET"], (call, ctx) => {
+  const current = String(call.headers["vex-app-version"] ?? "");
+  const offer = ctx.world.appVersion;
+  return ok(offer.updateflag === 1 ? { ...offer } : { updateflag: 2, forceflag: 2, version: current });
+});
+
+publicRoute("/ad/config", ["GET"], () =>
+  ok({
+    enabled: 2,
+    provider: "",
+    appKeys: {},
+    splash: { enabled: 2, placementIds: {}, timeout: 5000, frequency: 1 },
+  }),
+);
+
+// ---- account
+
+publicRoute("/login.vex_x", ["POST"], (call, ctx) => {
+  const loginname = (call.params.loginname ?? "").trim();
+  const pd5 = call.params.pd5 ?? "";
+  if (call.params.authcode !== undefined) return fail(FailCode.refused, "沙箱不支持验证码登录，请用密码登录");
+  if (!loginname || !pd5) return fail(FailCode.badParam, "请输入账号和密码");
+  const session = ctx.world.login(loginname, pd5);
+  if (!session) return fail(FailCode.refused, "账号或密码错误");
+  return ok(null, { "set-cookie": sessionCookie(session.token) });
+});
+
+publicRoute("/logout.vex_x", ["GET"], (call, ctx) => {
+  if (call.token) {
+    ctx.dropSocketsOfSession(call.token);
+    ctx.world.logout(call.token);
+  }
+  return ok(null, { "set-cookie": `${SESSION_COOKIE}=; Path=/; Max-Age=0` });
+});
+
+// The typed layer reads this with GET, the marketplace layer with POST; both get the same record.
+userRoute("/user/curr.vex_x", ["GET", "POST"], (call) => ok(userCurr(call.user)));
+
+userRoute("/user/info.vex_x", ["GET"], (call, ctx) => {
+  const user = ctx.world.users.get(intParam(call, "uid") ?? -1);
+  return user ? ok(userInfo(ctx.world, call.user.id, user)) : fail(FailCode.notFound, "用户不存在");
+});
+
+userRoute("/user/batchInfo", ["GET"], (call, ctx) => {
+  const ids = (call.params.ids ?? "").split(",").filter((s) => /^\d+$/.test(s));
+  const found = ids.map((id) => ctx.world.users.get(Number(id))).filter((u): u is User => u !== undefined);
+  return ok(found.map((u) => ({ id: u.id, nick: u.nick, avatar: u.avatar })));
+});
+
+userRoute("/user/updatRemind.vex_x", ["POST"], (call) => {
+  const flag = intParam(call, "remindflag");
+  if (flag !== 1 && flag !== 2) return fail(FailCode.badParam, "参数错误");
+  call.user.msgremindflag = flag;
+  return ok();
+});
+
+// ---- conversations
+
+userRoute("/syn/chat.vex_x", ["GET"], (call, ctx) => {
+  const rows = ctx.world.chatItemsOf(call.user.id).map((item) => chatRow(ctx.world, item));
+  const synitem = { devicetype: 2, id: ctx.world.nextSynId(), syntype: 1, uid: call.user.id };
+  return ok({ all: 1, synitem, chatlist: rows, dellist: [] });
+});
+
+userRoute("/syn/ack.vex_x", ["GET"], () => ok());
+
+userRoute("/chat/list.vex_x", ["GET"], (call, ctx) =>
+  ok(ctx.world.chatItemsOf(call.user.id).map((item) => chatRow(ctx.world, item))),
+);
+
+userRoute("/chat/actChat.vex_x", ["GET"], (call, ctx) => {
+  const { world } = ctx;
+  const me = call.user.id;
+  const touid = intParam(call, "touid");
+  const groupid = call.params.groupid;
+  let convKey: string;
+  if (touid !== undefined) {
+    if (!world.isFriend(me, touid)) return fail(FailCode.refused, "对方不是你的好友");
+    convKey = World.p2pKey(me, touid);
+    if (!world.conversations.has(convKey)) {
+      world.conversations.set(convKey, { key: convKey, mode: 1, pair: [me, touid], messages: [] });
+    }
+  } else if (groupid !== undefined) {
+    if (!world.groups.get(groupid)?.members.has(me)) return fail(FailCode.refused, "你不在该群中");
+    convKey = World.groupKey(groupid);
+  } else {
+    return fail(FailCode.badParam, "参数错误");
+  }
+  const item = world.itemFor(me, convKey);
+  item.hidden = false;
+  return ok({ actflag: 1, chatlinkid: item.chatlinkid, chat: chatInfo(world, item), state: "1" });
+});
+
+userRoute("/chat/readAck.vex_x", ["GET"], (call, ctx) => {
+  const item = ctx.world.ownItem(call.user.id, call.params.chatlinkid ?? "");
+  if (!item) return fail(FailCode.notFound, "会话不存在");
+  ctx.world.markRead(item);
+  return ok(1);
+});
+
+userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
+  const { world } = ctx;
+  const me = call.user.id;
+  const mode = intParam(call, "mode");
+  const key = (call.params.searchkey ?? "").trim();
+  const matches = (text: string) => !key || text.includes(key);
+  const fd = [...(world.friends.get(me) ?? new Map<number, string>()).entries()]
+    .map(([uid, remark]) => ({ user: world.users.get(uid), remark }))
+    .filter((f): f is { user: User; remark: string } => f.user !== undefined)
+    .filter((f) => matches(f.user.nick) || (f.remark !== "" && matches(f.remark)))
+    .map(({ user, remark }) => ({
+      nick: user.nick,
+      chatindex: "#",
+      uid: user.id,
+      id: `${me}-${user.id}`,
+      remarkname: remark,
+      avatar: user.avatar,
+      status: 1,
+    }));
+  const group = world
+    .groupsOf(me)
+    .filter((g) => matches(g.name))
+    .map((g) => ({
+      uid: me,
+      joinnum: g.members.size,
+      groupid: g.id,
+      name: g.name,
+      avatar: g.avatar,
+      grouprole: g.members.get(me),
+    }));
+  return ok({ fd: mode === 2 ? [] : fd, group: mode === 1 ? [] : group });
+});
+
+// ---- counters
+
+userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
+  const chatMsg = ctx.world.chatItemsOf(call.user.id).reduce((sum, i) => sum + i.notreadcount, 0);
+  return ok({ systemNtf: 0, orderNtf: 0, friendApply: 0, groupApply: 0, chatMsg, total: chatMsg });
+});
+
+userRoute("/circle/noread.vex_x", ["GET"], () => ok({ like: [], cmd: [] }));
+
+/** Answers one call under the API root; `path` has the root already removed. */
+export function handleApi(path: string, call: ApiCall, ctx: ApiContext): Reply {
+  const found = routes.get(path);
+  if (!found) return { status: 404, body: { ok: false, code: 404, msg: "接口不存在" } };
+  if (!found.methods.includes(call.method)) return { status: 405, body: { ok: false, code: 405, msg: "方法不允许" } };
+  if (!found.auth) return (found.handle as PublicHandler)(call, ctx);
+  const session = call.token ? ctx.world.sessions.get(call.token) : undefined;
+  if (!session) return fail(KickCode.loginTimeout, KICK_TEXT[KickCode.loginTimeout]);
+  if (session.revoked !== undefined) return fail(session.revoked, KICK_TEXT[session.revoked]);
+  const user = ctx.world.users.get(session.uid);
+  if (!user) return fail(KickCode.loginTimeout, KICK_TEXT[KickCode.loginTimeout]);
+  return (found.handle as Handler)({ ...call, session, user }, ctx);
+}
+
+/** The session token from a Cookie header. */
+export function tokenFromCookie(header: string | undefined): string | undefined {
+  for (const part of (header ?? "").split(";")) {
+    const eq = part.indexOf("=");
+    if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE) return part.slice(eq + 1).trim() || undefined;
+  }
+  return undefined;
+}
+
+/** Avatars as small generated pictures, so the sandbox needs no image files. */
+export function avatarSvg(world: World, name: string): string | undefined {
+  const match = /^([ug])(\d+)\.svg$/.exec(name);
+  if (!match) return undefined;
+  const label = match[1] === "u" ? world.users.get(Number(match[2]))?.nick : world.groups.get(match[2] ?? "")?.name;
+  if (label === undefined) return undefined;
+  const hue = (Number(match[2]) * 47) % 360;
+  // A nick may be changed by its user: keep it text inside the picture.
+  const initial = ([...label][0] ?? "?").replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">',
+    `<rect width="96" height="96" rx="12" fill="hsl(${hue},55%,55%)"/>`,
+    `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${initial}</text>`,
+    "</svg>",
+  ].join("");
+}

@@ -1,0 +1,165 @@
+/**
+ * The sandbox service: a local stand-in of the service on loopback, for trying the app and for browser tests.
+ * One HTTP server carries the API ("/zazuz/…"), the avatars ("/res/…") and the test controls ("/__sandbox/…");
+ * one TCP server carries the socket protocol.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { SandboxControl } from "./control";
+import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
+import { SocketServer } from "./socket_server";
+import { World } from "./world";
+
+export { SandboxControl } from "./control";
+export { SEED_USERS } from "./seed";
+export { World } from "./world";
+
+const LOOPBACK = "127.0.0.1";
+const MAX_BODY = 1 << 20;
+/** Used when no sign setting is given; the host then hands this value to the page. */
+export const SANDBOX_HANDSHAKE_SIGN = "sandbx";
+export const DEFAULT_HEARTBEAT_TIMEOUT_MS = 60_000;
+
+export interface SandboxOptions {
+  /** 0 or absent: any free port. */
+  httpPort?: number;
+  socketPort?: number;
+  /** The handshake sign setting, the same the app is given. */
+  handshakeSign?: string;
+  /** The service's clock; seed message times count back from it. */
+  now?: () => number;
+  /** What "/config/base" announces as the socket heartbeat time-out. */
+  heartbeatTimeoutMs?: number;
+  /** Diagnostic lines (never tokens or message texts); silent when absent. */
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  /** The service base URL to give the app (scheme, host, port); the API lies under "/zazuz". */
+  httpUrl: string;
+  socketHost: string;
+  socketPort: number;
+  handshakeSign: string;
+  world: World;
+  control: SandboxControl;
+  close(): Promise<void>;
+}
+
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) reject(new BadRequest(413, "body too large"));
+      else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  res.writeHead(reply.status, { "content-type": "application/json;charset=utf-8", ...reply.headers });
+  res.end(JSON.stringify(reply.body));
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const handshakeSign = options.handshakeSign || SANDBOX_HANDSHAKE_SIGN;
+  const heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? DEFAULT_HEARTBEAT_TIMEOUT_MS;
+  const world = new World(now);
+  const socket = new SocketServer({ world, handshakeSign, heartbeatTimeoutMs, now, log });
+  const control = new SandboxControl(world, socket);
+  const socketPort = await socket.listen(options.socketPort ?? 0, LOOPBACK);
+  let httpUrl = "";
+
+  const apiContext = {
+    world,
+    socketAddress: () => ({ host: LOOPBACK, port: socketPort }),
+    resServer: () => `${httpUrl}/res`,
+    heartbeatTimeoutMs,
+    dropSocketsOfSession: (token: string) => socket.dropSession(token),
+  };
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", httpUrl);
+    const method = req.method ?? "GET";
+    if (url.pathname.startsWith(`${API_ROOT}/`)) {
+      const contentType = String(req.headers["content-type"] ?? "");
+      const bodyText = method === "POST" ? await readBody(req) : "";
+      if (bodyText && !contentType.startsWith("application/x-www-form-urlencoded")) {
+        throw new BadRequest(415, "the sandbox takes form-encoded bodies");
+      }
+      const params: Record<string, string> = Object.fromEntries(url.searchParams);
+      for (const [key, value] of new URLSearchParams(bodyText)) params[key] = value;
+      const token = tokenFromCookie(req.headers.cookie);
+      const path = url.pathname.slice(API_ROOT.length);
+      const reply = handleApi(path, { method, params, headers: req.headers, token }, apiContext);
+      if (reply.status === 404) log(`no such endpoint: ${method} ${url.pathname}`);
+      send(res, reply);
+      return;
+    }
+    if (url.pathname.startsWith("/res/avatar/") && method === "GET") {
+      const svg = avatarSvg(world, url.pathname.slice("/res/avatar/".length));
+      if (!svg) throw new BadRequest(404, "no such picture");
+      res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" });
+      res.end(svg);
+      return;
+    }
+    if (url.pathname === "/__sandbox/state" && method === "GET") {
+      send(res, { status: 200, body: { ok: true, data: control.state() } });
+      return;
+    }
+    if (url.pathname.startsWith("/__sandbox/") && method === "POST") {
+      // A JSON content type cannot be sent cross-site without a preflight, which is never answered.
+      if (!String(req.headers["content-type"] ?? "").startsWith("application/json")) {
+        throw new BadRequest(415, "control calls take JSON");
+      }
+      const text = await readBody(req);
+      const input = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+      const data = control.handle(url.pathname.slice("/__sandbox/".length), input);
+      send(res, { status: 200, body: { ok: true, data } });
+      return;
+    }
+    throw new BadRequest(404, "not found");
+  }
+
+  const http = createServer((req, res) => {
+    serve(req, res).catch((error: unknown) => {
+      const status = error instanceof BadRequest ? error.status : 400;
+      if (!res.headersSent) send(res, { status, body: { ok: false, code: status, msg: (error as Error).message } });
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    http.once("error", reject);
+    http.listen(options.httpPort ?? 0, LOOPBACK, () => resolve());
+  });
+  const address = http.address();
+  const httpPort = typeof address === "object" && address ? address.port : (options.httpPort ?? 0);
+  httpUrl = `http://${LOOPBACK}:${httpPort}`;
+  log(`sandbox: HTTP ${httpUrl}${API_ROOT}, socket ${LOOPBACK}:${socketPort}`);
+
+  return {
+    httpUrl,
+    socketHost: LOOPBACK,
+    socketPort,
+    handshakeSign,
+    world,
+    control,
+    async close() {
+      http.closeAllConnections();
+      await Promise.all([new Promise<void>((resolve) => http.close(() => resolve())), socket.close()]);
+    },
+  };
+}

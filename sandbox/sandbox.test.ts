@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type Sandbox, startSandbox } from "./index";
+import { TestHttp, TestSocket } from "./test_client";
+
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0); // 10:00 in Beijing
+const LIN = { id: 10001, login: "13800000001", password: "sandbox01" };
+const ZHOU = { id: 10002, login: "13800000002", password: "sandbox02" };
+
+type Row = Record<string, unknown>;
+
+let sandbox: Sandbox;
+const sockets: TestSocket[] = [];
+
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.close();
+  await sandbox?.close();
+});
+
+async function signedIn(user: typeof LIN): Promise<{ http: TestHttp; socket: TestSocket; rows: Row[] }> {
+  const http = new TestHttp(sandbox);
+  expect((await http.login(user.login, user.password)).ok).toBe(true);
+  const socket = await TestSocket.open(sandbox);
+  sockets.push(socket);
+  socket.handshake(sandbox, http.token as string);
+  await socket.next(600);
+  const rows = (await http.call("GET", "/chat/list.vex_x")).data as Row[];
+  return { http, socket, rows };
+}
+
+function rowWith(rows: Row[], bizid: string): Row {
+  const row = rows.find((r) => r.bizid === bizid);
+  if (!row) throw new Error(`no row for ${bizid}`);
+  return row;
+}
+
+describe("sandbox service, end to end", () => {
+  it("logs a seed user in over HTTP, handshakes and echoes a 602 as 603 to sender and receiver", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const http = new TestHttp(sandbox);
+
+    const config = (await http.call("GET", "/config/base.vex_x")).data as Row;
+    expect(config.session_cookie_name).toBe("xq_session");
+    expect(config.res_server).toBe(`${sandbox.httpUrl}/res`);
+
+    const login = await http.login(LIN.login, LIN.password);
+    expect(login).toMatchObject({ ok: true, code: 0 });
+    expect(http.token).toMatch(/^[0-9a-f]{48}$/);
+
+    const address = (await http.call("GET", "/im/imserver.vex_x")).data;
+    expect(address).toEqual({ ip: "127.0.0.1", port: sandbox.socketPort, ssl: 0, timeout: "5000" });
+
+    const socket = await TestSocket.open(sandbox);
+    sockets.push(socket);
+    socket.handshake(sandbox, http.token as string);
+    expect((await socket.next(600)).body).toEqual({ cid: expect.stringMatching(/^c\d+$/), ip: "127.0.0.1" });
+
+    const zhou = await signedIn(ZHOU);
+    const rows = (await http.call("GET", "/chat/list.vex_x")).data as Row[];
+    const mine = rowWith(rows, String(ZHOU.id));
+    expect(mine).toMatchObject({ chatmode: 1, notreadcount: 3, topflag: 1, name: "星河", msgresume: "你到了叫我" });
+    const theirs = rowWith(zhou.rows, String(LIN.id));
+    expect(theirs.id).not.toBe(mine.id);
+
+    socket.send(602, { c: "我到了", chatlinkid: mine.id, cardid: null, cardtype: null, mapjson: null, ordersn: null });
+    const echo = (await socket.next(603)).body as Row;
+    const received = (await zhou.socket.next(603)).body as Row;
+    expect(echo).toMatchObject({ c: "我到了", chatlinkid: mine.id, uid: LIN.id, touid: ZHOU.id, msgindex: 21 });
+    expect(received).toMatchObject({ c: "我到了", chatlinkid: theirs.id, uid: LIN.id, readflag: 2, mid: echo.mid });
+    expect(received).toMatchObject({ actflag: 1, actname: "林小桥", t: String(NOW) });
+
+    const after = rowWith((await zhou.http.call("GET", "/chat/list.vex_x")).data as Row[], String(LIN.id));
+    expect(after).toMatchObject({ notreadcount: 1, msgresume: "我到了", lastmsguid: LIN.id, lastmsgid: echo.mid });
+  });
+
+  it("echoes a group message 606 as 607 to every member with their own chat link id and the mention", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const group = rowWith(lin.rows, "20001");
+    expect(group).toMatchObject({ chatmode: 2, notreadcount: 2, atreadflag: 2, joinnum: 3, bizrole: 1 });
+
+    lin.socket.send(606, { c: "来了", at: String(ZHOU.id), chatlinkid: group.id });
+    const echo = (await lin.socket.next(607)).body as Row;
+    const received = (await zhou.socket.next(607)).body as Row;
+    expect(echo).toMatchObject({ g: "20001", f: LIN.id, chatlinkid: group.id, c: "来了" });
+    expect(received).toMatchObject({ g: "20001", f: LIN.id, at: "10002", actname: "星桥开黑群" });
+    expect(received.chatlinkid).toBe(rowWith(zhou.rows, "20001").id);
+    const zhouRow = rowWith((await zhou.http.call("GET", "/chat/list.vex_x")).data as Row[], "20001");
+    expect(zhouRow).toMatchObject({ notreadcount: 1, atreadflag: 2 });
+  });
+
+  it("pages history newest first and reports the last page", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const chatlinkid = rowWith(lin.rows, String(ZHOU.id)).id;
+
+    lin.socket.send(604, { chatlinkid, limit: 15, startmid: null, endmid: null });
+    const first = (await lin.socket.next(605)).body as { data: Row[]; lastPage: boolean; chatlinkid: string };
+    expect(first.chatlinkid).toBe(chatlinkid);
+    expect(first.data.map((m) => m.msgindex)).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
+    expect(first.lastPage).toBe(false);
+
+    lin.socket.send(604, { chatlinkid, limit: 15, startmid: first.data.at(-1)?.mid, endmid: null });
+    const second = (await lin.socket.next(605)).body as { data: Row[]; lastPage: boolean };
+    expect(second.data.map((m) => m.msgindex)).toEqual([5, 4, 3, 2, 1]);
+    expect(second.lastPage).toBe(true);
+    expect(second.data.at(-1)).toMatchObject({ c: "在吗？", uid: LIN.id, readflag: 1 });
+
+    const group = rowWith(lin.rows, "20002").id;
+    lin.socket.send(620, { chatlinkid: group, limit: 15 });
+    const groupPage = (await lin.socket.next(621)).body as { data: Row[]; lastPage: boolean };
+    expect(groupPage.data).toHaveLength(6);
+    expect(groupPage.lastPage).toBe(true);
+  });
+
+  it("answers chat info and the focus notice, and an open conversation gains no unread", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const group = rowWith(lin.rows, "20001").id;
+
+    lin.socket.send(708, { chatlinkid: group });
+    const info = (await lin.socket.next(709)).body as { data: Row; groupType: number };
+    expect(info.groupType).toBe(1);
+    expect(info.data).toMatchObject({ id: group, chatmode: 2, name: "星桥开黑群", bizid: "20001", joinnum: 3 });
+
+    lin.socket.send(710, { chatlinkid: group, oper: "1" });
+    expect((await lin.socket.next(777)).body).toMatchObject({ focusMap: { [String(group)]: 1 } });
+    sandbox.control.sendMessage(ZHOU.id, { groupid: "20001" }, "看得到吗");
+    expect(((await lin.socket.next(607)).body as Row).c).toBe("看得到吗");
+    const row = rowWith((await lin.http.call("GET", "/chat/list.vex_x")).data as Row[], "20001");
+    expect(row).toMatchObject({ notreadcount: 0, atreadflag: 1, focusflag: 1 });
+
+    lin.socket.send(710, { chatlinkid: group, oper: "2" });
+    expect((await lin.socket.next(777)).body).toMatchObject({ focusMap: {} });
+  });
+
+  it.each([
+    ["a wrong sign", "wrong1", 599],
+    ["a packet before the handshake", undefined, 602],
+  ])("closes a connection that opens with %s", async (_name, sign, command) => {
+    sandbox = await startSandbox({ now: () => NOW, handshakeSign: "abc123" });
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const socket = await TestSocket.open(sandbox);
+    sockets.push(socket);
+    if (command === 599) socket.handshake(sandbox, http.token as string, sign);
+    else socket.send(command, { c: "x", chatlinkid: "3001" });
+    await socket.whenClosed();
+    expect(socket.frames).toEqual([]);
+  });
+
+  it("answers heartbeats and closes a connection silent for longer than the heartbeat time-out", async () => {
+    let clock = NOW;
+    sandbox = await startSandbox({ now: () => clock, heartbeatTimeoutMs: 200 });
+    expect(((await new TestHttp(sandbox).call("GET", "/config/base.vex_x")).data as Row).im_heartbeat_timeout).toBe(
+      "200",
+    );
+    const lin = await signedIn(LIN);
+    lin.socket.send(1);
+    expect((await lin.socket.next(1)).bodyLen).toBe(0);
+    clock += 200;
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(lin.socket.closed).toBe(false);
+    clock += 1;
+    await lin.socket.whenClosed();
+  });
+
+  it("builds the same world from the same clock", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const first = (await signedIn(LIN)).rows;
+    await sandbox.close();
+    sandbox = await startSandbox({ now: () => NOW });
+    expect((await signedIn(LIN)).rows).toEqual(first);
+    expect(first.find((r) => r.bizid === "10002")?.sendtime).toBe("2026-01-05 09:48:00");
+  });
+});

@@ -1,0 +1,173 @@
+/**
+ * The sandbox's seed world. Everything here is fixed, so a given clock always yields the same world; message
+ * times count back from the moment the world is built (rounded down to the minute).
+ */
+
+export interface SeedUser {
+  id: number;
+  /** Login name; also the phone the password digest is keyed with. */
+  loginname: string;
+  password: string;
+  nick: string;
+  sex: 1 | 2 | 3;
+  sign: string;
+  email: string;
+  roles: number[];
+  isbooster: 0 | 1;
+  isguarantor: 0 | 1;
+  isarbitrator: 0 | 1;
+}
+
+export interface SeedGroup {
+  id: string;
+  name: string;
+  owner: number;
+  managers: number[];
+  members: number[];
+  /** 1 ordinary group, 3 order group. */
+  groupType: number;
+}
+
+/** One scripted message: sender, text and minutes before the world's anchor time. */
+export type SeedLine = [from: number, text: string, minutesAgo: number, at?: string];
+
+export interface SeedConversation {
+  /** Peer pair for a one-to-one conversation, or a group id. */
+  between: [number, number] | string;
+  lines: SeedLine[];
+  /** Unread messages per user: the last n lines from others. */
+  unread?: Record<number, number>;
+  pinnedBy?: number[];
+  mutedBy?: number[];
+}
+
+export const SEED_USERS: SeedUser[] = [
+  {
+    id: 10001,
+    loginname: "13800000001",
+    password: "sandbox01",
+    nick: "林小桥",
+    sex: 2,
+    sign: "今天也要开心",
+    email: "lin@example.com",
+    roles: [1],
+    isbooster: 0,
+    isguarantor: 0,
+    isarbitrator: 0,
+  },
+  {
+    id: 10002,
+    loginname: "13800000002",
+    password: "sandbox02",
+    nick: "周星河",
+    sex: 1,
+    sign: "接单中，速度快",
+    email: "",
+    roles: [1],
+    isbooster: 1,
+    isguarantor: 0,
+    isarbitrator: 0,
+  },
+  {
+    id: 10003,
+    loginname: "13800000003",
+    password: "sandbox03",
+    nick: "陈一鸣",
+    sex: 1,
+    sign: "",
+    email: "chen@example.com",
+    roles: [1, 99],
+    isbooster: 0,
+    isguarantor: 1,
+    isarbitrator: 0,
+  },
+  {
+    id: 10004,
+    loginname: "13800000004",
+    password: "sandbox04",
+    nick: "王掌柜",
+    sex: 3,
+    sign: "公平公正",
+    email: "",
+    roles: [1],
+    isbooster: 1,
+    isguarantor: 0,
+    isarbitrator: 1,
+  },
+];
+
+/** Friend pairs, with the remark name each side gave the other (empty for none). */
+export const SEED_FRIENDS: [number, number, string, string][] = [
+  [10001, 10002, "星河", ""],
+  [10001, 10003, "", ""],
+  [10001, 10004, "", "小桥"],
+  [10002, 10003, "", ""],
+];
+
+export const SEED_GROUPS: SeedGroup[] = [
+  { id: "20001", name: "星桥开黑群", owner: 10001, managers: [10002], members: [10001, 10002, 10003], groupType: 1 },
+  { id: "20002", name: "代练交流群", owner: 10004, managers: [], members: [10001, 10002, 10004], groupType: 1 },
+];
+
+const LIN_AND_ZHOU: SeedLine[] = [
+  [10001, "在吗？", 2 * 24 * 60],
+  [10002, "在的，有什么事", 2 * 24 * 60 - 2],
+  [10001, "想找人带一下排位", 2 * 24 * 60 - 3],
+  [10002, "什么段位？", 2 * 24 * 60 - 5],
+  [10001, "钻石二，想上星耀", 2 * 24 * 60 - 6],
+  [10002, "可以，三天左右", 2 * 24 * 60 - 8],
+  [10001, "价格怎么算", 2 * 24 * 60 - 9],
+  [10002, "按星算，一颗星十五", 2 * 24 * 60 - 11],
+  [10001, "好的我考虑一下", 2 * 24 * 60 - 15],
+  [10002, "没问题", 2 * 24 * 60 - 16],
+  [10001, "晚上几点有空", 24 * 60 + 30],
+  [10002, "八点以后", 24 * 60 + 28],
+  [10001, "那就八点", 24 * 60 + 27],
+  [10002, "好", 24 * 60 + 26],
+  [10001, "昨天打得不错", 300],
+  [10002, "谢谢老板", 298],
+  [10001, "今天继续？", 120],
+  [10002, "可以", 45],
+  [10002, "我先上号了", 44],
+  [10002, "你到了叫我", 12],
+];
+
+export const SEED_CONVERSATIONS: SeedConversation[] = [
+  { between: [10001, 10002], lines: LIN_AND_ZHOU, unread: { 10001: 3 }, pinnedBy: [10001] },
+  {
+    between: [10001, 10003],
+    lines: [
+      [10003, "你好，我是担保师陈一鸣", 3 * 24 * 60],
+      [10001, "你好", 3 * 24 * 60 - 1],
+      [10003, "订单有问题随时找我", 3 * 24 * 60 - 2],
+    ],
+  },
+  {
+    between: [10002, 10003],
+    lines: [[10002, "周末一起？", 600]],
+    unread: { 10003: 1 },
+  },
+  {
+    between: "20001",
+    lines: [
+      [10001, "欢迎大家", 5 * 24 * 60],
+      [10002, "今晚开黑吗", 180],
+      [10003, "我可以", 170],
+      [10002, "@林小桥 来不来", 30, "10001"],
+    ],
+    unread: { 10001: 2, 10003: 1 },
+  },
+  {
+    between: "20002",
+    lines: [
+      [10004, "本群只谈代练，禁止广告", 6 * 24 * 60],
+      [10002, "收到", 6 * 24 * 60 - 10],
+      [10004, "新单已发", 240],
+      [10002, "我接了", 235],
+      [10004, "好的", 230],
+      [10004, "还有一单", 60],
+    ],
+    unread: { 10001: 4 },
+    mutedBy: [10001],
+  },
+];

@@ -1,0 +1,319 @@
+/**
+ * The service socket: plain TCP on loopback carrying the frames of `codec.ts`.
+ *
+ * The first frame of a connection must be the handshake 599, signed with the shared sign setting and carrying a
+ * live session's cookie value as token; the answer is 600. After that: heartbeats (1) are answered with 1; a
+ * connection silent for longer than the heartbeat time-out is closed; 602/606 are stored and echoed as 603/607 to
+ * the sender's and the receivers' connections; 604/620 answer history pages 605/621; 708 answers 709; 710 tells
+ * which conversation is open, which the service answers with the focus notice 777.
+ *
+ *   → 599 {"token":"…","sign":"…","mobileInfo":{…},…}   ← 600 {"cid":"c1","ip":"127.0.0.1"}
+ *   → 602 {"c":"你好","chatlinkid":"3001",…}            ← 603 {"mid":"900031","c":"你好","chatlinkid":"3001",…}
+ */
+import { createServer, type Server, type Socket } from "node:net";
+import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
+import { handshakeSignOf, sameDigest } from "./digest";
+import { chatInfo, friendNotice, groupNotice } from "./wire";
+import { KickCode, type Message, type World } from "./world";
+
+const SECOND = 1000;
+const HISTORY_LIMIT_MAX = 50;
+
+export const Command = {
+  heartbeat: 1,
+  tip: 16,
+  handshake: 599,
+  handshakeResp: 600,
+  friendChat: 602,
+  friendChatNtf: 603,
+  friendMsgReq: 604,
+  friendMsgResp: 605,
+  groupChat: 606,
+  groupChatNtf: 607,
+  groupMsgReq: 620,
+  groupMsgResp: 621,
+  friendError: 701,
+  chatInfoReq: 708,
+  chatInfoResp: 709,
+  sessionOper: 710,
+  focusNtf: 777,
+} as const;
+
+export interface SocketServerOptions {
+  world: World;
+  handshakeSign: string;
+  heartbeatTimeoutMs: number;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+class Connection {
+  readonly splitter = new FrameSplitter();
+  uid?: number;
+  token?: string;
+  lastReceipt: number;
+
+  constructor(
+    readonly id: number,
+    readonly socket: Socket,
+    now: number,
+  ) {
+    this.lastReceipt = now;
+  }
+
+  send(command: number, body?: unknown): void {
+    if (!this.socket.destroyed) this.socket.write(encodeFrame(command, body));
+  }
+}
+
+type Body = Record<string, unknown>;
+
+function text(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  return undefined;
+}
+
+export class SocketServer {
+  private readonly server: Server;
+  private readonly connections = new Set<Connection>();
+  private readonly watchdog: NodeJS.Timeout;
+  private nextId = 1;
+
+  constructor(private readonly options: SocketServerOptions) {
+    this.server = createServer((socket) => this.accept(socket));
+    const every = Math.min(5 * SECOND, Math.max(50, Math.floor(options.heartbeatTimeoutMs / 4)));
+    this.watchdog = setInterval(() => this.closeSilent(), every);
+    this.watchdog.unref();
+    options.world.onPush((uid, command, body) => {
+      for (const conn of this.connectionsOf(uid)) conn.send(command, body);
+    });
+  }
+
+  listen(port: number, host: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      this.server.once("error", reject);
+      this.server.listen(port, host, () => {
+        const address = this.server.address();
+        resolve(typeof address === "object" && address ? address.port : port);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    clearInterval(this.watchdog);
+    this.dropAll();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** Handshaken connections of a user. */
+  connectionsOf(uid: number): Connection[] {
+    return [...this.connections].filter((c) => c.uid === uid);
+  }
+
+  /** Closes a user's connections, or every connection when no user is given; returns how many. */
+  drop(uid?: number): number {
+    const doomed = uid === undefined ? [...this.connections] : this.connectionsOf(uid);
+    for (const conn of doomed) conn.socket.destroy();
+    return doomed.length;
+  }
+
+  dropAll(): void {
+    this.drop();
+  }
+
+  dropSession(token: string): void {
+    for (const conn of this.connections) if (conn.token === token) conn.socket.destroy();
+  }
+
+  private accept(socket: Socket): void {
+    const conn = new Connection(this.nextId++, socket, this.options.now());
+    this.connections.add(conn);
+    socket.on("data", (chunk) => this.receive(conn, chunk));
+    socket.on("error", () => socket.destroy());
+    socket.on("close", () => this.connections.delete(conn));
+  }
+
+  private closeSilent(): void {
+    const now = this.options.now();
+    for (const conn of this.connections) {
+      if (now - conn.lastReceipt > this.options.heartbeatTimeoutMs) {
+        this.options.log(`socket ${conn.id}: heartbeat time-out`);
+        conn.socket.destroy();
+      }
+    }
+  }
+
+  private receive(conn: Connection, chunk: Buffer): void {
+    conn.lastReceipt = this.options.now();
+    for (const bytes of conn.splitter.push(chunk)) {
+      try {
+        const frame = decodeFrame(bytes);
+        if (frame) this.dispatch(conn, frame.command, frame.body);
+      } catch (error) {
+        // A frame the sandbox cannot read is a client fault worth seeing, not something to paper over.
+        this.options.log(`socket ${conn.id}: bad frame (${(error as Error).message}), closing`);
+        conn.socket.destroy();
+        return;
+      }
+    }
+  }
+
+  private dispatch(conn: Connection, command: number, rawBody: unknown): void {
+    const body: Body = rawBody !== null && typeof rawBody === "object" ? (rawBody as Body) : {};
+    if (conn.uid === undefined) {
+      if (command === Command.handshake) this.handshake(conn, body);
+      else {
+        this.options.log(`socket ${conn.id}: command ${command} before the handshake, closing`);
+        conn.socket.destroy();
+      }
+      return;
+    }
+    switch (command) {
+      case Command.heartbeat:
+        conn.send(Command.heartbeat);
+        return;
+      case Command.friendChat:
+      case Command.groupChat:
+        this.chat(conn, command, body);
+        return;
+      case Command.friendMsgReq:
+      case Command.groupMsgReq:
+        this.historyPage(conn, command, body);
+        return;
+      case Command.chatInfoReq:
+        this.chatInfo(conn, body);
+        return;
+      case Command.sessionOper:
+        this.sessionOper(conn, body);
+        return;
+      default:
+        this.options.log(`socket ${conn.id}: command ${command} not served by the sandbox`);
+    }
+  }
+
+  private handshake(conn: Connection, body: Body): void {
+    const { world } = this.options;
+    const token = text(body.token) ?? "";
+    const session = world.sessions.get(token);
+    const info = (body.mobileInfo ?? {}) as Body;
+    const expected = handshakeSignOf(
+      token,
+      text(info.imei) ?? "",
+      text(info.deviceinfo) ?? "",
+      this.options.handshakeSign,
+    );
+    if (!session || !sameDigest(expected, text(body.sign) ?? "")) {
+      this.options.log(`socket ${conn.id}: handshake refused`);
+      conn.socket.destroy();
+      return;
+    }
+    if (session.revoked !== undefined) {
+      if (session.revoked === KickCode.otherDevice) conn.send(Command.tip, this.kickTip());
+      conn.socket.end();
+      return;
+    }
+    conn.uid = session.uid;
+    conn.token = token;
+    const ip = (conn.socket.remoteAddress ?? "").replace(/^::ffff:/, "");
+    conn.send(Command.handshakeResp, { cid: `c${conn.id}`, ip });
+  }
+
+  /** The tip that tells a client its account signed in elsewhere. */
+  kickTip(): Body {
+    return { msg: "账号已在其他设备登录", t: String(this.options.now()), code: 1, level: 1 };
+  }
+
+  private chat(conn: Connection, command: number, body: Body): void {
+    const { world } = this.options;
+    const uid = conn.uid as number;
+    const chatlinkid = text(body.chatlinkid) ?? "";
+    const c = body.c;
+    const mode = command === Command.friendChat ? 1 : 2;
+    const item = world.ownItem(uid, chatlinkid);
+    let failure: { code: number; msg: string } | undefined;
+    if (!item || world.conversationOf(item).mode !== mode) failure = { code: 4004, msg: "会话不存在" };
+    else if (typeof c !== "string" || c === "" || body.cardid != null || body.mapjson != null || body.ordersn != null) {
+      failure = { code: 4000, msg: "沙箱暂只支持文字消息" };
+    } else {
+      const result = world.sendText(uid, chatlinkid, c, mode === 2 ? text(body.at) : undefined);
+      if (result.ok) this.deliver(result.message);
+      else failure = result;
+    }
+    if (failure) {
+      conn.send(Command.friendError, {
+        chatlinkid,
+        msg: failure.msg,
+        t: String(this.options.now()),
+        code: failure.code,
+        uid,
+      });
+    }
+  }
+
+  /** Sends a new message to every member's connections, each with that member's own chat link id. */
+  deliver(message: Message): void {
+    const { world } = this.options;
+    const conv = world.conversations.get(message.convKey);
+    if (!conv) return;
+    for (const member of world.membersOf(conv)) {
+      const connections = this.connectionsOf(member);
+      if (connections.length === 0) continue;
+      const notice = conv.mode === 1 ? friendNotice(world, message, member) : groupNotice(world, message, member);
+      const command = conv.mode === 1 ? Command.friendChatNtf : Command.groupChatNtf;
+      for (const target of connections) target.send(command, notice);
+    }
+  }
+
+  private historyPage(conn: Connection, command: number, body: Body): void {
+    const { world } = this.options;
+    const uid = conn.uid as number;
+    const chatlinkid = text(body.chatlinkid) ?? "";
+    const friend = command === Command.friendMsgReq;
+    const reply = friend ? Command.friendMsgResp : Command.groupMsgResp;
+    const item = world.ownItem(uid, chatlinkid);
+    if (!item || world.conversationOf(item).mode !== (friend ? 1 : 2)) {
+      conn.send(reply, { chatlinkid, data: [], lastPage: true });
+      return;
+    }
+    const asked = typeof body.limit === "number" ? Math.trunc(body.limit) : 15;
+    const limit = Math.min(HISTORY_LIMIT_MAX, Math.max(1, asked));
+    const page = world.history(item, text(body.startmid) || undefined, limit);
+    const data = page.messages.map((m) => (friend ? friendNotice(world, m, uid) : groupNotice(world, m, uid)));
+    conn.send(reply, { chatlinkid, data, lastPage: page.lastPage });
+  }
+
+  private chatInfo(conn: Connection, body: Body): void {
+    const { world } = this.options;
+    const chatlinkid = text(body.chatlinkid) ?? "";
+    const item = world.ownItem(conn.uid as number, chatlinkid);
+    if (!item) {
+      conn.send(Command.chatInfoResp, { chatlinkid });
+      return;
+    }
+    const groupId = world.conversationOf(item).groupId;
+    conn.send(Command.chatInfoResp, {
+      chatlinkid,
+      data: chatInfo(world, item),
+      groupType: groupId ? world.groups.get(groupId)?.groupType : undefined,
+    });
+  }
+
+  private sessionOper(conn: Connection, body: Body): void {
+    const { world } = this.options;
+    const uid = conn.uid as number;
+    const chatlinkid = text(body.chatlinkid) ?? "";
+    const item = world.ownItem(uid, chatlinkid);
+    if (!item) return;
+    const focused = world.focused.get(uid) ?? new Set<string>();
+    world.focused.set(uid, focused);
+    if (text(body.oper) === "1") {
+      focused.add(chatlinkid);
+      world.markRead(item);
+    } else {
+      focused.delete(chatlinkid);
+    }
+    const focusMap = Object.fromEntries([...focused].map((id) => [id, 1]));
+    world.push(uid, Command.focusNtf, { focusMap, t: String(this.options.now()) });
+  }
+}

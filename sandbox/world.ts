@@ -1,0 +1,393 @@
+/**
+ * The sandbox's in-memory world: users, sessions, friends, groups, conversations with their per-user chat items
+ * and message history. Every user has an own chat item (and chat link id) per conversation, as the service does;
+ * notices to a user always carry that user's chat link id.
+ */
+import { randomBytes } from "node:crypto";
+import { passwordDigest, sameDigest } from "./digest";
+import { SEED_CONVERSATIONS, SEED_FRIENDS, SEED_GROUPS, SEED_USERS, type SeedConversation } from "./seed";
+
+const MINUTE = 60_000;
+
+/** Kick-out codes of the service's HTTP envelope. */
+export const KickCode = { loginTimeout: 1002, otherDevice: 1003, loginExpired: 10001 } as const;
+export type KickCode = (typeof KickCode)[keyof typeof KickCode];
+
+export interface User {
+  id: number;
+  loginname: string;
+  phone: string;
+  nick: string;
+  avatar: string;
+  sex: number;
+  sign: string;
+  email: string;
+  roles: number[];
+  isbooster: number;
+  isguarantor: number;
+  isarbitrator: number;
+  msgremindflag: number;
+  createtime: number;
+  pwdDigest: string;
+}
+
+export interface Group {
+  id: string;
+  name: string;
+  avatar: string;
+  owner: number;
+  /** Member id to role: 1 owner, 2 member, 3 manager. */
+  members: Map<number, number>;
+  groupType: number;
+  createtime: number;
+}
+
+export interface Message {
+  mid: string;
+  convKey: string;
+  /** Running number within the conversation, from 1. */
+  index: number;
+  from: number;
+  /** Content type code; 1 is text. */
+  ct: number;
+  c: string;
+  t: number;
+  at?: string;
+}
+
+export interface Conversation {
+  key: string;
+  mode: 1 | 2;
+  /** The two users of a one-to-one conversation. */
+  pair?: [number, number];
+  groupId?: string;
+  messages: Message[];
+}
+
+export interface ChatItem {
+  chatlinkid: string;
+  owner: number;
+  convKey: string;
+  topflag: 1 | 2;
+  msgfreeflag: 1 | 2;
+  notreadcount: number;
+  atreadflag: 1 | 2;
+  /** Index of the last message the owner has read. */
+  readUpTo: number;
+  /** Removed from the owner's list until the next message. */
+  hidden: boolean;
+  createtime: number;
+  uptime: number;
+}
+
+export interface Session {
+  token: string;
+  uid: number;
+  /** Set when the service ended the session; requests then answer this code. */
+  revoked?: KickCode;
+}
+
+export type PushListener = (uid: number, command: number, body: unknown) => void;
+
+export type SendResult = { ok: true; message: Message } | { ok: false; code: number; msg: string };
+
+export class World {
+  readonly users = new Map<number, User>();
+  readonly groups = new Map<string, Group>();
+  readonly conversations = new Map<string, Conversation>();
+  /** Chat items by chat link id. */
+  readonly items = new Map<string, ChatItem>();
+  /** Friend id to remark name, per user. */
+  readonly friends = new Map<number, Map<number, string>>();
+  readonly sessions = new Map<string, Session>();
+  /** Chat link ids each user has open on screen (the conversation page's enter/leave). */
+  readonly focused = new Map<number, Set<string>>();
+  /** What "/app/version" answers; a test may offer an update. */
+  appVersion: { updateflag: number; forceflag: number; version?: string; url?: string; content?: string } = {
+    updateflag: 2,
+    forceflag: 2,
+  };
+  private nextMid = 900_001;
+  private nextLink = 3001;
+  private nextSyn = 1;
+  private readonly listeners = new Set<PushListener>();
+
+  constructor(readonly now: () => number) {
+    this.build();
+  }
+
+  /** Puts the world back to its seed state; sessions are forgotten. */
+  reset(): void {
+    for (const map of [this.users, this.groups, this.conversations, this.items, this.friends, this.sessions]) {
+      map.clear();
+    }
+    this.focused.clear();
+    this.appVersion = { updateflag: 2, forceflag: 2 };
+    this.nextMid = 900_001;
+    this.nextLink = 3001;
+    this.nextSyn = 1;
+    this.build();
+  }
+
+  onPush(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Sends a socket packet to every connection of a user. */
+  push(uid: number, command: number, body: unknown): void {
+    for (const listener of this.listeners) listener(uid, command, body);
+  }
+
+  // ---- accounts and sessions
+
+  userByLogin(loginname: string): User | undefined {
+    for (const user of this.users.values()) if (user.loginname === loginname) return user;
+    return undefined;
+  }
+
+  /** Checks the login digest and opens a session. */
+  login(loginname: string, pd5: string): Session | undefined {
+    const user = this.userByLogin(loginname);
+    if (!user || !sameDigest(user.pwdDigest, pd5.toLowerCase())) return undefined;
+    const session: Session = { token: randomBytes(24).toString("hex"), uid: user.id };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  logout(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  /** Ends every session of a user with a kick-out code. */
+  revokeSessions(uid: number, code: KickCode): Session[] {
+    const ended: Session[] = [];
+    for (const session of this.sessions.values()) {
+      if (session.uid === uid && session.revoked === undefined) {
+        session.revoked = code;
+        ended.push(session);
+      }
+    }
+    return ended;
+  }
+
+  // ---- contacts
+
+  isFriend(uid: number, other: number): boolean {
+    return this.friends.get(uid)?.has(other) ?? false;
+  }
+
+  /** What a user sees as another's name: the remark name when given, else the nick. */
+  displayName(viewer: number, uid: number): string {
+    const remark = this.friends.get(viewer)?.get(uid);
+    return remark || (this.users.get(uid)?.nick ?? "");
+  }
+
+  groupsOf(uid: number): Group[] {
+    return [...this.groups.values()].filter((g) => g.members.has(uid));
+  }
+
+  // ---- conversations
+
+  static p2pKey(a: number, b: number): string {
+    return `p2p:${Math.min(a, b)}:${Math.max(a, b)}`;
+  }
+
+  static groupKey(groupId: string): string {
+    return `group:${groupId}`;
+  }
+
+  /** The owner's chat item of a conversation, made when missing. */
+  itemFor(owner: number, convKey: string): ChatItem {
+    for (const item of this.items.values()) if (item.owner === owner && item.convKey === convKey) return item;
+    const item: ChatItem = {
+      chatlinkid: String(this.nextLink++),
+      owner,
+      convKey,
+      topflag: 2,
+      msgfreeflag: 2,
+      notreadcount: 0,
+      atreadflag: 1,
+      readUpTo: this.conversations.get(convKey)?.messages.length ?? 0,
+      hidden: false,
+      createtime: this.now(),
+      uptime: this.now(),
+    };
+    this.items.set(item.chatlinkid, item);
+    return item;
+  }
+
+  /** A chat item only when it belongs to that user. */
+  ownItem(uid: number, chatlinkid: string): ChatItem | undefined {
+    const item = this.items.get(chatlinkid);
+    return item?.owner === uid ? item : undefined;
+  }
+
+  /** The user's visible chat items. */
+  chatItemsOf(uid: number): ChatItem[] {
+    return [...this.items.values()].filter((i) => i.owner === uid && !i.hidden);
+  }
+
+  conversationOf(item: ChatItem): Conversation {
+    const conv = this.conversations.get(item.convKey);
+    if (!conv) throw new Error(`no conversation ${item.convKey}`);
+    return conv;
+  }
+
+  /** The other user of a one-to-one item. */
+  peerOf(item: ChatItem): number {
+    const pair = this.conversationOf(item).pair;
+    if (!pair) throw new Error("not a one-to-one conversation");
+    return pair[0] === item.owner ? pair[1] : pair[0];
+  }
+
+  /** Appends a text message from a user to the conversation of one of their chat items. */
+  sendText(from: number, chatlinkid: string, text: string, at?: string): SendResult {
+    const item = this.ownItem(from, chatlinkid);
+    if (!item) return { ok: false, code: 4004, msg: "会话不存在" };
+    const conv = this.conversationOf(item);
+    if (conv.mode === 1 && !this.isFriend(from, this.peerOf(item))) {
+      return { ok: false, code: 4003, msg: "对方不是你的好友" };
+    }
+    if (conv.mode === 2 && !this.groups.get(conv.groupId ?? "")?.members.has(from)) {
+      return { ok: false, code: 4003, msg: "你不在该群中" };
+    }
+    return { ok: true, message: this.append(conv, from, text, this.now(), at) };
+  }
+
+  /** Records a message and moves every member's chat item on; unread counts grow for those not looking at it. */
+  append(conv: Conversation, from: number, text: string, t: number, at?: string): Message {
+    const message: Message = {
+      mid: String(this.nextMid++),
+      convKey: conv.key,
+      index: conv.messages.length + 1,
+      from,
+      ct: 1,
+      c: text,
+      t,
+      ...(at ? { at } : {}),
+    };
+    conv.messages.push(message);
+    for (const uid of this.membersOf(conv)) {
+      const item = this.itemFor(uid, conv.key);
+      item.hidden = false;
+      item.uptime = t;
+      if (uid === from || this.focused.get(uid)?.has(item.chatlinkid)) {
+        item.notreadcount = 0;
+        item.readUpTo = message.index;
+        item.atreadflag = 1;
+      } else {
+        item.notreadcount += 1;
+        if (at && (at.split(",").includes(String(uid)) || at.split(",").includes("all"))) item.atreadflag = 2;
+      }
+    }
+    return message;
+  }
+
+  membersOf(conv: Conversation): number[] {
+    if (conv.pair) return [...conv.pair];
+    return [...(this.groups.get(conv.groupId ?? "")?.members.keys() ?? [])];
+  }
+
+  /** A page of history, newest first, of the messages older than `startmid` (the newest page without it). */
+  history(item: ChatItem, startmid: string | undefined, limit: number): { messages: Message[]; lastPage: boolean } {
+    const all = this.conversationOf(item).messages;
+    const start = startmid ? Number(startmid) : Number.POSITIVE_INFINITY;
+    const older = all.filter((m) => Number(m.mid) < start);
+    const page = older.slice(Math.max(0, older.length - limit)).reverse();
+    return { messages: page, lastPage: older.length <= limit };
+  }
+
+  markRead(item: ChatItem): void {
+    item.notreadcount = 0;
+    item.atreadflag = 1;
+    item.readUpTo = this.conversationOf(item).messages.length;
+  }
+
+  /** Whether the receiving side has read a one-to-one message. */
+  isReadByPeer(message: Message): boolean {
+    const conv = this.conversations.get(message.convKey);
+    if (!conv?.pair) return false;
+    const peer = conv.pair[0] === message.from ? conv.pair[1] : conv.pair[0];
+    return this.itemFor(peer, conv.key).readUpTo >= message.index;
+  }
+
+  nextSynId(): number {
+    return this.nextSyn++;
+  }
+
+  // ---- seed
+
+  private build(): void {
+    const anchor = Math.floor(this.now() / MINUTE) * MINUTE;
+    const created = anchor - 30 * 24 * 60 * MINUTE;
+    for (const seed of SEED_USERS) {
+      this.users.set(seed.id, {
+        id: seed.id,
+        loginname: seed.loginname,
+        phone: seed.loginname,
+        nick: seed.nick,
+        avatar: `/avatar/u${seed.id}.svg`,
+        sex: seed.sex,
+        sign: seed.sign,
+        email: seed.email,
+        roles: [...seed.roles],
+        isbooster: seed.isbooster,
+        isguarantor: seed.isguarantor,
+        isarbitrator: seed.isarbitrator,
+        msgremindflag: 1,
+        createtime: created,
+        pwdDigest: passwordDigest(seed.loginname, seed.password),
+      });
+      this.friends.set(seed.id, new Map());
+    }
+    for (const [a, b, remarkOfB, remarkOfA] of SEED_FRIENDS) {
+      this.friends.get(a)?.set(b, remarkOfB);
+      this.friends.get(b)?.set(a, remarkOfA);
+    }
+    for (const seed of SEED_GROUPS) {
+      const members = new Map<number, number>();
+      for (const uid of seed.members) members.set(uid, uid === seed.owner ? 1 : seed.managers.includes(uid) ? 3 : 2);
+      this.groups.set(seed.id, {
+        id: seed.id,
+        name: seed.name,
+        avatar: `/avatar/g${seed.id}.svg`,
+        owner: seed.owner,
+        members,
+        groupType: seed.groupType,
+        createtime: created,
+      });
+    }
+    for (const seed of SEED_CONVERSATIONS) this.buildConversation(seed, anchor);
+  }
+
+  private buildConversation(seed: SeedConversation, anchor: number): void {
+    const conv: Conversation =
+      typeof seed.between === "string"
+        ? { key: World.groupKey(seed.between), mode: 2, groupId: seed.between, messages: [] }
+        : { key: World.p2pKey(...seed.between), mode: 1, pair: seed.between, messages: [] };
+    this.conversations.set(conv.key, conv);
+    for (const uid of this.membersOf(conv)) {
+      const item = this.itemFor(uid, conv.key);
+      item.createtime = anchor - 30 * 24 * 60 * MINUTE;
+    }
+    for (const [from, text, minutesAgo, at] of seed.lines)
+      this.append(conv, from, text, anchor - minutesAgo * MINUTE, at);
+    for (const uid of this.membersOf(conv)) {
+      const item = this.itemFor(uid, conv.key);
+      const unread = seed.unread?.[uid] ?? 0;
+      let readUpTo = conv.messages.length;
+      let counted = 0;
+      while (counted < unread && readUpTo > 0) {
+        if (conv.messages[readUpTo - 1]?.from !== uid) counted += 1;
+        readUpTo -= 1;
+      }
+      item.readUpTo = readUpTo;
+      item.notreadcount = counted;
+      const unseen = conv.messages.slice(readUpTo);
+      item.atreadflag = unseen.some((m) => m.at?.split(",").some((a) => a === String(uid) || a === "all")) ? 2 : 1;
+      if (seed.pinnedBy?.includes(uid)) item.topflag = 1;
+      if (seed.mutedBy?.includes(uid)) item.msgfreeflag = 1;
+    }
+  }
+}
