@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { PreferencesPort, PrefValue } from "../../platform/preferences";
+import { Sp, SpStore, UnsupportedPrefTypeError } from "./sp";
+import { SpKey } from "./sp_key";
+import { isSwitchOn, SpUtils } from "./sp_utils";
+
+/** An in-memory preferences file whose writes can be made to fail. */
+class MemoryPrefs implements PreferencesPort {
+  readonly stored = new Map<string, PrefValue>();
+  loads = 0;
+  failWrites = false;
+
+  async load() {
+    this.loads += 1;
+    return Object.fromEntries(this.stored);
+  }
+  async set(key: string, value: PrefValue) {
+    if (this.failWrites) throw new Error("disk full");
+    this.stored.set(key, value);
+  }
+  async remove(key: string) {
+    this.stored.delete(key);
+  }
+  async clear() {
+    this.stored.clear();
+  }
+}
+
+describe("Sp", () => {
+  let prefs: MemoryPrefs;
+
+  beforeEach(async () => {
+    prefs = new MemoryPrefs();
+    prefs.stored.set("guide_key", true);
+    await Sp.init(prefs);
+  });
+
+  it.each([
+    ["a double", 1.5],
+    ["a list", [1, 2]],
+    ["a map", { a: 1 }],
+    ["null", null],
+    ["a non-finite number", Number.POSITIVE_INFINITY],
+  ])("refuses %s with 不支持存储该类型数据 and stores nothing", async (_name, value) => {
+    await expect(Sp.save("k", value)).rejects.toThrow(UnsupportedPrefTypeError);
+    await expect(Sp.set("k", value)).rejects.toThrow("不支持存储该类型数据");
+    expect(prefs.stored.has("k")).toBe(false);
+    expect(await Sp.get("k")).toBeNull();
+  });
+
+  it.each([
+    ["a text", "abc"],
+    ["an empty text", ""],
+    ["a boolean", false],
+    ["an integer", -42],
+  ])("round-trips %s through the file", async (_name, value) => {
+    expect(await Sp.save("k", value)).toBe(true);
+    expect(Sp.getSync("k")).toBe(value);
+    await Sp.init(prefs);
+    expect(await Sp.get("k")).toBe(value);
+  });
+
+  it("reads the file once, answers from memory and removes keys", async () => {
+    expect(Sp.getSync("guide_key")).toBe(true);
+    expect(await Sp.get("never")).toBeNull();
+    expect(await Sp.remove("guide_key")).toBe(true);
+    expect(Sp.getSync("guide_key")).toBeNull();
+    expect(prefs.stored.has("guide_key")).toBe(false);
+    expect(prefs.loads).toBe(1);
+  });
+
+  it("keeps the last of two unawaited writes to one key, in memory and in the file", async () => {
+    const first = Sp.save("k", "one");
+    const second = Sp.save("k", "two");
+    await Promise.all([first, second]);
+    expect(Sp.getSync("k")).toBe("two");
+    expect(prefs.stored.get("k")).toBe("two");
+  });
+
+  it("passes a failing write on and leaves memory as the file is", async () => {
+    await Sp.save("k", "kept");
+    prefs.failWrites = true;
+    await expect(Sp.save("k", "lost")).rejects.toThrow("disk full");
+    expect(Sp.getSync("k")).toBe("kept");
+  });
+
+  it("refuses a synchronous read before the load", () => {
+    const store = new SpStore(new MemoryPrefs());
+    expect(() => store.getSync("k")).toThrow(/not loaded/);
+  });
+});
+
+describe("SpUtils", () => {
+  beforeEach(async () => {
+    await Sp.init(new MemoryPrefs());
+  });
+
+  it("answers the absent defaults", async () => {
+    expect(await SpUtils.getIsLogin()).toBe(false);
+    expect(await SpUtils.getIsConfirmUseApp()).toBe(false);
+    expect(await SpUtils.getCurrUid()).toBeNull();
+    expect(await SpUtils.getToken()).toBeNull();
+  });
+
+  it("round-trips its typed keys and fails a cast of another type", async () => {
+    await SpUtils.saveCurrUid(10086);
+    await SpUtils.saveIsLogin(true);
+    await SpUtils.saveToken("secret-token");
+    expect(await SpUtils.getCurrUid()).toBe(10086);
+    expect(await SpUtils.getIsLogin()).toBe(true);
+    expect(await SpUtils.getToken()).toBe("secret-token");
+    await Sp.save(SpKey.currUid, "10086");
+    await expect(SpUtils.getCurrUid()).rejects.toThrow(TypeError);
+    await expect(SpUtils.getBool(SpKey.token)).rejects.toThrow(/"token" is a string/);
+    await expect(SpUtils.getBool(SpKey.token)).rejects.not.toThrow(/secret-token/);
+  });
+
+  it.each([
+    [1, true],
+    ["1", true],
+    [0, false],
+    [2, false],
+    ["true", false],
+    [true, false],
+    [null, false],
+  ])("reads the switch value %j as %s", (value, on) => {
+    expect(isSwitchOn(value)).toBe(on);
+  });
+});
