@@ -1,0 +1,389 @@
+import type { SqlRow, SqlValue } from "../../../../platform/sqlite";
+import {
+  type ColumnKind,
+  type ColumnSpec,
+  fromSql,
+  invalidReason,
+  type KindValue,
+  quote,
+  SQL_TYPE,
+  toSql,
+} from "./columns";
+import { type IntegrityFailure, RowReadError } from "./errors";
+
+/**
+ * One declarative description per table: everything else (CREATE text, row records, companions, the integrity
+ * check, insert/upsert/update statements) is derived from it.
+ */
+export interface TableDescription<Cs extends readonly ColumnSpec[] = readonly ColumnSpec[]> {
+  readonly sqlName: string;
+  /** Upper camel case stem: `ChatFriendMessage` gives `ChatFriendMessageData` and `ChatFriendMessageCompanion`. */
+  readonly className: string;
+  readonly columns: Cs;
+  /** Field names of the primary-key columns. */
+  readonly primaryKey: readonly string[];
+  /** False for tables the store only creates (no row record, companion, reader or integrity check). */
+  readonly typed: boolean;
+}
+
+export function defineTable<const Cs extends readonly ColumnSpec[]>(description: {
+  sqlName: string;
+  className: string;
+  columns: Cs;
+  primaryKey: readonly Cs[number]["field"][];
+  typed?: boolean;
+}): TableDescription<Cs> {
+  const { primaryKey, columns } = description;
+  for (const key of primaryKey) {
+    if (!columns.some((c) => c.field === key)) throw new Error(`${description.sqlName}: unknown key ${key}`);
+  }
+  return { ...description, typed: description.typed ?? true };
+}
+
+type ColumnsOf<D> = D extends TableDescription<infer Cs> ? Cs[number] : never;
+type ValueOfColumn<C> =
+  C extends ColumnSpec<string, infer K, infer N> ? (N extends true ? KindValue<K> | null : KindValue<K>) : never;
+
+export type FieldOf<D> = ColumnsOf<D>["field"];
+export type FieldValue<D, F> = ValueOfColumn<Extract<ColumnsOf<D>, { field: F }>>;
+export type RowFields<D> = { readonly [C in ColumnsOf<D> as C["field"]]: ValueOfColumn<C> };
+/** One row as read: immutable, with equality, hash, text and JSON forms. */
+export type RowRecord<D> = RowFields<D> & RowData;
+/**
+ * What a companion is made from: a field left out (or `undefined`) is absent and the statement leaves its column
+ * alone; `null` is a present null and writes NULL.
+ */
+export type CompanionInput<D> = { [C in ColumnsOf<D> as C["field"]]?: KindValue<C["kind"]> | null };
+
+const DESCRIPTION = Symbol("table");
+
+/** Base of every row record. Fields are own, enumerable, read-only properties in column order. */
+export class RowData {
+  declare readonly [DESCRIPTION]: TableDescription;
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof RowData) || other[DESCRIPTION] !== this[DESCRIPTION]) return false;
+    return this[DESCRIPTION].columns.every((c) => sameValue(fieldOf(this, c.field), fieldOf(other, c.field)));
+  }
+
+  hashCode(): number {
+    return combineHashes(this[DESCRIPTION].columns.map((c) => hashValue(fieldOf(this, c.field))));
+  }
+
+  toString(): string {
+    const description = this[DESCRIPTION];
+    const fields = description.columns.map((c) => `${c.field}: ${printValue(fieldOf(this, c.field))}`);
+    return `${description.className}Data(${fields.join(", ")})`;
+  }
+
+  /** Every field under its field name, nulls included; date-times as epoch milliseconds. */
+  toJson(): Record<string, string | number | null> {
+    const json: Record<string, string | number | null> = {};
+    for (const c of this[DESCRIPTION].columns) {
+      const value = fieldOf(this, c.field);
+      json[c.field] = value instanceof Date ? value.getTime() : (value as string | number | null);
+    }
+    return json;
+  }
+
+  toJSON(): Record<string, string | number | null> {
+    return this.toJson();
+  }
+}
+
+function fieldOf(row: object, field: string): unknown {
+  return (row as Record<string, unknown>)[field];
+}
+
+const prototypes = new WeakMap<TableDescription, RowData>();
+
+function prototypeOf(description: TableDescription): RowData {
+  let proto = prototypes.get(description);
+  if (!proto) {
+    proto = Object.create(RowData.prototype, { [DESCRIPTION]: { value: description } }) as RowData;
+    prototypes.set(description, proto);
+  }
+  return proto;
+}
+
+const ABSENT = Symbol("absent");
+type Slot = unknown | typeof ABSENT;
+
+/** A row, or part of one, to be written: each column either absent or present (a present value may be null). */
+export class Companion<D extends TableDescription = TableDescription> {
+  private constructor(
+    readonly description: D,
+    private readonly slots: readonly Slot[],
+  ) {}
+
+  /** Present: the fields given with a value or null. */
+  static of<D extends TableDescription>(description: D, input: CompanionInput<D>): Companion<D> {
+    const values = input as Record<string, unknown>;
+    return new Companion(
+      description,
+      description.columns.map((c) => (values[c.field] === undefined ? ABSENT : values[c.field])),
+    );
+  }
+
+  /** Every column present; a field not given is a present null. */
+  static full<D extends TableDescription>(description: D, input: CompanionInput<D>): Companion<D> {
+    const values = input as Record<string, unknown>;
+    return new Companion(
+      description,
+      description.columns.map((c) => values[c.field] ?? null),
+    );
+  }
+
+  isPresent(field: FieldOf<D>): boolean {
+    return this.slots[this.indexOf(field)] !== ABSENT;
+  }
+
+  /** The present value of a field, or undefined when it is absent. */
+  value<F extends FieldOf<D>>(field: F): FieldValue<D, F> | undefined {
+    const slot = this.slots[this.indexOf(field)];
+    return (slot === ABSENT ? undefined : slot) as FieldValue<D, F> | undefined;
+  }
+
+  /** A copy with some fields made present (or, given `undefined`, absent). */
+  copyWith(input: CompanionInput<D>): Companion<D> {
+    const values = input as Record<string, unknown>;
+    return new Companion(
+      this.description,
+      this.description.columns.map((c, i) =>
+        Object.hasOwn(values, c.field) ? (values[c.field] === undefined ? ABSENT : values[c.field]) : this.slots[i],
+      ),
+    );
+  }
+
+  /** The present fields only, in column order, under their SQL names, as bound values. */
+  columnMap(): Map<string, SqlValue> {
+    const map = new Map<string, SqlValue>();
+    this.description.columns.forEach((c, i) => {
+      const slot = this.slots[i];
+      if (slot !== ABSENT) map.set(c.sql, toSql(c.kind, slot));
+    });
+    return map;
+  }
+
+  /** Column indexes of the present fields; the statement cache is keyed on them. */
+  presentIndexes(): number[] {
+    const indexes: number[] = [];
+    this.slots.forEach((slot, i) => {
+      if (slot !== ABSENT) indexes.push(i);
+    });
+    return indexes;
+  }
+
+  /** The raw present value at a column index (the caller checked it is present). */
+  slot(index: number): unknown {
+    return this.slots[index];
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof Companion) || other.description !== this.description) return false;
+    const a = [...this.columnMap()];
+    const b = [...other.columnMap()];
+    return a.length === b.length && a.every(([k, v], i) => b[i]?.[0] === k && sameValue(v, b[i]?.[1]));
+  }
+
+  hashCode(): number {
+    return combineHashes([...this.columnMap()].flatMap(([k, v]) => [hashValue(k), hashValue(v)]));
+  }
+
+  toString(): string {
+    const fields = this.description.columns.map((c, i) => {
+      const slot = this.slots[i];
+      return `${c.field}: ${slot === ABSENT ? "Value.absent()" : `Value(${printValue(slot)})`}`;
+    });
+    return `${this.description.className}Companion(${fields.join(", ")})`;
+  }
+
+  private indexOf(field: string): number {
+    const index = this.description.columns.findIndex((c) => c.field === field);
+    if (index < 0) throw new Error(`${this.description.sqlName} has no field ${field}`);
+    return index;
+  }
+}
+
+/** A column as used in a statement: belongs to one table object (or its alias). */
+export class ColumnDefinition<T = unknown> {
+  declare readonly valueType?: T;
+
+  constructor(
+    readonly spec: ColumnSpec,
+    /** The aliased name of the table it belongs to. */
+    readonly tableName: string,
+    private readonly qualified: boolean,
+  ) {}
+
+  get sqlName(): string {
+    return this.spec.sql;
+  }
+
+  get kind(): ColumnKind {
+    return this.spec.kind;
+  }
+
+  /** The column as written in a statement. */
+  get ref(): string {
+    return this.qualified ? `${quote(this.tableName)}.${quote(this.spec.sql)}` : quote(this.spec.sql);
+  }
+
+  /** The column as in the creation statement: quoted name, SQL type, NULL or NOT NULL. */
+  get definition(): string {
+    return `${quote(this.spec.sql)} ${SQL_TYPE[this.spec.kind]} ${this.spec.nullable ? "NULL" : "NOT NULL"}`;
+  }
+
+  /** A filter value bound like a written value; a value of the wrong kind is refused, never coerced. */
+  bind(value: unknown): SqlValue {
+    const reason = invalidReason(this.spec.kind, value);
+    if (reason) throw new TypeError(`${this.tableName}.${this.spec.sql}: ${reason}`);
+    return toSql(this.spec.kind, value);
+  }
+}
+
+/** The table class: a description bound to its store, optionally under an alias (the only one used: "excluded"). */
+export class Table<D extends TableDescription = TableDescription> {
+  readonly $columns: readonly ColumnDefinition[];
+  readonly $primaryKey: readonly ColumnDefinition[];
+  private readonly byField: Map<string, ColumnDefinition>;
+  /** Statement texts by shape, shared by every table object of this description. */
+  readonly statementCache: Map<string, string>;
+
+  constructor(
+    readonly attachedDatabase: object | null,
+    readonly description: D,
+    readonly alias?: string,
+  ) {
+    this.$columns = description.columns.map((c) => new ColumnDefinition(c, this.aliasedName, alias !== undefined));
+    this.byField = new Map(this.$columns.map((c) => [c.spec.field, c]));
+    this.$primaryKey = description.primaryKey.map((f) => this.byField.get(f)!);
+    this.statementCache = statementCaches.get(description) ?? new Map();
+    statementCaches.set(description, this.statementCache);
+  }
+
+  get actualTableName(): string {
+    return this.description.sqlName;
+  }
+
+  get aliasedName(): string {
+    return this.alias ?? this.description.sqlName;
+  }
+
+  createAlias(alias: string): Table<D> {
+    return new Table(this.attachedDatabase, this.description, alias);
+  }
+
+  /** The column with this field name, for filters and orderings. */
+  col<F extends FieldOf<D>>(field: F): ColumnDefinition<FieldValue<D, F>> {
+    const column = this.byField.get(field);
+    if (!column) throw new Error(`${this.description.sqlName} has no field ${field}`);
+    return column as ColumnDefinition<FieldValue<D, F>>;
+  }
+
+  /** "CREATE TABLE IF NOT EXISTS" with every column in order and the table-level primary key. */
+  createStatement(): string {
+    const columns = this.$columns.map((c) => c.definition).join(", ");
+    const key = this.$primaryKey.map((c) => quote(c.sqlName)).join(", ");
+    return `CREATE TABLE IF NOT EXISTS ${quote(this.actualTableName)} (${columns}, PRIMARY KEY (${key}));`;
+  }
+
+  addColumnStatement(field: FieldOf<D>): string {
+    return `ALTER TABLE ${quote(this.actualTableName)} ADD COLUMN ${this.col(field).definition};`;
+  }
+
+  /** The row reader: values under their bare SQL names, converted by kind; a NULL in a non-null column fails. */
+  map(row: SqlRow): RowRecord<D> {
+    const description = this.requireTyped();
+    const record = Object.create(prototypeOf(description)) as Record<string, unknown>;
+    for (const c of description.columns) {
+      const where = `${description.sqlName}.${c.sql}`;
+      const value = fromSql(c.kind, row[c.sql], where);
+      if (value === null && !c.nullable) throw new RowReadError(`${where}: NULL in a non-null column`);
+      record[c.field] = value;
+    }
+    return Object.freeze(record) as RowRecord<D>;
+  }
+
+  /**
+   * Failures of a companion, by field name. On insert a non-null column must be present, except a primary key
+   * that is one INTEGER column (SQLite assigns it).
+   */
+  validateIntegrity(companion: Companion<D>, isInserting: boolean): IntegrityFailure[] {
+    const description = this.requireTyped();
+    const failures: IntegrityFailure[] = [];
+    const rowidKey = this.rowidKeyField();
+    description.columns.forEach((c, i) => {
+      if (companion.isPresent(c.field)) {
+        const value = companion.slot(i);
+        if (value === null) {
+          if (!c.nullable) failures.push({ field: c.field, reason: "not nullable" });
+          return;
+        }
+        const reason = invalidReason(c.kind, value);
+        if (reason) failures.push({ field: c.field, reason });
+      } else if (isInserting && !c.nullable && c.field !== rowidKey) {
+        failures.push({ field: c.field, reason: "missing" });
+      }
+    });
+    return failures;
+  }
+
+  private rowidKeyField(): string | null {
+    const key = this.$primaryKey;
+    return key.length === 1 && key[0]!.kind === "integer" ? key[0]!.spec.field : null;
+  }
+
+  private requireTyped(): D {
+    if (!this.description.typed) throw new Error(`${this.description.sqlName} has no row layer`);
+    return this.description;
+  }
+}
+
+const statementCaches = new WeakMap<TableDescription, Map<string, string>>();
+
+/** The table class named after its description (`ChatFriendMessageTable` and so on). */
+export function tableClass<D extends TableDescription>(description: D) {
+  return class extends Table<D> {
+    constructor(attachedDatabase: object | null, alias?: string) {
+      super(attachedDatabase, description, alias);
+    }
+  };
+}
+
+/** The companion maker named after its description: `ChatFriendMessageCompanion({...})`, `.full({...})`. */
+export function companionOf<D extends TableDescription>(description: D) {
+  const make = (input: CompanionInput<D>) => Companion.of(description, input);
+  make.full = (input: CompanionInput<D>) => Companion.full(description, input);
+  return make;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
+}
+
+function hashValue(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const text = value instanceof Date ? `d${value.getTime()}` : `${typeof value}:${String(value)}`;
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+function combineHashes(hashes: readonly number[]): number {
+  let hash = 17;
+  for (const h of hashes) hash = (Math.imul(hash, 31) + h) >>> 0;
+  return hash;
+}
+
+function printValue(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}
