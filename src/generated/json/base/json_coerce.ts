@@ -1,0 +1,129 @@
+/**
+ * The value coercions behind the conversion registry: the service sends numbers as texts and texts as numbers,
+ * so every typed field is coerced by the name of its declared type. A failed coercion raises a `ConvertError`,
+ * which the callers turn into "no value" plus one diagnostic line; an integer that cannot be parsed gives nothing
+ * silently.
+ */
+import { formatIsoDateTime, parseIsoDateTime } from "./wire_date_time";
+
+/** A decoded JSON object with text keys. */
+export type JsonMap = Record<string, unknown>;
+
+/** The declared field types the registry serves besides the model classes. */
+export type PrimitiveName = "String" | "int" | "double" | "bool" | "DateTime" | "Map";
+
+export class ConvertError extends Error {
+  override name = "ConvertError";
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** The value's text form: a number's decimal text, a boolean's "true" or "false". */
+export function textForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  if (value instanceof Date) return formatIsoDateTime(value);
+  if (value === null || value === undefined) return "null";
+  return JSON.stringify(value);
+}
+
+const INT_TEXT = /^\s*[+-]?\d+\s*$/;
+const DOUBLE_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
+
+/** A decimal integer text, or nothing. */
+export function parseIntText(text: string): number | undefined {
+  return INT_TEXT.test(text) ? Number.parseInt(text, 10) + 0 : undefined;
+}
+
+/** A floating-point text, or nothing (infinite and not-a-number texts parse). */
+export function parseDoubleText(text: string): number | undefined {
+  if (!DOUBLE_TEXT.test(text)) return undefined;
+  const trimmed = text.trim().replace(/^\+/, "");
+  if (trimmed.endsWith("NaN")) return Number.NaN;
+  return Number(trimmed);
+}
+
+function asInt(value: unknown): number | undefined {
+  const text = textForm(value);
+  const whole = parseIntText(text);
+  if (whole !== undefined) return whole;
+  const real = parseDoubleText(text);
+  if (real === undefined) return undefined;
+  if (!Number.isFinite(real)) throw new ConvertError("Unsupported operation: infinity or NaN toInt");
+  return Math.trunc(real) + 0;
+}
+
+function asDouble(value: unknown): number {
+  const real = parseDoubleText(textForm(value));
+  if (real === undefined) throw new ConvertError("FormatException: Invalid double");
+  return real;
+}
+
+function asDateTime(value: unknown): Date {
+  const date = parseIsoDateTime(textForm(value));
+  if (!date) throw new ConvertError("FormatException: Invalid date format");
+  return date;
+}
+
+function asBool(value: unknown): boolean {
+  const text = textForm(value);
+  if (text === "0" || text === "1") return text === "1";
+  return text === "true";
+}
+
+/** Whether the value already has the declared type and needs no coercion. */
+export function isPrimitiveOf(name: PrimitiveName, value: unknown): boolean {
+  switch (name) {
+    case "String":
+      return typeof value === "string";
+    case "int":
+      return typeof value === "number" && Number.isInteger(value);
+    case "double":
+      return typeof value === "number";
+    case "bool":
+      return typeof value === "boolean";
+    case "DateTime":
+      return value instanceof Date;
+    case "Map":
+      return isJsonMap(value);
+    default:
+      return assertNever(name);
+  }
+}
+
+/** Coerces by type name; raises a `ConvertError` on failure, gives nothing for an unparsable integer. */
+export function asPrimitive(name: PrimitiveName, value: unknown): unknown {
+  switch (name) {
+    case "String":
+      return textForm(value);
+    case "int":
+      return asInt(value);
+    case "double":
+      return asDouble(value);
+    case "DateTime":
+      return asDateTime(value);
+    case "bool":
+      return asBool(value);
+    case "Map":
+      if (!isJsonMap(value)) throw new ConvertError("type is not a subtype of type 'Map<String, dynamic>'");
+      return value;
+    default:
+      return assertNever(name);
+  }
+}
+
+export function assertNever(value: never): never {
+  throw new ConvertError(`unexpected ${String(value)}`);
+}
+
+/**
+ * Prints the one diagnostic line of a failed conversion. The line names the type and the error, never the value,
+ * so that no payload content reaches the console.
+ */
+export function reportConvertFailure(typeName: string, error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const stack = error instanceof Error ? (error.stack ?? "") : "";
+  console.debug(`asT<${typeName}> ${text} ${stack}`);
+}
