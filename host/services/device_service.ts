@@ -2,11 +2,9 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { DeviceInfo, PackageInfo } from "../../src/platform/device";
+import type { HostDeviceInfo } from "../../src/platform/bridge/wire";
+import type { PackageInfo } from "../../src/platform/device";
 import { writeFileAtomic } from "./secret_box";
-
-/** Screen fields come from the page (the browser knows its screen); the host knows the machine. */
-export type HostDeviceInfo = Omit<DeviceInfo, "screenWidth" | "screenHeight" | "pixelRatio">;
 
 export interface PackageManifest {
   name: string;

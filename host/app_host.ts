@@ -1,0 +1,55 @@
+import path from "node:path";
+import type { AppSettings } from "../src/platform/settings";
+import { type BridgeServices, makeBridgeToken } from "./bridge";
+import { type RunningHost, startHostServer } from "./server";
+import { DeviceService, readPackageManifest } from "./services/device_service";
+import { FilesService } from "./services/files_service";
+import { HttpService } from "./services/http_service";
+import { PreferencesService } from "./services/preferences_service";
+import { SecretBox } from "./services/secret_box";
+import { SqliteService } from "./services/sqlite_service";
+import { TcpService } from "./services/tcp_service";
+import { trustedCas } from "./services/trust";
+import type { HostSettings } from "./settings";
+
+export const REPO_ROOT = path.resolve(import.meta.dirname, "..");
+
+/** The host's services over one data directory. */
+export function createBridgeServices(settings: Pick<HostSettings, "dataDir" | "extraCaFile">): BridgeServices {
+  const { dataDir } = settings;
+  const box = SecretBox.inDataDir(dataDir);
+  const ca = trustedCas(settings.extraCaFile);
+  return {
+    preferences: new PreferencesService(dataDir, box),
+    http: new HttpService(dataDir, { ca }, box),
+    files: new FilesService(dataDir),
+    device: new DeviceService(dataDir, readPackageManifest(REPO_ROOT)),
+    newSqlite: () => new SqliteService(dataDir),
+    newTcp: () => new TcpService({ ca }),
+  };
+}
+
+export interface AppHostOptions {
+  settings: HostSettings;
+  /** What the page gets; defaults to the settings' own (a sandbox may replace the service URL). */
+  appSettings?: AppSettings;
+  distDir?: string;
+  token?: string;
+}
+
+export interface RunningAppHost extends RunningHost {
+  token: string;
+}
+
+/** Starts the device host: the server, the bridge and its services. */
+export async function startAppHost(options: AppHostOptions): Promise<RunningAppHost> {
+  const token = options.token ?? makeBridgeToken();
+  const host = await startHostServer({
+    distDir: options.distDir ?? path.join(REPO_ROOT, "dist"),
+    token,
+    appSettings: options.appSettings ?? options.settings.app,
+    services: createBridgeServices(options.settings),
+    port: options.settings.port,
+  });
+  return { ...host, token };
+}

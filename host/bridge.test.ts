@@ -1,0 +1,212 @@
+import fs from "node:fs";
+import nodeHttp from "node:http";
+import type { AddressInfo } from "node:net";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import tls from "node:tls";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { BridgeClient, type WebSocketLike } from "../src/platform/bridge/bridge_client";
+import { BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX } from "../src/platform/bridge/wire";
+import { bridgedHttp, bridgedPreferences, bridgedSqlite, bridgedTcp } from "../src/platform/browser/bridged_ports";
+import type { TcpConnection } from "../src/platform/tcp";
+import { type RunningAppHost, startAppHost } from "./app_host";
+import { staticFile } from "./server";
+import { loadSettings } from "./settings";
+import { makeSelfSignedCert, type TlsFixture } from "./test_support/tls_fixture";
+
+function firstData(connection: TcpConnection): Promise<string> {
+  return new Promise((resolve) => connection.onData((bytes) => resolve(new TextDecoder().decode(bytes))));
+}
+
+/** Opens a raw WebSocket and answers the HTTP status of a refused upgrade, or "open". */
+function tryConnect(url: string, protocols: string[], origin: string | undefined): Promise<number | "open"> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url, protocols, origin ? { origin } : {});
+    ws.on("open", () => {
+      ws.close();
+      resolve("open");
+    });
+    ws.on("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
+    ws.on("error", () => undefined);
+  });
+}
+
+describe("device host bridge", () => {
+  let root: string;
+  let host: RunningAppHost;
+  let fixture: TlsFixture;
+  let origin: string;
+  let wsUrl: string;
+  const clients: BridgeClient[] = [];
+
+  const connectClient = () => {
+    const client = new BridgeClient({
+      url: wsUrl,
+      token: host.token,
+      createSocket: (url, protocols) => new WebSocket(url, protocols, { origin }) as unknown as WebSocketLike,
+    });
+    clients.push(client);
+    return client;
+  };
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bridge-"));
+    const dist = path.join(root, "dist");
+    fs.mkdirSync(path.join(dist, "assets"), { recursive: true });
+    fs.writeFileSync(
+      path.join(dist, "index.html"),
+      "<!doctype html><html><head><title>t</title></head><body></body></html>",
+    );
+    fs.writeFileSync(path.join(dist, "assets", "app.js"), "console.log(1)");
+    fixture = makeSelfSignedCert();
+    const settings = loadSettings(
+      {
+        XQ_DATA_DIR: path.join(root, "data"),
+        XQ_PORT: "0",
+        XQ_EXTRA_CA_FILE: fixture.certFile,
+        XQ_SERVICE_URL: "https://api.example",
+        XQ_WECHAT_APP_SECRET: "wechat-secret-value",
+      },
+      root,
+    );
+    host = await startAppHost({ settings, distDir: dist });
+    origin = `http://127.0.0.1:${host.port}`;
+    wsUrl = `ws://127.0.0.1:${host.port}/bridge`;
+  });
+  afterAll(async () => {
+    for (const client of clients) client.close();
+    await host.close();
+    fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(fixture.dir, { recursive: true, force: true });
+  });
+
+  it("serves the page with the token and the app settings but never the host's secrets", async () => {
+    const page = await (await fetch(`${origin}/some/route`)).text();
+    expect(page).toContain(`"token":"${host.token}"`);
+    expect(page).toContain('"serviceBaseUrl":"https://api.example"');
+    expect(page).not.toContain("wechat-secret-value");
+    expect(page.indexOf("__XQ_BOOT__")).toBeLessThan(page.indexOf("<title>"));
+    expect(await (await fetch(`${origin}/assets/app.js`)).text()).toBe("console.log(1)");
+  });
+
+  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/..%2fsecret.txt", "/assets/..%2f..%2fsecret.txt"])(
+    "never serves a file outside dist for %s",
+    async (rawPath) => {
+      fs.writeFileSync(path.join(root, "secret.txt"), "outside-dist");
+      const body = await new Promise<string>((resolve, reject) => {
+        const req = nodeHttp.get({ host: "127.0.0.1", port: host.port, path: rawPath }, (res) => {
+          let text = "";
+          res.on("data", (chunk: Buffer) => {
+            text += chunk.toString();
+          });
+          res.on("end", () => resolve(text));
+        });
+        req.on("error", reject);
+      });
+      expect(body).not.toContain("outside-dist");
+      expect(String(staticFile(path.join(root, "dist"), rawPath))).not.toMatch(/secret/);
+    },
+  );
+
+  type TokenCase = "none" | "wrong" | "right";
+  const cases: [string, TokenCase, string | undefined, number | "open"][] = [
+    ["no token", "none", "own", 401],
+    ["a wrong token", "wrong", "own", 401],
+    ["another origin", "right", "http://evil.example", 403],
+    ["another port", "right", "http://127.0.0.1:1", 403],
+    ["no origin", "right", undefined, 403],
+    ["the right token and origin", "right", "own", "open"],
+  ];
+  it.each(cases)("answers a connection with %s", async (_label, token, originCase, expected) => {
+    const protocols = [BRIDGE_PROTOCOL];
+    if (token !== "none") protocols.push(TOKEN_PROTOCOL_PREFIX + (token === "right" ? host.token : "0".repeat(64)));
+    expect(await tryConnect(wsUrl, protocols, originCase === "own" ? origin : originCase)).toBe(expected);
+  });
+
+  it("round-trips preferences and a sqlite transaction through the bridge", async () => {
+    const client = connectClient();
+    const prefs = bridgedPreferences(client);
+    await prefs.set("token", "bridge-token");
+    await prefs.set("currUid", 42);
+    expect(await bridgedPreferences(connectClient()).load()).toMatchObject({ token: "bridge-token", currUid: 42 });
+
+    const db = await bridgedSqlite(client).open("bridge.db");
+    await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, data BLOB, big INTEGER)");
+    await db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO t (data, big) VALUES (?, ?)", [new Uint8Array([9, 8]), 2n ** 40n]);
+    });
+    expect(await db.query("SELECT data, big FROM t")).toEqual([{ data: new Uint8Array([9, 8]), big: 2 ** 40 }]);
+    await expect(db.query("SELECT * FROM missing")).rejects.toThrow(/no such table/);
+    await db.close();
+  });
+
+  describe("tcp through the bridge", () => {
+    let server: tls.Server;
+    let port: number;
+    const serverSockets: net.Socket[] = [];
+
+    beforeAll(async () => {
+      server = tls.createServer({ key: fixture.keyPem, cert: fixture.certPem }, (socket) => {
+        serverSockets.push(socket);
+        socket.pipe(socket);
+      });
+      server.on("tlsClientError", () => undefined);
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      port = (server.address() as AddressInfo).port;
+    });
+    afterAll(() => server.close());
+
+    it("talks TLS to a server whose certificate the host trusts, and closes it with the page", async () => {
+      const client = connectClient();
+      const connection = await bridgedTcp(client).connect({ host: "localhost", port, tls: true, timeoutMs: 2000 });
+      const echoed = firstData(connection);
+      connection.write(new TextEncoder().encode("hello over the bridge"));
+      expect(await echoed).toBe("hello over the bridge");
+
+      const serverSide = serverSockets.at(-1)!;
+      const serverSaw = new Promise<void>((resolve) => serverSide.once("close", resolve));
+      client.close();
+      await serverSaw;
+    });
+
+    it("fails with an error when the certificate is not trusted", async () => {
+      // A second host with no extra CA: Node's roots only.
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bridge-untrusted-"));
+      const other = await startAppHost({
+        settings: loadSettings({ XQ_DATA_DIR: dataDir, XQ_PORT: "0" }, dataDir),
+        distDir: path.join(root, "dist"),
+      });
+      const client = new BridgeClient({
+        url: `ws://127.0.0.1:${other.port}/bridge`,
+        token: other.token,
+        createSocket: (url, protocols) =>
+          new WebSocket(url, protocols, { origin: `http://127.0.0.1:${other.port}` }) as unknown as WebSocketLike,
+      });
+      await expect(bridgedTcp(client).connect({ host: "localhost", port, tls: true, timeoutMs: 2000 })).rejects.toThrow(
+        /self[- ]signed/i,
+      );
+      client.close();
+      await other.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    });
+  });
+
+  it("keeps the HTTP error kind across the bridge", async () => {
+    const silent = net.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    const silentPort = (silent.address() as AddressInfo).port;
+    const http = bridgedHttp(connectClient());
+    await expect(
+      http.request({
+        method: "GET",
+        url: `https://127.0.0.1:${silentPort}/`,
+        headers: {},
+        body: { kind: "none" },
+        connectTimeoutMs: 100,
+      }),
+    ).rejects.toMatchObject({ name: "HttpPortError", kind: "connectTimeout" });
+    silent.close();
+  });
+});

@@ -1,0 +1,283 @@
+import crypto from "node:crypto";
+import type http from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { type WebSocket, WebSocketServer } from "ws";
+import {
+  BRIDGE_PATH,
+  BRIDGE_PROTOCOL,
+  type BridgeErrorPayload,
+  type BridgeEvent,
+  type BridgeEvents,
+  type BridgeMethod,
+  base64ToBytes,
+  bytesToBase64,
+  decodeHttpRequest,
+  decodeSqlValue,
+  encodeSqlRow,
+  type ParamsOf,
+  type ResultOf,
+  TOKEN_PROTOCOL_PREFIX,
+  type WireSqlValue,
+} from "../src/platform/bridge/wire";
+import { HttpPortError } from "../src/platform/http";
+import type { PrefValue } from "../src/platform/preferences";
+import type { DeviceService } from "./services/device_service";
+import type { FilesService } from "./services/files_service";
+import type { HttpService } from "./services/http_service";
+import type { PreferencesService } from "./services/preferences_service";
+import type { SqliteService } from "./services/sqlite_service";
+import type { TcpService } from "./services/tcp_service";
+
+/** The services a page reaches; sockets and databases are made per page so they close with its bridge. */
+export interface BridgeServices {
+  preferences: PreferencesService;
+  http: HttpService;
+  files: FilesService;
+  device: DeviceService;
+  newSqlite(): SqliteService;
+  newTcp(): TcpService;
+}
+
+export interface BridgeOptions {
+  /** The per-run token the host put in the page. */
+  token: string;
+  services: BridgeServices;
+}
+
+/** A fresh per-run token: 32 random bytes in hex (valid inside a WebSocket subprotocol name). */
+export function makeBridgeToken(): string {
+  return crypto.randomBytes(32).toString("hex");
+}
+
+const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost"]);
+
+export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404 };
+
+/**
+ * Decides before the upgrade: the path must be the bridge's, the page must come from this host's own origin (a
+ * loopback name with this port, matching the Host header, which also stops DNS rebinding) and it must present the
+ * token.
+ */
+export function judgeUpgrade(req: http.IncomingMessage, token: string, port: number): UpgradeVerdict {
+  const url = new URL(req.url ?? "/", "http://127.0.0.1");
+  if (url.pathname !== BRIDGE_PATH) return { ok: false, status: 404 };
+
+  const origin = req.headers.origin;
+  const host = req.headers.host;
+  if (!origin || !host || !isOwnOrigin(origin, host, port)) return { ok: false, status: 403 };
+
+  const offered = (req.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
+  if (!offered.includes(BRIDGE_PROTOCOL)) return { ok: false, status: 401 };
+  const presented = offered.find((p) => p.startsWith(TOKEN_PROTOCOL_PREFIX))?.slice(TOKEN_PROTOCOL_PREFIX.length);
+  if (!presented || !sameSecret(presented, token)) return { ok: false, status: 401 };
+  return { ok: true };
+}
+
+function isOwnOrigin(origin: string, host: string, port: number): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    parsed.protocol === "http:" &&
+    LOOPBACK_NAMES.has(parsed.hostname) &&
+    Number(parsed.port) === port &&
+    host.toLowerCase() === parsed.host
+  );
+}
+
+function sameSecret(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && crypto.timingSafeEqual(left, right);
+}
+
+const STATUS_TEXT = { 401: "Unauthorized", 403: "Forbidden", 404: "Not Found" } as const;
+
+/** Serves the bridge on `server`'s upgrade requests; answers a refused one with its status and closes it. */
+export function attachBridge(server: http.Server, options: BridgeOptions): { close(): void } {
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: 256 * 1024 * 1024,
+    handleProtocols: () => BRIDGE_PROTOCOL,
+  });
+  const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    const port = (server.address() as AddressInfo).port;
+    const verdict = judgeUpgrade(req, options.token, port);
+    if (!verdict.ok) {
+      socket.end(
+        `HTTP/1.1 ${verdict.status} ${STATUS_TEXT[verdict.status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      new BridgeSession(ws, options.services);
+    });
+  };
+  server.on("upgrade", onUpgrade);
+  return {
+    close() {
+      server.off("upgrade", onUpgrade);
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+    },
+  };
+}
+
+type Handler<M extends BridgeMethod> = (params: ParamsOf<M>) => ResultOf<M> | Promise<ResultOf<M>>;
+type Handlers = { [M in BridgeMethod]: Handler<M> };
+
+/** One page's bridge: routes its calls to the services and releases what it opened when the socket closes. */
+class BridgeSession {
+  private readonly sqlite: SqliteService;
+  private readonly tcp: TcpService;
+  private readonly inFlight = new Map<number, AbortController>();
+  private readonly handlers: Handlers;
+
+  constructor(
+    private readonly ws: WebSocket,
+    services: BridgeServices,
+  ) {
+    this.sqlite = services.newSqlite();
+    this.tcp = services.newTcp();
+    this.handlers = this.makeHandlers(services);
+    ws.on("message", (data, isBinary) => {
+      if (isBinary) return;
+      void this.handle(data.toString());
+    });
+    ws.on("close", () => this.release());
+    ws.on("error", () => this.release());
+  }
+
+  private release(): void {
+    for (const controller of this.inFlight.values()) controller.abort();
+    this.inFlight.clear();
+    this.tcp.destroyAll();
+    this.sqlite.closeAll();
+  }
+
+  private async handle(text: string): Promise<void> {
+    let id: unknown;
+    try {
+      const frame = JSON.parse(text) as { id?: unknown; method?: unknown; params?: unknown };
+      id = frame.id;
+      if (typeof id !== "number" || typeof frame.method !== "string" || !Object.hasOwn(this.handlers, frame.method)) {
+        throw new Error("bad request");
+      }
+      const handler = this.handlers[frame.method as BridgeMethod] as (params: unknown) => unknown;
+      const params = typeof frame.params === "object" && frame.params !== null ? frame.params : {};
+      const result = await handler(params);
+      this.send({ id, result: result ?? null });
+    } catch (error) {
+      if (typeof id !== "number") return;
+      this.send({ id, error: errorPayload(error) });
+    }
+  }
+
+  private emit<E extends BridgeEvent>(event: E, data: BridgeEvents[E]): void {
+    this.send({ event, data });
+  }
+
+  private send(frame: object): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(frame));
+  }
+
+  private makeHandlers(services: BridgeServices): Handlers {
+    const { preferences, http, files, device } = services;
+    return {
+      "prefs.load": () => preferences.load(),
+      "prefs.set": (p) => nothing(preferences.set(text(p.key), prefValue(p.value))),
+      "prefs.remove": (p) => nothing(preferences.remove(text(p.key))),
+      "prefs.clear": () => nothing(preferences.clear()),
+
+      "sqlite.open": (p) => this.sqlite.open(text(p.name)),
+      "sqlite.execute": (p) => this.sqlite.execute(int(p.handle), text(p.sql), sqlParams(p.params)),
+      "sqlite.query": (p) => this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params)).map(encodeSqlRow),
+      "sqlite.close": (p) => nothing(this.sqlite.close(int(p.handle))),
+      "sqlite.delete": (p) => nothing(this.sqlite.delete(text(p.name))),
+      "sqlite.exists": (p) => this.sqlite.exists(text(p.name)),
+
+      "tcp.connect": async (p) => {
+        let id = 0;
+        id = await this.tcp.connect(
+          { host: text(p.host), port: int(p.port), tls: p.tls === true, timeoutMs: int(p.timeoutMs) },
+          {
+            onData: (bytes) => this.emit("tcp.data", { id, bytes: bytesToBase64(bytes) }),
+            onError: (error) => this.emit("tcp.error", { id, message: error.message }),
+            onClose: () => this.emit("tcp.close", { id }),
+          },
+        );
+        return id;
+      },
+      "tcp.write": (p) => nothing(this.tcp.write(int(p.id), base64ToBytes(text(p.bytes)))),
+      "tcp.destroy": (p) => nothing(this.tcp.destroy(int(p.id))),
+
+      "http.request": async (p) => {
+        const requestId = int(p.requestId);
+        const controller = new AbortController();
+        this.inFlight.set(requestId, controller);
+        const progress = (direction: "upload" | "download") => (step: { loaded: number; total: number }) =>
+          this.emit("http.progress", { requestId, direction, ...step });
+        try {
+          const response = await http.request(decodeHttpRequest(p.request), {
+            signal: controller.signal,
+            ...(p.uploadProgress ? { onUploadProgress: progress("upload") } : {}),
+            ...(p.downloadProgress ? { onDownloadProgress: progress("download") } : {}),
+          });
+          return { ...response, body: bytesToBase64(response.body) };
+        } finally {
+          this.inFlight.delete(requestId);
+        }
+      },
+      "http.abort": (p) => nothing(this.inFlight.get(int(p.requestId))?.abort()),
+      "http.cookies": (p) => http.cookies(text(p.url)),
+      "http.clearCookies": () => nothing(http.clearCookies()),
+
+      "files.directories": () => ({ documents: files.documentsDirectory, temporary: files.temporaryDirectory }),
+      "files.read": (p) => bytesToBase64(files.readFile(text(p.path))),
+      "files.write": (p) => nothing(files.writeFile(text(p.path), base64ToBytes(text(p.bytes)))),
+      "files.exists": (p) => files.exists(text(p.path)),
+      "files.stat": (p) => files.stat(text(p.path)),
+      "files.list": (p) => files.list(text(p.path)),
+      "files.makeDirectory": (p) => nothing(files.makeDirectory(text(p.path))),
+      "files.delete": (p) => nothing(files.delete(text(p.path))),
+
+      "device.info": () => device.deviceInfo(),
+      "device.package": () => device.packageInfo(),
+      "device.installationId": () => device.installationId(),
+    };
+  }
+}
+
+function nothing(_done: unknown): null {
+  return null;
+}
+
+function errorPayload(error: unknown): BridgeErrorPayload {
+  if (error instanceof HttpPortError) return { message: error.message, kind: error.kind };
+  return { message: error instanceof Error ? error.message : String(error) };
+}
+
+function text(value: unknown): string {
+  if (typeof value !== "string") throw new Error("expected a text");
+  return value;
+}
+
+function int(value: unknown): number {
+  if (typeof value !== "number" || !Number.isInteger(value)) throw new Error("expected an integer");
+  return value;
+}
+
+function prefValue(value: unknown): PrefValue {
+  if (typeof value === "string" || typeof value === "boolean" || typeof value === "number") return value;
+  throw new Error("unsupported preference value");
+}
+
+function sqlParams(value: unknown): ReturnType<typeof decodeSqlValue>[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new Error("expected a list of parameters");
+  return value.map((item: WireSqlValue) => decodeSqlValue(item));
+}

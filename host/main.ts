@@ -1,0 +1,29 @@
+import { startAppHost } from "./app_host";
+import { startLinkedSandbox } from "./sandbox_link";
+import { loadSettings } from "./settings";
+
+/** `npm start`: the device host on 127.0.0.1, with the sandbox service when no service is configured. */
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  let appSettings = settings.app;
+  const sandbox = appSettings.serviceBaseUrl ? undefined : await startLinkedSandbox(settings);
+  if (sandbox) appSettings = { ...appSettings, serviceBaseUrl: sandbox.httpUrl };
+
+  const host = await startAppHost({ settings, appSettings });
+  console.log(`星桥之交 device host: open ${host.url}`);
+  console.log(`data directory: ${settings.dataDir}`);
+  console.log(
+    sandbox ? `service: sandbox at ${sandbox.httpUrl}` : `service: ${appSettings.serviceBaseUrl || "none configured"}`,
+  );
+
+  const stop = () => {
+    void Promise.all([host.close(), sandbox?.close()]).finally(() => process.exit(0));
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error("device host failed to start:", error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,154 @@
+import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import type { AppSettings } from "../src/platform/settings";
+import { attachBridge, type BridgeServices } from "./bridge";
+
+export interface HostServerOptions {
+  /** The built app (vite's output). */
+  distDir: string;
+  token: string;
+  /** What the page is told; never holds a secret the page does not use. */
+  appSettings: AppSettings;
+  services: BridgeServices;
+  port: number;
+}
+
+export interface RunningHost {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+  ".mp4": "video/mp4",
+  ".wasm": "application/wasm",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+/** The boot record put into the page, as an inline script. `<` and line separators are escaped for the script. */
+export function bootScript(token: string, settings: AppSettings): string {
+  const json = JSON.stringify({ token, settings })
+    .replace(/</g, "\\u003c")
+    .replace(/>/g, "\\u003e")
+    .replace(/&/g, "\\u0026")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+  return `<script>window.__XQ_BOOT__=${json};</script>`;
+}
+
+/** Puts the boot script first in <head>, so it runs before the app's module. */
+export function injectBoot(html: string, token: string, settings: AppSettings): string {
+  const script = bootScript(token, settings);
+  const head = html.match(/<head[^>]*>/i);
+  if (!head || head.index === undefined) return script + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
+/** Listens on 127.0.0.1 only: serves the built app (unknown paths fall back to index.html) and the bridge. */
+export async function startHostServer(options: HostServerOptions): Promise<RunningHost> {
+  const distDir = path.resolve(options.distDir);
+  const indexFile = path.join(distDir, "index.html");
+
+  const server = http.createServer((req, res) => {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { allow: "GET, HEAD" }).end();
+      return;
+    }
+    const file = staticFile(distDir, req.url ?? "/");
+    res.setHeader("x-content-type-options", "nosniff");
+    res.setHeader("referrer-policy", "no-referrer");
+    if (file === "bad") {
+      res.writeHead(400).end();
+      return;
+    }
+    if (file && file !== indexFile) {
+      res.writeHead(200, {
+        "content-type": CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
+        "cache-control": file.includes(`${path.sep}assets${path.sep}`)
+          ? "public, max-age=31536000, immutable"
+          : "no-cache",
+      });
+      if (req.method === "HEAD") res.end();
+      else fs.createReadStream(file).pipe(res);
+      return;
+    }
+    let html: string;
+    try {
+      html = fs.readFileSync(indexFile, "utf8");
+    } catch {
+      res
+        .writeHead(503, { "content-type": "text/plain; charset=utf-8" })
+        .end("The app is not built: run `npm run build`.");
+      return;
+    }
+    // The page carries the token: never cached, never framed by another site.
+    res.writeHead(200, {
+      "content-type": CONTENT_TYPES[".html"],
+      "cache-control": "no-store",
+      "x-frame-options": "DENY",
+    });
+    res.end(req.method === "HEAD" ? undefined : injectBoot(html, options.token, options.appSettings));
+  });
+
+  const bridge = attachBridge(server, { token: options.token, services: options.services });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        bridge.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * The file under `distDir` a URL names, null when there is none (the page's route: serve index.html), or "bad"
+ * for a path that does not decode or leaves the folder.
+ */
+export function staticFile(distDir: string, url: string): string | null | "bad" {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(url, "http://127.0.0.1").pathname);
+  } catch {
+    return "bad";
+  }
+  if (pathname.includes("\0")) return "bad";
+  const resolved = path.resolve(distDir, `.${pathname}`);
+  const relative = path.relative(distDir, resolved);
+  if (relative.startsWith("..") || path.isAbsolute(relative)) return "bad";
+  try {
+    return fs.statSync(resolved).isFile() ? resolved : null;
+  } catch {
+    return null;
+  }
+}

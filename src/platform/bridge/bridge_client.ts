@@ -1,0 +1,168 @@
+import type { HttpErrorKind } from "../http";
+import type { AppSettings } from "../settings";
+import {
+  BRIDGE_PATH,
+  BRIDGE_PROTOCOL,
+  type BridgeErrorPayload,
+  type BridgeEvent,
+  type BridgeEvents,
+  type BridgeMethod,
+  type ParamsOf,
+  type ResultOf,
+  TOKEN_PROTOCOL_PREFIX,
+} from "./wire";
+
+/** What the host put in the page it served. */
+export interface BootInfo {
+  token: string;
+  settings: AppSettings;
+}
+
+/** Reads the boot record the host injects as `window.__XQ_BOOT__`. */
+export function readBootInfo(scope: object = globalThis): BootInfo {
+  const boot = (scope as { __XQ_BOOT__?: unknown }).__XQ_BOOT__;
+  if (typeof boot !== "object" || boot === null)
+    throw new Error("no boot record: open the app through the device host");
+  const { token, settings } = boot as Partial<BootInfo>;
+  if (typeof token !== "string" || typeof settings !== "object" || settings === null) {
+    throw new Error("malformed boot record");
+  }
+  return { token, settings };
+}
+
+/** The part of the WebSocket API the client uses (the browser's, or `ws` in Node tests). */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  addEventListener(type: "open" | "close" | "error", listener: () => void): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+}
+
+export type SocketFactory = (url: string, protocols: string[]) => WebSocketLike;
+
+/** A failed bridge call; `kind` is set for HTTP failures. */
+export class BridgeCallError extends Error {
+  constructor(
+    message: string,
+    readonly kind?: HttpErrorKind,
+  ) {
+    super(message);
+    this.name = "BridgeCallError";
+  }
+}
+
+interface Pending {
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+const OPEN = 1;
+
+/** The page's end of the bridge: correlates calls with replies by id and hands events to listeners. */
+export class BridgeClient {
+  /** Settles when the socket is open; rejects when it could not be opened. */
+  readonly ready: Promise<void>;
+  private readonly socket: WebSocketLike;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Map<string, Set<(data: never) => void>>();
+  private readonly closeListeners = new Set<() => void>();
+  private readonly outbox: string[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(options: { url: string; token: string; createSocket: SocketFactory }) {
+    this.socket = options.createSocket(options.url, [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + options.token]);
+    this.ready = new Promise((resolve, reject) => {
+      this.socket.addEventListener("open", () => {
+        for (const frame of this.outbox.splice(0)) this.socket.send(frame);
+        resolve();
+      });
+      this.socket.addEventListener("close", () => {
+        reject(new BridgeCallError("bridge closed"));
+        this.shutDown();
+      });
+    });
+    this.ready.catch(() => undefined);
+    this.socket.addEventListener("error", () => undefined);
+    this.socket.addEventListener("message", (event) => this.receive(event.data));
+  }
+
+  /** The client for the page the host served: same host, the boot token. */
+  static forPage(token: string): BridgeClient {
+    const scheme = location.protocol === "https:" ? "wss:" : "ws:";
+    return new BridgeClient({
+      url: `${scheme}//${location.host}${BRIDGE_PATH}`,
+      token,
+      createSocket: (url, protocols) => new WebSocket(url, protocols),
+    });
+  }
+
+  call<M extends BridgeMethod>(method: M, params: ParamsOf<M>): Promise<ResultOf<M>> {
+    if (this.closed) return Promise.reject(new BridgeCallError("bridge closed"));
+    const id = this.nextId++;
+    const frame = JSON.stringify({ id, method, params });
+    return new Promise<ResultOf<M>>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      if (this.socket.readyState === OPEN) this.socket.send(frame);
+      else this.outbox.push(frame);
+    });
+  }
+
+  on<E extends BridgeEvent>(event: E, listener: (data: BridgeEvents[E]) => void): () => void {
+    let set = this.listeners.get(event);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(event, set);
+    }
+    const entry = listener as (data: never) => void;
+    set.add(entry);
+    return () => set.delete(entry);
+  }
+
+  /** Calls `listener` once when the bridge is gone (every socket of the page is gone with it). */
+  onClosed(listener: () => void): () => void {
+    if (this.closed) {
+      listener();
+      return () => undefined;
+    }
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
+  }
+
+  close(): void {
+    this.socket.close();
+    this.shutDown();
+  }
+
+  private receive(data: unknown): void {
+    let frame: { id?: unknown; result?: unknown; error?: BridgeErrorPayload; event?: unknown; data?: unknown };
+    try {
+      frame = JSON.parse(typeof data === "string" ? data : String(data));
+    } catch {
+      return;
+    }
+    if (typeof frame.event === "string") {
+      for (const listener of [...(this.listeners.get(frame.event) ?? [])]) {
+        (listener as (data: unknown) => void)(frame.data);
+      }
+      return;
+    }
+    if (typeof frame.id !== "number") return;
+    const pending = this.pending.get(frame.id);
+    if (!pending) return;
+    this.pending.delete(frame.id);
+    if (frame.error) pending.reject(new BridgeCallError(frame.error.message, frame.error.kind));
+    else pending.resolve(frame.result);
+  }
+
+  private shutDown(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const pending of this.pending.values()) pending.reject(new BridgeCallError("bridge closed"));
+    this.pending.clear();
+    this.outbox.length = 0;
+    for (const listener of [...this.closeListeners]) listener();
+    this.closeListeners.clear();
+  }
+}

@@ -1,0 +1,191 @@
+import type { BridgeClient } from "../bridge/bridge_client";
+import { BridgeCallError } from "../bridge/bridge_client";
+import {
+  type BridgeEvents,
+  base64ToBytes,
+  bytesToBase64,
+  decodeSqlRow,
+  encodeHttpRequest,
+  encodeSqlValue,
+} from "../bridge/wire";
+import type { DeviceInfo, DevicePort } from "../device";
+import type { FilesPort } from "../files";
+import { type HttpPort, HttpPortError } from "../http";
+import type { PreferencesPort } from "../preferences";
+import type { SqlitePort } from "../sqlite";
+import { createSqlitePort } from "../sqlite_queue";
+import type { TcpPort } from "../tcp";
+import { RelayedTcpConnection } from "../tcp_relay";
+
+/** Ports served by the device host over the bridge. */
+
+export function bridgedPreferences(client: BridgeClient): PreferencesPort {
+  return {
+    load: () => client.call("prefs.load", {}),
+    set: async (key, value) => {
+      await client.call("prefs.set", { key, value });
+    },
+    remove: async (key) => {
+      await client.call("prefs.remove", { key });
+    },
+    clear: async () => {
+      await client.call("prefs.clear", {});
+    },
+  };
+}
+
+export function bridgedSqlite(client: BridgeClient): SqlitePort {
+  return createSqlitePort({
+    open: (name) => client.call("sqlite.open", { name }),
+    execute: (handle, sql, params) =>
+      client.call("sqlite.execute", { handle, sql, params: params.map(encodeSqlValue) }),
+    query: async (handle, sql, params) =>
+      (await client.call("sqlite.query", { handle, sql, params: params.map(encodeSqlValue) })).map(decodeSqlRow),
+    close: async (handle) => {
+      await client.call("sqlite.close", { handle });
+    },
+    delete: async (name) => {
+      await client.call("sqlite.delete", { name });
+    },
+    exists: (name) => client.call("sqlite.exists", { name }),
+  });
+}
+
+type TcpEvent = { [E in "tcp.data" | "tcp.error" | "tcp.close"]: { event: E; data: BridgeEvents[E] } }[
+  | "tcp.data"
+  | "tcp.error"
+  | "tcp.close"];
+
+export function bridgedTcp(client: BridgeClient): TcpPort {
+  const connections = new Map<number, RelayedTcpConnection>();
+  // Events for an id whose connect reply has not been handled yet.
+  const early = new Map<number, TcpEvent[]>();
+
+  const dispatch = (item: TcpEvent) => {
+    const connection = connections.get(item.data.id);
+    if (!connection) {
+      const queue = early.get(item.data.id) ?? [];
+      queue.push(item);
+      early.set(item.data.id, queue);
+      return;
+    }
+    switch (item.event) {
+      case "tcp.data":
+        connection.deliverData(base64ToBytes(item.data.bytes));
+        break;
+      case "tcp.error":
+        connection.deliverError(new Error(item.data.message));
+        break;
+      case "tcp.close":
+        connections.delete(item.data.id);
+        connection.deliverClose();
+        break;
+    }
+  };
+  client.on("tcp.data", (data) => dispatch({ event: "tcp.data", data }));
+  client.on("tcp.error", (data) => dispatch({ event: "tcp.error", data }));
+  client.on("tcp.close", (data) => dispatch({ event: "tcp.close", data }));
+  client.onClosed(() => {
+    for (const connection of connections.values()) {
+      connection.deliverError(new Error("bridge closed"));
+      connection.deliverClose();
+    }
+    connections.clear();
+  });
+
+  return {
+    async connect(options) {
+      const id = await client.call("tcp.connect", options);
+      const connection = new RelayedTcpConnection({
+        write: (bytes) => {
+          client.call("tcp.write", { id, bytes: bytesToBase64(bytes) }).catch((error: Error) => {
+            connection.deliverError(error);
+          });
+        },
+        destroy: () => {
+          client.call("tcp.destroy", { id }).catch(() => undefined);
+        },
+      });
+      connections.set(id, connection);
+      for (const item of early.get(id) ?? []) dispatch(item);
+      early.delete(id);
+      return connection;
+    },
+  };
+}
+
+export function bridgedHttp(client: BridgeClient): HttpPort {
+  let nextRequestId = 1;
+  return {
+    async request(request, options = {}) {
+      const { signal, onUploadProgress, onDownloadProgress } = options;
+      if (signal?.aborted) throw new HttpPortError("cancel", "request cancelled");
+      const requestId = nextRequestId++;
+      const stopProgress = client.on("http.progress", (step) => {
+        if (step.requestId !== requestId) return;
+        const progress = { loaded: step.loaded, total: step.total };
+        if (step.direction === "upload") onUploadProgress?.(progress);
+        else onDownloadProgress?.(progress);
+      });
+      const onAbort = () => {
+        client.call("http.abort", { requestId }).catch(() => undefined);
+      };
+      signal?.addEventListener("abort", onAbort, { once: true });
+      try {
+        const response = await client.call("http.request", {
+          requestId,
+          request: encodeHttpRequest(request),
+          uploadProgress: onUploadProgress !== undefined,
+          downloadProgress: onDownloadProgress !== undefined,
+        });
+        return { ...response, body: base64ToBytes(response.body) };
+      } catch (error) {
+        if (error instanceof BridgeCallError) throw new HttpPortError(error.kind ?? "network", error.message);
+        throw error;
+      } finally {
+        stopProgress();
+        signal?.removeEventListener("abort", onAbort);
+      }
+    },
+    cookies: (url) => client.call("http.cookies", { url }),
+    clearCookies: async () => {
+      await client.call("http.clearCookies", {});
+    },
+  };
+}
+
+export function bridgedFiles(client: BridgeClient): FilesPort {
+  let directories: Promise<{ documents: string; temporary: string }> | undefined;
+  const dirs = () => {
+    directories ??= client.call("files.directories", {});
+    return directories;
+  };
+  return {
+    documentsDirectory: async () => (await dirs()).documents,
+    temporaryDirectory: async () => (await dirs()).temporary,
+    readFile: async (path) => base64ToBytes(await client.call("files.read", { path })),
+    writeFile: async (path, bytes) => {
+      await client.call("files.write", { path, bytes: bytesToBase64(bytes) });
+    },
+    exists: (path) => client.call("files.exists", { path }),
+    stat: (path) => client.call("files.stat", { path }),
+    list: (path) => client.call("files.list", { path }),
+    makeDirectory: async (path) => {
+      await client.call("files.makeDirectory", { path });
+    },
+    delete: async (path) => {
+      await client.call("files.delete", { path });
+    },
+  };
+}
+
+export type ScreenInfo = Pick<DeviceInfo, "screenWidth" | "screenHeight" | "pixelRatio">;
+
+/** Device facts from the host; the screen from the page, which is the only side that knows it. */
+export function bridgedDevice(client: BridgeClient, screen: () => ScreenInfo): DevicePort {
+  return {
+    deviceInfo: async () => ({ ...(await client.call("device.info", {})), ...screen() }),
+    packageInfo: () => client.call("device.package", {}),
+    installationId: () => client.call("device.installationId", {}),
+  };
+}

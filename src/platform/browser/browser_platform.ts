@@ -1,0 +1,43 @@
+import { type BootInfo, BridgeClient, readBootInfo } from "../bridge/bridge_client";
+import type { Platform } from "../platform";
+import { RecordingSystemUi } from "../system_ui_recorder";
+import {
+  bridgedDevice,
+  bridgedFiles,
+  bridgedHttp,
+  bridgedPreferences,
+  bridgedSqlite,
+  bridgedTcp,
+} from "./bridged_ports";
+import { browserConnectivity } from "./browser_connectivity";
+import { browserLifecycle } from "./browser_lifecycle";
+
+export interface BrowserPlatform extends Platform {
+  /** The page's bridge to the device host (calls made before it opens wait for it). */
+  bridge: BridgeClient;
+}
+
+/**
+ * Every port for the page the device host served: the host's services over the bridge, connectivity and lifecycle
+ * from the browser, system UI recorded.
+ */
+export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
+  const bridge = BridgeClient.forPage(boot.token);
+  return {
+    bridge,
+    settings: boot.settings,
+    preferences: bridgedPreferences(bridge),
+    sqlite: bridgedSqlite(bridge),
+    tcp: bridgedTcp(bridge),
+    http: bridgedHttp(bridge),
+    files: bridgedFiles(bridge),
+    device: bridgedDevice(bridge, () => ({
+      screenWidth: Math.round(window.screen.width * window.devicePixelRatio),
+      screenHeight: Math.round(window.screen.height * window.devicePixelRatio),
+      pixelRatio: window.devicePixelRatio,
+    })),
+    connectivity: browserConnectivity(),
+    lifecycle: browserLifecycle(),
+    systemUi: new RecordingSystemUi(),
+  };
+}
