@@ -148,7 +148,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = http.address();
   const httpPort = typeof address === "object" && address ? address.port : (options.httpPort ?? 0);
   httpUrl = `http://${LOOPBACK}:${httpPort}`;
-  log(`sandbox: HTTP ${httpUrl}${API_ROOT}, socket ${LOOPBACK}:${socketPort}`);
 
   return {
     httpUrl,
