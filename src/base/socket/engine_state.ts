@@ -20,7 +20,8 @@ export class EngineState {
     EngineState.error,
   ];
 
-  private constructor(readonly name: EngineStateName) {}
+  /** Use the five instances above; the constructor is public only so the bus can filter by this class. */
+  constructor(readonly name: EngineStateName) {}
 
   toString(): string {
     return `EngineState.${this.name}`;

@@ -1,0 +1,136 @@
+import { type PushMessage, type PushPort, pushService } from "../../platform/push";
+import { type EventBus, eventBus } from "../bus/event_bus";
+import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
+
+/** Where pushed notifications carry the app's own data: a JSON text under this key of the "extras" map. */
+export const PUSH_EXTRA_KEY = "cn.jpush.android.EXTRA";
+
+export interface JPushDeps {
+  push?: () => PushPort;
+  bus?: EventBus;
+  /** The application key the push service issued (a deployment setting; never logged). */
+  appKey?: string;
+  log?: (line: string) => void;
+}
+
+/**
+ * The push-service wrapper: set-up at each socket start, the registration id for the handshake, pushed
+ * notifications turned into bus events, the icon badge and the notification permission. It never throws: a
+ * failing service call answers a neutral value or is only logged.
+ */
+export class JPushUtils {
+  private readonly push: () => PushPort;
+  private readonly bus: EventBus;
+  private readonly appKey: string;
+  private readonly log: (line: string) => void;
+
+  constructor(deps: JPushDeps = {}) {
+    this.push = deps.push ?? pushService;
+    this.bus = deps.bus ?? eventBus;
+    this.appKey = deps.appKey ?? "";
+    this.log = deps.log ?? ((line) => console.debug(`[push] ${line}`));
+  }
+
+  /** Registers the handlers, switches authorisation on, sets the service up, asks for authority, reads the id. */
+  async init(): Promise<void> {
+    try {
+      this.push().addEventHandler({
+        onReceiveNotification: (message) => this.onReceiveNotification(message),
+        onOpenNotification: () => this.log("notification opened"),
+        onReceiveMessage: () => this.log("custom message received"),
+        onReceiveNotificationAuthorization: () => this.log("notification authorisation received"),
+        onNotifyMessageUnShow: () => this.log("message not shown"),
+      });
+    } catch (error) {
+      this.log(`jpush addEventHandler error: ${errorText(error)}`);
+    }
+    try {
+      const push = this.push();
+      push.setAuth(true);
+      push.setup({ appKey: this.appKey, channel: "default_developer", production: false, debug: false });
+      push.applyPushAuthority({ alert: true, badge: true, sound: true });
+    } catch (error) {
+      this.log(`jpush setup error: ${errorText(error)}`);
+    }
+    const id = await this.getRegistrationID();
+    this.log(`registration id ${id ? "received" : "not yet available"}`);
+  }
+
+  /** The registration id, or the empty text when the service fails. */
+  async getRegistrationID(): Promise<string> {
+    try {
+      return (await this.push().getRegistrationID()) ?? "";
+    } catch (error) {
+      this.log(`jpush getRegistrationID error: ${errorText(error)}`);
+      return "";
+    }
+  }
+
+  /** Sets the icon badge; a negative count as 0. */
+  async setBadge(count: number): Promise<void> {
+    try {
+      await this.push().setBadge(Math.max(0, count));
+    } catch (error) {
+      this.log(`jpush setBadge error: ${errorText(error)}`);
+    }
+  }
+
+  /** Whether the system allows this app's notifications; false when the service fails. */
+  async isNotificationEnabled(): Promise<boolean> {
+    try {
+      return (await this.push().isNotificationEnabled()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async openSettingsForNotification(): Promise<void> {
+    try {
+      await this.push().openSettingsForNotification();
+    } catch (error) {
+      this.log(`jpush openSettingsForNotification error: ${errorText(error)}`);
+    }
+  }
+
+  /** Shown notifications are left to the system. */
+  async clearAllNotifications(): Promise<void> {}
+
+  /** A received notification: "sysNtf" and "orderNtf" pushes become bus events; others fire nothing. */
+  onReceiveNotification(message: PushMessage): void {
+    const extras = readExtras(message);
+    const msgType = extras?.msgType === undefined || extras.msgType === null ? "" : String(extras.msgType);
+    if (msgType === "sysNtf") this.bus.fire(new SysNtfReceivedEvent(undefined, readCode(extras?.code)));
+    if (msgType === "sysNtf" || msgType === "orderNtf") this.bus.fire(new NtfUnreadRefreshEvent(msgType));
+  }
+}
+
+function readExtras(message: PushMessage): Record<string, unknown> | undefined {
+  const extras = message.extras;
+  if (!isMap(extras)) return undefined;
+  const text = extras[PUSH_EXTRA_KEY];
+  if (typeof text !== "string" || text === "") return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isMap(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An integer as it is, another number truncated, a decimal integer text parsed; anything else is no code. */
+function readCode(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The process's push wrapper. */
+export const zxJPush = new JPushUtils();
