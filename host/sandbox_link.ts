@@ -1,15 +1,16 @@
+import { startSandbox } from "../sandbox/index";
 import type { HostSettings } from "./settings";
 
 export interface LinkedService {
   /** Base URL the app is pointed at. */
   httpUrl: string;
+  /** The handshake sign the sandbox checks: the configured one, else its own default. */
+  handshakeSign: string;
   close(): Promise<void>;
 }
 
-/**
- * Starts the sandbox service for a host that has no service configured. This is the one place the host reaches
- * `sandbox/`; until the sandbox exists it answers undefined and the app runs with no service.
- */
-export async function startLinkedSandbox(_settings: HostSettings): Promise<LinkedService | undefined> {
-  return undefined;
+/** Starts the sandbox service for a host that has no service configured: the one place the host reaches `sandbox/`. */
+export async function startLinkedSandbox(settings: HostSettings): Promise<LinkedService> {
+  const sandbox = await startSandbox({ handshakeSign: settings.app.handshakeSign });
+  return { httpUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign, close: () => sandbox.close() };
 }
