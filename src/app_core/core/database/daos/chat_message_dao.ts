@@ -1,0 +1,56 @@
+import type { AppDatabase } from "../app_database";
+import { and, desc, eq, lt } from "../row_layer/filters";
+import { Companion, type CompanionInput, type RowRecord, type Table } from "../row_layer/table";
+import type { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
+import { ChatMode, detailTablesOf } from "./detail_tables";
+
+/** Rows per page of stored history. */
+export const MESSAGE_PAGE_SIZE = 15;
+
+type MessageDescription = typeof chatFriendMessageDescription | typeof chatGroupMessageDescription;
+
+/** The statements run on one of the two message tables. */
+export class ChatMessageDao<D extends MessageDescription> {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly table: Table<D>,
+    private readonly chatMode: ChatMode,
+  ) {}
+
+  /**
+   * Stores a batch in one transaction, each message as an upsert on `mid` with every column present: a message
+   * stored again replaces every column, nulls included. An empty batch opens no transaction.
+   */
+  async storeBatch(messages: readonly CompanionInput<D>[]): Promise<void> {
+    const companions = messages.map((m) => Companion.full(this.table.description, m));
+    await this.db.insertAll(this.table, companions, { onConflictUpdate: true });
+  }
+
+  /** At most 15 rows of one conversation, `mid` descending; with `beforeMid`, only the rows older than it. */
+  async readPage(chatlinkid: number, beforeMid?: number): Promise<RowRecord<D>[]> {
+    const table = this.table as unknown as Table<MessageDescription>;
+    const inChat = eq(table.col("chatlinkid"), chatlinkid);
+    return (await this.db.select(table, {
+      where: beforeMid === undefined ? inChat : and(inChat, lt(table.col("mid"), beforeMid)),
+      orderBy: [desc(table.col("mid"))],
+      limit: MESSAGE_PAGE_SIZE,
+    })) as RowRecord<D>[];
+  }
+
+  /**
+   * Deletes one message and, in the same transaction, its detail rows, so that recalled or deleted content does
+   * not stay on the device. A mid that is not stored changes nothing.
+   */
+  async deleteMessage(mid: number): Promise<void> {
+    const table = this.table as unknown as Table<MessageDescription>;
+    await this.db.transaction(async (tx) => {
+      for (const detail of detailTablesOf(this.db)) {
+        await tx.delete(detail, and(eq(detail.col("mid"), mid), eq(detail.col("chatmode"), this.chatMode)));
+      }
+      await tx.delete(table, eq(table.col("mid"), mid));
+    });
+  }
+}
+
+export const chatFriendMessageDao = (db: AppDatabase) => new ChatMessageDao(db, db.chatFriendMessage, ChatMode.friend);
+export const chatGroupMessageDao = (db: AppDatabase) => new ChatMessageDao(db, db.chatGroupMessage, ChatMode.group);

@@ -1,0 +1,32 @@
+import type { AppDatabase } from "../database/app_database";
+import { type ChatLinkedTable, detailTablesOf } from "../database/daos/detail_tables";
+import { eq } from "../database/row_layer/filters";
+
+/**
+ * Empties the stored chat messages of one conversation or of all: pending outgoing rows, the twelve detail
+ * tables and both message tables, in one transaction. The cache and group-order tables are left alone.
+ */
+export class ChatLocalCacheCleaner {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** Completes when the deletion is committed; on any failure nothing is deleted and the error is passed on. */
+  clearChatMessageRowsByChatLinkId(chatLinkId: number): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      await tx.customStatement("DELETE FROM chat_pending_message WHERE chatlinkid = ?", [chatLinkId]);
+      for (const table of this.messageTables()) await tx.delete(table, eq(table.col("chatlinkid"), chatLinkId));
+    });
+  }
+
+  clearAllChatMessageRows(): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      await tx.customStatement("DELETE FROM chat_pending_message");
+      for (const table of this.messageTables()) await tx.delete(table);
+    });
+  }
+
+  /** The detail tables, then the one-to-one and group message tables. */
+  private messageTables(): ChatLinkedTable[] {
+    const messages = [this.db.chatFriendMessage, this.db.chatGroupMessage] as unknown as ChatLinkedTable[];
+    return [...(detailTablesOf(this.db) as unknown as ChatLinkedTable[]), ...messages];
+  }
+}
