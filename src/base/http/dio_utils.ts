@@ -1,0 +1,119 @@
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from "axios";
+import type { MultipartPart } from "../../platform/http";
+import type { BaseRequest } from "./base_request";
+import { CookieUtils } from "./cookie_utils";
+import { httpDeps, onHttpReset } from "./http_deps";
+import { createPortClient, MultipartBody } from "./http_port_adapter";
+import { HttpUtils } from "./http_utils";
+import { Method } from "./method";
+import { ResponseInterceptor } from "./response_interceptor";
+import { TokenInterceptors } from "./token_interceptors";
+
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=utf-8";
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  mp4: "video/mp4",
+  mov: "video/quicktime",
+  m4a: "audio/mp4",
+  aac: "audio/aac",
+  mp3: "audio/mpeg",
+  amr: "audio/amr",
+  wav: "audio/wav",
+  pdf: "application/pdf",
+  txt: "text/plain",
+};
+
+function lastSegment(path: string): string {
+  return path.split(/[\\/]/).pop() ?? path;
+}
+
+function contentTypeOf(fileName: string): string {
+  const ext = fileName.includes(".") ? (fileName.split(".").pop() ?? "").toLowerCase() : "";
+  return CONTENT_TYPES[ext] ?? "application/octet-stream";
+}
+
+// One promise for the shared client: every early caller waits for the same client, cookies included.
+let shared: Promise<AxiosInstance> | undefined;
+onHttpReset(() => {
+  shared = undefined;
+});
+
+async function createDio(vex: boolean): Promise<AxiosInstance> {
+  const jar = await CookieUtils.getCookieManager();
+  const headers = vex ? await HttpUtils.getCommonHeaders() : undefined;
+  const client = createPortClient(() => httpDeps().http, jar !== null, headers);
+  if (!jar && vex) new TokenInterceptors().install(client);
+  if (vex) ResponseInterceptor.install(client);
+  return client;
+}
+
+export const DioUtils = {
+  /** The shared own-server client (made once), or a new plain client for another host. */
+  getDio(vex: boolean): Promise<AxiosInstance> {
+    if (!vex) return createDio(false);
+    if (!shared) {
+      const made = createDio(true);
+      shared = made;
+      // A failed creation is not kept, so the next call tries again.
+      made.catch(() => {
+        if (shared === made) shared = undefined;
+      });
+    }
+    return shared;
+  },
+
+  /** Performs one typed request and answers the raw reply; raises on transport errors and non-2xx statuses. */
+  async httpReq(request: BaseRequest<unknown>): Promise<AxiosResponse> {
+    const url = request.path;
+    const vex = HttpUtils.isVexServer(url);
+    const client = await DioUtils.getDio(vex);
+    if (vex) request.params = { ...(await HttpUtils.getCommonParams()), ...request.params };
+    const progress = request.progressCallback ?? (() => {});
+    const onProgress = (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1);
+    const common = {
+      headers: { ...request.headers },
+      ...(request.cancelToken ? { signal: request.cancelToken.signal } : {}),
+    };
+    switch (request.method) {
+      case Method.GET:
+        return client.get(url, { ...common, params: request.params });
+      case Method.POST:
+        return client.post(url, new URLSearchParams(request.params).toString(), {
+          ...common,
+          headers: { ...common.headers, "content-type": FORM_CONTENT_TYPE },
+        });
+      case Method.UPLOAD: {
+        const parts: MultipartPart[] = Object.entries(request.params).map(([name, value]) => ({
+          kind: "field",
+          name,
+          value,
+        }));
+        for (const [name, path] of Object.entries(request.files)) {
+          const fileName = lastSegment(path);
+          const bytes = await httpDeps().files.readFile(path);
+          parts.push({ kind: "file", name, fileName, contentType: contentTypeOf(fileName), bytes });
+        }
+        return client.post(url, new MultipartBody(parts), { ...common, onUploadProgress: onProgress });
+      }
+      case Method.DOWNLOAD: {
+        const reply = await client.get<ArrayBuffer>(url, {
+          ...common,
+          params: request.params,
+          responseType: "arraybuffer",
+          onDownloadProgress: onProgress,
+        });
+        await httpDeps().files.writeFile(request.savePath, new Uint8Array(reply.data));
+        return { ...reply, data: undefined };
+      }
+      default: {
+        const never: never = request.method;
+        throw new Error(`unknown method ${String(never)}`);
+      }
+    }
+  },
+};

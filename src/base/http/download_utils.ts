@@ -1,0 +1,18 @@
+import { httpDeps, type PageContext } from "./http_deps";
+import { DownloadReq } from "./req/files";
+
+export const DownloadUtils = {
+  /** Downloads a URL into the app's folder under a safe name and tells the user where it went. */
+  async downloadFile(context: PageContext, url: string | null | undefined): Promise<boolean> {
+    if (!url) return false;
+    const { ui, toast } = httpDeps();
+    ui.showLoading(context);
+    const request = new DownloadReq(url);
+    const response = await request.request();
+    ui.closeLoading(context);
+    const english = ui.isEnglish();
+    if (response.ok) ui.showMessage(context, `${english ? "Download successful" : "下载成功"}: ${request.savePath}`);
+    else toast(english ? "Download failed" : "下载失败");
+    return response.ok;
+  },
+};

@@ -1,0 +1,178 @@
+/**
+ * What the HTTP layer needs from the rest of the app, in one place. The process entry wires the real services
+ * (preferences, bus, toasts, stores, socket); tests pass their own. Anything not given falls back to the ports
+ * of `platform()` or to doing nothing.
+ */
+import type { FilesPort } from "../../platform/files";
+import type { HttpPort } from "../../platform/http";
+import { platform } from "../../platform/platform";
+import type { PrefValue } from "../../platform/preferences";
+import { eventBus } from "../bus/event_bus";
+import { KickOutEvent } from "../bus/events";
+import { KickOutReason } from "../bus/kick_out_reason";
+import { Sp } from "../storage/sp";
+import { SpKey } from "../storage/sp_key";
+
+/** The kick-out codes of the service and the reason each one means. */
+export const KICK_OUT_CODES: ReadonlyMap<number, KickOutReason> = new Map([
+  [10001, KickOutReason.loginExpired],
+  [1002, KickOutReason.loginTimeout],
+  [1003, KickOutReason.otherDeviceLogin],
+]);
+
+export interface HttpPrefs {
+  get(key: string): Promise<PrefValue | null>;
+  save(key: string, value: PrefValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface HttpAppInfo {
+  versionName(): Promise<string>;
+  /** Empty before the privacy consent. */
+  deviceModel(): Promise<string>;
+  /** The app-generated device id; empty before the privacy consent. */
+  imei(): Promise<string>;
+}
+
+export interface ReplyCache {
+  query(key: string): Promise<string | null>;
+  save(key: string, text: string): Promise<void>;
+}
+
+/** A page's build context, as the dialog layer understands it. */
+export type PageContext = unknown;
+
+export interface HttpUi {
+  showLoading(context: PageContext): void;
+  /** Closes the loading dialog (pops the top route of the context's navigator). */
+  closeLoading(context: PageContext): void;
+  /** A dialog with one button. */
+  showMessage(context: PageContext, text: string): void;
+  /** Whether the current string table is the English one. */
+  isEnglish(): boolean;
+  /** Points the per-user database at the user. */
+  initUserDb(uid: number): Promise<void>;
+}
+
+export interface HttpDeps {
+  http: HttpPort;
+  files: FilesPort;
+  /** Scheme, host and port of the service; the endpoints lie under it + "/zazuz". */
+  serviceBaseUrl: string;
+  /** The host keeps a persistent cookie jar; without one the session travels through the "token" preference. */
+  cookieJar: boolean;
+  prefs: HttpPrefs;
+  appInfo: HttpAppInfo;
+  /** Fires an object on the event bus. */
+  fire(event: unknown): void;
+  /** Fires the kick-out event with its reason and message. */
+  kickOut(reason: KickOutReason, msg: string | undefined): void;
+  toast(msg: string): void;
+  disconnectSocket(): Promise<void>;
+  /** Stores the current user's row (the record never carries a password). */
+  saveUserCurr(user: unknown): Promise<void>;
+  setRole99(flag: boolean): void;
+  /** Replaces the whole chat-list store; answers the sync event to fire (none to fire nothing). */
+  replaceChatList(rows: unknown[]): Promise<unknown>;
+  replyCache: ReplyCache | null;
+  /** The dialogs, locale and per-user database the upload, download and launch helpers use. */
+  ui: HttpUi;
+  /**
+   * The WeChat open-platform endpoints and app id. The app secret is not here: the device host adds it to the
+   * access-token request from its own settings, so the page never holds it.
+   */
+  wechat: { appId: string; accessTokenUrl: string; userInfoUrl: string };
+}
+
+let role99 = false;
+
+/** Whether the signed-in user's roles contain 99 (false until the first current-user reply). */
+export function role99Flag(): boolean {
+  return role99;
+}
+
+const spPrefs: HttpPrefs = {
+  get: (key) => Sp.get(key),
+  save: async (key, value) => {
+    await Sp.save(key, value);
+  },
+  remove: async (key) => {
+    await Sp.remove(key);
+  },
+};
+
+function defaults(): HttpDeps {
+  const prefs = spPrefs;
+  const consented = async () => (await prefs.get(SpKey.isConfirmUseApp)) === true;
+  return {
+    get http() {
+      return platform().http;
+    },
+    get files() {
+      return platform().files;
+    },
+    get serviceBaseUrl() {
+      return platform().settings.serviceBaseUrl;
+    },
+    cookieJar: true,
+    prefs,
+    appInfo: {
+      versionName: async () => (await platform().device.packageInfo()).version ?? "",
+      deviceModel: async () => ((await consented()) ? ((await platform().device.deviceInfo()).model ?? "") : ""),
+      imei: async () => {
+        if (!(await consented())) return "";
+        const id = await prefs.get(SpKey.androidImei);
+        return typeof id === "string" ? id : "";
+      },
+    },
+    fire: (event) => eventBus.fire(event),
+    kickOut: (reason, msg) => eventBus.fire(new KickOutEvent(reason, msg)),
+    toast: () => {},
+    disconnectSocket: async () => {},
+    saveUserCurr: async () => {},
+    setRole99: (flag) => {
+      role99 = flag;
+    },
+    replaceChatList: async () => undefined,
+    replyCache: null,
+    ui: {
+      showLoading: () => {},
+      closeLoading: () => {},
+      showMessage: () => {},
+      isEnglish: () => false,
+      initUserDb: async () => {},
+    },
+    get wechat() {
+      return {
+        appId: platform().settings.wechatAppId,
+        accessTokenUrl: "https://api.weixin.qq.com/sns/oauth2/access_token",
+        userInfoUrl: "https://api.weixin.qq.com/sns/userinfo",
+      };
+    },
+  };
+}
+
+let current: HttpDeps | undefined;
+const resetHooks: Array<() => void> = [];
+
+export function httpDeps(): HttpDeps {
+  current ??= defaults();
+  return current;
+}
+
+/** Replaces some of the layer's dependencies; the shared client is made anew on its next use. */
+export function configureHttp(overrides: Partial<HttpDeps>): void {
+  const base = defaults();
+  current = Object.create(base, Object.getOwnPropertyDescriptors(overrides)) as HttpDeps;
+  for (const hook of resetHooks) hook();
+}
+
+/** Lets a module drop what it built from the previous dependencies. */
+export function onHttpReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
+/** The service root of every typed endpoint. */
+export function vexBaseUrl(): string {
+  return `${httpDeps().serviceBaseUrl.replace(/\/+$/, "")}/zazuz`;
+}

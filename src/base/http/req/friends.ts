@@ -1,0 +1,54 @@
+/** The contact list: directory, friendship, requests, remark names and the user search. */
+import { Method } from "../method";
+import { entity, integer, listOf, none, text } from "../reply_kind";
+import { modelReader as m } from "../reply_models";
+import { endpoint, VexReq } from "./endpoint";
+
+const { GET, POST } = Method;
+
+/** "mode": 1 friends, 2 groups; the only request that falls back to the reply cache. */
+export const MailListReq = endpoint(
+  "MailListReq",
+  "/chat/mailList",
+  GET,
+  entity(m("MailListEntity")),
+  ["mode?", "searchkey?"],
+  { C: true },
+);
+/** Data 1: a friend. */
+export const IsFriendReq = endpoint("IsFriendReq", "/chat/isFriend", GET, integer, ["touid?"]);
+/** Data 1: the other user accepts friends only by request. */
+export const CheckAddFriendReq = endpoint("CheckAddFriendReq", "/chat/checkAddFriend", POST, integer, ["touid?"]);
+export const AddFriendReq = endpoint("AddFriendReq", "/chat/addFriend", POST, none, ["touid?"]);
+export const FriendApplyReq = endpoint("FriendApplyReq", "/chat/friendApply", POST, entity(m("FriendApplyEntity")), [
+  "touid",
+  "greet",
+]);
+export const ApplyListReq = endpoint("ApplyListReq", "/chat/applyList", GET, listOf(m("ApplyListEntity")), [
+  "pageNumber",
+  ["pageSize", "20"],
+]);
+
+/** The remark name is sent as typed, and only when it is not blank. */
+export class DealApplyReq extends VexReq<unknown> {
+  constructor(a: { applyid: string | number; remarkname?: string | null }) {
+    super("/chat/dealApply", POST, entity(m("DealApplyEntity")));
+    this.addParam("applyid", a.applyid);
+    if (a.remarkname?.trim()) this.addParam("remarkname", a.remarkname);
+  }
+}
+
+export const IgnoreApplyReq = endpoint("IgnoreApplyReq", "/friend/ignoreApply", POST, none, ["applyid?"]);
+export const DelFriendReq = endpoint("DelFriendReq", "/chat/delFriend", GET, text, ["touid?"]);
+export const ModifyFriendRemarkReq = endpoint("ModifyFriendRemarkReq", "/friend/modifyRemarkname", POST, text, [
+  "remarkname?",
+  "frienduid?",
+]);
+export const UserSearchReq = endpoint(
+  "UserSearchReq",
+  "/user/search",
+  GET,
+  entity(m("UserSearchEntity")),
+  ["pageNumber", "nick"],
+  { E: true },
+);

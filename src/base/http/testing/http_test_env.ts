@@ -1,0 +1,92 @@
+import { createInProcessPlatform, type InProcessPlatform } from "../../../platform/in_process/in_process_platform";
+import { LoopbackHttpServer } from "../../../platform/in_process/loopback_http_server";
+import { createTempDataDir, type TempDataDir } from "../../../platform/in_process/temp_data_dir";
+import { installPlatform } from "../../../platform/platform";
+import type { KickOutReason } from "../../bus/kick_out_reason";
+import { Sp } from "../../storage/sp";
+import { configureHttp, type HttpDeps } from "../http_deps";
+
+/** What the layer did through its seams, for the test to look at. */
+export interface HttpRecord {
+  kickOuts: { reason: KickOutReason; msg: string | undefined }[];
+  toasts: string[];
+  fired: unknown[];
+  users: unknown[];
+  role99: boolean[];
+  disconnects: number;
+  ui: string[];
+}
+
+/**
+ * A real loopback service and the in-process platform (real cookie jar, preferences and files in a temp dir),
+ * with the layer's app-side seams recorded.
+ */
+export class HttpTestEnv {
+  readonly record: HttpRecord = { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [] };
+  platform!: InProcessPlatform;
+
+  private constructor(
+    readonly server: LoopbackHttpServer,
+    readonly dataDir: TempDataDir,
+  ) {}
+
+  static async start(overrides: Partial<HttpDeps> = {}): Promise<HttpTestEnv> {
+    const env = new HttpTestEnv(await LoopbackHttpServer.start(), createTempDataDir("xq-http-"));
+    await env.restartHost(overrides);
+    return env;
+  }
+
+  /** A fresh device host over the same data directory, as after a restart. */
+  async restartHost(overrides: Partial<HttpDeps> = {}): Promise<void> {
+    this.platform?.dispose();
+    this.platform = createInProcessPlatform({
+      dataDir: this.dataDir.path,
+      settings: { serviceBaseUrl: this.server.origin, wechatAppId: "wx-app" },
+      device: { model: "Pixel 7" },
+    });
+    installPlatform(this.platform);
+    await Sp.init(this.platform.preferences);
+    const r = this.record;
+    configureHttp({
+      kickOut: (reason, msg) => r.kickOuts.push({ reason, msg }),
+      toast: (msg) => r.toasts.push(msg),
+      fire: (event) => r.fired.push(event),
+      saveUserCurr: async (user) => {
+        r.users.push(user);
+      },
+      setRole99: (flag) => r.role99.push(flag),
+      disconnectSocket: async () => {
+        r.disconnects++;
+      },
+      ui: {
+        showLoading: () => r.ui.push("loading"),
+        closeLoading: () => r.ui.push("close"),
+        showMessage: (_context, text) => r.ui.push(`message:${text}`),
+        isEnglish: () => false,
+        initUserDb: async (uid) => {
+          r.ui.push(`db:${uid}`);
+        },
+      },
+      ...overrides,
+    });
+  }
+
+  /** Answers every request with this JSON body. */
+  reply(body: unknown, status = 200, headers: Record<string, string | string[]> = {}): void {
+    this.server.handle(() => ({ status, headers, body: JSON.stringify(body) }));
+  }
+
+  async close(): Promise<void> {
+    this.platform.dispose();
+    await this.server.close();
+    this.dataDir.remove();
+  }
+}
+
+export function queryOf(url: string): Record<string, string> {
+  return Object.fromEntries(new URL(url, "http://x").searchParams);
+}
+
+export function formOf(body: Uint8Array): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(new TextDecoder().decode(body)));
+}
