@@ -91,6 +91,21 @@ describe("device host bridge", () => {
     expect(await (await fetch(`${origin}/assets/app.js`)).text()).toBe("console.log(1)");
   });
 
+  it("refuses to serve the page under a name that is not its own", async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      nodeHttp
+        .get(
+          { host: "127.0.0.1", port: host.port, path: "/", headers: { host: `evil.example:${host.port}` } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        )
+        .on("error", reject);
+    });
+    expect(status).toBe(421);
+  });
+
   it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/..%2fsecret.txt", "/assets/..%2f..%2fsecret.txt"])(
     "never serves a file outside dist for %s",
     async (rawPath) => {

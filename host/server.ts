@@ -70,6 +70,12 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
   const indexFile = path.join(distDir, "index.html");
 
   const server = http.createServer((req, res) => {
+    // The page carries the bridge token: only hand it out under this host's own loopback names, so a page of
+    // another site whose name was pointed at 127.0.0.1 cannot read it.
+    if (!isOwnHost(req.headers.host, (server.address() as AddressInfo).port)) {
+      res.writeHead(421, { "content-type": "text/plain; charset=utf-8" }).end("Misdirected request");
+      return;
+    }
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { allow: "GET, HEAD" }).end();
       return;
@@ -129,6 +135,10 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
         server.close(() => resolve());
       }),
   };
+}
+
+function isOwnHost(host: string | undefined, port: number): boolean {
+  return host === `127.0.0.1:${port}` || host?.toLowerCase() === `localhost:${port}`;
 }
 
 /**
