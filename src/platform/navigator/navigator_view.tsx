@@ -1,0 +1,106 @@
+import { type CSSProperties, createContext, memo, Suspense, useContext, useSyncExternalStore } from "react";
+import type { NavigatorState } from "./navigator_state";
+import type { OverlayHost } from "./overlay_host";
+import { type Route, type RouteContext, RouteKind } from "./route";
+
+const RouteScope = createContext<RouteContext | null>(null);
+
+/** The route the calling view is built in, and its navigator; null outside any route. */
+export function useMaybeRouteContext(): RouteContext | null {
+  return useContext(RouteScope);
+}
+
+/** The route the calling view is built in; throws outside a navigator. */
+export function useRouteContext(): RouteContext {
+  const context = useContext(RouteScope);
+  if (!context) throw new Error("not inside a navigator route");
+  return context;
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/** Builds a route's view once; later renders of the stack leave it alone. */
+const RouteBody = memo(function RouteBody({ route, navigator }: { route: Route; navigator: NavigatorState }) {
+  return (
+    <RouteScope.Provider value={{ navigator, route }}>
+      <Suspense fallback={null}>{route.builder({ navigator, route })}</Suspense>
+    </RouteScope.Provider>
+  );
+});
+
+function ModalLayer({ route, navigator }: { route: Route; navigator: NavigatorState }) {
+  const sheet = route.kind === RouteKind.bottomSheet;
+  return (
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is the tap-outside area, the back key closes too */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div
+        data-testid="route-barrier"
+        style={{ ...fill, background: route.barrierColor }}
+        onClick={() => navigator.dismissBarrier(route)}
+      />
+      <div
+        style={{
+          ...fill,
+          display: "flex",
+          justifyContent: "center",
+          alignItems: sheet ? "flex-end" : "center",
+          pointerEvents: "none",
+        }}
+      >
+        <div role="dialog" aria-modal="true" style={{ pointerEvents: "auto", width: sheet ? "100%" : undefined }}>
+          <RouteBody route={route} navigator={navigator} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/**
+ * Draws the stack: every route stays mounted, those below the topmost page are hidden, and dialogs and sheets
+ * above that page are drawn over it. Only the top route takes input.
+ */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  let lastPage = 0;
+  routes.forEach((route, index) => {
+    if (route.opaque) lastPage = index;
+  });
+  return (
+    <div data-testid="navigator" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {routes.map((route, index) => {
+        const hidden = index < lastPage;
+        const current = index === routes.length - 1;
+        return (
+          <div
+            key={route.id}
+            data-route={route.settings.name ?? undefined}
+            hidden={hidden}
+            inert={!current}
+            style={{ ...fill, display: hidden ? "none" : undefined }}
+          >
+            {route.opaque ? (
+              <RouteBody route={route} navigator={navigator} />
+            ) : (
+              <ModalLayer route={route} navigator={navigator} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Draws the overlay layer above the navigator; it takes no room when empty. */
+export function OverlayView({ host }: { host: OverlayHost }) {
+  const entries = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
+  return (
+    <>
+      {entries.map((entry) => (
+        <div key={entry.id} style={{ ...fill, pointerEvents: "none" }}>
+          <div style={{ pointerEvents: "auto" }}>{entry.build()}</div>
+        </div>
+      ))}
+    </>
+  );
+}
