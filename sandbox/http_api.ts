@@ -6,13 +6,14 @@
  *   POST /zazuz/login.vex_x  loginname=13800000001&pd5=…  →  Set-Cookie: xq_session=…; {"ok":true,"code":0,…}
  */
 import type { IncomingHttpHeaders } from "node:http";
-import { chatInfo, chatRow, userCurr, userInfo } from "./wire";
-import { KickCode, type Session, type User, World } from "./world";
+import { chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
+import { KickCode, type Session, USER_OPER_NOTICE, type User, World } from "./world";
 
 export const API_ROOT = "/zazuz";
 export const SESSION_COOKIE = "xq_session";
 /** Business failure codes of the envelope (the kick-out codes are in `KickCode`). */
 export const FailCode = { badParam: 40001, refused: 40003, notFound: 40004 } as const;
+const MSG_FREE_OPER = 30;
 
 export interface Reply {
   status: number;
@@ -129,6 +130,19 @@ publicRoute("/ad/config", ["GET"], () =>
   }),
 );
 
+// The welcome page asks this before anyone signs in; no activity image means it goes straight on.
+publicRoute("/activityPopup/getActive", ["POST"], () => ok(null));
+
+userRoute("/announ/announAllList.vex_x", ["GET"], () => ok({ rows: [] }));
+
+// ---- wallet flags: the home page leaves for the wallet opening unless the wallet is open
+
+function openFlag(call: { user: User }): Reply {
+  return ok({ walletid: `W${call.user.id}`, uid: call.user.id, openflag: 1, openid: call.user.id, paypwdflag: 1 });
+}
+userRoute("/pay/openflag", ["GET"], openFlag);
+userRoute("/pay/openflag.vex_x", ["GET", "POST"], openFlag);
+
 // ---- account
 
 publicRoute("/login.vex_x", ["POST"], (call, ctx) => {
@@ -210,8 +224,52 @@ userRoute("/chat/actChat.vex_x", ["GET"], (call, ctx) => {
 userRoute("/chat/readAck.vex_x", ["GET"], (call, ctx) => {
   const item = ctx.world.ownItem(call.user.id, call.params.chatlinkid ?? "");
   if (!item) return fail(FailCode.notFound, "会话不存在");
-  ctx.world.markRead(item);
+  ctx.world.readByOwner(item);
   return ok(1);
+});
+
+userRoute("/chat/oper.vex_x", ["POST"], (call, ctx) => {
+  const { world } = ctx;
+  const item = world.ownItem(call.user.id, call.params.chatlinkid ?? "");
+  if (!item) return fail(FailCode.notFound, "会话不存在");
+  const oper = intParam(call, "oper");
+  const messages = world.conversationOf(item).messages.length;
+  switch (oper) {
+    case 99:
+      return ok("举报成功");
+    case 21:
+    case 22:
+      item.topflag = oper === 21 ? 1 : 2;
+      break;
+    case 8:
+      item.clearedUpTo = messages;
+      break;
+    case 1:
+    case 11:
+      if (oper === 1) item.clearedUpTo = messages;
+      world.markRead(item);
+      item.hidden = true;
+      break;
+    default:
+      return fail(FailCode.badParam, "参数错误");
+  }
+  world.push(call.user.id, USER_OPER_NOTICE, userOperNotice(world, item, oper));
+  return ok("操作成功");
+});
+
+userRoute("/chat/msgfreeflag.vex_x", ["POST"], (call, ctx) => {
+  const { world } = ctx;
+  const me = call.user.id;
+  const touid = intParam(call, "touid");
+  const flag = intParam(call, "freeflag");
+  if (flag !== 1 && flag !== 2) return fail(FailCode.badParam, "参数错误");
+  const convKey = touid !== undefined ? World.p2pKey(me, touid) : World.groupKey(call.params.groupid ?? "");
+  if (!world.conversations.has(convKey)) return fail(FailCode.notFound, "会话不存在");
+  const item = world.itemFor(me, convKey);
+  item.msgfreeflag = flag;
+  // Any operation code outside the removing and flag-setting ones makes the client take the carried row.
+  world.push(me, USER_OPER_NOTICE, userOperNotice(world, item, MSG_FREE_OPER));
+  return ok();
 });
 
 userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {

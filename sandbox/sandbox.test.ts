@@ -134,6 +134,40 @@ describe("sandbox service, end to end", () => {
     expect((await lin.socket.next(777)).body).toMatchObject({ focusMap: {} });
   });
 
+  it("announces conversation operations and read receipts as 700 notices", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const mine = rowWith(lin.rows, String(ZHOU.id)).id as string;
+
+    expect(await lin.http.call("POST", "/chat/oper.vex_x", { chatlinkid: mine, oper: "22" })).toMatchObject({
+      ok: true,
+    });
+    expect((await lin.socket.next(700)).body).toMatchObject({ oper: 22, chatlinkid: mine, chatItems: { topflag: 2 } });
+
+    await lin.http.call("POST", "/chat/msgfreeflag.vex_x", { touid: String(ZHOU.id), freeflag: "1" });
+    expect((await lin.socket.next(700)).body).toMatchObject({ chatItems: { id: mine, msgfreeflag: 1 } });
+
+    const theirs = rowWith(zhou.rows, String(LIN.id)).id as string;
+    expect((await lin.http.call("GET", "/chat/readAck.vex_x", { chatlinkid: mine })).data).toBe(1);
+    expect((await zhou.socket.next(700)).body).toMatchObject({ oper: 7, chatlinkid: theirs });
+
+    await lin.http.call("POST", "/chat/oper.vex_x", { chatlinkid: mine, oper: "1" });
+    expect((await lin.socket.next(700)).body).toMatchObject({ oper: 1, chatlinkid: mine });
+    const rows = (await lin.http.call("GET", "/chat/list.vex_x")).data as Row[];
+    expect(rows.some((r) => r.id === mine)).toBe(false);
+
+    sandbox.control.sendMessage(ZHOU.id, { uid: LIN.id }, "还在吗");
+    await lin.socket.next(603);
+    lin.socket.send(604, { chatlinkid: mine, limit: 15 });
+    const page = (await lin.socket.next(605)).body as { data: Row[]; lastPage: boolean };
+    expect(page.data.map((m) => m.c)).toEqual(["还在吗"]);
+    expect(rowWith((await lin.http.call("GET", "/chat/list.vex_x")).data as Row[], String(ZHOU.id))).toMatchObject({
+      id: mine,
+      notreadcount: 1,
+    });
+  });
+
   it.each([
     ["a wrong sign", "wrong1", 599],
     ["a packet before the handshake", undefined, 602],

@@ -309,7 +309,7 @@ export class SocketServer {
     world.focused.set(uid, focused);
     if (text(body.oper) === "1") {
       focused.add(chatlinkid);
-      world.markRead(item);
+      world.readByOwner(item);
     } else {
       focused.delete(chatlinkid);
     }

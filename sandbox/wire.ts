@@ -120,7 +120,7 @@ function counterpart(world: World, item: ChatItem): { bizid: string; name: strin
 /** One conversation row of the chat list and of the synchronisation reply. */
 export function chatRow(world: World, item: ChatItem): Record<string, unknown> {
   const conv = world.conversationOf(item);
-  const last = conv.messages.at(-1);
+  const last = conv.messages.length > item.clearedUpTo ? conv.messages.at(-1) : undefined;
   const other = counterpart(world, item);
   const firstUnread = conv.messages[item.readUpTo];
   const group = conv.groupId ? world.groups.get(conv.groupId) : undefined;
@@ -233,5 +233,18 @@ export function groupNotice(world: World, message: Message, recipient: number): 
     msgfreeflag: item.msgfreeflag,
     msgindex: message.index,
     c: message.c,
+  };
+}
+
+/** The operation notice 700 about one of the owner's conversations, carrying its row after the change. */
+export function userOperNotice(world: World, item: ChatItem, oper: number): Record<string, unknown> {
+  const conv = world.conversationOf(item);
+  return {
+    chatlinkid: item.chatlinkid,
+    oper,
+    t: String(world.now()),
+    uid: item.owner,
+    chatmode: conv.mode,
+    chatItems: chatRow(world, item),
   };
 }

@@ -6,8 +6,11 @@
 import { randomBytes } from "node:crypto";
 import { passwordDigest, sameDigest } from "./digest";
 import { SEED_CONVERSATIONS, SEED_FRIENDS, SEED_GROUPS, SEED_USERS, type SeedConversation } from "./seed";
+import { userOperNotice } from "./wire";
 
 const MINUTE = 60_000;
+/** The socket's operation notice about one of a user's conversations. */
+export const USER_OPER_NOTICE = 700;
 
 /** Kick-out codes of the service's HTTP envelope. */
 export const KickCode = { loginTimeout: 1002, otherDevice: 1003, loginExpired: 10001 } as const;
@@ -74,6 +77,8 @@ export interface ChatItem {
   atreadflag: 1 | 2;
   /** Index of the last message the owner has read. */
   readUpTo: number;
+  /** Messages up to this index are gone from the owner's history (emptied or deleted with the conversation). */
+  clearedUpTo: number;
   /** Removed from the owner's list until the next message. */
   hidden: boolean;
   createtime: number;
@@ -209,6 +214,7 @@ export class World {
       notreadcount: 0,
       atreadflag: 1,
       readUpTo: this.conversations.get(convKey)?.messages.length ?? 0,
+      clearedUpTo: 0,
       hidden: false,
       createtime: this.now(),
       uptime: this.now(),
@@ -293,7 +299,7 @@ export class World {
   history(item: ChatItem, startmid: string | undefined, limit: number): { messages: Message[]; lastPage: boolean } {
     const all = this.conversationOf(item).messages;
     const start = startmid ? Number(startmid) : Number.POSITIVE_INFINITY;
-    const older = all.filter((m) => Number(m.mid) < start);
+    const older = all.filter((m) => m.index > item.clearedUpTo && Number(m.mid) < start);
     const page = older.slice(Math.max(0, older.length - limit)).reverse();
     return { messages: page, lastPage: older.length <= limit };
   }
@@ -302,6 +308,14 @@ export class World {
     item.notreadcount = 0;
     item.atreadflag = 1;
     item.readUpTo = this.conversationOf(item).messages.length;
+  }
+
+  /** The owner has read the conversation; the other side of a one-to-one one hears so (operation 7). */
+  readByOwner(item: ChatItem): void {
+    this.markRead(item);
+    if (this.conversationOf(item).mode !== 1) return;
+    const peerItem = this.itemFor(this.peerOf(item), item.convKey);
+    this.push(peerItem.owner, USER_OPER_NOTICE, userOperNotice(this, peerItem, 7));
   }
 
   /** Whether the receiving side has read a one-to-one message. */
