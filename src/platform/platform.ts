@@ -1,3 +1,5 @@
+import type { AppControlPort } from "./app_control";
+import type { ClipboardPort } from "./clipboard";
 import type { ConnectivityPort } from "./connectivity";
 import type { DevicePort } from "./device";
 import type { FilesPort } from "./files";
@@ -5,9 +7,11 @@ import type { HttpPort } from "./http";
 import type { LifecyclePort } from "./lifecycle";
 import type { PreferencesPort } from "./preferences";
 import type { AppSettings } from "./settings";
+import type { SharePort } from "./share";
 import type { SqlitePort } from "./sqlite";
 import type { SystemUiPort } from "./system_ui";
 import type { TcpPort } from "./tcp";
+import type { UrlLauncherPort } from "./url_launcher";
 
 /** Every port the app reaches the device through. Bound once at start: browser bindings in the page, in-process in tests. */
 export interface Platform {
@@ -21,6 +25,10 @@ export interface Platform {
   files: FilesPort;
   device: DevicePort;
   systemUi: SystemUiPort;
+  clipboard: ClipboardPort;
+  urlLauncher: UrlLauncherPort;
+  share: SharePort;
+  appControl: AppControlPort;
 }
 
 let installed: Platform | undefined;

@@ -9,8 +9,12 @@ import {
   bridgedSqlite,
   bridgedTcp,
 } from "./bridged_ports";
+import { browserAppControl } from "./browser_app_control";
+import { browserClipboard } from "./browser_clipboard";
 import { browserConnectivity } from "./browser_connectivity";
 import { browserLifecycle } from "./browser_lifecycle";
+import { browserShare } from "./browser_share";
+import { browserUrlLauncher } from "./browser_url_launcher";
 
 export interface BrowserPlatform extends Platform {
   /** The page's bridge to the device host (calls made before it opens wait for it). */
@@ -23,6 +27,7 @@ export interface BrowserPlatform extends Platform {
  */
 export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
   const bridge = BridgeClient.forPage(boot.token);
+  const files = bridgedFiles(bridge);
   return {
     bridge,
     settings: boot.settings,
@@ -30,7 +35,7 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     sqlite: bridgedSqlite(bridge),
     tcp: bridgedTcp(bridge),
     http: bridgedHttp(bridge),
-    files: bridgedFiles(bridge),
+    files,
     device: bridgedDevice(bridge, () => ({
       screenWidth: Math.round(window.screen.width * window.devicePixelRatio),
       screenHeight: Math.round(window.screen.height * window.devicePixelRatio),
@@ -39,5 +44,9 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     connectivity: browserConnectivity(),
     lifecycle: browserLifecycle(),
     systemUi: new RecordingSystemUi(),
+    clipboard: browserClipboard(),
+    urlLauncher: browserUrlLauncher(),
+    share: browserShare(files),
+    appControl: browserAppControl(),
   };
 }

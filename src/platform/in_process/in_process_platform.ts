@@ -18,6 +18,10 @@ import { RecordingSystemUi } from "../system_ui_recorder";
 import type { TcpPort } from "../tcp";
 import { RelayedTcpConnection } from "../tcp_relay";
 import { inProcessSqlite } from "./in_process_sqlite";
+import { RecordingAppControl } from "./recording_app_control";
+import { MemoryClipboard } from "./recording_clipboard";
+import { RecordingShare } from "./recording_share";
+import { RecordingUrlLauncher } from "./recording_url_launcher";
 import { ScriptedConnectivity, ScriptedLifecycle } from "./scripted";
 
 export interface InProcessOptions {
@@ -35,6 +39,10 @@ export interface InProcessPlatform extends Platform {
   connectivity: ScriptedConnectivity;
   lifecycle: ScriptedLifecycle;
   systemUi: RecordingSystemUi;
+  clipboard: MemoryClipboard;
+  urlLauncher: RecordingUrlLauncher;
+  share: RecordingShare;
+  appControl: RecordingAppControl;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -57,7 +65,9 @@ const REPO_ROOT = path.resolve(import.meta.dirname, "../../..");
  */
 export function createInProcessPlatform(
   options: InProcessOptions,
-  overrides: Partial<Omit<Platform, "connectivity" | "lifecycle" | "systemUi">> = {},
+  overrides: Partial<
+    Omit<Platform, "connectivity" | "lifecycle" | "systemUi" | "clipboard" | "urlLauncher" | "share" | "appControl">
+  > = {},
 ): InProcessPlatform {
   const { dataDir } = options;
   fs.mkdirSync(dataDir, { recursive: true });
@@ -77,6 +87,10 @@ export function createInProcessPlatform(
     connectivity: new ScriptedConnectivity(),
     lifecycle: new ScriptedLifecycle(),
     systemUi: new RecordingSystemUi(),
+    clipboard: new MemoryClipboard(),
+    urlLauncher: new RecordingUrlLauncher(),
+    share: new RecordingShare(),
+    appControl: new RecordingAppControl(),
     ...overrides,
     dispose() {
       tcpService.destroyAll();

@@ -1,0 +1,9 @@
+/** What the app asks of the system about itself: leaving, stepping aside, coming back to the front. */
+export interface AppControlPort {
+  /** Closes the app. */
+  exitApp(): void;
+  /** Shows the phone's home screen: the app goes to the background without closing. */
+  moveToHome(): Promise<void>;
+  /** Brings the app's task to the front (an incoming call while in the background). */
+  bringToForeground(): Promise<void>;
+}
