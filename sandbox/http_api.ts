@@ -6,7 +6,7 @@
  *   POST /zazuz/login.vex_x  loginname=13800000001&pd5=…  →  Set-Cookie: xq_session=…; {"ok":true,"code":0,…}
  */
 import type { IncomingHttpHeaders } from "node:http";
-import { chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
+import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
 import { KickCode, type Session, USER_OPER_NOTICE, type User, World } from "./world";
 
 export const API_ROOT = "/zazuz";
@@ -304,6 +304,65 @@ userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
     }));
   return ok({ fd: mode === 2 ? [] : fd, group: mode === 1 ? [] : group });
 });
+
+userRoute("/chat/group.vex_x", ["GET"], (call, ctx) => {
+  const { world } = ctx;
+  const me = call.user.id;
+  const group = world.groups.get(call.params.groupid ?? "");
+  if (!group) return fail(FailCode.notFound, "群不存在");
+  const role = group.members.get(me);
+  const item = role === undefined ? undefined : world.itemFor(me, World.groupKey(group.id));
+  const created = beijingText(group.createtime);
+  return ok({
+    state: "1",
+    group: {
+      allactflag: 1,
+      allstartflag: 1,
+      applyflag: 1,
+      autoflag: 2,
+      avatar: group.avatar,
+      avatarautoflag: 1,
+      createtime: created,
+      forbiddenflag: 2,
+      friendflag: 1,
+      groupType: group.groupType,
+      id: group.id,
+      intro: "",
+      joinmode: 1,
+      joinnum: group.members.size,
+      maximum: 500,
+      msgactflag: 1,
+      name: group.name,
+      notice: "",
+      status: 1,
+      uid: group.owner,
+      updatetime: created,
+    },
+    groupuser:
+      item === undefined
+        ? null
+        : {
+            autoflag: 2,
+            createtime: created,
+            forbiddenflag: 2,
+            groupid: group.id,
+            groupnick: "",
+            grouprole: role,
+            id: `${group.id}-${me}`,
+            msgfreeflag: item.msgfreeflag,
+            nickviewflag: 1,
+            srcnick: call.user.nick,
+            status: 1,
+            uid: me,
+            updatetime: created,
+            viewstatus: 1,
+          },
+  });
+});
+
+userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) =>
+  ok(ctx.world.isFriend(call.user.id, intParam(call, "touid") ?? -1) ? 1 : 2),
+);
 
 // ---- counters
 
