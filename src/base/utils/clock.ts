@@ -22,7 +22,7 @@ export function clock(): Clock {
 }
 
 /** Replaces the clock (tests); answers the function that puts the previous one back. */
-export function useClock(next: Clock): () => void {
+export function installClock(next: Clock): () => void {
   const previous = current;
   current = next;
   return () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppStringEn } from "../i18n/app_string_en";
 import { AppStringZh } from "../i18n/app_string_zh";
-import { ManualClock, useClock } from "./clock";
+import { installClock, ManualClock } from "./clock";
 import { TimeUtils } from "./time_utils";
 
 /** Local time (the tests run in Asia/Shanghai). */
@@ -11,7 +11,7 @@ describe("TimeUtils", () => {
   const clock = new ManualClock(0);
   let restore: () => void;
   beforeEach(() => {
-    restore = useClock(clock);
+    restore = installClock(clock);
   });
   afterEach(() => restore());
 

@@ -1,5 +1,6 @@
 import dayjs from "dayjs";
 import "dayjs/locale/zh-cn";
+import { StringExtension } from "../extension/string_extension";
 import type { AppStringBase } from "../i18n/app_string_base";
 import { AppStringZh } from "../i18n/app_string_zh";
 import { DAY, HOUR, MILLISECOND, MINUTE, nowDate, nowMs, SECOND } from "./clock";
@@ -50,7 +51,6 @@ function startOfWeek(date: Date): Date {
 }
 
 const LOCAL_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
-const INTEGER = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
 
 /** Times for the screens, and the two time forms of the service: epoch milliseconds and "yyyy-MM-dd HH:mm:ss". */
 export const TimeUtils = {
@@ -74,14 +74,8 @@ export const TimeUtils = {
 
   /** An integer text of epoch milliseconds as a date-time; null for anything else or beyond the date range. */
   long2DateTime(text: string | null | undefined): Date | null {
-    if (text == null) return null;
-    const trimmed = text.trim();
-    if (!INTEGER.test(trimmed)) return null;
-    const negative = trimmed.startsWith("-");
-    const digits = trimmed.replace(/^[+-]/, "");
-    const magnitude = /^0x/i.test(digits) ? Number.parseInt(digits.slice(2), 16) : Number(digits);
-    if (!(magnitude <= MAX_EPOCH_MS)) return null;
-    return new Date(negative ? -magnitude : magnitude);
+    const ms = StringExtension.parseInt(text);
+    return ms === null || Math.abs(ms) > MAX_EPOCH_MS ? null : new Date(ms);
   },
 
   /** A local "yyyy-MM-dd HH:mm:ss" text as a date-time; null when it does not read as one real moment. */
