@@ -1,0 +1,37 @@
+import type { Observable } from "rxjs";
+import { AsyncBroadcast } from "./async_broadcast";
+import { type Cancellable, cancelInOrder } from "./cancellable";
+
+/**
+ * The base of a page's logic: a broadcast stream of values the view rebuilds from, and the subscriptions the
+ * logic opened (bus listeners, other streams), all released by `dispose`.
+ */
+export class BaseBloc<T> {
+  private readonly controller = new AsyncBroadcast<T>();
+  /** Every subscription the bloc opens goes here. */
+  readonly subscriptions: Cancellable[] = [];
+
+  /** Values reach the listeners of the moment, each in a microtask after `add`. */
+  get stream(): Observable<T> {
+    return this.controller.stream;
+  }
+
+  get isClosed(): boolean {
+    return this.controller.isClosed;
+  }
+
+  /** Puts a value on the stream; once closed the value is dropped silently. */
+  add(value: T): void {
+    this.controller.add(value);
+  }
+
+  /**
+   * Cancels the subscriptions one after another, empties their list, then closes the stream: no listener can push
+   * into a closed stream while the bloc is released.
+   */
+  async dispose(): Promise<void> {
+    await cancelInOrder(this.subscriptions);
+    await this.controller.close();
+    console.debug("执行了清除dispose");
+  }
+}
