@@ -33,7 +33,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 export interface HttpServiceOptions {
-  /** PEM authorities to trust for HTTPS (the system's roots plus extra ones); Node's defaults when absent. */
+  /** The complete list of PEM authorities to trust (see `trustedCas`); Node's defaults when absent. */
   ca?: string[] | undefined;
 }
 

@@ -13,7 +13,12 @@ const BUSY_TIMEOUT_MS = 2000;
 interface OpenDatabase {
   name: string;
   db: Database.Database;
+  /** Prepared statements by text, most recently used last. */
+  statements: Map<string, Database.Statement>;
 }
+
+/** Prepared statements kept per connection; preparing is most of the cost of a small statement. */
+const STATEMENT_CACHE_SIZE = 128;
 
 /**
  * SQLite files in one folder of the data directory, named by plain file name. Each `open` gives its own
@@ -40,16 +45,17 @@ export class SqliteService {
       throw error;
     }
     const handle = this.nextHandle++;
-    this.open_.set(handle, { name, db });
+    this.open_.set(handle, { name, db, statements: new Map() });
     return handle;
   }
 
   /** Runs one statement; without params the text may be a script of several statements. */
   execute(handle: number, sql: string, params: readonly SqlValue[] = []): SqlRunResult {
-    const { db } = this.get(handle);
+    const entry = this.get(handle);
+    const { db } = entry;
     let statement: Database.Statement;
     try {
-      statement = db.prepare(sql);
+      statement = prepared(entry, sql);
     } catch (error) {
       // The driver's prepare takes exactly one statement; a script (or blank text) goes through exec.
       if (!(error instanceof RangeError) || params.length > 0) throw error;
@@ -63,8 +69,7 @@ export class SqliteService {
 
   /** Runs one statement and answers its rows (none for a statement that returns no data). */
   query(handle: number, sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    const { db } = this.get(handle);
-    const statement = db.prepare(sql);
+    const statement = prepared(this.get(handle), sql);
     if (!statement.reader) {
       statement.run(...toDriver(params));
       return [];
@@ -105,6 +110,20 @@ export class SqliteService {
   private fileOf(name: string): string {
     return path.join(this.directory, checkSafeFileName(name));
   }
+}
+
+function prepared(entry: OpenDatabase, sql: string): Database.Statement {
+  let statement = entry.statements.get(sql);
+  if (statement) {
+    entry.statements.delete(sql);
+  } else {
+    statement = entry.db.prepare(sql);
+    if (entry.statements.size >= STATEMENT_CACHE_SIZE) {
+      entry.statements.delete(entry.statements.keys().next().value!);
+    }
+  }
+  entry.statements.set(sql, statement);
+  return statement;
 }
 
 function totalChanges(db: Database.Database): number {

@@ -10,7 +10,7 @@ export interface TcpEvents {
 }
 
 export interface TcpServiceOptions {
-  /** PEM certificate authorities to trust instead of Node's defaults (the defaults plus extra ones). */
+  /** The complete list of PEM authorities to trust (see `trustedCas`); Node's defaults when absent. */
   ca?: string[] | undefined;
 }
 
