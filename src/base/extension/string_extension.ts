@@ -1,4 +1,5 @@
 const INTEGER = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export const StringExtension = {
   /**
@@ -14,5 +15,17 @@ export const StringExtension = {
     const magnitude = /^0x/i.test(digits) ? Number.parseInt(digits.slice(2), 16) : Number(digits);
     if (!Number.isSafeInteger(magnitude)) return null;
     return negative ? -magnitude : magnitude;
+  },
+
+  /**
+   * A decimal number text (optional sign, digits with an optional point, optional exponent; white space around
+   * it ignored) as a finite number, or null. Unlike `Number()`, "", hex and "Infinity" are not numbers here.
+   */
+  parseDouble(text: string | null | undefined): number | null {
+    if (text == null) return null;
+    const trimmed = text.trim();
+    if (!DECIMAL.test(trimmed)) return null;
+    const value = Number(trimmed);
+    return Number.isFinite(value) ? value : null;
   },
 } as const;

@@ -1,3 +1,4 @@
+import { StringExtension } from "../extension/string_extension";
 import { Decimal } from "./decimal";
 
 type Text = string | null | undefined;
@@ -7,13 +8,9 @@ type Text = string | null | undefined;
  * too long for that (never money) fall back to the double they read as.
  */
 function read(text: Text): Decimal | undefined {
-  if (text == null) return undefined;
-  const trimmed = text.trim();
-  // Number() would also take "", hex and "Infinity": only decimal texts count.
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  if (!Number.isFinite(value) || value < 0) return undefined;
-  return Decimal.parse(trimmed) ?? Decimal.parse(String(value));
+  const value = StringExtension.parseDouble(text);
+  if (value === null || value < 0) return undefined;
+  return Decimal.parse(text!) ?? Decimal.parse(String(value));
 }
 
 function shortest(value: Decimal): string {
