@@ -1,7 +1,7 @@
 /**
  * Runs the sandbox service on its own: `npx tsx sandbox/main.ts [--http-port N] [--socket-port N] [--sign xxxxxx]`.
- * The ports may also come from SANDBOX_HTTP_PORT and SANDBOX_SOCKET_PORT, the sign setting from
- * SANDBOX_HANDSHAKE_SIGN; without one the sandbox's default sign setting is used.
+ * The ports may also come from SANDBOX_HTTP_PORT and SANDBOX_SOCKET_PORT, the sign setting from XQ_HANDSHAKE_SIGN
+ * (the variable the host reads for the app); without one the sandbox's default sign setting is used.
  */
 import { parseArgs } from "node:util";
 import { SEED_USERS, startSandbox } from "./index";
@@ -24,14 +24,14 @@ function port(text: string | undefined): number | undefined {
 const sandbox = await startSandbox({
   httpPort: port(values["http-port"] ?? process.env.SANDBOX_HTTP_PORT),
   socketPort: port(values["socket-port"] ?? process.env.SANDBOX_SOCKET_PORT),
-  handshakeSign: values.sign ?? process.env.SANDBOX_HANDSHAKE_SIGN,
+  handshakeSign: values.sign ?? process.env.XQ_HANDSHAKE_SIGN,
   log: (line) => console.log(line),
 });
 
 console.log(
   `sandbox service: ${sandbox.httpUrl} (API under /zazuz), socket ${sandbox.socketHost}:${sandbox.socketPort}`,
 );
-if (!values.sign && !process.env.SANDBOX_HANDSHAKE_SIGN) {
+if (!values.sign && !process.env.XQ_HANDSHAKE_SIGN) {
   console.log("handshake sign: the sandbox's default setting (sandbox/README.md); give the app the same");
 }
 console.log("seed accounts (login name / password):");
