@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "./index";
 import { TestHttp, TestSocket } from "./test_client";
@@ -170,6 +171,16 @@ describe("test controls", () => {
     await socket.whenClosed();
     expect((await control("reset", {})).status).toBe(200);
     expect(await http.call("GET", "/chat/list.vex_x")).toMatchObject({ ok: false, code: 1002 });
+  });
+
+  it("drops a notice too big for one frame and keeps the connection", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const socket = await connected(http);
+    sandbox.control.pushNotice(LIN.id, 788, { textjson: randomBytes(40_000).toString("base64") });
+    sandbox.control.pushNotice(LIN.id, 788, { title: "小" });
+    expect((await socket.next(788)).body).toEqual({ title: "小" });
+    expect(socket.closed).toBe(false);
   });
 
   it("refuses control calls that are not JSON and reports the sender's error on the socket", async () => {

@@ -57,12 +57,19 @@ class Connection {
     readonly id: number,
     readonly socket: Socket,
     now: number,
+    private readonly log: (line: string) => void,
   ) {
     this.lastReceipt = now;
   }
 
   send(command: number, body?: unknown): void {
-    if (!this.socket.destroyed) this.socket.write(encodeFrame(command, body));
+    if (this.socket.destroyed) return;
+    try {
+      this.socket.write(encodeFrame(command, body));
+    } catch (error) {
+      // A body too big for one frame is not sent at all rather than cut.
+      this.log(`socket ${this.id}: command ${command} not sent (${(error as Error).message})`);
+    }
   }
 }
 
@@ -127,7 +134,7 @@ export class SocketServer {
   }
 
   private accept(socket: Socket): void {
-    const conn = new Connection(this.nextId++, socket, this.options.now());
+    const conn = new Connection(this.nextId++, socket, this.options.now(), this.options.log);
     this.connections.add(conn);
     socket.on("data", (chunk) => this.receive(conn, chunk));
     socket.on("error", () => socket.destroy());
