@@ -37,7 +37,10 @@ export function entity<T>(reader: ModelReader<T>): ReplyKind<T> {
     modelName: reader.modelName,
     convert(data) {
       if (!isJsonMap(data)) throw new ReplyShapeError(`an object for ${reader.modelName}`);
-      return reader.fromJson(data);
+      const model = reader.fromJson(data);
+      // A strict reader that refuses the object fails the call like a wrong shape.
+      if (model === undefined || model === null) throw new ReplyShapeError(`a readable ${reader.modelName}`);
+      return model;
     },
   };
 }

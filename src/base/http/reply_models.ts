@@ -1,9 +1,10 @@
 /**
- * The reply models the catalogue converts into, by name. Each entry is the model's reader; until a model's record
- * class is wired here, its reader keeps the JSON object as it came (minus any "password", which is never kept).
- * The three models whose contents this layer acts on (configuration, current user, timeline unread) are read
- * with the types the response handler relies on.
+ * The reply models the catalogue converts into, by name. A model registered with the conversion registry is read
+ * by its record class; one that is not (yet) keeps the JSON object as it came, minus any "password", which is
+ * never kept. The configuration, whose values this layer stores, is read with the strict member types the
+ * response handler relies on until its record class is registered.
  */
+import { jsonConvert } from "../../generated/json/base/json_convert_content";
 import type { JsonMap, ModelReader } from "./reply_kind";
 
 /** What the response handler stores from "/config/base". */
@@ -54,27 +55,6 @@ const configEntity: ModelReader<ConfigEntityFields & JsonMap> = {
       redpacketEnabled: strictMember(json, "redpacket_enabled", "integer") as number | undefined,
       callEnabled: strictMember(json, "call_enabled", "integer") as number | undefined,
     };
-  },
-};
-
-function lenientInt(value: unknown): number | undefined {
-  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === "string" && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
-  return undefined;
-}
-
-const userCurrEntity: ModelReader<UserCurrFields & JsonMap> = {
-  modelName: "UserCurrEntity",
-  fromJson(json) {
-    const { password: _password, id, roles, ...rest } = json;
-    const out: UserCurrFields & JsonMap = { ...rest };
-    const uid = lenientInt(id);
-    if (uid !== undefined) out.id = uid;
-    if (roles !== undefined && roles !== null) {
-      const list = Array.isArray(roles) ? roles.map(lenientInt) : [undefined];
-      out.roles = list.every((r) => r !== undefined) ? (list as number[]) : [];
-    }
-    return out;
   },
 };
 
@@ -148,28 +128,27 @@ const names = [
   "SysMsgListEntity",
   "TurnServerEntity",
   "UploadEntity",
+  "UserCurrEntity",
   "UserInfoEntity",
   "UserSearchEntity",
   "WeixinAccessTokenEntity",
   "WeixinUserInfoEntity",
 ] as const;
 
-export type ModelName = (typeof names)[number] | "ConfigEntity" | "UserCurrEntity";
+export type ModelName = (typeof names)[number] | "ConfigEntity";
 
 const readers = new Map<string, ModelReader<unknown>>(names.map((n) => [n, plain(n)]));
 readers.set("ConfigEntity", configEntity);
-readers.set("UserCurrEntity", userCurrEntity);
 
 /** The reader of a reply model; a model's own record class replaces its entry with `useModelReader`. */
 export function modelReader<T = JsonMap>(name: ModelName): ModelReader<T> {
   // Resolved at conversion time so a reader wired after the catalogue was loaded is still used.
   return {
     modelName: name,
-    fromJson: (json) => (readers.get(name) as ModelReader<T>).fromJson(json),
+    fromJson: (json) => {
+      const registered = jsonConvert.convertFuncMap.get(name);
+      if (registered) return registered.fromJson({ ...json }) as T;
+      return (readers.get(name) as ModelReader<T>).fromJson(json);
+    },
   };
-}
-
-/** Wires a model's record reader in place of the plain JSON copy. */
-export function useModelReader(name: ModelName, reader: (json: JsonMap) => unknown): void {
-  readers.set(name, { modelName: name, fromJson: reader });
 }
