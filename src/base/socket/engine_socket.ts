@@ -1,7 +1,7 @@
 import type { ConnectivityPort, ConnectivityResult } from "../../platform/connectivity";
 import type { TcpConnection, TcpPort } from "../../platform/tcp";
 import { EngineState } from "./engine_state";
-import { type SocketLog, socketLog } from "./socket_log";
+import { ConnectionError, type SocketLog, socketLog } from "./socket_log";
 
 /** What the engine calls back on the socket client that owns it. */
 export interface EngineClient {
@@ -168,7 +168,7 @@ export class EngineSocket {
   }
 
   private async onError(error: unknown): Promise<void> {
-    this.log.warn(`connection error in ${this.currentState}`, error);
+    this.log.warn(`connection error in ${this.currentState}`, new ConnectionError(error));
     this.updateState(EngineState.error);
     await this.stop();
   }

@@ -1,3 +1,5 @@
+import { FrameTooLargeError, PacketDecodeError } from "./packet_codec";
+
 /**
  * The socket layer's diagnostic lines. Callers pass ids, commands, states and sizes only: never a packet body,
  * a token, a sign or a cookie.
@@ -7,14 +9,35 @@ export interface SocketLog {
   warn(message: string, error?: unknown): void;
 }
 
+/**
+ * How an error is shown: our own codec errors and connection errors carry no content, so their message is shown;
+ * any other error (a store's, a listener's) is shown by its name only, as its message may quote the data it
+ * failed on.
+ */
+export function errorDetail(error: unknown): string {
+  if (!(error instanceof Error)) return "";
+  const safe = error instanceof PacketDecodeError || error instanceof FrameTooLargeError || isConnectionError(error);
+  return safe ? ` (${error.name}: ${error.message})` : ` (${error.name})`;
+}
+
+/** Errors of the tcp port: system errors of the connection (refused, reset, time-out, certificate). */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = "ConnectionError";
+  }
+}
+
+function isConnectionError(error: Error): boolean {
+  return error instanceof ConnectionError;
+}
+
 export const socketLog: SocketLog = {
   debug(message) {
     console.debug(`[socket] ${message}`);
   },
   warn(message, error) {
-    // Only the error's kind and message: a thrown error never carries a packet here, but its cause might.
-    const detail = error instanceof Error ? ` (${error.name}: ${error.message})` : "";
-    console.warn(`[socket] ${message}${detail}`);
+    console.warn(`[socket] ${message}${errorDetail(error)}`);
   },
 };
 

@@ -9,7 +9,7 @@ import { httpPrepareSource } from "./http_prepare_source";
 import { packetDecoder } from "./packet_codec";
 import { PacketHandle } from "./packet_handle";
 import { systemSocketClock } from "./socket_clock";
-import { silentLog } from "./socket_log";
+import { errorDetail, type SocketLog } from "./socket_log";
 import { SocketStarter } from "./socket_starter";
 import { until } from "./testing/manual_timers";
 import { ZXSocketClient } from "./zx_socket_client";
@@ -18,6 +18,11 @@ describe("socket start against loopback HTTP and socket servers", () => {
   let env: HttpTestEnv;
   let server: LoopbackTcpServer;
   let client: ZXSocketClient;
+  let lines: string[];
+  const log: SocketLog = {
+    debug: (line) => lines.push(line),
+    warn: (line, error) => lines.push(line + errorDetail(error)),
+  };
 
   beforeEach(async () => {
     env = await HttpTestEnv.start();
@@ -38,11 +43,12 @@ describe("socket start against loopback HTTP and socket servers", () => {
       return { status: 404, body: "{}" };
     });
     await Sp.save(SpKey.isConfirmUseApp, true);
+    lines = [];
     client = new ZXSocketClient({
       tcp: env.platform.tcp,
       connectivity: env.platform.connectivity,
       lifecycle: env.platform.lifecycle,
-      log: silentLog,
+      log,
       splitter: new PacketHandle(),
     });
   });
@@ -61,7 +67,7 @@ describe("socket start against loopback HTTP and socket servers", () => {
       device: AppUtils,
       clock: systemSocketClock,
       signConstant: "k9x2m4",
-      log: silentLog,
+      log,
     });
     await starter.start();
     const peer = await server.peer(0);
@@ -76,5 +82,10 @@ describe("socket start against loopback HTTP and socket servers", () => {
     expect(body.mobileInfo).toMatchObject({ imei, deviceinfo: "Pixel 7", cid: "official" });
     expect(body.sign).toBe(Md5Utils.encode(`tok-123${imei}Pixel 72officialk9x2m4`));
     expect(client.options?.heartBeatInterval).toBe(30000);
+    // The token, the sign and the handshake never reach a log line, nor the packet's text form.
+    await client.disconnect();
+    const logged = [...lines, String(client.handshakePacket), String(client.handshakePacket?.body)].join("\n");
+    expect(logged).not.toContain("tok-123");
+    expect(logged).not.toContain(body.sign as string);
   });
 });
