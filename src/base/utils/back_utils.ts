@@ -1,0 +1,25 @@
+import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import { platform } from "../../platform/platform";
+
+/** What the back key does at the root of the app. */
+export const BackUtils = {
+  /** Closes the app. */
+  exitApp(): void {
+    platform().appControl.exitApp();
+  },
+
+  /** Pops the top route (its pop guards apply) when there is one above the root; otherwise closes the app. */
+  async pressBackButton(navigator: Pick<NavigatorState, "canPop" | "maybePop">): Promise<void> {
+    if (navigator.canPop()) await navigator.maybePop();
+    else BackUtils.exitApp();
+  },
+
+  /**
+   * Shows the phone's home screen: the app goes to the background without closing. Answers false, which the home
+   * page's back guard returns so the key at the root acts like the home key.
+   */
+  async backHome(): Promise<false> {
+    await platform().appControl.moveToHome();
+    return false;
+  },
+} as const;
