@@ -10,8 +10,9 @@ import type { PrefValue } from "../../platform/preferences";
 import { eventBus } from "../bus/event_bus";
 import { KickOutEvent } from "../bus/events";
 import { KickOutReason } from "../bus/kick_out_reason";
+import { VEX_ROOT_PATH } from "../config/vex_config";
 import { Sp } from "../storage/sp";
-import { SpKey } from "../storage/sp_key";
+import { AppUtils } from "../utils/app_utils";
 
 /** The kick-out codes of the service and the reason each one means. */
 export const KICK_OUT_CODES: ReadonlyMap<number, KickOutReason> = new Map([
@@ -103,7 +104,6 @@ const spPrefs: HttpPrefs = {
 
 function defaults(): HttpDeps {
   const prefs = spPrefs;
-  const consented = async () => (await prefs.get(SpKey.isConfirmUseApp)) === true;
   return {
     get http() {
       return platform().http;
@@ -117,18 +117,15 @@ function defaults(): HttpDeps {
     cookieJar: true,
     prefs,
     appInfo: {
-      versionName: async () => (await platform().device.packageInfo()).version ?? "",
-      deviceModel: async () => ((await consented()) ? ((await platform().device.deviceInfo()).model ?? "") : ""),
-      imei: async () => {
-        if (!(await consented())) return "";
-        const id = await prefs.get(SpKey.androidImei);
-        return typeof id === "string" ? id : "";
-      },
+      versionName: () => AppUtils.getAppVersionName(),
+      deviceModel: () => AppUtils.getDeviceInfo(),
+      imei: () => AppUtils.getImei(),
     },
     fire: (event) => eventBus.fire(event),
     kickOut: (reason, msg) => eventBus.fire(new KickOutEvent(reason, msg)),
     toast: () => {},
-    disconnectSocket: async () => {},
+    // Loaded on use: the socket client's module itself builds on this layer.
+    disconnectSocket: async () => (await import("../socket/socket_client_instance")).socketClient().disconnect(),
     saveUserCurr: async () => {},
     setRole99: (flag) => {
       role99 = flag;
@@ -174,5 +171,5 @@ export function onHttpReset(hook: () => void): void {
 
 /** The service root of every typed endpoint. */
 export function vexBaseUrl(): string {
-  return `${httpDeps().serviceBaseUrl.replace(/\/+$/, "")}/zazuz`;
+  return `${httpDeps().serviceBaseUrl.replace(/\/+$/, "")}${VEX_ROOT_PATH}`;
 }
