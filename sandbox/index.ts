@@ -141,10 +141,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       else res.destroy();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    http.once("error", reject);
-    http.listen(options.httpPort ?? 0, LOOPBACK, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      http.once("error", reject);
+      http.listen(options.httpPort ?? 0, LOOPBACK, () => resolve());
+    });
+  } catch (error) {
+    await socket.close();
+    throw error;
+  }
   const address = http.address();
   const httpPort = typeof address === "object" && address ? address.port : (options.httpPort ?? 0);
   httpUrl = `http://${LOOPBACK}:${httpPort}`;

@@ -1,3 +1,4 @@
+import { type AddressInfo, createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "./index";
 import { TestHttp, TestSocket } from "./test_client";
@@ -197,6 +198,19 @@ describe("sandbox service, end to end", () => {
     expect(lin.socket.closed).toBe(false);
     clock += 1;
     await lin.socket.whenClosed();
+  });
+
+  it("fails to start on a taken HTTP port without keeping its socket port", async () => {
+    sandbox = await startSandbox();
+    const httpPort = Number(new URL(sandbox.httpUrl).port);
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
+    const socketPort = (probe.address() as AddressInfo).port;
+    await new Promise((resolve) => probe.close(resolve));
+    await expect(startSandbox({ httpPort, socketPort })).rejects.toThrow(/EADDRINUSE/);
+    const again = await startSandbox({ socketPort });
+    expect(again.socketPort).toBe(socketPort);
+    await again.close();
   });
 
   it("builds the same world from the same clock", async () => {
