@@ -188,6 +188,13 @@ describe("envelope", () => {
 });
 
 describe("session cookie", () => {
+  it("makes the shared client once, even for callers that ask at the same time", async () => {
+    const { DioUtils } = await import("./dio_utils");
+    const [a, b] = await Promise.all([DioUtils.getDio(true), DioUtils.getDio(true)]);
+    expect(a).toBe(b);
+    expect(await DioUtils.getDio(false)).not.toBe(a);
+  });
+
   it("sends the cookie a reply set, keeps it across a host restart and forgets it at logout", async () => {
     env.server.handle((r) =>
       r.url.includes("/login")
