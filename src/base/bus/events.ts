@@ -1,10 +1,11 @@
 /**
  * The event records carried on the bus. Each is a plain immutable record shared by all its listeners; none
  * extends another, so `on(X)` yields exactly the X records.
- *
- * Payload fields whose model classes live in the wire-model and feature layers are typed `unknown` here so the bus
- * stays below them; listeners narrow them to the class named in the field's comment.
  */
+import type { SynChatChatlist } from "../model/http/syn_chat_entity";
+import type { UserCurrEntity } from "../model/http/user_curr_entity";
+import type { SessionMsg } from "../model/session/session_msg";
+import type { WxUserSysNtfEntity } from "../model/socket/notice_entities";
 import type { Packet } from "../socket/packet";
 import type { KickOutReason } from "./kick_out_reason";
 
@@ -16,27 +17,24 @@ export class KickOutEvent {
 }
 
 export class SysNtfReceivedEvent {
-  /**
-   * @param entity the `WxUserSysNtfEntity`; absent when the notice came by push
-   * @param code the notice's code
-   */
+  /** @param entity absent when the notice came by push */
   constructor(
-    readonly entity?: unknown,
+    readonly entity?: WxUserSysNtfEntity,
     readonly code?: number,
   ) {}
 
   /** Built by the inbound dispatch from a user system notice and its code. */
-  static fromSocket(entity: { readonly code?: number | null }): SysNtfReceivedEvent {
+  static fromSocket(entity: WxUserSysNtfEntity): SysNtfReceivedEvent {
     return new SysNtfReceivedEvent(entity, entity.code ?? undefined);
   }
 }
 
-/** A change of the chat-list store; the rows are `SynChatChatlist` records. */
+/** A change of the chat-list store. */
 export class ChatSyncEvent {
   constructor(
-    readonly inserted: readonly unknown[] = [],
-    readonly updated: readonly unknown[] = [],
-    readonly deleted: readonly unknown[] = [],
+    readonly inserted: readonly SynChatChatlist[] = [],
+    readonly updated: readonly SynChatChatlist[] = [],
+    readonly deleted: readonly SynChatChatlist[] = [],
     readonly replaceAll = false,
   ) {}
 }
@@ -113,8 +111,8 @@ export class SocketPacketEvent {
 }
 
 export class UpdateUserCurrEvent {
-  /** @param user the `UserCurrEntity` just stored */
-  constructor(readonly user: unknown) {}
+  /** @param user the row just stored */
+  constructor(readonly user: UserCurrEntity) {}
 }
 
 export class UserBasicInfoCacheUpdatedEvent {
@@ -133,7 +131,7 @@ export const TimelineSyncType = {
 export type TimelineSyncType = (typeof TimelineSyncType)[keyof typeof TimelineSyncType];
 
 export class TimelineSyncEvent {
-  /** @param item the timeline post record */
+  /** @param item the timeline post record (its class lives with the timeline pages) */
   constructor(
     readonly type: TimelineSyncType,
     readonly item: unknown,
@@ -146,7 +144,7 @@ export class AgreeJoinGroupApplySuccessEvent {
    * @param aid apply id
    */
   constructor(
-    readonly mid: number,
+    readonly mid: string,
     readonly aid: number,
   ) {}
 }
@@ -157,13 +155,13 @@ export class InsertAtEvent {
 }
 
 export class OnAvatarClickEvent {
-  /** @param msg the `SessionMsg` whose avatar was tapped */
-  constructor(readonly msg: unknown) {}
+  /** @param msg the message whose avatar was tapped */
+  constructor(readonly msg: SessionMsg) {}
 }
 
 export class OnAvatarLongClickEvent {
-  /** @param msg the `SessionMsg` whose avatar was long-pressed */
-  constructor(readonly msg: unknown) {}
+  /** @param msg the message whose avatar was long-pressed */
+  constructor(readonly msg: SessionMsg) {}
 }
 
 export class UpdateMuteNumEvent {
