@@ -5,6 +5,8 @@ export type Brightness = "light" | "dark";
 
 export interface SystemUiOverlayStyle {
   statusBarColor?: string;
+  /** The status bar's own brightness (what iPhones read), apart from its icons'. */
+  statusBarBrightness?: Brightness;
   statusBarIconBrightness?: Brightness;
   systemNavigationBarColor?: string;
   systemNavigationBarIconBrightness?: Brightness;

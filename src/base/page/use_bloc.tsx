@@ -10,13 +10,16 @@ export function useBloc<B extends { dispose(): Promise<void> }>(create: () => B)
   return bloc;
 }
 
-/** The latest value of a stream (initially `initial`), re-rendering on each. */
+/**
+ * The latest value of a stream (initially `initial`), re-rendering on each, also when the same record comes again
+ * (page data is changed in place and re-published).
+ */
 export function useStreamValue<T>(stream: Observable<T>, initial: T): T {
-  const latest = useRef(initial);
+  const latest = useRef({ value: initial });
   const subscribe = useCallback(
     (changed: () => void) => {
       const subscription = stream.subscribe((value) => {
-        latest.current = value;
+        latest.current = { value };
         changed();
       });
       return () => subscription.unsubscribe();
@@ -24,7 +27,7 @@ export function useStreamValue<T>(stream: Observable<T>, initial: T): T {
     [stream],
   );
   const read = () => latest.current;
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, read).value;
 }
 
 /** The latest value the bloc published, or `initial` before the first. */
@@ -34,18 +37,5 @@ export function useBlocValue<T>(bloc: BaseBloc<T>, initial: T): T {
 
 /** The bloc's data record, re-rendering on each `notifyDataChanged` (the record is changed in place). */
 export function useBlocData<T>(bloc: BaseBloc2<T>): T {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const subscription = bloc.stream.subscribe(() => {
-        version.current++;
-        changed();
-      });
-      return () => subscription.unsubscribe();
-    },
-    [bloc],
-  );
-  const read = () => version.current;
-  useSyncExternalStore(subscribe, read, read);
-  return bloc.mData;
+  return useStreamValue(bloc.stream, bloc.mData);
 }

@@ -1,0 +1,52 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
+import { useProviderContainer } from "../di/provider_scope";
+import { createBuildContext } from "../page/build_context";
+import { useStreamValue } from "../page/use_bloc";
+import type { ZxState } from "./zx_state";
+import type { ZxState2 } from "./zx_state2";
+
+interface Mountable {
+  readonly mounted: boolean;
+  mount(context: ReturnType<typeof createBuildContext>): void;
+  unmount(): void;
+}
+
+/**
+ * Creates the state with the view and runs its `initState` before the first render (as a page state's fields are
+ * set before it is first built); the state is disposed when the view leaves the tree.
+ */
+function usePageState<S extends Mountable>(create: () => S): S {
+  const routeContext = useMaybeRouteContext();
+  const container = useProviderContainer();
+  const holder = useRef<S | null>(null);
+  const [state] = useState(() => {
+    const created = create();
+    holder.current = created;
+    created.mount(
+      createBuildContext(
+        { navigator: routeContext?.navigator ?? null, route: routeContext?.route ?? null, container },
+        () => created.mounted,
+      ),
+    );
+    return created;
+  });
+  useLayoutEffect(() => () => state.unmount(), [state]);
+  return state;
+}
+
+/** Binds a view to its `ZxState`: re-renders on every `setState`. */
+export function useZxState<S extends ZxState>(create: () => S): S {
+  const state = usePageState(create);
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return state;
+}
+
+/** Binds a view to its `ZxState2`: answers the state and the latest page data, re-rendering on each publication. */
+export function useZxState2<S extends ZxState2<unknown>>(create: () => S): [S, PageDataOf<S>] {
+  const state = usePageState(create);
+  const data = useStreamValue(state.myStream, state.myData);
+  return [state, data as PageDataOf<S>];
+}
+
+export type PageDataOf<S> = S extends ZxState2<infer D> ? D : never;
