@@ -138,12 +138,13 @@ function toDriver(params: readonly SqlValue[]): unknown[] {
   return params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
 }
 
+/** The driver's fresh row, with blobs turned into plain byte arrays in place (rows are read by the thousand). */
 function fromDriverRow(row: Record<string, unknown>): SqlRow {
-  const out: SqlRow = {};
-  for (const [key, value] of Object.entries(row)) {
-    out[key] = Buffer.isBuffer(value)
-      ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
-      : (value as SqlValue);
+  for (const key in row) {
+    const value = row[key];
+    if (typeof value === "object" && value !== null && Buffer.isBuffer(value)) {
+      row[key] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    }
   }
-  return out;
+  return row as SqlRow;
 }
