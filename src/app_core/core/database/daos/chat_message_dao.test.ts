@@ -44,15 +44,16 @@ describe("ChatMessageDao", () => {
   it("rolls a failed batch back whole and opens no transaction for an empty one", async () => {
     const dao = chatFriendMessageDao(db);
     await dao.storeBatch([{ mid: 1, chatlinkid: 1, c: "kept" }]);
-    let calls = 0;
-    store.failOn = (sql) => sql.startsWith('INSERT INTO "chat_friend_message"') && ++calls === 2;
+    // A real SQLite failure on the second row, whatever shape the statements take.
+    await db.customStatement(
+      "CREATE TRIGGER refuse BEFORE INSERT ON chat_friend_message WHEN NEW.mid = 2 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
     await expect(
       dao.storeBatch([
         { mid: 1, chatlinkid: 1, c: "lost" },
         { mid: 2, chatlinkid: 1 },
       ]),
-    ).rejects.toThrow();
-    store.failOn = null;
+    ).rejects.toThrow(/refused/);
     expect((await dao.readPage(1)).map((r) => [r.mid, r.c])).toEqual([[1, "kept"]]);
 
     const before = store.statements.length;

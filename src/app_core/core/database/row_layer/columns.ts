@@ -98,21 +98,21 @@ export function toSql(kind: ColumnKind, value: unknown): SqlValue {
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /** A stored value read back by the column's kind; a value that does not convert fails the whole read. */
-export function fromSql(kind: ColumnKind, value: SqlValue | undefined, where: string): unknown {
+export function fromSql(kind: ColumnKind, value: SqlValue | undefined, table: string, column: string): unknown {
   if (value === null || value === undefined) return null;
   switch (kind) {
     case "integer":
-      return readInteger(value, where);
+      return readInteger(value, table, column);
     case "dateTime":
-      return new Date(readInteger(value, where) * 1000);
+      return new Date(readInteger(value, table, column) * 1000);
     case "text":
       if (typeof value === "string") return value;
       if (typeof value === "number" || typeof value === "bigint") return String(value);
-      throw new RowReadError(`${where}: a blob in a text column`);
+      throw new RowReadError(`${table}.${column}: a blob in a text column`);
     case "real":
       if (typeof value === "number") return value;
       if (typeof value === "bigint") return Number(value);
-      throw new RowReadError(`${where}: not a number`);
+      throw new RowReadError(`${table}.${column}: not a number`);
     default: {
       const never: never = kind;
       return never;
@@ -120,12 +120,12 @@ export function fromSql(kind: ColumnKind, value: SqlValue | undefined, where: st
   }
 }
 
-function readInteger(value: SqlValue, where: string): number {
+function readInteger(value: SqlValue, table: string, column: string): number {
   if (typeof value === "number" && Number.isSafeInteger(value)) return value;
   if (typeof value === "bigint") return Number(value);
   if (typeof value === "string" && DECIMAL_INTEGER.test(value)) {
     const parsed = Number(value.trim());
     if (Number.isSafeInteger(parsed)) return parsed;
   }
-  throw new RowReadError(`${where}: not a decimal integer`);
+  throw new RowReadError(`${table}.${column}: not a decimal integer`);
 }

@@ -62,7 +62,11 @@ export abstract class QueryRunner {
     return (await this.write(table, companion, true)).lastInsertRowid;
   }
 
-  /** Writes every companion in order in one transaction; an empty list opens none. */
+  /**
+   * Writes every companion in order, all or none; an empty list runs nothing. Companions with the same present
+   * columns go out as one multi-row statement (SQLite applies its rows one after another, so a later row of the
+   * same key wins as with single inserts); several statements share one transaction.
+   */
   async insertAll<D extends TableDescription>(
     table: Table<D>,
     companions: readonly Companion<D>[],
@@ -71,8 +75,15 @@ export abstract class QueryRunner {
     if (companions.length === 0) return;
     // Checked up front so that a bad companion late in the list costs no statement at all.
     for (const companion of companions) checkIntegrity(table, companion, true);
+    const statements = multiRowStatements(table, companions, options.onConflictUpdate ?? false);
+    if (statements.length === 1) {
+      const [only] = statements;
+      await (await this.executor()).execute(only!.sql, only!.params);
+      return;
+    }
     await this.transaction(async (tx) => {
-      for (const companion of companions) await tx.write(table, companion, options.onConflictUpdate ?? false);
+      const executor = await tx.executor();
+      for (const statement of statements) await executor.execute(statement.sql, statement.params);
     });
   }
 
@@ -81,7 +92,7 @@ export abstract class QueryRunner {
     checkIntegrity(table, companion, false);
     const present = companion.presentIndexes();
     if (present.length === 0) return 0;
-    const set = cached(table, `update:${present.join(",")}`, () =>
+    const set = cached(table, `update:${companion.shape()}`, () =>
       present.map((i) => `${table.$columns[i]!.ref} = ?`).join(", "),
     );
     let sql = `UPDATE ${quote(table.aliasedName)} SET ${set}`;
@@ -116,7 +127,7 @@ export abstract class QueryRunner {
   ): Promise<SqlRunResult> {
     checkIntegrity(table, companion, true);
     const present = companion.presentIndexes();
-    const sql = cached(table, `${onConflictUpdate ? "upsert" : "insert"}:${present.join(",")}`, () =>
+    const sql = cached(table, `${onConflictUpdate ? "upsert" : "insert"}:${companion.shape()}`, () =>
       insertText(table, present, onConflictUpdate),
     );
     const params = present.map((i) => toSql(table.$columns[i]!.kind, companion.slot(i)));
@@ -132,11 +143,12 @@ function checkIntegrity<D extends TableDescription>(table: Table<D>, companion: 
   if (failures.length > 0) throw new InvalidDataError(table.actualTableName, failures);
 }
 
-function insertText(table: Table, present: readonly number[], onConflictUpdate: boolean): string {
+function insertText(table: Table, present: readonly number[], onConflictUpdate: boolean, rows = 1): string {
   const name = quote(table.aliasedName);
   if (present.length === 0) return `INSERT INTO ${name} DEFAULT VALUES`;
   const columns = present.map((i) => quote(table.$columns[i]!.sqlName));
-  let sql = `INSERT INTO ${name} (${columns.join(", ")}) VALUES (${present.map(() => "?").join(", ")})`;
+  const row = `(${present.map(() => "?").join(", ")})`;
+  let sql = `INSERT INTO ${name} (${columns.join(", ")}) VALUES ${Array(rows).fill(row).join(", ")}`;
   if (onConflictUpdate) {
     const key = table.$primaryKey;
     const excluded = table.createAlias("excluded");
@@ -149,6 +161,39 @@ function insertText(table: Table, present: readonly number[], onConflictUpdate: 
       : ` ON CONFLICT (${target}) DO NOTHING`;
   }
   return sql;
+}
+
+/** Bound parameters per statement, well below SQLite's limit. */
+const MAX_PARAMS_PER_STATEMENT = 30_000;
+
+/** Runs of companions with the same present columns, each as one INSERT with as many VALUES rows. */
+function multiRowStatements<D extends TableDescription>(
+  table: Table<D>,
+  companions: readonly Companion<D>[],
+  onConflictUpdate: boolean,
+): { sql: string; params: SqlValue[] }[] {
+  const statements: { sql: string; params: SqlValue[] }[] = [];
+  let i = 0;
+  while (i < companions.length) {
+    const present = companions[i]!.presentIndexes();
+    const shape = companions[i]!.shape();
+    const perRow = Math.max(present.length, 1);
+    const maxRows = present.length === 0 ? 1 : Math.floor(MAX_PARAMS_PER_STATEMENT / perRow);
+    let end = i + 1;
+    while (end < companions.length && end - i < maxRows && companions[end]!.shape() === shape) end++;
+    const rows = end - i;
+    const sql = cached(table, `${onConflictUpdate ? "upsert" : "insert"}:${shape}:x${rows}`, () =>
+      insertText(table, present, onConflictUpdate, rows),
+    );
+    const params: SqlValue[] = [];
+    for (let k = i; k < end; k++) {
+      const companion = companions[k]!;
+      for (const index of present) params.push(toSql(table.$columns[index]!.kind, companion.slot(index)));
+    }
+    statements.push({ sql, params });
+    i = end;
+  }
+  return statements;
 }
 
 function cached(table: Table, key: string, build: () => string): string {

@@ -166,13 +166,29 @@ export class Companion<D extends TableDescription = TableDescription> {
     return map;
   }
 
+  private present: number[] | undefined;
+  private presentShape: string | undefined;
+
   /** Column indexes of the present fields; the statement cache is keyed on them. */
-  presentIndexes(): number[] {
-    const indexes: number[] = [];
-    this.slots.forEach((slot, i) => {
-      if (slot !== ABSENT) indexes.push(i);
-    });
-    return indexes;
+  presentIndexes(): readonly number[] {
+    if (!this.present) {
+      const indexes: number[] = [];
+      this.slots.forEach((slot, i) => {
+        if (slot !== ABSENT) indexes.push(i);
+      });
+      this.present = indexes;
+    }
+    return this.present;
+  }
+
+  /** The present indexes as one key: companions of equal shape share a statement. */
+  shape(): string {
+    this.presentShape ??= this.presentIndexes().join(",");
+    return this.presentShape;
+  }
+
+  isPresentAt(index: number): boolean {
+    return this.slots[index] !== ABSENT;
   }
 
   /** The raw present value at a column index (the caller checked it is present). */
@@ -299,9 +315,10 @@ export class Table<D extends TableDescription = TableDescription> {
     const description = this.requireTyped();
     const record = Object.create(prototypeOf(description)) as Record<string, unknown>;
     for (const c of description.columns) {
-      const where = `${description.sqlName}.${c.sql}`;
-      const value = fromSql(c.kind, row[c.sql], where);
-      if (value === null && !c.nullable) throw new RowReadError(`${where}: NULL in a non-null column`);
+      const value = fromSql(c.kind, row[c.sql], description.sqlName, c.sql);
+      if (value === null && !c.nullable) {
+        throw new RowReadError(`${description.sqlName}.${c.sql}: NULL in a non-null column`);
+      }
       record[c.field] = value;
     }
     return Object.freeze(record) as RowRecord<D>;
@@ -316,7 +333,7 @@ export class Table<D extends TableDescription = TableDescription> {
     const failures: IntegrityFailure[] = [];
     const rowidKey = this.rowidKeyField();
     description.columns.forEach((c, i) => {
-      if (companion.isPresent(c.field)) {
+      if (companion.isPresentAt(i)) {
         const value = companion.slot(i);
         if (value === null) {
           if (!c.nullable) failures.push({ field: c.field, reason: "not nullable" });
