@@ -79,6 +79,32 @@ describe("row layer on a real file", () => {
     expect(await db.select(t)).toHaveLength(1);
   });
 
+  it("writes a batch in order, all or nothing, whatever statements it takes", async () => {
+    const t = db.chatFriendMessage;
+    await db.insertAll(
+      t,
+      [
+        ChatFriendMessageCompanion({ mid: 1, chatlinkid: 1, c: "a" }),
+        ChatFriendMessageCompanion({ mid: 1, chatlinkid: 1, c: "b" }),
+        ChatFriendMessageCompanion({ mid: 2, chatlinkid: 1 }),
+      ],
+      { onConflictUpdate: true },
+    );
+    expect((await db.select(t)).map((r) => [r.mid, r.c])).toEqual([
+      [1, "b"],
+      [2, null],
+    ]);
+    await db.customStatement(
+      "CREATE TRIGGER refuse BEFORE INSERT ON chat_friend_message WHEN NEW.mid = 4 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const mixed = [
+      ChatFriendMessageCompanion({ mid: 3, chatlinkid: 1, c: "x" }),
+      ChatFriendMessageCompanion({ mid: 4, chatlinkid: 1 }),
+    ];
+    await expect(db.insertAll(t, mixed)).rejects.toThrow(/refused/);
+    expect(await db.select(t)).toHaveLength(2);
+  });
+
   it("reads date-times back at the whole second, as the same instant", async () => {
     const at = new Date(2026, 5, 1, 10, 20, 30, 789);
     const t = db.userBasicChatCache;
