@@ -170,7 +170,10 @@ describe("envelope", () => {
     env.server.handle(() => ({ status: 502, body: JSON.stringify({ ok: false, code: 1003 }) }));
     const req = new Probe();
     req.showErrorToast = true;
-    expect(await req.request()).toMatchObject({ reqFail: true, ok: false, msg: "网络异常502", fromCache: false });
+    const failed = await req.request();
+    expect(failed).toMatchObject({ reqFail: true, ok: false, msg: "网络异常502", fromCache: false });
+    // The kept error carries no request configuration (form body, cookie header).
+    expect(JSON.stringify((failed.error as { config?: unknown }).config ?? null)).toBe("null");
 
     const closed = await LoopbackHttpServer.start();
     const deadOrigin = closed.origin;

@@ -4,7 +4,7 @@
  *
  *   {"ok": true, "code": 0, "msg": null, "data": {...}}  →  ok, code, msg, data2model(data)
  */
-import { isAxiosError } from "axios";
+import { type AxiosError, isAxiosError } from "axios";
 import type { BaseRequest } from "./base_request";
 import { BaseResponse } from "./base_response";
 import { DioUtils } from "./dio_utils";
@@ -36,7 +36,8 @@ export const DioAdapter = {
       await ResponseHandler.handleResponse(response, request);
       await DioAdapter.storeCache(request, reply.data, response);
       return response;
-    } catch (error) {
+    } catch (caught) {
+      const error = isAxiosError(caught) ? scrub(caught) : caught;
       const cached = await DioAdapter.getCacheResp(request).catch(() => undefined);
       if (cached) {
         cached.reqFail = true;
@@ -97,6 +98,18 @@ export const DioAdapter = {
     }
   },
 };
+
+/**
+ * The error a caller may print: without the request's configuration, which holds the form body (passwords,
+ * digests, codes) and the cookie header.
+ */
+function scrub(error: AxiosError): AxiosError {
+  const { response } = error;
+  error.config = undefined;
+  error.request = undefined;
+  if (response) error.response = { ...response, config: {} as typeof response.config, request: undefined };
+  return error;
+}
 
 function malformed<T>(response: BaseResponse<T>): BaseResponse<T> {
   response.ok = false;
