@@ -44,6 +44,10 @@ export class SpStore {
     return this.loading;
   }
 
+  isBoundTo(port: PreferencesPort): boolean {
+    return this.port === port;
+  }
+
   get isLoaded(): boolean {
     return this.cache !== undefined;
   }
@@ -116,9 +120,14 @@ export class SpStore {
 }
 
 let store: SpStore | undefined;
+/** Whether `store` follows the installed platform (rather than a port given to `init`). */
+let followsPlatform = false;
 
 function current(): SpStore {
-  store ??= new SpStore(platform().preferences);
+  if (!store || (followsPlatform && !store.isBoundTo(platform().preferences))) {
+    store = new SpStore(platform().preferences);
+    followsPlatform = true;
+  }
   return store;
 }
 
@@ -129,7 +138,10 @@ export const Sp = {
    * (tests), binds a fresh store to it first.
    */
   init(port?: PreferencesPort): Promise<void> {
-    if (port) store = new SpStore(port);
+    if (port) {
+      store = new SpStore(port);
+      followsPlatform = false;
+    }
     return current().init();
   },
   /** Stores a text, a boolean or an integer and answers true; any other value throws "不支持存储该类型数据". */

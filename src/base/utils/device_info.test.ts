@@ -25,7 +25,7 @@ describe("device and app information", () => {
       device: { model: "Pixel 7" },
     });
     installPlatform(host);
-    await Sp.init(host.preferences);
+    await Sp.init();
   });
   afterEach(() => {
     host.dispose();
@@ -46,7 +46,10 @@ describe("device and app information", () => {
       expect(first).toMatch(/^[0-9a-f]{10}240619$/);
       expect(concurrent).toBe(first);
       installClock(new ManualClock(TimeUtils.string2DateTime("2024-06-20 10:00:00")!.getTime()));
-      await Sp.init(host.preferences);
+      // A new platform on the same data directory: Sp follows it and reads the file afresh.
+      host.dispose();
+      host = createInProcessPlatform({ dataDir: dir.path, device: { model: "Pixel 7" } });
+      installPlatform(host);
       expect(await AppUtils.getImei()).toBe(first);
       expect(await AppUtils.getDeviceInfo()).toBe("Pixel 7");
     } finally {
