@@ -2,10 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LoopbackHttpServer } from "../../platform/in_process/loopback_http_server";
 import { Sp } from "../storage/sp";
 import { httpClient } from "./cookie_utils";
+import { DioUtils } from "./dio_utils";
 import { configureHttp } from "./http_deps";
+import { HttpUtils } from "./http_utils";
 import { Method } from "./method";
 import { none, raw } from "./reply_kind";
 import { ConfigReq, UserCurrReq, UserInfoReq } from "./req/account";
+import { CircleNoreadReq } from "./req/circle";
 import { endpoint, VexReq } from "./req/endpoint";
 import { MailListReq } from "./req/friends";
 import { formOf, HttpTestEnv, queryOf } from "./testing/http_test_env";
@@ -76,8 +79,7 @@ describe("own server versus other hosts", () => {
     ["a different port", (o: string) => o.replace(/:(\d+)$/, (_, p) => `:${Number(p) + 1}`)],
     ["a different scheme", (o: string) => o.replace("http:", "https:")],
     ["a host that contains ours", (o: string) => o.replace("127.0.0.1", "127.0.0.1.example.net")],
-  ])("treats %s as another host", async (_name, change) => {
-    const { HttpUtils } = await import("./http_utils");
+  ])("treats %s as another host", (_name, change) => {
     expect(HttpUtils.isVexServer(`${change(env.server.origin)}/zazuz/x.vex_x`)).toBe(false);
     expect(HttpUtils.isVexServer(`${env.server.origin}/zazuz/x.vex_x`)).toBe(true);
     expect(HttpUtils.isVexServer("/relative/path")).toBe(true);
@@ -192,7 +194,6 @@ describe("envelope", () => {
 
 describe("session cookie", () => {
   it("makes the shared client once, even for callers that ask at the same time", async () => {
-    const { DioUtils } = await import("./dio_utils");
     const [a, b] = await Promise.all([DioUtils.getDio(true), DioUtils.getDio(true)]);
     expect(a).toBe(b);
     expect(await DioUtils.getDio(false)).not.toBe(a);
@@ -279,7 +280,6 @@ describe("side effects of replies", () => {
   });
 
   it("fires the timeline unread reply on the bus", async () => {
-    const { CircleNoreadReq } = await import("./req/circle");
     env.reply({ ok: true, data: { like: [], cmd: [] } });
     await new CircleNoreadReq().request();
     expect(env.record.fired).toHaveLength(1);
