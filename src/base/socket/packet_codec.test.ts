@@ -101,16 +101,22 @@ describe("PacketDecoder", () => {
     expect(() => packetDecoder.decode(bytes)).not.toThrow(/nope|gzip at all|zzz/);
   });
 
-  it("refuses a gzip bomb instead of inflating it", () => {
+  it("refuses a gzip bomb instead of inflating it, also one that understates its size", () => {
     const bomb = gzipSync(new Uint8Array(MAX_INFLATED_BODY * 8), { level: 9 });
     expect(bomb.length).toBeLessThan(0x7fff);
-    let error: unknown;
-    try {
-      packetDecoder.decode(frame(607, bomb, 1));
-    } catch (e) {
-      error = e;
-    }
-    expect((error as Error).cause).toMatchObject({ message: expect.stringMatching(/limit/) });
+    const liar = bomb.slice();
+    new DataView(liar.buffer).setUint32(liar.length - 4, 100, true);
+    const causeOf = (body: Uint8Array) => {
+      try {
+        packetDecoder.decode(frame(607, body, 1));
+      } catch (error) {
+        expect(error).toBeInstanceOf(PacketDecodeError);
+        return (error as Error).cause as Error;
+      }
+      throw new Error("decoded");
+    };
+    expect(causeOf(bomb).message).toMatch(/limit/);
+    expect(causeOf(liar).name).toBe("GZipError");
   });
 });
 
