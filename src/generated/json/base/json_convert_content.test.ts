@@ -109,7 +109,25 @@ describe("registry table", () => {
       expect(cls.typeName).toBe(name);
       expect(cls.fromJson({})).toBeInstanceOf(cls);
     }
-    expect(map.has("WxMsgGroupQuickOrder")).toBe(false);
+    expect(map.size).toBe(139);
+    for (const name of ["WxMsgGroupQuickOrder", "AppVersionEntity", "AboutUsEntity", "GroupApplyListEntity"]) {
+      expect(map.has(name)).toBe(false);
+    }
+  });
+
+  it("gives every registered record the common form: all keys null when empty, a stable round trip", () => {
+    // The strict records refuse the text "1" for their numbers; they have tests of their own.
+    const strict = new Set(["ConfigEntity", "GroupInfoEntity", "GroupInfoGroup", "GroupInfoGroupuser"]);
+    for (const cls of registry.convertFuncMap.values()) {
+      if (strict.has(cls.typeName)) continue;
+      const empty = cls.fromJson({}).toJson();
+      expect(Object.values(empty).every((value) => value === null)).toBe(true);
+      const keys = Object.keys(empty);
+      const filled = Object.fromEntries(keys.map((key) => [key, "1"]));
+      const once = cls.fromJson(filled).toJson();
+      expect(Object.keys(once)).toEqual(keys);
+      expect(cls.fromJson(JSON.parse(JSON.stringify(once))).toJson()).toEqual(once);
+    }
   });
 
   it("reads list fields of a model through the same rules", () => {

@@ -1,4 +1,153 @@
+/** The registered REST reply records of wallet, configuration, contacts, groups, labels and timeline. */
+import {
+  CircleCirclecmdlistEntity,
+  CircleCirclecmdlistList,
+  CircleCirclelikelistEntity,
+  CircleCirclelikelistList,
+  CircleListEntity,
+  CircleListList,
+} from "../../../base/model/http/circle_entities";
+import {
+  CircleCircleauthEntity,
+  CircleCircleauthLabels,
+  CircleCircleauthUsers,
+  CircleCirclehistorymsgsEntity,
+  CircleCirclehistorymsgsList,
+  CircleNoreadEntity,
+} from "../../../base/model/http/circle_notice_entities";
+import {
+  AnjicaptchaCheck,
+  AnjicaptchaGet,
+  ConfigEntity,
+  ImServerEntity,
+} from "../../../base/model/http/config_entities";
+import {
+  ApplyListEntity,
+  DealApplyEntity,
+  FriendApplyEntity,
+  MailListEntity,
+  MailListFd,
+  MailListGroup,
+} from "../../../base/model/http/contact_entities";
+import {
+  GroupApplyInfoApply,
+  GroupApplyInfoEntity,
+  GroupApplyInfoItems,
+} from "../../../base/model/http/group_apply_entities";
+import {
+  AtGroupUserListEntity,
+  CreateGroupEntity,
+  ForbiddenFlagEntity,
+  GroupInfoEntity,
+  GroupInfoGroup,
+  GroupInfoGroupuser,
+  GroupUsersEntity,
+  GroupUsersList,
+} from "../../../base/model/http/group_entities";
+import {
+  LabelAddlabelEntity,
+  LabelGroupfriendEntity,
+  LabelLabellistEntity,
+  LabelLabeluserlistEntity,
+} from "../../../base/model/http/label_entities";
+import {
+  PayBankCardListReqEntity,
+  PayBindCardEntity,
+  PayGetWalletInfoEntity,
+  PayOpenEntity,
+  PayOpenFlagEntity,
+  PayRealInfoEntity,
+} from "../../../base/model/http/pay_account_entities";
+import {
+  PayCommissionEntity,
+  PayGetWalletItems,
+  PayGetWalletItemsEntity,
+  PayRechargeConfirmEntity,
+  PayRechargeEntity,
+  PayRechargeQueryEntity,
+  PayWithholdEntity,
+} from "../../../base/model/http/pay_flow_entities";
+import {
+  PayGrabRedPacketEntity,
+  PayGrabRedPacketList,
+  PayGrabRedPacketListEntity,
+  PayGrabRedPacketStatEntity,
+  PayQuickRedPacketEntity,
+  PayRedInfo,
+  PayRedInfoEntity,
+  PayRedInfoGrab,
+  PayRedStatusEntity,
+  PaySendRedPacketList,
+  PaySendRedPacketListEntity,
+  PaySendRedPacketStatEntity,
+} from "../../../base/model/http/pay_red_entities";
 import type { ModelReader } from "./json_model";
 
-/** The registered REST reply records of wallet, configuration, contacts, groups, labels and timeline. */
-export const REPLY_ENTITY_CLASSES: readonly ModelReader[] = [];
+export const REPLY_ENTITY_CLASSES: readonly ModelReader[] = [
+  // Configuration and captcha (the version reply is read strictly by its request only).
+  AnjicaptchaCheck,
+  AnjicaptchaGet,
+  ConfigEntity,
+  ForbiddenFlagEntity,
+  ImServerEntity,
+  // Contacts, groups and labels (the join-request list is read by its request only).
+  ApplyListEntity,
+  AtGroupUserListEntity,
+  CreateGroupEntity,
+  DealApplyEntity,
+  FriendApplyEntity,
+  GroupApplyInfoEntity,
+  GroupApplyInfoApply,
+  GroupApplyInfoItems,
+  GroupInfoEntity,
+  GroupInfoGroupuser,
+  GroupInfoGroup,
+  GroupUsersEntity,
+  GroupUsersList,
+  LabelAddlabelEntity,
+  LabelGroupfriendEntity,
+  LabelLabellistEntity,
+  LabelLabeluserlistEntity,
+  MailListEntity,
+  MailListFd,
+  MailListGroup,
+  // Timeline.
+  CircleCircleauthEntity,
+  CircleCircleauthUsers,
+  CircleCircleauthLabels,
+  CircleCirclecmdlistEntity,
+  CircleCirclecmdlistList,
+  CircleCirclehistorymsgsEntity,
+  CircleCirclehistorymsgsList,
+  CircleCirclelikelistEntity,
+  CircleCirclelikelistList,
+  CircleListEntity,
+  CircleListList,
+  CircleNoreadEntity,
+  // Wallet (the withdrawal records are registered with the account entities).
+  PayBankCardListReqEntity,
+  PayBindCardEntity,
+  PayCommissionEntity,
+  PayGetWalletInfoEntity,
+  PayGetWalletItemsEntity,
+  PayGetWalletItems,
+  PayGrabRedPacketEntity,
+  PayGrabRedPacketListEntity,
+  PayGrabRedPacketList,
+  PayGrabRedPacketStatEntity,
+  PayOpenEntity,
+  PayOpenFlagEntity,
+  PayQuickRedPacketEntity,
+  PayRealInfoEntity,
+  PayRechargeConfirmEntity,
+  PayRechargeEntity,
+  PayRechargeQueryEntity,
+  PayRedInfoEntity,
+  PayRedInfo,
+  PayRedInfoGrab,
+  PayRedStatusEntity,
+  PaySendRedPacketListEntity,
+  PaySendRedPacketList,
+  PaySendRedPacketStatEntity,
+  PayWithholdEntity,
+];
