@@ -3,7 +3,6 @@ import type { PreferencesPort, PrefValue } from "../../platform/preferences";
 import { createBuildContext } from "../page/build_context";
 import { Sp } from "../storage/sp";
 import {
-  type AppAction,
   LaunchAction,
   LoginAction,
   LoginActionType,
