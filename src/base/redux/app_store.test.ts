@@ -2,13 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { PreferencesPort, PrefValue } from "../../platform/preferences";
 import { createBuildContext } from "../page/build_context";
 import { Sp } from "../storage/sp";
-import {
-  LaunchAction,
-  LoginAction,
-  LoginActionType,
-  UpdateLocaleAction,
-  UpdateThemeAction,
-} from "./app_actions";
+import { LaunchAction, LoginAction, LoginActionType, UpdateLocaleAction, UpdateThemeAction } from "./app_actions";
 import { type AppEpics, createAppStore } from "./app_store";
 import type { FlowJob } from "./flow_epic";
 import { LaunchEpic } from "./launch_epic";
