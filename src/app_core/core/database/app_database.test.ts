@@ -232,6 +232,17 @@ describe("AppDatabase opening", () => {
     expect(await userVersion(raw)).toBe(15);
   });
 
+  it("opens a new file that an older app's interrupted creation left with some tables and indexes", async () => {
+    const reference = store.database();
+    const raw = await store.raw();
+    await raw.execute(reference.chatPendingMessage.createStatement());
+    await raw.execute(reference.idxChatPendingMessageChatStatus.createSql);
+    await store.database().customSelect("SELECT 1");
+    expect(await userVersion(raw)).toBe(15);
+    expect(await names(raw, "table")).toEqual(ALL_TABLES);
+    expect(await names(raw, "index")).toEqual(ALL_INDEXES);
+  });
+
   it.each([
     [11, "CREATE INDEX idx_chat_pending_message_chat_status ON chat_pending_message (chatlinkid, send_status)"],
     [13, 'ALTER TABLE "chat_item_info_cache" ADD COLUMN "group_type" INTEGER NULL;'],

@@ -21,8 +21,12 @@ export class Migrator {
     private readonly entities: readonly SchemaEntity[],
   ) {}
 
+  /** Every entity in order; an index is created by its exact statement unless it exists (see `addColumn`). */
   async createAll(): Promise<void> {
-    for (const entity of this.entities) await this.create(entity);
+    for (const entity of this.entities) {
+      if (isIndex(entity)) await this.createIndexIfMissing(entity);
+      else await this.create(entity);
+    }
   }
 
   async create(entity: SchemaEntity): Promise<void> {
@@ -82,6 +86,11 @@ export abstract class GeneratedDatabase extends QueryRunner {
     return this.opening;
   }
 
+  /**
+   * Runs `body` in one transaction of the file: committed when it completes, rolled back (and its error passed on)
+   * when it fails. The body must use `tx`: a statement issued on the database itself waits until the transaction
+   * has ended, as every other caller's does.
+   */
   override async transaction<T>(body: (tx: QueryRunner) => Promise<T>): Promise<T> {
     const db = await this.executor();
     return db.transaction((tx) => body(new TransactionRunner(tx)));
