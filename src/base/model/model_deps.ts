@@ -2,7 +2,6 @@
  * The few services of the app shell that the wire-model helpers call, each behind one small function so that the
  * helpers stay testable and the shell can plug in its own implementation once.
  */
-import { decodeHTML } from "entities";
 import { SpUtils } from "../storage/sp_utils";
 
 /** A focus mark of a conversation (per-user store). */
@@ -37,16 +36,4 @@ export function useModelDeps(next: Partial<ModelDeps>): () => void {
   return () => {
     current = previous;
   };
-}
-
-/** HTML character references decoded; the result is text and is never rendered as HTML. */
-export function unescapeHtml(text: string | null | undefined): string | undefined {
-  return text === null || text === undefined ? undefined : decodeHTML(text);
-}
-
-/** Whole minutes and remaining seconds, each with at least two digits: 65 → "01:05", 6000 → "100:00". */
-export function formatMinutesSeconds(totalSeconds: number): string {
-  const minutes = Math.trunc(totalSeconds / 60);
-  const seconds = totalSeconds - minutes * 60;
-  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
 }

@@ -1,5 +1,5 @@
-import { parseIntText } from "../../../generated/json/base/json_coerce";
-import { formatMinutesSeconds } from "../model_deps";
+import { StringExtension } from "../../extension/string_extension";
+import { TimeUtils } from "../../utils/time_utils";
 
 /** Hang-up reason names. */
 export const HangUpTypeEnum = {
@@ -83,7 +83,7 @@ export const HangupTypeUtils = {
 
   /** Milliseconds text as whole minutes and seconds ("01:05"); the empty text when it is not an integer. */
   _getTime(duration: string): string {
-    const ms = parseIntText(duration);
-    return ms === undefined ? "" : formatMinutesSeconds(Math.trunc(ms / 1000));
+    const ms = StringExtension.parseInt(duration);
+    return ms === null ? "" : TimeUtils.formatMS(Math.trunc(ms / 1000));
   },
 } as const;

@@ -2,8 +2,8 @@
  * Keeps conversation rows (`SynChatChatlist`) in step with the chat notices and orders the conversation list:
  * unread counts, mention marks, do-not-disturb and the last-message line.
  */
-import { parseIntText } from "../../../generated/json/base/json_coerce";
-import { parseEpochMillis } from "../../../generated/json/base/wire_date_time";
+import { StringExtension } from "../../extension/string_extension";
+import { TimeUtils } from "../../utils/time_utils";
 import { SynChatChatlist } from "../http/syn_chat_entity";
 import { modelDeps } from "../model_deps";
 import type { WxFriendChatNtfEntity } from "../socket/wx_friend_chat_ntf_entity";
@@ -31,7 +31,7 @@ function applyMsgFreeFlag(row: SynChatChatlist, remembered: number | undefined, 
 }
 
 function applyTimes(row: SynChatChatlist, t: string | undefined): void {
-  const time = parseEpochMillis(t);
+  const time = TimeUtils.long2DateTime(t) ?? undefined;
   row.sendtime = time;
   row.chatuptime = time === undefined ? undefined : new Date(time.getTime());
 }
@@ -91,7 +91,7 @@ function compareRows(a: SynChatChatlist, b: SynChatChatlist): number {
     if (at && bt && at.getTime() !== bt.getTime()) return bt.getTime() - at.getTime();
   }
   if (_hasText(a.name) && _hasText(b.name) && a.name !== b.name) return b.name < a.name ? -1 : 1;
-  const idOf = (row: SynChatChatlist) => (row.id === undefined ? undefined : parseIntText(row.id)) ?? -1;
+  const idOf = (row: SynChatChatlist) => StringExtension.parseInt(row.id) ?? -1;
   return idOf(b) - idOf(a);
 }
 

@@ -1,4 +1,4 @@
-import { parseIntText } from "../../../generated/json/base/json_coerce";
+import { StringExtension } from "../../extension/string_extension";
 import { ConfigUtils } from "../../http/config_utils";
 import type { WxSysMsgNtfEntity } from "../socket/wx_sys_msg_ntf_entity";
 import type { AvatarType, BubbleType, LayoutType, LocalSendState, MsgType } from "./msg_type";
@@ -116,8 +116,8 @@ export class SessionMsg {
 
   /** True for one-to-one links (1 or more), false for group links, nothing when the id is not an integer. */
   get isP2PChat(): boolean | undefined {
-    const id = this.chatLinkId === undefined ? undefined : parseIntText(this.chatLinkId);
-    return id === undefined ? undefined : id >= 1;
+    const id = StringExtension.parseInt(this.chatLinkId);
+    return id === null ? undefined : id >= 1;
   }
 
   get isLocalTempMsg(): boolean {

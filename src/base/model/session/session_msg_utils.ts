@@ -3,12 +3,12 @@
  * notice: the kind, side, avatar and nick line, display text, content object, media size, read mark and bubble.
  */
 import { isJsonMap } from "../../../generated/json/base/json_coerce";
-import { parseEpochMillis, parseLocalDateTime } from "../../../generated/json/base/wire_date_time";
 import { role99Flag } from "../../http/http_deps";
 import { AppI18n } from "../../i18n/app_i18n";
 import { AppStringZh } from "../../i18n/app_string_zh";
+import { HtmlUtils } from "../../utils/html_utils";
+import { TimeUtils } from "../../utils/time_utils";
 import type { UserCurrEntity } from "../http/user_curr_entity";
-import { unescapeHtml } from "../model_deps";
 import { WxMsgGroupQuickOrder, WxMsgGroupQuickOrderItem } from "../msg/wx_msg_group_quick_order";
 import { WxMsgImage } from "../msg/wx_msg_image";
 import { WxMsgOrder } from "../msg/wx_msg_order";
@@ -97,7 +97,7 @@ function _firstNonBlank(...texts: (string | null | undefined)[]): string | undef
 
 /** A send time: a local "yyyy-MM-dd HH:mm:ss" text, else milliseconds since the epoch. */
 function sendTime(t: string | undefined): Date | undefined {
-  return parseLocalDateTime(t) ?? parseEpochMillis(t);
+  return TimeUtils.string2DateTime(t) ?? TimeUtils.long2DateTime(t) ?? undefined;
 }
 
 function decodeJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -182,7 +182,7 @@ function displayText(record: ChatRecord, kind: MsgType, currentUser: CurrentUser
     const tip = getTipTemplate(currentUser?.nick, record.sysmsgkey, record.opernick, record.tonicks);
     if (tip !== undefined) return tip;
   }
-  return unescapeHtml(record.c);
+  return HtmlUtils.unescape(record.c) ?? undefined;
 }
 
 function isChineseTable(i18n: AppI18n | null | undefined): boolean {
@@ -362,7 +362,7 @@ export const SessionMsgUtils = {
     msg.mid = notice.mid;
     msg.msgType = MsgType.tip;
     msg.bubbleType = BubbleType.tip;
-    msg.time = parseEpochMillis(notice.t);
+    msg.time = TimeUtils.long2DateTime(notice.t) ?? undefined;
     msg.text = notice.msg;
     msg.uid = notice.uid;
     msg.chatLinkId = notice.chatlinkid;

@@ -12,8 +12,6 @@ export class UtcDate extends Date {}
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-const LOCAL_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
 function num(text: string | undefined): number {
   return text === undefined ? 0 : Number.parseInt(text, 10);
 }
@@ -48,33 +46,6 @@ export function parseIsoDateTime(text: string): Date | undefined {
     result = new UtcDate(utc.getTime());
   }
   return Number.isNaN(result.getTime()) ? undefined : result;
-}
-
-/** Parses the service's local "yyyy-MM-dd HH:mm:ss" text exactly; nothing for any other text. */
-export function parseLocalDateTime(text: string | null | undefined): Date | undefined {
-  if (typeof text !== "string") return undefined;
-  const m = LOCAL_PATTERN.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number.parseInt(part, 10)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
-  return localDate(y, mo, d, h, mi, s, 0);
-}
-
-/** Reads a count of milliseconds since the epoch (number or integer text) as a date-time. */
-export function parseEpochMillis(value: unknown): Date | undefined {
-  let ms: number | undefined;
-  if (typeof value === "number") ms = Number.isInteger(value) ? value : undefined;
-  else if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) ms = Number.parseInt(value, 10);
-  if (ms === undefined) return undefined;
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
