@@ -98,9 +98,19 @@ export abstract class GeneratedDatabase extends QueryRunner {
 
   private async open(): Promise<SqliteDatabase> {
     const db = await this.openConnection();
+    try {
+      await this.bringToSchemaVersion(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  private async bringToSchemaVersion(db: SqliteDatabase): Promise<void> {
     const [row] = await db.query("PRAGMA user_version;");
     const stored = Number(row?.user_version ?? 0);
-    if (stored === this.schemaVersion) return db;
+    if (stored === this.schemaVersion) return;
     // One transaction for the steps and the version write: an interrupted upgrade leaves the old file as it was,
     // so the next opening runs it again cleanly (a step that adds a column or an index cannot run twice).
     await db.transaction(async (tx) => {
@@ -109,7 +119,6 @@ export abstract class GeneratedDatabase extends QueryRunner {
       else await this.migration.onUpgrade(m, stored, this.schemaVersion);
       await tx.execute(`PRAGMA user_version = ${Math.trunc(this.schemaVersion)};`);
     });
-    return db;
   }
 }
 
