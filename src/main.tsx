@@ -1,3 +1,40 @@
 import { createRoot } from "react-dom/client";
+import { ProviderScope } from "./base/di/provider_scope";
+import { Sp } from "./base/storage/sp";
+import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
+import { EnvConfig } from "./feature/app/env_config";
+import { errorSink } from "./feature/app/error_sink";
+import { runGuarded } from "./feature/app/guarded_zone";
+import { APP_TITLE, VexChatApp } from "./feature/app/vex_chat_app";
+import { ZxConfigWrapper } from "./feature/app/zx_config_wrapper";
+import { createBrowserPlatform } from "./platform/browser/browser_platform";
+import { installPlatform, platform } from "./platform/platform";
 
-createRoot(document.getElementById("root")!).render(<div>星桥之交</div>);
+function main(): void {
+  runGuarded(window, errorSink, () => {
+    installPlatform(createBrowserPlatform());
+    // Reads go to memory once this is loaded; a failure is reported like any uncaught error.
+    Sp.init().catch((error: unknown) => errorSink.report(error, "preferences"));
+    document.title = APP_TITLE;
+    const config = new EnvConfig("prod", false);
+    createRoot(document.getElementById("root")!).render(
+      <ProviderScope>
+        <ZxConfigWrapper config={config}>
+          <VexChatApp />
+        </ZxConfigWrapper>
+      </ProviderScope>,
+    );
+  });
+
+  // After the body has returned (the first build happens on the next frames): portrait only, standard bars.
+  try {
+    const ui = platform().systemUi;
+    void ui.setPreferredOrientations(["portraitUp", "portraitDown"]);
+    ui.setSystemUIOverlayStyle({ ...standardSystemBarStyle });
+    void ui.setEnabledSystemUIMode("manual", ["top", "bottom"]);
+  } catch (error) {
+    errorSink.report(error, "body");
+  }
+}
+
+main();

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from "vitest";
+import { ErrorSink } from "./error_sink";
+import { type ErrorEventSource, runGuarded } from "./guarded_zone";
+
+describe("runGuarded", () => {
+  it("logs and swallows errors of the body, uncaught errors and unhandled rejections, all in one sink", () => {
+    const listeners = new Map<string, (event: never) => void>();
+    const source = {
+      addEventListener: (type: string, listener: (event: never) => void) => listeners.set(type, listener),
+    } as ErrorEventSource;
+    const log = vi.fn();
+    const sink = new ErrorSink(log);
+    let after = false;
+    runGuarded(source, sink, () => {
+      throw new Error("in the body");
+    });
+    after = true;
+
+    const errorEvent = { error: new Error("later"), preventDefault: vi.fn() };
+    const rejection = { reason: "refused", preventDefault: vi.fn() };
+    listeners.get("error")!(errorEvent as never);
+    listeners.get("unhandledrejection")!(rejection as never);
+
+    expect(after).toBe(true);
+    expect(errorEvent.preventDefault).toHaveBeenCalled();
+    expect(rejection.preventDefault).toHaveBeenCalled();
+    expect(sink.errors.map((entry) => entry.source)).toEqual(["body", "error", "unhandledrejection"]);
+    expect(log).toHaveBeenCalledTimes(3);
+    sink.clear();
+    expect(sink.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { Profiler } from "react";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { createBuildContext } from "../../base/page/build_context";
+import { LaunchAction, UpdateLocaleAction, UpdateThemeAction } from "../../base/redux/app_actions";
+import { createAppStore } from "../../base/redux/app_store";
+import { LaunchEpic } from "../../base/redux/launch_epic";
+import { LoginEpic } from "../../base/redux/login_epic";
+import { LogoutEpic } from "../../base/redux/logout_epic";
+import { StateUtils } from "../../base/redux/state_utils";
+import { standardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
+import { createInProcessPlatform, type InProcessPlatform } from "../../platform/in_process/in_process_platform";
+import { createTempDataDir, type TempDataDir } from "../../platform/in_process/temp_data_dir";
+import { installPlatform } from "../../platform/platform";
+import { VexChatApp } from "./vex_chat_app";
+
+let dir: TempDataDir;
+let device: InProcessPlatform;
+
+beforeAll(() => {
+  dir = createTempDataDir();
+  device = createInProcessPlatform({ dataDir: dir.path });
+  installPlatform(device);
+});
+afterAll(() => {
+  device.dispose();
+  dir.remove();
+});
+afterEach(cleanup);
+
+const context = createBuildContext({ navigator: null, route: null, container: null }, () => true);
+
+describe("VexChatApp", () => {
+  it("shows the route '/' inside the navigator and sets the standard system bars", () => {
+    render(
+      <VexChatApp
+        store={createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() })}
+        history={null}
+      />,
+    );
+    const page = within(screen.getByTestId("navigator")).getByTestId("welcome-page");
+    expect(page.textContent).toBe("星桥之交");
+    expect(device.systemUi.calls).toContainEqual({ kind: "overlayStyle", style: { ...standardSystemBarStyle } });
+  });
+
+  it("rebuilds for a new theme object or another locale, and for nothing else", () => {
+    const store = createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() });
+    let commits = 0;
+    render(
+      <Profiler id="app" onRender={() => commits++}>
+        <VexChatApp store={store} history={null} />
+      </Profiler>,
+    );
+    const settled = commits;
+    act(() => void store.dispatch(LaunchAction.of(context, true)));
+    act(() => void store.dispatch(UpdateLocaleAction.of(StateUtils.LOCALES[0]!)));
+    expect(commits).toBe(settled);
+
+    act(() => void store.dispatch(UpdateThemeAction.of(StateUtils.getTheme(StateUtils.THEME_COLORS[0]!))));
+    expect(commits).toBe(settled + 1);
+
+    act(() => void store.dispatch(UpdateLocaleAction.of(StateUtils.LOCALES[1]!)));
+    expect(screen.getByTestId("welcome-page").textContent).toBe("LumoChat");
+    expect(screen.getByTestId("app-root").getAttribute("lang")).toBe("en-US");
+  });
+});

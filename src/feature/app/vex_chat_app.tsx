@@ -1,0 +1,118 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { useProviderContainer } from "../../base/di/provider_scope";
+import { AppI18nScope } from "../../base/i18n/app_i18n_scope";
+import { type AppStore, defaultAppStore } from "../../base/redux/app_store";
+import { StoreScope, useAppSelector } from "../../base/redux/store_scope";
+import { ThemeScope } from "../../base/redux/theme_scope";
+import { useZxState } from "../../base/widget/use_zx_state";
+import { ZxGlobal } from "../../base/widget/zx_global";
+import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
+import { ZxState } from "../../base/widget/zx_state";
+import { browserHistory } from "../../platform/navigator/browser_history";
+import { type HistoryLike, HistorySync } from "../../platform/navigator/history_sync";
+import { instanceRegistry } from "../../platform/navigator/instance_registry";
+import { NavigatorState } from "../../platform/navigator/navigator_state";
+import { NavigatorView, OverlayView } from "../../platform/navigator/navigator_view";
+import { appOverlay } from "../../platform/navigator/overlay_host";
+import { AppNavigator } from "../app_navigator/app_navigator";
+import { AppConfig } from "./app_config";
+
+export const APP_TITLE = "星桥之交";
+
+/** The root app's state: it sets the standard system bars once more when it starts. */
+class VexChatAppState extends ZxState {
+  override initState(): void {
+    super.initState();
+    applyStandardSystemBarStyle();
+  }
+}
+
+export interface VexChatAppProps {
+  /** The store (default: the process's own, created on first use). */
+  store?: AppStore;
+  /** Session history the back key comes from (default: the page's; null: none, as in tests). */
+  history?: HistoryLike | null;
+  /** Wraps the navigator (the overlay dialog service's builder, when it is set). */
+  builder?: ((child: ReactNode) => ReactNode) | null;
+}
+
+/** The root app: the store around the navigation app with the route table, string tables and observers. */
+export function VexChatApp({ store, history, builder }: VexChatAppProps) {
+  useZxState(() => new VexChatAppState());
+  const [appStore] = useState(() => store ?? defaultAppStore());
+  const [backKeys] = useState(() => (history === undefined ? browserHistory() : history));
+  return (
+    <StoreScope store={appStore}>
+      <NavigationApp history={backKeys} builder={builder ?? null} />
+    </StoreScope>
+  );
+}
+
+function createRootNavigator(): NavigatorState {
+  const navigator = new NavigatorState({
+    routes: AppNavigator.routeMap,
+    // The overlay dialog service's observer joins in front of these when it exists.
+    observers: [ZxGlobal.routeObserver, instanceRegistry.routeCleaner],
+  });
+  // A route's controllers go with the route.
+  instanceRegistry.currentRoute = () => navigator.current;
+  return navigator;
+}
+
+/** Rebuilt only when the store's theme object or locale changes. */
+function NavigationApp({
+  history,
+  builder,
+}: {
+  history: HistoryLike | null;
+  builder: ((child: ReactNode) => ReactNode) | null;
+}) {
+  const config = useAppSelector(AppConfig.of, AppConfig.equals);
+  const container = useProviderContainer();
+  const [navigator] = useState(createRootNavigator);
+
+  useEffect(() => {
+    ZxGlobal.container = container;
+  }, [container]);
+
+  useEffect(() => {
+    if (!history) return;
+    const sync = new HistorySync(navigator, history);
+    return () => sync.dispose();
+  }, [navigator, history]);
+
+  const routes = <NavigatorView navigator={navigator} />;
+  const { theme, locale } = config;
+  return (
+    <AppI18nScope locale={locale}>
+      <ThemeScope theme={theme}>
+        <div
+          style={{
+            position: "fixed",
+            inset: 0,
+            display: "flex",
+            justifyContent: "center",
+            background: "#E5E5E5",
+          }}
+        >
+          <div
+            lang={locale.toLanguageTag()}
+            data-testid="app-root"
+            style={{
+              position: "relative",
+              width: "100%",
+              maxWidth: 480,
+              height: "100%",
+              overflow: "hidden",
+              background: theme.scaffoldBackgroundColor,
+              fontFamily: `${theme.fontFamily}, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif`,
+            }}
+          >
+            {(builder ? builder(routes) : null) ?? routes}
+            <OverlayView host={appOverlay} />
+          </div>
+        </div>
+      </ThemeScope>
+    </AppI18nScope>
+  );
+}

@@ -1,0 +1,36 @@
+import { type ComponentType, lazy } from "react";
+import type { RouteTable } from "../../platform/navigator/navigator_state";
+import type { RouteBuilder } from "../../platform/navigator/route";
+import { WelcomePage } from "../welcome_page/welcome_page";
+import { PageContainer } from "./page_container";
+
+/** A route whose page is built with no arguments (pages read their route arguments themselves). */
+export function pageRoute(Page: ComponentType): RouteBuilder {
+  return () => (
+    <PageContainer>
+      <Page />
+    </PageContainer>
+  );
+}
+
+/**
+ * A route whose page module is loaded when the route is first opened, so that feature areas stay out of the first
+ * screen's download. `load` is a dynamic import of the page's module.
+ */
+export function lazyPageRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): RouteBuilder {
+  const Page = lazy(async () => ({ default: pick(await load()) }));
+  return pageRoute(Page);
+}
+
+let routeMap: RouteTable | undefined;
+
+/** The named routes of the app: a route's name is its page's class name. */
+export const AppNavigator = {
+  /** Built on first use and never changed. */
+  get routeMap(): RouteTable {
+    routeMap ??= Object.freeze({
+      "/": pageRoute(WelcomePage),
+    });
+    return routeMap;
+  },
+};
