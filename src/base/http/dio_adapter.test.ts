@@ -292,7 +292,7 @@ describe("reply cache", () => {
     await env.restartHost({
       replyCache: { query: async (k) => store.get(k) ?? null, save: async (k, v) => void store.set(k, v) },
     });
-    env.reply({ ok: true, data: { friends: 3 } });
+    env.reply({ ok: true, data: { fd: [{ uid: 3 }] } });
     await new MailListReq({ mode: 1 }).request();
     const Secret = endpoint("Secret", "/secret", Method.POST, raw, ["pwd"], { C: true });
     await new Secret({ pwd: "digest" }).request();
@@ -300,7 +300,7 @@ describe("reply cache", () => {
 
     env.server.handle(() => ({ status: 500 }));
     const cached = await new MailListReq({ mode: 1 }).request();
-    expect(cached).toMatchObject({ reqFail: true, fromCache: true, ok: true, data: { friends: 3 } });
+    expect(cached).toMatchObject({ reqFail: true, fromCache: true, ok: true, data: { fd: [{ uid: 3 }] } });
     expect(await new MailListReq({ mode: 2 }).request()).toMatchObject({ fromCache: false, msg: "网络异常500" });
   });
 });
