@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     outDir: "dist",
+    // bench/bundle.ts reads it to tell the first screen's files from the lazy ones.
+    manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1024,
   },
