@@ -28,12 +28,20 @@ function localDate(y: number, mo: number, d: number, h: number, mi: number, s: n
   return date;
 }
 
+/** Refuses what the calendar would roll over (month 13, 30 February, 25 o'clock) rather than read another day. */
+function fitsCalendar(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
+  const probe = new Date(0);
+  probe.setUTCFullYear(y, mo - 1, d);
+  return probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d && h <= 23 && mi <= 59 && s <= 59;
+}
+
 /** Parses an ISO-8601 date or date-time text; nothing when the text does not fit. */
 export function parseIsoDateTime(text: string): Date | undefined {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = [num(m[1]), num(m[2]), num(m[3]), num(m[4]), num(m[5]), num(m[6])];
   const ms = fractionMillis(m[7]);
+  if (!fitsCalendar(y, mo, d, h, mi, s)) return undefined;
   let result: Date;
   if (m[8] === undefined) {
     result = localDate(y, mo, d, h, mi, s, ms);
