@@ -1,4 +1,14 @@
-import { type CSSProperties, createContext, memo, Suspense, useContext, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { NavigatorState } from "./navigator_state";
 import type { OverlayHost } from "./overlay_host";
 import { type Route, type RouteContext, RouteKind } from "./route";
@@ -56,6 +66,47 @@ function ModalLayer({ route, navigator }: { route: Route; navigator: NavigatorSt
   );
 }
 
+/** How long a pushed page takes to slide in from the right edge. */
+export const PAGE_TRANSITION_MS = 300;
+
+/** One route's layer; a page pushed over another slides in from the right once, when it is first shown. */
+function RouteFrame({
+  route,
+  slideIn,
+  hidden,
+  current,
+  children,
+}: {
+  route: Route;
+  slideIn: boolean;
+  hidden: boolean;
+  current: boolean;
+  children: ReactNode;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  const animate = useRef(slideIn);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!animate.current || !element || typeof element.animate !== "function") return;
+    animate.current = false;
+    element.animate([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {
+      duration: PAGE_TRANSITION_MS,
+      easing: "cubic-bezier(0.215, 0.61, 0.355, 1)",
+    });
+  }, []);
+  return (
+    <div
+      ref={frame}
+      data-route={route.settings.name ?? undefined}
+      hidden={hidden}
+      inert={!current}
+      style={{ ...fill, display: hidden ? "none" : undefined }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * Draws the stack: every route stays mounted, those below the topmost page are hidden, and dialogs and sheets
  * above that page are drawn over it. Only the top route takes input.
@@ -72,19 +123,19 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
         const hidden = index < lastPage;
         const current = index === routes.length - 1;
         return (
-          <div
+          <RouteFrame
             key={route.id}
-            data-route={route.settings.name ?? undefined}
+            route={route}
+            slideIn={route.opaque && index > 0}
             hidden={hidden}
-            inert={!current}
-            style={{ ...fill, display: hidden ? "none" : undefined }}
+            current={current}
           >
             {route.opaque ? (
               <RouteBody route={route} navigator={navigator} />
             ) : (
               <ModalLayer route={route} navigator={navigator} />
             )}
-          </div>
+          </RouteFrame>
         );
       })}
     </div>
