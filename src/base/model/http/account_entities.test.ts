@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { WxMsgImage } from "../msg/wx_msg_image";
 import { WeixinAccessTokenEntity, WeixinUserInfoEntity } from "./outside_login_entities";
-import { PayWithholdData, PayWithholdQueryEntity } from "./pay_withhold_entities";
+import { PayWithholdData, PayWithholdListEntity, PayWithholdQueryEntity } from "./pay_withhold_entities";
 import { RegisterEntity } from "./register_entity";
 import { SynChatChatlist, SynChatEntity } from "./syn_chat_entity";
 import { SysMsgListEntity, SysMsgStatEntity } from "./sys_msg_entities";
@@ -107,6 +107,9 @@ describe("upload, relay and outside login", () => {
     expect(token.expires_in).toBe(7200);
     expect(String(token)).not.toContain("a-secret");
     expect(String(PayWithholdData.fromJson({ token: "t-secret" }))).not.toContain("t-secret");
+    const page = PayWithholdListEntity.fromJson({ list: [{ token: "t-secret", amount: 1 }] });
+    expect(String(page)).not.toContain("t-secret");
+    expect(JSON.stringify(page.toJson())).toContain("t-secret");
   });
 
   it("empties a privilege list of any content (it has no element type)", () => {

@@ -219,11 +219,13 @@ function convertKind(kind: FieldKind, value: unknown): unknown {
   }
 }
 
-function writeValue(value: unknown): unknown {
+const REDACTED = "<redacted>";
+
+function writeValue(value: unknown, masked: boolean): unknown {
   if (value === undefined || value === null) return null;
-  if (value instanceof JsonModel) return value.toJson();
+  if (value instanceof JsonModel) return masked ? writeFields(value, fieldsOf(value), true) : value.toJson();
   if (value instanceof Date) return formatIsoDateTime(value);
-  if (Array.isArray(value)) return value.map(writeValue);
+  if (Array.isArray(value)) return value.map((item) => writeValue(item, masked));
   return value;
 }
 
@@ -239,19 +241,17 @@ export function readFields<T extends object>(target: T, fields: FieldTable<T>, j
   return target;
 }
 
-/** The writer pattern: every key in table order, unset fields as JSON null. */
-export function writeFields<T extends object>(source: T, fields: FieldTable<T>): JsonMap {
+/**
+ * The writer pattern: every key in table order, unset fields as JSON null. `masked` replaces set credential
+ * fields, also those of nested records, for the text form.
+ */
+export function writeFields<T extends object>(source: T, fields: FieldTable<T>, masked = false): JsonMap {
   const slots = source as Slots;
   const out: JsonMap = {};
-  for (const field of fields) out[field.key] = writeValue(slots[field.name]);
-  return out;
-}
-
-const REDACTED = "<redacted>";
-
-function redact<T>(json: JsonMap, fields: FieldTable<T>): JsonMap {
-  const out = { ...json };
-  for (const field of fields) if (field.secret && out[field.key] !== null) out[field.key] = REDACTED;
+  for (const field of fields) {
+    const value = writeValue(slots[field.name], masked);
+    out[field.key] = masked && field.secret && value !== null ? REDACTED : value;
+  }
   return out;
 }
 
@@ -270,10 +270,8 @@ export abstract class JsonModel {
     return writeFields(this, fieldsOf(this));
   }
 
-  /** JSON text of `toJson`; credential fields are masked so that a text form is safe to print. */
+  /** JSON text of `toJson`, with credential fields (nested ones too) masked so that a text form is safe to print. */
   toString(): string {
-    const fields = fieldsOf(this);
-    const json = this.toJson();
-    return JSON.stringify(fields.some((f) => f.secret) ? redact(json, fields) : json);
+    return JSON.stringify(writeFields(this, fieldsOf(this), true));
   }
 }
