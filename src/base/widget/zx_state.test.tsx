@@ -7,8 +7,10 @@ import { AppLifecycleState } from "../../platform/lifecycle";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { Route, RouteKind } from "../../platform/navigator/route";
+import { installPlatform, type Platform } from "../../platform/platform";
 import { useZxState, useZxState2 } from "./use_zx_state";
 import { ZxGlobal } from "./zx_global";
+import { standardSystemBarStyle } from "./zx_global_system_bars";
 import { ZxState } from "./zx_state";
 import { ZxState2 } from "./zx_state2";
 
@@ -171,5 +173,36 @@ describe("ZxState2", () => {
     await Promise.resolve();
     expect(seen).toEqual([]);
     expect(state.arguments).toBeNull();
+  });
+});
+
+class WebViewState extends ZxState2<number> {
+  override get overlayTheme() {
+    return "dark" as const;
+  }
+  protected initData() {
+    return 0;
+  }
+}
+
+let webState: WebViewState | undefined;
+function WebViewPage() {
+  [webState] = useZxState2(() => new WebViewState());
+  return null;
+}
+const webViewPage = () => <WebViewPage />;
+
+describe("ZxState2 with an overlay theme", () => {
+  it("observes navigation and re-applies the standard system bars at every appearance", async () => {
+    const styles: unknown[] = [];
+    installPlatform({
+      systemUi: { setSystemUIOverlayStyle: (style: unknown) => styles.push(style) },
+    } as unknown as Platform);
+    openApp(webViewPage);
+    await nextTask();
+    act(() => lifecycle.set(AppLifecycleState.paused));
+    act(() => lifecycle.set(AppLifecycleState.resumed));
+    expect(webState?.appearCount).toBe(2);
+    expect(styles).toEqual([standardSystemBarStyle, standardSystemBarStyle]);
   });
 });
