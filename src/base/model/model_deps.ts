@@ -1,6 +1,6 @@
 /**
- * The few services of the app shell that the wire-model helpers call, each behind one small function so that the
- * helpers stay testable and the shell can plug in its own implementation once.
+ * The two services of the app shell that the chat-row rules call (the signed-in user's id and the focus marks of
+ * the per-user store), behind one small seam so that tests can replace them.
  */
 import { SpUtils } from "../storage/sp_utils";
 
@@ -19,8 +19,8 @@ export interface ModelDeps {
 
 const defaults: ModelDeps = {
   currUid: () => SpUtils.getCurrUid(),
-  // Until the per-user store is wired in, no conversation is focused.
-  queryFocus: async () => null,
+  // Loaded on use: the per-user store itself builds on these models.
+  queryFocus: async (chatLinkId) => (await import("../db/focus_dao")).FocusDao.instance.query(chatLinkId),
 };
 
 let current: ModelDeps = defaults;
