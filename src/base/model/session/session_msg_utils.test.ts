@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { httpDeps } from "../../http/http_deps";
 import { AppI18n } from "../../i18n/app_i18n";
 import { UserCurrEntity } from "../http/user_curr_entity";
 import { WxMsgAudio } from "../msg/wx_msg_audio";
@@ -94,6 +95,16 @@ describe("one-to-one and group rows", () => {
     expect(msg.bubbleType).toBe(bubble);
     expect(msg.layoutType).toBe(kind === "joinGroupApply" ? "center" : "left");
     expect(msg.showNick).toBe(kind !== "joinGroupApply");
+  });
+
+  it("draws positions as cards without a bubble while the role-99 flag is set", () => {
+    httpDeps().setRole99(true);
+    try {
+      expect(group({ ct: 14, position: {} }).bubbleType).toBeUndefined();
+    } finally {
+      httpDeps().setRole99(false);
+    }
+    expect(group({ ct: 14, position: {} }).bubbleType).toBe("normal");
   });
 
   it("gives one-to-one rows no join-request content", () => {
