@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import type { NavigatorState } from "../../../platform/navigator/navigator_state";
+import { Route, RouteKind } from "../../../platform/navigator/route";
+import { type Alignment, alignmentStyle } from "../zx_box";
+import { ZxGlobal } from "../zx_global";
+
+/** How a dialog route lays out its content. */
+export const DialogMode = {
+  /** Text scale pinned at 1.0. */
+  mediaQuery: "mediaQuery",
+  /** On a transparent page that rises above the on-screen keyboard; the text scale follows the system. */
+  scaffold: "scaffold",
+} as const;
+export type DialogMode = (typeof DialogMode)[keyof typeof DialogMode];
+
+/** What dialogs need of where they are opened from. */
+export interface DialogContext {
+  readonly navigator: NavigatorState | null;
+}
+
+/** The back handler of every dialog of the app: the back key never closes one. */
+export const refuseBack = async (): Promise<boolean> => false;
+
+/** The navigator a dialog opens on: the context's, else the root one. */
+export function dialogNavigator(context: DialogContext | null | undefined): NavigatorState {
+  const navigator = context?.navigator ?? ZxGlobal.navigator;
+  if (!navigator) throw new Error("no navigator to show a dialog on");
+  return navigator;
+}
+
+export const DialogUtils = {
+  /**
+   * Pushes `dialog` as a modal dialog route whose barrier never closes it; the back key asks `onWillPop`.
+   * Resolves with the value the route is closed with.
+   */
+  show<T = unknown>(
+    dialog: ReactNode,
+    context: DialogContext | null | undefined,
+    onWillPop: () => Promise<boolean> | boolean = refuseBack,
+    {
+      alignment = "center",
+      dialogMode = DialogMode.mediaQuery,
+    }: { alignment?: Alignment; dialogMode?: DialogMode } = {},
+  ): Promise<T | undefined> {
+    const navigator = dialogNavigator(context);
+    const route = new Route<T>(
+      () => (
+        <div
+          data-dialog-mode={dialogMode}
+          style={{
+            // The scaffold mode sits in the visual viewport, which the keyboard shrinks.
+            width: "100vw",
+            height: dialogMode === DialogMode.scaffold ? "100dvh" : "100vh",
+            pointerEvents: "none",
+            paddingTop: "env(safe-area-inset-top)",
+            paddingBottom: "env(safe-area-inset-bottom)",
+            boxSizing: "border-box",
+            ...alignmentStyle(alignment),
+          }}
+        >
+          <div style={{ pointerEvents: "auto", maxWidth: "100%" }}>{dialog}</div>
+        </div>
+      ),
+      { kind: RouteKind.dialog, barrierDismissible: false, onWillPop },
+    );
+    return navigator.push(route);
+  },
+} as const;

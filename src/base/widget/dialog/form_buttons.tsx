@@ -1,0 +1,28 @@
+import { ZxButton } from "../zx_button";
+
+/** The cancel and confirm buttons of the form and check dialogs, spaced around. */
+export function FormButtons({
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+}: {
+  cancelText: string;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-around", gap: 20 }}>
+      <ZxButton
+        text={cancelText}
+        backgroundColor="#EBEBEB"
+        textColor="#666666"
+        radius={14}
+        fontSize={16}
+        onTap={onCancel}
+      />
+      <ZxButton text={confirmText} backgroundColor="#F04B4B" radius={14} fontSize={16} onTap={onConfirm} />
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogoutInProgress } from "../../redux/logout_in_progress";
+import { ToastUtils } from "../../utils/toast_utils";
+import { advance, renderApp } from "../testing/app_harness";
+import { FsDialogUtils } from "./fs_dialog_utils";
+
+describe("FsDialogUtils", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    act(() => FsDialogUtils.dismissAll());
+    cleanup();
+    LogoutInProgress.set(false);
+    vi.useRealTimers();
+  });
+
+  it("shows only the latest toast, each for 1.5 s from its own showing, without taking touches", async () => {
+    let taps = 0;
+    renderApp(() => (
+      <button type="button" onClick={() => taps++}>
+        page
+      </button>
+    ));
+    let firstDone = false;
+    act(() => void ToastUtils.showToast("one").then(() => (firstDone = true)));
+    await advance(500);
+    act(() => void ToastUtils.showToast("two"));
+    await advance(0);
+    expect(firstDone).toBe(true);
+    expect(screen.queryByText("one")).toBeNull();
+    const toast = screen.getByRole("status");
+    expect(toast.textContent).toBe("two");
+    expect(toast.style.pointerEvents).toBe("none");
+    fireEvent.click(screen.getByText("page"));
+    expect(taps).toBe(1);
+    await advance(1499);
+    expect(screen.queryByText("two")).not.toBeNull();
+    await advance(1);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each([[""], [null], [undefined]])("ToastUtils skips the empty text %j", async (text) => {
+    renderApp(() => <p>page</p>);
+    act(() => void ToastUtils.showToast(text));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("shows nothing during a logout and completes at once", async () => {
+    renderApp(() => <p>page</p>);
+    LogoutInProgress.set(true);
+    const settled = vi.fn();
+    act(() => {
+      void FsDialogUtils.showToast("late").then(settled);
+      void FsDialogUtils.show(() => <p>menu</p>).then(settled);
+    });
+    await advance(0);
+    expect(settled).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("late")).toBeNull();
+    expect(screen.queryByText("menu")).toBeNull();
+  });
+
+  it("stacks overlay dialogs: dismiss closes the top one, a toast is left alone, a double mask tap closes one", async () => {
+    renderApp(() => <p>page</p>);
+    const closed: string[] = [];
+    act(() => {
+      void FsDialogUtils.show(() => <p>lower</p>).then(() => closed.push("lower"));
+      void FsDialogUtils.show(() => <p>upper</p>).then(() => closed.push("upper"));
+    });
+    act(() => void FsDialogUtils.showToast("hint"));
+    await act(() => FsDialogUtils.dismiss());
+    expect(closed).toEqual(["upper"]);
+    expect(screen.getByText("hint")).toBeTruthy();
+    expect(screen.getByText("lower")).toBeTruthy();
+
+    act(() => void FsDialogUtils.show(() => <p>again</p>).then(() => closed.push("again")));
+    const masks = () => screen.getAllByTestId("fs-dialog-mask");
+    fireEvent.click(masks()[1]!);
+    await advance(100);
+    fireEvent.click(masks()[0]!);
+    await advance(0);
+    expect(closed).toEqual(["upper", "again"]);
+    expect(screen.getByText("lower")).toBeTruthy();
+    await advance(500);
+    fireEvent.click(masks()[0]!);
+    await advance(0);
+    expect(closed).toEqual(["upper", "again", "lower"]);
+  });
+
+  it("dismiss with only a toast on screen changes nothing", async () => {
+    renderApp(() => <p>page</p>);
+    act(() => void FsDialogUtils.showToast("hint"));
+    await act(() => FsDialogUtils.dismiss());
+    expect(screen.getByText("hint")).toBeTruthy();
+  });
+});

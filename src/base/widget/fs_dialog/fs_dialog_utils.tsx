@@ -1,0 +1,187 @@
+import "../widget.css";
+import { type ReactNode, useSyncExternalStore } from "react";
+import type { NavigatorObserver } from "../../../platform/navigator/navigator_observer";
+import type { NavigatorState } from "../../../platform/navigator/navigator_state";
+import { OverlayView } from "../../../platform/navigator/navigator_view";
+import { OverlayHost } from "../../../platform/navigator/overlay_host";
+import { LogoutInProgress } from "../../redux/logout_in_progress";
+import { nowMs } from "../../utils/clock";
+import { CustomToast } from "./custom_toast";
+import { ToastSlot } from "./toast_slot";
+
+/** Something an attached overlay is placed against (a DOM element of the tapped control). */
+export interface OverlayAnchor {
+  getBoundingClientRect(): { readonly left: number; readonly bottom: number; readonly width: number };
+}
+
+const MASK_COLOR = "rgba(0, 0, 0, 0.35)";
+const MASK_TAP_GUARD_MS = 500;
+
+interface OverlayDialog {
+  close(): void;
+}
+
+const overlay = new OverlayHost();
+const toasts = new ToastSlot();
+const dialogs: OverlayDialog[] = [];
+// Shared by every overlay: a quick second tap lands on the mask below and must not close that one too.
+let lastMaskTap = Number.NEGATIVE_INFINITY;
+
+class FsDialogObserver implements NavigatorObserver {
+  navigator: NavigatorState | null = null;
+}
+const observer = new FsDialogObserver();
+
+function Mask({ onTap, children, center }: { onTap: () => void; children: ReactNode; center: boolean }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the mask is the tap-outside area of an overlay dialog
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the back key does not reach overlays
+    <div
+      data-testid="fs-dialog-mask"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: MASK_COLOR,
+        display: center ? "flex" : "block",
+        alignItems: "center",
+        justifyContent: "center",
+        animation: "zx-fade-in 100ms",
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function open(build: (closeSelf: () => void) => ReactNode): Promise<void> {
+  if (LogoutInProgress.value) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const dialog: OverlayDialog = {
+      close: () => {
+        const index = dialogs.indexOf(dialog);
+        if (index < 0) return;
+        dialogs.splice(index, 1);
+        entry.remove();
+        resolve();
+      },
+    };
+    const maskTap = () => {
+      const now = nowMs();
+      if (now - lastMaskTap < MASK_TAP_GUARD_MS) return;
+      lastMaskTap = now;
+      dialog.close();
+    };
+    const entry = overlay.insert(() => build(maskTap));
+    dialogs.push(dialog);
+  });
+}
+
+function ToastLayer() {
+  const toast = useSyncExternalStore(toasts.subscribe, toasts.getSnapshot, toasts.getSnapshot);
+  if (!toast) return null;
+  return (
+    <div
+      key={toast.id}
+      role="status"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        // Toasts take no touches: the page below stays usable.
+        pointerEvents: "none",
+        animation: "zx-fade-in 200ms",
+      }}
+    >
+      <CustomToast text={toast.text} />
+    </div>
+  );
+}
+
+/** The overlay dialogs and toasts, drawn above the navigator. */
+export function FsDialogLayer() {
+  return (
+    <div data-testid="fs-dialog-layer" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <OverlayView host={overlay} />
+      <ToastLayer />
+    </div>
+  );
+}
+
+/**
+ * The one way to overlay dialogs and toasts: above every route, invisible to the route observer, and silent while
+ * a logout is in progress (every showing call completes at once then).
+ */
+export const FsDialogUtils = {
+  /** The navigator observer the root app installs first in its navigator. */
+  get observer(): NavigatorObserver {
+    return observer;
+  },
+
+  /** Wraps the root navigator's view with the overlay layer. */
+  builder(child: ReactNode): ReactNode {
+    return (
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        {child}
+        <FsDialogLayer />
+      </div>
+    );
+  },
+
+  /** Shows `content` centred over a 35 % black mask; a mask tap closes it. Resolves when it closes. */
+  show(content: () => ReactNode, _options: { useSystem?: boolean } = {}): Promise<void> {
+    return open((maskTap) => (
+      <Mask onTap={maskTap} center>
+        <div style={{ animation: "zx-scale-in 100ms" }}>{content()}</div>
+      </Mask>
+    ));
+  },
+
+  /** Shows `content` below `anchor`, centred on it, over a 35 % black mask; a mask tap closes it. */
+  showAttach(content: () => ReactNode, anchor: OverlayAnchor): Promise<void> {
+    const rect = anchor.getBoundingClientRect();
+    return open((maskTap) => (
+      <Mask onTap={maskTap} center={false}>
+        <div
+          style={{
+            position: "absolute",
+            top: rect.bottom,
+            left: rect.left + rect.width / 2,
+            transform: "translateX(-50%)",
+            animation: "zx-fade-in 100ms",
+          }}
+        >
+          {content()}
+        </div>
+      </Mask>
+    ));
+  },
+
+  /** Shows a 1.5 s toast; a newer toast replaces it. Resolves when it is gone. */
+  showToast(text: string): Promise<void> {
+    if (LogoutInProgress.value) return Promise.resolve();
+    return toasts.show(text);
+  },
+
+  /** Closes the most recent overlay dialog; toasts are left alone. */
+  dismiss(): Promise<void> {
+    dialogs[dialogs.length - 1]?.close();
+    return Promise.resolve();
+  },
+
+  /** Closes every overlay dialog and the toast (the logout flow's end). */
+  dismissAll(): void {
+    for (const dialog of [...dialogs].reverse()) dialog.close();
+    toasts.clear();
+    overlay.clear();
+  },
+
+  /** Number of overlay dialogs open. */
+  get openCount(): number {
+    return dialogs.length;
+  },
+} as const;

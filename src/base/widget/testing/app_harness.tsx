@@ -1,0 +1,28 @@
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { NavigatorState } from "../../../platform/navigator/navigator_state";
+import { NavigatorView } from "../../../platform/navigator/navigator_view";
+import { AppI18nScope } from "../../i18n/app_i18n_scope";
+import { FsDialogUtils } from "../fs_dialog/fs_dialog_utils";
+import { ZxGlobal } from "../zx_global";
+
+/** A root navigator with the overlay layer and the global route observer, as the root app installs them. */
+export function renderApp(home: () => ReactNode, { locale = "zh_CN" }: { locale?: string } = {}) {
+  const navigator = new NavigatorState({
+    routes: { "/": home },
+    observers: [FsDialogUtils.observer, ZxGlobal.routeObserver],
+  });
+  const view = render(
+    <AppI18nScope locale={locale}>{FsDialogUtils.builder(<NavigatorView navigator={navigator} />)}</AppI18nScope>,
+  );
+  const context = { navigator, route: navigator.current, container: null, mounted: true };
+  return { navigator, context, ...view };
+}
+
+/** Runs fake timers and pending microtasks inside act. */
+export async function advance(ms: number): Promise<void> {
+  const { vi } = await import("vitest");
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}

@@ -1,0 +1,77 @@
+import type { CSSProperties } from "react";
+import { useValueListenable } from "./use_value_listenable";
+import type { ValueListenable } from "./value_notifier";
+import { type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
+import { lineClamp } from "./zx_text";
+import { usePrimaryColor } from "./zx_theme";
+
+export interface ZxButtonProps {
+  backgroundColor?: string;
+  /** Fill while disabled; the enabled fill when absent. */
+  disabledBackgroundColor?: string;
+  /** Size when neither width nor height is given; default 106–150 wide, exactly 38 high. */
+  constraints?: BoxConstraints;
+  width?: number;
+  height?: number;
+  padding?: Insets;
+  margin?: Insets;
+  /** When given it alone decides whether the button is enabled. */
+  enabledNotifier?: ValueListenable<boolean>;
+  enabled?: boolean;
+  onTap?: () => void;
+  radius?: number;
+  borderColor?: string;
+  borderWidth?: number;
+  text?: string;
+  textColor?: string;
+  fontSize?: number;
+  fontWeight?: CSSProperties["fontWeight"];
+  lineHeight?: number;
+}
+
+const DEFAULT_CONSTRAINTS: BoxConstraints = { minWidth: 106, maxWidth: 150, minHeight: 38, maxHeight: 38 };
+
+/** The app's flat button. */
+export function ZxButton(props: ZxButtonProps) {
+  const primary = usePrimaryColor();
+  const notified = useValueListenable(props.enabledNotifier, props.enabled ?? true);
+  const enabled = props.enabledNotifier ? notified : (props.enabled ?? true);
+  const fill = props.backgroundColor ?? primary;
+  const sized = props.width !== undefined || props.height !== undefined;
+  const size: CSSProperties = sized
+    ? { width: props.width ?? "100%", height: props.height ?? "100%" }
+    : { ...constraintsStyle(props.constraints ?? DEFAULT_CONSTRAINTS), height: undefined };
+  if (!sized) {
+    const c = props.constraints ?? DEFAULT_CONSTRAINTS;
+    if (c.minHeight !== undefined && c.minHeight === c.maxHeight) size.height = c.minHeight;
+  }
+  const button = (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={enabled ? props.onTap : undefined}
+      className="zx-tap"
+      style={{
+        boxSizing: "border-box",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        ...size,
+        padding: props.padding ?? 0,
+        background: enabled ? fill : (props.disabledBackgroundColor ?? fill),
+        borderRadius: props.radius ?? 0,
+        border: `${props.borderWidth ?? 0}px solid ${props.borderColor ?? "transparent"}`,
+        color: props.textColor ?? "#FFFFFF",
+        fontSize: props.fontSize ?? 16,
+        fontWeight: props.fontWeight ?? 400,
+        lineHeight: props.lineHeight,
+        cursor: enabled ? "pointer" : "default",
+        transition: "filter 200ms",
+        minWidth: size.minWidth,
+      }}
+    >
+      {props.text !== undefined && <span style={{ ...lineClamp(1), display: "block" }}>{props.text}</span>}
+    </button>
+  );
+  return props.margin !== undefined ? <div style={{ padding: props.margin }}>{button}</div> : button;
+}

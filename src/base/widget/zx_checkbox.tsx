@@ -1,0 +1,72 @@
+import { ZxImage } from "./zx_image";
+import { usePrimaryColor } from "./zx_theme";
+
+/**
+ * A check box drawn with two images, or, when a radius or a colour is given, as a square with a tick. It takes no
+ * taps of its own: the owner handles them and rebuilds it with the new flag.
+ */
+export function ZxCheckbox({
+  checked,
+  normalImage,
+  checkedImage,
+  size = 20,
+  radius,
+  checkedColor,
+  uncheckedBorderColor,
+  tickColor = "#FFFFFF",
+}: {
+  checked: boolean;
+  normalImage?: string;
+  checkedImage?: string;
+  size?: number;
+  radius?: number;
+  checkedColor?: string;
+  uncheckedBorderColor?: string;
+  tickColor?: string;
+}) {
+  const primary = usePrimaryColor();
+  const drawn = radius !== undefined || checkedColor !== undefined || uncheckedBorderColor !== undefined;
+  if (!drawn) {
+    return (
+      <span data-checked={checked} style={{ position: "relative", display: "inline-block", width: size, height: size }}>
+        {[false, true].map((ticked) => (
+          <span
+            key={String(ticked)}
+            style={{
+              position: "absolute",
+              inset: 0,
+              opacity: ticked === checked ? 1 : 0,
+              transition: "opacity 100ms",
+            }}
+          >
+            <ZxImage asset={(ticked ? checkedImage : normalImage) ?? ""} width={size} height={size} fit="cover" />
+          </span>
+        ))}
+      </span>
+    );
+  }
+  const fill = checkedColor ?? primary;
+  return (
+    <span
+      data-checked={checked}
+      style={{
+        boxSizing: "border-box",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: size,
+        height: size,
+        borderRadius: radius ?? 6,
+        background: checked ? fill : "transparent",
+        border: `1px solid ${checked ? fill : (uncheckedBorderColor ?? "#D9DCE1")}`,
+        transition: "all 100ms",
+      }}
+    >
+      {checked && (
+        <svg width={size * 0.62} height={size * 0.62} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={tickColor} strokeWidth={3} strokeLinecap="round" />
+        </svg>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,261 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { ConfigUtils } from "../http/config_utils";
+import { AppIcon } from "../style/app_icon";
+import type { Insets } from "./zx_box";
+import { buildZxFileImageProvider } from "./zx_image_file_provider";
+import { TapArea } from "./zx_text";
+
+export type BoxFit = "cover" | "fill" | "contain" | "none" | "scale-down";
+
+export interface ZxImageProps {
+  /** A resource path of the service or a full address. */
+  url?: string | null;
+  /** An asset of the app; a bare name gets "assets/image/" before it. */
+  asset?: string | null;
+  /** A glyph drawn as large as the larger of width and height. */
+  icon?: ReactNode;
+  iconColor?: string;
+  /** A local file. */
+  file?: string | null;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  /** Recolours the picture, keeping its transparency. */
+  tintColor?: string;
+  /** Per-corner radii (CSS), winning over `radius`. */
+  borderRadius?: string;
+  radius?: number;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  padding?: Insets;
+  margin?: Insets;
+  /** Fill of the box shown instead of a missing picture. */
+  errorColor?: string;
+  backgroundColor?: string;
+  backgroundPadding?: number;
+}
+
+const IMAGE_DIR = "assets/image/";
+const RETRIES = 3;
+const RETRY_DELAY_MS = 100;
+const DEFAULT_ERROR_COLOR = "rgba(0, 0, 0, 0.149)";
+
+/** The asset path of a name: bare names are put under "assets/image/". */
+export function assetPath(name: string): string {
+  return name.startsWith(IMAGE_DIR) ? name : AppIcon.getPath(name);
+}
+
+type Source = { kind: "src"; src: string } | { kind: "file"; path: string } | { kind: "icon" } | { kind: "none" };
+
+function chooseSource(props: ZxImageProps): Source {
+  const resolved = ConfigUtils.getResUrl(props.url);
+  if (resolved) return { kind: "src", src: resolved };
+  if (props.asset) return { kind: "src", src: `/${assetPath(props.asset)}` };
+  if (props.file && buildZxFileImageProvider(props.file)) return { kind: "file", path: props.file };
+  if (props.icon !== undefined && props.icon !== null) return { kind: "icon" };
+  return { kind: "none" };
+}
+
+function useFileUrl(path: string | null): string | null | "error" {
+  const [url, setUrl] = useState<string | null | "error">(null);
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    let made: string | null = null;
+    buildZxFileImageProvider(path)
+      ?.load()
+      .then((loaded) => {
+        made = loaded.startsWith("blob:") && loaded !== path ? loaded : null;
+        if (live) setUrl(loaded);
+      })
+      .catch(() => live && setUrl("error"));
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  return url;
+}
+
+/** A network or asset picture with retries; nothing while it loads, the error box when it fails. */
+function Picture({
+  src,
+  width,
+  height,
+  fit,
+  tintColor,
+  clip,
+  errorBox,
+}: {
+  src: string;
+  width?: number;
+  height?: number;
+  fit: BoxFit;
+  tintColor?: string;
+  clip?: string;
+  errorBox: ReactNode;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  if (state === "failed") return errorBox;
+  const box: CSSProperties = { width, height, borderRadius: clip, display: "block" };
+  const img = (
+    <img
+      key={attempt}
+      src={src}
+      alt=""
+      draggable={false}
+      onLoad={() => setState("loaded")}
+      onError={() => {
+        if (attempt < RETRIES) setTimeout(() => setAttempt((n) => n + 1), RETRY_DELAY_MS);
+        else setState("failed");
+      }}
+      style={{
+        ...box,
+        objectFit: fit,
+        visibility: state === "loaded" && !tintColor ? "visible" : "hidden",
+        overflow: "hidden",
+      }}
+    />
+  );
+  if (!tintColor) return img;
+  // Source-in tint: the picture's shape filled with the colour.
+  return (
+    <span style={{ position: "relative", display: "inline-block", ...box }}>
+      {img}
+      {state === "loaded" && (
+        <span
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: tintColor,
+            borderRadius: clip,
+            WebkitMaskImage: `url("${src}")`,
+            maskImage: `url("${src}")`,
+            WebkitMaskSize: fit === "fill" ? "100% 100%" : fit === "contain" ? "contain" : "cover",
+            maskSize: fit === "fill" ? "100% 100%" : fit === "contain" ? "contain" : "cover",
+            WebkitMaskRepeat: "no-repeat",
+            maskRepeat: "no-repeat",
+            WebkitMaskPosition: "center",
+            maskPosition: "center",
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The app's picture control: resource or full address, asset, local file, or an icon; the error box otherwise. */
+export function ZxImage(props: ZxImageProps) {
+  const source = chooseSource(props);
+  const fileUrl = useFileUrl(source.kind === "file" ? source.path : null);
+  const clip = props.borderRadius ?? (props.radius !== undefined ? `${props.radius}px` : undefined);
+  const errorBox = (
+    <span
+      data-testid="zx-image-error"
+      style={{
+        display: "block",
+        width: props.width,
+        height: props.height,
+        background: props.errorColor ?? DEFAULT_ERROR_COLOR,
+        borderRadius: clip,
+      }}
+    />
+  );
+  const fit = props.fit ?? "cover";
+  let node: ReactNode;
+  switch (source.kind) {
+    case "src":
+      node = (
+        <Picture
+          key={source.src}
+          src={source.src}
+          width={props.width}
+          height={props.height}
+          fit={fit}
+          tintColor={props.tintColor}
+          clip={clip}
+          errorBox={errorBox}
+        />
+      );
+      break;
+    case "file":
+      node =
+        fileUrl === "error" ? (
+          errorBox
+        ) : fileUrl ? (
+          <Picture
+            src={fileUrl}
+            width={props.width}
+            height={props.height}
+            fit={fit}
+            tintColor={props.tintColor}
+            clip={clip}
+            errorBox={errorBox}
+          />
+        ) : (
+          <span style={{ display: "block", width: props.width, height: props.height }} />
+        );
+      break;
+    case "icon": {
+      const size = Math.max(props.width ?? 0, props.height ?? 0) || undefined;
+      node = (
+        <span
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            width: size,
+            height: size,
+            fontSize: size,
+            color: props.iconColor ?? props.tintColor,
+          }}
+        >
+          {props.icon}
+        </span>
+      );
+      break;
+    }
+    case "none":
+      node = errorBox;
+      break;
+  }
+  if (props.backgroundColor) {
+    const pad = props.backgroundPadding ?? 0;
+    node = (
+      <span
+        style={{
+          display: "inline-block",
+          padding: pad,
+          background: props.backgroundColor,
+          borderRadius: (props.width ?? 0) / 2 + pad,
+          lineHeight: 0,
+        }}
+      >
+        {node}
+      </span>
+    );
+  }
+  if (props.padding !== undefined)
+    node = <span style={{ display: "inline-block", padding: props.padding }}>{node}</span>;
+  if (props.onTap || props.onLongPress) {
+    node = (
+      <TapArea
+        onTap={props.onTap}
+        onLongPress={props.onLongPress}
+        radius={props.radius ?? 0}
+        style={{ display: "inline-block" }}
+      >
+        {node}
+      </TapArea>
+    );
+  }
+  if (props.margin !== undefined) node = <span style={{ display: "inline-block", padding: props.margin }}>{node}</span>;
+  return node;
+}
+
+/**
+ * The local file of a cached picture. A browser keeps its picture cache to itself, so there is no file to hand
+ * on: the answer is always none, as for a picture never shown.
+ */
+ZxImage.getCachedImagePath = async (_url: string | null | undefined): Promise<string | null> => null;

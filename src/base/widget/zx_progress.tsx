@@ -1,0 +1,59 @@
+import "./widget.css";
+import { useValueListenable } from "./use_value_listenable";
+import type { ValueListenable } from "./value_notifier";
+import { usePrimaryColor } from "./zx_theme";
+
+/** A circular progress indicator; without a value it spins without end. */
+export function ZxProgressCircular({
+  strokeWidth = 4,
+  value,
+  color,
+  size = 36,
+}: {
+  strokeWidth?: number;
+  value?: number | null;
+  color?: string;
+  size?: number;
+}) {
+  const primary = usePrimaryColor();
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  const shown = value == null ? 0.25 : Math.max(0, Math.min(1, value));
+  return (
+    <svg
+      role="progressbar"
+      aria-valuenow={value == null ? undefined : Math.round(shown * 100)}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={value == null ? { animation: "zx-spin 1s linear infinite" } : { transform: "rotate(-90deg)" }}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color ?? primary}
+        strokeWidth={strokeWidth}
+        strokeDasharray={`${circumference * shown} ${circumference}`}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/** A 3 px progress bar bound to a changeable value; nothing at exactly 1.0. */
+export function ZxProgressLinear({ progress }: { progress: ValueListenable<number> }) {
+  const primary = usePrimaryColor();
+  const value = useValueListenable(progress, progress.value);
+  if (value === 1) return null;
+  return (
+    <div
+      role="progressbar"
+      aria-valuenow={Math.round(value * 100)}
+      style={{ height: 3, background: "rgba(0,0,0,0.12)" }}
+    >
+      <div style={{ height: 3, width: `${Math.max(0, Math.min(1, value)) * 100}%`, background: primary }} />
+    </div>
+  );
+}

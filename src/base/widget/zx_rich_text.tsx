@@ -1,0 +1,47 @@
+import { splitKeyword } from "./zx_rich_text_split";
+import { lineClamp } from "./zx_text";
+import { usePrimaryColor } from "./zx_theme";
+
+/** A text with every occurrence of a keyword highlighted. */
+export function ZxRichText({
+  text,
+  color,
+  keyword = "",
+  highlightColor,
+  fontSize,
+  maxLines,
+  overflow = "clip",
+}: {
+  text: string;
+  color?: string;
+  keyword?: string;
+  highlightColor?: string;
+  fontSize?: number;
+  maxLines?: number;
+  overflow?: "clip" | "ellipsis";
+}) {
+  const primary = usePrimaryColor();
+  const clamp = maxLines ? lineClamp(maxLines) : {};
+  return (
+    <span
+      style={{
+        display: "block",
+        fontSize,
+        color,
+        ...clamp,
+        textOverflow: maxLines && overflow === "ellipsis" ? "ellipsis" : "clip",
+      }}
+    >
+      {splitKeyword(text, keyword).map((piece, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
+          key={index}
+          data-highlight={piece.isHighlight || undefined}
+          style={piece.isHighlight ? { color: highlightColor ?? primary } : undefined}
+        >
+          {piece.content}
+        </span>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,147 @@
+import type { AppStringBase } from "../i18n/app_string_base";
+import { AppStringZh } from "../i18n/app_string_zh";
+import { BaseBloc2 } from "../page/base_bloc2";
+import type { BuildContext } from "../page/build_context";
+import { CountdownUtils } from "../utils/countdown_utils";
+import { ToastUtils } from "../utils/toast_utils";
+
+/** The SMS button's label and whether it takes taps. */
+export interface SmsCodeData {
+  text: string;
+  enabled: boolean;
+}
+
+/**
+ * Asks for an SMS code through the captcha-guarded flow: pre-check, block puzzle, sending; calls `onSent` only
+ * when the code went out.
+ */
+export type CaptchaStart = (
+  bizType: string,
+  context: BuildContext | null,
+  onSent: () => void,
+  mobile: string,
+) => Promise<void>;
+
+let installedCaptcha: CaptchaStart | null = null;
+
+/** Where the captcha flow makes itself known to the SMS button. */
+export const SmsCaptcha = {
+  install(start: CaptchaStart | null): void {
+    installedCaptcha = start;
+  },
+  get start(): CaptchaStart | null {
+    return installedCaptcha;
+  },
+} as const;
+
+export const SMS_COUNTDOWN_SECONDS = 60;
+
+export interface SmsCodeOptions {
+  phone?: string | null;
+  bizType?: string | null;
+  /** The page's own sender, answering true when a code was sent. */
+  customSender?: (() => Promise<boolean>) | null;
+  customSenderEnabled?: boolean;
+  /** The current string table. */
+  strings: () => AppStringBase;
+  /** The captcha flow; the installed one when absent. */
+  captcha?: CaptchaStart;
+}
+
+const isZh = (strings: AppStringBase) => strings instanceof AppStringZh;
+
+/** The SMS-code button of a text field: asks for a code, then counts 60 s down before the next. */
+export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
+  private countdown: CountdownUtils | null = null;
+  private requesting = false;
+  private disposed = false;
+
+  constructor(private readonly options: SmsCodeOptions) {
+    super();
+  }
+
+  protected initData(): SmsCodeData {
+    return { text: "获取验证码", enabled: this.enabledAtRest() };
+  }
+
+  private enabledAtRest(): boolean {
+    const { customSender, customSenderEnabled, phone, bizType } = this.options;
+    return (customSenderEnabled === true && customSender != null) || (!!phone && !!bizType);
+  }
+
+  private label(): string {
+    return isZh(this.options.strings()) ? "获取验证码" : "Get SMS code";
+  }
+
+  /** Puts the localised label. */
+  init(): void {
+    this.mData.text = this.label();
+    this.notifyDataChanged();
+  }
+
+  get isRequesting(): boolean {
+    return this.requesting;
+  }
+
+  /** Asks for a code; taps while a request is in flight are ignored, so one tap sends one code. */
+  async reqSmsCode(context: BuildContext | null): Promise<void> {
+    if (this.requesting || !this.mData.enabled || this.disposed) return;
+    this.requesting = true;
+    try {
+      await this.request(context);
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  private async request(context: BuildContext | null): Promise<void> {
+    const { customSender, phone, bizType } = this.options;
+    const zh = isZh(this.options.strings());
+    if (customSender) {
+      let sent = false;
+      try {
+        sent = await customSender();
+      } catch {
+        sent = false;
+      }
+      if (sent) this._startCountdown();
+      return;
+    }
+    if (!phone) {
+      void ToastUtils.show(zh ? "手机号不能为空" : "The phone number cannot be empty");
+      return;
+    }
+    if (!bizType) {
+      void ToastUtils.show(zh ? "bizType不能为空" : "The bizType cannot be empty");
+      return;
+    }
+    const captcha = this.options.captcha ?? SmsCaptcha.start;
+    if (!captcha) return;
+    await captcha(bizType, context, () => this._startCountdown(), phone);
+  }
+
+  _startCountdown(): void {
+    if (this.disposed) return;
+    this.countdown ??= new CountdownUtils();
+    this.countdown._countdown({
+      count: SMS_COUNTDOWN_SECONDS,
+      callback: (remaining) => {
+        const zh = isZh(this.options.strings());
+        if (remaining > 0) {
+          this.mData.enabled = false;
+          this.mData.text = `${zh ? "已发送" : "Already sent"}(${remaining})`;
+        } else {
+          this.mData.text = this.label();
+          this.mData.enabled = this.enabledAtRest();
+        }
+        this.notifyDataChanged();
+      },
+    });
+  }
+
+  override async dispose(): Promise<void> {
+    this.disposed = true;
+    this.countdown?._countdown({ callback: () => {} });
+    await super.dispose();
+  }
+}

@@ -1,0 +1,291 @@
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useAppStrings } from "../i18n/app_i18n_scope";
+import { useBloc, useBlocData } from "../page/use_bloc";
+import { useBuildContext } from "../page/use_build_context";
+import { type FocusNode, TextEditingController } from "./text_editing_controller";
+import { useValueListenable } from "./use_value_listenable";
+import { ValueNotifier } from "./value_notifier";
+import type { Insets } from "./zx_box";
+import { ZxImage } from "./zx_image";
+import { ZxShadow } from "./zx_shadow";
+import { type CaptchaStart, SmsCodeBloc } from "./zx_sms_code_bloc";
+import { ZxText } from "./zx_text";
+import { usePrimaryColor } from "./zx_theme";
+
+export const InputBorderType = { OutlineInputBorder: "OutlineInputBorder" } as const;
+export type InputBorderType = (typeof InputBorderType)[keyof typeof InputBorderType];
+
+export type KeyboardType = "number" | "phone" | "text" | "multiline";
+export type TextInputAction = "done" | "next" | "newline" | "search" | "send";
+/** Applied to every edit: the text before and the text typed; answers the text to keep. */
+export type InputFormatter = (oldValue: string, newValue: string) => string;
+
+const ACCENT = "#F04B4B";
+
+export interface ZxTextFieldProps {
+  borderType?: InputBorderType;
+  focusedBorderColor?: string;
+  enabledBorderColor?: string;
+  radius?: number;
+  borderWidth?: number;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  password?: boolean;
+  clearButton?: boolean;
+  smsCode?: boolean;
+  phone?: string | null;
+  bizType?: string | null;
+  /** Ask for a code as soon as the field is shown. */
+  reqOnOpen?: boolean;
+  customSender?: (() => Promise<boolean>) | null;
+  customSenderEnabled?: boolean;
+  hintText?: string;
+  hintColor?: string;
+  hintFontSize?: number;
+  maxLines?: number;
+  minLines?: number;
+  maxLength?: number;
+  keyboardType?: KeyboardType;
+  fontSize?: number;
+  textColor?: string;
+  textAlign?: CSSProperties["textAlign"];
+  inputAction?: TextInputAction;
+  contentPadding?: Insets;
+  fillColor?: string;
+  focusNode?: FocusNode;
+  onChanged?: (text: string) => void;
+  controller: TextEditingController;
+  onEditingComplete?: () => void;
+  onSubmitted?: (text: string) => void;
+  margin?: Insets;
+  shadow?: boolean;
+  inputFormatters?: readonly InputFormatter[];
+  /** The captcha flow of the SMS button; the installed one when absent. */
+  captcha?: CaptchaStart;
+}
+
+const INPUT_MODE: Record<KeyboardType, "numeric" | "tel" | "text"> = {
+  number: "numeric",
+  phone: "tel",
+  text: "text",
+  multiline: "text",
+};
+const ENTER_HINT: Record<TextInputAction, "done" | "next" | "enter" | "search" | "send"> = {
+  done: "done",
+  next: "next",
+  newline: "enter",
+  search: "search",
+  send: "send",
+};
+
+function SmsCodeButton(props: ZxTextFieldProps) {
+  const strings = useAppStrings();
+  const primary = usePrimaryColor();
+  const context = useBuildContext();
+  const stringsRef = useRef(strings);
+  stringsRef.current = strings;
+  const bloc = useBloc(
+    () =>
+      new SmsCodeBloc({
+        phone: props.phone,
+        bizType: props.bizType,
+        customSender: props.customSender,
+        customSenderEnabled: props.customSenderEnabled,
+        strings: () => stringsRef.current,
+        captcha: props.captcha,
+      }),
+  );
+  const data = useBlocData(bloc);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      bloc.init();
+      if (bloc.mData.enabled && props.reqOnOpen) void bloc.reqSmsCode(context);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [bloc, context, props.reqOnOpen]);
+  return (
+    <ZxText
+      text={data.text}
+      fontSize={14}
+      padding={5}
+      margin="0 5px"
+      color={data.enabled ? primary : "#BBBBBB"}
+      onTap={data.enabled ? () => void bloc.reqSmsCode(context) : undefined}
+    />
+  );
+}
+
+function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      className="zx-tap"
+      style={{ border: "none", background: "transparent", padding: 5, margin: "0 5px", lineHeight: 0 }}
+    >
+      <ZxImage asset={image} width={size} height={size} />
+    </button>
+  );
+}
+
+/** The app's one text input: outlined, filled, red cursor, with at most one trailing control. */
+export function ZxTextField(props: ZxTextFieldProps) {
+  const primary = usePrimaryColor();
+  const id = useId().replace(/:/g, "");
+  const { controller } = props;
+  const text = useValueListenable(controller, controller.value);
+  const [hasText] = useState(() => new ValueNotifier(false));
+  const shown = useValueListenable(hasText, false);
+  const [masked, setMasked] = useState(props.password ?? false);
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  // Text set by the page in code shows the trailing controls too.
+  useEffect(() => {
+    hasText.value = controller.value !== "";
+    return controller.subscribe(() => {
+      hasText.value = controller.value !== "";
+    });
+  }, [controller, hasText]);
+  useEffect(() => () => hasText.dispose(), [hasText]);
+  useEffect(() => {
+    props.focusNode?.attach(inputRef.current);
+    return () => props.focusNode?.attach(null);
+  }, [props.focusNode]);
+
+  const edited = (next: string) => {
+    let value = next;
+    for (const format of props.inputFormatters ?? []) value = format(controller.value, value);
+    if (props.maxLength !== undefined) value = [...value].slice(0, props.maxLength).join("");
+    controller.value = value;
+    hasText.value = value !== "";
+    props.onChanged?.(value);
+  };
+
+  const focusedBorder = props.focusedBorderColor ?? primary;
+  const enabledBorder = props.enabledBorderColor ?? focusedBorder;
+  const radius = props.radius ?? 0;
+  const maxLines = props.maxLines ?? 1;
+  const minLines = props.minLines ?? 1;
+  const keyboard = props.keyboardType ?? (maxLines === 1 ? "text" : "multiline");
+  const multiline = keyboard === "multiline" || maxLines > 1;
+
+  let trailing: ReactNode = null;
+  if (props.suffix) trailing = props.suffix;
+  else if (props.password) {
+    trailing = shown ? (
+      <IconButton
+        label={masked ? "show" : "hide"}
+        image={masked ? "androidutils_ic_et_hide_pwd.png" : "androidutils_ic_et_show_pwd.png"}
+        size={24}
+        onTap={() => setMasked((m) => !m)}
+      />
+    ) : null;
+  } else if (props.clearButton) {
+    trailing = shown ? (
+      <IconButton
+        label="clear"
+        image="androidutils_ic_et_clear.png"
+        size={22}
+        onTap={() => {
+          controller.clear();
+          edited("");
+        }}
+      />
+    ) : null;
+  } else if (props.smsCode) trailing = <SmsCodeButton {...props} />;
+
+  const fontSize = props.fontSize ?? 16;
+  const inputStyle: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    color: props.textColor ?? "#333333",
+    fontSize,
+    textAlign: props.textAlign ?? "start",
+    caretColor: ACCENT,
+    padding: 0,
+    resize: "none",
+    fontFamily: "inherit",
+    lineHeight: 1.4,
+  };
+  const common = {
+    ref: inputRef,
+    className: `zx-field-${id}`,
+    value: text,
+    placeholder: props.hintText,
+    maxLength: props.maxLength,
+    inputMode: INPUT_MODE[keyboard],
+    enterKeyHint: ENTER_HINT[props.inputAction ?? (multiline ? "newline" : "done")],
+    autoCapitalize: "off",
+    autoComplete: "off",
+    autoFocus: false,
+    style: inputStyle,
+    onFocus: () => {
+      setFocused(true);
+      props.focusNode?.setFocused(true);
+    },
+    onBlur: () => {
+      setFocused(false);
+      props.focusNode?.setFocused(false);
+    },
+    onChange: (event: { target: { value: string } }) => edited(event.target.value),
+  };
+  const input = multiline ? (
+    <textarea
+      {...common}
+      rows={minLines}
+      style={{ ...inputStyle, maxHeight: `${maxLines * 1.4}em`, minHeight: `${minLines * 1.4}em` }}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" && props.inputAction && props.inputAction !== "newline") {
+          event.preventDefault();
+          props.onEditingComplete?.();
+          props.onSubmitted?.(controller.value);
+        }
+      }}
+    />
+  ) : (
+    <input
+      {...common}
+      type={props.password && masked ? "password" : keyboard === "number" ? "text" : "text"}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") {
+          props.onEditingComplete?.();
+          props.onSubmitted?.(controller.value);
+        }
+      }}
+    />
+  );
+
+  let field: ReactNode = (
+    <div
+      style={{
+        display: "flex",
+        alignItems: multiline ? "flex-start" : "center",
+        background: props.fillColor,
+        borderRadius: radius,
+        border: `${props.borderWidth ?? 0.5}px solid ${focused ? focusedBorder : enabledBorder}`,
+        padding: props.contentPadding,
+        boxSizing: "border-box",
+      }}
+    >
+      <style>{`.zx-field-${id}::placeholder{color:${props.hintColor ?? "#D5D5D5"};font-size:${props.hintFontSize ?? 16}px;opacity:1}.zx-field-${id}::selection{background:rgba(240,75,75,0.25)}`}</style>
+      {props.prefix}
+      {input}
+      {trailing}
+    </div>
+  );
+  if (props.shadow) {
+    field = (
+      <ZxShadow shadowColor={`color-mix(in srgb, ${focusedBorder} 25%, transparent)`} radius={radius}>
+        {field}
+      </ZxShadow>
+    );
+  }
+  return props.margin !== undefined ? <div style={{ padding: props.margin }}>{field}</div> : field;
+}
+
+export { TextEditingController };
