@@ -11,6 +11,10 @@ import { eventBus } from "../bus/event_bus";
 import { KickOutEvent } from "../bus/events";
 import { KickOutReason } from "../bus/kick_out_reason";
 import { VEX_ROOT_PATH } from "../config/vex_config";
+import { asChatRow, ChatDao } from "../db/chat_dao";
+import { DbManager } from "../db/db_manager";
+import { HttpRespDao } from "../db/http_resp_dao";
+import { UserCurrDao } from "../db/user_curr_dao";
 import { Sp } from "../storage/sp";
 import { AppUtils } from "../utils/app_utils";
 
@@ -126,18 +130,18 @@ function defaults(): HttpDeps {
     toast: () => {},
     // Loaded on use: the socket client's module itself builds on this layer.
     disconnectSocket: async () => (await import("../socket/socket_client_instance")).socketClient().disconnect(),
-    saveUserCurr: async () => {},
+    saveUserCurr: (user) => UserCurrDao.instance.saveReply(user),
     setRole99: (flag) => {
       role99 = flag;
     },
-    replaceChatList: async () => undefined,
-    replyCache: null,
+    replaceChatList: (rows) => ChatDao.instance.replaceAll(rows.map(asChatRow)),
+    replyCache: HttpRespDao.instance,
     ui: {
       showLoading: () => {},
       closeLoading: () => {},
       showMessage: () => {},
       isEnglish: () => false,
-      initUserDb: async () => {},
+      initUserDb: (uid) => DbManager.init(uid),
     },
     get wechat() {
       return {

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SynChatChatlist } from "../model/http/syn_chat_entity";
+import { ChatDao } from "./chat_dao";
+import { DbManager } from "./db_manager";
+import { FocusDao, FocusTable } from "./focus_dao";
+import { type DbTestEnv, startDbTestEnv } from "./testing/db_test_env";
+
+const dao = ChatDao.instance;
+const row = (json: Record<string, unknown>) => SynChatChatlist.fromJson(json);
+const ids = (rows: readonly SynChatChatlist[]) => rows.map((r) => r.id);
+
+let env: DbTestEnv;
+beforeEach(async () => {
+  env = await startDbTestEnv();
+  await DbManager.init(1);
+});
+afterEach(async () => {
+  await env.close();
+});
+
+describe("ChatDao", () => {
+  it("upserts by id: insert first, then update, keeping insertion order", async () => {
+    const first = await dao.insertOrUpdate(row({ id: "A", name: "a" }));
+    expect([ids(first.inserted), ids(first.updated)]).toEqual([["A"], []]);
+    await dao.insert_more([row({ id: "B" }), row({ id: "C" })]);
+    const again = await dao.insertOrUpdate(row({ id: "A", name: "a2", notreadcount: 3 }));
+    expect([ids(again.inserted), ids(again.updated)]).toEqual([[], ["A"]]);
+    const all = await dao.query_all();
+    expect(ids(all)).toEqual(["A", "B", "C"]);
+    expect(all[0]).toMatchObject({ name: "a2", notreadcount: 3 });
+    expect((await dao.query_chatLinkId("A"))?.name).toBe("a2");
+  });
+
+  it("fails on a stored or missing id with the database's constraint error", async () => {
+    await dao.insert(row({ id: "A" }));
+    await expect(dao.insert(row({ id: "A" }))).rejects.toThrow(/UNIQUE/);
+    await expect(dao.insert(row({ name: "no id" }))).rejects.toThrow(/NOT NULL/);
+  });
+
+  it("deletes by id and skips rows without one", async () => {
+    await dao.insert_more([row({ id: "A" }), row({ id: "B" })]);
+    const event = await dao.delete_more([row({ id: "A" }), row({ name: "x" }), row({ id: "Z" })]);
+    expect(event.deleted).toHaveLength(3);
+    expect(ids(await dao.query_all())).toEqual(["B"]);
+    expect(ids((await dao.delete_chatLinkId("B")).deleted)).toEqual(["B"]);
+    expect(await dao.query_all()).toEqual([]);
+  });
+
+  it("replaceAll empties the table for an empty list and keeps the later of two rows with one id", async () => {
+    await dao.insert(row({ id: "old" }));
+    const emptied = await dao.replaceAll([]);
+    expect([emptied.inserted, emptied.replaceAll]).toEqual([[], true]);
+    expect(await dao.query_all()).toEqual([]);
+
+    const event = await dao.replaceAll([
+      row({ id: "1", name: "first" }),
+      row({ id: "2" }),
+      row({ id: "1", name: "later" }),
+    ]);
+    expect(ids(event.inserted)).toEqual(["2", "1"]);
+    const all = await dao.query_all();
+    expect(all.map((r) => [r.id, r.name ?? null])).toEqual([
+      ["2", null],
+      ["1", "later"],
+    ]);
+  });
+
+  it("replaceAll without a transaction of the caller leaves the old list when an insert fails", async () => {
+    await dao.insert_more([row({ id: "A" }), row({ id: "B" })]);
+    await expect(dao.replaceAll([row({ id: "C" }), row({ name: "no id" })])).rejects.toThrow(/NOT NULL/);
+    expect(ids(await dao.query_all())).toEqual(["A", "B"]);
+  });
+
+  it.each([
+    ["meEnterChat", () => dao.meEnterChat("A"), { notreadcount: 0, atreadflag: 1 }],
+    ["update_toReadFlag", () => dao.update_toReadFlag("A"), { toreadflag: 1 }],
+    ["update_topFlag", () => dao.update_topFlag("A", 1), { topflag: 1 }],
+    ["updateMsgFreeFlag", () => dao.updateMsgFreeFlag("A", 1), { msgfreeflag: 1 }],
+  ] as const)("%s changes one stored row and answers it; an unknown id gives null", async (_name, change, fields) => {
+    expect(await change()).toBeNull();
+    expect(await dao.query_all()).toEqual([]);
+    await dao.insert(row({ id: "A", notreadcount: 4, atreadflag: 2, topflag: 2, msgfreeflag: 2, name: "kept" }));
+    const changed = await change();
+    expect(changed).toMatchObject({ id: "A", name: "kept", ...fields });
+    expect(await dao.query_chatLinkId("A")).toMatchObject(fields);
+  });
+});
+
+describe("FocusDao", () => {
+  it("replaces every mark and empties the table for an empty list", async () => {
+    const focus = FocusDao.instance;
+    await focus.replaceAll([new FocusTable("A", 1), new FocusTable("B", 0)]);
+    expect(String(await focus.query("B"))).toBe("FocusTable{chatLinkId: B, code: 0}");
+    await focus.replaceAll([new FocusTable("C", 1)]);
+    expect(await focus.query("A")).toBeNull();
+    await focus.replaceAll([]);
+    expect(await focus.query("C")).toBeNull();
+  });
+});

@@ -1,0 +1,130 @@
+/**
+ * The app's two small databases: the app database ("parlo.db", shared by every account) and the per-user
+ * database ("<uid>_parlo.db"). Both open on first use and stay open; `init` points the per-user one at a user.
+ */
+import { platform } from "../../platform/platform";
+import type { SqliteDatabase, SqlitePort } from "../../platform/sqlite";
+import { APP_DB_TABLES, type TableDescription, USER_DB_TABLES } from "./db_tables";
+
+export const APP_DB_FILE = "parlo.db";
+export const DB_VERSION = 1;
+export const NO_USER_ID_MESSAGE = "获取用户id失败，请先初始化数据库管理类！";
+
+/** The per-user file of a user: 10086 → "10086_parlo.db". */
+export function userDbFileName(uid: number): string {
+  return `${uid}_${APP_DB_FILE}`;
+}
+
+interface OpenState {
+  readonly name: string;
+  readonly db: Promise<SqliteDatabase>;
+}
+
+let sqlitePort: (() => SqlitePort) | undefined;
+let appDb: OpenState | undefined;
+let userDb: OpenState | undefined;
+let currentUid: number | undefined;
+/** Closes still under way, by file name: the same file is not opened again before its old connection is gone. */
+const closing = new Map<string, Promise<void>>();
+
+function port(): SqlitePort {
+  return sqlitePort ? sqlitePort() : platform().sqlite;
+}
+
+/** Opens a file at version 1; a new file gets its tables in one transaction, an existing one is left as it is. */
+async function openAt(name: string, tables: readonly TableDescription[]): Promise<SqliteDatabase> {
+  await closing.get(name);
+  const db = await port().open(name);
+  try {
+    const [row] = await db.query("PRAGMA user_version");
+    if (Number(row?.user_version ?? 0) === 0) {
+      await db.transaction(async (tx) => {
+        for (const table of tables) await tx.execute(table.createTableSql);
+        await tx.execute(`PRAGMA user_version = ${DB_VERSION}`);
+      });
+    }
+    return db;
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+function opening(name: string, tables: readonly TableDescription[]): OpenState {
+  return { name, db: openAt(name, tables) };
+}
+
+/** Closes through the port, which first lets every statement already queued (and a running transaction) end. */
+function closeLater(state: OpenState): void {
+  const previous = closing.get(state.name) ?? Promise.resolve();
+  const done = previous
+    .then(() => state.db)
+    .then(
+      (db) => db.close(),
+      () => undefined,
+    )
+    .catch(() => undefined)
+    .finally(() => {
+      if (closing.get(state.name) === done) closing.delete(state.name);
+    });
+  closing.set(state.name, done);
+}
+
+export const DbManager = {
+  /** The port the databases open through (tests); without one, the installed platform's. */
+  useSqlite(next: (() => SqlitePort) | undefined): void {
+    sqlitePort = next;
+  },
+
+  /**
+   * Records the signed-in user and closes the per-user database, even for the same user; the next access opens
+   * the file of this id. The close waits for what is queued on that database, the chat-list sync included.
+   */
+  async init(uid: number): Promise<void> {
+    currentUid = uid;
+    const previous = userDb;
+    userDb = undefined;
+    if (previous) closeLater(previous);
+  },
+
+  /** The user id recorded by `init`, if any. */
+  get uid(): number | undefined {
+    return currentUid;
+  },
+
+  /** The per-user database (`userDb` true) or the app database, opened on first use. */
+  async getDB(isUserDb: boolean): Promise<SqliteDatabase> {
+    if (!isUserDb) {
+      appDb ??= opening(APP_DB_FILE, APP_DB_TABLES);
+      return held(appDb, () => {
+        appDb = undefined;
+      });
+    }
+    if (currentUid === undefined) throw new Error(NO_USER_ID_MESSAGE);
+    userDb ??= opening(userDbFileName(currentUid), USER_DB_TABLES);
+    const state = userDb;
+    return held(state, () => {
+      if (userDb === state) userDb = undefined;
+    });
+  },
+
+  /** Closes both databases and forgets the user id (the end of a test, or of the process). */
+  async dispose(): Promise<void> {
+    const states = [appDb, userDb].filter((s): s is OpenState => s !== undefined);
+    appDb = undefined;
+    userDb = undefined;
+    currentUid = undefined;
+    for (const state of states) closeLater(state);
+    await Promise.all([...closing.values()]);
+  },
+} as const;
+
+/** The database of an open state; a failed open is forgotten so that the next access tries again. */
+async function held(state: OpenState, forget: () => void): Promise<SqliteDatabase> {
+  try {
+    return await state.db;
+  } catch (error) {
+    forget();
+    throw error;
+  }
+}

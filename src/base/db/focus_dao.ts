@@ -1,0 +1,43 @@
+import type { SqlExecutor } from "../../platform/sqlite";
+import { BaseDbProvider } from "./base_db_provider";
+import { FOCUS_TABLE } from "./db_tables";
+
+/** A focus mark: a conversation named in the server's last focus notice, with its code. */
+export class FocusTable {
+  constructor(
+    readonly chatLinkId: string,
+    readonly code: number,
+  ) {}
+
+  toString(): string {
+    return `FocusTable{chatLinkId: ${this.chatLinkId}, code: ${this.code}}`;
+  }
+}
+
+export class FocusProvider extends BaseDbProvider {
+  protected constructor() {
+    super(FOCUS_TABLE, true);
+  }
+}
+
+export class FocusDao extends FocusProvider {
+  static readonly instance = new FocusDao();
+
+  async query(chatLinkId: string): Promise<FocusTable | null> {
+    const db = await this.getDB();
+    const [row] = await db.query(`SELECT chatLinkId, code FROM ${this.tableName} WHERE chatLinkId = ?`, [chatLinkId]);
+    return row ? new FocusTable(String(row.chatLinkId), Number(row.code)) : null;
+  }
+
+  /** Replaces every mark by `marks`, in list order, in one transaction. */
+  replaceAll(marks: readonly FocusTable[]): Promise<void> {
+    return this.transaction(async (tx) => {
+      await this.deleteAll({ executor: tx });
+      for (const mark of marks) await this.insert(mark.chatLinkId, mark.code, tx);
+    });
+  }
+
+  async insert(chatLinkId: string, code: number, tx: SqlExecutor): Promise<void> {
+    await tx.execute(`INSERT INTO ${this.tableName} (chatLinkId, code) VALUES (?, ?)`, [chatLinkId, code]);
+  }
+}
