@@ -23,12 +23,15 @@ async function bridgeCall(page: import("@playwright/test").Page, method: string,
 test("the page reaches the device host's bridge with its boot token and a preference survives a reload", async ({
   page,
 }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
   await page.goto("/");
-  await expect(page.locator("#root")).not.toBeEmpty();
+  await expect(page.getByTestId("app-root")).toBeVisible();
   await bridgeCall(page, "prefs.set", { key: "e2e_probe", value: "kept" });
   await page.reload();
   expect(await bridgeCall(page, "prefs.load", {})).toMatchObject({ e2e_probe: "kept" });
   await page.screenshot({ path: "test-results/bridge-round-trip.png" });
+  expect(errors).toEqual([]);
 });
 
 test("a socket without the token is refused", async ({ page }) => {
