@@ -1,10 +1,13 @@
 /**
- * The process's one socket client and its starter, created on first use from the installed platform. The steps
- * that belong to stores built elsewhere (chat-list sync and its queue, group messages, toasts, the timeline
- * unread request) are plugged into `socketClient().dispatch` by the process entry as they exist.
+ * The process's one socket client and its starter, created on first use from the installed platform, with the
+ * chat-list synchronisation and its serial queue. The steps that belong to stores built elsewhere (group
+ * messages, toasts) are plugged into `socketClient().dispatch` by the process entry as they exist.
  */
 import { platform } from "../../platform/platform";
 import { eventBus } from "../bus/event_bus";
+import { ChatSync } from "../db/chat_sync";
+import { FocusSync } from "../db/focus_sync";
+import { TaskQueue } from "../db/task_queue";
 import { CircleNoreadReq } from "../http/req/circle";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
@@ -33,6 +36,18 @@ export function socketClient(): SocketWrapper {
       getCurrUid: () => SpUtils.getCurrUid(),
       toast: () => socketLog.debug("tip toast dropped: no toast layer plugged in"),
       requestCircleNoread: () => new CircleNoreadReq().request(),
+      chatList: {
+        sync: {
+          onWxHandshakeResp: () => ChatSync.instance.onWxHandshakeResp(),
+          onWxFriendChatNtf: (notice) => ChatSync.instance.onWxFriendChatNtf(notice),
+          onWxGroupChatNtf: (notice) => ChatSync.instance.onWxGroupChatNtf(notice),
+          onWxUserOperNtf: (notice) => ChatSync.instance.onWxUserOperNtf(notice),
+          onWxUserSysNtf: (notice) => ChatSync.instance.onWxUserSysNtf(notice),
+          onWxGroupOperNtf: (notice) => ChatSync.instance.onWxGroupOperNtf(notice),
+          onWxFocusNtf: (notice) => FocusSync.instance.onWxFocusNtf(notice),
+        },
+        queue: new TaskQueue(),
+      },
     },
   );
   return client;

@@ -1,0 +1,218 @@
+/**
+ * Keeps the per-user conversation list in step with the service. After every handshake it asks "/syn/chat" for
+ * the changes, applies them in one transaction and acknowledges them with "/syn/ack"; between handshakes it
+ * applies the socket notices that touch a conversation. Each change is fired as a `ChatSyncEvent`.
+ *
+ *   GET /syn/chat → {all: 0, synitem: {id: 9}, chatlist: [{id: "5", …}], dellist: [{id: "7"}]}
+ *   GET /syn/ack?synid=9 → ok  ⇒  ChatSyncEvent(inserted/updated: [5], deleted: [7])
+ */
+
+import { AppDatabase } from "../../app_core/core/database/app_database";
+import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
+import { parseIntText } from "../../generated/json/base/json_coerce";
+import { type EventBus, eventBus } from "../bus/event_bus";
+import { ChatSyncEvent } from "../bus/events";
+import { ChatUtils } from "../model/chat/chat_utils";
+import { type SynChatChatlist, SynChatEntity } from "../model/http/syn_chat_entity";
+import type { WxGroupOperNtfEntity, WxUserOperNtfEntity, WxUserSysNtfEntity } from "../model/socket/notice_entities";
+import type { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
+import type { WxGroupChatNtfEntity } from "../model/socket/wx_group_chat_ntf_entity";
+import { ChatDao } from "./chat_dao";
+import type { FocusTable } from "./focus_dao";
+import { fetchSynChat, type SynAckReply, type SynChatReply, sendSynAck } from "./syn_chat_fetch";
+
+export interface ChatSyncDeps {
+  bus: EventBus;
+  chatDao: ChatDao;
+  fetchSynChat(): Promise<SynChatReply>;
+  sendSynAck(synid: number | undefined): Promise<SynAckReply>;
+  /** Deletes every stored message of one conversation from the message store. */
+  clearChatMessages(chatLinkId: number): Promise<void>;
+  /** Outcome lines of the handshake synchronisation (debug only). */
+  debug(message: string): void;
+}
+
+/** The system notice that carries a conversation row. */
+const SYS_NTF_CHAT_ITEMS = 33;
+
+/** User operations on a conversation ("oper" of command 700). */
+const UserOper = {
+  deleteWithMessages: 1,
+  peerRead: 7,
+  pin: 21,
+  unpin: 22,
+} as const;
+const USER_OPER_DELETE: ReadonlySet<number> = new Set([2, 5, 11]);
+/** Group operations that remove the conversation ("oper" of command 750). */
+const GROUP_OPER_DELETE: ReadonlySet<number> = new Set([1, 5]);
+
+const TOP_FLAG_PINNED = 1;
+const TOP_FLAG_UNPINNED = 2;
+const FOCUS_CODE_READ = 1;
+
+function defaults(): ChatSyncDeps {
+  return {
+    bus: eventBus,
+    chatDao: ChatDao.instance,
+    fetchSynChat,
+    sendSynAck,
+    clearChatMessages: (chatLinkId) =>
+      new ChatLocalCacheCleaner(AppDatabase.shared).clearChatMessageRowsByChatLinkId(chatLinkId),
+    debug: (message) => console.debug(`[chat-sync] ${message}`),
+  };
+}
+
+export class ChatSync {
+  static readonly instance = new ChatSync();
+
+  private readonly deps: ChatSyncDeps;
+
+  constructor(deps: Partial<ChatSyncDeps> = {}) {
+    this.deps = { ...defaults(), ...deps };
+  }
+
+  private get dao(): ChatDao {
+    return this.deps.chatDao;
+  }
+
+  /**
+   * The handshake synchronisation, in one transaction of the per-user database held across both requests:
+   * chat-list writes from elsewhere wait for it and apply on top. The event goes out only after an ok
+   * acknowledgement, once the transaction has committed.
+   */
+  async onWxHandshakeResp(): Promise<void> {
+    const { debug } = this.deps;
+    const event = await this.dao.transaction(async (tx): Promise<ChatSyncEvent | undefined> => {
+      const reply = await this.deps.fetchSynChat();
+      if (!reply.ok) {
+        debug(`同步会话请求失败：${reply.msg ?? ""}`);
+        return undefined;
+      }
+      const entity = reply.entity ?? new SynChatEntity();
+      let applied: ChatSyncEvent;
+      if (entity.all === 1) {
+        // An unreadable full list reads as empty; applying it would wipe the stored list.
+        if (reply.chatlistUnreadable) {
+          debug("同步会话请求失败：chatlist unreadable");
+          return undefined;
+        }
+        applied = await this.dao.replaceAll(entity.chatlist ?? [], { executor: tx });
+      } else {
+        const upserted = await this.dao.insertOrUpdate_more(entity.chatlist ?? [], tx);
+        const deleted = await this.dao.delete_more(entity.dellist ?? [], tx);
+        applied = new ChatSyncEvent(upserted.inserted, upserted.updated, deleted.deleted, false);
+      }
+      const ack = await this.deps.sendSynAck(entity.synitem?.id);
+      if (!ack.ok) {
+        debug(`确认同步请求失败：${ack.msg ?? ""}`);
+        return undefined;
+      }
+      debug("会话同步成功");
+      return applied;
+    });
+    if (event) this.deps.bus.fire(event);
+  }
+
+  /** A one-to-one message notice: the conversation's row is created or refreshed from it. */
+  async onWxFriendChatNtf(ntf: WxFriendChatNtfEntity): Promise<void> {
+    const stored = await this.dao.query_chatLinkId(ntf.chatlinkid ?? "");
+    let row: SynChatChatlist;
+    if (stored) {
+      await ChatUtils.updateByP2PNtf(stored, ntf);
+      row = stored;
+    } else {
+      row = await ChatUtils.getByP2PNtf(ntf);
+    }
+    this.deps.bus.fire(await this.dao.insertOrUpdate(row));
+  }
+
+  /** A group message notice, after the message itself was stored. */
+  async onWxGroupChatNtf(ntf: WxGroupChatNtfEntity): Promise<void> {
+    const stored = await this.dao.query_chatLinkId(ntf.chatlinkid ?? "");
+    let row: SynChatChatlist;
+    if (stored) {
+      await ChatUtils.updateByGroupNtf(stored, ntf);
+      row = stored;
+    } else {
+      row = await ChatUtils.getByGroupNtf(ntf);
+    }
+    this.deps.bus.fire(await this.dao.insertOrUpdate(row));
+  }
+
+  async onWxUserOperNtf(ntf: WxUserOperNtfEntity): Promise<void> {
+    const chatLinkId = ntf.chatlinkid ?? "";
+    const oper = ntf.oper;
+    if (oper === UserOper.deleteWithMessages) {
+      const removed = await this.deleteStored(chatLinkId);
+      const messagesOf = parseIntText(chatLinkId);
+      if (removed && messagesOf !== undefined) await this.deps.clearChatMessages(messagesOf);
+    } else if (oper !== undefined && USER_OPER_DELETE.has(oper)) {
+      await this.deleteStored(chatLinkId);
+    } else if (oper === UserOper.peerRead) {
+      this.fireUpdated(await this.dao.update_toReadFlag(chatLinkId));
+    } else if (oper === UserOper.pin) {
+      this.fireUpdated(await this.dao.update_topFlag(chatLinkId, TOP_FLAG_PINNED));
+    } else if (oper === UserOper.unpin) {
+      this.fireUpdated(await this.dao.update_topFlag(chatLinkId, TOP_FLAG_UNPINNED));
+    } else {
+      await this.upsertChatItems(ntf.chatItems);
+    }
+  }
+
+  /** A group operation: removal, or a merge into a stored row (a missing row is not created). */
+  async onWxGroupOperNtf(ntf: WxGroupOperNtfEntity): Promise<void> {
+    if (ntf.oper !== undefined && GROUP_OPER_DELETE.has(ntf.oper)) {
+      await this.deleteStored(ntf.chatlinkid ?? "");
+      return;
+    }
+    const items = ntf.chatItems;
+    if (!items) return;
+    const stored = await this.dao.query_chatLinkId(items.chatlinkid ?? "");
+    if (!stored) return;
+    ChatUtils.updateByChat(stored, items, { keepLocalEnabledMsgFreeFlag: true });
+    this.deps.bus.fire(await this.dao.update(stored));
+  }
+
+  /** Only the notice that carries a conversation row changes the store. */
+  async onWxUserSysNtf(ntf: WxUserSysNtfEntity): Promise<void> {
+    if (ntf.code !== SYS_NTF_CHAT_ITEMS) return;
+    await this.upsertChatItems(ntf.chatItems);
+  }
+
+  /** After the focus marks were stored: conversations marked with code 1 count as read. */
+  async onFocusTables(marks: readonly FocusTable[]): Promise<void> {
+    if (marks.length === 0) return;
+    const changed: SynChatChatlist[] = [];
+    for (const mark of marks) {
+      if (mark.code !== FOCUS_CODE_READ) continue;
+      const row = await this.dao.meEnterChat(mark.chatLinkId);
+      if (row) changed.push(row);
+    }
+    this.deps.bus.fire(new ChatSyncEvent([], changed));
+  }
+
+  /** Deletes a stored row and fires it as deleted; answers whether there was one. */
+  private async deleteStored(chatLinkId: string): Promise<boolean> {
+    const stored = await this.dao.query_chatLinkId(chatLinkId);
+    if (!stored) return false;
+    await this.dao.delete_chatLinkId(chatLinkId);
+    this.deps.bus.fire(new ChatSyncEvent([], [], [stored]));
+    return true;
+  }
+
+  private fireUpdated(row: SynChatChatlist | null): void {
+    if (row) this.deps.bus.fire(new ChatSyncEvent([], [row]));
+  }
+
+  /** A carried row: inserted when its conversation is not stored, merged into the stored row otherwise. */
+  private async upsertChatItems(items: SynChatChatlist | undefined): Promise<void> {
+    if (!items) return;
+    const stored = await this.dao.query_chatLinkId(items.chatlinkid ?? "");
+    if (!stored) {
+      this.deps.bus.fire(await this.dao.insert(items));
+      return;
+    }
+    ChatUtils.updateByChat(stored, items);
+    this.deps.bus.fire(await this.dao.update(stored));
+  }
+}
