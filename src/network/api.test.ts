@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { KickOutEvent } from "../base/bus/events";
+import { KickOutReason } from "../base/bus/kick_out_reason";
+import { HttpTestEnv } from "../base/http/testing/http_test_env";
+import { Api } from "./api";
+import { ApiManager } from "./api_manager";
+import { ApiRequestContent } from "./api_request_content";
+
+let env: HttpTestEnv;
+let fired: unknown[];
+
+beforeAll(async () => {
+  env = await HttpTestEnv.start();
+});
+afterAll(() => env.close());
+beforeEach(() => {
+  fired = [];
+  Api.bind(new ApiManager({ fire: (event) => fired.push(event), log: () => {} }));
+});
+
+/** Runs one operation and answers its one callback as ["ok", data] or [code, message]. */
+function outcome(start: (content: ApiRequestContent<unknown>) => unknown): Promise<unknown[]> {
+  return new Promise((resolve) => {
+    const content = new ApiRequestContent<unknown>(
+      (data) => resolve(["ok", data]),
+      (code, message) => resolve([code, message]),
+      () => {},
+    );
+    start(content);
+  });
+}
+
+describe("marketplace request client", () => {
+  it("posts the operation's path under the root and hands raw data on", async () => {
+    env.reply({ ok: true, code: 0, data: { imageUrl: "http://x/a.png", duration: 3 } });
+    expect(await outcome((c) => Api.getActivityPopupImage(c))).toEqual([
+      "ok",
+      { imageUrl: "http://x/a.png", duration: 3 },
+    ]);
+    const request = env.server.received.at(-1)!;
+    expect([request.method, request.url]).toEqual(["POST", "/zazuz/activityPopup/getActive"]);
+    expect(String(request.headers["content-type"])).toContain("application/x-www-form-urlencoded");
+  });
+
+  it.each([
+    ["ok true without data", { ok: true, code: 0 }, ["ok", null]],
+    ["ok true with data but no code", { ok: true, data: [] }, ["8002", "解析数据出错"]],
+    ["an ok given as text", { ok: "true", code: 0 }, ["8002", "解析数据出错"]],
+    ["a code given as text", { ok: false, code: "5" }, ["8002", "解析数据出错"]],
+    ["ok false with a server message", { ok: false, code: 5000, msg: "余额不足" }, ["5000", "余额不足"]],
+    ["a fractional code", { ok: false, code: 2.7, msg: "m" }, ["2", "m"]],
+    ["ok true whatever the code", { ok: true, code: 1003, data: 1 }, ["ok", 1]],
+  ])("reads %s", async (_name, body, expected) => {
+    env.reply(body);
+    expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(expected);
+  });
+
+  it("fires the kick-out first and then reports the code with an empty message", async () => {
+    env.reply({ ok: false, code: 10001, msg: "过期" });
+    expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(["10001", ""]);
+    expect(fired).toEqual([new KickOutEvent(KickOutReason.loginExpired)]);
+  });
+
+  it.each([
+    [500, JSON.stringify({ message: "服务器忙" }), ["500", "服务器忙"]],
+    [204, "", ["204", "未知错误,code:204"]],
+  ])("reports HTTP status %i", async (status, body, expected) => {
+    env.server.handle(() => ({ status, body }));
+    expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(expected);
+  });
+
+  it("reports a converter failure and a throwing success callback as 8003", async () => {
+    env.reply({ ok: true, code: 0, data: { id: 1 } });
+    expect(await outcome((c) => Api.getUserInfo(c as ApiRequestContent<never>))).toEqual(["8003", "解析数据出错2"]);
+
+    env.reply({ ok: true, code: 0, data: 1 });
+    const calls: unknown[] = [];
+    await Api.getActivityPopupImage(
+      new ApiRequestContent<unknown>(
+        () => {
+          calls.push("success");
+          throw new Error("page failed");
+        },
+        (code) => calls.push(code),
+        () => {},
+      ),
+    );
+    expect(calls).toEqual(["success", "8003"]);
+  });
+
+  it("ends a cancelled request with -100 and cancels only once", async () => {
+    env.server.handle(() => new Promise(() => {}));
+    let content: ApiRequestContent<unknown> | undefined;
+    const done = outcome((c) => {
+      content = c;
+      Api.getActivityPopupActive(c);
+      setTimeout(() => Api.cancelRequest(c), 20);
+    });
+    expect(await done).toEqual(["-100", "网络错误"]);
+    Api.cancelRequest(content!);
+    expect(content!.cancelToken.isCancelled).toBe(true);
+  });
+
+  it("reports a refused connection as 666", async () => {
+    const port = env.server.port;
+    await env.restartHost({ serviceBaseUrl: "http://127.0.0.1:1" });
+    try {
+      expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(["666", "网络错误"]);
+    } finally {
+      await env.restartHost({ serviceBaseUrl: `http://127.0.0.1:${port}` });
+    }
+  });
+
+  it("downloads a body as Base64 whatever its status", async () => {
+    env.server.handle(() => ({ status: 404, body: "gone" }));
+    expect(await Api.download(`${env.server.origin}/file`)).toBe(btoa("gone"));
+  });
+});

@@ -1,0 +1,87 @@
+import { eventBus } from "../base/bus/event_bus";
+import { KickOutEvent } from "../base/bus/events";
+import { KICK_OUT_CODES } from "../base/http/http_deps";
+import type { ApiRequestContent } from "./api_request_content";
+import { type ApiParams, NetworkManager, type NetworkResultData } from "./network_manager";
+import { ResultData } from "./result_data";
+
+/** Turns the envelope's "data" into the operation's result; may throw. */
+export type ApiConverter<T> = (data: unknown) => T;
+
+export const PARSE_ERROR = { code: "8002", message: "解析数据出错" } as const;
+export const CONVERT_ERROR = { code: "8003", message: "解析数据出错2" } as const;
+
+export interface ApiManagerDeps {
+  network?: NetworkManager;
+  fire?: (event: unknown) => void;
+  log?: (line: string) => void;
+}
+
+/**
+ * Sends through `NetworkManager` and turns every outcome into one callback of the content: success, or the error
+ * with a code text and a message (and the error also when the success callback itself throws).
+ */
+export class ApiManager {
+  private readonly network: NetworkManager;
+  private readonly fire: (event: unknown) => void;
+  private readonly log: (line: string) => void;
+
+  constructor(deps: ApiManagerDeps = {}) {
+    this.network = deps.network ?? new NetworkManager();
+    this.fire = deps.fire ?? ((event) => eventBus.fire(event));
+    this.log = deps.log ?? ((line) => console.debug(`[api] ${line}`));
+  }
+
+  async getApiRequest<T>(
+    path: string,
+    parameters: ApiParams | null,
+    content: ApiRequestContent<T>,
+    converter: ApiConverter<T>,
+  ): Promise<void> {
+    this.handle(await this.network.get(path, parameters, content.cancelToken), content, converter);
+  }
+
+  async postApiRequest<T>(
+    path: string,
+    parameters: ApiParams | null,
+    content: ApiRequestContent<T>,
+    converter: ApiConverter<T>,
+  ): Promise<void> {
+    this.handle(await this.network.post(path, parameters, content.cancelToken), content, converter);
+  }
+
+  private handle<T>(result: NetworkResultData, content: ApiRequestContent<T>, converter: ApiConverter<T>): void {
+    if (!result.success) {
+      content.onError(String(result.code), result.message);
+      return;
+    }
+    let envelope: ResultData;
+    try {
+      envelope = ResultData.fromJson(JSON.parse(result.message));
+    } catch (error) {
+      this.log(`reply not readable: ${error instanceof Error ? error.message : "unknown"}`);
+      content.onError(PARSE_ERROR.code, PARSE_ERROR.message);
+      return;
+    }
+    if (envelope.ok) {
+      if (envelope.data === null || envelope.data === undefined) {
+        content.onSuccess(null);
+        return;
+      }
+      try {
+        content.onSuccess(converter(envelope.data));
+      } catch (error) {
+        this.log(`conversion failed: ${error instanceof Error ? error.name : "unknown"}`);
+        content.onError(CONVERT_ERROR.code, CONVERT_ERROR.message);
+      }
+      return;
+    }
+    const reason = KICK_OUT_CODES.get(envelope.code);
+    if (reason) {
+      this.fire(new KickOutEvent(reason));
+      content.onError(String(envelope.code), "");
+      return;
+    }
+    content.onError(String(envelope.code), typeof envelope.msg === "string" ? envelope.msg : "");
+  }
+}

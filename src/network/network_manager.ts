@@ -1,0 +1,99 @@
+import { AxiosError, type AxiosResponseHeaders, isCancel, type RawAxiosResponseHeaders } from "axios";
+import type { CancelToken } from "../base/http/cancel_token";
+import { DioUtils } from "../base/http/dio_utils";
+import { HttpUtils } from "../base/http/http_utils";
+import { BaseUrl } from "./base_url";
+
+const FORM = "application/x-www-form-urlencoded;charset=utf-8";
+
+/** Codes of failures that have no HTTP status. */
+export const NetworkCode = {
+  ok: 200,
+  noReply: 666,
+  connectTimeout: -2,
+  cancelled: -100,
+} as const;
+
+/** The outcome of one raw request. */
+export class NetworkResultData {
+  constructor(
+    /** On success the reply body as JSON text; otherwise the failure text. */
+    readonly message: string,
+    readonly success: boolean,
+    readonly code: number,
+    readonly headers?: RawAxiosResponseHeaders | AxiosResponseHeaders,
+  ) {}
+}
+
+export type ApiParams = Record<string, string | number | boolean>;
+
+function asText(params: ApiParams): Record<string, string> {
+  return Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
+}
+
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** Runs one request over the shared client and reduces any outcome to a `NetworkResultData`; never rejects for a client failure. */
+export class NetworkManager {
+  constructor(private readonly log: (line: string) => void = (line) => console.debug(`[api] ${line}`)) {}
+
+  get(path: string, parameters: ApiParams | null, cancelToken: CancelToken): Promise<NetworkResultData> {
+    return this.request(`${BaseUrl.baseUrl}${path}`, parameters, "GET", cancelToken);
+  }
+
+  post(path: string, parameters: ApiParams | null, cancelToken: CancelToken): Promise<NetworkResultData> {
+    return this.request(`${BaseUrl.baseUrl}${path}`, parameters, "POST", cancelToken);
+  }
+
+  async request(
+    url: string,
+    parameters: ApiParams | null,
+    method: "GET" | "POST",
+    cancelToken: CancelToken,
+  ): Promise<NetworkResultData> {
+    // Parameters are never written: some carry a password or payment digest.
+    this.log(`url=${url}`);
+    const client = await DioUtils.getDio(HttpUtils.isVexServer(url));
+    try {
+      const reply = await client.request({
+        url,
+        method,
+        signal: cancelToken.signal,
+        ...(parameters === null
+          ? {}
+          : method === "GET"
+            ? { params: asText(parameters) }
+            : { data: new URLSearchParams(asText(parameters)).toString(), headers: { "content-type": FORM } }),
+      });
+      if (reply.status === 200 || reply.status === 201) {
+        return new NetworkResultData(JSON.stringify(parsedBody(reply.data)), true, NetworkCode.ok, reply.headers);
+      }
+      return new NetworkResultData(`未知错误,code:${reply.status}`, false, reply.status);
+    } catch (error) {
+      if (isCancel(error) || cancelToken.isCancelled) {
+        return new NetworkResultData("网络错误", false, NetworkCode.cancelled);
+      }
+      if (!(error instanceof AxiosError)) throw error;
+      const response = error.response;
+      if (!response) {
+        // The port reports connect and receive time-outs alike; both count as a connection time-out here.
+        const code = error.code === AxiosError.ETIMEDOUT ? NetworkCode.connectTimeout : NetworkCode.noReply;
+        return new NetworkResultData("网络错误", false, code);
+      }
+      let message = error.message;
+      const body = parsedBody(response.data);
+      if (typeof body === "object" && body !== null && "message" in body) {
+        const text = (body as { message: unknown }).message;
+        message = text === null || text === undefined ? "" : String(text);
+      }
+      return new NetworkResultData(message, false, response.status);
+    }
+  }
+}
