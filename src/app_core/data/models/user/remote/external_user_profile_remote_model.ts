@@ -1,0 +1,137 @@
+import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
+import { deepEqual, valueText } from "../value_text";
+
+/** One role of a public profile. */
+export class ExternalUserRoleProfileRemoteModel {
+  constructor(
+    readonly roleType: string,
+    readonly isAvailable: boolean,
+    readonly identities: readonly string[],
+    /** Kept exactly as sent. */
+    readonly avgScore: unknown,
+    readonly reviewCount: number,
+    readonly monthlyCompletedCount: number,
+    readonly completedCount: number,
+    readonly skilledGames: readonly string[],
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      roleType: this.roleType,
+      isAvailable: this.isAvailable,
+      identities: [...this.identities],
+      avgScore: this.avgScore,
+      reviewCount: this.reviewCount,
+      monthlyCompletedCount: this.monthlyCompletedCount,
+      completedCount: this.completedCount,
+      skilledGames: [...this.skilledGames],
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return deepEqual(this, other);
+  }
+
+  toString(): string {
+    return valueText("ExternalUserRoleProfileRemoteModel", this);
+  }
+}
+
+/** The "data" object of "/zazuz/extuser/profile"; no field is ever null. */
+export class ExternalUserProfileRemoteModel {
+  constructor(
+    readonly id: number,
+    readonly nick: string,
+    readonly avatar: string,
+    readonly sex: number,
+    readonly intro: string,
+    readonly identities: readonly string[],
+    readonly boosterInfo: ExternalUserRoleProfileRemoteModel,
+    readonly guarantorInfo: ExternalUserRoleProfileRemoteModel,
+    readonly arbitratorInfo: ExternalUserRoleProfileRemoteModel,
+    readonly userInfo: ExternalUserRoleProfileRemoteModel,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): ExternalUserProfileRemoteModel {
+    const identities = _identityListFromJson(json.identities);
+    return new ExternalUserProfileRemoteModel(
+      intOf(json.id),
+      textOf(json.nick),
+      textOf(json.avatar),
+      intOf(json.sex),
+      textOf(json.intro),
+      identities,
+      _roleProfileFromJson(json.booster_info, "booster"),
+      _roleProfileFromJson(json.guarantor_info, "guarantor"),
+      _roleProfileFromJson(json.arbitrator_info, "arbitrator"),
+      _roleProfileFromJson(json.user_info, "user", true),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      nick: this.nick,
+      avatar: this.avatar,
+      sex: this.sex,
+      intro: this.intro,
+      identities: [...this.identities],
+      booster_info: this.boosterInfo.toJson(),
+      guarantor_info: this.guarantorInfo.toJson(),
+      arbitrator_info: this.arbitratorInfo.toJson(),
+      user_info: this.userInfo.toJson(),
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return deepEqual(this, other);
+  }
+
+  toString(): string {
+    return valueText("ExternalUserProfileRemoteModel", this);
+  }
+}
+
+const intOf = (value: unknown): number => JsonParseUtils.intOrNull(value) ?? 0;
+const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** Each identity once, trimmed, in order of first appearance; "common" reads as "user". */
+export function _identityListFromJson(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const list: string[] = [];
+  for (const element of value) {
+    let entry = element === null || element === undefined ? "" : String(element).trim();
+    if (entry === "") continue;
+    if (entry === "common") entry = "user";
+    if (!list.includes(entry)) list.push(entry);
+  }
+  return list;
+}
+
+/** Text forms of the elements, untrimmed, empty ones dropped. */
+export function _stringListFromJson(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((element) => (element === null || element === undefined ? "" : String(element))).filter(Boolean);
+}
+
+export function _roleProfileFromJson(
+  value: unknown,
+  roleType: string,
+  availableWhenNull = false,
+): ExternalUserRoleProfileRemoteModel {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    return new ExternalUserRoleProfileRemoteModel(roleType, availableWhenNull, [], null, 0, 0, 0, []);
+  }
+  const role = value as Record<string, unknown>;
+  const identities = _stringListFromJson(role.identities);
+  return new ExternalUserRoleProfileRemoteModel(
+    roleType,
+    identities.includes(roleType),
+    identities,
+    role.avg_score ?? null,
+    intOf(role.review_count),
+    intOf(role.monthly_completed_count),
+    intOf(role.completed_count),
+    _stringListFromJson(role.skilled_games),
+  );
+}
