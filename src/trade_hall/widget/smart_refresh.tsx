@@ -1,0 +1,113 @@
+import { PullToRefresh } from "antd-mobile";
+import type { ReactNode } from "react";
+import { useRef } from "react";
+import { useValueListenable } from "../../base/widget/use_value_listenable";
+import { ZxProgressCircular } from "../../base/widget/zx_progress";
+import { LoadStatus, type RefreshController, RefreshStatus } from "./refresh_controller";
+
+const HEADER_HEIGHT = 60;
+const FOOTER_HEIGHT = 60;
+const COMPLETED_HOLD_MS = 600;
+
+type Spinner = "yes" | "no" | "hidden";
+
+function StatusLine({ text, spinner }: { text: string; spinner: Spinner }) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: spinner === "no" ? 0 : 8,
+        padding: 12,
+        fontSize: 14,
+        color: "#979797",
+      }}
+    >
+      {spinner === "yes" && <ZxProgressCircular size={20} strokeWidth={2} color="rgba(0,0,0,0.45)" />}
+      {spinner === "hidden" && <span style={{ width: 20 }} />}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+const FOOTER_LINES: Record<LoadStatus, [string, Spinner]> = {
+  idle: ["上拉加载更多", "no"],
+  armed: ["松开加载", "yes"],
+  running: ["加载中...", "yes"],
+  failed: ["加载失败，点击重试", "yes"],
+  noMore: ["没有更多了～", "no"],
+};
+
+function Footer({ controller, onLoad }: { controller: RefreshController; onLoad: () => void }) {
+  const status = useValueListenable(controller.footer, controller.footer.value);
+  const [text, spinner] = FOOTER_LINES[status];
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a failed footer retries when tapped
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      data-testid="smart-refresh-footer"
+      style={{ height: FOOTER_HEIGHT, boxSizing: "border-box" }}
+      onClick={status === LoadStatus.failed ? onLoad : undefined}
+    >
+      <StatusLine text={text} spinner={spinner} />
+    </div>
+  );
+}
+
+function HeaderLine({ controller, pull }: { controller: RefreshController; pull: string }) {
+  const status = useValueListenable(controller.header, controller.header.value);
+  if (pull === "pulling") return <StatusLine text="下拉刷新" spinner="no" />;
+  if (pull === "canRelease") return <StatusLine text="松开刷新" spinner="yes" />;
+  if (pull === "refreshing") return <StatusLine text="刷新中..." spinner="yes" />;
+  if (status === RefreshStatus.failed) return <StatusLine text="刷新失败，点击重试" spinner="yes" />;
+  return <StatusLine text="刷新成功" spinner="hidden" />;
+}
+
+/** The marketplace's refresh-and-load-more wrapper around a list; the owner ends each cycle through `controller`. */
+export function SmartRefresh({
+  child,
+  controller,
+  loadMoreEnabled,
+  refreshAction,
+  loadMoreAction,
+}: {
+  child: ReactNode;
+  controller: RefreshController;
+  loadMoreEnabled: boolean;
+  refreshAction: () => void;
+  loadMoreAction: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const load = () => {
+    if (!loadMoreEnabled || !controller.beginLoad()) return;
+    loadMoreAction();
+  };
+  return (
+    <PullToRefresh
+      headHeight={HEADER_HEIGHT}
+      threshold={HEADER_HEIGHT}
+      completeDelay={COMPLETED_HOLD_MS}
+      onRefresh={async () => {
+        const ended = controller.beginRefresh();
+        refreshAction();
+        await ended;
+      }}
+      renderText={(pull) => <HeaderLine controller={controller} pull={pull} />}
+    >
+      <div
+        ref={scroller}
+        data-testid="smart-refresh"
+        style={{ height: "100%", overflowY: "auto" }}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          const remaining = element.scrollHeight - element.clientHeight - element.scrollTop;
+          if (remaining <= FOOTER_HEIGHT && controller.footer.value === LoadStatus.idle) load();
+        }}
+      >
+        {child}
+        {loadMoreEnabled && <Footer controller={controller} onLoad={load} />}
+      </div>
+    </PullToRefresh>
+  );
+}
