@@ -22,7 +22,7 @@ export function NetImageWidget({
   placeholderFormat?: ImageFormat;
   placeholderFit?: BoxFit;
 }) {
-  if (!url || !url.startsWith("http")) {
+  if (!url?.startsWith("http")) {
     return (
       <AppAssetImage name={placeholder} format={placeholderFormat} width={width} height={height} fit={placeholderFit} />
     );
