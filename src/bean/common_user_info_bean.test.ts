@@ -27,7 +27,7 @@ describe("CommonUserInfoBean", () => {
       null,
     ]);
     expect(Object.keys(bean.toJson())).toHaveLength(57);
-    expect(CommonUserInfoBean.fromJson(bean.toJson())).toEqual(bean);
+    expect(CommonUserInfoBean.fromJson(bean.toJson()).toJson()).toEqual(bean.toJson());
   });
 
   it.each([

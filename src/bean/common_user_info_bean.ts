@@ -112,27 +112,21 @@ function read(key: string, kind: Kind, value: unknown): unknown {
   }
 }
 
-export interface CommonUserInfoBean extends Fields {}
+export type CommonUserInfoBean = Fields & {
+  /** The 57 keys in writing order. */
+  toJson(): Record<string, unknown>;
+};
 
-export class CommonUserInfoBean {
-  private constructor(fields: Fields) {
-    Object.assign(this, fields);
-  }
-
+export const CommonUserInfoBean = {
   /** Throws a `TypeError` naming the first key that is missing or of the wrong kind (never its value). */
-  static fromJson(json: Record<string, unknown>): CommonUserInfoBean {
+  fromJson(json: Record<string, unknown>): CommonUserInfoBean {
     const fields: Record<string, unknown> = {};
     for (const [key, kind] of FIELDS) fields[key] = read(key, kind, json[key]);
-    return new CommonUserInfoBean(fields as Fields);
-  }
-
-  toJson(): Record<string, unknown> {
-    const self = this as unknown as Record<string, unknown>;
-    return Object.fromEntries(FIELDS.map(([key]) => [key, self[key]]));
-  }
-
-  /** Never the values: the record holds password fields. */
-  toString(): string {
-    return `CommonUserInfoBean(id: ${this.id})`;
-  }
-}
+    return Object.freeze({
+      ...(fields as Fields),
+      toJson: () => Object.fromEntries(FIELDS.map(([key]) => [key, fields[key]])),
+      // Never the values: the record holds password fields.
+      toString: () => `CommonUserInfoBean(id: ${String(fields.id)})`,
+    });
+  },
+} as const;

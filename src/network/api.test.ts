@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { KickOutEvent } from "../base/bus/events";
 import { KickOutReason } from "../base/bus/kick_out_reason";
 import { HttpTestEnv } from "../base/http/testing/http_test_env";
+import type { CommonUserInfoBean } from "../bean/common_user_info_bean";
 import { Api } from "./api";
 import { ApiManager } from "./api_manager";
 import { ApiRequestContent } from "./api_request_content";
@@ -71,7 +72,10 @@ describe("marketplace request client", () => {
 
   it("reports a converter failure and a throwing success callback as 8003", async () => {
     env.reply({ ok: true, code: 0, data: { id: 1 } });
-    expect(await outcome((c) => Api.getUserInfo(c as ApiRequestContent<never>))).toEqual(["8003", "解析数据出错2"]);
+    expect(await outcome((c) => Api.getUserInfo(c as unknown as ApiRequestContent<CommonUserInfoBean>))).toEqual([
+      "8003",
+      "解析数据出错2",
+    ]);
 
     env.reply({ ok: true, code: 0, data: 1 });
     const calls: unknown[] = [];
