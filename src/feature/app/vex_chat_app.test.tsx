@@ -31,7 +31,7 @@ afterEach(cleanup);
 const context = createBuildContext({ navigator: null, route: null, container: null }, () => true);
 
 describe("VexChatApp", () => {
-  it("shows the route '/' inside the navigator and sets the standard system bars", () => {
+  it("shows the route '/' inside the navigator, the overlay layer above it, and sets the standard system bars", () => {
     render(
       <VexChatApp
         store={createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() })}
@@ -40,6 +40,7 @@ describe("VexChatApp", () => {
     );
     const page = within(screen.getByTestId("navigator")).getByTestId("welcome-page");
     expect(page.textContent).toBe("星桥之交");
+    expect(screen.getByTestId("app-root").lastElementChild?.contains(screen.getByTestId("fs-dialog-layer"))).toBe(true);
     expect(device.systemUi.calls).toContainEqual({ kind: "overlayStyle", style: { ...standardSystemBarStyle } });
   });
 

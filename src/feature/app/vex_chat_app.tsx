@@ -4,6 +4,7 @@ import { AppI18nScope } from "../../base/i18n/app_i18n_scope";
 import { type AppStore, defaultAppStore } from "../../base/redux/app_store";
 import { StoreScope, useAppSelector } from "../../base/redux/store_scope";
 import { ThemeScope } from "../../base/redux/theme_scope";
+import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxGlobal } from "../../base/widget/zx_global";
 import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
@@ -12,8 +13,7 @@ import { browserHistory } from "../../platform/navigator/browser_history";
 import { type HistoryLike, HistorySync } from "../../platform/navigator/history_sync";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
-import { NavigatorView, OverlayView } from "../../platform/navigator/navigator_view";
-import { appOverlay } from "../../platform/navigator/overlay_host";
+import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { AppNavigator } from "../app_navigator/app_navigator";
 import { AppConfig } from "./app_config";
 
@@ -32,18 +32,20 @@ export interface VexChatAppProps {
   store?: AppStore;
   /** Session history the back key comes from (default: the page's; null: none, as in tests). */
   history?: HistoryLike | null;
-  /** Wraps the navigator (the overlay dialog service's builder, when it is set). */
-  builder?: ((child: ReactNode) => ReactNode) | null;
 }
 
+/** Wraps the navigator's view; the overlay dialog service draws its layer this way. */
+type AppBuilder = ((child: ReactNode) => ReactNode) | null | undefined;
+const appBuilder: AppBuilder = FsDialogUtils.builder;
+
 /** The root app: the store around the navigation app with the route table, string tables and observers. */
-export function VexChatApp({ store, history, builder }: VexChatAppProps) {
+export function VexChatApp({ store, history }: VexChatAppProps) {
   useZxState(() => new VexChatAppState());
   const [appStore] = useState(() => store ?? defaultAppStore());
   const [backKeys] = useState(() => (history === undefined ? browserHistory() : history));
   return (
     <StoreScope store={appStore}>
-      <NavigationApp history={backKeys} builder={builder ?? null} />
+      <NavigationApp history={backKeys} />
     </StoreScope>
   );
 }
@@ -51,8 +53,7 @@ export function VexChatApp({ store, history, builder }: VexChatAppProps) {
 function createRootNavigator(): NavigatorState {
   const navigator = new NavigatorState({
     routes: AppNavigator.routeMap,
-    // The overlay dialog service's observer joins in front of these when it exists.
-    observers: [ZxGlobal.routeObserver, instanceRegistry.routeCleaner],
+    observers: [FsDialogUtils.observer, ZxGlobal.routeObserver, instanceRegistry.routeCleaner],
   });
   // A route's controllers go with the route.
   instanceRegistry.currentRoute = () => navigator.current;
@@ -60,13 +61,7 @@ function createRootNavigator(): NavigatorState {
 }
 
 /** Rebuilt only when the store's theme object or locale changes. */
-function NavigationApp({
-  history,
-  builder,
-}: {
-  history: HistoryLike | null;
-  builder: ((child: ReactNode) => ReactNode) | null;
-}) {
+function NavigationApp({ history }: { history: HistoryLike | null }) {
   const config = useAppSelector(AppConfig.of, AppConfig.equals);
   const container = useProviderContainer();
   const [navigator] = useState(createRootNavigator);
@@ -108,8 +103,7 @@ function NavigationApp({
               fontFamily: `${theme.fontFamily}, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif`,
             }}
           >
-            {(builder ? builder(routes) : null) ?? routes}
-            <OverlayView host={appOverlay} />
+            {appBuilder?.(routes) ?? routes}
           </div>
         </div>
       </ThemeScope>

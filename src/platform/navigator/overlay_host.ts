@@ -56,6 +56,3 @@ export class OverlayHost {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/** The app's overlay layer, drawn by the root app above its navigator. */
-export const appOverlay = new OverlayHost();
