@@ -33,7 +33,7 @@ function serve(synChat: unknown | (() => Promise<unknown>), ack: unknown = ok())
       const body = typeof synChat === "function" ? await synChat() : synChat;
       return { body: JSON.stringify(body) };
     }
-    log.push(`ack ${queryOf(request.url).synid ?? "-"}`);
+    log.push(`ack ${queryOf(request.url).synid ?? "-"} after ${events.length} events`);
     return { body: JSON.stringify(ack) };
   });
   return log;
@@ -59,7 +59,7 @@ afterEach(async () => {
 describe("ChatSync.onWxHandshakeResp", () => {
   it("applies an incremental reply in one event, fired only after an ok acknowledgement", async () => {
     await dao.insert(row({ id: "A", name: "old" }));
-    serve(
+    const log = serve(
       ok({
         all: 0,
         synitem: { id: 9 },
@@ -70,11 +70,21 @@ describe("ChatSync.onWxHandshakeResp", () => {
     await sync.onWxHandshakeResp();
     await Promise.resolve();
     expect(events.map(summary)).toEqual([{ inserted: ["B"], updated: ["A"], deleted: ["C"], replaceAll: false }]);
-    expect(acks()).toEqual(["9"]);
+    expect(log).toEqual(["ack 9 after 0 events"]);
     expect((await dao.query_all()).map((r) => [r.id, r.name ?? null])).toEqual([
       ["A", "new"],
       ["B", null],
     ]);
+  });
+
+  it("acknowledges an ok reply without data without a synid and fires an empty event", async () => {
+    await dao.insert(row({ id: "A" }));
+    const log = serve(ok());
+    await sync.onWxHandshakeResp();
+    await Promise.resolve();
+    expect(log).toEqual(["ack - after 0 events"]);
+    expect(events.map(summary)).toEqual([{ inserted: [], updated: [], deleted: [], replaceAll: false }]);
+    expect(ids(await dao.query_all())).toEqual(["A"]);
   });
 
   it("keeps the applied changes but fires nothing when the acknowledgement fails", async () => {

@@ -3,7 +3,7 @@
  * database ("<uid>_parlo.db"). Both open on first use and stay open; `init` points the per-user one at a user.
  */
 import { platform } from "../../platform/platform";
-import type { SqliteDatabase, SqlitePort } from "../../platform/sqlite";
+import type { SqliteDatabase } from "../../platform/sqlite";
 import { APP_DB_TABLES, type TableDescription, USER_DB_TABLES } from "./db_tables";
 
 export const APP_DB_FILE = "parlo.db";
@@ -20,21 +20,16 @@ interface OpenState {
   readonly db: Promise<SqliteDatabase>;
 }
 
-let sqlitePort: (() => SqlitePort) | undefined;
 let appDb: OpenState | undefined;
 let userDb: OpenState | undefined;
 let currentUid: number | undefined;
 /** Closes still under way, by file name: the same file is not opened again before its old connection is gone. */
 const closing = new Map<string, Promise<void>>();
 
-function port(): SqlitePort {
-  return sqlitePort ? sqlitePort() : platform().sqlite;
-}
-
 /** Opens a file at version 1; a new file gets its tables in one transaction, an existing one is left as it is. */
 async function openAt(name: string, tables: readonly TableDescription[]): Promise<SqliteDatabase> {
   await closing.get(name);
-  const db = await port().open(name);
+  const db = await platform().sqlite.open(name);
   try {
     const [row] = await db.query("PRAGMA user_version");
     if (Number(row?.user_version ?? 0) === 0) {
@@ -71,11 +66,6 @@ function closeLater(state: OpenState): void {
 }
 
 export const DbManager = {
-  /** The port the databases open through (tests); without one, the installed platform's. */
-  useSqlite(next: (() => SqlitePort) | undefined): void {
-    sqlitePort = next;
-  },
-
   /**
    * Records the signed-in user and closes the per-user database, even for the same user; the next access opens
    * the file of this id. The close waits for what is queued on that database, the chat-list sync included.
@@ -87,17 +77,13 @@ export const DbManager = {
     if (previous) closeLater(previous);
   },
 
-  /** The user id recorded by `init`, if any. */
-  get uid(): number | undefined {
-    return currentUid;
-  },
-
   /** The per-user database (`userDb` true) or the app database, opened on first use. */
   async getDB(isUserDb: boolean): Promise<SqliteDatabase> {
     if (!isUserDb) {
       appDb ??= opening(APP_DB_FILE, APP_DB_TABLES);
-      return held(appDb, () => {
-        appDb = undefined;
+      const state = appDb;
+      return held(state, () => {
+        if (appDb === state) appDb = undefined;
       });
     }
     if (currentUid === undefined) throw new Error(NO_USER_ID_MESSAGE);
