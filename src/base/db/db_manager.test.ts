@@ -70,7 +70,7 @@ describe("DbManager", () => {
 });
 
 describe("UserCurrDao", () => {
-  it("keeps one row per user, fires an event per save and never stores a password", async () => {
+  it("keeps one row per user, fires an event per save, never stores a password nor a profile without id", async () => {
     const bus = new EventBus();
     const events: UpdateUserCurrEvent[] = [];
     const subscription = bus.on(UpdateUserCurrEvent).subscribe((e) => events.push(e));
@@ -78,6 +78,8 @@ describe("UserCurrDao", () => {
     const profile = { id: 42, nick: "Ann", phone: "13800000000", avatar: "/a.png", password: "digest" };
     await dao.saveReply(profile);
     await dao.saveReply({ ...profile, nick: "Anna" });
+    // Without an id there is no user to key the row by.
+    await dao.saveReply({ nick: "nobody" });
     await Promise.resolve();
     subscription.unsubscribe();
 
