@@ -145,7 +145,9 @@ describe("SplashAdService", () => {
     ["a load failure, then a time-out", true, [{ type: "onAdLoadFailed" }, { type: "onAdLoadTimeout" }], "loadFailed"],
   ])("%s", async (_name, ready, events, reason) => {
     sdk.ready = ready;
-    sdk.script = (s) => events.forEach((event, i) => s.emitLater(event, 10 * (i + 1)));
+    sdk.script = (s) => {
+      for (const [i, event] of events.entries()) s.emitLater(event, 10 * (i + 1));
+    };
     const run = await attempt(config());
     await vi.advanceTimersByTimeAsync(100);
     expect(run.outcome).toContain(`reason: ${reason}`);
