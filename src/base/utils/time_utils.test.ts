@@ -77,6 +77,8 @@ describe("TimeUtils", () => {
     ["2024-13-01 00:00:00", null],
     ["2024-06-19 24:00:00", null],
     ["2024-06-19T08:09:10", null],
+    // The clocks jumped from 02:00 to 03:00 that night.
+    ["1988-04-17 02:30:00", null],
     ["2024-06-19", null],
     [undefined, null],
   ])("string2DateTime(%j) is %s", (text, iso) => {

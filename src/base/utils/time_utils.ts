@@ -3,6 +3,7 @@ import "dayjs/locale/zh-cn";
 import { StringExtension } from "../extension/string_extension";
 import type { AppStringBase } from "../i18n/app_string_base";
 import { AppStringZh } from "../i18n/app_string_zh";
+import { fitsCalendar, localDate } from "./calendar_date";
 import { DAY, HOUR, MILLISECOND, MINUTE, nowDate, nowMs, SECOND } from "./clock";
 
 /** Largest distance from the epoch a date-time can have, in milliseconds (100,000,000 days). */
@@ -83,18 +84,12 @@ export const TimeUtils = {
     const m = text == null ? null : LOCAL_DATE_TIME.exec(text.trim());
     if (!m) return null;
     const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-    const date = new Date(2000, 0, 1);
-    date.setFullYear(y, mo - 1, d);
-    date.setHours(h, mi, s, 0);
-    // Refuse what the calendar would roll over (month 13, 30 February, 24:00:00).
-    const fits =
-      date.getFullYear() === y &&
-      date.getMonth() === mo - 1 &&
-      date.getDate() === d &&
-      date.getHours() === h &&
-      date.getMinutes() === mi &&
-      date.getSeconds() === s;
-    return fits ? date : null;
+    if (!fitsCalendar(y, mo, d, h, mi, s)) return null;
+    const date = localDate(y, mo, d, h, mi, s, 0);
+    // Stricter than the wire's reading: a local time the clocks skip (a daylight-saving jump) is no real moment.
+    const skipped =
+      date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi || date.getSeconds() !== s;
+    return skipped ? null : date;
   },
 
   /** The date as "yyyy-MM-dd". */

@@ -10,6 +10,8 @@ describe("wire date-times", () => {
     ["2024-05-01T10:00:00Z", Date.UTC(2024, 4, 1, 10), true],
     ["2024-05-01T10:00:00+0800", Date.UTC(2024, 4, 1, 2), true],
     ["2024-05-01 10:00:00 -01:30", Date.UTC(2024, 4, 1, 11, 30), true],
+    // A local time the clocks skipped reads as the moment after the jump.
+    ["1988-04-17 02:30:00", new Date(1988, 3, 17, 3, 30).getTime(), false],
   ])("reads %s", (text, ms, utc) => {
     const date = parseIsoDateTime(text);
     expect(date?.getTime()).toBe(ms);

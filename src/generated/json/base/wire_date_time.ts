@@ -6,6 +6,8 @@
  * is an instant that is written back in UTC form, so a value survives a read–write round trip unchanged.
  */
 
+import { fitsCalendar, localDate } from "../../../base/utils/calendar_date";
+
 /** A date-time that came with a zone designator: written back as UTC with the letter Z. */
 export class UtcDate extends Date {}
 
@@ -19,20 +21,6 @@ function num(text: string | undefined): number {
 function fractionMillis(text: string | undefined): number {
   if (text === undefined) return 0;
   return Math.round(Number(`0.${text}`) * 1000);
-}
-
-function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(y, mo - 1, d);
-  date.setHours(h, mi, s, ms);
-  return date;
-}
-
-/** Refuses what the calendar would roll over (month 13, 30 February, 25 o'clock) rather than read another day. */
-function fitsCalendar(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
-  const probe = new Date(0);
-  probe.setUTCFullYear(y, mo - 1, d);
-  return probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d && h <= 23 && mi <= 59 && s <= 59;
 }
 
 /** Parses an ISO-8601 date or date-time text; nothing when the text does not fit. */
