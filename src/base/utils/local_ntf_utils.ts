@@ -1,0 +1,78 @@
+import { ChatDao } from "../db/chat_dao";
+import type { SynChatChatlist } from "../model/http/syn_chat_entity";
+import { chatSummary } from "../model/socket/chat_ntf_reading";
+import type { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
+import type { WxGroupChatNtfEntity } from "../model/socket/wx_group_chat_ntf_entity";
+import type { WxSysMsgNtfEntity } from "../model/socket/wx_sys_msg_ntf_entity";
+import { LocalNtfHelper } from "./local_ntf_helper";
+
+/** Every system message shares one notification. */
+export const SYS_MSG_NTF_ID = 123456;
+
+export interface LocalNtfUtilsDeps {
+  helper?: LocalNtfHelper;
+  queryRow?: (chatLinkId: string) => Promise<SynChatChatlist | null>;
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** A conversation's notification id: its chat link id read as an integer, or none. */
+function ntfId(id: string | undefined): number | undefined {
+  if (id === undefined || !DECIMAL.test(id.trim())) return undefined;
+  const value = Number.parseInt(id, 10);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The notification text of a message: "[n条]" before the summary when n ≥ 2 messages are unread. */
+export function ntfBody(summary: string, unread: number | undefined, nick?: string): string {
+  const body = nick ? `${nick}: ${summary}` : summary;
+  return (unread ?? 0) >= 2 ? `[${unread}条]${body}` : body;
+}
+
+/** Turns message notices into notifications: title, body and id from the stored conversation row. */
+export class LocalNtfUtils {
+  static readonly instance = new LocalNtfUtils();
+
+  private readonly helper: LocalNtfHelper;
+  private readonly queryRow: (chatLinkId: string) => Promise<SynChatChatlist | null>;
+
+  constructor(deps: LocalNtfUtilsDeps = {}) {
+    this.helper = deps.helper ?? LocalNtfHelper.instance;
+    this.queryRow = deps.queryRow ?? ((id) => ChatDao.instance.query_chatLinkId(id));
+  }
+
+  showByP2PMsg(notice: WxFriendChatNtfEntity): Promise<void> {
+    return this.showForChat(notice.chatlinkid, chatSummary(notice.ct, notice.c));
+  }
+
+  showByGroupMsg(notice: WxGroupChatNtfEntity): Promise<void> {
+    return this.showForChat(notice.chatlinkid, chatSummary(notice.ct, notice.c), notice.nick);
+  }
+
+  async showBySysMsg(notice: WxSysMsgNtfEntity): Promise<void> {
+    if (notice.title === undefined) return;
+    await this.helper.showNtf(SYS_MSG_NTF_ID, "系统消息", notice.title);
+  }
+
+  async cancelByChat(chatLinkId: string): Promise<void> {
+    try {
+      const id = ntfId((await this.queryRow(chatLinkId))?.id);
+      if (id !== undefined) await this.helper.cancelNtf(id);
+    } catch {
+      // A missing row or store leaves nothing to cancel.
+    }
+  }
+
+  private async showForChat(chatLinkId: string | undefined, summary: string, nick?: string): Promise<void> {
+    try {
+      if (!chatLinkId) return;
+      const row = await this.queryRow(chatLinkId);
+      const id = ntfId(row?.id);
+      if (!row || id === undefined || !row.name) return;
+      // The avatar is not cached as a local file here, so no large icon is given.
+      await this.helper.showNtf(id, row.name, ntfBody(summary, row.notreadcount, nick));
+    } catch {
+      // Missing rows, ids or names silently skip the notification.
+    }
+  }
+}
