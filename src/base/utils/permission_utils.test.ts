@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Permission, ScriptedPermissions } from "../../platform/permissions";
+import { type PermissionUi, PermissionUtils } from "./permission_utils";
+
+let port: ScriptedPermissions;
+let seen: string[];
+let agree: boolean;
+
+function utils(inBackground = false): PermissionUtils {
+  const ui: PermissionUi = {
+    explain: async (_context, content, positive) => {
+      seen.push(`explain:${content}:${positive}`);
+      return agree;
+    },
+    offerSettings: async (_context, content) => {
+      seen.push(`settings:${content}`);
+    },
+    notice: (message) => seen.push(`notice:${message}`),
+  };
+  return new PermissionUtils({ port: () => port, ui, inBackground: () => inBackground });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  port = new ScriptedPermissions();
+  seen = [];
+  agree = true;
+});
+afterEach(() => vi.useRealTimers());
+
+describe("PermissionUtils.requestWithNotice", () => {
+  it("answers true at once when everything is granted: no dialog, no prompt, no notice", async () => {
+    port.statuses.set("camera", "granted");
+    expect(await utils().requestWithNotice(null, "why", "settings", ["camera"])).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([seen, port.requests]).toEqual([[], []]);
+  });
+
+  it("never prompts when the explanation is declined", async () => {
+    agree = false;
+    expect(await utils().requestWithNotice(null, "why", "settings", ["camera"])).toBe(false);
+    expect(seen).toEqual(["explain:why:继续"]);
+    expect(port.requests).toEqual([]);
+  });
+
+  it.each([
+    ["refused once", "denied", []],
+    ["refused for good", "permanentlyDenied", ["settings:go"]],
+  ] as const)(
+    "answers false when %s; the settings dialog only after a permanent refusal",
+    async (_n, status, extra) => {
+      port.next.set("camera", status);
+      expect(await utils().requestWithNotice(null, "why", "go", ["camera"])).toBe(false);
+      expect(seen).toEqual(["explain:why:继续", ...extra]);
+    },
+  );
+
+  it("gives one granted notice, 300 ms later, for the one permission that became granted", async () => {
+    port.statuses.set("camera", "granted");
+    port.next.set("microphone", "denied");
+    await utils().requestWithNotice(null, "why", "go", ["camera", "microphone"]);
+    port.next.set("microphone", "granted");
+    expect(await utils().requestWithNotice(null, "why", "go", ["camera", "microphone"])).toBe(true);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(seen.filter((line) => line.startsWith("notice"))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.filter((line) => line.startsWith("notice"))).toEqual(["notice:已开启麦克风权限，用于语音发送"]);
+  });
+});
+
+describe("PermissionUtils", () => {
+  it.each([
+    [null, false, "storage"],
+    [32, true, "storage"],
+    [33, true, "videos"],
+    [33, false, "photos"],
+  ] as const)("asks SDK level %j (video %j) for %s", async (sdk, isVideo, expected) => {
+    port.sdkInt = sdk;
+    expect(await utils().mediaLibraryPermission(isVideo)).toBe(expected);
+  });
+
+  it.each([
+    ["storage", "存储"],
+    ["locationWhenInUse", "定位"],
+    ["systemAlertWindow", "悬浮窗"],
+  ] as const)("names %s %s", (permission: Permission, name) => {
+    expect(PermissionUtils.permissionName(permission)).toBe(name);
+  });
+
+  it("treats an empty list of statuses as granted", () => {
+    expect(PermissionUtils.isGranted([])).toBe(true);
+    expect(PermissionUtils.isGranted(["granted", "limited"])).toBe(false);
+  });
+
+  it("answers the overlay flow false without a dialog in the background or where it does not exist", async () => {
+    expect(await utils(true).reqAndroidSystemAlertWindowPermission(null)).toBe(false);
+    port.unavailable.add("systemAlertWindow");
+    expect(await utils().reqAndroidSystemAlertWindowPermission(null)).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it("answers the overlay flow true 200 ms after the permission was granted", async () => {
+    port.next.set("systemAlertWindow", "granted");
+    let answer: boolean | undefined;
+    void utils()
+      .reqAndroidSystemAlertWindowPermission(null)
+      .then((value) => {
+        answer = value;
+      });
+    await vi.advanceTimersByTimeAsync(199);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(true);
+  });
+});
