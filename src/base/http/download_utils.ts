@@ -6,12 +6,13 @@ export const DownloadUtils = {
   async downloadFile(context: PageContext, url: string | null | undefined): Promise<boolean> {
     if (!url) return false;
     const { ui, toast } = httpDeps();
-    ui.showLoading(context);
+    await ui.showLoading(context);
     const request = new DownloadReq(url);
     const response = await request.request();
-    ui.closeLoading(context);
-    const english = ui.isEnglish();
-    if (response.ok) ui.showMessage(context, `${english ? "Download successful" : "下载成功"}: ${request.savePath}`);
+    await ui.closeLoading(context);
+    const english = await ui.isEnglish();
+    if (response.ok)
+      await ui.showMessage(context, `${english ? "Download successful" : "下载成功"}: ${request.savePath}`);
     else toast(english ? "Download failed" : "下载失败");
     return response.ok;
   },

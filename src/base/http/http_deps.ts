@@ -17,6 +17,7 @@ import { HttpRespDao } from "../db/http_resp_dao";
 import { UserCurrDao } from "../db/user_curr_dao";
 import { Sp } from "../storage/sp";
 import { AppUtils } from "../utils/app_utils";
+import { showToast, widgetUi } from "./http_ui";
 
 /** The kick-out codes of the service and the reason each one means. */
 export const KICK_OUT_CODES: ReadonlyMap<number, KickOutReason> = new Map([
@@ -48,13 +49,13 @@ export interface ReplyCache {
 export type PageContext = unknown;
 
 export interface HttpUi {
-  showLoading(context: PageContext): void;
-  /** Closes the loading dialog (pops the top route of the context's navigator). */
-  closeLoading(context: PageContext): void;
+  showLoading(context: PageContext): void | Promise<void>;
+  /** Closes the loading dialog this helper showed on the context's navigator. */
+  closeLoading(context: PageContext): void | Promise<void>;
   /** A dialog with one button. */
-  showMessage(context: PageContext, text: string): void;
+  showMessage(context: PageContext, text: string): void | Promise<void>;
   /** Whether the current string table is the English one. */
-  isEnglish(): boolean;
+  isEnglish(): boolean | Promise<boolean>;
   /** Points the per-user database at the user. */
   initUserDb(uid: number): Promise<void>;
 }
@@ -127,7 +128,7 @@ function defaults(): HttpDeps {
     },
     fire: (event) => eventBus.fire(event),
     kickOut: (reason, msg) => eventBus.fire(new KickOutEvent(reason, msg)),
-    toast: () => {},
+    toast: (msg) => showToast(msg),
     // Loaded on use: the socket client's module itself builds on this layer.
     disconnectSocket: async () => (await import("../socket/socket_client_instance")).socketClient().disconnect(),
     saveUserCurr: (user) => UserCurrDao.instance.saveReply(user),
@@ -136,13 +137,7 @@ function defaults(): HttpDeps {
     },
     replaceChatList: (rows) => ChatDao.instance.replaceAll(rows.map(asChatRow)),
     replyCache: HttpRespDao.instance,
-    ui: {
-      showLoading: () => {},
-      closeLoading: () => {},
-      showMessage: () => {},
-      isEnglish: () => false,
-      initUserDb: (uid) => DbManager.init(uid),
-    },
+    ui: { ...widgetUi, initUserDb: (uid) => DbManager.init(uid) },
     get wechat() {
       return {
         appId: platform().settings.wechatAppId,

@@ -4,6 +4,7 @@ import { Sp } from "../storage/sp";
 import { CancelToken } from "./cancel_token";
 import { ConfigUtils } from "./config_utils";
 import { DownloadUtils } from "./download_utils";
+import { configureHttp } from "./http_deps";
 import { DownloadReq, UploadImageReq, UploadReq } from "./req/files";
 import { LeaveGroupReq } from "./req/groups";
 import { formOf, HttpTestEnv } from "./testing/http_test_env";
@@ -148,6 +149,16 @@ describe("upload helpers", () => {
     ['{"url":"/a.png"}', { url: "/a.png" }],
   ])("reads the upload reply text %j", (text, expected) => {
     expect(UploadReq.data2Entity(text)).toEqual(expected);
+  });
+});
+
+describe("default toasts and dialogs", () => {
+  it("go on without a navigator and never throw", async () => {
+    configureHttp({});
+    env.reply({ ok: false, code: 500, msg: "头像太大" });
+    expect(await UploadUtils.uploadAvatar(null, `${docs}/pic.png`)).toBe(false);
+    cdn.handle(() => ({ body: "a" }));
+    expect(await DownloadUtils.downloadFile(null, `${cdn.origin}/f/a.txt`)).toBe(true);
   });
 });
 

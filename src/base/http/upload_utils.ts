@@ -15,9 +15,9 @@ export const UploadUtils = {
     showLoadingDialog = true,
   ): Promise<unknown | undefined> {
     const { ui, toast } = httpDeps();
-    if (showLoadingDialog) ui.showLoading(context);
+    if (showLoadingDialog) await ui.showLoading(context);
     const response = await new UploadReq(filetype, path).request();
-    if (showLoadingDialog) ui.closeLoading(context);
+    if (showLoadingDialog) await ui.closeLoading(context);
     if (response.ok) return UploadReq.data2Entity(response.data);
     if (response.msg) toast(response.msg);
     return undefined;
@@ -26,7 +26,7 @@ export const UploadUtils = {
   /** Uploads the images one after another under one dialog; a failed one is left out of the result. */
   async publicUploadMore(context: PageContext, paths: readonly string[]): Promise<unknown[]> {
     const { ui } = httpDeps();
-    ui.showLoading(context);
+    await ui.showLoading(context);
     const uploaded: unknown[] = [];
     try {
       for (const path of paths) {
@@ -34,7 +34,7 @@ export const UploadUtils = {
         if (entity !== undefined && entity !== null) uploaded.push(entity);
       }
     } finally {
-      ui.closeLoading(context);
+      await ui.closeLoading(context);
     }
     return uploaded;
   },
@@ -50,9 +50,9 @@ export const UploadUtils = {
   async uploadAvatar(context: PageContext, path: string): Promise<boolean> {
     if (!path) return false;
     const { ui, toast } = httpDeps();
-    ui.showLoading(context);
+    await ui.showLoading(context);
     const response = await new UpdateAvatarReq(path).request();
-    ui.closeLoading(context);
+    await ui.closeLoading(context);
     if (!response.ok && response.msg) toast(response.msg);
     return response.ok;
   },
@@ -66,10 +66,10 @@ async function chatUpload(
 ): Promise<boolean> {
   if (chatLinkId === null || chatLinkId === undefined || chatLinkId === "" || !path) return false;
   const { ui, toast } = httpDeps();
-  ui.showLoading(context);
+  await ui.showLoading(context);
   const request = make(chatLinkId);
   const response = await request.request();
-  ui.closeLoading(context);
+  await ui.closeLoading(context);
   // A refusal's msg is shown once: by the request's own error toast when it has one, else here.
   if (!response.reqFail && !response.ok && response.msg && !request.showErrorToast) toast(response.msg);
   return response.ok;

@@ -59,9 +59,9 @@ export class HttpTestEnv {
         r.disconnects++;
       },
       ui: {
-        showLoading: () => r.ui.push("loading"),
-        closeLoading: () => r.ui.push("close"),
-        showMessage: (_context, text) => r.ui.push(`message:${text}`),
+        showLoading: () => void r.ui.push("loading"),
+        closeLoading: () => void r.ui.push("close"),
+        showMessage: (_context, text) => void r.ui.push(`message:${text}`),
         isEnglish: () => false,
         initUserDb: async (uid) => {
           r.ui.push(`db:${uid}`);
