@@ -54,6 +54,7 @@ export class Route<T = unknown> {
   navigator: NavigatorState | null = null;
 
   private readonly onWillPop: RouteOptions["onWillPop"];
+  private readonly scopedGuards: Array<() => boolean | Promise<boolean>> = [];
   // Kept untyped so that a Route<string> still passes for a Route<unknown>.
   private settle!: (result: unknown) => void;
   private settled = false;
@@ -92,8 +93,21 @@ export class Route<T = unknown> {
     return this.navigator !== null && this.navigator.routes[0] === (this as Route);
   }
 
+  /**
+   * Adds a guard of a view inside the route (a page's back interception); the newest guard is asked first, and
+   * any one answering false keeps the route. Answers the function that removes the guard.
+   */
+  addScopedWillPopCallback(guard: () => boolean | Promise<boolean>): () => void {
+    this.scopedGuards.push(guard);
+    return () => {
+      const index = this.scopedGuards.indexOf(guard);
+      if (index >= 0) this.scopedGuards.splice(index, 1);
+    };
+  }
+
   /** Whether the back key may pop this route. */
   async willPop(): Promise<boolean> {
+    for (const guard of [...this.scopedGuards].reverse()) if (!(await guard())) return false;
     return this.onWillPop ? await this.onWillPop() : true;
   }
 

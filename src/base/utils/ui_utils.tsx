@@ -1,0 +1,98 @@
+import "../widget/widget.css";
+import type { ReactNode } from "react";
+import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import { Route } from "../../platform/navigator/route";
+import { platform } from "../../platform/platform";
+import { hideSoftKeyboard, type ScreenMetrics, screenMetrics } from "../../platform/screen";
+import { NeverOverScrollIndicator } from "../widget/never_overscroll_indicator";
+import { ZxGlobal } from "../widget/zx_global";
+
+/** What the page helpers need of where they are called from. */
+export interface UiContext {
+  readonly navigator: NavigatorState | null;
+}
+
+function navigatorOf(context: UiContext | null | undefined): NavigatorState {
+  const navigator = context?.navigator ?? ZxGlobal.navigator;
+  if (!navigator) throw new Error("no navigator to push on");
+  return navigator;
+}
+
+/** Slides a page in from the right edge with an ease-out cubic curve. */
+function RightSlide({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        animation: "zx-slide-in-right 300ms cubic-bezier(0.215, 0.61, 0.355, 1)",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const UiUtils = {
+  /** The window's metrics for code without a view. */
+  get mediaQueryData(): ScreenMetrics {
+    return screenMetrics();
+  },
+
+  get statusBarHeight(): number {
+    return screenMetrics().paddingTop;
+  },
+
+  get systemNavigationBarHeight(): number {
+    return screenMetrics().paddingBottom;
+  },
+
+  get screenHeight(): number {
+    return screenMetrics().height;
+  },
+
+  hideKeyboard(_context?: unknown): void {
+    hideSoftKeyboard();
+  },
+
+  /** Every routed page: no overscroll glow, clamping scroll. Text sizes are CSS pixels, which the system never scales. */
+  pageContainer(page: ReactNode, _context?: unknown): ReactNode {
+    return <NeverOverScrollIndicator>{page}</NeverOverScrollIndicator>;
+  },
+
+  /** Pushes a standard page route; resolves with its result. */
+  push<T = unknown>(context: UiContext | null | undefined, page: ReactNode): Promise<T | undefined> {
+    return navigatorOf(context).push(new Route<T>(() => UiUtils.pageContainer(page)));
+  },
+
+  /** A page route carrying `name` and `arguments` that slides in from the right. */
+  buildRightSlideRoute<T = unknown>(
+    _context: UiContext | null | undefined,
+    name: string,
+    page: ReactNode,
+    args?: unknown,
+  ): Route<T> {
+    return new Route<T>(() => <RightSlide>{UiUtils.pageContainer(page)}</RightSlide>, {
+      settings: args === undefined ? { name } : { name, arguments: args },
+    });
+  },
+
+  pushRightSlideRoute<T = unknown>(
+    context: UiContext | null | undefined,
+    name: string,
+    page: ReactNode,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return navigatorOf(context).push(UiUtils.buildRightSlideRoute<T>(context, name, page, args));
+  },
+
+  /** Both system bars shown. */
+  setUiOverlayVisibility(): Promise<void> {
+    return platform().systemUi.setEnabledSystemUIMode("manual", ["top", "bottom"]);
+  },
+
+  /** Portrait only. */
+  setUiOrientations(): Promise<void> {
+    return platform().systemUi.setPreferredOrientations(["portraitUp", "portraitDown"]);
+  },
+} as const;

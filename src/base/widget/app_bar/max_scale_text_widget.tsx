@@ -1,0 +1,9 @@
+import type { ReactNode } from "react";
+
+/**
+ * Keeps the text inside at its designed size. Sizes here are CSS pixels, which the system font setting does not
+ * scale, so the child already never grows; the wrapper marks where that is relied on.
+ */
+export function MaxScaleTextWidget({ children }: { children: ReactNode }) {
+  return <div style={{ textSizeAdjust: "none", WebkitTextSizeAdjust: "none" }}>{children}</div>;
+}

@@ -1,0 +1,59 @@
+import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { AppStringZh } from "../../i18n/app_string_zh";
+
+/** A dropdown of texts without an underline, for an app bar. */
+export function ZxDropdownButton({
+  values,
+  value,
+  onChanged,
+  textColor,
+  textSize,
+  iconSize = 20,
+  dropdownColor,
+}: {
+  values: readonly string[];
+  value?: string | null;
+  onChanged?: (value: string) => void;
+  textColor?: string;
+  textSize?: number;
+  iconSize?: number;
+  dropdownColor?: string;
+}) {
+  const strings = useAppStrings();
+  const items = values.length > 0 ? values : [strings instanceof AppStringZh ? "请选择" : "Please select"];
+  const shown = value ?? items[0]!;
+  return (
+    <span style={{ position: "relative", display: "inline-flex", alignItems: "center" }}>
+      <select
+        value={shown}
+        onChange={(event) => onChanged?.(event.target.value || shown)}
+        style={{
+          appearance: "none",
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          color: textColor,
+          fontSize: textSize,
+          fontWeight: 400,
+          paddingRight: iconSize,
+          textOverflow: "ellipsis",
+        }}
+      >
+        {items.map((item) => (
+          <option key={item} value={item} style={{ background: dropdownColor, color: textColor }}>
+            {item}
+          </option>
+        ))}
+      </select>
+      <svg
+        width={iconSize}
+        height={iconSize}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ position: "absolute", right: 0, pointerEvents: "none" }}
+      >
+        <path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
+      </svg>
+    </span>
+  );
+}

@@ -1,0 +1,109 @@
+import { useCallback } from "react";
+import type { Brightness } from "../../platform/system_ui";
+import { SandboxedWebView } from "../../platform/web_view/sandboxed_web_view";
+import { HallTitleBar } from "../../trade_hall/widget/hall_title_bar";
+import { ToastUtils } from "../utils/toast_utils";
+import { type UiContext, UiUtils } from "../utils/ui_utils";
+import { ZxScaffold } from "./app_bar/zx_scaffold";
+import { useZxState2 } from "./use_zx_state";
+import { ValueNotifier } from "./value_notifier";
+import { ZxProgressLinear } from "./zx_progress";
+import { ZxState2 } from "./zx_state2";
+
+/** The channel a shown page posts toast texts on. */
+export const TOAST_CHANNEL = "flutterShowToast";
+
+/** The toast made of a message posted on the toast channel. */
+export function channelToastText(message: string): string {
+  return `${TOAST_CHANNEL}.postMessage('${message}');`;
+}
+
+interface WebViewPageData {
+  /** The address handed to the web view once the start task ran; null before. */
+  url: string | null;
+}
+
+export class WebViewPageState extends ZxState2<WebViewPageData> {
+  readonly progress = new ValueNotifier(0);
+  disposed = false;
+
+  constructor(private readonly url: string) {
+    super();
+  }
+
+  override get overlayTheme(): Brightness | null {
+    return "light";
+  }
+
+  protected initData(): WebViewPageData {
+    return { url: null };
+  }
+
+  override initState(): void {
+    super.initState();
+    // A fresh frame starts without cookies: there is no shared store to clear first.
+    setTimeout(() => {
+      if (!this.live) return;
+      this.myData.url = this.url;
+      this.notifyDataChanged();
+    }, 0);
+  }
+
+  get live(): boolean {
+    return this.mounted && !this.disposed;
+  }
+
+  onPageStarted(): void {
+    if (this.live) this.progress.value = 0;
+  }
+
+  onPageFinished(): void {
+    if (!this.live) return;
+    this.progress.value = 1;
+    this.notifyDataChanged();
+  }
+
+  onChannelMessage(message: string): void {
+    if (this.live) void ToastUtils.showToast(channelToastText(message));
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.progress.dispose();
+    super.dispose();
+  }
+}
+
+function WebViewPageView({ url, title }: { url: string; title?: string | null }) {
+  const [state, data] = useZxState2(() => new WebViewPageState(url));
+  const started = useCallback(() => state.onPageStarted(), [state]);
+  return (
+    <ZxScaffold
+      appBar={<HallTitleBar title={title ?? ""} />}
+      body={
+        <div style={{ position: "relative", height: "100%" }}>
+          {data.url !== null && (
+            <SandboxedWebView
+              url={data.url}
+              channels={{ [TOAST_CHANNEL]: (message) => state.onChannelMessage(message) }}
+              onPageStarted={started}
+              onPageFinished={() => state.onPageFinished()}
+            />
+          )}
+          <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+            <ZxProgressLinear progress={state.progress} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** One web page inside the app, sandboxed away from the app's origin. */
+export const WebViewPage = {
+  open(context: UiContext | null | undefined, url: string, title?: string | null): Promise<unknown> {
+    return UiUtils.push(context, <WebViewPageView url={url} title={title} />);
+  },
+} as const;
+
+export { WebViewPageView };

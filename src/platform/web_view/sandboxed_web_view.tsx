@@ -1,0 +1,66 @@
+import { useEffect, useRef } from "react";
+
+/** Only web pages are shown; every other kind of address (script, data, files, no scheme) is refused. */
+export function isLoadableWebUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "http:" || parsed.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export interface SandboxedWebViewProps {
+  url: string;
+  /** Named channels the page may post to: `parent.postMessage({channel, message}, "*")`. */
+  channels?: Readonly<Record<string, (message: string) => void>>;
+  onPageStarted?: () => void;
+  onPageFinished?: () => void;
+}
+
+/**
+ * A web page in a sandboxed frame: its scripts run, but in an opaque origin of their own, so they can neither
+ * script the app nor read its storage or cookies, and the frame starts without any cookie of its own. Messages are
+ * taken only from that frame, and only from its opaque origin.
+ */
+export function SandboxedWebView({ url, channels, onPageStarted, onPageFinished }: SandboxedWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef(channels);
+  handlers.current = channels;
+  const finished = useRef(onPageFinished);
+  finished.current = onPageFinished;
+
+  useEffect(() => {
+    const view = frame.current?.ownerDocument.defaultView;
+    if (!view) return;
+    const onMessage = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source || event.origin !== "null") return;
+      const data = event.data as { channel?: unknown; message?: unknown } | null;
+      if (typeof data !== "object" || data === null || typeof data.channel !== "string") return;
+      const handler = handlers.current?.[data.channel];
+      if (handler) handler(typeof data.message === "string" ? data.message : String(data.message ?? ""));
+    };
+    view.addEventListener("message", onMessage);
+    return () => view.removeEventListener("message", onMessage);
+  }, []);
+
+  useEffect(() => {
+    if (isLoadableWebUrl(url)) onPageStarted?.();
+  }, [url, onPageStarted]);
+
+  if (!isLoadableWebUrl(url)) return null;
+  return (
+    <iframe
+      ref={frame}
+      title="web"
+      src={url}
+      sandbox="allow-scripts allow-forms allow-popups"
+      referrerPolicy="no-referrer"
+      // Chromium gives a credentialless frame fresh, throw-away storage.
+      {...{ credentialless: "" }}
+      onLoad={() => finished.current?.()}
+      style={{ border: "none", width: "100%", height: "100%", display: "block" }}
+    />
+  );
+}
