@@ -80,30 +80,8 @@ export function friendMessageRowsOf(notice: WxFriendChatNtfEntity): StoredMessag
   if (!key) return null;
   const message: FriendMessageRow = {
     ...key,
-    uid: notice.uid ?? null,
-    touid: notice.touid ?? null,
-    t: sendTimeOf(notice.t),
-    ct: notice.ct ?? null,
-    c: notice.c ?? null,
-    sendbysys: notice.sendbysys ?? null,
-    readtime: notice.readtime ?? null,
-    readflag: notice.readflag ?? null,
-    actflag: notice.actflag ?? null,
-    msgtype: notice.msgtype ?? null,
-    nick: notice.nick ?? null,
-    avatar: notice.avatar ?? null,
-    sysmsgkey: notice.sysmsgkey ?? null,
-    opernick: notice.opernick ?? null,
-    tonicks: notice.tonicks ?? null,
-    bc: notice.bc ?? null,
-    sigleflag: notice.sigleflag ?? null,
-    sigleuid: notice.sigleuid ?? null,
-    redflag: notice.redflag ?? null,
-    actavatar: notice.actavatar ?? null,
-    actname: notice.actname ?? null,
-    msgfreeflag: notice.msgfreeflag ?? null,
-    msgindex: notice.msgindex ?? null,
-    rawJson: JSON.stringify(notice.toJson()),
+    ...sharedMessageFields(notice),
+    ...copied(notice, "uid", "touid", "readtime", "readflag", "msgtype"),
   };
   return { message, detail: detailOf(notice, { ...key, chatmode: ChatMode.friend }) };
 }
@@ -114,35 +92,51 @@ export function groupMessageRowsOf(notice: WxGroupChatNtfEntity): StoredMessageR
   if (!key) return null;
   const message: GroupMessageRow = {
     ...key,
+    ...sharedMessageFields(notice),
+    ...copied(notice, "f", "d", "at", "whereflag", "whereuid"),
     g: notice.g === undefined ? null : wholeNumber(notice.g),
-    f: notice.f ?? null,
-    t: sendTimeOf(notice.t),
-    ct: notice.ct ?? null,
-    c: notice.c ?? null,
-    d: notice.d ?? null,
-    at: notice.at ?? null,
-    sendbysys: notice.sendbysys ?? null,
-    actflag: notice.actflag ?? null,
-    nick: notice.nick ?? null,
-    avatar: notice.avatar ?? null,
-    sysmsgkey: notice.sysmsgkey ?? null,
-    opernick: notice.opernick ?? null,
-    tonicks: notice.tonicks ?? null,
-    bc: notice.bc ?? null,
-    sigleflag: notice.sigleflag ?? null,
-    sigleuid: notice.sigleuid ?? null,
-    whereflag: notice.whereflag ?? null,
-    whereuid: notice.whereuid ?? null,
-    redflag: notice.redflag ?? null,
-    actavatar: notice.actavatar ?? null,
-    actname: notice.actname ?? null,
-    msgfreeflag: notice.msgfreeflag ?? null,
     joinnum: null,
     grouprole: null,
-    msgindex: notice.msgindex ?? null,
-    rawJson: JSON.stringify(notice.toJson()),
   };
   return { message, detail: detailOf(notice, { ...key, chatmode: ChatMode.group }) };
+}
+
+/** The columns both message tables take from a notice alike. */
+function sharedMessageFields(notice: ChatNotice) {
+  return {
+    ...copied(
+      notice,
+      "ct",
+      "c",
+      "sendbysys",
+      "actflag",
+      "nick",
+      "avatar",
+      "sysmsgkey",
+      "opernick",
+      "tonicks",
+      "bc",
+      "sigleflag",
+      "sigleuid",
+      "redflag",
+      "actavatar",
+      "actname",
+      "msgfreeflag",
+      "msgindex",
+    ),
+    t: sendTimeOf(notice.t),
+    rawJson: JSON.stringify(notice.toJson()),
+  };
+}
+
+/** The named fields as they are, an absent one as NULL. */
+function copied<T extends object, K extends keyof T>(
+  source: T,
+  ...keys: K[]
+): { [P in K]: Exclude<T[P], undefined> | null } {
+  const fields = {} as { [P in K]: Exclude<T[P], undefined> | null };
+  for (const k of keys) fields[k] = (source[k] ?? null) as Exclude<T[K], undefined> | null;
+  return fields;
 }
 
 interface DetailKey {
@@ -153,185 +147,175 @@ interface DetailKey {
 
 type ChatNotice = WxFriendChatNtfEntity | WxGroupChatNtfEntity;
 
-/** The detail of the notice's content code; the one-to-one side has no invitations, the group side no calls, videos or voice. */
+type DetailTable = MessageDetail["table"];
+type DetailRow<K extends DetailTable> = Extract<MessageDetail, { table: K }>["row"];
+type DetailRule = (notice: ChatNotice, key: DetailKey) => MessageDetail | null;
+
+/**
+ * How one content code is stored: its table, where the notice carries the typed content, how the message text
+ * reads as that content, the columns besides the key, and the one side (if any) that has such messages.
+ */
+function rule<T extends JsonModel, K extends DetailTable>(
+  table: K,
+  typed: (notice: ChatNotice) => T | undefined,
+  read: (json: JsonMap) => T,
+  columns: (c: T, notice: ChatNotice) => Omit<DetailRow<K>, keyof DetailKey>,
+  onlyIn?: ChatMode,
+): DetailRule {
+  return (notice, key) => {
+    if (onlyIn !== undefined && key.chatmode !== onlyIn) return null;
+    const c = contentOf(notice, typed(notice), read);
+    // The table name and its row are made together here, which the union cannot follow on its own.
+    return c && ({ table, row: { ...key, ...columns(c, notice) } } as MessageDetail);
+  };
+}
+
+const callRule = rule(
+  "chatMessageCall",
+  (n) => n.call,
+  (json) => WxMsgCall.fromJson(json),
+  (c) => ({
+    ...copied(c, "calltype", "hanguptype", "hangupuid"),
+    devicetype: null,
+    duration: wholeNumber(c.duration),
+  }),
+  ChatMode.friend,
+);
+
+/** The detail rule of each content code; the one-to-one side has no invitations, the group side no calls, videos or voice. */
+const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
+  [CODE.image]: rule(
+    "chatMessageImage",
+    (n) => n.ic,
+    (json) => WxMsgImage.fromJson(json),
+    (c) => ({ ...mediaFields(c), initurl: null, createtime: null }),
+  ),
+  [CODE.video]: rule(
+    "chatMessageVideo",
+    (n) => n.vc,
+    (json) => WxMsgVideo.fromJson(json),
+    (c) => ({
+      ...copied(c, "seconds", "formatedseconds", "framecount"),
+      ...mediaFields(c),
+      initurl: null,
+      fps: decimalNumber(c.fps),
+      createtime: null,
+    }),
+    ChatMode.friend,
+  ),
+  [CODE.audio]: rule(
+    "chatMessageAudio",
+    (n) => n.ac,
+    (json) => WxMsgAudio.fromJson(json),
+    (c) => ({
+      ...copied(c, "id", "uid", "filename", "url", "seconds"),
+      bizid: null,
+      from: null,
+      size: null,
+    }),
+    ChatMode.friend,
+  ),
+  [CODE.file]: rule(
+    "chatMessageFile",
+    (n) => n.fc,
+    (json) => WxMsgFile.fromJson(json),
+    (c) => ({
+      ...copied(c, "id", "uid", "filename", "ext", "url", "fileicontype"),
+      initurl: null,
+      size: wholeNumber(c.size),
+      status: null,
+    }),
+  ),
+  [CODE.template]: rule(
+    "chatMessageTemplate",
+    (n) => n.temp,
+    (json) => WxMsgTemplate.fromJson(json),
+    (c) => copied(c, "title", "subtitle", "url", "img", "imgalt", "content", "resume", "time", "author"),
+  ),
+  [CODE.card]: rule(
+    "chatMessageCard",
+    (n) => n.cardc,
+    (json) => WxMsgCard.fromJson(json),
+    (c) => ({
+      ...copied(c, "cardtype", "bizname", "bizavatar", "shareFromUid"),
+      bizid: wholeNumber(c.bizid),
+      shareToBizid: wholeNumber(c.shareToBizid),
+    }),
+  ),
+  [CODE.position]: rule(
+    "chatMessagePosition",
+    (n) => n.position,
+    (json) => WxMsgPosition.fromJson(json),
+    (c) => ({
+      ...copied(c, "name", "address", "mapSnapshot"),
+      latitude: finiteOrNull(c.latitude),
+      longitude: finiteOrNull(c.longitude),
+    }),
+  ),
+  [CODE.red]: rule(
+    "chatMessageRed",
+    (n) => n.red,
+    (json) => WxMsgRed.fromJson(json),
+    (c) => ({
+      ...copied(c, "serialnumber", "mode", "status"),
+      redText: c.text ?? null,
+      rid: wholeNumber(c.rid),
+    }),
+  ),
+  [CODE.apply]: rule(
+    "chatMessageApply",
+    (n) => (n as WxGroupChatNtfEntity).apply,
+    (json) => WxMsgJoinGroupApply.fromJson(json),
+    (c) => ({
+      ...copied(c, "id", "operuid", "applymsg", "status"),
+      groupid: wholeNumber(c.groupid),
+    }),
+    ChatMode.group,
+  ),
+  [CODE.callVideo]: callRule,
+  [CODE.callAudio]: callRule,
+  [CODE.order]: rule(
+    "chatMessageOrder",
+    (n) => n.orderc,
+    (json) => WxMsgOrder.fromJson(json),
+    (c) => ({
+      ...copied(c, "sn", "title", "status", "orderType", "buyerNick", "buyerAvatar", "shareFromUid"),
+      totalAmount: wholeNumber(c.totalAmount),
+      shareToBizid: wholeNumber(c.shareToBizid),
+    }),
+  ),
+  [CODE.groupOrder]: rule(
+    "chatMessageGroupOrder",
+    (n) => n.gcorderc,
+    (json) => WxMsgGroupQuickOrder.fromJson(json),
+    (c, n) => quickOrderFields(c, textObject(n.c)),
+  ),
+};
+
 function detailOf(notice: ChatNotice, key: DetailKey): MessageDetail | null {
-  const group = key.chatmode === ChatMode.group;
-  switch (notice.ct) {
-    case CODE.image: {
-      const c = contentOf(notice, notice.ic, (json) => WxMsgImage.fromJson(json));
-      return c && { table: "chatMessageImage", row: { ...key, ...mediaFields(c), initurl: null, createtime: null } };
-    }
-    case CODE.video: {
-      if (group) return null;
-      const c = contentOf(notice, notice.vc, (json) => WxMsgVideo.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        ...mediaFields(c),
-        initurl: null,
-        seconds: c.seconds ?? null,
-        formatedseconds: c.formatedseconds ?? null,
-        fps: decimalNumber(c.fps),
-        framecount: c.framecount ?? null,
-        createtime: null,
-      };
-      return { table: "chatMessageVideo", row };
-    }
-    case CODE.audio: {
-      if (group) return null;
-      const c = contentOf(notice, notice.ac, (json) => WxMsgAudio.fromJson(json));
-      if (!c) return null;
-      const row = { ...key, id: c.id ?? null, uid: c.uid ?? null, bizid: null, filename: c.filename ?? null };
-      return {
-        table: "chatMessageAudio",
-        row: { ...row, url: c.url ?? null, from: null, seconds: c.seconds ?? null, size: null },
-      };
-    }
-    case CODE.file: {
-      const c = contentOf(notice, notice.fc, (json) => WxMsgFile.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        id: c.id ?? null,
-        uid: c.uid ?? null,
-        filename: c.filename ?? null,
-        ext: c.ext ?? null,
-        url: c.url ?? null,
-        initurl: null,
-        size: wholeNumber(c.size),
-        status: null,
-        fileicontype: c.fileicontype ?? null,
-      };
-      return { table: "chatMessageFile", row };
-    }
-    case CODE.template: {
-      const c = contentOf(notice, notice.temp, (json) => WxMsgTemplate.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        title: c.title ?? null,
-        subtitle: c.subtitle ?? null,
-        url: c.url ?? null,
-        img: c.img ?? null,
-        imgalt: c.imgalt ?? null,
-        content: c.content ?? null,
-        resume: c.resume ?? null,
-        time: c.time ?? null,
-        author: c.author ?? null,
-      };
-      return { table: "chatMessageTemplate", row };
-    }
-    case CODE.card: {
-      const c = contentOf(notice, notice.cardc, (json) => WxMsgCard.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        cardtype: c.cardtype ?? null,
-        bizid: wholeNumber(c.bizid),
-        bizname: c.bizname ?? null,
-        bizavatar: c.bizavatar ?? null,
-        shareFromUid: c.shareFromUid ?? null,
-        shareToBizid: wholeNumber(c.shareToBizid),
-      };
-      return { table: "chatMessageCard", row };
-    }
-    case CODE.position: {
-      const c = contentOf(notice, notice.position, (json) => WxMsgPosition.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        latitude: finiteOrNull(c.latitude),
-        longitude: finiteOrNull(c.longitude),
-        name: c.name ?? null,
-        address: c.address ?? null,
-        mapSnapshot: c.mapSnapshot ?? null,
-      };
-      return { table: "chatMessagePosition", row };
-    }
-    case CODE.red: {
-      const c = contentOf(notice, notice.red, (json) => WxMsgRed.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        serialnumber: c.serialnumber ?? null,
-        redText: c.text ?? null,
-        mode: c.mode ?? null,
-        rid: wholeNumber(c.rid),
-        status: c.status ?? null,
-      };
-      return { table: "chatMessageRed", row };
-    }
-    case CODE.apply: {
-      if (!group) return null;
-      const c = contentOf(notice, (notice as WxGroupChatNtfEntity).apply, (json) => WxMsgJoinGroupApply.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        id: c.id ?? null,
-        groupid: wholeNumber(c.groupid),
-        operuid: c.operuid ?? null,
-        applymsg: c.applymsg ?? null,
-        status: c.status ?? null,
-      };
-      return { table: "chatMessageApply", row };
-    }
-    case CODE.callVideo:
-    case CODE.callAudio: {
-      if (group) return null;
-      const c = contentOf(notice, notice.call, (json) => WxMsgCall.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        calltype: c.calltype ?? null,
-        hanguptype: c.hanguptype ?? null,
-        hangupuid: c.hangupuid ?? null,
-        devicetype: null,
-        duration: wholeNumber(c.duration),
-      };
-      return { table: "chatMessageCall", row };
-    }
-    case CODE.order: {
-      const c = contentOf(notice, notice.orderc, (json) => WxMsgOrder.fromJson(json));
-      if (!c) return null;
-      const row = {
-        ...key,
-        sn: c.sn ?? null,
-        title: c.title ?? null,
-        totalAmount: wholeNumber(c.totalAmount),
-        status: c.status ?? null,
-        orderType: c.orderType ?? null,
-        buyerNick: c.buyerNick ?? null,
-        buyerAvatar: c.buyerAvatar ?? null,
-        shareFromUid: c.shareFromUid ?? null,
-        shareToBizid: wholeNumber(c.shareToBizid),
-      };
-      return { table: "chatMessageOrder", row };
-    }
-    case CODE.groupOrder: {
-      const c = contentOf(notice, notice.gcorderc, (json) => WxMsgGroupQuickOrder.fromJson(json));
-      return c && { table: "chatMessageGroupOrder", row: { ...key, ...quickOrderFields(c, textObject(notice.c)) } };
-    }
-    default:
-      return null;
-  }
+  const detail = notice.ct === undefined ? undefined : DETAIL_RULES[notice.ct];
+  return detail ? detail(notice, key) : null;
 }
 
 function mediaFields(c: WxMsgImage | WxMsgVideo) {
   return {
-    id: c.id ?? null,
-    uid: c.uid ?? null,
-    title: c.title ?? null,
-    filename: c.filename ?? null,
-    url: c.url ?? null,
-    comefrom: c.comefrom ?? null,
-    width: c.width ?? null,
-    height: c.height ?? null,
+    ...copied(
+      c,
+      "id",
+      "uid",
+      "title",
+      "filename",
+      "url",
+      "comefrom",
+      "width",
+      "height",
+      "status",
+      "coverurl",
+      "coverwidth",
+      "coverheight",
+      "coversize",
+    ),
     size: wholeNumber(c.size),
-    status: c.status ?? null,
-    coverurl: c.coverurl ?? null,
-    coverwidth: c.coverwidth ?? null,
-    coverheight: c.coverheight ?? null,
-    coversize: c.coversize ?? null,
   };
 }
 
@@ -347,14 +331,8 @@ function quickOrderFields(c: WxMsgGroupQuickOrder, text: JsonMap | null) {
     sortNum: item.sortNum ?? null,
   }));
   return {
-    orderId: c.orderId ?? null,
-    content: c.content ?? null,
+    ...copied(c, "orderId", "content", "quoteCount", "status", "expireTime", "publisherNick", "publisherAvatar"),
     items: items.length > 0 ? JSON.stringify(items) : null,
-    quoteCount: c.quoteCount ?? null,
-    status: c.status ?? null,
-    expireTime: c.expireTime ?? null,
-    publisherNick: c.publisherNick ?? null,
-    publisherAvatar: c.publisherAvatar ?? null,
     acceptedQuoteId: wholeNumber(fromText("acceptedQuoteId")),
     acceptedBoosterUid: wholeNumber(fromText("acceptedBoosterUid")),
     acceptedBoosterNick: textOrNull(fromText("acceptedBoosterNick")),
