@@ -1,0 +1,313 @@
+import { describe, expect, it } from "vitest";
+import { Result } from "../../app_core/core/utils/result";
+import type { ChatListItemEntity } from "../../app_core/domain/entity/chat/chat_list_item_entity";
+import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
+import type { UserRepository } from "../../app_core/domain/repositories/user/user_repository";
+import { EventBus } from "../../base/bus/event_bus";
+import {
+  ChatSyncEvent,
+  GroupApplyUnreadChangedEvent,
+  NtfUnreadRefreshEvent,
+  UnreadChangedEvent,
+  UserBasicInfoCacheUpdatedEvent,
+} from "../../base/bus/events";
+import { ProviderContainer } from "../../base/di/provider_container";
+import { BaseResponse } from "../../base/http/base_response";
+import { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
+import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
+import { ChatBloc, type ChatBlocDeps } from "./chat_bloc";
+
+const row = (json: Record<string, unknown>) => SynChatChatlist.fromJson(json);
+
+function counts(systemNtf: number, orderNtf: number, friendApply: number, groupApply: number) {
+  const reply = new BaseResponse<AllNtfUnreadCountsEntity>();
+  reply.ok = true;
+  reply.data = Object.assign(new AllNtfUnreadCountsEntity(), { systemNtf, orderNtf, friendApply, groupApply });
+  return reply;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(
+  options: {
+    stored?: SynChatChatlist[];
+    identity?: string | null;
+    remote?: ChatListRepository;
+    users?: UserRepository;
+  } = {},
+) {
+  const bus = new EventBus();
+  const unread: UnreadChangedEvent[] = [];
+  bus.on(UnreadChangedEvent).subscribe((e) => unread.push(e));
+  const badges: number[] = [];
+  const toasts: (string | undefined)[] = [];
+  let stored = options.stored ?? [];
+  let counterRequests = 0;
+  let nextCounts = counts(0, 0, 0, 0);
+  const deps: Partial<ChatBlocDeps> = {
+    bus,
+    chatDao: {
+      query_all: async () => stored.map((r) => row(r.toJson())),
+      replaceAll: async (rows) => {
+        stored = [...rows];
+        return new ChatSyncEvent([...rows], [], [], true);
+      },
+    },
+    queryCurrUser: async () => null,
+    refreshUserCurr: async () => undefined,
+    reqUnreadCounts: async () => {
+      counterRequests++;
+      return nextCounts;
+    },
+    setBadge: async (n) => {
+      badges.push(n);
+    },
+    currentIdentity: async () => options.identity ?? null,
+    toast: (t) => toasts.push(t),
+    showSysMsgNtf: async () => {},
+    log: () => {},
+  };
+  if (options.remote) deps.chatListRepository = async () => options.remote!;
+  if (options.users) deps.userRepository = async () => options.users!;
+  const bloc = new ChatBloc(deps);
+  return {
+    bloc,
+    bus,
+    unread,
+    badges,
+    toasts,
+    get counterRequests() {
+      return counterRequests;
+    },
+    setCounts: (reply: BaseResponse<AllNtfUnreadCountsEntity>) => {
+      nextCounts = reply;
+    },
+  };
+}
+
+const EXAMPLE_ROWS = () => [
+  row({ id: "1", chatmode: 1, notreadcount: 3 }),
+  row({ id: "-2", chatmode: 2, notreadcount: 5, msgfreeflag: 1 }),
+  row({ id: "-3", chatmode: 2, notreadcount: 2 }),
+];
+
+describe("ChatBloc unread totals", () => {
+  it("counts the unmuted rows and the four server counters: group unread 2, total 9 on the chat tab", async () => {
+    const t = setup({ stored: EXAMPLE_ROWS() });
+    t.setCounts(counts(1, 0, 2, 1));
+    await t.bloc.refresh();
+    await flush();
+    expect(t.bloc.mData.groupChatUnread).toBe(2);
+    expect(t.unread.map((e) => [e.index, e.count])).toEqual([[2, 9]]);
+    // The counter events come back to the logic's own listeners, which publish again: same total, no event.
+    expect(new Set(t.badges)).toEqual(new Set([9]));
+  });
+
+  it("sets the badge again for an unchanged total without an event, until the cache is reset", async () => {
+    const t = setup({ stored: EXAMPLE_ROWS() });
+    await t.bloc.refresh();
+    await flush();
+    const badgesBefore = t.badges.length;
+    await t.bloc.refreshUnreadCounts();
+    await flush();
+    expect(t.unread.map((e) => e.count)).toEqual([5]);
+    expect(t.badges.length).toBeGreaterThan(badgesBefore);
+    expect(t.badges.at(-1)).toBe(5);
+    t.bloc.resetBottomUnreadCache();
+    await t.bloc.refreshUnreadCounts();
+    await flush();
+    expect(t.unread.map((e) => e.count)).toEqual([5, 5]);
+  });
+
+  it.each([
+    ["booster", 1],
+    ["arbitrator", 1],
+    ["common", 2],
+    [null, 2],
+    ["someone", 2],
+  ])("announces the total of identity %s on tab %i", async (identity, tab) => {
+    const t = setup({ identity });
+    await t.bloc.refreshUnreadCounts();
+    await flush();
+    expect(t.unread[0]?.index).toBe(tab);
+  });
+
+  it("asks the server counters once until the identity changes; other notice kinds ask nothing", async () => {
+    const t = setup();
+    await t.bloc.refreshInitialUnreadCounts();
+    await t.bloc.refreshInitialUnreadCounts();
+    t.bus.fire(new NtfUnreadRefreshEvent("chat"));
+    await flush();
+    expect(t.counterRequests).toBe(1);
+    t.bus.fire(new NtfUnreadRefreshEvent("orderNtf"));
+    await flush();
+    expect(t.counterRequests).toBe(2);
+  });
+
+  it("keeps a failed counter reply's counters and still publishes", async () => {
+    const t = setup();
+    t.setCounts(counts(4, 0, 0, 0));
+    await t.bloc.refreshUnreadCounts();
+    t.setCounts(BaseResponse.failure(new Error("x"), "down"));
+    t.bloc.mData.orderNtfUnread++;
+    await t.bloc.refreshUnreadCounts();
+    await flush();
+    expect(t.unread.map((e) => e.count)).toEqual([4, 5]);
+  });
+
+  it("consumes a group request down to 0 and still fires the total 0", async () => {
+    const t = setup();
+    const groupEvents: (number | undefined)[] = [];
+    t.bus.on(GroupApplyUnreadChangedEvent).subscribe((e) => groupEvents.push(e.count));
+    t.bloc.consumeGroupApplyUnread();
+    t.bus.fire(new GroupApplyUnreadChangedEvent(undefined, 3));
+    await flush();
+    expect(groupEvents).toEqual([0, undefined]);
+    expect(t.bloc.mData.groupApplyUnread).toBe(0);
+  });
+
+  it("counts a system notice and keeps its summary", async () => {
+    const t = setup();
+    const notice = Object.assign(new WxSysMsgNtfEntity(), { title: "维护通知" });
+    t.bus.fire(notice);
+    t.bus.fire(notice);
+    await flush();
+    expect(t.bloc.mData.sysNtfUnread).toBe(2);
+    expect([t.bloc.mData.lastSystemMsg?.count, t.bloc.mData.lastSystemMsg?.title]).toEqual([2, "维护通知"]);
+  });
+
+  it("starts another account from zero: rows, counters and the announced total are cleared", async () => {
+    const t = setup({ stored: EXAMPLE_ROWS() });
+    t.bloc.useAccount(1);
+    t.setCounts(counts(1, 1, 1, 1));
+    await t.bloc.refresh();
+    t.bloc.useAccount(2);
+    expect(t.bloc.mData.chats).toEqual([]);
+    expect([t.bloc.mData.sysNtfUnread, t.bloc.mData.friendApplyUnread, t.bloc.lastBottomUnread]).toEqual([0, 0, -1]);
+    expect(t.bloc.initialUnreadLoaded).toBe(false);
+  });
+});
+
+describe("ChatBloc refresh", () => {
+  function remoteOf(items: Partial<ChatListItemEntity>[], ok = true) {
+    let requests = 0;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const repo: ChatListRepository = {
+      getChatList: async () => {
+        requests++;
+        await gate;
+        return new Result(ok, ok ? "" : "refused", null, items as ChatListItemEntity[]);
+      },
+    };
+    return { repo, release, requests: () => requests };
+  }
+
+  it("shares one remote pull between two callers; a later call pulls again", async () => {
+    const remote = remoteOf([{ id: "5", name: "A" }]);
+    const t = setup({ remote: remote.repo });
+    t.bloc.providerContainer = new ProviderContainer();
+    const first = t.bloc.refresh({ reqChatsFromRemote: true });
+    const second = t.bloc.refresh({ reqChatsFromRemote: true });
+    expect(second).toBe(first);
+    remote.release();
+    await Promise.all([first, second]);
+    await flush();
+    expect(remote.requests()).toBe(1);
+    expect(t.bloc.mData.chats.map((r) => r.id)).toEqual(["5"]);
+    await t.bloc.refresh({ reqChatsFromRemote: true });
+    expect(remote.requests()).toBe(2);
+  });
+
+  it("toasts a refused list and keeps the rows", async () => {
+    const remote = remoteOf([], false);
+    remote.release();
+    const t = setup({ stored: [row({ id: "1" })], remote: remote.repo });
+    await t.bloc.refresh();
+    t.bloc.providerContainer = new ProviderContainer();
+    await t.bloc.refresh({ reqChatsFromRemote: true });
+    expect(t.toasts).toEqual(["refused"]);
+    expect(t.bloc.mData.chats.map((r) => r.id)).toEqual(["1"]);
+  });
+
+  it("falls back to the stored rows without a provider container", async () => {
+    const t = setup({ stored: [row({ id: "1" })] });
+    await t.bloc.refresh({ reqChatsFromRemote: true });
+    expect(t.bloc.mData.chats.map((r) => r.id)).toEqual(["1"]);
+  });
+
+  it("names a group row's last sender from the user basics, else keeps its own trimmed nick", async () => {
+    const users: Partial<UserRepository> = {
+      getBatchInfo: async () =>
+        Result.dataOk([
+          { id: 7, nick: " Ann ", avatar: null },
+          { id: 8, nick: "  ", avatar: null },
+          { id: 9, nick: "", avatar: null },
+        ]),
+    };
+    const t = setup({
+      stored: [
+        row({ id: "-1", chatmode: 2, lastmsguid: 7, fromnick: "old" }),
+        row({ id: "-2", chatmode: 2, lastmsguid: 8, fromnick: "  own " }),
+        row({ id: "-3", chatmode: 2, lastmsguid: 9, fromnick: " " }),
+      ],
+      users: users as UserRepository,
+    });
+    t.bloc.providerContainer = new ProviderContainer();
+    await t.bloc.refresh();
+    expect(t.bloc.mData.chats.map((r) => r.fromnick)).toEqual(["Ann", "own", undefined]);
+  });
+});
+
+describe("ChatData.syncChats", () => {
+  const ids = (t: ReturnType<typeof setup>) => t.bloc.mData.chats.map((r) => r.id);
+
+  it("appends an update of an unknown row, ignores an unknown delete and sorts pinned first", async () => {
+    const t = setup();
+    const data = t.bloc.mData;
+    data.chats = [row({ id: "1", sendtime: "2026-01-01T10:00:00" })];
+    await data.syncChats(
+      new ChatSyncEvent([], [row({ id: "2", topflag: 1, sendtime: "2026-01-01T09:00:00" })], [row({ id: "9" })]),
+    );
+    expect(ids(t)).toEqual(["2", "1"]);
+  });
+
+  it("replaces a listed row when it is inserted again instead of listing it twice", async () => {
+    const t = setup();
+    const data = t.bloc.mData;
+    data.chats = [row({ id: "1", notreadcount: 1 })];
+    await data.syncChats(new ChatSyncEvent([row({ id: "1", notreadcount: 4 })]));
+    expect(data.chats.map((r) => [r.id, r.notreadcount])).toEqual([["1", 4]]);
+  });
+
+  it("merges an update into the listed row and empties the list on an empty full replace", async () => {
+    const t = setup();
+    const data = t.bloc.mData;
+    data.chats = [row({ id: "1", name: "A", msgfreeflag: 1 })];
+    await data.syncChats(new ChatSyncEvent([], [row({ id: "1", name: "", msgfreeflag: 2, notreadcount: 6 })]));
+    expect([data.chats[0]?.name, data.chats[0]?.msgfreeflag, data.chats[0]?.notreadcount]).toEqual(["A", 2, 6]);
+    await data.syncChats(new ChatSyncEvent([], [], [], true));
+    expect(data.chats).toEqual([]);
+  });
+
+  it("renames one-to-one rows from user basics and ignores blank nicks", async () => {
+    const t = setup();
+    t.bloc.mData.chats = [
+      row({ id: "1", chatmode: 1, bizid: "7", name: "old" }),
+      row({ id: "-2", chatmode: 2, lastmsguid: 7 }),
+    ];
+    let pushes = 0;
+    t.bloc.stream.subscribe(() => pushes++);
+    t.bus.fire(new UserBasicInfoCacheUpdatedEvent(7, "   ", "a.png"));
+    t.bus.fire(new UserBasicInfoCacheUpdatedEvent(7, "New", ""));
+    await flush();
+    expect(t.bloc.mData.chats.map((r) => [r.name, r.avatar, r.fromnick])).toEqual([
+      ["New", "a.png", undefined],
+      [undefined, undefined, "New"],
+    ]);
+    expect(pushes).toBe(2);
+  });
+});

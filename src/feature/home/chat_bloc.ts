@@ -1,0 +1,450 @@
+/**
+ * The one conversation-list logic of the process: the rows of the home page's conversation tab, kept in step with
+ * the chat-list store through `ChatSyncEvent`, and the unread total of the messenger and the notification centre,
+ * which goes to the icon badge at every recount and to the home tab bar (`UnreadChangedEvent`) when it changes.
+ */
+import { chatListRepositoryProvider } from "../../app_core/data/repositories/chat/chat_list_repository_provider";
+import { userRepositoryProvider } from "../../app_core/data/repositories/user/user_repository_provider";
+import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
+import type { UserRepository } from "../../app_core/domain/repositories/user/user_repository";
+import { type EventBus, type EventClass, eventBus } from "../../base/bus/event_bus";
+import {
+  ChatSyncEvent,
+  FriendApplyUnreadChangedEvent,
+  GroupApplyUnreadChangedEvent,
+  HomePageAppearAgainEvent,
+  HomePageAppearReason,
+  IdentityChangedEvent,
+  NtfUnreadRefreshEvent,
+  SysNtfReceivedEvent,
+  UnreadChangedEvent,
+  UserBasicInfoCacheUpdatedEvent,
+} from "../../base/bus/events";
+import { ChatDao } from "../../base/db/chat_dao";
+import { UserCurrDao } from "../../base/db/user_curr_dao";
+import type { ProviderContainer } from "../../base/di/provider_container";
+import type { BaseResponse } from "../../base/http/base_response";
+import { UpdateRemindReq, UserCurrReq } from "../../base/http/req/account";
+import { SysAllNtfUnreadCountsReq } from "../../base/http/req/notices";
+import { ChatUtils } from "../../base/model/chat/chat_utils";
+import { SystemMsgEntity } from "../../base/model/chat/system_msg_entity";
+import { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
+import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
+import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { Sp } from "../../base/storage/sp";
+import { SpKey } from "../../base/storage/sp_key";
+import { zxJPush } from "../../base/utils/jpush_utils";
+import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
+import { ToastUtils } from "../../base/utils/toast_utils";
+import { ChatListItemEntityLegacyMapper } from "./chat_list_item_entity_legacy_mapper";
+import { chatTabIndexOf } from "./home_tabs";
+
+/** Everything the logic reaches outside itself; tests pass fakes. */
+export interface ChatBlocDeps {
+  bus: EventBus;
+  chatDao: Pick<ChatDao, "query_all" | "replaceAll">;
+  queryCurrUser(): Promise<UserCurrEntity | null>;
+  /** The current user from the service, or nothing when the request fails. */
+  refreshUserCurr(): Promise<UserCurrEntity | undefined>;
+  reqUnreadCounts(): Promise<BaseResponse<AllNtfUnreadCountsEntity>>;
+  reqOpenRemind(): Promise<BaseResponse<unknown>>;
+  setBadge(count: number): Promise<void>;
+  /** The stored marketplace identity ("current_key"). */
+  currentIdentity(): Promise<string | null>;
+  toast(text: string | undefined): void;
+  showSysMsgNtf(notice: WxSysMsgNtfEntity): Promise<void>;
+  chatListRepository(container: ProviderContainer): Promise<ChatListRepository>;
+  userRepository(container: ProviderContainer): Promise<UserRepository>;
+  log(line: string): void;
+}
+
+export function defaultChatBlocDeps(): ChatBlocDeps {
+  return {
+    bus: eventBus,
+    chatDao: ChatDao.instance,
+    queryCurrUser: () => UserCurrDao.instance.query_currModel(),
+    refreshUserCurr: async () => {
+      const reply = await new UserCurrReq().request();
+      if (!reply.ok || !reply.data) return undefined;
+      const data: unknown = reply.data;
+      return data instanceof UserCurrEntity ? data : UserCurrEntity.fromJson({ ...(data as object) });
+    },
+    reqUnreadCounts: async () => {
+      const reply = await new SysAllNtfUnreadCountsReq().request();
+      const data: unknown = reply.data;
+      const counts =
+        data === undefined || data instanceof AllNtfUnreadCountsEntity
+          ? data
+          : AllNtfUnreadCountsEntity.fromJson({ ...(data as object) });
+      return Object.assign(reply, { data: counts }) as BaseResponse<AllNtfUnreadCountsEntity>;
+    },
+    reqOpenRemind: () => new UpdateRemindReq().request(),
+    setBadge: (count) => zxJPush.setBadge(count),
+    currentIdentity: async () => {
+      const value = await Sp.get(SpKey.current);
+      return typeof value === "string" ? value : null;
+    },
+    toast: (text) => void ToastUtils.show(text),
+    showSysMsgNtf: (notice) => LocalNtfUtils.instance.showBySysMsg(notice),
+    chatListRepository: (container) => container.read(chatListRepositoryProvider),
+    userRepository: (container) => container.read(userRepositoryProvider),
+    log: (line) => console.debug(`[chat-list] ${line}`),
+  };
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The page data of the conversation list. */
+export class ChatData {
+  chats: SynChatChatlist[] = [];
+  userCurr: UserCurrEntity | undefined = undefined;
+  lastSystemMsg: SystemMsgEntity | undefined = undefined;
+  groupChatUnread = 0;
+  sysNtfUnread = 0;
+  orderNtfUnread = 0;
+  friendApplyUnread = 0;
+  groupApplyUnread = 0;
+
+  constructor(private readonly deps: ChatBlocDeps) {}
+
+  /** Rows from the chat-list store, sorted for display. */
+  async queryChatsFromLocal(): Promise<void> {
+    const rows = (await this.deps.chatDao.query_all()) ?? [];
+    ChatUtils.sort(rows);
+    this.chats = rows;
+  }
+
+  /**
+   * Pulls the whole list into the store; `chats` follows through the `ChatSyncEvent` it fires. A refusal is
+   * toasted and a failure logged; the stored rows then stay.
+   */
+  async reqChatsFromRemote(repository: ChatListRepository): Promise<void> {
+    try {
+      const result = await repository.getChatList();
+      if (!result.ok) {
+        this.deps.toast(result.msg);
+        return;
+      }
+      const rows = (result.data ?? []).map(ChatListItemEntityLegacyMapper.toSynChatChatlist);
+      const event = await this.deps.chatDao.replaceAll(rows);
+      this.deps.bus.fire(event);
+    } catch (error) {
+      this.deps.log(`chat list request failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Asks for a recount through the bus. */
+  updateTotalUnread(): Promise<void> {
+    this.deps.bus.fire(new NtfUnreadRefreshEvent("manual"));
+    return Promise.resolve();
+  }
+
+  /** Applies one chat-list change to `chats`. */
+  async syncChats(event: ChatSyncEvent): Promise<void> {
+    if (event.replaceAll) {
+      this.chats = [...event.inserted];
+      return;
+    }
+    const indexOf = (id: string | undefined) => (id === undefined ? -1 : this.chats.findIndex((row) => row.id === id));
+    for (const row of event.inserted) {
+      // An insert of a conversation already listed replaces it, so a row never shows twice.
+      const at = indexOf(row.id);
+      if (at >= 0) this.chats[at] = row;
+      else this.chats.push(row);
+    }
+    for (const row of event.updated) {
+      const at = indexOf(row.id);
+      if (at >= 0) ChatUtils.updateByChat(this.chats[at]!, row);
+      else this.chats.push(row);
+    }
+    for (const row of event.deleted) {
+      const at = indexOf(row.id);
+      if (at >= 0) this.chats.splice(at, 1);
+    }
+    ChatUtils.sort(this.chats);
+  }
+
+  /** Back to the empty record of a new account. */
+  clear(): void {
+    this.chats = [];
+    this.userCurr = undefined;
+    this.lastSystemMsg = undefined;
+    this.groupChatUnread = 0;
+    this.sysNtfUnread = 0;
+    this.orderNtfUnread = 0;
+    this.friendApplyUnread = 0;
+    this.groupApplyUnread = 0;
+  }
+}
+
+/** Unread messages of the rows that are not muted. */
+export function calcChatUnread(rows: readonly SynChatChatlist[], groupsOnly = false): number {
+  let sum = 0;
+  for (const row of rows) {
+    if (row.msgfreeflag === 1) continue;
+    if (groupsOnly && row.chatmode !== 2) continue;
+    sum += row.notreadcount ?? 0;
+  }
+  return sum;
+}
+
+const RECOUNT_KINDS: ReadonlySet<string> = new Set(["sysNtf", "orderNtf", "manual"]);
+
+export class ChatBloc extends BaseBloc2<ChatData> {
+  /** The total last announced; -1 means none, so the next one is announced whatever it is. */
+  lastBottomUnread = -1;
+  initialUnreadLoaded = false;
+  providerContainer: ProviderContainer | null = null;
+  remoteRefreshFuture: Promise<void> | null = null;
+  /** The account whose rows and counters the record holds. */
+  private accountUid: number | null | undefined = undefined;
+  private readonly deps: ChatBlocDeps;
+
+  constructor(deps: Partial<ChatBlocDeps> = {}) {
+    super();
+    this.deps = { ...defaultChatBlocDeps(), ...deps };
+    const bus = this.deps.bus;
+    const on = <T>(type: EventClass<T>, handle: (event: T) => unknown) => {
+      this.subscriptions.push(
+        bus.on(type).subscribe((event) => {
+          Promise.resolve(handle(event)).catch((error) => this.deps.log(`handler failed: ${errorText(error)}`));
+        }),
+      );
+    };
+    on(ChatSyncEvent, async (event) => {
+      await this.mData.syncChats(event);
+      await this._attachGroupChatSenderNick();
+      this._refreshLocalChatUnread();
+      this.notifyDataChanged();
+    });
+    on(HandshakeRespEntity, () => this.refreshInitialUnreadCounts());
+    on(WxSysMsgNtfEntity, (notice) => {
+      void this.deps.showSysMsgNtf(notice).catch(() => {});
+      this.mData.lastSystemMsg = SystemMsgEntity.fromWxSysMsgNtfEntity(notice, this.mData.lastSystemMsg);
+      this.incrementSystemUnread();
+      this.notifyDataChanged();
+    });
+    on(SysNtfReceivedEvent, () => this.refreshUnreadCounts());
+    on(FriendApplyUnreadChangedEvent, (event) => {
+      this.mData.friendApplyUnread = event.count;
+      this._publishBottomUnreadFromLocal();
+      this.notifyDataChanged();
+    });
+    on(GroupApplyUnreadChangedEvent, (event) => {
+      this.mData.groupApplyUnread = event.applyTo(this.mData.groupApplyUnread);
+      this._publishBottomUnreadFromLocal();
+      this.notifyDataChanged();
+    });
+    on(NtfUnreadRefreshEvent, (event) => (RECOUNT_KINDS.has(event.msgType) ? this.refreshUnreadCounts() : undefined));
+    on(IdentityChangedEvent, () => {
+      this.resetBottomUnreadCache();
+      this.initialUnreadLoaded = false;
+      return this.refreshInitialUnreadCounts();
+    });
+    on(UserBasicInfoCacheUpdatedEvent, (event) => this._onUserBasicInfoCacheUpdated(event));
+    on(HomePageAppearAgainEvent, (event) => {
+      if (event.reason === HomePageAppearReason.resume) return this.refresh({ reqChatsFromRemote: true });
+      if (event.index === 0) {
+        this._refreshLocalChatUnread();
+        this.notifyDataChanged();
+      }
+      return undefined;
+    });
+  }
+
+  protected override initData(): ChatData {
+    return new ChatData(this.deps);
+  }
+
+  /** Local refreshes run each time; remote ones share the pull in flight. */
+  refresh(options: { reqChatsFromRemote?: boolean } = {}): Promise<void> {
+    if (!options.reqChatsFromRemote) return this._refresh(false);
+    if (this.remoteRefreshFuture) return this.remoteRefreshFuture;
+    const future = this._refresh(true);
+    this.remoteRefreshFuture = future;
+    const clear = () => {
+      if (this.remoteRefreshFuture === future) this.remoteRefreshFuture = null;
+    };
+    future.then(clear, clear);
+    return future;
+  }
+
+  private async _refresh(remote: boolean): Promise<void> {
+    const data = this.mData;
+    if (remote) {
+      const container = this.providerContainer;
+      if (container) await data.reqChatsFromRemote(await this.deps.chatListRepository(container));
+      else await data.queryChatsFromLocal();
+      data.userCurr = await this.deps.refreshUserCurr().catch(() => undefined);
+    } else {
+      await data.queryChatsFromLocal();
+      data.userCurr = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+    }
+    await this._attachGroupChatSenderNick();
+    await this.refreshInitialUnreadCounts({ notifyUi: false });
+    this.notifyDataChanged();
+  }
+
+  async refreshUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
+    const data = this.mData;
+    const reply = await this.deps.reqUnreadCounts();
+    data.groupChatUnread = calcChatUnread(data.chats, true);
+    if (reply.ok && reply.data) {
+      data.sysNtfUnread = reply.data.systemNtf;
+      data.orderNtfUnread = reply.data.orderNtf;
+      data.friendApplyUnread = reply.data.friendApply;
+      data.groupApplyUnread = reply.data.groupApply;
+    }
+    this.deps.bus.fire(new FriendApplyUnreadChangedEvent(data.friendApplyUnread));
+    this.deps.bus.fire(new GroupApplyUnreadChangedEvent(data.groupApplyUnread, 0));
+    await this._publishBottomUnread();
+    if (options.notifyUi ?? true) this.notifyDataChanged();
+  }
+
+  /** The server counters once after start and after each identity change; otherwise a local recount. */
+  async refreshInitialUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
+    const notifyUi = options.notifyUi ?? true;
+    if (this.initialUnreadLoaded) {
+      this._refreshLocalChatUnread();
+      if (notifyUi) this.notifyDataChanged();
+      return;
+    }
+    this.initialUnreadLoaded = true;
+    await this.refreshUnreadCounts({ notifyUi });
+  }
+
+  resetBottomUnreadCache(): void {
+    this.lastBottomUnread = -1;
+  }
+
+  /**
+   * The rows and counters belong to one account: when another one signs in (or nobody is signed in), they are
+   * cleared and the server counters asked for again, so no total carries over.
+   */
+  useAccount(uid: number | null): void {
+    if (this.accountUid === undefined) {
+      this.accountUid = uid;
+      return;
+    }
+    if (this.accountUid === uid) return;
+    this.accountUid = uid;
+    this.clearAccountState();
+  }
+
+  /** Forgets the signed-in user's rows, counters and announced total (the logout flow's reset). */
+  clearAccountState(): void {
+    this.mData.clear();
+    this.initialUnreadLoaded = false;
+    this.resetBottomUnreadCache();
+    this.notifyDataChanged();
+  }
+
+  async openMessageReminder(): Promise<boolean> {
+    const reply = await this.deps.reqOpenRemind();
+    if (!reply.ok) {
+      this.deps.toast(reply.msg);
+      return false;
+    }
+    this.mData.userCurr = await this.deps.refreshUserCurr().catch(() => undefined);
+    this.notifyDataChanged();
+    return true;
+  }
+
+  incrementSystemUnread(): void {
+    this.mData.sysNtfUnread++;
+    this._publishBottomUnreadFromLocal();
+    this.notifyDataChanged();
+  }
+
+  incrementOrderUnread(): void {
+    this.mData.orderNtfUnread++;
+    this._publishBottomUnreadFromLocal();
+    this.notifyDataChanged();
+  }
+
+  consumeGroupApplyUnread(): void {
+    const data = this.mData;
+    data.groupApplyUnread = Math.max(0, data.groupApplyUnread - 1);
+    this.deps.bus.fire(new GroupApplyUnreadChangedEvent(data.groupApplyUnread, 0));
+    this._publishBottomUnreadFromLocal();
+    this.notifyDataChanged();
+  }
+
+  _refreshLocalChatUnread(): void {
+    this.mData.groupChatUnread = calcChatUnread(this.mData.chats, true);
+    this._publishBottomUnreadFromLocal();
+  }
+
+  _publishBottomUnreadFromLocal(): void {
+    void this._publishBottomUnread().catch((error) => this.deps.log(`publish failed: ${errorText(error)}`));
+  }
+
+  private async _publishBottomUnread(): Promise<void> {
+    const data = this.mData;
+    const total =
+      calcChatUnread(data.chats) +
+      data.sysNtfUnread +
+      data.orderNtfUnread +
+      data.friendApplyUnread +
+      data.groupApplyUnread;
+    if (total === this.lastBottomUnread) {
+      await this.deps.setBadge(total);
+      return;
+    }
+    this.lastBottomUnread = total;
+    await this.deps.setBadge(total);
+    const identity = (await this.deps.currentIdentity().catch(() => null)) ?? "common";
+    this.deps.bus.fire(new UnreadChangedEvent(chatTabIndexOf(identity), total));
+  }
+
+  async _attachGroupChatSenderNick(): Promise<void> {
+    const container = this.providerContainer;
+    const chats = this.mData.chats;
+    if (!container || chats.length === 0) return;
+    try {
+      const ids = [
+        ...new Set(
+          chats.filter((row) => row.chatmode === 2 && Number.isInteger(row.lastmsguid)).map((row) => row.lastmsguid!),
+        ),
+      ];
+      if (ids.length === 0) return;
+      const answer = await (await this.deps.userRepository(container)).getBatchInfo(ids);
+      const nicks = new Map((answer.data ?? []).map((user) => [user.id, user.nick]));
+      for (const row of chats) {
+        if (row.chatmode !== 2 || row.lastmsguid === undefined || !nicks.has(row.lastmsguid)) continue;
+        const nick = nicks.get(row.lastmsguid)?.trim() ?? "";
+        const own = row.fromnick?.trim() ?? "";
+        row.fromnick = nick !== "" ? nick : own !== "" ? own : undefined;
+      }
+    } catch (error) {
+      this.deps.log(`sender nicks failed: ${errorText(error)}`);
+    }
+  }
+
+  private _onUserBasicInfoCacheUpdated(event: UserBasicInfoCacheUpdatedEvent): void {
+    const nick = event.nick?.trim() || undefined;
+    const avatar = event.avatar?.trim() || undefined;
+    let changed = false;
+    for (const row of this.mData.chats) {
+      if (row.chatmode === 1 && row.bizid === String(event.uid)) {
+        if (nick !== undefined && nick !== row.name) {
+          row.name = nick;
+          changed = true;
+        }
+        if (avatar !== undefined && avatar !== row.avatar) {
+          row.avatar = avatar;
+          changed = true;
+        }
+      } else if (row.chatmode === 2 && row.lastmsguid === event.uid) {
+        if (nick !== undefined && nick !== row.fromnick) {
+          row.fromnick = nick;
+          changed = true;
+        }
+      }
+    }
+    if (changed) this.notifyDataChanged();
+  }
+}
