@@ -1,0 +1,35 @@
+/** A row of the A-Z list: its group tag and the two group flags the list draws by. */
+export interface ISuspensionBean {
+  getSuspensionTag(): string;
+  /** The item starts a group: its tag header is shown above it. */
+  isShowSuspension: boolean;
+  /** The item is the last of a group that another group follows. */
+  isLastInGroup: boolean;
+}
+
+export const SuspensionUtil = {
+  /** The index bar's tags: one per run of equal adjacent tags, in list order. */
+  getTagIndexList(items: readonly ISuspensionBean[]): string[] {
+    const tags: string[] = [];
+    for (const item of items) {
+      const tag = item.getSuspensionTag();
+      if (tags[tags.length - 1] !== tag) tags.push(tag);
+    }
+    return tags;
+  },
+
+  /** Marks the first item of each run of equal tags as a header and the item before it as the end of its group. */
+  setShowSuspensionStatus(items: readonly ISuspensionBean[]): void {
+    let previous: ISuspensionBean | null = null;
+    for (const item of items) {
+      item.isLastInGroup = false;
+      if (previous && previous.getSuspensionTag() === item.getSuspensionTag()) {
+        item.isShowSuspension = false;
+      } else {
+        item.isShowSuspension = true;
+        if (previous) previous.isLastInGroup = true;
+      }
+      previous = item;
+    }
+  },
+} as const;

@@ -1,0 +1,52 @@
+import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { AppStringZh } from "../../i18n/app_string_zh";
+import { KEYBOARD_ROWS, MyKeyEvent, MyKeyValue } from "./my_key_event";
+
+function MyKeyboardBtn({ text, onTap, height }: { text: string; onTap?: () => void; height: number }) {
+  return (
+    <button
+      type="button"
+      disabled={!onTap}
+      onClick={onTap}
+      className={onTap ? "zx-tap" : undefined}
+      style={{
+        flex: 1,
+        height,
+        border: "1px solid rgba(51, 51, 51, 0.063)",
+        borderRadius: 4,
+        background: "transparent",
+        fontSize: 20,
+        color: "#333333",
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The on-screen digit keypad of the payment password; every press reaches `onKey` as a fresh event. */
+export function MyKeyboard({ onKey, keyHeight }: { onKey: (event: MyKeyEvent) => void; keyHeight: number }) {
+  const strings = useAppStrings();
+  const deleteLabel = strings instanceof AppStringZh ? "删除" : "Delete";
+  return (
+    <div style={{ background: "#FFFFFF", width: "100%", height: keyHeight * 4 }}>
+      {KEYBOARD_ROWS.map((row) => (
+        <div key={row.join(",")} style={{ display: "flex" }}>
+          {row.map((key, index) =>
+            key === null ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the blank key has no text of its own
+              <MyKeyboardBtn key={`blank${index}`} text="" height={keyHeight} />
+            ) : (
+              <MyKeyboardBtn
+                key={key}
+                text={key === MyKeyValue.del ? deleteLabel : key}
+                height={keyHeight}
+                onTap={() => onKey(new MyKeyEvent(key))}
+              />
+            ),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
