@@ -1,0 +1,127 @@
+/**
+ * The home page's logic: the kick-out watcher, incoming calls, the timeline's unread count, and for every chat
+ * message that arrives whether a local notification is shown.
+ */
+import type { Subscription } from "rxjs";
+import { type EventBus, eventBus } from "../../base/bus/event_bus";
+import { UpdateUserCurrEvent } from "../../base/bus/events";
+import { ChatDao } from "../../base/db/chat_dao";
+import { UserCurrDao } from "../../base/db/user_curr_dao";
+import { CircleNoreadReq } from "../../base/http/req/circle";
+import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
+import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import type { BuildContext } from "../../base/page/build_context";
+import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
+import { OpenChatLinkId } from "../session/open_chat_link_id";
+
+export class HomeData {
+  userCurr: UserCurrEntity | undefined = undefined;
+}
+
+export interface HomeBlocDeps {
+  bus: EventBus;
+  queryCurrUser(): Promise<UserCurrEntity | null>;
+  queryChat(chatLinkId: string): Promise<SynChatChatlist | null>;
+  openChatLinkId(): string | undefined;
+  showByP2PMsg(notice: WxFriendChatNtfEntity): Promise<void>;
+  showByGroupMsg(notice: WxGroupChatNtfEntity): Promise<void>;
+  reqCircleNoread(): void;
+  /** The kick-out watcher over the page's context; answers its removal. */
+  installKickOut(context: BuildContext): () => void;
+  /** Incoming calls; answers the subscription, or none where calls are not wired in. */
+  listenCallNtf(context: BuildContext): Subscription | null;
+  log(line: string): void;
+}
+
+export function defaultHomeBlocDeps(): HomeBlocDeps {
+  return {
+    bus: eventBus,
+    queryCurrUser: () => UserCurrDao.instance.query_currModel(),
+    queryChat: (id) => ChatDao.instance.query_chatLinkId(id),
+    openChatLinkId: () => OpenChatLinkId.value,
+    showByP2PMsg: (n) => LocalNtfUtils.instance.showByP2PMsg(n),
+    showByGroupMsg: (n) => LocalNtfUtils.instance.showByGroupMsg(n),
+    reqCircleNoread: () => void new CircleNoreadReq().request(),
+    installKickOut: () => () => {},
+    listenCallNtf: () => null,
+    log: (line) => console.debug(`[home] ${line}`),
+  };
+}
+
+export class HomeBloc extends BaseBloc2<HomeData> {
+  private readonly deps: HomeBlocDeps;
+  private uninstallKickOut: (() => void) | null = null;
+
+  constructor(deps: Partial<HomeBlocDeps> = {}) {
+    super();
+    this.deps = { ...defaultHomeBlocDeps(), ...deps };
+  }
+
+  protected override initData(): HomeData {
+    return new HomeData();
+  }
+
+  async init(context: BuildContext): Promise<void> {
+    this.uninstallKickOut = this.deps.installKickOut(context);
+    const calls = this.deps.listenCallNtf(context);
+    if (calls) this.subscriptions.push(calls);
+    this.deps.reqCircleNoread();
+    await this._addSubscriptions();
+  }
+
+  private async _addSubscriptions(): Promise<void> {
+    this.mData.userCurr = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+    if (this.isClosed) return;
+    const bus = this.deps.bus;
+    this.subscriptions.push(
+      bus.on(UpdateUserCurrEvent).subscribe((event) => {
+        this.mData.userCurr = event.user;
+      }),
+      bus.on(WxFriendChatNtfEntity).subscribe((notice) => {
+        if (notice.readflag !== 2) return;
+        void this.whenNoticeShown(notice.uid, notice.chatlinkid, () => this.deps.showByP2PMsg(notice));
+      }),
+      bus.on(WxGroupChatNtfEntity).subscribe((notice) => {
+        void this.whenNoticeShown(notice.f, notice.chatlinkid, () => this.deps.showByGroupMsg(notice));
+      }),
+    );
+  }
+
+  /** Another user's message, not in the open conversation, not muted, with reminders on. */
+  async shouldNotify(senderUid: number | undefined, chatLinkId: string | undefined): Promise<boolean> {
+    const me = this.mData.userCurr?.id;
+    if (me !== undefined && senderUid === me) return false;
+    const open = this.deps.openChatLinkId();
+    if (open !== undefined && chatLinkId === open) return false;
+    if (await this._isChatDND(chatLinkId)) return false;
+    return this._isOpenMsgRemind();
+  }
+
+  private async whenNoticeShown(sender: number | undefined, chatLinkId: string | undefined, show: () => Promise<void>) {
+    try {
+      if (await this.shouldNotify(sender, chatLinkId)) await show();
+    } catch (error) {
+      this.deps.log(`message notice failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  _isOpenMsgRemind(): boolean {
+    const user = this.mData.userCurr;
+    return user === undefined || user.msgremindflag === 1;
+  }
+
+  async _isChatDND(chatLinkId: string | undefined): Promise<boolean> {
+    if (chatLinkId === undefined) return false;
+    const row = await this.deps.queryChat(chatLinkId);
+    return row?.msgfreeflag === 1;
+  }
+
+  override async dispose(): Promise<void> {
+    this.uninstallKickOut?.();
+    this.uninstallKickOut = null;
+    await super.dispose();
+  }
+}
