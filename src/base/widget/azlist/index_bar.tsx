@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useValueListenable } from "../use_value_listenable";
 import {
   INDEX_BAR_ITEM_HEIGHT,
@@ -81,7 +81,6 @@ export function IndexBar({
   const details = useValueListenable(notifier, notifier.value);
   const bar = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
-  useEffect(() => () => void (dragging.current = false), []);
 
   const action = details.action ?? IndexBarAction.end;
   const active = action === IndexBarAction.down || action === IndexBarAction.update;
