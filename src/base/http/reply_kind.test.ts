@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { ApplyListEntity } from "../model/http/contact_entities";
 import { BaseResponse } from "./base_response";
 import { integer, lenientInteger, listOf, map, type ReplyKind, ReplyShapeError, text } from "./reply_kind";
-import { modelReader } from "./reply_models";
+import { model } from "./reply_models";
 import { announRows } from "./req/notices";
 import { OrderStatisticsReq } from "./req/orders";
 
 const FAILS = Symbol("fails");
-const rows = listOf(modelReader("ApplyListEntity"));
+const rows = listOf(model(ApplyListEntity));
 
 describe("reply kinds", () => {
   it.each<[string, ReplyKind<unknown>, unknown, unknown]>([

@@ -1,8 +1,6 @@
 /**
- * The reply models the catalogue converts into, by name. A model registered with the conversion registry is read
- * by its record class; one that is not (yet) keeps the JSON object as it came, minus any "password", which is
- * never kept. The configuration, whose values this layer stores, is read with the strict member types the
- * response handler relies on until its record class is registered.
+ * The reply models the catalogue converts into: each record class's own reader, or, for the marketplace models
+ * whose classes are not here, the registry's or a plain copy of the JSON object (minus any "password").
  */
 import { jsonConvert } from "../../generated/json/base/json_convert_content";
 import type { JsonMap, ModelReader } from "./reply_kind";
@@ -35,120 +33,51 @@ function plain(modelName: string): ModelReader<JsonMap> {
   };
 }
 
-function strictMember(json: JsonMap, key: string, type: "string" | "integer"): string | number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (type === "string" && typeof value === "string") return value;
-  if (type === "integer" && typeof value === "number") return Math.trunc(value);
-  throw new TypeError(`ConfigEntity: "${key}" has the wrong type`);
-}
-
-const configEntity: ModelReader<ConfigEntityFields & JsonMap> = {
-  modelName: "ConfigEntity",
-  fromJson(json) {
-    return {
-      ...json,
-      sessionCookieName: strictMember(json, "session_cookie_name", "string") as string | undefined,
-      imHeartbeatTimeout: strictMember(json, "im_heartbeat_timeout", "string") as string | undefined,
-      resServer: strictMember(json, "res_server", "string") as string | undefined,
-      paymentMethods: strictMember(json, "payment_methods", "string") as string | undefined,
-      redpacketEnabled: strictMember(json, "redpacket_enabled", "integer") as number | undefined,
-      callEnabled: strictMember(json, "call_enabled", "integer") as number | undefined,
-    };
-  },
-};
-
+/** The marketplace reply models whose record classes live with the marketplace client; read as plain objects. */
 const names = [
-  "AboutUsEntity",
-  "ActChatEntity",
-  "AllNtfUnreadCountsEntity",
-  "AnjicaptchaCheck",
-  "AnjicaptchaGet",
-  "AppVersionEntity",
-  "ApplyListEntity",
-  "AtGroupUserListEntity",
-  "CancelAccountCheckEntity",
-  "CircleCircleauthEntity",
-  "CircleCirclecmdlistList",
-  "CircleCirclehistorymsgsEntity",
-  "CircleCirclelikelistList",
-  "CircleListEntity",
-  "CircleListList",
-  "CircleNoreadEntity",
-  "CreateGroupEntity",
-  "DealApplyEntity",
-  "ForbiddenFlagEntity",
-  "FriendApplyEntity",
-  "GroupApplyInfoEntity",
-  "GroupApplyListEntity",
   "GroupChatOrderListEntity",
   "GroupChatOrderPublishEntity",
   "GroupChatOrderQuoteListEntity",
-  "GroupUsersEntity",
   "IdentityDepositStatusEntity",
   "IdentityStatusEntity",
   "IdentitySummaryEntity",
-  "ImServerEntity",
-  "LabelAddlabelEntity",
-  "LabelGroupfriendEntity",
-  "LabelLabellistEntity",
-  "LabelLabeluserlistEntity",
-  "MailListEntity",
-  "MailListFd",
   "OrderEvaluationListEntity",
   "OrderMembersEntity",
   "OrderQuoteMylistEntity",
   "OrderStatisticsEntity",
-  "PayBankCardListReqEntity",
-  "PayBindCardEntity",
-  "PayCommissionEntity",
-  "PayGetWalletInfoEntity",
-  "PayGetWalletItemsEntity",
-  "PayGrabRedPacketEntity",
-  "PayGrabRedPacketListEntity",
-  "PayGrabRedPacketStatEntity",
   "PayInitOrderBoosterEntity",
   "PayInitOrderDisputeArbitrationEntity",
-  "PayOpenFlagEntity",
   "PayOrderDisputeArbitrationEntity",
-  "PayRealInfoEntity",
-  "PayRechargeConfirmEntity",
-  "PayRechargeEntity",
-  "PayRechargeQueryEntity",
-  "PayRedInfoEntity",
-  "PaySendRedPacketListEntity",
-  "PaySendRedPacketStatEntity",
-  "PayWithholdEntity",
-  "PayWithholdListEntity",
-  "PayWithholdQueryEntity",
-  "RegisterEntity",
-  "ResetPwdBeforeEntity",
   "Row",
-  "SynChatEntity",
-  "SysMsgListEntity",
-  "TurnServerEntity",
-  "UploadEntity",
-  "UserCurrEntity",
-  "UserInfoEntity",
-  "UserSearchEntity",
-  "WeixinAccessTokenEntity",
-  "WeixinUserInfoEntity",
 ] as const;
 
-export type ModelName = (typeof names)[number] | "ConfigEntity";
+export type ModelName = (typeof names)[number];
 
-const readers = new Map<string, ModelReader<unknown>>(names.map((n) => [n, plain(n)]));
-readers.set("ConfigEntity", configEntity);
-
-/** The reader of a reply model; a model's own record class replaces its entry with `useModelReader`. */
+/** The reader of a model without a record class here: registered ones by the registry, others as plain objects. */
 export function modelReader<T = JsonMap>(name: ModelName): ModelReader<T> {
-  // Resolved at conversion time so a reader wired after the catalogue was loaded is still used.
+  const plainReader = plain(name);
+  // Resolved at conversion time, so a record class registered later is used.
   return {
     modelName: name,
     fromJson: (json) => {
       const registered = jsonConvert.convertFuncMap.get(name);
-      if (registered) return registered.fromJson({ ...json }) as T;
-      return (readers.get(name) as ModelReader<T>).fromJson(json);
+      return (registered ? registered.fromJson({ ...json }) : plainReader.fromJson(json)) as T;
     },
+  };
+}
+
+/** A record class with its static reader. */
+export type ModelClassLike<C extends abstract new (...args: never[]) => unknown> = C & {
+  readonly typeName?: string;
+  fromJson(json: JsonMap): unknown;
+};
+
+/** The reader of a record class; its `typeName` is what the response handler acts on. */
+export function model<C extends abstract new (...args: never[]) => unknown>(
+  cls: ModelClassLike<C>,
+): ModelReader<InstanceType<C>> {
+  return {
+    modelName: cls.typeName ?? cls.name,
+    fromJson: (json) => cls.fromJson({ ...json }) as InstanceType<C>,
   };
 }

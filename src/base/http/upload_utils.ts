@@ -1,4 +1,5 @@
 /** Uploads under a loading dialog, with failures shown as toasts. */
+import type { UploadEntity } from "../model/http/upload_turn_version_entities";
 import { httpDeps, type PageContext } from "./http_deps";
 import { UpdateAvatarReq } from "./req/account";
 import { UploadAudioReq, UploadFileReq, UploadReq } from "./req/files";
@@ -13,7 +14,7 @@ export const UploadUtils = {
     filetype: number,
     path: string,
     showLoadingDialog = true,
-  ): Promise<unknown | undefined> {
+  ): Promise<UploadEntity | undefined> {
     const { ui, toast } = httpDeps();
     if (showLoadingDialog) await ui.showLoading(context);
     const response = await new UploadReq(filetype, path).request();
@@ -24,10 +25,10 @@ export const UploadUtils = {
   },
 
   /** Uploads the images one after another under one dialog; a failed one is left out of the result. */
-  async publicUploadMore(context: PageContext, paths: readonly string[]): Promise<unknown[]> {
+  async publicUploadMore(context: PageContext, paths: readonly string[]): Promise<UploadEntity[]> {
     const { ui } = httpDeps();
     await ui.showLoading(context);
-    const uploaded: unknown[] = [];
+    const uploaded: UploadEntity[] = [];
     try {
       for (const path of paths) {
         const entity = await UploadUtils.publicUploadOne(context, IMAGE_FILE_TYPE, path, false);

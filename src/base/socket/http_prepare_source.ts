@@ -6,7 +6,7 @@ import type { SocketPrepareSource } from "./socket_starter";
 export const httpPrepareSource: SocketPrepareSource = {
   async imServer() {
     const response = await new ImServerReq().request();
-    return response.ok && response.data ? (response.data as Readonly<Record<string, unknown>>) : undefined;
+    return response.ok && response.data ? { ...response.data } : undefined;
   },
   async config() {
     const response = await new ConfigReq().request();

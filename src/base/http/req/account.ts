@@ -1,21 +1,34 @@
 /** Service configuration and the user's account: login, registration, passwords, phone, SMS, WeChat, profile. */
+import { AboutUsEntity, CancelAccountCheckEntity } from "../../model/http/about_entities";
+import {
+  AnjicaptchaCheck,
+  AnjicaptchaGet,
+  AppVersionEntity,
+  ConfigEntity,
+  ImServerEntity,
+} from "../../model/http/config_entities";
+import { WeixinAccessTokenEntity, WeixinUserInfoEntity } from "../../model/http/outside_login_entities";
+import { RegisterEntity } from "../../model/http/register_entity";
+import { TurnServerEntity } from "../../model/http/upload_turn_version_entities";
+import { UserCurrEntity } from "../../model/http/user_curr_entity";
+import { ResetPwdBeforeEntity, UserInfoEntity } from "../../model/http/user_entities";
 import { Md5Utils } from "../../utils/md5_utils";
 import { httpDeps } from "../http_deps";
 import { Method } from "../method";
 import { entity, entityOrNone, jsonText, listOf, none, raw, text } from "../reply_kind";
-import { type ConfigEntityFields, modelReader as m, type UserCurrFields } from "../reply_models";
+import { model } from "../reply_models";
 import { endpoint, pwdDigest, VexReq } from "./endpoint";
 
 const { GET, POST, UPLOAD } = Method;
 
-export const ConfigReq = endpoint("ConfigReq", "/config/base", GET, entity(m<ConfigEntityFields>("ConfigEntity")));
-export const ImServerReq = endpoint("ImServerReq", "/im/imserver", GET, entity(m("ImServerEntity")));
-export const TurnServerReq = endpoint("TurnServerReq", "/im/turnserver", GET, listOf(m("TurnServerEntity")));
-export const AboutUsReq = endpoint("AboutUsReq", "/about/info", GET, entity(m("AboutUsEntity")));
+export const ConfigReq = endpoint("ConfigReq", "/config/base", GET, entity(model(ConfigEntity)));
+export const ImServerReq = endpoint("ImServerReq", "/im/imserver", GET, entity(model(ImServerEntity)));
+export const TurnServerReq = endpoint("TurnServerReq", "/im/turnserver", GET, listOf(model(TurnServerEntity)));
+export const AboutUsReq = endpoint("AboutUsReq", "/about/info", GET, entity(model(AboutUsEntity)));
 
-export class AppVersionReq extends VexReq<unknown> {
+export class AppVersionReq extends VexReq<AppVersionEntity> {
   constructor(versionName: string) {
-    super("/app/version", GET, entity(m("AppVersionEntity")));
+    super("/app/version", GET, entity(model(AppVersionEntity)));
     this.addHeader("Vex-App-Version", versionName).addHeader("Vex-Client-Type", "android");
   }
 }
@@ -40,12 +53,12 @@ export class LoginReq extends VexReq<never> {
 }
 
 export const LogoutReq = endpoint("LogoutReq", "/logout", GET, none);
-export const UserCurrReq = endpoint("UserCurrReq", "/user/curr", GET, entity(m<UserCurrFields>("UserCurrEntity")));
-export const UserInfoReq = endpoint("UserInfoReq", "/user/info", GET, entity(m("UserInfoEntity")), ["uid"]);
+export const UserCurrReq = endpoint("UserCurrReq", "/user/curr", GET, entity(model(UserCurrEntity)));
+export const UserInfoReq = endpoint("UserInfoReq", "/user/info", GET, entity(model(UserInfoEntity)), ["uid"]);
 
-export class RegisterReq extends VexReq<unknown> {
+export class RegisterReq extends VexReq<RegisterEntity> {
   constructor(a: { phone: string; nick: string; password: string; code: string }) {
-    super("/register/2", POST, entity(m("RegisterEntity")));
+    super("/register/2", POST, entity(model(RegisterEntity)));
     this.addParam("loginname", a.phone)
       .addParam("nick", a.nick)
       .addParam("pwd", pwdDigest(a.phone, a.password))
@@ -67,7 +80,7 @@ export const ResetPwdBeforeReq = endpoint(
   "ResetPwdBeforeReq",
   "/user/resetPwdBefore",
   POST,
-  entity(m("ResetPwdBeforeEntity")),
+  entity(model(ResetPwdBeforeEntity)),
   ["code", "phone"],
 );
 
@@ -122,14 +135,14 @@ export const SendUpdatePayPwdCodeReq = endpoint("SendUpdatePayPwdCodeReq", "/sms
   "mobile",
   ["biztype", "13"],
 ]);
-export const AnjicaptchaGetReq = endpoint("AnjicaptchaGetReq", "/anjiCaptcha/get", GET, entity(m("AnjicaptchaGet")), [
+export const AnjicaptchaGetReq = endpoint("AnjicaptchaGetReq", "/anjiCaptcha/get", GET, entity(model(AnjicaptchaGet)), [
   ["captchaType", "blockPuzzle"],
 ]);
 export const AnjicaptchaCheckReq = endpoint(
   "AnjicaptchaCheckReq",
   "/anjiCaptcha/check",
   POST,
-  entity(m("AnjicaptchaCheck")),
+  entity(model(AnjicaptchaCheck)),
   [["captchaType", "blockPuzzle"], "token", "pointJson"],
 );
 
@@ -149,17 +162,17 @@ class OutsideReq<T> extends VexReq<T> {
 }
 
 /** The app secret is added by the device host, which holds it; the page sends only the app id. */
-export class WeixinAccessTokenReq extends OutsideReq<unknown> {
+export class WeixinAccessTokenReq extends OutsideReq<WeixinAccessTokenEntity> {
   constructor(code: string) {
     const wechat = httpDeps().wechat;
-    super(wechat.accessTokenUrl, jsonText(m("WeixinAccessTokenEntity")));
+    super(wechat.accessTokenUrl, jsonText(model(WeixinAccessTokenEntity)));
     this.addParam("appid", wechat.appId).addParam("code", code).addParam("grant_type", "authorization_code");
   }
 }
 
-export class WeixinUserInfoReq extends OutsideReq<unknown> {
+export class WeixinUserInfoReq extends OutsideReq<WeixinUserInfoEntity> {
   constructor(a: { access_token: string; openid: string }) {
-    super(httpDeps().wechat.userInfoUrl, jsonText(m("WeixinUserInfoEntity")));
+    super(httpDeps().wechat.userInfoUrl, jsonText(model(WeixinUserInfoEntity)));
     this.addParam("access_token", a.access_token).addParam("openid", a.openid);
   }
 }
@@ -194,7 +207,7 @@ export const CancelAccountCheckReq = endpoint(
   "CancelAccountCheckReq",
   "/cancel/check",
   POST,
-  entityOrNone(m("CancelAccountCheckEntity")),
+  entityOrNone(model(CancelAccountCheckEntity)),
 );
 export const CancelAccountReq = endpoint("CancelAccountReq", "/cancel", POST, raw);
 export const UpdateNickReq = endpoint("UpdateNickReq", "/user/updateNick", POST, none, ["nick?"]);

@@ -1,13 +1,15 @@
 /** Conversations and messages over HTTP; sending itself goes over the socket. */
+import { ActChatEntity } from "../../model/http/act_chat_entity";
+import { SynChatEntity } from "../../model/http/syn_chat_entity";
 import { Method } from "../method";
 import { entity, integer, none, text } from "../reply_kind";
-import { modelReader as m } from "../reply_models";
+import { model } from "../reply_models";
 import { endpoint, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;
 
 /** Give exactly one of `touid` and `groupid`. */
-export const ActChatReq = endpoint("ActChatReq", "/chat/actChat", GET, entity(m("ActChatEntity")), [
+export const ActChatReq = endpoint("ActChatReq", "/chat/actChat", GET, entity(model(ActChatEntity)), [
   "touid?",
   "groupid?",
 ]);
@@ -59,5 +61,5 @@ export const MsgFreeflagReq = endpoint("MsgFreeflagReq", "/chat/msgfreeflag", PO
   "freeflag",
 ]);
 /** The reply is a `SynChatEntity`, not a bare chat list, so it has no chat-list side effect of its own. */
-export const SynChatReq = endpoint("SynChatReq", "/syn/chat", GET, entity(m("SynChatEntity")));
+export const SynChatReq = endpoint("SynChatReq", "/syn/chat", GET, entity(model(SynChatEntity)));
 export const SynAckReq = endpoint("SynAckReq", "/syn/ack", GET, none, ["synid"]);

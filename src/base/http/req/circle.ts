@@ -1,7 +1,18 @@
 /** The social timeline ("circle" on the wire): posts, visibility, likes, comments, notifications, cover. */
+import {
+  CircleCirclecmdlistList,
+  CircleCirclelikelistList,
+  CircleListEntity,
+  CircleListList,
+} from "../../model/http/circle_entities";
+import {
+  CircleCircleauthEntity,
+  CircleCirclehistorymsgsEntity,
+  CircleNoreadEntity,
+} from "../../model/http/circle_notice_entities";
 import { Method } from "../method";
 import { entity, integer, listOf, none } from "../reply_kind";
-import { modelReader as m } from "../reply_models";
+import { model } from "../reply_models";
 import { endpoint, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;
@@ -33,9 +44,9 @@ const ADD_CIRCLE_PARAMS = [
   "invisibleusers",
 ] as const;
 
-export class CircleAddcircleReq extends VexReq<unknown> {
+export class CircleAddcircleReq extends VexReq<CircleListList> {
   private constructor() {
-    super("/circle/addcircle", POST, entity(m("CircleListList")));
+    super("/circle/addcircle", POST, entity(model(CircleListList)));
   }
 
   static arg(arg: CircleAddcircleArg): CircleAddcircleReq {
@@ -79,24 +90,24 @@ export const CircleCircleauthReq = endpoint(
   "CircleCircleauthReq",
   "/circle/circleauth",
   GET,
-  entity(m("CircleCircleauthEntity")),
+  entity(model(CircleCircleauthEntity)),
   ["cid?"],
 );
-export const CircleMylistReq = endpoint("CircleMylistReq", "/circle/mylist", GET, entity(m("CircleListEntity")), [
+export const CircleMylistReq = endpoint("CircleMylistReq", "/circle/mylist", GET, entity(model(CircleListEntity)), [
   "pageNumber?",
 ]);
 export const CircleOtherlistReq = endpoint(
   "CircleOtherlistReq",
   "/circle/otherlist",
   GET,
-  entity(m("CircleListEntity")),
+  entity(model(CircleListEntity)),
   ["pageNumber", "uid"],
 );
 export const CircleCircleinfoReq = endpoint(
   "CircleCircleinfoReq",
   "/circle/circleinfo",
   GET,
-  entity(m("CircleListList")),
+  entity(model(CircleListList)),
   ["uid", "cid"],
 );
 /** Data 1: liked by the user, 2: not liked. */
@@ -112,14 +123,14 @@ export const CircleCirclelikesReq = endpoint(
   "CircleCirclelikesReq",
   "/circle/circlelikes",
   GET,
-  listOf(m("CircleCirclelikelistList")),
+  listOf(model(CircleCirclelikelistList)),
   ["cid?"],
 );
 export const CircleCirclecmdsReq = endpoint(
   "CircleCirclecmdsReq",
   "/circle/circlecmds",
   GET,
-  listOf(m("CircleCirclecmdlistList")),
+  listOf(model(CircleCirclecmdlistList)),
   ["cid?"],
 );
 export const CircleDelcirclecmdReq = endpoint("CircleDelcirclecmdReq", "/circle/delcirclecmd", POST, none, [
@@ -130,11 +141,11 @@ export const CircleCirclehistorymsgsReq = endpoint(
   "CircleCirclehistorymsgsReq",
   "/circle/circlehistorymsgs",
   GET,
-  entity(m("CircleCirclehistorymsgsEntity")),
+  entity(model(CircleCirclehistorymsgsEntity)),
   ["pageNumber?"],
 );
 export const CircleClearhistorymsgReq = endpoint("CircleClearhistorymsgReq", "/circle/clearhistorymsg", GET, none);
 /** Every successful reply is also fired on the event bus. */
-export const CircleNoreadReq = endpoint("CircleNoreadReq", "/circle/noread", GET, entity(m("CircleNoreadEntity")));
+export const CircleNoreadReq = endpoint("CircleNoreadReq", "/circle/noread", GET, entity(model(CircleNoreadEntity)));
 export const CircleReadoperReq = endpoint("CircleReadoperReq", "/circle/readoper", POST, none, ["game?"]);
 export const CircleUpdatecoverReq = endpoint("CircleUpdatecoverReq", "/circle/updatecover", POST, none, ["url?"]);

@@ -1,12 +1,13 @@
 /** Uploads of conversations, the timeline and the avatar's neighbours, and the one download request. */
 
+import { UploadEntity } from "../../model/http/upload_turn_version_entities";
 import { BaseRequest } from "../base_request";
 import type { BaseResponse } from "../base_response";
 import type { CancelToken, ProgressCallback } from "../cancel_token";
 import { httpDeps } from "../http_deps";
 import { Method } from "../method";
 import { isJsonMap, none, text } from "../reply_kind";
-import { modelReader as m } from "../reply_models";
+import { model } from "../reply_models";
 import { savePathIn } from "../safe_file_name";
 import { VexReq } from "./endpoint";
 
@@ -20,11 +21,11 @@ export class UploadReq extends VexReq<string> {
   }
 
   /** The `UploadEntity` in a reply's text; none for an absent text or one that is no JSON object. */
-  static data2Entity(data: string | null | undefined): unknown {
+  static data2Entity(data: string | null | undefined): UploadEntity | undefined {
     if (!data) return undefined;
     try {
       const json: unknown = JSON.parse(data);
-      return isJsonMap(json) ? m("UploadEntity").fromJson(json) : undefined;
+      return isJsonMap(json) ? model(UploadEntity).fromJson(json) : undefined;
     } catch {
       return undefined;
     }

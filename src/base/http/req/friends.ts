@@ -1,7 +1,9 @@
 /** The contact list: directory, friendship, requests, remark names and the user search. */
+import { ApplyListEntity, DealApplyEntity, FriendApplyEntity, MailListEntity } from "../../model/http/contact_entities";
+import { UserSearchEntity } from "../../model/http/user_entities";
 import { Method } from "../method";
 import { entity, integer, listOf, none, text } from "../reply_kind";
-import { modelReader as m } from "../reply_models";
+import { model } from "../reply_models";
 import { endpoint, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;
@@ -11,7 +13,7 @@ export const MailListReq = endpoint(
   "MailListReq",
   "/chat/mailList",
   GET,
-  entity(m("MailListEntity")),
+  entity(model(MailListEntity)),
   ["mode?", "searchkey?"],
   { C: true },
 );
@@ -20,19 +22,19 @@ export const IsFriendReq = endpoint("IsFriendReq", "/chat/isFriend", GET, intege
 /** Data 1: the other user accepts friends only by request. */
 export const CheckAddFriendReq = endpoint("CheckAddFriendReq", "/chat/checkAddFriend", POST, integer, ["touid?"]);
 export const AddFriendReq = endpoint("AddFriendReq", "/chat/addFriend", POST, none, ["touid?"]);
-export const FriendApplyReq = endpoint("FriendApplyReq", "/chat/friendApply", POST, entity(m("FriendApplyEntity")), [
+export const FriendApplyReq = endpoint("FriendApplyReq", "/chat/friendApply", POST, entity(model(FriendApplyEntity)), [
   "touid",
   "greet",
 ]);
-export const ApplyListReq = endpoint("ApplyListReq", "/chat/applyList", GET, listOf(m("ApplyListEntity")), [
+export const ApplyListReq = endpoint("ApplyListReq", "/chat/applyList", GET, listOf(model(ApplyListEntity)), [
   "pageNumber",
   ["pageSize", "20"],
 ]);
 
 /** The remark name is sent as typed, and only when it is not blank. */
-export class DealApplyReq extends VexReq<unknown> {
+export class DealApplyReq extends VexReq<DealApplyEntity> {
   constructor(a: { applyid: string | number; remarkname?: string | null }) {
-    super("/chat/dealApply", POST, entity(m("DealApplyEntity")));
+    super("/chat/dealApply", POST, entity(model(DealApplyEntity)));
     this.addParam("applyid", a.applyid);
     if (a.remarkname?.trim()) this.addParam("remarkname", a.remarkname);
   }
@@ -48,7 +50,7 @@ export const UserSearchReq = endpoint(
   "UserSearchReq",
   "/user/search",
   GET,
-  entity(m("UserSearchEntity")),
+  entity(model(UserSearchEntity)),
   ["pageNumber", "nick"],
   { E: true },
 );

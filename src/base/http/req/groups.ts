@@ -1,9 +1,23 @@
 /** Group chats (members, joining, roles, muting, switches, texts, join requests) and the user's labels. */
+import { MailListFd } from "../../model/http/contact_entities";
+import { GroupApplyInfoEntity, GroupApplyListEntity } from "../../model/http/group_apply_entities";
+import {
+  AtGroupUserListEntity,
+  CreateGroupEntity,
+  ForbiddenFlagEntity,
+  GroupUsersEntity,
+} from "../../model/http/group_entities";
+import {
+  LabelAddlabelEntity,
+  LabelGroupfriendEntity,
+  LabelLabellistEntity,
+  LabelLabeluserlistEntity,
+} from "../../model/http/label_entities";
 import type { BaseResponse } from "../base_response";
 import { httpDeps } from "../http_deps";
 import { Method } from "../method";
 import { entity, integer, lenientInteger, listOf, none, text } from "../reply_kind";
-import { modelReader as m } from "../reply_models";
+import { model } from "../reply_models";
 import { endpoint, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;
@@ -12,7 +26,7 @@ export const CreateGroupReq = endpoint(
   "CreateGroupReq",
   "/chat/createGroup",
   POST,
-  entity(m("CreateGroupEntity")),
+  entity(model(CreateGroupEntity)),
   ["name", "uidList"],
   { E: true },
 );
@@ -21,28 +35,28 @@ export const GroupUsersReq = endpoint(
   "GroupUsersReq",
   "/chat/groupUserList",
   GET,
-  entity(m("GroupUsersEntity")),
+  entity(model(GroupUsersEntity)),
   memberPage,
 );
 export const ForbiddenUserListReq = endpoint(
   "ForbiddenUserListReq",
   "/chat/forbiddenUserList",
   POST,
-  entity(m("GroupUsersEntity")),
+  entity(model(GroupUsersEntity)),
   memberPage,
 );
 export const AtGroupUserListReq = endpoint(
   "AtGroupUserListReq",
   "/chat/atGroupUserList",
   POST,
-  listOf(m("AtGroupUserListEntity")),
+  listOf(model(AtGroupUserListEntity)),
   ["groupid", "searchkey?"],
 );
 export const ApplyGroupFdListReq = endpoint(
   "ApplyGroupFdListReq",
   "/chat/applyGroupFdList",
   POST,
-  listOf(m("MailListFd")),
+  listOf(model(MailListFd)),
   ["groupid", "searchkey?"],
 );
 /** `applyuid`: the user who shared the group card, when joining by card. */
@@ -96,7 +110,7 @@ export const ForbiddenFlagReq = endpoint(
   "ForbiddenFlagReq",
   "/chat/forbiddenFlag",
   POST,
-  entity(m("ForbiddenFlagEntity")),
+  entity(model(ForbiddenFlagEntity)),
   ["uid", "groupid"],
 );
 
@@ -129,14 +143,14 @@ export const GroupApplyListReq = endpoint(
   "GroupApplyListReq",
   "/chat/groupApplyList",
   GET,
-  entity(m("GroupApplyListEntity")),
+  entity(model(GroupApplyListEntity)),
   ["pageNumber", ["pageSize", "20"]],
 );
 export const GroupApplyInfoReq = endpoint(
   "GroupApplyInfoReq",
   "/chat/groupApplyInfo",
   POST,
-  entity(m("GroupApplyInfoEntity")),
+  entity(model(GroupApplyInfoEntity)),
   ["aid?"],
 );
 export const DealGroupApplyReq = endpoint("DealGroupApplyReq", "/chat/dealGroupApply", POST, none, ["aid", "mid"]);
@@ -149,7 +163,7 @@ export const LabelAddlabelReq = endpoint(
   "LabelAddlabelReq",
   "/label/addlabel",
   POST,
-  entity(m("LabelAddlabelEntity")),
+  entity(model(LabelAddlabelEntity)),
   ["uids", "groupids?", "name"],
 );
 export const LabelAddusertolabelReq = endpoint("LabelAddusertolabelReq", "/label/addusertolabel", POST, text, [
@@ -168,7 +182,7 @@ export const LabelGroupfriendReq = endpoint(
   "LabelGroupfriendReq",
   "/label/groupfriend",
   GET,
-  listOf(m("LabelGroupfriendEntity")),
+  listOf(model(LabelGroupfriendEntity)),
   ["groupid?"],
 );
 export const LabelIndexReq = endpoint("LabelIndexReq", "/label/index", POST, none, ["indexs", "lids"]);
@@ -176,12 +190,12 @@ export const LabelLabellistReq = endpoint(
   "LabelLabellistReq",
   "/label/labellist",
   GET,
-  listOf(m("LabelLabellistEntity")),
+  listOf(model(LabelLabellistEntity)),
 );
 export const LabelLabeluserlistReq = endpoint(
   "LabelLabeluserlistReq",
   "/label/labeluserlist",
   GET,
-  listOf(m("LabelLabeluserlistEntity")),
+  listOf(model(LabelLabeluserlistEntity)),
   ["lid?"],
 );

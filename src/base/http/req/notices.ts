@@ -1,7 +1,9 @@
 /** Unread counters, notification lists and the activity announcements. */
+import { AllNtfUnreadCountsEntity } from "../../model/http/about_entities";
+import { SysMsgListEntity } from "../../model/http/sys_msg_entities";
 import { Method } from "../method";
 import { entity, isJsonMap, lenientInteger, none, type ReplyKind } from "../reply_kind";
-import { modelReader as m } from "../reply_models";
+import { modelReader as m, model } from "../reply_models";
 import { endpoint } from "./endpoint";
 
 const { GET, POST } = Method;
@@ -10,9 +12,9 @@ export const SysAllNtfUnreadCountsReq = endpoint(
   "SysAllNtfUnreadCountsReq",
   "/sys/allNtfUnreadCounts",
   GET,
-  entity(m("AllNtfUnreadCountsEntity")),
+  entity(model(AllNtfUnreadCountsEntity)),
 );
-export const SysMsgListReq = endpoint("SysMsgListReq", "/sysmsg/list", POST, entity(m("SysMsgListEntity")), [
+export const SysMsgListReq = endpoint("SysMsgListReq", "/sysmsg/list", POST, entity(model(SysMsgListEntity)), [
   "pageNumber?",
 ]);
 export const SysMsgReadOperReq = endpoint("SysMsgReadOperReq", "/sysmsg/readoper", POST, none, ["lastid?"]);

@@ -2,9 +2,33 @@
  * The wallet held with the payment provider. Amounts travel as integer fen. Payment passwords leave the device
  * only as the digest keyed with the user's stored phone (empty when none is stored), except "initPwd".
  */
+import {
+  PayBankCardListReqEntity,
+  PayBindCardEntity,
+  PayGetWalletInfoEntity,
+  PayOpenFlagEntity,
+  PayRealInfoEntity,
+} from "../../model/http/pay_account_entities";
+import {
+  PayCommissionEntity,
+  PayGetWalletItemsEntity,
+  PayRechargeConfirmEntity,
+  PayRechargeEntity,
+  PayRechargeQueryEntity,
+  PayWithholdEntity,
+} from "../../model/http/pay_flow_entities";
+import {
+  PayGrabRedPacketEntity,
+  PayGrabRedPacketListEntity,
+  PayGrabRedPacketStatEntity,
+  PayRedInfoEntity,
+  PaySendRedPacketListEntity,
+  PaySendRedPacketStatEntity,
+} from "../../model/http/pay_red_entities";
+import { PayWithholdListEntity, PayWithholdQueryEntity } from "../../model/http/pay_withhold_entities";
 import { Method } from "../method";
 import { entity, integer, listOf, map, none } from "../reply_kind";
-import { modelReader as m } from "../reply_models";
+import { model } from "../reply_models";
 import { endpoint, pwdDigest, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;
@@ -19,7 +43,7 @@ function payPwd(p: PayPassword): string {
   return pwdDigest(p.phone ?? "", p.password);
 }
 
-export const PayOpenFlagReq = endpoint("PayOpenFlagReq", "/pay/openflag", GET, entity(m("PayOpenFlagEntity")));
+export const PayOpenFlagReq = endpoint("PayOpenFlagReq", "/pay/openflag", GET, entity(model(PayOpenFlagEntity)));
 export const PayRealnamePreconsultReq = endpoint(
   "PayRealnamePreconsultReq",
   "/pay/realname/preconsult",
@@ -36,18 +60,18 @@ export const PayOpenConfirmReq = endpoint(
   ["name", "cardno", "mobile", "cardFront", "cardBack"],
   { E: true },
 );
-export const PayRealInfoReq = endpoint("PayRealInfoReq", "/pay/realinfo", GET, entity(m("PayRealInfoEntity")));
+export const PayRealInfoReq = endpoint("PayRealInfoReq", "/pay/realinfo", GET, entity(model(PayRealInfoEntity)));
 export const PayGetWalletInfoReq = endpoint(
   "PayGetWalletInfoReq",
   "/pay/getWalletInfo",
   GET,
-  entity(m("PayGetWalletInfoEntity")),
+  entity(model(PayGetWalletInfoEntity)),
 );
 export const PayGetWalletItemsReq = endpoint(
   "PayGetWalletItemsReq",
   "/pay/getWalletItems",
   POST,
-  entity(m("PayGetWalletItemsEntity")),
+  entity(model(PayGetWalletItemsEntity)),
   ["mode", ["pageNumber", "1"]],
   { E: true },
 );
@@ -56,10 +80,10 @@ export const PayBankCardListReq = endpoint(
   "PayBankCardListReq",
   "/pay/bankcardlist",
   GET,
-  listOf(m("PayBankCardListReqEntity")),
+  listOf(model(PayBankCardListReqEntity)),
 );
 /** "cvv2" and "availabledate" only for a credit card. */
-export const PayBindCardReq = endpoint("PayBindCardReq", "/pay/bindcard", POST, entity(m("PayBindCardEntity")), [
+export const PayBindCardReq = endpoint("PayBindCardReq", "/pay/bindcard", POST, entity(model(PayBindCardEntity)), [
   "name",
   "mobile",
   "cardno",
@@ -80,7 +104,7 @@ export class PayUnbindCardReq extends VexReq<never> {
   }
 }
 
-export const PayRechargeReq = endpoint("PayRechargeReq", "/pay/recharge", POST, entity(m("PayRechargeEntity")), [
+export const PayRechargeReq = endpoint("PayRechargeReq", "/pay/recharge", POST, entity(model(PayRechargeEntity)), [
   "amount",
   "agrno",
 ]);
@@ -88,20 +112,20 @@ export const PayRechargeConfirmReq = endpoint(
   "PayRechargeConfirmReq",
   "/pay/rechargeconfirm",
   POST,
-  entity(m("PayRechargeConfirmEntity")),
+  entity(model(PayRechargeConfirmEntity)),
   ["smscode", "merorderid", "rid"],
 );
 export const PayRechargeQueryReq = endpoint(
   "PayRechargeQueryReq",
   "/pay/rechargeQuery",
   POST,
-  entity(m("PayRechargeQueryEntity")),
+  entity(model(PayRechargeQueryEntity)),
   ["rid", "reqid"],
 );
 
-export class PayWithholdReq extends VexReq<unknown> {
+export class PayWithholdReq extends VexReq<PayWithholdEntity> {
   constructor(a: { amount: string | number; agrno: string } & PayPassword) {
-    super("/pay/withhold", POST, entity(m("PayWithholdEntity")));
+    super("/pay/withhold", POST, entity(model(PayWithholdEntity)));
     this.addParam("amount", a.amount).addParam("agrno", a.agrno).addParam("paypwd", payPwd(a));
   }
 }
@@ -110,7 +134,7 @@ export const PayWithholdQueryReq = endpoint(
   "PayWithholdQueryReq",
   "/pay/withholdQuery",
   POST,
-  entity(m("PayWithholdQueryEntity")),
+  entity(model(PayWithholdQueryEntity)),
   ["wid", "reqid"],
   { E: true },
 );
@@ -118,7 +142,7 @@ export const PayWithholdListReq = endpoint(
   "PayWithholdListReq",
   "/pay/withholdlist",
   POST,
-  entity(m("PayWithholdListEntity")),
+  entity(model(PayWithholdListEntity)),
   ["pageNumber"],
   { E: true },
 );
@@ -126,7 +150,7 @@ export const PayCommissionReq = endpoint(
   "PayCommissionReq",
   "/pay/commission",
   POST,
-  entity(m("PayCommissionEntity")),
+  entity(model(PayCommissionEntity)),
   ["amount?"],
 );
 
@@ -151,15 +175,15 @@ export const PayGrabRedPacketReq = endpoint(
   "PayGrabRedPacketReq",
   "/pay/grabRedpacket",
   POST,
-  entity(m("PayGrabRedPacketEntity")),
+  entity(model(PayGrabRedPacketEntity)),
   ["rid", "chatlinkid"],
 );
-export const PayRedInfoReq = endpoint("PayRedInfoReq", "/pay/redInfo", GET, entity(m("PayRedInfoEntity")), ["rid?"]);
+export const PayRedInfoReq = endpoint("PayRedInfoReq", "/pay/redInfo", GET, entity(model(PayRedInfoEntity)), ["rid?"]);
 export const PayGrabRedPacketListReq = endpoint(
   "PayGrabRedPacketListReq",
   "/pay/grabRedpacketlist",
   POST,
-  entity(m("PayGrabRedPacketListEntity")),
+  entity(model(PayGrabRedPacketListEntity)),
   ["pageNumber", "period"],
   { E: true },
 );
@@ -167,7 +191,7 @@ export const PaySendRedPacketListReq = endpoint(
   "PaySendRedPacketListReq",
   "/pay/sendRedpacketlist",
   POST,
-  entity(m("PaySendRedPacketListEntity")),
+  entity(model(PaySendRedPacketListEntity)),
   ["pageNumber", "period"],
   { E: true },
 );
@@ -175,14 +199,14 @@ export const PayGrabRedPacketStatReq = endpoint(
   "PayGrabRedPacketStatReq",
   "/pay/grabredpacketstat",
   POST,
-  entity(m("PayGrabRedPacketStatEntity")),
+  entity(model(PayGrabRedPacketStatEntity)),
   ["period?"],
 );
 export const PaySendRedPacketStatReq = endpoint(
   "PaySendRedPacketStatReq",
   "/pay/sendredpacketstat",
   POST,
-  entity(m("PaySendRedPacketStatEntity")),
+  entity(model(PaySendRedPacketStatEntity)),
   ["period?"],
 );
 
