@@ -10,12 +10,15 @@ import { SecretBox } from "./services/secret_box";
 import { SqliteService } from "./services/sqlite_service";
 import { TcpService } from "./services/tcp_service";
 import { trustedCas } from "./services/trust";
+import { WechatService } from "./services/wechat_service";
 import type { HostSettings } from "./settings";
 
 export const REPO_ROOT = path.resolve(import.meta.dirname, "..");
 
 /** The host's services over one data directory. */
-export function createBridgeServices(settings: Pick<HostSettings, "dataDir" | "extraCaFile">): BridgeServices {
+export function createBridgeServices(
+  settings: Pick<HostSettings, "dataDir" | "extraCaFile"> & Partial<Pick<HostSettings, "app" | "wechatAppSecret">>,
+): BridgeServices {
   const { dataDir } = settings;
   const box = SecretBox.inDataDir(dataDir);
   const ca = trustedCas(settings.extraCaFile);
@@ -26,6 +29,7 @@ export function createBridgeServices(settings: Pick<HostSettings, "dataDir" | "e
     device: new DeviceService(dataDir, readPackageManifest(REPO_ROOT)),
     newSqlite: () => new SqliteService(dataDir),
     newTcp: () => new TcpService({ ca }),
+    wechat: new WechatService(settings.app?.wechatAppId ?? "", settings.wechatAppSecret ?? ""),
   };
 }
 

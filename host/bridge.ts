@@ -28,6 +28,7 @@ import type { HttpService } from "./services/http_service";
 import type { PreferencesService } from "./services/preferences_service";
 import type { SqliteService } from "./services/sqlite_service";
 import type { TcpService } from "./services/tcp_service";
+import type { WechatService } from "./services/wechat_service";
 
 /** The services a page reaches; sockets and databases are made per page so they close with its bridge. */
 export interface BridgeServices {
@@ -37,6 +38,8 @@ export interface BridgeServices {
   device: DeviceService;
   newSqlite(): SqliteService;
   newTcp(): TcpService;
+  /** Adds the WeChat app secret to the code-for-token exchange on its way out. */
+  wechat?: WechatService;
 }
 
 export interface BridgeOptions {
@@ -222,7 +225,9 @@ class BridgeSession {
         const progress = (direction: "upload" | "download") => (step: { loaded: number; total: number }) =>
           this.emit("http.progress", { requestId, direction, ...step });
         try {
-          const response = await http.request(decodeHttpRequest(p.request), {
+          const decoded = decodeHttpRequest(p.request);
+          const request = services.wechat ? services.wechat.prepare(decoded) : decoded;
+          const response = await http.request(request, {
             signal: controller.signal,
             ...(p.uploadProgress ? { onUploadProgress: progress("upload") } : {}),
             ...(p.downloadProgress ? { onDownloadProgress: progress("download") } : {}),
