@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import type { SqliteDatabase } from "../../../platform/sqlite";
 import { APP_DATABASE_SCHEMA_VERSION, type AppDatabase } from "./app_database";
 import { Table } from "./row_layer/table";
-import { TestStore } from "./testing/test_store";
+import { storeTest as it, TestStore } from "./testing/test_store";
 
 const ALL_TABLES = [
   "chat_friend_message",
@@ -114,13 +114,7 @@ async function buildOldFile(store: TestStore, reference: AppDatabase, version: n
 }
 
 describe("AppDatabase opening", () => {
-  let store: TestStore;
-  beforeEach(() => {
-    store = new TestStore();
-  });
-  afterEach(() => store.dispose());
-
-  it("creates every table and index of a new file at version 15; reopening runs no DDL", async () => {
+  it("creates every table and index of a new file at version 15; reopening runs no DDL", async ({ store }) => {
     const db = store.database();
     expect(store.statements).toEqual([]); // creating the instance opens nothing
     await db.customSelect("SELECT 1");
@@ -140,7 +134,7 @@ describe("AppDatabase opening", () => {
     expect(store.statements).toEqual(["PRAGMA user_version;", "SELECT 1"]);
   });
 
-  it("lets statements issued during the opening wait for it", async () => {
+  it("lets statements issued during the opening wait for it", async ({ store }) => {
     const db = store.database();
     const results = await Promise.all([
       db.select(db.gameBasicInfo),
@@ -151,22 +145,27 @@ describe("AppDatabase opening", () => {
     expect(store.statements.filter((s) => s.startsWith("PRAGMA user_version;"))).toHaveLength(1);
   });
 
-  it.each([1, 4, 5, 8, 9, 11, 12, 13, 14])("upgrades a version-%i file to the current shape", async (version) => {
-    const fresh = new TestStore();
-    const reference = fresh.database();
-    await reference.customSelect("SELECT 1");
-    const expected = await shape(await fresh.raw());
-    delete expected.group_order_quote; // only a new file gets it
-    await fresh.dispose();
+  it.for([1, 4, 5, 8, 9, 11, 12, 13, 14])(
+    "upgrades a version-%i file to the current shape",
+    async (version, { store }) => {
+      const fresh = new TestStore();
+      const reference = fresh.database();
+      await reference.customSelect("SELECT 1");
+      const expected = await shape(await fresh.raw());
+      delete expected.group_order_quote; // only a new file gets it
+      await fresh.dispose();
 
-    const raw = await buildOldFile(store, reference, version);
-    await store.database().customSelect("SELECT 1");
-    expect(await shape(raw)).toEqual(expected);
-    expect(await names(raw, "index")).toEqual(ALL_INDEXES);
-    expect(await userVersion(raw)).toBe(15);
-  });
+      const raw = await buildOldFile(store, reference, version);
+      await store.database().customSelect("SELECT 1");
+      expect(await shape(raw)).toEqual(expected);
+      expect(await names(raw, "index")).toEqual(ALL_INDEXES);
+      expect(await userVersion(raw)).toBe(15);
+    },
+  );
 
-  it("keeps message, detail and cache rows across an upgrade, and empties only the chat-info cache", async () => {
+  it("keeps message, detail and cache rows across an upgrade, and empties only the chat-info cache", async ({
+    store,
+  }) => {
     const raw = await buildOldFile(store, store.database(), 11);
     await raw.execute("INSERT INTO chat_friend_message (mid, chatlinkid, c) VALUES (1, 7, 'hi')");
     await raw.execute(
@@ -184,9 +183,9 @@ describe("AppDatabase opening", () => {
     expect(await db.select(db.gameBasicInfo)).toHaveLength(1);
   });
 
-  it.each([4, 13, 14])(
+  it.for([4, 13, 14])(
     "empties chat_item_info_cache when upgrading from %i, keeping older tables' rows",
-    async (version) => {
+    async (version, { store }) => {
       const raw = await buildOldFile(store, store.database(), version);
       await raw.execute(
         "INSERT INTO game_basic_info (game_id, game_name, game_icon, expire_time) VALUES (3, 'g', 'i', 1)",
@@ -201,7 +200,7 @@ describe("AppDatabase opening", () => {
     },
   );
 
-  it("adds status_expire_time to a version 5-8 file and keeps its quick-order rows", async () => {
+  it("adds status_expire_time to a version 5-8 file and keeps its quick-order rows", async ({ store }) => {
     const raw = await buildOldFile(store, store.database(), 6);
     await raw.execute("INSERT INTO chat_message_group_order (mid, chatlinkid, chatmode, status) VALUES (4, 1, 2, 3)");
     const db = store.database();
@@ -209,7 +208,7 @@ describe("AppDatabase opening", () => {
     expect([row?.mid, row?.status, row?.statusExpireTime]).toEqual([4, 3, null]);
   });
 
-  it("runs no step for a version above 15 and sets it to 15", async () => {
+  it("runs no step for a version above 15 and sets it to 15", async ({ store }) => {
     const raw = await buildOldFile(store, store.database(), 14);
     await raw.execute("PRAGMA user_version = 20");
     await store.database().customSelect("SELECT 1");
@@ -217,7 +216,7 @@ describe("AppDatabase opening", () => {
     expect(await userVersion(raw)).toBe(15);
   });
 
-  it("leaves the file as it was when an upgrade step fails, and upgrades it at the next opening", async () => {
+  it("leaves the file as it was when an upgrade step fails, and upgrades it at the next opening", async ({ store }) => {
     const raw = await buildOldFile(store, store.database(), 13);
     await raw.execute("INSERT INTO chat_item_info_cache (chatlinkid, expire_time, updated_at) VALUES ('7', 1, 1)");
     store.failOn = (sql) => sql.startsWith("DROP TABLE");
@@ -232,7 +231,9 @@ describe("AppDatabase opening", () => {
     expect(await userVersion(raw)).toBe(15);
   });
 
-  it("opens a new file that an older app's interrupted creation left with some tables and indexes", async () => {
+  it("opens a new file that an older app's interrupted creation left with some tables and indexes", async ({
+    store,
+  }) => {
     const reference = store.database();
     const raw = await store.raw();
     await raw.execute(reference.chatPendingMessage.createStatement());
@@ -243,10 +244,10 @@ describe("AppDatabase opening", () => {
     expect(await names(raw, "index")).toEqual(ALL_INDEXES);
   });
 
-  it.each([
+  it.for<[number, string]>([
     [11, "CREATE INDEX idx_chat_pending_message_chat_status ON chat_pending_message (chatlinkid, send_status)"],
     [13, 'ALTER TABLE "chat_item_info_cache" ADD COLUMN "group_type" INTEGER NULL;'],
-  ])("opens a version-%i file that an interrupted older upgrade left half done", async (version, done) => {
+  ])("opens a version-%i file that an interrupted older upgrade left half done", async ([version, done], { store }) => {
     const reference = store.database();
     const raw = await buildOldFile(store, reference, version);
     if (version === 11) await raw.execute(reference.chatPendingMessage.createStatement());

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import type { AppDatabase } from "../database/app_database";
-import { TestStore } from "../database/testing/test_store";
+import { storeTest as it } from "../database/testing/test_store";
 import { ChatLocalCacheCleaner } from "./chat_local_cache_cleaner";
 
 const MESSAGE_TABLES = [
@@ -66,16 +66,11 @@ async function fill(db: AppDatabase): Promise<void> {
 }
 
 describe("ChatLocalCacheCleaner", () => {
-  let store: TestStore;
-  let db: AppDatabase;
-  beforeEach(async () => {
-    store = new TestStore();
-    db = store.database();
-    await fill(db);
-  });
-  afterEach(() => store.dispose());
+  it.beforeEach(({ db }) => fill(db));
 
-  it("clears one conversation's pending, detail and message rows and leaves the caches and group orders", async () => {
+  it("clears one conversation's pending, detail and message rows and leaves the caches and group orders", async ({
+    db,
+  }) => {
     await new ChatLocalCacheCleaner(db).clearChatMessageRowsByChatLinkId(7);
     const after = await counts(db);
     for (const table of ["chat_pending_message", ...MESSAGE_TABLES]) expect(after[table], table).toEqual([8]);
@@ -84,7 +79,7 @@ describe("ChatLocalCacheCleaner", () => {
     expect(await counts(db)).toEqual(after);
   });
 
-  it("clears every conversation, also on an empty store", async () => {
+  it("clears every conversation, also on an empty store", async ({ db }) => {
     const cleaner = new ChatLocalCacheCleaner(db);
     await cleaner.clearAllChatMessageRows();
     await cleaner.clearAllChatMessageRows();
@@ -93,10 +88,10 @@ describe("ChatLocalCacheCleaner", () => {
     for (const table of KEPT_TABLES) expect(after[table], table).toEqual([1]);
   });
 
-  it.each([
-    ["one conversation", (c: ChatLocalCacheCleaner) => c.clearChatMessageRowsByChatLinkId(7)],
-    ["all", (c: ChatLocalCacheCleaner) => c.clearAllChatMessageRows()],
-  ])("leaves everything as it was when a statement in the middle fails (%s)", async (_, clear) => {
+  it.for<[string, (c: ChatLocalCacheCleaner) => Promise<unknown>]>([
+    ["one conversation", (c) => c.clearChatMessageRowsByChatLinkId(7)],
+    ["all", (c) => c.clearAllChatMessageRows()],
+  ])("leaves everything as it was when a statement in the middle fails (%s)", async ([, clear], { db, store }) => {
     const before = await counts(db);
     store.failOn = (sql) => sql.startsWith('DELETE FROM "chat_message_order"');
     await expect(clear(new ChatLocalCacheCleaner(db))).rejects.toThrow(/made to fail/);

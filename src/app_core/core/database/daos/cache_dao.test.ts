@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect } from "vitest";
 import { HOUR, ManualClock, SECOND } from "../../../../base/utils/clock";
-import type { AppDatabase } from "../app_database";
-import { TestStore } from "../testing/test_store";
+import { storeTest as it } from "../testing/test_store";
 import { ChatItemInfoCacheDao, GameCacheDao, nextLocalNoon, UserBasicCacheDao } from "./cache_dao";
 
 // Local times (the test zone is pinned to Asia/Shanghai).
 const at = (day: number, h: number, m = 0, s = 0) => new Date(2026, 11, day, h, m, s).getTime();
 
 describe("cache lifetimes", () => {
-  let store: TestStore;
-  let db: AppDatabase;
   let time: ManualClock;
   beforeEach(() => {
-    store = new TestStore();
-    db = store.database();
     time = new ManualClock(at(21, 10));
   });
-  afterEach(() => store.dispose());
 
-  it("keeps chat information fresh for 7200 s and lets a later reply keep the fields it lacks", async () => {
+  it("keeps chat information fresh for 7200 s and lets a later reply keep the fields it lacks", async ({ db }) => {
     const cache = new ChatItemInfoCacheDao(db, time);
     await cache.upsert("42", 2, { name: "group", avatar: "a", joinnum: 5 });
     time.advance(1 * HOUR);
@@ -35,7 +29,7 @@ describe("cache lifetimes", () => {
     expect(await cache.getByChatlinkid("7")).toBeNull();
   });
 
-  it("renames cached chat information by data id or chat link id, keeping the expiry", async () => {
+  it("renames cached chat information by data id or chat link id, keeping the expiry", async ({ db }) => {
     const cache = new ChatItemInfoCacheDao(db, time);
     await cache.upsert("1", null, { id: "g9" });
     await cache.upsert("g9", null, {});
@@ -47,7 +41,7 @@ describe("cache lifetimes", () => {
     expect((await cache.getByChatlinkid("2"))?.name).toBe("kept");
   });
 
-  it("counts user basics fresh for 86400 s and overwrites them whole", async () => {
+  it("counts user basics fresh for 86400 s and overwrites them whole", async ({ db }) => {
     const users = new UserBasicCacheDao(db, time);
     await users.saveBatchInfo([
       { id: 1, nick: "a", avatar: "x" },
@@ -64,12 +58,12 @@ describe("cache lifetimes", () => {
     expect(await users.getBatchInfo([])).toEqual([]);
   });
 
-  it.each([
+  it.for([
     ["11:59:59", at(21, 11, 59, 59), at(21, 12)],
     ["12:00:00", at(21, 12), at(22, 12)],
     ["00:00:00", at(21, 0), at(21, 12)],
     ["23:59:59", at(31, 23, 59, 59), new Date(2027, 0, 1, 12).getTime()],
-  ])("saves the game catalogue at %s to expire at the next local noon", async (_, now, noon) => {
+  ] as const)("saves the game catalogue at %s to expire at the next local noon", async ([, now, noon], { db }) => {
     expect(nextLocalNoon(now).getTime()).toBe(noon);
     time.set(now);
     const games = new GameCacheDao(db, time);
@@ -79,7 +73,7 @@ describe("cache lifetimes", () => {
     expect(await games.getValidGameInfoList()).toEqual([]);
   });
 
-  it("replaces the whole catalogue and lists valid games by id", async () => {
+  it("replaces the whole catalogue and lists valid games by id", async ({ db }) => {
     const games = new GameCacheDao(db, time);
     await games.saveGameInfoList([{ gameId: 9, gameName: "old", gameIcon: "i" }]);
     await games.saveGameInfoList([

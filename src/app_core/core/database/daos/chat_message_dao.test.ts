@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AppDatabase } from "../app_database";
+import { describe, expect } from "vitest";
 import { ChatMessageImageCompanion } from "../tables/media_detail_tables";
-import { TestStore } from "../testing/test_store";
+import { storeTest as it } from "../testing/test_store";
 import { chatFriendMessageDao, chatGroupMessageDao } from "./chat_message_dao";
 import { ChatMode } from "./detail_tables";
 
 describe("ChatMessageDao", () => {
-  let store: TestStore;
-  let db: AppDatabase;
-  beforeEach(() => {
-    store = new TestStore();
-    db = store.database();
-  });
-  afterEach(() => store.dispose());
-
-  it("reads 40 rows of a conversation as pages of 15, 15 and 10 by mid descending, never another's rows", async () => {
+  it("reads 40 rows of a conversation as pages of 15, 15 and 10 by mid descending, never another's rows", async ({
+    db,
+  }) => {
     const dao = chatGroupMessageDao(db);
     const ours = Array.from({ length: 40 }, (_, i) => ({ mid: 100 + i * 2, chatlinkid: 7, c: `m${i}` }));
     const theirs = Array.from({ length: 30 }, (_, i) => ({ mid: 1 + i * 3, chatlinkid: 8 }));
@@ -33,7 +26,7 @@ describe("ChatMessageDao", () => {
     expect(pages.flat()).toEqual(expected);
   });
 
-  it("keeps the second values when the same mid is stored twice, nulls included", async () => {
+  it("keeps the second values when the same mid is stored twice, nulls included", async ({ db }) => {
     const dao = chatFriendMessageDao(db);
     await dao.storeBatch([{ mid: 5, chatlinkid: 1, c: "first", nick: "n", msgindex: 3 }]);
     await dao.storeBatch([{ mid: 5, chatlinkid: 1, c: "second" }]);
@@ -41,7 +34,7 @@ describe("ChatMessageDao", () => {
     expect([row?.c, row?.nick, row?.msgindex]).toEqual(["second", null, null]);
   });
 
-  it("rolls a failed batch back whole and opens no transaction for an empty one", async () => {
+  it("rolls a failed batch back whole and opens no transaction for an empty one", async ({ db, store }) => {
     const dao = chatFriendMessageDao(db);
     await dao.storeBatch([{ mid: 1, chatlinkid: 1, c: "kept" }]);
     // A real SQLite failure on the second row, whatever shape the statements take.
@@ -61,7 +54,7 @@ describe("ChatMessageDao", () => {
     expect(store.statements.length).toBe(before);
   });
 
-  it("deletes a message together with its detail rows, leaving the other chat mode's rows", async () => {
+  it("deletes a message together with its detail rows, leaving the other chat mode's rows", async ({ db }) => {
     const friends = chatFriendMessageDao(db);
     await friends.storeBatch([
       { mid: 1, chatlinkid: 3 },
@@ -79,7 +72,7 @@ describe("ChatMessageDao", () => {
     expect((await db.select(db.chatMessageImage)).map((r) => r.mid)).toEqual([2]);
   });
 
-  it("deletes nothing when one of the statements fails", async () => {
+  it("deletes nothing when one of the statements fails", async ({ db, store }) => {
     const groups = chatGroupMessageDao(db);
     await groups.storeBatch([{ mid: 1, chatlinkid: 3 }]);
     await db.insert(db.chatMessageImage, ChatMessageImageCompanion({ mid: 1, chatlinkid: 3, chatmode: 2 }));

@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { ManualClock, SECOND } from "../../../../base/utils/clock";
-import type { AppDatabase } from "../app_database";
-import { TestStore } from "../testing/test_store";
+import { storeTest as it } from "../testing/test_store";
 import { ChatMessageGroupOrderDao, ChatMessageOrderDao, ChatMessageRedDao, DetailDao } from "./detail_dao";
 
 describe("detail tables", () => {
-  let store: TestStore;
-  let db: AppDatabase;
-  beforeEach(() => {
-    store = new TestStore();
-    db = store.database();
-  });
-  afterEach(() => store.dispose());
-
-  it("reads by message ids highest mid first, and runs no query for an empty list", async () => {
+  it("reads by message ids highest mid first, and runs no query for an empty list", async ({ db, store }) => {
     const calls = new DetailDao(db, db.chatMessageCall);
     await calls.insertAll([
       { mid: 3, chatlinkid: 1, chatmode: 1, calltype: 10 },
@@ -29,7 +20,7 @@ describe("detail tables", () => {
     expect(store.statements.length).toBe(before);
   });
 
-  it("replaces every column when a message's detail is written again", async () => {
+  it("replaces every column when a message's detail is written again", async ({ db }) => {
     const files = new DetailDao(db, db.chatMessageFile);
     await files.insertAll([{ mid: 1, chatlinkid: 1, chatmode: 2, filename: "a.txt", size: 10 }]);
     await files.insertAll([{ mid: 1, chatlinkid: 1, chatmode: 2, url: "u" }]);
@@ -37,7 +28,7 @@ describe("detail tables", () => {
     expect([row?.filename, row?.size, row?.url]).toEqual([null, null, "u"]);
   });
 
-  it("rewrites every order card of an order number, nulls included; an empty number changes none", async () => {
+  it("rewrites every order card of an order number, nulls included; an empty number changes none", async ({ db }) => {
     const orders = new ChatMessageOrderDao(db);
     await orders.insertAll([
       { mid: 1, chatlinkid: 1, chatmode: 1, sn: "S1", title: "old", buyerNick: "b" },
@@ -53,7 +44,7 @@ describe("detail tables", () => {
     expect((await orders.getBySn("S2"))[0]?.title).toBe("other");
   });
 
-  it("gives quick-order statuses 1800 s of life and lists the stale order ids", async () => {
+  it("gives quick-order statuses 1800 s of life and lists the stale order ids", async ({ db }) => {
     const time = new ManualClock(1_000_000 * SECOND);
     const quick = new ChatMessageGroupOrderDao(db, time);
     await quick.insertAll([
@@ -79,7 +70,7 @@ describe("detail tables", () => {
     expect(await quick.getExpiredStatusOrderIdsByMids([])).toEqual([]);
   });
 
-  it("writes a red packet's reported status into every row of its id and nothing else", async () => {
+  it("writes a red packet's reported status into every row of its id and nothing else", async ({ db }) => {
     const red = new ChatMessageRedDao(db);
     await red.insertAll([
       { mid: 1, chatlinkid: 1, chatmode: 1, rid: 5001, status: "1", redText: "wish", serialnumber: "sn" },

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { AppDatabase } from "../app_database";
 import { UserBasicChatCacheCompanion } from "../tables/cache_tables";
 import { ChatMessageRedCompanion } from "../tables/card_position_red_detail_tables";
 import { ChatMessageAudioCompanion } from "../tables/media_detail_tables";
 import { ChatFriendMessageCompanion } from "../tables/message_tables";
 import { ChatMessageGroupOrderCompanion } from "../tables/order_detail_tables";
-import { TestStore } from "../testing/test_store";
+import { storeTest as it } from "../testing/test_store";
 import { InvalidDataError, RowReadError } from "./errors";
 import { eq } from "./filters";
 
 describe("row layer on a real file", () => {
-  let store: TestStore;
-  let db: AppDatabase;
-  beforeEach(() => {
-    store = new TestStore();
-    db = store.database();
-  });
-  afterEach(() => store.dispose());
-
   const failuresOf = async (write: Promise<unknown>) => {
     const error = await write.then(
       () => null,
@@ -27,14 +19,17 @@ describe("row layer on a real file", () => {
     return (error as InvalidDataError).failures;
   };
 
-  it("inserts a companion with only chatlinkid: SQLite assigns mid, every other column is NULL", async () => {
+  it("inserts a companion with only chatlinkid: SQLite assigns mid, every other column is NULL", async ({ db }) => {
     const mid = await db.insert(db.chatFriendMessage, ChatFriendMessageCompanion({ chatlinkid: 7 }));
     const [row] = await db.select(db.chatFriendMessage);
     expect(row?.mid).toBe(mid);
     expect(Object.values(row!.toJson()).filter((v) => v !== null)).toEqual([mid, 7]);
   });
 
-  it("refuses an insert without a required field, with no statement run; the same companion updates", async () => {
+  it("refuses an insert without a required field, with no statement run; the same companion updates", async ({
+    db,
+    store,
+  }) => {
     await db.customSelect("SELECT 1");
     const before = store.statements.length;
     const companion = ChatFriendMessageCompanion({ mid: 1, rawJson: "{}" });
@@ -45,7 +40,9 @@ describe("row layer on a real file", () => {
     await expect(db.update(db.chatFriendMessage, companion)).resolves.toBe(0);
   });
 
-  it("refuses a present null in a non-null column on insert and on update, naming fields not columns", async () => {
+  it("refuses a present null in a non-null column on insert and on update, naming fields not columns", async ({
+    db,
+  }) => {
     const companion = ChatFriendMessageCompanion({ chatlinkid: null as unknown as number });
     expect(await failuresOf(db.insert(db.chatFriendMessage, companion))).toEqual([
       { field: "chatlinkid", reason: "not nullable" },
@@ -62,14 +59,14 @@ describe("row layer on a real file", () => {
     ]);
   });
 
-  it("refuses a fraction in an integer column, which would make every later read of the row fail", async () => {
+  it("refuses a fraction in an integer column, which would make every later read of the row fail", async ({ db }) => {
     const companion = ChatFriendMessageCompanion({ mid: 1, chatlinkid: 2, t: 1.5 });
     expect(await failuresOf(db.insert(db.chatFriendMessage, companion))).toEqual([
       { field: "t", reason: "not an integer" },
     ]);
   });
 
-  it("upserts: present columns replace, present nulls clear, absent columns keep their values", async () => {
+  it("upserts: present columns replace, present nulls clear, absent columns keep their values", async ({ db }) => {
     const t = db.chatFriendMessage;
     await db.insert(t, ChatFriendMessageCompanion({ mid: 1, chatlinkid: 2, c: "old", nick: "n", avatar: "a" }));
     await db.insertOnConflictUpdate(t, ChatFriendMessageCompanion({ mid: 1, chatlinkid: 3, c: "new", nick: null }));
@@ -79,7 +76,7 @@ describe("row layer on a real file", () => {
     expect(await db.select(t)).toHaveLength(1);
   });
 
-  it("writes a batch in order, all or nothing, whatever statements it takes", async () => {
+  it("writes a batch in order, all or nothing, whatever statements it takes", async ({ db }) => {
     const t = db.chatFriendMessage;
     await db.insertAll(
       t,
@@ -105,7 +102,7 @@ describe("row layer on a real file", () => {
     expect(await db.select(t)).toHaveLength(2);
   });
 
-  it("reads date-times back at the whole second, as the same instant", async () => {
+  it("reads date-times back at the whole second, as the same instant", async ({ db }) => {
     const at = new Date(2026, 5, 1, 10, 20, 30, 789);
     const t = db.userBasicChatCache;
     await db.insert(t, UserBasicChatCacheCompanion({ id: 1, nick: "n", updateTime: at }));
@@ -116,7 +113,9 @@ describe("row layer on a real file", () => {
     expect(raw?.update_time).toBe(Math.trunc(at.getTime() / 1000));
   });
 
-  it("converts by kind on reading: integer text to number, integer to text digits; other values fail the read", async () => {
+  it("converts by kind on reading: integer text to number, integer to text digits; other values fail the read", async ({
+    db,
+  }) => {
     await db.customStatement("INSERT INTO chat_friend_message (mid, chatlinkid, uid, c) VALUES (1, 2, '12', 345)");
     const [row] = await db.select(db.chatFriendMessage);
     expect([row?.uid, row?.c]).toEqual([12, "345"]);
@@ -129,7 +128,7 @@ describe("row layer on a real file", () => {
     );
   });
 
-  it("writes, filters and reads the keyword column `from` like any other", async () => {
+  it("writes, filters and reads the keyword column `from` like any other", async ({ db }) => {
     const t = db.chatMessageAudio;
     await db.insert(t, ChatMessageAudioCompanion({ mid: 1, chatlinkid: 1, chatmode: 1, from: 4 }));
     expect(await db.update(t, ChatMessageAudioCompanion({ from: 5 }), eq(t.col("from"), 4))).toBe(1);
@@ -137,7 +136,7 @@ describe("row layer on a real file", () => {
     expect(await db.delete(t, eq(t.col("from"), 5))).toBe(1);
   });
 
-  it("keeps the red-packet `text` column under the field redText in every form", async () => {
+  it("keeps the red-packet `text` column under the field redText in every form", async ({ db }) => {
     const t = db.chatMessageRed;
     await db.insert(t, ChatMessageRedCompanion({ mid: 9, chatlinkid: 1, chatmode: 2, redText: "恭喜发财" }));
     const [row] = await db.select(t);

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { WxFriendChatNtfEntity } from "../../../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../../../base/model/socket/wx_group_chat_ntf_entity";
-import type { AppDatabase } from "../app_database";
 import { chatFriendMessageDao, chatGroupMessageDao } from "../daos/chat_message_dao";
 import { DetailDao } from "../daos/detail_dao";
 import type { Table } from "../row_layer/table";
-import { TestStore } from "../testing/test_store";
+import { storeTest as it } from "../testing/test_store";
 import { friendMessageRowsOf, groupMessageRowsOf, type MessageDetail } from "./notice_rows";
 
 const friend = (json: Record<string, unknown>) =>
@@ -133,15 +132,7 @@ describe("rows of a chat notice", () => {
   });
 
   describe("as written to the store", () => {
-    let store: TestStore;
-    let db: AppDatabase;
-    beforeEach(() => {
-      store = new TestStore();
-      db = store.database();
-    });
-    afterEach(() => store.dispose());
-
-    it("passes the integrity check of its tables and reads back", async () => {
+    it("passes the integrity check of its tables and reads back", async ({ db }) => {
       const rows = [
         friend({ ct: 6, ic: { size: "1", url: "u" } })!,
         friend({ mid: "13", ct: 11, call: { duration: "2" } })!,

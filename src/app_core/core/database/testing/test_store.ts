@@ -1,3 +1,4 @@
+import { it } from "vitest";
 import { inProcessSqlite } from "../../../../platform/in_process/in_process_sqlite";
 import { createTempDataDir } from "../../../../platform/in_process/temp_data_dir";
 import type { SqlExecutor, SqliteDatabase, SqlitePort } from "../../../../platform/sqlite";
@@ -49,3 +50,16 @@ export class TestStore {
     return call();
   }
 }
+
+/**
+ * `it` with a new store of the test's own (`store`) and a store instance over its file (`db`), removed after
+ * the test.
+ */
+export const storeTest = it
+  // biome-ignore lint/correctness/noEmptyPattern: the test runner reads what a fixture needs from this pattern
+  .extend("store", async ({}, { onCleanup }) => {
+    const store = new TestStore();
+    onCleanup(() => store.dispose());
+    return store;
+  })
+  .extend("db", async ({ store }) => store.database());
