@@ -1,0 +1,156 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import { AppVersionReq } from "../../http/req/account";
+import { AppVersionEntity } from "../../model/http/config_entities";
+import { AppColor } from "../../style/app_color";
+import { AppUtils } from "../../utils/app_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { BaseDialog } from "../dialog/base_dialog";
+import { closeRoute } from "../dialog/close_own_route";
+import { type DialogContext, DialogUtils } from "../dialog/dialog_utils";
+import { AndroidUpdateStatus, AppUpdateLogic, fileSizeText } from "./app_update_logic";
+
+const ACCENT = AppColor.color_FE2451;
+
+function ProgressBar({ progress }: { progress: number }) {
+  const value = Math.min(1, Math.max(0, progress));
+  return (
+    <div
+      role="progressbar"
+      aria-valuenow={Math.floor(value * 100)}
+      style={{ height: 8, borderRadius: 4, background: "#EDEFF5" }}
+    >
+      <div style={{ width: `${value * 100}%`, height: 8, borderRadius: 4, background: ACCENT }} />
+    </div>
+  );
+}
+
+const line = (color: string) => ({ fontSize: 13, color, textAlign: "center" as const, whiteSpace: "nowrap" as const });
+
+/** The update dialog: version and notes, download with progress, install; a mandatory update cannot be closed. */
+export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersionEntity; logic?: AppUpdateLogic }) {
+  const { route } = useRouteContext();
+  const [logic] = useState(() => given ?? new AppUpdateLogic(info));
+  useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+  useEffect(
+    () => () => {
+      logic.open = false;
+    },
+    [logic],
+  );
+  const { status } = logic;
+  const percent = Math.floor(Math.min(1, Math.max(0, logic.progress)) * 100);
+  const primaryText = {
+    idle: "立即下载",
+    downloading: "下载中...",
+    failed: "重新下载",
+    downloaded: "立即安装",
+  }[status];
+  const onPrimary = () => {
+    if (status === AndroidUpdateStatus.downloaded) void logic.install();
+    else if (status !== AndroidUpdateStatus.downloading) void logic.download();
+  };
+  const idleSize = fileSizeText(info.fileSize);
+  return (
+    <BaseDialog width={330} radius={14} margin={20} padding="24px 24px 20px">
+      <div style={{ fontSize: 18, color: "#202020", textAlign: "center", whiteSpace: "nowrap", overflow: "hidden" }}>
+        {`发现新版本 v${info.version ?? ""}`}
+      </div>
+      <div
+        style={{
+          marginTop: 14,
+          maxHeight: 150,
+          overflowY: "auto",
+          fontSize: 15,
+          color: "#666666",
+          whiteSpace: "pre-wrap",
+        }}
+      >
+        {info.content || "修复已知问题，优化使用体验。"}
+      </div>
+      <div style={{ marginTop: 18 }}>
+        {status === AndroidUpdateStatus.idle && idleSize ? (
+          <div style={line("#999999")}>{`安装包大小：${idleSize}`}</div>
+        ) : null}
+        {status === AndroidUpdateStatus.downloading ? (
+          <>
+            <ProgressBar progress={logic.progress} />
+            <div style={{ ...line("#666666"), marginTop: 8 }}>{`正在下载 ${percent}%${logic.sizeText}`}</div>
+          </>
+        ) : null}
+        {status === AndroidUpdateStatus.failed ? (
+          <div style={line(ACCENT)}>{logic.error || "下载失败，请重试"}</div>
+        ) : null}
+        {status === AndroidUpdateStatus.downloaded ? (
+          <>
+            <ProgressBar progress={logic.progress} />
+            <div style={{ ...line("#666666"), marginTop: 8 }}>{`下载完成，请安装新版本${logic.sizeText}`}</div>
+          </>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        disabled={status === AndroidUpdateStatus.downloading}
+        onClick={onPrimary}
+        style={{
+          marginTop: 20,
+          width: "100%",
+          height: 48,
+          border: 0,
+          borderRadius: 24,
+          background: ACCENT,
+          color: "#FFFFFF",
+          fontSize: 16,
+        }}
+      >
+        {primaryText}
+      </button>
+      {!logic.force && status !== AndroidUpdateStatus.downloading ? (
+        <button
+          type="button"
+          onClick={() => closeRoute(route)}
+          style={{
+            marginTop: 10,
+            width: "100%",
+            height: 44,
+            borderRadius: 22,
+            background: "#FFFFFF",
+            border: "0.5px solid #D9DDE5",
+            color: AppColor.color_202020,
+            fontSize: 16,
+          }}
+        >
+          暂不更新
+        </button>
+      ) : null}
+    </BaseDialog>
+  );
+}
+
+/** Shows the dialog as a modal route that neither the barrier nor the back key closes; resolves when it closes. */
+export function showAndroidAppUpdateDialog(context: DialogContext | null | undefined, info: AppVersionEntity) {
+  return DialogUtils.show(<AndroidAppUpdateDialog info={info} />, context);
+}
+
+/** The version reply's record, whatever shape the request layer handed over. */
+export function versionEntityOf(data: unknown): AppVersionEntity | undefined {
+  if (data === undefined || data === null) return undefined;
+  return data instanceof AppVersionEntity ? data : AppVersionEntity.fromJson({ ...(data as object) });
+}
+
+export const AppUpdateDialog = {
+  /** The about page's check: a refusal toasted, a newer version shown, else the latest-version toast (`latestText`, of the string table). */
+  async checkUpdate(context: DialogContext | null | undefined, latestText = "当前已是最新版本"): Promise<void> {
+    const reply = await new AppVersionReq(await AppUtils.getAppVersionName()).request();
+    if (!reply.ok) {
+      void ToastUtils.show(reply.msg);
+      return;
+    }
+    const info = versionEntityOf(reply.data);
+    if (info?.updateflag === 1) {
+      await showAndroidAppUpdateDialog(context, info);
+      return;
+    }
+    void ToastUtils.show(latestText);
+  },
+} as const;
