@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LoopbackHttpServer } from "../../platform/in_process/loopback_http_server";
+import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { Sp } from "../storage/sp";
 import { httpClient } from "./cookie_utils";
 import { DioUtils } from "./dio_utils";
 import { configureHttp } from "./http_deps";
 import { HttpUtils } from "./http_utils";
 import { Method } from "./method";
-import { none, raw } from "./reply_kind";
+import { listOf, none, raw } from "./reply_kind";
+import { model } from "./reply_models";
 import { ConfigReq, UserCurrReq, UserInfoReq } from "./req/account";
+import { SynChatReq } from "./req/chat";
 import { CircleNoreadReq } from "./req/circle";
 import { endpoint, VexReq } from "./req/endpoint";
 import { MailListReq } from "./req/friends";
@@ -277,6 +280,24 @@ describe("side effects of replies", () => {
     expect(env.record.users).toHaveLength(3);
     expect(JSON.stringify(env.record.users[0])).not.toContain("secret");
     expect(env.record.role99).toEqual([true, false, false]);
+  });
+
+  it("replaces the chat list for a bare chat-list reply only, not for the handshake sync's", async () => {
+    const replaced: unknown[][] = [];
+    await env.restartHost({
+      replaceChatList: async (rows) => {
+        replaced.push(rows);
+        return "sync-event";
+      },
+      fire: (event) => env.record.fired.push(event),
+    });
+    const ChatList = endpoint("ChatList", "/chat/list", Method.GET, listOf(model(SynChatChatlist)));
+    env.reply({ ok: true, data: [] });
+    await new ChatList().request();
+    env.reply({ ok: true, data: { chatlist: [{ id: "1" }], synid: 5 } });
+    await new SynChatReq().request();
+    expect(replaced).toEqual([[]]);
+    expect(env.record.fired).toEqual(["sync-event"]);
   });
 
   it("fires the timeline unread reply on the bus", async () => {

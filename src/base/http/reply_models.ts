@@ -5,24 +5,6 @@
 import { jsonConvert } from "../../generated/json/base/json_convert_content";
 import type { JsonMap, ModelReader } from "./reply_kind";
 
-/** What the response handler stores from "/config/base". */
-export interface ConfigEntityFields {
-  sessionCookieName?: string;
-  imHeartbeatTimeout?: string;
-  resServer?: string;
-  paymentMethods?: string;
-  redpacketEnabled?: number;
-  callEnabled?: number;
-}
-
-/** What the response handler stores from "/user/curr". */
-export interface UserCurrFields {
-  id?: number;
-  roles?: number[];
-  email?: string;
-  phone?: string;
-}
-
 function plain(modelName: string): ModelReader<JsonMap> {
   return {
     modelName,

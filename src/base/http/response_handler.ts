@@ -1,14 +1,20 @@
 /**
  * The last step of every typed request whose reply was read: kick-out, toasts, and the stores and events of the
- * few reply types the whole app depends on. The effects follow the reply's model, not the request's class.
+ * few reply types the whole app depends on. The effects follow the type of the reply's data, not the request's
+ * class.
  */
+
+import { CircleNoreadEntity } from "../model/http/circle_notice_entities";
+import { ConfigEntity } from "../model/http/config_entities";
+import { UserCurrEntity } from "../model/http/user_curr_entity";
 import type { BaseRequest } from "./base_request";
 import type { BaseResponse } from "./base_response";
 import { httpDeps, KICK_OUT_CODES } from "./http_deps";
-import type { ConfigEntityFields, UserCurrFields } from "./reply_models";
 
 /** Preference key for each configuration value the app keeps. */
-const CONFIG_KEYS: ReadonlyArray<readonly [keyof ConfigEntityFields, string]> = [
+const CONFIG_KEYS: ReadonlyArray<
+  readonly ["resServer" | "sessionCookieName" | "paymentMethods" | "redpacketEnabled" | "callEnabled", string]
+> = [
   ["resServer", "resServer"],
   ["sessionCookieName", "tokenName"],
   ["paymentMethods", "paymentMethods"],
@@ -33,26 +39,23 @@ export const ResponseHandler = {
   },
 
   async handleSuccessData<T>(response: BaseResponse<T>, request: BaseRequest<T>): Promise<void> {
-    const data = response.data;
+    const data: unknown = response.data;
     if (data === undefined || data === null) return;
     const deps = httpDeps();
-    const { shape, modelName } = request.reply;
-    const single = shape === "entity" || shape === "entityOrNone";
-    if (single && modelName === "ConfigEntity") {
-      const config = data as ConfigEntityFields;
+    if (data instanceof ConfigEntity) {
       for (const [field, key] of CONFIG_KEYS) {
-        const value = config[field];
+        const value = data[field];
         if (value !== undefined && value !== null) await deps.prefs.save(key, value);
       }
-    } else if (single && modelName === "UserCurrEntity") {
-      const user = data as UserCurrFields;
-      if (user.id !== undefined && user.id !== null) await deps.prefs.save("currUid", user.id);
-      await deps.saveUserCurr(user);
-      deps.setRole99(Array.isArray(user.roles) && user.roles.includes(99));
-    } else if (shape === "list" && modelName === "SynChatChatlist") {
-      const event = await deps.replaceChatList(data as unknown[]);
+    } else if (data instanceof UserCurrEntity) {
+      if (data.id !== undefined && data.id !== null) await deps.prefs.save("currUid", data.id);
+      await deps.saveUserCurr(data);
+      deps.setRole99(Array.isArray(data.roles) && data.roles.includes(99));
+    } else if (Array.isArray(data) && request.reply.shape === "list" && request.reply.modelName === "SynChatChatlist") {
+      // A list is recognised by its declared element type: an empty one empties the store too.
+      const event = await deps.replaceChatList(data);
       if (event !== undefined) deps.fire(event);
-    } else if (single && modelName === "CircleNoreadEntity") {
+    } else if (data instanceof CircleNoreadEntity) {
       deps.fire(data);
     }
   },
