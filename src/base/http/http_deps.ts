@@ -1,7 +1,6 @@
 /**
- * What the HTTP layer needs from the rest of the app, in one place. The process entry wires the real services
- * (preferences, bus, toasts, stores, socket); tests pass their own. Anything not given falls back to the ports
- * of `platform()` or to doing nothing.
+ * What the HTTP layer needs from the rest of the app, in one place: by default the app's own services (ports of
+ * `platform()`, preferences, bus, stores, toasts and dialogs, socket client); tests replace any of them.
  */
 import type { FilesPort } from "../../platform/files";
 import type { HttpPort } from "../../platform/http";
