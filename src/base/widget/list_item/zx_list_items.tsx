@@ -1,0 +1,242 @@
+import { Switch } from "antd-mobile";
+import type { ReactNode } from "react";
+import { AppColor } from "../../style/app_color";
+import type { Insets } from "../zx_box";
+import { ZxImage } from "../zx_image";
+import { TapArea, ZxText } from "../zx_text";
+import { usePrimaryColor } from "../zx_theme";
+import { cardBox, ForwardArrow, GreySeparator, LightSeparator, RowTap, RowTitle } from "./list_item_parts";
+
+/** Title, avatar on the right, arrow; 77 high on white. */
+export function ZxListItemAvatar({
+  margin,
+  title,
+  avatar,
+  onTap,
+}: {
+  margin?: Insets;
+  title?: string;
+  avatar?: string | null;
+  onTap?: () => void;
+}) {
+  return (
+    <div style={{ padding: margin }}>
+      <RowTap onTap={onTap} style={{ height: 77, background: "#FFFFFF" }}>
+        <RowTitle text={title} style={{ paddingLeft: 15 }} />
+        <ZxImage url={avatar} width={58} height={58} fit="cover" radius={14} />
+        <ForwardArrow margin="0 15px 0 0" />
+      </RowTap>
+    </div>
+  );
+}
+
+/** Avatar on the left, title, arrow; 77 high. */
+export function ZxListItemAvatar2({
+  title,
+  avatar,
+  onTap,
+}: {
+  title?: string;
+  avatar?: string | null;
+  onTap?: () => void;
+}) {
+  return (
+    <RowTap onTap={onTap} style={{ height: 77 }}>
+      <ZxImage url={avatar} width={58} height={58} radius={14} margin="0 0 0 15px" />
+      <RowTitle text={title} style={{ paddingLeft: 11 }} />
+      <ForwardArrow margin="0 15px 0 0" />
+    </RowTap>
+  );
+}
+
+/** A 58 high menu row with a 24 px icon, title, arrow and a separator below. */
+export function ZxListItemIcon({
+  margin,
+  icon,
+  title,
+  onTap,
+}: {
+  margin?: Insets;
+  icon: string;
+  title?: string;
+  onTap?: () => void;
+}) {
+  return (
+    <div style={{ padding: margin }}>
+      <RowTap onTap={onTap} style={{ height: 58 }}>
+        <ZxImage asset={icon} width={24} height={24} margin="0 0 0 15px" />
+        <RowTitle text={title} style={{ padding: "0 5px" }} />
+        <ForwardArrow kind="B" margin="0 15px 0 0" />
+      </RowTap>
+      <GreySeparator left={43} />
+    </div>
+  );
+}
+
+/** A card row: title, a 34 px picture and an arrow. */
+export function ZxListItemSubIcon({
+  title,
+  image,
+  onTap,
+}: {
+  title?: string;
+  image?: string | null;
+  onTap?: () => void;
+}) {
+  return (
+    <div style={cardBox}>
+      <RowTap onTap={onTap} style={{ height: "100%" }}>
+        <RowTitle text={title} style={{ paddingLeft: 15 }} />
+        <ZxImage url={image} width={34} height={34} margin="0 4px 0 15px" />
+        <ForwardArrow margin="0 15px 0 0" />
+      </RowTap>
+    </div>
+  );
+}
+
+/** A settings row: title, right-aligned value, optional arrow, optional action text and separator. */
+export function ZxListItemSubtitle({
+  margin,
+  title,
+  subtitle,
+  onTap,
+  noDivider = false,
+  noArrow = false,
+  actionText,
+  onActionTap,
+}: {
+  margin?: Insets;
+  title?: string;
+  subtitle?: string | null;
+  onTap?: () => void;
+  noDivider?: boolean;
+  noArrow?: boolean;
+  actionText?: string;
+  onActionTap?: () => void;
+}) {
+  const primary = usePrimaryColor();
+  return (
+    <div style={{ padding: margin }}>
+      <div style={cardBox}>
+        <RowTap onTap={onTap} style={{ height: "100%", padding: "0 15px" }}>
+          <div style={{ flexShrink: 0, maxWidth: "50%" }}>
+            <ZxText text={title} fontSize={16} color="#333333" />
+          </div>
+          <div style={{ flex: 1, minWidth: 0, paddingLeft: 15 }}>
+            <ZxText text={subtitle} fontSize={14} color="#9C9C9C" textAlign="right" />
+          </div>
+          {!noArrow && <ForwardArrow margin="0 0 0 4px" />}
+          {actionText !== undefined && (
+            // The action has its own tap: the row's is not run.
+            // biome-ignore lint/a11y/noStaticElementInteractions: stops the tap reaching the row
+            // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+            <span onClick={(event) => event.stopPropagation()} style={{ marginLeft: 7 }}>
+              <ZxText text={actionText} fontSize={14} color={primary} padding={3} onTap={onActionTap} />
+            </span>
+          )}
+        </RowTap>
+      </div>
+      {!noDivider && <LightSeparator />}
+    </div>
+  );
+}
+
+/** A card row with a switch; it shows a new position only once the owner rebuilds it with the new value. */
+export function ZxListItemSwitch({
+  margin,
+  title,
+  noDivider = false,
+  value,
+  onChanged,
+}: {
+  margin?: Insets;
+  title?: string;
+  noDivider?: boolean;
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+}) {
+  return (
+    <div style={{ padding: margin }}>
+      <div style={{ ...cardBox, display: "flex", alignItems: "center" }}>
+        <RowTitle text={title} style={{ paddingLeft: 15, flex: "0 1 auto" }} />
+        <div style={{ flex: 1, minWidth: 0, padding: "0 4px 0 15px" }}>
+          <ZxText text="" fontSize={14} color="#9C9C9C" textAlign="right" />
+        </div>
+        <div style={{ marginRight: 15, transform: "scale(0.88)" }}>
+          <Switch
+            checked={value}
+            onChange={(next) => onChanged?.(next)}
+            style={{
+              "--checked-color": AppColor.color_FE2451,
+              "--height": "28px",
+              "--width": "48px",
+            }}
+          />
+        </div>
+      </div>
+      {!noDivider && <LightSeparator />}
+    </div>
+  );
+}
+
+/** An information row: a label or a leading picture, then the content text (and picture), optionally tappable. */
+export function ZxListItemInfo({
+  label,
+  image,
+  imageSize = 50,
+  content,
+  contentImage,
+  onContentTap,
+  margin,
+  crossAlignment = "center",
+  onTap,
+}: {
+  label?: string;
+  image?: string;
+  imageSize?: number;
+  content?: string | null;
+  contentImage?: string;
+  onContentTap?: () => void;
+  margin?: Insets;
+  crossAlignment?: "center" | "flex-start" | "flex-end";
+  onTap?: () => void;
+}) {
+  let contentPart: ReactNode = <ZxText text={content} fontSize={16} color="#333333" textAlign="start" maxLines={10} />;
+  if (contentImage) {
+    contentPart = (
+      <div style={{ display: "inline-flex", alignItems: "flex-end" }}>
+        <div style={{ minWidth: 0 }}>{contentPart}</div>
+        <ZxImage asset={contentImage} width={24} height={24} />
+      </div>
+    );
+  }
+  if (onContentTap) contentPart = <TapArea onTap={onContentTap}>{contentPart}</TapArea>;
+  const row = (
+    <div style={{ display: "flex", alignItems: crossAlignment, padding: "10px 15px" }}>
+      {image ? (
+        <ZxImage asset={image} width={imageSize} height={imageSize} />
+      ) : (
+        <div style={{ minWidth: 80 }}>
+          <ZxText text={label ?? ""} fontSize={16} color="#666666" />
+        </div>
+      )}
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>{contentPart}</div>
+      {onTap && <ForwardArrow kind="B" margin="0 0 0 10px" />}
+    </div>
+  );
+  const column = (
+    <div>
+      {row}
+      <GreySeparator left={15} />
+    </div>
+  );
+  const body = onTap ? (
+    <RowTap onTap={onTap} style={{ display: "block" }}>
+      {column}
+    </RowTap>
+  ) : (
+    column
+  );
+  return margin !== undefined ? <div style={{ padding: margin }}>{body}</div> : body;
+}

@@ -1,0 +1,49 @@
+import { Sp } from "../storage/sp";
+import { SpKey } from "../storage/sp_key";
+import { SpUtils } from "../storage/sp_utils";
+import { TimeUtils } from "../utils/time_utils";
+import { lineClamp } from "./zx_text";
+import { usePrimaryColor } from "./zx_theme";
+
+/** A rotated text repeated over a grid; touches pass through it. */
+export function ZxWatermark({ columns = 2, rows = 4, text }: { columns?: number; rows?: number; text: string }) {
+  const primary = usePrimaryColor();
+  return (
+    <div
+      data-testid="zx-watermark"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", pointerEvents: "none" }}
+    >
+      {Array.from({ length: rows }, (_, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
+        <div key={r} style={{ flex: 1, display: "flex" }}>
+          {Array.from({ length: columns }, (_, c) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
+            <div key={c} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <span
+                style={{
+                  transform: "rotate(-45deg)",
+                  fontSize: 18,
+                  fontWeight: 400,
+                  lineHeight: 1.5,
+                  color: `color-mix(in srgb, ${primary} 15%, transparent)`,
+                  textAlign: "center",
+                  ...lineClamp(100),
+                }}
+              >
+                {text}
+              </span>
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The conversation background: user id, last handshake address and the time it was made, one per line. */
+ZxWatermark.getChatInstance = async (): Promise<{ columns: number; rows: number; text: string }> => {
+  const uid = await SpUtils.getCurrUid();
+  const ip = await Sp.get(SpKey.handshakeRespIp);
+  const text = `${uid ?? ""}\n${ip ?? ""}\n${TimeUtils.nowTime({ pattern: "yyyy/MM/dd HH:mm:ss" })}`;
+  return { columns: 2, rows: 4, text };
+};
