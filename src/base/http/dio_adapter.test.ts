@@ -130,6 +130,12 @@ describe("envelope", () => {
     expect(await new Probe().request()).toMatchObject(expected);
   });
 
+  it("reads a body that is no JSON as malformed, with no kick-out", async () => {
+    env.server.handle(() => ({ body: "<html>1002</html>" }));
+    expect(await new Probe().request()).toMatchObject({ ok: false, msg: "请求成功，但是json解析失败", reqFail: false });
+    expect(env.record.kickOuts).toEqual([]);
+  });
+
   it("answers a kick-out code with no msg, two kick-out events and no toast", async () => {
     env.reply({ ok: false, code: 1002, msg: "x" });
     const req = new Probe();
