@@ -1,0 +1,96 @@
+/**
+ * The tab state of the home frame: the current tab, switched by taps and by `SwitchHomePageTabEvent`, and the one
+ * unread bubble that `UnreadChangedEvent` sets.
+ */
+import type { Subscription } from "rxjs";
+import { type EventBus, eventBus } from "../bus/event_bus";
+import { SwitchHomePageTabEvent, UnreadChangedEvent } from "../bus/events";
+import { zxJPush } from "../utils/jpush_utils";
+
+export interface ZxHomeBottomNavigationBarItem {
+  title: string;
+  color: string;
+  selectedColor: string;
+  icon: string;
+  selectedIcon: string;
+  bubble?: string;
+}
+
+export interface HomeScaffoldCallbacks {
+  onPageChanged?: (index: number) => void;
+  onItemRePress?: (index: number) => void;
+}
+
+/** The bubble text of a count: none below 1, the count up to 99, then "99+". */
+export function bubbleText(count: number): string | undefined {
+  if (count < 1) return undefined;
+  return count >= 100 ? "99+" : String(count);
+}
+
+export class HomeScaffoldModel {
+  currentIndex = 0;
+  bubbles: Map<number, string | undefined> | undefined = undefined;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(
+    private pageCount: () => number,
+    private callbacks: () => HomeScaffoldCallbacks,
+    private readonly bus: EventBus = eventBus,
+    private readonly setBadge: (count: number) => Promise<void> = (count) => zxJPush.setBadge(count),
+  ) {
+    this.subscriptions.push(
+      bus.on(UnreadChangedEvent).subscribe((event) => this.onUnread(event)),
+      bus.on(SwitchHomePageTabEvent).subscribe((event) => this.onSwitch(event.index)),
+    );
+  }
+
+  /** A tap on tab `index`. */
+  tap(index: number): void {
+    if (index === this.currentIndex) {
+      this.callbacks().onItemRePress?.(index);
+      return;
+    }
+    this.currentIndex = index;
+    this.notify();
+    this.callbacks().onPageChanged?.(index);
+  }
+
+  /** The items with their bubbles. */
+  itemsWithBubbles(items: readonly ZxHomeBottomNavigationBarItem[]): ZxHomeBottomNavigationBarItem[] {
+    return items.map((item, index) => ({ ...item, bubble: this.bubbles?.get(index) }));
+  }
+
+  private onSwitch(index: number): void {
+    if (index < 0 || index >= this.pageCount() || index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notify();
+    this.callbacks().onPageChanged?.(index);
+  }
+
+  private onUnread(event: UnreadChangedEvent): void {
+    this.bubbles ??= new Map();
+    for (const key of [...this.bubbles.keys()]) if (key !== event.index) this.bubbles.delete(key);
+    this.bubbles.set(event.index, bubbleText(event.count));
+    if (event.index === 0) void this.setBadge(event.count);
+    this.notify();
+  }
+
+  dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.listeners.clear();
+  }
+
+  private notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+}
