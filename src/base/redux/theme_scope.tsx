@@ -14,3 +14,8 @@ export function useAppTheme(): ThemeData {
   if (!theme) throw new Error("not inside the theme's scope");
   return theme;
 }
+
+/** The theme of the enclosing scope, or null outside one (controls that fall back to the default theme). */
+export function useMaybeAppTheme(): ThemeData | null {
+  return useContext(ThemeContext);
+}
