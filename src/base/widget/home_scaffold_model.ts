@@ -35,9 +35,9 @@ export class HomeScaffoldModel {
   private version = 0;
 
   constructor(
-    private pageCount: () => number,
-    private callbacks: () => HomeScaffoldCallbacks,
-    private readonly bus: EventBus = eventBus,
+    private readonly pageCount: () => number,
+    private readonly callbacks: () => HomeScaffoldCallbacks,
+    bus: EventBus = eventBus,
     private readonly setBadge: (count: number) => Promise<void> = (count) => zxJPush.setBadge(count),
   ) {
     this.subscriptions.push(
