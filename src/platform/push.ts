@@ -47,13 +47,8 @@ export interface PushPort {
 
 let installed: PushPort | undefined;
 
-/** The push service of the process: the stand-in unless another one was installed. */
+/** The push service of the process, made on first use; tests hand their own to the wrapper instead. */
 export function pushService(): PushPort {
   installed ??= new PushStandIn();
   return installed;
-}
-
-/** Binds another push service (tests bind a fresh stand-in). */
-export function installPushService(service: PushPort): void {
-  installed = service;
 }
