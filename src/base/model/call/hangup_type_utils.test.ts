@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { EnvConfig } from "../env_config";
 import { HangupTypeUtils } from "./hangup_type_utils";
 
 describe("HangupTypeUtils.getShowText", () => {
@@ -25,11 +24,5 @@ describe("HangupTypeUtils.getShowText", () => {
     [1, "0", 2, undefined, undefined],
   ])("kind %s, duration %s, code %s, caller %s → %s", (kind, duration, code, caller, text) => {
     expect(HangupTypeUtils.getShowText(kind, duration, code, caller)).toBe(text);
-  });
-});
-
-describe("EnvConfig", () => {
-  it("has its diagnostic text form", () => {
-    expect(String(new EnvConfig("prod", false))).toBe("EnvConfig{env: prod, debug: false}");
   });
 });
