@@ -1,0 +1,83 @@
+import { LogoutInProgress } from "../../base/redux/logout_in_progress";
+import { ZxButton } from "../../base/widget/zx_button";
+import { ZxText } from "../../base/widget/zx_text";
+import { HallDialog } from "./hall_dialog";
+
+export interface ConfirmDialogProps {
+  title: string;
+  content: string;
+  confirmText: string;
+  cancelText?: string;
+  onConfirm: () => unknown;
+  onCancel?: () => unknown;
+  showCancelButton?: boolean;
+}
+
+const ACCENT = "#F04B4B";
+
+/** The marketplace's yes/no question; each button closes the dialog, then runs its callback after the next frame. */
+export function ConfirmDialog({
+  title,
+  content,
+  confirmText,
+  cancelText = "否",
+  onConfirm,
+  onCancel,
+  showCancelButton = true,
+}: ConfirmDialogProps) {
+  const tap = (callback: (() => unknown) | undefined) => () => {
+    HallDialog.closeDialog();
+    HallDialog.afterNextFrame(() => void callback?.());
+  };
+  return (
+    <div
+      role="dialog"
+      style={{
+        background: "#FFFFFF",
+        borderRadius: 12,
+        width: 300,
+        maxWidth: "86vw",
+        padding: 20,
+        boxSizing: "border-box",
+      }}
+    >
+      <ZxText text={title} fontSize={17} fontWeight={700} color="#333333" textAlign="center" />
+      <ZxText text={content} fontSize={15} color="#666666" maxLines={20} textAlign="center" margin="16px 0 24px" />
+      <div style={{ display: "flex", justifyContent: showCancelButton ? "space-between" : "flex-start", gap: 12 }}>
+        {showCancelButton ? (
+          <ZxButton
+            text={cancelText}
+            backgroundColor="#FFFFFF"
+            borderColor="#DDDDDD"
+            borderWidth={1}
+            textColor="#333333"
+            radius={19}
+            onTap={tap(onCancel)}
+          />
+        ) : null}
+        <ZxButton text={confirmText} backgroundColor={ACCENT} textColor="#FFFFFF" radius={19} onTap={tap(onConfirm)} />
+      </div>
+    </div>
+  );
+}
+
+/** The standard way: title "提示", no cancel callback, a tap outside does nothing; nothing at all during a logout. */
+ConfirmDialog.show = (
+  confirmText: string,
+  content: string,
+  onConfirm: () => unknown,
+  options: { cancelText?: string; showCancelButton?: boolean } = {},
+): void => {
+  if (LogoutInProgress.value) return;
+  void HallDialog.show(
+    <ConfirmDialog
+      title="提示"
+      content={content}
+      confirmText={confirmText}
+      onConfirm={onConfirm}
+      cancelText={options.cancelText ?? "否"}
+      showCancelButton={options.showCancelButton ?? true}
+    />,
+    { barrierDismissible: false },
+  );
+};

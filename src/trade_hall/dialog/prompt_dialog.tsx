@@ -1,0 +1,37 @@
+import { useRef } from "react";
+import { ZxText } from "../../base/widget/zx_text";
+import { HallDialog } from "./hall_dialog";
+
+export const AGREEMENT_REQUIRED_TEXT = "你需同意星桥之家用户协议和隐私政策方可使用本软件的服务";
+
+/** A one-button notice; only the first tap on "确认" closes it, so a double tap never pops the page below. */
+export function PromptDialog({ message }: { message: string }) {
+  const first = useRef(true);
+  return (
+    <div
+      role="dialog"
+      style={{
+        background: "#FFFFFF",
+        borderRadius: 10,
+        margin: "0 40px",
+        padding: "20px 16px 8px",
+        textAlign: "center",
+      }}
+    >
+      <ZxText text={message} fontSize={14} color="#000000" maxLines={10} textAlign="center" />
+      <button
+        type="button"
+        style={{ marginTop: 12, border: "none", background: "none", color: "#F04B4B", fontSize: 16, padding: 8 }}
+        onClick={() => {
+          if (!first.current) return;
+          first.current = false;
+          HallDialog.closeDialog();
+        }}
+      >
+        确认
+      </button>
+    </div>
+  );
+}
+
+PromptDialog.show = (message: string): Promise<unknown> => HallDialog.show(<PromptDialog message={message} />);
