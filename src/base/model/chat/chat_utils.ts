@@ -25,6 +25,24 @@ export function isMentioned(at: string | null | undefined, uid: number | null | 
   return uid !== null && uid !== undefined && entries.includes(String(uid));
 }
 
+/** The columns a notice of either side sets alike: the conversation, the last message and its sender's line. */
+function applyNotice(row: SynChatChatlist, ntf: WxFriendChatNtfEntity | WxGroupChatNtfEntity, chatmode: 1 | 2): void {
+  row.chatmode = chatmode;
+  if (ntf.actflag === 1) {
+    row.avatar = ntf.actavatar;
+    row.name = ntf.actname;
+  }
+  row.id = ntf.chatlinkid;
+  row.lastmsgid = ntf.mid;
+  row.msgtype = ntf.ct;
+  row.fromnick = ntf.nick;
+  row.sysflag = ntf.sendbysys;
+  row.sysmsgkey = ntf.sysmsgkey;
+  row.opernick = ntf.opernick;
+  row.tonicks = ntf.tonicks;
+  row.msgresume = ntf.getShowContent();
+}
+
 function applyMsgFreeFlag(row: SynChatChatlist, remembered: number | undefined, fromNotice: number | undefined) {
   if (remembered === 1) row.msgfreeflag = 1;
   else if (fromNotice !== undefined) row.msgfreeflag = fromNotice;
@@ -106,21 +124,8 @@ export const ChatUtils = {
 
   async updateByP2PNtf(row: SynChatChatlist, ntf: WxFriendChatNtfEntity): Promise<void> {
     const msgFreeFlag = row.msgfreeflag;
-    row.chatmode = 1;
-    if (ntf.actflag === 1) {
-      row.avatar = ntf.actavatar;
-      row.name = ntf.actname;
-    }
-    row.id = ntf.chatlinkid;
-    row.lastmsgid = ntf.mid;
-    row.msgtype = ntf.ct;
+    applyNotice(row, ntf, 1);
     row.lastmsguid = ntf.uid;
-    row.fromnick = ntf.nick;
-    row.sysflag = ntf.sendbysys;
-    row.sysmsgkey = ntf.sysmsgkey;
-    row.opernick = ntf.opernick;
-    row.tonicks = ntf.tonicks;
-    row.msgresume = ntf.getShowContent();
     row.toreadflag = ntf.readflag;
     const currUid = await modelDeps().currUid();
     if (sameUser(ntf.uid, currUid)) {
@@ -142,21 +147,8 @@ export const ChatUtils = {
 
   async updateByGroupNtf(row: SynChatChatlist, ntf: WxGroupChatNtfEntity): Promise<void> {
     const msgFreeFlag = row.msgfreeflag;
-    row.chatmode = 2;
-    if (ntf.actflag === 1) {
-      row.avatar = ntf.actavatar;
-      row.name = ntf.actname;
-    }
-    row.id = ntf.chatlinkid;
+    applyNotice(row, ntf, 2);
     row.lastmsguid = ntf.f;
-    row.lastmsgid = ntf.mid;
-    row.msgtype = ntf.ct;
-    row.sysflag = ntf.sendbysys;
-    row.sysmsgkey = ntf.sysmsgkey;
-    row.opernick = ntf.opernick;
-    row.tonicks = ntf.tonicks;
-    row.fromnick = ntf.nick;
-    row.msgresume = ntf.getShowContent();
     const currUid = await modelDeps().currUid();
     if (isMentioned(ntf.at, currUid)) row.atreadflag = 2;
     // An own message clears the mention mark, also one an earlier message left.
