@@ -70,6 +70,16 @@ describe("small controls", () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    [{ height: 48 }, ["100%", "48px", ""]],
+    [{ width: 134, height: 48 }, ["134px", "48px", ""]],
+    [{}, ["", "38px", "106px"]],
+  ])("ZxButton sized by %j", (size, [width, height, minWidth]) => {
+    render(<ZxButton text="x" {...size} />);
+    const style = screen.getByRole("button").style;
+    expect([style.width, style.height, style.minWidth]).toEqual([width, height, minWidth]);
+  });
+
   it("ZxBubble takes no space without a text", () => {
     const { container } = render(<ZxBubble text="" />);
     expect(container.innerHTML).toBe("");

@@ -37,14 +37,15 @@ export function ZxButton(props: ZxButtonProps) {
   const notified = useValueListenable(props.enabledNotifier, props.enabled ?? true);
   const enabled = props.enabledNotifier ? notified : (props.enabled ?? true);
   const fill = props.backgroundColor ?? primary;
+  // A given dimension is exact and a missing one fills the parent; with neither, the constraints apply.
   const sized = props.width !== undefined || props.height !== undefined;
+  const bounds = props.constraints ?? DEFAULT_CONSTRAINTS;
   const size: CSSProperties = sized
     ? { width: props.width ?? "100%", height: props.height ?? "100%" }
-    : { ...constraintsStyle(props.constraints ?? DEFAULT_CONSTRAINTS), height: undefined };
-  if (!sized) {
-    const c = props.constraints ?? DEFAULT_CONSTRAINTS;
-    if (c.minHeight !== undefined && c.minHeight === c.maxHeight) size.height = c.minHeight;
-  }
+    : {
+        ...constraintsStyle(bounds),
+        height: bounds.minHeight !== undefined && bounds.minHeight === bounds.maxHeight ? bounds.minHeight : undefined,
+      };
   const button = (
     <button
       type="button"
@@ -67,7 +68,6 @@ export function ZxButton(props: ZxButtonProps) {
         lineHeight: props.lineHeight,
         cursor: enabled ? "pointer" : "default",
         transition: "filter 200ms",
-        minWidth: size.minWidth,
       }}
     >
       {props.text !== undefined && <span style={{ ...lineClamp(1), display: "block" }}>{props.text}</span>}
