@@ -1,16 +1,13 @@
 /** Records with hand-written tolerant readers: about-us, notification counters and the account-closing check. */
-import { type JsonMap, textForm } from "../../../generated/json/base/json_coerce";
+import { type JsonMap, parseIntText, textForm } from "../../../generated/json/base/json_coerce";
 import { fieldTable, JsonModel } from "../../../generated/json/base/json_model";
 
 const textOrEmpty = (value: unknown): string => (value === null || value === undefined ? "" : textForm(value));
 
-const DECIMAL_INT = /^[+-]?\d+$/;
-
 /** A JSON integer as it is, else a decimal integer text, else nothing. */
 function looseInt(value: unknown): number | undefined {
   if (typeof value === "number" && Number.isInteger(value)) return value;
-  const text = textOrEmpty(value).trim();
-  return DECIMAL_INT.test(text) ? Number.parseInt(text, 10) : undefined;
+  return parseIntText(textOrEmpty(value));
 }
 
 const aboutText = (key: string) => (json: JsonMap) => textOrEmpty(json[key]);

@@ -1,11 +1,10 @@
-import { isJsonMap, type JsonMap, textForm } from "../../../generated/json/base/json_coerce";
+import { isJsonMap, type JsonMap, parseIntText, textForm } from "../../../generated/json/base/json_coerce";
 import { fieldTable, JsonModel } from "../../../generated/json/base/json_model";
 
 /** The quick-order readers' integer rule: integers stay, other numbers truncate, texts must be whole integers. */
 export function _parseInt(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
-  if (typeof value === "string" && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10) + 0;
-  return undefined;
+  return typeof value === "string" ? parseIntText(value) : undefined;
 }
 
 const textOrNothing = (value: unknown): string | undefined =>

@@ -12,7 +12,13 @@ import { WxMsgTemplate } from "../../../../base/model/msg/wx_msg_template";
 import { WxMsgVideo } from "../../../../base/model/msg/wx_msg_video";
 import type { WxFriendChatNtfEntity } from "../../../../base/model/socket/wx_friend_chat_ntf_entity";
 import type { WxGroupChatNtfEntity } from "../../../../base/model/socket/wx_group_chat_ntf_entity";
-import { isJsonMap, type JsonMap, parseDoubleText, textForm } from "../../../../generated/json/base/json_coerce";
+import {
+  isJsonMap,
+  type JsonMap,
+  parseDoubleText,
+  parseIntText,
+  textForm,
+} from "../../../../generated/json/base/json_coerce";
 import type { JsonModel } from "../../../../generated/json/base/json_model";
 import { ChatMode } from "../daos/detail_tables";
 import type { CompanionInput } from "../row_layer/table";
@@ -381,10 +387,8 @@ function sendTimeOf(t: string | undefined): number | null {
 }
 
 function wholeText(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
+  const value = parseIntText(text);
+  return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** Integers stay, other numbers truncate, texts must hold a whole decimal number; anything else is NULL. */
