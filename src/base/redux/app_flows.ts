@@ -1,0 +1,176 @@
+/**
+ * Wires the launch, login and logout jobs of the process's epics to the real services. The process entry imports
+ * this once; tests build their jobs with their own dependencies instead.
+ */
+
+import { appCoreDatabaseProvider } from "../../app_core/core/database/app_core_database_provider";
+import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
+import { LoginType } from "../../feature/account/login/login_type";
+import { eventBus } from "../bus/event_bus";
+import { ConfigUtils } from "../http/config_utils";
+import { httpClient } from "../http/cookie_utils";
+import { LoginReq, LogoutReq } from "../http/req/account";
+import { AppI18n } from "../i18n/app_i18n";
+import type { AppStringBase } from "../i18n/app_string_base";
+import type { BuildContext } from "../page/build_context";
+import { socketClient, socketStarter } from "../socket/socket_client_instance";
+import { Sp } from "../storage/sp";
+import { SpKey } from "../storage/sp_key";
+import { SpUtils } from "../storage/sp_utils";
+import { BackUtils } from "../utils/back_utils";
+import { zxBaiduMap } from "../utils/baidu_map_utils";
+import { zxJPush } from "../utils/jpush_utils";
+import { KickOutUtils } from "../utils/kick_out_utils";
+import { LocalNtfHelper } from "../utils/local_ntf_helper";
+import { ToastUtils } from "../utils/toast_utils";
+import { UiUtils } from "../utils/ui_utils";
+import { Button1Dialog } from "../widget/dialog/button1_dialog";
+import { Button2Dialog } from "../widget/dialog/button2_dialog";
+import { closeRoute } from "../widget/dialog/close_own_route";
+import { dialogNavigator } from "../widget/dialog/dialog_utils";
+import { LoadingDialog } from "../widget/dialog/loading_dialog";
+import { FsDialogUtils } from "../widget/fs_dialog/fs_dialog_utils";
+import { ZxGlobal } from "../widget/zx_global";
+import { AfterLaunchCallback } from "./after_launch";
+import { appEpics, defaultAppStore } from "./app_store";
+import { flowHooks } from "./flow_hooks";
+import { createLaunchJob, type LaunchDeps } from "./launch_job";
+import { loginIdentitySync } from "./login_identity_sync";
+import { createLoginJob, type LoginDeps } from "./login_job";
+import { createLogoutJob, type LogoutDeps } from "./logout_job";
+import { StateUtils } from "./state_utils";
+
+function strings(): AppStringBase {
+  return new AppI18n(defaultAppStore().getState().locale).currentLocalized;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Shows a dialog route and answers true when `positive` closed it. */
+function askTwoButtons(context: BuildContext, content: string, positiveText: string): Promise<boolean> {
+  const navigator = dialogNavigator(context);
+  const before = navigator.current;
+  const closed = Button2Dialog.show(
+    { navigator },
+    () => {
+      if (route && route !== before) closeRoute(route, true);
+    },
+    { content, positiveText },
+  );
+  const route = navigator.current;
+  return closed.then((result) => result === true);
+}
+
+/** Opens the login page with the password form in place of every route. */
+export function openLoginPage(context: BuildContext | null): Promise<unknown> {
+  const navigator = context?.navigator ?? ZxGlobal.navigator;
+  if (!navigator) throw new Error("no navigator to open the login page on");
+  return navigator.pushNamedAndRemoveUntil("LoginPage", () => false, LoginType.PWD);
+}
+
+export function launchDeps(report: (error: unknown, source: string) => void): LaunchDeps {
+  return {
+    recoverThemeAndLocale: () => {
+      const store = defaultAppStore();
+      StateUtils.recoverTheme(store).catch((error: unknown) => report(error, "theme recovery"));
+      StateUtils.recoverLocale(store).catch((error: unknown) => report(error, "locale recovery"));
+    },
+    checkConfirm: async (context) => {
+      const { UseAppConfirmDialog } = await import("../widget/use_app_confirm_dialog");
+      await UseAppConfirmDialog.checkConfirm(context);
+    },
+    initMapSdk: () => zxBaiduMap.initOnMainMethod(),
+    initLocalNotifications: async () => {
+      await LocalNtfHelper.instance.init();
+      await LocalNtfHelper.instance.initState();
+    },
+    initResUrl: () => ConfigUtils.initResUrl(),
+    getIsLogin: () => SpUtils.getIsLogin(),
+    initCurrUid: () => ConfigUtils.initCurrUid(),
+    startSocket: () => socketStarter().start(),
+    showConfigFailed: (context) => {
+      const table = strings();
+      const navigator = dialogNavigator(context);
+      return Button1Dialog.show({ navigator }, table.configInitFailed, {
+        positiveText: table.quit,
+        positivePressed: () => {
+          navigator.pop();
+          BackUtils.exitApp();
+        },
+      });
+    },
+    showKickOutDialog: (context) => KickOutUtils.showKickOutDialog(context),
+    setBadge: (count) => zxJPush.setBadge(count),
+    resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
+    fire: (event) => eventBus.fire(event),
+    afterLaunch: () => AfterLaunchCallback.value,
+    currentContext: () => ZxGlobal.context,
+    reportError: report,
+  };
+}
+
+export function loginDeps(): LoginDeps {
+  return {
+    unfocus: () => UiUtils.hideKeyboard(),
+    showLoading: (context) => LoadingDialog.show(context),
+    pwdLogin: async (phone, password) => {
+      const reply = await LoginReq.pwd(phone, password).request();
+      return { ok: reply.ok, msg: reply.msg ?? "" };
+    },
+    codeLogin: async (phone, code) => {
+      const reply = await LoginReq.code(code, phone).request();
+      return { ok: reply.ok, msg: reply.msg ?? "" };
+    },
+    wxLogin: async (code) => (await import("../social/wx_login_utils")).WxLoginUtils.startWxLogin(code),
+    savePhone: (phone) => Sp.save(SpKey.phone, phone),
+    saveIsLogin: (isLogin) => SpUtils.saveIsLogin(isLogin),
+    syncIdentity: () => loginIdentitySync.sync(),
+    toast: (text) => void ToastUtils.show(text),
+  };
+}
+
+export function logoutDeps(report: (error: unknown, source: string) => void): LogoutDeps {
+  return {
+    confirm: (context) => {
+      const table = strings();
+      return askTwoButtons(context, table.confirmLogout, table.quit);
+    },
+    unfocus: () => UiUtils.hideKeyboard(),
+    clearActivityAnnounceCache: () => flowHooks.clearActivityAnnounceCache(),
+    invalidateIdentitySync: () => loginIdentitySync.invalidate(),
+    saveIsLogin: (isLogin) => SpUtils.saveIsLogin(isLogin),
+    clearAllChatMessageRows: async (context) => {
+      const container = context.container ?? ZxGlobal.container;
+      if (!container) throw new Error("no provider container");
+      await new ChatLocalCacheCleaner(container.read(appCoreDatabaseProvider)).clearAllChatMessageRows();
+    },
+    serverLogout: () => new LogoutReq().request(),
+    deleteAllCookies: () => httpClient.deleteAllCookies(),
+    disconnectSocket: () => socketClient().disconnect(),
+    setBadge: (count) => zxJPush.setBadge(count),
+    resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
+    deleteHallMainLogic: () => flowHooks.deleteHallMainLogic(),
+    clearFriendCache: () => flowHooks.clearFriendCache(),
+    removeCurrentIdentity: () => Sp.remove(SpKey.current),
+    openLoginPage: (context) => openLoginPage(ZxGlobal.context ?? context),
+    dismissGlobalOverlays: async () => {
+      LoadingDialog.dismiss(ZxGlobal.context);
+      FsDialogUtils.dismissAll();
+    },
+    fire: (event) => eventBus.fire(event),
+    delay,
+    reportError: report,
+  };
+}
+
+let wired = false;
+
+/** Puts the real jobs into the process's three epics (once). */
+export function wireAppFlows(report: (error: unknown, source: string) => void): void {
+  if (wired) return;
+  wired = true;
+  appEpics.launch.job = createLaunchJob(appEpics.launch, launchDeps(report));
+  appEpics.login.job = createLoginJob(loginDeps());
+  appEpics.logout.job = createLogoutJob(logoutDeps(report));
+  KickOutUtils.bindStore(() => defaultAppStore());
+}

@@ -1,0 +1,110 @@
+import { UnreadChangedEvent } from "../bus/events";
+import type { BuildContext } from "../page/build_context";
+import type { AfterLaunch } from "./after_launch";
+import type { AppAction, LaunchAction } from "./app_actions";
+import type { FlowJob } from "./flow_epic";
+
+/** Everything the launch reaches; the process wires the real services (app_flows.ts), tests their fakes. */
+export interface LaunchDeps {
+  /** Starts the theme and locale recovery; not awaited. */
+  recoverThemeAndLocale(): void;
+  /** Shows the use-app consent dialog unless it was agreed; completes when it is closed. */
+  checkConfirm(context: BuildContext): Promise<void>;
+  initMapSdk(): void;
+  initLocalNotifications(): Promise<void>;
+  /** Loads the base configuration; true when a resource server is known afterwards. */
+  initResUrl(): Promise<boolean>;
+  getIsLogin(): Promise<boolean>;
+  /** Loads the current user and opens the per-user database; false when no user id is known at all. */
+  initCurrUid(): Promise<boolean>;
+  /** Starts the socket; not awaited. */
+  startSocket(): Promise<unknown>;
+  /** The "初始化配置信息失败" dialog with its "退出" button; completes when it is closed. */
+  showConfigFailed(context: BuildContext): Promise<unknown>;
+  /** The kick-out dialog without an event; completes when it is closed. */
+  showKickOutDialog(context: BuildContext): Promise<unknown>;
+  setBadge(count: number): Promise<void>;
+  resetChatBlocUnread(): boolean;
+  fire(event: unknown): void;
+  afterLaunch(): AfterLaunch | null;
+  /** The navigation framework's current context. */
+  currentContext(): BuildContext | null;
+  reportError(error: unknown, source: string): void;
+}
+
+/** The consent-gated services start once per process. */
+export interface PrivacyServicesFlag {
+  privacyServicesStarted: boolean;
+}
+
+/**
+ * The launch: configuration (consent, privacy-gated services, base configuration) when asked for, then the
+ * signed-in user's session or the signed-out clean-up, then the after-launch callback. A step that throws never
+ * leaves the user on the logo: a failed configuration ends in its dialog, a failed session set-up in the kick-out
+ * dialog (whose button logs out), and the error is reported.
+ */
+export function createLaunchJob(flag: PrivacyServicesFlag, deps: LaunchDeps): FlowJob<LaunchAction> {
+  async function initPrivacyApprovedServices(): Promise<void> {
+    if (flag.privacyServicesStarted) return;
+    deps.initMapSdk();
+    await deps.initLocalNotifications();
+    flag.privacyServicesStarted = true;
+  }
+
+  async function configApp(action: LaunchAction): Promise<boolean> {
+    deps.recoverThemeAndLocale();
+    await deps.checkConfirm(action.context);
+    await initPrivacyApprovedServices();
+    return deps.initResUrl();
+  }
+
+  async function configUser(): Promise<boolean> {
+    if (!(await deps.initCurrUid())) return false;
+    deps.startSocket().catch((error: unknown) => deps.reportError(error, "socket start"));
+    return true;
+  }
+
+  async function clearUnreadStateWhenLoggedOut(): Promise<void> {
+    await deps.setBadge(0);
+    deps.resetChatBlocUnread();
+    for (const index of [0, 1, 3]) deps.fire(new UnreadChangedEvent(index, 0));
+  }
+
+  /** Runs a step; a throw is reported and counts as the step's failure. */
+  async function guarded(step: () => Promise<boolean>, source: string): Promise<boolean> {
+    try {
+      return await step();
+    } catch (error) {
+      deps.reportError(error, source);
+      return false;
+    }
+  }
+
+  // biome-ignore lint/correctness/useYield: the launch yields no actions
+  return async function* launch(action): AsyncGenerator<AppAction> {
+    const configured = action.configureApp ? await guarded(() => configApp(action), "launch configuration") : true;
+    if (!configured) {
+      await deps.showConfigFailed(action.context);
+      return;
+    }
+    const signedIn = await guarded(() => deps.getIsLogin(), "launch login state");
+    if (signedIn) {
+      if (!(await guarded(configUser, "launch user set-up"))) {
+        await deps.showKickOutDialog(action.context);
+        return;
+      }
+    } else {
+      await guarded(async () => {
+        await clearUnreadStateWhenLoggedOut();
+        return true;
+      }, "launch unread clean-up");
+    }
+    const callback = deps.afterLaunch();
+    if (!callback) return;
+    try {
+      await callback(deps.currentContext() ?? action.context, signedIn);
+    } catch (error) {
+      deps.reportError(error, "after launch");
+    }
+  };
+}
