@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZxListView } from "./zx_list_view";
+import type { RefreshIndicatorHandle } from "./zx_refresh";
 
 function scrollTo(list: HTMLElement, { height, viewport, top }: { height: number; viewport: number; top: number }) {
   Object.defineProperty(list, "scrollHeight", { configurable: true, value: height });
@@ -63,6 +65,32 @@ describe("ZxListView", () => {
     expect(spacer.style.flexGrow).toBe("1");
     scrollTo(list, { height: 2000, viewport: 600, top: -1390 });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("the owner can start a refresh in code; the spinner shows until the action completes", async () => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const handle = createRef<RefreshIndicatorHandle>();
+    render(
+      <ZxListView
+        itemCount={1}
+        itemBuilder={() => <p>row</p>}
+        refreshEnabled
+        onRefresh={onRefresh}
+        refreshIndicatorRef={handle}
+      />,
+    );
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = handle.current!.show();
+    });
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(screen.getByTestId("refresh-indicator")).toBeTruthy();
+    await act(async () => {
+      finish();
+      await done;
+    });
+    expect(screen.queryByTestId("refresh-indicator")).toBeNull();
   });
 
   it("a load finishing after the list left the screen is harmless", async () => {

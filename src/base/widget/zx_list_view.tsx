@@ -1,9 +1,9 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, type RefObject, useEffect, useRef, useState } from "react";
 import { useValueListenable } from "./use_value_listenable";
 import { ValueNotifier } from "./value_notifier";
 import { type Alignment, alignmentStyle } from "./zx_box";
 import { ZxProgressCircular } from "./zx_progress";
-import { ZxRefresh } from "./zx_refresh";
+import { type RefreshIndicatorHandle, ZxRefresh } from "./zx_refresh";
 
 /** How close to the end (in the list's forward direction) a scroll starts the next load. */
 export const LOAD_MORE_EXTENT = 24;
@@ -28,6 +28,8 @@ export interface ZxListViewProps {
   /** With `reverse`: rows shorter than the viewport start at the top. */
   topAlignedReverse?: boolean;
   alignment?: Alignment;
+  /** Lets the owner start a refresh in code. */
+  refreshIndicatorRef?: Ref<RefreshIndicatorHandle>;
 }
 
 /** The "loading more" pill. */
@@ -144,7 +146,11 @@ export function ZxListView(props: ZxListViewProps) {
     list
   );
   return (
-    <ZxRefresh enabled={props.refreshEnabled ?? false} onRefresh={props.onRefresh}>
+    <ZxRefresh
+      enabled={props.refreshEnabled ?? false}
+      onRefresh={props.onRefresh}
+      indicatorRef={props.refreshIndicatorRef}
+    >
       {aligned}
     </ZxRefresh>
   );

@@ -1,5 +1,5 @@
 import { PullToRefresh } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
 import { ZxProgressCircular } from "./zx_progress";
 
 const ACCENT = "#F04B4B";
@@ -27,26 +27,57 @@ function RefreshDisc({ spinning }: { spinning: boolean }) {
   );
 }
 
+/** Lets the owner start a refresh in code, with the same spinner as a pull. */
+export interface RefreshIndicatorHandle {
+  show(): Promise<void>;
+}
+
 /** Pull-to-refresh around a scrollable, armed only by a pull that starts at its top; the child alone when off. */
 export function ZxRefresh({
   onRefresh,
   children,
   enabled = true,
+  indicatorRef,
 }: {
   onRefresh?: () => Promise<void>;
   children: ReactNode;
   enabled?: boolean;
+  indicatorRef?: Ref<RefreshIndicatorHandle>;
 }) {
+  const action = useRef(onRefresh);
+  action.current = onRefresh;
+  const [running, setRunning] = useState(0);
+  useImperativeHandle(
+    indicatorRef,
+    () => ({
+      async show() {
+        setRunning((n) => n + 1);
+        try {
+          await (action.current ?? noop)();
+        } finally {
+          setRunning((n) => n - 1);
+        }
+      },
+    }),
+    [],
+  );
   if (!enabled) return children;
   return (
-    <PullToRefresh
-      onRefresh={onRefresh ?? noop}
-      headHeight={40}
-      threshold={60}
-      completeDelay={0}
-      renderText={(status) => <RefreshDisc spinning={status === "refreshing" || status === "canRelease"} />}
-    >
-      {children}
-    </PullToRefresh>
+    <div style={{ position: "relative", height: "100%" }}>
+      <PullToRefresh
+        onRefresh={onRefresh ?? noop}
+        headHeight={40}
+        threshold={60}
+        completeDelay={0}
+        renderText={(status) => <RefreshDisc spinning={status === "refreshing" || status === "canRelease"} />}
+      >
+        {children}
+      </PullToRefresh>
+      {running > 0 && (
+        <div data-testid="refresh-indicator" style={{ position: "absolute", top: 0, left: 0, right: 0, height: 40 }}>
+          <RefreshDisc spinning />
+        </div>
+      )}
+    </div>
   );
 }
