@@ -179,10 +179,10 @@ describe("ChatBloc unread totals", () => {
 
   it("starts another account from zero: rows, counters and the announced total are cleared", async () => {
     const t = setup({ stored: EXAMPLE_ROWS() });
-    t.bloc.useAccount(1);
+    t.bloc.bindAccount(1);
     t.setCounts(counts(1, 1, 1, 1));
     await t.bloc.refresh();
-    t.bloc.useAccount(2);
+    t.bloc.bindAccount(2);
     expect(t.bloc.mData.chats).toEqual([]);
     expect([t.bloc.mData.sysNtfUnread, t.bloc.mData.friendApplyUnread, t.bloc.lastBottomUnread]).toEqual([0, 0, -1]);
     expect(t.bloc.initialUnreadLoaded).toBe(false);

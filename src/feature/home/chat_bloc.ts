@@ -324,7 +324,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
    * The rows and counters belong to one account: when another one signs in (or nobody is signed in), they are
    * cleared and the server counters asked for again, so no total carries over.
    */
-  useAccount(uid: number | null): void {
+  bindAccount(uid: number | null): void {
     if (this.accountUid === undefined) {
       this.accountUid = uid;
       return;

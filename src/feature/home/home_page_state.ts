@@ -1,0 +1,267 @@
+/**
+ * The home page's state: the process's conversation-list logic, the stored identity that decides the tabs, the
+ * appearance events the tab pages refresh on, the order push, and the start-up checks after the first frame.
+ */
+import type { Subscription } from "rxjs";
+import { type EventBus, eventBus } from "../../base/bus/event_bus";
+import {
+  HomePageAppearAgainEvent,
+  HomePageAppearReason,
+  IdentityChangedEvent,
+  OrderDetailRefreshEvent,
+  SocketPacketEvent,
+  SwitchHomePageTabEvent,
+} from "../../base/bus/events";
+import type { BuildContext } from "../../base/page/build_context";
+import type { Packet } from "../../base/socket/packet";
+import { Sp } from "../../base/storage/sp";
+import { SpKey } from "../../base/storage/sp_key";
+import { SpUtils } from "../../base/storage/sp_utils";
+import { BackUtils } from "../../base/utils/back_utils";
+import { nowMs } from "../../base/utils/clock";
+import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
+import { StartupVersionCheckHelper } from "../../base/utils/startup_version_check_helper";
+import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
+import { ZxState } from "../../base/widget/zx_state";
+import { AppLifecycleState } from "../../platform/lifecycle";
+import { type InstanceRegistry, instanceRegistry } from "../../platform/navigator/instance_registry";
+import { ChatBloc } from "./chat_bloc";
+import { HomeBloc } from "./home_bloc";
+import { Identity, meTabIndexOf } from "./home_tabs";
+
+export const ORDER_PUSH_COMMAND = 10002;
+const REFETCH_STATUSES: ReadonlySet<string> = new Set(["已接单", "已完成", "已取消", "已关闭"]);
+
+/** A step of the start-up chain; answering true means it took over the screen and the chain ends. */
+export type StartupCheck = (context: BuildContext) => Promise<boolean>;
+
+export interface HomePageDeps {
+  bus: EventBus;
+  registry: InstanceRegistry;
+  makeChatBloc(): ChatBloc;
+  makeHomeBloc(): HomeBloc;
+  readIdentity(): Promise<unknown>;
+  readUid(): Promise<unknown>;
+  /** The signed-in account whose conversation list is shown. */
+  readAccountUid(): Promise<number | null>;
+  versionCheck: StartupCheck;
+  /** Further checks of the chain that later areas wire in (wallet opening, phone binding), in order. */
+  laterChecks: readonly StartupCheck[];
+  showNtf(id: number, title: string, body: string, payload: string): Promise<void>;
+  setSystemBars(): void;
+  backHome(): Promise<boolean>;
+  log(line: string): void;
+}
+
+export function defaultHomePageDeps(): HomePageDeps {
+  return {
+    bus: eventBus,
+    registry: instanceRegistry,
+    makeChatBloc: () => new ChatBloc(),
+    makeHomeBloc: () => new HomeBloc(),
+    readIdentity: () => Sp.get(SpKey.current),
+    readUid: () => Sp.get(SpKey.uid),
+    readAccountUid: () => SpUtils.getCurrUid().catch(() => null),
+    versionCheck: (context) => StartupVersionCheckHelper.instance.ensureCheckedOnce(context),
+    laterChecks: [],
+    showNtf: (id, title, body, payload) => LocalNtfHelper.instance.showNtf(id, title, body, { payload }),
+    setSystemBars: () => {
+      try {
+        applyStandardSystemBarStyle();
+      } catch {
+        // No platform bound (tests without one): nothing to restyle.
+      }
+    },
+    backHome: () => BackUtils.backHome(),
+    log: (line) => console.debug(`[home] ${line}`),
+  };
+}
+
+const asText = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+const asInt = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The fields of an order push this page reads; null when a field has an unexpected type. */
+export function readOrderPush(body: Record<string, unknown>) {
+  const text = (key: string, from: Record<string, unknown> = body): string | null => {
+    const value = from[key];
+    if (value === undefined || value === null) return "";
+    return typeof value === "string" ? value : null;
+  };
+  const extra = body.extra;
+  if (extra !== undefined && extra !== null && !isMap(extra)) return null;
+  const bizType = text("bizType");
+  const content = text("content");
+  const sn = text("sn");
+  const action = isMap(extra) ? text("action", extra) : "";
+  if (bizType === null || content === null || sn === null || action === null) return null;
+  return { bizType, content, sn, action, extra: isMap(extra) ? extra : undefined };
+}
+
+export class HomePageState extends ZxState {
+  readonly homeBloc: HomeBloc;
+  currentTabIndex = 0;
+  currentIdentity: string = Identity.common;
+  uid: number | undefined = undefined;
+  identityReady = false;
+  resumedFromBackground = false;
+  walletCheckRunning = false;
+  walletPageOpened = false;
+  chatBloc!: ChatBloc;
+  private readonly deps: HomePageDeps;
+  private readonly busSubscriptions: Subscription[] = [];
+  private removeBackGuard: (() => void) | null = null;
+
+  constructor(
+    readonly skipAnnouncements = false,
+    deps: Partial<HomePageDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultHomePageDeps(), ...deps };
+    this.homeBloc = this.deps.makeHomeBloc();
+  }
+
+  override get needObserver(): boolean {
+    return true;
+  }
+
+  override initState(): void {
+    super.initState();
+    const registry = this.deps.registry;
+    const found = registry.tryFind(ChatBloc);
+    this.chatBloc = found ?? registry.put(this.deps.makeChatBloc(), { permanent: true });
+    this.deps.log(found ? "✅ ChatPage 获取到已存在的 ChatBloc" : "⚠️ ChatPage 创建新的 ChatBloc（兜底）");
+    void this._initIdentity();
+    this.busSubscriptions.push(
+      this.deps.bus.on(IdentityChangedEvent).subscribe((event) => void this.onIdentityChanged(event.identity)),
+      this.deps.bus.on(SocketPacketEvent).subscribe((event) => this.onPacket(event.packet)),
+    );
+    // The back key at the root sends the app to the background; the home route is never popped.
+    this.removeBackGuard = this.context.route?.addScopedWillPopCallback(() => this.deps.backHome()) ?? null;
+  }
+
+  /** After the first frame: the home logic, then the start-up chain. */
+  override initWithContext(context: BuildContext): void {
+    void this.homeBloc.init(context).catch((error) => this.deps.log(`home logic start failed: ${String(error)}`));
+    void this.runStartupChain(context);
+  }
+
+  async runStartupChain(context: BuildContext): Promise<void> {
+    for (const check of [this.deps.versionCheck, ...this.deps.laterChecks]) {
+      if (!this.mounted) return;
+      let tookOver = false;
+      try {
+        tookOver = await check(context);
+      } catch (error) {
+        this.deps.log(`start-up check failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (tookOver) return;
+    }
+  }
+
+  async _initIdentity(): Promise<void> {
+    const stored = await this.deps.readIdentity().catch(() => null);
+    const identity = asText(stored) ?? Identity.common;
+    const uid = asInt(await this.deps.readUid().catch(() => null));
+    this.deps.log(`currentKey   ${String(stored)}  ${identity}`);
+    this.chatBloc.bindAccount(await this.deps.readAccountUid());
+    this.setState(() => {
+      this.currentIdentity = identity;
+      this.uid = uid;
+      this.identityReady = true;
+    });
+    this.chatBloc.resetBottomUnreadCache();
+    await this.chatBloc.refresh().catch((error) => this.deps.log(`chat list load failed: ${String(error)}`));
+    await nextFrame();
+    if (!this.mounted) return;
+    this.chatBloc.resetBottomUnreadCache();
+    await this.chatBloc.refreshInitialUnreadCounts().catch(() => {});
+  }
+
+  async onIdentityChanged(identity: string): Promise<void> {
+    if (identity === this.currentIdentity) return;
+    const uid = asInt(await this.deps.readUid().catch(() => null));
+    this.setState(() => {
+      this.currentIdentity = identity;
+      if (uid !== undefined) this.uid = uid;
+    });
+    await nextFrame();
+    this.deps.bus.fire(new SwitchHomePageTabEvent(meTabIndexOf(identity)));
+  }
+
+  onPacket(packet: Packet): void {
+    this.deps.log(`执行,,,,, command ${packet.command}`);
+    if (packet.command !== ORDER_PUSH_COMMAND || !isMap(packet.body)) return;
+    const push = readOrderPush(packet.body);
+    if (!push) return;
+    if (push.content.includes("待代练师支付保证金")) return;
+    this.deps.bus.fire(new OrderDetailRefreshEvent(push.sn));
+    this.chatBloc.incrementOrderUnread();
+    const title = push.action !== "" ? push.action : "订单状态更新";
+    void this._showLocalNotification(push.content, push.sn, title);
+    this._refreshChatsIfNeeded(push);
+  }
+
+  _refreshChatsIfNeeded(push: NonNullable<ReturnType<typeof readOrderPush>>): void {
+    if (push.bizType !== "STATUS_CHANGE" || !push.extra) return;
+    const status =
+      push.extra.newStatus === undefined || push.extra.newStatus === null ? "" : String(push.extra.newStatus);
+    if (!REFETCH_STATUSES.has(status)) return;
+    queueMicrotask(() => {
+      if (this.mounted) void this.chatBloc.refresh({ reqChatsFromRemote: true });
+    });
+  }
+
+  async _showLocalNotification(content: string, sn: string, title: string): Promise<void> {
+    try {
+      await this.deps.showNtf(nowMs() % 100000, title, content, sn);
+      this.deps.log("本地通知已发送");
+    } catch (error) {
+      this.deps.log(`发送本地通知失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  override onWidgetAppear(): void {
+    super.onWidgetAppear();
+    this.deps.setSystemBars();
+    if (this.appearCount <= 1) return;
+    const reason = this.resumedFromBackground ? HomePageAppearReason.resume : HomePageAppearReason.pageChanged;
+    this.resumedFromBackground = false;
+    this.deps.bus.fire(new HomePageAppearAgainEvent(this.currentTabIndex, reason));
+  }
+
+  /** Uncovered when the route above it closes: the home page appears again. */
+  didPopNext(): void {
+    this.visible = true;
+    this.onWidgetAppear();
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === AppLifecycleState.resumed) this.resumedFromBackground = true;
+    super.didChangeAppLifecycleState(state);
+  }
+
+  onPageChanged(index: number): void {
+    this.currentTabIndex = index;
+    this.deps.setSystemBars();
+    this.deps.bus.fire(new HomePageAppearAgainEvent(index, HomePageAppearReason.pageChanged));
+  }
+
+  onItemRePress(index: number): void {
+    this.currentTabIndex = index;
+    this.deps.bus.fire(new HomePageAppearAgainEvent(index, HomePageAppearReason.tabRepress));
+  }
+
+  override dispose(): void {
+    this.removeBackGuard?.();
+    void this.homeBloc.dispose();
+    for (const subscription of this.busSubscriptions.splice(0)) subscription.unsubscribe();
+    super.dispose();
+  }
+}
+
+/** The next frame, after the one being built. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
