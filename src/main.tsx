@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { ProviderScope } from "./base/di/provider_scope";
+import { EnvConfig } from "./base/model/env_config";
 import { Sp } from "./base/storage/sp";
 import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
-import { EnvConfig } from "./feature/app/env_config";
 import { errorSink } from "./feature/app/error_sink";
 import { runGuarded } from "./feature/app/guarded_zone";
 import { APP_TITLE, VexChatApp } from "./feature/app/vex_chat_app";

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { EnvConfig } from "./env_config";
+import type { EnvConfig } from "../../base/model/env_config";
 
 // Dependents re-render only when another record instance is carried (identity, not field equality).
 const InheritedConfig = createContext<EnvConfig | null>(null);
