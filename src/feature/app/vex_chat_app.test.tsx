@@ -39,7 +39,7 @@ describe("VexChatApp", () => {
       />,
     );
     const page = within(screen.getByTestId("navigator")).getByTestId("welcome-page");
-    expect(page.textContent).toBe("星桥之交");
+    expect(within(page).getByRole("img", { name: "星桥之交" })).toBeTruthy();
     expect(screen.getByTestId("app-root").lastElementChild?.contains(screen.getByTestId("fs-dialog-layer"))).toBe(true);
     expect(device.systemUi.calls).toContainEqual({ kind: "overlayStyle", style: { ...standardSystemBarStyle } });
   });
@@ -61,7 +61,7 @@ describe("VexChatApp", () => {
     expect(commits).toBe(settled + 1);
 
     act(() => void store.dispatch(UpdateLocaleAction.of(StateUtils.LOCALES[1]!)));
-    expect(screen.getByTestId("welcome-page").textContent).toBe("LumoChat");
+    expect(within(screen.getByTestId("welcome-page")).getByRole("img", { name: "LumoChat" })).toBeTruthy();
     expect(screen.getByTestId("app-root").getAttribute("lang")).toBe("en-US");
   });
 });

@@ -1,0 +1,27 @@
+/** The default countdown of an activity image, in seconds. */
+export const DEFAULT_DISPLAY_SECONDS = 4;
+
+/**
+ * A reply's "duration" as whole seconds: an integer as it is, a real number truncated, a text trimmed and read as
+ * an integer or else as a real number truncated; anything else, and a text that is neither, gives the default.
+ */
+export function displaySeconds(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : DEFAULT_DISPLAY_SECONDS;
+  if (typeof value !== "string") return DEFAULT_DISPLAY_SECONDS;
+  const text = value.trim();
+  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
+  const real = text === "" ? Number.NaN : Number(text);
+  return Number.isFinite(real) ? Math.trunc(real) : DEFAULT_DISPLAY_SECONDS;
+}
+
+/** The activity reply's image address and countdown. */
+export function readActivity(data: unknown): { imageUrl: string; duration: number } {
+  const map =
+    typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  const url = map?.imageUrl;
+  const duration = map?.duration;
+  return {
+    imageUrl: url === undefined || url === null ? "" : String(url),
+    duration: duration === undefined || duration === null ? DEFAULT_DISPLAY_SECONDS : displaySeconds(duration),
+  };
+}

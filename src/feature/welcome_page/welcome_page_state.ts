@@ -1,0 +1,202 @@
+import { splashRepositoryProvider } from "../../app_core/data/repositories/splash/splash_repository_provider";
+import type { SplashAdAttempt } from "../../app_core/domain/entity/splash/splash_ad_config_entity";
+import type { SplashRepository } from "../../app_core/domain/repositories/splash/splash_repository";
+import type { BuildContext } from "../../base/page/build_context";
+import { AfterLaunchCallback } from "../../base/redux/after_launch";
+import { LaunchAction } from "../../base/redux/app_actions";
+import { Sp } from "../../base/storage/sp";
+import { SpKey } from "../../base/storage/sp_key";
+import { SECOND } from "../../base/utils/clock";
+import { ZxState } from "../../base/widget/zx_state";
+import { Api } from "../../network/api";
+import { ApiRequestContent } from "../../network/api_request_content";
+import { browserImagePreloader, type ImagePreloader } from "../../platform/image_preloader";
+import { SplashAdService } from "../splash/splash_ad_service";
+import { DEFAULT_DISPLAY_SECONDS, readActivity } from "./display_duration";
+import { standardAfterLaunch } from "./standard_after_launch";
+
+const MIN_LOGO_TIME = 1 * SECOND;
+const TICK = 1 * SECOND;
+
+export interface WelcomeDeps {
+  dispatch(action: LaunchAction): unknown;
+  guideDone(): Promise<boolean>;
+  /** Replaces this route by the first-run guide. */
+  openGuide(context: BuildContext): void;
+  splashRepository(context: BuildContext): Promise<SplashRepository>;
+  splashAdService(repository: SplashRepository, onShown: () => void): { tryShow(): Promise<SplashAdAttempt> };
+  requestActivity(content: ApiRequestContent<unknown>): unknown;
+  cancelRequest(content: ApiRequestContent<unknown>): void;
+  preloadImage: ImagePreloader;
+  now(): number;
+}
+
+export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): WelcomeDeps {
+  return {
+    dispatch,
+    guideDone: async () => (await Sp.get(SpKey.guide)) === true,
+    openGuide: (context) => {
+      const navigator = context.navigator;
+      const route = context.route;
+      if (!navigator) return;
+      const guide = navigator.routeNamed("GuidePage");
+      if (route?.isActive) navigator.replace(route, guide);
+      else void navigator.push(guide);
+    },
+    splashRepository: (context) => {
+      if (!context.container) throw new Error("no provider container");
+      return context.container.read(splashRepositoryProvider);
+    },
+    splashAdService: (repository, onShown) => new SplashAdService(repository, onShown),
+    requestActivity: (content) => Api.getActivityPopupImage(content),
+    cancelRequest: (content) => Api.cancelRequest(content),
+    preloadImage: browserImagePreloader,
+    now: () => Date.now(),
+  };
+}
+
+/**
+ * The first screen: the guide on a first start, else a splash advert when one is allowed, else the activity image
+ * with its countdown; whichever path wins first dispatches the launch, once.
+ */
+export class WelcomePageState extends ZxState {
+  launchStarted = false;
+  splashShown = false;
+  imageShown = false;
+  countdownStarted = false;
+  duration = DEFAULT_DISPLAY_SECONDS;
+  remaining = DEFAULT_DISPLAY_SECONDS;
+  imageUrl = "";
+  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
+  private activityRequest: ApiRequestContent<unknown> | null = null;
+
+  constructor(private readonly deps: WelcomeDeps) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.checkGuideAndLaunch();
+  }
+
+  override dispose(): void {
+    if (this.activityRequest) this.deps.cancelRequest(this.activityRequest);
+    clearInterval(this.countdownTimer);
+    clearTimeout(this.revealTimer);
+    super.dispose();
+  }
+
+  private get live(): boolean {
+    return this.mounted && !this.launchStarted;
+  }
+
+  async checkGuideAndLaunch(): Promise<void> {
+    if (!(await this.deps.guideDone())) {
+      // After the current frame.
+      setTimeout(() => {
+        if (this.mounted) this.deps.openGuide(this.context);
+      }, 0);
+      return;
+    }
+    if (!this.mounted) return;
+    let attempt: SplashAdAttempt | null = null;
+    try {
+      const repository = await this.deps.splashRepository(this.context);
+      if (!this.live) return;
+      attempt = await this.deps.splashAdService(repository, () => this.onSplashAdShown()).tryShow();
+    } catch {
+      attempt = null;
+    }
+    if (!this.live) return;
+    if (attempt?.displayed) this.startLaunchFlow();
+    else this.startCurrentActivityAd();
+  }
+
+  onSplashAdShown(): void {
+    if (!this.live) return;
+    this.setState(() => {
+      this.splashShown = true;
+    });
+    this.startLaunchFlow();
+  }
+
+  startCurrentActivityAd(): void {
+    const content = new ApiRequestContent<unknown>(
+      (data) => this.onActivitySuccess(data),
+      (code, message) => this.onActivityError(code, message),
+    );
+    this.activityRequest = content;
+    this.deps.requestActivity(content);
+  }
+
+  onActivitySuccess(data: unknown): void {
+    if (!this.live) return;
+    const { imageUrl, duration } = readActivity(data);
+    if (!imageUrl) {
+      this.startLaunchFlow();
+      return;
+    }
+    this.duration = duration;
+    this.remaining = duration;
+    const started = this.deps.now();
+    this.deps.preloadImage(imageUrl).then(
+      () => {
+        if (!this.live) return;
+        clearTimeout(this.revealTimer);
+        // Never sooner than one second after the request: the logo does not flash.
+        const wait = Math.max(0, MIN_LOGO_TIME - (this.deps.now() - started));
+        this.revealTimer = setTimeout(() => {
+          if (!this.live) return;
+          this.setState(() => {
+            this.imageUrl = imageUrl;
+            this.imageShown = true;
+          });
+          this.startCountdown();
+        }, wait);
+      },
+      () => this.startLaunchFlow(),
+    );
+  }
+
+  onActivityError(_code: string, _message: string): void {
+    this.startLaunchFlow();
+  }
+
+  /** The shown image failed to display. */
+  onImageError(): void {
+    setTimeout(() => this.startLaunchFlow(), 0);
+  }
+
+  startCountdown(): void {
+    if (this.countdownStarted) return;
+    this.countdownStarted = true;
+    clearInterval(this.countdownTimer);
+    this.remaining = this.duration;
+    if (this.duration <= 0) {
+      this.startLaunchFlow();
+      return;
+    }
+    this.countdownTimer = setInterval(() => {
+      if (!this.mounted) return;
+      if (this.remaining > 1) {
+        this.setState(() => {
+          this.remaining--;
+        });
+      } else {
+        clearInterval(this.countdownTimer);
+        this.startLaunchFlow();
+      }
+    }, TICK);
+  }
+
+  /** The one way out of the page. */
+  startLaunchFlow(): void {
+    if (!this.live) return;
+    this.launchStarted = true;
+    clearInterval(this.countdownTimer);
+    clearTimeout(this.revealTimer);
+    AfterLaunchCallback.set(standardAfterLaunch);
+    this.deps.dispatch(LaunchAction.of(this.context, true));
+  }
+}
