@@ -123,6 +123,9 @@ export function AzListView({
           width: INDEX_BAR_WIDTH,
           display: "flex",
           alignItems: "center",
+          // Above the sticky headers.
+          zIndex: 2,
+          pointerEvents: "none",
         }}
       >
         <IndexBar notifier={notifier} tags={indexBarData} options={indexBarOptions} />

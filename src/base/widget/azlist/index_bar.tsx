@@ -93,7 +93,7 @@ export function IndexBar({
       <div
         ref={bar}
         data-testid="index-bar"
-        style={{ width: INDEX_BAR_WIDTH, touchAction: "none", userSelect: "none" }}
+        style={{ width: INDEX_BAR_WIDTH, touchAction: "none", userSelect: "none", pointerEvents: "auto" }}
         onPointerDown={(event) => {
           dragging.current = true;
           event.currentTarget.setPointerCapture?.(event.pointerId);

@@ -27,12 +27,20 @@ export function BaseDialog({
   scrollable?: boolean;
 }) {
   // A given width or height is tight in that dimension and leaves the other open.
+  // A maximum width is taken in full where the screen allows, as a dialog's row of buttons stretches to it.
+  const outer = typeof margin === "number" ? 2 * margin : 0;
   const box =
     width !== undefined || height !== undefined
-      ? { width, height, maxWidth: "100%", boxSizing: "border-box" as const }
-      : constraintsStyle(constraints);
+      ? { width: width !== undefined ? `min(${width}px, calc(100vw - ${outer}px))` : undefined, height }
+      : {
+          ...constraintsStyle(constraints),
+          width:
+            constraints?.maxWidth !== undefined
+              ? `min(${constraints.maxWidth}px, calc(100vw - ${outer}px))`
+              : undefined,
+        };
   return (
-    <div style={{ padding: margin, boxSizing: "content-box", ...box, maxHeight: "100%" }}>
+    <div style={{ padding: margin, ...box, maxHeight: "100%" }}>
       <div
         style={{
           background: bgColor,
