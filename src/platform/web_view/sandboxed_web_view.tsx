@@ -60,7 +60,7 @@ export function SandboxedWebView({ url, channels, onPageStarted, onPageFinished 
       // Chromium gives a credentialless frame fresh, throw-away storage.
       {...{ credentialless: "" }}
       onLoad={() => finished.current?.()}
-      style={{ border: "none", width: "100%", height: "100%", display: "block" }}
+      style={{ border: "none", width: "100%", height: "100%", display: "block", background: "#FFFFFF" }}
     />
   );
 }
