@@ -97,6 +97,31 @@ describe("small controls", () => {
     expect(container.querySelector("img")?.getAttribute("src")).toBe("/assets/image/icon_back.png");
   });
 
+  it("ZxImage: a full address loads unchanged; a relative path before the resource root is known shows the error box", () => {
+    const { container } = render(
+      <>
+        <ZxImage url="https://img.example/a.png" width={20} height={20} />
+        <ZxImage url="/upload/a.png" width={20} height={20} />
+      </>,
+    );
+    expect([...container.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
+      "https://img.example/a.png",
+    ]);
+    expect(screen.getAllByTestId("zx-image-error")).toHaveLength(1);
+  });
+
+  it("ZxImage retries a failing picture 3 times, 100 ms apart, then shows the error box", () => {
+    vi.useFakeTimers();
+    const { container } = render(<ZxImage url="https://img.example/broken.png" width={30} height={30} />);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      fireEvent.error(container.querySelector("img")!);
+      act(() => void vi.advanceTimersByTime(100));
+      expect(screen.queryByTestId("zx-image-error")).toBeNull();
+    }
+    fireEvent.error(container.querySelector("img")!);
+    expect(screen.getByTestId("zx-image-error")).toBeTruthy();
+  });
+
   it("ZxProgressLinear hides at exactly 1.0", () => {
     const progress = new ValueNotifier(0.99);
     render(<ZxProgressLinear progress={progress} />);
