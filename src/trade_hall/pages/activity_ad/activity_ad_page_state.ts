@@ -1,0 +1,116 @@
+import { AfterLaunchCallback } from "../../../base/redux/after_launch";
+import { LaunchAction } from "../../../base/redux/app_actions";
+import { SECOND } from "../../../base/utils/clock";
+import { ZxState } from "../../../base/widget/zx_state";
+import { DEFAULT_DISPLAY_SECONDS, readActivity } from "../../../feature/welcome_page/display_duration";
+import { standardAfterLaunch } from "../../../feature/welcome_page/standard_after_launch";
+import { Api } from "../../../network/api";
+import { ApiRequestContent } from "../../../network/api_request_content";
+
+const PAUSE = 1 * SECOND;
+const TICK = 1 * SECOND;
+const FRAME = 16;
+
+export interface ActivityAdDeps {
+  requestActivity(content: ApiRequestContent<unknown>): unknown;
+  cancelRequest(content: ApiRequestContent<unknown>): void;
+  dispatch(action: LaunchAction): unknown;
+}
+
+export function activityAdDeps(dispatch: (action: LaunchAction) => unknown): ActivityAdDeps {
+  return {
+    requestActivity: (content) => Api.getActivityPopupImage(content),
+    cancelRequest: (content) => Api.cancelRequest(content),
+    dispatch,
+  };
+}
+
+/** The operator's activity image with a countdown that doubles as the skip button, then the launch. */
+export class ActivityAdPageState extends ZxState {
+  imageUrl = "";
+  total = DEFAULT_DISPLAY_SECONDS;
+  remaining = DEFAULT_DISPLAY_SECONDS;
+  loading = true;
+  countdownStarted = false;
+  launched = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private request: ApiRequestContent<unknown> | null = null;
+
+  constructor(private readonly deps: ActivityAdDeps) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    const content = new ApiRequestContent<unknown>(
+      (data) => this.onSuccess(data),
+      () => this.finishLoading(),
+      () => {},
+    );
+    this.request = content;
+    this.deps.requestActivity(content);
+  }
+
+  override dispose(): void {
+    if (this.request) this.deps.cancelRequest(this.request);
+    clearInterval(this.timer);
+    super.dispose();
+  }
+
+  private onSuccess(data: unknown): void {
+    if (!this.mounted) return;
+    const { imageUrl, duration } = readActivity(data);
+    this.setState(() => {
+      this.imageUrl = imageUrl;
+      this.total = duration;
+      this.remaining = duration;
+    });
+    if (!imageUrl) this.finishLoading();
+  }
+
+  /** The image arrived or failed, or there is none; safe to call more than once. */
+  finishLoading(): void {
+    if (!this.mounted) return;
+    if (this.loading) {
+      this.setState(() => {
+        this.loading = false;
+      });
+    }
+    setTimeout(() => {
+      if (!this.mounted) return;
+      setTimeout(() => {
+        if (this.mounted) this.startCountdown();
+      }, PAUSE);
+    }, FRAME);
+  }
+
+  startCountdown(): void {
+    if (this.countdownStarted) return;
+    this.countdownStarted = true;
+    clearInterval(this.timer);
+    this.remaining = this.total;
+    if (this.total <= 0) {
+      this.startLaunchFlow();
+      return;
+    }
+    this.timer = setInterval(() => {
+      if (!this.mounted) return;
+      if (this.remaining > 1) {
+        this.setState(() => {
+          this.remaining--;
+        });
+      } else {
+        clearInterval(this.timer);
+        this.startLaunchFlow();
+      }
+    }, TICK);
+  }
+
+  startLaunchFlow(): void {
+    if (!this.mounted || this.launched) return;
+    this.launched = true;
+    clearInterval(this.timer);
+    AfterLaunchCallback.set(standardAfterLaunch);
+    this.deps.dispatch(LaunchAction.of(this.context, true));
+  }
+}
