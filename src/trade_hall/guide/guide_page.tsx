@@ -85,9 +85,8 @@ export function GuidePage() {
     );
   }
   return (
-    <div
+    <section
       data-testid="guide-page"
-      role="region"
       aria-label="guide"
       onScroll={(event) => {
         const element = event.currentTarget;
@@ -141,6 +140,6 @@ export function GuidePage() {
           ) : null}
         </section>
       ))}
-    </div>
+    </section>
   );
 }
