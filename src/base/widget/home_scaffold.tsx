@@ -7,6 +7,8 @@ export interface ZxHomeScaffoldProps {
   items: readonly ZxHomeBottomNavigationBarItem[];
   onPageChanged?: (index: number) => void;
   onItemRePress?: (index: number) => void;
+  /** The app's index of each shown tab, when not every tab is shown. */
+  tabIndices?: readonly number[];
 }
 
 /** The bottom bar: equal items, icon over title, the bubble over the item's top right. */
@@ -86,14 +88,17 @@ export function ZxHomeBottomNavigationBar({
  * The home frame: pages that only code switches between (every page stays mounted, so a covered tab keeps its
  * state) over the bottom bar.
  */
-export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress }: ZxHomeScaffoldProps) {
-  const latest = useRef({ pages, onPageChanged, onItemRePress });
-  latest.current = { pages, onPageChanged, onItemRePress };
+export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tabIndices }: ZxHomeScaffoldProps) {
+  const latest = useRef({ pages, onPageChanged, onItemRePress, tabIndices });
+  latest.current = { pages, onPageChanged, onItemRePress, tabIndices };
   const [model] = useState(
     () =>
       new HomeScaffoldModel(
         () => latest.current.pages.length,
         () => latest.current,
+        undefined,
+        undefined,
+        () => latest.current.tabIndices,
       ),
   );
   useEffect(() => () => model.dispose(), [model]);

@@ -63,3 +63,25 @@ describe("HomeScaffoldModel", () => {
     expect(badges).toEqual([0]);
   });
 });
+
+describe("HomeScaffoldModel with some tabs shown", () => {
+  it("places the chat tab's bubble and reports the app's own indexes", async () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const model = new HomeScaffoldModel(
+      () => 1,
+      () => ({ onItemRePress: (i) => calls.push(`repress ${i}`), onPageChanged: (i) => calls.push(`changed ${i}`) }),
+      bus,
+      async () => {},
+      () => [2],
+    );
+    bus.fire(new UnreadChangedEvent(2, 120));
+    bus.fire(new SwitchHomePageTabEvent(3));
+    await flush();
+    model.tap(0);
+    expect(
+      model.itemsWithBubbles([{ title: "消息", color: "", selectedColor: "", icon: "", selectedIcon: "" }])[0]?.bubble,
+    ).toBe("99+");
+    expect(calls).toEqual(["repress 2"]);
+  });
+});

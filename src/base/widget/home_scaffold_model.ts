@@ -27,7 +27,12 @@ export function bubbleText(count: number): string | undefined {
   return count >= 100 ? "99+" : String(count);
 }
 
+/**
+ * Tab indexes are the app's own (the unread event, the switch request and the callbacks use them); when only some
+ * tabs are shown, `tabIndices` gives the index of each shown tab, in order.
+ */
 export class HomeScaffoldModel {
+  /** Position of the current tab among the shown ones. */
   currentIndex = 0;
   bubbles: Map<number, string | undefined> | undefined = undefined;
   private readonly subscriptions: Subscription[] = [];
@@ -39,6 +44,7 @@ export class HomeScaffoldModel {
     private readonly callbacks: () => HomeScaffoldCallbacks,
     bus: EventBus = eventBus,
     private readonly setBadge: (count: number) => Promise<void> = (count) => zxJPush.setBadge(count),
+    private readonly tabIndices: () => readonly number[] | undefined = () => undefined,
   ) {
     this.subscriptions.push(
       bus.on(UnreadChangedEvent).subscribe((event) => this.onUnread(event)),
@@ -46,25 +52,36 @@ export class HomeScaffoldModel {
     );
   }
 
-  /** A tap on tab `index`. */
-  tap(index: number): void {
-    if (index === this.currentIndex) {
-      this.callbacks().onItemRePress?.(index);
+  /** The app's index of the tab at `position`. */
+  indexAt(position: number): number {
+    return this.tabIndices()?.[position] ?? position;
+  }
+
+  private positionOf(index: number): number {
+    const indices = this.tabIndices();
+    return indices ? indices.indexOf(index) : index;
+  }
+
+  /** A tap on the tab at `position`. */
+  tap(position: number): void {
+    if (position === this.currentIndex) {
+      this.callbacks().onItemRePress?.(this.indexAt(position));
       return;
     }
-    this.currentIndex = index;
+    this.currentIndex = position;
     this.notify();
-    this.callbacks().onPageChanged?.(index);
+    this.callbacks().onPageChanged?.(this.indexAt(position));
   }
 
   /** The items with their bubbles. */
   itemsWithBubbles(items: readonly ZxHomeBottomNavigationBarItem[]): ZxHomeBottomNavigationBarItem[] {
-    return items.map((item, index) => ({ ...item, bubble: this.bubbles?.get(index) }));
+    return items.map((item, position) => ({ ...item, bubble: this.bubbles?.get(this.indexAt(position)) }));
   }
 
   private onSwitch(index: number): void {
-    if (index < 0 || index >= this.pageCount() || index === this.currentIndex) return;
-    this.currentIndex = index;
+    const position = this.positionOf(index);
+    if (position < 0 || position >= this.pageCount() || position === this.currentIndex) return;
+    this.currentIndex = position;
     this.notify();
     this.callbacks().onPageChanged?.(index);
   }

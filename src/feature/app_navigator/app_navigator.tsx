@@ -30,6 +30,10 @@ export const AppNavigator = {
   get routeMap(): RouteTable {
     routeMap ??= Object.freeze({
       "/": pageRoute(WelcomePage),
+      HomePage: lazyPageRoute(
+        () => import("../home/home_page"),
+        (m) => m.HomePage,
+      ),
     });
     return routeMap;
   },

@@ -1,0 +1,281 @@
+import { useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { useBlocData } from "../../base/page/use_bloc";
+import { useIsZh } from "../../base/widget/group_user_op_dialog";
+import { HomeAttachDialog, HomeOpDialog } from "../../base/widget/home_op_dialog";
+import { useZxState } from "../../base/widget/use_zx_state";
+import { ZxRefresh } from "../../base/widget/zx_refresh";
+import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import { UnknownRouteError } from "../../platform/navigator/navigator_state";
+import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
+import type { ChatData } from "./chat_bloc";
+import { unreadCountText } from "./chat_item_display";
+import { ChatItemWidget } from "./chat_item_widget";
+import { ChatPageState } from "./chat_page_state";
+
+const RED = "#FF0035";
+
+function CountBubble({ count, radius, min, testId }: { count: number; radius: number; min: number; testId: string }) {
+  const text = unreadCountText(count);
+  if (!text) return null;
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        position: "absolute",
+        top: -6,
+        right: -14,
+        minWidth: min,
+        minHeight: min,
+        boxSizing: "border-box",
+        padding: "1px 5px",
+        borderRadius: radius,
+        background: RED,
+        color: "#FFFFFF",
+        fontSize: 10,
+        fontWeight: 600,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** Opens a named page when the app has it; pages of later areas may not be there yet. */
+async function openNamed(navigator: NavigatorState | null | undefined, name: string, args?: unknown): Promise<boolean> {
+  if (!navigator) return false;
+  try {
+    await navigator.pushNamed(name, args);
+    return true;
+  } catch (error) {
+    if (error instanceof UnknownRouteError) return false;
+    throw error;
+  }
+}
+
+function HeaderTab({
+  text,
+  selected,
+  onTap,
+  badge,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  badge?: number;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={selected ? undefined : onTap}
+      style={{
+        position: "relative",
+        border: 0,
+        background: "transparent",
+        padding: 0,
+        fontSize: selected ? 20 : 16,
+        fontWeight: selected ? 700 : 400,
+        color: selected ? "#202020" : "#333333",
+      }}
+    >
+      {text}
+      {badge !== undefined ? <CountBubble count={badge} radius={8} min={16} testId="friend-tab-badge" /> : null}
+    </button>
+  );
+}
+
+function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpen: (route: string) => void }) {
+  const actions = [
+    { label: zh ? "群聊" : "Groups", icon: "icon_group", count: data.groupChatUnread, route: "GroupPage" },
+    { label: zh ? "系统通知" : "System", icon: "icon_system", count: data.sysNtfUnread, route: "SystemMessagePage" },
+    { label: zh ? "订单通知" : "Orders", icon: "icon_order", count: data.orderNtfUnread, route: "OrderMessagePage" },
+  ];
+  return (
+    <div style={{ display: "flex", padding: "10px 16px 0" }}>
+      {actions.map((action) => (
+        <button
+          key={action.route}
+          type="button"
+          onClick={() => onOpen(action.route)}
+          style={{
+            flex: 1,
+            border: 0,
+            background: "transparent",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          <span style={{ position: "relative", width: 45, height: 45 }}>
+            <img src={`assets/image/${action.icon}.png`} alt="" width={45} height={45} />
+            <span style={{ position: "absolute", top: 0, right: 0 }}>
+              <CountBubble count={action.count} radius={9} min={18} testId={`quick-${action.route}`} />
+            </span>
+          </span>
+          <span style={{ marginTop: 10, fontSize: 14, color: "#333333" }}>{action.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function NotificationPrompt({ onOpen }: { onOpen: () => void }) {
+  return (
+    <div
+      style={{
+        margin: "10px 16px 0",
+        height: 40,
+        borderRadius: 10,
+        background: "#FFFFFF",
+        display: "flex",
+        alignItems: "center",
+        padding: "0 6px",
+        gap: 8,
+      }}
+    >
+      <span
+        style={{
+          width: 28,
+          height: 28,
+          borderRadius: 14,
+          background: "linear-gradient(135deg, #FF7A98, #FF2F62)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "#FFFFFF",
+          fontSize: 14,
+        }}
+      >
+        🔔
+      </span>
+      <span style={{ flex: 1, fontSize: 13, color: "#80859A" }}>开启后台启动可及时接收消息</span>
+      <button
+        type="button"
+        onClick={onOpen}
+        style={{ border: 0, borderRadius: 10, background: "#FF3A65", color: "#FFFFFF", padding: "4px 12px" }}
+      >
+        开启
+      </button>
+    </div>
+  );
+}
+
+function EmptyChats() {
+  return (
+    <div
+      style={{
+        height: "45vh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img src="assets/image/icon_no_message.png" alt="" width={120} height={120} />
+      <span style={{ fontSize: 14, color: "#999999" }}>暂无消息</span>
+    </div>
+  );
+}
+
+/** The conversation tab: header, quick actions, background-start prompt and the virtualised conversation list. */
+export function ChatPage() {
+  const state = useZxState(() => new ChatPageState());
+  const data = useBlocData(state.chatBloc);
+  const zh = useIsZh();
+  const navigator = useMaybeRouteContext()?.navigator;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const moreRef = useRef<HTMLButtonElement>(null);
+  const chats = data.chats;
+
+  const openRow = (row: SynChatChatlist) => {
+    void openNamed(navigator, "SessionPage", { chat: row });
+  };
+  const openQuick = async (route: string) => {
+    if (await openNamed(navigator, route)) state.afterQuickActionClosed();
+  };
+
+  return (
+    <div
+      data-testid="chat-page"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#FFFFFF url(assets/image/icon_message_background.png) no-repeat left top / contain",
+        paddingTop: "env(safe-area-inset-top)",
+        boxSizing: "border-box",
+      }}
+    >
+      <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 16px" }}>
+        <HeaderTab
+          text={zh ? "消息" : "Message"}
+          selected={!state.showFriendList}
+          onTap={() => state.selectFriends(false)}
+        />
+        <HeaderTab
+          text={zh ? "好友" : "Friends"}
+          selected={state.showFriendList}
+          onTap={() => state.selectFriends(true)}
+          badge={data.friendApplyUnread + data.groupApplyUnread}
+        />
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label={zh ? "搜索" : "Search"}
+          onClick={() => void openNamed(navigator, "SearchPage")}
+          style={{ border: 0, background: "transparent" }}
+        >
+          <img src="assets/image/icon_search.png" alt="" width={22} height={22} />
+        </button>
+        <button
+          ref={moreRef}
+          type="button"
+          aria-label={zh ? "更多" : "More"}
+          onClick={() => {
+            if (!moreRef.current) return;
+            void HomeAttachDialog.show(moreRef.current, (choice) => {
+              void openNamed(navigator, choice === 1 ? "AddFriendPage" : "QrScanPage");
+            });
+          }}
+          style={{ border: 0, background: "transparent", fontSize: 22, lineHeight: "22px" }}
+        >
+          +
+        </button>
+      </div>
+      {state.showFriendList ? (
+        // The contacts side belongs to the friend list, which reloads itself.
+        <div data-testid="friend-list-body" style={{ flex: 1 }} />
+      ) : (
+        <div ref={setScroller} data-testid="chat-scroller" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <ZxRefresh onRefresh={() => state.onRefresh()}>
+            {state.showNotificationPrompt ? <NotificationPrompt onOpen={() => void state.onPromptOpen()} /> : null}
+            <QuickActions data={data} zh={zh} onOpen={(route) => void openQuick(route)} />
+            {chats.length === 0 ? (
+              <EmptyChats />
+            ) : scroller ? (
+              <Virtuoso
+                customScrollParent={scroller}
+                data={chats}
+                computeItemKey={(_index, row) => row.id ?? _index}
+                itemContent={(_index, row) => (
+                  <ChatItemWidget
+                    row={row}
+                    userCurr={data.userCurr}
+                    onTap={() => openRow(row)}
+                    onLongPress={() => void HomeOpDialog.show(row)}
+                  />
+                )}
+              />
+            ) : null}
+          </ZxRefresh>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../base/page/build_context";
+import { useIsZh } from "../../base/widget/group_user_op_dialog";
+import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
+import { useZxState } from "../../base/widget/use_zx_state";
+import { ChatPage } from "./chat_page";
+import { HomePageState } from "./home_page_state";
+import { HomeTabPage, homeTabsOf, TAB_COLOR, TAB_SELECTED_COLOR } from "./home_tabs";
+
+/**
+ * The pages a tab can show. The marketplace's tab pages register here when their area is built; until then the
+ * home page shows only the tabs whose page exists.
+ */
+export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
+  [HomeTabPage.ChatPage]: () => <ChatPage />,
+};
+
+/** The signed-in user's root page, on the named route "HomePage". */
+export function HomePage({ skipAnnouncements = false }: { skipAnnouncements?: boolean }) {
+  const state = useZxState(() => new HomePageState(skipAnnouncements));
+  const zh = useIsZh();
+  if (!state.identityReady) return <div data-testid="home-blank" style={{ height: "100%", background: "#FFFFFF" }} />;
+  const tabs = homeTabsOf(state.currentIdentity, state.uid)
+    .map((tab, index) => ({ tab, index, build: homeTabPages[tab.page] }))
+    .filter((entry) => entry.build !== undefined);
+  const indices = tabs.map((entry) => entry.index);
+  return (
+    <ZxHomeScaffold
+      key={`${state.uid ?? 0}_${state.currentIdentity}`}
+      tabIndices={indices}
+      pages={tabs.map(({ tab, build }) => ({ key: tab.key, page: build!() }))}
+      items={tabs.map(({ tab }) => ({
+        title: zh ? tab.titleZh : tab.titleEn,
+        color: TAB_COLOR,
+        selectedColor: TAB_SELECTED_COLOR,
+        icon: tab.icon,
+        selectedIcon: tab.selectedIcon,
+      }))}
+      onPageChanged={(index) => state.onPageChanged(index)}
+      onItemRePress={(index) => state.onItemRePress(index)}
+    />
+  );
+}
+
+export const HOME_PAGE_ROUTE = "HomePage";
+
+/** Makes the home page the only route of the root navigator. */
+export function openHomePage(context: Pick<BuildContext, "navigator">): Promise<unknown> {
+  const navigator = context.navigator;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.pushNamedAndRemoveUntil(HOME_PAGE_ROUTE, () => false);
+}
