@@ -311,3 +311,21 @@ describe("ChatData.syncChats", () => {
     expect(pushes).toBe(2);
   });
 });
+
+describe("ChatBloc at logout", () => {
+  it("is reset through the flows' hook: no rows, no counters, the next total announced", async () => {
+    const { flowHooks } = await import("../../base/redux/flow_hooks");
+    const { instanceRegistry } = await import("../../platform/navigator/instance_registry");
+    expect(flowHooks.resetChatBlocUnread()).toBe(false);
+    const t = setup({ stored: EXAMPLE_ROWS() });
+    instanceRegistry.put(t.bloc, { permanent: true });
+    try {
+      t.setCounts(counts(3, 0, 0, 0));
+      await t.bloc.refresh();
+      expect(flowHooks.resetChatBlocUnread()).toBe(true);
+      expect([t.bloc.mData.chats.length, t.bloc.mData.sysNtfUnread, t.bloc.lastBottomUnread]).toEqual([0, 0, -1]);
+    } finally {
+      instanceRegistry.delete(ChatBloc, { force: true });
+    }
+  });
+});

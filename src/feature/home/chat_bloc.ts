@@ -34,11 +34,13 @@ import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
 import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { flowHooks } from "../../base/redux/flow_hooks";
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
 import { zxJPush } from "../../base/utils/jpush_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { ToastUtils } from "../../base/utils/toast_utils";
+import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { ChatListItemEntityLegacyMapper } from "./chat_list_item_entity_legacy_mapper";
 import { chatTabIndexOf } from "./home_tabs";
 
@@ -94,6 +96,14 @@ export function defaultChatBlocDeps(): ChatBlocDeps {
     log: (line) => console.debug(`[chat-list] ${line}`),
   };
 }
+
+// The launch without a login and the logout flow forget the signed-in user's unread state.
+flowHooks.resetChatBlocUnread = () => {
+  const bloc = instanceRegistry.tryFind(ChatBloc);
+  if (!bloc) return false;
+  bloc.clearAccountState();
+  return true;
+};
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -14,6 +14,7 @@ import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_nt
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { KickOutUtils } from "../../base/utils/kick_out_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { OpenChatLinkId } from "../session/open_chat_link_id";
 
@@ -45,7 +46,10 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
     showByP2PMsg: (n) => LocalNtfUtils.instance.showByP2PMsg(n),
     showByGroupMsg: (n) => LocalNtfUtils.instance.showByGroupMsg(n),
     reqCircleNoread: () => void new CircleNoreadReq().request(),
-    installKickOut: () => () => {},
+    installKickOut: (context) => {
+      KickOutUtils.install(context);
+      return () => KickOutUtils.uninstall();
+    },
     listenCallNtf: () => null,
     log: (line) => console.debug(`[home] ${line}`),
   };
