@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { ProviderScope } from "./base/di/provider_scope";
 import { EnvConfig } from "./base/model/env_config";
+import { wireAppFlows } from "./base/redux/app_flows";
 import { Sp } from "./base/storage/sp";
 import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
 import { errorSink } from "./feature/app/error_sink";
@@ -13,6 +14,7 @@ import { installPlatform, platform } from "./platform/platform";
 function main(): void {
   runGuarded(window, errorSink, () => {
     installPlatform(createBrowserPlatform());
+    wireAppFlows((error, source) => errorSink.report(error, source));
     // Reads go to memory once this is loaded; a failure is reported like any uncaught error.
     Sp.init().catch((error: unknown) => errorSink.report(error, "preferences"));
     document.title = APP_TITLE;

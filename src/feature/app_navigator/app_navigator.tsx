@@ -34,6 +34,19 @@ export const AppNavigator = {
         () => import("../home/home_page"),
         (m) => m.HomePage,
       ),
+      ActivityAdPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/activity_ad/activity_ad_page"),
+        (m) => m.ActivityAdPage,
+      ),
+      LoginPage: lazyPageRoute(
+        () => import("../account/login/login_page"),
+        (m) => m.LoginPage,
+      ),
+      // The first-run guide: the welcome page replaces itself with it by name.
+      GuidePage: lazyPageRoute(
+        () => import("../../trade_hall/guide/guide_page"),
+        (m) => m.GuidePage,
+      ),
     });
     return routeMap;
   },

@@ -1,0 +1,62 @@
+import { useEffect, useState } from "react";
+import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_dialog";
+import { useBuildContext } from "../page/use_build_context";
+import { useAppStore } from "../redux/store_scope";
+import { ToastUtils } from "../utils/toast_utils";
+import type { ValueNotifier } from "../widget/value_notifier";
+import { QQLoginHelper, WxLoginHelper } from "./wx_login_helper";
+
+export const WECHAT_MISSING = "当前还未安装微信，请使用账号密码登录";
+
+const hairline = { flex: 1, height: 0.5, background: "#CCCCCC" } as const;
+
+/** The row under the login forms with the WeChat button; it shares the form's agreement tick. */
+export function ZxAccountOtherLogin({ agreement }: { agreement: ValueNotifier<boolean> }) {
+  const context = useBuildContext();
+  const store = useAppStore();
+  const [helpers] = useState(() => ({
+    wx: new WxLoginHelper({ dispatch: (action) => store.dispatch(action) }),
+    qq: new QQLoginHelper(),
+  }));
+  useEffect(() => {
+    const timer = setTimeout(() => void helpers.wx.init(context), 0);
+    return () => {
+      clearTimeout(timer);
+      helpers.wx.dispose();
+      void helpers.qq.dispose();
+    };
+  }, [helpers, context]);
+
+  const tap = async (): Promise<void> => {
+    if (!agreement.value) {
+      ProtocolConfirmDialog.show(() => {
+        agreement.value = true;
+        void tap();
+      });
+      return;
+    }
+    if (await helpers.wx.isWechatInstalled()) await helpers.wx.login();
+    else void ToastUtils.show(WECHAT_MISSING);
+  };
+
+  return (
+    <div>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ ...hairline, marginLeft: 50 }} />
+        <span style={{ padding: "0 15px", fontSize: 14, color: "#999999" }}>第三方登录</span>
+        <div style={{ ...hairline, marginRight: 50 }} />
+      </div>
+      <div style={{ height: 5 }} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <button
+          type="button"
+          aria-label="微信登录"
+          onClick={() => void tap()}
+          style={{ border: "none", background: "none", padding: 0 }}
+        >
+          <img src="/assets/image/account_ic_wx.png" alt="" width={50} height={50} />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import { useEffect } from "react";
+import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import type { BuildContext } from "../../../base/page/build_context";
+import { useBuildContext } from "../../../base/page/use_build_context";
+import { useAppStore } from "../../../base/redux/store_scope";
+import { ZxAccountOtherLogin } from "../../../base/social/zx_account_other_login";
+import { StartupVersionCheckHelper } from "../../../base/utils/startup_version_check_helper";
+import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { useValueListenable } from "../../../base/widget/use_value_listenable";
+import { useZxState } from "../../../base/widget/use_zx_state";
+import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
+import { ZxGlobal } from "../../../base/widget/zx_global";
+import { ZxTextField } from "../../../base/widget/zx_text_field";
+import { type NavigatorState, UnknownRouteError } from "../../../platform/navigator/navigator_state";
+import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import { LoginType } from "./login_type";
+import { PwdLoginState, pwdLoginDeps } from "./pwd_login_state";
+
+const RED = "#F04B4B";
+
+/** Opens a page of a later area by its route name; a page that does not exist yet opens nothing. */
+function openIfPresent(navigator: NavigatorState | null, name: string): void {
+  try {
+    void navigator?.pushNamed(name);
+  } catch (error) {
+    if (!(error instanceof UnknownRouteError)) throw error;
+  }
+}
+
+/** The header the login, registration and recovery screens share. */
+export function LoginHeader() {
+  return (
+    <div
+      style={{
+        height: 230,
+        backgroundImage: "url(/assets/image/login_main_background.png)",
+        backgroundSize: "cover",
+        padding: "90px 24px 0",
+        boxSizing: "border-box",
+        fontSize: 20,
+        fontWeight: 700,
+        color: "#333333",
+      }}
+    >
+      <div>你好!</div>
+      <div>欢迎来到星桥之交</div>
+    </div>
+  );
+}
+
+/** The password login screen. */
+export function PwdLoginPage() {
+  const store = useAppStore();
+  const strings = useAppStrings();
+  const { navigator } = useRouteContext();
+  const state = useZxState(() => new PwdLoginState(pwdLoginDeps((action) => store.dispatch(action))));
+  const visible = useValueListenable(state.passwordVisible, false);
+  const eye = visible ? "login_icon_pwd_see.png" : "login_icon_pwd.png";
+  return (
+    <ZxScaffold
+      bgColor="#FFFFFF"
+      resizeToAvoidBottomInset={false}
+      hideKeyboardOnTap
+      body={
+        <div data-testid="pwd-login-page" style={{ position: "relative", minHeight: "100%" }}>
+          <LoginHeader />
+          <div
+            style={{
+              position: "absolute",
+              top: 200,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              background: "#FFFFFF",
+              borderRadius: "36px 36px 0 0",
+              padding: "32px 24px",
+              display: "flex",
+              flexDirection: "column",
+              gap: 16,
+            }}
+          >
+            <ZxTextField
+              controller={state.phone}
+              hintText={strings.inputPhone}
+              keyboardType="phone"
+              maxLength={11}
+              inputAction="next"
+              clearButton
+              fillColor="#F5F5F5"
+              radius={24}
+              inputFormatters={[(_old, next) => next.replace(/\D/g, "")]}
+            />
+            <ZxTextField
+              controller={state.password}
+              hintText={strings.inputLoginPwd}
+              maxLength={16}
+              inputAction="done"
+              password={!visible}
+              fillColor="#F5F5F5"
+              radius={24}
+              suffix={
+                <button
+                  type="button"
+                  aria-label={visible ? "隐藏密码" : "显示密码"}
+                  onClick={() => state.togglePasswordVisibility()}
+                  style={{ border: "none", background: "none", padding: 0, width: 20, height: 20 }}
+                >
+                  <img src={`/assets/image/${eye}`} alt="" width={20} height={20} />
+                </button>
+              }
+            />
+            <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14 }}>
+              <span>
+                <LinkText text="没有账号？ " color="#666666" onTap={() => openIfPresent(navigator, "RegistPage")} />
+                <LinkText text="去注册" color={RED} onTap={() => openIfPresent(navigator, "RegistPage")} />
+              </span>
+              <LinkText text="忘记密码?" color={RED} onTap={() => openIfPresent(navigator, "FindPwdPage")} />
+            </div>
+            <ZxAccountProtocol checked={state.agreement} />
+            <button
+              type="button"
+              onClick={() => void state.pwdLogin()}
+              style={{
+                width: "100%",
+                height: 48,
+                borderRadius: 24,
+                border: "none",
+                background: RED,
+                color: "#FFFFFF",
+                fontSize: 18,
+              }}
+            >
+              {strings.login}
+            </button>
+            <div style={{ height: 24 }} />
+            <ZxAccountOtherLogin agreement={state.agreement} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function LinkText({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ border: "none", background: "none", padding: 0, color, fontSize: 14 }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The named route "LoginPage": its argument picks the password form or the SMS-code login. */
+export function LoginPage() {
+  const { route } = useRouteContext();
+  const context = useBuildContext();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (context.mounted) void StartupVersionCheckHelper.instance.ensureCheckedOnce(context).catch(() => false);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [context]);
+  const type = route.settings.arguments;
+  if (type === LoginType.PWD) return <PwdLoginPage />;
+  // The SMS-code login comes with its own page; until then, and without an argument, an empty frame.
+  return <ZxScaffold bgColor="#FFFFFF" body={<div data-testid="login-page-empty" />} />;
+}
+
+/** Replaces every route by the login page with the given form. */
+LoginPage.open = (context: BuildContext | null, loginType: LoginType = LoginType.PWD): Promise<unknown> => {
+  const navigator = context?.navigator ?? ZxGlobal.navigator;
+  if (!navigator) throw new Error("no navigator to open the login page on");
+  return navigator.pushNamedAndRemoveUntil("LoginPage", () => false, loginType);
+};
