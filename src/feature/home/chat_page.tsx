@@ -1,5 +1,4 @@
 import { useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { useBlocData } from "../../base/page/use_bloc";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
@@ -11,7 +10,7 @@ import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import type { ChatData } from "./chat_bloc";
 import { unreadCountText } from "./chat_item_display";
-import { ChatItemWidget } from "./chat_item_widget";
+import { ChatListView } from "./chat_list_view";
 import { ChatPageState } from "./chat_page_state";
 
 const RED = "#FF0035";
@@ -259,18 +258,12 @@ export function ChatPage() {
             {chats.length === 0 ? (
               <EmptyChats />
             ) : scroller ? (
-              <Virtuoso
-                customScrollParent={scroller}
-                data={chats}
-                computeItemKey={(_index, row) => row.id ?? _index}
-                itemContent={(_index, row) => (
-                  <ChatItemWidget
-                    row={row}
-                    userCurr={data.userCurr}
-                    onTap={() => openRow(row)}
-                    onLongPress={() => void HomeOpDialog.show(row)}
-                  />
-                )}
+              <ChatListView
+                chats={chats}
+                userCurr={data.userCurr}
+                scroller={scroller}
+                onTap={openRow}
+                onLongPress={(row) => void HomeOpDialog.show(row)}
               />
             ) : null}
           </ZxRefresh>

@@ -1,0 +1,35 @@
+import { Virtuoso } from "react-virtuoso";
+import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { ChatItemWidget } from "./chat_item_widget";
+
+/** The conversation rows, virtualised inside `scroller` (the element that scrolls them with what is above). */
+export function ChatListView({
+  chats,
+  userCurr,
+  scroller,
+  onTap,
+  onLongPress,
+}: {
+  chats: readonly SynChatChatlist[];
+  userCurr?: UserCurrEntity;
+  scroller: HTMLElement;
+  onTap?: (row: SynChatChatlist) => void;
+  onLongPress?: (row: SynChatChatlist) => void;
+}) {
+  return (
+    <Virtuoso
+      customScrollParent={scroller}
+      data={chats}
+      computeItemKey={(index, row) => row.id ?? index}
+      itemContent={(_index, row) => (
+        <ChatItemWidget
+          row={row}
+          userCurr={userCurr}
+          onTap={onTap ? () => onTap(row) : undefined}
+          onLongPress={onLongPress ? () => onLongPress(row) : undefined}
+        />
+      )}
+    />
+  );
+}
