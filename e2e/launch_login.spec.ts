@@ -1,0 +1,123 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** Calls the device host's bridge from the page, as the app's bridge client does. */
+function bridgeCall(page: Page, method: string, params: object = {}): Promise<unknown> {
+  return page.evaluate(
+    ({ method, params }) =>
+      new Promise((resolve, reject) => {
+        const boot = (window as unknown as { __XQ_BOOT__: { token: string } }).__XQ_BOOT__;
+        const ws = new WebSocket(`ws://${location.host}/bridge`, ["xq-bridge", `xq-token.${boot.token}`]);
+        ws.onopen = () => ws.send(JSON.stringify({ id: 1, method, params }));
+        ws.onmessage = (event) => {
+          const reply = JSON.parse(String(event.data));
+          ws.close();
+          if (reply.error) reject(new Error(reply.error.message));
+          else resolve(reply.result);
+        };
+        ws.onerror = () => reject(new Error("bridge refused"));
+      }),
+    { method, params },
+  );
+}
+
+function serviceUrl(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __XQ_BOOT__: { settings: { serviceBaseUrl: string } } }).__XQ_BOOT__.settings
+        .serviceBaseUrl,
+  );
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/launch-login-${name}.png` });
+
+test.describe.configure({ mode: "serial" });
+
+test("a new user goes through the guide and the consent to the login page, signs in, restarts and is kicked out", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+
+  // A fresh data directory: nothing stored, no session.
+  await page.goto("/");
+  await bridgeCall(page, "prefs.clear");
+  await bridgeCall(page, "http.clearCookies");
+  await page.reload();
+
+  // The first-run guide, then its consent.
+  const guide = page.getByTestId("guide-page");
+  await expect(guide).toBeVisible();
+  await expect(page.getByRole("region", { name: "引导页 1" })).toBeVisible();
+  await shot(page, "1-guide");
+  await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  await page.getByRole("button", { name: "开始使用" }).click();
+  await expect(page.getByText("用户协议和隐私政策")).toBeVisible();
+  await shot(page, "2-consent");
+  await page.getByRole("button", { name: "同意" }).click();
+
+  // The login page, with the password form.
+  const form = page.getByTestId("pwd-login-page");
+  await expect(form).toBeVisible();
+  await expect(page.getByText("欢迎来到星桥之交")).toBeVisible();
+  await shot(page, "3-login");
+
+  // A wrong phone is refused.
+  await page.getByPlaceholder("请输入手机号").fill("12800000001");
+  await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("请输入正确的手机号")).toBeVisible();
+  await shot(page, "4-wrong-phone");
+
+  // The right credentials log in under the busy indicator and open the home route.
+  await page.getByPlaceholder("请输入手机号").fill("13800000001");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByText("加载中…")).toBeVisible();
+  await shot(page, "5-logging-in");
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(form).toHaveCount(0);
+  await shot(page, "6-home");
+  const prefs = (await bridgeCall(page, "prefs.load")) as Record<string, unknown>;
+  expect(prefs).toMatchObject({ isLogin: true, key_phone: "13800000001", uid_key: 10001, current_key: "common" });
+
+  // A restart goes straight to the signed-in launch: no guide, no consent.
+  await page.reload();
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(guide).toHaveCount(0);
+  await expect(page.getByText("用户协议和隐私政策")).toHaveCount(0);
+  await shot(page, "7-restarted");
+
+  // The sandbox ends the session over the socket (tip code 1): the kick-out dialog, then the login page.
+  const base = await serviceUrl(page);
+  await expect
+    .poll(async () => {
+      const state = await (await request.get(`${base}/__sandbox/state`)).json();
+      return JSON.stringify(state).includes("10001");
+    })
+    .toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.post(`${base}/__sandbox/tip`, {
+          data: { uid: 10001, code: 1, msg: "您的账号已在其他设备登录" },
+        });
+        const body = await reply.json();
+        return body.data?.connections ?? 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  await expect(page.getByText("登录状态异常")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("当前账号已在其他设备登录")).toBeVisible();
+  await shot(page, "8-kicked-out");
+  await page.getByRole("button", { name: "重新登录" }).click();
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
+  await shot(page, "9-login-again");
+  const after = (await bridgeCall(page, "prefs.load")) as Record<string, unknown>;
+  expect(after.isLogin).toBe(false);
+  expect(after.current_key).toBeUndefined();
+  expect(errors).toEqual([]);
+});
