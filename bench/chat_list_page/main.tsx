@@ -1,0 +1,161 @@
+/**
+ * The page the chat-list benchmark drives in Chromium: the same 5,000 conversation rows drawn once as a plain
+ * static list and once through the conversation logic and its virtualised list, then one notice that moves the
+ * oldest row to the top.
+ */
+import { Profiler, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { EventBus } from "../../src/base/bus/event_bus";
+import { ChatSyncEvent } from "../../src/base/bus/events";
+import { BaseResponse } from "../../src/base/http/base_response";
+import { AppI18nScope } from "../../src/base/i18n/app_i18n_scope";
+import { SynChatChatlist } from "../../src/base/model/http/syn_chat_entity";
+import { useBlocData } from "../../src/base/page/use_bloc";
+import { ChatBloc } from "../../src/feature/home/chat_bloc";
+import { ChatItemWidget } from "../../src/feature/home/chat_item_widget";
+import { ChatListView } from "../../src/feature/home/chat_list_view";
+
+const COUNT = 5000;
+const BASE = new Date(2026, 11, 21, 12).getTime();
+
+function makeRows(): SynChatChatlist[] {
+  return Array.from({ length: COUNT }, (_, i) =>
+    SynChatChatlist.fromJson({
+      id: String(i + 1),
+      chatmode: i % 3 === 0 ? 2 : 1,
+      name: `会话 ${i + 1}`,
+      msgresume: `最后一条消息 ${i + 1}`,
+      fromnick: "群友",
+      notreadcount: i % 7,
+      msgfreeflag: i % 11 === 0 ? 1 : 2,
+      sendtime: new Date(BASE - i * 60_000).toISOString(),
+    }),
+  );
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** After the next paint: two animation frames. */
+const painted = async () => {
+  await frame();
+  await frame();
+};
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await frame();
+}
+
+const rowsInDom = () => document.querySelectorAll('[data-testid="chat-row"]');
+const host = document.getElementById("root")!;
+
+function withScope(node: React.ReactNode) {
+  return <AppI18nScope locale="zh_CN">{node}</AppI18nScope>;
+}
+
+async function staticList(): Promise<number> {
+  const rows = makeRows();
+  const root = createRoot(host);
+  const start = performance.now();
+  root.render(
+    withScope(
+      <div style={{ height: 844, overflowY: "auto" }}>
+        {rows.map((row) => (
+          <ChatItemWidget key={row.id} row={row} />
+        ))}
+      </div>,
+    ),
+  );
+  await until(() => rowsInDom().length === COUNT);
+  await painted();
+  const elapsed = performance.now() - start;
+  root.unmount();
+  return elapsed;
+}
+
+function counts() {
+  const reply = new BaseResponse<never>();
+  reply.ok = false;
+  return reply;
+}
+
+function ListPanel({ bloc, onCommit }: { bloc: ChatBloc; onCommit: (ms: number) => void }) {
+  const data = useBlocData(bloc);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} style={{ height: 844, overflowY: "auto" }}>
+      {scroller ? (
+        <Profiler id="list" onRender={(_id, _phase, actual) => onCommit(actual)}>
+          <ChatListView chats={data.chats} scroller={scroller} />
+        </Profiler>
+      ) : null}
+    </div>
+  );
+}
+
+interface VirtualRun {
+  firstPaint: number;
+  notice: number;
+  noticeCommit: number;
+  rowsDrawn: number;
+}
+
+async function virtualList(): Promise<VirtualRun> {
+  const stored = makeRows();
+  const bus = new EventBus();
+  const bloc = new ChatBloc({
+    bus,
+    chatDao: { query_all: async () => stored, replaceAll: async () => new ChatSyncEvent() },
+    queryCurrUser: async () => null,
+    reqUnreadCounts: async () => counts(),
+    setBadge: async () => {},
+    currentIdentity: async () => null,
+    log: () => {},
+  });
+  let lastCommit = 0;
+  const root: Root = createRoot(host);
+  const start = performance.now();
+  await bloc.refresh();
+  root.render(withScope(<ListPanel bloc={bloc} onCommit={(ms) => (lastCommit = ms)} />));
+  await until(() => rowsInDom().length > 0);
+  await painted();
+  const firstPaint = performance.now() - start;
+
+  // The oldest conversation gets a new message: it moves to the top with one more unread.
+  const oldest = bloc.mData.chats[bloc.mData.chats.length - 1]!;
+  const update = SynChatChatlist.fromJson({
+    id: oldest.id,
+    sendtime: new Date(BASE + 60_000).toISOString(),
+    notreadcount: 9,
+  });
+  const noticeStart = performance.now();
+  bus.fire(new ChatSyncEvent([], [update]));
+  await until(() => rowsInDom()[0]?.getAttribute("data-chat-id") === oldest.id);
+  await painted();
+  const notice = performance.now() - noticeStart;
+  const rowsDrawn = rowsInDom().length;
+  root.unmount();
+  await bloc.dispose();
+  return { firstPaint, notice, noticeCommit: lastCommit, rowsDrawn };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function run(rounds: number) {
+  const statics: number[] = [];
+  const runs: VirtualRun[] = [];
+  await staticList(); // warm-up
+  await virtualList();
+  for (let i = 0; i < rounds; i++) {
+    statics.push(await staticList());
+    runs.push(await virtualList());
+  }
+  return {
+    staticMs: median(statics),
+    firstPaintMs: median(runs.map((r) => r.firstPaint)),
+    noticeMs: median(runs.map((r) => r.notice)),
+    noticeCommitMs: median(runs.map((r) => r.noticeCommit)),
+    rowsDrawn: median(runs.map((r) => r.rowsDrawn)),
+    rows: COUNT,
+  };
+}
+
+(window as unknown as { chatListBench: typeof run }).chatListBench = run;
