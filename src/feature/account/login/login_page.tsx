@@ -88,6 +88,9 @@ export function PwdLoginPage() {
               clearButton
               fillColor="#F5F5F5"
               radius={24}
+              enabledBorderColor="#F5F5F5"
+              focusedBorderColor="#F04B4B"
+              contentPadding="12px 20px"
               inputFormatters={[(_old, next) => next.replace(/\D/g, "")]}
             />
             <ZxTextField
@@ -98,6 +101,9 @@ export function PwdLoginPage() {
               password={!visible}
               fillColor="#F5F5F5"
               radius={24}
+              enabledBorderColor="#F5F5F5"
+              focusedBorderColor="#F04B4B"
+              contentPadding="12px 20px"
               suffix={
                 <button
                   type="button"
