@@ -39,6 +39,10 @@ test("a new user goes through the guide and the consent to the login page, signs
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
+  // Errors the app reports to its sink (a failed launch or logout step) are written to the console.
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().includes("[zone]")) errors.push(message.text());
+  });
 
   // A fresh data directory: nothing stored, no session.
   await page.goto("/");
