@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Permission, ScriptedPermissions } from "../../platform/permissions";
-import { type PermissionUi, PermissionUtils } from "./permission_utils";
+import { type PermissionUi, PermissionUtils, PickerPermissions } from "./permission_utils";
 
 let port: ScriptedPermissions;
 let seen: string[];
@@ -111,5 +111,24 @@ describe("PermissionUtils", () => {
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(answer).toBe(true);
+  });
+});
+
+describe("PickerPermissions", () => {
+  it.each([
+    [32, false, "为便于您选择并上传图片，我们需要申请存储权限。该权限仅在您主动选择本地图片时使用。"],
+    [33, true, "为便于您选择并上传视频，我们需要申请视频权限。该权限仅在您主动选择本地视频时使用。"],
+  ] as const)("names the gallery permission of SDK level %i (video %j) in its notice", async (sdk, isVideo, notice) => {
+    port.sdkInt = sdk;
+    agree = false;
+    await PickerPermissions.gallery(utils(), null, isVideo);
+    expect(seen).toEqual([`explain:${notice}:继续`]);
+  });
+
+  it("asks camera and microphone together for a video", async () => {
+    port.next.set("camera", "granted");
+    port.next.set("microphone", "granted");
+    expect(await PickerPermissions.cameraVideo(utils(), null)).toBe(true);
+    expect(port.requests).toEqual([["camera", "microphone"]]);
   });
 });

@@ -182,5 +182,38 @@ export class PermissionUtils {
   }
 }
 
+/** The picker flows: the gallery for pictures or videos, the camera for a photo or a video. */
+export const PickerPermissions = {
+  async gallery(utils: PermissionUtils, context: DialogContext | null, isVideo: boolean): Promise<boolean> {
+    const permission = await utils.mediaLibraryPermission(isVideo);
+    const kind = isVideo ? "视频" : "图片";
+    const name = PermissionUtils.permissionName(permission);
+    return utils.requestWithNotice(
+      context,
+      `为便于您选择并上传${kind}，我们需要申请${name}权限。该权限仅在您主动选择本地${kind}时使用。`,
+      `未开启${name}权限，您将无法选择本地${kind}。请前往系统设置中开启后再试。`,
+      [permission],
+    );
+  },
+
+  cameraPhoto(utils: PermissionUtils, context: DialogContext | null): Promise<boolean> {
+    return utils.requestWithNotice(
+      context,
+      "为便于您拍摄并上传图片，我们需要申请相机权限。该权限仅在您主动使用拍照功能时使用。",
+      "未开启相机权限，您将无法拍照上传。请前往系统设置中开启后再试。",
+      ["camera"],
+    );
+  },
+
+  cameraVideo(utils: PermissionUtils, context: DialogContext | null): Promise<boolean> {
+    return utils.requestWithNotice(
+      context,
+      "为便于您录制并发送视频，我们需要申请相机和麦克风权限。相机用于拍摄画面，麦克风用于采集声音，仅在您主动使用录制功能时使用。",
+      "未开启相机或麦克风权限，您将无法录制视频。请前往系统设置中开启后再试。",
+      ["camera", "microphone"],
+    );
+  },
+} as const;
+
 /** The process's instance. */
 export const permissionUtils = new PermissionUtils();
