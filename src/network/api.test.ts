@@ -115,6 +115,16 @@ describe("marketplace request client", () => {
     }
   });
 
+  it("reports a failure outside the HTTP client through the error callback", async () => {
+    Api.bind(
+      new ApiManager({
+        network: { post: () => Promise.reject(new Error("no platform")) } as never,
+        log: () => {},
+      }),
+    );
+    expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(["666", "网络错误"]);
+  });
+
   it("downloads a body as Base64 whatever its status", async () => {
     env.server.handle(() => ({ status: 404, body: "gone" }));
     expect(await Api.download(`${env.server.origin}/file`)).toBe(btoa("gone"));

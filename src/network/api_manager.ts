@@ -2,7 +2,7 @@ import { eventBus } from "../base/bus/event_bus";
 import { KickOutEvent } from "../base/bus/events";
 import { KICK_OUT_CODES } from "../base/http/http_deps";
 import type { ApiRequestContent } from "./api_request_content";
-import { type ApiParams, NetworkManager, type NetworkResultData } from "./network_manager";
+import { type ApiParams, NetworkCode, NetworkManager, type NetworkResultData } from "./network_manager";
 import { ResultData } from "./result_data";
 
 /** Turns the envelope's "data" into the operation's result; may throw. */
@@ -38,7 +38,7 @@ export class ApiManager {
     content: ApiRequestContent<T>,
     converter: ApiConverter<T>,
   ): Promise<void> {
-    this.handle(await this.network.get(path, parameters, content.cancelToken), content, converter);
+    await this.run(() => this.network.get(path, parameters, content.cancelToken), content, converter);
   }
 
   async postApiRequest<T>(
@@ -47,7 +47,24 @@ export class ApiManager {
     content: ApiRequestContent<T>,
     converter: ApiConverter<T>,
   ): Promise<void> {
-    this.handle(await this.network.post(path, parameters, content.cancelToken), content, converter);
+    await this.run(() => this.network.post(path, parameters, content.cancelToken), content, converter);
+  }
+
+  /** A failure outside the HTTP client (no client could be made) still ends in the error callback, never a throw. */
+  private async run<T>(
+    send: () => Promise<NetworkResultData>,
+    content: ApiRequestContent<T>,
+    converter: ApiConverter<T>,
+  ): Promise<void> {
+    let result: NetworkResultData;
+    try {
+      result = await send();
+    } catch (error) {
+      this.log(`request failed: ${error instanceof Error ? error.name : "unknown"}`);
+      content.onError(String(NetworkCode.noReply), "网络错误");
+      return;
+    }
+    this.handle(result, content, converter);
   }
 
   private handle<T>(result: NetworkResultData, content: ApiRequestContent<T>, converter: ApiConverter<T>): void {
