@@ -1,0 +1,56 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAppStore } from "../../../base/redux/app_store";
+import { LaunchEpic } from "../../../base/redux/launch_epic";
+import { LoginEpic } from "../../../base/redux/login_epic";
+import { LogoutEpic } from "../../../base/redux/logout_epic";
+import { StoreScope } from "../../../base/redux/store_scope";
+import { advance, renderApp } from "../../../base/widget/testing/app_harness";
+import { Route } from "../../../platform/navigator/route";
+import { installPlatform, type Platform } from "../../../platform/platform";
+import { LoginPage } from "./login_page";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installPlatform({ settings: { agreementSite: "https://site.example" } } as unknown as Platform);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function open(argument: unknown) {
+  const store = createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() });
+  const { navigator } = renderApp(() => <p>home</p>);
+  act(
+    () =>
+      void navigator.push(
+        new Route(
+          () => (
+            <StoreScope store={store}>
+              <LoginPage />
+            </StoreScope>
+          ),
+          { settings: { name: "LoginPage", arguments: argument } },
+        ),
+      ),
+  );
+  await advance(0);
+}
+
+describe("LoginPage", () => {
+  it.each([["SMS_CODE"], [undefined]])("shows an empty frame for %s", async (argument) => {
+    await open(argument);
+    expect(screen.getByTestId("login-page-empty")).toBeTruthy();
+  });
+
+  it("shows the password form; the eye switches the password between hidden and plain, keeping the text", async () => {
+    await open("PWD");
+    const password = screen.getByPlaceholderText("请输入登录密码") as HTMLInputElement;
+    fireEvent.change(password, { target: { value: "secret" } });
+    expect(password.type).toBe("password");
+    fireEvent.click(screen.getByRole("button", { name: "显示密码" }));
+    const shown = screen.getByPlaceholderText("请输入登录密码") as HTMLInputElement;
+    expect([shown.type, shown.value]).toEqual(["text", "secret"]);
+  });
+});
