@@ -101,7 +101,10 @@ export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tab
         () => latest.current.tabIndices,
       ),
   );
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    model.start();
+    return () => model.stop();
+  }, [model]);
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const current = Math.min(model.currentIndex, Math.max(0, pages.length - 1));
   return (

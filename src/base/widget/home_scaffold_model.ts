@@ -42,14 +42,24 @@ export class HomeScaffoldModel {
   constructor(
     private readonly pageCount: () => number,
     private readonly callbacks: () => HomeScaffoldCallbacks,
-    bus: EventBus = eventBus,
+    private readonly bus: EventBus = eventBus,
     private readonly setBadge: (count: number) => Promise<void> = (count) => zxJPush.setBadge(count),
     private readonly tabIndices: () => readonly number[] | undefined = () => undefined,
   ) {
+    this.start();
+  }
+
+  /** Listens to the bus (again, after `stop`: a view hidden and shown again keeps its model). */
+  start(): void {
+    if (this.subscriptions.length > 0) return;
     this.subscriptions.push(
-      bus.on(UnreadChangedEvent).subscribe((event) => this.onUnread(event)),
-      bus.on(SwitchHomePageTabEvent).subscribe((event) => this.onSwitch(event.index)),
+      this.bus.on(UnreadChangedEvent).subscribe((event) => this.onUnread(event)),
+      this.bus.on(SwitchHomePageTabEvent).subscribe((event) => this.onSwitch(event.index)),
     );
+  }
+
+  stop(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 
   /** The app's index of the tab at `position`. */
@@ -95,7 +105,7 @@ export class HomeScaffoldModel {
   }
 
   dispose(): void {
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.stop();
     this.listeners.clear();
   }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import type { BuildContext } from "../../base/page/build_context";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
@@ -19,6 +19,8 @@ export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
 export function HomePage({ skipAnnouncements = false }: { skipAnnouncements?: boolean }) {
   const state = useZxState(() => new HomePageState(skipAnnouncements));
   const zh = useIsZh();
+  useEffect(() => state.didMountView(), [state]);
+  useEffect(() => state.didBuildFrame());
   if (!state.identityReady) return <div data-testid="home-blank" style={{ height: "100%", background: "#FFFFFF" }} />;
   const tabs = homeTabsOf(state.currentIdentity, state.uid)
     .map((tab, index) => ({ tab, index, build: homeTabPages[tab.page] }))

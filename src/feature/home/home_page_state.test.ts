@@ -58,10 +58,12 @@ describe("HomePageState", () => {
       showNtf: async (_id, title, body, payload) => void shown.push(`${title}|${body}|${payload}`),
       setSystemBars: () => {},
       backHome: async () => false,
+      nextFrame: async () => void (await flush()),
       log: () => {},
       ...deps,
     });
     state.mount(createBuildContext({ navigator: null, route: null, container: null }, () => state.mounted));
+    state.didMountView();
     return state;
   }
 

@@ -50,6 +50,8 @@ export interface HomePageDeps {
   showNtf(id: number, title: string, body: string, payload: string): Promise<void>;
   setSystemBars(): void;
   backHome(): Promise<boolean>;
+  /** The next frame; absent, the view's commits tell it. */
+  nextFrame?: () => Promise<void>;
   log(line: string): void;
 }
 
@@ -112,6 +114,8 @@ export class HomePageState extends ZxState {
   private readonly deps: HomePageDeps;
   private readonly busSubscriptions: Subscription[] = [];
   private removeBackGuard: (() => void) | null = null;
+  private viewMounted = false;
+  private readonly frameWaiters: Array<() => void> = [];
 
   constructor(
     readonly skipAnnouncements = false,
@@ -133,18 +137,34 @@ export class HomePageState extends ZxState {
     this.chatBloc = found ?? registry.put(this.deps.makeChatBloc(), { permanent: true });
     this.deps.log(found ? "✅ ChatPage 获取到已存在的 ChatBloc" : "⚠️ ChatPage 创建新的 ChatBloc（兜底）");
     void this._initIdentity();
+  }
+
+  /**
+   * The page's first frame is on screen (the view calls it once it committed; a render that was thrown away never
+   * gets here, so only the page shown listens and checks): the bus subscriptions, the home logic, the start-up chain.
+   */
+  didMountView(): void {
+    if (this.viewMounted || !this.mounted) return;
+    this.viewMounted = true;
     this.busSubscriptions.push(
       this.deps.bus.on(IdentityChangedEvent).subscribe((event) => void this.onIdentityChanged(event.identity)),
       this.deps.bus.on(SocketPacketEvent).subscribe((event) => this.onPacket(event.packet)),
     );
     // The back key at the root sends the app to the background; the home route is never popped.
     this.removeBackGuard = this.context.route?.addScopedWillPopCallback(() => this.deps.backHome()) ?? null;
+    void this.homeBloc.init(this.context).catch((error) => this.deps.log(`home logic start failed: ${String(error)}`));
+    void this.runStartupChain(this.context);
   }
 
-  /** After the first frame: the home logic, then the start-up chain. */
-  override initWithContext(context: BuildContext): void {
-    void this.homeBloc.init(context).catch((error) => this.deps.log(`home logic start failed: ${String(error)}`));
-    void this.runStartupChain(context);
+  /** The view committed a frame. */
+  didBuildFrame(): void {
+    for (const resolve of this.frameWaiters.splice(0)) resolve();
+  }
+
+  /** Resolves after the next frame the view commits. */
+  private nextFrame(): Promise<void> {
+    if (this.deps.nextFrame) return this.deps.nextFrame();
+    return new Promise((resolve) => this.frameWaiters.push(resolve));
   }
 
   async runStartupChain(context: BuildContext): Promise<void> {
@@ -173,7 +193,7 @@ export class HomePageState extends ZxState {
     });
     this.chatBloc.resetBottomUnreadCache();
     await this.chatBloc.refresh().catch((error) => this.deps.log(`chat list load failed: ${String(error)}`));
-    await nextFrame();
+    await this.nextFrame();
     if (!this.mounted) return;
     this.chatBloc.resetBottomUnreadCache();
     await this.chatBloc.refreshInitialUnreadCounts().catch(() => {});
@@ -186,7 +206,7 @@ export class HomePageState extends ZxState {
       this.currentIdentity = identity;
       if (uid !== undefined) this.uid = uid;
     });
-    await nextFrame();
+    await this.nextFrame();
     this.deps.bus.fire(new SwitchHomePageTabEvent(meTabIndexOf(identity)));
   }
 
@@ -254,14 +274,10 @@ export class HomePageState extends ZxState {
   }
 
   override dispose(): void {
+    this.didBuildFrame();
     this.removeBackGuard?.();
     void this.homeBloc.dispose();
     for (const subscription of this.busSubscriptions.splice(0)) subscription.unsubscribe();
     super.dispose();
   }
-}
-
-/** The next frame, after the one being built. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,0 +1,126 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+/** Calls the device host's bridge from the page, as the app's bridge client does. */
+function bridgeCall(page: Page, method: string, params: object = {}): Promise<unknown> {
+  return page.evaluate(
+    ({ method, params }) =>
+      new Promise((resolve, reject) => {
+        const boot = (window as unknown as { __XQ_BOOT__: { token: string } }).__XQ_BOOT__;
+        const ws = new WebSocket(`ws://${location.host}/bridge`, ["xq-bridge", `xq-token.${boot.token}`]);
+        ws.onopen = () => ws.send(JSON.stringify({ id: 1, method, params }));
+        ws.onmessage = (event) => {
+          const reply = JSON.parse(String(event.data));
+          ws.close();
+          if (reply.error) reject(new Error(reply.error.message));
+          else resolve(reply.result);
+        };
+        ws.onerror = () => reject(new Error("bridge refused"));
+      }),
+    { method, params },
+  );
+}
+
+function serviceUrl(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __XQ_BOOT__: { settings: { serviceBaseUrl: string } } }).__XQ_BOOT__.settings
+        .serviceBaseUrl,
+  );
+}
+
+const ME = 10001;
+const ZHOU = 10002;
+const CHEN = 10003;
+const WANG = 10004;
+
+const rows = (page: Page) => page.getByTestId("chat-row");
+const rowNamed = (page: Page, name: string) =>
+  rows(page).filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+const names = (page: Page) => page.getByTestId("chat-row-name").allTextContents();
+const unreadOf = (row: Locator) => row.getByTestId("chat-row-unread");
+const tabTotal = (page: Page) => page.getByTestId("tab-bubble-0");
+
+test("the conversation list after login: sorted rows, unread marks, the tab total, a pushed message and a pin", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+
+  await page.goto("/");
+  const base = await serviceUrl(page);
+  const control = (path: string, data: object) => request.post(`${base}/__sandbox/${path}`, { data });
+  await control("reset", {});
+  await bridgeCall(page, "prefs.clear");
+  await bridgeCall(page, "http.clearCookies");
+  await page.reload();
+
+  // A new user: the guide, the consent, then the password login.
+  const guide = page.getByTestId("guide-page");
+  await expect(guide).toBeVisible();
+  await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  await page.getByRole("button", { name: "开始使用" }).click();
+  await page.getByRole("button", { name: "同意" }).click();
+  await page.getByPlaceholder("请输入手机号").fill("13800000001");
+  await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  const agree = page.getByRole("button", { name: "确定" });
+  if (await agree.isVisible().catch(() => false)) await agree.click();
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+
+  // The seed conversations in the order of ChatUtils.sort: the pinned one (周星河 under the remark 星河, 3 unread),
+  // then by the time of the last message.
+  await expect(rows(page)).toHaveCount(4, { timeout: 15_000 });
+  expect(await names(page)).toEqual(["星河", "星桥开黑群", "代练交流群", "陈一鸣"]);
+  const zhou = rowNamed(page, "星河");
+  await expect(zhou.locator('img[src="assets/image/ic_top_flag_home2.png"]')).toHaveCount(1);
+  await expect(unreadOf(zhou)).toHaveText("3");
+  await expect(unreadOf(rowNamed(page, "星桥开黑群"))).toHaveText("2");
+  await expect(rowNamed(page, "星桥开黑群").locator('[data-badge="red"]')).toHaveCount(1);
+  // A muted group shows its count in grey beside the mute mark and adds nothing to the total.
+  const muted = rowNamed(page, "代练交流群");
+  await expect(muted.getByTestId("chat-row-muted")).toHaveText("4");
+  await expect(muted.locator('[data-badge="red"]')).toHaveCount(0);
+  // Only the conversation tab exists yet, so its bubble sits on the first item: 3 + 2 unread.
+  await expect(tabTotal(page)).toHaveText("5", { timeout: 15_000 });
+  await page.screenshot({ path: "test-results/home-1-list.png" });
+
+  // A one-to-one message pushed by the sandbox (603) moves 陈一鸣's conversation up below the pinned row.
+  const send = (from: number, text: string) => control("message", { from, to: ME, text });
+  expect((await send(CHEN, "在吗")).ok()).toBe(true);
+  await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 10_000 }).toEqual(["星河", "陈一鸣"]);
+  await expect(unreadOf(rowNamed(page, "陈一鸣"))).toHaveText("1");
+  await expect(tabTotal(page)).toHaveText("6");
+  // A group message moves that group up; the next 603 moves 陈一鸣 back to the top with one more unread.
+  await control("message", { from: ZHOU, groupid: "20001", text: "开黑吗" });
+  await expect.poll(async () => (await names(page))[1]).toBe("星桥开黑群");
+  await expect(tabTotal(page)).toHaveText("7");
+  await send(CHEN, "今晚上号");
+  await expect.poll(async () => (await names(page)).slice(0, 2)).toEqual(["星河", "陈一鸣"]);
+  await expect(unreadOf(rowNamed(page, "陈一鸣"))).toHaveText("2");
+  await expect(tabTotal(page)).toHaveText("8");
+
+  // A hundred unread messages read "99+", on the row and on the tab.
+  for (let i = 0; i < 100; i++) await send(WANG, `第${i + 1}条`);
+  await expect(unreadOf(rowNamed(page, "王掌柜"))).toHaveText("99+", { timeout: 20_000 });
+  await expect(tabTotal(page)).toHaveText("99+");
+  expect((await names(page))[1]).toBe("王掌柜");
+  await page.screenshot({ path: "test-results/home-2-after-messages.png" });
+
+  // Long press → pin: the service is asked, the row is pinned and moves up among the pinned rows.
+  const chen = rowNamed(page, "陈一鸣");
+  await chen.dispatchEvent("contextmenu");
+  await page.getByRole("button", { name: "聊天置顶" }).click();
+  await expect(chen.locator('img[src="assets/image/ic_top_flag_home2.png"]')).toHaveCount(1, { timeout: 10_000 });
+  // Both pinned rows come first, the one with the newer message on top.
+  await expect.poll(async () => (await names(page)).slice(0, 2)).toEqual(["陈一鸣", "星河"]);
+  await page.screenshot({ path: "test-results/home-3-pinned.png" });
+
+  // The pin is the service's too: a fresh list from the server keeps it.
+  await page.reload();
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 15_000 }).toEqual(["陈一鸣", "星河"]);
+  await page.screenshot({ path: "test-results/home-4-list-after-restart.png" });
+  expect(errors).toEqual([]);
+});
