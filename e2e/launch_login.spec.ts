@@ -94,26 +94,19 @@ test("a new user goes through the guide and the consent to the login page, signs
   await shot(page, "7-restarted");
 
   // The sandbox ends the session over the socket (tip code 1): the kick-out dialog, then the login page.
+  // The tip is sent again until the page's own socket, connected after the restart, has taken it (an earlier
+  // page's connection may still be closing); the listener acts on the first only, so one dialog shows.
   const base = await serviceUrl(page);
-  await expect
-    .poll(async () => {
-      const state = await (await request.get(`${base}/__sandbox/state`)).json();
-      return JSON.stringify(state).includes("10001");
-    })
-    .toBe(true);
+  const dialog = page.getByText("登录状态异常");
   await expect
     .poll(
       async () => {
-        const reply = await request.post(`${base}/__sandbox/tip`, {
-          data: { uid: 10001, code: 1, msg: "您的账号已在其他设备登录" },
-        });
-        const body = await reply.json();
-        return body.data?.connections ?? 0;
+        await request.post(`${base}/__sandbox/tip`, { data: { uid: 10001, code: 1, msg: "您的账号已在其他设备登录" } });
+        return dialog.count();
       },
-      { timeout: 15_000 },
+      { timeout: 20_000, intervals: [500, 1000] },
     )
-    .toBeGreaterThan(0);
-  await expect(page.getByText("登录状态异常")).toBeVisible({ timeout: 10_000 });
+    .toBe(1);
   await expect(page.getByText("当前账号已在其他设备登录")).toBeVisible();
   await shot(page, "8-kicked-out");
   await page.getByRole("button", { name: "重新登录" }).click();
