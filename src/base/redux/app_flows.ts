@@ -17,6 +17,7 @@ import { socketClient, socketStarter } from "../socket/socket_client_instance";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
 import { SpUtils } from "../storage/sp_utils";
+import { askButton2 } from "../utils/ask_button2";
 import { BackUtils } from "../utils/back_utils";
 import { zxBaiduMap } from "../utils/baidu_map_utils";
 import { zxJPush } from "../utils/jpush_utils";
@@ -25,8 +26,6 @@ import { LocalNtfHelper } from "../utils/local_ntf_helper";
 import { ToastUtils } from "../utils/toast_utils";
 import { UiUtils } from "../utils/ui_utils";
 import { Button1Dialog } from "../widget/dialog/button1_dialog";
-import { Button2Dialog } from "../widget/dialog/button2_dialog";
-import { closeRoute } from "../widget/dialog/close_own_route";
 import { dialogNavigator } from "../widget/dialog/dialog_utils";
 import { LoadingDialog } from "../widget/dialog/loading_dialog";
 import { FsDialogUtils } from "../widget/fs_dialog/fs_dialog_utils";
@@ -45,21 +44,6 @@ function strings(): AppStringBase {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Shows a dialog route and answers true when `positive` closed it. */
-function askTwoButtons(context: BuildContext, content: string, positiveText: string): Promise<boolean> {
-  const navigator = dialogNavigator(context);
-  const before = navigator.current;
-  const closed = Button2Dialog.show(
-    { navigator },
-    () => {
-      if (route && route !== before) closeRoute(route, true);
-    },
-    { content, positiveText },
-  );
-  const route = navigator.current;
-  return closed.then((result) => result === true);
-}
 
 /** Opens the login page with the password form in place of every route. */
 export function openLoginPage(context: BuildContext | null): Promise<unknown> {
@@ -133,7 +117,7 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
   return {
     confirm: (context) => {
       const table = strings();
-      return askTwoButtons(context, table.confirmLogout, table.quit);
+      return askButton2(context, { content: table.confirmLogout, positiveText: table.quit });
     },
     unfocus: () => UiUtils.hideKeyboard(),
     clearActivityAnnounceCache: () => flowHooks.clearActivityAnnounceCache(),

@@ -4,9 +4,8 @@ import {
   type PermissionsPort,
   permissionsPort,
 } from "../../platform/permissions";
-import { Button2Dialog } from "../widget/dialog/button2_dialog";
-import { closeRoute } from "../widget/dialog/close_own_route";
-import { type DialogContext, dialogNavigator } from "../widget/dialog/dialog_utils";
+import type { DialogContext } from "../widget/dialog/dialog_utils";
+import { askButton2 } from "./ask_button2";
 import { ToastUtils } from "./toast_utils";
 
 const TITLE = "权限使用说明";
@@ -49,25 +48,11 @@ export interface PermissionUi {
   notice(message: string): void;
 }
 
-function twoButtons(context: DialogContext | null, content: string, positiveText: string): Promise<boolean> {
-  const navigator = dialogNavigator(context);
-  const before = navigator.current;
-  const closed = Button2Dialog.show(
-    { navigator },
-    () => {
-      if (route && route !== before) closeRoute(route, true);
-    },
-    { title: TITLE, content, positiveText },
-  );
-  const route = navigator.current;
-  return closed.then((result) => result === true);
-}
-
 export function dialogPermissionUi(port: () => PermissionsPort): PermissionUi {
   return {
-    explain: (context, content, positiveText) => twoButtons(context, content, positiveText),
+    explain: (context, content, positiveText) => askButton2(context, { title: TITLE, content, positiveText }),
     offerSettings: async (context, content) => {
-      if (await twoButtons(context, content, "去开启")) await port().openAppSettings();
+      if (await askButton2(context, { title: TITLE, content, positiveText: "去开启" })) await port().openAppSettings();
     },
     notice: (message) => void ToastUtils.show(`提示：${message}`),
   };
