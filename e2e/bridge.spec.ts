@@ -1,40 +1,62 @@
-import { expect, test } from "@playwright/test";
+import fs from "node:fs";
+import path from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { probeBundle } from "./fixtures/probe_bundle";
 
-/** Calls the bridge from the page, the way the app's bridge client does. */
-async function bridgeCall(page: import("@playwright/test").Page, method: string, params: object): Promise<unknown> {
-  return page.evaluate(
-    ({ method, params }) =>
-      new Promise((resolve, reject) => {
-        const boot = (window as unknown as { __XQ_BOOT__: { token: string } }).__XQ_BOOT__;
-        const ws = new WebSocket(`ws://${location.host}/bridge`, ["xq-bridge", `xq-token.${boot.token}`]);
-        ws.onopen = () => ws.send(JSON.stringify({ id: 1, method, params }));
-        ws.onmessage = (event) => {
-          const reply = JSON.parse(String(event.data));
-          ws.close();
-          if (reply.error) reject(new Error(reply.error.message));
-          else resolve(reply.result);
-        };
-        ws.onerror = () => reject(new Error("bridge refused"));
-      }),
-    { method, params },
-  );
+interface SpProbe {
+  save(key: string, value: unknown): Promise<boolean>;
+  get(key: string): Promise<unknown>;
+  saveError(key: string, value: unknown): Promise<string>;
 }
 
-test("the page reaches the device host's bridge with its boot token and a preference survives a reload", async ({
-  page,
-}) => {
-  const errors: string[] = [];
+let spProbe: string;
+test.beforeAll(async () => {
+  spProbe = await probeBundle("sp_probe_entry.ts", "spProbe");
+});
+
+/** Opens the app, checks the root app is up, and loads `Sp` into the page beside it. */
+async function openApp(page: Page, errors: string[]): Promise<void> {
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeVisible();
-  await bridgeCall(page, "prefs.set", { key: "e2e_probe", value: "kept" });
+  await page.addScriptTag({ content: spProbe });
+}
+
+const sp = <K extends keyof SpProbe>(page: Page, method: K, ...args: Parameters<SpProbe[K]>) =>
+  page.evaluate(
+    ({ method, args }) => {
+      const probe = (window as unknown as { spProbe: Record<string, (...a: unknown[]) => Promise<unknown>> }).spProbe;
+      return probe[method]!(...args);
+    },
+    { method, args: args as unknown[] },
+  );
+
+test("a preference written through Sp survives a reload and reads back; the token is sealed on disk", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  await openApp(page, errors);
+  expect(await sp(page, "save", "e2e_sp_probe", "kept")).toBe(true);
+  expect(await sp(page, "save", "token", "e2e-session-token")).toBe(true);
+  expect(await sp(page, "saveError", "e2e_sp_double", 1.5)).toBe("不支持存储该类型数据");
+  await page.screenshot({ path: "test-results/bridge-sp-before-reload.png" });
+
   await page.reload();
-  expect(await bridgeCall(page, "prefs.load", {})).toMatchObject({ e2e_probe: "kept" });
-  await page.screenshot({ path: "test-results/bridge-round-trip.png" });
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  await page.addScriptTag({ content: spProbe });
+  expect(await sp(page, "get", "e2e_sp_probe")).toBe("kept");
+  expect(await sp(page, "get", "token")).toBe("e2e-session-token");
+  expect(await sp(page, "get", "e2e_sp_double")).toBeNull();
+
+  const dataDir = process.env.XQ_E2E_DATA_DIR!;
+  const onDisk = fs.readFileSync(path.join(dataDir, "preferences.json"), "utf8");
+  expect(onDisk).toContain('"e2e_sp_probe":"kept"');
+  expect(onDisk).not.toContain("e2e-session-token");
+  await page.screenshot({ path: "test-results/bridge-sp-after-reload.png" });
   expect(errors).toEqual([]);
 });
 
-test("a socket without the token is refused", async ({ page }) => {
+test("a bridge socket without the token is refused", async ({ page }) => {
   await page.goto("/");
   const outcome = await page.evaluate(
     () =>

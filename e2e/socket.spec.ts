@@ -1,37 +1,10 @@
 import net from "node:net";
-import path from "node:path";
 import { expect, test } from "@playwright/test";
-import { build } from "vite";
 import { Packet } from "../src/base/socket/packet";
 import { packetDecoder, packetEncoder } from "../src/base/socket/packet_codec";
 import { PacketHandle } from "../src/base/socket/packet_handle";
 import { Md5Utils } from "../src/base/utils/md5_utils";
-
-/** The socket client bundled for the page, exposed as `window.socketProbe`. */
-async function probeBundle(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: path.resolve(import.meta.dirname, "fixtures/socket_probe_entry.ts"),
-        formats: ["iife"],
-        name: "socketProbe",
-        fileName: () => "socket_probe.js",
-      },
-    },
-  });
-  const results = Array.isArray(output) ? output : [output];
-  for (const result of results) {
-    if ("output" in result) {
-      const chunk = result.output.find((item) => item.type === "chunk");
-      if (chunk && "code" in chunk) return chunk.code;
-    }
-  }
-  throw new Error("no bundle produced");
-}
+import { probeBundle } from "./fixtures/probe_bundle";
 
 /** A loopback frame server: answers a handshake with 600 and then pushes one chat notice. */
 async function frameServer(): Promise<{ port: number; handshakes: Packet[]; close(): Promise<void> }> {
@@ -66,7 +39,7 @@ test("the page's socket client connects through the device host, handshakes and 
   const server = await frameServer();
   try {
     await page.goto("/");
-    await page.addScriptTag({ content: await probeBundle() });
+    await page.addScriptTag({ content: await probeBundle("socket_probe_entry.ts", "socketProbe") });
     const result = await page.evaluate(
       (port) =>
         (
