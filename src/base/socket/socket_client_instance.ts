@@ -1,13 +1,14 @@
 /**
  * The process's one socket client and its starter, created on first use from the installed platform, with the
- * chat-list synchronisation and its serial queue. The steps that belong to stores built elsewhere (group
- * messages, toasts) are plugged into `socketClient().dispatch` by the process entry as they exist.
+ * chat-list synchronisation, its serial queue and the toast layer. The group-message step belongs to the chat data
+ * layer and is plugged into `socketClient().dispatch` once it exists.
  */
 import { platform } from "../../platform/platform";
 import { eventBus } from "../bus/event_bus";
 import { ChatSync } from "../db/chat_sync";
 import { FocusSync } from "../db/focus_sync";
 import { TaskQueue } from "../db/task_queue";
+import { showToast } from "../http/http_ui";
 import { CircleNoreadReq } from "../http/req/circle";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
@@ -16,7 +17,6 @@ import { AppUtils } from "../utils/app_utils";
 import { zxJPush } from "../utils/jpush_utils";
 import { httpPrepareSource } from "./http_prepare_source";
 import { systemSocketClock } from "./socket_clock";
-import { socketLog } from "./socket_log";
 import { SocketStarter } from "./socket_starter";
 import { SocketWrapper } from "./socket_wrapper";
 
@@ -34,7 +34,7 @@ export function socketClient(): SocketWrapper {
       bus: eventBus,
       saveHandshakeRespIp: (ip) => Sp.save(SpKey.handshakeRespIp, ip),
       getCurrUid: () => SpUtils.getCurrUid(),
-      toast: () => socketLog.debug("tip toast dropped: no toast layer plugged in"),
+      toast: (msg) => showToast(msg),
       requestCircleNoread: () => new CircleNoreadReq().request(),
       chatList: {
         sync: {
