@@ -80,7 +80,6 @@ export function createLaunchJob(flag: PrivacyServicesFlag, deps: LaunchDeps): Fl
     }
   }
 
-  // biome-ignore lint/correctness/useYield: the launch yields no actions
   return async function* launch(action): AsyncGenerator<AppAction> {
     const configured = action.configureApp ? await guarded(() => configApp(action), "launch configuration") : true;
     if (!configured) {
