@@ -49,7 +49,14 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   page.on("pageerror", (error) => errors.push(String(error)));
 
   await page.goto("/");
-  const base = await serviceUrl(page);
+  // The app may reload itself while starting; read the boot settings once it has settled.
+  let base = "";
+  await expect
+    .poll(async () => {
+      base = await serviceUrl(page).catch(() => "");
+      return base;
+    })
+    .not.toBe("");
   const control = (path: string, data: object) => request.post(`${base}/__sandbox/${path}`, { data });
   await control("reset", {});
   await bridgeCall(page, "prefs.clear");
@@ -72,15 +79,16 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   // The seed conversations in the order of ChatUtils.sort: the pinned one (周星河 under the remark 星河, 3 unread),
   // then by the time of the last message.
   await expect(rows(page)).toHaveCount(4, { timeout: 15_000 });
-  expect(await names(page)).toEqual(["星河", "星桥开黑群", "代练交流群", "陈一鸣"]);
+  await expect.poll(() => names(page)).toEqual(["星河", "星桥开黑群", "代练交流群", "陈一鸣"]);
   const zhou = rowNamed(page, "星河");
-  await expect(zhou.locator('img[src="assets/image/ic_top_flag_home2.png"]')).toHaveCount(1);
+  await expect(zhou.getByRole("img", { name: "置顶" })).toHaveCount(1);
   await expect(unreadOf(zhou)).toHaveText("3");
   await expect(unreadOf(rowNamed(page, "星桥开黑群"))).toHaveText("2");
   await expect(rowNamed(page, "星桥开黑群").locator('[data-badge="red"]')).toHaveCount(1);
   // A muted group shows its count in grey beside the mute mark and adds nothing to the total.
   const muted = rowNamed(page, "代练交流群");
-  await expect(muted.getByTestId("chat-row-muted")).toHaveText("4");
+  await expect(muted.getByRole("img", { name: "免打扰" })).toBeVisible();
+  await expect(unreadOf(muted)).toHaveText("4");
   await expect(muted.locator('[data-badge="red"]')).toHaveCount(0);
   // Only the conversation tab exists yet, so its bubble sits on the first item: 3 + 2 unread.
   await expect(tabTotal(page)).toHaveText("5", { timeout: 15_000 });
@@ -105,14 +113,14 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   for (let i = 0; i < 100; i++) await send(WANG, `第${i + 1}条`);
   await expect(unreadOf(rowNamed(page, "王掌柜"))).toHaveText("99+", { timeout: 20_000 });
   await expect(tabTotal(page)).toHaveText("99+");
-  expect((await names(page))[1]).toBe("王掌柜");
+  await expect.poll(async () => (await names(page))[1]).toBe("王掌柜");
   await page.screenshot({ path: "test-results/home-2-after-messages.png" });
 
   // Long press → pin: the service is asked, the row is pinned and moves up among the pinned rows.
   const chen = rowNamed(page, "陈一鸣");
   await chen.dispatchEvent("contextmenu");
   await page.getByRole("button", { name: "聊天置顶" }).click();
-  await expect(chen.locator('img[src="assets/image/ic_top_flag_home2.png"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(chen.getByRole("img", { name: "置顶" })).toHaveCount(1, { timeout: 10_000 });
   // Both pinned rows come first, the one with the newer message on top.
   await expect.poll(async () => (await names(page)).slice(0, 2)).toEqual(["陈一鸣", "星河"]);
   await page.screenshot({ path: "test-results/home-3-pinned.png" });

@@ -54,7 +54,15 @@ export function ZxHomeBottomNavigationBar({
               cursor: "pointer",
             }}
           >
-            <img src={selected ? item.selectedIcon : item.icon} alt="" width={24} height={24} />
+            <img
+              src={selected ? item.selectedIcon : item.icon}
+              alt=""
+              width={24}
+              height={24}
+              onError={(event) => {
+                event.currentTarget.style.visibility = "hidden";
+              }}
+            />
             <span
               style={{
                 marginTop: 2,

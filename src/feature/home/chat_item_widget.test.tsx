@@ -69,7 +69,7 @@ describe("conversation row", () => {
     );
     const element = screen.getByTestId("chat-row");
     expect(element.style.background).toBe("rgb(245, 245, 245)");
-    expect(element.querySelector('img[src="assets/image/ic_top_flag_home2.png"]')).toBeTruthy();
+    expect(screen.getByRole("img", { name: "置顶" })).toBeTruthy();
     expect(screen.getByTestId("chat-row-unread").textContent).toBe("99+");
   });
 });

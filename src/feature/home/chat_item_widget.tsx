@@ -5,6 +5,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxBubble } from "../../base/widget/zx_bubble";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
+import { AssetImg } from "./asset_img";
 import { summaryLine, unreadCountText } from "./chat_item_display";
 
 const PINNED_BACKGROUND = "#F5F5F5";
@@ -91,11 +92,11 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
                   data-testid="chat-row-muted"
                   style={{ display: "flex", alignItems: "center", gap: 2, flexShrink: 0 }}
                 >
-                  <img
+                  <AssetImg
                     src="assets/image/session_ic_dnd.png"
                     alt={zh ? "免打扰" : "Do not disturb"}
-                    width={14}
-                    height={14}
+                    size={14}
+                    fallback="🔕"
                   />
                   {count ? (
                     <span data-testid="chat-row-unread" style={{ fontSize: 12, color: GREY }}>
@@ -113,11 +114,11 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
         </div>
       </TapArea>
       {pinned ? (
-        <img
+        <AssetImg
           src="assets/image/ic_top_flag_home2.png"
-          alt=""
-          width={14}
-          height={14}
+          alt={zh ? "置顶" : "Pinned"}
+          size={14}
+          fallback="📌"
           style={{ position: "absolute", top: 0, right: 0 }}
         />
       ) : null}

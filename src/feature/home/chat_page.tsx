@@ -8,6 +8,7 @@ import { ZxRefresh } from "../../base/widget/zx_refresh";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
+import { AssetImg } from "./asset_img";
 import type { ChatData } from "./chat_bloc";
 import { unreadCountText } from "./chat_item_display";
 import { ChatListView } from "./chat_list_view";
@@ -112,7 +113,7 @@ function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpe
           }}
         >
           <span style={{ position: "relative", width: 45, height: 45 }}>
-            <img src={`assets/image/${action.icon}.png`} alt="" width={45} height={45} />
+            <AssetImg src={`assets/image/${action.icon}.png`} size={45} />
             <span style={{ position: "absolute", top: 0, right: 0 }}>
               <CountBubble count={action.count} radius={9} min={18} testId={`quick-${action.route}`} />
             </span>
@@ -176,7 +177,7 @@ function EmptyChats() {
         justifyContent: "center",
       }}
     >
-      <img src="assets/image/icon_no_message.png" alt="" width={120} height={120} />
+      <AssetImg src="assets/image/icon_no_message.png" size={120} />
       <span style={{ fontSize: 14, color: "#999999" }}>暂无消息</span>
     </div>
   );
@@ -230,7 +231,7 @@ export function ChatPage() {
           onClick={() => void openNamed(navigator, "SearchPage")}
           style={{ border: 0, background: "transparent" }}
         >
-          <img src="assets/image/icon_search.png" alt="" width={22} height={22} />
+          <AssetImg src="assets/image/ic_search.png" size={20} fallback="🔍" />
         </button>
         <button
           ref={moreRef}
@@ -242,9 +243,9 @@ export function ChatPage() {
               void openNamed(navigator, choice === 1 ? "AddFriendPage" : "QrScanPage");
             });
           }}
-          style={{ border: 0, background: "transparent", fontSize: 22, lineHeight: "22px" }}
+          style={{ border: 0, background: "transparent", padding: 8 }}
         >
-          +
+          <AssetImg src="assets/image/ic_more.png" size={20} fallback="＋" />
         </button>
       </div>
       {state.showFriendList ? (
