@@ -1,8 +1,8 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 
 /**
- * An image asset that, when the file is missing, shows `fallback` (a glyph) or leaves its space empty instead of a
- * broken-image mark.
+ * An image asset that, when the file is missing, shows `fallback` (a drawn glyph) or leaves its space empty instead
+ * of a broken-image mark.
  */
 export function AssetImg({
   src,
@@ -15,7 +15,7 @@ export function AssetImg({
   size: number;
   alt?: string;
   style?: CSSProperties;
-  fallback?: string;
+  fallback?: ReactNode;
 }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
@@ -38,4 +38,45 @@ export function AssetImg({
     );
   }
   return <img src={src} alt={alt} width={size} height={size} style={style} onError={() => setFailed(true)} />;
+}
+
+/** A bell with a slash: do-not-disturb. */
+export function MuteGlyph({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M8 2a4 4 0 0 0-4 4v3l-1.5 2h11L12 9V6a4 4 0 0 0-4-4zm-1.5 10.5a1.5 1.5 0 0 0 3 0z" fill="#B2B6C1" />
+      <path d="M2 2l12 12" stroke="#B2B6C1" strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+/** The corner mark of a pinned row. */
+export function PinGlyph({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 14 14" aria-hidden="true">
+      <path d="M0 0h14v14z" fill="#FF0035" />
+    </svg>
+  );
+}
+
+/** A round tile with the first character of `label`, standing in for a missing icon. */
+export function LetterGlyph({ size, label, color }: { size: number; label: string; color: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 3,
+        background: color,
+        color: "#FFFFFF",
+        fontSize: size * 0.45,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {label.slice(0, 1)}
+    </span>
+  );
 }

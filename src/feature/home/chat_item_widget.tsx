@@ -5,7 +5,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxBubble } from "../../base/widget/zx_bubble";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
-import { AssetImg } from "./asset_img";
+import { AssetImg, MuteGlyph, PinGlyph } from "./asset_img";
 import { summaryLine, unreadCountText } from "./chat_item_display";
 
 const PINNED_BACKGROUND = "#F5F5F5";
@@ -96,7 +96,7 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
                     src="assets/image/session_ic_dnd.png"
                     alt={zh ? "免打扰" : "Do not disturb"}
                     size={14}
-                    fallback="🔕"
+                    fallback={<MuteGlyph size={14} />}
                   />
                   {count ? (
                     <span data-testid="chat-row-unread" style={{ fontSize: 12, color: GREY }}>
@@ -118,7 +118,7 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
           src="assets/image/ic_top_flag_home2.png"
           alt={zh ? "置顶" : "Pinned"}
           size={14}
-          fallback="📌"
+          fallback={<PinGlyph size={14} />}
           style={{ position: "absolute", top: 0, right: 0 }}
         />
       ) : null}

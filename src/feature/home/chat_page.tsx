@@ -8,7 +8,7 @@ import { ZxRefresh } from "../../base/widget/zx_refresh";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
-import { AssetImg } from "./asset_img";
+import { AssetImg, LetterGlyph } from "./asset_img";
 import type { ChatData } from "./chat_bloc";
 import { unreadCountText } from "./chat_item_display";
 import { ChatListView } from "./chat_list_view";
@@ -92,9 +92,27 @@ function HeaderTab({
 
 function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpen: (route: string) => void }) {
   const actions = [
-    { label: zh ? "群聊" : "Groups", icon: "icon_group", count: data.groupChatUnread, route: "GroupPage" },
-    { label: zh ? "系统通知" : "System", icon: "icon_system", count: data.sysNtfUnread, route: "SystemMessagePage" },
-    { label: zh ? "订单通知" : "Orders", icon: "icon_order", count: data.orderNtfUnread, route: "OrderMessagePage" },
+    {
+      label: zh ? "群聊" : "Groups",
+      icon: "icon_group",
+      color: "#4C8DFF",
+      count: data.groupChatUnread,
+      route: "GroupPage",
+    },
+    {
+      label: zh ? "系统通知" : "System",
+      icon: "icon_system",
+      color: "#FFA53B",
+      count: data.sysNtfUnread,
+      route: "SystemMessagePage",
+    },
+    {
+      label: zh ? "订单通知" : "Orders",
+      icon: "icon_order",
+      color: "#FF5A7A",
+      count: data.orderNtfUnread,
+      route: "OrderMessagePage",
+    },
   ];
   return (
     <div style={{ display: "flex", padding: "10px 16px 0" }}>
@@ -113,7 +131,11 @@ function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpe
           }}
         >
           <span style={{ position: "relative", width: 45, height: 45 }}>
-            <AssetImg src={`assets/image/${action.icon}.png`} size={45} />
+            <AssetImg
+              src={`assets/image/${action.icon}.png`}
+              size={45}
+              fallback={<LetterGlyph size={45} label={action.label} color={action.color} />}
+            />
             <span style={{ position: "absolute", top: 0, right: 0 }}>
               <CountBubble count={action.count} radius={9} min={18} testId={`quick-${action.route}`} />
             </span>
@@ -152,7 +174,9 @@ function NotificationPrompt({ onOpen }: { onOpen: () => void }) {
           fontSize: 14,
         }}
       >
-        🔔
+        <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
+          <path d="M8 2a4 4 0 0 0-4 4v3l-1.5 2h11L12 9V6a4 4 0 0 0-4-4zm-1.5 10.5a1.5 1.5 0 0 0 3 0z" fill="#FFFFFF" />
+        </svg>
       </span>
       <span style={{ flex: 1, fontSize: 13, color: "#80859A" }}>开启后台启动可及时接收消息</span>
       <button
