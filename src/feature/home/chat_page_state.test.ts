@@ -63,7 +63,7 @@ describe("ChatPageState prompt", () => {
 
   it("stores that the prompt was shown before asking, and keeps it when the reminder is refused", async () => {
     const { state, steps } = await setup({}, false, false);
-    await state.onPromptOpen();
+    await Promise.all([state.onPromptOpen(), state.onPromptOpen()]);
     expect(steps).toEqual([`save ${SpKey.messageBackgroundPromptShown}`, "remind"]);
     expect(state.showNotificationPrompt).toBe(true);
     state.unmount();

@@ -39,6 +39,7 @@ export class ChatPageState extends ZxState {
   chatBloc!: ChatBloc;
   private readonly deps: ChatPageDeps;
   private subscription: Subscription | null = null;
+  private promptRunning = false;
 
   constructor(deps: Partial<ChatPageDeps> = {}) {
     super();
@@ -77,8 +78,18 @@ export class ChatPageState extends ZxState {
     await this.chatBloc.refreshUnreadCounts().catch(() => {});
   }
 
-  /** "开启": the prompt will not come back, even when the reminder request fails. */
+  /** "开启": the prompt will not come back, even when the reminder request fails. Taps while it runs are ignored. */
   async onPromptOpen(): Promise<void> {
+    if (this.promptRunning) return;
+    this.promptRunning = true;
+    try {
+      await this.openPrompt();
+    } finally {
+      this.promptRunning = false;
+    }
+  }
+
+  private async openPrompt(): Promise<void> {
     await this.deps.saveBool(SpKey.messageBackgroundPromptShown, true);
     const ok = await this.chatBloc.openMessageReminder().catch(() => false);
     if (!ok || !this.mounted) return;

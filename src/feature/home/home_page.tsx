@@ -52,3 +52,5 @@ export function openHomePage(context: Pick<BuildContext, "navigator">): Promise<
   if (!navigator) return Promise.resolve(undefined);
   return navigator.pushNamedAndRemoveUntil(HOME_PAGE_ROUTE, () => false);
 }
+
+HomePage.open = openHomePage;
