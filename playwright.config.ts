@@ -56,6 +56,12 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: "pipe",
-    env: { XQ_PORT: String(PORT), XQ_DATA_DIR: process.env.XQ_E2E_DATA_DIR },
+    // Always the sandbox and a fresh data directory, whatever the developer's own settings say.
+    env: {
+      XQ_PORT: String(PORT),
+      XQ_DATA_DIR: process.env.XQ_E2E_DATA_DIR,
+      XQ_SETTINGS: path.join(process.env.XQ_E2E_DATA_DIR, "settings.json"),
+      XQ_SERVICE_URL: "",
+    },
   },
 });
