@@ -19,6 +19,8 @@ async function openApp(page: Page, errors: string[]): Promise<void> {
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeVisible();
+  // The navigator shows the first route's page (or, on a first start, the guide it opens).
+  await expect(page.getByTestId("welcome-page").or(page.getByTestId("guide-page")).first()).toBeVisible();
   await page.addScriptTag({ content: spProbe });
 }
 
@@ -42,7 +44,7 @@ test("a preference written through Sp survives a reload and reads back; the toke
   await page.screenshot({ path: "test-results/bridge-sp-before-reload.png" });
 
   await page.reload();
-  await expect(page.getByTestId("app-root")).toBeVisible();
+  await expect(page.getByTestId("welcome-page").or(page.getByTestId("guide-page")).first()).toBeVisible();
   await page.addScriptTag({ content: spProbe });
   expect(await sp(page, "get", "e2e_sp_probe")).toBe("kept");
   expect(await sp(page, "get", "token")).toBe("e2e-session-token");
