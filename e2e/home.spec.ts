@@ -125,10 +125,34 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   await expect.poll(async () => (await names(page)).slice(0, 2)).toEqual(["陈一鸣", "星河"]);
   await page.screenshot({ path: "test-results/home-3-pinned.png" });
 
+  // Back from the background, the whole list comes from the service again (one request), with the pin.
+  const listRequests: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("chat list request failed")) listRequests.push(message.text());
+  });
+  await page.evaluate(() => {
+    const setVisibility = (value: string) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    setVisibility("hidden");
+    setVisibility("visible");
+    window.dispatchEvent(new Event("focus"));
+  });
+  // The service's list comes in its own order (nothing on screen tells when it has landed, hence the pause); it is
+  // shown sorted like the rest.
+  await page.waitForTimeout(1500);
+  await expect
+    .poll(() => names(page), { timeout: 10_000 })
+    .toEqual(["陈一鸣", "星河", "王掌柜", "星桥开黑群", "代练交流群"]);
+  await expect(unreadOf(rowNamed(page, "王掌柜"))).toHaveText("99+");
+  expect(listRequests).toEqual([]);
+  await page.screenshot({ path: "test-results/home-4-after-resume.png" });
+
   // The pin is the service's too: a fresh list from the server keeps it.
   await page.reload();
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
   await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 15_000 }).toEqual(["陈一鸣", "星河"]);
-  await page.screenshot({ path: "test-results/home-4-list-after-restart.png" });
+  await page.screenshot({ path: "test-results/home-5-list-after-restart.png" });
   expect(errors).toEqual([]);
 });

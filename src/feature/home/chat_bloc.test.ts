@@ -293,6 +293,17 @@ describe("ChatData.syncChats", () => {
     expect(data.chats).toEqual([]);
   });
 
+  it("orders a full replacement like the store's rows, pinned first", async () => {
+    const t = setup();
+    const inserted = [
+      row({ id: "1", sendtime: "2026-01-01T10:00:00" }),
+      row({ id: "2", topflag: 1 }),
+      row({ id: "3", sendtime: "2026-01-02T10:00:00" }),
+    ];
+    await t.bloc.mData.syncChats(new ChatSyncEvent(inserted, [], [], true));
+    expect(ids(t)).toEqual(["2", "3", "1"]);
+  });
+
   it("renames one-to-one rows from user basics and ignores blank nicks", async () => {
     const t = setup();
     t.bloc.mData.chats = [

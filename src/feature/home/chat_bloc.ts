@@ -155,7 +155,9 @@ export class ChatData {
   /** Applies one chat-list change to `chats`. */
   async syncChats(event: ChatSyncEvent): Promise<void> {
     if (event.replaceAll) {
+      // Sorted like every other way the rows arrive, so a pull from the service shows the same order as the store.
       this.chats = [...event.inserted];
+      ChatUtils.sort(this.chats);
       return;
     }
     const indexOf = (id: string | undefined) => (id === undefined ? -1 : this.chats.findIndex((row) => row.id === id));
