@@ -155,4 +155,6 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 15_000 }).toEqual(["陈一鸣", "星河"]);
   await page.screenshot({ path: "test-results/home-5-list-after-restart.png" });
   expect(errors).toEqual([]);
+  // Later tests start from the seed world.
+  await control("reset", {});
 });
