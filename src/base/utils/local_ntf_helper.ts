@@ -3,7 +3,10 @@ import { type NotificationResponse, type NotificationsPort, notificationsPort } 
 import { platform } from "../../platform/platform";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
+import { ZxGlobal } from "../widget/zx_global";
+import { askButton2 } from "./ask_button2";
 import { type JPushUtils, zxJPush } from "./jpush_utils";
+import { permissionUtils } from "./permission_utils";
 import { ToastUtils } from "./toast_utils";
 
 export const NTF_CHANNEL_ID = "zx-channelId-newMsg";
@@ -229,12 +232,12 @@ export class LocalNtfHelper {
   }
 }
 
+/** The app's own dialogs over the top route; nothing shown (no navigator yet, a logout running) answers false. */
 function defaultPrompts(): LocalNtfPrompts {
-  // Loaded on first use: the dialogs are views.
-  const load = () => import("./local_ntf_prompts");
   return {
-    explainPermission: async (text, confirmText) => (await load()).explainPermission(text, confirmText),
-    confirm: async (title, content, positive, negative) =>
-      (await load()).confirmDialog(title, content, positive, negative),
+    explainPermission: (text, confirmText) =>
+      permissionUtils.showNoticeDialog(ZxGlobal.context, text, confirmText).catch(() => false),
+    confirm: (title, content, positiveText, negativeText) =>
+      askButton2(ZxGlobal.context, { title, content, positiveText, negativeText }).catch(() => false),
   };
 }
