@@ -24,7 +24,7 @@ import { ChatDao } from "../../base/db/chat_dao";
 import { UserCurrDao } from "../../base/db/user_curr_dao";
 import type { ProviderContainer } from "../../base/di/provider_container";
 import type { BaseResponse } from "../../base/http/base_response";
-import { UpdateRemindReq, UserCurrReq } from "../../base/http/req/account";
+import { UpdateRemindReq } from "../../base/http/req/account";
 import { SysAllNtfUnreadCountsReq } from "../../base/http/req/notices";
 import { ChatUtils } from "../../base/model/chat/chat_utils";
 import { SystemMsgEntity } from "../../base/model/chat/system_msg_entity";
@@ -40,6 +40,7 @@ import { SpKey } from "../../base/storage/sp_key";
 import { zxJPush } from "../../base/utils/jpush_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { ToastUtils } from "../../base/utils/toast_utils";
+import { ZxUserCurrBuilder } from "../../base/widget/zx_user_curr_builder";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { ChatListItemEntityLegacyMapper } from "./chat_list_item_entity_legacy_mapper";
 import { chatTabIndexOf } from "./home_tabs";
@@ -69,9 +70,8 @@ export function defaultChatBlocDeps(): ChatBlocDeps {
     chatDao: ChatDao.instance,
     queryCurrUser: () => UserCurrDao.instance.query_currModel(),
     refreshUserCurr: async () => {
-      const reply = await new UserCurrReq().request();
-      if (!reply.ok || !reply.data) return undefined;
-      const data: unknown = reply.data;
+      const data: unknown = await ZxUserCurrBuilder.refreshUserCurr();
+      if (data === null || data === undefined) return undefined;
       return data instanceof UserCurrEntity ? data : UserCurrEntity.fromJson({ ...(data as object) });
     },
     reqUnreadCounts: async () => {

@@ -1,6 +1,7 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { useBlocData } from "../../base/page/use_bloc";
+import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { HomeAttachDialog, HomeOpDialog } from "../../base/widget/home_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
@@ -8,6 +9,7 @@ import { ZxRefresh } from "../../base/widget/zx_refresh";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
+import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
 import { AssetImg, LetterGlyph } from "./asset_img";
 import type { ChatData } from "./chat_bloc";
 import { unreadCountText } from "./chat_item_display";
@@ -15,6 +17,9 @@ import { ChatListView } from "./chat_list_view";
 import { ChatPageState } from "./chat_page_state";
 
 const RED = "#FF0035";
+
+// The home "+" icon opens the add-friend / scan menu.
+ZxMoreIcon.installMenu((anchor, onChoice) => void HomeAttachDialog.show(anchor, onChoice));
 
 function CountBubble({ count, radius, min, testId }: { count: number; radius: number; min: number; testId: string }) {
   const text = unreadCountText(count);
@@ -192,17 +197,13 @@ function NotificationPrompt({ onOpen }: { onOpen: () => void }) {
 
 function EmptyChats() {
   return (
-    <div
-      style={{
-        height: "45vh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <AssetImg src="assets/image/icon_no_message.png" size={120} />
-      <span style={{ fontSize: 14, color: "#999999" }}>暂无消息</span>
+    <div style={{ height: "45vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <HallEmptyWidget
+        image={<AssetImg src="assets/image/icon_no_message.png" size={120} />}
+        imageWidth={120}
+        imageHeight={120}
+        text="暂无消息"
+      />
     </div>
   );
 }
@@ -214,7 +215,6 @@ export function ChatPage() {
   const zh = useIsZh();
   const navigator = useMaybeRouteContext()?.navigator;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const moreRef = useRef<HTMLButtonElement>(null);
   const chats = data.chats;
 
   const openRow = (row: SynChatChatlist) => {
@@ -249,28 +249,8 @@ export function ChatPage() {
           badge={data.friendApplyUnread + data.groupApplyUnread}
         />
         <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          aria-label={zh ? "搜索" : "Search"}
-          onClick={() => void openNamed(navigator, "SearchPage")}
-          style={{ border: 0, background: "transparent" }}
-        >
-          <AssetImg src="assets/image/ic_search.png" size={20} fallback="🔍" />
-        </button>
-        <button
-          ref={moreRef}
-          type="button"
-          aria-label={zh ? "更多" : "More"}
-          onClick={() => {
-            if (!moreRef.current) return;
-            void HomeAttachDialog.show(moreRef.current, (choice) => {
-              void openNamed(navigator, choice === 1 ? "AddFriendPage" : "QrScanPage");
-            });
-          }}
-          style={{ border: 0, background: "transparent", padding: 8 }}
-        >
-          <AssetImg src="assets/image/ic_more.png" size={20} fallback="＋" />
-        </button>
+        <ZxSearchIcon />
+        <ZxMoreIcon />
       </div>
       {state.showFriendList ? (
         // The contacts side belongs to the friend list, which reloads itself.
