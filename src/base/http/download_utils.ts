@@ -6,10 +6,10 @@ export const DownloadUtils = {
   async downloadFile(context: PageContext, url: string | null | undefined): Promise<boolean> {
     if (!url) return false;
     const { ui, toast } = httpDeps();
-    await ui.showLoading(context);
+    const closeLoading = await ui.showLoading(context);
     const request = new DownloadReq(url);
     const response = await request.request();
-    await ui.closeLoading(context);
+    await closeLoading();
     const english = await ui.isEnglish();
     if (response.ok)
       await ui.showMessage(context, `${english ? "Download successful" : "下载成功"}: ${request.savePath}`);

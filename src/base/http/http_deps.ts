@@ -47,10 +47,12 @@ export interface ReplyCache {
 /** A page's build context, as the dialog layer understands it. */
 export type PageContext = unknown;
 
+/** Closes one loading dialog that `HttpUi.showLoading` opened. */
+export type CloseLoading = () => void | Promise<void>;
+
 export interface HttpUi {
-  showLoading(context: PageContext): void | Promise<void>;
-  /** Closes the loading dialog this helper showed on the context's navigator. */
-  closeLoading(context: PageContext): void | Promise<void>;
+  /** Shows the loading dialog and answers what closes exactly that dialog (nothing else, even when none showed). */
+  showLoading(context: PageContext): CloseLoading | Promise<CloseLoading>;
   /** A dialog with one button. */
   showMessage(context: PageContext, text: string): void | Promise<void>;
   /** Whether the current string table is the English one. */

@@ -2,7 +2,7 @@
  * The toasts and dialogs the request layer shows by default. They are loaded on first use: the dialog layer
  * itself builds on this one (resource URLs), so a static import would close a cycle at load time.
  */
-import type { PageContext } from "./http_deps";
+import type { CloseLoading, PageContext } from "./http_deps";
 
 async function load() {
   const [toast, loading, button1, store, i18n] = await Promise.all([
@@ -43,18 +43,14 @@ export function showToast(text: string): void {
 
 /** The loading dialog, the one-button message and the current string table, as the helpers use them. */
 export const widgetUi = {
-  async showLoading(context: PageContext): Promise<void> {
+  async showLoading(context: PageContext): Promise<CloseLoading> {
     try {
-      (await use()).LoadingDialog.show(dialogContext(context));
+      const { LoadingDialog } = await use();
+      const handle = LoadingDialog.show(dialogContext(context));
+      return () => LoadingDialog.dismiss(dialogContext(context), handle);
     } catch {
       // No navigator yet: the call goes on without a dialog.
-    }
-  },
-  async closeLoading(context: PageContext): Promise<void> {
-    try {
-      (await use()).LoadingDialog.dismiss(dialogContext(context));
-    } catch {
-      // Nothing was shown.
+      return () => {};
     }
   },
   async showMessage(context: PageContext, text: string): Promise<void> {

@@ -16,9 +16,9 @@ export const UploadUtils = {
     showLoadingDialog = true,
   ): Promise<UploadEntity | undefined> {
     const { ui, toast } = httpDeps();
-    if (showLoadingDialog) await ui.showLoading(context);
+    const closeLoading = showLoadingDialog ? await ui.showLoading(context) : undefined;
     const response = await new UploadReq(filetype, path).request();
-    if (showLoadingDialog) await ui.closeLoading(context);
+    await closeLoading?.();
     if (response.ok) return UploadReq.data2Entity(response.data);
     if (response.msg) toast(response.msg);
     return undefined;
@@ -27,7 +27,7 @@ export const UploadUtils = {
   /** Uploads the images one after another under one dialog; a failed one is left out of the result. */
   async publicUploadMore(context: PageContext, paths: readonly string[]): Promise<UploadEntity[]> {
     const { ui } = httpDeps();
-    await ui.showLoading(context);
+    const closeLoading = await ui.showLoading(context);
     const uploaded: UploadEntity[] = [];
     try {
       for (const path of paths) {
@@ -35,7 +35,7 @@ export const UploadUtils = {
         if (entity !== undefined && entity !== null) uploaded.push(entity);
       }
     } finally {
-      await ui.closeLoading(context);
+      await closeLoading();
     }
     return uploaded;
   },
@@ -51,9 +51,9 @@ export const UploadUtils = {
   async uploadAvatar(context: PageContext, path: string): Promise<boolean> {
     if (!path) return false;
     const { ui, toast } = httpDeps();
-    await ui.showLoading(context);
+    const closeLoading = await ui.showLoading(context);
     const response = await new UpdateAvatarReq(path).request();
-    await ui.closeLoading(context);
+    await closeLoading();
     if (!response.ok && response.msg) toast(response.msg);
     return response.ok;
   },
@@ -67,10 +67,10 @@ async function chatUpload(
 ): Promise<boolean> {
   if (chatLinkId === null || chatLinkId === undefined || chatLinkId === "" || !path) return false;
   const { ui, toast } = httpDeps();
-  await ui.showLoading(context);
+  const closeLoading = await ui.showLoading(context);
   const request = make(chatLinkId);
   const response = await request.request();
-  await ui.closeLoading(context);
+  await closeLoading();
   // A refusal's msg is shown once: by the request's own error toast when it has one, else here.
   if (!response.reqFail && !response.ok && response.msg && !request.showErrorToast) toast(response.msg);
   return response.ok;

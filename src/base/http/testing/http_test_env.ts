@@ -59,8 +59,10 @@ export class HttpTestEnv {
         r.disconnects++;
       },
       ui: {
-        showLoading: () => void r.ui.push("loading"),
-        closeLoading: () => void r.ui.push("close"),
+        showLoading: () => {
+          r.ui.push("loading");
+          return () => void r.ui.push("close");
+        },
         showMessage: (_context, text) => void r.ui.push(`message:${text}`),
         isEnglish: () => false,
         initUserDb: async (uid) => {
