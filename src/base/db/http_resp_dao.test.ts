@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MailListReq } from "../http/req/friends";
 import { HttpTestEnv } from "../http/testing/http_test_env";
 import { DbManager } from "./db_manager";
+import { HttpRespDao } from "./http_resp_dao";
 
 let env: HttpTestEnv;
 beforeEach(async () => {
@@ -33,5 +34,14 @@ describe("HttpRespDao as the HTTP layer's reply cache", () => {
     await new MailListReq({ mode: 2 }).addParam("token", "t0p").request();
     const db = await DbManager.getDB(false);
     expect(await db.query("SELECT url FROM HttpResp")).toEqual([]);
+  });
+
+  it("once emptied at logout, a failed request of the next account answers no cached reply of the last one", async () => {
+    env.reply({ ok: true, code: 0, msg: null, data: { fd: [{ uid: 3 }] } });
+    await new MailListReq({ mode: 1 }).request();
+    await HttpRespDao.instance.deleteAll();
+    env.reply("down", 500);
+    const next = await new MailListReq({ mode: 1 }).request();
+    expect([next.ok, next.fromCache]).toEqual([false, false]);
   });
 });

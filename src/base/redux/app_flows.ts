@@ -7,6 +7,7 @@ import { appCoreDatabaseProvider } from "../../app_core/core/database/app_core_d
 import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
 import { LoginType } from "../../feature/account/login/login_type";
 import { eventBus } from "../bus/event_bus";
+import { HttpRespDao } from "../db/http_resp_dao";
 import { ConfigUtils } from "../http/config_utils";
 import { httpClient } from "../http/cookie_utils";
 import { LoginReq, LogoutReq } from "../http/req/account";
@@ -130,6 +131,7 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
     },
     serverLogout: () => new LogoutReq().request(),
     deleteAllCookies: () => httpClient.deleteAllCookies(),
+    clearReplyCache: () => HttpRespDao.instance.deleteAll(),
     disconnectSocket: () => socketClient().disconnect(),
     setBadge: (count) => zxJPush.setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),

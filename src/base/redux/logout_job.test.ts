@@ -33,6 +33,7 @@ function deps(overrides: Partial<LogoutDeps> = {}): LogoutDeps {
       await new Promise((resolve) => setTimeout(resolve, 500));
     },
     deleteAllCookies: step("cookies"),
+    clearReplyCache: step("reply cache"),
     disconnectSocket: step("socket"),
     setBadge: async (count) => {
       seen.push(`badge ${count}`);
@@ -100,6 +101,7 @@ describe("logout flow", () => {
       "chat messages",
       "server logout",
       "cookies",
+      "reply cache",
       "socket",
       "badge 0",
       "unread 0=0",

@@ -17,6 +17,8 @@ export interface LogoutDeps {
   clearAllChatMessageRows(context: BuildContext): Promise<unknown>;
   serverLogout(): Promise<unknown>;
   deleteAllCookies(): Promise<void>;
+  /** Empties the HTTP reply cache, so the next account is never shown this one's cached replies. */
+  clearReplyCache(): Promise<unknown>;
   disconnectSocket(): Promise<void>;
   setBadge(count: number): Promise<void>;
   resetChatBlocUnread(): boolean;
@@ -50,6 +52,7 @@ export function createLogoutJob(deps: LogoutDeps): FlowJob<LogoutAction> {
       ["chat messages", () => deps.clearAllChatMessageRows(context)],
       ["server logout", () => (action.noServerLogout ? undefined : deps.serverLogout())],
       ["cookies", () => deps.deleteAllCookies()],
+      ["reply cache", () => deps.clearReplyCache()],
       ["socket", () => deps.disconnectSocket()],
       ["badge", () => deps.setBadge(0)],
       [
