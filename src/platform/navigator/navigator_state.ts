@@ -69,6 +69,11 @@ export class NavigatorState {
 
   readonly getSnapshot = (): readonly Route[] => this.stack;
 
+  /** Whether the route table has a route named `name`. */
+  hasRoute(name: string): boolean {
+    return this.options.routes?.[name] !== undefined;
+  }
+
   /** Builds the route registered under `name`; throws `UnknownRouteError` when there is none. */
   routeNamed<T = unknown>(name: string, args?: unknown): Route<T> {
     const builder = this.options.routes?.[name];

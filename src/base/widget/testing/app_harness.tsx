@@ -7,9 +7,12 @@ import { FsDialogUtils } from "../fs_dialog/fs_dialog_utils";
 import { ZxGlobal } from "../zx_global";
 
 /** A root navigator with the overlay layer and the global route observer, as the root app installs them. */
-export function renderApp(home: () => ReactNode, { locale = "zh_CN" }: { locale?: string } = {}) {
+export function renderApp(
+  home: () => ReactNode,
+  { locale = "zh_CN", routes = {} }: { locale?: string; routes?: Record<string, () => ReactNode> } = {},
+) {
   const navigator = new NavigatorState({
-    routes: { "/": home },
+    routes: { ...routes, "/": home },
     observers: [FsDialogUtils.observer, ZxGlobal.routeObserver],
   });
   const view = render(

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppStore } from "../../../base/redux/app_store";
 import { LaunchEpic } from "../../../base/redux/launch_epic";
@@ -19,9 +20,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(argument: unknown) {
+const RegistPage = () => <p>register</p>;
+const FindPwdPage = () => <p>recover</p>;
+
+async function open(argument: unknown, routes: Record<string, () => ReactNode> = {}) {
   const store = createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() });
-  const { navigator } = renderApp(() => <p>home</p>);
+  const { navigator } = renderApp(() => <p>home</p>, { routes });
   act(
     () =>
       void navigator.push(
@@ -36,6 +40,7 @@ async function open(argument: unknown) {
       ),
   );
   await advance(0);
+  return navigator;
 }
 
 describe("LoginPage", () => {
@@ -52,5 +57,21 @@ describe("LoginPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "显示密码" }));
     const shown = screen.getByPlaceholderText("请输入登录密码") as HTMLInputElement;
     expect([shown.type, shown.value]).toEqual(["text", "secret"]);
+  });
+
+  it("shows the registration and recovery links only once their screens exist, and a tap opens them", async () => {
+    await open("PWD");
+    expect(screen.queryByText("去注册")).toBeNull();
+    expect(screen.queryByText("忘记密码?")).toBeNull();
+    cleanup();
+
+    const navigator = await open("PWD", { RegistPage, FindPwdPage });
+    fireEvent.click(screen.getByText("去注册"));
+    await advance(0);
+    expect(navigator.current?.settings.name).toBe("RegistPage");
+    act(() => void navigator.pop());
+    fireEvent.click(screen.getByText("忘记密码?"));
+    await advance(0);
+    expect(navigator.current?.settings.name).toBe("FindPwdPage");
   });
 });

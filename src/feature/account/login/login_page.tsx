@@ -11,20 +11,27 @@ import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { ZxGlobal } from "../../../base/widget/zx_global";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
-import { type NavigatorState, UnknownRouteError } from "../../../platform/navigator/navigator_state";
+import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { LoginType } from "./login_type";
 import { PwdLoginState, pwdLoginDeps } from "./pwd_login_state";
 
 const RED = "#F04B4B";
 
-/** Opens a page of a later area by its route name; a page that does not exist yet opens nothing. */
-function openIfPresent(navigator: NavigatorState | null, name: string): void {
-  try {
-    void navigator?.pushNamed(name);
-  } catch (error) {
-    if (!(error instanceof UnknownRouteError)) throw error;
-  }
+/** A link to another screen, shown only once that screen is in the route table. */
+function RouteLink({
+  navigator,
+  route,
+  text,
+  color,
+}: {
+  navigator: NavigatorState | null;
+  route: string;
+  text: string;
+  color: string;
+}) {
+  if (!navigator?.hasRoute(route)) return null;
+  return <LinkText text={text} color={color} onTap={() => void navigator.pushNamed(route)} />;
 }
 
 /** The header the login, registration and recovery screens share. */
@@ -117,10 +124,10 @@ export function PwdLoginPage() {
             />
             <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14 }}>
               <span>
-                <LinkText text="没有账号？ " color="#666666" onTap={() => openIfPresent(navigator, "RegistPage")} />
-                <LinkText text="去注册" color={RED} onTap={() => openIfPresent(navigator, "RegistPage")} />
+                <RouteLink navigator={navigator} route="RegistPage" text="没有账号？ " color="#666666" />
+                <RouteLink navigator={navigator} route="RegistPage" text="去注册" color={RED} />
               </span>
-              <LinkText text="忘记密码?" color={RED} onTap={() => openIfPresent(navigator, "FindPwdPage")} />
+              <RouteLink navigator={navigator} route="FindPwdPage" text="忘记密码?" color={RED} />
             </div>
             <ZxAccountProtocol checked={state.agreement} />
             <button
