@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "../bus/event_bus";
 import { SwitchHomePageTabEvent, UnreadChangedEvent } from "../bus/events";
-import { bubbleText, HomeScaffoldModel } from "./home_scaffold_model";
+import { HomeScaffoldModel } from "./home_scaffold_model";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -47,8 +47,11 @@ describe("HomeScaffoldModel", () => {
     [99, "99"],
     [100, "99+"],
     [1000, "99+"],
-  ])("shows count %i as %s", (count, text) => {
-    expect(bubbleText(count)).toBe(text);
+  ])("shows count %i as %s", async (count, text) => {
+    const { bus, model } = setup();
+    bus.fire(new UnreadChangedEvent(1, count));
+    await flush();
+    expect(model.bubbles?.get(1)).toBe(text);
   });
 
   it("keeps one bubble at a time; tab 0 with 0 clears them and the badge", async () => {

@@ -6,6 +6,7 @@ import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { SwitchHomePageTabEvent, UnreadChangedEvent } from "../bus/events";
 import { zxJPush } from "../utils/jpush_utils";
+import { unreadBadgeText } from "../utils/unread_badge";
 
 export interface ZxHomeBottomNavigationBarItem {
   title: string;
@@ -19,12 +20,6 @@ export interface ZxHomeBottomNavigationBarItem {
 export interface HomeScaffoldCallbacks {
   onPageChanged?: (index: number) => void;
   onItemRePress?: (index: number) => void;
-}
-
-/** The bubble text of a count: none below 1, the count up to 99, then "99+". */
-export function bubbleText(count: number): string | undefined {
-  if (count < 1) return undefined;
-  return count >= 100 ? "99+" : String(count);
 }
 
 /**
@@ -99,7 +94,7 @@ export class HomeScaffoldModel {
   private onUnread(event: UnreadChangedEvent): void {
     this.bubbles ??= new Map();
     for (const key of [...this.bubbles.keys()]) if (key !== event.index) this.bubbles.delete(key);
-    this.bubbles.set(event.index, bubbleText(event.count));
+    this.bubbles.set(event.index, unreadBadgeText(event.count));
     if (event.index === 0) void this.setBadge(event.count);
     this.notify();
   }

@@ -1,37 +1,16 @@
 /** What a conversation row shows, decided from the row alone: the unread mark and the summary line. */
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { getTipTemplate } from "../../base/model/session/tip_template";
+import { summaryOfContentCode } from "../../base/model/socket/chat_ntf_reading";
 import { HtmlUtils } from "../../base/utils/html_utils";
-
-const RESUME_BY_TYPE: Readonly<Record<number, string>> = {
-  3: "分享一个文件",
-  4: "[语音消息]",
-  5: "分享一个视频",
-  6: "分享一个图片",
-  9: "分享一个名片",
-  10: "[视频通话]",
-  11: "[语音通话]",
-  12: "发了一个红包",
-  13: "提交了一条入群申请",
-  14: "分享一个位置",
-  15: "[订单消息]",
-  16: "发布了一个快速订单",
-  88: "分享一个链接",
-};
-
-/** The count text of the unread mark: none up to 0, the number to 99, "99+" from 100. */
-export function unreadCountText(count: number | undefined): string | undefined {
-  if (count === undefined || count <= 0) return undefined;
-  return count >= 100 ? "99+" : String(count);
-}
 
 /** The summary text of the last message. */
 export function displayResume(row: SynChatChatlist): string {
   const resume = row.msgresume ?? "";
-  if (row.msgtype === 16 && resume.includes("暂不支持")) return "发布了一个快速订单";
-  if (resume.trim() !== "") return resume;
-  if (row.msgtype === undefined) return "";
-  return RESUME_BY_TYPE[row.msgtype] ?? "";
+  const fixed = summaryOfContentCode(row.msgtype) ?? "";
+  // A quick order the service cannot summarise still reads as a quick order.
+  if (row.msgtype === 16 && resume.includes("暂不支持")) return fixed;
+  return resume.trim() !== "" ? resume : fixed;
 }
 
 export interface SummaryLine {

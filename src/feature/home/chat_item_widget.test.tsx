@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppI18nScope } from "../../base/i18n/app_i18n_scope";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
-import { displayResume, summaryLine, unreadCountText } from "./chat_item_display";
+import { displayResume, summaryLine } from "./chat_item_display";
 import { ChatItemWidget } from "./chat_item_widget";
 
 const row = (json: Record<string, unknown>) => SynChatChatlist.fromJson(json);
@@ -26,7 +26,8 @@ describe("conversation row", () => {
     [100, "99+"],
     [250, "99+"],
   ])("writes %i unread as %s", (count, text) => {
-    expect(unreadCountText(count)).toBe(text);
+    show({ id: "1", name: "A", notreadcount: count });
+    expect(screen.queryByTestId("chat-row-unread")?.textContent).toBe(text);
   });
 
   it.each([

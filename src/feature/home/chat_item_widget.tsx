@@ -6,7 +6,7 @@ import { ZxBubble } from "../../base/widget/zx_bubble";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
 import { AssetImg, MuteGlyph, PinGlyph } from "./asset_img";
-import { summaryLine, unreadCountText } from "./chat_item_display";
+import { summaryLine } from "./chat_item_display";
 
 const PINNED_BACKGROUND = "#F5F5F5";
 const GREY = "#999999";
@@ -25,7 +25,7 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
   const zh = useIsZh();
   const pinned = row.topflag === 1;
   const muted = row.msgfreeflag === 1;
-  const count = unreadCountText(row.notreadcount);
+  const count = row.notreadcount_string;
   const line = summaryLine(row, { uid: userCurr?.id, nick: userCurr?.nick }, zh);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the context menu is the desktop form of the long press

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { useBlocData } from "../../base/page/use_bloc";
+import { unreadBadgeText } from "../../base/utils/unread_badge";
 import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { HomeAttachDialog, HomeOpDialog } from "../../base/widget/home_op_dialog";
@@ -12,7 +13,6 @@ import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
 import { AssetImg, LetterGlyph } from "./asset_img";
 import type { ChatData } from "./chat_bloc";
-import { unreadCountText } from "./chat_item_display";
 import { ChatListView } from "./chat_list_view";
 import { ChatPageState } from "./chat_page_state";
 
@@ -22,7 +22,7 @@ const RED = "#FF0035";
 ZxMoreIcon.installMenu((anchor, onChoice) => void HomeAttachDialog.show(anchor, onChoice));
 
 function CountBubble({ count, radius, min, testId }: { count: number; radius: number; min: number; testId: string }) {
-  const text = unreadCountText(count);
+  const text = unreadBadgeText(count);
   if (!text) return null;
   return (
     <span

@@ -1,4 +1,5 @@
 import { fieldTable, JsonModel } from "../../../generated/json/base/json_model";
+import { unreadBadgeText } from "../../utils/unread_badge";
 
 /** One conversation row of the chat list; the same JSON form is what the per-user store keeps. */
 export class SynChatChatlist extends JsonModel {
@@ -87,9 +88,7 @@ export class SynChatChatlist extends JsonModel {
 
   /** The unread badge: nothing up to 0, the count up to 99, then "99+". */
   get notreadcount_string(): string | undefined {
-    const count = this.notreadcount;
-    if (count === undefined || count <= 0) return undefined;
-    return count >= 100 ? "99+" : String(count);
+    return unreadBadgeText(this.notreadcount);
   }
 }
 

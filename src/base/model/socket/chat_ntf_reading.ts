@@ -35,7 +35,12 @@ const SUMMARY_BY_CONTENT_CODE: Readonly<Record<number, string>> = {
   88: "分享一个链接",
 };
 
+/** The fixed summary line of a message content code; nothing for a code that is summed up by its own text. */
+export function summaryOfContentCode(ct: number | undefined): string | undefined {
+  return ct === undefined ? undefined : SUMMARY_BY_CONTENT_CODE[ct];
+}
+
 /** The last-message line of a chat notice: a fixed line per content code, else the text itself. */
 export function chatSummary(ct: number | undefined, c: string | undefined): string {
-  return SUMMARY_BY_CONTENT_CODE[ct ?? 0] ?? c ?? "";
+  return summaryOfContentCode(ct) ?? c ?? "";
 }
