@@ -28,6 +28,7 @@ const TEXT_SETTINGS = {
   wechatAppSecret: "XQ_WECHAT_APP_SECRET",
   advertAppId: "XQ_ADVERT_APP_ID",
   advertAppKey: "XQ_ADVERT_APP_KEY",
+  pushAppKey: "XQ_PUSH_APP_KEY",
   extraCaFile: "XQ_EXTRA_CA_FILE",
 } as const;
 
@@ -62,6 +63,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       wechatAppId: text("wechatAppId"),
       advertAppId: text("advertAppId"),
       advertAppKey: text("advertAppKey"),
+      pushAppKey: text("pushAppKey"),
     },
     wechatAppSecret: text("wechatAppSecret"),
     dataDir,

@@ -16,4 +16,6 @@ export interface AppSettings {
   /** Splash-advert SDK credentials. */
   advertAppId: string;
   advertAppKey: string;
+  /** Application key the push service issued for this app. */
+  pushAppKey: string;
 }

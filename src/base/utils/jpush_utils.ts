@@ -1,3 +1,4 @@
+import { platform } from "../../platform/platform";
 import { type PushMessage, type PushPort, pushService } from "../../platform/push";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
@@ -8,7 +9,7 @@ export const PUSH_EXTRA_KEY = "cn.jpush.android.EXTRA";
 export interface JPushDeps {
   push?: () => PushPort;
   bus?: EventBus;
-  /** The application key the push service issued (a deployment setting; never logged). */
+  /** The application key the push service issued; by default the deployment setting. Never logged. */
   appKey?: string;
   log?: (line: string) => void;
 }
@@ -21,13 +22,15 @@ export interface JPushDeps {
 export class JPushUtils {
   private readonly push: () => PushPort;
   private readonly bus: EventBus;
-  private readonly appKey: string;
+  private readonly appKey: () => string;
   private readonly log: (line: string) => void;
 
   constructor(deps: JPushDeps = {}) {
     this.push = deps.push ?? pushService;
     this.bus = deps.bus ?? eventBus;
-    this.appKey = deps.appKey ?? "";
+    const { appKey } = deps;
+    // Read at set-up: the process-wide instance exists before the platform is installed.
+    this.appKey = appKey === undefined ? () => platform().settings.pushAppKey : () => appKey;
     this.log = deps.log ?? ((line) => console.debug(`[push] ${line}`));
   }
 
@@ -47,7 +50,7 @@ export class JPushUtils {
     try {
       const push = this.push();
       push.setAuth(true);
-      push.setup({ appKey: this.appKey, channel: "default_developer", production: false, debug: false });
+      push.setup({ appKey: this.appKey(), channel: "default_developer", production: false, debug: false });
       push.applyPushAuthority({ alert: true, badge: true, sound: true });
     } catch (error) {
       this.log(`jpush setup error: ${errorText(error)}`);

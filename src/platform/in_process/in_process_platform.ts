@@ -55,6 +55,7 @@ export const emptyAppSettings: AppSettings = {
   wechatAppId: "",
   advertAppId: "",
   advertAppKey: "",
+  pushAppKey: "",
 };
 
 const REPO_ROOT = path.resolve(import.meta.dirname, "../../..");
