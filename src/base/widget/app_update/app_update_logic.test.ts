@@ -51,6 +51,9 @@ describe("app update", () => {
     ["https://h/x/App.APK?t=1", "1.2.3 beta", "App.APK"],
     ["https://h/download", "1.2.3 beta", "app_update_1.2.3_beta.apk"],
     ["https://h/x/setup.exe", undefined, "app_update_latest.apk"],
+    ["https://h/x/..%2F..%2Fevil.apk", undefined, "evil.apk"],
+    ["https://h/x/new%20app.apk", undefined, "new_app.apk"],
+    ["https://h/x/.apk", "2", "app_update_2.apk"],
   ])("names the package of %s", (url, version, name) => {
     expect(packageFileName(url, version)).toBe(name);
   });

@@ -8,6 +8,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { platform } from "../../../platform/platform";
 import type { BaseResponse } from "../../http/base_response";
 import { DownloadReq } from "../../http/req/files";
+import { safeFileName } from "../../http/safe_file_name";
 import type { AppVersionEntity } from "../../model/http/config_entities";
 import { AndroidApkInstallUtils } from "../../utils/android_apk_install_utils";
 import { PathUtils } from "../../utils/path_utils";
@@ -41,11 +42,13 @@ export function fileSizeText(fileSize: string | undefined): string {
   return /^\d+$/.test(fileSize.trim()) ? formatUpdateBytes(Number(fileSize.trim())) : fileSize;
 }
 
-/** The package's file name: the address's last segment when it ends in ".apk", else one made of the version. */
+/**
+ * The package's file name: the address's last segment, reduced to a safe base name, when that ends in ".apk";
+ * else one made of the version.
+ */
 export function packageFileName(url: string, version: string | undefined): string {
-  const path = url.split(/[?#]/)[0] ?? "";
-  const segment = path.split("/").pop() ?? "";
-  if (segment.toLowerCase().endsWith(".apk") && /^[^\\/\0]+$/.test(segment) && segment !== ".apk") return segment;
+  const segment = safeFileName(url);
+  if (/.\.apk$/i.test(segment)) return segment;
   return `app_update_${version ? version.replace(/[^0-9A-Za-z._-]/g, "_") : "latest"}.apk`;
 }
 
