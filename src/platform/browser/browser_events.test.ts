@@ -46,4 +46,20 @@ describe("browser connectivity", () => {
     expect(seen).toEqual(["none", "wifi"]);
     expect(await connectivity.current()).toBe("wifi");
   });
+
+  it("tells a switch between Wi-Fi and mobile data once, however many events report it", () => {
+    const info = Object.assign(new EventTarget(), { type: "wifi" });
+    Object.defineProperty(navigator, "connection", { configurable: true, get: () => info });
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(true);
+    const seen: string[] = [];
+    const stop = browserConnectivity().onChange((result) => seen.push(result));
+    info.type = "cellular";
+    info.dispatchEvent(new Event("change"));
+    window.dispatchEvent(new Event("online"));
+    info.type = "wifi";
+    info.dispatchEvent(new Event("change"));
+    stop();
+    expect(seen).toEqual(["mobile", "wifi"]);
+    Reflect.deleteProperty(navigator, "connection");
+  });
 });
