@@ -1,22 +1,5 @@
 /** Lenient readers of decoded JSON values; none throws on unexpected text but `requiredInt`. */
-
-const INT_TEXT = /^[+-]?\d+$/;
-const HEX_TEXT = /^([+-]?)0x([0-9a-f]+)$/i;
-
-function parseIntText(text: string): number | null {
-  const trimmed = text.trim();
-  if (INT_TEXT.test(trimmed)) {
-    const value = Number.parseInt(trimmed, 10);
-    return Number.isSafeInteger(value) ? value : null;
-  }
-  const hex = HEX_TEXT.exec(trimmed);
-  if (hex) {
-    const value = Number.parseInt(hex[2]!, 16);
-    if (!Number.isSafeInteger(value)) return null;
-    return hex[1] === "-" ? -value : value;
-  }
-  return null;
-}
+import { StringExtension } from "../../../base/extension/string_extension";
 
 /** Thrown by `requiredInt`; carries the value that was not an integer. */
 export class ArgumentError extends Error {
@@ -38,7 +21,7 @@ export const JsonParseUtils = {
   intOrNull(value: unknown): number | null {
     if (value === null || value === undefined) return null;
     if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
-    return parseIntText(String(value));
+    return StringExtension.parseInt(String(value));
   },
 
   stringOrNull(value: unknown): string | null {
