@@ -34,7 +34,8 @@ export function identityOf(profile: Pick<CommonUserInfoBean, "isguarantor" | "is
 /**
  * After a login: the marketplace identity (waiting at most 3 s for the profile), then the messaging server's
  * current user. A profile that arrives after the wait, after a newer sync or after `invalidate` (a logout) writes
- * nothing, so it cannot put the previous account's identity under the next one.
+ * nothing, so it cannot put the previous account's identity under the next one; a superseded sync does not ask
+ * for the current user either.
  */
 export class LoginIdentitySync {
   private generation = 0;
@@ -73,7 +74,8 @@ export class LoginIdentitySync {
       this.deps.getUserInfo(content);
     });
     open = false;
-    await this.deps.requestUserCurr();
+    // A newer login asks for its own user; after a logout the request would only meet a closed session.
+    if (generation === this.generation) await this.deps.requestUserCurr();
   }
 
   private async store(profile: CommonUserInfoBean, current: () => boolean): Promise<void> {

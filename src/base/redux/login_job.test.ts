@@ -168,5 +168,22 @@ describe("LoginIdentitySync", () => {
     afterLogout.identity.invalidate();
     await vi.runAllTimersAsync();
     expect(afterLogout.saved).toEqual({});
+    expect(afterLogout.order).toEqual([]);
+  });
+
+  it("lets only the newer of two logins write its identity and ask for the current user", async () => {
+    const profiles = [profile({ id: 1, isbooster: 1 }), profile({ id: 2, isguarantor: 1 })];
+    const delays = [800, 100];
+    let call = 0;
+    const run = sync((content) => {
+      const index = call++;
+      setTimeout(() => content.onSuccess(profiles[index]!), delays[index]);
+    });
+    const first = run.identity.sync();
+    const second = run.identity.sync();
+    await vi.runAllTimersAsync();
+    await Promise.all([first, second]);
+    expect(run.saved).toMatchObject({ uid_key: 2, current_key: "guarantor" });
+    expect(run.order).toEqual(["user curr"]);
   });
 });
