@@ -7,6 +7,7 @@ import { type EventBus, eventBus } from "../bus/event_bus";
 import { SwitchHomePageTabEvent, UnreadChangedEvent } from "../bus/events";
 import { zxJPush } from "../utils/jpush_utils";
 import { unreadBadgeText } from "../utils/unread_badge";
+import { ChangeSignal } from "./change_signal";
 
 export interface ZxHomeBottomNavigationBarItem {
   title: string;
@@ -31,8 +32,7 @@ export class HomeScaffoldModel {
   currentIndex = 0;
   bubbles: Map<number, string | undefined> | undefined = undefined;
   private readonly subscriptions: Subscription[] = [];
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private readonly changes = new ChangeSignal();
 
   constructor(
     private readonly pageCount: () => number,
@@ -101,18 +101,13 @@ export class HomeScaffoldModel {
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private notify(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
+  readonly subscribe = this.changes.subscribe;
+  readonly getSnapshot = this.changes.getSnapshot;
 }

@@ -13,6 +13,7 @@ import type { AppVersionEntity } from "../../model/http/config_entities";
 import { AndroidApkInstallUtils } from "../../utils/android_apk_install_utils";
 import { PathUtils } from "../../utils/path_utils";
 import { ToastUtils } from "../../utils/toast_utils";
+import { ChangeSignal } from "../change_signal";
 
 export const AndroidUpdateStatus = {
   idle: "idle",
@@ -83,8 +84,7 @@ export class AppUpdateLogic {
   error: string | undefined = undefined;
   /** False once the dialog has closed: a late download changes nothing. */
   open = true;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private readonly changes = new ChangeSignal();
 
   constructor(
     readonly info: AppVersionEntity,
@@ -152,14 +152,9 @@ export class AppUpdateLogic {
 
   private set(change: Partial<AppUpdateLogic>): void {
     Object.assign(this, change);
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
+  readonly subscribe = this.changes.subscribe;
+  readonly getSnapshot = this.changes.getSnapshot;
 }
