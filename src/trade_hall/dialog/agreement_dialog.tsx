@@ -1,22 +1,12 @@
 import { AgreementPage } from "../../base/widget/agreement_pages";
-import { HallDialog } from "./hall_dialog";
+import { HallDialog, HallDialogCard } from "./hall_dialog";
 import { AGREEMENT_REQUIRED_TEXT, PromptDialog } from "./prompt_dialog";
 import { AgreementLink, DialogButtons } from "./protocol_confirm_dialog";
 
 /** The first-run guide's consent: "同意" closes it and runs the callback; "暂不使用" closes it and explains why. */
 export function AgreementDialog({ onAgree }: { onAgree: () => void }) {
   return (
-    <div
-      role="dialog"
-      style={{
-        background: "#FFFFFF",
-        borderRadius: 12,
-        width: 300,
-        maxWidth: "86vw",
-        padding: 20,
-        boxSizing: "border-box",
-      }}
-    >
+    <HallDialogCard>
       <div style={{ fontSize: 18, fontWeight: 700, color: "#333333", textAlign: "center" }}>用户协议和隐私政策</div>
       <div style={{ marginTop: 16, fontSize: 16, lineHeight: 1.5, color: "#333333" }}>
         请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你下单、接单等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。
@@ -41,7 +31,7 @@ export function AgreementDialog({ onAgree }: { onAgree: () => void }) {
           onAgree();
         }}
       />
-    </div>
+    </HallDialogCard>
   );
 }
 

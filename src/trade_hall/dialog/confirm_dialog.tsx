@@ -1,7 +1,7 @@
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxText } from "../../base/widget/zx_text";
-import { HallDialog } from "./hall_dialog";
+import { HallDialog, HallDialogCard } from "./hall_dialog";
 
 export interface ConfirmDialogProps {
   title: string;
@@ -30,17 +30,7 @@ export function ConfirmDialog({
     HallDialog.afterNextFrame(() => void callback?.());
   };
   return (
-    <div
-      role="dialog"
-      style={{
-        background: "#FFFFFF",
-        borderRadius: 12,
-        width: 300,
-        maxWidth: "86vw",
-        padding: 20,
-        boxSizing: "border-box",
-      }}
-    >
+    <HallDialogCard>
       <ZxText text={title} fontSize={17} fontWeight={700} color="#333333" textAlign="center" />
       <ZxText text={content} fontSize={15} color="#666666" maxLines={20} textAlign="center" margin="16px 0 24px" />
       <div style={{ display: "flex", justifyContent: showCancelButton ? "space-between" : "flex-start", gap: 12 }}>
@@ -57,7 +47,7 @@ export function ConfirmDialog({
         ) : null}
         <ZxButton text={confirmText} backgroundColor={ACCENT} textColor="#FFFFFF" radius={19} onTap={tap(onConfirm)} />
       </div>
-    </div>
+    </HallDialogCard>
   );
 }
 

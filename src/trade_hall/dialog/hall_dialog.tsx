@@ -11,6 +11,25 @@ function rootNavigator(): NavigatorState {
   return navigator;
 }
 
+/** The white card of the marketplace's own dialogs. */
+export function HallDialogCard({ children }: { children: ReactNode }) {
+  return (
+    <div
+      role="dialog"
+      style={{
+        background: "#FFFFFF",
+        borderRadius: 12,
+        width: 300,
+        maxWidth: "86vw",
+        padding: 20,
+        boxSizing: "border-box",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * The marketplace's dialog facility over the root navigator: a dialog route above the current page, dismissed by
  * a tap outside unless the caller turns that off.

@@ -1,7 +1,7 @@
 import { AgreementPage, agreementUrl } from "../../base/widget/agreement_pages";
 import { WebViewPage } from "../../base/widget/web_view_page";
 import { ZxGlobal } from "../../base/widget/zx_global";
-import { HallDialog } from "./hall_dialog";
+import { HallDialog, HallDialogCard } from "./hall_dialog";
 
 export function openAgreement(page: AgreementPage): void {
   void WebViewPage.open(ZxGlobal.context, agreementUrl(page));
@@ -55,17 +55,7 @@ export function DialogButtons({
 /** Asks for the terms before an action; "确定" closes it and runs the caller's callback, "取消" only closes it. */
 export function ProtocolConfirmDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <div
-      role="dialog"
-      style={{
-        background: "#FFFFFF",
-        borderRadius: 12,
-        width: 300,
-        maxWidth: "86vw",
-        padding: 20,
-        boxSizing: "border-box",
-      }}
-    >
+    <HallDialogCard>
       <div style={{ fontSize: 16, color: "#333333" }}>请阅读并同意以下条款</div>
       <div style={{ marginTop: 16, fontSize: 14, textAlign: "left" }}>
         <AgreementLink text="《用户服务协议》" page={AgreementPage.userAgreement} />{" "}
@@ -81,7 +71,7 @@ export function ProtocolConfirmDialog({ onConfirm }: { onConfirm: () => void }) 
           onConfirm();
         }}
       />
-    </div>
+    </HallDialogCard>
   );
 }
 
