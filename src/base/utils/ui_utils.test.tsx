@@ -1,18 +1,13 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { RouteObserver } from "../../platform/navigator/route_observer";
 import { FsDialogUtils } from "../widget/fs_dialog/fs_dialog_utils";
-import { advance, renderApp } from "../widget/testing/app_harness";
+import { advance, renderApp, withOverlayTestSetup } from "../widget/testing/app_harness";
 import { ZxGlobal } from "../widget/zx_global";
 import { ToastUtils } from "./toast_utils";
 import { UiUtils } from "./ui_utils";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  act(() => FsDialogUtils.dismissAll());
-  cleanup();
-  vi.useRealTimers();
-});
+withOverlayTestSetup();
 
 describe("UiUtils", () => {
   it("pushes a right-slide route carrying its name and arguments, and answers its result", async () => {

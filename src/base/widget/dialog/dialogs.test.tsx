@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { Route } from "../../../platform/navigator/route";
 import type { RouteAware } from "../../../platform/navigator/route_observer";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { FsDialogUtils } from "../fs_dialog/fs_dialog_utils";
-import { advance, renderApp } from "../testing/app_harness";
+import { advance, renderApp, withOverlayTestSetup } from "../testing/app_harness";
 import { ZxGlobal } from "../zx_global";
 import { BottomDialogUtils } from "./bottom_dialog_utils";
 import { Button1Dialog } from "./button1_dialog";
@@ -17,13 +17,7 @@ import { SingleConfirmDialog } from "./single_confirm_dialog";
 const home = () => <p>home</p>;
 
 describe("route dialogs", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    act(() => FsDialogUtils.dismissAll());
-    cleanup();
-    LogoutInProgress.set(false);
-    vi.useRealTimers();
-  });
+  withOverlayTestSetup();
 
   it("during a logout Button2Dialog, LoadingDialog and FsDialogUtils show nothing; Button1Dialog and SingleConfirmDialog still show", async () => {
     const { navigator, context } = renderApp(home);

@@ -1,18 +1,12 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { ToastUtils } from "../../utils/toast_utils";
-import { advance, renderApp } from "../testing/app_harness";
+import { advance, renderApp, withOverlayTestSetup } from "../testing/app_harness";
 import { FsDialogUtils } from "./fs_dialog_utils";
 
 describe("FsDialogUtils", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    act(() => FsDialogUtils.dismissAll());
-    cleanup();
-    LogoutInProgress.set(false);
-    vi.useRealTimers();
-  });
+  withOverlayTestSetup();
 
   it("shows only the latest toast, each for 1.5 s from its own showing, without taking touches", async () => {
     let taps = 0;

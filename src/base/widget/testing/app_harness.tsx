@@ -1,8 +1,10 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { afterEach, beforeEach, vi } from "vitest";
 import { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../../platform/navigator/navigator_view";
 import { AppI18nScope } from "../../i18n/app_i18n_scope";
+import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { FsDialogUtils } from "../fs_dialog/fs_dialog_utils";
 import { ZxGlobal } from "../zx_global";
 
@@ -24,8 +26,21 @@ export function renderApp(
 
 /** Runs fake timers and pending microtasks inside act. */
 export async function advance(ms: number): Promise<void> {
-  const { vi } = await import("vitest");
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/**
+ * Fake timers in every test of the calling file; after each, the overlays dismissed, the tree unmounted, the
+ * logout flag cleared and real timers back.
+ */
+export function withOverlayTestSetup(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    act(() => FsDialogUtils.dismissAll());
+    cleanup();
+    LogoutInProgress.set(false);
+    vi.useRealTimers();
   });
 }
