@@ -44,13 +44,14 @@ describe("app assets", () => {
   });
 
   it("has every sound the app plays", () => {
-    const names = Object.values(AppAudio).filter((v): v is string => typeof v === "string");
+    const values: unknown[] = Object.values(AppAudio);
+    const names = values.filter((v): v is string => typeof v === "string");
     expect(names.length).toBeGreaterThan(0);
     expect(missing(names.map((n) => AppAudio.getPath(n)))).toEqual([]);
   });
 
   it("has the tab icons of every identity", () => {
-    const identities = [...Object.values(Identity), "unknown"].filter((v): v is string => typeof v === "string");
+    const identities: string[] = [...Object.values(Identity), "unknown"];
     const icons = identities.flatMap((id) => homeTabsOf(id, 1).flatMap((t) => [t.icon, t.selectedIcon]));
     expect(icons.length).toBeGreaterThan(0);
     expect(missing(icons)).toEqual([]);
