@@ -28,10 +28,8 @@ afterAll(async () => {
   await other.close();
 });
 beforeEach(async () => {
-  await env.restartHost();
-  env.server.received.length = 0;
+  await env.reset();
   other.received.length = 0;
-  Object.assign(env.record, { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [] });
 });
 
 /** A GET of any URL with one parameter, like a page request. */

@@ -24,9 +24,7 @@ afterAll(async () => {
   await cdn.close();
 });
 beforeEach(async () => {
-  await env.restartHost();
-  env.server.received.length = 0;
-  Object.assign(env.record, { toasts: [], ui: [] });
+  await env.reset();
   docs = await env.platform.files.documentsDirectory();
   await env.platform.files.writeFile(`${docs}/pic.png`, BIG);
 });

@@ -17,12 +17,16 @@ export interface HttpRecord {
   ui: string[];
 }
 
+function emptyRecord(): HttpRecord {
+  return { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [] };
+}
+
 /**
  * A real loopback service and the in-process platform (real cookie jar, preferences and files in a temp dir),
  * with the layer's app-side seams recorded.
  */
 export class HttpTestEnv {
-  readonly record: HttpRecord = { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [] };
+  readonly record: HttpRecord = emptyRecord();
   platform!: InProcessPlatform;
 
   private constructor(
@@ -34,6 +38,13 @@ export class HttpTestEnv {
     const env = new HttpTestEnv(await LoopbackHttpServer.start(), createTempDataDir("xq-http-"));
     await env.restartHost(overrides);
     return env;
+  }
+
+  /** Before each test: a fresh device host, nothing received by the service and nothing recorded. */
+  async reset(): Promise<void> {
+    await this.restartHost();
+    this.server.received.length = 0;
+    Object.assign(this.record, emptyRecord());
   }
 
   /** A fresh device host over the same data directory, as after a restart. */
