@@ -1,29 +1,21 @@
-/** Behind the code-login and phone-binding pages. */
-export function ZxBgAccount() {
+/** A status-bar strip of one colour over a full-width picture. */
+function TopPictureBg({ bar, src, height, fit }: { bar: string; src: string; height: number; fit: "cover" | "fill" }) {
   return (
     <div>
-      <div style={{ height: "env(safe-area-inset-top)", background: "#DBEAFF" }} />
-      <img
-        src="/assets/image/account_page_top_bg.png"
-        alt=""
-        style={{ display: "block", width: "100%", height: 138, objectFit: "cover" }}
-      />
+      <div style={{ height: "env(safe-area-inset-top)", background: bar }} />
+      <img src={src} alt="" style={{ display: "block", width: "100%", height, objectFit: fit }} />
     </div>
   );
 }
 
+/** Behind the code-login and phone-binding pages. */
+export function ZxBgAccount() {
+  return <TopPictureBg bar="#DBEAFF" src="/assets/image/account_page_top_bg.png" height={138} fit="cover" />;
+}
+
 /** Behind the profile pages. */
 export function ZxBgUserInfo() {
-  return (
-    <div>
-      <div style={{ height: "env(safe-area-inset-top)", background: "#F9F9F9" }} />
-      <img
-        src="/assets/image/bg_user.png"
-        alt=""
-        style={{ display: "block", width: "100%", height: 240, objectFit: "fill" }}
-      />
-    </div>
-  );
+  return <TopPictureBg bar="#F9F9F9" src="/assets/image/bg_user.png" height={240} fit="fill" />;
 }
 
 /** Behind the wallet page: a blue block with a white panel rising over its lower edge. */
