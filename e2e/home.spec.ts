@@ -1,32 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-
-/** Calls the device host's bridge from the page, as the app's bridge client does. */
-function bridgeCall(page: Page, method: string, params: object = {}): Promise<unknown> {
-  return page.evaluate(
-    ({ method, params }) =>
-      new Promise((resolve, reject) => {
-        const boot = (window as unknown as { __XQ_BOOT__: { token: string } }).__XQ_BOOT__;
-        const ws = new WebSocket(`ws://${location.host}/bridge`, ["xq-bridge", `xq-token.${boot.token}`]);
-        ws.onopen = () => ws.send(JSON.stringify({ id: 1, method, params }));
-        ws.onmessage = (event) => {
-          const reply = JSON.parse(String(event.data));
-          ws.close();
-          if (reply.error) reject(new Error(reply.error.message));
-          else resolve(reply.result);
-        };
-        ws.onerror = () => reject(new Error("bridge refused"));
-      }),
-    { method, params },
-  );
-}
-
-function serviceUrl(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __XQ_BOOT__: { settings: { serviceBaseUrl: string } } }).__XQ_BOOT__.settings
-        .serviceBaseUrl,
-  );
-}
+import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
 
 const ME = 10001;
 const ZHOU = 10002;
