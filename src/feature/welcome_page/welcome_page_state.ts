@@ -13,10 +13,10 @@ import { ApiRequestContent } from "../../network/api_request_content";
 import { browserImagePreloader, type ImagePreloader } from "../../platform/image_preloader";
 import { SplashAdService } from "../splash/splash_ad_service";
 import { DEFAULT_DISPLAY_SECONDS, readActivity } from "./display_duration";
+import { SplashCountdown } from "./splash_countdown";
 import { standardAfterLaunch } from "./standard_after_launch";
 
 const MIN_LOGO_TIME = 1 * SECOND;
-const TICK = 1 * SECOND;
 
 export interface WelcomeDeps {
   dispatch(action: LaunchAction): unknown;
@@ -63,11 +63,16 @@ export class WelcomePageState extends ZxState {
   launchStarted = false;
   splashShown = false;
   imageShown = false;
-  countdownStarted = false;
   duration = DEFAULT_DISPLAY_SECONDS;
   remaining = DEFAULT_DISPLAY_SECONDS;
   imageUrl = "";
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new SplashCountdown(
+    (remaining) =>
+      this.setState(() => {
+        this.remaining = remaining;
+      }),
+    () => this.startLaunchFlow(),
+  );
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
   private activityRequest: ApiRequestContent<unknown> | null = null;
 
@@ -80,9 +85,13 @@ export class WelcomePageState extends ZxState {
     void this.checkGuideAndLaunch();
   }
 
+  get countdownStarted(): boolean {
+    return this.countdown.started;
+  }
+
   override dispose(): void {
     if (this.activityRequest) this.deps.cancelRequest(this.activityRequest);
-    clearInterval(this.countdownTimer);
+    this.countdown.stop();
     clearTimeout(this.revealTimer);
     super.dispose();
   }
@@ -170,31 +179,15 @@ export class WelcomePageState extends ZxState {
 
   startCountdown(): void {
     if (this.countdownStarted) return;
-    this.countdownStarted = true;
-    clearInterval(this.countdownTimer);
     this.remaining = this.duration;
-    if (this.duration <= 0) {
-      this.startLaunchFlow();
-      return;
-    }
-    this.countdownTimer = setInterval(() => {
-      if (!this.mounted) return;
-      if (this.remaining > 1) {
-        this.setState(() => {
-          this.remaining--;
-        });
-      } else {
-        clearInterval(this.countdownTimer);
-        this.startLaunchFlow();
-      }
-    }, TICK);
+    this.countdown.start(this.duration);
   }
 
   /** The one way out of the page. */
   startLaunchFlow(): void {
     if (!this.live) return;
     this.launchStarted = true;
-    clearInterval(this.countdownTimer);
+    this.countdown.stop();
     clearTimeout(this.revealTimer);
     AfterLaunchCallback.set(standardAfterLaunch);
     this.deps.dispatch(LaunchAction.of(this.context, true));

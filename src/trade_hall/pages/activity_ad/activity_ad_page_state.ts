@@ -3,12 +3,12 @@ import { LaunchAction } from "../../../base/redux/app_actions";
 import { SECOND } from "../../../base/utils/clock";
 import { ZxState } from "../../../base/widget/zx_state";
 import { DEFAULT_DISPLAY_SECONDS, readActivity } from "../../../feature/welcome_page/display_duration";
+import { SplashCountdown } from "../../../feature/welcome_page/splash_countdown";
 import { standardAfterLaunch } from "../../../feature/welcome_page/standard_after_launch";
 import { Api } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 
 const PAUSE = 1 * SECOND;
-const TICK = 1 * SECOND;
 const FRAME = 16;
 
 export interface ActivityAdDeps {
@@ -31,9 +31,14 @@ export class ActivityAdPageState extends ZxState {
   total = DEFAULT_DISPLAY_SECONDS;
   remaining = DEFAULT_DISPLAY_SECONDS;
   loading = true;
-  countdownStarted = false;
   launched = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new SplashCountdown(
+    (remaining) =>
+      this.setState(() => {
+        this.remaining = remaining;
+      }),
+    () => this.startLaunchFlow(),
+  );
   private request: ApiRequestContent<unknown> | null = null;
 
   constructor(private readonly deps: ActivityAdDeps) {
@@ -51,9 +56,13 @@ export class ActivityAdPageState extends ZxState {
     this.deps.requestActivity(content);
   }
 
+  get countdownStarted(): boolean {
+    return this.countdown.started;
+  }
+
   override dispose(): void {
     if (this.request) this.deps.cancelRequest(this.request);
-    clearInterval(this.timer);
+    this.countdown.stop();
     super.dispose();
   }
 
@@ -86,30 +95,14 @@ export class ActivityAdPageState extends ZxState {
 
   startCountdown(): void {
     if (this.countdownStarted) return;
-    this.countdownStarted = true;
-    clearInterval(this.timer);
     this.remaining = this.total;
-    if (this.total <= 0) {
-      this.startLaunchFlow();
-      return;
-    }
-    this.timer = setInterval(() => {
-      if (!this.mounted) return;
-      if (this.remaining > 1) {
-        this.setState(() => {
-          this.remaining--;
-        });
-      } else {
-        clearInterval(this.timer);
-        this.startLaunchFlow();
-      }
-    }, TICK);
+    this.countdown.start(this.total);
   }
 
   startLaunchFlow(): void {
     if (!this.mounted || this.launched) return;
     this.launched = true;
-    clearInterval(this.timer);
+    this.countdown.stop();
     AfterLaunchCallback.set(standardAfterLaunch);
     this.deps.dispatch(LaunchAction.of(this.context, true));
   }
