@@ -119,8 +119,8 @@ function openPlain(dir: string, reference: AppDatabase) {
   };
   const insertMessage = upsert(messagesTable);
   const insertImage = upsert(imagesTable);
-  const messageFields = messagesTable.$columns.map((c) => c.spec.field as keyof Message);
-  const imageFields = imagesTable.$columns.map((c) => c.spec.field as keyof Image);
+  const messageFields = messagesTable.$columns.map((c) => c.def.field as keyof Message);
+  const imageFields = imagesTable.$columns.map((c) => c.def.field as keyof Image);
   const storeMessages = db.transaction((rows: Message[]) => {
     for (const row of rows) insertMessage.run(messageFields.map((f) => row[f] ?? null));
   });

@@ -83,12 +83,12 @@ export function endpoint<T, const P extends readonly ParamSpec[] = []>(
 
     constructor(args: Record<string, ParamValue | null | undefined> = {}) {
       super(relativePath, method, reply);
-      for (const spec of params) {
-        if (typeof spec === "string") {
-          const key = spec.endsWith("?") ? spec.slice(0, -1) : spec;
+      for (const param of params) {
+        if (typeof param === "string") {
+          const key = param.endsWith("?") ? param.slice(0, -1) : param;
           this.addParam(key, args[key]);
         } else {
-          this.addParam(spec[0], spec[1]);
+          this.addParam(param[0], param[1]);
         }
       }
       if (flags.E) this.showErrorToast = true;

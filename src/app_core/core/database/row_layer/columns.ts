@@ -20,7 +20,7 @@ export type KindValue<K extends ColumnKind> = K extends "integer" | "real"
       : never;
 
 /** One column of a table description: SQL name, field name, kind, nullability. No column has a default. */
-export interface ColumnSpec<F extends string = string, K extends ColumnKind = ColumnKind, N extends boolean = boolean> {
+export interface ColumnDef<F extends string = string, K extends ColumnKind = ColumnKind, N extends boolean = boolean> {
   readonly sql: string;
   readonly field: F;
   readonly kind: K;
@@ -35,9 +35,9 @@ export function camelCase(sql: string): string {
 }
 
 function columnOf<K extends ColumnKind>(kind: K) {
-  function make<S extends string>(sql: S): ColumnSpec<CamelCase<S>, K, true>;
-  function make<S extends string, F extends string>(sql: S, field: F): ColumnSpec<F, K, true>;
-  function make(sql: string, field?: string): ColumnSpec<string, K, true> {
+  function make<S extends string>(sql: S): ColumnDef<CamelCase<S>, K, true>;
+  function make<S extends string, F extends string>(sql: S, field: F): ColumnDef<F, K, true>;
+  function make(sql: string, field?: string): ColumnDef<string, K, true> {
     return { sql, field: field ?? camelCase(sql), kind, nullable: true };
   }
   return make;
@@ -50,8 +50,8 @@ export const real = columnOf(ColumnKind.real);
 export const dateTime = columnOf(ColumnKind.dateTime);
 
 export function notNull<F extends string, K extends ColumnKind>(
-  column: ColumnSpec<F, K, boolean>,
-): ColumnSpec<F, K, false> {
+  column: ColumnDef<F, K, boolean>,
+): ColumnDef<F, K, false> {
   return { ...column, nullable: false };
 }
 

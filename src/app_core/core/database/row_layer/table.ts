@@ -1,7 +1,7 @@
 import type { SqlRow, SqlValue } from "../../../../platform/sqlite";
 import {
+  type ColumnDef,
   type ColumnKind,
-  type ColumnSpec,
   fromSql,
   invalidReason,
   type KindValue,
@@ -15,7 +15,7 @@ import { type IntegrityFailure, RowReadError } from "./errors";
  * One declarative description per table: everything else (CREATE text, row records, companions, the integrity
  * check, insert/upsert/update statements) is derived from it.
  */
-export interface TableDescription<Cs extends readonly ColumnSpec[] = readonly ColumnSpec[]> {
+export interface TableDescription<Cs extends readonly ColumnDef[] = readonly ColumnDef[]> {
   readonly sqlName: string;
   /** Upper camel case stem: `ChatFriendMessage` gives `ChatFriendMessageData` and `ChatFriendMessageCompanion`. */
   readonly className: string;
@@ -26,7 +26,7 @@ export interface TableDescription<Cs extends readonly ColumnSpec[] = readonly Co
   readonly typed: boolean;
 }
 
-export function defineTable<const Cs extends readonly ColumnSpec[]>(description: {
+export function defineTable<const Cs extends readonly ColumnDef[]>(description: {
   sqlName: string;
   className: string;
   columns: Cs;
@@ -42,7 +42,7 @@ export function defineTable<const Cs extends readonly ColumnSpec[]>(description:
 
 type ColumnsOf<D> = D extends TableDescription<infer Cs> ? Cs[number] : never;
 type ValueOfColumn<C> =
-  C extends ColumnSpec<string, infer K, infer N> ? (N extends true ? KindValue<K> | null : KindValue<K>) : never;
+  C extends ColumnDef<string, infer K, infer N> ? (N extends true ? KindValue<K> | null : KindValue<K>) : never;
 
 export type FieldOf<D> = ColumnsOf<D>["field"];
 export type FieldValue<D, F> = ValueOfColumn<Extract<ColumnsOf<D>, { field: F }>>;
@@ -228,35 +228,35 @@ export class ColumnDefinition<T = unknown> {
   declare readonly valueType?: T;
 
   constructor(
-    readonly spec: ColumnSpec,
+    readonly def: ColumnDef,
     /** The aliased name of the table it belongs to. */
     readonly tableName: string,
     private readonly qualified: boolean,
   ) {}
 
   get sqlName(): string {
-    return this.spec.sql;
+    return this.def.sql;
   }
 
   get kind(): ColumnKind {
-    return this.spec.kind;
+    return this.def.kind;
   }
 
   /** The column as written in a statement. */
   get ref(): string {
-    return this.qualified ? `${quote(this.tableName)}.${quote(this.spec.sql)}` : quote(this.spec.sql);
+    return this.qualified ? `${quote(this.tableName)}.${quote(this.def.sql)}` : quote(this.def.sql);
   }
 
   /** The column as in the creation statement: quoted name, SQL type, NULL or NOT NULL. */
   get definition(): string {
-    return `${quote(this.spec.sql)} ${SQL_TYPE[this.spec.kind]} ${this.spec.nullable ? "NULL" : "NOT NULL"}`;
+    return `${quote(this.def.sql)} ${SQL_TYPE[this.def.kind]} ${this.def.nullable ? "NULL" : "NOT NULL"}`;
   }
 
   /** A filter value bound like a written value; a value of the wrong kind is refused, never coerced. */
   bind(value: unknown): SqlValue {
-    const reason = invalidReason(this.spec.kind, value);
-    if (reason) throw new TypeError(`${this.tableName}.${this.spec.sql}: ${reason}`);
-    return toSql(this.spec.kind, value);
+    const reason = invalidReason(this.def.kind, value);
+    if (reason) throw new TypeError(`${this.tableName}.${this.def.sql}: ${reason}`);
+    return toSql(this.def.kind, value);
   }
 }
 
@@ -274,7 +274,7 @@ export class Table<D extends TableDescription = TableDescription> {
     readonly alias?: string,
   ) {
     this.$columns = description.columns.map((c) => new ColumnDefinition(c, this.aliasedName, alias !== undefined));
-    this.byField = new Map(this.$columns.map((c) => [c.spec.field, c]));
+    this.byField = new Map(this.$columns.map((c) => [c.def.field, c]));
     this.$primaryKey = description.primaryKey.map((f) => this.byField.get(f)!);
     this.statementCache = statementCaches.get(description) ?? new Map();
     statementCaches.set(description, this.statementCache);
@@ -350,7 +350,7 @@ export class Table<D extends TableDescription = TableDescription> {
 
   private rowidKeyField(): string | null {
     const key = this.$primaryKey;
-    return key.length === 1 && key[0]!.kind === "integer" ? key[0]!.spec.field : null;
+    return key.length === 1 && key[0]!.kind === "integer" ? key[0]!.def.field : null;
   }
 
   private requireTyped(): D {
