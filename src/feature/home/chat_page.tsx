@@ -21,7 +21,20 @@ const RED = "#FF0035";
 // The home "+" icon opens the add-friend / scan menu.
 ZxMoreIcon.installMenu((anchor, onChoice) => void HomeAttachDialog.show(anchor, onChoice));
 
-function CountBubble({ count, radius, min, testId }: { count: number; radius: number; min: number; testId: string }) {
+function CountBubble({
+  count,
+  radius,
+  min,
+  overhang,
+  testId,
+}: {
+  count: number;
+  radius: number;
+  min: number;
+  /** How far the pill reaches beyond the right edge of what it marks. */
+  overhang: number;
+  testId: string;
+}) {
   const text = unreadBadgeText(count);
   if (!text) return null;
   return (
@@ -30,7 +43,7 @@ function CountBubble({ count, radius, min, testId }: { count: number; radius: nu
       style={{
         position: "absolute",
         top: -6,
-        right: -14,
+        right: -overhang,
         minWidth: min,
         minHeight: min,
         boxSizing: "border-box",
@@ -90,7 +103,9 @@ function HeaderTab({
       }}
     >
       {text}
-      {badge !== undefined ? <CountBubble count={badge} radius={8} min={16} testId="friend-tab-badge" /> : null}
+      {badge !== undefined ? (
+        <CountBubble count={badge} radius={8} min={16} overhang={14} testId="friend-tab-badge" />
+      ) : null}
     </button>
   );
 }
@@ -142,7 +157,7 @@ function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpe
               fallback={<LetterGlyph size={45} label={action.label} color={action.color} />}
             />
             <span style={{ position: "absolute", top: 0, right: 0 }}>
-              <CountBubble count={action.count} radius={9} min={18} testId={`quick-${action.route}`} />
+              <CountBubble count={action.count} radius={9} min={18} overhang={8} testId={`quick-${action.route}`} />
             </span>
           </span>
           <span style={{ marginTop: 10, fontSize: 14, color: "#333333" }}>{action.label}</span>
