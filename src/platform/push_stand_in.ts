@@ -6,6 +6,11 @@ export interface NotificationPermissionSource {
   request(): Promise<unknown>;
 }
 
+interface BadgingNavigator {
+  setAppBadge(count: number): Promise<void>;
+  clearAppBadge(): Promise<void>;
+}
+
 /** The browser's Notification API, or nothing outside a browser. */
 function browserPermission(): NotificationPermissionSource | undefined {
   if (typeof Notification === "undefined") return undefined;
@@ -62,6 +67,14 @@ export class PushStandIn implements PushPort {
   async setBadge(count: number): Promise<void> {
     this.check("setBadge");
     this.badge = count;
+    // The Badging API marks an installed web app's icon; elsewhere there is no icon to mark.
+    const badging = typeof navigator === "undefined" ? undefined : (navigator as Partial<BadgingNavigator>);
+    try {
+      if (count > 0) await badging?.setAppBadge?.(count);
+      else await badging?.clearAppBadge?.();
+    } catch {
+      // The browser refused (not installed, or not allowed): the number is still kept.
+    }
   }
 
   async isNotificationEnabled(): Promise<boolean> {
