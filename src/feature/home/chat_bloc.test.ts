@@ -340,3 +340,58 @@ describe("ChatBloc at logout", () => {
     }
   });
 });
+
+describe("ChatBloc after dispose", () => {
+  it("sends, writes and publishes nothing once disposed in the middle of a remote refresh", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const remote: ChatListRepository = {
+      getChatList: async () => {
+        await gate;
+        return new Result(true, "", null, [{ id: "5", name: "A" }] as ChatListItemEntity[]);
+      },
+    };
+    const t = setup({ remote });
+    const calls: string[] = [];
+    let writes = 0;
+    const bloc = new ChatBloc({
+      bus: t.bus,
+      chatDao: {
+        query_all: async () => [],
+        replaceAll: async (rows) => {
+          writes++;
+          return new ChatSyncEvent([...rows], [], [], true);
+        },
+      },
+      queryCurrUser: async () => null,
+      refreshUserCurr: async () => {
+        calls.push("user");
+        return undefined;
+      },
+      reqUnreadCounts: async () => {
+        calls.push("counts");
+        return counts(1, 0, 0, 0);
+      },
+      setBadge: async () => {
+        calls.push("badge");
+      },
+      currentIdentity: async () => null,
+      toast: () => calls.push("toast"),
+      showSysMsgNtf: async () => {},
+      chatListRepository: async () => remote,
+      log: () => {},
+    });
+    bloc.providerContainer = new ProviderContainer();
+    const published: unknown[] = [];
+    bloc.stream.subscribe((data) => published.push(data));
+    const refresh = bloc.refresh({ reqChatsFromRemote: true });
+    await flush();
+    await bloc.dispose();
+    release();
+    await refresh;
+    await flush();
+    expect({ calls, writes, published, unread: t.unread }).toEqual({ calls: [], writes: 0, published: [], unread: [] });
+  });
+});

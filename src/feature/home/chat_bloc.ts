@@ -106,7 +106,11 @@ export class ChatData {
   friendApplyUnread = 0;
   groupApplyUnread = 0;
 
-  constructor(private readonly deps: ChatBlocDeps) {}
+  /** @param live false once the owning logic is disposed: a reply that arrives later is not written. */
+  constructor(
+    private readonly deps: ChatBlocDeps,
+    private readonly live: () => boolean = () => true,
+  ) {}
 
   /** Rows from the chat-list store, sorted for display. */
   async queryChatsFromLocal(): Promise<void> {
@@ -122,6 +126,7 @@ export class ChatData {
   async reqChatsFromRemote(repository: ChatListRepository): Promise<void> {
     try {
       const result = await repository.getChatList();
+      if (!this.live()) return;
       if (!result.ok) {
         this.deps.toast(result.msg);
         return;
@@ -217,6 +222,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     on(ChatSyncEvent, async (event) => {
       await this.mData.syncChats(event);
       await this._attachGroupChatSenderNick();
+      if (this.isDisposed) return;
       this._refreshLocalChatUnread();
       this.notifyDataChanged();
     });
@@ -256,7 +262,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   }
 
   protected override initData(): ChatData {
-    return new ChatData(this.deps);
+    return new ChatData(this.deps, () => !this.isDisposed);
   }
 
   /** Local refreshes run each time; remote ones share the pull in flight. */
@@ -272,25 +278,38 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     return future;
   }
 
+  // Each step may outlast the page: after every await a disposed bloc sends, writes and publishes nothing more.
   private async _refresh(remote: boolean): Promise<void> {
     const data = this.mData;
     if (remote) {
       const container = this.providerContainer;
-      if (container) await data.reqChatsFromRemote(await this.deps.chatListRepository(container));
-      else await data.queryChatsFromLocal();
-      data.userCurr = await this.deps.refreshUserCurr().catch(() => undefined);
+      if (container) {
+        const repository = await this.deps.chatListRepository(container);
+        if (this.isDisposed) return;
+        await data.reqChatsFromRemote(repository);
+      } else await data.queryChatsFromLocal();
+      if (this.isDisposed) return;
+      const user = await this.deps.refreshUserCurr().catch(() => undefined);
+      if (this.isDisposed) return;
+      data.userCurr = user;
     } else {
       await data.queryChatsFromLocal();
-      data.userCurr = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+      if (this.isDisposed) return;
+      const user = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+      if (this.isDisposed) return;
+      data.userCurr = user;
     }
     await this._attachGroupChatSenderNick();
+    if (this.isDisposed) return;
     await this.refreshInitialUnreadCounts({ notifyUi: false });
+    if (this.isDisposed) return;
     this.notifyDataChanged();
   }
 
   async refreshUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
     const data = this.mData;
     const reply = await this.deps.reqUnreadCounts();
+    if (this.isDisposed) return;
     data.groupChatUnread = calcChatUnread(data.chats, true);
     if (reply.ok && reply.data) {
       data.sysNtfUnread = reply.data.systemNtf;
@@ -344,11 +363,14 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   async openMessageReminder(): Promise<boolean> {
     const reply = await this.deps.reqOpenRemind();
+    if (this.isDisposed) return false;
     if (!reply.ok) {
       this.deps.toast(reply.msg);
       return false;
     }
-    this.mData.userCurr = await this.deps.refreshUserCurr().catch(() => undefined);
+    const user = await this.deps.refreshUserCurr().catch(() => undefined);
+    if (this.isDisposed) return true;
+    this.mData.userCurr = user;
     this.notifyDataChanged();
     return true;
   }
@@ -397,6 +419,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     this.lastBottomUnread = total;
     await this.deps.setBadge(total);
     const identity = (await this.deps.currentIdentity().catch(() => null)) ?? "common";
+    if (this.isDisposed) return;
     this.deps.bus.fire(new UnreadChangedEvent(chatTabIndexOf(identity), total));
   }
 
@@ -412,6 +435,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
       ];
       if (ids.length === 0) return;
       const answer = await (await this.deps.userRepository(container)).getBatchInfo(ids);
+      if (this.isDisposed) return;
       const nicks = new Map((answer.data ?? []).map((user) => [user.id, user.nick]));
       for (const row of chats) {
         if (row.chatmode !== 2 || row.lastmsguid === undefined || !nicks.has(row.lastmsguid)) continue;

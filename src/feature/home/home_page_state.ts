@@ -185,7 +185,9 @@ export class HomePageState extends ZxState {
     const identity = asText(stored) ?? Identity.common;
     const uid = asInt(await this.deps.readUid().catch(() => null));
     this.deps.log(`currentKey   ${String(stored)}  ${identity}`);
-    this.chatBloc.bindAccount(await this.deps.readAccountUid());
+    const accountUid = await this.deps.readAccountUid();
+    if (!this.mounted) return;
+    this.chatBloc.bindAccount(accountUid);
     this.setState(() => {
       this.currentIdentity = identity;
       this.uid = uid;
@@ -193,6 +195,7 @@ export class HomePageState extends ZxState {
     });
     this.chatBloc.resetBottomUnreadCache();
     await this.chatBloc.refresh().catch((error) => this.deps.log(`chat list load failed: ${String(error)}`));
+    if (!this.mounted) return;
     await this.nextFrame();
     if (!this.mounted) return;
     this.chatBloc.resetBottomUnreadCache();
@@ -207,6 +210,7 @@ export class HomePageState extends ZxState {
       if (uid !== undefined) this.uid = uid;
     });
     await this.nextFrame();
+    if (!this.mounted) return;
     this.deps.bus.fire(new SwitchHomePageTabEvent(meTabIndexOf(identity)));
   }
 
