@@ -1,5 +1,6 @@
 import type { CancelToken } from "../base/http/cancel_token";
 import { DioUtils } from "../base/http/dio_utils";
+import { isJsonMap } from "../base/utils/json_map";
 import { CommonUserInfoBean } from "../bean/common_user_info_bean";
 import { type ApiConverter, ApiManager } from "./api_manager";
 import type { ApiRequestContent } from "./api_request_content";
@@ -8,8 +9,8 @@ import { bytesToBase64 } from "./base64";
 const raw: ApiConverter<unknown> = (data) => data;
 
 function asMap(data: unknown): Record<string, unknown> {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) throw new TypeError("data is not an object");
-  return data as Record<string, unknown>;
+  if (!isJsonMap(data)) throw new TypeError("data is not an object");
+  return data;
 }
 
 let manager: ApiManager | undefined;

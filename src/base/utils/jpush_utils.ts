@@ -2,6 +2,8 @@ import { platform } from "../../platform/platform";
 import { type PushMessage, type PushPort, pushService } from "../../platform/push";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
+import { errorKind } from "../log/logger";
+import { isJsonMap } from "./json_map";
 
 /** Where pushed notifications carry the app's own data: a JSON text under this key of the "extras" map. */
 export const PUSH_EXTRA_KEY = "cn.jpush.android.EXTRA";
@@ -45,7 +47,7 @@ export class JPushUtils {
         onNotifyMessageUnShow: () => this.log("message not shown"),
       });
     } catch (error) {
-      this.log(`jpush addEventHandler error: ${errorText(error)}`);
+      this.log(`jpush addEventHandler error: ${errorKind(error)}`);
     }
     try {
       const push = this.push();
@@ -53,7 +55,7 @@ export class JPushUtils {
       push.setup({ appKey: this.appKey(), channel: "default_developer", production: false, debug: false });
       push.applyPushAuthority({ alert: true, badge: true, sound: true });
     } catch (error) {
-      this.log(`jpush setup error: ${errorText(error)}`);
+      this.log(`jpush setup error: ${errorKind(error)}`);
     }
     const id = await this.getRegistrationID();
     this.log(`registration id ${id ? "received" : "not yet available"}`);
@@ -64,7 +66,7 @@ export class JPushUtils {
     try {
       return (await this.push().getRegistrationID()) ?? "";
     } catch (error) {
-      this.log(`jpush getRegistrationID error: ${errorText(error)}`);
+      this.log(`jpush getRegistrationID error: ${errorKind(error)}`);
       return "";
     }
   }
@@ -74,7 +76,7 @@ export class JPushUtils {
     try {
       await this.push().setBadge(Math.max(0, count));
     } catch (error) {
-      this.log(`jpush setBadge error: ${errorText(error)}`);
+      this.log(`jpush setBadge error: ${errorKind(error)}`);
     }
   }
 
@@ -91,7 +93,7 @@ export class JPushUtils {
     try {
       await this.push().openSettingsForNotification();
     } catch (error) {
-      this.log(`jpush openSettingsForNotification error: ${errorText(error)}`);
+      this.log(`jpush openSettingsForNotification error: ${errorKind(error)}`);
     }
   }
 
@@ -109,12 +111,12 @@ export class JPushUtils {
 
 function readExtras(message: PushMessage): Record<string, unknown> | undefined {
   const extras = message.extras;
-  if (!isMap(extras)) return undefined;
+  if (!isJsonMap(extras)) return undefined;
   const text = extras[PUSH_EXTRA_KEY];
   if (typeof text !== "string" || text === "") return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isMap(parsed) ? parsed : undefined;
+    return isJsonMap(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
@@ -125,14 +127,6 @@ function readCode(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
   if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
   return undefined;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The process's push wrapper. */

@@ -1,6 +1,7 @@
 import { Subject } from "rxjs";
 import { type NotificationResponse, type NotificationsPort, notificationsPort } from "../../platform/notifications";
 import { platform } from "../../platform/platform";
+import { errorKind } from "../log/logger";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
 import { ZxGlobal } from "../widget/zx_global";
@@ -69,8 +70,6 @@ async function boolPref(key: string): Promise<boolean> {
   return typeof value === "boolean" ? value : true;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The app's own notifications: set-up, permission, showing and cancelling, and the guide to the system settings
  * for notifications and background start. It never throws to its callers.
@@ -120,7 +119,7 @@ export class LocalNtfHelper {
       this.detach?.();
       this.detach = this.deps.port().onResponse((response) => this.responses.next(response));
     } catch (error) {
-      this.deps.log(`init failed: ${errorText(error)}`);
+      this.deps.log(`init failed: ${errorKind(error)}`);
     }
   }
 
@@ -132,7 +131,7 @@ export class LocalNtfHelper {
       if (!this.permission) this.permission = (await port.requestPermission()) === "granted";
       this.responses.subscribe((response) => this.deps.log(`notification tapped ${response.id}`));
     } catch (error) {
-      this.deps.log(`initState failed: ${errorText(error)}`);
+      this.deps.log(`initState failed: ${errorKind(error)}`);
     }
   }
 
@@ -151,7 +150,7 @@ export class LocalNtfHelper {
       await this.deps.port().show(notification);
       this.received.next({ id, ...(options.payload ? { payload: options.payload } : {}) });
     } catch (error) {
-      this.deps.log(`show failed: ${errorText(error)}`);
+      this.deps.log(`show failed: ${errorKind(error)}`);
     }
   }
 
@@ -160,7 +159,7 @@ export class LocalNtfHelper {
       if (!(await this.enableNtf()) || !this.permission) return;
       await this.deps.port().cancel(id);
     } catch (error) {
-      this.deps.log(`cancel failed: ${errorText(error)}`);
+      this.deps.log(`cancel failed: ${errorKind(error)}`);
     }
   }
 
@@ -196,7 +195,7 @@ export class LocalNtfHelper {
       );
       if (go) await this.openAutoStartSettings();
     } catch (error) {
-      this.deps.log(`message receive settings failed: ${errorText(error)}`);
+      this.deps.log(`message receive settings failed: ${errorKind(error)}`);
     }
   }
 
@@ -208,20 +207,20 @@ export class LocalNtfHelper {
       packageName = await this.deps.packageName();
       device = await this.deps.deviceText();
     } catch (error) {
-      this.deps.log(`device information failed: ${errorText(error)}`);
+      this.deps.log(`device information failed: ${errorKind(error)}`);
     }
     for (const [pkg, component] of autoStartCandidates(device)) {
       try {
         if (await this.deps.launchComponent(pkg, component)) return true;
       } catch (error) {
-        this.deps.log(`打开自启动设置失败: ${errorText(error)}`);
+        this.deps.log(`打开自启动设置失败: ${errorKind(error)}`);
       }
     }
     let opened = false;
     try {
       opened = await this.deps.launchAppDetails(packageName);
     } catch (error) {
-      this.deps.log(`打开自启动设置失败: ${errorText(error)}`);
+      this.deps.log(`打开自启动设置失败: ${errorKind(error)}`);
     }
     if (!opened) {
       this.deps.toast("未找到系统设置入口，请手动开启自启动或后台运行");

@@ -7,7 +7,7 @@ import { chatListRepositoryProvider } from "../../app_core/data/repositories/cha
 import { userRepositoryProvider } from "../../app_core/data/repositories/user/user_repository_provider";
 import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
 import type { UserRepository } from "../../app_core/domain/repositories/user/user_repository";
-import { type EventBus, type EventClass, eventBus } from "../../base/bus/event_bus";
+import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import {
   ChatSyncEvent,
   FriendApplyUnreadChangedEvent,
@@ -26,6 +26,7 @@ import type { ProviderContainer } from "../../base/di/provider_container";
 import type { BaseResponse } from "../../base/http/base_response";
 import { UpdateRemindReq } from "../../base/http/req/account";
 import { SysAllNtfUnreadCountsReq } from "../../base/http/req/notices";
+import { errorKind } from "../../base/log/logger";
 import { ChatUtils } from "../../base/model/chat/chat_utils";
 import { SystemMsgEntity } from "../../base/model/chat/system_msg_entity";
 import type { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
@@ -41,6 +42,7 @@ import { zxJPush } from "../../base/utils/jpush_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { ZxUserCurrModel } from "../../base/widget/zx_user_curr_model";
+import type { ClassOf } from "../../platform/class_of";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { ChatListItemEntityLegacyMapper } from "./chat_list_item_entity_legacy_mapper";
 import { chatTabIndexOf } from "./home_tabs";
@@ -93,8 +95,6 @@ flowHooks.resetChatBlocUnread = () => {
   return true;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The page data of the conversation list. */
 export class ChatData {
   chats: SynChatChatlist[] = [];
@@ -135,7 +135,7 @@ export class ChatData {
       const event = await this.deps.chatDao.replaceAll(rows);
       this.deps.bus.fire(event);
     } catch (error) {
-      this.deps.log(`chat list request failed: ${errorText(error)}`);
+      this.deps.log(`chat list request failed: ${errorKind(error)}`);
     }
   }
 
@@ -212,10 +212,10 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     super();
     this.deps = { ...defaultChatBlocDeps(), ...deps };
     const bus = this.deps.bus;
-    const on = <T>(type: EventClass<T>, handle: (event: T) => unknown) => {
+    const on = <T>(type: ClassOf<T>, handle: (event: T) => unknown) => {
       this.subscriptions.push(
         bus.on(type).subscribe((event) => {
-          Promise.resolve(handle(event)).catch((error) => this.deps.log(`handler failed: ${errorText(error)}`));
+          Promise.resolve(handle(event)).catch((error) => this.deps.log(`handler failed: ${errorKind(error)}`));
         }),
       );
     };
@@ -401,7 +401,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   }
 
   _publishBottomUnreadFromLocal(): void {
-    void this._publishBottomUnread().catch((error) => this.deps.log(`publish failed: ${errorText(error)}`));
+    void this._publishBottomUnread().catch((error) => this.deps.log(`publish failed: ${errorKind(error)}`));
   }
 
   private async _publishBottomUnread(): Promise<void> {
@@ -444,7 +444,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
         row.fromnick = nick !== "" ? nick : own !== "" ? own : undefined;
       }
     } catch (error) {
-      this.deps.log(`sender nicks failed: ${errorText(error)}`);
+      this.deps.log(`sender nicks failed: ${errorKind(error)}`);
     }
   }
 

@@ -19,6 +19,7 @@ import { SpKey } from "../../base/storage/sp_key";
 import { SpUtils } from "../../base/storage/sp_utils";
 import { BackUtils } from "../../base/utils/back_utils";
 import { nowMs } from "../../base/utils/clock";
+import { isJsonMap } from "../../base/utils/json_map";
 import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
 import { StartupVersionCheckHelper } from "../../base/utils/startup_version_check_helper";
 import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
@@ -81,8 +82,6 @@ export function defaultHomePageDeps(): HomePageDeps {
 
 const asText = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const asInt = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The fields of an order push this page reads; null when a field has an unexpected type. */
 export function readOrderPush(body: Record<string, unknown>) {
@@ -92,13 +91,13 @@ export function readOrderPush(body: Record<string, unknown>) {
     return typeof value === "string" ? value : null;
   };
   const extra = body.extra;
-  if (extra !== undefined && extra !== null && !isMap(extra)) return null;
+  if (extra !== undefined && extra !== null && !isJsonMap(extra)) return null;
   const bizType = text("bizType");
   const content = text("content");
   const sn = text("sn");
-  const action = isMap(extra) ? text("action", extra) : "";
+  const action = isJsonMap(extra) ? text("action", extra) : "";
   if (bizType === null || content === null || sn === null || action === null) return null;
-  return { bizType, content, sn, action, extra: isMap(extra) ? extra : undefined };
+  return { bizType, content, sn, action, extra: isJsonMap(extra) ? extra : undefined };
 }
 
 export class HomePageState extends ZxState {
@@ -216,7 +215,7 @@ export class HomePageState extends ZxState {
 
   onPacket(packet: Packet): void {
     this.deps.log(`执行,,,,, command ${packet.command}`);
-    if (packet.command !== ORDER_PUSH_COMMAND || !isMap(packet.body)) return;
+    if (packet.command !== ORDER_PUSH_COMMAND || !isJsonMap(packet.body)) return;
     const push = readOrderPush(packet.body);
     if (!push) return;
     if (push.content.includes("待代练师支付保证金")) return;

@@ -1,4 +1,5 @@
 /** The default countdown of an activity image, in seconds. */
+import { isJsonMap } from "../../base/utils/json_map";
 export const DEFAULT_DISPLAY_SECONDS = 4;
 
 /**
@@ -16,8 +17,7 @@ export function displaySeconds(value: unknown): number {
 
 /** The activity reply's image address and countdown. */
 export function readActivity(data: unknown): { imageUrl: string; duration: number } {
-  const map =
-    typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  const map = isJsonMap(data) ? data : null;
   const url = map?.imageUrl;
   const duration = map?.duration;
   return {

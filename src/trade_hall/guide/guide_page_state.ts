@@ -3,6 +3,7 @@ import { AfterLaunchCallback } from "../../base/redux/after_launch";
 import { LaunchAction } from "../../base/redux/app_actions";
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
+import { isJsonMap } from "../../base/utils/json_map";
 import { ZxState } from "../../base/widget/zx_state";
 import { standardAfterLaunch } from "../../feature/welcome_page/standard_after_launch";
 import { Api } from "../../network/api";
@@ -32,8 +33,8 @@ export function guideImages(data: unknown): string[] {
   if (!Array.isArray(data)) return [];
   const images: string[] = [];
   for (const element of data) {
-    if (typeof element !== "object" || element === null || Array.isArray(element)) continue;
-    const url = (element as Record<string, unknown>).imageUrl;
+    if (!isJsonMap(element)) continue;
+    const url = element.imageUrl;
     if (typeof url !== "string") continue;
     const trimmed = url.trim();
     if (trimmed) images.push(trimmed);

@@ -1,3 +1,5 @@
+import { contentCodeRow } from "../content_code";
+
 /** Kinds of a conversation row, in index order. */
 export const MSG_TYPES = [
   "text",
@@ -53,24 +55,6 @@ export function enumText(
   return `${enumName}.${member}`;
 }
 
-const BY_CONTENT_CODE: Readonly<Record<number, MsgType>> = {
-  1: "text",
-  2: "blog",
-  3: "file",
-  4: "audio",
-  5: "video",
-  6: "image",
-  9: "card",
-  10: "callVideo",
-  11: "callAudio",
-  12: "redPaper",
-  13: "joinGroupApply",
-  14: "position",
-  15: "order",
-  16: "groupQuickOrder",
-  88: "template",
-};
-
 const BY_SYSTEM_TYPE: Readonly<Record<number, MsgType>> = { 1: "sys_template", 2: "sys_link", 4: "sys_business" };
 
 /** The kind of a message: a tip first, then the system type (1, 2, 4), then the content code. */
@@ -82,5 +66,5 @@ export function msgTypeOf(
   const bySystem =
     options.sysType === null || options.sysType === undefined ? undefined : BY_SYSTEM_TYPE[options.sysType];
   if (bySystem) return bySystem;
-  return (contentCode === null || contentCode === undefined ? undefined : BY_CONTENT_CODE[contentCode]) ?? "unknown";
+  return contentCodeRow(contentCode)?.msgType ?? "unknown";
 }

@@ -1,3 +1,4 @@
+import { CONTENT_CODES } from "../../../../base/model/content_code";
 import { WxMsgAudio } from "../../../../base/model/msg/wx_msg_audio";
 import { WxMsgCall } from "../../../../base/model/msg/wx_msg_call";
 import { WxMsgCard } from "../../../../base/model/msg/wx_msg_card";
@@ -36,23 +37,6 @@ import type {
 } from "../tables/media_detail_tables";
 import type { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
 import type { chatMessageGroupOrderDescription, chatMessageOrderDescription } from "../tables/order_detail_tables";
-
-/** Content codes that choose a message's detail table. */
-const CODE = {
-  file: 3,
-  audio: 4,
-  video: 5,
-  image: 6,
-  card: 9,
-  callVideo: 10,
-  callAudio: 11,
-  red: 12,
-  apply: 13,
-  position: 14,
-  order: 15,
-  groupOrder: 16,
-  template: 88,
-} as const;
 
 export type FriendMessageRow = CompanionInput<typeof chatFriendMessageDescription>;
 export type GroupMessageRow = CompanionInput<typeof chatGroupMessageDescription>;
@@ -190,13 +174,13 @@ const callRule = rule(
 
 /** The detail rule of each content code; the one-to-one side has no invitations, the group side no calls, videos or voice. */
 const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
-  [CODE.image]: rule(
+  [CONTENT_CODES.image.code]: rule(
     "chatMessageImage",
     (n) => n.ic,
     (json) => WxMsgImage.fromJson(json),
     (c) => ({ ...mediaFields(c), initurl: null, createtime: null }),
   ),
-  [CODE.video]: rule(
+  [CONTENT_CODES.video.code]: rule(
     "chatMessageVideo",
     (n) => n.vc,
     (json) => WxMsgVideo.fromJson(json),
@@ -209,7 +193,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
     }),
     ChatMode.friend,
   ),
-  [CODE.audio]: rule(
+  [CONTENT_CODES.audio.code]: rule(
     "chatMessageAudio",
     (n) => n.ac,
     (json) => WxMsgAudio.fromJson(json),
@@ -221,7 +205,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
     }),
     ChatMode.friend,
   ),
-  [CODE.file]: rule(
+  [CONTENT_CODES.file.code]: rule(
     "chatMessageFile",
     (n) => n.fc,
     (json) => WxMsgFile.fromJson(json),
@@ -232,13 +216,13 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       status: null,
     }),
   ),
-  [CODE.template]: rule(
+  [CONTENT_CODES.template.code]: rule(
     "chatMessageTemplate",
     (n) => n.temp,
     (json) => WxMsgTemplate.fromJson(json),
     (c) => copied(c, "title", "subtitle", "url", "img", "imgalt", "content", "resume", "time", "author"),
   ),
-  [CODE.card]: rule(
+  [CONTENT_CODES.msgCard.code]: rule(
     "chatMessageCard",
     (n) => n.cardc,
     (json) => WxMsgCard.fromJson(json),
@@ -248,7 +232,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       shareToBizid: wholeNumber(c.shareToBizid),
     }),
   ),
-  [CODE.position]: rule(
+  [CONTENT_CODES.position.code]: rule(
     "chatMessagePosition",
     (n) => n.position,
     (json) => WxMsgPosition.fromJson(json),
@@ -258,7 +242,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       longitude: finiteOrNull(c.longitude),
     }),
   ),
-  [CODE.red]: rule(
+  [CONTENT_CODES.redPacket.code]: rule(
     "chatMessageRed",
     (n) => n.red,
     (json) => WxMsgRed.fromJson(json),
@@ -268,7 +252,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       rid: wholeNumber(c.rid),
     }),
   ),
-  [CODE.apply]: rule(
+  [CONTENT_CODES.groupApply.code]: rule(
     "chatMessageApply",
     (n) => (n as WxGroupChatNtfEntity).apply,
     (json) => WxMsgJoinGroupApply.fromJson(json),
@@ -278,9 +262,9 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
     }),
     ChatMode.group,
   ),
-  [CODE.callVideo]: callRule,
-  [CODE.callAudio]: callRule,
-  [CODE.order]: rule(
+  [CONTENT_CODES.callVideo.code]: callRule,
+  [CONTENT_CODES.callAudio.code]: callRule,
+  [CONTENT_CODES.msgOrder.code]: rule(
     "chatMessageOrder",
     (n) => n.orderc,
     (json) => WxMsgOrder.fromJson(json),
@@ -290,7 +274,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       shareToBizid: wholeNumber(c.shareToBizid),
     }),
   ),
-  [CODE.groupOrder]: rule(
+  [CONTENT_CODES.groupChatOrder.code]: rule(
     "chatMessageGroupOrder",
     (n) => n.gcorderc,
     (json) => WxMsgGroupQuickOrder.fromJson(json),
