@@ -97,10 +97,9 @@ describe("JPushUtils", () => {
     await jpush.setBadge(3);
     expect(await jpush.isNotificationEnabled()).toBe(false);
     await jpush.openSettingsForNotification();
-    expect(lines).toContain("jpush setBadge error: push service: setBadge failed");
-    expect(lines).toContain(
-      "jpush openSettingsForNotification error: push service: openSettingsForNotification failed",
-    );
+    // The error's kind only: a message may quote what the call was given.
+    expect(lines).toContain("jpush setBadge error: Error");
+    expect(lines).toContain("jpush openSettingsForNotification error: Error");
   });
 
   it("answers the notification permission", async () => {
