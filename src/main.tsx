@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { appContainer } from "./base/di/app_container";
 import { ProviderScope } from "./base/di/provider_scope";
 import { consoleSink, LogLevel, setLogSink } from "./base/log/logger";
 import { EnvConfig } from "./base/model/env_config";
@@ -26,7 +27,7 @@ function main(): void {
     document.title = APP_TITLE;
     const config = new EnvConfig("prod", false);
     createRoot(document.getElementById("root")!).render(
-      <ProviderScope>
+      <ProviderScope container={appContainer()}>
         <ZxConfigWrapper config={config}>
           <VexChatApp />
         </ZxConfigWrapper>

@@ -1,4 +1,6 @@
 import type { SqlExecutor } from "../../platform/sqlite";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { BaseDbProvider } from "./base_db_provider";
 import { FOCUS_TABLE } from "./db_tables";
 
@@ -21,7 +23,12 @@ export class FocusProvider extends BaseDbProvider {
 }
 
 export class FocusDao extends FocusProvider {
-  static readonly instance = new FocusDao();
+  private static readonly provider = new Provider(() => new FocusDao(), { name: "focusDao" });
+
+  /** The process's one FocusDao, made in the app container on first use. */
+  static get instance(): FocusDao {
+    return appContainer().read(FocusDao.provider);
+  }
 
   async query(chatLinkId: string): Promise<FocusTable | null> {
     const db = await this.getDB();

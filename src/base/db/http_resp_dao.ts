@@ -1,3 +1,5 @@
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { BaseDbProvider } from "./base_db_provider";
 import { HTTP_RESP_TABLE } from "./db_tables";
 
@@ -9,7 +11,12 @@ export class HttpRespProvider extends BaseDbProvider {
 }
 
 export class HttpRespDao extends HttpRespProvider {
-  static readonly instance = new HttpRespDao();
+  private static readonly provider = new Provider(() => new HttpRespDao(), { name: "httpRespDao" });
+
+  /** The process's one HttpRespDao, made in the app container on first use. */
+  static get instance(): HttpRespDao {
+    return appContainer().read(HttpRespDao.provider);
+  }
 
   /** The cached envelope text of a key, or null. */
   async query(key: string): Promise<string | null> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PushStandIn } from "../../platform/push_stand_in";
 import { EventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
+import { flush } from "../testing/flush";
 import { JPushUtils, PUSH_EXTRA_KEY } from "./jpush_utils";
 
 function setup() {
@@ -16,7 +17,6 @@ function setup() {
     appKey: "0123456789abcdef01234567",
     log: (l) => lines.push(l),
   });
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { push, jpush, events, lines, flush };
 }
 

@@ -16,6 +16,7 @@ import { BaseResponse } from "../../base/http/base_response";
 import { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
+import { flush } from "../../base/testing/flush";
 import { ChatBloc, type ChatBlocDeps } from "./chat_bloc";
 
 const row = (json: Record<string, unknown>) => SynChatChatlist.fromJson(json);
@@ -26,8 +27,6 @@ function counts(systemNtf: number, orderNtf: number, friendApply: number, groupA
   reply.data = Object.assign(new AllNtfUnreadCountsEntity(), { systemNtf, orderNtf, friendApply, groupApply });
   return reply;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(
   options: {

@@ -1,4 +1,5 @@
 import { CONTENT_CODES, type ContentCodeName } from "../../../base/model/content_code";
+import { enumText } from "../../../base/utils/enum_text";
 
 /** The content code of a message (the wire key "ct", the `ct` column of the stored rows), one member per row of the table. */
 export class ContentType {
@@ -57,6 +58,6 @@ export class ContentType {
   }
 
   toString(): string {
-    return `ContentType.${this.name}`;
+    return enumText("ContentType", this.name);
   }
 }

@@ -47,13 +47,7 @@ export type BubbleType = (typeof BubbleType)[keyof typeof BubbleType];
 export const LayoutType = { left: "left", right: "right", center: "center" } as const;
 export type LayoutType = (typeof LayoutType)[keyof typeof LayoutType];
 
-/** The text form of an enumeration member, e.g. "MsgType.text". */
-export function enumText(
-  enumName: "MsgType" | "LocalSendState" | "AvatarType" | "BubbleType" | "LayoutType",
-  member: string,
-): string {
-  return `${enumName}.${member}`;
-}
+export { enumText } from "../../utils/enum_text";
 
 const BY_SYSTEM_TYPE: Readonly<Record<number, MsgType>> = { 1: "sys_template", 2: "sys_link", 4: "sys_business" };
 
