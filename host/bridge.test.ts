@@ -132,12 +132,15 @@ describe("device host bridge", () => {
     ["another origin", "right", "http://evil.example", 403],
     ["another port", "right", "http://127.0.0.1:1", 403],
     ["no origin", "right", undefined, 403],
+    ["user info before the own origin", "right", "http://evil.example@{own}", 403],
+    ["the own origin with a path", "right", "http://{own}/", 403],
     ["the right token and origin", "right", "own", "open"],
   ];
   it.each(cases)("answers a connection with %s", async (_label, token, originCase, expected) => {
     const protocols = [BRIDGE_PROTOCOL];
     if (token !== "none") protocols.push(TOKEN_PROTOCOL_PREFIX + (token === "right" ? host.token : "0".repeat(64)));
-    expect(await tryConnect(wsUrl, protocols, originCase === "own" ? origin : originCase)).toBe(expected);
+    const sent = originCase === "own" ? origin : originCase?.replace("{own}", `127.0.0.1:${host.port}`);
+    expect(await tryConnect(wsUrl, protocols, sent)).toBe(expected);
   });
 
   it("round-trips preferences and a sqlite transaction through the bridge", async () => {

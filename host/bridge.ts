@@ -84,7 +84,9 @@ function isOwnOrigin(origin: string, host: string, port: number): boolean {
   } catch {
     return false;
   }
+  // The header must be exactly an origin: user info, a path or a trailing slash make it something else.
   return (
+    origin === parsed.origin &&
     parsed.protocol === "http:" &&
     LOOPBACK_NAMES.has(parsed.hostname) &&
     Number(parsed.port) === port &&
