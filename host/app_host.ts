@@ -17,7 +17,8 @@ export const REPO_ROOT = path.resolve(import.meta.dirname, "..");
 
 /** The host's services over one data directory. */
 export function createBridgeServices(
-  settings: Pick<HostSettings, "dataDir" | "extraCaFile"> & Partial<Pick<HostSettings, "app" | "wechatAppSecret">>,
+  settings: Pick<HostSettings, "dataDir" | "extraCaFile"> &
+    Partial<Pick<HostSettings, "app" | "wechatAppSecret" | "http">>,
 ): BridgeServices {
   const { dataDir } = settings;
   const box = SecretBox.inDataDir(dataDir);
@@ -28,7 +29,7 @@ export function createBridgeServices(
   removeAtomicLeftovers(dataDir);
   return {
     preferences: new PreferencesService(dataDir, box),
-    http: new HttpService(dataDir, { ca }, box),
+    http: new HttpService(dataDir, { ca, ...(settings.http ? { limits: settings.http } : {}) }, box),
     files,
     device: new DeviceService(dataDir, readPackageManifest(REPO_ROOT)),
     newSqlite: () => new SqliteService(dataDir),

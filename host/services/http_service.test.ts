@@ -45,6 +45,15 @@ const handler: http.RequestListener = (req, res) => {
       case "/slow":
         setTimeout(() => res.end("late"), 500);
         return;
+      case "/hang":
+        return;
+      case "/trickle": {
+        // Headers at once, then a byte every 50 ms for ever: no receive gap ever gets long.
+        res.writeHead(200);
+        const timer = setInterval(() => res.write("."), 50);
+        res.on("close", () => clearInterval(timer));
+        return;
+      }
       case "/redirect":
         res.writeHead(302, { location: "/whoami" });
         res.end();
@@ -160,6 +169,23 @@ describe("HttpService", () => {
     const error = await new HttpService(dataDir).request(request()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpPortError);
     expect((error as HttpPortError).kind).toBe(kind);
+  });
+
+  it.each([
+    ["never answers", "/hang", "receiveTimeout"],
+    ["answers for ever", "/trickle", "receiveTimeout"],
+  ])("ends a request whose server %s within the whole-request time-out", async (_label, route, kind) => {
+    const service = new HttpService(dataDir, { limits: { requestTimeoutMs: 300 } });
+    const started = performance.now();
+    await expect(service.request(get(`${base}${route}`))).rejects.toMatchObject({ kind });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it("connects within the connect time-out of its settings when the request names none", async () => {
+    const service = new HttpService(dataDir, { limits: { connectTimeoutMs: 150 } });
+    const started = performance.now();
+    await expect(service.request(get(`https://${silentAddress}/`))).rejects.toMatchObject({ kind: "connectTimeout" });
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it("trusts an extra CA only when told and cancels on abort", async () => {

@@ -32,9 +32,33 @@ const CERTIFICATE_CODES = new Set([
   "ERR_TLS_CERT_ALTNAME_INVALID",
 ]);
 
+/** Time-outs and size caps of every request (settings of the host). */
+export interface HttpLimits {
+  /** Time allowed to connect (TLS included) when the request sets none. */
+  connectTimeoutMs: number;
+  /** Time allowed for the whole exchange, connecting included. */
+  requestTimeoutMs: number;
+  /** Largest reply body read into memory, counted on the wire and again after inflation. */
+  maxBodyBytes: number;
+  /** Largest body a download writes to a file. */
+  maxDownloadBytes: number;
+}
+
+const SECOND = 1000;
+const MIB = 1024 * 1024;
+
+/** API replies are a few kilobytes; a page of history or a picture some megabytes. */
+export const DEFAULT_HTTP_LIMITS: Readonly<HttpLimits> = {
+  connectTimeoutMs: 15 * SECOND,
+  requestTimeoutMs: 60 * SECOND,
+  maxBodyBytes: 16 * MIB,
+  maxDownloadBytes: 2048 * MIB,
+};
+
 export interface HttpServiceOptions {
   /** The complete list of PEM authorities to trust (see `trustedCas`); Node's defaults when absent. */
   ca?: string[] | undefined;
+  limits?: Partial<HttpLimits>;
 }
 
 interface EncodedBody {
@@ -43,12 +67,14 @@ interface EncodedBody {
 }
 
 /**
- * HTTP and HTTPS requests with a persistent cookie jar. Certificates are verified by Node's defaults. Time-outs,
- * cancellation and certificate failures reject with the port's error kinds.
+ * HTTP and HTTPS requests with a persistent cookie jar. Certificates are verified by Node's defaults. Every request
+ * has a connect and a whole-request time-out (`HttpLimits`); time-outs, cancellation and certificate failures
+ * reject with the port's error kinds.
  */
 export class HttpService {
   private readonly jar: CookieJar;
   private readonly jarStore: CookieJarStore;
+  private readonly limits: HttpLimits;
 
   constructor(
     dataDir: string,
@@ -57,6 +83,7 @@ export class HttpService {
   ) {
     this.jarStore = new CookieJarStore(dataDir, box);
     this.jar = this.jarStore.load();
+    this.limits = { ...DEFAULT_HTTP_LIMITS, ...options.limits };
   }
 
   async request(request: HttpRequest, options: HttpCallOptions = {}): Promise<HttpResponse> {
@@ -123,11 +150,13 @@ export class HttpService {
 
       let connectTimer: NodeJS.Timeout | undefined;
       let receiveTimer: NodeJS.Timeout | undefined;
+      let wholeTimer: NodeJS.Timeout | undefined;
       let done = false;
       const cleanup = () => {
         done = true;
         clearTimeout(connectTimer);
         clearTimeout(receiveTimer);
+        clearTimeout(wholeTimer);
         signal?.removeEventListener("abort", onAbort);
       };
       const fail = (error: HttpPortError) => {
@@ -148,12 +177,20 @@ export class HttpService {
         );
       };
 
-      if (request.connectTimeoutMs !== undefined) {
-        connectTimer = setTimeout(
-          () => fail(new HttpPortError("connectTimeout", "connect timed out")),
-          request.connectTimeoutMs,
-        );
-      }
+      connectTimer = setTimeout(
+        () => fail(new HttpPortError("connectTimeout", "connect timed out")),
+        request.connectTimeoutMs ?? this.limits.connectTimeoutMs,
+      );
+      // A server that accepts and then never answers (or answers forever) ends here.
+      wholeTimer = setTimeout(
+        () =>
+          fail(
+            connected
+              ? new HttpPortError("receiveTimeout", "request timed out")
+              : new HttpPortError("connectTimeout", "connect timed out"),
+          ),
+        this.limits.requestTimeoutMs,
+      );
       // The receive clock starts once connected and the request is fully sent.
       let connected = false;
       let sent = false;

@@ -72,10 +72,13 @@ function toAxiosError(error: unknown, config: InternalAxiosRequestConfig): Axios
   }
   if (error instanceof AxiosError) return error;
   if (error instanceof HttpPortError) {
+    // The layers tell a connect time-out (ETIMEDOUT) from a reply that never came (ECONNABORTED, as axios has it).
     const code =
-      error.kind === "connectTimeout" || error.kind === "receiveTimeout"
+      error.kind === "connectTimeout"
         ? AxiosError.ETIMEDOUT
-        : AxiosError.ERR_NETWORK;
+        : error.kind === "receiveTimeout"
+          ? AxiosError.ECONNABORTED
+          : AxiosError.ERR_NETWORK;
     return new AxiosError(error.message, code, config);
   }
   return new AxiosError(error instanceof Error ? error.message : "network error", AxiosError.ERR_NETWORK, config);

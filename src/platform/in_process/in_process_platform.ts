@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { DeviceService, readPackageManifest } from "../../../host/services/device_service";
 import { FilesService } from "../../../host/services/files_service";
-import { HttpService } from "../../../host/services/http_service";
+import { type HttpLimits, HttpService } from "../../../host/services/http_service";
 import { PreferencesService } from "../../../host/services/preferences_service";
 import { SecretBox } from "../../../host/services/secret_box";
 import { SqliteService } from "../../../host/services/sqlite_service";
@@ -32,6 +32,8 @@ export interface InProcessOptions {
   extraCaFile?: string;
   /** Screen and model fields the device port reports. */
   device?: Partial<DeviceInfo>;
+  /** Time-outs and caps of the HTTP service, where a test needs them short. */
+  httpLimits?: Partial<HttpLimits>;
 }
 
 /** Ports of the in-process platform, with the scripted ones typed so tests can drive them. */
@@ -82,7 +84,7 @@ export function createInProcessPlatform(
     preferences: inProcessPreferences(new PreferencesService(dataDir, box)),
     sqlite: inProcessSqlite(dataDir, sqliteService),
     tcp: inProcessTcp(tcpService),
-    http: inProcessHttp(new HttpService(dataDir, { ca }, box)),
+    http: inProcessHttp(new HttpService(dataDir, { ca, limits: options.httpLimits ?? {} }, box)),
     files: inProcessFiles(new FilesService(dataDir)),
     device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
     connectivity: new ScriptedConnectivity(),
