@@ -8,6 +8,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { TZ: "Asia/Shanghai" },
+    setupFiles: ["src/test_setup.ts"],
     projects: [
       {
         extends: true,

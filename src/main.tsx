@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { ProviderScope } from "./base/di/provider_scope";
+import { consoleSink, LogLevel, setLogSink } from "./base/log/logger";
 import { EnvConfig } from "./base/model/env_config";
 import { wireAppFlows } from "./base/redux/app_flows";
 import { Sp } from "./base/storage/sp";
@@ -12,6 +13,8 @@ import { createBrowserPlatform } from "./platform/browser/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
 
 function main(): void {
+  // Development builds show every line; a release keeps warnings and errors.
+  setLogSink(consoleSink(import.meta.env.DEV ? LogLevel.debug : LogLevel.warn));
   runGuarded(window, errorSink, () => {
     installPlatform(createBrowserPlatform());
     wireAppFlows((error, source) => errorSink.report(error, source));

@@ -85,6 +85,14 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       });
     },
     showKickOutDialog: (context) => KickOutUtils.showKickOutDialog(context),
+    showUserSetUpFailed: (context) => {
+      const table = strings();
+      const navigator = dialogNavigator(context);
+      return Button1Dialog.show({ navigator }, table.userSetUpFailed, {
+        positiveText: table.retry,
+        positivePressed: () => navigator.pop(),
+      });
+    },
     setBadge: (count) => zxJPush.setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
     fire: (event) => eventBus.fire(event),
