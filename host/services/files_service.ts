@@ -18,15 +18,23 @@ export class FilesService {
     }
   }
 
-  readFile(file: string): Uint8Array {
-    const buffer = fs.readFileSync(this.inside(file));
+  /** The file's bytes; one larger than `maxBytes` is refused before it is read. */
+  readFile(file: string, maxBytes = Number.POSITIVE_INFINITY): Uint8Array {
+    const target = this.inside(file);
+    if (fs.statSync(target).size > maxBytes) throw new Error("file too large to read in one piece");
+    const buffer = fs.readFileSync(target);
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   }
 
   writeFile(file: string, bytes: Uint8Array): void {
+    fs.writeFileSync(this.writableTarget(file), bytes);
+  }
+
+  /** The checked path of a file about to be written, its folder created. */
+  writableTarget(file: string): string {
     const target = this.inside(file, { allowRoot: false });
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, bytes);
+    return target;
   }
 
   exists(file: string): boolean {

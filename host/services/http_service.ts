@@ -1,7 +1,10 @@
 import crypto from "node:crypto";
+import fs from "node:fs";
 import http from "node:http";
 import https from "node:https";
 import net from "node:net";
+import path from "node:path";
+import type { Readable, Transform } from "node:stream";
 import zlib from "node:zlib";
 import type { CookieJar } from "tough-cookie";
 import {
@@ -61,6 +64,10 @@ export interface HttpServiceOptions {
   limits?: Partial<HttpLimits>;
 }
 
+/** Where a reply's body goes: memory, or a file once the status says success. */
+type BodySink = { kind: "memory" } | { kind: "file"; file: string; temporaryDirectory: string };
+const MEMORY: BodySink = { kind: "memory" };
+
 interface EncodedBody {
   bytes: Buffer;
   contentType: string | undefined;
@@ -86,12 +93,31 @@ export class HttpService {
     this.limits = { ...DEFAULT_HTTP_LIMITS, ...options.limits };
   }
 
-  async request(request: HttpRequest, options: HttpCallOptions = {}): Promise<HttpResponse> {
+  /** The reply with its body in memory; a body beyond `maxBodyBytes` (on the wire or inflated) fails the request. */
+  request(request: HttpRequest, options: HttpCallOptions = {}): Promise<HttpResponse> {
+    return this.send(request, MEMORY, options);
+  }
+
+  /**
+   * Streams a successful reply's body into `file` (through a file in `temporaryDirectory`, renamed when complete),
+   * so its size never matters to memory; a reply with another status writes nothing. The body it answers is empty.
+   */
+  async download(
+    request: HttpRequest,
+    file: string,
+    temporaryDirectory: string,
+    options: HttpCallOptions = {},
+  ): Promise<HttpResponse> {
+    const response = await this.send(request, { kind: "file", file, temporaryDirectory }, options);
+    return { ...response, body: new Uint8Array(0) };
+  }
+
+  private async send(request: HttpRequest, sink: BodySink, options: HttpCallOptions): Promise<HttpResponse> {
     let url = parseUrl(request.url);
     const useJar = request.useCookieJar !== false;
     const body = encodeBody(request.body);
     for (let hop = 0; ; hop++) {
-      const response = await this.exchange(url, request, body, useJar, options);
+      const response = await this.exchange(url, request, body, useJar, options, sink);
       if (useJar) this.storeCookies(url, response.setCookies);
       const location = response.headers.location;
       const followable = request.method === "GET" || request.method === "HEAD";
@@ -132,6 +158,7 @@ export class HttpService {
     body: EncodedBody | undefined,
     useJar: boolean,
     options: HttpCallOptions,
+    sink: BodySink,
   ): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
       const { signal } = options;
@@ -152,6 +179,8 @@ export class HttpService {
       let receiveTimer: NodeJS.Timeout | undefined;
       let wholeTimer: NodeJS.Timeout | undefined;
       let done = false;
+      /** What a failure must undo besides the request: decoder, file stream, partial file. */
+      const undo: (() => void)[] = [];
       const cleanup = () => {
         done = true;
         clearTimeout(connectTimer);
@@ -163,6 +192,7 @@ export class HttpService {
         if (done) return;
         cleanup();
         req.destroy();
+        for (const step of undo) step();
         reject(error);
       };
       const onAbort = () => fail(new HttpPortError("cancel", "request cancelled"));
@@ -212,33 +242,87 @@ export class HttpService {
 
       req.on("response", (res) => {
         armReceive();
-        const total = Number(res.headers["content-length"] ?? -1);
+        const status = res.statusCode ?? 0;
+        const toFile = sink.kind === "file" && status >= 200 && status < 300 ? sink : undefined;
+        const limit = toFile ? this.limits.maxDownloadBytes : this.limits.maxBodyBytes;
+        const declared = Number(res.headers["content-length"] ?? -1);
+        const total = Number.isFinite(declared) ? declared : -1;
+        if (total > limit) {
+          fail(tooLarge());
+          return;
+        }
+        // A download may take long: past its headers the request time-out bounds each gap in the body instead.
+        const armGap = () => {
+          clearTimeout(wholeTimer);
+          wholeTimer = setTimeout(
+            () => fail(new HttpPortError("receiveTimeout", "download stalled")),
+            this.limits.requestTimeoutMs,
+          );
+        };
+        if (toFile) armGap();
         let loaded = 0;
-        const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => {
-          chunks.push(chunk);
           loaded += chunk.length;
           armReceive();
-          options.onDownloadProgress?.({ loaded, total: Number.isFinite(total) ? total : -1 });
+          if (toFile) armGap();
+          if (loaded > limit) fail(tooLarge());
+          else options.onDownloadProgress?.({ loaded, total });
         });
         res.on("error", (error) => fail(toPortError(error)));
-        res.on("end", () => {
+
+        const finish = (bytes: Buffer) => {
           if (done) return;
           cleanup();
-          let raw: Buffer = Buffer.concat(chunks);
-          try {
-            raw = decompress(raw, res.headers["content-encoding"]);
-          } catch (error) {
-            reject(new HttpPortError("network", `undecodable body: ${(error as Error).message}`));
-            return;
-          }
           resolve({
-            status: res.statusCode ?? 0,
+            status,
             url: url.toString(),
             headers: flattenHeaders(res.headers),
             setCookies: res.headers["set-cookie"] ?? [],
-            body: new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength),
+            body: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
           });
+        };
+        // Inflated as it arrives and counted after inflation, so a small compressed body cannot grow without end.
+        let decoded: Readable = res;
+        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
+        const decoder = hasBody ? decoderFor(res.headers["content-encoding"]) : undefined;
+        if (decoder) {
+          undo.push(() => decoder.destroy());
+          decoder.on("error", (error) => fail(new HttpPortError("network", `undecodable body: ${error.message}`)));
+          decoded = res.pipe(decoder);
+        }
+        let size = 0;
+        const withinLimit = (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > limit) fail(tooLarge());
+          return !done;
+        };
+
+        if (!toFile) {
+          const chunks: Buffer[] = [];
+          decoded.on("data", (chunk: Buffer) => {
+            if (withinLimit(chunk)) chunks.push(chunk);
+          });
+          decoded.on("end", () => finish(Buffer.concat(chunks)));
+          return;
+        }
+        const partial = path.join(toFile.temporaryDirectory, `download-${crypto.randomUUID()}.part`);
+        const out = fs.createWriteStream(partial, { flags: "wx", mode: 0o600 });
+        undo.push(() => {
+          out.destroy();
+          fs.rm(partial, { force: true }, () => undefined);
+        });
+        out.on("error", (error) => fail(new HttpPortError("network", `download not written: ${error.message}`)));
+        decoded.on("data", withinLimit);
+        decoded.pipe(out);
+        out.on("finish", () => {
+          if (done) return;
+          try {
+            fs.renameSync(partial, toFile.file);
+          } catch (error) {
+            fail(new HttpPortError("network", `download not written: ${(error as Error).message}`));
+            return;
+          }
+          finish(Buffer.alloc(0));
         });
       });
 
@@ -354,18 +438,22 @@ async function writeBody(req: http.ClientRequest, body: EncodedBody | undefined,
   req.end();
 }
 
-function decompress(raw: Buffer, encoding: string | undefined): Buffer {
+function decoderFor(encoding: string | undefined): Transform | undefined {
   switch (encoding?.trim().toLowerCase()) {
     case "gzip":
     case "x-gzip":
-      return zlib.gunzipSync(raw);
+      return zlib.createGunzip();
     case "deflate":
-      return zlib.inflateSync(raw);
+      return zlib.createInflate();
     case "br":
-      return zlib.brotliDecompressSync(raw);
+      return zlib.createBrotliDecompress();
     default:
-      return raw;
+      return undefined;
   }
+}
+
+function tooLarge(): HttpPortError {
+  return new HttpPortError("network", "reply body exceeds the size limit");
 }
 
 function flattenHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {

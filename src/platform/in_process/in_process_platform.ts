@@ -78,14 +78,15 @@ export function createInProcessPlatform(
   const ca = trustedCas(options.extraCaFile);
   const sqliteService = new SqliteService(dataDir);
   const tcpService = new TcpService({ ca });
+  const filesService = new FilesService(dataDir);
 
   return {
     settings: { ...emptyAppSettings, ...options.settings },
     preferences: inProcessPreferences(new PreferencesService(dataDir, box)),
     sqlite: inProcessSqlite(dataDir, sqliteService),
     tcp: inProcessTcp(tcpService),
-    http: inProcessHttp(new HttpService(dataDir, { ca, limits: options.httpLimits ?? {} }, box)),
-    files: inProcessFiles(new FilesService(dataDir)),
+    http: inProcessHttp(new HttpService(dataDir, { ca, limits: options.httpLimits ?? {} }, box), filesService),
+    files: inProcessFiles(filesService),
     device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
     connectivity: new ScriptedConnectivity(),
     lifecycle: new ScriptedLifecycle(),
@@ -129,9 +130,11 @@ export function inProcessTcp(service: TcpService): TcpPort {
   };
 }
 
-export function inProcessHttp(service: HttpService): HttpPort {
+export function inProcessHttp(service: HttpService, files: FilesService): HttpPort {
   return {
     request: (request, callOptions) => service.request(request, callOptions),
+    download: async (request, savePath, callOptions) =>
+      service.download(request, files.writableTarget(savePath), files.temporaryDirectory, callOptions),
     cookies: async (url) => service.cookies(url),
     clearCookies: async () => service.clearCookies(),
   };
