@@ -4,6 +4,8 @@ import type { NavigatorObserver } from "../../../platform/navigator/navigator_ob
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { OverlayView } from "../../../platform/navigator/navigator_view";
 import { OverlayHost } from "../../../platform/navigator/overlay_host";
+import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { type IntentText, intentText } from "../../page/ui_intents";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { nowMs } from "../../utils/clock";
 import { attachPlacement } from "./attach_placement";
@@ -105,6 +107,11 @@ function open(build: (closeSelf: () => void) => ReactNode): Promise<void> {
   });
 }
 
+// A plain text needs no string table: toasts also show before the app's scope exists.
+function TableToast({ text }: { text: IntentText }) {
+  return <CustomToast text={intentText(text, useAppStrings()) ?? ""} />;
+}
+
 function ToastLayer() {
   const toast = useSyncExternalStore(toasts.subscribe, toasts.getSnapshot, toasts.getSnapshot);
   if (!toast) return null;
@@ -123,7 +130,7 @@ function ToastLayer() {
         animation: "zx-fade-in 200ms",
       }}
     >
-      <CustomToast text={toast.text} />
+      {typeof toast.text === "string" ? <CustomToast text={toast.text} /> : <TableToast text={toast.text} />}
     </div>
   );
 }
@@ -181,7 +188,7 @@ export const FsDialogUtils = {
   },
 
   /** Shows a 1.5 s toast; a newer toast replaces it. Resolves when it is gone. */
-  showToast(text: string): Promise<void> {
+  showToast(text: IntentText): Promise<void> {
     if (LogoutInProgress.value) return Promise.resolve();
     return toasts.show(text);
   },
