@@ -79,6 +79,12 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       if (answer === "quit") BackUtils.exitApp();
     },
     showKickOutDialog: (context) => KickOutUtils.showKickOutDialog(context),
+    showUserSetUpFailed: (context) =>
+      uiIntents().dialog(context, {
+        look: DialogLook.message,
+        content: (table) => table.userSetUpFailed,
+        answers: [{ answer: "retry", text: (table) => table.retry }],
+      }),
     setBadge: (count) => zxJPush.setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
     fire: (event) => eventBus.fire(event),
