@@ -3,7 +3,6 @@ import { AfterLaunchCallback } from "../../base/redux/after_launch";
 import { LaunchAction } from "../../base/redux/app_actions";
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
-import { isJsonMap } from "../../base/utils/json_map";
 import { ZxState } from "../../base/widget/zx_state";
 import { standardAfterLaunch } from "../../feature/welcome_page/standard_after_launch";
 import { Api } from "../../network/api";
@@ -28,23 +27,9 @@ export function guideEntry(entry: string): GuideEntry {
   return { kind: "invalid" };
 }
 
-/** The addresses of the reply: each map's trimmed, non-empty "imageUrl" text; anything else is skipped. */
-export function guideImages(data: unknown): string[] {
-  if (!Array.isArray(data)) return [];
-  const images: string[] = [];
-  for (const element of data) {
-    if (!isJsonMap(element)) continue;
-    const url = element.imageUrl;
-    if (typeof url !== "string") continue;
-    const trimmed = url.trim();
-    if (trimmed) images.push(trimmed);
-  }
-  return images;
-}
-
 export interface GuideDeps {
-  requestGuide(content: ApiRequestContent<unknown>): unknown;
-  cancelRequest(content: ApiRequestContent<unknown>): void;
+  requestGuide(content: ApiRequestContent<string[]>): unknown;
+  cancelRequest(content: ApiRequestContent<string[]>): void;
   save(key: string, value: boolean): Promise<unknown>;
   dispatch(action: LaunchAction): unknown;
   log(line: string): void;
@@ -65,7 +50,7 @@ export class GuidePageState extends ZxState {
   images: readonly string[] = [];
   loading = true;
   index = 0;
-  private request: ApiRequestContent<unknown> | null = null;
+  private request: ApiRequestContent<string[]> | null = null;
 
   constructor(private readonly deps: GuideDeps) {
     super();
@@ -73,8 +58,8 @@ export class GuidePageState extends ZxState {
 
   override initState(): void {
     super.initState();
-    const content = new ApiRequestContent<unknown>(
-      (data) => this.apply(guideImages(data)),
+    const content = new ApiRequestContent<string[]>(
+      (images) => this.apply(images ?? []),
       (code, message) => {
         this.deps.log(`活动弹窗接口失败: ${code} - ${message}`);
         this.apply([]);
