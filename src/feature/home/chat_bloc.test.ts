@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Result } from "../../app_core/core/utils/result";
 import type { ChatListItemEntity } from "../../app_core/domain/entity/chat/chat_list_item_entity";
+import { ChatListItemEntityLegacyMapper } from "../../app_core/domain/mapper/chat/chat_list_item_entity_legacy_mapper";
 import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
 import type { UserRepository } from "../../app_core/domain/repositories/user/user_repository";
 import { EventBus } from "../../base/bus/event_bus";
@@ -20,6 +21,8 @@ import { flush } from "../../base/testing/flush";
 import { ChatBloc, type ChatBlocDeps } from "./chat_bloc";
 
 const row = (json: Record<string, unknown>) => SynChatChatlist.fromJson(json);
+const replaced = (items: readonly ChatListItemEntity[]) =>
+  new ChatSyncEvent(items.map(ChatListItemEntityLegacyMapper.toSynChatChatlist), [], [], true);
 
 function counts(systemNtf: number, orderNtf: number, friendApply: number, groupApply: number) {
   const reply = new BaseResponse<AllNtfUnreadCountsEntity>();
@@ -41,18 +44,12 @@ function setup(
   bus.on(UnreadChangedEvent).subscribe((e) => unread.push(e));
   const badges: number[] = [];
   const toasts: (string | undefined)[] = [];
-  let stored = options.stored ?? [];
+  const stored = options.stored ?? [];
   let counterRequests = 0;
   let nextCounts = counts(0, 0, 0, 0);
   const deps: Partial<ChatBlocDeps> = {
     bus,
-    chatDao: {
-      query_all: async () => stored.map((r) => row(r.toJson())),
-      replaceAll: async (rows) => {
-        stored = [...rows];
-        return new ChatSyncEvent([...rows], [], [], true);
-      },
-    },
+    chatDao: { query_all: async () => stored.map((r) => row(r.toJson())) },
     queryCurrUser: async () => null,
     refreshUserCurr: async () => undefined,
     reqUnreadCounts: async () => {
@@ -201,6 +198,7 @@ describe("ChatBloc refresh", () => {
         await gate;
         return new Result(ok, ok ? "" : "refused", null, items as ChatListItemEntity[]);
       },
+      saveChatList: async (saved) => replaced(saved),
     };
     return { repo, release, requests: () => requests };
   }
@@ -351,19 +349,17 @@ describe("ChatBloc after dispose", () => {
         await gate;
         return new Result(true, "", null, [{ id: "5", name: "A" }] as ChatListItemEntity[]);
       },
+      saveChatList: async (saved) => {
+        writes++;
+        return replaced(saved);
+      },
     };
+    let writes = 0;
     const t = setup({ remote });
     const calls: string[] = [];
-    let writes = 0;
     const bloc = new ChatBloc({
       bus: t.bus,
-      chatDao: {
-        query_all: async () => [],
-        replaceAll: async (rows) => {
-          writes++;
-          return new ChatSyncEvent([...rows], [], [], true);
-        },
-      },
+      chatDao: { query_all: async () => [] },
       queryCurrUser: async () => null,
       refreshUserCurr: async () => {
         calls.push("user");

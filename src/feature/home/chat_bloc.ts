@@ -44,13 +44,12 @@ import { ToastUtils } from "../../base/utils/toast_utils";
 import { ZxUserCurrModel } from "../../base/widget/zx_user_curr_model";
 import type { ClassOf } from "../../platform/class_of";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
-import { ChatListItemEntityLegacyMapper } from "./chat_list_item_entity_legacy_mapper";
 import { chatTabIndexOf } from "./home_tabs";
 
 /** Everything the logic reaches outside itself; tests pass fakes. */
 export interface ChatBlocDeps {
   bus: EventBus;
-  chatDao: Pick<ChatDao, "query_all" | "replaceAll">;
+  chatDao: Pick<ChatDao, "query_all">;
   queryCurrUser(): Promise<UserCurrEntity | null>;
   /** The current user from the service, or nothing when the request fails. */
   refreshUserCurr(): Promise<UserCurrEntity | undefined>;
@@ -131,8 +130,7 @@ export class ChatData {
         this.deps.toast(result.msg);
         return;
       }
-      const rows = (result.data ?? []).map(ChatListItemEntityLegacyMapper.toSynChatChatlist);
-      const event = await this.deps.chatDao.replaceAll(rows);
+      const event = await repository.saveChatList(result.data ?? []);
       this.deps.bus.fire(event);
     } catch (error) {
       this.deps.log(`chat list request failed: ${errorKind(error)}`);

@@ -17,7 +17,7 @@ async function setup(prefs: Record<string, boolean>, notificationsOn: boolean, r
   registry.put(
     new ChatBloc({
       bus: new EventBus(),
-      chatDao: { query_all: async () => [], replaceAll: async () => Promise.reject(new Error("unused")) },
+      chatDao: { query_all: async () => [] },
       queryCurrUser: async () => null,
       reqUnreadCounts: async () => new BaseResponse(),
       reqOpenRemind: async () => {
