@@ -103,7 +103,7 @@ async function virtualList(): Promise<VirtualRun> {
   const bus = new EventBus();
   const bloc = new ChatBloc({
     bus,
-    chatDao: { query_all: async () => stored, replaceAll: async () => new ChatSyncEvent() },
+    chatDao: { query_all: async () => stored },
     queryCurrUser: async () => null,
     reqUnreadCounts: async () => counts(),
     setBadge: async () => {},
