@@ -59,6 +59,13 @@ const handler: http.RequestListener = (req, res) => {
         res.writeHead(302, { location: "/whoami" });
         res.end();
         return;
+      case "/away":
+        res.writeHead(302, { location: `${String(req.headers["x-away"])}/headers` });
+        res.end();
+        return;
+      case "/headers":
+        res.end(JSON.stringify(req.headers));
+        return;
       case "/big":
         res.setHeader("content-length", String(200_000));
         res.end(Buffer.alloc(200_000, 7));
@@ -135,6 +142,24 @@ describe("HttpService", () => {
 
     restarted.clearCookies();
     expect(new HttpService(dataDir).cookies(base)).toEqual([]);
+  });
+
+  it("follows a redirect to another origin only when allowed, and never with the caller's headers", async () => {
+    const service = new HttpService(dataDir);
+    // The same server under another name is another origin.
+    const otherOrigin = `http://localhost:${base.split(":")[2]}`;
+    const request = get(`${base}/away`, { headers: { "x-away": otherOrigin, "vex-cid": "official", cookie: "own=1" } });
+
+    await expect(service.request({ ...request, sameOriginRedirectsOnly: true })).rejects.toMatchObject({
+      kind: "network",
+      message: expect.stringMatching(/another origin/),
+    });
+    const followed = await service.request(request);
+    expect(followed.url).toBe(`${otherOrigin}/headers`);
+    const seen = JSON.parse(text(followed.body)) as Record<string, string>;
+    expect(seen["vex-cid"]).toBeUndefined();
+    expect(seen["x-away"]).toBeUndefined();
+    expect(seen.cookie).toBeUndefined();
   });
 
   it("sends a multipart body and reports upload and download progress", async () => {

@@ -113,16 +113,23 @@ export class HttpService {
   }
 
   private async send(request: HttpRequest, sink: BodySink, options: HttpCallOptions): Promise<HttpResponse> {
-    let url = parseUrl(request.url);
+    const first = parseUrl(request.url);
+    let url = first;
+    let hopRequest = request;
     const useJar = request.useCookieJar !== false;
     const body = encodeBody(request.body);
     for (let hop = 0; ; hop++) {
-      const response = await this.exchange(url, request, body, useJar, options, sink);
+      const response = await this.exchange(url, hopRequest, body, useJar, options, sink);
       if (useJar) this.storeCookies(url, response.setCookies);
       const location = response.headers.location;
       const followable = request.method === "GET" || request.method === "HEAD";
       if (!followable || !location || !isRedirect(response.status) || hop >= MAX_REDIRECTS) return response;
       url = parseUrl(new URL(location, url).toString());
+      if (url.origin !== first.origin) {
+        if (request.sameOriginRedirectsOnly) throw new HttpPortError("network", "redirected to another origin");
+        // The caller's headers (device headers, a session cookie of its own) were meant for the first origin.
+        hopRequest = { ...request, headers: {} };
+      }
     }
   }
 

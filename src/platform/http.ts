@@ -22,6 +22,11 @@ export interface HttpRequest {
   receiveTimeoutMs?: number;
   /** Cookies of the jar are sent and replies' cookies stored (true unless said otherwise). */
   useCookieJar?: boolean;
+  /**
+   * A redirect to another origin fails the request instead of being followed (the own service's requests). Any
+   * request that follows one leaves its own headers behind; the jar's cookies go by the new address alone.
+   */
+  sameOriginRedirectsOnly?: boolean;
 }
 
 export interface HttpResponse {

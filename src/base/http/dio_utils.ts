@@ -46,7 +46,7 @@ onHttpReset(() => {
 async function createDio(vex: boolean): Promise<AxiosInstance> {
   const jar = await CookieUtils.getCookieManager();
   const headers = vex ? await HttpUtils.getCommonHeaders() : undefined;
-  const client = createPortClient(() => httpDeps().http, jar !== null, headers);
+  const client = createPortClient(() => httpDeps().http, jar !== null, headers ? { headers } : undefined);
   if (!jar && vex) new TokenInterceptors().install(client);
   if (vex) ResponseInterceptor.install(client);
   return client;

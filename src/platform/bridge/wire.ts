@@ -48,6 +48,7 @@ export interface WireHttpRequest {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   useCookieJar?: boolean;
+  sameOriginRedirectsOnly?: boolean;
 }
 
 export type WireHttpResponse = Omit<HttpResponse, "body"> & { body: Base64 };
