@@ -93,10 +93,10 @@ export const DioUtils = {
           name,
           value,
         }));
+        // The device side reads each file while sending it: a large video never crosses into the page.
         for (const [name, path] of Object.entries(request.files)) {
           const fileName = lastSegment(path);
-          const bytes = await httpDeps().files.readFile(path);
-          parts.push({ kind: "file", name, fileName, contentType: contentTypeOf(fileName), bytes });
+          parts.push({ kind: "storedFile", name, fileName, contentType: contentTypeOf(fileName), path });
         }
         return client.post(url, new MultipartBody(parts), { ...common, onUploadProgress: onProgress });
       }
