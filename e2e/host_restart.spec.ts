@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/index";
+import { firstLogin } from "./fixtures/first_login";
 
 /** A host of its own beside the one the other tests share, so that this test may stop and start it. */
 const PORT = Number(process.env.XQ_E2E_PORT ?? 18480) + 1;
@@ -53,16 +54,7 @@ test("after a host restart the open page shows it is reconnecting and comes back
   let host = await startHost(dataDir, sandbox);
   try {
     await page.goto(ORIGIN);
-    const guide = page.getByTestId("guide-page");
-    await expect(guide).toBeVisible({ timeout: 15_000 });
-    await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-    await page.getByRole("button", { name: "开始使用" }).click();
-    await page.getByRole("button", { name: "同意" }).click();
-    await page.getByPlaceholder("请输入手机号").fill("13800000001");
-    await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
-    await page.getByRole("button", { name: "登录", exact: true }).click();
-    await page.getByRole("button", { name: "确定" }).click();
-    await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+    await firstLogin(page);
     await expect(rows(page)).toHaveCount(4, { timeout: 15_000 });
     const names = await page.getByTestId("chat-row-name").allTextContents();
     const firstToken = await bootToken(page);
