@@ -316,6 +316,8 @@ describe("HttpService", () => {
       for (const route of ["/gzip", "/deflate"]) {
         expect((await service.request(get(`${base}${route}`))).body).toEqual(new Uint8Array(50_000).fill(0x61));
       }
+      // A HEAD reply announces a length it does not carry.
+      expect((await service.request(get(`${base}/big`, { method: "HEAD" }))).status).toBe(200);
     },
   );
 

@@ -274,7 +274,9 @@ export class HttpService {
         const limit = toFile ? this.limits.maxDownloadBytes : this.limits.maxBodyBytes;
         const declared = Number(res.headers["content-length"] ?? -1);
         const total = Number.isFinite(declared) ? declared : -1;
-        if (total > limit) {
+        // A HEAD reply announces the length of a body it does not carry.
+        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
+        if (hasBody && total > limit) {
           fail(tooLarge());
           return;
         }
@@ -303,7 +305,6 @@ export class HttpService {
         };
         // Inflated as it arrives and counted after inflation, so a small compressed body cannot grow without end.
         let decoded: Readable = res;
-        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
         const decoder = hasBody ? decoderFor(res.headers["content-encoding"]) : undefined;
         if (decoder) {
           undo.push(() => decoder.destroy());
