@@ -1,4 +1,4 @@
-import { valueClass } from "../../../core/utils/value_object";
+import { copyWithGiven, valueClass } from "../../../core/utils/value_object";
 import {
   type ChatGroupInfoFields,
   type ChatGroupInfoGroupFields,
@@ -6,11 +6,6 @@ import {
   GROUP_FIELDS,
   GROUP_USER_FIELDS,
 } from "../../../data/models/chat/remote/chat_group_info_remote_model";
-
-/** A copy with the named fields replaced, all others kept. */
-function copied<F extends object, C>(make: new (values: F) => C, current: F, values: Partial<F>): C {
-  return new make({ ...current, ...Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) });
-}
 
 /** The group; `groupType` 3 marks a group that belongs to the order numbered `orderSn`. */
 export class ChatGroupInfoGroupEntity extends valueClass<ChatGroupInfoGroupFields>(
@@ -24,7 +19,7 @@ export class ChatGroupInfoGroupUserEntity extends valueClass<ChatGroupInfoGroupU
   GROUP_USER_FIELDS,
 ) {
   copyWith(values: Partial<ChatGroupInfoGroupUserFields>): ChatGroupInfoGroupUserEntity {
-    return copied(ChatGroupInfoGroupUserEntity, this.fieldValues() as ChatGroupInfoGroupUserFields, values);
+    return copyWithGiven(ChatGroupInfoGroupUserEntity, this, values);
   }
 }
 
@@ -36,6 +31,6 @@ export class ChatGroupInfoEntity extends valueClass<InfoFields>("ChatGroupInfoEn
   "group",
 ]) {
   copyWith(values: Partial<InfoFields>): ChatGroupInfoEntity {
-    return copied(ChatGroupInfoEntity, this.fieldValues() as unknown as InfoFields, values);
+    return copyWithGiven(ChatGroupInfoEntity, this, values);
   }
 }
