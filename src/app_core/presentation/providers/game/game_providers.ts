@@ -90,7 +90,7 @@ export class MoreGame extends ValueNotifier<MoreGameState> {
 export const homeGameProvider = new Provider<HomeGame>((ref) => new HomeGame(ref), { name: "homeGameProvider" });
 
 /** A new catalogue state for every read: the page reads it once per mount and disposes it on unmount. */
-export const moreGameProvider = new Provider<MoreGame>(
-  (ref) => new MoreGame(ref),
-  { name: "moreGameProvider", autoDispose: true },
-);
+export const moreGameProvider = new Provider<MoreGame>((ref) => new MoreGame(ref), {
+  name: "moreGameProvider",
+  autoDispose: true,
+});
