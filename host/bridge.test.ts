@@ -154,6 +154,16 @@ describe("device host bridge", () => {
     });
     expect(await db.query("SELECT data, big FROM t")).toEqual([{ data: new Uint8Array([9, 8]), big: 2 ** 40 }]);
     await expect(db.query("SELECT * FROM missing")).rejects.toThrow(/no such table/);
+
+    const atomic = [
+      { sql: "INSERT INTO t (big) VALUES (?)", params: [1] },
+      { sql: "INSERT INTO t (big) VALUES (?)", params: [2] },
+      { sql: "INSERT INTO missing VALUES (3)" },
+    ];
+    await expect(db.batch(atomic, { transaction: true })).rejects.toThrow(/no such table/);
+    expect(await db.query("SELECT count(*) AS n FROM t")).toEqual([{ n: 1 }]);
+    const [, second] = await db.batch([atomic[0]!, { sql: "SELECT big FROM t ORDER BY id" }], { transaction: true });
+    expect(second?.rows).toEqual([{ big: 2 ** 40 }, { big: 1 }]);
     await db.close();
   });
 

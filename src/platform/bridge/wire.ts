@@ -11,7 +11,7 @@ import type { DeviceInfo, PackageInfo } from "../device";
 import type { FileStat } from "../files";
 import type { Cookie, HttpBody, HttpErrorKind, HttpMethod, HttpRequest, HttpResponse } from "../http";
 import type { PrefValue } from "../preferences";
-import type { SqlRow, SqlRunResult, SqlValue } from "../sqlite";
+import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../sqlite";
 import type { TcpConnectOptions } from "../tcp";
 
 /** Path of the bridge on the host. */
@@ -23,6 +23,11 @@ export const TOKEN_PROTOCOL_PREFIX = "xq-token.";
 export type Base64 = string;
 export type WireSqlValue = string | number | null | { $bytes: Base64 } | { $bigint: string };
 export type WireSqlRow = Record<string, WireSqlValue>;
+export interface WireSqlStatement {
+  sql: string;
+  params: WireSqlValue[];
+}
+export type WireSqlStepResult = SqlRunResult & { rows: WireSqlRow[] };
 
 export type WireMultipartPart =
   | { kind: "field"; name: string; value: string }
@@ -59,6 +64,11 @@ export interface BridgeMethods {
   "sqlite.open": { params: { name: string }; result: number };
   "sqlite.execute": { params: { handle: number; sql: string; params: WireSqlValue[] }; result: SqlRunResult };
   "sqlite.query": { params: { handle: number; sql: string; params: WireSqlValue[] }; result: WireSqlRow[] };
+  "sqlite.batch": {
+    params: { handle: number; statements: WireSqlStatement[]; transaction: boolean };
+    result: WireSqlStepResult[];
+  };
+  "sqlite.read": { params: { handle: number; statements: WireSqlStatement[] }; result: WireSqlRow[][] };
   "sqlite.close": { params: { handle: number }; result: null };
   "sqlite.delete": { params: { name: string }; result: null };
   "sqlite.exists": { params: { name: string }; result: boolean };
@@ -159,6 +169,23 @@ export function decodeSqlRow(row: WireSqlRow): SqlRow {
   const out: SqlRow = {};
   for (const [key, value] of Object.entries(row)) out[key] = decodeSqlValue(value);
   return out;
+}
+
+export function encodeSqlStatement(statement: SqlStatement): WireSqlStatement {
+  return { sql: statement.sql, params: (statement.params ?? []).map(encodeSqlValue) };
+}
+
+export function decodeSqlStatement(statement: WireSqlStatement): SqlStatement {
+  if (typeof statement?.sql !== "string" || !Array.isArray(statement.params)) throw new Error("expected a statement");
+  return { sql: statement.sql, params: statement.params.map(decodeSqlValue) };
+}
+
+export function encodeSqlStep(step: SqlStepResult): WireSqlStepResult {
+  return { changes: step.changes, lastInsertRowid: step.lastInsertRowid, rows: step.rows.map(encodeSqlRow) };
+}
+
+export function decodeSqlStep(step: WireSqlStepResult): SqlStepResult {
+  return { changes: step.changes, lastInsertRowid: step.lastInsertRowid, rows: step.rows.map(decodeSqlRow) };
 }
 
 export function encodeHttpRequest(request: HttpRequest): WireHttpRequest {

@@ -5,7 +5,9 @@ import {
   base64ToBytes,
   bytesToBase64,
   decodeSqlRow,
+  decodeSqlStep,
   encodeHttpRequest,
+  encodeSqlStatement,
   encodeSqlValue,
 } from "../bridge/wire";
 import type { DeviceInfo, DevicePort } from "../device";
@@ -41,6 +43,18 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
       client.call("sqlite.execute", { handle, sql, params: params.map(encodeSqlValue) }),
     query: async (handle, sql, params) =>
       (await client.call("sqlite.query", { handle, sql, params: params.map(encodeSqlValue) })).map(decodeSqlRow),
+    batch: async (handle, statements, options) =>
+      (
+        await client.call("sqlite.batch", {
+          handle,
+          statements: statements.map(encodeSqlStatement),
+          transaction: options.transaction === true,
+        })
+      ).map(decodeSqlStep),
+    read: async (handle, statements) =>
+      (await client.call("sqlite.read", { handle, statements: statements.map(encodeSqlStatement) })).map((rows) =>
+        rows.map(decodeSqlRow),
+      ),
     close: async (handle) => {
       await client.call("sqlite.close", { handle });
     },
