@@ -1,15 +1,17 @@
 /**
- * The bridge protocol between the page and the device host: one WebSocket, JSON text frames.
+ * The bridge protocol between the page and the device host: one WebSocket, JSON text frames, and binary frames
+ * (`binary_frame.ts`) for a call, reply or event that carries bytes.
  *
  *   page → host   {"id": 7, "method": "prefs.set", "params": {"key": "isLogin", "value": true}}
  *   host → page   {"id": 7, "result": null}        or {"id": 7, "error": {"message": "…", "kind": "…"}}
- *   host → page   {"event": "tcp.data", "data": {"id": 3, "bytes": "AAEC"}}
+ *   host → page   binary: {"event": "tcp.data", "data": {"id": 3}} + the bytes read
  *
- * Bytes travel as base64; SQL blobs and big integers as tagged objects.
+ * Socket data, HTTP bodies and file contents are the payload of a binary frame; the methods below say which side
+ * carries one. SQL blobs and big integers travel inside the JSON as tagged objects.
  */
 import type { DeviceInfo, PackageInfo } from "../device";
 import type { FileStat } from "../files";
-import type { Cookie, HttpBody, HttpErrorKind, HttpMethod, HttpRequest, HttpResponse } from "../http";
+import type { Cookie, HttpErrorKind, HttpMethod, HttpRequest, HttpResponse } from "../http";
 import type { PrefValue } from "../preferences";
 import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../sqlite";
 import type { TcpConnectOptions } from "../tcp";
@@ -29,14 +31,16 @@ export interface WireSqlStatement {
 }
 export type WireSqlStepResult = SqlRunResult & { rows: WireSqlRow[] };
 
+/** A file part's bytes are the next `length` bytes of the call's payload. */
 export type WireMultipartPart =
   | { kind: "field"; name: string; value: string }
-  | { kind: "file"; name: string; fileName: string; contentType: string; bytes: Base64 };
+  | { kind: "file"; name: string; fileName: string; contentType: string; length: number };
 
+/** A "bytes" body is the call's payload. */
 export type WireHttpBody =
   | { kind: "none" }
   | { kind: "text"; text: string; contentType: string }
-  | { kind: "bytes"; bytes: Base64; contentType: string }
+  | { kind: "bytes"; contentType: string }
   | { kind: "multipart"; parts: WireMultipartPart[] };
 
 export interface WireHttpRequest {
@@ -49,12 +53,13 @@ export interface WireHttpRequest {
   useCookieJar?: boolean;
 }
 
-export type WireHttpResponse = Omit<HttpResponse, "body"> & { body: Base64 };
+/** The body is the reply's payload. */
+export type WireHttpResponse = Omit<HttpResponse, "body">;
 
 /** Screen fields come from the page (the browser knows its screen); the host knows the machine. */
 export type HostDeviceInfo = Omit<DeviceInfo, "screenWidth" | "screenHeight" | "pixelRatio">;
 
-/** Every call the host answers, with its params and result. */
+/** Every call the host answers, with its params and result; "payload" notes say where bytes travel beside them. */
 export interface BridgeMethods {
   "prefs.load": { params: Record<string, never>; result: Record<string, PrefValue> };
   "prefs.set": { params: { key: string; value: PrefValue }; result: null };
@@ -74,9 +79,11 @@ export interface BridgeMethods {
   "sqlite.exists": { params: { name: string }; result: boolean };
 
   "tcp.connect": { params: TcpConnectOptions; result: number };
-  "tcp.write": { params: { id: number; bytes: Base64 }; result: null };
+  /** Payload: the bytes to write. */
+  "tcp.write": { params: { id: number }; result: null };
   "tcp.destroy": { params: { id: number }; result: null };
 
+  /** Payload both ways: the request's bytes or file parts, the response body. */
   "http.request": {
     params: { requestId: number; request: WireHttpRequest; uploadProgress: boolean; downloadProgress: boolean };
     result: WireHttpResponse;
@@ -86,8 +93,10 @@ export interface BridgeMethods {
   "http.clearCookies": { params: Record<string, never>; result: null };
 
   "files.directories": { params: Record<string, never>; result: { documents: string; temporary: string } };
-  "files.read": { params: { path: string }; result: Base64 };
-  "files.write": { params: { path: string; bytes: Base64 }; result: null };
+  /** Payload of the reply: the file's bytes. */
+  "files.read": { params: { path: string }; result: null };
+  /** Payload: the file's bytes. */
+  "files.write": { params: { path: string }; result: null };
   "files.exists": { params: { path: string }; result: boolean };
   "files.stat": { params: { path: string }; result: FileStat | null };
   "files.list": { params: { path: string }; result: string[] };
@@ -105,7 +114,8 @@ export type ResultOf<M extends BridgeMethod> = BridgeMethods[M]["result"];
 
 /** Events the host pushes. */
 export interface BridgeEvents {
-  "tcp.data": { id: number; bytes: Base64 };
+  /** Payload: the bytes read. */
+  "tcp.data": { id: number };
   "tcp.error": { id: number; message: string };
   "tcp.close": { id: number };
   "http.progress": { requestId: number; direction: "upload" | "download"; loaded: number; total: number };
@@ -188,40 +198,59 @@ export function decodeSqlStep(step: WireSqlStepResult): SqlStepResult {
   return { changes: step.changes, lastInsertRowid: step.lastInsertRowid, rows: step.rows.map(decodeSqlRow) };
 }
 
-export function encodeHttpRequest(request: HttpRequest): WireHttpRequest {
+/** The request as JSON and its bytes (a "bytes" body, or the file parts one after another) as the payload. */
+export function encodeHttpRequest(request: HttpRequest): { request: WireHttpRequest; payload: Uint8Array | null } {
   const { body, ...rest } = request;
-  return { ...rest, body: encodeHttpBody(body) };
-}
-
-export function decodeHttpRequest(request: WireHttpRequest): HttpRequest {
-  const { body, ...rest } = request;
-  return { ...rest, body: decodeHttpBody(body) };
-}
-
-function encodeHttpBody(body: HttpBody): WireHttpBody {
   switch (body.kind) {
     case "bytes":
-      return { ...body, bytes: bytesToBase64(body.bytes) };
-    case "multipart":
-      return {
-        kind: "multipart",
-        parts: body.parts.map((part) => (part.kind === "file" ? { ...part, bytes: bytesToBase64(part.bytes) } : part)),
-      };
+      return { request: { ...rest, body: { kind: "bytes", contentType: body.contentType } }, payload: body.bytes };
+    case "multipart": {
+      const files: Uint8Array[] = [];
+      const parts = body.parts.map((part): WireMultipartPart => {
+        if (part.kind !== "file") return part;
+        files.push(part.bytes);
+        const { bytes, ...described } = part;
+        return { ...described, length: bytes.length };
+      });
+      return { request: { ...rest, body: { kind: "multipart", parts } }, payload: concatBytes(files) };
+    }
     default:
-      return body;
+      return { request: { ...rest, body }, payload: null };
   }
 }
 
-function decodeHttpBody(body: WireHttpBody): HttpBody {
+export function decodeHttpRequest(request: WireHttpRequest, payload: Uint8Array | null): HttpRequest {
+  const { body, ...rest } = request;
+  const bytes = payload ?? new Uint8Array(0);
   switch (body.kind) {
     case "bytes":
-      return { ...body, bytes: base64ToBytes(body.bytes) };
-    case "multipart":
-      return {
-        kind: "multipart",
-        parts: body.parts.map((part) => (part.kind === "file" ? { ...part, bytes: base64ToBytes(part.bytes) } : part)),
-      };
+      return { ...rest, body: { kind: "bytes", contentType: body.contentType, bytes } };
+    case "multipart": {
+      let offset = 0;
+      const parts = body.parts.map((part) => {
+        if (part.kind !== "file") return part;
+        const { length, ...described } = part;
+        if (!Number.isInteger(length) || length < 0 || offset + length > bytes.length) {
+          throw new Error("file part overruns the payload");
+        }
+        const slice = bytes.subarray(offset, offset + length);
+        offset += length;
+        return { ...described, bytes: slice };
+      });
+      return { ...rest, body: { kind: "multipart", parts } };
+    }
     default:
-      return body;
+      return { ...rest, body };
   }
+}
+
+function concatBytes(slices: readonly Uint8Array[]): Uint8Array {
+  if (slices.length === 1) return slices[0]!;
+  const out = new Uint8Array(slices.reduce((sum, slice) => sum + slice.length, 0));
+  let offset = 0;
+  for (const slice of slices) {
+    out.set(slice, offset);
+    offset += slice.length;
+  }
+  return out;
 }

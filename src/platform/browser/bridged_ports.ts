@@ -2,8 +2,6 @@ import type { BridgeClient } from "../bridge/bridge_client";
 import { BridgeCallError } from "../bridge/bridge_client";
 import {
   type BridgeEvents,
-  base64ToBytes,
-  bytesToBase64,
   decodeSqlRow,
   decodeSqlStep,
   encodeHttpRequest,
@@ -65,10 +63,9 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
   });
 }
 
-type TcpEvent = { [E in "tcp.data" | "tcp.error" | "tcp.close"]: { event: E; data: BridgeEvents[E] } }[
-  | "tcp.data"
-  | "tcp.error"
-  | "tcp.close"];
+type TcpEvent = {
+  [E in "tcp.data" | "tcp.error" | "tcp.close"]: { event: E; data: BridgeEvents[E]; bytes?: Uint8Array | null };
+}["tcp.data" | "tcp.error" | "tcp.close"];
 
 export function bridgedTcp(client: BridgeClient): TcpPort {
   const connections = new Map<number, RelayedTcpConnection>();
@@ -85,7 +82,7 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
     }
     switch (item.event) {
       case "tcp.data":
-        connection.deliverData(base64ToBytes(item.data.bytes));
+        connection.deliverData(item.bytes ?? new Uint8Array(0));
         break;
       case "tcp.error":
         connection.deliverError(new Error(item.data.message));
@@ -96,7 +93,7 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
         break;
     }
   };
-  client.on("tcp.data", (data) => dispatch({ event: "tcp.data", data }));
+  client.on("tcp.data", (data, bytes) => dispatch({ event: "tcp.data", data, bytes }));
   client.on("tcp.error", (data) => dispatch({ event: "tcp.error", data }));
   client.on("tcp.close", (data) => dispatch({ event: "tcp.close", data }));
   client.onClosed(() => {
@@ -112,7 +109,7 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
       const id = await client.call("tcp.connect", options);
       const connection = new RelayedTcpConnection({
         write: (bytes) => {
-          client.call("tcp.write", { id, bytes: bytesToBase64(bytes) }).catch((error: Error) => {
+          client.call("tcp.write", { id }, bytes).catch((error: Error) => {
             connection.deliverError(error);
           });
         },
@@ -146,13 +143,18 @@ export function bridgedHttp(client: BridgeClient): HttpPort {
       };
       signal?.addEventListener("abort", onAbort, { once: true });
       try {
-        const response = await client.call("http.request", {
-          requestId,
-          request: encodeHttpRequest(request),
-          uploadProgress: onUploadProgress !== undefined,
-          downloadProgress: onDownloadProgress !== undefined,
-        });
-        return { ...response, body: base64ToBytes(response.body) };
+        const wire = encodeHttpRequest(request);
+        const reply = await client.callForBytes(
+          "http.request",
+          {
+            requestId,
+            request: wire.request,
+            uploadProgress: onUploadProgress !== undefined,
+            downloadProgress: onDownloadProgress !== undefined,
+          },
+          wire.payload ?? undefined,
+        );
+        return { ...reply.result, body: reply.bytes ?? new Uint8Array(0) };
       } catch (error) {
         if (error instanceof BridgeCallError) throw new HttpPortError(error.kind ?? "network", error.message);
         throw error;
@@ -177,9 +179,9 @@ export function bridgedFiles(client: BridgeClient): FilesPort {
   return {
     documentsDirectory: async () => (await dirs()).documents,
     temporaryDirectory: async () => (await dirs()).temporary,
-    readFile: async (path) => base64ToBytes(await client.call("files.read", { path })),
+    readFile: async (path) => (await client.callForBytes("files.read", { path })).bytes ?? new Uint8Array(0),
     writeFile: async (path, bytes) => {
-      await client.call("files.write", { path, bytes: bytesToBase64(bytes) });
+      await client.call("files.write", { path }, bytes);
     },
     exists: (path) => client.call("files.exists", { path }),
     stat: (path) => client.call("files.stat", { path }),
