@@ -21,6 +21,10 @@ export const BRIDGE_PATH = "/bridge";
 /** WebSocket subprotocol the host answers with; the token travels as a second, "xq-token.<token>". */
 export const BRIDGE_PROTOCOL = "xq-bridge";
 export const TOKEN_PROTOCOL_PREFIX = "xq-token.";
+/** Path of the media address: `/media/<token>/<area>/<path below it>`. */
+export const MEDIA_PATH = "/media";
+/** The folders of the files area the media address serves: the documents and temporary directories. */
+export type MediaArea = "documents" | "tmp";
 
 export type Base64 = string;
 export type WireSqlValue = string | number | null | { $bytes: Base64 } | { $bigint: string };

@@ -7,6 +7,8 @@ import {
   encodeHttpRequest,
   encodeSqlStatement,
   encodeSqlValue,
+  MEDIA_PATH,
+  type MediaArea,
 } from "../bridge/wire";
 import type { DeviceInfo, DevicePort } from "../device";
 import type { FilesPort } from "../files";
@@ -170,7 +172,8 @@ export function bridgedHttp(client: BridgeClient): HttpPort {
   };
 }
 
-export function bridgedFiles(client: BridgeClient): FilesPort {
+/** `mediaToken`: the per-run token the media address asks for (the page's own). */
+export function bridgedFiles(client: BridgeClient, mediaToken = ""): FilesPort {
   let directories: Promise<{ documents: string; temporary: string }> | undefined;
   const dirs = () => {
     directories ??= client.call("files.directories", {});
@@ -191,6 +194,20 @@ export function bridgedFiles(client: BridgeClient): FilesPort {
     },
     delete: async (path) => {
       await client.call("files.delete", { path });
+    },
+    mediaAddress: async (path) => {
+      const { documents, temporary } = await dirs();
+      const areas: [MediaArea, string][] = [
+        ["documents", documents],
+        ["tmp", temporary],
+      ];
+      for (const [area, root] of areas) {
+        const prefix = root.endsWith("/") ? root : `${root}/`;
+        if (!path.startsWith(prefix) || path.length === prefix.length) continue;
+        const below = path.slice(prefix.length).split("/").map(encodeURIComponent).join("/");
+        return `${MEDIA_PATH}/${encodeURIComponent(mediaToken)}/${area}/${below}`;
+      }
+      throw new Error("path is outside the app's directories");
     },
   };
 }

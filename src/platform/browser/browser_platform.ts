@@ -27,7 +27,7 @@ export interface BrowserPlatform extends Platform {
  */
 export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
   const bridge = BridgeClient.forPage(boot.token);
-  const files = bridgedFiles(bridge);
+  const files = bridgedFiles(bridge, boot.token);
   return {
     bridge,
     settings: boot.settings,
