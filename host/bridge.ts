@@ -12,9 +12,9 @@ import {
   type BridgeEvents,
   type BridgeMethod,
   decodeHttpRequest,
-  decodeSqlStatement,
+  decodeSqlBatch,
   decodeSqlValue,
-  encodeSqlRow,
+  encodeSqlRows,
   encodeSqlStep,
   type ParamsOf,
   type ResultOf,
@@ -23,7 +23,6 @@ import {
 } from "../src/platform/bridge/wire";
 import { HttpPortError } from "../src/platform/http";
 import type { PrefValue } from "../src/platform/preferences";
-import type { SqlStatement } from "../src/platform/sqlite";
 import type { DeviceService } from "./services/device_service";
 import type { FilesService } from "./services/files_service";
 import type { HttpService } from "./services/http_service";
@@ -234,13 +233,12 @@ class BridgeSession {
 
       "sqlite.open": (p) => this.sqlite.open(text(p.name)),
       "sqlite.execute": (p) => this.sqlite.execute(int(p.handle), text(p.sql), sqlParams(p.params)),
-      "sqlite.query": (p) => this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params)).map(encodeSqlRow),
+      "sqlite.query": (p) => encodeSqlRows(this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params))),
       "sqlite.batch": (p) =>
         this.sqlite
-          .batch(int(p.handle), statements(p.statements), { transaction: p.transaction === true })
+          .batch(int(p.handle), decodeSqlBatch(p.batch), { transaction: p.transaction === true })
           .map(encodeSqlStep),
-      "sqlite.read": (p) =>
-        this.sqlite.read(int(p.handle), statements(p.statements)).map((rows) => rows.map(encodeSqlRow)),
+      "sqlite.read": (p) => this.sqlite.read(int(p.handle), decodeSqlBatch(p.batch)).map(encodeSqlRows),
       "sqlite.close": (p) => nothing(this.sqlite.close(int(p.handle))),
       "sqlite.delete": (p) => nothing(this.sqlite.delete(text(p.name))),
       "sqlite.exists": (p) => this.sqlite.exists(text(p.name)),
@@ -334,11 +332,6 @@ function int(value: unknown): number {
 function prefValue(value: unknown): PrefValue {
   if (typeof value === "string" || typeof value === "boolean" || typeof value === "number") return value;
   throw new Error("unsupported preference value");
-}
-
-function statements(value: unknown): SqlStatement[] {
-  if (!Array.isArray(value)) throw new Error("expected a list of statements");
-  return value.map(decodeSqlStatement);
 }
 
 function sqlParams(value: unknown): ReturnType<typeof decodeSqlValue>[] {

@@ -138,7 +138,7 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
     res.end();
     return;
   }
-  fs.createReadStream(file, { start, end }).pipe(res);
+  fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 }).pipe(res);
 }
 
 /** One "bytes=a-b", "bytes=a-" or "bytes=-n" range; anything else is served whole. */

@@ -28,12 +28,18 @@ export type MediaArea = "documents" | "tmp";
 
 export type Base64 = string;
 export type WireSqlValue = string | number | null | { $bytes: Base64 } | { $bigint: string };
-export type WireSqlRow = Record<string, WireSqlValue>;
-export interface WireSqlStatement {
-  sql: string;
-  params: WireSqlValue[];
+/** Rows by column: the names once, then each row's values in that order. */
+export interface WireSqlRows {
+  columns: string[];
+  values: WireSqlValue[][];
 }
-export type WireSqlStepResult = SqlRunResult & { rows: WireSqlRow[] };
+/** A batch with each distinct statement text once: every step names its text by index. */
+export interface WireSqlBatch {
+  texts: string[];
+  steps: [text: number, params: WireSqlValue[]][];
+}
+/** Changes, last row id, and the rows when the statement answered any. */
+export type WireSqlStepResult = [changes: number, lastInsertRowid: number, rows?: WireSqlRows];
 
 /** A file part's bytes are the next `length` bytes of the call's payload. */
 export type WireMultipartPart =
@@ -72,12 +78,12 @@ export interface BridgeMethods {
 
   "sqlite.open": { params: { name: string }; result: number };
   "sqlite.execute": { params: { handle: number; sql: string; params: WireSqlValue[] }; result: SqlRunResult };
-  "sqlite.query": { params: { handle: number; sql: string; params: WireSqlValue[] }; result: WireSqlRow[] };
+  "sqlite.query": { params: { handle: number; sql: string; params: WireSqlValue[] }; result: WireSqlRows };
   "sqlite.batch": {
-    params: { handle: number; statements: WireSqlStatement[]; transaction: boolean };
+    params: { handle: number; batch: WireSqlBatch; transaction: boolean };
     result: WireSqlStepResult[];
   };
-  "sqlite.read": { params: { handle: number; statements: WireSqlStatement[] }; result: WireSqlRow[][] };
+  "sqlite.read": { params: { handle: number; batch: WireSqlBatch }; result: WireSqlRows[] };
   "sqlite.close": { params: { handle: number }; result: null };
   "sqlite.delete": { params: { name: string }; result: null };
   "sqlite.exists": { params: { name: string }; result: boolean };
@@ -173,33 +179,52 @@ export function decodeSqlValue(value: WireSqlValue): SqlValue {
   return BigInt(value.$bigint);
 }
 
-export function encodeSqlRow(row: SqlRow): WireSqlRow {
-  const out: WireSqlRow = {};
-  for (const [key, value] of Object.entries(row)) out[key] = encodeSqlValue(value);
-  return out;
+export function encodeSqlRows(rows: readonly SqlRow[]): WireSqlRows {
+  const columns = rows.length > 0 ? Object.keys(rows[0]!) : [];
+  const values = rows.map((row) => columns.map((column) => encodeSqlValue(row[column] ?? null)));
+  return { columns, values };
 }
 
-export function decodeSqlRow(row: WireSqlRow): SqlRow {
-  const out: SqlRow = {};
-  for (const [key, value] of Object.entries(row)) out[key] = decodeSqlValue(value);
-  return out;
+export function decodeSqlRows(rows: WireSqlRows): SqlRow[] {
+  const { columns, values } = rows;
+  return values.map((items) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = decodeSqlValue(items[i] ?? null);
+    return row;
+  });
 }
 
-export function encodeSqlStatement(statement: SqlStatement): WireSqlStatement {
-  return { sql: statement.sql, params: (statement.params ?? []).map(encodeSqlValue) };
+export function encodeSqlBatch(statements: readonly SqlStatement[]): WireSqlBatch {
+  const texts: string[] = [];
+  const index = new Map<string, number>();
+  const steps = statements.map((statement): [number, WireSqlValue[]] => {
+    let at = index.get(statement.sql);
+    if (at === undefined) {
+      at = texts.push(statement.sql) - 1;
+      index.set(statement.sql, at);
+    }
+    return [at, (statement.params ?? []).map(encodeSqlValue)];
+  });
+  return { texts, steps };
 }
 
-export function decodeSqlStatement(statement: WireSqlStatement): SqlStatement {
-  if (typeof statement?.sql !== "string" || !Array.isArray(statement.params)) throw new Error("expected a statement");
-  return { sql: statement.sql, params: statement.params.map(decodeSqlValue) };
+export function decodeSqlBatch(batch: WireSqlBatch): SqlStatement[] {
+  if (!Array.isArray(batch?.texts) || !Array.isArray(batch.steps)) throw new Error("expected a batch");
+  return batch.steps.map((step) => {
+    const sql = Array.isArray(step) ? batch.texts[step[0]] : undefined;
+    if (typeof sql !== "string" || !Array.isArray(step[1])) throw new Error("expected a statement");
+    return { sql, params: step[1].map(decodeSqlValue) };
+  });
 }
 
 export function encodeSqlStep(step: SqlStepResult): WireSqlStepResult {
-  return { changes: step.changes, lastInsertRowid: step.lastInsertRowid, rows: step.rows.map(encodeSqlRow) };
+  return step.rows.length > 0
+    ? [step.changes, step.lastInsertRowid, encodeSqlRows(step.rows)]
+    : [step.changes, step.lastInsertRowid];
 }
 
 export function decodeSqlStep(step: WireSqlStepResult): SqlStepResult {
-  return { changes: step.changes, lastInsertRowid: step.lastInsertRowid, rows: step.rows.map(decodeSqlRow) };
+  return { changes: step[0], lastInsertRowid: step[1], rows: step[2] ? decodeSqlRows(step[2]) : [] };
 }
 
 /** The request as JSON and its bytes (a "bytes" body, or the file parts one after another) as the payload. */

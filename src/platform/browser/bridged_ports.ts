@@ -2,10 +2,10 @@ import type { BridgeClient } from "../bridge/bridge_client";
 import { BridgeCallError } from "../bridge/bridge_client";
 import {
   type BridgeEvents,
-  decodeSqlRow,
+  decodeSqlRows,
   decodeSqlStep,
   encodeHttpRequest,
-  encodeSqlStatement,
+  encodeSqlBatch,
   encodeSqlValue,
   MEDIA_PATH,
   type MediaArea,
@@ -42,19 +42,17 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
     execute: (handle, sql, params) =>
       client.call("sqlite.execute", { handle, sql, params: params.map(encodeSqlValue) }),
     query: async (handle, sql, params) =>
-      (await client.call("sqlite.query", { handle, sql, params: params.map(encodeSqlValue) })).map(decodeSqlRow),
+      decodeSqlRows(await client.call("sqlite.query", { handle, sql, params: params.map(encodeSqlValue) })),
     batch: async (handle, statements, options) =>
       (
         await client.call("sqlite.batch", {
           handle,
-          statements: statements.map(encodeSqlStatement),
+          batch: encodeSqlBatch(statements),
           transaction: options.transaction === true,
         })
       ).map(decodeSqlStep),
     read: async (handle, statements) =>
-      (await client.call("sqlite.read", { handle, statements: statements.map(encodeSqlStatement) })).map((rows) =>
-        rows.map(decodeSqlRow),
-      ),
+      (await client.call("sqlite.read", { handle, batch: encodeSqlBatch(statements) })).map(decodeSqlRows),
     close: async (handle) => {
       await client.call("sqlite.close", { handle });
     },
@@ -172,17 +170,28 @@ export function bridgedHttp(client: BridgeClient): HttpPort {
   };
 }
 
-/** `mediaToken`: the per-run token the media address asks for (the page's own). */
-export function bridgedFiles(client: BridgeClient, mediaToken = ""): FilesPort {
+/**
+ * `mediaToken`: the per-run token the media address asks for (the page's own). With `fetchBytes` (the page's
+ * HTTP loader) whole files are read from the media address, which Chromium streams several times faster than
+ * WebSocket messages; without it they come over the bridge in binary frames.
+ */
+export function bridgedFiles(
+  client: BridgeClient,
+  mediaToken = "",
+  fetchBytes?: (address: string) => Promise<Uint8Array>,
+): FilesPort {
   let directories: Promise<{ documents: string; temporary: string }> | undefined;
   const dirs = () => {
     directories ??= client.call("files.directories", {});
     return directories;
   };
-  return {
+  const files: FilesPort = {
     documentsDirectory: async () => (await dirs()).documents,
     temporaryDirectory: async () => (await dirs()).temporary,
-    readFile: async (path) => (await client.callForBytes("files.read", { path })).bytes ?? new Uint8Array(0),
+    readFile: async (path) => {
+      if (fetchBytes) return fetchBytes(await files.mediaAddress(path));
+      return (await client.callForBytes("files.read", { path })).bytes ?? new Uint8Array(0);
+    },
     writeFile: async (path, bytes) => {
       await client.call("files.write", { path }, bytes);
     },
@@ -210,6 +219,7 @@ export function bridgedFiles(client: BridgeClient, mediaToken = ""): FilesPort {
       throw new Error("path is outside the app's directories");
     },
   };
+  return files;
 }
 
 export type ScreenInfo = Pick<DeviceInfo, "screenWidth" | "screenHeight" | "pixelRatio">;
