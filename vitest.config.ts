@@ -8,13 +8,14 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { TZ: "Asia/Shanghai" },
+    setupFiles: ["src/test_setup.ts"],
     projects: [
       {
         extends: true,
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "host/**/*.test.ts", "sandbox/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "host/**/*.test.ts", "sandbox/**/*.test.ts", "tools/**/*.test.ts"],
         },
       },
       {
@@ -23,6 +24,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
+          setupFiles: ["src/base/widget/testing/dom_test_setup.ts"],
         },
       },
     ],

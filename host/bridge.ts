@@ -3,7 +3,12 @@ import type http from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
-import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage } from "../src/platform/bridge/binary_frame";
+import {
+  ChunkJoiner,
+  decodeBinaryFrame,
+  encodeBinaryMessage,
+  MAX_PAYLOAD_BYTES,
+} from "../src/platform/bridge/binary_frame";
 import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
@@ -16,6 +21,7 @@ import {
   decodeSqlValue,
   encodeSqlRows,
   encodeSqlStep,
+  MAX_BRIDGE_FRAME_BYTES,
   type ParamsOf,
   type ResultOf,
   TOKEN_PROTOCOL_PREFIX,
@@ -56,6 +62,13 @@ export function makeBridgeToken(): string {
 
 const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost"]);
 
+/**
+ * Largest text reply frame. The page takes larger replies than it may send (a downloaded package is read back
+ * whole for its digest), but not without end: bytes come in chunks the page joins up to `MAX_PAYLOAD_BYTES`, and a
+ * file read that would not fit is refused before it is read.
+ */
+const MAX_REPLY_BYTES = 256 * 1024 * 1024;
+
 export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404 };
 
 /**
@@ -85,7 +98,9 @@ function isOwnOrigin(origin: string, host: string, port: number): boolean {
   } catch {
     return false;
   }
+  // The header must be exactly an origin: user info, a path or a trailing slash make it something else.
   return (
+    origin === parsed.origin &&
     parsed.protocol === "http:" &&
     LOOPBACK_NAMES.has(parsed.hostname) &&
     Number(parsed.port) === port &&
@@ -105,7 +120,7 @@ const STATUS_TEXT = { 401: "Unauthorized", 403: "Forbidden", 404: "Not Found" } 
 export function attachBridge(server: http.Server, options: BridgeOptions): { close(): void } {
   const wss = new WebSocketServer({
     noServer: true,
-    maxPayload: 256 * 1024 * 1024,
+    maxPayload: MAX_BRIDGE_FRAME_BYTES,
     handleProtocols: () => BRIDGE_PROTOCOL,
   });
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -216,11 +231,20 @@ class BridgeSession {
 
   private send(frame: object, bytes?: Uint8Array): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
-    if (!bytes) {
-      this.ws.send(JSON.stringify(frame));
+    const tooLarge = () =>
+      JSON.stringify({ id: (frame as { id: unknown }).id, error: { message: "reply too large for the bridge" } });
+    if (bytes) {
+      // The page joins at most this many bytes: a larger reply fails its call alone.
+      if (bytes.length > MAX_PAYLOAD_BYTES && "id" in frame) this.ws.send(tooLarge());
+      else for (const part of encodeBinaryMessage(frame, bytes, this.nextPart++)) this.ws.send(part);
       return;
     }
-    for (const part of encodeBinaryMessage(frame, bytes, this.nextPart++)) this.ws.send(part);
+    let text = JSON.stringify(frame);
+    // A reply the page would not take back fails its call alone.
+    if (text.length > MAX_REPLY_BYTES / 3 && Buffer.byteLength(text) > MAX_REPLY_BYTES && "id" in frame) {
+      text = tooLarge();
+    }
+    this.ws.send(text);
   }
 
   private makeHandlers(services: BridgeServices): Handlers {
@@ -278,12 +302,34 @@ class BridgeSession {
           this.inFlight.delete(requestId);
         }
       },
+      // The body goes from the socket to the file on this side; only the status and headers cross.
+      "http.download": async (p, bytes) => {
+        const requestId = int(p.requestId);
+        const controller = new AbortController();
+        this.inFlight.set(requestId, controller);
+        try {
+          const target = files.writableTarget(text(p.path));
+          const response = await http.download(decodeHttpRequest(p.request, bytes), target, files.temporaryDirectory, {
+            signal: controller.signal,
+            ...(p.downloadProgress
+              ? {
+                  onDownloadProgress: (step) =>
+                    this.emit("http.progress", { requestId, direction: "download", ...step }),
+                }
+              : {}),
+          });
+          const { body: _body, ...rest } = response;
+          return rest;
+        } finally {
+          this.inFlight.delete(requestId);
+        }
+      },
       "http.abort": (p) => nothing(this.inFlight.get(int(p.requestId))?.abort()),
       "http.cookies": (p) => http.cookies(text(p.url)),
       "http.clearCookies": () => nothing(http.clearCookies()),
 
       "files.directories": () => ({ documents: files.documentsDirectory, temporary: files.temporaryDirectory }),
-      "files.read": (p) => new WithBytes(null, files.readFile(text(p.path))),
+      "files.read": (p) => new WithBytes(null, files.readFile(text(p.path), MAX_PAYLOAD_BYTES)),
       "files.write": (p, bytes) => nothing(files.writeFile(text(p.path), payload(bytes))),
       "files.exists": (p) => files.exists(text(p.path)),
       "files.stat": (p) => files.stat(text(p.path)),

@@ -1,6 +1,6 @@
 import type { HttpErrorKind } from "../http";
 import type { AppSettings } from "../settings";
-import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage } from "./binary_frame";
+import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage, MAX_PAYLOAD_BYTES } from "./binary_frame";
 import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
@@ -8,6 +8,7 @@ import {
   type BridgeEvent,
   type BridgeEvents,
   type BridgeMethod,
+  MAX_BRIDGE_FRAME_BYTES,
   type ParamsOf,
   type ResultOf,
   TOKEN_PROTOCOL_PREFIX,
@@ -29,6 +30,13 @@ export function readBootInfo(scope: object = globalThis): BootInfo {
     throw new Error("malformed boot record");
   }
   return { token, settings };
+}
+
+/** Whether the frame's UTF-8 form exceeds the bridge's frame limit (measured only when the length leaves a doubt). */
+function tooLargeForBridge(frame: string): boolean {
+  if (frame.length > MAX_BRIDGE_FRAME_BYTES) return true;
+  if (frame.length <= MAX_BRIDGE_FRAME_BYTES / 3) return false;
+  return new TextEncoder().encode(frame).length > MAX_BRIDGE_FRAME_BYTES;
 }
 
 /** The part of the WebSocket API the client uses (the browser's, or `ws` in Node tests). */
@@ -76,6 +84,7 @@ export class BridgeClient {
   private readonly joiner = new ChunkJoiner();
   private nextId = 1;
   private closed = false;
+  private closedByPage = false;
 
   constructor(options: { url: string; token: string; createSocket: SocketFactory }) {
     this.socket = options.createSocket(options.url, [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + options.token]);
@@ -118,7 +127,18 @@ export class BridgeClient {
     if (this.closed) return Promise.reject(new BridgeCallError("bridge closed"));
     const id = this.nextId++;
     const frame = { id, method, params };
-    const frames = bytes ? encodeBinaryMessage(frame, bytes, id) : [JSON.stringify(frame)];
+    let frames: (string | Uint8Array)[];
+    if (bytes) {
+      // Bytes go in chunks; the host joins at most this many.
+      if (bytes.length > MAX_PAYLOAD_BYTES)
+        return Promise.reject(new BridgeCallError("payload too large for the bridge"));
+      frames = encodeBinaryMessage(frame, bytes, id);
+    } else {
+      const text = JSON.stringify(frame);
+      // The host would close the whole bridge on an oversize frame; only this call fails instead.
+      if (tooLargeForBridge(text)) return Promise.reject(new BridgeCallError("payload too large for the bridge"));
+      frames = [text];
+    }
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as Pending["resolve"], reject });
       if (this.socket.readyState === OPEN) for (const item of frames) this.socket.send(item);
@@ -148,8 +168,14 @@ export class BridgeClient {
   }
 
   close(): void {
+    this.closedByPage = true;
     this.socket.close();
     this.shutDown();
+  }
+
+  /** Whether the bridge went away on the host's side (host stopped or restarted), not by `close`. */
+  get lost(): boolean {
+    return this.closed && !this.closedByPage;
   }
 
   private receive(data: unknown): void {

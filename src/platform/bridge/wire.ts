@@ -16,6 +16,12 @@ import type { PrefValue } from "../preferences";
 import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../sqlite";
 import type { TcpConnectOptions } from "../tcp";
 
+/**
+ * Largest frame either side sends. A call whose frame would be larger fails on its own, before it is sent: the
+ * host's socket closes the whole bridge on an oversize frame.
+ */
+export const MAX_BRIDGE_FRAME_BYTES = 64 * 1024 * 1024;
+
 /** Path of the bridge on the host. */
 export const BRIDGE_PATH = "/bridge";
 /** WebSocket subprotocol the host answers with; the token travels as a second, "xq-token.<token>". */
@@ -41,10 +47,11 @@ export interface WireSqlBatch {
 /** Changes, last row id, and the rows when the statement answered any. */
 export type WireSqlStepResult = [changes: number, lastInsertRowid: number, rows?: WireSqlRows];
 
-/** A file part's bytes are the next `length` bytes of the call's payload. */
+/** A file part's bytes are the next `length` bytes of the call's payload; a stored file's the host reads itself. */
 export type WireMultipartPart =
   | { kind: "field"; name: string; value: string }
-  | { kind: "file"; name: string; fileName: string; contentType: string; length: number };
+  | { kind: "file"; name: string; fileName: string; contentType: string; length: number }
+  | { kind: "storedFile"; name: string; fileName: string; contentType: string; path: string };
 
 /** A "bytes" body is the call's payload. */
 export type WireHttpBody =
@@ -61,6 +68,7 @@ export interface WireHttpRequest {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   useCookieJar?: boolean;
+  sameOriginRedirectsOnly?: boolean;
 }
 
 /** The body is the reply's payload. */
@@ -96,6 +104,10 @@ export interface BridgeMethods {
   /** Payload both ways: the request's bytes or file parts, the response body. */
   "http.request": {
     params: { requestId: number; request: WireHttpRequest; uploadProgress: boolean; downloadProgress: boolean };
+    result: WireHttpResponse;
+  };
+  "http.download": {
+    params: { requestId: number; request: WireHttpRequest; path: string; downloadProgress: boolean };
     result: WireHttpResponse;
   };
   "http.abort": { params: { requestId: number }; result: null };

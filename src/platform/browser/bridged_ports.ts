@@ -9,10 +9,11 @@ import {
   encodeSqlValue,
   MEDIA_PATH,
   type MediaArea,
+  type WireHttpResponse,
 } from "../bridge/wire";
 import type { DeviceInfo, DevicePort } from "../device";
 import type { FilesPort } from "../files";
-import { type HttpPort, HttpPortError } from "../http";
+import { type HttpCallOptions, type HttpPort, HttpPortError, type HttpResponse } from "../http";
 import type { PreferencesPort } from "../preferences";
 import type { SqlitePort } from "../sqlite";
 import { createSqlitePort } from "../sqlite_queue";
@@ -127,42 +128,59 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
 
 export function bridgedHttp(client: BridgeClient): HttpPort {
   let nextRequestId = 1;
+  /** One call with its progress events and abort wired to the request id. */
+  const tracked = async (
+    options: HttpCallOptions,
+    call: (requestId: number) => Promise<{ result: WireHttpResponse; bytes: Uint8Array | null }>,
+  ): Promise<HttpResponse> => {
+    const { signal, onUploadProgress, onDownloadProgress } = options;
+    if (signal?.aborted) throw new HttpPortError("cancel", "request cancelled");
+    const requestId = nextRequestId++;
+    const stopProgress = client.on("http.progress", (step) => {
+      if (step.requestId !== requestId) return;
+      const progress = { loaded: step.loaded, total: step.total };
+      if (step.direction === "upload") onUploadProgress?.(progress);
+      else onDownloadProgress?.(progress);
+    });
+    const onAbort = () => {
+      client.call("http.abort", { requestId }).catch(() => undefined);
+    };
+    signal?.addEventListener("abort", onAbort, { once: true });
+    try {
+      const reply = await call(requestId);
+      return { ...reply.result, body: reply.bytes ?? new Uint8Array(0) };
+    } catch (error) {
+      if (error instanceof BridgeCallError) throw new HttpPortError(error.kind ?? "network", error.message);
+      throw error;
+    } finally {
+      stopProgress();
+      signal?.removeEventListener("abort", onAbort);
+    }
+  };
   return {
-    async request(request, options = {}) {
-      const { signal, onUploadProgress, onDownloadProgress } = options;
-      if (signal?.aborted) throw new HttpPortError("cancel", "request cancelled");
-      const requestId = nextRequestId++;
-      const stopProgress = client.on("http.progress", (step) => {
-        if (step.requestId !== requestId) return;
-        const progress = { loaded: step.loaded, total: step.total };
-        if (step.direction === "upload") onUploadProgress?.(progress);
-        else onDownloadProgress?.(progress);
-      });
-      const onAbort = () => {
-        client.call("http.abort", { requestId }).catch(() => undefined);
-      };
-      signal?.addEventListener("abort", onAbort, { once: true });
-      try {
+    request: (request, options = {}) =>
+      tracked(options, (requestId) => {
         const wire = encodeHttpRequest(request);
-        const reply = await client.callForBytes(
+        return client.callForBytes(
           "http.request",
           {
             requestId,
             request: wire.request,
-            uploadProgress: onUploadProgress !== undefined,
-            downloadProgress: onDownloadProgress !== undefined,
+            uploadProgress: options.onUploadProgress !== undefined,
+            downloadProgress: options.onDownloadProgress !== undefined,
           },
           wire.payload ?? undefined,
         );
-        return { ...reply.result, body: reply.bytes ?? new Uint8Array(0) };
-      } catch (error) {
-        if (error instanceof BridgeCallError) throw new HttpPortError(error.kind ?? "network", error.message);
-        throw error;
-      } finally {
-        stopProgress();
-        signal?.removeEventListener("abort", onAbort);
-      }
-    },
+      }),
+    download: (request, path, options = {}) =>
+      tracked(options, (requestId) => {
+        const wire = encodeHttpRequest(request);
+        return client.callForBytes(
+          "http.download",
+          { requestId, request: wire.request, path, downloadProgress: options.onDownloadProgress !== undefined },
+          wire.payload ?? undefined,
+        );
+      }),
     cookies: (url) => client.call("http.cookies", { url }),
     clearCookies: async () => {
       await client.call("http.clearCookies", {});

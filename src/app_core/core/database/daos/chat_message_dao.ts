@@ -1,5 +1,6 @@
 import type { AppDatabase } from "../app_database";
 import { and, desc, eq, isIn, lt } from "../row_layer/filters";
+import type { QueryRunner } from "../row_layer/query_runner";
 import { Companion, type CompanionInput, type RowData, type RowRecord, type Table } from "../row_layer/table";
 import type { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
 import { ChatMode, detailTablesOf } from "./detail_tables";
@@ -15,6 +16,8 @@ export class ChatMessageDao<D extends MessageDescription> {
     private readonly db: AppDatabase,
     private readonly table: Table<D>,
     private readonly chatMode: ChatMode,
+    /** Where the statements run: the store itself, or a transaction of it that the caller holds. */
+    private readonly runner: QueryRunner = db,
   ) {}
 
   /**
@@ -23,17 +26,17 @@ export class ChatMessageDao<D extends MessageDescription> {
    */
   async storeBatch(messages: readonly CompanionInput<D>[]): Promise<void> {
     const companions = messages.map((m) => Companion.full(this.table.description, m));
-    await this.db.insertAll(this.table, companions, { onConflictUpdate: true });
+    await this.runner.insertAll(this.table, companions, { onConflictUpdate: true });
   }
 
-  /** At most 15 rows of one conversation, `mid` descending; with `beforeMid`, only the rows older than it. */
-  async readPage(chatlinkid: number, beforeMid?: number): Promise<RowRecord<D>[]> {
+  /** At most `limit` (15) rows of one conversation, `mid` descending; with `beforeMid`, only the rows older than it. */
+  async readPage(chatlinkid: number, beforeMid?: number, limit = MESSAGE_PAGE_SIZE): Promise<RowRecord<D>[]> {
     const table = this.table as unknown as Table<MessageDescription>;
     const inChat = eq(table.col("chatlinkid"), chatlinkid);
-    return (await this.db.select(table, {
+    return (await this.runner.select(table, {
       where: beforeMid === undefined ? inChat : and(inChat, lt(table.col("mid"), beforeMid)),
       orderBy: [desc(table.col("mid"))],
-      limit: MESSAGE_PAGE_SIZE,
+      limit,
     })) as RowRecord<D>[];
   }
 
@@ -44,7 +47,7 @@ export class ChatMessageDao<D extends MessageDescription> {
   async readPageDetails(mids: readonly number[]): Promise<RowData[][]> {
     const tables = detailTablesOf(this.db);
     if (mids.length === 0) return tables.map(() => []);
-    return this.db.selectEach(
+    return this.runner.selectEach(
       tables.map((detail) => ({
         table: detail as Table,
         options: {
@@ -61,7 +64,7 @@ export class ChatMessageDao<D extends MessageDescription> {
    */
   async deleteMessage(mid: number): Promise<void> {
     const table = this.table as unknown as Table<MessageDescription>;
-    await this.db.deleteEach([
+    await this.runner.deleteEach([
       ...detailTablesOf(this.db).map((detail) => ({
         table: detail as Table,
         where: and(eq(detail.col("mid"), mid), eq(detail.col("chatmode"), this.chatMode)),
@@ -71,5 +74,7 @@ export class ChatMessageDao<D extends MessageDescription> {
   }
 }
 
-export const chatFriendMessageDao = (db: AppDatabase) => new ChatMessageDao(db, db.chatFriendMessage, ChatMode.friend);
-export const chatGroupMessageDao = (db: AppDatabase) => new ChatMessageDao(db, db.chatGroupMessage, ChatMode.group);
+export const chatFriendMessageDao = (db: AppDatabase, runner: QueryRunner = db) =>
+  new ChatMessageDao(db, db.chatFriendMessage, ChatMode.friend, runner);
+export const chatGroupMessageDao = (db: AppDatabase, runner: QueryRunner = db) =>
+  new ChatMessageDao(db, db.chatGroupMessage, ChatMode.group, runner);
