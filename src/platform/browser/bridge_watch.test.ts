@@ -6,6 +6,7 @@ import { type BridgeWatchDeps, pageBridgeWatchDeps, RECONNECTING_TEXT, watchBrid
 /** A socket the test opens and closes by hand. */
 class FakeSocket implements WebSocketLike {
   readyState = 0;
+  binaryType = "blob";
   private readonly listeners = new Map<string, ((event: { data: unknown }) => void)[]>();
   send(): void {}
   close(): void {

@@ -29,7 +29,7 @@ export interface BrowserPlatform extends Platform {
 export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
   const bridge = BridgeClient.forPage(boot.token);
   watchBridge(bridge, pageBridgeWatchDeps());
-  const files = bridgedFiles(bridge);
+  const files = bridgedFiles(bridge, boot.token, fetchFileBytes);
   return {
     bridge,
     settings: boot.settings,
@@ -51,4 +51,11 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     share: browserShare(files),
     appControl: browserAppControl(),
   };
+}
+
+/** A stored file from the host's media address; a refused or missing file fails as the bridge's read would. */
+async function fetchFileBytes(address: string): Promise<Uint8Array> {
+  const response = await fetch(address, { cache: "no-store" });
+  if (!response.ok) throw new Error(response.status === 404 ? "no such file" : "path is outside the app's directories");
+  return new Uint8Array(await response.arrayBuffer());
 }

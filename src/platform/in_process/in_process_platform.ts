@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { DeviceService, readPackageManifest } from "../../../host/services/device_service";
 import { FilesService } from "../../../host/services/files_service";
 import { type HttpLimits, HttpService } from "../../../host/services/http_service";
@@ -158,6 +159,7 @@ export function inProcessFiles(service: FilesService): FilesPort {
     list: async (directory) => service.list(directory),
     makeDirectory: async (directory) => service.makeDirectory(directory),
     delete: async (file) => service.delete(file),
+    mediaAddress: async (file) => pathToFileURL(service.resolveInside(file)).href,
   };
 }
 
