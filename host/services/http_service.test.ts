@@ -4,9 +4,11 @@ import https from "node:https";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
+import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpPortError, type HttpProgress, type HttpRequest } from "../../src/platform/http";
 import { makeSelfSignedCert, type TlsFixture } from "../test_support/tls_fixture";
+import { FilesService } from "./files_service";
 import { HttpService } from "./http_service";
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -45,13 +47,46 @@ const handler: http.RequestListener = (req, res) => {
       case "/slow":
         setTimeout(() => res.end("late"), 500);
         return;
+      case "/hang":
+        return;
+      case "/trickle": {
+        // Headers at once, then a byte every 50 ms for ever: no receive gap ever gets long.
+        res.writeHead(200);
+        const timer = setInterval(() => res.write("."), 50);
+        res.on("close", () => clearInterval(timer));
+        return;
+      }
       case "/redirect":
         res.writeHead(302, { location: "/whoami" });
         res.end();
         return;
+      case "/away":
+        res.writeHead(302, { location: `${String(req.headers["x-away"])}/headers` });
+        res.end();
+        return;
+      case "/headers":
+        res.end(JSON.stringify(req.headers));
+        return;
       case "/big":
         res.setHeader("content-length", String(200_000));
         res.end(Buffer.alloc(200_000, 7));
+        return;
+      case "/big-chunked":
+        res.write(Buffer.alloc(100_000, 7));
+        res.end(Buffer.alloc(100_000, 7));
+        return;
+      case "/gzip":
+      case "/gzip-big":
+        res.setHeader("content-encoding", "gzip");
+        res.end(zlib.gzipSync(Buffer.alloc(req.url === "/gzip" ? 50_000 : 200_000, 0x61)));
+        return;
+      case "/deflate":
+        res.setHeader("content-encoding", "deflate");
+        res.end(zlib.deflateSync(Buffer.alloc(50_000, 0x61)));
+        return;
+      case "/broken-gzip":
+        res.setHeader("content-encoding", "gzip");
+        res.end("not gzip at all");
         return;
       default:
         res.statusCode = 404;
@@ -110,6 +145,53 @@ describe("HttpService", () => {
     expect(new HttpService(dataDir).cookies(base)).toEqual([]);
   });
 
+  it("uploads a stored file from disk as it sends, and refuses one outside the app's folders", async () => {
+    const files = new FilesService(dataDir);
+    const service = new HttpService(dataDir, { storedFile: (file) => files.readableFile(file) });
+    const video = path.join(files.documentsDirectory, "clip.mp4");
+    const bytes = Buffer.alloc(300_000);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = i % 251;
+    fs.writeFileSync(video, bytes);
+    const upload = (file: string): HttpRequest => ({
+      method: "POST",
+      url: `${base}/echo`,
+      headers: {},
+      body: {
+        kind: "multipart",
+        parts: [{ kind: "storedFile", name: "file", fileName: "clip.mp4", contentType: "video/mp4", path: file }],
+      },
+    });
+    const uploads: HttpProgress[] = [];
+    const echoed = Buffer.from(
+      (await service.request(upload(video), { onUploadProgress: (p) => uploads.push(p) })).body,
+    );
+    const start = echoed.indexOf("\r\n\r\n") + 4;
+    expect(echoed.subarray(start, start + bytes.length).equals(bytes)).toBe(true);
+    expect(uploads.length).toBeGreaterThan(4);
+    expect(uploads.at(-1)).toEqual({ loaded: echoed.length, total: echoed.length });
+
+    await expect(service.request(upload(path.join(dataDir, "cookies.sealed")))).rejects.toThrow(/outside/);
+    await expect(new HttpService(dataDir).request(upload(video))).rejects.toThrow(/no stored files/);
+  });
+
+  it("follows a redirect to another origin only when allowed, and never with the caller's headers", async () => {
+    const service = new HttpService(dataDir);
+    // The same server under another name is another origin.
+    const otherOrigin = `http://localhost:${base.split(":")[2]}`;
+    const request = get(`${base}/away`, { headers: { "x-away": otherOrigin, "vex-cid": "official", cookie: "own=1" } });
+
+    await expect(service.request({ ...request, sameOriginRedirectsOnly: true })).rejects.toMatchObject({
+      kind: "network",
+      message: expect.stringMatching(/another origin/),
+    });
+    const followed = await service.request(request);
+    expect(followed.url).toBe(`${otherOrigin}/headers`);
+    const seen = JSON.parse(text(followed.body)) as Record<string, string>;
+    expect(seen["vex-cid"]).toBeUndefined();
+    expect(seen["x-away"]).toBeUndefined();
+    expect(seen.cookie).toBeUndefined();
+  });
+
   it("sends a multipart body and reports upload and download progress", async () => {
     const service = new HttpService(dataDir);
     const uploads: HttpProgress[] = [];
@@ -161,6 +243,40 @@ describe("HttpService", () => {
     expect(error).toBeInstanceOf(HttpPortError);
     expect((error as HttpPortError).kind).toBe(kind);
   });
+
+  it.each([
+    ["never answers", "/hang", "receiveTimeout"],
+    ["answers for ever", "/trickle", "receiveTimeout"],
+  ])("ends a request whose server %s within the whole-request time-out", async (_label, route, kind) => {
+    const service = new HttpService(dataDir, { limits: { requestTimeoutMs: 300 } });
+    const started = performance.now();
+    await expect(service.request(get(`${base}${route}`))).rejects.toMatchObject({ kind });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it("connects within the connect time-out of its settings when the request names none", async () => {
+    const service = new HttpService(dataDir, { limits: { connectTimeoutMs: 150 } });
+    const started = performance.now();
+    await expect(service.request(get(`https://${silentAddress}/`))).rejects.toMatchObject({ kind: "connectTimeout" });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ["a declared length", "/big", /size limit/],
+    ["a chunked body", "/big-chunked", /size limit/],
+    ["an inflated body", "/gzip-big", /size limit/],
+    ["a body that does not inflate", "/broken-gzip", /undecodable/],
+  ])(
+    "fails a reply beyond the body cap by %s, as a network failure of that request",
+    async (_label, route, message) => {
+      const service = new HttpService(dataDir, { limits: { maxBodyBytes: 100_000 } });
+      const error = await service.request(get(`${base}${route}`)).catch((e: unknown) => e);
+      expect(error).toMatchObject({ kind: "network", message: expect.stringMatching(message) });
+      for (const route of ["/gzip", "/deflate"]) {
+        expect((await service.request(get(`${base}${route}`))).body).toEqual(new Uint8Array(50_000).fill(0x61));
+      }
+    },
+  );
 
   it("trusts an extra CA only when told and cancels on abort", async () => {
     const trusting = new HttpService(dataDir, {

@@ -1,7 +1,10 @@
 import crypto from "node:crypto";
+import fs from "node:fs";
 import http from "node:http";
 import https from "node:https";
 import net from "node:net";
+import path from "node:path";
+import type { Readable, Transform } from "node:stream";
 import zlib from "node:zlib";
 import type { CookieJar } from "tough-cookie";
 import {
@@ -32,23 +35,63 @@ const CERTIFICATE_CODES = new Set([
   "ERR_TLS_CERT_ALTNAME_INVALID",
 ]);
 
+/** Time-outs and size caps of every request (settings of the host). */
+export interface HttpLimits {
+  /** Time allowed to connect (TLS included) when the request sets none. */
+  connectTimeoutMs: number;
+  /** Time allowed for the whole exchange, connecting included. */
+  requestTimeoutMs: number;
+  /** Largest reply body read into memory, counted on the wire and again after inflation. */
+  maxBodyBytes: number;
+  /** Largest body a download writes to a file. */
+  maxDownloadBytes: number;
+}
+
+const SECOND = 1000;
+const MIB = 1024 * 1024;
+
+/** API replies are a few kilobytes; a page of history or a picture some megabytes. */
+export const DEFAULT_HTTP_LIMITS: Readonly<HttpLimits> = {
+  connectTimeoutMs: 15 * SECOND,
+  requestTimeoutMs: 60 * SECOND,
+  maxBodyBytes: 16 * MIB,
+  maxDownloadBytes: 2048 * MIB,
+};
+
 export interface HttpServiceOptions {
   /** The complete list of PEM authorities to trust (see `trustedCas`); Node's defaults when absent. */
   ca?: string[] | undefined;
+  limits?: Partial<HttpLimits>;
+  /** The checked path of a stored file an upload names (inside the files directories), or a throw. */
+  storedFile?: (path: string) => string;
 }
 
+function refuseStoredFile(): never {
+  throw new HttpPortError("network", "no stored files here");
+}
+
+/** Where a reply's body goes: memory, or a file once the status says success. */
+type BodySink = { kind: "memory" } | { kind: "file"; file: string; temporaryDirectory: string };
+const MEMORY: BodySink = { kind: "memory" };
+
+/** Bytes at hand, or a stored file read while it is sent. */
+type BodyPiece = Buffer | { file: string; size: number };
+
 interface EncodedBody {
-  bytes: Buffer;
+  pieces: BodyPiece[];
+  length: number;
   contentType: string | undefined;
 }
 
 /**
- * HTTP and HTTPS requests with a persistent cookie jar. Certificates are verified by Node's defaults. Time-outs,
- * cancellation and certificate failures reject with the port's error kinds.
+ * HTTP and HTTPS requests with a persistent cookie jar. Certificates are verified by Node's defaults. Every request
+ * has a connect and a whole-request time-out (`HttpLimits`); time-outs, cancellation and certificate failures
+ * reject with the port's error kinds.
  */
 export class HttpService {
   private readonly jar: CookieJar;
   private readonly jarStore: CookieJarStore;
+  private readonly limits: HttpLimits;
 
   constructor(
     dataDir: string,
@@ -57,19 +100,46 @@ export class HttpService {
   ) {
     this.jarStore = new CookieJarStore(dataDir, box);
     this.jar = this.jarStore.load();
+    this.limits = { ...DEFAULT_HTTP_LIMITS, ...options.limits };
   }
 
-  async request(request: HttpRequest, options: HttpCallOptions = {}): Promise<HttpResponse> {
-    let url = parseUrl(request.url);
+  /** The reply with its body in memory; a body beyond `maxBodyBytes` (on the wire or inflated) fails the request. */
+  request(request: HttpRequest, options: HttpCallOptions = {}): Promise<HttpResponse> {
+    return this.send(request, MEMORY, options);
+  }
+
+  /**
+   * Streams a successful reply's body into `file` (through a file in `temporaryDirectory`, renamed when complete),
+   * so its size never matters to memory; a reply with another status writes nothing. The body it answers is empty.
+   */
+  async download(
+    request: HttpRequest,
+    file: string,
+    temporaryDirectory: string,
+    options: HttpCallOptions = {},
+  ): Promise<HttpResponse> {
+    const response = await this.send(request, { kind: "file", file, temporaryDirectory }, options);
+    return { ...response, body: new Uint8Array(0) };
+  }
+
+  private async send(request: HttpRequest, sink: BodySink, options: HttpCallOptions): Promise<HttpResponse> {
+    const first = parseUrl(request.url);
+    let url = first;
+    let hopRequest = request;
     const useJar = request.useCookieJar !== false;
-    const body = encodeBody(request.body);
+    const body = encodeBody(request.body, this.options.storedFile ?? refuseStoredFile);
     for (let hop = 0; ; hop++) {
-      const response = await this.exchange(url, request, body, useJar, options);
+      const response = await this.exchange(url, hopRequest, body, useJar, options, sink);
       if (useJar) this.storeCookies(url, response.setCookies);
       const location = response.headers.location;
       const followable = request.method === "GET" || request.method === "HEAD";
       if (!followable || !location || !isRedirect(response.status) || hop >= MAX_REDIRECTS) return response;
       url = parseUrl(new URL(location, url).toString());
+      if (url.origin !== first.origin) {
+        if (request.sameOriginRedirectsOnly) throw new HttpPortError("network", "redirected to another origin");
+        // The caller's headers (device headers, a session cookie of its own) were meant for the first origin.
+        hopRequest = { ...request, headers: {} };
+      }
     }
   }
 
@@ -105,6 +175,7 @@ export class HttpService {
     body: EncodedBody | undefined,
     useJar: boolean,
     options: HttpCallOptions,
+    sink: BodySink,
   ): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
       const { signal } = options;
@@ -123,17 +194,22 @@ export class HttpService {
 
       let connectTimer: NodeJS.Timeout | undefined;
       let receiveTimer: NodeJS.Timeout | undefined;
+      let wholeTimer: NodeJS.Timeout | undefined;
       let done = false;
+      /** What a failure must undo besides the request: decoder, file stream, partial file. */
+      const undo: (() => void)[] = [];
       const cleanup = () => {
         done = true;
         clearTimeout(connectTimer);
         clearTimeout(receiveTimer);
+        clearTimeout(wholeTimer);
         signal?.removeEventListener("abort", onAbort);
       };
       const fail = (error: HttpPortError) => {
         if (done) return;
         cleanup();
         req.destroy();
+        for (const step of undo) step();
         reject(error);
       };
       const onAbort = () => fail(new HttpPortError("cancel", "request cancelled"));
@@ -148,12 +224,20 @@ export class HttpService {
         );
       };
 
-      if (request.connectTimeoutMs !== undefined) {
-        connectTimer = setTimeout(
-          () => fail(new HttpPortError("connectTimeout", "connect timed out")),
-          request.connectTimeoutMs,
-        );
-      }
+      connectTimer = setTimeout(
+        () => fail(new HttpPortError("connectTimeout", "connect timed out")),
+        request.connectTimeoutMs ?? this.limits.connectTimeoutMs,
+      );
+      // A server that accepts and then never answers (or answers forever) ends here.
+      wholeTimer = setTimeout(
+        () =>
+          fail(
+            connected
+              ? new HttpPortError("receiveTimeout", "request timed out")
+              : new HttpPortError("connectTimeout", "connect timed out"),
+          ),
+        this.limits.requestTimeoutMs,
+      );
       // The receive clock starts once connected and the request is fully sent.
       let connected = false;
       let sent = false;
@@ -175,33 +259,87 @@ export class HttpService {
 
       req.on("response", (res) => {
         armReceive();
-        const total = Number(res.headers["content-length"] ?? -1);
+        const status = res.statusCode ?? 0;
+        const toFile = sink.kind === "file" && status >= 200 && status < 300 ? sink : undefined;
+        const limit = toFile ? this.limits.maxDownloadBytes : this.limits.maxBodyBytes;
+        const declared = Number(res.headers["content-length"] ?? -1);
+        const total = Number.isFinite(declared) ? declared : -1;
+        if (total > limit) {
+          fail(tooLarge());
+          return;
+        }
+        // A download may take long: past its headers the request time-out bounds each gap in the body instead.
+        const armGap = () => {
+          clearTimeout(wholeTimer);
+          wholeTimer = setTimeout(
+            () => fail(new HttpPortError("receiveTimeout", "download stalled")),
+            this.limits.requestTimeoutMs,
+          );
+        };
+        if (toFile) armGap();
         let loaded = 0;
-        const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => {
-          chunks.push(chunk);
           loaded += chunk.length;
           armReceive();
-          options.onDownloadProgress?.({ loaded, total: Number.isFinite(total) ? total : -1 });
+          if (toFile) armGap();
+          if (loaded > limit) fail(tooLarge());
+          else options.onDownloadProgress?.({ loaded, total });
         });
         res.on("error", (error) => fail(toPortError(error)));
-        res.on("end", () => {
+
+        const finish = (bytes: Buffer) => {
           if (done) return;
           cleanup();
-          let raw: Buffer = Buffer.concat(chunks);
-          try {
-            raw = decompress(raw, res.headers["content-encoding"]);
-          } catch (error) {
-            reject(new HttpPortError("network", `undecodable body: ${(error as Error).message}`));
-            return;
-          }
           resolve({
-            status: res.statusCode ?? 0,
+            status,
             url: url.toString(),
             headers: flattenHeaders(res.headers),
             setCookies: res.headers["set-cookie"] ?? [],
-            body: new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength),
+            body: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
           });
+        };
+        // Inflated as it arrives and counted after inflation, so a small compressed body cannot grow without end.
+        let decoded: Readable = res;
+        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
+        const decoder = hasBody ? decoderFor(res.headers["content-encoding"]) : undefined;
+        if (decoder) {
+          undo.push(() => decoder.destroy());
+          decoder.on("error", (error) => fail(new HttpPortError("network", `undecodable body: ${error.message}`)));
+          decoded = res.pipe(decoder);
+        }
+        let size = 0;
+        const withinLimit = (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > limit) fail(tooLarge());
+          return !done;
+        };
+
+        if (!toFile) {
+          const chunks: Buffer[] = [];
+          decoded.on("data", (chunk: Buffer) => {
+            if (withinLimit(chunk)) chunks.push(chunk);
+          });
+          decoded.on("end", () => finish(Buffer.concat(chunks)));
+          return;
+        }
+        const partial = path.join(toFile.temporaryDirectory, `download-${crypto.randomUUID()}.part`);
+        const out = fs.createWriteStream(partial, { flags: "wx", mode: 0o600 });
+        undo.push(() => {
+          out.destroy();
+          fs.rm(partial, { force: true }, () => undefined);
+        });
+        out.on("error", (error) => fail(new HttpPortError("network", `download not written: ${error.message}`)));
+        decoded.on("data", withinLimit);
+        decoded.pipe(out);
+        out.on("finish", () => {
+          if (done) return;
+          try {
+            fs.renameSync(partial, toFile.file);
+          } catch (error) {
+            fail(new HttpPortError("network", `download not written: ${(error as Error).message}`));
+            return;
+          }
+          finish(Buffer.alloc(0));
         });
       });
 
@@ -225,7 +363,7 @@ export class HttpService {
       if (body.contentType && (request.body.kind === "multipart" || !headers["content-type"])) {
         headers["content-type"] = body.contentType;
       }
-      headers["content-length"] = String(body.bytes.length);
+      headers["content-length"] = String(body.length);
     }
     headers["accept-encoding"] ??= "gzip, deflate";
     if (useJar) {
@@ -251,30 +389,41 @@ function isRedirect(status: number): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
 }
 
-function encodeBody(body: HttpBody): EncodedBody | undefined {
+function encodeBody(body: HttpBody, storedFile: (path: string) => string): EncodedBody | undefined {
+  const whole = (bytes: Buffer, contentType: string): EncodedBody => ({
+    pieces: [bytes],
+    length: bytes.length,
+    contentType,
+  });
   switch (body.kind) {
     case "none":
       return undefined;
     case "text":
-      return { bytes: Buffer.from(body.text, "utf8"), contentType: body.contentType };
+      return whole(Buffer.from(body.text, "utf8"), body.contentType);
     case "bytes":
-      return { bytes: Buffer.from(body.bytes), contentType: body.contentType };
+      return whole(Buffer.from(body.bytes), body.contentType);
     case "multipart": {
       const boundary = `----xq${crypto.randomBytes(12).toString("hex")}`;
-      const pieces: Buffer[] = [];
+      const pieces: BodyPiece[] = [];
       for (const part of body.parts) {
         const disposition =
           part.kind === "field"
             ? `form-data; name="${quoteField(part.name)}"`
             : `form-data; name="${quoteField(part.name)}"; filename="${quoteField(part.fileName)}"`;
         let head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n`;
-        if (part.kind === "file") head += `Content-Type: ${part.contentType.replace(/[\r\n]/g, "")}\r\n`;
+        if (part.kind !== "field") head += `Content-Type: ${part.contentType.replace(/[\r\n]/g, "")}\r\n`;
         pieces.push(Buffer.from(`${head}\r\n`, "utf8"));
-        pieces.push(part.kind === "field" ? Buffer.from(part.value, "utf8") : Buffer.from(part.bytes));
+        if (part.kind === "field") pieces.push(Buffer.from(part.value, "utf8"));
+        else if (part.kind === "file") pieces.push(Buffer.from(part.bytes));
+        else {
+          const file = storedFile(part.path);
+          pieces.push({ file, size: fs.statSync(file).size });
+        }
         pieces.push(Buffer.from("\r\n"));
       }
       pieces.push(Buffer.from(`--${boundary}--\r\n`));
-      return { bytes: Buffer.concat(pieces), contentType: `multipart/form-data; boundary=${boundary}` };
+      const length = pieces.reduce((sum, piece) => sum + (Buffer.isBuffer(piece) ? piece.length : piece.size), 0);
+      return { pieces, length, contentType: `multipart/form-data; boundary=${boundary}` };
     }
     default:
       return assertNever(body);
@@ -292,43 +441,68 @@ async function writeBody(req: http.ClientRequest, body: EncodedBody | undefined,
     req.end();
     return;
   }
-  const total = body.bytes.length;
+  const total = body.length;
   let offset = 0;
-  while (offset < total) {
-    const chunk = body.bytes.subarray(offset, offset + UPLOAD_CHUNK_BYTES);
-    offset += chunk.length;
-    const drained = req.write(chunk);
-    if (!drained) {
-      await new Promise<void>((resolve, reject) => {
-        const onDrain = () => {
-          req.off("close", onClose);
-          resolve();
-        };
-        const onClose = () => {
-          req.off("drain", onDrain);
-          reject(new Error("connection closed during upload"));
-        };
-        req.once("drain", onDrain);
-        req.once("close", onClose);
-      });
+  for (const piece of body.pieces) {
+    for await (const chunk of chunksOf(piece)) {
+      offset += chunk.length;
+      const drained = req.write(chunk);
+      if (!drained) {
+        await new Promise<void>((resolve, reject) => {
+          const onDrain = () => {
+            req.off("close", onClose);
+            resolve();
+          };
+          const onClose = () => {
+            req.off("drain", onDrain);
+            reject(new Error("connection closed during upload"));
+          };
+          req.once("drain", onDrain);
+          req.once("close", onClose);
+        });
+      }
+      options.onUploadProgress?.({ loaded: offset, total });
     }
-    options.onUploadProgress?.({ loaded: offset, total });
   }
   req.end();
 }
 
-function decompress(raw: Buffer, encoding: string | undefined): Buffer {
+/** A piece in upload-sized chunks; a stored file is read as it is sent, exactly the size announced. */
+async function* chunksOf(piece: BodyPiece): AsyncGenerator<Buffer> {
+  if (Buffer.isBuffer(piece)) {
+    for (let at = 0; at < piece.length; at += UPLOAD_CHUNK_BYTES) yield piece.subarray(at, at + UPLOAD_CHUNK_BYTES);
+    return;
+  }
+  const handle = await fs.promises.open(piece.file, "r");
+  try {
+    for (let left = piece.size; left > 0; ) {
+      const buffer = Buffer.allocUnsafe(Math.min(UPLOAD_CHUNK_BYTES, left));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
+      if (bytesRead === 0) throw new Error("file shrank during upload");
+      left -= bytesRead;
+      yield buffer.subarray(0, bytesRead);
+    }
+  } finally {
+    await handle.close();
+  }
+}
+
+function decoderFor(encoding: string | undefined): Transform | undefined {
   switch (encoding?.trim().toLowerCase()) {
     case "gzip":
     case "x-gzip":
-      return zlib.gunzipSync(raw);
+      return zlib.createGunzip();
     case "deflate":
-      return zlib.inflateSync(raw);
+      return zlib.createInflate();
     case "br":
-      return zlib.brotliDecompressSync(raw);
+      return zlib.createBrotliDecompress();
     default:
-      return raw;
+      return undefined;
   }
+}
+
+function tooLarge(): HttpPortError {
+  return new HttpPortError("network", "reply body exceeds the size limit");
 }
 
 function flattenHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {

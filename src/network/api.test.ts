@@ -3,6 +3,7 @@ import { KickOutEvent } from "../base/bus/events";
 import { KickOutReason } from "../base/bus/kick_out_reason";
 import { formOf, HttpTestEnv } from "../base/http/testing/http_test_env";
 import type { CommonUserInfoBean } from "../bean/common_user_info_bean";
+import { LoopbackTcpServer } from "../platform/in_process/loopback_tcp_server";
 import { Api } from "./api";
 import { ApiManager } from "./api_manager";
 import { ApiRequestContent } from "./api_request_content";
@@ -128,6 +129,25 @@ describe("marketplace request client", () => {
       expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(["666", "网络错误"]);
     } finally {
       await env.restartHost({ serviceBaseUrl: `http://127.0.0.1:${port}` });
+    }
+  });
+
+  it.each([
+    ["a service that accepts and never answers", "http", "666"],
+    ["a service whose TLS handshake never comes", "https", "-2"],
+  ])("ends %s in its time-out failure within the host's setting", async (_label, scheme, code) => {
+    const silent = await LoopbackTcpServer.start();
+    const port = env.server.port;
+    env.server.handle(() => new Promise(() => {}));
+    const serviceBaseUrl = scheme === "http" ? env.server.origin : `https://127.0.0.1:${silent.port}`;
+    await env.restartHost({ serviceBaseUrl }, { connectTimeoutMs: 150, requestTimeoutMs: 300 });
+    try {
+      const started = performance.now();
+      expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual([code, "网络错误"]);
+      expect(performance.now() - started).toBeLessThan(1500);
+    } finally {
+      await env.restartHost({ serviceBaseUrl: `http://127.0.0.1:${port}` });
+      await silent.close();
     }
   });
 

@@ -105,7 +105,7 @@ export class NetworkManager {
       if (!(error instanceof AxiosError)) throw error;
       const response = error.response;
       if (!response) {
-        // The port reports connect and receive time-outs alike; both count as a connection time-out here.
+        // Only a connect time-out has its own code; a reply that never came counts as no reply.
         const code = error.code === AxiosError.ETIMEDOUT ? NetworkCode.connectTimeout : NetworkCode.noReply;
         return new NetworkResultData("网络错误", false, code);
       }

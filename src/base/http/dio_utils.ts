@@ -3,7 +3,7 @@ import type { MultipartPart } from "../../platform/http";
 import type { BaseRequest } from "./base_request";
 import { CookieUtils } from "./cookie_utils";
 import { httpDeps, onHttpReset } from "./http_deps";
-import { createPortClient, MultipartBody } from "./http_port_adapter";
+import { createPortClient, MultipartBody, type SaveToFileConfig } from "./http_port_adapter";
 import { HttpUtils } from "./http_utils";
 import { Method } from "./method";
 import { ResponseInterceptor } from "./response_interceptor";
@@ -46,7 +46,7 @@ onHttpReset(() => {
 async function createDio(vex: boolean): Promise<AxiosInstance> {
   const jar = await CookieUtils.getCookieManager();
   const headers = vex ? await HttpUtils.getCommonHeaders() : undefined;
-  const client = createPortClient(() => httpDeps().http, jar !== null, headers);
+  const client = createPortClient(() => httpDeps().http, jar !== null, headers ? { headers } : undefined);
   if (!jar && vex) new TokenInterceptors().install(client);
   if (vex) ResponseInterceptor.install(client);
   return client;
@@ -93,22 +93,22 @@ export const DioUtils = {
           name,
           value,
         }));
+        // The device side reads each file while sending it: a large video never crosses into the page.
         for (const [name, path] of Object.entries(request.files)) {
           const fileName = lastSegment(path);
-          const bytes = await httpDeps().files.readFile(path);
-          parts.push({ kind: "file", name, fileName, contentType: contentTypeOf(fileName), bytes });
+          parts.push({ kind: "storedFile", name, fileName, contentType: contentTypeOf(fileName), path });
         }
         return client.post(url, new MultipartBody(parts), { ...common, onUploadProgress: onProgress });
       }
       case Method.DOWNLOAD: {
-        const reply = await client.get<ArrayBuffer>(url, {
+        // The device side writes the body straight into the file: a large one never crosses into the page.
+        const config: SaveToFileConfig = {
           ...common,
           params: request.params,
-          responseType: "arraybuffer",
           onDownloadProgress: onProgress,
-        });
-        await httpDeps().files.writeFile(request.savePath, new Uint8Array(reply.data));
-        return { ...reply, data: undefined };
+          saveTo: request.savePath,
+        };
+        return client.get(url, config);
       }
       default: {
         const never: never = request.method;

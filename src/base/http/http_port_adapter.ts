@@ -7,6 +7,7 @@ import axios, {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosRequestTransformer,
   type AxiosResponse,
   CanceledError,
@@ -20,6 +21,11 @@ import {
   type HttpProgress,
   type MultipartPart,
 } from "../../platform/http";
+
+/** A request whose successful body the device side writes to this file instead of answering it. */
+export interface SaveToFileConfig extends AxiosRequestConfig {
+  saveTo?: string;
+}
 
 /** A multipart body handed through axios untouched. */
 export class MultipartBody {
@@ -72,17 +78,23 @@ function toAxiosError(error: unknown, config: InternalAxiosRequestConfig): Axios
   }
   if (error instanceof AxiosError) return error;
   if (error instanceof HttpPortError) {
+    // The layers tell a connect time-out (ETIMEDOUT) from a reply that never came (ECONNABORTED, as axios has it).
     const code =
-      error.kind === "connectTimeout" || error.kind === "receiveTimeout"
+      error.kind === "connectTimeout"
         ? AxiosError.ETIMEDOUT
-        : AxiosError.ERR_NETWORK;
+        : error.kind === "receiveTimeout"
+          ? AxiosError.ECONNABORTED
+          : AxiosError.ERR_NETWORK;
     return new AxiosError(error.message, code, config);
   }
   return new AxiosError(error instanceof Error ? error.message : "network error", AxiosError.ERR_NETWORK, config);
 }
 
-/** An axios adapter that sends through the port; `useCookieJar` says whether the host's jar takes part. */
-export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean): AxiosAdapter {
+/**
+ * An axios adapter that sends through the port; `useCookieJar` says whether the host's jar takes part, and
+ * `ownService` keeps its requests on their own origin (a redirect elsewhere fails them).
+ */
+export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean, ownService = false): AxiosAdapter {
   return async (config) => {
     const method = (config.method ?? "get").toUpperCase();
     if (!METHODS.has(method)) throw new AxiosError(`method ${method}`, AxiosError.ERR_BAD_REQUEST, config);
@@ -90,29 +102,33 @@ export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean): Ax
     const url = axios.getUri(config);
     const { headers, contentType } = flatHeaders(config);
     let reply: Awaited<ReturnType<HttpPort["request"]>>;
+    const { saveTo } = config as SaveToFileConfig;
     try {
-      reply = await port().request(
-        {
-          method: method as HttpMethod,
-          url,
-          headers,
-          body: toBody(config.data, contentType),
-          ...(config.timeout ? { receiveTimeoutMs: config.timeout } : {}),
-          useCookieJar,
-        },
-        {
-          ...(config.signal ? { signal: config.signal as AbortSignal } : {}),
-          onUploadProgress: (p) => config.onUploadProgress?.(progressEvent(p, true)),
-          onDownloadProgress: (p) => config.onDownloadProgress?.(progressEvent(p, false)),
-        },
-      );
+      const request = {
+        method: method as HttpMethod,
+        url,
+        headers,
+        body: toBody(config.data, contentType),
+        ...(config.timeout ? { receiveTimeoutMs: config.timeout } : {}),
+        useCookieJar,
+        ...(ownService ? { sameOriginRedirectsOnly: true } : {}),
+      };
+      const options = {
+        ...(config.signal ? { signal: config.signal as AbortSignal } : {}),
+        onUploadProgress: (p: HttpProgress) => config.onUploadProgress?.(progressEvent(p, true)),
+        onDownloadProgress: (p: HttpProgress) => config.onDownloadProgress?.(progressEvent(p, false)),
+      };
+      reply =
+        saveTo === undefined ? await port().request(request, options) : await port().download(request, saveTo, options);
     } catch (error) {
       throw toAxiosError(error, config);
     }
     const data =
-      config.responseType === "arraybuffer"
-        ? reply.body.slice().buffer
-        : new TextDecoder("utf-8", { fatal: false }).decode(reply.body);
+      saveTo !== undefined
+        ? undefined
+        : config.responseType === "arraybuffer"
+          ? reply.body.slice().buffer
+          : new TextDecoder("utf-8", { fatal: false }).decode(reply.body);
     const response: AxiosResponse = {
       data,
       status: reply.status,
@@ -132,10 +148,15 @@ export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean): Ax
 
 const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
 
-/** A client whose requests go through the port. */
-export function createPortClient(port: () => HttpPort, useCookieJar: boolean, headers?: Record<string, string>) {
+/** A client whose requests go through the port; the own service's carries its common headers. */
+export function createPortClient(
+  port: () => HttpPort,
+  useCookieJar: boolean,
+  ownService: { headers: Record<string, string> } | undefined,
+) {
+  const headers = ownService?.headers;
   const client: AxiosInstance = axios.create({
-    adapter: httpPortAdapter(port, useCookieJar),
+    adapter: httpPortAdapter(port, useCookieJar, ownService !== undefined),
     ...(headers ? { headers } : {}),
     transformRequest: [
       function (this: InternalAxiosRequestConfig, data, requestHeaders) {

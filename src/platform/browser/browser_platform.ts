@@ -1,6 +1,7 @@
 import { type BootInfo, BridgeClient, readBootInfo } from "../bridge/bridge_client";
 import type { Platform } from "../platform";
 import { RecordingSystemUi } from "../system_ui_recorder";
+import { pageBridgeWatchDeps, watchBridge } from "./bridge_watch";
 import {
   bridgedDevice,
   bridgedFiles,
@@ -23,10 +24,11 @@ export interface BrowserPlatform extends Platform {
 
 /**
  * Every port for the page the device host served: the host's services over the bridge, connectivity and lifecycle
- * from the browser, system UI recorded.
+ * from the browser, system UI recorded. A bridge lost to a host restart reloads the page into the new run.
  */
 export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
   const bridge = BridgeClient.forPage(boot.token);
+  watchBridge(bridge, pageBridgeWatchDeps());
   const files = bridgedFiles(bridge);
   return {
     bridge,
