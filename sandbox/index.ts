@@ -10,6 +10,7 @@ import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
 import "./market/market_api";
 import { handleMarketControl } from "./market/market_control";
+import { marketPictureSvg } from "./market/market_wire";
 import { formFields } from "./market/multipart";
 import { SocketServer } from "./socket_server";
 import { World } from "./world";
@@ -126,6 +127,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!page) throw new BadRequest(404, "no such page");
       res.writeHead(200, { "content-type": "text/html;charset=utf-8" });
       res.end(page);
+      return;
+    }
+    if (url.pathname.startsWith("/res/market/") && method === "GET") {
+      const svg = marketPictureSvg(url.pathname.slice("/res/market/".length));
+      if (!svg) throw new BadRequest(404, "no such picture");
+      res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" });
+      res.end(svg);
       return;
     }
     if (url.pathname === "/__sandbox/state" && method === "GET") {

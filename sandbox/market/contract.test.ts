@@ -182,7 +182,11 @@ const ROWS: Row[] = [
   [PUBLISHER, "getExtUserProfileAlbum", () => [BOOSTER]],
   [PUBLISHER, "getExtUserProfileReviews", () => [BOOSTER]],
   [PUBLISHER, "getUserAlbum", () => []],
-  [PUBLISHER, "addUserAlbum", () => [{ path: ["/res/market/new1.png", "/res/market/new2.png"] }]],
+  [
+    PUBLISHER,
+    "addUserAlbum",
+    () => [{ path: ["http://127.0.0.1/res/market/new1.svg", "http://127.0.0.1/res/market/new2.svg"] }],
+  ],
   [
     PUBLISHER,
     "deleteUserAlbum",
@@ -235,12 +239,21 @@ describe("the marketplace client against the sandbox", () => {
     expect(market().orders.get("SN200")!.status).toBe(1);
   });
 
+  it("gives pictures as http addresses the sandbox serves", async () => {
+    const [banner] = replies.get("getBanner") as { imageUrl: string }[];
+    const res = await fetch(banner!.imageUrl);
+    expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    const detail = replies.get("getOrderDetail") as { buyerAvatar: string; gameIcon: string };
+    expect([detail.buyerAvatar, detail.gameIcon].every((url) => url.startsWith(sandbox.httpUrl))).toBe(true);
+  });
+
   it("moves the seed world as the calls say", () => {
     expect((replies.get("getOrderDetail") as { sn: unknown }).sn).toBe("SN203");
     expect(market().orders.get("SN201")).toMatchObject({ status: 2, boosterUid: BOOSTER });
     expect(market().orders.get("SN104")!.status).toBe(5);
     expect(market().orders.get("SN211")).toMatchObject({ status: 8, guarantorUid: GUARANTOR });
-    expect((replies.get("upLoadFile") as { url: string }).url).toMatch(/^\/res\/market\/upload_/);
+    const uploaded = (replies.get("upLoadFile") as { url: string }).url;
+    expect(uploaded).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/market\/upload_\w+\.svg$/);
     expect((replies.get("getAnnounById") as { content: string }).content).toContain("<script>");
   });
 

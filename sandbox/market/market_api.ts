@@ -68,6 +68,11 @@ function missing(call: ApiCall, needs: readonly Need[]): Reply | undefined {
   return undefined;
 }
 
+function withResRoot(market: MarketWorld, root: string): MarketWorld {
+  market.resRoot = root;
+  return market;
+}
+
 function route(path: string, methods: string[], needs: readonly Need[], handle: (c: MarketCall) => Reply): void {
   userRoute(path, methods, (call, ctx) => {
     const refused = missing(call, needs);
@@ -76,7 +81,7 @@ function route(path: string, methods: string[], needs: readonly Need[], handle: 
       call,
       user: call.user,
       me: call.user.id,
-      market: marketOf(ctx.world),
+      market: withResRoot(marketOf(ctx.world), ctx.resServer()),
       text: (name) => call.params[name] ?? "",
       int: (name) => {
         const value = call.params[name];
@@ -549,7 +554,7 @@ route("/gameInfo/gameInfoList", ["GET"], ["pageNumber:int", "pageSize:int"], (c)
     createTime: "2026-01-01 00:00:00",
     gameCategory: 1,
     gameDesc: "",
-    gameIcon: `/res/market/game_${g.gameId}.png`,
+    gameIcon: c.market.pic(`/market/game_${g.gameId}.svg`),
     gameId: g.gameId,
     gameName: g.gameName,
     homeBg: "",
@@ -613,10 +618,14 @@ route("/select/boosterLevelList", ["GET"], [], () =>
   ),
 );
 
-route("/select/gameTypeList", ["GET"], [], () =>
+route("/select/gameTypeList", ["GET"], [], (c) =>
   ok(
     page(
-      SEED_GAMES.map((g) => ({ gameId: g.gameId, gameName: g.gameName, gameIcon: `/res/market/game_${g.gameId}.png` })),
+      SEED_GAMES.map((g) => ({
+        gameId: g.gameId,
+        gameName: g.gameName,
+        gameIcon: c.market.pic(`/market/game_${g.gameId}.svg`),
+      })),
       1,
       100,
     ),
@@ -668,12 +677,12 @@ route("/sys/ntfList.vex_x", ["GET"], ["pageNumber:int"], (c) => {
   return ok({ rows, totalRow: rows.length, pageNumber: c.int("pageNumber"), pageSize: 16 });
 });
 
-function announceRow(a: (typeof SEED_ANNOUNCEMENTS)[number]): Json {
+function announceRow(market: MarketWorld, a: (typeof SEED_ANNOUNCEMENTS)[number]): Json {
   return {
     content: a.content,
     createtime: "2026-01-01 10:00:00",
     id: a.id,
-    image: a.image,
+    image: market.pic(a.image),
     name: "admin",
     status: 1,
     title: a.title,
@@ -682,20 +691,25 @@ function announceRow(a: (typeof SEED_ANNOUNCEMENTS)[number]): Json {
 }
 
 route("/announ/announList", ["GET"], ["pageNumber:int", "pageSize:int"], (c) =>
-  ok(page(SEED_ANNOUNCEMENTS.map(announceRow), ...pageArgs(c, "pageNumber"))),
+  ok(
+    page(
+      SEED_ANNOUNCEMENTS.map((a) => announceRow(c.market, a)),
+      ...pageArgs(c, "pageNumber"),
+    ),
+  ),
 );
 
 route("/announ/announById", ["GET"], ["id:int"], (c) => {
   const found = SEED_ANNOUNCEMENTS.find((a) => a.id === c.int("id"));
-  return found ? ok(announceRow(found)) : fail(FailCode.notFound, "公告不存在");
+  return found ? ok(announceRow(c.market, found)) : fail(FailCode.notFound, "公告不存在");
 });
 
-route("/banner/bannerList", ["GET"], [], () =>
+route("/banner/bannerList", ["GET"], [], (c) =>
   ok(
     SEED_BANNERS.map((b, i) => ({
       createtime: "2026-01-01 10:00:00",
       id: b.id,
-      imageUrl: b.imageUrl,
+      imageUrl: c.market.pic(b.imageUrl),
       sortOrder: i + 1,
       status: 1,
       title: b.title,
@@ -710,7 +724,7 @@ route("/banner/bannerList", ["GET"], [], () =>
 publicRoute("/activityPopup/getActive", ["POST"], (_call, ctx) =>
   ok(
     marketOf(ctx.world).activityPopupActive
-      ? { id: 1, imageUrl: "/res/market/popup1.png", duration: 3, targetUrl: "" }
+      ? { id: 1, imageUrl: `${ctx.resServer()}/market/popup1.svg`, duration: 3, targetUrl: "" }
       : null,
   ),
 );
@@ -760,7 +774,8 @@ route("/user/update.vex_x", ["POST"], ["nick", "sex:int", "sign"], (c) => {
   return ok("修改成功");
 });
 
-route("/upload", ["POST"], ["uploadFile"], (c) => ok(` ${`/res/market/upload_${c.market.id("F")}.png`} `));
+// The service answers the address as text, blanks around it included.
+route("/upload", ["POST"], ["uploadFile"], (c) => ok(` ${c.market.pic(`/market/upload_${c.market.id("F")}.svg`)} `));
 
 // ---- identity applications
 
@@ -781,9 +796,9 @@ function applicationJson(c: MarketCall, identitytype: string): Json | null {
     applytime: beijingText(app.t),
     currentRank: "",
     uid: app.uid,
-    idcardback: "/res/market/card_back.png",
+    idcardback: c.market.pic("/market/card_back.svg"),
     name: app.name,
-    idcardfront: "/res/market/card_front.png",
+    idcardfront: c.market.pic("/market/card_front.svg"),
     id: app.t % 100_000,
     updatetime: beijingText(app.t),
     targetRank: "",
@@ -877,12 +892,12 @@ route("/extuser/wealth/info.vex_x", ["POST"], [], (c) =>
     nick: c.user.nick,
     team_flow: [{ nick: person(c.market, 10002).nick, amount: 3000, avatar: person(c.market, 10002).avatar }],
     privileges: [
-      { name: "专属标识", icon: "/res/market/priv1.png", desc: "昵称旁的财富标识", status: "unlocked" },
-      { name: "优先客服", icon: "/res/market/priv2.png", desc: "客服优先接待", status: "locked" },
+      { name: "专属标识", icon: c.market.pic("/market/priv1.svg"), desc: "昵称旁的财富标识", status: "unlocked" },
+      { name: "优先客服", icon: c.market.pic("/market/priv2.svg"), desc: "客服优先接待", status: "locked" },
     ],
     level_info: { level_name: "青铜", next_level_exp: 1000, current_level: 1, need_exp: 700, current_exp: 300 },
     id: c.me,
-    avatar: c.user.avatar,
+    avatar: c.market.pic(c.user.avatar),
   }),
 );
 
@@ -899,8 +914,8 @@ route("/pay/getWalletInfo.vex_x", ["POST"], [], (c) => {
     errmsg: "",
     operatorRzStatus: 1,
     mobileDesc: "138****0001",
-    cardFront: "/res/market/card_front.png",
-    cardBack: "/res/market/card_back.png",
+    cardFront: c.market.pic("/market/card_front.svg"),
+    cardBack: c.market.pic("/market/card_back.svg"),
   });
 });
 
@@ -909,7 +924,13 @@ route("/pay/getWalletInfo.vex_x", ["POST"], [], (c) => {
 function photoRows(c: MarketCall, uid: number): Json[] {
   return c.market.photos
     .filter((p) => p.uid === uid)
-    .map((p) => ({ upload_time: beijingText(p.t), user_id: p.uid, id: p.id, photo_url: p.url, audit_status: p.audit }));
+    .map((p) => ({
+      upload_time: beijingText(p.t),
+      user_id: p.uid,
+      id: p.id,
+      photo_url: c.market.pic(p.url),
+      audit_status: p.audit,
+    }));
 }
 
 route("/extuser/profile/album", ["GET"], ["uid:int", "pageNum:int", "pageSize:int"], (c) =>
@@ -989,8 +1010,15 @@ route("/order/evaluation/received", ["POST"], ["role:int", "pageNumber:int", "pa
 
 // ---- customer service
 
-route("/chat/csList.vex_x", ["POST"], [], () =>
-  ok(SEED_CS_STAFF.map((s) => ({ nick: s.nick, uid: s.uid, online: s.online, avatar: "/avatar/u10003.svg" }))),
+route("/chat/csList.vex_x", ["POST"], [], (c) =>
+  ok(
+    SEED_CS_STAFF.map((s) => ({
+      nick: s.nick,
+      uid: s.uid,
+      online: s.online,
+      avatar: c.market.pic("/avatar/u10003.svg"),
+    })),
+  ),
 );
 
 route("/chat/actCustomerChat.vex_x", ["POST"], ["csuid"], (c) => {

@@ -9,7 +9,6 @@ import { randomBytes } from "node:crypto";
 import { type ApiContext, handleApi } from "../http_api";
 import { marketOf } from "./market_world";
 
-const ORDER_PUSH = 10002;
 const SYSTEM_NOTICE = 738;
 
 function integer(input: Record<string, unknown>, key: string): number {

@@ -93,12 +93,12 @@ export const SEED_ANNOUNCEMENTS: { id: number; title: string; content: string; i
     content: '<p>谨防诈骗</p><script>document.title="pwned"</script><img src=x onerror="alert(1)">',
     image: "",
   },
-  { id: 3, title: "新春活动", content: "<p>发单立减，优惠券已发放。</p>", image: "/res/market/announce3.png" },
+  { id: 3, title: "新春活动", content: "<p>发单立减，优惠券已发放。</p>", image: "/market/announce3.svg" },
 ];
 
 export const SEED_BANNERS: { id: number; title: string; imageUrl: string; targetUrl: string }[] = [
-  { id: 1, title: "新人有礼", imageUrl: "/res/market/banner1.png", targetUrl: "" },
-  { id: 2, title: "担保交易", imageUrl: "/res/market/banner2.png", targetUrl: "https://example.invalid/guarantee" },
+  { id: 1, title: "新人有礼", imageUrl: "/market/banner1.svg", targetUrl: "" },
+  { id: 2, title: "担保交易", imageUrl: "/market/banner2.svg", targetUrl: "https://example.invalid/guarantee" },
 ];
 
 /** Order types 1–3 at every status 0–12: "SN" + type + two-digit status ("SN107" is a normal order in negotiation). */

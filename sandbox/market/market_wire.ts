@@ -27,9 +27,9 @@ export function page(rows: unknown[], pageNumber: number, pageSize: number, rows
 export function person(market: MarketWorld, uid: number | undefined): { nick: string; avatar: string } {
   if (uid === undefined) return { nick: "", avatar: "" };
   const user = market.world.users.get(uid);
-  if (user) return { nick: user.nick, avatar: user.avatar };
+  if (user) return { nick: user.nick, avatar: market.pic(user.avatar) };
   const guarantor = SEED_GUARANTORS.find((g) => g.uid === uid);
-  return { nick: guarantor?.nick ?? "", avatar: guarantor ? `/avatar/u${GUARANTOR_AVATAR}.svg` : "" };
+  return { nick: guarantor?.nick ?? "", avatar: guarantor ? market.pic(`/avatar/u${GUARANTOR_AVATAR}.svg`) : "" };
 }
 /** Guarantors outside the seed users borrow the seed guarantor's generated picture. */
 const GUARANTOR_AVATAR = 10003;
@@ -42,7 +42,7 @@ function orderCore(market: MarketWorld, order: Order): Json {
   const publisher = person(market, order.buyerUid);
   const guarantor = person(market, order.guarantorUid);
   return {
-    game_icon: `/res/market/game_${order.gameId}.png`,
+    game_icon: market.pic(`/market/game_${order.gameId}.svg`),
     server_name: order.regionName,
     guarantor_nick: order.guarantorUid ? guarantor.nick : null,
     guarantor_avatar: order.guarantorUid ? guarantor.avatar : null,
@@ -224,7 +224,7 @@ export function quoteRow(market: MarketWorld, quote: Quote): Json {
 export function myQuoteRow(market: MarketWorld, quote: Quote): Json {
   const order = market.orders.get(quote.sn);
   return {
-    game_icon: order ? `/res/market/game_${order.gameId}.png` : null,
+    game_icon: order ? market.pic(`/market/game_${order.gameId}.svg`) : null,
     game_name: order ? (gameOf(order)?.gameName ?? null) : null,
     quote_amount: String(quote.amount),
     time_limit: String(quote.timeLimit),
@@ -314,4 +314,18 @@ export function paymentJson(payment: Payment, order: Order | undefined): Json {
     uid: String(payment.uid),
     updatetime: beijingText(payment.paidAt ?? payment.createtime),
   };
+}
+
+/** Generated stand-ins for the marketplace's pictures ("/res/market/<name>.svg"), so the sandbox needs no files. */
+export function marketPictureSvg(name: string): string | undefined {
+  const match = /^([A-Za-z0-9_]+)\.svg$/.exec(name);
+  if (!match) return undefined;
+  const label = match[1]!;
+  const hue = [...label].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 360;
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="160" viewBox="0 0 320 160">',
+    `<rect width="320" height="160" fill="hsl(${hue},50%,60%)"/>`,
+    `<text x="160" y="90" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`,
+    "</svg>",
+  ].join("");
 }

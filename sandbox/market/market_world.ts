@@ -216,6 +216,8 @@ export class MarketWorld {
   /** Coupons by owner: id, threshold in fen (0 none) and amount in yuan. */
   coupons = new Map<number, { id: string; minAmountType: number; minAmount: number; status: number }[]>();
   activityPopupActive = false;
+  /** The resource server's root, as the current request's service announces it. */
+  resRoot = "";
   private nextId = 1;
 
   constructor(readonly world: World) {
@@ -242,6 +244,11 @@ export class MarketWorld {
     this.activityPopupActive = false;
     this.nextId = 1;
     this.build();
+  }
+
+  /** A picture's address: the marketplace shows only http(s) pictures, so paths go out under the resource root. */
+  pic(path: string): string {
+    return path === "" || /^https?:/.test(path) ? path : `${this.resRoot}${path}`;
   }
 
   /** A fresh id, unique within this world. */
@@ -490,9 +497,9 @@ export class MarketWorld {
       });
     }
     this.photos.push(
-      { id: this.id("P"), uid: BOOSTER, url: "/res/market/photo1.png", audit: "1", t: anchor - 3 * HOUR },
-      { id: this.id("P"), uid: BOOSTER, url: "/res/market/photo2.png", audit: "0", t: anchor - 2 * HOUR },
-      { id: this.id("P"), uid: PUBLISHER, url: "/res/market/photo3.png", audit: "1", t: anchor - HOUR },
+      { id: this.id("P"), uid: BOOSTER, url: "/market/photo1.svg", audit: "1", t: anchor - 3 * HOUR },
+      { id: this.id("P"), uid: BOOSTER, url: "/market/photo2.svg", audit: "0", t: anchor - 2 * HOUR },
+      { id: this.id("P"), uid: PUBLISHER, url: "/market/photo3.svg", audit: "1", t: anchor - HOUR },
     );
     this.applications.push(
       {
