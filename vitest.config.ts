@@ -22,6 +22,8 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // Views are styled by CSS modules: load them, so a test reads the styles a control really gets.
+          css: { include: /\.css$/ },
           include: ["src/**/*.test.tsx"],
         },
       },

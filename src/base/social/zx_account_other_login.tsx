@@ -5,6 +5,7 @@ import { useAppStore } from "../redux/store_scope";
 import { ToastUtils } from "../utils/toast_utils";
 import type { ValueNotifier } from "../widget/value_notifier";
 import { QQLoginHelper, WxLoginHelper } from "./wx_login_helper";
+import styles from "./zx_account_other_login.module.css";
 
 export const WECHAT_MISSING = "当前还未安装微信，请使用账号密码登录";
 
@@ -41,18 +42,18 @@ export function ZxAccountOtherLogin({ agreement }: { agreement: ValueNotifier<bo
 
   return (
     <div>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ ...hairline, marginLeft: 50 }} />
-        <span style={{ padding: "0 15px", fontSize: 14, color: "#999999" }}>第三方登录</span>
-        <div style={{ ...hairline, marginRight: 50 }} />
+      <div className={styles.zxAccountOtherLoginDiv1}>
+        <div className={styles.zxAccountOtherLoginDiv2} style={{ ...hairline }} />
+        <span className={styles.zxAccountOtherLoginSpan1}>第三方登录</span>
+        <div className={styles.zxAccountOtherLoginDiv3} style={{ ...hairline }} />
       </div>
-      <div style={{ height: 5 }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={styles.zxAccountOtherLoginDiv4} />
+      <div className={styles.zxAccountOtherLoginDiv5}>
         <button
           type="button"
           aria-label="微信登录"
           onClick={() => void tap()}
-          style={{ border: "none", background: "none", padding: 0 }}
+          className={styles.zxAccountOtherLoginButton1}
         >
           <img src="/assets/image/account_ic_wx.png" alt="" width={50} height={50} />
         </button>

@@ -12,6 +12,7 @@ import { closeRoute } from "../widget/dialog/close_own_route";
 import { DialogUtils, refuseBack } from "../widget/dialog/dialog_utils";
 import { ZxButton } from "../widget/zx_button";
 import { ZxText } from "../widget/zx_text";
+import styles from "./kick_out_utils.module.css";
 
 export const KICK_OUT_TITLE = "登录状态异常";
 export const KICK_OUT_BUTTON = "重新登录";
@@ -48,9 +49,9 @@ function KickOutDialogView({ event }: { event: KickOutEvent | undefined }) {
   };
   return (
     <BaseDialog width={300} radius={14} padding="24px 20px 20px 20px" margin={20}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div className={styles.kickOutDialogViewDiv1}>
         <ZxText text={KICK_OUT_TITLE} fontSize={18} fontWeight={700} color="#333333" />
-        <div style={{ height: 16 }} />
+        <div className={styles.kickOutDialogViewDiv2} />
         <ZxText
           text={buildContent(strings, event)}
           fontSize={16}
@@ -59,7 +60,7 @@ function KickOutDialogView({ event }: { event: KickOutEvent | undefined }) {
           textAlign="center"
           maxLines={10}
         />
-        <div style={{ height: 24 }} />
+        <div className={styles.kickOutDialogViewDiv3} />
         <ZxButton
           text={KICK_OUT_BUTTON}
           textColor="#FFFFFF"

@@ -11,6 +11,7 @@ import { AgreementPage, agreementUrl } from "./agreement_pages";
 import { BaseDialog } from "./dialog/base_dialog";
 import { closeRoute } from "./dialog/close_own_route";
 import { type DialogContext, DialogUtils, refuseBack } from "./dialog/dialog_utils";
+import styles from "./use_app_confirm_dialog.module.css";
 import { WebViewPage } from "./web_view_page";
 import { ZxButton } from "./zx_button";
 import { ZxText } from "./zx_text";
@@ -27,7 +28,8 @@ function ConsentView() {
   const link = (text: string, page: AgreementPage) => (
     <a
       href={agreementUrl(page)}
-      style={{ color: primary, textDecoration: "none" }}
+      className={styles.consentViewA1}
+      style={{ color: primary }}
       onClick={(event) => {
         event.preventDefault();
         void WebViewPage.open({ navigator }, agreementUrl(page));
@@ -47,7 +49,7 @@ function ConsentView() {
   return (
     <BaseDialog width={300} radius={14} padding={20} margin={20} scrollable>
       <ZxText text={strings.privacyTitle} fontSize={20} color="#333333" margin="0 0 15px" />
-      <div style={{ fontSize: 14, color: "#333333", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+      <div className={styles.consentViewDiv1}>
         {strings.privacyThanks}
         {"\n\n"}
         {strings.privacyReadFirst}
@@ -68,7 +70,7 @@ function ConsentView() {
         <b>{strings.privacyReviewPath}</b>
         {strings.privacyReviewEnd}
       </div>
-      <div style={{ display: "flex", justifyContent: "center", gap: 30, marginTop: 20 }}>
+      <div className={styles.consentViewDiv2}>
         <ZxButton
           text={strings.notUseNow}
           backgroundColor="#EBEBEB"

@@ -7,6 +7,7 @@ import { type UiContext, UiUtils } from "../utils/ui_utils";
 import { ZxScaffold } from "./app_bar/zx_scaffold";
 import { useZxState2 } from "./use_zx_state";
 import { ValueNotifier } from "./value_notifier";
+import styles from "./web_view_page.module.css";
 import { ZxProgressLinear } from "./zx_progress";
 import { ZxState2 } from "./zx_state2";
 
@@ -81,7 +82,7 @@ function WebViewPageView({ url, title }: { url: string; title?: string | null })
     <ZxScaffold
       appBar={<HallTitleBar title={title ?? ""} />}
       body={
-        <div style={{ position: "relative", height: "100%" }}>
+        <div className={styles.webViewPageViewDiv1}>
           {data.url !== null && (
             <SandboxedWebView
               url={data.url}
@@ -90,7 +91,7 @@ function WebViewPageView({ url, title }: { url: string; title?: string | null })
               onPageFinished={() => state.onPageFinished()}
             />
           )}
-          <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+          <div className={styles.webViewPageViewDiv2}>
             <ZxProgressLinear progress={state.progress} />
           </div>
         </div>

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { useValueListenable } from "./use_value_listenable";
 import type { ValueListenable } from "./value_notifier";
 import { type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
+import styles from "./zx_button.module.css";
 import { lineClamp } from "./zx_text";
 import { usePrimaryColor } from "./zx_theme";
 
@@ -51,12 +52,8 @@ export function ZxButton(props: ZxButtonProps) {
       type="button"
       disabled={!enabled}
       onClick={enabled ? props.onTap : undefined}
-      className="zx-tap"
+      className={`zx-tap ${styles.zxButtonButton1}`}
       style={{
-        boxSizing: "border-box",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
         ...size,
         padding: props.padding ?? 0,
         background: enabled ? fill : (props.disabledBackgroundColor ?? fill),
@@ -67,10 +64,13 @@ export function ZxButton(props: ZxButtonProps) {
         fontWeight: props.fontWeight ?? 400,
         lineHeight: props.lineHeight,
         cursor: enabled ? "pointer" : "default",
-        transition: "filter 200ms",
       }}
     >
-      {props.text !== undefined && <span style={{ ...lineClamp(1), display: "block" }}>{props.text}</span>}
+      {props.text !== undefined && (
+        <span className={styles.zxButtonSpan1} style={{ ...lineClamp(1) }}>
+          {props.text}
+        </span>
+      )}
     </button>
   );
   return props.margin !== undefined ? <div style={{ padding: props.margin }}>{button}</div> : button;

@@ -1,3 +1,4 @@
+import styles from "./zx_checkbox.module.css";
 import { ZxImage } from "./zx_image";
 import { usePrimaryColor } from "./zx_theme";
 
@@ -28,17 +29,9 @@ export function ZxCheckbox({
   const drawn = radius !== undefined || checkedColor !== undefined || uncheckedBorderColor !== undefined;
   if (!drawn) {
     return (
-      <span data-checked={checked} style={{ position: "relative", display: "inline-block", width: size, height: size }}>
+      <span data-checked={checked} className={styles.zxCheckboxSpan1} style={{ width: size, height: size }}>
         {[false, true].map((ticked) => (
-          <span
-            key={String(ticked)}
-            style={{
-              position: "absolute",
-              inset: 0,
-              opacity: ticked === checked ? 1 : 0,
-              transition: "opacity 100ms",
-            }}
-          >
+          <span key={String(ticked)} className={styles.zxCheckboxSpan2} style={{ opacity: ticked === checked ? 1 : 0 }}>
             <ZxImage asset={(ticked ? checkedImage : normalImage) ?? ""} width={size} height={size} fit="cover" />
           </span>
         ))}
@@ -49,17 +42,13 @@ export function ZxCheckbox({
   return (
     <span
       data-checked={checked}
+      className={styles.zxCheckboxSpan3}
       style={{
-        boxSizing: "border-box",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
         width: size,
         height: size,
         borderRadius: radius ?? 6,
         background: checked ? fill : "transparent",
         border: `1px solid ${checked ? fill : (uncheckedBorderColor ?? "#D9DCE1")}`,
-        transition: "all 100ms",
       }}
     >
       {checked && (

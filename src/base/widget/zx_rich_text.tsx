@@ -1,3 +1,4 @@
+import styles from "./zx_rich_text.module.css";
 import { splitKeyword } from "./zx_rich_text_split";
 import { lineClamp } from "./zx_text";
 import { usePrimaryColor } from "./zx_theme";
@@ -24,13 +25,8 @@ export function ZxRichText({
   const clamp = maxLines ? lineClamp(maxLines) : {};
   return (
     <span
-      style={{
-        display: "block",
-        fontSize,
-        color,
-        ...clamp,
-        textOverflow: maxLines && overflow === "ellipsis" ? "ellipsis" : "clip",
-      }}
+      className={styles.zxRichTextSpan1}
+      style={{ fontSize, color, ...clamp, textOverflow: maxLines && overflow === "ellipsis" ? "ellipsis" : "clip" }}
     >
       {splitKeyword(text, keyword).map((piece, index) => (
         <span

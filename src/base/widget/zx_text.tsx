@@ -2,6 +2,7 @@ import "./widget.css";
 import type { CSSProperties, ReactNode } from "react";
 import { UrlUtils } from "../utils/url_utils";
 import { type Alignment, alignmentStyle, type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
+import styles from "./zx_text.module.css";
 import { splitLinks } from "./zx_text_links";
 import { usePrimaryColor } from "./zx_theme";
 
@@ -114,7 +115,8 @@ export function ZxText(props: ZxTextProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
             key={index}
             href={piece.url}
-            style={{ color: primary, textDecoration: "none" }}
+            className={styles.zxTextA1}
+            style={{ color: primary }}
             onClick={(event) => {
               event.preventDefault();
               event.stopPropagation();
@@ -131,7 +133,10 @@ export function ZxText(props: ZxTextProps) {
     : text;
   // An empty text still takes one line.
   let node: ReactNode = (
-    <span style={{ display: "block", textAlign: props.textAlign ?? "start", ...lineClamp(maxLines), ...style }}>
+    <span
+      className={styles.zxTextSpan1}
+      style={{ textAlign: props.textAlign ?? "start", ...lineClamp(maxLines), ...style }}
+    >
       {body === "" ? "\u200b" : body}
     </span>
   );

@@ -10,6 +10,7 @@ import { ZxImage } from "./zx_image";
 import { ZxShadow } from "./zx_shadow";
 import { type CaptchaStart, SmsCodeBloc } from "./zx_sms_code_bloc";
 import { ZxText } from "./zx_text";
+import styles from "./zx_text_field.module.css";
 import { usePrimaryColor } from "./zx_theme";
 
 export const InputBorderType = { OutlineInputBorder: "OutlineInputBorder" } as const;
@@ -117,13 +118,7 @@ function SmsCodeButton(props: ZxTextFieldProps) {
 
 function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      className="zx-tap"
-      style={{ border: "none", background: "transparent", padding: 5, margin: "0 5px", lineHeight: 0 }}
-    >
+    <button type="button" aria-label={label} onClick={onTap} className={`zx-tap ${styles.iconButtonButton1}`}>
       <ZxImage asset={image} width={size} height={size} />
     </button>
   );
@@ -262,14 +257,13 @@ export function ZxTextField(props: ZxTextFieldProps) {
 
   let field: ReactNode = (
     <div
+      className={styles.zxTextFieldDiv1}
       style={{
-        display: "flex",
         alignItems: multiline ? "flex-start" : "center",
         background: props.fillColor,
         borderRadius: radius,
         border: `${props.borderWidth ?? 0.5}px solid ${focused ? focusedBorder : enabledBorder}`,
         padding: props.contentPadding,
-        boxSizing: "border-box",
       }}
     >
       <style>{`.zx-field-${id}::placeholder{color:${props.hintColor ?? "#D5D5D5"};font-size:${props.hintFontSize ?? 16}px;opacity:1}.zx-field-${id}::selection{background:rgba(240,75,75,0.25)}`}</style>

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import styles from "./asset_img.module.css";
 
 /**
  * An image asset that, when the file is missing, shows `fallback` (a drawn glyph) or leaves its space empty instead
@@ -24,14 +25,8 @@ export function AssetImg({
         role="img"
         aria-label={alt}
         aria-hidden={alt ? undefined : true}
-        style={{
-          display: "inline-block",
-          width: size,
-          height: size,
-          fontSize: size * 0.8,
-          lineHeight: `${size}px`,
-          ...style,
-        }}
+        className={styles.img}
+        style={{ width: size, height: size, fontSize: size * 0.8, lineHeight: `${size}px`, ...style }}
       >
         {fallback ?? ""}
       </span>
@@ -64,17 +59,8 @@ export function LetterGlyph({ size, label, color }: { size: number; label: strin
   return (
     <span
       aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 3,
-        background: color,
-        color: "#FFFFFF",
-        fontSize: size * 0.45,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={styles.letterGlyphSpan1}
+      style={{ width: size, height: size, borderRadius: size / 3, background: color, fontSize: size * 0.45 }}
     >
       {label.slice(0, 1)}
     </span>

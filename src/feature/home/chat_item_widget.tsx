@@ -7,6 +7,7 @@ import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
 import { AssetImg, MuteGlyph, PinGlyph } from "./asset_img";
 import { summaryLine } from "./chat_item_display";
+import styles from "./chat_item_widget.module.css";
 
 const PINNED_BACKGROUND = "#F5F5F5";
 const GREY = "#999999";
@@ -36,62 +37,31 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
         event.preventDefault();
         onLongPress?.();
       }}
-      style={{ position: "relative", background: pinned ? PINNED_BACKGROUND : bgColor }}
+      className={styles.chatRow}
+      style={{ background: pinned ? PINNED_BACKGROUND : bgColor }}
     >
       <TapArea onTap={onTap} onLongPress={onLongPress} radius={0} label={row.name}>
-        <div style={{ display: "flex", alignItems: "center", padding: "10px 16px", gap: 12 }}>
+        <div className={styles.chatItemWidgetDiv1}>
           <ZxImage url={row.avatar} width={48} height={48} radius={24} fit="cover" />
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: 44,
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "center",
-              gap: 4,
-            }}
-          >
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <span
-                data-testid="chat-row-name"
-                style={{
-                  flex: 1,
-                  fontSize: 16,
-                  color: "#202020",
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
+          <div className={styles.chatItemWidgetDiv2}>
+            <div className={styles.chatItemWidgetDiv3}>
+              <span data-testid="chat-row-name" className={styles.chatRowName}>
                 {row.name}
               </span>
-              <span style={{ fontSize: 12, color: "#B2B6C1", flexShrink: 0 }}>
+              <span className={styles.chatItemWidgetSpan1}>
                 {TimeUtils.timeConv(row.sendtime, { showDetail: false })}
               </span>
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <span
-                style={{
-                  flex: 1,
-                  fontSize: 13,
-                  color: GREY,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
+            <div className={styles.chatItemWidgetDiv4}>
+              <span className={styles.chatItemWidgetSpan2}>
                 {line.readMark ? (
                   <span style={{ color: line.readMark.read ? GREY : "#FB7B7A" }}>{line.readMark.text}</span>
                 ) : null}
-                {line.mention ? <span style={{ color: "#FF0035" }}>{line.mention}</span> : null}
+                {line.mention ? <span className={styles.chatItemWidgetSpan3}>{line.mention}</span> : null}
                 <span>{line.text}</span>
               </span>
               {muted ? (
-                <span
-                  data-testid="chat-row-muted"
-                  style={{ display: "flex", alignItems: "center", gap: 2, flexShrink: 0 }}
-                >
+                <span data-testid="chat-row-muted" className={styles.chatRowMuted}>
                   <AssetImg
                     src="assets/image/session_ic_dnd.png"
                     alt={zh ? "免打扰" : "Do not disturb"}
@@ -99,13 +69,13 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
                     fallback={<MuteGlyph size={14} />}
                   />
                   {count ? (
-                    <span data-testid="chat-row-unread" style={{ fontSize: 12, color: GREY }}>
+                    <span data-testid="chat-row-unread" className={styles.chatRowUnread}>
                       {count}
                     </span>
                   ) : null}
                 </span>
               ) : count ? (
-                <span data-testid="chat-row-unread" data-badge="red" style={{ flexShrink: 0 }}>
+                <span data-testid="chat-row-unread" data-badge="red" className={styles.chatRowUnread_}>
                   <ZxBubble text={count} />
                 </span>
               ) : null}

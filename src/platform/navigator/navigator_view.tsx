@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { NavigatorState } from "./navigator_state";
+import styles from "./navigator_view.module.css";
 import type { OverlayHost } from "./overlay_host";
 import { type Route, type RouteContext, RouteKind } from "./route";
 
@@ -49,16 +50,8 @@ function ModalLayer({ route, navigator }: { route: Route; navigator: NavigatorSt
         style={{ ...fill, background: route.barrierColor }}
         onClick={() => navigator.dismissBarrier(route)}
       />
-      <div
-        style={{
-          ...fill,
-          display: "flex",
-          justifyContent: "center",
-          alignItems: sheet ? "flex-end" : "center",
-          pointerEvents: "none",
-        }}
-      >
-        <div role="dialog" aria-modal="true" style={{ pointerEvents: "auto", width: sheet ? "100%" : undefined }}>
+      <div className={styles.modalLayerDiv1} style={{ ...fill, alignItems: sheet ? "flex-end" : "center" }}>
+        <div role="dialog" aria-modal="true" className={styles.dialog} style={{ width: sheet ? "100%" : undefined }}>
           <RouteBody route={route} navigator={navigator} />
         </div>
       </div>
@@ -118,7 +111,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     if (route.opaque) lastPage = index;
   });
   return (
-    <div data-testid="navigator" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div data-testid="navigator" className={styles.navigator}>
       {routes.map((route, index) => {
         const hidden = index < lastPage;
         const current = index === routes.length - 1;
@@ -148,8 +141,8 @@ export function OverlayView({ host }: { host: OverlayHost }) {
   return (
     <>
       {entries.map((entry) => (
-        <div key={entry.id} style={{ ...fill, pointerEvents: "none" }}>
-          <div style={{ pointerEvents: "auto" }}>{entry.build()}</div>
+        <div key={entry.id} className={styles.overlayViewDiv1} style={{ ...fill }}>
+          <div className={styles.overlayViewDiv2}>{entry.build()}</div>
         </div>
       ))}
     </>

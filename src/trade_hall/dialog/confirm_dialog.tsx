@@ -1,6 +1,7 @@
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxText } from "../../base/widget/zx_text";
+import styles from "./confirm_dialog.module.css";
 import { HallDialog, HallDialogCard } from "./hall_dialog";
 
 export interface ConfirmDialogProps {
@@ -33,7 +34,10 @@ export function ConfirmDialog({
     <HallDialogCard>
       <ZxText text={title} fontSize={17} fontWeight={700} color="#333333" textAlign="center" />
       <ZxText text={content} fontSize={15} color="#666666" maxLines={20} textAlign="center" margin="16px 0 24px" />
-      <div style={{ display: "flex", justifyContent: showCancelButton ? "space-between" : "flex-start", gap: 12 }}>
+      <div
+        className={styles.confirmDialogDiv1}
+        style={{ justifyContent: showCancelButton ? "space-between" : "flex-start" }}
+      >
         {showCancelButton ? (
           <ZxButton
             text={cancelText}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
+import styles from "./hall_title_bar.module.css";
 
 /** The preferred height of the bar below the status bar. */
 export const HALL_TITLE_BAR_HEIGHT = 56;
@@ -49,21 +50,21 @@ export function HallTitleBar(props: HallTitleBarProps) {
       <button
         type="button"
         onClick={props.onRightTap}
-        style={{
-          ...tapReset,
-          padding: "0 4px",
-          color: "#FFFFFF",
-          fontSize: 14,
-          fontWeight: 500,
-          ...props.rightTextStyle,
-        }}
+        className={styles.hallTitleBarButton1}
+        style={{ ...tapReset, ...props.rightTextStyle }}
       >
         {props.rightText}
       </button>
     );
   } else if (props.showRightIcon) {
     right = (
-      <button type="button" aria-label="search" style={{ ...tapReset, lineHeight: 0 }} onClick={props.onRightTap}>
+      <button
+        type="button"
+        aria-label="search"
+        className={styles.hallTitleBarButton2}
+        style={{ ...tapReset }}
+        onClick={props.onRightTap}
+      >
         <img src="/assets/image/hall_icon_search.png" alt="" width={20} height={20} />
       </button>
     );
@@ -71,29 +72,14 @@ export function HallTitleBar(props: HallTitleBarProps) {
   return (
     <header
       data-testid="hall-title-bar"
+      className={styles.hallTitleBar}
       style={{
-        boxSizing: "border-box",
         height: `calc(${HALL_TITLE_BAR_HEIGHT}px + env(safe-area-inset-top))`,
-        padding: "env(safe-area-inset-top) 16px 0 16px",
         background: props.transparent ? "transparent" : "#FFFFFF",
-        flexShrink: 0,
       }}
     >
-      <div style={{ position: "relative", height: HALL_TITLE_BAR_HEIGHT, display: "flex", alignItems: "center" }}>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            textAlign: "center",
-            fontSize: 18,
-            fontWeight: 600,
-            color: props.titleColor ?? "#000000",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
+      <div className={styles.hallTitleBarDiv1}>
+        <div className={styles.hallTitleBarDiv2} style={{ color: props.titleColor ?? "#000000" }}>
           {props.title}
         </div>
         {(props.showBack ?? true) && (
@@ -101,12 +87,13 @@ export function HallTitleBar(props: HallTitleBarProps) {
             type="button"
             aria-label="back"
             onClick={back}
-            style={{ ...tapReset, position: "relative", width: 40, height: 40, display: "flex", alignItems: "center" }}
+            className={styles.hallTitleBarButton3}
+            style={{ ...tapReset }}
           >
             <BackArrow color={props.backIconColor ?? "rgba(0,0,0,0.87)"} />
           </button>
         )}
-        <div style={{ position: "relative", marginLeft: "auto", display: "flex", alignItems: "center" }}>{right}</div>
+        <div className={styles.hallTitleBarDiv3}>{right}</div>
       </div>
     </header>
   );

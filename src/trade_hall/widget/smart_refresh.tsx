@@ -4,6 +4,7 @@ import { useRef } from "react";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxProgressCircular } from "../../base/widget/zx_progress";
 import { LoadStatus, type RefreshController, RefreshStatus } from "./refresh_controller";
+import styles from "./smart_refresh.module.css";
 
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
@@ -13,19 +14,9 @@ type Spinner = "yes" | "no" | "hidden";
 
 function StatusLine({ text, spinner }: { text: string; spinner: Spinner }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: spinner === "no" ? 0 : 8,
-        padding: 12,
-        fontSize: 14,
-        color: "#979797",
-      }}
-    >
+    <div className={styles.statusLineDiv1} style={{ gap: spinner === "no" ? 0 : 8 }}>
       {spinner === "yes" && <ZxProgressCircular size={20} strokeWidth={2} color="rgba(0,0,0,0.45)" />}
-      {spinner === "hidden" && <span style={{ width: 20 }} />}
+      {spinner === "hidden" && <span className={styles.statusLineSpan1} />}
       <span>{text}</span>
     </div>
   );
@@ -47,7 +38,7 @@ function Footer({ controller, onLoad }: { controller: RefreshController; onLoad:
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       data-testid="smart-refresh-footer"
-      style={{ height: FOOTER_HEIGHT, boxSizing: "border-box" }}
+      className={styles.smartRefreshFooter}
       onClick={status === LoadStatus.failed ? onLoad : undefined}
     >
       <StatusLine text={text} spinner={spinner} />
@@ -98,7 +89,7 @@ export function SmartRefresh({
       <div
         ref={scroller}
         data-testid="smart-refresh"
-        style={{ height: "100%", overflowY: "auto" }}
+        className={styles.smartRefresh}
         onScroll={(event) => {
           const element = event.currentTarget;
           const remaining = element.scrollHeight - element.clientHeight - element.scrollTop;

@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { Insets } from "../zx_box";
+import styles from "./zx_app_bar.module.css";
 import { ZxBackIcon } from "./zx_app_bar_actions";
 
 /** The bar row's height, below the status bar. */
@@ -56,15 +57,13 @@ export function ZxAppBar(props: ZxAppBarProps) {
   } as const;
   const centre = (
     <div
+      className={styles.zxAppBarDiv1}
       style={{
-        display: "flex",
-        alignItems: "center",
         justifyContent:
           props.centerAlignment === "start" ? "flex-start" : props.centerAlignment === "end" ? "flex-end" : "center",
-        minWidth: 0,
       }}
     >
-      <div style={{ ...textStyle, minWidth: 0, flexShrink: 1, padding: props.titleMargin ?? "0 5px" }}>
+      <div className={styles.zxAppBarDiv2} style={{ ...textStyle, padding: props.titleMargin ?? "0 5px" }}>
         {props.titleWidget ?? props.title ?? ""}
       </div>
       {props.subtitle ? <div style={{ ...textStyle, padding: props.subtitleMargin ?? 0 }}>{props.subtitle}</div> : null}
@@ -73,71 +72,34 @@ export function ZxAppBar(props: ZxAppBarProps) {
   const centred = (props.centerAlignment ?? "center") === "center";
   const side = Math.max(leadingWidth, actions.length > 0 ? actionsWidth : 0);
   const row = centred ? (
-    <div style={{ position: "relative", height: APP_BAR_HEIGHT }}>
+    <div className={styles.zxAppBarDiv3}>
       {leading && (
-        <div
-          ref={leadingRef}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            paddingLeft: 10,
-          }}
-        >
+        <div ref={leadingRef} className={styles.zxAppBarDiv4}>
           {leading}
         </div>
       )}
       {/* Centred on the whole bar, and never wider than what the wider side leaves on both sides. */}
-      <div
-        data-testid="app-bar-centre"
-        style={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          left: side,
-          right: side,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <div data-testid="app-bar-centre" className={styles.appBarCentre} style={{ left: side, right: side }}>
         {centre}
       </div>
       {actions.length > 0 && (
-        <div
-          ref={actionsRef}
-          style={{
-            position: "absolute",
-            right: 0,
-            top: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            paddingRight: 10,
-          }}
-        >
+        <div ref={actionsRef} className={styles.zxAppBarDiv5}>
           {actions}
         </div>
       )}
     </div>
   ) : (
-    <div style={{ height: APP_BAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 10px" }}>
+    <div className={styles.zxAppBarDiv6}>
       {leading}
-      <div style={{ flex: 1, minWidth: 0 }}>{centre}</div>
-      <div style={{ display: "flex", alignItems: "center" }}>{actions}</div>
+      <div className={styles.zxAppBarDiv7}>{centre}</div>
+      <div className={styles.zxAppBarDiv8}>{actions}</div>
     </div>
   );
   return (
     <header
       data-testid="zx-app-bar"
-      style={{
-        background: props.bgColor ?? (light ? "#FFFFFF" : "transparent"),
-        paddingTop: "env(safe-area-inset-top)",
-        flexShrink: 0,
-      }}
+      className={styles.zxAppBar}
+      style={{ background: props.bgColor ?? (light ? "#FFFFFF" : "transparent") }}
     >
       {row}
       {props.bottom}

@@ -7,6 +7,7 @@ import type { Insets } from "../zx_box";
 import { ZxImage } from "../zx_image";
 import { TapArea } from "../zx_text";
 import { usePrimaryColor } from "../zx_theme";
+import styles from "./zx_app_bar_actions.module.css";
 
 /** A filled text button of an app bar. */
 export function ZxAppBarButton({
@@ -24,21 +25,8 @@ export function ZxAppBarButton({
       type="button"
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
-      className="zx-tap"
-      style={{
-        border: "none",
-        borderRadius: 14,
-        padding: 6,
-        margin: "0 5px",
-        background: enabled ? primary : "#F04B4B",
-        color: "#FFFFFF",
-        fontSize: 16,
-        lineHeight: 1,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        maxWidth: 160,
-      }}
+      className={`zx-tap ${styles.zxAppBarButtonButton1}`}
+      style={{ background: enabled ? primary : "#F04B4B" }}
     >
       {text}
     </button>
@@ -49,7 +37,7 @@ export function ZxAppBarButton({
 export function ZxAppBarText({ text, color, onTap }: { text: string; color?: string; onTap?: () => void }) {
   return (
     <TapArea onTap={onTap} style={{ margin: "0 5px", padding: 5 }}>
-      <span className="zx-ellipsis" style={{ display: "block", fontSize: 16, fontWeight: 400, color }}>
+      <span className={`zx-ellipsis ${styles.zxAppBarTextSpan1}`} style={{ color }}>
         {text}
       </span>
     </TapArea>
@@ -82,9 +70,9 @@ export function ZxAppBarIcon({
     <button
       type="button"
       aria-label={label ?? image.replace(/^.*\//, "").replace(/\.\w+$/, "")}
-      className="zx-tap"
       onClick={(event) => onTap?.(event.currentTarget)}
-      style={{ border: "none", background: "transparent", borderRadius: 14, padding, lineHeight: 0 }}
+      className={`zx-tap ${styles.zxAppBarIconButton1}`}
+      style={{ padding }}
     >
       <ZxImage
         asset={image}

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { type Alignment, alignmentStyle, type Insets } from "../zx_box";
 import { useThemeData } from "../zx_theme";
+import styles from "./zx_scaffold.module.css";
 
 export interface ZxScaffoldProps {
   appBar?: ReactNode;
@@ -42,13 +43,8 @@ export function ZxScaffold(props: ZxScaffoldProps) {
   if (props.padding !== undefined || props.margin !== undefined || props.alignment) {
     body = (
       <div
-        style={{
-          padding: props.padding,
-          margin: props.margin,
-          boxSizing: "border-box",
-          height: "100%",
-          ...alignmentStyle(props.alignment ?? "center"),
-        }}
+        className={styles.zxScaffoldDiv1}
+        style={{ padding: props.padding, margin: props.margin, ...alignmentStyle(props.alignment ?? "center") }}
       >
         {body}
       </div>
@@ -64,21 +60,15 @@ export function ZxScaffold(props: ZxScaffoldProps) {
     !props.bottomNavigationBar && (props.bottomSafeArea ?? true) ? (
       <div
         data-testid="bottom-safe-area"
-        style={{
-          height: "env(safe-area-inset-bottom)",
-          background: props.bottomSafeAreaColor ?? bgColor,
-          flexShrink: 0,
-        }}
+        className={styles.bottomSafeArea}
+        style={{ background: props.bottomSafeAreaColor ?? bgColor }}
       />
     ) : null;
   const page = (
     <div
+      className={styles.zxScaffoldDiv2}
       style={{
         position: props.bgWidget ? "absolute" : "relative",
-        inset: 0,
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
         background: props.bgWidget ? "transparent" : bgColor,
       }}
       onPointerDownCapture={
@@ -90,25 +80,17 @@ export function ZxScaffold(props: ZxScaffoldProps) {
           : undefined
       }
     >
-      {props.extendBodyBehindAppBar ? (
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}>{props.appBar}</div>
-      ) : (
-        props.appBar
-      )}
+      {props.extendBodyBehindAppBar ? <div className={styles.zxScaffoldDiv3}>{props.appBar}</div> : props.appBar}
       <main style={bodyStyle}>{body}</main>
       {props.bottomSheet}
       {props.bottomNavigationBar ?? filler}
-      {props.floatingActionButton && (
-        <div style={{ position: "absolute", right: 16, bottom: "calc(16px + env(safe-area-inset-bottom))" }}>
-          {props.floatingActionButton}
-        </div>
-      )}
+      {props.floatingActionButton && <div className={styles.zxScaffoldDiv4}>{props.floatingActionButton}</div>}
     </div>
   );
   if (!props.bgWidget) return page;
   return (
-    <div style={{ position: "relative", height: "100%", background: bgColor }}>
-      <div style={{ position: "absolute", inset: 0 }}>{props.bgWidget}</div>
+    <div className={styles.zxScaffoldDiv5} style={{ background: bgColor }}>
+      <div className={styles.zxScaffoldDiv6}>{props.bgWidget}</div>
       {page}
     </div>
   );

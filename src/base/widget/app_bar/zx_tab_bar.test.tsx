@@ -52,7 +52,7 @@ describe("ZxTabBar", () => {
       />,
     );
     const bar = screen.getByRole("tablist");
-    expect([bar.style.height, bar.style.background]).toEqual(["48px", css("#123456")]);
+    expect([getComputedStyle(bar).height, bar.style.background]).toEqual(["48px", css("#123456")]);
     expect(selected()).toEqual(["全部"]);
     act(() => controller.animateTo(2));
     expect(selected()).toEqual(["群聊"]);

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { type BoxConstraints, constraintsStyle, type Insets } from "../zx_box";
+import styles from "./base_dialog.module.css";
 
 /** The frame of the app's own dialogs. */
 export function BaseDialog({
@@ -40,15 +41,13 @@ export function BaseDialog({
               : undefined,
         };
   return (
-    <div style={{ padding: margin, ...box, maxHeight: "100%" }}>
+    <div className={styles.baseDialogDiv1} style={{ padding: margin, ...box }}>
       <div
+        className={styles.baseDialogDiv2}
         style={{
           background: bgColor,
           borderRadius: borderRadius ?? radius,
-          transition: "all 200ms",
-          maxHeight: "calc(100vh - 80px)",
           overflowY: scrollable ? "auto" : "hidden",
-          boxSizing: "border-box",
           padding,
         }}
       >

@@ -6,6 +6,7 @@ import { ValueNotifier } from "../value_notifier";
 import { ZxCheckbox } from "../zx_checkbox";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
+import styles from "./button2_check_dialog.module.css";
 import { FormButtons } from "./form_buttons";
 
 function OptionBox({ option }: { option: ValueNotifier<boolean> }) {
@@ -40,14 +41,13 @@ function CheckView({
       <div
         role="button"
         tabIndex={0}
-        className="zx-tap"
         onClick={() => {
           option.value = !option.value;
         }}
         onKeyDown={(event) => {
           if (event.key === "Enter") option.value = !option.value;
         }}
-        style={{ display: "flex", alignItems: "center", gap: 5, margin: "15px 0 20px" }}
+        className={`zx-tap ${styles.button}`}
       >
         <OptionBox option={option} />
         <ZxText text={label} fontSize={15} color="#666666" height={1} maxLines={2} />

@@ -3,6 +3,7 @@ import type { NavigatorState } from "../../../platform/navigator/navigator_state
 import { Route, RouteKind } from "../../../platform/navigator/route";
 import { type Alignment, alignmentStyle } from "../zx_box";
 import { ZxGlobal } from "../zx_global";
+import styles from "./dialog_utils.module.css";
 
 /** How a dialog route lays out its content. */
 export const DialogMode = {
@@ -47,18 +48,10 @@ export const DialogUtils = {
       () => (
         <div
           data-dialog-mode={dialogMode}
-          style={{
-            // The scaffold mode sits in the visual viewport, which the keyboard shrinks.
-            width: "100vw",
-            height: dialogMode === DialogMode.scaffold ? "100dvh" : "100vh",
-            pointerEvents: "none",
-            paddingTop: "env(safe-area-inset-top)",
-            paddingBottom: "env(safe-area-inset-bottom)",
-            boxSizing: "border-box",
-            ...alignmentStyle(alignment),
-          }}
+          className={styles.dialogUtilsDiv1}
+          style={{ height: dialogMode === DialogMode.scaffold ? "100dvh" : "100vh", ...alignmentStyle(alignment) }}
         >
-          <div style={{ pointerEvents: "auto", maxWidth: "100%" }}>{dialog}</div>
+          <div className={styles.dialogUtilsDiv2}>{dialog}</div>
         </div>
       ),
       { kind: RouteKind.dialog, barrierDismissible: false, onWillPop },

@@ -1,4 +1,5 @@
 import { ZxButton } from "../zx_button";
+import styles from "./form_buttons.module.css";
 
 /** The cancel and confirm buttons of the form and check dialogs, spaced around. */
 export function FormButtons({
@@ -13,7 +14,7 @@ export function FormButtons({
   onConfirm: () => void;
 }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-around", gap: 20 }}>
+    <div className={styles.formButtonsDiv1}>
       <ZxButton
         text={cancelText}
         backgroundColor="#EBEBEB"

@@ -7,6 +7,7 @@ import { ZxProgressCircular } from "../zx_progress";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
 import { type DialogContext, DialogUtils, dialogNavigator } from "./dialog_utils";
+import styles from "./loading_dialog.module.css";
 
 /** One showing of the loading dialog; `dismiss` closes exactly that one. */
 export interface LoadingDialogHandle {
@@ -26,17 +27,9 @@ function LoadingView() {
       padding={20}
       margin={20}
     >
-      <div
-        style={{
-          minHeight: 80,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <div className={styles.loadingViewDiv1}>
         <ZxProgressCircular strokeWidth={4} color="#FFFFFF" />
-        <div style={{ height: 20 }} />
+        <div className={styles.loadingViewDiv2} />
         <ZxText text={strings.loading} color="#FFFFFF" fontSize={16} />
       </div>
     </BaseDialog>

@@ -5,6 +5,7 @@ import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
 import { closeRoute } from "./close_own_route";
 import { type DialogContext, DialogUtils } from "./dialog_utils";
+import styles from "./single_confirm_dialog.module.css";
 
 function SingleConfirmView({ text }: { text: string }) {
   const strings = useAppStrings();
@@ -21,20 +22,7 @@ function SingleConfirmView({ text }: { text: string }) {
         maxLines={100}
         margin="0 0 24px"
       />
-      <button
-        type="button"
-        className="zx-tap"
-        onClick={() => closeRoute(route)}
-        style={{
-          width: "100%",
-          height: 40,
-          border: "none",
-          borderRadius: 16,
-          background: AppColor.color_FF0035,
-          color: "#FFFFFF",
-          fontSize: 16,
-        }}
-      >
+      <button type="button" onClick={() => closeRoute(route)} className={`zx-tap ${styles.singleConfirmViewButton1}`}>
         {strings.confirm}
       </button>
     </BaseDialog>

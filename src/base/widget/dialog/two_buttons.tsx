@@ -1,4 +1,5 @@
 import { AppColor } from "../../style/app_color";
+import styles from "./two_buttons.module.css";
 
 const base = {
   flex: 1,
@@ -23,21 +24,11 @@ export function TwoButtons({
   onPositive: () => void;
 }) {
   return (
-    <div style={{ display: "flex", gap: 12 }}>
-      <button
-        type="button"
-        className="zx-tap"
-        onClick={onNegative}
-        style={{ ...base, background: "#FFFFFF", border: "1px solid #CDCDCD", color: "#333333" }}
-      >
+    <div className={styles.twoButtonsDiv1}>
+      <button type="button" onClick={onNegative} className={`zx-tap ${styles.twoButtonsButton1}`} style={{ ...base }}>
         {negativeText}
       </button>
-      <button
-        type="button"
-        className="zx-tap"
-        onClick={onPositive}
-        style={{ ...base, background: AppColor.color_FF0035, border: "1px solid transparent", color: "#FFFFFF" }}
-      >
+      <button type="button" onClick={onPositive} className={`zx-tap ${styles.twoButtonsButton2}`} style={{ ...base }}>
         {positiveText}
       </button>
     </div>

@@ -1,3 +1,4 @@
+import styles from "./custom_toast.module.css";
 /** The app's toast: white 14 px text on a 95 % dark grey box with rounded corners. */
 export function CustomToast({
   text,
@@ -9,18 +10,7 @@ export function CustomToast({
   textColor?: string;
 }) {
   return (
-    <div
-      style={{
-        margin: 20,
-        padding: "8px 12px",
-        borderRadius: 10,
-        background: backgroundColor,
-        color: textColor,
-        fontSize: 14,
-        fontWeight: 400,
-        wordBreak: "break-word",
-      }}
-    >
+    <div className={styles.customToastDiv1} style={{ background: backgroundColor, color: textColor }}>
       {text}
     </div>
   );

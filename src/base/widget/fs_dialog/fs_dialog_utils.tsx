@@ -7,6 +7,7 @@ import { OverlayHost } from "../../../platform/navigator/overlay_host";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { nowMs } from "../../utils/clock";
 import { CustomToast } from "./custom_toast";
+import styles from "./fs_dialog_utils.module.css";
 import { ToastSlot } from "./toast_slot";
 
 /** Something an attached overlay is placed against (a DOM element of the tapped control). */
@@ -38,15 +39,8 @@ function Mask({ onTap, children, center }: { onTap: () => void; children: ReactN
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the back key does not reach overlays
     <div
       data-testid="fs-dialog-mask"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: MASK_COLOR,
-        display: center ? "flex" : "block",
-        alignItems: "center",
-        justifyContent: "center",
-        animation: "zx-fade-in 100ms",
-      }}
+      className={styles.fsDialogMask}
+      style={{ display: center ? "flex" : "block" }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onTap();
       }}
@@ -83,20 +77,7 @@ function ToastLayer() {
   const toast = useSyncExternalStore(toasts.subscribe, toasts.getSnapshot, toasts.getSnapshot);
   if (!toast) return null;
   return (
-    <div
-      key={toast.id}
-      role="status"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        // Toasts take no touches: the page below stays usable.
-        pointerEvents: "none",
-        animation: "zx-fade-in 200ms",
-      }}
-    >
+    <div key={toast.id} role="status" className={styles.status}>
       <CustomToast text={toast.text} />
     </div>
   );
@@ -105,7 +86,7 @@ function ToastLayer() {
 /** The overlay dialogs and toasts, drawn above the navigator. */
 export function FsDialogLayer() {
   return (
-    <div data-testid="fs-dialog-layer" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+    <div data-testid="fs-dialog-layer" className={styles.fsDialogLayer}>
       <OverlayView host={overlay} />
       <ToastLayer />
     </div>
@@ -125,7 +106,7 @@ export const FsDialogUtils = {
   /** Wraps the root navigator's view with the overlay layer. */
   builder(child: ReactNode): ReactNode {
     return (
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div className={styles.fsDialogUtilsDiv1}>
         {child}
         <FsDialogLayer />
       </div>
@@ -136,7 +117,7 @@ export const FsDialogUtils = {
   show(content: () => ReactNode, _options: { useSystem?: boolean } = {}): Promise<void> {
     return open((maskTap) => (
       <Mask onTap={maskTap} center>
-        <div style={{ animation: "zx-scale-in 100ms" }}>{content()}</div>
+        <div className={styles.fsDialogUtilsDiv2}>{content()}</div>
       </Mask>
     ));
   },
@@ -146,15 +127,7 @@ export const FsDialogUtils = {
     const rect = anchor.getBoundingClientRect();
     return open((maskTap) => (
       <Mask onTap={maskTap} center={false}>
-        <div
-          style={{
-            position: "absolute",
-            top: rect.bottom,
-            left: rect.left + rect.width / 2,
-            transform: "translateX(-50%)",
-            animation: "zx-fade-in 100ms",
-          }}
-        >
+        <div className={styles.fsDialogUtilsDiv3} style={{ top: rect.bottom, left: rect.left + rect.width / 2 }}>
           {content()}
         </div>
       </Mask>

@@ -1,6 +1,7 @@
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import { AppStringZh } from "../../i18n/app_string_zh";
 import { KEYBOARD_ROWS, MyKeyEvent, MyKeyValue } from "./my_key_event";
+import styles from "./my_keyboard.module.css";
 
 function MyKeyboardBtn({ text, onTap, height }: { text: string; onTap?: () => void; height: number }) {
   return (
@@ -29,9 +30,9 @@ export function MyKeyboard({ onKey, keyHeight }: { onKey: (event: MyKeyEvent) =>
   const strings = useAppStrings();
   const deleteLabel = strings instanceof AppStringZh ? "删除" : "Delete";
   return (
-    <div style={{ background: "#FFFFFF", width: "100%", height: keyHeight * 4 }}>
+    <div className={styles.myKeyboardDiv1} style={{ height: keyHeight * 4 }}>
       {KEYBOARD_ROWS.map((row) => (
-        <div key={row.join(",")} style={{ display: "flex" }}>
+        <div key={row.join(",")} className={styles.myKeyboardDiv2}>
           {row.map((key, index) =>
             key === null ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the blank key has no text of its own

@@ -2,11 +2,12 @@ import type { CSSProperties, ReactNode } from "react";
 import { ZxHorizontalLine } from "../zx_horizontal_line";
 import { ZxImage } from "../zx_image";
 import { ZxText } from "../zx_text";
+import styles from "./list_item_parts.module.css";
 
 /** Row title: one line, 16 px, 0xFF333333. */
 export function RowTitle({ text, style }: { text?: string | null; style?: CSSProperties }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, ...style }}>
+    <div className={styles.rowTitleDiv1} style={{ ...style }}>
       <ZxText text={text} fontSize={16} color="#333333" />
     </div>
   );
@@ -39,10 +40,10 @@ export function RowTap({ onTap, children, style }: { onTap?: () => void; childre
     <div
       role="button"
       tabIndex={0}
-      className="zx-tap"
       onClick={onTap}
       onKeyDown={(event) => event.key === "Enter" && onTap?.()}
-      style={{ display: "flex", alignItems: "center", ...style }}
+      className={`zx-tap ${styles.button}`}
+      style={{ ...style }}
     >
       {children}
     </div>

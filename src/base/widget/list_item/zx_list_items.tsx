@@ -6,6 +6,7 @@ import { ZxImage } from "../zx_image";
 import { TapArea, ZxText } from "../zx_text";
 import { usePrimaryColor } from "../zx_theme";
 import { cardBox, ForwardArrow, GreySeparator, LightSeparator, RowTap, RowTitle } from "./list_item_parts";
+import styles from "./zx_list_items.module.css";
 
 /** Title, avatar on the right, arrow; 77 high on white. */
 export function ZxListItemAvatar({
@@ -119,10 +120,10 @@ export function ZxListItemSubtitle({
     <div style={{ padding: margin }}>
       <div style={cardBox}>
         <RowTap onTap={onTap} style={{ height: "100%", padding: "0 15px" }}>
-          <div style={{ flexShrink: 0, maxWidth: "50%" }}>
+          <div className={styles.zxListItemSubtitleDiv1}>
             <ZxText text={title} fontSize={16} color="#333333" />
           </div>
-          <div style={{ flex: 1, minWidth: 0, paddingLeft: 15 }}>
+          <div className={styles.zxListItemSubtitleDiv2}>
             <ZxText text={subtitle} fontSize={14} color="#9C9C9C" textAlign="right" />
           </div>
           {!noArrow && <ForwardArrow margin="0 0 0 4px" />}
@@ -130,7 +131,7 @@ export function ZxListItemSubtitle({
             // The action has its own tap: the row's is not run.
             // biome-ignore lint/a11y/noStaticElementInteractions: stops the tap reaching the row
             // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-            <span onClick={(event) => event.stopPropagation()} style={{ marginLeft: 7 }}>
+            <span onClick={(event) => event.stopPropagation()} className={styles.zxListItemSubtitleSpan1}>
               <ZxText text={actionText} fontSize={14} color={primary} padding={3} onTap={onActionTap} />
             </span>
           )}
@@ -157,12 +158,12 @@ export function ZxListItemSwitch({
 }) {
   return (
     <div style={{ padding: margin }}>
-      <div style={{ ...cardBox, display: "flex", alignItems: "center" }}>
+      <div className={styles.zxListItemSwitchDiv1} style={{ ...cardBox }}>
         <RowTitle text={title} style={{ paddingLeft: 15, flex: "0 1 auto" }} />
-        <div style={{ flex: 1, minWidth: 0, padding: "0 4px 0 15px" }}>
+        <div className={styles.zxListItemSwitchDiv2}>
           <ZxText text="" fontSize={14} color="#9C9C9C" textAlign="right" />
         </div>
-        <div style={{ marginRight: 15, transform: "scale(0.88)" }}>
+        <div className={styles.zxListItemSwitchDiv3}>
           <Switch
             checked={value}
             onChange={(next) => onChanged?.(next)}
@@ -204,24 +205,24 @@ export function ZxListItemInfo({
   let contentPart: ReactNode = <ZxText text={content} fontSize={16} color="#333333" textAlign="start" maxLines={10} />;
   if (contentImage) {
     contentPart = (
-      <div style={{ display: "inline-flex", alignItems: "flex-end" }}>
-        <div style={{ minWidth: 0 }}>{contentPart}</div>
+      <div className={styles.zxListItemInfoDiv1}>
+        <div className={styles.zxListItemInfoDiv2}>{contentPart}</div>
         <ZxImage asset={contentImage} width={24} height={24} />
       </div>
     );
   }
   if (onContentTap) contentPart = <TapArea onTap={onContentTap}>{contentPart}</TapArea>;
   const row = (
-    <div style={{ display: "flex", alignItems: crossAlignment, padding: "10px 15px" }}>
+    <div className={styles.zxListItemInfoDiv3} style={{ alignItems: crossAlignment }}>
       {image ? (
         <ZxImage asset={image} width={imageSize} height={imageSize} />
       ) : (
-        <div style={{ minWidth: 80 }}>
+        <div className={styles.zxListItemInfoDiv4}>
           <ZxText text={label ?? ""} fontSize={16} color="#666666" />
         </div>
       )}
-      <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>{contentPart}</div>
+      <div className={styles.zxListItemInfoDiv5} />
+      <div className={styles.zxListItemInfoDiv6}>{contentPart}</div>
       {onTap && <ForwardArrow kind="B" margin="0 0 0 10px" />}
     </div>
   );

@@ -13,6 +13,7 @@ import { ZxGlobal } from "../../../base/widget/zx_global";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import styles from "./login_page.module.css";
 import { LoginType } from "./login_type";
 import { PwdLoginState, pwdLoginDeps } from "./pwd_login_state";
 
@@ -37,18 +38,7 @@ function RouteLink({
 /** The header the login, registration and recovery screens share. */
 export function LoginHeader() {
   return (
-    <div
-      style={{
-        height: 230,
-        backgroundImage: "url(/assets/image/login_main_background.png)",
-        backgroundSize: "cover",
-        padding: "90px 24px 0",
-        boxSizing: "border-box",
-        fontSize: 20,
-        fontWeight: 700,
-        color: "#333333",
-      }}
-    >
+    <div className={styles.loginHeaderDiv1}>
       <div>你好!</div>
       <div>欢迎来到星桥之交</div>
     </div>
@@ -69,23 +59,9 @@ export function PwdLoginPage() {
       resizeToAvoidBottomInset={false}
       hideKeyboardOnTap
       body={
-        <div data-testid="pwd-login-page" style={{ position: "relative", minHeight: "100%" }}>
+        <div data-testid="pwd-login-page" className={styles.pwdLoginPage}>
           <LoginHeader />
-          <div
-            style={{
-              position: "absolute",
-              top: 200,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: "#FFFFFF",
-              borderRadius: "36px 36px 0 0",
-              padding: "32px 24px",
-              display: "flex",
-              flexDirection: "column",
-              gap: 16,
-            }}
-          >
+          <div className={styles.pwdLoginPageDiv1}>
             <ZxTextField
               controller={state.phone}
               hintText={strings.inputPhone}
@@ -116,13 +92,13 @@ export function PwdLoginPage() {
                   type="button"
                   aria-label={visible ? "隐藏密码" : "显示密码"}
                   onClick={() => state.togglePasswordVisibility()}
-                  style={{ border: "none", background: "none", padding: 0, width: 20, height: 20 }}
+                  className={styles.pwdLoginPageButton1}
                 >
                   <img src={`/assets/image/${eye}`} alt="" width={20} height={20} />
                 </button>
               }
             />
-            <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14 }}>
+            <div className={styles.pwdLoginPageDiv2}>
               <span>
                 <RouteLink navigator={navigator} route="RegistPage" text="没有账号？ " color="#666666" />
                 <RouteLink navigator={navigator} route="RegistPage" text="去注册" color={RED} />
@@ -130,22 +106,10 @@ export function PwdLoginPage() {
               <RouteLink navigator={navigator} route="FindPwdPage" text="忘记密码?" color={RED} />
             </div>
             <ZxAccountProtocol checked={state.agreement} />
-            <button
-              type="button"
-              onClick={() => void state.pwdLogin()}
-              style={{
-                width: "100%",
-                height: 48,
-                borderRadius: 24,
-                border: "none",
-                background: RED,
-                color: "#FFFFFF",
-                fontSize: 18,
-              }}
-            >
+            <button type="button" onClick={() => void state.pwdLogin()} className={styles.pwdLoginPageButton2}>
               {strings.login}
             </button>
-            <div style={{ height: 24 }} />
+            <div className={styles.pwdLoginPageDiv3} />
             <ZxAccountOtherLogin agreement={state.agreement} />
           </div>
         </div>
@@ -156,11 +120,7 @@ export function PwdLoginPage() {
 
 function LinkText({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ border: "none", background: "none", padding: 0, color, fontSize: 14 }}
-    >
+    <button type="button" onClick={onTap} className={styles.linkTextButton1} style={{ color }}>
       {text}
     </button>
   );

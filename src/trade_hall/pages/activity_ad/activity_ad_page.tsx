@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { DefaultSplashLogo, SkipBadge } from "../../../feature/welcome_page/welcome_page";
+import styles from "./activity_ad_page.module.css";
 import { ActivityAdPageState, activityAdDeps } from "./activity_ad_page_state";
 
 const centredText = {
@@ -23,7 +24,7 @@ function ActivityImage({ url, onDone }: { url: string; onDone: () => void }) {
       <img
         src={url}
         alt=""
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "scale-down" }}
+        className={styles.activityImageImg1}
         onLoad={() => {
           setState("loaded");
           onDone();
@@ -45,7 +46,7 @@ export function ActivityAdPage() {
   if (state.imageUrl) content = <ActivityImage url={state.imageUrl} onDone={() => state.finishLoading()} />;
   else if (!state.loading) content = <div style={centredText}>暂无广告</div>;
   return (
-    <div data-testid="activity-ad-page" style={{ position: "relative", height: "100%", background: "#FFFFFF" }}>
+    <div data-testid="activity-ad-page" className={styles.activityAdPage}>
       {content}
       {state.loading ? null : <SkipBadge seconds={state.remaining} onTap={() => state.startLaunchFlow()} />}
     </div>
