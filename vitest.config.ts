@@ -8,13 +8,15 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { TZ: "Asia/Shanghai" },
+    // Views are styled by CSS modules on the tokens: load them, so a test reads the styles a control really gets.
+    css: { include: /\.css(\?raw)?$/ },
     projects: [
       {
         extends: true,
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "host/**/*.test.ts", "sandbox/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "host/**/*.test.ts", "sandbox/**/*.test.ts", "lint/**/*.test.ts"],
         },
       },
       {
@@ -22,8 +24,6 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
-          // Views are styled by CSS modules: load them, so a test reads the styles a control really gets.
-          css: { include: /\.css$/ },
           include: ["src/**/*.test.tsx"],
         },
       },

@@ -9,8 +9,6 @@ import styles from "./zx_account_other_login.module.css";
 
 export const WECHAT_MISSING = "当前还未安装微信，请使用账号密码登录";
 
-const hairline = { flex: 1, height: 0.5, background: "#CCCCCC" } as const;
-
 /** The row under the login forms with the WeChat button; it shares the form's agreement tick. */
 export function ZxAccountOtherLogin({ agreement }: { agreement: ValueNotifier<boolean> }) {
   const context = useBuildContext();
@@ -42,19 +40,14 @@ export function ZxAccountOtherLogin({ agreement }: { agreement: ValueNotifier<bo
 
   return (
     <div>
-      <div className={styles.zxAccountOtherLoginDiv1}>
-        <div className={styles.zxAccountOtherLoginDiv2} style={{ ...hairline }} />
-        <span className={styles.zxAccountOtherLoginSpan1}>第三方登录</span>
-        <div className={styles.zxAccountOtherLoginDiv3} style={{ ...hairline }} />
+      <div className={styles.divider}>
+        <div className={styles.hairlineLeft} />
+        <span className={styles.dividerText}>第三方登录</span>
+        <div className={styles.hairlineRight} />
       </div>
-      <div className={styles.zxAccountOtherLoginDiv4} />
-      <div className={styles.zxAccountOtherLoginDiv5}>
-        <button
-          type="button"
-          aria-label="微信登录"
-          onClick={() => void tap()}
-          className={styles.zxAccountOtherLoginButton1}
-        >
+      <div className={styles.gap} />
+      <div className={styles.buttons}>
+        <button type="button" aria-label="微信登录" onClick={() => void tap()} className={styles.wechat}>
           <img src="/assets/image/account_ic_wx.png" alt="" width={50} height={50} />
         </button>
       </div>

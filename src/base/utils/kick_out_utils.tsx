@@ -7,6 +7,7 @@ import { useAppStrings } from "../i18n/app_i18n_scope";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { BuildContext } from "../page/build_context";
 import { LogoutAction } from "../redux/app_actions";
+import { AppColor } from "../style/app_color";
 import { BaseDialog } from "../widget/dialog/base_dialog";
 import { closeRoute } from "../widget/dialog/close_own_route";
 import { DialogUtils, refuseBack } from "../widget/dialog/dialog_utils";
@@ -50,12 +51,12 @@ function KickOutDialogView({ event }: { event: KickOutEvent | undefined }) {
   return (
     <BaseDialog width={300} radius={14} padding="24px 20px 20px 20px" margin={20}>
       <div className={styles.kickOutDialogViewDiv1}>
-        <ZxText text={KICK_OUT_TITLE} fontSize={18} fontWeight={700} color="#333333" />
+        <ZxText text={KICK_OUT_TITLE} fontSize={18} fontWeight={700} color={AppColor.color_333333} />
         <div className={styles.kickOutDialogViewDiv2} />
         <ZxText
           text={buildContent(strings, event)}
           fontSize={16}
-          color="#333333"
+          color={AppColor.color_333333}
           height={1.5}
           textAlign="center"
           maxLines={10}
@@ -63,9 +64,9 @@ function KickOutDialogView({ event }: { event: KickOutEvent | undefined }) {
         <div className={styles.kickOutDialogViewDiv3} />
         <ZxButton
           text={KICK_OUT_BUTTON}
-          textColor="#FFFFFF"
+          textColor={AppColor.color_FFFFFF}
           fontSize={16}
-          backgroundColor="#F04B4B"
+          backgroundColor={AppColor.color_F04B4B}
           radius={14}
           width={140}
           height={40}

@@ -88,13 +88,7 @@ export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tab
     <div className={styles.zxHomeScaffoldDiv1}>
       <div className={styles.zxHomeScaffoldDiv2}>
         {pages.map(({ key, page }, index) => (
-          <div
-            key={key}
-            data-testid={`home-tab-page-${index}`}
-            hidden={index !== current}
-            className={styles.zxHomeScaffoldDiv3}
-            style={{ display: index === current ? "block" : "none" }}
-          >
+          <div key={key} data-testid={`home-tab-page-${index}`} hidden={index !== current} className={styles.tabPage}>
             {page}
           </div>
         ))}

@@ -4,6 +4,7 @@ import type { AppStringBase } from "../i18n/app_string_base";
 import { AppStringZh } from "../i18n/app_string_zh";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
+import { AppColor } from "../style/app_color";
 import { BackUtils } from "../utils/back_utils";
 import { NetUtils } from "../utils/net_utils";
 import { ToastUtils } from "../utils/toast_utils";
@@ -48,7 +49,7 @@ function ConsentView() {
   };
   return (
     <BaseDialog width={300} radius={14} padding={20} margin={20} scrollable>
-      <ZxText text={strings.privacyTitle} fontSize={20} color="#333333" margin="0 0 15px" />
+      <ZxText text={strings.privacyTitle} fontSize={20} color={AppColor.color_333333} margin="0 0 15px" />
       <div className={styles.consentViewDiv1}>
         {strings.privacyThanks}
         {"\n\n"}
@@ -73,8 +74,8 @@ function ConsentView() {
       <div className={styles.consentViewDiv2}>
         <ZxButton
           text={strings.notUseNow}
-          backgroundColor="#EBEBEB"
-          textColor="#666666"
+          backgroundColor={AppColor.color_EBEBEB}
+          textColor={AppColor.color_666666}
           radius={14}
           onTap={() => BackUtils.exitApp()}
         />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useAppStrings } from "../i18n/app_i18n_scope";
+import { AppColor } from "../style/app_color";
 import { AgreementPage, agreementUrl } from "./agreement_pages";
 import { useValueListenable } from "./use_value_listenable";
 import { ValueNotifier } from "./value_notifier";
@@ -10,8 +11,8 @@ import type { Insets } from "./zx_box";
 import { ZxImage } from "./zx_image";
 import { ZxText } from "./zx_text";
 
-const plain = { fontSize: 12, height: 1, color: "#999999" } as const;
-const title = { fontSize: 12, height: 1, color: "#3B8AFF" } as const;
+const plain = { fontSize: 12, height: 1, color: AppColor.color_999999 } as const;
+const title = { fontSize: 12, height: 1, color: AppColor.color_3B8AFF } as const;
 
 /** The agreement line: a check box that follows the page's ticked value both ways, and the two agreement links. */
 export function ZxAccountProtocol({ margin, checked }: { margin?: Insets; checked: ValueNotifier<boolean> }) {

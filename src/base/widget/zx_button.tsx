@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { AppColor } from "../style/app_color";
 import { useValueListenable } from "./use_value_listenable";
 import type { ValueListenable } from "./value_notifier";
 import { type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
@@ -52,22 +53,21 @@ export function ZxButton(props: ZxButtonProps) {
       type="button"
       disabled={!enabled}
       onClick={enabled ? props.onTap : undefined}
-      className={`zx-tap ${styles.zxButtonButton1}`}
+      className={`zx-tap ${styles.button}`}
       style={{
         ...size,
         padding: props.padding ?? 0,
         background: enabled ? fill : (props.disabledBackgroundColor ?? fill),
         borderRadius: props.radius ?? 0,
         border: `${props.borderWidth ?? 0}px solid ${props.borderColor ?? "transparent"}`,
-        color: props.textColor ?? "#FFFFFF",
+        color: props.textColor ?? AppColor.color_FFFFFF,
         fontSize: props.fontSize ?? 16,
         fontWeight: props.fontWeight ?? 400,
         lineHeight: props.lineHeight,
-        cursor: enabled ? "pointer" : "default",
       }}
     >
       {props.text !== undefined && (
-        <span className={styles.zxButtonSpan1} style={{ ...lineClamp(1) }}>
+        <span className={styles.text} style={{ ...lineClamp(1) }}>
           {props.text}
         </span>
       )}

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ConfigUtils } from "../http/config_utils";
+import { AppColor } from "../style/app_color";
 import { AppIcon } from "../style/app_icon";
 import type { Insets } from "./zx_box";
 import styles from "./zx_image.module.css";
@@ -39,7 +40,7 @@ export interface ZxImageProps {
 const IMAGE_DIR = "assets/image/";
 const RETRIES = 3;
 const RETRY_DELAY_MS = 100;
-const DEFAULT_ERROR_COLOR = "rgba(0, 0, 0, 0.149)";
+const DEFAULT_ERROR_COLOR = AppColor.color_000000_15;
 
 /** The asset path of a name: bare names are put under "assets/image/". */
 export function assetPath(name: string): string {
@@ -99,7 +100,7 @@ function Picture({
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   if (state === "failed") return errorBox;
-  const box: CSSProperties = { width, height, borderRadius: clip, display: "block" };
+  const box: CSSProperties = { width, height, borderRadius: clip };
   const img = (
     <img
       key={attempt}
@@ -111,25 +112,24 @@ function Picture({
         if (attempt < RETRIES) setTimeout(() => setAttempt((n) => n + 1), RETRY_DELAY_MS);
         else setState("failed");
       }}
-      className={styles.pictureImg1}
-      style={{ ...box, objectFit: fit, visibility: state === "loaded" && !tintColor ? "visible" : "hidden" }}
+      className={state === "loaded" && !tintColor ? styles.picture : styles.pictureHidden}
+      style={{ ...box, objectFit: fit }}
     />
   );
   if (!tintColor) return img;
   // Source-in tint: the picture's shape filled with the colour.
   return (
-    <span className={styles.pictureSpan1} style={{ ...box }}>
+    <span className={styles.tinted} style={box}>
       {img}
       {state === "loaded" && (
         <span
-          className={styles.pictureSpan2}
+          className={styles.tint}
+          data-fit={fit}
           style={{
             background: tintColor,
             borderRadius: clip,
             WebkitMaskImage: `url("${src}")`,
             maskImage: `url("${src}")`,
-            WebkitMaskSize: fit === "fill" ? "100% 100%" : fit === "contain" ? "contain" : "cover",
-            maskSize: fit === "fill" ? "100% 100%" : fit === "contain" ? "contain" : "cover",
           }}
         />
       )}
@@ -228,7 +228,7 @@ export function ZxImage(props: ZxImageProps) {
         onTap={props.onTap}
         onLongPress={props.onLongPress}
         radius={props.radius ?? 0}
-        style={{ display: "inline-block" }}
+        className={styles.tapArea}
       >
         {node}
       </TapArea>

@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, type RefObject, useEffect, useRef, useState } from "react";
+import { AppColor } from "../style/app_color";
 import { useValueListenable } from "./use_value_listenable";
 import { ValueNotifier } from "./value_notifier";
 import { type Alignment, alignmentStyle } from "./zx_box";
@@ -38,7 +39,7 @@ export function LoadMoreIndicator() {
   return (
     <div className={styles.loadMoreIndicator} data-testid="load-more-indicator">
       <div className={styles.loadMoreIndicatorDiv1}>
-        <ZxProgressCircular size={14} strokeWidth={2.2} color="#F04B4B" />
+        <ZxProgressCircular size={14} strokeWidth={2.2} color={AppColor.color_F04B4B} />
         <span className={styles.loadMoreIndicatorSpan1}>正在加载更多信息</span>
       </div>
     </div>
@@ -113,7 +114,8 @@ export function ZxListView(props: ZxListViewProps) {
           : undefined
       }
       className={styles.zxList}
-      style={{ flexDirection: reverse ? "column-reverse" : "column", height: props.shrinkWrap ? undefined : "100%" }}
+      data-reverse={reverse || undefined}
+      data-shrink-wrap={props.shrinkWrap || undefined}
     >
       {/* In the top-aligned reversed mode the spacer lies below the rows and fills what they leave free. */}
       {topAligned && <div data-testid="zx-list-spacer" className={styles.zxListSpacer} />}

@@ -34,7 +34,7 @@ export function ZxProgressCircular({
         cy={size / 2}
         r={r}
         fill="none"
-        stroke={color ?? primary}
+        style={{ stroke: color ?? primary }}
         strokeWidth={strokeWidth}
         strokeDasharray={`${circumference * shown} ${circumference}`}
         strokeLinecap="round"

@@ -1,9 +1,10 @@
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
+import { AppColor } from "../style/app_color";
 import { ZxProgressCircular } from "./zx_progress";
 import styles from "./zx_refresh.module.css";
 
-const ACCENT = "#F04B4B";
+const ACCENT = AppColor.color_F04B4B;
 const noop = async () => {};
 
 /** The red spinner on a white disc shown while a pull refreshes. */

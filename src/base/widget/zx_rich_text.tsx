@@ -22,11 +22,12 @@ export function ZxRichText({
   overflow?: "clip" | "ellipsis";
 }) {
   const primary = usePrimaryColor();
-  const clamp = maxLines ? lineClamp(maxLines) : {};
+  // How the text is cut is the class's choice, not the clamp's.
+  const { textOverflow: _cut, ...clamp } = maxLines ? lineClamp(maxLines) : {};
   return (
     <span
-      className={styles.zxRichTextSpan1}
-      style={{ fontSize, color, ...clamp, textOverflow: maxLines && overflow === "ellipsis" ? "ellipsis" : "clip" }}
+      className={maxLines && overflow === "ellipsis" ? styles.textEllipsis : styles.text}
+      style={{ fontSize, color, ...clamp }}
     >
       {splitKeyword(text, keyword).map((piece, index) => (
         <span

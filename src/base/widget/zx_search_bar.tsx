@@ -1,5 +1,6 @@
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useAppStrings } from "../i18n/app_i18n_scope";
+import { AppColor } from "../style/app_color";
 import { BackUtils } from "../utils/back_utils";
 import type { FocusNode, TextEditingController } from "./text_editing_controller";
 import { ZxImage } from "./zx_image";
@@ -45,7 +46,7 @@ export function ZxSearchBar({
       enabledBorderColor="transparent"
       prefix={<ZxImage asset="ic_search_find.png" width={24} height={24} margin="0 10px 0 15px" />}
       clearButton
-      hintColor="#D5D5D5"
+      hintColor={AppColor.color_D5D5D5}
       hintFontSize={16}
       maxLines={1}
       keyboardType="text"
@@ -55,7 +56,7 @@ export function ZxSearchBar({
     />
   );
   return (
-    <div className={styles.zxSearchBarDiv1} style={{ paddingTop: showFakeStatusBar ? "env(safe-area-inset-top)" : 0 }}>
+    <div className={showFakeStatusBar ? styles.barUnderStatusBar : styles.bar}>
       <div className={styles.zxSearchBarDiv2} style={{ padding: `0 ${showCancelButton ? 10 : 15}px 0 15px` }}>
         <div className={styles.zxSearchBarDiv3}>{field}</div>
         {showCancelButton && (

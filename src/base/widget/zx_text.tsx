@@ -4,7 +4,6 @@ import { UrlUtils } from "../utils/url_utils";
 import { type Alignment, alignmentStyle, type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
 import styles from "./zx_text.module.css";
 import { splitLinks } from "./zx_text_links";
-import { usePrimaryColor } from "./zx_theme";
 
 export interface ZxTextProps {
   text?: string | null;
@@ -50,6 +49,7 @@ export function TapArea({
   onTap,
   onLongPress,
   radius = 14,
+  className,
   style,
   children,
   label,
@@ -57,6 +57,7 @@ export function TapArea({
   onTap?: () => void;
   onLongPress?: () => void;
   radius?: number;
+  className?: string;
   style?: CSSProperties;
   children: ReactNode;
   label?: string;
@@ -78,7 +79,7 @@ export function TapArea({
       role="button"
       tabIndex={0}
       aria-label={label}
-      className="zx-tap"
+      className={className ? `zx-tap ${className}` : "zx-tap"}
       style={{ borderRadius: radius, ...style }}
       onPointerDown={start}
       onPointerUp={stop}
@@ -97,7 +98,6 @@ export function TapArea({
 
 /** The app's text: one line cut with an ellipsis unless asked for more. */
 export function ZxText(props: ZxTextProps) {
-  const primary = usePrimaryColor();
   const maxLines = props.maxLines ?? 1;
   const style: CSSProperties = props.style ?? {
     color: props.color,
@@ -115,8 +115,7 @@ export function ZxText(props: ZxTextProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
             key={index}
             href={piece.url}
-            className={styles.zxTextA1}
-            style={{ color: primary }}
+            className={styles.link}
             onClick={(event) => {
               event.preventDefault();
               event.stopPropagation();
@@ -133,10 +132,7 @@ export function ZxText(props: ZxTextProps) {
     : text;
   // An empty text still takes one line.
   let node: ReactNode = (
-    <span
-      className={styles.zxTextSpan1}
-      style={{ textAlign: props.textAlign ?? "start", ...lineClamp(maxLines), ...style }}
-    >
+    <span className={styles.text} style={{ textAlign: props.textAlign ?? "start", ...lineClamp(maxLines), ...style }}>
       {body === "" ? "\u200b" : body}
     </span>
   );

@@ -9,9 +9,6 @@ import { AssetImg, MuteGlyph, PinGlyph } from "./asset_img";
 import { summaryLine } from "./chat_item_display";
 import styles from "./chat_item_widget.module.css";
 
-const PINNED_BACKGROUND = "#F5F5F5";
-const GREY = "#999999";
-
 export interface ChatItemWidgetProps {
   row: SynChatChatlist;
   userCurr?: UserCurrEntity;
@@ -37,31 +34,29 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
         event.preventDefault();
         onLongPress?.();
       }}
-      className={styles.chatRow}
-      style={{ background: pinned ? PINNED_BACKGROUND : bgColor }}
+      className={pinned ? styles.rowPinned : styles.row}
+      style={pinned ? undefined : { background: bgColor }}
     >
       <TapArea onTap={onTap} onLongPress={onLongPress} radius={0} label={row.name}>
-        <div className={styles.chatItemWidgetDiv1}>
+        <div className={styles.content}>
           <ZxImage url={row.avatar} width={48} height={48} radius={24} fit="cover" />
-          <div className={styles.chatItemWidgetDiv2}>
-            <div className={styles.chatItemWidgetDiv3}>
-              <span data-testid="chat-row-name" className={styles.chatRowName}>
+          <div className={styles.texts}>
+            <div className={styles.nameLine}>
+              <span data-testid="chat-row-name" className={styles.name}>
                 {row.name}
               </span>
-              <span className={styles.chatItemWidgetSpan1}>
-                {TimeUtils.timeConv(row.sendtime, { showDetail: false })}
-              </span>
+              <span className={styles.time}>{TimeUtils.timeConv(row.sendtime, { showDetail: false })}</span>
             </div>
-            <div className={styles.chatItemWidgetDiv4}>
-              <span className={styles.chatItemWidgetSpan2}>
+            <div className={styles.summaryLine}>
+              <span className={styles.summary}>
                 {line.readMark ? (
-                  <span style={{ color: line.readMark.read ? GREY : "#FB7B7A" }}>{line.readMark.text}</span>
+                  <span className={line.readMark.read ? styles.readMark : styles.unreadMark}>{line.readMark.text}</span>
                 ) : null}
-                {line.mention ? <span className={styles.chatItemWidgetSpan3}>{line.mention}</span> : null}
+                {line.mention ? <span className={styles.mention}>{line.mention}</span> : null}
                 <span>{line.text}</span>
               </span>
               {muted ? (
-                <span data-testid="chat-row-muted" className={styles.chatRowMuted}>
+                <span data-testid="chat-row-muted" className={styles.muted}>
                   <AssetImg
                     src="assets/image/session_ic_dnd.png"
                     alt={zh ? "免打扰" : "Do not disturb"}
@@ -69,13 +64,13 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
                     fallback={<MuteGlyph size={14} />}
                   />
                   {count ? (
-                    <span data-testid="chat-row-unread" className={styles.chatRowUnread}>
+                    <span data-testid="chat-row-unread" className={styles.unreadMuted}>
                       {count}
                     </span>
                   ) : null}
                 </span>
               ) : count ? (
-                <span data-testid="chat-row-unread" data-badge="red" className={styles.chatRowUnread_}>
+                <span data-testid="chat-row-unread" data-badge="red" className={styles.unreadBubble}>
                   <ZxBubble text={count} />
                 </span>
               ) : null}
@@ -89,7 +84,7 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
           alt={zh ? "置顶" : "Pinned"}
           size={14}
           fallback={<PinGlyph size={14} />}
-          style={{ position: "absolute", top: 0, right: 0 }}
+          className={styles.pinMark}
         />
       ) : null}
     </div>

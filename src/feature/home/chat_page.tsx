@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { useBlocData } from "../../base/page/use_bloc";
+import { AppColor } from "../../base/style/app_color";
 import { unreadBadgeText } from "../../base/utils/unread_badge";
 import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
@@ -16,8 +17,6 @@ import type { ChatData } from "./chat_bloc";
 import { ChatListView } from "./chat_list_view";
 import styles from "./chat_page.module.css";
 import { ChatPageState } from "./chat_page_state";
-
-const RED = "#FF0035";
 
 // The home "+" icon opens the add-friend / scan menu.
 ZxMoreIcon.installMenu((anchor, onChoice) => void HomeAttachDialog.show(anchor, onChoice));
@@ -41,7 +40,7 @@ function CountBubble({
   return (
     <span
       data-testid={testId}
-      className={styles.countBubbleSpan1}
+      className={styles.countBubble}
       style={{ right: -overhang, minWidth: min, minHeight: min, borderRadius: radius }}
     >
       {text}
@@ -78,12 +77,7 @@ function HeaderTab({
       role="tab"
       aria-selected={selected}
       onClick={selected ? undefined : onTap}
-      className={styles.tab}
-      style={{
-        fontSize: selected ? 20 : 16,
-        fontWeight: selected ? 700 : 400,
-        color: selected ? "#202020" : "#333333",
-      }}
+      className={selected ? styles.tabSelected : styles.tab}
     >
       {text}
       {badge !== undefined ? (
@@ -98,45 +92,40 @@ function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpe
     {
       label: zh ? "群聊" : "Groups",
       icon: "icon_group",
-      color: "#4C8DFF",
+      color: AppColor.color_4C8DFF,
       count: data.groupChatUnread,
       route: "GroupPage",
     },
     {
       label: zh ? "系统通知" : "System",
       icon: "icon_system",
-      color: "#FFA53B",
+      color: AppColor.color_FFA53B,
       count: data.sysNtfUnread,
       route: "SystemMessagePage",
     },
     {
       label: zh ? "订单通知" : "Orders",
       icon: "icon_order",
-      color: "#FF5A7A",
+      color: AppColor.color_FF5A7A,
       count: data.orderNtfUnread,
       route: "OrderMessagePage",
     },
   ];
   return (
-    <div className={styles.quickActionsDiv1}>
+    <div className={styles.quickActions}>
       {actions.map((action) => (
-        <button
-          key={action.route}
-          type="button"
-          onClick={() => onOpen(action.route)}
-          className={styles.quickActionsButton1}
-        >
-          <span className={styles.quickActionsSpan1}>
+        <button key={action.route} type="button" onClick={() => onOpen(action.route)} className={styles.quickAction}>
+          <span className={styles.quickIcon}>
             <AssetImg
               src={`assets/image/${action.icon}.png`}
               size={45}
               fallback={<LetterGlyph size={45} label={action.label} color={action.color} />}
             />
-            <span className={styles.quickActionsSpan2}>
+            <span className={styles.quickBubble}>
               <CountBubble count={action.count} radius={9} min={18} overhang={8} testId={`quick-${action.route}`} />
             </span>
           </span>
-          <span className={styles.quickActionsSpan3}>{action.label}</span>
+          <span className={styles.quickLabel}>{action.label}</span>
         </button>
       ))}
     </div>
@@ -145,14 +134,17 @@ function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpe
 
 function NotificationPrompt({ onOpen }: { onOpen: () => void }) {
   return (
-    <div className={styles.notificationPromptDiv1}>
-      <span className={styles.notificationPromptSpan1}>
+    <div className={styles.prompt}>
+      <span className={styles.promptIcon}>
         <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M8 2a4 4 0 0 0-4 4v3l-1.5 2h11L12 9V6a4 4 0 0 0-4-4zm-1.5 10.5a1.5 1.5 0 0 0 3 0z" fill="#FFFFFF" />
+          <path
+            d="M8 2a4 4 0 0 0-4 4v3l-1.5 2h11L12 9V6a4 4 0 0 0-4-4zm-1.5 10.5a1.5 1.5 0 0 0 3 0z"
+            className={styles.promptBell}
+          />
         </svg>
       </span>
-      <span className={styles.notificationPromptSpan2}>开启后台启动可及时接收消息</span>
-      <button type="button" onClick={onOpen} className={styles.notificationPromptButton1}>
+      <span className={styles.promptText}>开启后台启动可及时接收消息</span>
+      <button type="button" onClick={onOpen} className={styles.promptButton}>
         开启
       </button>
     </div>
@@ -161,7 +153,7 @@ function NotificationPrompt({ onOpen }: { onOpen: () => void }) {
 
 function EmptyChats() {
   return (
-    <div className={styles.emptyChatsDiv1}>
+    <div className={styles.empty}>
       <HallEmptyWidget
         image={<AssetImg src="assets/image/icon_no_message.png" size={120} />}
         imageWidth={120}
@@ -202,7 +194,7 @@ export function ChatPage() {
           onTap={() => state.selectFriends(true)}
           badge={data.friendApplyUnread + data.groupApplyUnread}
         />
-        <span className={styles.chatPageSpan1} />
+        <span className={styles.headerFill} />
         <ZxSearchIcon />
         <ZxMoreIcon />
       </div>

@@ -1,5 +1,6 @@
 import { useAppStrings } from "../../base/i18n/app_i18n_scope";
 import { useAppStore } from "../../base/redux/store_scope";
+import { AppColor } from "../../base/style/app_color";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useZxState } from "../../base/widget/use_zx_state";
 import styles from "./welcome_page.module.css";
@@ -38,7 +39,7 @@ export function WelcomePage({ deps }: { deps?: WelcomeDeps } = {}) {
   return (
     <div data-testid="welcome-page" className={styles.welcomePage}>
       <ZxScaffold
-        bgColor="#FFFFFF"
+        bgColor={AppColor.color_FFFFFF}
         body={
           <div className={styles.welcomePageDiv2}>
             {content}

@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   createContext,
   memo,
   type ReactNode,
@@ -28,8 +27,6 @@ export function useRouteContext(): RouteContext {
   return context;
 }
 
-const fill: CSSProperties = { position: "absolute", inset: 0 };
-
 /** Builds a route's view once; later renders of the stack leave it alone. */
 const RouteBody = memo(function RouteBody({ route, navigator }: { route: Route; navigator: NavigatorState }) {
   return (
@@ -47,11 +44,12 @@ function ModalLayer({ route, navigator }: { route: Route; navigator: NavigatorSt
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         data-testid="route-barrier"
-        style={{ ...fill, background: route.barrierColor }}
+        className={styles.fill}
+        style={{ background: route.barrierColor }}
         onClick={() => navigator.dismissBarrier(route)}
       />
-      <div className={styles.modalLayerDiv1} style={{ ...fill, alignItems: sheet ? "flex-end" : "center" }}>
-        <div role="dialog" aria-modal="true" className={styles.dialog} style={{ width: sheet ? "100%" : undefined }}>
+      <div className={sheet ? styles.sheetLayer : styles.modalLayer}>
+        <div role="dialog" aria-modal="true" className={styles.dialog}>
           <RouteBody route={route} navigator={navigator} />
         </div>
       </div>
@@ -93,7 +91,7 @@ function RouteFrame({
       data-route={route.settings.name ?? undefined}
       hidden={hidden}
       inert={!current}
-      style={{ ...fill, display: hidden ? "none" : undefined }}
+      className={styles.fill}
     >
       {children}
     </div>
@@ -141,8 +139,8 @@ export function OverlayView({ host }: { host: OverlayHost }) {
   return (
     <>
       {entries.map((entry) => (
-        <div key={entry.id} className={styles.overlayViewDiv1} style={{ ...fill }}>
-          <div className={styles.overlayViewDiv2}>{entry.build()}</div>
+        <div key={entry.id} className={styles.overlayEntry}>
+          <div className={styles.overlayContent}>{entry.build()}</div>
         </div>
       ))}
     </>

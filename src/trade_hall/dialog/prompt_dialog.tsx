@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { AppColor } from "../../base/style/app_color";
 import { ZxText } from "../../base/widget/zx_text";
 import { HallDialog } from "./hall_dialog";
 import styles from "./prompt_dialog.module.css";
@@ -10,7 +11,7 @@ export function PromptDialog({ message }: { message: string }) {
   const first = useRef(true);
   return (
     <div role="dialog" className={styles.dialog}>
-      <ZxText text={message} fontSize={14} color="#000000" maxLines={10} textAlign="center" />
+      <ZxText text={message} fontSize={14} color={AppColor.color_000000} maxLines={10} textAlign="center" />
       <button
         type="button"
         className={styles.promptDialogButton1}

@@ -11,7 +11,7 @@ function Placeholder({ index }: { index: number }) {
     <div className={styles.placeholderDiv1}>
       <svg width="80" height="80" viewBox="0 0 24 24" aria-hidden="true">
         <path
-          fill="#9E9E9E"
+          className={styles.placeholderIcon}
           d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
         />
       </svg>
@@ -21,34 +21,23 @@ function Placeholder({ index }: { index: number }) {
   );
 }
 
-const fill = { position: "absolute", inset: 0, width: "100%", height: "100%" } as const;
-
 function GuideImage({ entry, index }: { entry: string; index: number }) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   const parsed = guideEntry(entry);
   if (parsed.kind === "invalid" || state === "failed") return <Placeholder index={index} />;
   if (parsed.kind === "asset") {
     return (
-      <img
-        src={`/assets/image/${parsed.name}`}
-        alt=""
-        className={styles.guideImageImg1}
-        style={{ ...fill }}
-        onError={() => setState("failed")}
-      />
+      <img src={`/assets/image/${parsed.name}`} alt="" className={styles.cover} onError={() => setState("failed")} />
     );
   }
   const standIn = LOCAL_GUIDES[Math.min(Math.max(index, 0), LOCAL_GUIDES.length - 1)]!;
   return (
     <>
-      {state === "loading" ? (
-        <img src={`/assets/image/${standIn}`} alt="" className={styles.guideImageImg2} style={{ ...fill }} />
-      ) : null}
+      {state === "loading" ? <img src={`/assets/image/${standIn}`} alt="" className={styles.cover} /> : null}
       <img
         src={parsed.url}
         alt=""
-        className={styles.guideImageImg3}
-        style={{ ...fill, visibility: state === "loaded" ? "visible" : "hidden" }}
+        className={state === "loaded" ? styles.fetched : styles.fetchedLoading}
         onLoad={() => setState("loaded")}
         onError={() => setState("failed")}
       />

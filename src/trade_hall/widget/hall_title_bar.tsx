@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { AppColor } from "../../base/style/app_color";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import styles from "./hall_title_bar.module.css";
 
@@ -24,12 +25,10 @@ export interface HallTitleBarProps {
 function BackArrow({ color }: { color: string }) {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 3.5L7 12l8.5 8.5" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+      <path d="M15.5 3.5L7 12l8.5 8.5" fill="none" style={{ stroke: color }} strokeWidth={2.4} strokeLinecap="round" />
     </svg>
   );
 }
-
-const tapReset: CSSProperties = { border: "none", background: "transparent", padding: 0, cursor: "pointer" };
 
 /** The marketplace pages' top bar: back arrow, centred title, optional right action. */
 export function HallTitleBar(props: HallTitleBarProps) {
@@ -41,59 +40,35 @@ export function HallTitleBar(props: HallTitleBarProps) {
   let right: ReactNode = null;
   if (props.rightWidget) {
     right = (
-      <button type="button" style={tapReset} onClick={props.onRightTap}>
+      <button type="button" className={styles.tapReset} onClick={props.onRightTap}>
         {props.rightWidget}
       </button>
     );
   } else if (props.rightText) {
     right = (
-      <button
-        type="button"
-        onClick={props.onRightTap}
-        className={styles.hallTitleBarButton1}
-        style={{ ...tapReset, ...props.rightTextStyle }}
-      >
+      <button type="button" onClick={props.onRightTap} className={styles.rightText} style={props.rightTextStyle}>
         {props.rightText}
       </button>
     );
   } else if (props.showRightIcon) {
     right = (
-      <button
-        type="button"
-        aria-label="search"
-        className={styles.hallTitleBarButton2}
-        style={{ ...tapReset }}
-        onClick={props.onRightTap}
-      >
+      <button type="button" aria-label="search" className={styles.searchButton} onClick={props.onRightTap}>
         <img src="/assets/image/hall_icon_search.png" alt="" width={20} height={20} />
       </button>
     );
   }
   return (
-    <header
-      data-testid="hall-title-bar"
-      className={styles.hallTitleBar}
-      style={{
-        height: `calc(${HALL_TITLE_BAR_HEIGHT}px + env(safe-area-inset-top))`,
-        background: props.transparent ? "transparent" : "#FFFFFF",
-      }}
-    >
-      <div className={styles.hallTitleBarDiv1}>
-        <div className={styles.hallTitleBarDiv2} style={{ color: props.titleColor ?? "#000000" }}>
+    <header data-testid="hall-title-bar" className={props.transparent ? styles.barTransparent : styles.bar}>
+      <div className={styles.row}>
+        <div className={styles.title} style={{ color: props.titleColor ?? AppColor.color_000000 }}>
           {props.title}
         </div>
         {(props.showBack ?? true) && (
-          <button
-            type="button"
-            aria-label="back"
-            onClick={back}
-            className={styles.hallTitleBarButton3}
-            style={{ ...tapReset }}
-          >
-            <BackArrow color={props.backIconColor ?? "rgba(0,0,0,0.87)"} />
+          <button type="button" aria-label="back" onClick={back} className={styles.backButton}>
+            <BackArrow color={props.backIconColor ?? AppColor.color_000000_87} />
           </button>
         )}
-        <div className={styles.hallTitleBarDiv3}>{right}</div>
+        <div className={styles.right}>{right}</div>
       </div>
     </header>
   );

@@ -1,6 +1,7 @@
 import { PullToRefresh } from "antd-mobile";
 import type { ReactNode } from "react";
 import { useRef } from "react";
+import { AppColor } from "../../base/style/app_color";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxProgressCircular } from "../../base/widget/zx_progress";
 import { LoadStatus, type RefreshController, RefreshStatus } from "./refresh_controller";
@@ -14,9 +15,9 @@ type Spinner = "yes" | "no" | "hidden";
 
 function StatusLine({ text, spinner }: { text: string; spinner: Spinner }) {
   return (
-    <div className={styles.statusLineDiv1} style={{ gap: spinner === "no" ? 0 : 8 }}>
-      {spinner === "yes" && <ZxProgressCircular size={20} strokeWidth={2} color="rgba(0,0,0,0.45)" />}
-      {spinner === "hidden" && <span className={styles.statusLineSpan1} />}
+    <div className={spinner === "no" ? styles.statusLine : styles.statusLineWithSpinner}>
+      {spinner === "yes" && <ZxProgressCircular size={20} strokeWidth={2} color={AppColor.color_000000_45} />}
+      {spinner === "hidden" && <span className={styles.spinnerSpace} />}
       <span>{text}</span>
     </div>
   );

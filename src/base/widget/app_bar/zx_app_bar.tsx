@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { AppColor } from "../../style/app_color";
 import type { Insets } from "../zx_box";
 import styles from "./zx_app_bar.module.css";
 import { ZxBackIcon } from "./zx_app_bar_actions";
@@ -42,39 +43,29 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 /** The title bar of the messenger, wallet and account pages. */
 export function ZxAppBar(props: ZxAppBarProps) {
   const light = props.isLightMode ?? true;
-  const titleColor = props.titleColor ?? (light ? "#333333" : "#FFFFFF");
+  const titleColor = props.titleColor ?? (light ? AppColor.color_333333 : AppColor.color_FFFFFF);
   const [leadingRef, leadingWidth] = useWidth();
   const [actionsRef, actionsWidth] = useWidth();
   const leading = props.leadingHide ? null : (props.leading ?? <ZxBackIcon white={!light} padding={5} />);
   const actions = props.actions ?? [];
-  const textStyle = {
-    fontSize: 18,
-    fontWeight: 600,
-    color: titleColor,
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  } as const;
   const centre = (
-    <div
-      className={styles.zxAppBarDiv1}
-      style={{
-        justifyContent:
-          props.centerAlignment === "start" ? "flex-start" : props.centerAlignment === "end" ? "flex-end" : "center",
-      }}
-    >
-      <div className={styles.zxAppBarDiv2} style={{ ...textStyle, padding: props.titleMargin ?? "0 5px" }}>
+    <div className={styles.centreRow} data-align={props.centerAlignment ?? "center"}>
+      <div className={styles.title} style={{ color: titleColor, padding: props.titleMargin ?? "0 5px" }}>
         {props.titleWidget ?? props.title ?? ""}
       </div>
-      {props.subtitle ? <div style={{ ...textStyle, padding: props.subtitleMargin ?? 0 }}>{props.subtitle}</div> : null}
+      {props.subtitle ? (
+        <div className={styles.subtitle} style={{ color: titleColor, padding: props.subtitleMargin ?? 0 }}>
+          {props.subtitle}
+        </div>
+      ) : null}
     </div>
   );
   const centred = (props.centerAlignment ?? "center") === "center";
   const side = Math.max(leadingWidth, actions.length > 0 ? actionsWidth : 0);
   const row = centred ? (
-    <div className={styles.zxAppBarDiv3}>
+    <div className={styles.centredBar}>
       {leading && (
-        <div ref={leadingRef} className={styles.zxAppBarDiv4}>
+        <div ref={leadingRef} className={styles.leading}>
           {leading}
         </div>
       )}
@@ -83,23 +74,23 @@ export function ZxAppBar(props: ZxAppBarProps) {
         {centre}
       </div>
       {actions.length > 0 && (
-        <div ref={actionsRef} className={styles.zxAppBarDiv5}>
+        <div ref={actionsRef} className={styles.actionsEnd}>
           {actions}
         </div>
       )}
     </div>
   ) : (
-    <div className={styles.zxAppBarDiv6}>
+    <div className={styles.bar}>
       {leading}
-      <div className={styles.zxAppBarDiv7}>{centre}</div>
-      <div className={styles.zxAppBarDiv8}>{actions}</div>
+      <div className={styles.centreFill}>{centre}</div>
+      <div className={styles.actions}>{actions}</div>
     </div>
   );
   return (
     <header
       data-testid="zx-app-bar"
       className={styles.zxAppBar}
-      style={{ background: props.bgColor ?? (light ? "#FFFFFF" : "transparent") }}
+      style={{ background: props.bgColor ?? (light ? AppColor.color_FFFFFF : "transparent") }}
     >
       {row}
       {props.bottom}

@@ -6,7 +6,6 @@ import type { OverlayAnchor } from "../fs_dialog/fs_dialog_utils";
 import type { Insets } from "../zx_box";
 import { ZxImage } from "../zx_image";
 import { TapArea } from "../zx_text";
-import { usePrimaryColor } from "../zx_theme";
 import styles from "./zx_app_bar_actions.module.css";
 
 /** A filled text button of an app bar. */
@@ -19,14 +18,12 @@ export function ZxAppBarButton({
   onPressed?: () => void;
   enabled?: boolean;
 }) {
-  const primary = usePrimaryColor();
   return (
     <button
       type="button"
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
-      className={`zx-tap ${styles.zxAppBarButtonButton1}`}
-      style={{ background: enabled ? primary : "#F04B4B" }}
+      className={`zx-tap ${styles.button}`}
     >
       {text}
     </button>
@@ -36,8 +33,8 @@ export function ZxAppBarButton({
 /** A plain text action of an app bar. */
 export function ZxAppBarText({ text, color, onTap }: { text: string; color?: string; onTap?: () => void }) {
   return (
-    <TapArea onTap={onTap} style={{ margin: "0 5px", padding: 5 }}>
-      <span className={`zx-ellipsis ${styles.zxAppBarTextSpan1}`} style={{ color }}>
+    <TapArea onTap={onTap} className={styles.textAction}>
+      <span className={`zx-ellipsis ${styles.textActionText}`} style={{ color }}>
         {text}
       </span>
     </TapArea>
@@ -71,7 +68,7 @@ export function ZxAppBarIcon({
       type="button"
       aria-label={label ?? image.replace(/^.*\//, "").replace(/\.\w+$/, "")}
       onClick={(event) => onTap?.(event.currentTarget)}
-      className={`zx-tap ${styles.zxAppBarIconButton1}`}
+      className={`zx-tap ${styles.icon}`}
       style={{ padding }}
     >
       <ZxImage

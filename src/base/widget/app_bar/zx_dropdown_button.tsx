@@ -44,7 +44,7 @@ export function ZxDropdownButton({
         aria-hidden="true"
         className={styles.zxDropdownButtonSvg1}
       >
-        <path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
+        <path d="M7 10l5 5 5-5z" className={styles.arrow} />
       </svg>
     </span>
   );

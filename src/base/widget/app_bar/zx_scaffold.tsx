@@ -43,19 +43,13 @@ export function ZxScaffold(props: ZxScaffoldProps) {
   if (props.padding !== undefined || props.margin !== undefined || props.alignment) {
     body = (
       <div
-        className={styles.zxScaffoldDiv1}
+        className={styles.bodyBox}
         style={{ padding: props.padding, margin: props.margin, ...alignmentStyle(props.alignment ?? "center") }}
       >
         {body}
       </div>
     );
   }
-  const bodyStyle: CSSProperties = {
-    flex: 1,
-    minHeight: 0,
-    position: "relative",
-    overflowY: props.scrollable ? "auto" : "hidden",
-  };
   const filler =
     !props.bottomNavigationBar && (props.bottomSafeArea ?? true) ? (
       <div
@@ -66,11 +60,8 @@ export function ZxScaffold(props: ZxScaffoldProps) {
     ) : null;
   const page = (
     <div
-      className={styles.zxScaffoldDiv2}
-      style={{
-        position: props.bgWidget ? "absolute" : "relative",
-        background: props.bgWidget ? "transparent" : bgColor,
-      }}
+      className={props.bgWidget ? styles.pageOverBackground : styles.page}
+      style={props.bgWidget ? undefined : { background: bgColor }}
       onPointerDownCapture={
         props.hideKeyboardOnTap
           ? (event) => {
@@ -80,17 +71,17 @@ export function ZxScaffold(props: ZxScaffoldProps) {
           : undefined
       }
     >
-      {props.extendBodyBehindAppBar ? <div className={styles.zxScaffoldDiv3}>{props.appBar}</div> : props.appBar}
-      <main style={bodyStyle}>{body}</main>
+      {props.extendBodyBehindAppBar ? <div className={styles.appBarOverBody}>{props.appBar}</div> : props.appBar}
+      <main className={props.scrollable ? styles.bodyScrolling : styles.body}>{body}</main>
       {props.bottomSheet}
       {props.bottomNavigationBar ?? filler}
-      {props.floatingActionButton && <div className={styles.zxScaffoldDiv4}>{props.floatingActionButton}</div>}
+      {props.floatingActionButton && <div className={styles.floatingButton}>{props.floatingActionButton}</div>}
     </div>
   );
   if (!props.bgWidget) return page;
   return (
-    <div className={styles.zxScaffoldDiv5} style={{ background: bgColor }}>
-      <div className={styles.zxScaffoldDiv6}>{props.bgWidget}</div>
+    <div className={styles.backgroundPage} style={{ background: bgColor }}>
+      <div className={styles.background}>{props.bgWidget}</div>
       {page}
     </div>
   );

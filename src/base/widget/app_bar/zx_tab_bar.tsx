@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AppColor } from "../../style/app_color";
 import { useValueListenable } from "../use_value_listenable";
 import { usePrimaryColor } from "../zx_theme";
 import type { TabController } from "./tab_controller";
@@ -13,7 +14,7 @@ export function ZxTabBar({
   controller,
   bgColor,
   selectedColor,
-  unselectedColor = "#888888",
+  unselectedColor = AppColor.color_888888,
 }: {
   tabs: readonly ReactNode[];
   controller: TabController;

@@ -54,14 +54,14 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
       <div className={styles.androidAppUpdateDialogDiv2}>{info.content || "修复已知问题，优化使用体验。"}</div>
       <div className={styles.androidAppUpdateDialogDiv3}>
         {status === AndroidUpdateStatus.idle && idleSize ? (
-          <div style={line("#999999")}>{`安装包大小：${idleSize}`}</div>
+          <div style={line(AppColor.color_999999)}>{`安装包大小：${idleSize}`}</div>
         ) : null}
         {status === AndroidUpdateStatus.downloading ? (
           <>
             <ProgressBar progress={logic.progress} />
             <div
               className={styles.androidAppUpdateDialogDiv4}
-              style={{ ...line("#666666") }}
+              style={{ ...line(AppColor.color_666666) }}
             >{`正在下载 ${percent}%${logic.sizeText}`}</div>
           </>
         ) : null}
@@ -73,7 +73,7 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
             <ProgressBar progress={logic.progress} />
             <div
               className={styles.androidAppUpdateDialogDiv5}
-              style={{ ...line("#666666") }}
+              style={{ ...line(AppColor.color_666666) }}
             >{`下载完成，请安装新版本${logic.sizeText}`}</div>
           </>
         ) : null}

@@ -27,8 +27,6 @@ export interface IndexBarOptions {
   indexHintOffset?: { dx: number; dy: number };
 }
 
-const DEFAULT_TEXT: CSSProperties = { fontSize: 12, color: "#666666" };
-
 function Hint({ tag, top, options }: { tag: string; top: number; options: IndexBarOptions }) {
   const width = options.indexHintWidth ?? 72;
   const height = options.indexHintHeight ?? 72;
@@ -107,11 +105,10 @@ export function IndexBar({
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the same tag may come twice
               key={index}
-              className={styles.indexBarDiv1}
+              className={styles.tag}
               style={{
                 width: INDEX_BAR_WIDTH,
                 height: INDEX_BAR_ITEM_HEIGHT,
-                ...DEFAULT_TEXT,
                 ...style,
                 ...(decorated && selected && active ? options.selectItemDecoration : undefined),
               }}

@@ -1,3 +1,4 @@
+import { AppColor } from "../../style/app_color";
 import styles from "./zx_bg.module.css";
 
 /** A status-bar strip of one colour over a full-width picture. */
@@ -12,12 +13,14 @@ function TopPictureBg({ bar, src, height, fit }: { bar: string; src: string; hei
 
 /** Behind the code-login and phone-binding pages. */
 export function ZxBgAccount() {
-  return <TopPictureBg bar="#DBEAFF" src="/assets/image/account_page_top_bg.png" height={138} fit="cover" />;
+  return (
+    <TopPictureBg bar={AppColor.color_DBEAFF} src="/assets/image/account_page_top_bg.png" height={138} fit="cover" />
+  );
 }
 
 /** Behind the profile pages. */
 export function ZxBgUserInfo() {
-  return <TopPictureBg bar="#F9F9F9" src="/assets/image/bg_user.png" height={240} fit="fill" />;
+  return <TopPictureBg bar={AppColor.color_F9F9F9} src="/assets/image/bg_user.png" height={240} fit="fill" />;
 }
 
 /** Behind the wallet page: a blue block with a white panel rising over its lower edge. */

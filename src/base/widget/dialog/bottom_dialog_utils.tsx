@@ -1,5 +1,6 @@
 import { Fragment } from "react";
 import { Route, RouteKind } from "../../../platform/navigator/route";
+import { AppColor } from "../../style/app_color";
 import { usePrimaryColor } from "../zx_theme";
 import styles from "./bottom_dialog_utils.module.css";
 import { type DialogContext, dialogNavigator } from "./dialog_utils";
@@ -25,7 +26,7 @@ function BottomSheet({ items }: { items: readonly BottomDialogItem[] }) {
             type="button"
             onClick={item.onTap}
             className={`zx-tap ${styles.bottomSheetButton1}`}
-            style={{ height: item.height ?? 60, color: item.highlight ? primary : "#333333" }}
+            style={{ height: item.height ?? 60, color: item.highlight ? primary : AppColor.color_333333 }}
           >
             {item.text}
           </button>

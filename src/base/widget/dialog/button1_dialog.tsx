@@ -1,5 +1,6 @@
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { AppColor } from "../../style/app_color";
 import { ZxButton } from "../zx_button";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
@@ -7,7 +8,7 @@ import styles from "./button1_dialog.module.css";
 import { closeRoute } from "./close_own_route";
 import { type DialogContext, DialogUtils } from "./dialog_utils";
 
-const messageStyle = { fontSize: 16, color: "#333333", fontWeight: 400 } as const;
+const messageStyle = { fontSize: 16, color: AppColor.color_333333, fontWeight: 400 } as const;
 
 function Button1DialogView({
   text,

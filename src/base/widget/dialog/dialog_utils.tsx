@@ -46,12 +46,8 @@ export const DialogUtils = {
     const navigator = dialogNavigator(context);
     const route = new Route<T>(
       () => (
-        <div
-          data-dialog-mode={dialogMode}
-          className={styles.dialogUtilsDiv1}
-          style={{ height: dialogMode === DialogMode.scaffold ? "100dvh" : "100vh", ...alignmentStyle(alignment) }}
-        >
-          <div className={styles.dialogUtilsDiv2}>{dialog}</div>
+        <div data-dialog-mode={dialogMode} className={styles.layer} style={alignmentStyle(alignment)}>
+          <div className={styles.dialog}>{dialog}</div>
         </div>
       ),
       { kind: RouteKind.dialog, barrierDismissible: false, onWillPop },

@@ -1,3 +1,4 @@
+import { AppColor } from "../../style/app_color";
 import { ZxButton } from "../zx_button";
 import styles from "./form_buttons.module.css";
 
@@ -17,13 +18,19 @@ export function FormButtons({
     <div className={styles.formButtonsDiv1}>
       <ZxButton
         text={cancelText}
-        backgroundColor="#EBEBEB"
-        textColor="#666666"
+        backgroundColor={AppColor.color_EBEBEB}
+        textColor={AppColor.color_666666}
         radius={14}
         fontSize={16}
         onTap={onCancel}
       />
-      <ZxButton text={confirmText} backgroundColor="#F04B4B" radius={14} fontSize={16} onTap={onConfirm} />
+      <ZxButton
+        text={confirmText}
+        backgroundColor={AppColor.color_F04B4B}
+        radius={14}
+        fontSize={16}
+        onTap={onConfirm}
+      />
     </div>
   );
 }

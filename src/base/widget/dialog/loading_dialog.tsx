@@ -2,6 +2,7 @@ import type { NavigatorState } from "../../../platform/navigator/navigator_state
 import type { Route } from "../../../platform/navigator/route";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
+import { AppColor } from "../../style/app_color";
 import { ZxGlobal } from "../zx_global";
 import { ZxProgressCircular } from "../zx_progress";
 import { ZxText } from "../zx_text";
@@ -22,15 +23,15 @@ function LoadingView() {
   return (
     <BaseDialog
       constraints={{ minWidth: 120, minHeight: 120 }}
-      bgColor="rgba(83, 83, 83, 0.8)"
+      bgColor={AppColor.color_535353_80}
       radius={14}
       padding={20}
       margin={20}
     >
       <div className={styles.loadingViewDiv1}>
-        <ZxProgressCircular strokeWidth={4} color="#FFFFFF" />
+        <ZxProgressCircular strokeWidth={4} color={AppColor.color_FFFFFF} />
         <div className={styles.loadingViewDiv2} />
-        <ZxText text={strings.loading} color="#FFFFFF" fontSize={16} />
+        <ZxText text={strings.loading} color={AppColor.color_FFFFFF} fontSize={16} />
       </div>
     </BaseDialog>
   );

@@ -12,12 +12,19 @@ function SingleConfirmView({ text }: { text: string }) {
   const { route } = useRouteContext();
   return (
     <BaseDialog constraints={{ maxWidth: 300 }} radius={12} padding={20} margin={20} scrollable>
-      <ZxText text="提示" fontSize={18} fontWeight={700} color="#333333" textAlign="center" margin="0 0 16px" />
+      <ZxText
+        text="提示"
+        fontSize={18}
+        fontWeight={700}
+        color={AppColor.color_333333}
+        textAlign="center"
+        margin="0 0 16px"
+      />
       <ZxText
         text={text}
         fontSize={16}
         height={1.5}
-        color="#333333"
+        color={AppColor.color_333333}
         textAlign="center"
         maxLines={100}
         margin="0 0 24px"

@@ -15,7 +15,6 @@ export interface OverlayAnchor {
   getBoundingClientRect(): { readonly left: number; readonly bottom: number; readonly width: number };
 }
 
-const MASK_COLOR = "rgba(0, 0, 0, 0.35)";
 const MASK_TAP_GUARD_MS = 500;
 
 interface OverlayDialog {
@@ -39,8 +38,7 @@ function Mask({ onTap, children, center }: { onTap: () => void; children: ReactN
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the back key does not reach overlays
     <div
       data-testid="fs-dialog-mask"
-      className={styles.fsDialogMask}
-      style={{ display: center ? "flex" : "block" }}
+      className={center ? styles.maskCentred : styles.mask}
       onClick={(event) => {
         if (event.target === event.currentTarget) onTap();
       }}

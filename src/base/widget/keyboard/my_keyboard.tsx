@@ -9,16 +9,8 @@ function MyKeyboardBtn({ text, onTap, height }: { text: string; onTap?: () => vo
       type="button"
       disabled={!onTap}
       onClick={onTap}
-      className={onTap ? "zx-tap" : undefined}
-      style={{
-        flex: 1,
-        height,
-        border: "1px solid rgba(51, 51, 51, 0.063)",
-        borderRadius: 4,
-        background: "transparent",
-        fontSize: 20,
-        color: "#333333",
-      }}
+      className={onTap ? `zx-tap ${styles.key}` : styles.key}
+      style={{ height }}
     >
       {text}
     </button>

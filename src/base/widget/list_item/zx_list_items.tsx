@@ -22,8 +22,8 @@ export function ZxListItemAvatar({
 }) {
   return (
     <div style={{ padding: margin }}>
-      <RowTap onTap={onTap} style={{ height: 77, background: "#FFFFFF" }}>
-        <RowTitle text={title} style={{ paddingLeft: 15 }} />
+      <RowTap onTap={onTap} className={styles.avatarRow}>
+        <RowTitle text={title} className={styles.titleInset} />
         <ZxImage url={avatar} width={58} height={58} fit="cover" radius={14} />
         <ForwardArrow margin="0 15px 0 0" />
       </RowTap>
@@ -42,9 +42,9 @@ export function ZxListItemAvatar2({
   onTap?: () => void;
 }) {
   return (
-    <RowTap onTap={onTap} style={{ height: 77 }}>
+    <RowTap onTap={onTap} className={styles.avatarRowPlain}>
       <ZxImage url={avatar} width={58} height={58} radius={14} margin="0 0 0 15px" />
-      <RowTitle text={title} style={{ paddingLeft: 11 }} />
+      <RowTitle text={title} className={styles.titleAfterAvatar} />
       <ForwardArrow margin="0 15px 0 0" />
     </RowTap>
   );
@@ -64,9 +64,9 @@ export function ZxListItemIcon({
 }) {
   return (
     <div style={{ padding: margin }}>
-      <RowTap onTap={onTap} style={{ height: 58 }}>
+      <RowTap onTap={onTap} className={styles.iconRow}>
         <ZxImage asset={icon} width={24} height={24} margin="0 0 0 15px" />
-        <RowTitle text={title} style={{ padding: "0 5px" }} />
+        <RowTitle text={title} className={styles.titleAfterIcon} />
         <ForwardArrow kind="B" margin="0 15px 0 0" />
       </RowTap>
       <GreySeparator left={43} />
@@ -85,9 +85,9 @@ export function ZxListItemSubIcon({
   onTap?: () => void;
 }) {
   return (
-    <div style={cardBox}>
-      <RowTap onTap={onTap} style={{ height: "100%" }}>
-        <RowTitle text={title} style={{ paddingLeft: 15 }} />
+    <div className={cardBox}>
+      <RowTap onTap={onTap} className={styles.fullHeight}>
+        <RowTitle text={title} className={styles.titleInset} />
         <ZxImage url={image} width={34} height={34} margin="0 4px 0 15px" />
         <ForwardArrow margin="0 15px 0 0" />
       </RowTap>
@@ -118,13 +118,13 @@ export function ZxListItemSubtitle({
   const primary = usePrimaryColor();
   return (
     <div style={{ padding: margin }}>
-      <div style={cardBox}>
-        <RowTap onTap={onTap} style={{ height: "100%", padding: "0 15px" }}>
+      <div className={cardBox}>
+        <RowTap onTap={onTap} className={styles.subtitleRow}>
           <div className={styles.zxListItemSubtitleDiv1}>
-            <ZxText text={title} fontSize={16} color="#333333" />
+            <ZxText text={title} fontSize={16} color={AppColor.color_333333} />
           </div>
           <div className={styles.zxListItemSubtitleDiv2}>
-            <ZxText text={subtitle} fontSize={14} color="#9C9C9C" textAlign="right" />
+            <ZxText text={subtitle} fontSize={14} color={AppColor.color_9C9C9C} textAlign="right" />
           </div>
           {!noArrow && <ForwardArrow margin="0 0 0 4px" />}
           {actionText !== undefined && (
@@ -158,21 +158,13 @@ export function ZxListItemSwitch({
 }) {
   return (
     <div style={{ padding: margin }}>
-      <div className={styles.zxListItemSwitchDiv1} style={{ ...cardBox }}>
-        <RowTitle text={title} style={{ paddingLeft: 15, flex: "0 1 auto" }} />
+      <div className={`${cardBox} ${styles.switchRow}`}>
+        <RowTitle text={title} className={styles.titleInset} shrink />
         <div className={styles.zxListItemSwitchDiv2}>
-          <ZxText text="" fontSize={14} color="#9C9C9C" textAlign="right" />
+          <ZxText text="" fontSize={14} color={AppColor.color_9C9C9C} textAlign="right" />
         </div>
         <div className={styles.zxListItemSwitchDiv3}>
-          <Switch
-            checked={value}
-            onChange={(next) => onChanged?.(next)}
-            style={{
-              "--checked-color": AppColor.color_FE2451,
-              "--height": "28px",
-              "--width": "48px",
-            }}
-          />
+          <Switch checked={value} onChange={(next) => onChanged?.(next)} className={styles.switch} />
         </div>
       </div>
       {!noDivider && <LightSeparator />}
@@ -202,7 +194,9 @@ export function ZxListItemInfo({
   crossAlignment?: "center" | "flex-start" | "flex-end";
   onTap?: () => void;
 }) {
-  let contentPart: ReactNode = <ZxText text={content} fontSize={16} color="#333333" textAlign="start" maxLines={10} />;
+  let contentPart: ReactNode = (
+    <ZxText text={content} fontSize={16} color={AppColor.color_333333} textAlign="start" maxLines={10} />
+  );
   if (contentImage) {
     contentPart = (
       <div className={styles.zxListItemInfoDiv1}>
@@ -218,7 +212,7 @@ export function ZxListItemInfo({
         <ZxImage asset={image} width={imageSize} height={imageSize} />
       ) : (
         <div className={styles.zxListItemInfoDiv4}>
-          <ZxText text={label ?? ""} fontSize={16} color="#666666" />
+          <ZxText text={label ?? ""} fontSize={16} color={AppColor.color_666666} />
         </div>
       )}
       <div className={styles.zxListItemInfoDiv5} />
@@ -233,7 +227,7 @@ export function ZxListItemInfo({
     </div>
   );
   const body = onTap ? (
-    <RowTap onTap={onTap} style={{ display: "block" }}>
+    <RowTap onTap={onTap} block>
       {column}
     </RowTap>
   ) : (

@@ -4,6 +4,7 @@ import type { BuildContext } from "../../../base/page/build_context";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { ZxAccountOtherLogin } from "../../../base/social/zx_account_other_login";
+import { AppColor } from "../../../base/style/app_color";
 import { StartupVersionCheckHelper } from "../../../base/utils/startup_version_check_helper";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
@@ -17,7 +18,7 @@ import styles from "./login_page.module.css";
 import { LoginType } from "./login_type";
 import { PwdLoginState, pwdLoginDeps } from "./pwd_login_state";
 
-const RED = "#F04B4B";
+const RED = AppColor.color_F04B4B;
 
 /** A link to another screen, shown only once that screen is in the route table. */
 function RouteLink({
@@ -55,7 +56,7 @@ export function PwdLoginPage() {
   const eye = visible ? "login_icon_pwd_see.png" : "login_icon_pwd.png";
   return (
     <ZxScaffold
-      bgColor="#FFFFFF"
+      bgColor={AppColor.color_FFFFFF}
       resizeToAvoidBottomInset={false}
       hideKeyboardOnTap
       body={
@@ -69,10 +70,10 @@ export function PwdLoginPage() {
               maxLength={11}
               inputAction="next"
               clearButton
-              fillColor="#F5F5F5"
+              fillColor={AppColor.color_F5F5F5}
               radius={24}
-              enabledBorderColor="#F5F5F5"
-              focusedBorderColor="#F04B4B"
+              enabledBorderColor={AppColor.color_F5F5F5}
+              focusedBorderColor={AppColor.color_F04B4B}
               contentPadding="12px 20px"
               inputFormatters={[(_old, next) => next.replace(/\D/g, "")]}
             />
@@ -82,10 +83,10 @@ export function PwdLoginPage() {
               maxLength={16}
               inputAction="done"
               password={!visible}
-              fillColor="#F5F5F5"
+              fillColor={AppColor.color_F5F5F5}
               radius={24}
-              enabledBorderColor="#F5F5F5"
-              focusedBorderColor="#F04B4B"
+              enabledBorderColor={AppColor.color_F5F5F5}
+              focusedBorderColor={AppColor.color_F04B4B}
               contentPadding="12px 20px"
               suffix={
                 <button
@@ -100,7 +101,7 @@ export function PwdLoginPage() {
             />
             <div className={styles.pwdLoginPageDiv2}>
               <span>
-                <RouteLink navigator={navigator} route="RegistPage" text="没有账号？ " color="#666666" />
+                <RouteLink navigator={navigator} route="RegistPage" text="没有账号？ " color={AppColor.color_666666} />
                 <RouteLink navigator={navigator} route="RegistPage" text="去注册" color={RED} />
               </span>
               <RouteLink navigator={navigator} route="FindPwdPage" text="忘记密码?" color={RED} />
@@ -139,7 +140,7 @@ export function LoginPage() {
   const type = route.settings.arguments;
   if (type === LoginType.PWD) return <PwdLoginPage />;
   // The SMS-code login comes with its own page; until then, and without an argument, an empty frame.
-  return <ZxScaffold bgColor="#FFFFFF" body={<div data-testid="login-page-empty" />} />;
+  return <ZxScaffold bgColor={AppColor.color_FFFFFF} body={<div data-testid="login-page-empty" />} />;
 }
 
 /** Replaces every route by the login page with the given form. */
