@@ -10,13 +10,14 @@ export default defineConfig({
     env: { TZ: "Asia/Shanghai" },
     // Views are styled by CSS modules on the tokens: load them, so a test reads the styles a control really gets.
     css: { include: /\.css(\?raw)?$/ },
+    setupFiles: ["src/test_setup.ts"],
     projects: [
       {
         extends: true,
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "host/**/*.test.ts", "sandbox/**/*.test.ts", "lint/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "host/**/*.test.ts", "sandbox/**/*.test.ts", "tools/**/*.test.ts"],
         },
       },
       {
@@ -25,6 +26,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
+          setupFiles: ["src/base/widget/testing/dom_test_setup.ts"],
         },
       },
     ],

@@ -1,9 +1,12 @@
 import { eventBus } from "../base/bus/event_bus";
 import { KickOutEvent } from "../base/bus/events";
 import { KICK_OUT_CODES } from "../base/http/http_deps";
+import { logger } from "../base/log/logger";
 import type { ApiRequestContent } from "./api_request_content";
-import { type ApiParams, NetworkCode, NetworkManager, type NetworkResultData } from "./network_manager";
+import { type ApiBody, NetworkCode, NetworkManager, type NetworkResultData } from "./network_manager";
 import { ResultData } from "./result_data";
+
+const apiLog = logger("api");
 
 /** Turns the envelope's "data" into the operation's result; may throw. */
 export type ApiConverter<T> = (data: unknown) => T;
@@ -29,12 +32,12 @@ export class ApiManager {
   constructor(deps: ApiManagerDeps = {}) {
     this.network = deps.network ?? new NetworkManager();
     this.fire = deps.fire ?? ((event) => eventBus.fire(event));
-    this.log = deps.log ?? ((line) => console.debug(`[api] ${line}`));
+    this.log = deps.log ?? ((line) => apiLog.debug(line));
   }
 
   async getApiRequest<T>(
     path: string,
-    parameters: ApiParams | null,
+    parameters: ApiBody,
     content: ApiRequestContent<T>,
     converter: ApiConverter<T>,
   ): Promise<void> {
@@ -43,7 +46,7 @@ export class ApiManager {
 
   async postApiRequest<T>(
     path: string,
-    parameters: ApiParams | null,
+    parameters: ApiBody,
     content: ApiRequestContent<T>,
     converter: ApiConverter<T>,
   ): Promise<void> {
@@ -76,7 +79,7 @@ export class ApiManager {
     try {
       envelope = ResultData.fromJson(JSON.parse(result.message));
     } catch (error) {
-      this.log(`reply not readable: ${error instanceof Error ? error.message : "unknown"}`);
+      this.log(`reply not readable: ${error instanceof Error ? error.name : "unknown"}`);
       content.onError(PARSE_ERROR.code, PARSE_ERROR.message);
       return;
     }

@@ -1,4 +1,7 @@
 import { CancelToken } from "../base/http/cancel_token";
+import { logger } from "../base/log/logger";
+
+const apiLog = logger("api");
 
 /**
  * The call context of one kind of marketplace operation, owned by the page logic that made it: its callbacks and
@@ -10,7 +13,7 @@ export class ApiRequestContent<T = unknown> {
   constructor(
     private readonly success: (data: T | null) => void,
     private readonly error: (code: string, message: string) => void,
-    private readonly log: (line: string) => void = (line) => console.debug(`[api] ${line}`),
+    private readonly log: (line: string) => void = (line) => apiLog.debug(line),
   ) {}
 
   onSuccess(data: T | null): void {

@@ -23,6 +23,11 @@ export interface AppStringBase {
   readonly agree: string;
   readonly notUseNow: string;
   readonly configInitFailed: string;
+  /** A local fault while setting the signed-in user up at launch. */
+  readonly userSetUpFailed: string;
+  readonly retry: string;
+  /** The one button of the app's closed state. */
+  readonly reopen: string;
   readonly register: string;
   readonly pwdLogin: string;
   readonly inputPhone: string;

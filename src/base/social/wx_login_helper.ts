@@ -1,15 +1,15 @@
 import { type WechatResponse, type WechatSdkPort, wechatSdk } from "../../platform/wechat_sdk";
 import { httpDeps } from "../http/http_deps";
 import type { BuildContext } from "../page/build_context";
+import { type LoadingHandle, uiIntents } from "../page/ui_intents";
 import { type LoginAction, LoginAction as LoginActions, LoginActionType } from "../redux/app_actions";
-import { LoadingDialog, type LoadingDialogHandle } from "../widget/dialog/loading_dialog";
 
 const OK = 0;
 
 export interface WxLoginHelperDeps {
   sdk?: () => WechatSdkPort;
   dispatch: (action: LoginAction) => unknown;
-  showLoading?: (context: BuildContext) => LoadingDialogHandle;
+  showLoading?: (context: BuildContext) => LoadingHandle;
   log?: (line: string) => void;
 }
 
@@ -19,15 +19,15 @@ export interface WxLoginHelperDeps {
  */
 export class WxLoginHelper {
   private context: BuildContext | null = null;
-  private loading: LoadingDialogHandle | null = null;
+  private loading: LoadingHandle | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly sdk: () => WechatSdkPort;
-  private readonly showLoading: (context: BuildContext) => LoadingDialogHandle;
+  private readonly showLoading: (context: BuildContext) => LoadingHandle;
   private readonly log: (line: string) => void;
 
   constructor(private readonly deps: WxLoginHelperDeps) {
     this.sdk = deps.sdk ?? wechatSdk;
-    this.showLoading = deps.showLoading ?? ((context) => LoadingDialog.show(context));
+    this.showLoading = deps.showLoading ?? ((context) => uiIntents().loading(context));
     this.log = deps.log ?? ((line) => console.debug(`[wx] ${line}`));
   }
 

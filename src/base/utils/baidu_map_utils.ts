@@ -1,5 +1,5 @@
 import { type MapSdkPort, mapSdk } from "../../platform/map_sdk";
-import type { DialogContext } from "../widget/dialog/dialog_utils";
+import type { DialogContext } from "../page/ui_intents";
 import { type PermissionUtils, permissionUtils } from "./permission_utils";
 
 /** The SDK's coordinate-type code for BD-09 latitude/longitude. */

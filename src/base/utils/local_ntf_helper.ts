@@ -129,7 +129,15 @@ export class LocalNtfHelper {
       if (!(await this.enableNtf())) return;
       const port = this.deps.port();
       this.permission = (await port.permission()) === "granted";
-      if (!this.permission) this.permission = (await port.requestPermission()) === "granted";
+      // A browser holds the prompt until the user answers, perhaps never: the start does not wait for it.
+      if (!this.permission) {
+        port.requestPermission().then(
+          (answer) => {
+            if (answer === "granted") this.permission = true;
+          },
+          (error: unknown) => this.deps.log(`permission request failed: ${errorText(error)}`),
+        );
+      }
       this.responses.subscribe((response) => this.deps.log(`notification tapped ${response.id}`));
     } catch (error) {
       this.deps.log(`initState failed: ${errorText(error)}`);

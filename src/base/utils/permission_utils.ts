@@ -4,7 +4,7 @@ import {
   type PermissionsPort,
   permissionsPort,
 } from "../../platform/permissions";
-import type { DialogContext } from "../widget/dialog/dialog_utils";
+import type { DialogContext } from "../page/ui_intents";
 import { askButton2 } from "./ask_button2";
 import { ToastUtils } from "./toast_utils";
 

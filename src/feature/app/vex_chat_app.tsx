@@ -15,6 +15,7 @@ import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { AppNavigator } from "../app_navigator/app_navigator";
+import { AppClosedGate } from "./app_closed_view";
 import { AppConfig } from "./app_config";
 import "../../base/style/tokens.css";
 import { themeTokens } from "../../base/style/theme_tokens";
@@ -91,7 +92,7 @@ function NavigationApp({ history }: { history: HistoryLike | null }) {
             className={styles.appRoot}
             style={themeTokens(theme)}
           >
-            {appBuilder?.(routes) ?? routes}
+            <AppClosedGate>{appBuilder?.(routes) ?? routes}</AppClosedGate>
           </div>
         </div>
       </ThemeScope>

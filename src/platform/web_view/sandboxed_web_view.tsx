@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import styles from "./sandboxed_web_view.module.css";
 
 /** Only web pages are shown; every other kind of address (script, data, files, no scheme) is refused. */
@@ -17,6 +17,10 @@ export interface SandboxedWebViewProps {
   channels?: Readonly<Record<string, (message: string) => void>>;
   onPageStarted?: () => void;
   onPageFinished?: () => void;
+  /** An address that cannot be loaded at all (the engine shows its own page for a load that fails). */
+  onPageFailed?: () => void;
+  /** Shown in place of a page that cannot be loaded. */
+  failure?: ReactNode;
 }
 
 /**
@@ -24,7 +28,14 @@ export interface SandboxedWebViewProps {
  * script the app nor read its storage or cookies, and the frame starts without any cookie of its own. Messages are
  * taken only from that frame, and only from its opaque origin.
  */
-export function SandboxedWebView({ url, channels, onPageStarted, onPageFinished }: SandboxedWebViewProps) {
+export function SandboxedWebView({
+  url,
+  channels,
+  onPageStarted,
+  onPageFinished,
+  onPageFailed,
+  failure = null,
+}: SandboxedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef(channels);
   handlers.current = channels;
@@ -46,11 +57,14 @@ export function SandboxedWebView({ url, channels, onPageStarted, onPageFinished 
     return () => view.removeEventListener("message", onMessage);
   }, []);
 
+  const failed = useRef(onPageFailed);
+  failed.current = onPageFailed;
   useEffect(() => {
     if (isLoadableWebUrl(url)) onPageStarted?.();
+    else failed.current?.();
   }, [url, onPageStarted]);
 
-  if (!isLoadableWebUrl(url)) return null;
+  if (!isLoadableWebUrl(url)) return failure;
   return (
     <iframe
       ref={frame}
@@ -61,7 +75,7 @@ export function SandboxedWebView({ url, channels, onPageStarted, onPageFinished 
       // Chromium gives a credentialless frame fresh, throw-away storage.
       {...{ credentialless: "" }}
       onLoad={() => finished.current?.()}
-      className={styles.sandboxedWebViewIframe1}
+      className={styles.frame}
     />
   );
 }

@@ -77,8 +77,11 @@ export function GuidePage() {
           {index === state.images.length - 1 ? (
             <button
               type="button"
-              onClick={() => void AgreementDialog.show(() => state.onAgree())}
-              className={styles.guidePageButton1}
+              aria-disabled={state.launching}
+              onClick={() => {
+                if (!state.launching) void AgreementDialog.show(() => state.onAgree());
+              }}
+              className={styles.start}
             >
               开始使用
             </button>

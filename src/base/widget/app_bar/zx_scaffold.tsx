@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { type Alignment, alignmentStyle, type Insets } from "../zx_box";
 import { useThemeData } from "../zx_theme";

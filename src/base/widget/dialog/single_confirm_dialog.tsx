@@ -7,7 +7,8 @@ import { closeRoute } from "./close_own_route";
 import { type DialogContext, DialogUtils } from "./dialog_utils";
 import styles from "./single_confirm_dialog.module.css";
 
-function SingleConfirmView({ text }: { text: string }) {
+/** The "提示" body; `onConfirm` replaces the button's own close. */
+export function SingleConfirmView({ text, onConfirm }: { text: string; onConfirm?: () => void }) {
   const strings = useAppStrings();
   const { route } = useRouteContext();
   return (
@@ -29,7 +30,11 @@ function SingleConfirmView({ text }: { text: string }) {
         maxLines={100}
         margin="0 0 24px"
       />
-      <button type="button" onClick={() => closeRoute(route)} className={`zx-tap ${styles.singleConfirmViewButton1}`}>
+      <button
+        type="button"
+        className={`zx-tap ${styles.confirm}`}
+        onClick={() => (onConfirm ? onConfirm() : closeRoute(route))}
+      >
         {strings.confirm}
       </button>
     </BaseDialog>

@@ -1,10 +1,13 @@
-import ts from "typescript";
-
 /**
  * The style rules of the views, which Biome cannot express: a view takes its colours from the tokens of
  * src/base/style/tokens.css through its CSS module, never from a colour literal; an inline `style` holds only
- * values known at run time (a measured width, a position, a colour the server sent), never a constant.
+ * values known at run time (a measured width, a position, a colour the server sent), never a constant. Tests are
+ * exempt. Run as part of `npm test`.
  */
+
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import ts from "typescript";
 export interface StyleFinding {
   readonly line: number;
   readonly message: string;
@@ -110,4 +113,27 @@ function moduleConstants(source: ts.SourceFile): { values: Set<string>; objects:
     }
   }
   return { values, objects };
+}
+
+function views(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return views(path);
+    return name.endsWith(".tsx") && !name.endsWith(".test.tsx") ? [path] : [];
+  });
+}
+
+/** Every finding in the views under `root`'s `src/`, as "file:line message". */
+export function findStyleFindings(root: string): string[] {
+  return views(join(root, "src")).flatMap((path) =>
+    checkViewStyles(path, readFileSync(path, "utf8")).map(
+      (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
+    ),
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const findings = findStyleFindings(process.cwd());
+  for (const finding of findings) console.error(finding);
+  process.exitCode = findings.length > 0 ? 1 : 0;
 }
