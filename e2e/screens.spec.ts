@@ -67,7 +67,8 @@ for (const form of FORMS) {
       await page.keyboard.press("Escape");
       await page.reload();
       await expect(page.getByTestId("chat-row")).toHaveCount(4, { timeout: 15_000 });
-      await page.getByTestId("chat-row").first().dispatchEvent("contextmenu");
+      // The row's tap area takes the context menu as the long press.
+      await page.getByTestId("chat-row").first().getByRole("button").first().dispatchEvent("contextmenu");
       await expect(page.getByRole("button", { name: "聊天置顶" }).or(page.getByText("取消置顶"))).toBeVisible();
       await shot("8-row-menu");
       await request.post(`${base}/__sandbox/reset`, { data: {} });
