@@ -2,8 +2,10 @@ import { AxiosError, type AxiosResponseHeaders, isCancel, type RawAxiosResponseH
 import type { CancelToken } from "../base/http/cancel_token";
 import { DioUtils } from "../base/http/dio_utils";
 import { HttpUtils } from "../base/http/http_utils";
+import { logger } from "../base/log/logger";
 import { BaseUrl } from "./base_url";
 
+const log = logger("api");
 const FORM = "application/x-www-form-urlencoded;charset=utf-8";
 
 /** Codes of failures that have no HTTP status. */
@@ -42,8 +44,6 @@ function parsedBody(data: unknown): unknown {
 
 /** Runs one request over the shared client and reduces any outcome to a `NetworkResultData`; never rejects for a client failure. */
 export class NetworkManager {
-  constructor(private readonly log: (line: string) => void = (line) => console.debug(`[api] ${line}`)) {}
-
   get(path: string, parameters: ApiParams | null, cancelToken: CancelToken): Promise<NetworkResultData> {
     return this.request(`${BaseUrl.baseUrl}${path}`, parameters, "GET", cancelToken);
   }
@@ -59,7 +59,7 @@ export class NetworkManager {
     cancelToken: CancelToken,
   ): Promise<NetworkResultData> {
     // Parameters are never written: some carry a password or payment digest.
-    this.log(`url=${url}`);
+    log.debug(`url=${url}`);
     const client = await DioUtils.getDio(HttpUtils.isVexServer(url));
     try {
       const reply = await client.request({

@@ -17,7 +17,6 @@ function helper(): WxLoginHelper {
       loading.push("shown");
       return { closed: Promise.resolve(), dismiss: () => loading.push("closed") };
     },
-    log: () => {},
   });
 }
 

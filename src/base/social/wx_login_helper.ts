@@ -1,16 +1,17 @@
 import { type WechatResponse, type WechatSdkPort, wechatSdk } from "../../platform/wechat_sdk";
 import { httpDeps } from "../http/http_deps";
+import { logger } from "../log/logger";
 import type { BuildContext } from "../page/build_context";
 import { type LoginAction, LoginAction as LoginActions, LoginActionType } from "../redux/app_actions";
 import { LoadingDialog, type LoadingDialogHandle } from "../widget/dialog/loading_dialog";
 
 const OK = 0;
+const log = logger("wx");
 
 export interface WxLoginHelperDeps {
   sdk?: () => WechatSdkPort;
   dispatch: (action: LoginAction) => unknown;
   showLoading?: (context: BuildContext) => LoadingDialogHandle;
-  log?: (line: string) => void;
 }
 
 /**
@@ -23,12 +24,10 @@ export class WxLoginHelper {
   private unsubscribe: (() => void) | null = null;
   private readonly sdk: () => WechatSdkPort;
   private readonly showLoading: (context: BuildContext) => LoadingDialogHandle;
-  private readonly log: (line: string) => void;
 
   constructor(private readonly deps: WxLoginHelperDeps) {
     this.sdk = deps.sdk ?? wechatSdk;
     this.showLoading = deps.showLoading ?? ((context) => LoadingDialog.show(context));
-    this.log = deps.log ?? ((line) => console.debug(`[wx] ${line}`));
   }
 
   async init(context: BuildContext): Promise<void> {
@@ -38,7 +37,7 @@ export class WxLoginHelper {
     try {
       await sdk.registerApp({ appId: httpDeps().wechat.appId, universalLink: "" });
     } catch (error) {
-      this.log(`register failed: ${error instanceof Error ? error.message : "unknown"}`);
+      log.warn("register failed", error);
     }
   }
 
@@ -56,7 +55,7 @@ export class WxLoginHelper {
       await this.sdk().sendAuth({ scope: "snsapi_userinfo", state: "auth" });
     } catch (error) {
       this.closeLoading();
-      this.log(`auth request failed: ${error instanceof Error ? error.message : "unknown"}`);
+      log.warn("auth request failed", error);
     }
   }
 
@@ -79,11 +78,11 @@ export class WxLoginHelper {
       try {
         this.deps.dispatch(LoginActions.of(this.context, { loginType: LoginActionType.weiXin, code: response.code }));
       } catch (error) {
-        this.log(`dispatch failed: ${error instanceof Error ? error.message : "unknown"}`);
+        log.warn("dispatch failed", error);
       }
       return;
     }
-    this.log(`auth ended with code ${response.errCode}`);
+    log.debug(`auth ended with code ${response.errCode}`);
   }
 }
 

@@ -1,4 +1,5 @@
 import { type MapSdkPort, mapSdk } from "../../platform/map_sdk";
+import { logger } from "../log/logger";
 import type { DialogContext } from "../widget/dialog/dialog_utils";
 import { type PermissionUtils, permissionUtils } from "./permission_utils";
 
@@ -20,6 +21,8 @@ export interface LocationOption {
   pausesLocationUpdatesAutomatically?: boolean;
 }
 
+const log = logger("map");
+
 /**
  * What the app decides about the map and location SDK: switched on only after the privacy consent, fixed location
  * options, and the location permission asked with an explanation. Never throws to its callers.
@@ -28,7 +31,6 @@ export class BaiduMapUtils {
   constructor(
     private readonly sdk: () => MapSdkPort = mapSdk,
     private readonly permissions: PermissionUtils = permissionUtils,
-    private readonly log: (line: string) => void = (line) => console.debug(`[map] ${line}`),
   ) {}
 
   /** Tells both SDKs of the consent and fixes the coordinate type; run once after the consent. */
@@ -40,7 +42,7 @@ export class BaiduMapUtils {
       sdk.setApiKeyAndCoordType();
       sdk.setCoordType(COORD_TYPE_BD09LL);
     } catch (error) {
-      this.log(`init failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn("init failed", error);
     }
   }
 

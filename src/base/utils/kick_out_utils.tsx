@@ -5,6 +5,7 @@ import { KickOutEvent } from "../bus/events";
 import { KickOutReason } from "../bus/kick_out_reason";
 import { useAppStrings } from "../i18n/app_i18n_scope";
 import type { AppStringBase } from "../i18n/app_string_base";
+import { logger } from "../log/logger";
 import type { BuildContext } from "../page/build_context";
 import { LogoutAction } from "../redux/app_actions";
 import { BaseDialog } from "../widget/dialog/base_dialog";
@@ -22,6 +23,7 @@ export interface LogoutSink {
   dispatch(action: LogoutAction): unknown;
 }
 
+const log = logger("kick-out");
 let armed = false;
 let subscription: Subscription | null = null;
 let sink: () => LogoutSink = () => {
@@ -88,17 +90,13 @@ export const KickOutUtils = {
   },
 
   /** Arms the listener; a subscription already in place is cancelled first. */
-  install(
-    context: BuildContext,
-    bus: EventBus = eventBus,
-    log: (line: string, error: unknown) => void = console.error,
-  ): void {
+  install(context: BuildContext, bus: EventBus = eventBus): void {
     subscription?.unsubscribe();
     armed = true;
     subscription = bus.on(KickOutEvent).subscribe((event) => {
       if (!armed) return;
       armed = false;
-      KickOutUtils.showKickOutDialog(context, event).catch((error: unknown) => log("打开KickOut弹窗失败：", error));
+      KickOutUtils.showKickOutDialog(context, event).catch((error: unknown) => log.error("打开KickOut弹窗失败", error));
     });
   },
 

@@ -52,7 +52,7 @@ describe("local notifications", () => {
     };
     return new LocalNtfHelper({
       port: () => port,
-      push: new JPushUtils({ push: () => push, log: () => {} }),
+      push: new JPushUtils({ push: () => push }),
       prompts: () => prompts,
       launchComponent: async (pkg) => {
         launched.push(pkg);
@@ -61,7 +61,6 @@ describe("local notifications", () => {
       deviceText: async () => device,
       packageName: async () => "app.test",
       toast: (t) => toasts.push(t),
-      log: () => {},
     });
   }
 
