@@ -1,4 +1,5 @@
-import { type WechatResponse, type WechatSdkPort, wechatSdk } from "../../platform/wechat_sdk";
+import { platform } from "../../platform/platform";
+import type { WechatResponse, WechatSdkPort } from "../../platform/wechat_sdk";
 import { httpDeps } from "../http/http_deps";
 import { logger } from "../log/logger";
 import type { BuildContext } from "../page/build_context";
@@ -26,7 +27,7 @@ export class WxLoginHelper {
   private readonly showLoading: (context: BuildContext) => LoadingDialogHandle;
 
   constructor(private readonly deps: WxLoginHelperDeps) {
-    this.sdk = deps.sdk ?? wechatSdk;
+    this.sdk = deps.sdk ?? (() => platform().wechat);
     this.showLoading = deps.showLoading ?? ((context) => LoadingDialog.show(context));
   }
 
@@ -88,7 +89,7 @@ export class WxLoginHelper {
 
 /** Only asks whether QQ (or TIM) is installed; no QQ login is offered. */
 export class QQLoginHelper {
-  constructor(private readonly sdk: () => WechatSdkPort = wechatSdk) {}
+  constructor(private readonly sdk: () => WechatSdkPort = () => platform().wechat) {}
 
   async enable(): Promise<boolean> {
     try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MapSdkStandIn } from "../../platform/map_sdk";
+import { MapSdkStandIn } from "../../platform/stand_in/map_sdk_stand_in";
 import { captureLog } from "../log/test_log_buffer";
 import { BaiduMapUtils } from "./baidu_map_utils";
 import { PermissionUtils } from "./permission_utils";

@@ -1,4 +1,5 @@
-import { type MapSdkPort, mapSdk } from "../../platform/map_sdk";
+import type { MapSdkPort } from "../../platform/map_sdk";
+import { platform } from "../../platform/platform";
 import { logger } from "../log/logger";
 import type { DialogContext } from "../widget/dialog/dialog_utils";
 import { type PermissionUtils, permissionUtils } from "./permission_utils";
@@ -29,7 +30,7 @@ const log = logger("map");
  */
 export class BaiduMapUtils {
   constructor(
-    private readonly sdk: () => MapSdkPort = mapSdk,
+    private readonly sdk: () => MapSdkPort = () => platform().mapSdk,
     private readonly permissions: PermissionUtils = permissionUtils,
   ) {}
 

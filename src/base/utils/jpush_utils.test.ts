@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished } from "vitest";
-import { PushStandIn } from "../../platform/push_stand_in";
+import { PushStandIn } from "../../platform/stand_in/push_stand_in";
 import { EventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
 import { captureLog } from "../log/test_log_buffer";

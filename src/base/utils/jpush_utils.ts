@@ -1,5 +1,5 @@
 import { platform } from "../../platform/platform";
-import { type PushMessage, type PushPort, pushService } from "../../platform/push";
+import type { PushMessage, PushPort } from "../../platform/push";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
 import { logger } from "../log/logger";
@@ -27,7 +27,7 @@ export class JPushUtils {
   private readonly appKey: () => string;
 
   constructor(deps: JPushDeps = {}) {
-    this.push = deps.push ?? pushService;
+    this.push = deps.push ?? (() => platform().push);
     this.bus = deps.bus ?? eventBus;
     const { appKey } = deps;
     // Read at set-up: the process-wide instance exists before the platform is installed.

@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { type NotificationResponse, type NotificationsPort, notificationsPort } from "../../platform/notifications";
+import type { NotificationResponse, NotificationsPort } from "../../platform/notifications";
 import { platform } from "../../platform/platform";
 import { logger } from "../log/logger";
 import { Sp } from "../storage/sp";
@@ -87,7 +87,7 @@ export class LocalNtfHelper {
 
   constructor(deps: LocalNtfDeps = {}) {
     this.deps = {
-      port: deps.port ?? notificationsPort,
+      port: deps.port ?? (() => platform().notifications),
       push: deps.push ?? zxJPush,
       prompts: deps.prompts ?? defaultPrompts,
       launchComponent: deps.launchComponent ?? (async () => false),
