@@ -55,7 +55,7 @@ export abstract class QueryRunner {
   }
 
   /**
-   * Inserts, or on a primary-key conflict sets exactly the companion's present columns of the stored row (a
+   * Inserts, or on a conflict of its upsert key (the primary key unless the table names one) sets exactly the companion's present columns of the stored row (a
    * present null writes NULL; absent columns keep their values).
    */
   async insertOnConflictUpdate<D extends TableDescription>(table: Table<D>, companion: Companion<D>): Promise<number> {
@@ -150,7 +150,7 @@ function insertText(table: Table, present: readonly number[], onConflictUpdate: 
   const row = `(${present.map(() => "?").join(", ")})`;
   let sql = `INSERT INTO ${name} (${columns.join(", ")}) VALUES ${Array(rows).fill(row).join(", ")}`;
   if (onConflictUpdate) {
-    const key = table.$primaryKey;
+    const key = table.$upsertKey;
     const excluded = table.createAlias("excluded");
     const updated = present.filter((i) => !key.includes(table.$columns[i]!));
     const target = key.map((c) => quote(c.sqlName)).join(", ");
