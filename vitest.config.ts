@@ -15,7 +15,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "host/**/*.test.ts", "sandbox/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "host/**/*.test.ts", "sandbox/**/*.test.ts", "tools/**/*.test.ts"],
         },
       },
       {
@@ -24,6 +24,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
+          setupFiles: ["src/base/widget/testing/dom_test_setup.ts"],
         },
       },
     ],

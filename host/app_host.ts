@@ -6,7 +6,7 @@ import { DeviceService, readPackageManifest } from "./services/device_service";
 import { FilesService } from "./services/files_service";
 import { HttpService } from "./services/http_service";
 import { PreferencesService } from "./services/preferences_service";
-import { SecretBox } from "./services/secret_box";
+import { removeAtomicLeftovers, SecretBox } from "./services/secret_box";
 import { SqliteService } from "./services/sqlite_service";
 import { TcpService } from "./services/tcp_service";
 import { trustedCas } from "./services/trust";
@@ -17,15 +17,20 @@ export const REPO_ROOT = path.resolve(import.meta.dirname, "..");
 
 /** The host's services over one data directory. */
 export function createBridgeServices(
-  settings: Pick<HostSettings, "dataDir" | "extraCaFile"> & Partial<Pick<HostSettings, "app" | "wechatAppSecret">>,
+  settings: Pick<HostSettings, "dataDir" | "extraCaFile"> &
+    Partial<Pick<HostSettings, "app" | "wechatAppSecret" | "http">>,
 ): BridgeServices {
   const { dataDir } = settings;
   const box = SecretBox.inDataDir(dataDir);
   const ca = trustedCas(settings.extraCaFile);
+  const files = new FilesService(dataDir);
+  // A run killed mid-write leaves its temporary files; nothing of it is read again.
+  files.clearTemporaryDirectory();
+  removeAtomicLeftovers(dataDir);
   return {
     preferences: new PreferencesService(dataDir, box),
-    http: new HttpService(dataDir, { ca }, box),
-    files: new FilesService(dataDir),
+    http: new HttpService(dataDir, { ca, ...(settings.http ? { limits: settings.http } : {}) }, box),
+    files,
     device: new DeviceService(dataDir, readPackageManifest(REPO_ROOT)),
     newSqlite: () => new SqliteService(dataDir),
     newTcp: () => new TcpService({ ca }),

@@ -33,6 +33,8 @@ function tryConnect(url: string, protocols: string[], origin: string | undefined
   });
 }
 
+const REQUEST_TIMEOUT_MS = 1000;
+
 describe("device host bridge", () => {
   let root: string;
   let host: RunningAppHost;
@@ -68,6 +70,7 @@ describe("device host bridge", () => {
         XQ_EXTRA_CA_FILE: fixture.certFile,
         XQ_SERVICE_URL: "https://api.example",
         XQ_WECHAT_APP_SECRET: "wechat-secret-value",
+        XQ_HTTP_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
       },
       root,
     );
@@ -132,12 +135,15 @@ describe("device host bridge", () => {
     ["another origin", "right", "http://evil.example", 403],
     ["another port", "right", "http://127.0.0.1:1", 403],
     ["no origin", "right", undefined, 403],
+    ["user info before the own origin", "right", "http://evil.example@{own}", 403],
+    ["the own origin with a path", "right", "http://{own}/", 403],
     ["the right token and origin", "right", "own", "open"],
   ];
   it.each(cases)("answers a connection with %s", async (_label, token, originCase, expected) => {
     const protocols = [BRIDGE_PROTOCOL];
     if (token !== "none") protocols.push(TOKEN_PROTOCOL_PREFIX + (token === "right" ? host.token : "0".repeat(64)));
-    expect(await tryConnect(wsUrl, protocols, originCase === "own" ? origin : originCase)).toBe(expected);
+    const sent = originCase === "own" ? origin : originCase?.replace("{own}", `127.0.0.1:${host.port}`);
+    expect(await tryConnect(wsUrl, protocols, sent)).toBe(expected);
   });
 
   it("round-trips preferences and a sqlite transaction through the bridge", async () => {
@@ -223,5 +229,22 @@ describe("device host bridge", () => {
       }),
     ).rejects.toMatchObject({ name: "HttpPortError", kind: "connectTimeout" });
     silent.close();
+  });
+
+  it("ends a request to a server that never answers in the time-out failure of the host's setting", async () => {
+    const mute = nodeHttp.createServer(() => undefined);
+    await new Promise<void>((resolve) => mute.listen(0, "127.0.0.1", resolve));
+    const started = performance.now();
+    const request = bridgedHttp(connectClient()).request({
+      method: "GET",
+      url: `http://127.0.0.1:${(mute.address() as AddressInfo).port}/`,
+      headers: {},
+      body: { kind: "none" },
+    });
+    await expect(request).rejects.toMatchObject({ name: "HttpPortError", kind: "receiveTimeout" });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 50);
+    expect(performance.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 1000);
+    mute.closeAllConnections();
+    mute.close();
   });
 });

@@ -15,6 +15,7 @@ import {
   decodeHttpRequest,
   decodeSqlValue,
   encodeSqlRow,
+  MAX_BRIDGE_FRAME_BYTES,
   type ParamsOf,
   type ResultOf,
   TOKEN_PROTOCOL_PREFIX,
@@ -55,6 +56,9 @@ export function makeBridgeToken(): string {
 
 const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost"]);
 
+/** Largest file read in one call: its base64 text with the frame around it stays within a frame. */
+const MAX_FILE_READ_BYTES = Math.floor((MAX_BRIDGE_FRAME_BYTES / 4) * 3) - 1024 * 1024;
+
 export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404 };
 
 /**
@@ -84,7 +88,9 @@ function isOwnOrigin(origin: string, host: string, port: number): boolean {
   } catch {
     return false;
   }
+  // The header must be exactly an origin: user info, a path or a trailing slash make it something else.
   return (
+    origin === parsed.origin &&
     parsed.protocol === "http:" &&
     LOOPBACK_NAMES.has(parsed.hostname) &&
     Number(parsed.port) === port &&
@@ -104,7 +110,7 @@ const STATUS_TEXT = { 401: "Unauthorized", 403: "Forbidden", 404: "Not Found" } 
 export function attachBridge(server: http.Server, options: BridgeOptions): { close(): void } {
   const wss = new WebSocketServer({
     noServer: true,
-    maxPayload: 256 * 1024 * 1024,
+    maxPayload: MAX_BRIDGE_FRAME_BYTES,
     handleProtocols: () => BRIDGE_PROTOCOL,
   });
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -185,7 +191,13 @@ class BridgeSession {
   }
 
   private send(frame: object): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(frame));
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    let text = JSON.stringify(frame);
+    // A reply the page would not take back fails its call alone.
+    if (Buffer.byteLength(text) > MAX_BRIDGE_FRAME_BYTES && "id" in frame) {
+      text = JSON.stringify({ id: frame.id, error: { message: "reply too large for the bridge" } });
+    }
+    this.ws.send(text);
   }
 
   private makeHandlers(services: BridgeServices): Handlers {
@@ -237,12 +249,33 @@ class BridgeSession {
           this.inFlight.delete(requestId);
         }
       },
+      // The body goes from the socket to the file on this side; only the status and headers cross.
+      "http.download": async (p) => {
+        const requestId = int(p.requestId);
+        const controller = new AbortController();
+        this.inFlight.set(requestId, controller);
+        try {
+          const target = files.writableTarget(text(p.path));
+          const response = await http.download(decodeHttpRequest(p.request), target, files.temporaryDirectory, {
+            signal: controller.signal,
+            ...(p.downloadProgress
+              ? {
+                  onDownloadProgress: (step) =>
+                    this.emit("http.progress", { requestId, direction: "download", ...step }),
+                }
+              : {}),
+          });
+          return { ...response, body: "" };
+        } finally {
+          this.inFlight.delete(requestId);
+        }
+      },
       "http.abort": (p) => nothing(this.inFlight.get(int(p.requestId))?.abort()),
       "http.cookies": (p) => http.cookies(text(p.url)),
       "http.clearCookies": () => nothing(http.clearCookies()),
 
       "files.directories": () => ({ documents: files.documentsDirectory, temporary: files.temporaryDirectory }),
-      "files.read": (p) => bytesToBase64(files.readFile(text(p.path))),
+      "files.read": (p) => bytesToBase64(files.readFile(text(p.path), MAX_FILE_READ_BYTES)),
       "files.write": (p) => nothing(files.writeFile(text(p.path), base64ToBytes(text(p.bytes)))),
       "files.exists": (p) => files.exists(text(p.path)),
       "files.stat": (p) => files.stat(text(p.path)),

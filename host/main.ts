@@ -7,7 +7,10 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   let appSettings = settings.app;
   const sandbox = appSettings.serviceBaseUrl ? undefined : await startLinkedSandbox(settings);
-  if (sandbox) appSettings = { ...appSettings, serviceBaseUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign };
+  if (sandbox) {
+    const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite } = sandbox;
+    appSettings = { ...appSettings, serviceBaseUrl, handshakeSign, agreementSite };
+  }
 
   const host = await startAppHost({ settings, appSettings });
   console.log(`星桥之交 device host: open ${host.url}`);

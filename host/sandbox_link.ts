@@ -6,11 +6,18 @@ export interface LinkedService {
   httpUrl: string;
   /** The handshake sign the sandbox checks: the configured one, else its own default. */
   handshakeSign: string;
+  /** The configured agreement site, else the sandbox's stand-in pages. */
+  agreementSite: string;
   close(): Promise<void>;
 }
 
 /** Starts the sandbox service for a host that has no service configured: the one place the host reaches `sandbox/`. */
 export async function startLinkedSandbox(settings: HostSettings): Promise<LinkedService> {
   const sandbox = await startSandbox({ handshakeSign: settings.app.handshakeSign });
-  return { httpUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign, close: () => sandbox.close() };
+  return {
+    httpUrl: sandbox.httpUrl,
+    handshakeSign: sandbox.handshakeSign,
+    agreementSite: settings.app.agreementSite || sandbox.agreementSite,
+    close: () => sandbox.close(),
+  };
 }

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_HTTP_LIMITS } from "./services/http_service";
 import { DEFAULT_PORT, loadSettings } from "./settings";
 
 describe("loadSettings", () => {
@@ -35,6 +36,16 @@ describe("loadSettings", () => {
     expect(settings.app.serviceBaseUrl).toBe("");
     expect(settings.port).toBe(0);
     expect(loadSettings({ XQ_DATA_DIR: dir }, "/").port).toBe(DEFAULT_PORT);
+  });
+
+  it("gives the HTTP limits their defaults, the file's values and the environment's, and refuses nonsense", () => {
+    expect(loadSettings({ XQ_DATA_DIR: dir }, "/").http).toEqual(DEFAULT_HTTP_LIMITS);
+    fs.writeFileSync(path.join(dir, "settings.json"), JSON.stringify({ httpRequestTimeoutMs: 5000 }));
+    const settings = loadSettings({ XQ_DATA_DIR: dir, XQ_HTTP_MAX_BODY_BYTES: "1024" }, "/");
+    expect(settings.http).toEqual({ ...DEFAULT_HTTP_LIMITS, requestTimeoutMs: 5000, maxBodyBytes: 1024 });
+    expect(() => loadSettings({ XQ_DATA_DIR: dir, XQ_HTTP_CONNECT_TIMEOUT_MS: "0" }, "/")).toThrow(
+      "invalid httpConnectTimeoutMs",
+    );
   });
 
   it.each(["70000", "-1", "abc"])("refuses the port %s", (port) => {

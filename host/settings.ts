@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { AppSettings } from "../src/platform/settings";
+import { DEFAULT_HTTP_LIMITS, type HttpLimits } from "./services/http_service";
 
 /** Everything the host is configured with. Only `app` reaches the page. */
 export interface HostSettings {
@@ -12,6 +13,8 @@ export interface HostSettings {
   port: number;
   /** PEM file with extra certificate authorities to trust beside the system's (test servers). */
   extraCaFile: string | undefined;
+  /** Time-outs and size caps of the host's HTTP requests. */
+  http: HttpLimits;
 }
 
 export const DEFAULT_PORT = 8480;
@@ -31,6 +34,14 @@ const TEXT_SETTINGS = {
   pushAppKey: "XQ_PUSH_APP_KEY",
   extraCaFile: "XQ_EXTRA_CA_FILE",
 } as const;
+
+/** Settings-file key and environment variable of each HTTP limit. */
+const HTTP_LIMIT_SETTINGS: Record<keyof HttpLimits, readonly [string, string]> = {
+  connectTimeoutMs: ["httpConnectTimeoutMs", "XQ_HTTP_CONNECT_TIMEOUT_MS"],
+  requestTimeoutMs: ["httpRequestTimeoutMs", "XQ_HTTP_REQUEST_TIMEOUT_MS"],
+  maxBodyBytes: ["httpMaxBodyBytes", "XQ_HTTP_MAX_BODY_BYTES"],
+  maxDownloadBytes: ["httpMaxDownloadBytes", "XQ_HTTP_MAX_DOWNLOAD_BYTES"],
+};
 
 /**
  * Reads the settings file (`XQ_SETTINGS`, else settings.json in the data directory) and lets environment variables
@@ -69,7 +80,21 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir,
     port,
     extraCaFile: nonEmpty(text("extraCaFile")),
+    http: httpLimits(env, file),
   };
+}
+
+/** Each limit from the environment, else the file, else its default; a limit must be a positive whole number. */
+function httpLimits(env: Env, file: Record<string, unknown>): HttpLimits {
+  const limits = { ...DEFAULT_HTTP_LIMITS };
+  for (const [name, [key, variable]] of Object.entries(HTTP_LIMIT_SETTINGS) as [keyof HttpLimits, [string, string]][]) {
+    const raw = nonEmpty(env[variable]) ?? (file[key] === undefined ? undefined : String(file[key]));
+    if (raw === undefined) continue;
+    const value = Number(raw);
+    if (!Number.isSafeInteger(value) || value <= 0) throw new Error(`invalid ${key} setting: ${raw}`);
+    limits[name] = value;
+  }
+  return limits;
 }
 
 function readSettingsFile(file: string): Record<string, unknown> {

@@ -1,9 +1,11 @@
 /**
  * The sandbox service: a local stand-in of the service on loopback, for trying the app and for browser tests.
- * One HTTP server carries the API ("/zazuz/…"), the avatars ("/res/…") and the test controls ("/__sandbox/…");
+ * One HTTP server carries the API ("/zazuz/…"), the avatars ("/res/…"), stand-in agreement pages ("/agreement/…")
+ * and the test controls ("/__sandbox/…");
  * one TCP server carries the socket protocol.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { AGREEMENT_ROOT, agreementPage } from "./agreement_pages";
 import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
 import { SocketServer } from "./socket_server";
@@ -36,6 +38,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   /** The service base URL to give the app (scheme, host, port); the API lies under "/zazuz". */
   httpUrl: string;
+  /** The site of the stand-in agreement and policy pages. */
+  agreementSite: string;
   socketHost: string;
   socketPort: number;
   handshakeSign: string;
@@ -116,6 +120,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(svg);
       return;
     }
+    if (url.pathname.startsWith(`${AGREEMENT_ROOT}/`) && method === "GET") {
+      const page = agreementPage(url.pathname.slice(AGREEMENT_ROOT.length + 1));
+      if (!page) throw new BadRequest(404, "no such page");
+      res.writeHead(200, { "content-type": "text/html;charset=utf-8" });
+      res.end(page);
+      return;
+    }
     if (url.pathname === "/__sandbox/state" && method === "GET") {
       send(res, { status: 200, body: { ok: true, data: control.state() } });
       return;
@@ -156,6 +167,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   return {
     httpUrl,
+    agreementSite: `${httpUrl}${AGREEMENT_ROOT}`,
     socketHost: LOOPBACK,
     socketPort,
     handshakeSign,

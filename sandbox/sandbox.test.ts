@@ -221,4 +221,18 @@ describe("sandbox service, end to end", () => {
     expect((await signedIn(LIN)).rows).toEqual(first);
     expect(first.find((r) => r.bizid === "10002")?.sendtime).toBe("2026-01-05 09:48:00");
   });
+
+  it("serves stand-in agreement and policy pages, marked as such, under the names the app asks for", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    expect(sandbox.agreementSite).toBe(`${sandbox.httpUrl}/agreement`);
+    const page = await fetch(`${sandbox.agreementSite}/yhxy.html`);
+    expect(page.headers.get("content-type")).toContain("text/html");
+    const text = await page.text();
+    expect(text).toContain("用户服务协议");
+    expect(text).toContain("沙盒示例文本");
+    expect(await (await fetch(`${sandbox.agreementSite}/yszc.html`)).text()).toContain("隐私政策");
+    for (const name of ["other.html", "..%2Fzazuz%2Flogin", "toString"]) {
+      expect((await fetch(`${sandbox.agreementSite}/${name}`)).status).toBe(404);
+    }
+  });
 });

@@ -2,12 +2,14 @@ import { createRoot } from "react-dom/client";
 import { ProviderScope } from "./base/di/provider_scope";
 import { consoleSink, LogLevel, setLogSink } from "./base/log/logger";
 import { EnvConfig } from "./base/model/env_config";
+import { installUiIntents } from "./base/page/ui_intents";
 import { wireAppFlows } from "./base/redux/app_flows";
 import { Sp } from "./base/storage/sp";
 import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
 import { errorSink } from "./feature/app/error_sink";
 import { runGuarded } from "./feature/app/guarded_zone";
 import { APP_TITLE, VexChatApp } from "./feature/app/vex_chat_app";
+import { viewUiIntents } from "./feature/app/view_ui_intents";
 import { ZxConfigWrapper } from "./feature/app/zx_config_wrapper";
 import { createBrowserPlatform } from "./platform/browser/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
@@ -17,6 +19,7 @@ function main(): void {
   setLogSink(consoleSink(import.meta.env.DEV ? LogLevel.debug : LogLevel.warn));
   runGuarded(window, errorSink, () => {
     installPlatform(createBrowserPlatform());
+    installUiIntents(viewUiIntents);
     wireAppFlows((error, source) => errorSink.report(error, source));
     // Reads go to memory once this is loaded; a failure is reported like any uncaught error.
     Sp.init().catch((error: unknown) => errorSink.report(error, "preferences"));

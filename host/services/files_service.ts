@@ -18,15 +18,23 @@ export class FilesService {
     }
   }
 
-  readFile(file: string): Uint8Array {
-    const buffer = fs.readFileSync(this.inside(file));
+  /** The file's bytes; one larger than `maxBytes` is refused before it is read. */
+  readFile(file: string, maxBytes = Number.POSITIVE_INFINITY): Uint8Array {
+    const target = this.inside(file);
+    if (fs.statSync(target).size > maxBytes) throw new Error("file too large to read in one piece");
+    const buffer = fs.readFileSync(target);
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   }
 
   writeFile(file: string, bytes: Uint8Array): void {
+    fs.writeFileSync(this.writableTarget(file), bytes);
+  }
+
+  /** The checked path of a file about to be written, its folder created. */
+  writableTarget(file: string): string {
     const target = this.inside(file, { allowRoot: false });
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, bytes);
+    return target;
   }
 
   exists(file: string): boolean {
@@ -61,12 +69,36 @@ export class FilesService {
     const resolved = path.resolve(file);
     const root = [this.documentsDirectory, this.temporaryDirectory].find((dir) => within(dir, resolved));
     if (!root || (!allowRoot && resolved === root)) throw outside();
-    // A symbolic link below a root could still lead out: check the real path of the deepest existing ancestor.
+    // A symbolic link below a root could still lead out: check the real path of the deepest entry that exists,
+    // the target itself when it is there. A link that leads nowhere cannot be checked and would be written through.
     const realRoot = fs.realpathSync(root);
     let probe = resolved;
-    while (!fs.existsSync(probe)) probe = path.dirname(probe);
-    if (!within(realRoot, fs.realpathSync(probe))) throw outside();
+    while (!entryExists(probe)) probe = path.dirname(probe);
+    let real: string;
+    try {
+      real = fs.realpathSync(probe);
+    } catch {
+      throw outside();
+    }
+    if (!within(realRoot, real)) throw outside();
     return resolved;
+  }
+
+  /** Empties the temporary directory: whatever a killed run left there is of no use to the next. */
+  clearTemporaryDirectory(): void {
+    for (const name of fs.readdirSync(this.temporaryDirectory)) {
+      fs.rmSync(path.join(this.temporaryDirectory, name), { recursive: true, force: true });
+    }
+  }
+}
+
+/** Whether the entry exists, a symbolic link counting as itself (existsSync follows it). */
+function entryExists(file: string): boolean {
+  try {
+    fs.lstatSync(file);
+    return true;
+  } catch {
+    return false;
   }
 }
 

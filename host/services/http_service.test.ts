@@ -4,6 +4,7 @@ import https from "node:https";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
+import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpPortError, type HttpProgress, type HttpRequest } from "../../src/platform/http";
 import { makeSelfSignedCert, type TlsFixture } from "../test_support/tls_fixture";
@@ -45,6 +46,15 @@ const handler: http.RequestListener = (req, res) => {
       case "/slow":
         setTimeout(() => res.end("late"), 500);
         return;
+      case "/hang":
+        return;
+      case "/trickle": {
+        // Headers at once, then a byte every 50 ms for ever: no receive gap ever gets long.
+        res.writeHead(200);
+        const timer = setInterval(() => res.write("."), 50);
+        res.on("close", () => clearInterval(timer));
+        return;
+      }
       case "/redirect":
         res.writeHead(302, { location: "/whoami" });
         res.end();
@@ -52,6 +62,23 @@ const handler: http.RequestListener = (req, res) => {
       case "/big":
         res.setHeader("content-length", String(200_000));
         res.end(Buffer.alloc(200_000, 7));
+        return;
+      case "/big-chunked":
+        res.write(Buffer.alloc(100_000, 7));
+        res.end(Buffer.alloc(100_000, 7));
+        return;
+      case "/gzip":
+      case "/gzip-big":
+        res.setHeader("content-encoding", "gzip");
+        res.end(zlib.gzipSync(Buffer.alloc(req.url === "/gzip" ? 50_000 : 200_000, 0x61)));
+        return;
+      case "/deflate":
+        res.setHeader("content-encoding", "deflate");
+        res.end(zlib.deflateSync(Buffer.alloc(50_000, 0x61)));
+        return;
+      case "/broken-gzip":
+        res.setHeader("content-encoding", "gzip");
+        res.end("not gzip at all");
         return;
       default:
         res.statusCode = 404;
@@ -161,6 +188,40 @@ describe("HttpService", () => {
     expect(error).toBeInstanceOf(HttpPortError);
     expect((error as HttpPortError).kind).toBe(kind);
   });
+
+  it.each([
+    ["never answers", "/hang", "receiveTimeout"],
+    ["answers for ever", "/trickle", "receiveTimeout"],
+  ])("ends a request whose server %s within the whole-request time-out", async (_label, route, kind) => {
+    const service = new HttpService(dataDir, { limits: { requestTimeoutMs: 300 } });
+    const started = performance.now();
+    await expect(service.request(get(`${base}${route}`))).rejects.toMatchObject({ kind });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it("connects within the connect time-out of its settings when the request names none", async () => {
+    const service = new HttpService(dataDir, { limits: { connectTimeoutMs: 150 } });
+    const started = performance.now();
+    await expect(service.request(get(`https://${silentAddress}/`))).rejects.toMatchObject({ kind: "connectTimeout" });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ["a declared length", "/big", /size limit/],
+    ["a chunked body", "/big-chunked", /size limit/],
+    ["an inflated body", "/gzip-big", /size limit/],
+    ["a body that does not inflate", "/broken-gzip", /undecodable/],
+  ])(
+    "fails a reply beyond the body cap by %s, as a network failure of that request",
+    async (_label, route, message) => {
+      const service = new HttpService(dataDir, { limits: { maxBodyBytes: 100_000 } });
+      const error = await service.request(get(`${base}${route}`)).catch((e: unknown) => e);
+      expect(error).toMatchObject({ kind: "network", message: expect.stringMatching(message) });
+      for (const route of ["/gzip", "/deflate"]) {
+        expect((await service.request(get(`${base}${route}`))).body).toEqual(new Uint8Array(50_000).fill(0x61));
+      }
+    },
+  );
 
   it("trusts an extra CA only when told and cancels on abort", async () => {
     const trusting = new HttpService(dataDir, {

@@ -1,7 +1,10 @@
 import crypto from "node:crypto";
+import fs from "node:fs";
 import http from "node:http";
 import https from "node:https";
 import net from "node:net";
+import path from "node:path";
+import type { Readable, Transform } from "node:stream";
 import zlib from "node:zlib";
 import type { CookieJar } from "tough-cookie";
 import {
@@ -32,10 +35,38 @@ const CERTIFICATE_CODES = new Set([
   "ERR_TLS_CERT_ALTNAME_INVALID",
 ]);
 
+/** Time-outs and size caps of every request (settings of the host). */
+export interface HttpLimits {
+  /** Time allowed to connect (TLS included) when the request sets none. */
+  connectTimeoutMs: number;
+  /** Time allowed for the whole exchange, connecting included. */
+  requestTimeoutMs: number;
+  /** Largest reply body read into memory, counted on the wire and again after inflation. */
+  maxBodyBytes: number;
+  /** Largest body a download writes to a file. */
+  maxDownloadBytes: number;
+}
+
+const SECOND = 1000;
+const MIB = 1024 * 1024;
+
+/** API replies are a few kilobytes; a page of history or a picture some megabytes. */
+export const DEFAULT_HTTP_LIMITS: Readonly<HttpLimits> = {
+  connectTimeoutMs: 15 * SECOND,
+  requestTimeoutMs: 60 * SECOND,
+  maxBodyBytes: 16 * MIB,
+  maxDownloadBytes: 2048 * MIB,
+};
+
 export interface HttpServiceOptions {
   /** The complete list of PEM authorities to trust (see `trustedCas`); Node's defaults when absent. */
   ca?: string[] | undefined;
+  limits?: Partial<HttpLimits>;
 }
+
+/** Where a reply's body goes: memory, or a file once the status says success. */
+type BodySink = { kind: "memory" } | { kind: "file"; file: string; temporaryDirectory: string };
+const MEMORY: BodySink = { kind: "memory" };
 
 interface EncodedBody {
   bytes: Buffer;
@@ -43,12 +74,14 @@ interface EncodedBody {
 }
 
 /**
- * HTTP and HTTPS requests with a persistent cookie jar. Certificates are verified by Node's defaults. Time-outs,
- * cancellation and certificate failures reject with the port's error kinds.
+ * HTTP and HTTPS requests with a persistent cookie jar. Certificates are verified by Node's defaults. Every request
+ * has a connect and a whole-request time-out (`HttpLimits`); time-outs, cancellation and certificate failures
+ * reject with the port's error kinds.
  */
 export class HttpService {
   private readonly jar: CookieJar;
   private readonly jarStore: CookieJarStore;
+  private readonly limits: HttpLimits;
 
   constructor(
     dataDir: string,
@@ -57,14 +90,34 @@ export class HttpService {
   ) {
     this.jarStore = new CookieJarStore(dataDir, box);
     this.jar = this.jarStore.load();
+    this.limits = { ...DEFAULT_HTTP_LIMITS, ...options.limits };
   }
 
-  async request(request: HttpRequest, options: HttpCallOptions = {}): Promise<HttpResponse> {
+  /** The reply with its body in memory; a body beyond `maxBodyBytes` (on the wire or inflated) fails the request. */
+  request(request: HttpRequest, options: HttpCallOptions = {}): Promise<HttpResponse> {
+    return this.send(request, MEMORY, options);
+  }
+
+  /**
+   * Streams a successful reply's body into `file` (through a file in `temporaryDirectory`, renamed when complete),
+   * so its size never matters to memory; a reply with another status writes nothing. The body it answers is empty.
+   */
+  async download(
+    request: HttpRequest,
+    file: string,
+    temporaryDirectory: string,
+    options: HttpCallOptions = {},
+  ): Promise<HttpResponse> {
+    const response = await this.send(request, { kind: "file", file, temporaryDirectory }, options);
+    return { ...response, body: new Uint8Array(0) };
+  }
+
+  private async send(request: HttpRequest, sink: BodySink, options: HttpCallOptions): Promise<HttpResponse> {
     let url = parseUrl(request.url);
     const useJar = request.useCookieJar !== false;
     const body = encodeBody(request.body);
     for (let hop = 0; ; hop++) {
-      const response = await this.exchange(url, request, body, useJar, options);
+      const response = await this.exchange(url, request, body, useJar, options, sink);
       if (useJar) this.storeCookies(url, response.setCookies);
       const location = response.headers.location;
       const followable = request.method === "GET" || request.method === "HEAD";
@@ -105,6 +158,7 @@ export class HttpService {
     body: EncodedBody | undefined,
     useJar: boolean,
     options: HttpCallOptions,
+    sink: BodySink,
   ): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
       const { signal } = options;
@@ -123,17 +177,22 @@ export class HttpService {
 
       let connectTimer: NodeJS.Timeout | undefined;
       let receiveTimer: NodeJS.Timeout | undefined;
+      let wholeTimer: NodeJS.Timeout | undefined;
       let done = false;
+      /** What a failure must undo besides the request: decoder, file stream, partial file. */
+      const undo: (() => void)[] = [];
       const cleanup = () => {
         done = true;
         clearTimeout(connectTimer);
         clearTimeout(receiveTimer);
+        clearTimeout(wholeTimer);
         signal?.removeEventListener("abort", onAbort);
       };
       const fail = (error: HttpPortError) => {
         if (done) return;
         cleanup();
         req.destroy();
+        for (const step of undo) step();
         reject(error);
       };
       const onAbort = () => fail(new HttpPortError("cancel", "request cancelled"));
@@ -148,12 +207,20 @@ export class HttpService {
         );
       };
 
-      if (request.connectTimeoutMs !== undefined) {
-        connectTimer = setTimeout(
-          () => fail(new HttpPortError("connectTimeout", "connect timed out")),
-          request.connectTimeoutMs,
-        );
-      }
+      connectTimer = setTimeout(
+        () => fail(new HttpPortError("connectTimeout", "connect timed out")),
+        request.connectTimeoutMs ?? this.limits.connectTimeoutMs,
+      );
+      // A server that accepts and then never answers (or answers forever) ends here.
+      wholeTimer = setTimeout(
+        () =>
+          fail(
+            connected
+              ? new HttpPortError("receiveTimeout", "request timed out")
+              : new HttpPortError("connectTimeout", "connect timed out"),
+          ),
+        this.limits.requestTimeoutMs,
+      );
       // The receive clock starts once connected and the request is fully sent.
       let connected = false;
       let sent = false;
@@ -175,33 +242,87 @@ export class HttpService {
 
       req.on("response", (res) => {
         armReceive();
-        const total = Number(res.headers["content-length"] ?? -1);
+        const status = res.statusCode ?? 0;
+        const toFile = sink.kind === "file" && status >= 200 && status < 300 ? sink : undefined;
+        const limit = toFile ? this.limits.maxDownloadBytes : this.limits.maxBodyBytes;
+        const declared = Number(res.headers["content-length"] ?? -1);
+        const total = Number.isFinite(declared) ? declared : -1;
+        if (total > limit) {
+          fail(tooLarge());
+          return;
+        }
+        // A download may take long: past its headers the request time-out bounds each gap in the body instead.
+        const armGap = () => {
+          clearTimeout(wholeTimer);
+          wholeTimer = setTimeout(
+            () => fail(new HttpPortError("receiveTimeout", "download stalled")),
+            this.limits.requestTimeoutMs,
+          );
+        };
+        if (toFile) armGap();
         let loaded = 0;
-        const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => {
-          chunks.push(chunk);
           loaded += chunk.length;
           armReceive();
-          options.onDownloadProgress?.({ loaded, total: Number.isFinite(total) ? total : -1 });
+          if (toFile) armGap();
+          if (loaded > limit) fail(tooLarge());
+          else options.onDownloadProgress?.({ loaded, total });
         });
         res.on("error", (error) => fail(toPortError(error)));
-        res.on("end", () => {
+
+        const finish = (bytes: Buffer) => {
           if (done) return;
           cleanup();
-          let raw: Buffer = Buffer.concat(chunks);
-          try {
-            raw = decompress(raw, res.headers["content-encoding"]);
-          } catch (error) {
-            reject(new HttpPortError("network", `undecodable body: ${(error as Error).message}`));
-            return;
-          }
           resolve({
-            status: res.statusCode ?? 0,
+            status,
             url: url.toString(),
             headers: flattenHeaders(res.headers),
             setCookies: res.headers["set-cookie"] ?? [],
-            body: new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength),
+            body: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
           });
+        };
+        // Inflated as it arrives and counted after inflation, so a small compressed body cannot grow without end.
+        let decoded: Readable = res;
+        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
+        const decoder = hasBody ? decoderFor(res.headers["content-encoding"]) : undefined;
+        if (decoder) {
+          undo.push(() => decoder.destroy());
+          decoder.on("error", (error) => fail(new HttpPortError("network", `undecodable body: ${error.message}`)));
+          decoded = res.pipe(decoder);
+        }
+        let size = 0;
+        const withinLimit = (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > limit) fail(tooLarge());
+          return !done;
+        };
+
+        if (!toFile) {
+          const chunks: Buffer[] = [];
+          decoded.on("data", (chunk: Buffer) => {
+            if (withinLimit(chunk)) chunks.push(chunk);
+          });
+          decoded.on("end", () => finish(Buffer.concat(chunks)));
+          return;
+        }
+        const partial = path.join(toFile.temporaryDirectory, `download-${crypto.randomUUID()}.part`);
+        const out = fs.createWriteStream(partial, { flags: "wx", mode: 0o600 });
+        undo.push(() => {
+          out.destroy();
+          fs.rm(partial, { force: true }, () => undefined);
+        });
+        out.on("error", (error) => fail(new HttpPortError("network", `download not written: ${error.message}`)));
+        decoded.on("data", withinLimit);
+        decoded.pipe(out);
+        out.on("finish", () => {
+          if (done) return;
+          try {
+            fs.renameSync(partial, toFile.file);
+          } catch (error) {
+            fail(new HttpPortError("network", `download not written: ${(error as Error).message}`));
+            return;
+          }
+          finish(Buffer.alloc(0));
         });
       });
 
@@ -317,18 +438,22 @@ async function writeBody(req: http.ClientRequest, body: EncodedBody | undefined,
   req.end();
 }
 
-function decompress(raw: Buffer, encoding: string | undefined): Buffer {
+function decoderFor(encoding: string | undefined): Transform | undefined {
   switch (encoding?.trim().toLowerCase()) {
     case "gzip":
     case "x-gzip":
-      return zlib.gunzipSync(raw);
+      return zlib.createGunzip();
     case "deflate":
-      return zlib.inflateSync(raw);
+      return zlib.createInflate();
     case "br":
-      return zlib.brotliDecompressSync(raw);
+      return zlib.createBrotliDecompress();
     default:
-      return raw;
+      return undefined;
   }
+}
+
+function tooLarge(): HttpPortError {
+  return new HttpPortError("network", "reply body exceeds the size limit");
 }
 
 function flattenHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {

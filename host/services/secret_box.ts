@@ -63,6 +63,26 @@ export class SecretBox {
 export function writeFileAtomic(file: string, data: string | Uint8Array, mode = 0o600): void {
   fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   const temp = `${file}.${process.pid}.${crypto.randomBytes(4).toString("hex")}.tmp`;
-  fs.writeFileSync(temp, data, { mode });
-  fs.renameSync(temp, file);
+  try {
+    fs.writeFileSync(temp, data, { mode });
+    fs.renameSync(temp, file);
+  } catch (error) {
+    fs.rmSync(temp, { force: true });
+    throw error;
+  }
+}
+
+const ATOMIC_LEFTOVER = /\.\d+\.[0-9a-f]{8}\.tmp$/;
+
+/** Removes the temporary files of `writeFileAtomic` that a killed run left in `directory`. */
+export function removeAtomicLeftovers(directory: string): void {
+  let names: string[];
+  try {
+    names = fs.readdirSync(directory);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (ATOMIC_LEFTOVER.test(name)) fs.rmSync(path.join(directory, name), { force: true });
+  }
 }

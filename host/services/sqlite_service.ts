@@ -3,6 +3,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import type { SqlRow, SqlRunResult, SqlValue } from "../../src/platform/sqlite";
 import { checkSafeFileName } from "./safe_name";
+import { checkAllowedSql } from "./sql_guard";
 
 /** Files a database may leave beside it. */
 const JOURNAL_SUFFIXES = ["", "-wal", "-shm", "-journal"] as const;
@@ -22,7 +23,8 @@ const STATEMENT_CACHE_SIZE = 128;
 
 /**
  * SQLite files in one folder of the data directory, named by plain file name. Each `open` gives its own
- * connection (WAL, synchronous NORMAL) under a numeric handle; callers serialise their own statements.
+ * connection (WAL, synchronous NORMAL) under a numeric handle; callers serialise their own statements. Statements
+ * that would reach other files are refused (see `checkAllowedSql`).
  */
 export class SqliteService {
   private readonly directory: string;
@@ -117,6 +119,8 @@ function prepared(entry: OpenDatabase, sql: string): Database.Statement {
   if (statement) {
     entry.statements.delete(sql);
   } else {
+    // Before the driver sees it: a script that fails to prepare as one statement goes to exec unchecked.
+    checkAllowedSql(sql);
     statement = entry.db.prepare(sql);
     if (entry.statements.size >= STATEMENT_CACHE_SIZE) {
       entry.statements.delete(entry.statements.keys().next().value!);

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBridgeServices } from "../app_host";
 import { FilesService } from "./files_service";
 import { PreferencesService } from "./preferences_service";
 
@@ -82,5 +83,39 @@ describe("FilesService", () => {
     fs.symlinkSync(dataDir, path.join(files.documentsDirectory, "link"));
     expect(() => files.readFile(path.join(files.documentsDirectory, "link", "preferences.json"))).toThrow("outside");
     expect(() => files.delete(files.documentsDirectory)).toThrow("outside");
+  });
+
+  it.each([
+    ["a dangling link as the file", (docs: string, away: string) => [path.join(docs, "a.txt"), away]],
+    ["a dangling link as a folder", (docs: string, away: string) => [path.join(docs, "sub"), away]],
+  ])("never writes through %s", (_label, layout) => {
+    const files = new FilesService(dataDir);
+    const awayDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-away-"));
+    const away = path.join(awayDir, "target");
+    const [link, target] = layout(files.documentsDirectory, away) as [string, string];
+    fs.symlinkSync(target, link);
+    const written = link.endsWith("sub") ? path.join(link, "a.txt") : link;
+    expect(() => files.writeFile(written, new Uint8Array([1]))).toThrow("outside");
+    expect(fs.readdirSync(awayDir)).toEqual([]);
+    fs.rmSync(awayDir, { recursive: true, force: true });
+  });
+});
+
+describe("host start", () => {
+  it("clears what killed runs left in the temporary folder and beside the data files", () => {
+    const prefs = new PreferencesService(dataDir);
+    prefs.set("isLogin", true);
+    const files = new FilesService(dataDir);
+    fs.mkdirSync(path.join(files.temporaryDirectory, "upload"));
+    fs.writeFileSync(path.join(files.temporaryDirectory, "upload", "part.bin"), "x");
+    fs.writeFileSync(path.join(files.temporaryDirectory, "download.part"), "x");
+    fs.writeFileSync(path.join(dataDir, "preferences.json.4242.0a1b2c3d.tmp"), "{}");
+    fs.writeFileSync(path.join(files.documentsDirectory, "kept.txt"), "x");
+
+    createBridgeServices({ dataDir, extraCaFile: undefined });
+    expect(fs.readdirSync(files.temporaryDirectory)).toEqual([]);
+    expect(fs.readdirSync(dataDir).filter((name) => name.endsWith(".tmp"))).toEqual([]);
+    expect(fs.readdirSync(files.documentsDirectory)).toEqual(["kept.txt"]);
+    expect(new PreferencesService(dataDir).load()).toEqual({ isLogin: true });
   });
 });

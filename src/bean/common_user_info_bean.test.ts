@@ -30,12 +30,23 @@ describe("CommonUserInfoBean", () => {
     expect(CommonUserInfoBean.fromJson(bean.toJson()).toJson()).toEqual(bean.toJson());
   });
 
+  it("requires the password fields as texts but keeps and writes no value for them", () => {
+    const bean = CommonUserInfoBean.fromJson(
+      profile({ password: "5f4dcc3b5aa765d61d8327deb882cf99", pwd2: "x", vexno: "v1" }),
+    );
+    expect([bean.password, bean.pwd2, bean.vexno]).toEqual(["", "", "v1"]);
+    expect(JSON.stringify(bean)).not.toContain("5f4dcc3b");
+    expect(String(bean)).toBe("CommonUserInfoBean");
+    expect(() => CommonUserInfoBean.fromJson(profile({ password: null }))).toThrow(TypeError);
+  });
+
   it.each([
     ["isbooster as a text", { isbooster: "1" }],
     ["email null", { email: null }],
     ["booster as a number", { booster: 1 }],
     ["guarantorType as a text", { guarantorType: "1" }],
     ["a missing key", { sign: undefined }],
+    ["receivedCount fine but sex as text", { sex: "1" }],
   ])("refuses %s", (_name, overrides) => {
     expect(() => CommonUserInfoBean.fromJson(profile(overrides))).toThrow(TypeError);
   });
@@ -44,6 +55,7 @@ describe("CommonUserInfoBean", () => {
     [3.9, 3],
     ["abc", null],
     [" 12 ", 12],
+    ["3.9", null],
   ])("reads receivedCount %j as %j", (value, expected) => {
     expect(CommonUserInfoBean.fromJson(profile({ receivedCount: value })).receivedCount).toBe(expected);
   });

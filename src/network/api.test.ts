@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { KickOutEvent } from "../base/bus/events";
 import { KickOutReason } from "../base/bus/kick_out_reason";
-import { HttpTestEnv } from "../base/http/testing/http_test_env";
+import { formOf, HttpTestEnv } from "../base/http/testing/http_test_env";
 import type { CommonUserInfoBean } from "../bean/common_user_info_bean";
+import { LoopbackTcpServer } from "../platform/in_process/loopback_tcp_server";
 import { Api } from "./api";
 import { ApiManager } from "./api_manager";
 import { ApiRequestContent } from "./api_request_content";
@@ -40,6 +41,22 @@ describe("marketplace request client", () => {
     const request = env.server.received.at(-1)!;
     expect([request.method, request.url]).toEqual(["POST", "/zazuz/activityPopup/getActive"]);
     expect(String(request.headers["content-type"])).toContain("application/x-www-form-urlencoded");
+  });
+
+  it("sends a GET list as the key repeated and a POST map as a form", async () => {
+    env.reply({ ok: true, code: 0, data: "ok" });
+    await outcome((c) => Api.addUserAlbum(c as never, { path: ["http://x/1.png", "http://x/2 b.png"] }));
+    const get = env.server.received.at(-1)!;
+    expect([get.method, get.url]).toEqual([
+      "GET",
+      "/zazuz/extuser/addUserAlbum?path=http%3A%2F%2Fx%2F1.png&path=http%3A%2F%2Fx%2F2+b.png",
+    ]);
+    await outcome((c) => Api.getMyOrder(c as never, 1, 2, "7,8"));
+    const post = env.server.received.at(-1)!;
+    expect([post.url, formOf(post.body)]).toEqual([
+      "/zazuz/order/mylist",
+      { pageNum: "1", pageSize: "10", role: "2", status: "7,8" },
+    ]);
   });
 
   it.each([
@@ -110,6 +127,25 @@ describe("marketplace request client", () => {
       expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(["666", "网络错误"]);
     } finally {
       await env.restartHost({ serviceBaseUrl: `http://127.0.0.1:${port}` });
+    }
+  });
+
+  it.each([
+    ["a service that accepts and never answers", "http", "666"],
+    ["a service whose TLS handshake never comes", "https", "-2"],
+  ])("ends %s in its time-out failure within the host's setting", async (_label, scheme, code) => {
+    const silent = await LoopbackTcpServer.start();
+    const port = env.server.port;
+    env.server.handle(() => new Promise(() => {}));
+    const serviceBaseUrl = scheme === "http" ? env.server.origin : `https://127.0.0.1:${silent.port}`;
+    await env.restartHost({ serviceBaseUrl }, { connectTimeoutMs: 150, requestTimeoutMs: 300 });
+    try {
+      const started = performance.now();
+      expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual([code, "网络错误"]);
+      expect(performance.now() - started).toBeLessThan(1500);
+    } finally {
+      await env.restartHost({ serviceBaseUrl: `http://127.0.0.1:${port}` });
+      await silent.close();
     }
   });
 

@@ -1,16 +1,9 @@
 import type { CancelToken } from "../base/http/cancel_token";
 import { DioUtils } from "../base/http/dio_utils";
-import { CommonUserInfoBean } from "../bean/common_user_info_bean";
-import { type ApiConverter, ApiManager } from "./api_manager";
+import { ApiManager } from "./api_manager";
+import { OPERATIONS, type Operation, type OperationName } from "./api_operations";
 import type { ApiRequestContent } from "./api_request_content";
 import { bytesToBase64 } from "./base64";
-
-const raw: ApiConverter<unknown> = (data) => data;
-
-function asMap(data: unknown): Record<string, unknown> {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) throw new TypeError("data is not an object");
-  return data as Record<string, unknown>;
-}
 
 let manager: ApiManager | undefined;
 
@@ -19,11 +12,44 @@ function api(): ApiManager {
   return manager;
 }
 
+type Ops = typeof OPERATIONS;
+type ArgsOf<O> = O extends Operation<infer A, unknown> ? A : never;
+type ResultOf<O> = O extends Operation<never, infer T> ? T : never;
+
 /**
- * The marketplace facade: one operation per server operation. Each starts its request and returns at once; the
- * outcome arrives only through the content's callbacks, never as an exception.
+ * One facade method per operation: the content first, then the operation's arguments. Each starts its request
+ * and completes after the content's callback has run; the outcome arrives only through the callbacks.
+ */
+export type ApiOperations = {
+  readonly [K in OperationName]: (
+    content: ApiRequestContent<ResultOf<Ops[K]>>,
+    ...args: ArgsOf<Ops[K]>
+  ) => Promise<void>;
+};
+
+function send<A extends unknown[], T>(op: Operation<A, T>, content: ApiRequestContent<T>, args: A): Promise<void> {
+  const parameters = op.params(...args);
+  const manager_ = api();
+  return op.verb === "GET"
+    ? manager_.getApiRequest(op.path, parameters, content, op.convert)
+    : manager_.postApiRequest(op.path, parameters, content, op.convert);
+}
+
+const operations = Object.fromEntries(
+  Object.entries(OPERATIONS).map(([name, op]) => [
+    name,
+    (content: ApiRequestContent<unknown>, ...args: unknown[]) =>
+      send(op as unknown as Operation<unknown[], unknown>, content, args),
+  ]),
+) as unknown as ApiOperations;
+
+/**
+ * The marketplace facade: one operation per server operation, never an exception to the caller. Nothing here is
+ * cached, queued or retried.
  */
 export const Api = {
+  ...operations,
+
   /** Tests bind a manager with their own seams. */
   bind(next: ApiManager | undefined): void {
     manager = next;
@@ -39,20 +65,5 @@ export const Api = {
     const client = await DioUtils.getDio(false);
     const reply = await client.get<ArrayBuffer>(url, { responseType: "arraybuffer", validateStatus: () => true });
     return bytesToBase64(new Uint8Array(reply.data));
-  },
-
-  /** The signed-in user's marketplace profile. */
-  getUserInfo(content: ApiRequestContent<CommonUserInfoBean>): void {
-    void api().postApiRequest("/user/curr.vex_x", {}, content, (data) => CommonUserInfoBean.fromJson(asMap(data)));
-  },
-
-  /** The active activity pop-up image; completes after the callback has run. */
-  getActivityPopupImage(content: ApiRequestContent<unknown>): Promise<void> {
-    return api().postApiRequest("/activityPopup/getActive", {}, content, raw);
-  },
-
-  /** The first-run guide's images. */
-  getActivityPopupActive(content: ApiRequestContent<unknown>): void {
-    void api().postApiRequest("/appStartGuide/getActive", {}, content, raw);
   },
 } as const;

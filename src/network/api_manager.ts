@@ -3,7 +3,7 @@ import { KickOutEvent } from "../base/bus/events";
 import { KICK_OUT_CODES } from "../base/http/http_deps";
 import { logger } from "../base/log/logger";
 import type { ApiRequestContent } from "./api_request_content";
-import { type ApiParams, NetworkCode, NetworkManager, type NetworkResultData } from "./network_manager";
+import { type ApiBody, NetworkCode, NetworkManager, type NetworkResultData } from "./network_manager";
 import { ResultData } from "./result_data";
 
 /** Turns the envelope's "data" into the operation's result; may throw. */
@@ -34,7 +34,7 @@ export class ApiManager {
 
   async getApiRequest<T>(
     path: string,
-    parameters: ApiParams | null,
+    parameters: ApiBody,
     content: ApiRequestContent<T>,
     converter: ApiConverter<T>,
   ): Promise<void> {
@@ -43,7 +43,7 @@ export class ApiManager {
 
   async postApiRequest<T>(
     path: string,
-    parameters: ApiParams | null,
+    parameters: ApiBody,
     content: ApiRequestContent<T>,
     converter: ApiConverter<T>,
   ): Promise<void> {

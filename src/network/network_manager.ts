@@ -1,6 +1,13 @@
-import { AxiosError, type AxiosResponseHeaders, isCancel, type RawAxiosResponseHeaders } from "axios";
+import {
+  AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  isCancel,
+  type RawAxiosResponseHeaders,
+} from "axios";
 import type { CancelToken } from "../base/http/cancel_token";
 import { DioUtils } from "../base/http/dio_utils";
+import { MultipartBody } from "../base/http/http_port_adapter";
 import { HttpUtils } from "../base/http/http_utils";
 import { logger } from "../base/log/logger";
 import { BaseUrl } from "./base_url";
@@ -27,10 +34,26 @@ export class NetworkResultData {
   ) {}
 }
 
-export type ApiParams = Record<string, string | number | boolean>;
+/** A parameter map; a list value travels as the key repeated once per element. */
+export type ApiParams = Record<string, string | number | boolean | readonly (string | number)[]>;
 
-function asText(params: ApiParams): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
+/** What an operation sends: a map, the upload's multipart form, or nothing at all. */
+export type ApiBody = ApiParams | MultipartBody | null;
+
+function encoded(params: ApiParams): URLSearchParams {
+  const out = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const item of value) out.append(key, String(item));
+    else out.append(key, String(value));
+  }
+  return out;
+}
+
+function sent(parameters: ApiBody, method: "GET" | "POST"): AxiosRequestConfig {
+  if (parameters === null) return {};
+  if (parameters instanceof MultipartBody) return { data: parameters };
+  if (method === "GET") return { params: encoded(parameters) };
+  return { data: encoded(parameters).toString(), headers: { "content-type": FORM } };
 }
 
 function parsedBody(data: unknown): unknown {
@@ -44,17 +67,17 @@ function parsedBody(data: unknown): unknown {
 
 /** Runs one request over the shared client and reduces any outcome to a `NetworkResultData`; never rejects for a client failure. */
 export class NetworkManager {
-  get(path: string, parameters: ApiParams | null, cancelToken: CancelToken): Promise<NetworkResultData> {
+  get(path: string, parameters: ApiBody, cancelToken: CancelToken): Promise<NetworkResultData> {
     return this.request(`${BaseUrl.baseUrl}${path}`, parameters, "GET", cancelToken);
   }
 
-  post(path: string, parameters: ApiParams | null, cancelToken: CancelToken): Promise<NetworkResultData> {
+  post(path: string, parameters: ApiBody, cancelToken: CancelToken): Promise<NetworkResultData> {
     return this.request(`${BaseUrl.baseUrl}${path}`, parameters, "POST", cancelToken);
   }
 
   async request(
     url: string,
-    parameters: ApiParams | null,
+    parameters: ApiBody,
     method: "GET" | "POST",
     cancelToken: CancelToken,
   ): Promise<NetworkResultData> {
@@ -66,11 +89,7 @@ export class NetworkManager {
         url,
         method,
         signal: cancelToken.signal,
-        ...(parameters === null
-          ? {}
-          : method === "GET"
-            ? { params: asText(parameters) }
-            : { data: new URLSearchParams(asText(parameters)).toString(), headers: { "content-type": FORM } }),
+        ...sent(parameters, method),
       });
       if (reply.status === 200 || reply.status === 201) {
         return new NetworkResultData(JSON.stringify(parsedBody(reply.data)), true, NetworkCode.ok, reply.headers);
@@ -83,7 +102,7 @@ export class NetworkManager {
       if (!(error instanceof AxiosError)) throw error;
       const response = error.response;
       if (!response) {
-        // The port reports connect and receive time-outs alike; both count as a connection time-out here.
+        // Only a connect time-out has its own code; a reply that never came counts as no reply.
         const code = error.code === AxiosError.ETIMEDOUT ? NetworkCode.connectTimeout : NetworkCode.noReply;
         return new NetworkResultData("网络错误", false, code);
       }

@@ -67,6 +67,11 @@ export interface Cookie {
 /** HTTP through the device's client with a persistent cookie jar. */
 export interface HttpPort {
   request(request: HttpRequest, options?: HttpCallOptions): Promise<HttpResponse>;
+  /**
+   * Streams a successful reply's body into the file at `savePath` (inside the files port's directories) on the
+   * device side, never through the page; the answered body is empty. Another status writes nothing.
+   */
+  download(request: HttpRequest, savePath: string, options?: HttpCallOptions): Promise<HttpResponse>;
   cookies(url: string): Promise<Cookie[]>;
   clearCookies(): Promise<void>;
 }

@@ -3,7 +3,7 @@ import type { MultipartPart } from "../../platform/http";
 import type { BaseRequest } from "./base_request";
 import { CookieUtils } from "./cookie_utils";
 import { httpDeps, onHttpReset } from "./http_deps";
-import { createPortClient, MultipartBody } from "./http_port_adapter";
+import { createPortClient, MultipartBody, type SaveToFileConfig } from "./http_port_adapter";
 import { HttpUtils } from "./http_utils";
 import { Method } from "./method";
 import { ResponseInterceptor } from "./response_interceptor";
@@ -101,14 +101,14 @@ export const DioUtils = {
         return client.post(url, new MultipartBody(parts), { ...common, onUploadProgress: onProgress });
       }
       case Method.DOWNLOAD: {
-        const reply = await client.get<ArrayBuffer>(url, {
+        // The device side writes the body straight into the file: a large one never crosses into the page.
+        const config: SaveToFileConfig = {
           ...common,
           params: request.params,
-          responseType: "arraybuffer",
           onDownloadProgress: onProgress,
-        });
-        await httpDeps().files.writeFile(request.savePath, new Uint8Array(reply.data));
-        return { ...reply, data: undefined };
+          saveTo: request.savePath,
+        };
+        return client.get(url, config);
       }
       default: {
         const never: never = request.method;

@@ -7,6 +7,7 @@ import axios, {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosRequestTransformer,
   type AxiosResponse,
   CanceledError,
@@ -20,6 +21,11 @@ import {
   type HttpProgress,
   type MultipartPart,
 } from "../../platform/http";
+
+/** A request whose successful body the device side writes to this file instead of answering it. */
+export interface SaveToFileConfig extends AxiosRequestConfig {
+  saveTo?: string;
+}
 
 /** A multipart body handed through axios untouched. */
 export class MultipartBody {
@@ -72,10 +78,13 @@ function toAxiosError(error: unknown, config: InternalAxiosRequestConfig): Axios
   }
   if (error instanceof AxiosError) return error;
   if (error instanceof HttpPortError) {
+    // The layers tell a connect time-out (ETIMEDOUT) from a reply that never came (ECONNABORTED, as axios has it).
     const code =
-      error.kind === "connectTimeout" || error.kind === "receiveTimeout"
+      error.kind === "connectTimeout"
         ? AxiosError.ETIMEDOUT
-        : AxiosError.ERR_NETWORK;
+        : error.kind === "receiveTimeout"
+          ? AxiosError.ECONNABORTED
+          : AxiosError.ERR_NETWORK;
     return new AxiosError(error.message, code, config);
   }
   return new AxiosError(error instanceof Error ? error.message : "network error", AxiosError.ERR_NETWORK, config);
@@ -90,29 +99,32 @@ export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean): Ax
     const url = axios.getUri(config);
     const { headers, contentType } = flatHeaders(config);
     let reply: Awaited<ReturnType<HttpPort["request"]>>;
+    const { saveTo } = config as SaveToFileConfig;
     try {
-      reply = await port().request(
-        {
-          method: method as HttpMethod,
-          url,
-          headers,
-          body: toBody(config.data, contentType),
-          ...(config.timeout ? { receiveTimeoutMs: config.timeout } : {}),
-          useCookieJar,
-        },
-        {
-          ...(config.signal ? { signal: config.signal as AbortSignal } : {}),
-          onUploadProgress: (p) => config.onUploadProgress?.(progressEvent(p, true)),
-          onDownloadProgress: (p) => config.onDownloadProgress?.(progressEvent(p, false)),
-        },
-      );
+      const request = {
+        method: method as HttpMethod,
+        url,
+        headers,
+        body: toBody(config.data, contentType),
+        ...(config.timeout ? { receiveTimeoutMs: config.timeout } : {}),
+        useCookieJar,
+      };
+      const options = {
+        ...(config.signal ? { signal: config.signal as AbortSignal } : {}),
+        onUploadProgress: (p: HttpProgress) => config.onUploadProgress?.(progressEvent(p, true)),
+        onDownloadProgress: (p: HttpProgress) => config.onDownloadProgress?.(progressEvent(p, false)),
+      };
+      reply =
+        saveTo === undefined ? await port().request(request, options) : await port().download(request, saveTo, options);
     } catch (error) {
       throw toAxiosError(error, config);
     }
     const data =
-      config.responseType === "arraybuffer"
-        ? reply.body.slice().buffer
-        : new TextDecoder("utf-8", { fatal: false }).decode(reply.body);
+      saveTo !== undefined
+        ? undefined
+        : config.responseType === "arraybuffer"
+          ? reply.body.slice().buffer
+          : new TextDecoder("utf-8", { fatal: false }).decode(reply.body);
     const response: AxiosResponse = {
       data,
       status: reply.status,

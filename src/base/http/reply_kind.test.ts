@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { StrictReadError } from "../../generated/json/base/strict_read";
 import { ApplyListEntity } from "../model/http/contact_entities";
 import { BaseResponse } from "./base_response";
 import { integer, lenientInteger, listOf, map, type ReplyKind, ReplyShapeError, text } from "./reply_kind";
@@ -7,6 +8,17 @@ import { announRows } from "./req/notices";
 import { OrderStatisticsReq } from "./req/orders";
 
 const FAILS = Symbol("fails");
+/** A complete announcement row (the row reader is strict). */
+const announ = (id: number) => ({
+  content: "<p>x</p>",
+  createtime: "",
+  id,
+  image: "",
+  name: "",
+  status: 1,
+  title: "t",
+  updatetime: "",
+});
 const rows = listOf(model(ApplyListEntity));
 
 describe("reply kinds", () => {
@@ -25,13 +37,15 @@ describe("reply kinds", () => {
     ["list from an empty text", rows, "", []],
     ["list with a non-object", rows, [{ id: 1 }, 5], FAILS],
     ["list from an object", rows, { id: 1 }, FAILS],
-    ["announcements under row", announRows, { row: [{ id: 1 }, 5] }, [{ id: 1 }]],
-    ["announcements under rows first", announRows, { rows: [{ id: 2 }], list: [{ id: 3 }] }, [{ id: 2 }]],
+    ["announcements under row", announRows, { row: [announ(1), 5] }, [announ(1)]],
+    ["announcements under rows first", announRows, { rows: [announ(2)], list: [announ(3)] }, [announ(2)]],
     ["announcements from a text", announRows, "x", []],
     ["announcements without a member", announRows, { other: [] }, []],
-    ["announcements as a bare list", announRows, [{ id: 4 }], [{ id: 4 }]],
+    ["announcements as a bare list", announRows, [announ(4)], [announ(4)]],
+    ["announcements with an incomplete row", announRows, [{ id: 4 }], StrictReadError],
   ])("%s", (_name, kind, data, expected) => {
     if (expected === FAILS) expect(() => kind.convert(data)).toThrow(ReplyShapeError);
+    else if (expected === StrictReadError) expect(() => kind.convert(data)).toThrow(StrictReadError);
     else expect(kind.convert(data)).toEqual(expected);
   });
 

@@ -1,51 +1,54 @@
-/**
- * The reply models the catalogue converts into: each record class's own reader, or, for the marketplace models
- * whose classes are not here, the registry's or a plain copy of the JSON object (minus any "password").
- */
-import { jsonConvert } from "../../generated/json/base/json_convert_content";
+/** The reply models the catalogue converts into: each record class's or marketplace record's own reader. */
+
+import { Row } from "../../bean/hall_content_beans";
+import type { RecordOf, RecordType } from "../../bean/record_kit";
+import {
+  GroupChatOrderListEntity,
+  GroupChatOrderPublishEntity,
+  GroupChatOrderQuoteListEntity,
+} from "../model/http/group_chat_order_entities";
+import {
+  IdentityDepositStatusEntity,
+  IdentityStatusEntity,
+  IdentitySummaryEntity,
+} from "../model/http/identity_entities";
+import {
+  OrderEvaluationListEntity,
+  OrderMembersEntity,
+  OrderStatisticsEntity,
+} from "../model/http/order_member_entities";
+import { OrderQuoteMylistEntity } from "../model/http/order_quote_mylist_entity";
+import {
+  PayInitOrderBoosterEntity,
+  PayInitOrderDisputeArbitrationEntity,
+  PayOrderDisputeArbitrationEntity,
+} from "../model/http/pay_init_entities";
 import type { JsonMap, ModelReader } from "./reply_kind";
 
-function plain(modelName: string): ModelReader<JsonMap> {
-  return {
-    modelName,
-    fromJson(json) {
-      const { password: _password, ...rest } = json;
-      return rest;
-    },
-  };
-}
+/** The marketplace reply models, read by their own record types. */
+const MARKET_MODELS = {
+  GroupChatOrderListEntity,
+  GroupChatOrderPublishEntity,
+  GroupChatOrderQuoteListEntity,
+  IdentityDepositStatusEntity,
+  IdentityStatusEntity,
+  IdentitySummaryEntity,
+  OrderEvaluationListEntity,
+  OrderMembersEntity,
+  OrderQuoteMylistEntity,
+  OrderStatisticsEntity,
+  PayInitOrderBoosterEntity,
+  PayInitOrderDisputeArbitrationEntity,
+  PayOrderDisputeArbitrationEntity,
+  Row,
+} as const satisfies Record<string, RecordType<unknown>>;
 
-/** The marketplace reply models whose record classes live with the marketplace client; read as plain objects. */
-const names = [
-  "GroupChatOrderListEntity",
-  "GroupChatOrderPublishEntity",
-  "GroupChatOrderQuoteListEntity",
-  "IdentityDepositStatusEntity",
-  "IdentityStatusEntity",
-  "IdentitySummaryEntity",
-  "OrderEvaluationListEntity",
-  "OrderMembersEntity",
-  "OrderQuoteMylistEntity",
-  "OrderStatisticsEntity",
-  "PayInitOrderBoosterEntity",
-  "PayInitOrderDisputeArbitrationEntity",
-  "PayOrderDisputeArbitrationEntity",
-  "Row",
-] as const;
+export type ModelName = keyof typeof MARKET_MODELS;
 
-export type ModelName = (typeof names)[number];
-
-/** The reader of a model without a record class here: registered ones by the registry, others as plain objects. */
-export function modelReader<T = JsonMap>(name: ModelName): ModelReader<T> {
-  const plainReader = plain(name);
-  // Resolved at conversion time, so a record class registered later is used.
-  return {
-    modelName: name,
-    fromJson: (json) => {
-      const registered = jsonConvert.convertFuncMap.get(name);
-      return (registered ? registered.fromJson({ ...json }) : plainReader.fromJson(json)) as T;
-    },
-  };
+/** The reader of a marketplace reply model; a strict one throws, which fails the request. */
+export function modelReader<N extends ModelName>(name: N): ModelReader<RecordOf<(typeof MARKET_MODELS)[N]>> {
+  const record = MARKET_MODELS[name] as RecordType<RecordOf<(typeof MARKET_MODELS)[N]>>;
+  return { modelName: name, fromJson: (json) => record.fromJson(json) };
 }
 
 /** A record class with its static reader. */

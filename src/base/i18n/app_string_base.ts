@@ -23,6 +23,9 @@ export interface AppStringBase {
   readonly agree: string;
   readonly notUseNow: string;
   readonly configInitFailed: string;
+  /** A local fault while setting the signed-in user up at launch. */
+  readonly userSetUpFailed: string;
+  readonly retry: string;
   readonly register: string;
   readonly pwdLogin: string;
   readonly inputPhone: string;

@@ -30,6 +30,8 @@ export class AppStringEn implements AppStringBase {
   readonly agree = "Agree";
   readonly notUseNow = "Exit app";
   readonly configInitFailed = "Request config fail";
+  readonly userSetUpFailed = "Could not load the account data, please retry";
+  readonly retry = "Retry";
   readonly register = "Register";
   readonly pwdLogin = "Password login";
   readonly inputPhone = "Please input phone";

@@ -6,6 +6,7 @@
 import { appCoreDatabaseProvider } from "../../app_core/core/database/app_core_database_provider";
 import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
 import { LoginType } from "../../feature/account/login/login_type";
+import { hideSoftKeyboard } from "../../platform/screen";
 import { eventBus } from "../bus/event_bus";
 import { HttpRespDao } from "../db/http_resp_dao";
 import { ConfigUtils } from "../http/config_utils";
@@ -14,6 +15,7 @@ import { LoginReq, LogoutReq } from "../http/req/account";
 import { AppI18n } from "../i18n/app_i18n";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { BuildContext } from "../page/build_context";
+import { DialogLook, uiIntents } from "../page/ui_intents";
 import { socketClient, socketStarter } from "../socket/socket_client_instance";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
@@ -25,11 +27,7 @@ import { zxJPush } from "../utils/jpush_utils";
 import { KickOutUtils } from "../utils/kick_out_utils";
 import { LocalNtfHelper } from "../utils/local_ntf_helper";
 import { ToastUtils } from "../utils/toast_utils";
-import { UiUtils } from "../utils/ui_utils";
-import { Button1Dialog } from "../widget/dialog/button1_dialog";
-import { dialogNavigator } from "../widget/dialog/dialog_utils";
-import { LoadingDialog } from "../widget/dialog/loading_dialog";
-import { FsDialogUtils } from "../widget/fs_dialog/fs_dialog_utils";
+import { UseAppConfirmDialog } from "../widget/use_app_confirm_dialog";
 import { ZxGlobal } from "../widget/zx_global";
 import { AfterLaunchCallback } from "./after_launch";
 import { appEpics, defaultAppStore } from "./app_store";
@@ -61,7 +59,6 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       StateUtils.recoverLocale(store).catch((error: unknown) => report(error, "locale recovery"));
     },
     checkConfirm: async (context) => {
-      const { UseAppConfirmDialog } = await import("../widget/use_app_confirm_dialog");
       await UseAppConfirmDialog.checkConfirm(context);
     },
     initMapSdk: () => zxBaiduMap.initOnMainMethod(),
@@ -73,18 +70,21 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
     getIsLogin: () => SpUtils.getIsLogin(),
     initCurrUid: () => ConfigUtils.initCurrUid(),
     startSocket: () => socketStarter().start(),
-    showConfigFailed: (context) => {
-      const table = strings();
-      const navigator = dialogNavigator(context);
-      return Button1Dialog.show({ navigator }, table.configInitFailed, {
-        positiveText: table.quit,
-        positivePressed: () => {
-          navigator.pop();
-          BackUtils.exitApp();
-        },
+    showConfigFailed: async (context) => {
+      const answer = await uiIntents().dialog(context, {
+        look: DialogLook.message,
+        content: (table) => table.configInitFailed,
+        answers: [{ answer: "quit", text: (table) => table.quit }],
       });
+      if (answer === "quit") BackUtils.exitApp();
     },
     showKickOutDialog: (context) => KickOutUtils.showKickOutDialog(context),
+    showUserSetUpFailed: (context) =>
+      uiIntents().dialog(context, {
+        look: DialogLook.message,
+        content: (table) => table.userSetUpFailed,
+        answers: [{ answer: "retry", text: (table) => table.retry }],
+      }),
     setBadge: (count) => zxJPush.setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
     fire: (event) => eventBus.fire(event),
@@ -96,8 +96,8 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
 
 export function loginDeps(): LoginDeps {
   return {
-    unfocus: () => UiUtils.hideKeyboard(),
-    showLoading: (context) => LoadingDialog.show(context),
+    unfocus: () => hideSoftKeyboard(),
+    showLoading: (context) => uiIntents().loading(context),
     pwdLogin: async (phone, password) => {
       const reply = await LoginReq.pwd(phone, password).request();
       return { ok: reply.ok, msg: reply.msg ?? "" };
@@ -120,7 +120,7 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
       const table = strings();
       return askButton2(context, { content: table.confirmLogout, positiveText: table.quit });
     },
-    unfocus: () => UiUtils.hideKeyboard(),
+    unfocus: () => hideSoftKeyboard(),
     clearActivityAnnounceCache: () => flowHooks.clearActivityAnnounceCache(),
     invalidateIdentitySync: () => loginIdentitySync.invalidate(),
     saveIsLogin: (isLogin) => SpUtils.saveIsLogin(isLogin),
@@ -140,8 +140,9 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
     removeCurrentIdentity: () => Sp.remove(SpKey.current),
     openLoginPage: (context) => openLoginPage(ZxGlobal.context ?? context),
     dismissGlobalOverlays: async () => {
-      LoadingDialog.dismiss(ZxGlobal.context);
-      FsDialogUtils.dismissAll();
+      const ui = uiIntents();
+      ui.dismissLoading(ZxGlobal.context);
+      ui.dismissOverlays();
     },
     fire: (event) => eventBus.fire(event),
     delay,

@@ -30,6 +30,7 @@ function deps(overrides: Partial<LaunchDeps> = {}): LaunchDeps {
     startSocket: step("socket"),
     showConfigFailed: step("config failed dialog"),
     showKickOutDialog: step("kick-out dialog"),
+    showUserSetUpFailed: step("retry dialog"),
     setBadge: async (count) => {
       seen.push(`badge ${count}`);
     },
@@ -108,18 +109,31 @@ describe("launch flow", () => {
     expect(errors).toEqual(reported);
   });
 
-  it("shows the kick-out dialog when a signed-in user has no id, or the set-up throws", async () => {
+  it("shows the kick-out dialog when a signed-in user has no id", async () => {
     await launch(deps({ getIsLogin: async () => true, initCurrUid: async () => false }), false);
     expect(seen).toEqual(["kick-out dialog"]);
-    seen = [];
-    const failing = deps({
+  });
+
+  it("a set-up that throws shows the retry dialog, never the kick-out (which logs out and empties the message store)", async () => {
+    let attempts = 0;
+    const failingOnce = deps({
       getIsLogin: async () => true,
       initCurrUid: async () => {
-        throw new Error("db");
+        seen.push("currUid");
+        if (++attempts < 3) throw new Error("database");
+        return true;
       },
     });
-    await launch(failing, false);
-    expect(seen).toEqual(["kick-out dialog"]);
-    expect(errors).toEqual(["launch user set-up"]);
+    await launch(failingOnce, false);
+    expect(seen).toEqual([
+      "currUid",
+      "retry dialog",
+      "currUid",
+      "retry dialog",
+      "currUid",
+      "socket",
+      "after launch true",
+    ]);
+    expect(errors).toEqual(["launch user set-up", "launch user set-up"]);
   });
 });

@@ -23,6 +23,8 @@ export interface LaunchDeps {
   showConfigFailed(context: BuildContext): Promise<unknown>;
   /** The kick-out dialog without an event; completes when it is closed. */
   showKickOutDialog(context: BuildContext): Promise<unknown>;
+  /** The dialog of a local fault while setting the user up; completes when its retry button closes it. */
+  showUserSetUpFailed(context: BuildContext): Promise<unknown>;
   setBadge(count: number): Promise<void>;
   resetChatBlocUnread(): boolean;
   fire(event: unknown): void;
@@ -40,8 +42,9 @@ export interface PrivacyServicesFlag {
 /**
  * The launch: configuration (consent, privacy-gated services, base configuration) when asked for, then the
  * signed-in user's session or the signed-out clean-up, then the after-launch callback. A step that throws never
- * leaves the user on the logo: a failed configuration ends in its dialog, a failed session set-up in the kick-out
- * dialog (whose button logs out), and the error is reported.
+ * leaves the user on the logo: a failed configuration ends in its dialog, and the error is reported. A signed-in
+ * user without any user id gets the kick-out dialog (whose button logs out); a session set-up that throws is a
+ * local fault (the per-user database would not open, say), not a kick-out: its dialog retries and deletes nothing.
  */
 export function createLaunchJob(flag: PrivacyServicesFlag, deps: LaunchDeps): FlowJob<LaunchAction> {
   async function initPrivacyApprovedServices(): Promise<void> {
@@ -70,6 +73,17 @@ export function createLaunchJob(flag: PrivacyServicesFlag, deps: LaunchDeps): Fl
     for (const index of [0, 1, 3]) deps.fire(new UnreadChangedEvent(index, 0));
   }
 
+  async function configUserUntilNoFault(context: BuildContext): Promise<boolean> {
+    for (;;) {
+      try {
+        return await configUser();
+      } catch (error) {
+        deps.reportError(error, "launch user set-up");
+        await deps.showUserSetUpFailed(context);
+      }
+    }
+  }
+
   /** Runs a step; a throw is reported and counts as the step's failure. */
   async function guarded(step: () => Promise<boolean>, source: string): Promise<boolean> {
     try {
@@ -88,7 +102,7 @@ export function createLaunchJob(flag: PrivacyServicesFlag, deps: LaunchDeps): Fl
     }
     const signedIn = await guarded(() => deps.getIsLogin(), "launch login state");
     if (signedIn) {
-      if (!(await guarded(configUser, "launch user set-up"))) {
+      if (!(await configUserUntilNoFault(action.context))) {
         await deps.showKickOutDialog(action.context);
         return;
       }

@@ -33,49 +33,46 @@ export function identityOf(profile: Pick<CommonUserInfoBean, "isguarantor" | "is
 
 /**
  * After a login: the marketplace identity (waiting at most 3 s for the profile), then the messaging server's
- * current user. A profile that arrives after the wait, after a newer sync or after `invalidate` (a logout) writes
- * nothing, so it cannot put the previous account's identity under the next one; a superseded sync does not ask
- * for the current user either.
+ * current user. A profile that comes after the wait still stores the keys, as long as its login is the latest;
+ * one that comes after a newer sync or after `invalidate` (a logout) writes nothing, so it cannot put the
+ * previous account's identity under the next one. A superseded sync does not ask for the current user either.
  */
 export class LoginIdentitySync {
   private generation = 0;
+  private pending: ApiRequestContent<CommonUserInfoBean> | null = null;
 
   constructor(private readonly deps: IdentitySyncDeps = defaults) {}
 
   /** Drops the replies of every sync under way. */
   invalidate(): void {
     this.generation++;
+    if (this.pending) this.deps.cancel(this.pending);
+    this.pending = null;
   }
 
   async sync(): Promise<void> {
-    const generation = ++this.generation;
-    let open = true;
-    const current = () => open && generation === this.generation;
-    await new Promise<void>((done) => {
-      const timer = setTimeout(() => {
-        open = false;
-        this.deps.cancel(content);
-        done();
-      }, PROFILE_WAIT);
-      const finish = () => {
-        clearTimeout(timer);
-        done();
-      };
-      const content = new ApiRequestContent<CommonUserInfoBean>(
-        (profile) => {
-          if (!profile || !current()) {
-            finish();
-            return;
-          }
-          void this.store(profile, current).finally(finish);
-        },
-        () => finish(),
-      );
-      this.deps.getUserInfo(content);
-    });
-    open = false;
+    this.invalidate();
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    let answered = () => {};
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    const content = new ApiRequestContent<CommonUserInfoBean>(
+      (profile) => {
+        if (!profile || !current()) {
+          answered();
+          return;
+        }
+        void this.store(profile, current).finally(answered);
+      },
+      () => answered(),
+    );
+    this.pending = content;
+    this.deps.getUserInfo(content);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([answer, new Promise<void>((resolve) => (timer = setTimeout(resolve, PROFILE_WAIT)))]);
+    clearTimeout(timer);
     // A newer login asks for its own user; after a logout the request would only meet a closed session.
-    if (generation === this.generation) await this.deps.requestUserCurr();
+    if (current()) await this.deps.requestUserCurr();
   }
 
   private async store(profile: CommonUserInfoBean, current: () => boolean): Promise<void> {

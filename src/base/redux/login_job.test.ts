@@ -154,21 +154,37 @@ describe("LoginIdentitySync", () => {
     expect(run.order).toEqual(["user curr"]);
   });
 
-  it("writes nothing for a profile that comes after the 3 s wait or after a logout", async () => {
-    const late = sync((content) => setTimeout(() => content.onSuccess(profile({ isbooster: 1 })), 3500));
-    const done = late.identity.sync();
+  it.each([
+    [
+      "stores the keys with nothing in between",
+      "nothing",
+      { uid_key: 5, current_key: "booster", booster_key: 1, guarantor_key: 0, arbitrator_key: 0 },
+    ],
+    ["writes nothing after a newer login", "newer login", {}],
+    ["writes nothing after a logout", "logout", {}],
+  ])("a profile that comes 3.5 s after its login %s", async (_name, between, written) => {
+    let call = 0;
+    const run = sync((content) => {
+      // Only the first login's profile answers, late; a newer login's never does.
+      if (call++ === 0) setTimeout(() => content.onSuccess(profile({ isbooster: 1 })), 3500);
+    });
+    const done = run.identity.sync();
     await vi.advanceTimersByTimeAsync(3000);
     await done;
-    expect(late.order).toEqual(["user curr"]);
+    expect(run.order).toEqual(["user curr"]);
+    if (between === "newer login") void run.identity.sync();
+    if (between === "logout") run.identity.invalidate();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(late.saved).toEqual({});
+    expect(run.saved).toEqual(written);
+  });
 
-    const afterLogout = sync((content) => setTimeout(() => content.onSuccess(profile({})), 100));
-    void afterLogout.identity.sync();
-    afterLogout.identity.invalidate();
+  it("writes nothing and asks for no user when the logout comes before the profile", async () => {
+    const run = sync((content) => setTimeout(() => content.onSuccess(profile({})), 100));
+    void run.identity.sync();
+    run.identity.invalidate();
     await vi.runAllTimersAsync();
-    expect(afterLogout.saved).toEqual({});
-    expect(afterLogout.order).toEqual([]);
+    expect(run.saved).toEqual({});
+    expect(run.order).toEqual([]);
   });
 
   it("lets only the newer of two logins write its identity and ask for the current user", async () => {

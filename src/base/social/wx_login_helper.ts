@@ -3,8 +3,8 @@ import type { WechatResponse, WechatSdkPort } from "../../platform/wechat_sdk";
 import { httpDeps } from "../http/http_deps";
 import { logger } from "../log/logger";
 import type { BuildContext } from "../page/build_context";
+import { type LoadingHandle, uiIntents } from "../page/ui_intents";
 import { type LoginAction, LoginAction as LoginActions, LoginActionType } from "../redux/app_actions";
-import { LoadingDialog, type LoadingDialogHandle } from "../widget/dialog/loading_dialog";
 
 const OK = 0;
 const log = logger("wx");
@@ -12,7 +12,7 @@ const log = logger("wx");
 export interface WxLoginHelperDeps {
   sdk?: () => WechatSdkPort;
   dispatch: (action: LoginAction) => unknown;
-  showLoading?: (context: BuildContext) => LoadingDialogHandle;
+  showLoading?: (context: BuildContext) => LoadingHandle;
 }
 
 /**
@@ -21,14 +21,14 @@ export interface WxLoginHelperDeps {
  */
 export class WxLoginHelper {
   private context: BuildContext | null = null;
-  private loading: LoadingDialogHandle | null = null;
+  private loading: LoadingHandle | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly sdk: () => WechatSdkPort;
-  private readonly showLoading: (context: BuildContext) => LoadingDialogHandle;
+  private readonly showLoading: (context: BuildContext) => LoadingHandle;
 
   constructor(private readonly deps: WxLoginHelperDeps) {
     this.sdk = deps.sdk ?? (() => platform().wechat);
-    this.showLoading = deps.showLoading ?? ((context) => LoadingDialog.show(context));
+    this.showLoading = deps.showLoading ?? ((context) => uiIntents().loading(context));
   }
 
   async init(context: BuildContext): Promise<void> {

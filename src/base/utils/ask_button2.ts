@@ -1,21 +1,29 @@
-import { Button2Dialog, type Button2Options } from "../widget/dialog/button2_dialog";
-import { closeRoute } from "../widget/dialog/close_own_route";
-import { type DialogContext, dialogNavigator } from "../widget/dialog/dialog_utils";
+import { type DialogContext, DialogLook, type IntentText, type UiIntents, uiIntents } from "../page/ui_intents";
+
+export interface AskButton2Options {
+  readonly title?: IntentText;
+  readonly content?: IntentText;
+  readonly positiveText?: IntentText;
+  readonly negativeText?: IntentText;
+}
 
 /**
  * The two-button dialog as a question: true when its positive button closed it, false for the other button or
  * when nothing was shown (a logout is running).
  */
-export function askButton2(context: DialogContext | null | undefined, options: Button2Options): Promise<boolean> {
-  const navigator = dialogNavigator(context);
-  const before = navigator.current;
-  const closed = Button2Dialog.show(
-    { navigator },
-    () => {
-      if (route && route !== before) closeRoute(route, true);
-    },
-    options,
-  );
-  const route = navigator.current;
-  return closed.then((result) => result === true);
+export async function askButton2(
+  context: DialogContext | null | undefined,
+  { title, content, positiveText, negativeText }: AskButton2Options,
+  ui: UiIntents = uiIntents(),
+): Promise<boolean> {
+  const answer = await ui.dialog(context, {
+    look: DialogLook.confirm,
+    title,
+    content,
+    answers: [
+      { answer: "negative", text: negativeText },
+      { answer: "positive", text: positiveText },
+    ],
+  });
+  return answer === "positive";
 }

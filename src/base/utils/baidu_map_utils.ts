@@ -1,7 +1,7 @@
 import type { MapSdkPort } from "../../platform/map_sdk";
 import { platform } from "../../platform/platform";
 import { logger } from "../log/logger";
-import type { DialogContext } from "../widget/dialog/dialog_utils";
+import type { DialogContext } from "../page/ui_intents";
 import { type PermissionUtils, permissionUtils } from "./permission_utils";
 
 /** The SDK's coordinate-type code for BD-09 latitude/longitude. */

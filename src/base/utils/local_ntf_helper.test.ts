@@ -68,6 +68,19 @@ describe("local notifications", () => {
     expect(port.shown).toEqual([]);
   });
 
+  it("finishes its start without the user's answer to the prompt and takes a grant when it comes", async () => {
+    let answer: (permission: "granted") => void = () => {};
+    port.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const h = helper();
+    await h.initState();
+    await h.showNtf(1, "t", "b");
+    expect(port.shown).toEqual([]);
+    answer("granted");
+    await Promise.resolve();
+    await h.showNtf(2, "t", "b");
+    expect(port.shown.map((n) => n.id)).toEqual([2]);
+  });
+
   it.each([
     ["one unread: the bare summary", new WxFriendChatNtfEntity(), { c: "hi" }, 1, "hi"],
     ["five unread: the count first", new WxFriendChatNtfEntity(), { c: "hi" }, 5, "[5条]hi"],

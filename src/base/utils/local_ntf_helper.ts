@@ -128,7 +128,15 @@ export class LocalNtfHelper {
       if (!(await this.enableNtf())) return;
       const port = this.deps.port();
       this.permission = (await port.permission()) === "granted";
-      if (!this.permission) this.permission = (await port.requestPermission()) === "granted";
+      // A browser holds the prompt until the user answers, perhaps never: the start does not wait for it.
+      if (!this.permission) {
+        port.requestPermission().then(
+          (answer) => {
+            if (answer === "granted") this.permission = true;
+          },
+          (error: unknown) => log.warn("permission request failed", error),
+        );
+      }
       this.responses.subscribe((response) => log.debug(`notification tapped ${response.id}`));
     } catch (error) {
       log.warn("initState failed", error);

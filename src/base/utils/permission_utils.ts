@@ -1,6 +1,6 @@
 import type { Permission, PermissionStatus, PermissionsPort } from "../../platform/permissions";
 import { platform } from "../../platform/platform";
-import type { DialogContext } from "../widget/dialog/dialog_utils";
+import type { DialogContext } from "../page/ui_intents";
 import { askButton2 } from "./ask_button2";
 import { ToastUtils } from "./toast_utils";
 

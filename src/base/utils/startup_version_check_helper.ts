@@ -1,7 +1,7 @@
 import type { BaseResponse } from "../http/base_response";
 import { AppVersionReq } from "../http/req/account";
 import type { AppVersionEntity } from "../model/http/config_entities";
-import type { DialogContext } from "../widget/dialog/dialog_utils";
+import { type DialogContext, uiIntents } from "../page/ui_intents";
 import { AppUtils } from "./app_utils";
 import { ToastUtils } from "./toast_utils";
 
@@ -14,15 +14,10 @@ export interface VersionCheckDeps {
 }
 
 function defaultDeps(): VersionCheckDeps {
-  const dialog = () => import("../widget/app_update/android_app_update_dialog");
   return {
-    requestVersion: async (versionName) => {
-      const reply = await new AppVersionReq(versionName).request();
-      const { versionEntityOf } = await dialog();
-      return Object.assign(reply, { data: versionEntityOf(reply.data) }) as BaseResponse<AppVersionEntity>;
-    },
+    requestVersion: (versionName) => new AppVersionReq(versionName).request(),
     versionName: () => AppUtils.getAppVersionName(),
-    showDialog: async (context, info) => (await dialog()).showAndroidAppUpdateDialog(context, info),
+    showDialog: (context, info) => uiIntents().offerUpdate(context, info),
     toast: (text) => void ToastUtils.show(text),
   };
 }

@@ -1,20 +1,19 @@
+import { DialogLook, type IntentText, uiIntents } from "../page/ui_intents";
 import { LogoutInProgress } from "../redux/logout_in_progress";
-import { SingleConfirmDialog } from "../widget/dialog/single_confirm_dialog";
-import { FsDialogUtils } from "../widget/fs_dialog/fs_dialog_utils";
 import { ZxGlobal } from "../widget/zx_global";
 
-function showable(text: string | null | undefined): text is string {
+function showable(text: IntentText | null | undefined): text is IntentText {
   return text != null && text !== "" && !LogoutInProgress.value;
 }
 
 /** The one way any layer shows a short message; nothing for an empty text or while a logout runs. Never throws. */
 export const ToastUtils = {
-  async showToast(text: string | null | undefined): Promise<void> {
+  async showToast(text: IntentText | null | undefined): Promise<void> {
     if (!showable(text)) return;
-    await FsDialogUtils.showToast(text);
+    await uiIntents().toast(text);
   },
 
-  async show(text: string | null | undefined): Promise<void> {
+  async show(text: IntentText | null | undefined): Promise<void> {
     await ToastUtils.showToast(text);
   },
 
@@ -26,6 +25,6 @@ export const ToastUtils = {
       await ToastUtils.showToast(text);
       return;
     }
-    await SingleConfirmDialog.show(context, text);
+    await uiIntents().dialog(context, { look: DialogLook.notice, content: text, answers: [{ answer: "ok" }] });
   },
 } as const;

@@ -2,10 +2,10 @@ import "../widget/widget.css";
 import type { ReactNode } from "react";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { Route } from "../../platform/navigator/route";
-import { platform } from "../../platform/platform";
 import { hideSoftKeyboard, type ScreenMetrics, screenMetrics } from "../../platform/screen";
 import { NeverOverScrollIndicator } from "../widget/never_overscroll_indicator";
 import { ZxGlobal } from "../widget/zx_global";
+import { portraitOnly, showBothSystemBars } from "../widget/zx_global_system_bars";
 
 /** What the page helpers need of where they are called from. */
 export interface UiContext {
@@ -88,11 +88,11 @@ export const UiUtils = {
 
   /** Both system bars shown. */
   setUiOverlayVisibility(): Promise<void> {
-    return platform().systemUi.setEnabledSystemUIMode("manual", ["top", "bottom"]);
+    return showBothSystemBars();
   },
 
   /** Portrait only. */
   setUiOrientations(): Promise<void> {
-    return platform().systemUi.setPreferredOrientations(["portraitUp", "portraitDown"]);
+    return portraitOnly();
   },
 } as const;

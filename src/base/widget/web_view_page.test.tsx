@@ -54,11 +54,15 @@ describe("WebViewPage", () => {
     expect(screen.getByRole("status").textContent).toBe("flutterShowToast.postMessage('hi');");
   });
 
-  it.each([["site.example/page"], ["javascript:alert(1)"], ["not a url"]])("leaves %j unloaded", async (url) => {
-    await openPage(url);
-    expect(document.querySelector("iframe")).toBeNull();
-    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("0");
-  });
+  it.each([["site.example/page"], ["javascript:alert(1)"], ["not a url"], ["/yhxy.html"]])(
+    "leaves %j unloaded and shows the failure state, not a bar that never moves",
+    async (url) => {
+      await openPage(url);
+      expect(document.querySelector("iframe")).toBeNull();
+      expect(screen.getByRole("alert").textContent).toBe("网页无法打开");
+      expect(screen.queryByRole("progressbar")).toBeNull();
+    },
+  );
 
   it("finishing a load hides the bar; after closing, nothing updates", async () => {
     const { navigator } = await openPage("https://site.example/a.html");

@@ -5,8 +5,10 @@ import { HallTitleBar } from "../../trade_hall/widget/hall_title_bar";
 import { ToastUtils } from "../utils/toast_utils";
 import { type UiContext, UiUtils } from "../utils/ui_utils";
 import { ZxScaffold } from "./app_bar/zx_scaffold";
+import { useIsZh } from "./group_user_op_dialog";
 import { useZxState2 } from "./use_zx_state";
 import { ValueNotifier } from "./value_notifier";
+import css from "./web_view_page.module.css";
 import { ZxProgressLinear } from "./zx_progress";
 import { ZxState2 } from "./zx_state2";
 
@@ -57,6 +59,13 @@ export class WebViewPageState extends ZxState2<WebViewPageData> {
     if (this.live) this.progress.value = 0;
   }
 
+  /** Nothing to load: the failure view replaces the page and the bar goes. */
+  onPageFailed(): void {
+    if (!this.live) return;
+    this.progress.value = 1;
+    this.notifyDataChanged();
+  }
+
   onPageFinished(): void {
     if (!this.live) return;
     this.progress.value = 1;
@@ -74,6 +83,15 @@ export class WebViewPageState extends ZxState2<WebViewPageData> {
   }
 }
 
+function PageFailed() {
+  const zh = useIsZh();
+  return (
+    <div role="alert" className={css.failed}>
+      {zh ? "网页无法打开" : "The page cannot be opened"}
+    </div>
+  );
+}
+
 function WebViewPageView({ url, title }: { url: string; title?: string | null }) {
   const [state, data] = useZxState2(() => new WebViewPageState(url));
   const started = useCallback(() => state.onPageStarted(), [state]);
@@ -88,6 +106,8 @@ function WebViewPageView({ url, title }: { url: string; title?: string | null })
               channels={{ [TOAST_CHANNEL]: (message) => state.onChannelMessage(message) }}
               onPageStarted={started}
               onPageFinished={() => state.onPageFinished()}
+              onPageFailed={() => state.onPageFailed()}
+              failure={<PageFailed />}
             />
           )}
           <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>

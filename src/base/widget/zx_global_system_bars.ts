@@ -14,3 +14,13 @@ export const standardSystemBarStyle: Readonly<SystemUiOverlayStyle> = Object.fre
 export function applyStandardSystemBarStyle(): void {
   platform().systemUi.setSystemUIOverlayStyle({ ...standardSystemBarStyle });
 }
+
+/** Both system bars shown. */
+export function showBothSystemBars(): Promise<void> {
+  return platform().systemUi.setEnabledSystemUIMode("manual", ["top", "bottom"]);
+}
+
+/** Portrait only. */
+export function portraitOnly(): Promise<void> {
+  return platform().systemUi.setPreferredOrientations(["portraitUp", "portraitDown"]);
+}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ValueNotifier } from "./value_notifier";
 import { ZxListView } from "./zx_list_view";
 import type { RefreshIndicatorHandle } from "./zx_refresh";
 
@@ -93,7 +94,7 @@ describe("ZxListView", () => {
     expect(screen.queryByTestId("refresh-indicator")).toBeNull();
   });
 
-  it("a load finishing after the list left the screen is harmless", async () => {
+  it("a load finishing after the list left the screen touches none of the list's state", async () => {
     let finish = () => {};
     const view = render(
       <ZxListView
@@ -104,7 +105,14 @@ describe("ZxListView", () => {
       />,
     );
     scrollTo(screen.getByTestId("zx-list"), { height: 100, viewport: 100, top: 0 });
+    expect(screen.getByTestId("load-more-indicator")).toBeTruthy();
     view.unmount();
-    await act(async () => finish());
+    const writes = vi.spyOn(ValueNotifier.prototype, "value", "set");
+    try {
+      await act(async () => finish());
+      expect(writes).not.toHaveBeenCalled();
+    } finally {
+      writes.mockRestore();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import "./widget.css";
 import type { CSSProperties, ReactNode } from "react";
 import { UrlUtils } from "../utils/url_utils";
+import { usePress } from "./use_press";
 import { type Alignment, alignmentStyle, type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
+import css from "./zx_text.module.css";
 import { splitLinks } from "./zx_text_links";
 import { usePrimaryColor } from "./zx_theme";
 
@@ -42,9 +44,7 @@ export function lineClamp(lines: number): CSSProperties {
   };
 }
 
-const LONG_PRESS_MS = 500;
-
-/** Tap and long-press on one area, with the app's pressed look. */
+/** Tap and long-press on one area, with the app's pressed look; the gestures are those of `usePress`. */
 export function TapArea({
   onTap,
   onLongPress,
@@ -60,31 +60,16 @@ export function TapArea({
   children: ReactNode;
   label?: string;
 }) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let longPressed = false;
-  const start = () => {
-    longPressed = false;
-    if (!onLongPress) return;
-    timer = setTimeout(() => {
-      longPressed = true;
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
-  const stop = () => clearTimeout(timer);
+  const press = usePress({ onTap, onLongPress });
   return (
     // biome-ignore lint/a11y/useSemanticElements: a tap area wraps arbitrary layout, which a button may not hold
     <div
       role="button"
       tabIndex={0}
       aria-label={label}
-      className="zx-tap"
+      className={onLongPress ? `zx-tap ${css.holdable}` : "zx-tap"}
       style={{ borderRadius: radius, ...style }}
-      onPointerDown={start}
-      onPointerUp={stop}
-      onPointerLeave={stop}
-      onClick={() => {
-        if (!longPressed) onTap?.();
-      }}
+      {...press}
       onKeyDown={(event) => {
         if (event.key === "Enter") onTap?.();
       }}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppI18nScope } from "../i18n/app_i18n_scope";
 import { advance } from "./testing/app_harness";
@@ -109,5 +110,22 @@ describe("ZxTextField", () => {
     field({ smsCode: true, bizType: "3", phone: "", reqOnOpen: true, captcha });
     await advance(0);
     expect(captcha).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Real timers: the user-event pointer and clipboard steps wait on them.
+describe("ZxTextField paste", () => {
+  afterEach(cleanup);
+
+  it.each([
+    ["digits only, then the length", " 138 0000 0001", "13800000001"],
+    ["a longer number is cut after filtering", "+86 138 0000 0001", "86138000000"],
+  ])("pasting into a phone field: %s", async (_name, pasted, kept) => {
+    const user = userEvent.setup();
+    const controller = field({ maxLength: 11, inputFormatters: [(_old, next) => next.replace(/\D/g, "")] });
+    await user.click(screen.getByPlaceholderText("hint"));
+    await user.paste(pasted);
+    expect(controller.text).toBe(kept);
+    expect((screen.getByPlaceholderText("hint") as HTMLInputElement).value).toBe(kept);
   });
 });

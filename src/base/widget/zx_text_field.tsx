@@ -10,6 +10,7 @@ import { ZxImage } from "./zx_image";
 import { ZxShadow } from "./zx_shadow";
 import { type CaptchaStart, SmsCodeBloc } from "./zx_sms_code_bloc";
 import { ZxText } from "./zx_text";
+import css from "./zx_text_field.module.css";
 import { usePrimaryColor } from "./zx_theme";
 
 export const InputBorderType = { OutlineInputBorder: "OutlineInputBorder" } as const;
@@ -117,15 +118,21 @@ function SmsCodeButton(props: ZxTextFieldProps) {
 
 function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      className="zx-tap"
-      style={{ border: "none", background: "transparent", padding: 5, margin: "0 5px", lineHeight: 0 }}
-    >
+    <button type="button" aria-label={label} onClick={onTap} className={`zx-tap ${css.iconButton}`}>
       <ZxImage asset={image} width={size} height={size} />
     </button>
+  );
+}
+
+/**
+ * Holds the place of a trailing icon that comes and goes with the text, so that the field keeps its size and
+ * the fields below it do not move when it appears.
+ */
+function IconSlot({ size, children }: { size: number; children: ReactNode }) {
+  return (
+    <span className={css.iconSlot} style={{ width: size + 20, height: size }}>
+      {children}
+    </span>
   );
 }
 
@@ -174,26 +181,34 @@ export function ZxTextField(props: ZxTextFieldProps) {
   let trailing: ReactNode = null;
   if (props.suffix) trailing = props.suffix;
   else if (props.password) {
-    trailing = shown ? (
-      <IconButton
-        label={masked ? "show" : "hide"}
-        image={masked ? "androidutils_ic_et_hide_pwd.png" : "androidutils_ic_et_show_pwd.png"}
-        size={24}
-        onTap={() => setMasked((m) => !m)}
-      />
-    ) : null;
+    trailing = (
+      <IconSlot size={24}>
+        {shown ? (
+          <IconButton
+            label={masked ? "show" : "hide"}
+            image={masked ? "androidutils_ic_et_hide_pwd.png" : "androidutils_ic_et_show_pwd.png"}
+            size={24}
+            onTap={() => setMasked((m) => !m)}
+          />
+        ) : null}
+      </IconSlot>
+    );
   } else if (props.clearButton) {
-    trailing = shown ? (
-      <IconButton
-        label="clear"
-        image="androidutils_ic_et_clear.png"
-        size={22}
-        onTap={() => {
-          controller.clear();
-          edited("");
-        }}
-      />
-    ) : null;
+    trailing = (
+      <IconSlot size={22}>
+        {shown ? (
+          <IconButton
+            label="clear"
+            image="androidutils_ic_et_clear.png"
+            size={22}
+            onTap={() => {
+              controller.clear();
+              edited("");
+            }}
+          />
+        ) : null}
+      </IconSlot>
+    );
   } else if (props.smsCode) trailing = <SmsCodeButton {...props} />;
 
   const fontSize = props.fontSize ?? 16;
@@ -217,7 +232,8 @@ export function ZxTextField(props: ZxTextFieldProps) {
     className: `zx-field-${id}`,
     value: text,
     placeholder: props.hintText,
-    maxLength: props.maxLength,
+    // No maxLength attribute: the browser would cut a pasted text before the formatters run (" 138 0000 0001"
+    // would keep "13800000"); `edited` formats first and limits after.
     inputMode: INPUT_MODE[keyboard],
     enterKeyHint: ENTER_HINT[props.inputAction ?? (multiline ? "newline" : "done")],
     autoCapitalize: "off",

@@ -1,9 +1,6 @@
-import { Sp } from "../storage/sp";
-import { SpKey } from "../storage/sp_key";
-import { SpUtils } from "../storage/sp_utils";
-import { TimeUtils } from "../utils/time_utils";
 import { lineClamp } from "./zx_text";
 import { usePrimaryColor } from "./zx_theme";
+import { chatWatermark } from "./zx_watermark_text";
 
 /** A rotated text repeated over a grid; touches pass through it. */
 export function ZxWatermark({ columns = 2, rows = 4, text }: { columns?: number; rows?: number; text: string }) {
@@ -40,10 +37,4 @@ export function ZxWatermark({ columns = 2, rows = 4, text }: { columns?: number;
   );
 }
 
-/** The conversation background: user id, last handshake address and the time it was made, one per line. */
-ZxWatermark.getChatInstance = async (): Promise<{ columns: number; rows: number; text: string }> => {
-  const uid = await SpUtils.getCurrUid();
-  const ip = await Sp.get(SpKey.handshakeRespIp);
-  const text = `${uid ?? ""}\n${ip ?? ""}\n${TimeUtils.nowTime({ pattern: "yyyy/MM/dd HH:mm:ss" })}`;
-  return { columns: 2, rows: 4, text };
-};
+ZxWatermark.getChatInstance = chatWatermark;

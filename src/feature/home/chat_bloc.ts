@@ -30,9 +30,9 @@ import { SysAllNtfUnreadCountsReq } from "../../base/http/req/notices";
 import { logger } from "../../base/log/logger";
 import { ChatUtils } from "../../base/model/chat/chat_utils";
 import { SystemMsgEntity } from "../../base/model/chat/system_msg_entity";
-import { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
+import type { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
-import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
 import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
@@ -42,7 +42,7 @@ import { SpKey } from "../../base/storage/sp_key";
 import { zxJPush } from "../../base/utils/jpush_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { ToastUtils } from "../../base/utils/toast_utils";
-import { ZxUserCurrBuilder } from "../../base/widget/zx_user_curr_builder";
+import { ZxUserCurrModel } from "../../base/widget/zx_user_curr_model";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { ChatListItemEntityLegacyMapper } from "./chat_list_item_entity_legacy_mapper";
 import { chatTabIndexOf } from "./home_tabs";
@@ -70,20 +70,8 @@ export function defaultChatBlocDeps(): ChatBlocDeps {
     bus: eventBus,
     chatDao: ChatDao.instance,
     queryCurrUser: () => UserCurrDao.instance.query_currModel(),
-    refreshUserCurr: async () => {
-      const data: unknown = await ZxUserCurrBuilder.refreshUserCurr();
-      if (data === null || data === undefined) return undefined;
-      return data instanceof UserCurrEntity ? data : UserCurrEntity.fromJson({ ...(data as object) });
-    },
-    reqUnreadCounts: async () => {
-      const reply = await new SysAllNtfUnreadCountsReq().request();
-      const data: unknown = reply.data;
-      const counts =
-        data === undefined || data instanceof AllNtfUnreadCountsEntity
-          ? data
-          : AllNtfUnreadCountsEntity.fromJson({ ...(data as object) });
-      return Object.assign(reply, { data: counts }) as BaseResponse<AllNtfUnreadCountsEntity>;
-    },
+    refreshUserCurr: async () => (await ZxUserCurrModel.refreshUserCurr()) ?? undefined,
+    reqUnreadCounts: () => new SysAllNtfUnreadCountsReq().request(),
     reqOpenRemind: () => new UpdateRemindReq().request(),
     setBadge: (count) => zxJPush.setBadge(count),
     currentIdentity: async () => {

@@ -4,9 +4,12 @@ import { getTipTemplate } from "../../base/model/session/tip_template";
 import { summaryOfContentCode } from "../../base/model/socket/chat_ntf_reading";
 import { HtmlUtils } from "../../base/utils/html_utils";
 
-/** The summary text of the last message. */
+/**
+ * The summary text of the last message, its HTML references decoded. The row keeps the service's text: decoding
+ * it in place would decode it again at the next build ("&amp;lt;" would read "<" after one redraw).
+ */
 export function displayResume(row: SynChatChatlist): string {
-  const resume = row.msgresume ?? "";
+  const resume = HtmlUtils.unescape(row.msgresume) ?? "";
   const fixed = summaryOfContentCode(row.msgtype) ?? "";
   // A quick order the service cannot summarise still reads as a quick order.
   if (row.msgtype === 16 && resume.includes("暂不支持")) return fixed;
@@ -21,16 +24,12 @@ export interface SummaryLine {
   text: string;
 }
 
-/**
- * The summary line. The row's "msgresume" is decoded from HTML references in place first. A group row without a
- * sender nick shows the summary alone.
- */
+/** The summary line. A group row without a sender nick shows the summary alone. */
 export function summaryLine(
   row: SynChatChatlist,
   me: { uid?: number; nick?: string } | undefined,
   zh: boolean,
 ): SummaryLine {
-  row.msgresume = HtmlUtils.unescape(row.msgresume) ?? undefined;
   let text = displayResume(row);
   const line: SummaryLine = { text };
   const isTip = row.sysflag === 1;

@@ -73,4 +73,19 @@ describe("conversation row", () => {
     expect(screen.getByRole("img", { name: "置顶" })).toBeTruthy();
     expect(screen.getByTestId("chat-row-unread").textContent).toBe("99+");
   });
+
+  it("shows the same decoded summary at every build of the same row, as text", () => {
+    const shared = row({ id: "1", name: "A", chatmode: 1, msgresume: "use &amp;lt;b&amp;gt; tags" });
+    const view = (
+      <AppI18nScope locale="zh_CN">
+        <ChatItemWidget row={shared} />
+      </AppI18nScope>
+    );
+    const { rerender } = render(view);
+    expect(screen.getByText("use &lt;b&gt; tags")).toBeTruthy();
+    rerender(<div>{view}</div>);
+    expect(screen.getByText("use &lt;b&gt; tags")).toBeTruthy();
+    expect(screen.getByTestId("chat-row").querySelector("b")).toBeNull();
+    expect(shared.msgresume).toBe("use &amp;lt;b&amp;gt; tags");
+  });
 });

@@ -28,14 +28,10 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
   const count = row.notreadcount_string;
   const line = summaryLine(row, { uid: userCurr?.id, nick: userCurr?.nick }, zh);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the context menu is the desktop form of the long press
+    // The tap area's recogniser also takes the context menu (a right click, a held touch) as the long press.
     <div
       data-testid="chat-row"
       data-chat-id={row.id}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        onLongPress?.();
-      }}
       style={{ position: "relative", background: pinned ? PINNED_BACKGROUND : bgColor }}
     >
       <TapArea onTap={onTap} onLongPress={onLongPress} radius={0} label={row.name}>

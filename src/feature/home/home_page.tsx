@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from "react";
-import type { BuildContext } from "../../base/page/build_context";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ChatPage } from "./chat_page";
 import { HomePageState } from "./home_page_state";
+import { openHomePage } from "./home_route";
 import { HomeTabPage, homeTabsOf, TAB_COLOR, TAB_SELECTED_COLOR } from "./home_tabs";
 
 /**
@@ -44,13 +44,6 @@ export function HomePage({ skipAnnouncements = false }: { skipAnnouncements?: bo
   );
 }
 
-export const HOME_PAGE_ROUTE = "HomePage";
-
-/** Makes the home page the only route of the root navigator. */
-export function openHomePage(context: Pick<BuildContext, "navigator">): Promise<unknown> {
-  const navigator = context.navigator;
-  if (!navigator) return Promise.resolve(undefined);
-  return navigator.pushNamedAndRemoveUntil(HOME_PAGE_ROUTE, () => false);
-}
+export { HOME_PAGE_ROUTE, openHomePage } from "./home_route";
 
 HomePage.open = openHomePage;

@@ -7,6 +7,7 @@ import {
   type BridgeEvent,
   type BridgeEvents,
   type BridgeMethod,
+  MAX_BRIDGE_FRAME_BYTES,
   type ParamsOf,
   type ResultOf,
   TOKEN_PROTOCOL_PREFIX,
@@ -28,6 +29,13 @@ export function readBootInfo(scope: object = globalThis): BootInfo {
     throw new Error("malformed boot record");
   }
   return { token, settings };
+}
+
+/** Whether the frame's UTF-8 form exceeds the bridge's frame limit (measured only when the length leaves a doubt). */
+function tooLargeForBridge(frame: string): boolean {
+  if (frame.length > MAX_BRIDGE_FRAME_BYTES) return true;
+  if (frame.length <= MAX_BRIDGE_FRAME_BYTES / 3) return false;
+  return new TextEncoder().encode(frame).length > MAX_BRIDGE_FRAME_BYTES;
 }
 
 /** The part of the WebSocket API the client uses (the browser's, or `ws` in Node tests). */
@@ -102,6 +110,10 @@ export class BridgeClient {
     if (this.closed) return Promise.reject(new BridgeCallError("bridge closed"));
     const id = this.nextId++;
     const frame = JSON.stringify({ id, method, params });
+    // The host would close the whole bridge on an oversize frame; only this call fails instead.
+    if (tooLargeForBridge(frame)) {
+      return Promise.reject(new BridgeCallError("payload too large for the bridge"));
+    }
     return new Promise<ResultOf<M>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
       if (this.socket.readyState === OPEN) this.socket.send(frame);

@@ -14,6 +14,12 @@ import type { PrefValue } from "../preferences";
 import type { SqlRow, SqlRunResult, SqlValue } from "../sqlite";
 import type { TcpConnectOptions } from "../tcp";
 
+/**
+ * Largest frame either side sends. A call whose frame would be larger fails on its own, before it is sent: the
+ * host's socket closes the whole bridge on an oversize frame.
+ */
+export const MAX_BRIDGE_FRAME_BYTES = 64 * 1024 * 1024;
+
 /** Path of the bridge on the host. */
 export const BRIDGE_PATH = "/bridge";
 /** WebSocket subprotocol the host answers with; the token travels as a second, "xq-token.<token>". */
@@ -69,6 +75,10 @@ export interface BridgeMethods {
 
   "http.request": {
     params: { requestId: number; request: WireHttpRequest; uploadProgress: boolean; downloadProgress: boolean };
+    result: WireHttpResponse;
+  };
+  "http.download": {
+    params: { requestId: number; request: WireHttpRequest; path: string; downloadProgress: boolean };
     result: WireHttpResponse;
   };
   "http.abort": { params: { requestId: number }; result: null };

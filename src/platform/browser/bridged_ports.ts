@@ -7,10 +7,11 @@ import {
   decodeSqlRow,
   encodeHttpRequest,
   encodeSqlValue,
+  type WireHttpResponse,
 } from "../bridge/wire";
 import type { DeviceInfo, DevicePort } from "../device";
 import type { FilesPort } from "../files";
-import { type HttpPort, HttpPortError } from "../http";
+import { type HttpCallOptions, type HttpPort, HttpPortError, type HttpResponse } from "../http";
 import type { PreferencesPort } from "../preferences";
 import type { SqlitePort } from "../sqlite";
 import { createSqlitePort } from "../sqlite_queue";
@@ -116,37 +117,54 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
 
 export function bridgedHttp(client: BridgeClient): HttpPort {
   let nextRequestId = 1;
+  /** One call with its progress events and abort wired to the request id. */
+  const tracked = async (
+    options: HttpCallOptions,
+    call: (requestId: number) => Promise<WireHttpResponse>,
+  ): Promise<HttpResponse> => {
+    const { signal, onUploadProgress, onDownloadProgress } = options;
+    if (signal?.aborted) throw new HttpPortError("cancel", "request cancelled");
+    const requestId = nextRequestId++;
+    const stopProgress = client.on("http.progress", (step) => {
+      if (step.requestId !== requestId) return;
+      const progress = { loaded: step.loaded, total: step.total };
+      if (step.direction === "upload") onUploadProgress?.(progress);
+      else onDownloadProgress?.(progress);
+    });
+    const onAbort = () => {
+      client.call("http.abort", { requestId }).catch(() => undefined);
+    };
+    signal?.addEventListener("abort", onAbort, { once: true });
+    try {
+      const response = await call(requestId);
+      return { ...response, body: base64ToBytes(response.body) };
+    } catch (error) {
+      if (error instanceof BridgeCallError) throw new HttpPortError(error.kind ?? "network", error.message);
+      throw error;
+    } finally {
+      stopProgress();
+      signal?.removeEventListener("abort", onAbort);
+    }
+  };
   return {
-    async request(request, options = {}) {
-      const { signal, onUploadProgress, onDownloadProgress } = options;
-      if (signal?.aborted) throw new HttpPortError("cancel", "request cancelled");
-      const requestId = nextRequestId++;
-      const stopProgress = client.on("http.progress", (step) => {
-        if (step.requestId !== requestId) return;
-        const progress = { loaded: step.loaded, total: step.total };
-        if (step.direction === "upload") onUploadProgress?.(progress);
-        else onDownloadProgress?.(progress);
-      });
-      const onAbort = () => {
-        client.call("http.abort", { requestId }).catch(() => undefined);
-      };
-      signal?.addEventListener("abort", onAbort, { once: true });
-      try {
-        const response = await client.call("http.request", {
+    request: (request, options = {}) =>
+      tracked(options, (requestId) =>
+        client.call("http.request", {
           requestId,
           request: encodeHttpRequest(request),
-          uploadProgress: onUploadProgress !== undefined,
-          downloadProgress: onDownloadProgress !== undefined,
-        });
-        return { ...response, body: base64ToBytes(response.body) };
-      } catch (error) {
-        if (error instanceof BridgeCallError) throw new HttpPortError(error.kind ?? "network", error.message);
-        throw error;
-      } finally {
-        stopProgress();
-        signal?.removeEventListener("abort", onAbort);
-      }
-    },
+          uploadProgress: options.onUploadProgress !== undefined,
+          downloadProgress: options.onDownloadProgress !== undefined,
+        }),
+      ),
+    download: (request, path, options = {}) =>
+      tracked(options, (requestId) =>
+        client.call("http.download", {
+          requestId,
+          request: encodeHttpRequest(request),
+          path,
+          downloadProgress: options.onDownloadProgress !== undefined,
+        }),
+      ),
     cookies: (url) => client.call("http.cookies", { url }),
     clearCookies: async () => {
       await client.call("http.clearCookies", {});

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { DeviceService, readPackageManifest } from "../../../host/services/device_service";
 import { FilesService } from "../../../host/services/files_service";
-import { HttpService } from "../../../host/services/http_service";
+import { type HttpLimits, HttpService } from "../../../host/services/http_service";
 import { PreferencesService } from "../../../host/services/preferences_service";
 import { SecretBox } from "../../../host/services/secret_box";
 import { SqliteService } from "../../../host/services/sqlite_service";
@@ -38,6 +38,8 @@ export interface InProcessOptions {
   extraCaFile?: string;
   /** Screen and model fields the device port reports. */
   device?: Partial<DeviceInfo>;
+  /** Time-outs and caps of the HTTP service, where a test needs them short. */
+  httpLimits?: Partial<HttpLimits>;
 }
 
 /** Ports of the in-process platform, with the scripted ones typed so tests can drive them. */
@@ -95,14 +97,15 @@ export function createInProcessPlatform(
   const ca = trustedCas(options.extraCaFile);
   const sqliteService = new SqliteService(dataDir);
   const tcpService = new TcpService({ ca });
+  const filesService = new FilesService(dataDir);
 
   return {
     settings: { ...emptyAppSettings, ...options.settings },
     preferences: inProcessPreferences(new PreferencesService(dataDir, box)),
     sqlite: inProcessSqlite(dataDir, sqliteService),
     tcp: inProcessTcp(tcpService),
-    http: inProcessHttp(new HttpService(dataDir, { ca }, box)),
-    files: inProcessFiles(new FilesService(dataDir)),
+    http: inProcessHttp(new HttpService(dataDir, { ca, limits: options.httpLimits ?? {} }, box), filesService),
+    files: inProcessFiles(filesService),
     device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
     connectivity: new ScriptedConnectivity(),
     lifecycle: new ScriptedLifecycle(),
@@ -153,9 +156,11 @@ export function inProcessTcp(service: TcpService): TcpPort {
   };
 }
 
-export function inProcessHttp(service: HttpService): HttpPort {
+export function inProcessHttp(service: HttpService, files: FilesService): HttpPort {
   return {
     request: (request, callOptions) => service.request(request, callOptions),
+    download: async (request, savePath, callOptions) =>
+      service.download(request, files.writableTarget(savePath), files.temporaryDirectory, callOptions),
     cookies: async (url) => service.cookies(url),
     clearCookies: async () => service.clearCookies(),
   };

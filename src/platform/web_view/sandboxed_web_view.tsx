@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 
 /** Only web pages are shown; every other kind of address (script, data, files, no scheme) is refused. */
 export function isLoadableWebUrl(url: string): boolean {
@@ -16,6 +16,10 @@ export interface SandboxedWebViewProps {
   channels?: Readonly<Record<string, (message: string) => void>>;
   onPageStarted?: () => void;
   onPageFinished?: () => void;
+  /** An address that cannot be loaded at all (the engine shows its own page for a load that fails). */
+  onPageFailed?: () => void;
+  /** Shown in place of a page that cannot be loaded. */
+  failure?: ReactNode;
 }
 
 /**
@@ -23,7 +27,14 @@ export interface SandboxedWebViewProps {
  * script the app nor read its storage or cookies, and the frame starts without any cookie of its own. Messages are
  * taken only from that frame, and only from its opaque origin.
  */
-export function SandboxedWebView({ url, channels, onPageStarted, onPageFinished }: SandboxedWebViewProps) {
+export function SandboxedWebView({
+  url,
+  channels,
+  onPageStarted,
+  onPageFinished,
+  onPageFailed,
+  failure = null,
+}: SandboxedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef(channels);
   handlers.current = channels;
@@ -45,11 +56,14 @@ export function SandboxedWebView({ url, channels, onPageStarted, onPageFinished 
     return () => view.removeEventListener("message", onMessage);
   }, []);
 
+  const failed = useRef(onPageFailed);
+  failed.current = onPageFailed;
   useEffect(() => {
     if (isLoadableWebUrl(url)) onPageStarted?.();
+    else failed.current?.();
   }, [url, onPageStarted]);
 
-  if (!isLoadableWebUrl(url)) return null;
+  if (!isLoadableWebUrl(url)) return failure;
   return (
     <iframe
       ref={frame}

@@ -53,7 +53,7 @@ export function DialogButtons({
 }
 
 /** Asks for the terms before an action; "确定" closes it and runs the caller's callback, "取消" only closes it. */
-export function ProtocolConfirmDialog({ onConfirm }: { onConfirm: () => void }) {
+export function ProtocolConfirmDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel?: () => void }) {
   return (
     <HallDialogCard>
       <div style={{ fontSize: 16, color: "#333333" }}>请阅读并同意以下条款</div>
@@ -65,7 +65,10 @@ export function ProtocolConfirmDialog({ onConfirm }: { onConfirm: () => void }) 
       <DialogButtons
         negative="取消"
         positive="确定"
-        onNegative={() => HallDialog.closeDialog()}
+        onNegative={() => {
+          HallDialog.closeDialog();
+          onCancel?.();
+        }}
         onPositive={() => {
           HallDialog.closeDialog();
           onConfirm();

@@ -53,4 +53,17 @@ describe("GuidePage", () => {
     await advance(0);
     expect(screen.getByText("用户协议和隐私政策")).toBeTruthy();
   });
+
+  it("ignores the start button once the launch runs", async () => {
+    renderGuide();
+    await advance(0);
+    fireEvent.click(screen.getByRole("button", { name: "开始使用" }));
+    await advance(0);
+    fireEvent.click(screen.getByRole("button", { name: "同意" }));
+    await advance(0);
+    expect(screen.queryByRole("button", { name: "同意" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "开始使用" }));
+    await advance(0);
+    expect(screen.queryByRole("button", { name: "同意" })).toBeNull();
+  });
 });

@@ -119,7 +119,10 @@ export function GuidePage() {
           {index === state.images.length - 1 ? (
             <button
               type="button"
-              onClick={() => void AgreementDialog.show(() => state.onAgree())}
+              aria-disabled={state.launching}
+              onClick={() => {
+                if (!state.launching) void AgreementDialog.show(() => state.onAgree());
+              }}
               style={{
                 position: "absolute",
                 left: "50%",

@@ -110,8 +110,18 @@ export class GuidePageState extends ZxState {
     return this.index === this.images.length - 1;
   }
 
+  /** The launch was started; the start button ignores taps from then on (a second one would ask again). */
+  get launching(): boolean {
+    return this.launched;
+  }
+  private launched = false;
+
   /** The agreement was given: remember it and start the launch on the next turn. */
   onAgree(context: BuildContext = this.context): void {
+    if (this.launched) return;
+    this.setState(() => {
+      this.launched = true;
+    });
     void this.deps.save(SpKey.guide, true).catch(() => {});
     void this.deps.save(SpKey.isConfirmUseApp, true).catch(() => {});
     AfterLaunchCallback.set(standardAfterLaunch);

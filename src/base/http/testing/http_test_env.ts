@@ -1,4 +1,8 @@
-import { createInProcessPlatform, type InProcessPlatform } from "../../../platform/in_process/in_process_platform";
+import {
+  createInProcessPlatform,
+  type InProcessOptions,
+  type InProcessPlatform,
+} from "../../../platform/in_process/in_process_platform";
 import { LoopbackHttpServer } from "../../../platform/in_process/loopback_http_server";
 import { createTempDataDir, type TempDataDir } from "../../../platform/in_process/temp_data_dir";
 import { installPlatform } from "../../../platform/platform";
@@ -47,13 +51,14 @@ export class HttpTestEnv {
     Object.assign(this.record, emptyRecord());
   }
 
-  /** A fresh device host over the same data directory, as after a restart. */
-  async restartHost(overrides: Partial<HttpDeps> = {}): Promise<void> {
+  /** A fresh device host over the same data directory, as after a restart (with its HTTP limits, if given). */
+  async restartHost(overrides: Partial<HttpDeps> = {}, httpLimits: InProcessOptions["httpLimits"] = {}): Promise<void> {
     this.platform?.dispose();
     this.platform = createInProcessPlatform({
       dataDir: this.dataDir.path,
       settings: { serviceBaseUrl: this.server.origin, wechatAppId: "wx-app" },
       device: { model: "Pixel 7" },
+      httpLimits,
     });
     installPlatform(this.platform);
     await Sp.init(this.platform.preferences);

@@ -1,10 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
-import { AppVersionReq } from "../../http/req/account";
-import { AppVersionEntity } from "../../model/http/config_entities";
+import type { AppVersionEntity } from "../../model/http/config_entities";
 import { AppColor } from "../../style/app_color";
-import { AppUtils } from "../../utils/app_utils";
-import { ToastUtils } from "../../utils/toast_utils";
 import { BaseDialog } from "../dialog/base_dialog";
 import { closeRoute } from "../dialog/close_own_route";
 import { type DialogContext, DialogUtils } from "../dialog/dialog_utils";
@@ -131,26 +128,3 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
 export function showAndroidAppUpdateDialog(context: DialogContext | null | undefined, info: AppVersionEntity) {
   return DialogUtils.show(<AndroidAppUpdateDialog info={info} />, context);
 }
-
-/** The version reply's record, whatever shape the request layer handed over. */
-export function versionEntityOf(data: unknown): AppVersionEntity | undefined {
-  if (data === undefined || data === null) return undefined;
-  return data instanceof AppVersionEntity ? data : AppVersionEntity.fromJson({ ...(data as object) });
-}
-
-export const AppUpdateDialog = {
-  /** The about page's check: a refusal toasted, a newer version shown, else the latest-version toast (`latestText`, of the string table). */
-  async checkUpdate(context: DialogContext | null | undefined, latestText = "当前已是最新版本"): Promise<void> {
-    const reply = await new AppVersionReq(await AppUtils.getAppVersionName()).request();
-    if (!reply.ok) {
-      void ToastUtils.show(reply.msg);
-      return;
-    }
-    const info = versionEntityOf(reply.data);
-    if (info?.updateflag === 1) {
-      await showAndroidAppUpdateDialog(context, info);
-      return;
-    }
-    void ToastUtils.show(latestText);
-  },
-} as const;

@@ -8,7 +8,8 @@ import { type DialogContext, DialogUtils } from "./dialog_utils";
 
 const messageStyle = { fontSize: 16, color: "#333333", fontWeight: 400 } as const;
 
-function Button1DialogView({
+/** The one-button message; `positivePressed` replaces the button's own close. */
+export function Button1DialogView({
   text,
   content,
   positiveText,

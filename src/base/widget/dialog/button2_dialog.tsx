@@ -16,7 +16,8 @@ export interface Button2Options {
   negativePressed?: () => void;
 }
 
-function Button2Content({
+/** The two-button body; the callbacks decide when it closes. */
+export function Button2Content({
   title,
   content,
   positiveText,

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { Route, RouteKind } from "../../../platform/navigator/route";
+import type { DialogContext } from "../../page/ui_intents";
 import { type Alignment, alignmentStyle } from "../zx_box";
 import { ZxGlobal } from "../zx_global";
 
@@ -13,10 +14,7 @@ export const DialogMode = {
 } as const;
 export type DialogMode = (typeof DialogMode)[keyof typeof DialogMode];
 
-/** What dialogs need of where they are opened from. */
-export interface DialogContext {
-  readonly navigator: NavigatorState | null;
-}
+export type { DialogContext } from "../../page/ui_intents";
 
 /** The back handler of every dialog of the app: the back key never closes one. */
 export const refuseBack = async (): Promise<boolean> => false;

@@ -1,6 +1,7 @@
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import type { Route } from "../../../platform/navigator/route";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
+import type { LoadingHandle } from "../../page/ui_intents";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { ZxGlobal } from "../zx_global";
 import { ZxProgressCircular } from "../zx_progress";
@@ -9,12 +10,7 @@ import { BaseDialog } from "./base_dialog";
 import { type DialogContext, DialogUtils, dialogNavigator } from "./dialog_utils";
 
 /** One showing of the loading dialog; `dismiss` closes exactly that one. */
-export interface LoadingDialogHandle {
-  /** Resolves when this loading dialog has closed (at once when nothing was shown). */
-  readonly closed: Promise<void>;
-  /** Closes this loading dialog if it is still shown; a second call does nothing. */
-  dismiss(): void;
-}
+export type LoadingDialogHandle = LoadingHandle;
 
 function LoadingView() {
   const strings = useAppStrings();

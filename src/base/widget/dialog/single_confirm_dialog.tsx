@@ -6,7 +6,8 @@ import { BaseDialog } from "./base_dialog";
 import { closeRoute } from "./close_own_route";
 import { type DialogContext, DialogUtils } from "./dialog_utils";
 
-function SingleConfirmView({ text }: { text: string }) {
+/** The "提示" body; `onConfirm` replaces the button's own close. */
+export function SingleConfirmView({ text, onConfirm }: { text: string; onConfirm?: () => void }) {
   const strings = useAppStrings();
   const { route } = useRouteContext();
   return (
@@ -24,7 +25,7 @@ function SingleConfirmView({ text }: { text: string }) {
       <button
         type="button"
         className="zx-tap"
-        onClick={() => closeRoute(route)}
+        onClick={() => (onConfirm ? onConfirm() : closeRoute(route))}
         style={{
           width: "100%",
           height: 40,

@@ -1,18 +1,24 @@
 import "../widget.css";
-import { type ReactNode, useSyncExternalStore } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { NavigatorObserver } from "../../../platform/navigator/navigator_observer";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { OverlayView } from "../../../platform/navigator/navigator_view";
 import { OverlayHost } from "../../../platform/navigator/overlay_host";
+import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { type IntentText, intentText } from "../../page/ui_intents";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { nowMs } from "../../utils/clock";
+import { attachPlacement } from "./attach_placement";
 import { CustomToast } from "./custom_toast";
+import css from "./fs_dialog.module.css";
 import { ToastSlot } from "./toast_slot";
 
 /** Something an attached overlay is placed against (a DOM element of the tapped control). */
 export interface OverlayAnchor {
-  getBoundingClientRect(): { readonly left: number; readonly bottom: number; readonly width: number };
+  getBoundingClientRect(): AnchorRect;
 }
+
+type AnchorRect = { readonly left: number; readonly bottom: number; readonly width: number };
 
 const MASK_COLOR = "rgba(0, 0, 0, 0.35)";
 const MASK_TAP_GUARD_MS = 500;
@@ -56,6 +62,28 @@ function Mask({ onTap, children, center }: { onTap: () => void; children: ReactN
   );
 }
 
+/** Placed once its own size and the frame's are known; hidden until then so it never shows in the wrong place. */
+function AttachedBox({ anchor, children }: { anchor: AnchorRect; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    const frame = box?.parentElement;
+    if (!box || !frame) return;
+    setPlace(attachPlacement(anchor, frame.getBoundingClientRect(), box.getBoundingClientRect()));
+  }, [anchor]);
+  return (
+    <div
+      ref={ref}
+      data-testid="fs-dialog-attached"
+      className={css.attached}
+      style={place ? { left: place.left, top: place.top } : { visibility: "hidden" }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function open(build: (closeSelf: () => void) => ReactNode): Promise<void> {
   if (LogoutInProgress.value) return Promise.resolve();
   return new Promise<void>((resolve) => {
@@ -79,6 +107,11 @@ function open(build: (closeSelf: () => void) => ReactNode): Promise<void> {
   });
 }
 
+// A plain text needs no string table: toasts also show before the app's scope exists.
+function TableToast({ text }: { text: IntentText }) {
+  return <CustomToast text={intentText(text, useAppStrings()) ?? ""} />;
+}
+
 function ToastLayer() {
   const toast = useSyncExternalStore(toasts.subscribe, toasts.getSnapshot, toasts.getSnapshot);
   if (!toast) return null;
@@ -97,7 +130,7 @@ function ToastLayer() {
         animation: "zx-fade-in 200ms",
       }}
     >
-      <CustomToast text={toast.text} />
+      {typeof toast.text === "string" ? <CustomToast text={toast.text} /> : <TableToast text={toast.text} />}
     </div>
   );
 }
@@ -141,28 +174,21 @@ export const FsDialogUtils = {
     ));
   },
 
-  /** Shows `content` below `anchor`, centred on it, over a 35 % black mask; a mask tap closes it. */
+  /**
+   * Shows `content` below `anchor`, centred on it and kept inside the app frame, over a 35 % black mask; a mask
+   * tap closes it.
+   */
   showAttach(content: () => ReactNode, anchor: OverlayAnchor): Promise<void> {
     const rect = anchor.getBoundingClientRect();
     return open((maskTap) => (
       <Mask onTap={maskTap} center={false}>
-        <div
-          style={{
-            position: "absolute",
-            top: rect.bottom,
-            left: rect.left + rect.width / 2,
-            transform: "translateX(-50%)",
-            animation: "zx-fade-in 100ms",
-          }}
-        >
-          {content()}
-        </div>
+        <AttachedBox anchor={rect}>{content()}</AttachedBox>
       </Mask>
     ));
   },
 
   /** Shows a 1.5 s toast; a newer toast replaces it. Resolves when it is gone. */
-  showToast(text: string): Promise<void> {
+  showToast(text: IntentText): Promise<void> {
     if (LogoutInProgress.value) return Promise.resolve();
     return toasts.show(text);
   },

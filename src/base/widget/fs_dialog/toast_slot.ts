@@ -1,3 +1,4 @@
+import type { IntentText } from "../../page/ui_intents";
 import { SECOND } from "../../utils/clock";
 
 /** How long a toast stays on screen. */
@@ -5,7 +6,8 @@ export const TOAST_DURATION = 1.5 * SECOND;
 
 export interface ShownToast {
   readonly id: number;
-  readonly text: string;
+  /** Read against the string table when drawn. */
+  readonly text: IntentText;
 }
 
 /**
@@ -21,7 +23,7 @@ export class ToastSlot {
     return this.shown?.toast ?? null;
   }
 
-  show(text: string): Promise<void> {
+  show(text: IntentText): Promise<void> {
     this.end();
     const toast = { id: this.nextId++, text };
     return new Promise<void>((resolve) => {

@@ -3,16 +3,16 @@ import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import { ConfigReq } from "../../../base/http/req/account";
 import { logger } from "../../../base/log/logger";
 import type { BuildContext } from "../../../base/page/build_context";
+import { DialogLook, uiIntents } from "../../../base/page/ui_intents";
 import { LoginAction, LoginActionType } from "../../../base/redux/app_actions";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { MoneyUtils } from "../../../base/utils/money_utils";
 import { ToastUtils } from "../../../base/utils/toast_utils";
-import { UiUtils } from "../../../base/utils/ui_utils";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../../base/widget/value_notifier";
 import { ZxState } from "../../../base/widget/zx_state";
-import { ProtocolConfirmDialog } from "../../../trade_hall/dialog/protocol_confirm_dialog";
+import { hideSoftKeyboard } from "../../../platform/screen";
 
 export const WRONG_PHONE = "请输入正确的手机号";
 
@@ -34,8 +34,14 @@ export function pwdLoginDeps(dispatch: (action: LoginAction) => unknown): PwdLog
     loadConfig: () => new ConfigReq().request(),
     remove: (key) => Sp.remove(key),
     toast: (text) => void ToastUtils.show(text),
-    hideKeyboard: () => UiUtils.hideKeyboard(),
-    confirmProtocol: (onConfirm) => ProtocolConfirmDialog.show(onConfirm),
+    hideKeyboard: () => hideSoftKeyboard(),
+    confirmProtocol: (onConfirm) =>
+      void uiIntents()
+        .dialog(null, {
+          look: DialogLook.terms,
+          answers: [{ answer: "cancel" }, { answer: "confirm" }],
+        })
+        .then((answer) => answer === "confirm" && onConfirm()),
   };
 }
 

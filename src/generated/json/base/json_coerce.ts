@@ -115,6 +115,26 @@ export function asPrimitive(name: PrimitiveName, value: unknown): unknown {
   }
 }
 
+/**
+ * How deep a value the models keep as it came. Writing such a value back recurses once per level; a deeper one
+ * from outside would overflow the stack there, long after it was read.
+ */
+export const MAX_RAW_DEPTH = 64;
+
+/** Whether the value's objects and arrays nest at most `limit` levels (walked without recursion). */
+export function nestsWithin(value: unknown, limit: number = MAX_RAW_DEPTH): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth > limit) return false;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) {
+      if (typeof child === "object" && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
+
 export function assertNever(value: never): never {
   throw new ConvertError(`unexpected ${String(value)}`);
 }

@@ -18,6 +18,8 @@ import {
   isJsonMap,
   isPrimitiveOf,
   type JsonMap,
+  MAX_RAW_DEPTH,
+  nestsWithin,
   type PrimitiveName,
   reportConvertFailure,
 } from "./json_coerce";
@@ -206,12 +208,19 @@ export function convertList(elem: ElementKind, value: unknown): unknown[] | unde
   }
 }
 
+/** A value kept as it came, unless it nests too deep to be written back. */
+function keptRaw(typeName: string, value: unknown): unknown {
+  if (nestsWithin(value)) return value;
+  reportConvertFailure(typeName, new ConvertError(`nested deeper than ${MAX_RAW_DEPTH} levels`));
+  return undefined;
+}
+
 function convertKind(kind: FieldKind, value: unknown): unknown {
   switch (kind.t) {
     case "prim":
-      return convertPrimitive(kind.name, value);
+      return kind.name === "Map" ? keptRaw("Map", convertPrimitive("Map", value)) : convertPrimitive(kind.name, value);
     case "any":
-      return value ?? undefined;
+      return keptRaw("dynamic", value ?? undefined);
     case "model":
       return convertModel(kind.cls(), value);
     case "list":

@@ -1,5 +1,6 @@
 import type { AppDatabase } from "../app_database";
 import { and, desc, eq, lt } from "../row_layer/filters";
+import type { QueryRunner } from "../row_layer/query_runner";
 import { Companion, type CompanionInput, type RowRecord, type Table } from "../row_layer/table";
 import type { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
 import { ChatMode, detailTablesOf } from "./detail_tables";
@@ -15,6 +16,8 @@ export class ChatMessageDao<D extends MessageDescription> {
     private readonly db: AppDatabase,
     private readonly table: Table<D>,
     private readonly chatMode: ChatMode,
+    /** Where the statements run: the store itself, or a transaction of it that the caller holds. */
+    private readonly runner: QueryRunner = db,
   ) {}
 
   /**
@@ -23,17 +26,17 @@ export class ChatMessageDao<D extends MessageDescription> {
    */
   async storeBatch(messages: readonly CompanionInput<D>[]): Promise<void> {
     const companions = messages.map((m) => Companion.full(this.table.description, m));
-    await this.db.insertAll(this.table, companions, { onConflictUpdate: true });
+    await this.runner.insertAll(this.table, companions, { onConflictUpdate: true });
   }
 
-  /** At most 15 rows of one conversation, `mid` descending; with `beforeMid`, only the rows older than it. */
-  async readPage(chatlinkid: number, beforeMid?: number): Promise<RowRecord<D>[]> {
+  /** At most `limit` (15) rows of one conversation, `mid` descending; with `beforeMid`, only the rows older than it. */
+  async readPage(chatlinkid: number, beforeMid?: number, limit = MESSAGE_PAGE_SIZE): Promise<RowRecord<D>[]> {
     const table = this.table as unknown as Table<MessageDescription>;
     const inChat = eq(table.col("chatlinkid"), chatlinkid);
-    return (await this.db.select(table, {
+    return (await this.runner.select(table, {
       where: beforeMid === undefined ? inChat : and(inChat, lt(table.col("mid"), beforeMid)),
       orderBy: [desc(table.col("mid"))],
-      limit: MESSAGE_PAGE_SIZE,
+      limit,
     })) as RowRecord<D>[];
   }
 
@@ -43,7 +46,7 @@ export class ChatMessageDao<D extends MessageDescription> {
    */
   async deleteMessage(mid: number): Promise<void> {
     const table = this.table as unknown as Table<MessageDescription>;
-    await this.db.transaction(async (tx) => {
+    await this.runner.transaction(async (tx) => {
       for (const detail of detailTablesOf(this.db)) {
         await tx.delete(detail, and(eq(detail.col("mid"), mid), eq(detail.col("chatmode"), this.chatMode)));
       }
@@ -52,5 +55,7 @@ export class ChatMessageDao<D extends MessageDescription> {
   }
 }
 
-export const chatFriendMessageDao = (db: AppDatabase) => new ChatMessageDao(db, db.chatFriendMessage, ChatMode.friend);
-export const chatGroupMessageDao = (db: AppDatabase) => new ChatMessageDao(db, db.chatGroupMessage, ChatMode.group);
+export const chatFriendMessageDao = (db: AppDatabase, runner: QueryRunner = db) =>
+  new ChatMessageDao(db, db.chatFriendMessage, ChatMode.friend, runner);
+export const chatGroupMessageDao = (db: AppDatabase, runner: QueryRunner = db) =>
+  new ChatMessageDao(db, db.chatGroupMessage, ChatMode.group, runner);

@@ -1,6 +1,7 @@
 import { type Clock, clock, SECOND } from "../../../../base/utils/clock";
 import type { AppDatabase } from "../app_database";
 import { and, desc, eq, isIn, isNotNull, isNull, lte, or } from "../row_layer/filters";
+import type { QueryRunner } from "../row_layer/query_runner";
 import { Companion, type CompanionInput, type RowRecord, type Table, type TableDescription } from "../row_layer/table";
 import type { chatMessageRedDescription } from "../tables/card_position_red_detail_tables";
 import type { detailKeyColumns } from "../tables/detail_key";
@@ -19,6 +20,8 @@ export class DetailDao<D extends TableDescription> {
   constructor(
     protected readonly db: AppDatabase,
     protected readonly table: Table<D>,
+    /** Where the statements run: the store itself, or a transaction of it that the caller holds. */
+    protected readonly runner: QueryRunner = db,
   ) {}
 
   /**
@@ -27,14 +30,14 @@ export class DetailDao<D extends TableDescription> {
    */
   async insertAll(rows: readonly CompanionInput<D>[]): Promise<void> {
     const companions = rows.map((row) => Companion.full(this.table.description, row));
-    await this.db.insertAll(this.table, companions, { onConflictUpdate: true });
+    await this.runner.insertAll(this.table, companions, { onConflictUpdate: true });
   }
 
   /** The rows whose `mid` is in the list, `mid` descending; an empty list runs no query. */
   async getByMids(mids: readonly number[]): Promise<RowRecord<D>[]> {
     if (mids.length === 0) return [];
     const key = this.keyed();
-    return (await this.db.select(key, {
+    return (await this.runner.select(key, {
       where: isIn(key.col("mid"), mids),
       orderBy: [desc(key.col("mid"))],
     })) as unknown as RowRecord<D>[];
@@ -48,14 +51,17 @@ export class DetailDao<D extends TableDescription> {
 
 /** Order cards: also read and rewritten by order number. */
 export class ChatMessageOrderDao extends DetailDao<typeof chatMessageOrderDescription> {
-  constructor(db: AppDatabase) {
-    super(db, db.chatMessageOrder);
+  constructor(db: AppDatabase, runner: QueryRunner = db) {
+    super(db, db.chatMessageOrder, runner);
   }
 
   /** Rows with this order number, `mid` descending; an empty number runs no query. */
   async getBySn(sn: string): Promise<ChatMessageOrderData[]> {
     if (sn === "") return [];
-    return this.db.select(this.table, { where: eq(this.table.col("sn"), sn), orderBy: [desc(this.table.col("mid"))] });
+    return this.runner.select(this.table, {
+      where: eq(this.table.col("sn"), sn),
+      orderBy: [desc(this.table.col("mid"))],
+    });
   }
 
   /** Writes the order's current values, nulls included, into every card of the order; answers the rows changed. */
@@ -77,7 +83,7 @@ export class ChatMessageOrderDao extends DetailDao<typeof chatMessageOrderDescri
       shareFromUid: values.shareFromUid ?? null,
       shareToBizid: values.shareToBizid ?? null,
     });
-    return this.db.update(this.table, companion, eq(this.table.col("sn"), sn));
+    return this.runner.update(this.table, companion, eq(this.table.col("sn"), sn));
   }
 }
 
@@ -86,8 +92,9 @@ export class ChatMessageGroupOrderDao extends DetailDao<typeof chatMessageGroupO
   constructor(
     db: AppDatabase,
     private readonly time: Clock = clock(),
+    runner: QueryRunner = db,
   ) {
-    super(db, db.chatMessageGroupOrder);
+    super(db, db.chatMessageGroupOrder, runner);
   }
 
   /** As every detail write, with `statusExpireTime` = now + 1800 s, one value for the whole batch. */
@@ -98,7 +105,7 @@ export class ChatMessageGroupOrderDao extends DetailDao<typeof chatMessageGroupO
 
   /** One row of this quick order (no ordering), or null. */
   getByOrderId(orderId: number): Promise<ChatMessageGroupOrderData | null> {
-    return this.db.selectOne(this.table, { where: eq(this.table.col("orderId"), orderId) });
+    return this.runner.selectOne(this.table, { where: eq(this.table.col("orderId"), orderId) });
   }
 
   /** Sets status and its expiry, and the order number only when one is given, in every row of the quick order. */
@@ -108,14 +115,14 @@ export class ChatMessageGroupOrderDao extends DetailDao<typeof chatMessageGroupO
       statusExpireTime: expiry,
       ...(orderSn ? { orderSn } : {}),
     });
-    return this.db.update(this.table, companion, eq(this.table.col("orderId"), orderId));
+    return this.runner.update(this.table, companion, eq(this.table.col("orderId"), orderId));
   }
 
   /** The distinct quick-order ids among these messages whose status is stale (no expiry, or not after now). */
   async getExpiredStatusOrderIdsByMids(mids: readonly number[]): Promise<number[]> {
     if (mids.length === 0) return [];
     const t = this.table;
-    const rows = await this.db.select(t, {
+    const rows = await this.runner.select(t, {
       where: and(
         isIn(t.col("mid"), mids),
         isNotNull(t.col("orderId")),
@@ -128,12 +135,16 @@ export class ChatMessageGroupOrderDao extends DetailDao<typeof chatMessageGroupO
 
 /** Red packets: the status follows the packet, written by packet id. */
 export class ChatMessageRedDao extends DetailDao<typeof chatMessageRedDescription> {
-  constructor(db: AppDatabase) {
-    super(db, db.chatMessageRed);
+  constructor(db: AppDatabase, runner: QueryRunner = db) {
+    super(db, db.chatMessageRed, runner);
   }
 
   /** Writes the reported status text into every row of this packet id; no other column changes. */
   updateStatusByRedId(rid: number, status: string | null): Promise<number> {
-    return this.db.update(this.table, Companion.of(this.table.description, { status }), eq(this.table.col("rid"), rid));
+    return this.runner.update(
+      this.table,
+      Companion.of(this.table.description, { status }),
+      eq(this.table.col("rid"), rid),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlValue } from "../../../../platform/sqlite";
+import { combineHashes, hashValue, printValue, sameValue } from "../../utils/value_object";
 import {
   type ColumnDef,
   type ColumnKind,
@@ -402,32 +403,4 @@ export function companionOf<D extends TableDescription>(description: D) {
   const make = (input: CompanionInput<D>) => Companion.of(description, input);
   make.full = (input: CompanionInput<D>) => Companion.full(description, input);
   return make;
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  return a === b || (Number.isNaN(a) && Number.isNaN(b));
-}
-
-function hashValue(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  const text = value instanceof Date ? `d${value.getTime()}` : `${typeof value}:${String(value)}`;
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
-function combineHashes(hashes: readonly number[]): number {
-  let hash = 17;
-  for (const h of hashes) hash = (Math.imul(hash, 31) + h) >>> 0;
-  return hash;
-}
-
-function printValue(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (value instanceof Date) return value.toISOString();
-  return String(value);
 }

@@ -84,19 +84,28 @@ export interface StoredMessageRows<M> {
 export function friendMessageRowsOf(notice: WxFriendChatNtfEntity): StoredMessageRows<FriendMessageRow> | null {
   const key = keyOf(notice.mid, notice.chatlinkid);
   if (!key) return null;
-  const message: FriendMessageRow = {
+  return { message: friendMessageRowOf(notice, key), detail: detailOf(notice, { ...key, chatmode: ChatMode.friend }) };
+}
+
+/** The group notice's rows, or null (as for one-to-one notices). */
+export function groupMessageRowsOf(notice: WxGroupChatNtfEntity): StoredMessageRows<GroupMessageRow> | null {
+  const key = keyOf(notice.mid, notice.chatlinkid);
+  if (!key) return null;
+  return { message: groupMessageRowOf(notice, key), detail: detailOf(notice, { ...key, chatmode: ChatMode.group }) };
+}
+
+/** The message row of a one-to-one notice whose ids are `key`. */
+export function friendMessageRowOf(notice: WxFriendChatNtfEntity, key: MessageKey): FriendMessageRow {
+  return {
     ...key,
     ...sharedMessageFields(notice),
     ...copied(notice, "uid", "touid", "readtime", "readflag", "msgtype"),
   };
-  return { message, detail: detailOf(notice, { ...key, chatmode: ChatMode.friend }) };
 }
 
-/** The rows a group notice is stored as, or null (as for one-to-one notices). */
-export function groupMessageRowsOf(notice: WxGroupChatNtfEntity): StoredMessageRows<GroupMessageRow> | null {
-  const key = keyOf(notice.mid, notice.chatlinkid);
-  if (!key) return null;
-  const message: GroupMessageRow = {
+/** The message row of a group notice whose ids are `key`. */
+export function groupMessageRowOf(notice: WxGroupChatNtfEntity, key: MessageKey): GroupMessageRow {
+  return {
     ...key,
     ...sharedMessageFields(notice),
     ...copied(notice, "f", "d", "at", "whereflag", "whereuid"),
@@ -104,7 +113,6 @@ export function groupMessageRowsOf(notice: WxGroupChatNtfEntity): StoredMessageR
     joinnum: null,
     grouprole: null,
   };
-  return { message, detail: detailOf(notice, { ...key, chatmode: ChatMode.group }) };
 }
 
 /** The columns both message tables take from a notice alike. */
@@ -145,58 +153,51 @@ function copied<T extends object, K extends keyof T>(
   return fields;
 }
 
-interface DetailKey {
+export interface DetailKey {
   mid: number;
   chatlinkid: number;
   chatmode: ChatMode;
 }
 
-type ChatNotice = WxFriendChatNtfEntity | WxGroupChatNtfEntity;
+export type ChatNotice = WxFriendChatNtfEntity | WxGroupChatNtfEntity;
 
 type DetailTable = MessageDetail["table"];
 type DetailRow<K extends DetailTable> = Extract<MessageDetail, { table: K }>["row"];
-type DetailRule = (notice: ChatNotice, key: DetailKey) => MessageDetail | null;
+
+/** A notice with its message text read once as a JSON object (null when it is none). */
+interface ReadNotice {
+  readonly notice: ChatNotice;
+  readonly text: JsonMap | null;
+}
+
+type DetailRule<K extends DetailTable = DetailTable> = (read: ReadNotice, key: DetailKey) => DetailRow<K> | null;
 
 /**
- * How one content code is stored: its table, where the notice carries the typed content, how the message text
- * reads as that content, the columns besides the key, and the one side (if any) that has such messages.
+ * How one kind of content is stored: where the notice carries it typed, how the message text reads as that
+ * content, and the columns besides the key.
  */
 function rule<T extends JsonModel, K extends DetailTable>(
-  table: K,
+  _table: K,
   typed: (notice: ChatNotice) => T | undefined,
   read: (json: JsonMap) => T,
-  columns: (c: T, notice: ChatNotice) => Omit<DetailRow<K>, keyof DetailKey>,
-  onlyIn?: ChatMode,
-): DetailRule {
+  columns: (c: T, read: ReadNotice) => Omit<DetailRow<K>, keyof DetailKey>,
+): DetailRule<K> {
   return (notice, key) => {
-    if (onlyIn !== undefined && key.chatmode !== onlyIn) return null;
-    const c = contentOf(notice, typed(notice), read);
-    // The table name and its row are made together here, which the union cannot follow on its own.
-    return c && ({ table, row: { ...key, ...columns(c, notice) } } as MessageDetail);
+    const c = contentOf(notice, typed(notice.notice), read);
+    // The key and the kind's own columns together make the kind's row, which the spread cannot follow on its own.
+    return c && ({ ...key, ...columns(c, notice) } as DetailRow<K>);
   };
 }
 
-const callRule = rule(
-  "chatMessageCall",
-  (n) => n.call,
-  (json) => WxMsgCall.fromJson(json),
-  (c) => ({
-    ...copied(c, "calltype", "hanguptype", "hangupuid"),
-    devicetype: null,
-    duration: wholeNumber(c.duration),
-  }),
-  ChatMode.friend,
-);
-
-/** The detail rule of each content code; the one-to-one side has no invitations, the group side no calls, videos or voice. */
-const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
-  [CODE.image]: rule(
+/** The detail rule of every kind, by the `AppDatabase` member of its table. */
+const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
+  chatMessageImage: rule(
     "chatMessageImage",
     (n) => n.ic,
     (json) => WxMsgImage.fromJson(json),
     (c) => ({ ...mediaFields(c), initurl: null, createtime: null }),
   ),
-  [CODE.video]: rule(
+  chatMessageVideo: rule(
     "chatMessageVideo",
     (n) => n.vc,
     (json) => WxMsgVideo.fromJson(json),
@@ -207,9 +208,8 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       fps: decimalNumber(c.fps),
       createtime: null,
     }),
-    ChatMode.friend,
   ),
-  [CODE.audio]: rule(
+  chatMessageAudio: rule(
     "chatMessageAudio",
     (n) => n.ac,
     (json) => WxMsgAudio.fromJson(json),
@@ -219,9 +219,8 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       from: null,
       size: null,
     }),
-    ChatMode.friend,
   ),
-  [CODE.file]: rule(
+  chatMessageFile: rule(
     "chatMessageFile",
     (n) => n.fc,
     (json) => WxMsgFile.fromJson(json),
@@ -232,13 +231,13 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       status: null,
     }),
   ),
-  [CODE.template]: rule(
+  chatMessageTemplate: rule(
     "chatMessageTemplate",
     (n) => n.temp,
     (json) => WxMsgTemplate.fromJson(json),
     (c) => copied(c, "title", "subtitle", "url", "img", "imgalt", "content", "resume", "time", "author"),
   ),
-  [CODE.card]: rule(
+  chatMessageCard: rule(
     "chatMessageCard",
     (n) => n.cardc,
     (json) => WxMsgCard.fromJson(json),
@@ -248,7 +247,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       shareToBizid: wholeNumber(c.shareToBizid),
     }),
   ),
-  [CODE.position]: rule(
+  chatMessagePosition: rule(
     "chatMessagePosition",
     (n) => n.position,
     (json) => WxMsgPosition.fromJson(json),
@@ -258,7 +257,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       longitude: finiteOrNull(c.longitude),
     }),
   ),
-  [CODE.red]: rule(
+  chatMessageRed: rule(
     "chatMessageRed",
     (n) => n.red,
     (json) => WxMsgRed.fromJson(json),
@@ -268,7 +267,7 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       rid: wholeNumber(c.rid),
     }),
   ),
-  [CODE.apply]: rule(
+  chatMessageApply: rule(
     "chatMessageApply",
     (n) => (n as WxGroupChatNtfEntity).apply,
     (json) => WxMsgJoinGroupApply.fromJson(json),
@@ -276,11 +275,18 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       ...copied(c, "id", "operuid", "applymsg", "status"),
       groupid: wholeNumber(c.groupid),
     }),
-    ChatMode.group,
   ),
-  [CODE.callVideo]: callRule,
-  [CODE.callAudio]: callRule,
-  [CODE.order]: rule(
+  chatMessageCall: rule(
+    "chatMessageCall",
+    (n) => (n as WxFriendChatNtfEntity).call,
+    (json) => WxMsgCall.fromJson(json),
+    (c) => ({
+      ...copied(c, "calltype", "hanguptype", "hangupuid"),
+      devicetype: null,
+      duration: wholeNumber(c.duration),
+    }),
+  ),
+  chatMessageOrder: rule(
     "chatMessageOrder",
     (n) => n.orderc,
     (json) => WxMsgOrder.fromJson(json),
@@ -290,17 +296,49 @@ const DETAIL_RULES: Partial<Record<number, DetailRule>> = {
       shareToBizid: wholeNumber(c.shareToBizid),
     }),
   ),
-  [CODE.groupOrder]: rule(
+  chatMessageGroupOrder: rule(
     "chatMessageGroupOrder",
     (n) => n.gcorderc,
     (json) => WxMsgGroupQuickOrder.fromJson(json),
-    (c, n) => quickOrderFields(c, textObject(n.c)),
+    (c, read) => quickOrderFields(c, read.text),
   ),
 };
 
+/** The one table that stores the detail of each content code, and the one side (if any) that has such messages. */
+const STORED_KIND: Partial<Record<number, { table: DetailTable; onlyIn?: ChatMode }>> = {
+  [CODE.image]: { table: "chatMessageImage" },
+  [CODE.video]: { table: "chatMessageVideo", onlyIn: ChatMode.friend },
+  [CODE.audio]: { table: "chatMessageAudio", onlyIn: ChatMode.friend },
+  [CODE.file]: { table: "chatMessageFile" },
+  [CODE.template]: { table: "chatMessageTemplate" },
+  [CODE.card]: { table: "chatMessageCard" },
+  [CODE.position]: { table: "chatMessagePosition" },
+  [CODE.red]: { table: "chatMessageRed" },
+  [CODE.apply]: { table: "chatMessageApply", onlyIn: ChatMode.group },
+  [CODE.callVideo]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
+  [CODE.callAudio]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
+  [CODE.order]: { table: "chatMessageOrder" },
+  [CODE.groupOrder]: { table: "chatMessageGroupOrder" },
+};
+
+/** A notice read for its details: the message text is decoded here, once, and shared by every kind. */
+export function readNotice(notice: ChatNotice): ReadNotice {
+  return { notice, text: textObject(notice.c) };
+}
+
+/**
+ * The detail row of one kind that a notice carries, whatever its content code: from its typed content object, else
+ * from its message text read as that content; null when it has neither.
+ */
+export function detailRowOf<K extends DetailTable>(read: ReadNotice, table: K, key: DetailKey): DetailRow<K> | null {
+  return (KIND_RULES[table] as DetailRule<K>)(read, key);
+}
+
 function detailOf(notice: ChatNotice, key: DetailKey): MessageDetail | null {
-  const detail = notice.ct === undefined ? undefined : DETAIL_RULES[notice.ct];
-  return detail ? detail(notice, key) : null;
+  const stored = notice.ct === undefined ? undefined : STORED_KIND[notice.ct];
+  if (!stored || (stored.onlyIn !== undefined && stored.onlyIn !== key.chatmode)) return null;
+  const row = detailRowOf(readNotice(notice), stored.table, key);
+  return row && ({ table: stored.table, row } as MessageDetail);
 }
 
 function mediaFields(c: WxMsgImage | WxMsgVideo) {
@@ -350,12 +388,12 @@ function quickOrderFields(c: WxMsgGroupQuickOrder, text: JsonMap | null) {
 
 /** The notice's typed content, else its message text read as that content; a text that is no JSON object gives none. */
 function contentOf<T extends JsonModel>(
-  notice: ChatNotice,
+  notice: ReadNotice,
   typed: T | undefined,
   read: (json: JsonMap) => T,
 ): T | null {
   if (typed) return typed;
-  const text = textObject(notice.c);
+  const text = notice.text;
   if (!text) return null;
   try {
     return read({ ...text });
@@ -375,7 +413,14 @@ function textObject(c: string | undefined): JsonMap | null {
   }
 }
 
-function keyOf(mid: string | undefined, chatlinkid: string | undefined): { mid: number; chatlinkid: number } | null {
+/** A message's ids as stored. */
+export interface MessageKey {
+  mid: number;
+  chatlinkid: number;
+}
+
+/** The whole-number mid and chat link id of a notice, or null when either is not one. */
+export function keyOf(mid: string | undefined, chatlinkid: string | undefined): MessageKey | null {
   const m = mid === undefined ? undefined : wholeText(mid);
   const l = chatlinkid === undefined ? undefined : wholeText(chatlinkid);
   return m === undefined || l === undefined ? null : { mid: m, chatlinkid: l };

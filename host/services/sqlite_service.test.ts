@@ -1,0 +1,58 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SqliteService } from "./sqlite_service";
+
+let root: string;
+let dataDir: string;
+let outside: string;
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), "xq-sql-"));
+  dataDir = path.join(root, "data");
+  outside = path.join(root, "outside");
+  fs.mkdirSync(outside);
+});
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+describe("SqliteService statement guard", () => {
+  const target = () => path.join(outside, "x.db").replace(/'/g, "''");
+  it.each([
+    ["ATTACH", () => `ATTACH DATABASE '${target()}' AS evil`],
+    ["lower-case attach", () => `attach '${target()}' as evil`],
+    ["a leading block comment", () => `/* x */ ATTACH '${target()}' AS evil`],
+    ["a leading line comment", () => `-- note\n  AtTaCh '${target()}' AS evil`],
+    ["VACUUM INTO", () => `VACUUM INTO '${target()}'`],
+    ["VACUUM main INTO", () => `vacuum main into '${target()}'`],
+    ["a second statement of a script", () => `CREATE TABLE t (a); ATTACH '${target()}' AS evil`],
+    ["EXPLAIN of an ATTACH", () => `EXPLAIN ATTACH '${target()}' AS evil`],
+    ["DETACH", () => "DETACH main"],
+    ["a pragma the app does not use", () => "PRAGMA writable_schema = ON"],
+    ["a qualified pragma", () => "PRAGMA temp.user_version = 3"],
+    ["a change of the journal mode", () => "/**/pragma JOURNAL_MODE = DELETE"],
+    ["a change of synchronous", () => "PRAGMA synchronous(0)"],
+  ])("refuses %s and leaves nothing outside the data directory", (_label, sql) => {
+    const service = new SqliteService(dataDir);
+    const handle = service.open("app.db");
+    expect(() => service.execute(handle, sql())).toThrow(/not allowed/);
+    expect(() => service.query(handle, sql())).toThrow(/not allowed/);
+    expect(fs.readdirSync(outside)).toEqual([]);
+    service.closeAll();
+  });
+
+  it("runs what the app runs, words inside literals and quotes included", () => {
+    const service = new SqliteService(dataDir);
+    const handle = service.open("app.db");
+    service.execute(handle, 'CREATE TABLE "attach" (word TEXT); CREATE TABLE notes (body TEXT)');
+    service.execute(handle, "INSERT INTO notes (body) VALUES (?)", ["ATTACH 'x' AS y; VACUUM INTO 'z'"]);
+    service.execute(handle, "INSERT INTO \"attach\" VALUES ('-- /* pragma */')");
+    service.execute(handle, "PRAGMA user_version = 15");
+    expect(service.query(handle, "PRAGMA main.user_version")).toEqual([{ user_version: 15 }]);
+    expect(service.query(handle, "SELECT name FROM pragma_table_info(?)", ["notes"])).toEqual([{ name: "body" }]);
+    expect(service.query(handle, "PRAGMA table_info(notes)")).toHaveLength(1);
+    expect(service.query(handle, "pragma journal_mode")).toEqual([{ journal_mode: "wal" }]);
+    expect(service.query(handle, "SELECT body FROM notes")).toEqual([{ body: "ATTACH 'x' AS y; VACUUM INTO 'z'" }]);
+    service.execute(handle, "VACUUM");
+    service.closeAll();
+  });
+});

@@ -1,0 +1,41 @@
+/** Field-for-field copies between the stored message entities and their rows' local models. */
+import {
+  ChatFriendMessageEntity,
+  type ChatFriendMessageLocalModel,
+  FRIEND_MESSAGE_FIELDS,
+  type ChatFriendMessageEntity as FriendEntity,
+} from "../../entity/chat/chat_friend_message_entity";
+import {
+  ChatGroupMessageEntity,
+  ChatGroupMessageLocalModel,
+  GROUP_MESSAGE_FIELDS,
+} from "../../entity/chat/chat_group_message_entity";
+
+export const ChatGroupMessageEntityMapper = {
+  /** The 29 message fields; the details are dropped. */
+  toLocalModel(entity: ChatGroupMessageEntity): ChatGroupMessageLocalModel {
+    const fields = entity.fieldValues();
+    return new ChatGroupMessageLocalModel(Object.fromEntries(GROUP_MESSAGE_FIELDS.map((f) => [f, fields[f]])) as never);
+  },
+};
+
+export const ChatGroupMessageLocalModelMapper = {
+  /** Every detail null. */
+  toEntity(model: ChatGroupMessageLocalModel): ChatGroupMessageEntity {
+    return new ChatGroupMessageEntity(model.fieldValues() as never);
+  },
+};
+
+export const ChatFriendMessageEntityMapper = {
+  toLocalModel(entity: FriendEntity): ChatFriendMessageLocalModel {
+    return Object.fromEntries(
+      FRIEND_MESSAGE_FIELDS.map((f) => [f, entity[f]]),
+    ) as unknown as ChatFriendMessageLocalModel;
+  },
+};
+
+export const ChatFriendMessageLocalModelMapper = {
+  toEntity(model: ChatFriendMessageLocalModel): FriendEntity {
+    return new ChatFriendMessageEntity(model);
+  },
+};

@@ -1,0 +1,116 @@
+/**
+ * Group (607) and one-to-one (603, 605) notices as stored messages. One core for both: the ids parsed as whole
+ * numbers (a notice without them maps to null), the message text `c` decoded once and shared by every detail step,
+ * and all eleven detail steps run whatever the content type (the stores keep only the one of the type). The
+ * accepted-quote values of a quick order always come from `c`, also when the notice carries `gcorderc`.
+ */
+import type { WxFriendChatNtfEntity } from "../../../../base/model/socket/wx_friend_chat_ntf_entity";
+import type { WxGroupChatNtfEntity } from "../../../../base/model/socket/wx_group_chat_ntf_entity";
+import { ChatMode } from "../../../core/database/daos/detail_tables";
+import {
+  type ChatNotice,
+  type DetailKey,
+  detailRowOf,
+  friendMessageRowOf,
+  groupMessageRowOf,
+  keyOf,
+  type MessageDetail,
+  readNotice,
+} from "../../../core/database/rows/notice_rows";
+import { type ChatFriendMessageDetails, ChatFriendMessageEntity } from "../../entity/chat/chat_friend_message_entity";
+import { type ChatGroupMessageDetails, ChatGroupMessageEntity } from "../../entity/chat/chat_group_message_entity";
+import * as Entity from "../../entity/chat/chat_message_detail_entities";
+import { CALL_FIELDS, recordFieldsOf } from "../../entity/chat/chat_message_detail_fields";
+
+type DetailTable = MessageDetail["table"];
+
+interface DetailStep {
+  readonly table: DetailTable;
+  readonly entity: new (values: never) => unknown;
+  readonly fields: readonly string[];
+}
+
+const step = (
+  table: DetailTable,
+  entity: { new (values: never): unknown; fieldNames?: readonly string[] },
+  fields?: readonly string[],
+): DetailStep => ({
+  table,
+  entity,
+  fields: fields ?? entity.fieldNames ?? [],
+});
+
+/** The detail steps by entity field; their order is the order of the mapping. */
+const STEPS = {
+  image: step("chatMessageImage", Entity.ChatMessageImageEntity),
+  video: step("chatMessageVideo", Entity.ChatMessageVideoEntity),
+  audio: step("chatMessageAudio", Entity.ChatMessageAudioEntity),
+  file: step("chatMessageFile", Entity.ChatMessageFileEntity),
+  card: step("chatMessageCard", Entity.ChatMessageCardEntity),
+  order: step("chatMessageOrder", Entity.ChatMessageOrderEntity),
+  groupOrder: step("chatMessageGroupOrder", Entity.ChatMessageGroupOrderEntity),
+  call: step("chatMessageCall", Entity.ChatMessageCallEntity, CALL_FIELDS),
+  red: step("chatMessageRed", Entity.ChatMessageRedEntity),
+  apply: step("chatMessageApply", Entity.ChatMessageApplyEntity),
+  template: step("chatMessageTemplate", Entity.ChatMessageTemplateEntity),
+  position: step("chatMessagePosition", Entity.ChatMessagePositionEntity),
+} as const;
+
+const GROUP_STEPS = [
+  "image",
+  "video",
+  "audio",
+  "file",
+  "card",
+  "order",
+  "groupOrder",
+  "red",
+  "apply",
+  "template",
+  "position",
+] as const;
+const FRIEND_STEPS = [
+  "image",
+  "video",
+  "audio",
+  "file",
+  "card",
+  "order",
+  "groupOrder",
+  "call",
+  "red",
+  "template",
+  "position",
+] as const;
+
+/** The details of the named steps, each built from the notice's typed content or its text, or null. */
+function detailsOf<K extends keyof typeof STEPS>(notice: ChatNotice, key: DetailKey, steps: readonly K[]) {
+  const read = readNotice(notice);
+  const details: Partial<Record<K, unknown>> = {};
+  for (const name of steps) {
+    const { table, entity, fields } = STEPS[name];
+    const row = detailRowOf(read, table, key);
+    details[name] = row && new entity(recordFieldsOf(row as Record<string, unknown>, fields) as never);
+  }
+  return details;
+}
+
+export const WxGroupChatNtfEntityMapper = {
+  /** The stored group message, or null when the notice has no whole-number mid or chat link id. Never throws. */
+  toChatGroupMessageEntity(notice: WxGroupChatNtfEntity): ChatGroupMessageEntity | null {
+    const key = keyOf(notice.mid ?? "", notice.chatlinkid ?? "");
+    if (!key) return null;
+    const details = detailsOf(notice, { ...key, chatmode: ChatMode.group }, GROUP_STEPS) as ChatGroupMessageDetails;
+    return new ChatGroupMessageEntity({ ...groupMessageRowOf(notice, key), ...details } as never);
+  },
+};
+
+export const WxFriendChatNtfEntityMapper = {
+  /** The stored one-to-one message, or null when the notice has no whole-number mid or chat link id. Never throws. */
+  toChatFriendMessageEntity(notice: WxFriendChatNtfEntity): ChatFriendMessageEntity | null {
+    const key = keyOf(notice.mid ?? "", notice.chatlinkid ?? "");
+    if (!key) return null;
+    const details = detailsOf(notice, { ...key, chatmode: ChatMode.friend }, FRIEND_STEPS) as ChatFriendMessageDetails;
+    return new ChatFriendMessageEntity({ ...friendMessageRowOf(notice, key), ...details } as never);
+  },
+};

@@ -1,0 +1,109 @@
+/**
+ * What page logic asks of the screen: a dialog with these texts and answers, a toast, a loading indicator. Logic
+ * holds only this port and imports no view; the view layer installs its implementation at start
+ * (`installUiIntents`), and logic tests hand a `FakeUiIntents` to the object under test.
+ */
+
+import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import type { AppStringBase } from "../i18n/app_string_base";
+import type { AppVersionEntity } from "../model/http/config_entities";
+
+/** Where a dialog opens: the page's navigator, else the root one. */
+export interface DialogContext {
+  readonly navigator: NavigatorState | null;
+}
+
+/** The dialog layouts the app has; each view knows how its look places the title, content and answers. */
+export const DialogLook = {
+  /** A centred message with one button (the confirm text unless the answer has its own); shown during a logout. */
+  message: "message",
+  /** Titled "提示", the content and one confirm button; shown during a logout. */
+  notice: "notice",
+  /** An optional title, the content, then the first answer (negative) and the second (positive). */
+  confirm: "confirm",
+  /** A bold title, the content and one red button. */
+  alert: "alert",
+  /** The one-time consent to the user agreement and the privacy policy; answers: not now, agree. */
+  consent: "consent",
+  /** The marketplace's ask for the terms before an action; answers: cancel, confirm. */
+  terms: "terms",
+} as const;
+export type DialogLook = (typeof DialogLook)[keyof typeof DialogLook];
+
+/** A text, or one read from the string table current when the dialog is drawn. */
+export type IntentText = string | ((strings: AppStringBase) => string);
+
+export interface DialogAnswer<A extends string> {
+  readonly answer: A;
+  /** The button's text; the look's default when absent. */
+  readonly text?: IntentText;
+}
+
+export interface DialogIntent<A extends string> {
+  readonly look: DialogLook;
+  readonly title?: IntentText;
+  readonly content?: IntentText;
+  /** The buttons in reading order. */
+  readonly answers: readonly DialogAnswer<A>[];
+  /** Asked on a tap: the dialog closes with that answer only when this says yes (always, when absent). */
+  readonly accept?: (answer: A) => boolean | Promise<boolean>;
+}
+
+/** One showing of the loading indicator; `dismiss` closes exactly that one. */
+export interface LoadingHandle {
+  /** Resolves when this indicator has closed (at once when nothing was shown). */
+  readonly closed: Promise<void>;
+  /** Closes it if it is still shown; a second call does nothing. */
+  dismiss(): void;
+}
+
+export interface UiIntents {
+  /**
+   * Shows the dialog; resolves with the answer it closed with, or undefined when nothing was shown (a logout is
+   * running, for the looks that stay silent then). Neither the barrier nor the back key closes an app dialog.
+   */
+  dialog<A extends string>(context: DialogContext | null | undefined, intent: DialogIntent<A>): Promise<A | undefined>;
+  /** A short message; nothing for an empty text or during a logout. Resolves when it is gone; never throws. */
+  toast(text: IntentText): Promise<void>;
+  /** The modal busy indicator; every call is paired with one `dismiss` of its handle. */
+  loading(context: DialogContext | null | undefined): LoadingHandle;
+  /** Closes the newest loading indicator on the context's navigator, if any. */
+  dismissLoading(context: DialogContext | null | undefined): void;
+  /** Closes every overlay dialog and the toast (the end of a logout). */
+  dismissOverlays(): void;
+  /** Offers a newer version (download, progress, install); resolves when the offer closes. */
+  offerUpdate(context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void>;
+}
+
+/** Reads an intent's text against the current string table. */
+export function intentText(text: IntentText | undefined, strings: AppStringBase): string | undefined {
+  return typeof text === "function" ? text(strings) : text;
+}
+
+const noScreen = (): never => {
+  throw new Error("no screen to show a dialog on");
+};
+
+// Before the view layer installs itself there is nowhere to draw: dialogs fail as with no navigator, the rest is quiet.
+const headless: UiIntents = {
+  dialog: async () => noScreen(),
+  toast: async () => {},
+  loading: () => noScreen(),
+  dismissLoading: () => {},
+  dismissOverlays: () => {},
+  offerUpdate: async () => noScreen(),
+};
+
+let current: UiIntents = headless;
+
+/** The installed implementation; logic takes it as the default of its `ui` dependency. */
+export function uiIntents(): UiIntents {
+  return current;
+}
+
+/** Installs the view layer's implementation (the app at start, the view tests' set-up); returns the previous one. */
+export function installUiIntents(ui: UiIntents): UiIntents {
+  const previous = current;
+  current = ui;
+  return previous;
+}

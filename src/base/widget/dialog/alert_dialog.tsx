@@ -1,0 +1,38 @@
+import { ZxButton } from "../zx_button";
+import { ZxText } from "../zx_text";
+import { BaseDialog } from "./base_dialog";
+
+/** A bold title, a centred content and one red button (the session-ended alert's layout). */
+export function AlertDialogView({
+  title,
+  content,
+  button,
+  onTap,
+}: {
+  title: string;
+  content: string;
+  button: string;
+  onTap: () => void;
+}) {
+  return (
+    <BaseDialog width={300} radius={14} padding="24px 20px 20px 20px" margin={20}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <ZxText text={title} fontSize={18} fontWeight={700} color="#333333" />
+        <div style={{ height: 16 }} />
+        <ZxText text={content} fontSize={16} color="#333333" height={1.5} textAlign="center" maxLines={10} />
+        <div style={{ height: 24 }} />
+        <ZxButton
+          text={button}
+          textColor="#FFFFFF"
+          fontSize={16}
+          backgroundColor="#F04B4B"
+          radius={14}
+          width={140}
+          height={40}
+          constraints={{ minWidth: 106, maxWidth: 150, minHeight: 38, maxHeight: 38 }}
+          onTap={onTap}
+        />
+      </div>
+    </BaseDialog>
+  );
+}

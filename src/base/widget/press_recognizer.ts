@@ -1,0 +1,112 @@
+/**
+ * Tap and long press on one surface, from pointer events. A press becomes a long press after `delayMs` held
+ * within `slopPx` of where it went down; moving further (a scroll or a pull to refresh that starts on the
+ * surface) or a cancel from the browser ends it without either. A long press swallows the click and the
+ * context menu that follow it, and a context menu that comes before the timer is the long press itself, so one
+ * gesture runs the long-press action at most once.
+ *
+ *   down(10, 10) … 500 ms … → onLongPress(); up(); click() → "swallow"; contextMenu() → nothing more
+ *   down(10, 10); move(10, 30) → cancelled; up(); click() → "swallow"
+ */
+import { MILLISECOND } from "../utils/clock";
+
+export const LONG_PRESS_DELAY = 500 * MILLISECOND;
+/** How far a finger may wander before the press counts as a drag. */
+export const TOUCH_SLOP_PX = 10;
+
+export interface PressCallbacks {
+  onTap?: () => void;
+  onLongPress?: () => void;
+}
+
+export interface PressTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const realTimers: PressTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+type PressState = "idle" | "pressing" | "cancelled" | "fired";
+
+export class PressRecognizer {
+  private state: PressState = "idle";
+  private startX = 0;
+  private startY = 0;
+  private timer: unknown = null;
+
+  constructor(
+    /** Read at every event, so the owner may hand in new callbacks at each build. */
+    private readonly callbacks: () => PressCallbacks,
+    private readonly options: { delayMs?: number; slopPx?: number; timers?: PressTimers } = {},
+  ) {}
+
+  /** A primary pointer went down at (x, y). */
+  down(x: number, y: number): void {
+    this.stopTimer();
+    this.state = "pressing";
+    this.startX = x;
+    this.startY = y;
+    if (!this.callbacks().onLongPress) return;
+    const timers = this.options.timers ?? realTimers;
+    this.timer = timers.set(() => {
+      this.timer = null;
+      if (this.state === "pressing") this.fire();
+    }, this.options.delayMs ?? LONG_PRESS_DELAY);
+  }
+
+  move(x: number, y: number): void {
+    if (this.state !== "pressing") return;
+    const slop = this.options.slopPx ?? TOUCH_SLOP_PX;
+    if ((x - this.startX) ** 2 + (y - this.startY) ** 2 > slop * slop) this.cancel();
+  }
+
+  up(): void {
+    this.stopTimer();
+  }
+
+  /** The browser took the pointer (scrolling), or it left the surface. */
+  cancel(): void {
+    this.stopTimer();
+    if (this.state === "pressing") this.state = "cancelled";
+  }
+
+  /** A click reached the surface: "tap" when it is the tap, "swallow" after a long press or a drag. */
+  click(): "tap" | "swallow" {
+    const state = this.state;
+    this.state = "idle";
+    if (state === "fired" || state === "cancelled") return "swallow";
+    this.callbacks().onTap?.();
+    return "tap";
+  }
+
+  /** A context menu was asked for (a held touch, a right click): the long press, unless it already ran. */
+  contextMenu(): void {
+    if (this.state === "fired" || this.state === "cancelled" || !this.callbacks().onLongPress) return;
+    this.stopTimer();
+    this.fire();
+  }
+
+  /** The press fired and its click has not come yet. */
+  get fired(): boolean {
+    return this.state === "fired";
+  }
+
+  dispose(): void {
+    this.stopTimer();
+    this.state = "idle";
+  }
+
+  private fire(): void {
+    this.state = "fired";
+    this.callbacks().onLongPress?.();
+  }
+
+  private stopTimer(): void {
+    if (this.timer === null) return;
+    (this.options.timers ?? realTimers).clear(this.timer);
+    this.timer = null;
+  }
+}

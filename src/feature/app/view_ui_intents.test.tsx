@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { type DialogIntent, DialogLook } from "../../base/page/ui_intents";
+import { LogoutInProgress } from "../../base/redux/logout_in_progress";
+import { advance, renderApp, withOverlayTestSetup } from "../../base/widget/testing/app_harness";
+import { viewUiIntents } from "./view_ui_intents";
+
+withOverlayTestSetup();
+
+async function ask(intent: DialogIntent<string>) {
+  const { context, navigator } = renderApp(() => <p>home</p>);
+  const outcome: { answer?: string | undefined; closed: boolean } = { closed: false };
+  act(
+    () =>
+      void viewUiIntents.dialog(context, intent).then((answer) => {
+        outcome.answer = answer;
+        outcome.closed = true;
+      }),
+  );
+  await advance(0);
+  return { navigator, outcome };
+}
+
+describe("the view layer's UI intents", () => {
+  it.each([
+    [DialogLook.message, [{ answer: "quit", text: "退出" }], "退出", "quit"],
+    [DialogLook.notice, [{ answer: "ok" }], "确定", "ok"],
+    [DialogLook.confirm, [{ answer: "no" }, { answer: "yes", text: "删除" }], "取消", "no"],
+    [DialogLook.confirm, [{ answer: "no" }, { answer: "yes", text: "删除" }], "删除", "yes"],
+    [DialogLook.alert, [{ answer: "relogin", text: (s: { confirm: string }) => `${s.confirm}!` }], "确定!", "relogin"],
+  ])("draws the %s look and resolves with the tapped answer", async (look, answers, button, answer) => {
+    const { navigator, outcome } = await ask({ look, title: "标题", content: "内容", answers });
+    expect(screen.getByText("内容")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await advance(0);
+    expect([outcome.answer, navigator.routes.length]).toEqual([answer, 1]);
+  });
+
+  it("keeps the dialog open until `accept` takes the answer", async () => {
+    let verdict = false;
+    const { navigator, outcome } = await ask({
+      look: DialogLook.confirm,
+      content: "继续？",
+      answers: [{ answer: "no" }, { answer: "yes" }],
+      accept: async () => verdict,
+    });
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await advance(0);
+    expect([outcome.closed, navigator.routes.length]).toEqual([false, 2]);
+    verdict = true;
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await advance(0);
+    expect([outcome.answer, navigator.routes.length]).toEqual(["yes", 1]);
+  });
+
+  it("shows no confirm dialog during a logout, but a message that must be read", async () => {
+    LogoutInProgress.set(true);
+    const confirm = await ask({ look: DialogLook.confirm, content: "继续？", answers: [{ answer: "no" }] });
+    expect([confirm.outcome.closed, confirm.outcome.answer]).toEqual([true, undefined]);
+    const message = await ask({ look: DialogLook.message, content: "已断开", answers: [{ answer: "ok" }] });
+    expect([message.outcome.closed, message.navigator.routes.length]).toEqual([false, 2]);
+  });
+
+  it("reads a toast's text against the table of the screen's language", async () => {
+    renderApp(() => <p>home</p>, { locale: "en_US" });
+    act(() => void viewUiIntents.toast((strings) => strings.confirm));
+    expect(screen.getByRole("status").textContent).toBe("Confirm");
+  });
+});

@@ -1,0 +1,120 @@
+import type { ReactNode } from "react";
+import { useAppStrings } from "../../base/i18n/app_i18n_scope";
+import {
+  type DialogContext,
+  type DialogIntent,
+  DialogLook,
+  intentText,
+  type LoadingHandle,
+  type UiIntents,
+} from "../../base/page/ui_intents";
+import { LogoutInProgress } from "../../base/redux/logout_in_progress";
+import { showAndroidAppUpdateDialog } from "../../base/widget/app_update/android_app_update_dialog";
+import { ConsentView } from "../../base/widget/consent_dialog";
+import { AlertDialogView } from "../../base/widget/dialog/alert_dialog";
+import { Button1DialogView } from "../../base/widget/dialog/button1_dialog";
+import { Button2Content } from "../../base/widget/dialog/button2_dialog";
+import { closeRoute } from "../../base/widget/dialog/close_own_route";
+import { DialogUtils, refuseBack } from "../../base/widget/dialog/dialog_utils";
+import { LoadingDialog } from "../../base/widget/dialog/loading_dialog";
+import { SingleConfirmView } from "../../base/widget/dialog/single_confirm_dialog";
+import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
+import { useRouteContext } from "../../platform/navigator/navigator_view";
+import { HallDialog } from "../../trade_hall/dialog/hall_dialog";
+import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_dialog";
+
+type Tap = (answer: string) => void;
+
+/** Asks the intent whether a tap closes the dialog; a synchronous yes closes it in the same tap. */
+function tapper(intent: DialogIntent<string>, close: (answer: string) => void): Tap {
+  return (answer) => {
+    const verdict = intent.accept?.(answer) ?? true;
+    if (verdict === true) close(answer);
+    else if (verdict !== false) void verdict.then((ok) => ok && close(answer));
+  };
+}
+
+/** Draws the intent's look; the texts are read against the table of the scope it is drawn in. */
+function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }): ReactNode {
+  const strings = useAppStrings();
+  const text = (value: Parameters<typeof intentText>[0]) => intentText(value, strings);
+  const [first, second] = intent.answers;
+  const onFirst = () => first && tap(first.answer);
+  const onSecond = () => second && tap(second.answer);
+  switch (intent.look) {
+    case DialogLook.message:
+      return (
+        <Button1DialogView
+          text={text(intent.content) ?? ""}
+          positiveText={text(first?.text)}
+          positivePressed={onFirst}
+        />
+      );
+    case DialogLook.notice:
+      return <SingleConfirmView text={text(intent.content) ?? ""} onConfirm={onFirst} />;
+    case DialogLook.confirm:
+      return (
+        <Button2Content
+          title={text(intent.title)}
+          content={text(intent.content)}
+          negativeText={text(first?.text)}
+          positiveText={text(second?.text)}
+          onNegative={onFirst}
+          onPositive={onSecond}
+        />
+      );
+    case DialogLook.alert:
+      return (
+        <AlertDialogView
+          title={text(intent.title) ?? ""}
+          content={text(intent.content) ?? ""}
+          button={text(first?.text) ?? strings.confirm}
+          onTap={onFirst}
+        />
+      );
+    case DialogLook.consent:
+      return <ConsentView onNotNow={onFirst} onAgree={onSecond} />;
+    case DialogLook.terms:
+      return <ProtocolConfirmDialog onCancel={onFirst} onConfirm={onSecond} />;
+    default:
+      return intent.look satisfies never;
+  }
+}
+
+/** A dialog route that closes itself with the answer tapped. */
+function RoutedIntent({ intent }: { intent: DialogIntent<string> }) {
+  const { route } = useRouteContext();
+  return <IntentDialog intent={intent} tap={tapper(intent, (answer) => closeRoute(route, answer))} />;
+}
+
+function showDialog<A extends string>(
+  context: DialogContext | null | undefined,
+  intent: DialogIntent<A>,
+): Promise<A | undefined> {
+  const asked = intent as unknown as DialogIntent<string>;
+  if (intent.look === DialogLook.terms) {
+    // The marketplace's own dialog facility, on the root navigator.
+    let answer: string | undefined;
+    const tap = tapper(asked, (tapped) => {
+      answer = tapped;
+    });
+    return HallDialog.show(<IntentDialog intent={asked} tap={tap} />, { barrierDismissible: false }).then(
+      () => answer as A | undefined,
+    );
+  }
+  // The confirm dialog stays silent during a logout; the messages that must be read do not.
+  if (intent.look === DialogLook.confirm && LogoutInProgress.value) return Promise.resolve(undefined);
+  return DialogUtils.show<A>(<RoutedIntent intent={asked} />, context, refuseBack);
+}
+
+/** The view layer's answer to what logic asks of the screen; the app installs it at start. */
+export const viewUiIntents: UiIntents = {
+  dialog: showDialog,
+  toast: (text) => FsDialogUtils.showToast(text),
+  loading: (context): LoadingHandle => LoadingDialog.show(context),
+  dismissLoading: (context) => LoadingDialog.dismiss(context),
+  dismissOverlays: () => FsDialogUtils.dismissAll(),
+  offerUpdate: async (context, info) => {
+    await showAndroidAppUpdateDialog(context, info);
+  },
+};

@@ -1,0 +1,143 @@
+import { spawnSync } from "node:child_process";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { findBindingImports, findPortFakes, findViewImports } from "./layer_lint";
+
+const repo = resolve(import.meta.dirname, "..");
+let root: string;
+
+function write(files: Record<string, string>): void {
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "layer-lint-"));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe("the view-import rule for logic files", () => {
+  it("finds static, multi-line, re-exported and dynamic imports of a view, and spares tests and other logic", () => {
+    write({
+      "src/a/dialog.tsx": "export const Dialog = 1;\n",
+      "src/a/helper.ts": "export const helper = 1;\n",
+      "src/a/logic.ts": [
+        'import { helper } from "./helper";',
+        "import {",
+        "  Dialog,",
+        '} from "./dialog";',
+        'export { Dialog as D } from "./dialog";',
+        'const later = () => import("./dialog");',
+        "",
+      ].join("\n"),
+      "src/a/logic.test.ts": 'import { Dialog } from "./dialog";\n',
+      "src/a/testing/fake.ts": 'import { Dialog } from "../dialog";\n',
+      "src/a/view.tsx": 'import { Dialog } from "./dialog";\n',
+    });
+    expect(findViewImports(root)).toEqual([
+      { file: "src/a/logic.ts", line: 4, specifier: "./dialog" },
+      { file: "src/a/logic.ts", line: 5, specifier: "./dialog" },
+      { file: "src/a/logic.ts", line: 6, specifier: "./dialog" },
+    ]);
+  });
+
+  it("fails the lint run on such a file and passes the app's own tree", () => {
+    write({ "src/logic.ts": 'import { View } from "./view";\n', "src/view.tsx": "export const View = 1;\n" });
+    const run = (cwd: string) =>
+      spawnSync(join(repo, "node_modules/.bin/tsx"), [join(repo, "tools/layer_lint.ts")], { cwd, encoding: "utf8" });
+    const rejected = run(root);
+    expect([rejected.status, rejected.stderr]).toEqual([1, expect.stringContaining("src/logic.ts:1")]);
+    expect(run(repo).status).toBe(0);
+  });
+});
+
+describe("the no-I/O rules for views", () => {
+  // Biome reads the repository's configuration; the fixture sits where a view would.
+  function lintView(source: string): { status: number | null; output: string } {
+    copyFileSync(join(repo, "biome.json"), join(root, "biome.json"));
+    write({ "src/base/widget/fixture_view.tsx": source });
+    const run = spawnSync(
+      join(repo, "node_modules/.bin/biome"),
+      ["lint", "--vcs-enabled=false", "src/base/widget/fixture_view.tsx"],
+      { cwd: root, encoding: "utf8" },
+    );
+    return { status: run.status, output: run.stdout + run.stderr };
+  }
+
+  it.each([
+    ["a DAO", 'import { UserCurrDao } from "../db/user_curr_dao";\n\nexport const x = UserCurrDao;\n', "store"],
+    [
+      "a request class",
+      'import { UserCurrReq } from "../http/req/account";\n\nexport const x = UserCurrReq;\n',
+      "service",
+    ],
+    ["platform()", 'import { platform } from "../../platform/platform";\n\nexport const x = platform;\n', "platform"],
+    ["the preferences", 'import { Sp } from "../storage/sp";\n\nexport const x = Sp;\n', "preferences"],
+  ])("rejects a view importing %s", (_, source, word) => {
+    const { status, output } = lintView(source);
+    expect(status).toBe(1);
+    expect(output).toContain(`A view does no I/O: its logic`);
+    expect(output).toContain(word);
+  });
+
+  it("lets a view import controls and the platform's types", () => {
+    const source = [
+      'import type { Platform } from "../../platform/platform";',
+      'import { ZxText } from "./zx_text";',
+      "",
+      "export const x = ZxText;",
+      "export type P = Platform;",
+      "",
+    ].join("\n");
+    expect(lintView(source).status).toBe(0);
+  });
+});
+
+describe("the platform binding rules", () => {
+  it("finds a port file importing its binding and app code choosing one; spares the start, tests and bindings", () => {
+    write({
+      "src/platform/push.ts": 'import { PushStandIn } from "./stand_in/push_stand_in";\n',
+      "src/platform/stand_in/push_stand_in.ts": 'import type { PushPort } from "../push";\n',
+      "src/platform/browser/browser_platform.ts": 'import { PushStandIn } from "../stand_in/push_stand_in";\n',
+      "src/base/utils/jpush_utils.ts":
+        'import { platform } from "../../platform/platform";\nimport { PushStandIn } from "../../platform/stand_in/push_stand_in";\n',
+      "src/base/utils/jpush_utils.test.ts": 'import { PushStandIn } from "../../platform/stand_in/push_stand_in";\n',
+      "src/base/db/testing/env.ts":
+        'import { createInProcessPlatform } from "../../../platform/in_process/in_process_platform";\n',
+      "src/main.tsx": 'import { createBrowserPlatform } from "./platform/browser/browser_platform";\n',
+    });
+    expect(findBindingImports(root)).toEqual([
+      { file: "src/base/utils/jpush_utils.ts", line: 2, specifier: "../../platform/stand_in/push_stand_in" },
+      { file: "src/platform/push.ts", line: 1, specifier: "./stand_in/push_stand_in" },
+    ]);
+  });
+
+  it("finds a test faking a port outside the in-process binding", () => {
+    write({
+      "src/base/storage/sp.test.ts":
+        "class MemoryPrefs implements PreferencesPort {}\nclass Other implements Clock {}\n",
+      "src/platform/in_process/memory_preferences.ts": "export class MemoryPreferences implements PreferencesPort {}\n",
+    });
+    expect(findPortFakes(root)).toEqual([
+      { file: "src/base/storage/sp.test.ts", line: 1, specifier: "class MemoryPrefs implements PreferencesPort" },
+    ]);
+  });
+});
+
+describe("the one-logger rule", () => {
+  it("rejects console in src outside the logger", () => {
+    copyFileSync(join(repo, "biome.json"), join(root, "biome.json"));
+    write({ "src/base/utils/fixture.ts": 'export function f(): void {\n  console.debug("[tag] line");\n}\n' });
+    const run = spawnSync(
+      join(repo, "node_modules/.bin/biome"),
+      ["lint", "--vcs-enabled=false", "src/base/utils/fixture.ts"],
+      { cwd: root, encoding: "utf8" },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stdout + run.stderr).toContain("noConsole");
+  });
+});
