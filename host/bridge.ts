@@ -56,8 +56,12 @@ export function makeBridgeToken(): string {
 
 const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost"]);
 
-/** Largest file read in one call: its base64 text with the frame around it stays within a frame. */
-const MAX_FILE_READ_BYTES = Math.floor((MAX_BRIDGE_FRAME_BYTES / 4) * 3) - 1024 * 1024;
+/**
+ * Largest reply frame. The page takes larger frames than it may send (a downloaded package is read back whole for
+ * its digest), but not without end: a file read that would not fit is refused before it is read.
+ */
+const MAX_REPLY_BYTES = 256 * 1024 * 1024;
+const MAX_FILE_READ_BYTES = Math.floor((MAX_REPLY_BYTES / 4) * 3) - 1024 * 1024;
 
 export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404 };
 
@@ -194,7 +198,7 @@ class BridgeSession {
     if (this.ws.readyState !== this.ws.OPEN) return;
     let text = JSON.stringify(frame);
     // A reply the page would not take back fails its call alone.
-    if (Buffer.byteLength(text) > MAX_BRIDGE_FRAME_BYTES && "id" in frame) {
+    if (text.length > MAX_REPLY_BYTES / 3 && Buffer.byteLength(text) > MAX_REPLY_BYTES && "id" in frame) {
       text = JSON.stringify({ id: frame.id, error: { message: "reply too large for the bridge" } });
     }
     this.ws.send(text);

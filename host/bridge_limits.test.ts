@@ -64,6 +64,14 @@ function startService(): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
+/** A data root with the smallest built page a host serves. */
+function makeRoot(prefix: string): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  fs.mkdirSync(path.join(root, "dist"));
+  fs.writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><html><head></head></html>");
+  return root;
+}
+
 function clientFor(port: number, token: string): BridgeClient {
   return new BridgeClient({
     url: `ws://127.0.0.1:${port}/bridge`,
@@ -81,9 +89,7 @@ describe("the device host under large replies and payloads", () => {
   let client: BridgeClient;
 
   beforeAll(async () => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), "xq-limits-"));
-    fs.mkdirSync(path.join(root, "dist"));
-    fs.writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><html><head></head></html>");
+    root = makeRoot("xq-limits-");
     service = await startService();
     serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
     const settings = loadSettings(
@@ -145,9 +151,7 @@ describe("a 200 MB download through a host in its own process", () => {
   let child: ChildProcess;
 
   beforeAll(async () => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), "xq-download-"));
-    fs.mkdirSync(path.join(root, "dist"));
-    fs.writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><html><head></head></html>");
+    root = makeRoot("xq-download-");
     service = await startService();
   });
   afterAll(() => {

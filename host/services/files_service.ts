@@ -30,6 +30,13 @@ export class FilesService {
     fs.writeFileSync(this.writableTarget(file), bytes);
   }
 
+  /** The checked path of an existing file to be read. */
+  readableFile(file: string): string {
+    const target = this.inside(file);
+    if (!fs.statSync(target).isFile()) throw new Error("not a file");
+    return target;
+  }
+
   /** The checked path of a file about to be written, its folder created. */
   writableTarget(file: string): string {
     const target = this.inside(file, { allowRoot: false });

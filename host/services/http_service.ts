@@ -62,14 +62,24 @@ export interface HttpServiceOptions {
   /** The complete list of PEM authorities to trust (see `trustedCas`); Node's defaults when absent. */
   ca?: string[] | undefined;
   limits?: Partial<HttpLimits>;
+  /** The checked path of a stored file an upload names (inside the files directories), or a throw. */
+  storedFile?: (path: string) => string;
+}
+
+function refuseStoredFile(): never {
+  throw new HttpPortError("network", "no stored files here");
 }
 
 /** Where a reply's body goes: memory, or a file once the status says success. */
 type BodySink = { kind: "memory" } | { kind: "file"; file: string; temporaryDirectory: string };
 const MEMORY: BodySink = { kind: "memory" };
 
+/** Bytes at hand, or a stored file read while it is sent. */
+type BodyPiece = Buffer | { file: string; size: number };
+
 interface EncodedBody {
-  bytes: Buffer;
+  pieces: BodyPiece[];
+  length: number;
   contentType: string | undefined;
 }
 
@@ -113,16 +123,23 @@ export class HttpService {
   }
 
   private async send(request: HttpRequest, sink: BodySink, options: HttpCallOptions): Promise<HttpResponse> {
-    let url = parseUrl(request.url);
+    const first = parseUrl(request.url);
+    let url = first;
+    let hopRequest = request;
     const useJar = request.useCookieJar !== false;
-    const body = encodeBody(request.body);
+    const body = encodeBody(request.body, this.options.storedFile ?? refuseStoredFile);
     for (let hop = 0; ; hop++) {
-      const response = await this.exchange(url, request, body, useJar, options, sink);
+      const response = await this.exchange(url, hopRequest, body, useJar, options, sink);
       if (useJar) this.storeCookies(url, response.setCookies);
       const location = response.headers.location;
       const followable = request.method === "GET" || request.method === "HEAD";
       if (!followable || !location || !isRedirect(response.status) || hop >= MAX_REDIRECTS) return response;
       url = parseUrl(new URL(location, url).toString());
+      if (url.origin !== first.origin) {
+        if (request.sameOriginRedirectsOnly) throw new HttpPortError("network", "redirected to another origin");
+        // The caller's headers (device headers, a session cookie of its own) were meant for the first origin.
+        hopRequest = { ...request, headers: {} };
+      }
     }
   }
 
@@ -346,7 +363,7 @@ export class HttpService {
       if (body.contentType && (request.body.kind === "multipart" || !headers["content-type"])) {
         headers["content-type"] = body.contentType;
       }
-      headers["content-length"] = String(body.bytes.length);
+      headers["content-length"] = String(body.length);
     }
     headers["accept-encoding"] ??= "gzip, deflate";
     if (useJar) {
@@ -372,30 +389,41 @@ function isRedirect(status: number): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
 }
 
-function encodeBody(body: HttpBody): EncodedBody | undefined {
+function encodeBody(body: HttpBody, storedFile: (path: string) => string): EncodedBody | undefined {
+  const whole = (bytes: Buffer, contentType: string): EncodedBody => ({
+    pieces: [bytes],
+    length: bytes.length,
+    contentType,
+  });
   switch (body.kind) {
     case "none":
       return undefined;
     case "text":
-      return { bytes: Buffer.from(body.text, "utf8"), contentType: body.contentType };
+      return whole(Buffer.from(body.text, "utf8"), body.contentType);
     case "bytes":
-      return { bytes: Buffer.from(body.bytes), contentType: body.contentType };
+      return whole(Buffer.from(body.bytes), body.contentType);
     case "multipart": {
       const boundary = `----xq${crypto.randomBytes(12).toString("hex")}`;
-      const pieces: Buffer[] = [];
+      const pieces: BodyPiece[] = [];
       for (const part of body.parts) {
         const disposition =
           part.kind === "field"
             ? `form-data; name="${quoteField(part.name)}"`
             : `form-data; name="${quoteField(part.name)}"; filename="${quoteField(part.fileName)}"`;
         let head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n`;
-        if (part.kind === "file") head += `Content-Type: ${part.contentType.replace(/[\r\n]/g, "")}\r\n`;
+        if (part.kind !== "field") head += `Content-Type: ${part.contentType.replace(/[\r\n]/g, "")}\r\n`;
         pieces.push(Buffer.from(`${head}\r\n`, "utf8"));
-        pieces.push(part.kind === "field" ? Buffer.from(part.value, "utf8") : Buffer.from(part.bytes));
+        if (part.kind === "field") pieces.push(Buffer.from(part.value, "utf8"));
+        else if (part.kind === "file") pieces.push(Buffer.from(part.bytes));
+        else {
+          const file = storedFile(part.path);
+          pieces.push({ file, size: fs.statSync(file).size });
+        }
         pieces.push(Buffer.from("\r\n"));
       }
       pieces.push(Buffer.from(`--${boundary}--\r\n`));
-      return { bytes: Buffer.concat(pieces), contentType: `multipart/form-data; boundary=${boundary}` };
+      const length = pieces.reduce((sum, piece) => sum + (Buffer.isBuffer(piece) ? piece.length : piece.size), 0);
+      return { pieces, length, contentType: `multipart/form-data; boundary=${boundary}` };
     }
     default:
       return assertNever(body);
@@ -413,29 +441,50 @@ async function writeBody(req: http.ClientRequest, body: EncodedBody | undefined,
     req.end();
     return;
   }
-  const total = body.bytes.length;
+  const total = body.length;
   let offset = 0;
-  while (offset < total) {
-    const chunk = body.bytes.subarray(offset, offset + UPLOAD_CHUNK_BYTES);
-    offset += chunk.length;
-    const drained = req.write(chunk);
-    if (!drained) {
-      await new Promise<void>((resolve, reject) => {
-        const onDrain = () => {
-          req.off("close", onClose);
-          resolve();
-        };
-        const onClose = () => {
-          req.off("drain", onDrain);
-          reject(new Error("connection closed during upload"));
-        };
-        req.once("drain", onDrain);
-        req.once("close", onClose);
-      });
+  for (const piece of body.pieces) {
+    for await (const chunk of chunksOf(piece)) {
+      offset += chunk.length;
+      const drained = req.write(chunk);
+      if (!drained) {
+        await new Promise<void>((resolve, reject) => {
+          const onDrain = () => {
+            req.off("close", onClose);
+            resolve();
+          };
+          const onClose = () => {
+            req.off("drain", onDrain);
+            reject(new Error("connection closed during upload"));
+          };
+          req.once("drain", onDrain);
+          req.once("close", onClose);
+        });
+      }
+      options.onUploadProgress?.({ loaded: offset, total });
     }
-    options.onUploadProgress?.({ loaded: offset, total });
   }
   req.end();
+}
+
+/** A piece in upload-sized chunks; a stored file is read as it is sent, exactly the size announced. */
+async function* chunksOf(piece: BodyPiece): AsyncGenerator<Buffer> {
+  if (Buffer.isBuffer(piece)) {
+    for (let at = 0; at < piece.length; at += UPLOAD_CHUNK_BYTES) yield piece.subarray(at, at + UPLOAD_CHUNK_BYTES);
+    return;
+  }
+  const handle = await fs.promises.open(piece.file, "r");
+  try {
+    for (let left = piece.size; left > 0; ) {
+      const buffer = Buffer.allocUnsafe(Math.min(UPLOAD_CHUNK_BYTES, left));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
+      if (bytesRead === 0) throw new Error("file shrank during upload");
+      left -= bytesRead;
+      yield buffer.subarray(0, bytesRead);
+    }
+  } finally {
+    await handle.close();
+  }
 }
 
 function decoderFor(encoding: string | undefined): Transform | undefined {

@@ -26,6 +26,8 @@ export interface AppStringBase {
   /** A local fault while setting the signed-in user up at launch. */
   readonly userSetUpFailed: string;
   readonly retry: string;
+  /** The one button of the app's closed state. */
+  readonly reopen: string;
   readonly register: string;
   readonly pwdLogin: string;
   readonly inputPhone: string;

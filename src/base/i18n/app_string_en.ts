@@ -32,6 +32,7 @@ export class AppStringEn implements AppStringBase {
   readonly configInitFailed = "Request config fail";
   readonly userSetUpFailed = "Could not load the account data, please retry";
   readonly retry = "Retry";
+  readonly reopen = "Reopen";
   readonly register = "Register";
   readonly pwdLogin = "Password login";
   readonly inputPhone = "Please input phone";

@@ -27,6 +27,7 @@ export class AppStringZh implements AppStringBase {
   readonly configInitFailed = "初始化配置信息失败";
   readonly userSetUpFailed = "账号数据加载失败，请重试";
   readonly retry = "重试";
+  readonly reopen = "重新打开";
   readonly register = "账号注册";
   readonly pwdLogin = "密码登录";
   readonly inputPhone = "请输入手机号";

@@ -1,11 +1,24 @@
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { platform } from "../../platform/platform";
+import { ValueNotifier } from "../widget/value_notifier";
+
+/** True once the app was left; the root app then shows its closed state instead of the pages. */
+export const appClosed = new ValueNotifier(false);
 
 /** What the back key does at the root of the app. */
 export const BackUtils = {
-  /** Closes the app. */
+  /**
+   * Closes the app. A browser keeps a page the user opened (it refuses to close it), so the app also shows its
+   * closed state: leaving never leaves a dialog-less, stuck screen behind.
+   */
   exitApp(): void {
     platform().appControl.exitApp();
+    appClosed.value = true;
+  },
+
+  /** Opens the app again from its closed state. */
+  relaunch(): void {
+    platform().appControl.relaunch();
   },
 
   /** Pops the top route (its pop guards apply) when there is one above the root; otherwise closes the app. */

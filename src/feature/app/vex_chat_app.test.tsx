@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createBuildContext } from "../../base/page/build_context";
@@ -8,6 +8,7 @@ import { LaunchEpic } from "../../base/redux/launch_epic";
 import { LoginEpic } from "../../base/redux/login_epic";
 import { LogoutEpic } from "../../base/redux/logout_epic";
 import { StateUtils } from "../../base/redux/state_utils";
+import { appClosed, BackUtils } from "../../base/utils/back_utils";
 import { standardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
 import { createInProcessPlatform, type InProcessPlatform } from "../../platform/in_process/in_process_platform";
 import { createTempDataDir, type TempDataDir } from "../../platform/in_process/temp_data_dir";
@@ -63,5 +64,26 @@ describe("VexChatApp", () => {
     act(() => void store.dispatch(UpdateLocaleAction.of(StateUtils.LOCALES[1]!)));
     expect(within(screen.getByTestId("welcome-page")).getByRole("img", { name: "LumoChat" })).toBeTruthy();
     expect(screen.getByTestId("app-root").getAttribute("lang")).toBe("en-US");
+  });
+
+  it("leaving the app shows the closed state, whose one button opens it again", () => {
+    render(
+      <VexChatApp
+        store={createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() })}
+        history={null}
+      />,
+    );
+    try {
+      act(() => BackUtils.exitApp());
+      expect(screen.queryByTestId("navigator")).toBeNull();
+      const closed = screen.getByTestId("app-closed");
+      expect(within(closed).getByRole("img", { name: "星桥之交" })).toBeTruthy();
+      fireEvent.click(within(closed).getByRole("button", { name: "重新打开" }));
+      expect(device.appControl.calls.slice(-2)).toEqual(["exitApp", "relaunch"]);
+    } finally {
+      act(() => {
+        appClosed.value = false;
+      });
+    }
   });
 });

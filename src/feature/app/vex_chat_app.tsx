@@ -15,6 +15,7 @@ import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { AppNavigator } from "../app_navigator/app_navigator";
+import { AppClosedGate } from "./app_closed_view";
 import { AppConfig } from "./app_config";
 
 export const APP_TITLE = "星桥之交";
@@ -103,7 +104,7 @@ function NavigationApp({ history }: { history: HistoryLike | null }) {
               fontFamily: `${theme.fontFamily}, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif`,
             }}
           >
-            {appBuilder?.(routes) ?? routes}
+            <AppClosedGate>{appBuilder?.(routes) ?? routes}</AppClosedGate>
           </div>
         </div>
       </ThemeScope>

@@ -78,6 +78,7 @@ export class BridgeClient {
   private readonly outbox: string[] = [];
   private nextId = 1;
   private closed = false;
+  private closedByPage = false;
 
   constructor(options: { url: string; token: string; createSocket: SocketFactory }) {
     this.socket = options.createSocket(options.url, [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + options.token]);
@@ -143,8 +144,14 @@ export class BridgeClient {
   }
 
   close(): void {
+    this.closedByPage = true;
     this.socket.close();
     this.shutDown();
+  }
+
+  /** Whether the bridge went away on the host's side (host stopped or restarted), not by `close`. */
+  get lost(): boolean {
+    return this.closed && !this.closedByPage;
   }
 
   private receive(data: unknown): void {

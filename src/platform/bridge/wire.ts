@@ -32,7 +32,8 @@ export type WireSqlRow = Record<string, WireSqlValue>;
 
 export type WireMultipartPart =
   | { kind: "field"; name: string; value: string }
-  | { kind: "file"; name: string; fileName: string; contentType: string; bytes: Base64 };
+  | { kind: "file"; name: string; fileName: string; contentType: string; bytes: Base64 }
+  | { kind: "storedFile"; name: string; fileName: string; contentType: string; path: string };
 
 export type WireHttpBody =
   | { kind: "none" }
@@ -48,6 +49,7 @@ export interface WireHttpRequest {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   useCookieJar?: boolean;
+  sameOriginRedirectsOnly?: boolean;
 }
 
 export type WireHttpResponse = Omit<HttpResponse, "body"> & { body: Base64 };

@@ -4,6 +4,7 @@ import type { AppControlPort } from "../app_control";
 export function browserAppControl(): AppControlPort {
   return {
     exitApp: () => window.close(),
+    relaunch: () => window.location.reload(),
     moveToHome: async () => undefined,
     bringToForeground: async () => window.focus(),
   };

@@ -5,6 +5,7 @@ import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
 import { PushStandIn } from "../stand_in/push_stand_in";
 import { RecordingSystemUi } from "../stand_in/recording_system_ui";
 import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
+import { pageBridgeWatchDeps, watchBridge } from "./bridge_watch";
 import {
   bridgedDevice,
   bridgedFiles,
@@ -33,9 +34,11 @@ export interface BrowserPlatform extends Platform {
 /**
  * Every port for the page the device host served: the host's services over the bridge, what the browser serves
  * itself from its own APIs, and the phone SDKs (system UI included) from our stand-ins.
+ * A bridge lost to a host restart reloads the page into the new run.
  */
 export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
   const bridge = BridgeClient.forPage(boot.token);
+  watchBridge(bridge, pageBridgeWatchDeps());
   const files = bridgedFiles(bridge);
   return {
     bridge,

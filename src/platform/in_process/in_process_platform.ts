@@ -104,7 +104,14 @@ export function createInProcessPlatform(
     preferences: inProcessPreferences(new PreferencesService(dataDir, box)),
     sqlite: inProcessSqlite(dataDir, sqliteService),
     tcp: inProcessTcp(tcpService),
-    http: inProcessHttp(new HttpService(dataDir, { ca, limits: options.httpLimits ?? {} }, box), filesService),
+    http: inProcessHttp(
+      new HttpService(
+        dataDir,
+        { ca, limits: options.httpLimits ?? {}, storedFile: (file) => filesService.readableFile(file) },
+        box,
+      ),
+      filesService,
+    ),
     files: inProcessFiles(filesService),
     device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
     connectivity: new ScriptedConnectivity(),

@@ -1,6 +1,6 @@
 import type { AppControlPort } from "../app_control";
 
-export type AppControlCall = "exitApp" | "moveToHome" | "bringToForeground";
+export type AppControlCall = "exitApp" | "relaunch" | "moveToHome" | "bringToForeground";
 
 /** Records every call and otherwise does nothing. */
 export class RecordingAppControl implements AppControlPort {
@@ -8,6 +8,10 @@ export class RecordingAppControl implements AppControlPort {
 
   exitApp(): void {
     this.calls.push("exitApp");
+  }
+
+  relaunch(): void {
+    this.calls.push("relaunch");
   }
 
   async moveToHome(): Promise<void> {
