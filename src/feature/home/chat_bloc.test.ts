@@ -62,7 +62,6 @@ function setup(
     currentIdentity: async () => options.identity ?? null,
     toast: (t) => toasts.push(t),
     showSysMsgNtf: async () => {},
-    log: () => {},
   };
   if (options.remote) deps.chatListRepository = async () => options.remote!;
   if (options.users) deps.userRepository = async () => options.users!;
@@ -376,7 +375,6 @@ describe("ChatBloc after dispose", () => {
       toast: () => calls.push("toast"),
       showSysMsgNtf: async () => {},
       chatListRepository: async () => remote,
-      log: () => {},
     });
     bloc.providerContainer = new ProviderContainer();
     const published: unknown[] = [];

@@ -3,6 +3,7 @@
  * the chat-list store through `ChatSyncEvent`, and the unread total of the messenger and the notification centre,
  * which goes to the icon badge at every recount and to the home tab bar (`UnreadChangedEvent`) when it changes.
  */
+
 import { chatListRepositoryProvider } from "../../app_core/data/repositories/chat/chat_list_repository_provider";
 import { userRepositoryProvider } from "../../app_core/data/repositories/user/user_repository_provider";
 import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
@@ -26,7 +27,7 @@ import type { ProviderContainer } from "../../base/di/provider_container";
 import type { BaseResponse } from "../../base/http/base_response";
 import { UpdateRemindReq } from "../../base/http/req/account";
 import { SysAllNtfUnreadCountsReq } from "../../base/http/req/notices";
-import { errorKind } from "../../base/log/logger";
+import { logger } from "../../base/log/logger";
 import { ChatUtils } from "../../base/model/chat/chat_utils";
 import { SystemMsgEntity } from "../../base/model/chat/system_msg_entity";
 import type { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
@@ -62,7 +63,6 @@ export interface ChatBlocDeps {
   showSysMsgNtf(notice: WxSysMsgNtfEntity): Promise<void>;
   chatListRepository(container: ProviderContainer): Promise<ChatListRepository>;
   userRepository(container: ProviderContainer): Promise<UserRepository>;
-  log(line: string): void;
 }
 
 export function defaultChatBlocDeps(): ChatBlocDeps {
@@ -82,7 +82,6 @@ export function defaultChatBlocDeps(): ChatBlocDeps {
     showSysMsgNtf: (notice) => LocalNtfUtils.instance.showBySysMsg(notice),
     chatListRepository: (container) => container.read(chatListRepositoryProvider),
     userRepository: (container) => container.read(userRepositoryProvider),
-    log: (line) => console.debug(`[chat-list] ${line}`),
   };
 }
 
@@ -93,6 +92,8 @@ flowHooks.resetChatBlocUnread = () => {
   bloc.clearAccountState();
   return true;
 };
+
+const log = logger("chat-list");
 
 /** The page data of the conversation list. */
 export class ChatData {
@@ -133,7 +134,7 @@ export class ChatData {
       const event = await repository.saveChatList(result.data ?? []);
       this.deps.bus.fire(event);
     } catch (error) {
-      this.deps.log(`chat list request failed: ${errorKind(error)}`);
+      log.warn("chat list request failed", error);
     }
   }
 
@@ -213,7 +214,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     const on = <T>(type: ClassOf<T>, handle: (event: T) => unknown) => {
       this.subscriptions.push(
         bus.on(type).subscribe((event) => {
-          Promise.resolve(handle(event)).catch((error) => this.deps.log(`handler failed: ${errorKind(error)}`));
+          Promise.resolve(handle(event)).catch((error) => log.warn("handler failed", error));
         }),
       );
     };
@@ -399,7 +400,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   }
 
   _publishBottomUnreadFromLocal(): void {
-    void this._publishBottomUnread().catch((error) => this.deps.log(`publish failed: ${errorKind(error)}`));
+    void this._publishBottomUnread().catch((error) => log.warn("publish failed", error));
   }
 
   private async _publishBottomUnread(): Promise<void> {
@@ -442,7 +443,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
         row.fromnick = nick !== "" ? nick : own !== "" ? own : undefined;
       }
     } catch (error) {
-      this.deps.log(`sender nicks failed: ${errorKind(error)}`);
+      log.warn("sender nicks failed", error);
     }
   }
 

@@ -11,7 +11,8 @@ import { ZxState } from "../../base/widget/zx_state";
 import { type ActivityPopup, DEFAULT_DISPLAY_SECONDS, NO_ACTIVITY } from "../../bean/activity_popup_bean";
 import { Api } from "../../network/api";
 import { ApiRequestContent } from "../../network/api_request_content";
-import { browserImagePreloader, type ImagePreloader } from "../../platform/image_preloader";
+import type { ImagePreloader } from "../../platform/image_preloader";
+import { platform } from "../../platform/platform";
 import { SplashAdService } from "../splash/splash_ad_service";
 import { SplashCountdown } from "./splash_countdown";
 import { standardAfterLaunch } from "./standard_after_launch";
@@ -50,7 +51,7 @@ export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): Welcom
     splashAdService: (repository, onShown) => new SplashAdService(repository, onShown),
     requestActivity: (content) => Api.getActivityPopupImage(content),
     cancelRequest: (content) => Api.cancelRequest(content),
-    preloadImage: browserImagePreloader,
+    preloadImage: (url) => platform().preloadImage(url),
     now: () => Date.now(),
   };
 }

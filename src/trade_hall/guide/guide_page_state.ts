@@ -1,3 +1,4 @@
+import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { AfterLaunchCallback } from "../../base/redux/after_launch";
 import { LaunchAction } from "../../base/redux/app_actions";
@@ -27,12 +28,13 @@ export function guideEntry(entry: string): GuideEntry {
   return { kind: "invalid" };
 }
 
+const log = logger("guide");
+
 export interface GuideDeps {
   requestGuide(content: ApiRequestContent<string[]>): unknown;
   cancelRequest(content: ApiRequestContent<string[]>): void;
   save(key: string, value: boolean): Promise<unknown>;
   dispatch(action: LaunchAction): unknown;
-  log(line: string): void;
 }
 
 export function guideDeps(dispatch: (action: LaunchAction) => unknown): GuideDeps {
@@ -41,7 +43,6 @@ export function guideDeps(dispatch: (action: LaunchAction) => unknown): GuideDep
     cancelRequest: (content) => Api.cancelRequest(content),
     save: (key, value) => Sp.save(key, value),
     dispatch,
-    log: (line) => console.debug(`[guide] ${line}`),
   };
 }
 
@@ -60,11 +61,10 @@ export class GuidePageState extends ZxState {
     super.initState();
     const content = new ApiRequestContent<string[]>(
       (images) => this.apply(images ?? []),
-      (code, message) => {
-        this.deps.log(`活动弹窗接口失败: ${code} - ${message}`);
+      (code) => {
+        log.warn(`活动弹窗接口失败: ${code}`);
         this.apply([]);
       },
-      () => {},
     );
     this.request = content;
     this.deps.requestGuide(content);
