@@ -1,7 +1,7 @@
 /** The typed layer's marketplace requests, under their ".vex_x" paths. */
 import { FailCode, fail, ok, type Reply } from "../http_api";
 import { beijingText } from "../wire";
-import { disputeOf, isParty, type MarketCall, pageArgs, refused, typed, withOrder } from "./market_route";
+import { disputeOf, isParty, type Json, type MarketCall, pageArgs, refused, typed, withOrder } from "./market_route";
 import { myQuoteRow, page, person } from "./market_wire";
 import { type Order, OrderStatus } from "./market_world";
 
@@ -257,5 +257,134 @@ typed("/order/writeoff/delay", ["POST"], ["sn", "delayDays:int"], (c) =>
     if (order.buyerUid !== c.me || order.writeoffDeadline === undefined) return refused("当前不可延期");
     order.writeoffDeadline += days * 24 * 3_600_000;
     return ok();
+  }),
+);
+
+// ---- quick orders of a group chat: deleting, re-sending, quoting and deciding on quotes
+
+/** "orderIds": the ids joined with ","; only the caller's own quick orders count. */
+function ownQuickOrders(c: MarketCall): number[] {
+  const ids = c.text("orderIds").split(",").map(Number);
+  return c.market.groupChatOrders
+    .filter((o) => o.publisherUid === c.me && ids.includes(o.orderId))
+    .map((o) => o.orderId);
+}
+
+typed("/groupchat/order/delete", ["POST"], ["orderIds"], (c) => {
+  const own = ownQuickOrders(c);
+  if (own.length === 0) return refused("没有可删除的订单");
+  c.market.groupChatOrders = c.market.groupChatOrders.filter((o) => !own.includes(o.orderId));
+  return ok();
+});
+
+typed("/groupchat/order/resend-card", ["POST"], ["orderIds"], (c) => ok({ count: ownQuickOrders(c).length }));
+
+function quickQuote(c: MarketCall) {
+  const quoteId = c.int("quoteId");
+  for (const order of c.market.groupChatOrders) {
+    const quote = order.quotes.find((q) => q.quoteId === quoteId);
+    if (quote) return { order, quote };
+  }
+  return undefined;
+}
+
+typed("/groupchat/order/quote", ["POST"], ["orderId:int", "quoteAmount:int"], (c) => {
+  const order = c.market.groupChatOrders.find((o) => o.orderId === c.int("orderId"));
+  if (order?.status !== 0) return refused("该订单不接受报价");
+  if (order.publisherUid === c.me) return refused("不能给自己的订单报价");
+  const quoteId = 600 + c.market.groupChatOrders.reduce((n, o) => n + o.quotes.length, 0) + 1;
+  order.quotes.push({
+    quoteId,
+    boosterUid: c.me,
+    amount: c.int("quoteAmount")!,
+    desc: c.text("quoteDesc"),
+    status: 1,
+    t: c.market.now,
+  });
+  return ok({ quoteId });
+});
+
+typed("/groupchat/order/quote/accept", ["POST"], ["quoteId:int", "totalAmount:int", "escrowAmount:int"], (c) => {
+  const found = quickQuote(c);
+  if (!found || found.order.publisherUid !== c.me) return fail(FailCode.notFound, "报价不存在");
+  const { order, quote } = found;
+  if (order.status !== 0) return refused("该订单已采纳报价");
+  const sn = `SN3${c.market.id("9")}`;
+  const t = c.market.now;
+  c.market.orders.set(sn, {
+    id: 80_000 + order.orderId,
+    sn,
+    orderType: 3,
+    status: OrderStatus.unpaid,
+    isSale: 0,
+    title: order.content,
+    description: c.text("description") || order.content,
+    gameId: "G1",
+    taskTypeId: "T1",
+    serverId: 0,
+    regionName: "",
+    buyerUid: c.me,
+    boosterUid: quote.boosterUid,
+    ...(c.int("guarantorUid") ? { guarantorUid: c.int("guarantorUid") } : {}),
+    totalAmount: c.int("totalAmount")!,
+    escrowAmount: c.int("escrowAmount")!,
+    timeLimit: c.int("timeLimit") ?? 24,
+    remark: "",
+    taskSupplement: c.text("taskSupplement"),
+    createtime: t,
+    updatetime: t,
+    writeoffApply: false,
+    groupId: String(order.groupId ?? ""),
+    groupChatOrderId: order.orderId,
+  });
+  quote.status = 2;
+  order.status = 1;
+  order.mainOrderSn = sn;
+  return ok({ sn });
+});
+
+typed("/groupchat/order/quote/reject", ["POST"], ["quoteId:int"], (c) => {
+  const found = quickQuote(c);
+  if (!found || found.order.publisherUid !== c.me) return fail(FailCode.notFound, "报价不存在");
+  found.quote.status = 3;
+  return ok();
+});
+
+// ---- leaving a role, likes and reports
+
+typed("/extuser/exitIdentity", ["POST"], ["identitytype"], (c) => {
+  const app = c.market.applications.find((a) => a.uid === c.me && a.identitytype === c.text("identitytype"));
+  if (app?.status !== 1) return refused("当前身份不可退出");
+  app.depositStatus = 3;
+  return ok();
+});
+
+function likeStatus(c: MarketCall, sn: string): Json {
+  const likes = c.market.likes.get(sn) ?? new Set<number>();
+  return { liked: likes.has(c.me), likeCount: likes.size };
+}
+
+for (const [path, liked] of [
+  ["/order/publish/like", true],
+  ["/order/publish/dislike", false],
+] as const) {
+  typed(path, ["POST"], ["sn"], (c) =>
+    withOrder(c, (order) => {
+      const likes = c.market.likes.get(order.sn) ?? new Set<number>();
+      if (liked) likes.add(c.me);
+      else likes.delete(c.me);
+      c.market.likes.set(order.sn, likes);
+      return ok(likeStatus(c, order.sn));
+    }),
+  );
+}
+
+typed("/order/publish/likeStatus", ["GET"], ["sn"], (c) => withOrder(c, (order) => ok(likeStatus(c, order.sn))));
+
+typed("/order/publish/report", ["POST"], ["sn", "reason", "imgs"], (c) =>
+  withOrder(c, (order) => {
+    if (!c.text("reason").trim()) return fail(FailCode.badParam, "请填写举报原因");
+    c.market.reports.push({ sn: order.sn, uid: c.me, reason: c.text("reason") });
+    return ok("举报成功");
   }),
 );
