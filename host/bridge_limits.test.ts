@@ -121,14 +121,12 @@ describe("the device host under large replies and payloads", () => {
     expect(new TextDecoder().decode(next.body)).toBe('{"ok":true}');
   });
 
-  it("fails a write too large for one frame on its own and keeps the bridge", async () => {
+  it("fails a call too large for one frame on its own and keeps the bridge", async () => {
     const files = bridgedFiles(client);
     const documents = await files.documentsDirectory();
-    // The frame of a 48 MiB write, its base64 text made directly.
+    // File bytes go in chunks; a text frame (here a path) has no such way round the limit.
     const huge = "A".repeat(MAX_BRIDGE_FRAME_BYTES);
-    await expect(client.call("files.write", { path: path.join(documents, "huge.bin"), bytes: huge })).rejects.toThrow(
-      /too large/,
-    );
+    await expect(client.call("files.exists", { path: path.join(documents, huge) })).rejects.toThrow(/too large/);
     await files.writeFile(path.join(documents, "small.bin"), new Uint8Array([1, 2, 3]));
     expect(await files.readFile(path.join(documents, "small.bin"))).toEqual(new Uint8Array([1, 2, 3]));
     expect(await files.exists(path.join(documents, "huge.bin"))).toBe(false);

@@ -70,6 +70,11 @@ export class FilesService {
     fs.rmSync(this.inside(file, { allowRoot: false }), { recursive: true, force: true });
   }
 
+  /** The resolved path of a file inside the app's directories; throws for anything outside them. */
+  resolveInside(file: string): string {
+    return this.inside(file, { allowRoot: false });
+  }
+
   /** The resolved path when it is inside a root (or a root itself, unless refused); throws otherwise. */
   private inside(file: string, { allowRoot = true } = {}): string {
     if (typeof file !== "string" || file.includes("\0") || !path.isAbsolute(file)) throw outside();

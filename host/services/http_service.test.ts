@@ -174,6 +174,47 @@ describe("HttpService", () => {
     await expect(new HttpService(dataDir).request(upload(video))).rejects.toThrow(/no stored files/);
   });
 
+  it("lets a stored file's upload take longer than the request time-out while it keeps moving", async () => {
+    // A server that reads a little every 60 ms: the upload never pauses for long, but takes long as a whole.
+    const slow = http.createServer((req, res) => {
+      let received = 0;
+      req.pause();
+      const timer = setInterval(() => {
+        req.resume();
+        setTimeout(() => req.pause(), 1);
+      }, 60);
+      req.on("data", (chunk: Buffer) => {
+        received += chunk.length;
+      });
+      req.on("end", () => {
+        clearInterval(timer);
+        res.end(String(received));
+      });
+    });
+    const slowBase = `http://${await listen(slow)}`;
+    const files = new FilesService(dataDir);
+    const file = path.join(files.documentsDirectory, "long.mp4");
+    fs.writeFileSync(file, Buffer.alloc(24 * 1024 * 1024, 1));
+    const service = new HttpService(dataDir, {
+      limits: { requestTimeoutMs: 400 },
+      storedFile: (name) => files.readableFile(name),
+    });
+    const started = performance.now();
+    const reply = await service.request({
+      method: "POST",
+      url: `${slowBase}/upload`,
+      headers: {},
+      body: {
+        kind: "multipart",
+        parts: [{ kind: "storedFile", name: "file", fileName: "long.mp4", contentType: "video/mp4", path: file }],
+      },
+    });
+    expect(Number(text(reply.body))).toBeGreaterThan(24 * 1024 * 1024);
+    expect(performance.now() - started).toBeGreaterThan(400);
+    slow.closeAllConnections();
+    slow.close();
+  });
+
   it("follows a redirect to another origin only when allowed, and never with the caller's headers", async () => {
     const service = new HttpService(dataDir);
     // The same server under another name is another origin.
@@ -275,6 +316,8 @@ describe("HttpService", () => {
       for (const route of ["/gzip", "/deflate"]) {
         expect((await service.request(get(`${base}${route}`))).body).toEqual(new Uint8Array(50_000).fill(0x61));
       }
+      // A HEAD reply announces a length it does not carry.
+      expect((await service.request(get(`${base}/big`, { method: "HEAD" }))).status).toBe(200);
     },
   );
 

@@ -12,6 +12,7 @@ import {
   type HttpBody,
   type HttpCallOptions,
   HttpPortError,
+  type HttpProgress,
   type HttpRequest,
   type HttpResponse,
 } from "../../src/platform/http";
@@ -238,6 +239,15 @@ export class HttpService {
           ),
         this.limits.requestTimeoutMs,
       );
+      // A file's transfer (upload of a stored file, download into a file) may take long: the request time-out
+      // then bounds each gap in it instead of the whole.
+      const armGap = () => {
+        clearTimeout(wholeTimer);
+        wholeTimer = setTimeout(
+          () => fail(new HttpPortError("receiveTimeout", "transfer stalled")),
+          this.limits.requestTimeoutMs,
+        );
+      };
       // The receive clock starts once connected and the request is fully sent.
       let connected = false;
       let sent = false;
@@ -264,18 +274,13 @@ export class HttpService {
         const limit = toFile ? this.limits.maxDownloadBytes : this.limits.maxBodyBytes;
         const declared = Number(res.headers["content-length"] ?? -1);
         const total = Number.isFinite(declared) ? declared : -1;
-        if (total > limit) {
+        // A HEAD reply announces the length of a body it does not carry.
+        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
+        if (hasBody && total > limit) {
           fail(tooLarge());
           return;
         }
         // A download may take long: past its headers the request time-out bounds each gap in the body instead.
-        const armGap = () => {
-          clearTimeout(wholeTimer);
-          wholeTimer = setTimeout(
-            () => fail(new HttpPortError("receiveTimeout", "download stalled")),
-            this.limits.requestTimeoutMs,
-          );
-        };
         if (toFile) armGap();
         let loaded = 0;
         res.on("data", (chunk: Buffer) => {
@@ -300,7 +305,6 @@ export class HttpService {
         };
         // Inflated as it arrives and counted after inflation, so a small compressed body cannot grow without end.
         let decoded: Readable = res;
-        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
         const decoder = hasBody ? decoderFor(res.headers["content-encoding"]) : undefined;
         if (decoder) {
           undo.push(() => decoder.destroy());
@@ -343,7 +347,12 @@ export class HttpService {
         });
       });
 
-      writeBody(req, body, options).catch((error: Error) => fail(toPortError(error)));
+      const streamsFile = body?.pieces.some((piece) => !Buffer.isBuffer(piece)) ?? false;
+      const onUploadProgress = (progress: HttpProgress) => {
+        if (streamsFile && !done) armGap();
+        options.onUploadProgress?.(progress);
+      };
+      writeBody(req, body, onUploadProgress).catch((error: Error) => fail(toPortError(error)));
     });
   }
 
@@ -436,7 +445,11 @@ function quoteField(value: string): string {
 }
 
 /** Writes the body in chunks, reporting upload progress as each chunk is handed to the socket. */
-async function writeBody(req: http.ClientRequest, body: EncodedBody | undefined, options: HttpCallOptions) {
+async function writeBody(
+  req: http.ClientRequest,
+  body: EncodedBody | undefined,
+  onUploadProgress: (progress: HttpProgress) => void,
+) {
   if (!body) {
     req.end();
     return;
@@ -461,7 +474,7 @@ async function writeBody(req: http.ClientRequest, body: EncodedBody | undefined,
           req.once("close", onClose);
         });
       }
-      options.onUploadProgress?.({ loaded: offset, total });
+      onUploadProgress({ loaded: offset, total });
     }
   }
   req.end();

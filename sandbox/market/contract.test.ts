@@ -51,12 +51,12 @@ class RecordingNetwork extends NetworkManager {
 
 let sandbox: Sandbox;
 let env: HttpTestEnv;
-const network = new RecordingNetwork(() => {});
+const network = new RecordingNetwork();
 
 beforeAll(async () => {
   sandbox = await startSandbox({ now: () => NOW });
   env = await HttpTestEnv.start({ serviceBaseUrl: sandbox.httpUrl });
-  Api.bind(new ApiManager({ network, fire: () => {}, log: () => {} }));
+  Api.bind(new ApiManager({ network, fire: () => {} }));
 });
 afterAll(async () => {
   Api.bind(undefined);
@@ -83,7 +83,6 @@ async function call(name: string, args: unknown[]): Promise<[string, unknown]> {
       (code, message) => {
         result = [code, message];
       },
-      () => {},
     ),
     ...args,
   );

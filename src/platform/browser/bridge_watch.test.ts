@@ -6,6 +6,7 @@ import { type BridgeWatchDeps, pageBridgeWatchDeps, RECONNECTING_TEXT, watchBrid
 /** A socket the test opens and closes by hand. */
 class FakeSocket implements WebSocketLike {
   readyState = 0;
+  binaryType = "blob";
   private readonly listeners = new Map<string, ((event: { data: unknown }) => void)[]>();
   send(): void {}
   close(): void {
@@ -20,7 +21,7 @@ class FakeSocket implements WebSocketLike {
   }
 }
 
-function watched(answers: boolean[]) {
+function watched(answers: boolean[], open = true) {
   const socket = new FakeSocket();
   const bridge = new BridgeClient({ url: "ws://h/bridge", token: "t", createSocket: () => socket });
   const seen: string[] = [];
@@ -37,7 +38,7 @@ function watched(answers: boolean[]) {
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   };
   watchBridge(bridge, deps);
-  socket.fire("open");
+  if (open) socket.fire("open");
   return { socket, bridge, seen };
 }
 
@@ -47,6 +48,7 @@ describe("watchBridge", () => {
   it("shows the reconnecting notice when the host goes, asks until it answers, then reloads once", async () => {
     vi.useFakeTimers();
     const { socket, seen } = watched([false, false, true]);
+    await vi.advanceTimersByTimeAsync(0);
     socket.fire("close");
     expect(seen).toEqual(["reconnecting"]);
     await vi.advanceTimersByTimeAsync(3000);
@@ -59,6 +61,14 @@ describe("watchBridge", () => {
     vi.useFakeTimers();
     const { bridge, seen } = watched([true]);
     bridge.close();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(seen).toEqual([]);
+  });
+
+  it("does not reload for a bridge the host refused from the start", async () => {
+    vi.useFakeTimers();
+    const { socket, seen } = watched([true], false);
+    socket.fire("close");
     await vi.advanceTimersByTimeAsync(3000);
     expect(seen).toEqual([]);
   });

@@ -20,9 +20,17 @@ export interface BridgeWatchDeps {
  * rides on it. The page says so, asks the host until it answers, then reloads into the new run; nothing is lost,
  * everything lives in the host's files.
  */
-export function watchBridge(bridge: Pick<BridgeClient, "onClosed" | "lost">, deps: BridgeWatchDeps): void {
+export function watchBridge(bridge: Pick<BridgeClient, "onClosed" | "lost" | "ready">, deps: BridgeWatchDeps): void {
+  // A bridge that never opened is refused, not lost: reloading would only be refused again, for ever.
+  let opened = false;
+  bridge.ready.then(
+    () => {
+      opened = true;
+    },
+    () => undefined,
+  );
   bridge.onClosed(() => {
-    if (!bridge.lost) return;
+    if (!bridge.lost || !opened) return;
     deps.showReconnecting();
     let asking = false;
     const timer = deps.setInterval(() => {
