@@ -57,6 +57,7 @@ describe("FilesService", () => {
     expect(files.readFile(file)).toEqual(new Uint8Array([1, 2, 3]));
     expect(files.list(path.join(files.temporaryDirectory, "sub"))).toEqual(["a.bin"]);
     expect(files.stat(file)).toMatchObject({ size: 3, isDirectory: false });
+    expect(() => files.readFile(file, 2)).toThrow("too large");
     files.delete(path.join(files.temporaryDirectory, "sub"));
     expect(files.exists(file)).toBe(false);
     expect(files.stat(file)).toBeNull();

@@ -4,7 +4,7 @@
  * `ChatSyncEvent` that describes it; the callers fire it.
  */
 import { isJsonMap } from "../../generated/json/base/json_coerce";
-import type { SqlExecutor, SqlValue } from "../../platform/sqlite";
+import type { SqlExecutor, SqlStatement, SqlValue } from "../../platform/sqlite";
 import { ChatSyncEvent } from "../bus/events";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { BaseDbProvider, type ExecutorOption } from "./base_db_provider";
@@ -85,10 +85,19 @@ export class ChatDao extends ChatProvider {
     return found.length > 0 ? this.update(row, { executor }) : this.insert(row, { executor });
   }
 
+  /** One call, all or none. */
   async insert_more(rows: readonly SynChatChatlist[], executor?: SqlExecutor): Promise<ChatSyncEvent> {
     const target = await this.executorOf({ executor });
-    for (const row of rows) await this.insert(row, { executor: target });
+    await target.batch(this.insertStatements(rows), { transaction: true });
     return new ChatSyncEvent([...rows]);
+  }
+
+  private insertStatements(rows: readonly SynChatChatlist[]): SqlStatement[] {
+    const sql = `INSERT INTO ${this.tableName} (chatLinkId, data) VALUES (?, ?)`;
+    return rows.map((row) => {
+      const { chatLinkId, data } = this.model2Map(row);
+      return { sql, params: [chatLinkId, data] };
+    });
   }
 
   async insertOrUpdate_more(rows: readonly SynChatChatlist[], executor?: SqlExecutor): Promise<ChatSyncEvent> {
@@ -126,12 +135,12 @@ export class ChatDao extends ChatProvider {
    */
   async replaceAll(rows: readonly SynChatChatlist[], options: ExecutorOption = {}): Promise<ChatSyncEvent> {
     const kept = lastRowPerId(rows);
-    const replace = async (tx: SqlExecutor) => {
-      await this.deleteAll({ executor: tx });
-      await this.insert_more(kept, tx);
-      return new ChatSyncEvent(kept, [], [], true);
-    };
-    return options.executor ? replace(options.executor) : this.transaction(replace);
+    // The emptying and every insert go out as one call, so a long list costs one crossing, not one per row.
+    const target = await this.executorOf(options);
+    await target.batch([{ sql: `DELETE FROM ${this.tableName}` }, ...this.insertStatements(kept)], {
+      transaction: true,
+    });
+    return new ChatSyncEvent(kept, [], [], true);
   }
 
   /** Unread count 0 and the mention read; the changed row, or null when the conversation is not stored. */

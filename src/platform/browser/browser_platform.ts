@@ -1,6 +1,7 @@
 import { type BootInfo, BridgeClient, readBootInfo } from "../bridge/bridge_client";
 import type { Platform } from "../platform";
 import { RecordingSystemUi } from "../system_ui_recorder";
+import { pageBridgeWatchDeps, watchBridge } from "./bridge_watch";
 import {
   bridgedDevice,
   bridgedFiles,
@@ -23,11 +24,12 @@ export interface BrowserPlatform extends Platform {
 
 /**
  * Every port for the page the device host served: the host's services over the bridge, connectivity and lifecycle
- * from the browser, system UI recorded.
+ * from the browser, system UI recorded. A bridge lost to a host restart reloads the page into the new run.
  */
 export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
   const bridge = BridgeClient.forPage(boot.token);
-  const files = bridgedFiles(bridge);
+  watchBridge(bridge, pageBridgeWatchDeps());
+  const files = bridgedFiles(bridge, boot.token, fetchFileBytes);
   return {
     bridge,
     settings: boot.settings,
@@ -49,4 +51,11 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     share: browserShare(files),
     appControl: browserAppControl(),
   };
+}
+
+/** A stored file from the host's media address; a refused or missing file fails as the bridge's read would. */
+async function fetchFileBytes(address: string): Promise<Uint8Array> {
+  const response = await fetch(address, { cache: "no-store" });
+  if (!response.ok) throw new Error(response.status === 404 ? "no such file" : "path is outside the app's directories");
+  return new Uint8Array(await response.arrayBuffer());
 }

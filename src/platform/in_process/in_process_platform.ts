@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { DeviceService, readPackageManifest } from "../../../host/services/device_service";
 import { FilesService } from "../../../host/services/files_service";
 import { type HttpLimits, HttpService } from "../../../host/services/http_service";
@@ -85,7 +86,14 @@ export function createInProcessPlatform(
     preferences: inProcessPreferences(new PreferencesService(dataDir, box)),
     sqlite: inProcessSqlite(dataDir, sqliteService),
     tcp: inProcessTcp(tcpService),
-    http: inProcessHttp(new HttpService(dataDir, { ca, limits: options.httpLimits ?? {} }, box), filesService),
+    http: inProcessHttp(
+      new HttpService(
+        dataDir,
+        { ca, limits: options.httpLimits ?? {}, storedFile: (file) => filesService.readableFile(file) },
+        box,
+      ),
+      filesService,
+    ),
     files: inProcessFiles(filesService),
     device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
     connectivity: new ScriptedConnectivity(),
@@ -151,6 +159,7 @@ export function inProcessFiles(service: FilesService): FilesPort {
     list: async (directory) => service.list(directory),
     makeDirectory: async (directory) => service.makeDirectory(directory),
     delete: async (file) => service.delete(file),
+    mediaAddress: async (file) => pathToFileURL(service.resolveInside(file)).href,
   };
 }
 
