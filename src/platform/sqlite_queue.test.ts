@@ -174,6 +174,32 @@ describe("sqlite port over the serial queue", () => {
     await db.close();
   });
 
+  it("sends BEGIN without waiting, and writes nothing of a body whose BEGIN was refused", async () => {
+    const raw = rawSqliteOf(new SqliteService(dir));
+    let refuseBegin = false;
+    const port = createSqlitePort({
+      ...raw,
+      execute: (handle, sql, params, inTransaction) =>
+        refuseBegin && sql === "BEGIN IMMEDIATE"
+          ? Promise.reject(new Error("database is locked"))
+          : raw.execute(handle, sql, params, inTransaction),
+    });
+    const db = await port.open("begin.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    refuseBegin = true;
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute("INSERT INTO t VALUES (1)");
+        await tx.batch([{ sql: "INSERT INTO t VALUES (2)" }]);
+      }),
+    ).rejects.toThrow("database is locked");
+    refuseBegin = false;
+    expect(await db.query("SELECT count(*) AS n FROM t")).toEqual([{ n: 0 }]);
+    await db.transaction((tx) => tx.execute("INSERT INTO t VALUES (3)"));
+    expect(await db.query("SELECT v FROM t")).toEqual([{ v: 3 }]);
+    await db.close();
+  });
+
   it("sends reads issued together as one call, each answering or failing on its own", async () => {
     const service = new SqliteService(dir);
     const raw = rawSqliteOf(service);

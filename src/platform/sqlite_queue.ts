@@ -14,9 +14,14 @@ import type {
 export interface RawSqlite {
   /** Opens a connection and answers its handle. */
   open(name: string): Promise<number>;
-  execute(handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRunResult>;
-  query(handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
-  batch(handle: number, statements: readonly SqlStatement[], options: SqlBatchOptions): Promise<SqlStepResult[]>;
+  /** With `inTransaction`, refused unless a transaction is open on the handle. */
+  execute(handle: number, sql: string, params: readonly SqlValue[], inTransaction?: boolean): Promise<SqlRunResult>;
+  query(handle: number, sql: string, params: readonly SqlValue[], inTransaction?: boolean): Promise<SqlRow[]>;
+  batch(
+    handle: number,
+    statements: readonly SqlStatement[],
+    options: SqlBatchOptions & { inTransaction?: boolean },
+  ): Promise<SqlStepResult[]>;
   /** Read-only statements on the handle's second connection, as one snapshot of the last commit. */
   read(handle: number, statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   close(handle: number): Promise<void>;
@@ -167,29 +172,38 @@ class Connection {
       const ensureOpen = () => {
         if (!open) throw new Error("transaction already finished");
       };
+      // Every statement of the body says it belongs inside the transaction: the host refuses it when BEGIN failed,
+      // so that BEGIN can go out without waiting for its answer.
       const tx: SqlExecutor = {
         execute: async (sql, params = []) => {
           ensureOpen();
-          return this.raw.execute(handle, sql, params);
+          return this.raw.execute(handle, sql, params, true);
         },
         query: async (sql, params = []) => {
           ensureOpen();
-          return this.raw.query(handle, sql, params);
+          return this.raw.query(handle, sql, params, true);
         },
         batch: async (statements, options = {}) => {
           ensureOpen();
-          return statements.length === 0 ? [] : this.raw.batch(handle, statements, options);
+          return statements.length === 0 ? [] : this.raw.batch(handle, statements, { ...options, inTransaction: true });
         },
       };
       // IMMEDIATE takes the write lock at once, so a second connection to the file cannot make COMMIT fail as busy.
-      await this.raw.execute(handle, "BEGIN IMMEDIATE", []);
+      const begun = this.raw.execute(handle, "BEGIN IMMEDIATE", []);
+      const beginFailure = begun.then(
+        () => null,
+        (error: unknown) => error,
+      );
       let result: T;
       try {
         result = await body(tx);
+        await begun;
       } catch (error) {
         open = false;
-        await this.raw.execute(handle, "ROLLBACK", []).catch(() => undefined);
-        throw error;
+        const failedBegin = await beginFailure;
+        if (failedBegin === null) await this.raw.execute(handle, "ROLLBACK", []).catch(() => undefined);
+        // A refused BEGIN is the cause of whatever the body then met.
+        throw failedBegin ?? error;
       }
       open = false;
       try {
