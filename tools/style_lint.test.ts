@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkViewStyles } from "./style_lint";
+import { checkViewStyles, missingClasses, moduleClasses } from "./style_lint";
 
 const lines = (text: string) => checkViewStyles("fixture.tsx", text).map((finding) => finding.line);
 
@@ -29,5 +29,21 @@ describe("the view style rules", () => {
     ["an entity and a fragment link", '<a href="#top">&#123;</a>'],
   ])("accept %s", (_, view) => {
     expect(lines(`export const V = () => ${view};`)).toEqual([]);
+  });
+
+  it("reject a class the view's CSS module does not define", () => {
+    const classes = moduleClasses(
+      ".row { display: flex; }\n/* .ghost is only a comment */\n.row[data-pinned] > .mark:hover { color: var(--color-FF0035); }\n",
+    );
+    expect([...classes].sort()).toEqual(["mark", "row"]);
+    const view = [
+      "<div className={styles.row}>",
+      "  <span className={styles.mark} />",
+      "  <i className={styles.ghost} />",
+      "</div>",
+    ];
+    expect(missingClasses(view.join("\n"), "styles", classes)).toEqual([
+      { line: 3, message: "styles.ghost is not a class of the view's CSS module" },
+    ]);
   });
 });

@@ -5,8 +5,8 @@
  * exempt. Run as part of `npm test`.
  */
 
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 export interface StyleFinding {
   readonly line: number;
@@ -123,13 +123,38 @@ function views(dir: string): string[] {
   });
 }
 
+const MODULE_IMPORT = /^import (\w+) from "(\.[^"]+\.module\.css)";$/m;
+
+/** The class names a CSS module defines. */
+export function moduleClasses(css: string): Set<string> {
+  const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, "");
+  return new Set([...withoutComments.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((match) => match[1]!));
+}
+
+/** Uses of `name.someClass` in a view whose module defines no such class: CSS modules are typed loosely. */
+export function missingClasses(text: string, name: string, classes: ReadonlySet<string>): StyleFinding[] {
+  const findings: StyleFinding[] = [];
+  for (const match of text.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, "g"))) {
+    if (classes.has(match[1]!)) continue;
+    const line = text.slice(0, match.index).split("\n").length;
+    findings.push({ line, message: `${name}.${match[1]} is not a class of the view's CSS module` });
+  }
+  return findings;
+}
+
 /** Every finding in the views under `root`'s `src/`, as "file:line message". */
 export function findStyleFindings(root: string): string[] {
-  return views(join(root, "src")).flatMap((path) =>
-    checkViewStyles(path, readFileSync(path, "utf8")).map(
-      (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
-    ),
-  );
+  return views(join(root, "src")).flatMap((path) => {
+    const text = readFileSync(path, "utf8");
+    const findings = checkViewStyles(path, text);
+    const module = MODULE_IMPORT.exec(text);
+    if (module) {
+      const cssPath = join(dirname(path), module[2]!);
+      const classes = existsSync(cssPath) ? moduleClasses(readFileSync(cssPath, "utf8")) : new Set<string>();
+      findings.push(...missingClasses(text, module[1]!, classes));
+    }
+    return findings.map((finding) => `${relative(root, path)}:${finding.line} ${finding.message}`);
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
