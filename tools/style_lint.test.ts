@@ -12,7 +12,7 @@ describe("the view style rules", () => {
       "  return (", // 4
       "    <div style={{ width, color: RED }}>", // 5
       "      <span style={{ fontSize: 12, opacity: hidden ? 0 : undefined }} />", // 6
-      "      <i style={box} />", // 7
+      "      <i style={hidden ? box : { left: width }} />", // 7
       "      <b style={{ ...box, left: width }} />", // 8
       '      <svg fill="rgba(0, 0, 0, 0.5)" stroke={RED} />', // 9
       "    </div>", // 10

@@ -41,6 +41,15 @@ export function checkViewStyles(fileName: string, text: string): StyleFinding[] 
   };
 
   const checkStyle = (value: ts.Expression): void => {
+    if (ts.isParenthesizedExpression(value)) {
+      checkStyle(value.expression);
+      return;
+    }
+    if (ts.isConditionalExpression(value)) {
+      checkStyle(value.whenTrue);
+      checkStyle(value.whenFalse);
+      return;
+    }
     if (ts.isIdentifier(value) && constants.objects.has(value.text)) {
       report(value, `inline style ${value.text} holds only constants: give the element a class`);
       return;
@@ -92,12 +101,18 @@ function isConstant(node: ts.Expression, values: ReadonlySet<string>): boolean {
   return false;
 }
 
-/** The module's top-level constants that hold a literal value, and those that hold an object of literal values. */
+/** The file's constants (at any depth) that hold a literal value, and those that hold an object of literal values. */
 function moduleConstants(source: ts.SourceFile): { values: Set<string>; objects: Set<string> } {
   const values = new Set<string>();
   const objects = new Set<string>();
-  for (const statement of source.statements) {
-    if (!ts.isVariableStatement(statement) || !(statement.declarationList.flags & ts.NodeFlags.Const)) continue;
+  const statements: ts.VariableStatement[] = [];
+  const collect = (node: ts.Node): void => {
+    if (ts.isVariableStatement(node)) statements.push(node);
+    ts.forEachChild(node, collect);
+  };
+  collect(source);
+  for (const statement of statements) {
+    if (!(statement.declarationList.flags & ts.NodeFlags.Const)) continue;
     for (const declaration of statement.declarationList.declarations) {
       if (!ts.isIdentifier(declaration.name) || !declaration.initializer) continue;
       let init = declaration.initializer;
