@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkViewStyles, missingClasses, moduleClasses } from "./style_lint";
+import { checkViewStyles, localisedAnimations, missingClasses, moduleClasses } from "./style_lint";
 
 const lines = (text: string) => checkViewStyles("fixture.tsx", text).map((finding) => finding.line);
 
@@ -45,5 +45,16 @@ describe("the view style rules", () => {
     expect(missingClasses(view.join("\n"), "styles", classes)).toEqual([
       { line: 3, message: "styles.ghost is not a class of the view's CSS module" },
     ]);
+  });
+
+  it("reject a module animation that names a global keyframe without global()", () => {
+    const css = [
+      ".mask { animation: zx-fade-in 100ms; }",
+      ".spin { animation: global(zx-spin) 1s linear infinite; }",
+      ".own { animation: pulse 1s; }",
+      ".named { animation-name: zx-spin; }",
+    ].join("\n");
+    const findings = localisedAnimations(css, new Set(["zx-fade-in", "zx-spin"]));
+    expect(findings.map((finding) => finding.line)).toEqual([1, 4]);
   });
 });

@@ -157,9 +157,33 @@ export function missingClasses(text: string, name: string, classes: ReadonlySet<
   return findings;
 }
 
+/**
+ * Animations of a CSS module that name a keyframe of the global style sheets without `global(…)`: CSS modules
+ * rename every animation name to their own, so the animation silently does not run.
+ */
+export function localisedAnimations(css: string, globalKeyframes: ReadonlySet<string>): StyleFinding[] {
+  const findings: StyleFinding[] = [];
+  for (const match of css.matchAll(/animation(?:-name)?\s*:([^;}]*)/g)) {
+    const value = match[1]!.replace(/global\([^)]*\)/g, "");
+    const named = value.split(/[\s,]+/).find((word) => globalKeyframes.has(word));
+    if (!named) continue;
+    const line = css.slice(0, match.index).split("\n").length;
+    findings.push({ line, message: `animation ${named} is a global keyframe: write global(${named})` });
+  }
+  return findings;
+}
+
+function cssFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return cssFiles(path);
+    return name.endsWith(".css") ? [path] : [];
+  });
+}
+
 /** Every finding in the views under `root`'s `src/`, as "file:line message". */
 export function findStyleFindings(root: string): string[] {
-  return views(join(root, "src")).flatMap((path) => {
+  const viewFindings = views(join(root, "src")).flatMap((path) => {
     const text = readFileSync(path, "utf8");
     const findings = checkViewStyles(path, text);
     const module = MODULE_IMPORT.exec(text);
@@ -170,6 +194,20 @@ export function findStyleFindings(root: string): string[] {
     }
     return findings.map((finding) => `${relative(root, path)}:${finding.line} ${finding.message}`);
   });
+  const sheets = cssFiles(join(root, "src"));
+  const globalKeyframes = new Set(
+    sheets
+      .filter((path) => !path.endsWith(".module.css"))
+      .flatMap((path) => [...readFileSync(path, "utf8").matchAll(/@keyframes\s+([\w-]+)/g)].map((match) => match[1]!)),
+  );
+  const animations = sheets
+    .filter((path) => path.endsWith(".module.css"))
+    .flatMap((path) =>
+      localisedAnimations(readFileSync(path, "utf8"), globalKeyframes).map(
+        (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
+      ),
+    );
+  return [...viewFindings, ...animations];
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
