@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { firstLogin } from "./fixtures/first_login";
 import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
 
 const ME = 10001;
@@ -37,17 +38,7 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   await page.reload();
 
   // A new user: the guide, the consent, then the password login.
-  const guide = page.getByTestId("guide-page");
-  await expect(guide).toBeVisible();
-  await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-  await page.getByRole("button", { name: "开始使用" }).click();
-  await page.getByRole("button", { name: "同意" }).click();
-  await page.getByPlaceholder("请输入手机号").fill("13800000001");
-  await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const agree = page.getByRole("button", { name: "确定" });
-  if (await agree.isVisible().catch(() => false)) await agree.click();
-  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await firstLogin(page);
 
   // The seed conversations in the order of ChatUtils.sort: the pinned one (周星河 under the remark 星河, 3 unread),
   // then by the time of the last message.

@@ -2,8 +2,10 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { inProcessSqlite } from "./in_process/in_process_sqlite";
+import { SqliteService } from "../../host/services/sqlite_service";
+import { inProcessSqlite, rawSqliteOf } from "./in_process/in_process_sqlite";
 import type { SqlitePort } from "./sqlite";
+import { createSqlitePort } from "./sqlite_queue";
 
 describe("sqlite port over the serial queue", () => {
   let dir: string;
@@ -95,6 +97,109 @@ describe("sqlite port over the serial queue", () => {
     const [row] = await db.query("SELECT data FROM b");
     expect(row?.data).toEqual(new Uint8Array([0, 1, 255]));
     expect(fs.existsSync(path.join(dir, "databases", "wal.db-wal"))).toBe(true);
+    await db.close();
+  });
+
+  const failingThird = [
+    { sql: "INSERT INTO t VALUES (?)", params: [1] },
+    { sql: "INSERT INTO t VALUES (?)", params: [2] },
+    { sql: "INSERT INTO nowhere VALUES (3)" },
+  ];
+
+  it("runs a batch in one call and answers each statement's changes and rows", async () => {
+    const db = await port.open("batch.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    const steps = await db.batch([...failingThird.slice(0, 2), { sql: "SELECT v FROM t ORDER BY v" }]);
+    expect(steps.map((s) => [s.changes, s.rows])).toEqual([
+      [1, []],
+      [1, []],
+      [0, [{ v: 1 }, { v: 2 }]],
+    ]);
+    await db.close();
+  });
+
+  it("leaves nothing of an atomic batch whose third statement fails", async () => {
+    const db = await port.open("atomic.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    await expect(db.batch(failingThird, { transaction: true })).rejects.toThrow(/no such table/);
+    expect(await db.query("SELECT v FROM t")).toEqual([]);
+    await db.close();
+  });
+
+  it("undoes only the batch inside a caller's transaction, which goes on and commits", async () => {
+    const db = await port.open("savepoint.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    await db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO t VALUES (0)");
+      await expect(tx.batch(failingThird, { transaction: true })).rejects.toThrow(/no such table/);
+      await tx.execute("INSERT INTO t VALUES (9)");
+    });
+    expect((await db.query("SELECT v FROM t ORDER BY v")).map((r) => r.v)).toEqual([0, 9]);
+    await db.close();
+  });
+
+  it("stops a batch without a transaction at the failing statement, keeping the ones before", async () => {
+    const db = await port.open("partial.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    await expect(db.batch(failingThird)).rejects.toThrow(/no such table/);
+    expect((await db.query("SELECT v FROM t ORDER BY v")).map((r) => r.v)).toEqual([1, 2]);
+    await db.close();
+  });
+
+  it("answers reads from the last commit while a transaction holds the writer, and sees writes issued before", async () => {
+    const db = await port.open("reader.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    void db.execute("INSERT INTO t VALUES (1)");
+    expect(await db.query("SELECT v FROM t")).toEqual([{ v: 1 }]);
+
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let inserted!: () => void;
+    const insertedInTx = new Promise<void>((resolve) => {
+      inserted = resolve;
+    });
+    const tx = db.transaction(async (t) => {
+      await t.execute("INSERT INTO t VALUES (2)");
+      inserted();
+      await gate;
+    });
+    await insertedInTx;
+    expect(await db.query("SELECT v FROM t ORDER BY v")).toEqual([{ v: 1 }]);
+    expect((await db.batch([{ sql: "SELECT count(*) AS n FROM t" }]))[0]?.rows).toEqual([{ n: 1 }]);
+    release();
+    await tx;
+    expect(await db.query("SELECT v FROM t ORDER BY v")).toEqual([{ v: 1 }, { v: 2 }]);
+    await db.close();
+  });
+
+  it("sends reads issued together as one call, each answering or failing on its own", async () => {
+    const service = new SqliteService(dir);
+    const raw = rawSqliteOf(service);
+    const reads: number[] = [];
+    const counted = createSqlitePort({
+      ...raw,
+      read: (handle, statements) => (reads.push(statements.length), raw.read(handle, statements)),
+    });
+    const db = await counted.open("gather.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    void db.execute("INSERT INTO t VALUES (1)");
+    const answers = await Promise.allSettled([
+      db.query("SELECT v FROM t"),
+      db.query("SELECT count(*) AS n FROM t"),
+      db.query("SELECT * FROM missing"),
+    ]);
+    expect(answers.map((a) => (a.status === "fulfilled" ? a.value : String(a.reason)))).toEqual([
+      [{ v: 1 }],
+      [{ n: 1 }],
+      expect.stringMatching(/no such table/),
+    ]);
+    // The joint read, then each on its own after the failure.
+    expect(reads).toEqual([3, 1, 1, 1]);
+    reads.length = 0;
+    await Promise.all([db.query("SELECT 1 AS a"), db.query("SELECT 2 AS b")]);
+    expect(reads).toEqual([2]);
     await db.close();
   });
 

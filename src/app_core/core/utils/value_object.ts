@@ -133,9 +133,9 @@ export function valueClass<F extends object>(className: string, fieldNames: read
     constructor(values: F) {
       super();
       const source = values as unknown as { [k: string]: unknown };
-      for (const field of fieldNames) {
-        Object.defineProperty(this, field, { value: source[field] ?? null, enumerable: true });
-      }
+      const target = this as unknown as { [k: string]: unknown };
+      // Read-only by type; plain assignment keeps construction cheap (a page builds hundreds of these).
+      for (const field of fieldNames) target[field] = source[field] ?? null;
     }
 
     protected get valueClassName(): string {
@@ -148,4 +148,14 @@ export function valueClass<F extends object>(className: string, fieldNames: read
   }
   Object.defineProperty(Record, "name", { value: className });
   return Record as unknown as ValueClass<F>;
+}
+
+/** A copy of `current` made by `make`, with the fields given (not undefined) replaced and all others kept. */
+export function copyWithGiven<F extends object, C>(
+  make: new (values: F) => C,
+  current: ValueRecord,
+  values: Partial<F>,
+): C {
+  const given = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
+  return new make({ ...(current.fieldValues() as F), ...given });
 }
