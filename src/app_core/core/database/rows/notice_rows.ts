@@ -35,7 +35,7 @@ import type {
   chatMessageImageDescription,
   chatMessageVideoDescription,
 } from "../tables/media_detail_tables";
-import type { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
+import { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
 import type { chatMessageGroupOrderDescription, chatMessageOrderDescription } from "../tables/order_detail_tables";
 
 export type FriendMessageRow = CompanionInput<typeof chatFriendMessageDescription>;
@@ -80,51 +80,39 @@ export function groupMessageRowsOf(notice: WxGroupChatNtfEntity): StoredMessageR
 
 /** The message row of a one-to-one notice whose ids are `key`. */
 export function friendMessageRowOf(notice: WxFriendChatNtfEntity, key: MessageKey): FriendMessageRow {
-  return {
-    ...key,
-    ...sharedMessageFields(notice),
-    ...copied(notice, "uid", "touid", "readtime", "readflag", "msgtype"),
-  };
+  return messageRow(FRIEND_MESSAGE_FIELDS, notice, {
+    mid: key.mid,
+    chatlinkid: key.chatlinkid,
+    t: sendTimeOf(notice.t),
+    rawJson: JSON.stringify(notice.toJson()),
+  }) as FriendMessageRow;
 }
 
 /** The message row of a group notice whose ids are `key`. */
 export function groupMessageRowOf(notice: WxGroupChatNtfEntity, key: MessageKey): GroupMessageRow {
-  return {
-    ...key,
-    ...sharedMessageFields(notice),
-    ...copied(notice, "f", "d", "at", "whereflag", "whereuid"),
+  return messageRow(GROUP_MESSAGE_FIELDS, notice, {
+    mid: key.mid,
+    chatlinkid: key.chatlinkid,
     g: notice.g === undefined ? null : wholeNumber(notice.g),
+    t: sendTimeOf(notice.t),
     joinnum: null,
     grouprole: null,
-  };
+    rawJson: JSON.stringify(notice.toJson()),
+  }) as GroupMessageRow;
 }
 
-/** The columns both message tables take from a notice alike. */
-function sharedMessageFields(notice: ChatNotice) {
-  return {
-    ...copied(
-      notice,
-      "ct",
-      "c",
-      "sendbysys",
-      "actflag",
-      "nick",
-      "avatar",
-      "sysmsgkey",
-      "opernick",
-      "tonicks",
-      "bc",
-      "sigleflag",
-      "sigleuid",
-      "redflag",
-      "actavatar",
-      "actname",
-      "msgfreeflag",
-      "msgindex",
-    ),
-    t: sendTimeOf(notice.t),
-    rawJson: JSON.stringify(notice.toJson()),
-  };
+const FRIEND_MESSAGE_FIELDS = chatFriendMessageDescription.columns.map((c) => c.field);
+const GROUP_MESSAGE_FIELDS = chatGroupMessageDescription.columns.map((c) => c.field);
+
+/**
+ * Every column in table order: the ones given in `own`, the others the notice's field of the same name as it is (an
+ * absent one NULL). Built in one pass: a row is made for every message received.
+ */
+function messageRow(fields: readonly string[], notice: ChatNotice, own: Record<string, unknown>) {
+  const source = notice as unknown as Record<string, unknown>;
+  const row: Record<string, unknown> = {};
+  for (const field of fields) row[field] = field in own ? own[field] : (source[field] ?? null);
+  return row;
 }
 
 /** The named fields as they are, an absent one as NULL. */
@@ -169,7 +157,7 @@ function rule<T extends JsonModel, K extends DetailTable>(
   return (notice, key) => {
     const c = contentOf(notice, typed(notice.notice), read);
     // The key and the kind's own columns together make the kind's row, which the spread cannot follow on its own.
-    return c && ({ ...key, ...columns(c, notice) } as DetailRow<K>);
+    return c && (Object.assign(columns(c, notice), key) as DetailRow<K>);
   };
 }
 

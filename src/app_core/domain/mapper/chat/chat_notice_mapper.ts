@@ -101,7 +101,7 @@ export const WxGroupChatNtfEntityMapper = {
     const key = keyOf(notice.mid ?? "", notice.chatlinkid ?? "");
     if (!key) return null;
     const details = detailsOf(notice, { ...key, chatmode: ChatMode.group }, GROUP_STEPS) as ChatGroupMessageDetails;
-    return new ChatGroupMessageEntity({ ...groupMessageRowOf(notice, key), ...details } as never);
+    return new ChatGroupMessageEntity(Object.assign(groupMessageRowOf(notice, key), details) as never);
   },
 };
 
@@ -111,6 +111,6 @@ export const WxFriendChatNtfEntityMapper = {
     const key = keyOf(notice.mid ?? "", notice.chatlinkid ?? "");
     if (!key) return null;
     const details = detailsOf(notice, { ...key, chatmode: ChatMode.friend }, FRIEND_STEPS) as ChatFriendMessageDetails;
-    return new ChatFriendMessageEntity({ ...friendMessageRowOf(notice, key), ...details } as never);
+    return new ChatFriendMessageEntity(Object.assign(friendMessageRowOf(notice, key), details) as never);
   },
 };
