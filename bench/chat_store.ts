@@ -34,7 +34,7 @@ import { WxGroupChatNtfEntity } from "../src/base/model/socket/wx_group_chat_ntf
 import { inProcessSqlite } from "../src/platform/in_process/in_process_sqlite";
 
 const NOTICES = 10_000;
-const STORED = 100_000;
+const STORED = Number(process.env.BENCH_STORED ?? 100_000);
 const FILL_BATCH = 500;
 const READS = 200;
 const WARM_UP = 30;
