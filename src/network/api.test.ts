@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => env.close());
 beforeEach(() => {
   fired = [];
-  Api.bind(new ApiManager({ fire: (event) => fired.push(event), log: () => {} }));
+  Api.bind(new ApiManager({ fire: (event) => fired.push(event) }));
 });
 
 /** Runs one operation and answers its one callback as ["ok", data] or [code, message]. */
@@ -26,7 +26,6 @@ function outcome(start: (content: ApiRequestContent<unknown>) => unknown): Promi
     const content = new ApiRequestContent<unknown>(
       (data) => resolve(["ok", data]),
       (code, message) => resolve([code, message]),
-      () => {},
     );
     start(content);
   });
@@ -67,7 +66,8 @@ describe("marketplace request client", () => {
     ["a code given as text", { ok: false, code: "5" }, ["8002", "解析数据出错"]],
     ["ok false with a server message", { ok: false, code: 5000, msg: "余额不足" }, ["5000", "余额不足"]],
     ["a fractional code", { ok: false, code: 2.7, msg: "m" }, ["2", "m"]],
-    ["ok true whatever the code", { ok: true, code: 1003, data: 1 }, ["ok", 1]],
+    // The guide operation reads its data as a list of images: a number is none.
+    ["ok true whatever the code", { ok: true, code: 1003, data: 1 }, ["ok", []]],
   ])("reads %s", async (_name, body, expected) => {
     env.reply(body);
     expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(expected);
@@ -103,7 +103,6 @@ describe("marketplace request client", () => {
           throw new Error("page failed");
         },
         (code) => calls.push(code),
-        () => {},
       ),
     );
     expect(calls).toEqual(["success", "8003"]);
@@ -155,7 +154,6 @@ describe("marketplace request client", () => {
     Api.bind(
       new ApiManager({
         network: { post: () => Promise.reject(new Error("no platform")) } as never,
-        log: () => {},
       }),
     );
     expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(["666", "网络错误"]);

@@ -48,7 +48,7 @@ beforeEach(async () => {
   events = [];
   const subscription = bus.on(ChatSyncEvent).subscribe((e) => events.push(e));
   stop = () => subscription.unsubscribe();
-  sync = new ChatSync({ bus, debug: () => {} });
+  sync = new ChatSync({ bus });
 });
 afterEach(async () => {
   stop();

@@ -1,3 +1,5 @@
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 /**
  * Keeps the per-user conversation list in step with the service. After every handshake it asks "/syn/chat" for
  * the changes, applies them in one transaction and acknowledges them with "/syn/ack"; between handshakes it
@@ -12,6 +14,7 @@ import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_c
 import { parseIntText } from "../../generated/json/base/json_coerce";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { ChatSyncEvent } from "../bus/events";
+import { logger } from "../log/logger";
 import { ChatUtils } from "../model/chat/chat_utils";
 import { type SynChatChatlist, SynChatEntity } from "../model/http/syn_chat_entity";
 import type { WxGroupOperNtfEntity, WxUserOperNtfEntity, WxUserSysNtfEntity } from "../model/socket/notice_entities";
@@ -28,8 +31,6 @@ export interface ChatSyncDeps {
   sendSynAck(synid: number | undefined): Promise<SynAckReply>;
   /** Deletes every stored message of one conversation from the message store. */
   clearChatMessages(chatLinkId: number): Promise<void>;
-  /** Outcome lines of the handshake synchronisation (debug only). */
-  debug(message: string): void;
 }
 
 /** The system notice that carries a conversation row. */
@@ -50,6 +51,8 @@ const TOP_FLAG_PINNED = 1;
 const TOP_FLAG_UNPINNED = 2;
 const FOCUS_CODE_READ = 1;
 
+const log = logger("chat-sync");
+
 function defaults(): ChatSyncDeps {
   return {
     bus: eventBus,
@@ -58,12 +61,16 @@ function defaults(): ChatSyncDeps {
     sendSynAck,
     clearChatMessages: (chatLinkId) =>
       new ChatLocalCacheCleaner(AppDatabase.shared).clearChatMessageRowsByChatLinkId(chatLinkId),
-    debug: (message) => console.debug(`[chat-sync] ${message}`),
   };
 }
 
 export class ChatSync {
-  static readonly instance = new ChatSync();
+  private static readonly provider = new Provider(() => new ChatSync(), { name: "chatSync" });
+
+  /** The process's one ChatSync, made in the app container on first use. */
+  static get instance(): ChatSync {
+    return appContainer().read(ChatSync.provider);
+  }
 
   private readonly deps: ChatSyncDeps;
 
@@ -81,18 +88,17 @@ export class ChatSync {
    * after an ok acknowledgement; the applied changes stay whether or not it is ok.
    */
   async onWxHandshakeResp(): Promise<void> {
-    const { debug } = this.deps;
     // Fetched before the transaction opens and acknowledged after it commits: no transaction waits on the network,
     // where reads and writes of the whole database would queue behind it.
     const reply = await this.deps.fetchSynChat();
     if (!reply.ok) {
-      debug(`同步会话请求失败：${reply.msg ?? ""}`);
+      log.debug("同步会话请求失败");
       return;
     }
     const entity = reply.entity ?? new SynChatEntity();
     // An unreadable full list reads as empty; applying it would wipe the stored list.
     if (entity.all === 1 && reply.chatlistUnreadable) {
-      debug("同步会话请求失败：chatlist unreadable");
+      log.debug("同步会话请求失败：chatlist unreadable");
       return;
     }
     const applied = await this.dao.transaction(async (tx): Promise<ChatSyncEvent> => {
@@ -103,10 +109,10 @@ export class ChatSync {
     });
     const ack = await this.deps.sendSynAck(entity.synitem?.id);
     if (!ack.ok) {
-      debug(`确认同步请求失败：${ack.msg ?? ""}`);
+      log.debug("确认同步请求失败");
       return;
     }
-    debug("会话同步成功");
+    log.debug("会话同步成功");
     this.deps.bus.fire(applied);
   }
 

@@ -1,6 +1,10 @@
+import { eq } from "../../app_core/core/database/row_layer/filters";
+import { Companion } from "../../app_core/core/database/row_layer/table";
 import type { SqlExecutor } from "../../platform/sqlite";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { BaseDbProvider } from "./base_db_provider";
-import { FOCUS_TABLE } from "./db_tables";
+import { FOCUS_TABLE, focusDescription } from "./db_tables";
 
 /** A focus mark: a conversation named in the server's last focus notice, with its code. */
 export class FocusTable {
@@ -14,19 +18,25 @@ export class FocusTable {
   }
 }
 
-export class FocusProvider extends BaseDbProvider {
+export class FocusProvider extends BaseDbProvider<typeof focusDescription> {
   protected constructor() {
     super(FOCUS_TABLE, true);
   }
 }
 
 export class FocusDao extends FocusProvider {
-  static readonly instance = new FocusDao();
+  private static readonly provider = new Provider(() => new FocusDao(), { name: "focusDao" });
+
+  /** The process's one FocusDao, made in the app container on first use. */
+  static get instance(): FocusDao {
+    return appContainer().read(FocusDao.provider);
+  }
 
   async query(chatLinkId: string): Promise<FocusTable | null> {
-    const db = await this.getDB();
-    const [row] = await db.query(`SELECT chatLinkId, code FROM ${this.tableName} WHERE chatLinkId = ?`, [chatLinkId]);
-    return row ? new FocusTable(String(row.chatLinkId), Number(row.code)) : null;
+    const row = await (await this.rows()).selectOne(this.table, {
+      where: eq(this.table.col("chatLinkId"), chatLinkId),
+    });
+    return row ? new FocusTable(row.chatLinkId, row.code) : null;
   }
 
   /** Replaces every mark by `marks`, in list order, in one transaction. */
@@ -38,6 +48,6 @@ export class FocusDao extends FocusProvider {
   }
 
   async insert(chatLinkId: string, code: number, tx: SqlExecutor): Promise<void> {
-    await tx.execute(`INSERT INTO ${this.tableName} (chatLinkId, code) VALUES (?, ?)`, [chatLinkId, code]);
+    await (await this.rows({ executor: tx })).insert(this.table, Companion.of(focusDescription, { chatLinkId, code }));
   }
 }

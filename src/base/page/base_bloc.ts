@@ -1,6 +1,9 @@
 import type { Observable } from "rxjs";
+import { logger } from "../log/logger";
 import { AsyncBroadcast } from "./async_broadcast";
 import { type Cancellable, cancelInOrder } from "./cancellable";
+
+const log = logger("page");
 
 /**
  * The base of a page's logic: a broadcast stream of values the view rebuilds from, and the subscriptions the
@@ -20,6 +23,13 @@ export class BaseBloc<T> {
     return this.controller.isClosed;
   }
 
+  private disposed = false;
+
+  /** True from the first moment of `dispose`: work that awaited something checks it before going on. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Puts a value on the stream; once closed the value is dropped silently. */
   add(value: T): void {
     this.controller.add(value);
@@ -30,8 +40,9 @@ export class BaseBloc<T> {
    * into a closed stream while the bloc is released.
    */
   async dispose(): Promise<void> {
+    this.disposed = true;
     await cancelInOrder(this.subscriptions);
     await this.controller.close();
-    console.debug("执行了清除dispose");
+    log.debug("执行了清除dispose");
   }
 }

@@ -3,11 +3,12 @@
  * the chat-list store through `ChatSyncEvent`, and the unread total of the messenger and the notification centre,
  * which goes to the icon badge at every recount and to the home tab bar (`UnreadChangedEvent`) when it changes.
  */
+
 import { chatListRepositoryProvider } from "../../app_core/data/repositories/chat/chat_list_repository_provider";
 import { userRepositoryProvider } from "../../app_core/data/repositories/user/user_repository_provider";
 import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
 import type { UserRepository } from "../../app_core/domain/repositories/user/user_repository";
-import { type EventBus, type EventClass, eventBus } from "../../base/bus/event_bus";
+import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import {
   ChatSyncEvent,
   FriendApplyUnreadChangedEvent,
@@ -26,6 +27,7 @@ import type { ProviderContainer } from "../../base/di/provider_container";
 import type { BaseResponse } from "../../base/http/base_response";
 import { UpdateRemindReq } from "../../base/http/req/account";
 import { SysAllNtfUnreadCountsReq } from "../../base/http/req/notices";
+import { logger } from "../../base/log/logger";
 import { ChatUtils } from "../../base/model/chat/chat_utils";
 import { SystemMsgEntity } from "../../base/model/chat/system_msg_entity";
 import type { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
@@ -41,14 +43,14 @@ import { zxJPush } from "../../base/utils/jpush_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { ZxUserCurrModel } from "../../base/widget/zx_user_curr_model";
+import type { ClassOf } from "../../platform/class_of";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
-import { ChatListItemEntityLegacyMapper } from "./chat_list_item_entity_legacy_mapper";
 import { chatTabIndexOf } from "./home_tabs";
 
 /** Everything the logic reaches outside itself; tests pass fakes. */
 export interface ChatBlocDeps {
   bus: EventBus;
-  chatDao: Pick<ChatDao, "query_all" | "replaceAll">;
+  chatDao: Pick<ChatDao, "query_all">;
   queryCurrUser(): Promise<UserCurrEntity | null>;
   /** The current user from the service, or nothing when the request fails. */
   refreshUserCurr(): Promise<UserCurrEntity | undefined>;
@@ -61,7 +63,6 @@ export interface ChatBlocDeps {
   showSysMsgNtf(notice: WxSysMsgNtfEntity): Promise<void>;
   chatListRepository(container: ProviderContainer): Promise<ChatListRepository>;
   userRepository(container: ProviderContainer): Promise<UserRepository>;
-  log(line: string): void;
 }
 
 export function defaultChatBlocDeps(): ChatBlocDeps {
@@ -81,7 +82,6 @@ export function defaultChatBlocDeps(): ChatBlocDeps {
     showSysMsgNtf: (notice) => LocalNtfUtils.instance.showBySysMsg(notice),
     chatListRepository: (container) => container.read(chatListRepositoryProvider),
     userRepository: (container) => container.read(userRepositoryProvider),
-    log: (line) => console.debug(`[chat-list] ${line}`),
   };
 }
 
@@ -93,7 +93,7 @@ flowHooks.resetChatBlocUnread = () => {
   return true;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const log = logger("chat-list");
 
 /** The page data of the conversation list. */
 export class ChatData {
@@ -106,7 +106,11 @@ export class ChatData {
   friendApplyUnread = 0;
   groupApplyUnread = 0;
 
-  constructor(private readonly deps: ChatBlocDeps) {}
+  /** @param live false once the owning logic is disposed: a reply that arrives later is not written. */
+  constructor(
+    private readonly deps: ChatBlocDeps,
+    private readonly live: () => boolean = () => true,
+  ) {}
 
   /** Rows from the chat-list store, sorted for display. */
   async queryChatsFromLocal(): Promise<void> {
@@ -122,15 +126,15 @@ export class ChatData {
   async reqChatsFromRemote(repository: ChatListRepository): Promise<void> {
     try {
       const result = await repository.getChatList();
+      if (!this.live()) return;
       if (!result.ok) {
         this.deps.toast(result.msg);
         return;
       }
-      const rows = (result.data ?? []).map(ChatListItemEntityLegacyMapper.toSynChatChatlist);
-      const event = await this.deps.chatDao.replaceAll(rows);
+      const event = await repository.saveChatList(result.data ?? []);
       this.deps.bus.fire(event);
     } catch (error) {
-      this.deps.log(`chat list request failed: ${errorText(error)}`);
+      log.warn("chat list request failed", error);
     }
   }
 
@@ -207,16 +211,17 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     super();
     this.deps = { ...defaultChatBlocDeps(), ...deps };
     const bus = this.deps.bus;
-    const on = <T>(type: EventClass<T>, handle: (event: T) => unknown) => {
+    const on = <T>(type: ClassOf<T>, handle: (event: T) => unknown) => {
       this.subscriptions.push(
         bus.on(type).subscribe((event) => {
-          Promise.resolve(handle(event)).catch((error) => this.deps.log(`handler failed: ${errorText(error)}`));
+          Promise.resolve(handle(event)).catch((error) => log.warn("handler failed", error));
         }),
       );
     };
     on(ChatSyncEvent, async (event) => {
       await this.mData.syncChats(event);
       await this._attachGroupChatSenderNick();
+      if (this.isDisposed) return;
       this._refreshLocalChatUnread();
       this.notifyDataChanged();
     });
@@ -256,7 +261,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   }
 
   protected override initData(): ChatData {
-    return new ChatData(this.deps);
+    return new ChatData(this.deps, () => !this.isDisposed);
   }
 
   /** Local refreshes run each time; remote ones share the pull in flight. */
@@ -272,25 +277,38 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     return future;
   }
 
+  // Each step may outlast the page: after every await a disposed bloc sends, writes and publishes nothing more.
   private async _refresh(remote: boolean): Promise<void> {
     const data = this.mData;
     if (remote) {
       const container = this.providerContainer;
-      if (container) await data.reqChatsFromRemote(await this.deps.chatListRepository(container));
-      else await data.queryChatsFromLocal();
-      data.userCurr = await this.deps.refreshUserCurr().catch(() => undefined);
+      if (container) {
+        const repository = await this.deps.chatListRepository(container);
+        if (this.isDisposed) return;
+        await data.reqChatsFromRemote(repository);
+      } else await data.queryChatsFromLocal();
+      if (this.isDisposed) return;
+      const user = await this.deps.refreshUserCurr().catch(() => undefined);
+      if (this.isDisposed) return;
+      data.userCurr = user;
     } else {
       await data.queryChatsFromLocal();
-      data.userCurr = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+      if (this.isDisposed) return;
+      const user = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+      if (this.isDisposed) return;
+      data.userCurr = user;
     }
     await this._attachGroupChatSenderNick();
+    if (this.isDisposed) return;
     await this.refreshInitialUnreadCounts({ notifyUi: false });
+    if (this.isDisposed) return;
     this.notifyDataChanged();
   }
 
   async refreshUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
     const data = this.mData;
     const reply = await this.deps.reqUnreadCounts();
+    if (this.isDisposed) return;
     data.groupChatUnread = calcChatUnread(data.chats, true);
     if (reply.ok && reply.data) {
       data.sysNtfUnread = reply.data.systemNtf;
@@ -344,11 +362,14 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   async openMessageReminder(): Promise<boolean> {
     const reply = await this.deps.reqOpenRemind();
+    if (this.isDisposed) return false;
     if (!reply.ok) {
       this.deps.toast(reply.msg);
       return false;
     }
-    this.mData.userCurr = await this.deps.refreshUserCurr().catch(() => undefined);
+    const user = await this.deps.refreshUserCurr().catch(() => undefined);
+    if (this.isDisposed) return true;
+    this.mData.userCurr = user;
     this.notifyDataChanged();
     return true;
   }
@@ -379,7 +400,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   }
 
   _publishBottomUnreadFromLocal(): void {
-    void this._publishBottomUnread().catch((error) => this.deps.log(`publish failed: ${errorText(error)}`));
+    void this._publishBottomUnread().catch((error) => log.warn("publish failed", error));
   }
 
   private async _publishBottomUnread(): Promise<void> {
@@ -397,6 +418,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     this.lastBottomUnread = total;
     await this.deps.setBadge(total);
     const identity = (await this.deps.currentIdentity().catch(() => null)) ?? "common";
+    if (this.isDisposed) return;
     this.deps.bus.fire(new UnreadChangedEvent(chatTabIndexOf(identity), total));
   }
 
@@ -412,6 +434,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
       ];
       if (ids.length === 0) return;
       const answer = await (await this.deps.userRepository(container)).getBatchInfo(ids);
+      if (this.isDisposed) return;
       const nicks = new Map((answer.data ?? []).map((user) => [user.id, user.nick]));
       for (const row of chats) {
         if (row.chatmode !== 2 || row.lastmsguid === undefined || !nicks.has(row.lastmsguid)) continue;
@@ -420,7 +443,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
         row.fromnick = nick !== "" ? nick : own !== "" ? own : undefined;
       }
     } catch (error) {
-      this.deps.log(`sender nicks failed: ${errorText(error)}`);
+      log.warn("sender nicks failed", error);
     }
   }
 

@@ -2,6 +2,7 @@
  * The home page's state: the process's conversation-list logic, the stored identity that decides the tabs, the
  * appearance events the tab pages refresh on, the order push, and the start-up checks after the first frame.
  */
+
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import {
@@ -12,6 +13,7 @@ import {
   SocketPacketEvent,
   SwitchHomePageTabEvent,
 } from "../../base/bus/events";
+import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import type { Packet } from "../../base/socket/packet";
 import { Sp } from "../../base/storage/sp";
@@ -19,6 +21,7 @@ import { SpKey } from "../../base/storage/sp_key";
 import { SpUtils } from "../../base/storage/sp_utils";
 import { BackUtils } from "../../base/utils/back_utils";
 import { nowMs } from "../../base/utils/clock";
+import { isJsonMap } from "../../base/utils/json_map";
 import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
 import { StartupVersionCheckHelper } from "../../base/utils/startup_version_check_helper";
 import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
@@ -52,8 +55,9 @@ export interface HomePageDeps {
   backHome(): Promise<boolean>;
   /** The next frame; absent, the view's commits tell it. */
   nextFrame?: () => Promise<void>;
-  log(line: string): void;
 }
+
+const log = logger("home");
 
 export function defaultHomePageDeps(): HomePageDeps {
   return {
@@ -75,14 +79,11 @@ export function defaultHomePageDeps(): HomePageDeps {
       }
     },
     backHome: () => BackUtils.backHome(),
-    log: (line) => console.debug(`[home] ${line}`),
   };
 }
 
 const asText = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const asInt = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The fields of an order push this page reads; null when a field has an unexpected type. */
 export function readOrderPush(body: Record<string, unknown>) {
@@ -92,13 +93,13 @@ export function readOrderPush(body: Record<string, unknown>) {
     return typeof value === "string" ? value : null;
   };
   const extra = body.extra;
-  if (extra !== undefined && extra !== null && !isMap(extra)) return null;
+  if (extra !== undefined && extra !== null && !isJsonMap(extra)) return null;
   const bizType = text("bizType");
   const content = text("content");
   const sn = text("sn");
-  const action = isMap(extra) ? text("action", extra) : "";
+  const action = isJsonMap(extra) ? text("action", extra) : "";
   if (bizType === null || content === null || sn === null || action === null) return null;
-  return { bizType, content, sn, action, extra: isMap(extra) ? extra : undefined };
+  return { bizType, content, sn, action, extra: isJsonMap(extra) ? extra : undefined };
 }
 
 export class HomePageState extends ZxState {
@@ -135,7 +136,7 @@ export class HomePageState extends ZxState {
     const registry = this.deps.registry;
     const found = registry.tryFind(ChatBloc);
     this.chatBloc = found ?? registry.put(this.deps.makeChatBloc(), { permanent: true });
-    this.deps.log(found ? "✅ ChatPage 获取到已存在的 ChatBloc" : "⚠️ ChatPage 创建新的 ChatBloc（兜底）");
+    log.debug(found ? "✅ ChatPage 获取到已存在的 ChatBloc" : "⚠️ ChatPage 创建新的 ChatBloc（兜底）");
     void this._initIdentity();
   }
 
@@ -152,7 +153,7 @@ export class HomePageState extends ZxState {
     );
     // The back key at the root sends the app to the background; the home route is never popped.
     this.removeBackGuard = this.context.route?.addScopedWillPopCallback(() => this.deps.backHome()) ?? null;
-    void this.homeBloc.init(this.context).catch((error) => this.deps.log(`home logic start failed: ${String(error)}`));
+    void this.homeBloc.init(this.context).catch((error) => log.warn("home logic start failed", error));
     void this.runStartupChain(this.context);
   }
 
@@ -174,7 +175,7 @@ export class HomePageState extends ZxState {
       try {
         tookOver = await check(context);
       } catch (error) {
-        this.deps.log(`start-up check failed: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn("start-up check failed", error);
       }
       if (tookOver) return;
     }
@@ -184,15 +185,18 @@ export class HomePageState extends ZxState {
     const stored = await this.deps.readIdentity().catch(() => null);
     const identity = asText(stored) ?? Identity.common;
     const uid = asInt(await this.deps.readUid().catch(() => null));
-    this.deps.log(`currentKey   ${String(stored)}  ${identity}`);
-    this.chatBloc.bindAccount(await this.deps.readAccountUid());
+    log.debug(`currentKey   ${String(stored)}  ${identity}`);
+    const accountUid = await this.deps.readAccountUid();
+    if (!this.mounted) return;
+    this.chatBloc.bindAccount(accountUid);
     this.setState(() => {
       this.currentIdentity = identity;
       this.uid = uid;
       this.identityReady = true;
     });
     this.chatBloc.resetBottomUnreadCache();
-    await this.chatBloc.refresh().catch((error) => this.deps.log(`chat list load failed: ${String(error)}`));
+    await this.chatBloc.refresh().catch((error) => log.warn("chat list load failed", error));
+    if (!this.mounted) return;
     await this.nextFrame();
     if (!this.mounted) return;
     this.chatBloc.resetBottomUnreadCache();
@@ -207,12 +211,13 @@ export class HomePageState extends ZxState {
       if (uid !== undefined) this.uid = uid;
     });
     await this.nextFrame();
+    if (!this.mounted) return;
     this.deps.bus.fire(new SwitchHomePageTabEvent(meTabIndexOf(identity)));
   }
 
   onPacket(packet: Packet): void {
-    this.deps.log(`执行,,,,, command ${packet.command}`);
-    if (packet.command !== ORDER_PUSH_COMMAND || !isMap(packet.body)) return;
+    log.debug(`执行,,,,, command ${packet.command}`);
+    if (packet.command !== ORDER_PUSH_COMMAND || !isJsonMap(packet.body)) return;
     const push = readOrderPush(packet.body);
     if (!push) return;
     if (push.content.includes("待代练师支付保证金")) return;
@@ -236,9 +241,9 @@ export class HomePageState extends ZxState {
   async _showLocalNotification(content: string, sn: string, title: string): Promise<void> {
     try {
       await this.deps.showNtf(nowMs() % 100000, title, content, sn);
-      this.deps.log("本地通知已发送");
+      log.debug("本地通知已发送");
     } catch (error) {
-      this.deps.log(`发送本地通知失败: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn("发送本地通知失败", error);
     }
   }
 

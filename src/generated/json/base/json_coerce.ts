@@ -4,20 +4,18 @@
  * which the callers turn into "no value" plus one diagnostic line; an integer that cannot be parsed gives nothing
  * silently.
  */
+
+import { errorKind, logger } from "../../../base/log/logger";
+import { isJsonMap } from "../../../base/utils/json_map";
 import { formatIsoDateTime, parseIsoDateTime } from "./wire_date_time";
 
-/** A decoded JSON object with text keys. */
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type JsonMap } from "../../../base/utils/json_map";
 
 /** The declared field types the registry serves besides the model classes. */
 export type PrimitiveName = "String" | "int" | "double" | "bool" | "DateTime" | "Map";
 
 export class ConvertError extends Error {
   override name = "ConvertError";
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
 /** The value's text form: a number's decimal text, a boolean's "true" or "false". */
@@ -138,12 +136,9 @@ export function assertNever(value: never): never {
   throw new ConvertError(`unexpected ${String(value)}`);
 }
 
-/**
- * Prints the one diagnostic line of a failed conversion. The line names the type and the error, never the value,
- * so that no payload content reaches the console.
- */
+const log = logger("json");
+
+/** The one diagnostic line of a failed conversion: the type and the error's kind, never the value. */
 export function reportConvertFailure(typeName: string, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const stack = error instanceof Error ? (error.stack ?? "") : "";
-  console.debug(`asT<${typeName}> ${text} ${stack}`);
+  log.debug(`asT<${typeName}> failed (${errorKind(error)})`);
 }

@@ -72,7 +72,7 @@ export abstract class QueryRunner {
   }
 
   /**
-   * Inserts, or on a primary-key conflict sets exactly the companion's present columns of the stored row (a
+   * Inserts, or on a conflict of its upsert key (the primary key unless the table names one) sets exactly the companion's present columns of the stored row (a
    * present null writes NULL; absent columns keep their values).
    */
   async insertOnConflictUpdate<D extends TableDescription>(table: Table<D>, companion: Companion<D>): Promise<number> {
@@ -90,9 +90,7 @@ export abstract class QueryRunner {
     options: { onConflictUpdate?: boolean } = {},
   ): Promise<void> {
     if (companions.length === 0) return;
-    // Checked up front so that a bad companion late in the list costs no statement at all.
-    for (const companion of companions) checkIntegrity(table, companion, true);
-    const statements = multiRowStatements(table, companions, options.onConflictUpdate ?? false);
+    const statements = insertStatements(table, companions, options);
     if (statements.length === 1) {
       const [only] = statements;
       await (await this.executor()).execute(only!.sql, only!.params);
@@ -187,7 +185,7 @@ function insertText(table: Table, present: readonly number[], onConflictUpdate: 
   const row = `(${present.map(() => "?").join(", ")})`;
   let sql = `INSERT INTO ${name} (${columns.join(", ")}) VALUES ${Array(rows).fill(row).join(", ")}`;
   if (onConflictUpdate) {
-    const key = table.$primaryKey;
+    const key = table.$upsertKey;
     const excluded = table.createAlias("excluded");
     const updated = present.filter((i) => !key.includes(table.$columns[i]!));
     const target = key.map((c) => quote(c.sqlName)).join(", ");
@@ -198,6 +196,19 @@ function insertText(table: Table, present: readonly number[], onConflictUpdate: 
       : ` ON CONFLICT (${target}) DO NOTHING`;
   }
   return sql;
+}
+
+/**
+ * The statements that write every companion, checked up front so that a bad companion late in the list costs no
+ * statement at all; for a caller that sends them in one batch with other statements.
+ */
+export function insertStatements<D extends TableDescription>(
+  table: Table<D>,
+  companions: readonly Companion<D>[],
+  options: { onConflictUpdate?: boolean } = {},
+): SqlStatement[] {
+  for (const companion of companions) checkIntegrity(table, companion, true);
+  return multiRowStatements(table, companions, options.onConflictUpdate ?? false);
 }
 
 /** Bound parameters per statement, well below SQLite's limit. */

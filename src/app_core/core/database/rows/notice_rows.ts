@@ -1,3 +1,4 @@
+import { CONTENT_CODES } from "../../../../base/model/content_code";
 import { WxMsgAudio } from "../../../../base/model/msg/wx_msg_audio";
 import { WxMsgCall } from "../../../../base/model/msg/wx_msg_call";
 import { WxMsgCard } from "../../../../base/model/msg/wx_msg_card";
@@ -36,23 +37,6 @@ import type {
 } from "../tables/media_detail_tables";
 import { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
 import type { chatMessageGroupOrderDescription, chatMessageOrderDescription } from "../tables/order_detail_tables";
-
-/** Content codes that choose a message's detail table. */
-const CODE = {
-  file: 3,
-  audio: 4,
-  video: 5,
-  image: 6,
-  card: 9,
-  callVideo: 10,
-  callAudio: 11,
-  red: 12,
-  apply: 13,
-  position: 14,
-  order: 15,
-  groupOrder: 16,
-  template: 88,
-} as const;
 
 export type FriendMessageRow = CompanionInput<typeof chatFriendMessageDescription>;
 export type GroupMessageRow = CompanionInput<typeof chatGroupMessageDescription>;
@@ -294,19 +278,19 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
 
 /** The one table that stores the detail of each content code, and the one side (if any) that has such messages. */
 const STORED_KIND: Partial<Record<number, { table: DetailTable; onlyIn?: ChatMode }>> = {
-  [CODE.image]: { table: "chatMessageImage" },
-  [CODE.video]: { table: "chatMessageVideo", onlyIn: ChatMode.friend },
-  [CODE.audio]: { table: "chatMessageAudio", onlyIn: ChatMode.friend },
-  [CODE.file]: { table: "chatMessageFile" },
-  [CODE.template]: { table: "chatMessageTemplate" },
-  [CODE.card]: { table: "chatMessageCard" },
-  [CODE.position]: { table: "chatMessagePosition" },
-  [CODE.red]: { table: "chatMessageRed" },
-  [CODE.apply]: { table: "chatMessageApply", onlyIn: ChatMode.group },
-  [CODE.callVideo]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
-  [CODE.callAudio]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
-  [CODE.order]: { table: "chatMessageOrder" },
-  [CODE.groupOrder]: { table: "chatMessageGroupOrder" },
+  [CONTENT_CODES.image.code]: { table: "chatMessageImage" },
+  [CONTENT_CODES.video.code]: { table: "chatMessageVideo", onlyIn: ChatMode.friend },
+  [CONTENT_CODES.audio.code]: { table: "chatMessageAudio", onlyIn: ChatMode.friend },
+  [CONTENT_CODES.file.code]: { table: "chatMessageFile" },
+  [CONTENT_CODES.template.code]: { table: "chatMessageTemplate" },
+  [CONTENT_CODES.msgCard.code]: { table: "chatMessageCard" },
+  [CONTENT_CODES.position.code]: { table: "chatMessagePosition" },
+  [CONTENT_CODES.redPacket.code]: { table: "chatMessageRed" },
+  [CONTENT_CODES.groupApply.code]: { table: "chatMessageApply", onlyIn: ChatMode.group },
+  [CONTENT_CODES.callVideo.code]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
+  [CONTENT_CODES.callAudio.code]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
+  [CONTENT_CODES.msgOrder.code]: { table: "chatMessageOrder" },
+  [CONTENT_CODES.groupChatOrder.code]: { table: "chatMessageGroupOrder" },
 };
 
 /** A notice read for its details: the message text is decoded here, once, and shared by every kind. */

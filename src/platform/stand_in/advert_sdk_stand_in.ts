@@ -1,8 +1,5 @@
-import { type ChannelSubscription, type MethodChannelPort, MissingPluginError } from "./method_channel";
-
-export const FLAME_SDK_CHANNEL = "flame_sdk";
-export const FLAME_SPLASH_AD_CHANNEL = "flame_splash_ad";
-export const FLAME_SPLASH_AD_EVENT_CHANNEL = "flame_splash_ad_event";
+import { FLAME_SDK_CHANNEL, FLAME_SPLASH_AD_CHANNEL, FLAME_SPLASH_AD_EVENT_CHANNEL } from "../advert_sdk";
+import { type ChannelSubscription, type MethodChannelPort, MissingPluginError } from "../method_channel";
 
 /** What the stand-in does when an advert is loaded; the default finds no advert to show. */
 export type AdvertScript = (sdk: AdvertSdkStandIn, placementId: string) => void;
@@ -67,17 +64,4 @@ export class AdvertSdkStandIn implements MethodChannelPort {
   emitLater(event: Record<string, unknown>, delayMs = 0): void {
     setTimeout(() => this.emit(event), delayMs);
   }
-}
-
-let installed: AdvertSdkStandIn | MethodChannelPort | undefined;
-
-/** The advert SDK's channels for the process: the stand-in unless another was installed. */
-export function advertChannels(): MethodChannelPort {
-  installed ??= new AdvertSdkStandIn();
-  return installed;
-}
-
-/** Binds other channels (tests bind a fresh stand-in). */
-export function installAdvertChannels(channels: MethodChannelPort): void {
-  installed = channels;
 }

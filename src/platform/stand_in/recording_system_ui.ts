@@ -1,4 +1,4 @@
-import type { SystemUiCall, SystemUiPort } from "./system_ui";
+import type { SystemUiCall, SystemUiPort } from "../system_ui";
 
 /** A system-UI port that records every call and does nothing else (there are no system bars to drive). */
 export class RecordingSystemUi implements SystemUiPort {

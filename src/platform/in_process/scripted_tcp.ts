@@ -1,4 +1,4 @@
-import type { TcpConnection, TcpConnectOptions, TcpPort } from "../../../platform/tcp";
+import type { TcpConnection, TcpConnectOptions, TcpPort } from "../tcp";
 
 /** A connection whose peer the test plays: it records writes and emits data, errors and the close on demand. */
 export class ScriptedConnection implements TcpConnection {

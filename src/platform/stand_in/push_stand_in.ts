@@ -1,4 +1,4 @@
-import type { PushAuthority, PushEventHandlers, PushMessage, PushPort, PushSetup } from "./push";
+import type { PushAuthority, PushEventHandlers, PushMessage, PushPort, PushSetup } from "../push";
 
 /** What the stand-in needs from its surroundings: the browser's notification permission, when there is one. */
 export interface NotificationPermissionSource {
@@ -6,18 +6,10 @@ export interface NotificationPermissionSource {
   request(): Promise<unknown>;
 }
 
-interface BadgingNavigator {
-  setAppBadge(count: number): Promise<void>;
-  clearAppBadge(): Promise<void>;
-}
-
-/** The browser's Notification API, or nothing outside a browser. */
-function browserPermission(): NotificationPermissionSource | undefined {
-  if (typeof Notification === "undefined") return undefined;
-  return {
-    permission: () => Notification.permission,
-    request: () => Notification.requestPermission(),
-  };
+/** The mark on the app's icon, where there is one to mark. */
+export interface AppBadge {
+  set(count: number): Promise<void>;
+  clear(): Promise<void>;
 }
 
 /**
@@ -35,7 +27,10 @@ export class PushStandIn implements PushPort {
   private registrationId = "";
   private setUp = false;
 
-  constructor(private readonly permissions: NotificationPermissionSource | undefined = browserPermission()) {}
+  constructor(
+    private readonly permissions?: NotificationPermissionSource,
+    private readonly appBadge?: AppBadge,
+  ) {}
 
   addEventHandler(handlers: PushEventHandlers): void {
     this.check("addEventHandler");
@@ -67,11 +62,9 @@ export class PushStandIn implements PushPort {
   async setBadge(count: number): Promise<void> {
     this.check("setBadge");
     this.badge = count;
-    // The Badging API marks an installed web app's icon; elsewhere there is no icon to mark.
-    const badging = typeof navigator === "undefined" ? undefined : (navigator as Partial<BadgingNavigator>);
     try {
-      if (count > 0) await badging?.setAppBadge?.(count);
-      else await badging?.clearAppBadge?.();
+      if (count > 0) await this.appBadge?.set(count);
+      else await this.appBadge?.clear();
     } catch {
       // The browser refused (not installed, or not allowed): the number is still kept.
     }
