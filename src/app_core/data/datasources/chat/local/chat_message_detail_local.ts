@@ -1,7 +1,7 @@
 /**
  * The local sources of the twelve message detail kinds: one implementation over the message store's detail
  * tables and their DAOs, each kind naming its table and its local model. Every write takes an optional
- * `runner`: a message store that writes a batch passes its own transaction, so messages and details land together.
+ * `runner`: a message store that writes a batch passes the batch it collects, so messages and details land together.
  */
 import type { Clock } from "../../../../../base/utils/clock";
 import { clock } from "../../../../../base/utils/clock";
@@ -239,6 +239,7 @@ export class ChatMessageGroupOrderLocalImpl
     super(db, Local.ChatMessageGroupOrderLocalModel, groupOrderDao);
   }
 
+  /** On the source's own clock, which sets the status lifetimes. */
   protected override dao(runner: QueryRunner = this.db): ChatMessageGroupOrderDao {
     return new ChatMessageGroupOrderDao(this.db, this.time, runner);
   }
