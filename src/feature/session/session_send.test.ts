@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Result } from "../../app_core/core/utils/result";
 import { chatGroupInfoRepositoryProvider } from "../../app_core/data/repositories/chat/chat_group_info_repository_impl";
-import { chatFriendMessageRepositoryProvider } from "../../app_core/data/repositories/chat/chat_message_repository_providers";
+import {
+  chatFriendMessageRepositoryProvider,
+  chatGroupMessageRepositoryProvider,
+} from "../../app_core/data/repositories/chat/chat_message_repository_providers";
+import { ChatGroupMessagePageParams } from "../../app_core/domain/entity/chat/chat_group_message_entity";
 import type { ProviderOverride } from "../../base/di/provider_container";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
+import { WxFriendErrorNtfEntity, WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { SocketCommand } from "../../base/socket/socket_command";
@@ -235,6 +240,42 @@ describe("sending in a group", () => {
       await until(() => h.socket.bodies(SocketCommand.groupChatReq).length === 1);
       expect(h.ui.toasts).toEqual([]);
     }
+    await bloc.dispose();
+  });
+
+  it("a send-ban notice fails only the newest sending message; a recall removes the message from list and store", async () => {
+    h = new SessionHarness([groupInfoOverride(null)]);
+    h.socket.handshaken = false;
+    const bloc = await openGroup();
+    await bloc.sendMessage("one");
+    await bloc.sendMessage("two");
+    h.bus.fire(WxFriendErrorNtfEntity.fromJson({ chatlinkid: "-501", msg: "你已被禁言", t: "1" }));
+    await until(() => bloc.mData.messages.some((m) => m.sendState === "failed"));
+    await settle();
+    expect(bloc.mData.messages.filter((m) => m.localId).map((m) => [m.text, m.sendState])).toEqual([
+      ["two", "failed"],
+      ["one", "sending"],
+    ]);
+
+    const stored = WxGroupChatNtfEntity.fromJson({
+      mid: "88",
+      c: "x",
+      f: 7,
+      chatlinkid: "-501",
+      ct: 1,
+      t: "1",
+      msgindex: 3,
+    });
+    h.bus.fire(stored);
+    await until(() => bloc.mData.messages.some((m) => m.mid === "88"));
+    await settle();
+    h.bus.fire(WxGroupOperNtfEntity.fromJson({ chatlinkid: "-501", oper: 9, bizdata: "88" }));
+    await until(() => !bloc.mData.messages.some((m) => m.mid === "88"));
+    await settle();
+    const page = await (await h.container.read(chatGroupMessageRepositoryProvider)).getMessages(
+      new ChatGroupMessagePageParams({ chatlinkid: -501, limit: 15, startmid: null }),
+    );
+    expect(page.list).toEqual([]);
     await bloc.dispose();
   });
 });
