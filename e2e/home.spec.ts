@@ -91,7 +91,8 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
 
   // Long press → pin: the service is asked, the row is pinned and moves up among the pinned rows.
   const chen = rowNamed(page, "陈一鸣");
-  await chen.dispatchEvent("contextmenu");
+  // The row's tap area takes the context menu (a right click, a held touch) as its long press.
+  await chen.getByRole("button").first().dispatchEvent("contextmenu");
   await page.getByRole("button", { name: "聊天置顶" }).click();
   await expect(chen.getByRole("img", { name: "置顶" })).toHaveCount(1, { timeout: 10_000 });
   // Both pinned rows come first, the one with the newer message on top.

@@ -13,6 +13,8 @@ import { MILLISECOND } from "../utils/clock";
 export const LONG_PRESS_DELAY = 500 * MILLISECOND;
 /** How far a finger may wander before the press counts as a drag. */
 export const TOUCH_SLOP_PX = 10;
+/** How long after the release a context menu may still belong to the gesture (some browsers raise it then). */
+export const RELEASE_GRACE = 400 * MILLISECOND;
 
 export interface PressCallbacks {
   onTap?: () => void;
@@ -33,6 +35,9 @@ type PressState = "idle" | "pressing" | "cancelled" | "fired";
 
 export class PressRecognizer {
   private state: PressState = "idle";
+  /** Between the pointer's down and a short while after its up or cancel. */
+  private held = false;
+  private releaseTimer: unknown = null;
   private startX = 0;
   private startY = 0;
   private timer: unknown = null;
@@ -45,8 +50,9 @@ export class PressRecognizer {
 
   /** A primary pointer went down at (x, y). */
   down(x: number, y: number): void {
-    this.stopTimer();
+    this.otherDown();
     this.state = "pressing";
+    this.held = true;
     this.startX = x;
     this.startY = y;
     if (!this.callbacks().onLongPress) return;
@@ -60,17 +66,27 @@ export class PressRecognizer {
   move(x: number, y: number): void {
     if (this.state !== "pressing") return;
     const slop = this.options.slopPx ?? TOUCH_SLOP_PX;
-    if ((x - this.startX) ** 2 + (y - this.startY) ** 2 > slop * slop) this.cancel();
+    if ((x - this.startX) ** 2 + (y - this.startY) ** 2 > slop * slop) this.drop();
   }
 
   up(): void {
     this.stopTimer();
+    this.release();
   }
 
   /** The browser took the pointer (scrolling), or it left the surface. */
   cancel(): void {
+    this.drop();
+    this.release();
+  }
+
+  /** Another button went down (a right click): a gesture of its own, whatever came before. */
+  otherDown(): void {
     this.stopTimer();
-    if (this.state === "pressing") this.state = "cancelled";
+    if (this.releaseTimer !== null) (this.options.timers ?? realTimers).clear(this.releaseTimer);
+    this.releaseTimer = null;
+    this.state = "idle";
+    this.held = false;
   }
 
   /** A click reached the surface: "tap" when it is the tap, "swallow" after a long press or a drag. */
@@ -82,9 +98,13 @@ export class PressRecognizer {
     return "tap";
   }
 
-  /** A context menu was asked for (a held touch, a right click): the long press, unless it already ran. */
+  /**
+   * A context menu was asked for (a held touch, a right click, the menu key): the long press, unless the pointer
+   * that is down already fired it or is dragging.
+   */
   contextMenu(): void {
-    if (this.state === "fired" || this.state === "cancelled" || !this.callbacks().onLongPress) return;
+    if (!this.callbacks().onLongPress) return;
+    if (this.held && (this.state === "fired" || this.state === "cancelled")) return;
     this.stopTimer();
     this.fire();
   }
@@ -96,7 +116,24 @@ export class PressRecognizer {
 
   dispose(): void {
     this.stopTimer();
+    if (this.releaseTimer !== null) (this.options.timers ?? realTimers).clear(this.releaseTimer);
+    this.releaseTimer = null;
     this.state = "idle";
+    this.held = false;
+  }
+
+  private release(): void {
+    const timers = this.options.timers ?? realTimers;
+    if (this.releaseTimer !== null) timers.clear(this.releaseTimer);
+    this.releaseTimer = timers.set(() => {
+      this.releaseTimer = null;
+      this.held = false;
+    }, RELEASE_GRACE);
+  }
+
+  private drop(): void {
+    this.stopTimer();
+    if (this.state === "pressing") this.state = "cancelled";
   }
 
   private fire(): void {

@@ -119,16 +119,9 @@ function ToastLayer() {
     <div
       key={toast.id}
       role="status"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        // Toasts take no touches: the page below stays usable.
-        pointerEvents: "none",
-        animation: "zx-fade-in 200ms",
-      }}
+      className={css.toastLayer}
+      // Toasts take no touches: the page below stays usable.
+      style={{ pointerEvents: "none" }}
     >
       {typeof toast.text === "string" ? <CustomToast text={toast.text} /> : <TableToast text={toast.text} />}
     </div>
