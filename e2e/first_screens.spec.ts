@@ -1,37 +1,12 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+import { freshStart, signInAsNewUser } from "./fixtures/first_run";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/first-screens-${name}.png` });
 
 test.describe.configure({ mode: "serial" });
 
-/** A fresh start: the sandbox's seed world, nothing stored, no session. */
-async function freshStart(page: Page, request: import("@playwright/test").APIRequestContext) {
-  await page.goto("/");
-  let base = "";
-  await expect
-    .poll(async () => {
-      base = await serviceUrl(page).catch(() => "");
-      return base;
-    })
-    .not.toBe("");
-  await request.post(`${base}/__sandbox/reset`, { data: {} });
-  await bridgeCall(page, "prefs.clear");
-  await bridgeCall(page, "http.clearCookies");
-  await page.reload();
-}
-
 async function signIn(page: Page) {
-  const guide = page.getByTestId("guide-page");
-  await expect(guide).toBeVisible();
-  await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-  await page.getByRole("button", { name: "开始使用" }).click();
-  await page.getByRole("button", { name: "同意" }).click();
-  await page.getByPlaceholder("请输入手机号").fill("13800000001");
-  await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const agree = page.getByRole("button", { name: "确定" });
-  if (await agree.isVisible().catch(() => false)) await agree.click();
+  await signInAsNewUser(page);
   await expect(page.getByTestId("chat-row").first()).toBeVisible({ timeout: 20_000 });
 }
 

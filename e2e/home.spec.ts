@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+import { freshStart, signInAsNewUser } from "./fixtures/first_run";
 
 const ME = 10001;
 const ZHOU = 10002;
@@ -21,33 +21,9 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
 
-  await page.goto("/");
-  // The app may reload itself while starting; read the boot settings once it has settled.
-  let base = "";
-  await expect
-    .poll(async () => {
-      base = await serviceUrl(page).catch(() => "");
-      return base;
-    })
-    .not.toBe("");
+  const base = await freshStart(page, request);
   const control = (path: string, data: object) => request.post(`${base}/__sandbox/${path}`, { data });
-  await control("reset", {});
-  await bridgeCall(page, "prefs.clear");
-  await bridgeCall(page, "http.clearCookies");
-  await page.reload();
-
-  // A new user: the guide, the consent, then the password login.
-  const guide = page.getByTestId("guide-page");
-  await expect(guide).toBeVisible();
-  await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-  await page.getByRole("button", { name: "开始使用" }).click();
-  await page.getByRole("button", { name: "同意" }).click();
-  await page.getByPlaceholder("请输入手机号").fill("13800000001");
-  await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const agree = page.getByRole("button", { name: "确定" });
-  if (await agree.isVisible().catch(() => false)) await agree.click();
-  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await signInAsNewUser(page);
 
   // The seed conversations in the order of ChatUtils.sort: the pinned one (周星河 under the remark 星河, 3 unread),
   // then by the time of the last message.
