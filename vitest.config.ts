@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { TZ: "Asia/Shanghai" },
+    // Views are styled by CSS modules on the tokens: load them, so a test reads the styles a control really gets.
+    css: { include: /\.css(\?raw)?$/ },
     setupFiles: ["src/test_setup.ts"],
     projects: [
       {

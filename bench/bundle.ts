@@ -1,23 +1,27 @@
 /**
- * First-screen download: builds the app (unless --no-build) and adds up the gzipped JavaScript and CSS the browser
- * loads before the first screen: the entry chunk, every chunk it imports statically (transitively) and their CSS,
- * as the Vite manifest lists them. Lazily loaded routes are not counted. Prints the figure and its ratio to the goal.
+ * First-screen download, as Chromium loads it: builds the app (unless --no-build), starts the device host with the
+ * sandbox service over a fresh data directory, and records every script and style the page requests before its
+ * first screen shows, twice: the guide of a fresh data directory, and the conversation list of a signed-in restart
+ * (with the notification permission granted), also timing that restart to the first conversation row. Each file
+ * counts with its uncompressed size and its gzipped size (level 9, as a server would send it). Prints every
+ * request, the totals and their ratios to the goals. Run: npx tsx bench/bundle.ts [--no-build]
  */
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Page } from "@playwright/test";
+import { startAppHost } from "../host/app_host";
+import { startLinkedSandbox } from "../host/sandbox_link";
+import { loadSettings } from "../host/settings";
+import { launchChromium } from "./support/chromium_host";
 
-const GOAL_KB = 200;
+const GOAL_GUIDE_KB = 150;
+const GOAL_HOME_KB = 200;
+const GOAL_RESTART_MS = 600;
 const root = path.resolve(import.meta.dirname, "..");
 const dist = path.join(root, "dist");
-
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
 
 if (!process.argv.includes("--no-build")) {
   execFileSync(process.execPath, [path.join(root, "node_modules/vite/bin/vite.js"), "build"], {
@@ -26,37 +30,92 @@ if (!process.argv.includes("--no-build")) {
   });
 }
 
-const manifestFile = path.join(dist, ".vite", "manifest.json");
-if (!fs.existsSync(manifestFile)) throw new Error(`no ${manifestFile}: build with build.manifest on`);
-const manifest = JSON.parse(fs.readFileSync(manifestFile, "utf8")) as Record<string, ManifestChunk>;
+interface Loaded {
+  file: string;
+  raw: number;
+  gzipped: number;
+}
 
-const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
-if (entries.length === 0) throw new Error("the manifest lists no entry chunk");
-
-const files = new Set<string>();
-const seen = new Set<string>();
-const visit = (key: string) => {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const chunk = manifest[key];
-  if (!chunk) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const imported of chunk.imports ?? []) visit(imported);
-};
-for (const entry of entries) visit(entry);
-
-let total = 0;
-const rows: Array<[string, number, number]> = [];
-for (const file of [...files].sort()) {
-  const bytes = fs.readFileSync(path.join(dist, file));
-  const gzipped = gzipSync(bytes, { level: 9 }).length;
-  total += gzipped;
-  rows.push([file, bytes.length, gzipped]);
+/** Every script and style the page requests from now on, by path below dist. */
+function recordAssets(page: Page): Loaded[] {
+  const loaded: Loaded[] = [];
+  page.on("request", (request) => {
+    const type = request.resourceType();
+    if (type !== "script" && type !== "stylesheet") return;
+    const file = decodeURIComponent(new URL(request.url()).pathname).replace(/^\//, "");
+    if (loaded.some((l) => l.file === file)) return;
+    const bytes = fs.readFileSync(path.join(dist, file));
+    loaded.push({ file, raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length });
+  });
+  return loaded;
 }
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(2);
-for (const [file, raw, gzipped] of rows)
-  console.log(`${file.padEnd(48)} ${kb(raw).padStart(10)} kB  gzip ${kb(gzipped).padStart(8)} kB`);
-console.log(`first screen: ${kb(total)} kB gzipped (JS + CSS, ${rows.length} files)`);
-console.log(`goal: under ${GOAL_KB} kB; ratio ${(total / 1000 / GOAL_KB).toFixed(3)} (below 1 meets the goal)`);
+function report(label: string, loaded: readonly Loaded[], goalKb: number): boolean {
+  console.log(`${label}:`);
+  for (const l of loaded)
+    console.log(`  ${l.file.padEnd(52)} ${kb(l.raw).padStart(9)} kB  gzip ${kb(l.gzipped).padStart(8)} kB`);
+  const raw = loaded.reduce((sum, l) => sum + l.raw, 0);
+  const gzipped = loaded.reduce((sum, l) => sum + l.gzipped, 0);
+  console.log(
+    `  total ${loaded.length} requests: ${kb(raw)} kB, gzipped ${kb(gzipped)} kB; goal ≤ ${goalKb} kB, ratio ${(gzipped / 1000 / goalKb).toFixed(3)}`,
+  );
+  return gzipped / 1000 <= goalKb;
+}
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bench-bundle-"));
+const settings = loadSettings({ XQ_DATA_DIR: path.join(work, "data"), XQ_PORT: "0", XQ_SERVICE_URL: "" }, work);
+const sandbox = await startLinkedSandbox(settings);
+const host = await startAppHost({
+  settings,
+  appSettings: { ...settings.app, serviceBaseUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign },
+  distDir: dist,
+});
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  await context.grantPermissions(["notifications"], { origin: host.url.replace(/\/$/, "") });
+
+  const first = await context.newPage();
+  const guideAssets = recordAssets(first);
+  await first.goto(host.url);
+  await first.getByTestId("guide-page").waitFor();
+  const guideOk = report("guide, fresh data directory", guideAssets, GOAL_GUIDE_KB);
+
+  // Sign in through the guide, the consent and the password login.
+  await first.getByTestId("guide-page").evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  await first.getByRole("button", { name: "开始使用" }).click();
+  await first.getByRole("button", { name: "同意" }).click();
+  await first.getByPlaceholder("请输入手机号").fill("13800000001");
+  await first.getByPlaceholder("请输入登录密码").fill("sandbox01");
+  await first.getByRole("button", { name: "登录", exact: true }).click();
+  const agree = first.getByRole("button", { name: "确定" });
+  if (await agree.isVisible().catch(() => false)) await agree.click();
+  await first.getByTestId("chat-row").first().waitFor({ timeout: 30_000 });
+  await first.close();
+
+  // The signed-in restart: a new page of the same data directory, timed to its first conversation row.
+  const restarts: number[] = [];
+  let homeAssets: Loaded[] = [];
+  for (let round = 0; round < 5; round++) {
+    const page = await context.newPage();
+    const assets = recordAssets(page);
+    const start = performance.now();
+    await page.goto(host.url);
+    await page.getByTestId("chat-row").first().waitFor({ timeout: 30_000 });
+    restarts.push(performance.now() - start);
+    homeAssets = assets;
+    await page.close();
+  }
+  const homeOk = report("conversation list, signed-in restart", homeAssets, GOAL_HOME_KB);
+  const restart = [...restarts].sort((a, b) => a - b)[Math.floor(restarts.length / 2)]!;
+  console.log(
+    `signed-in restart to the first conversation row: ${restart.toFixed(0)} ms (median of ${restarts.length}); goal ≤ ${GOAL_RESTART_MS} ms, ratio ${(restart / GOAL_RESTART_MS).toFixed(2)}`,
+  );
+  console.log(guideOk && homeOk && restart <= GOAL_RESTART_MS ? "goals met" : "goals NOT all met");
+} finally {
+  await browser.close();
+  await host.close();
+  await sandbox.close();
+  fs.rmSync(work, { recursive: true, force: true });
+}

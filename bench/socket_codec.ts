@@ -1,118 +1,55 @@
 /**
- * Socket frame codec against the bare work on the same bodies, in one run:
- *  - framed: 10,000 packets (JSON bodies from 50 bytes to 8 KB, a third over 500 bytes) are encoded into frames,
- *    the frames concatenated and handed to the splitter in 4 KB chunks as a socket would deliver them, and every
- *    frame decoded (with the bounded inflate);
- *  - bare: for the same bodies, JSON text, UTF-8, the same gzip library (compress at level 6, one-shot inflate)
- *    for the bodies over 500 bytes, UTF-8 back and JSON parse, without framing.
- * Both run round by round in turn so that both see the same machine load. Figures: packets per second of each and
- * the ratio framed/bare (goal: at most 1.20). Run: npx tsx bench/socket_codec.ts [packets] [rounds]
+ * Socket frame codec against the bare work on the same bodies, in one run (see bench/socket_codec_page/workload.ts):
+ *  - in Node: the framed codec (on node:zlib) against the bare work on node:zlib, the platform's native gzip;
+ *  - in Chromium: the framed codec (on the page's gzip) against the bare work with fflate and with the built-in
+ *    CompressionStream/DecompressionStream, which shows which of the two the page should use.
+ * Tasks run round by round in turn so that all see the same machine load. Figures: milliseconds and packets per
+ * second of each, and the ratios (goal: framed/bare node:zlib at most 1.30).
+ * Run: npx tsx bench/socket_codec.ts [packets] [rounds]
  */
-import { gunzipSync, gzipSync } from "fflate";
-import { Packet } from "../src/base/socket/packet";
-import { packetDecoder, packetEncoder } from "../src/base/socket/packet_codec";
-import { PacketHandle } from "../src/base/socket/packet_handle";
+import path from "node:path";
+import { gunzipSync, gzipSync } from "node:zlib";
+import { bare, compare, framed, makeBodies } from "./socket_codec_page/workload";
+import { openBenchPage } from "./support/chromium_host";
 
 const PACKETS = Number(process.argv[2] ?? 10_000);
 const ROUNDS = Number(process.argv[3] ?? 7);
-const CHUNK = 4096;
+const GOAL = 1.3;
 
-/** A deterministic generator, so every run measures the same bodies. */
-function rng(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const words = ["好的", "明天见", "收到", "order", "ok", "今天的单子", "价格", "谢谢", "hello", "在吗", "马上", "1024"];
-
-/** A chat-like notice whose JSON text is about `size` UTF-8 bytes. */
-function body(size: number, random: () => number): Record<string, unknown> {
-  const base = {
-    chatlinkid: String(Math.floor(random() * 1e6)),
-    mid: String(Math.floor(random() * 1e9)),
-    uid: Math.floor(random() * 1e5),
-    t: 1_766_300_000_000 + Math.floor(random() * 1e9),
-    ct: 1,
-    nick: `用户${Math.floor(random() * 100)}`,
-    c: "",
-  };
-  let text = "";
-  const room = Math.max(0, size - new TextEncoder().encode(JSON.stringify(base)).length);
-  while (new TextEncoder().encode(text).length < room) {
-    text += `${words[Math.floor(random() * words.length)]} `;
-  }
-  return { ...base, c: text };
-}
-
-function makeBodies(): Record<string, unknown>[] {
-  const random = rng(7);
-  const out: Record<string, unknown>[] = [];
-  for (let i = 0; i < PACKETS; i++) {
-    // two thirds between 50 and 500 bytes, one third between 501 bytes and 8 KB
-    const size = i % 3 === 2 ? 501 + Math.floor(random() * (8192 - 501)) : 50 + Math.floor(random() * 450);
-    out.push(body(size, random));
-  }
-  return out;
-}
-
-function framed(bodies: Record<string, unknown>[]): number {
-  const frames = bodies.map((b, i) => packetEncoder.encode(new Packet(603 + (i % 2) * 4, b)));
-  const total = frames.reduce((sum, f) => sum + f.length, 0);
-  const stream = new Uint8Array(total);
-  let at = 0;
-  for (const f of frames) {
-    stream.set(f, at);
-    at += f.length;
-  }
-  const handle = new PacketHandle();
-  let decoded = 0;
-  for (let offset = 0; offset < stream.length; offset += CHUNK) {
-    for (const frame of handle.handle(stream.subarray(offset, offset + CHUNK))) {
-      if (packetDecoder.decode(frame)) decoded++;
-    }
-  }
-  return decoded;
-}
-
-function bare(bodies: Record<string, unknown>[]): number {
-  const encoder = new TextEncoder();
-  const decoder = new TextDecoder("utf-8", { fatal: true });
-  let decoded = 0;
-  for (const b of bodies) {
-    let bytes = encoder.encode(JSON.stringify(b));
-    const gzip = bytes.length > 500;
-    if (gzip) bytes = gzipSync(bytes, { level: 6, mem: 8 });
-    const back = gzip ? gunzipSync(bytes) : bytes;
-    if (JSON.parse(decoder.decode(back))) decoded++;
-  }
-  return decoded;
-}
-
-function time(run: () => number): number {
-  const start = process.hrtime.bigint();
-  const count = run();
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  if (count !== PACKETS) throw new Error(`expected ${PACKETS} packets, got ${count}`);
-  return ms;
-}
-
-const bodies = makeBodies();
+const zlib = {
+  gzip: (b: Uint8Array) => gzipSync(b, { level: 6, memLevel: 8 }),
+  gunzip: (b: Uint8Array) => gunzipSync(b),
+};
+const bodies = makeBodies(PACKETS);
 const over = bodies.filter((b) => new TextEncoder().encode(JSON.stringify(b)).length > 500).length;
-console.log(`${PACKETS} packets, ${over} over 500 bytes, ${ROUNDS} rounds (after one warm-up round each)`);
-time(() => framed(bodies));
-time(() => bare(bodies));
-const framedMs: number[] = [];
-const bareMs: number[] = [];
-for (let round = 0; round < ROUNDS; round++) {
-  framedMs.push(time(() => framed(bodies)));
-  bareMs.push(time(() => bare(bodies)));
+const rate = (ms: number) => `${Math.round((PACKETS / ms) * 1000)} packets/s`;
+console.log(`${PACKETS} packets, ${over} over 500 bytes, median of ${ROUNDS} rounds (after one warm-up round each)`);
+
+const node = await compare({ framed: () => framed(bodies), bare: () => bare(bodies, zlib) }, PACKETS, ROUNDS);
+const nodeRatio = node.framed! / node.bare!;
+console.log(`Node     framed codec          ${node.framed!.toFixed(1)} ms  ${rate(node.framed!)}`);
+console.log(`Node     bare node:zlib        ${node.bare!.toFixed(1)} ms  ${rate(node.bare!)}`);
+console.log(`Node     ratio framed/bare node:zlib: ${nodeRatio.toFixed(3)} (goal ≤ ${GOAL})`);
+
+const bench = await openBenchPage(path.join(import.meta.dirname, "socket_codec_page"), "codecBench");
+try {
+  const page = (await bench.page.evaluate(
+    ([packets, rounds]) =>
+      (window as unknown as { codecBench: (p: number, r: number) => Promise<Record<string, number>> }).codecBench(
+        packets!,
+        rounds!,
+      ),
+    [PACKETS, ROUNDS],
+  )) as unknown as Record<string, number> & { engine: string };
+  const fflate = page["bare fflate"]!;
+  const streams = page["bare built-in streams"]!;
+  console.log(`Chromium framed codec (${page.engine})  ${page.framed!.toFixed(1)} ms  ${rate(page.framed!)}`);
+  console.log(`Chromium bare fflate           ${fflate.toFixed(1)} ms  ${rate(fflate)}`);
+  console.log(`Chromium bare built-in streams ${streams.toFixed(1)} ms  ${rate(streams)}`);
+  console.log(
+    `Chromium ratio framed/bare fflate: ${(page.framed! / fflate).toFixed(3)}; built-in streams/fflate: ${(streams / fflate).toFixed(2)} (${streams < fflate ? "the streams are faster" : "fflate is faster"})`,
+  );
+} finally {
+  await bench.close();
 }
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const f = median(framedMs);
-const b = median(bareMs);
-console.log(`framed: ${f.toFixed(1)} ms, ${Math.round((PACKETS / f) * 1000)} packets/s`);
-console.log(`bare:   ${b.toFixed(1)} ms, ${Math.round((PACKETS / b) * 1000)} packets/s`);
-console.log(`ratio framed/bare: ${(f / b).toFixed(3)} (goal ≤ 1.20)`);
+console.log(nodeRatio <= GOAL ? "goal met" : "goal NOT met");

@@ -1,12 +1,13 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { freshStart, signInAsNewUser } from "./fixtures/first_run";
+import { firstLogin } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/first-screens-${name}.png` });
 
 test.describe.configure({ mode: "serial" });
 
 async function signIn(page: Page) {
-  await signInAsNewUser(page);
+  await firstLogin(page);
   await expect(page.getByTestId("chat-row").first()).toBeVisible({ timeout: 20_000 });
 }
 

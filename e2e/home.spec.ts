@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { freshStart, signInAsNewUser } from "./fixtures/first_run";
+import { firstLogin } from "./fixtures/first_login";
+import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
 
 const ME = 10001;
 const ZHOU = 10002;
@@ -21,9 +22,23 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
 
-  const base = await freshStart(page, request);
+  await page.goto("/");
+  // The app may reload itself while starting; read the boot settings once it has settled.
+  let base = "";
+  await expect
+    .poll(async () => {
+      base = await serviceUrl(page).catch(() => "");
+      return base;
+    })
+    .not.toBe("");
   const control = (path: string, data: object) => request.post(`${base}/__sandbox/${path}`, { data });
-  await signInAsNewUser(page);
+  await control("reset", {});
+  await bridgeCall(page, "prefs.clear");
+  await bridgeCall(page, "http.clearCookies");
+  await page.reload();
+
+  // A new user: the guide, the consent, then the password login.
+  await firstLogin(page);
 
   // The seed conversations in the order of ChatUtils.sort: the pinned one (周星河 under the remark 星河, 3 unread),
   // then by the time of the last message.
@@ -67,8 +82,8 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
 
   // Long press → pin: the service is asked, the row is pinned and moves up among the pinned rows.
   const chen = rowNamed(page, "陈一鸣");
-  // The row's tap area takes the context menu (a right click, a held touch) as its long press.
-  await chen.getByRole("button").first().dispatchEvent("contextmenu");
+  // The context menu reaches the row's tap area, which takes it as the long press.
+  await chen.getByRole("button", { name: "陈一鸣" }).first().dispatchEvent("contextmenu");
   await page.getByRole("button", { name: "聊天置顶" }).click();
   await expect(chen.getByRole("img", { name: "置顶" })).toHaveCount(1, { timeout: 10_000 });
   // Both pinned rows come first, the one with the newer message on top.

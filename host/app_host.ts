@@ -29,7 +29,11 @@ export function createBridgeServices(
   removeAtomicLeftovers(dataDir);
   return {
     preferences: new PreferencesService(dataDir, box),
-    http: new HttpService(dataDir, { ca, ...(settings.http ? { limits: settings.http } : {}) }, box),
+    http: new HttpService(
+      dataDir,
+      { ca, storedFile: (file) => files.readableFile(file), ...(settings.http ? { limits: settings.http } : {}) },
+      box,
+    ),
     files,
     device: new DeviceService(dataDir, readPackageManifest(REPO_ROOT)),
     newSqlite: () => new SqliteService(dataDir),

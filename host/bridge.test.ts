@@ -7,9 +7,17 @@ import path from "node:path";
 import tls from "node:tls";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { CHUNK_BYTES } from "../src/platform/bridge/binary_frame";
 import { BridgeClient, type WebSocketLike } from "../src/platform/bridge/bridge_client";
 import { BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX } from "../src/platform/bridge/wire";
-import { bridgedHttp, bridgedPreferences, bridgedSqlite, bridgedTcp } from "../src/platform/browser/bridged_ports";
+import {
+  bridgedFiles,
+  bridgedHttp,
+  bridgedPreferences,
+  bridgedSqlite,
+  bridgedTcp,
+} from "../src/platform/browser/bridged_ports";
+import { LoopbackHttpServer } from "../src/platform/in_process/loopback_http_server";
 import type { TcpConnection } from "../src/platform/tcp";
 import { type RunningAppHost, startAppHost } from "./app_host";
 import { staticFile } from "./server";
@@ -160,7 +168,104 @@ describe("device host bridge", () => {
     });
     expect(await db.query("SELECT data, big FROM t")).toEqual([{ data: new Uint8Array([9, 8]), big: 2 ** 40 }]);
     await expect(db.query("SELECT * FROM missing")).rejects.toThrow(/no such table/);
+
+    const atomic = [
+      { sql: "INSERT INTO t (big) VALUES (?)", params: [1] },
+      { sql: "INSERT INTO t (big) VALUES (?)", params: [2] },
+      { sql: "INSERT INTO missing VALUES (3)" },
+    ];
+    await expect(db.batch(atomic, { transaction: true })).rejects.toThrow(/no such table/);
+    expect(await db.query("SELECT count(*) AS n FROM t")).toEqual([{ n: 1 }]);
+    const [, second] = await db.batch([atomic[0]!, { sql: "SELECT big FROM t ORDER BY id" }], { transaction: true });
+    expect(second?.rows).toEqual([{ big: 2 ** 40 }, { big: 1 }]);
     await db.close();
+  });
+
+  /** A client whose socket notes the kind and size of every frame it sends and receives. */
+  const recordingClient = () => {
+    const frames: { way: "out" | "in"; binary: boolean; size: number }[] = [];
+    const note = (way: "out" | "in", data: unknown) =>
+      frames.push({
+        way,
+        binary: typeof data !== "string",
+        size: typeof data === "string" ? data.length : (data as ArrayBuffer | Uint8Array).byteLength,
+      });
+    const client = new BridgeClient({
+      url: wsUrl,
+      token: host.token,
+      createSocket: (url, protocols) => {
+        const ws = new WebSocket(url, protocols, { origin });
+        const send = ws.send.bind(ws);
+        ws.send = ((data: string | Uint8Array) => {
+          note("out", data);
+          send(data);
+        }) as typeof ws.send;
+        ws.addEventListener("message", (event) => note("in", event.data));
+        return ws as unknown as WebSocketLike;
+      },
+    });
+    clients.push(client);
+    return { client, frames };
+  };
+
+  it("moves file contents as bytes both ways, in frames no larger than a chunk", async () => {
+    const { client, frames } = recordingClient();
+    const files = bridgedFiles(client);
+    const file = path.join(await files.documentsDirectory(), "big.bin");
+    const bytes = Uint8Array.from({ length: 2 * CHUNK_BYTES + 1000 }, (_, i) => (i * 31) & 0xff);
+    await files.writeFile(file, bytes);
+    const back = await files.readFile(file);
+    expect(Buffer.compare(back, bytes)).toBe(0);
+    const binary = frames.filter((f) => f.binary);
+    expect(binary.filter((f) => f.way === "out")).toHaveLength(3);
+    expect(binary.filter((f) => f.way === "in")).toHaveLength(3);
+    expect(Math.max(...frames.map((f) => f.size))).toBeLessThan(CHUNK_BYTES + 256);
+    expect(await files.readFile(path.join(await files.documentsDirectory(), "none.bin")).catch(() => "missing")).toBe(
+      "missing",
+    );
+  });
+
+  it("sends HTTP bodies and file parts as bytes and hands the response body back as bytes", async () => {
+    const server = await LoopbackHttpServer.start((request) => ({ body: request.body }));
+    try {
+      const { client, frames } = recordingClient();
+      const http = bridgedHttp(client);
+      const url = `http://127.0.0.1:${server.port}/echo`;
+      const raw = new Uint8Array([0, 255, 1, 254]);
+      const echoed = await http.request({
+        method: "POST",
+        url,
+        headers: {},
+        body: { kind: "bytes", bytes: raw, contentType: "application/octet-stream" },
+      });
+      expect(echoed.body).toEqual(raw);
+
+      await http.request({
+        method: "POST",
+        url,
+        headers: {},
+        body: {
+          kind: "multipart",
+          parts: [
+            { kind: "file", name: "a", fileName: "a.bin", contentType: "application/octet-stream", bytes: raw },
+            { kind: "field", name: "note", value: "两" },
+            { kind: "file", name: "b", fileName: "b.txt", contentType: "text/plain", bytes: Buffer.from("second") },
+          ],
+        },
+      });
+      const sent = Buffer.from(server.received.at(-1)!.body).toString("latin1");
+      expect(sent).toContain(`${Buffer.from(raw).toString("latin1")}\r\n`);
+      expect(sent).toMatch(/filename="b.txt"[\s\S]*second/);
+      // Two requests and two replies, each with its bytes beside the JSON.
+      expect(frames.map((f) => `${f.way}:${f.binary ? "binary" : "text"}`)).toEqual([
+        "out:binary",
+        "in:binary",
+        "out:binary",
+        "in:binary",
+      ]);
+    } finally {
+      await server.close();
+    }
   });
 
   describe("tcp through the bridge", () => {

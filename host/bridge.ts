@@ -4,17 +4,23 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import {
+  ChunkJoiner,
+  decodeBinaryFrame,
+  encodeBinaryMessage,
+  MAX_PAYLOAD_BYTES,
+} from "../src/platform/bridge/binary_frame";
+import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
   type BridgeErrorPayload,
   type BridgeEvent,
   type BridgeEvents,
   type BridgeMethod,
-  base64ToBytes,
-  bytesToBase64,
   decodeHttpRequest,
+  decodeSqlBatch,
   decodeSqlValue,
-  encodeSqlRow,
+  encodeSqlRows,
+  encodeSqlStep,
   MAX_BRIDGE_FRAME_BYTES,
   type ParamsOf,
   type ResultOf,
@@ -56,8 +62,12 @@ export function makeBridgeToken(): string {
 
 const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost"]);
 
-/** Largest file read in one call: its base64 text with the frame around it stays within a frame. */
-const MAX_FILE_READ_BYTES = Math.floor((MAX_BRIDGE_FRAME_BYTES / 4) * 3) - 1024 * 1024;
+/**
+ * Largest text reply frame. The page takes larger replies than it may send (a downloaded package is read back
+ * whole for its digest), but not without end: bytes come in chunks the page joins up to `MAX_PAYLOAD_BYTES`, and a
+ * file read that would not fit is refused before it is read.
+ */
+const MAX_REPLY_BYTES = 256 * 1024 * 1024;
 
 export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404 };
 
@@ -136,7 +146,19 @@ export function attachBridge(server: http.Server, options: BridgeOptions): { clo
   };
 }
 
-type Handler<M extends BridgeMethod> = (params: ParamsOf<M>) => ResultOf<M> | Promise<ResultOf<M>>;
+/** A reply whose bytes go beside its JSON in a binary frame. */
+class WithBytes<T> {
+  constructor(
+    readonly result: T,
+    readonly bytes: Uint8Array,
+  ) {}
+}
+
+type Answer<T> = T | WithBytes<T>;
+type Handler<M extends BridgeMethod> = (
+  params: ParamsOf<M>,
+  bytes: Uint8Array | null,
+) => Answer<ResultOf<M>> | Promise<Answer<ResultOf<M>>>;
 type Handlers = { [M in BridgeMethod]: Handler<M> };
 
 /** One page's bridge: routes its calls to the services and releases what it opened when the socket closes. */
@@ -145,6 +167,8 @@ class BridgeSession {
   private readonly tcp: TcpService;
   private readonly inFlight = new Map<number, AbortController>();
   private readonly handlers: Handlers;
+  private readonly joiner = new ChunkJoiner();
+  private nextPart = 1;
 
   constructor(
     private readonly ws: WebSocket,
@@ -154,8 +178,17 @@ class BridgeSession {
     this.tcp = services.newTcp();
     this.handlers = this.makeHandlers(services);
     ws.on("message", (data, isBinary) => {
-      if (isBinary) return;
-      void this.handle(data.toString());
+      if (!isBinary) {
+        void this.handle(data.toString(), null);
+        return;
+      }
+      let message: ReturnType<ChunkJoiner["accept"]>;
+      try {
+        message = this.joiner.accept(decodeBinaryFrame(asBytes(data)));
+      } catch {
+        return;
+      }
+      if (message) void this.handle(message.header, message.payload);
     });
     ws.on("close", () => this.release());
     ws.on("error", () => this.release());
@@ -164,38 +197,52 @@ class BridgeSession {
   private release(): void {
     for (const controller of this.inFlight.values()) controller.abort();
     this.inFlight.clear();
+    this.joiner.clear();
     this.tcp.destroyAll();
     this.sqlite.closeAll();
   }
 
-  private async handle(text: string): Promise<void> {
+  private async handle(request: string | Record<string, unknown>, bytes: Uint8Array | null): Promise<void> {
     let id: unknown;
     try {
-      const frame = JSON.parse(text) as { id?: unknown; method?: unknown; params?: unknown };
+      const frame = (typeof request === "string" ? JSON.parse(request) : request) as {
+        id?: unknown;
+        method?: unknown;
+        params?: unknown;
+      };
       id = frame.id;
       if (typeof id !== "number" || typeof frame.method !== "string" || !Object.hasOwn(this.handlers, frame.method)) {
         throw new Error("bad request");
       }
-      const handler = this.handlers[frame.method as BridgeMethod] as (params: unknown) => unknown;
+      const handler = this.handlers[frame.method as BridgeMethod] as (params: unknown, bytes: unknown) => unknown;
       const params = typeof frame.params === "object" && frame.params !== null ? frame.params : {};
-      const result = await handler(params);
-      this.send({ id, result: result ?? null });
+      const answer = await handler(params, bytes);
+      if (answer instanceof WithBytes) this.send({ id, result: answer.result ?? null }, answer.bytes);
+      else this.send({ id, result: answer ?? null });
     } catch (error) {
       if (typeof id !== "number") return;
       this.send({ id, error: errorPayload(error) });
     }
   }
 
-  private emit<E extends BridgeEvent>(event: E, data: BridgeEvents[E]): void {
-    this.send({ event, data });
+  private emit<E extends BridgeEvent>(event: E, data: BridgeEvents[E], bytes?: Uint8Array): void {
+    this.send({ event, data }, bytes);
   }
 
-  private send(frame: object): void {
+  private send(frame: object, bytes?: Uint8Array): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
+    const tooLarge = () =>
+      JSON.stringify({ id: (frame as { id: unknown }).id, error: { message: "reply too large for the bridge" } });
+    if (bytes) {
+      // The page joins at most this many bytes: a larger reply fails its call alone.
+      if (bytes.length > MAX_PAYLOAD_BYTES && "id" in frame) this.ws.send(tooLarge());
+      else for (const part of encodeBinaryMessage(frame, bytes, this.nextPart++)) this.ws.send(part);
+      return;
+    }
     let text = JSON.stringify(frame);
     // A reply the page would not take back fails its call alone.
-    if (Buffer.byteLength(text) > MAX_BRIDGE_FRAME_BYTES && "id" in frame) {
-      text = JSON.stringify({ id: frame.id, error: { message: "reply too large for the bridge" } });
+    if (text.length > MAX_REPLY_BYTES / 3 && Buffer.byteLength(text) > MAX_REPLY_BYTES && "id" in frame) {
+      text = tooLarge();
     }
     this.ws.send(text);
   }
@@ -210,7 +257,12 @@ class BridgeSession {
 
       "sqlite.open": (p) => this.sqlite.open(text(p.name)),
       "sqlite.execute": (p) => this.sqlite.execute(int(p.handle), text(p.sql), sqlParams(p.params)),
-      "sqlite.query": (p) => this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params)).map(encodeSqlRow),
+      "sqlite.query": (p) => encodeSqlRows(this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params))),
+      "sqlite.batch": (p) =>
+        this.sqlite
+          .batch(int(p.handle), decodeSqlBatch(p.batch), { transaction: p.transaction === true })
+          .map(encodeSqlStep),
+      "sqlite.read": (p) => this.sqlite.read(int(p.handle), decodeSqlBatch(p.batch)).map(encodeSqlRows),
       "sqlite.close": (p) => nothing(this.sqlite.close(int(p.handle))),
       "sqlite.delete": (p) => nothing(this.sqlite.delete(text(p.name))),
       "sqlite.exists": (p) => this.sqlite.exists(text(p.name)),
@@ -220,43 +272,44 @@ class BridgeSession {
         id = await this.tcp.connect(
           { host: text(p.host), port: int(p.port), tls: p.tls === true, timeoutMs: int(p.timeoutMs) },
           {
-            onData: (bytes) => this.emit("tcp.data", { id, bytes: bytesToBase64(bytes) }),
+            onData: (bytes) => this.emit("tcp.data", { id }, bytes),
             onError: (error) => this.emit("tcp.error", { id, message: error.message }),
             onClose: () => this.emit("tcp.close", { id }),
           },
         );
         return id;
       },
-      "tcp.write": (p) => nothing(this.tcp.write(int(p.id), base64ToBytes(text(p.bytes)))),
+      "tcp.write": (p, bytes) => nothing(this.tcp.write(int(p.id), payload(bytes))),
       "tcp.destroy": (p) => nothing(this.tcp.destroy(int(p.id))),
 
-      "http.request": async (p) => {
+      "http.request": async (p, bytes) => {
         const requestId = int(p.requestId);
         const controller = new AbortController();
         this.inFlight.set(requestId, controller);
         const progress = (direction: "upload" | "download") => (step: { loaded: number; total: number }) =>
           this.emit("http.progress", { requestId, direction, ...step });
         try {
-          const decoded = decodeHttpRequest(p.request);
+          const decoded = decodeHttpRequest(p.request, bytes);
           const request = services.wechat ? services.wechat.prepare(decoded) : decoded;
           const response = await http.request(request, {
             signal: controller.signal,
             ...(p.uploadProgress ? { onUploadProgress: progress("upload") } : {}),
             ...(p.downloadProgress ? { onDownloadProgress: progress("download") } : {}),
           });
-          return { ...response, body: bytesToBase64(response.body) };
+          const { body, ...rest } = response;
+          return new WithBytes(rest, body);
         } finally {
           this.inFlight.delete(requestId);
         }
       },
       // The body goes from the socket to the file on this side; only the status and headers cross.
-      "http.download": async (p) => {
+      "http.download": async (p, bytes) => {
         const requestId = int(p.requestId);
         const controller = new AbortController();
         this.inFlight.set(requestId, controller);
         try {
           const target = files.writableTarget(text(p.path));
-          const response = await http.download(decodeHttpRequest(p.request), target, files.temporaryDirectory, {
+          const response = await http.download(decodeHttpRequest(p.request, bytes), target, files.temporaryDirectory, {
             signal: controller.signal,
             ...(p.downloadProgress
               ? {
@@ -265,7 +318,8 @@ class BridgeSession {
                 }
               : {}),
           });
-          return { ...response, body: "" };
+          const { body: _body, ...rest } = response;
+          return rest;
         } finally {
           this.inFlight.delete(requestId);
         }
@@ -275,8 +329,8 @@ class BridgeSession {
       "http.clearCookies": () => nothing(http.clearCookies()),
 
       "files.directories": () => ({ documents: files.documentsDirectory, temporary: files.temporaryDirectory }),
-      "files.read": (p) => bytesToBase64(files.readFile(text(p.path), MAX_FILE_READ_BYTES)),
-      "files.write": (p) => nothing(files.writeFile(text(p.path), base64ToBytes(text(p.bytes)))),
+      "files.read": (p) => new WithBytes(null, files.readFile(text(p.path), MAX_PAYLOAD_BYTES)),
+      "files.write": (p, bytes) => nothing(files.writeFile(text(p.path), payload(bytes))),
       "files.exists": (p) => files.exists(text(p.path)),
       "files.stat": (p) => files.stat(text(p.path)),
       "files.list": (p) => files.list(text(p.path)),
@@ -288,6 +342,18 @@ class BridgeSession {
       "device.installationId": () => device.installationId(),
     };
   }
+}
+
+function asBytes(data: unknown): Uint8Array {
+  if (Buffer.isBuffer(data)) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (Array.isArray(data)) return Buffer.concat(data);
+  throw new Error("unexpected frame type");
+}
+
+function payload(bytes: Uint8Array | null): Uint8Array {
+  if (!bytes) throw new Error("expected bytes");
+  return bytes;
 }
 
 function nothing(_done: unknown): null {

@@ -64,6 +64,14 @@ function startService(): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
+/** A data root with the smallest built page a host serves. */
+function makeRoot(prefix: string): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  fs.mkdirSync(path.join(root, "dist"));
+  fs.writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><html><head></head></html>");
+  return root;
+}
+
 function clientFor(port: number, token: string): BridgeClient {
   return new BridgeClient({
     url: `ws://127.0.0.1:${port}/bridge`,
@@ -81,9 +89,7 @@ describe("the device host under large replies and payloads", () => {
   let client: BridgeClient;
 
   beforeAll(async () => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), "xq-limits-"));
-    fs.mkdirSync(path.join(root, "dist"));
-    fs.writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><html><head></head></html>");
+    root = makeRoot("xq-limits-");
     service = await startService();
     serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
     const settings = loadSettings(
@@ -115,14 +121,12 @@ describe("the device host under large replies and payloads", () => {
     expect(new TextDecoder().decode(next.body)).toBe('{"ok":true}');
   });
 
-  it("fails a write too large for one frame on its own and keeps the bridge", async () => {
+  it("fails a call too large for one frame on its own and keeps the bridge", async () => {
     const files = bridgedFiles(client);
     const documents = await files.documentsDirectory();
-    // The frame of a 48 MiB write, its base64 text made directly.
+    // File bytes go in chunks; a text frame (here a path) has no such way round the limit.
     const huge = "A".repeat(MAX_BRIDGE_FRAME_BYTES);
-    await expect(client.call("files.write", { path: path.join(documents, "huge.bin"), bytes: huge })).rejects.toThrow(
-      /too large/,
-    );
+    await expect(client.call("files.exists", { path: path.join(documents, huge) })).rejects.toThrow(/too large/);
     await files.writeFile(path.join(documents, "small.bin"), new Uint8Array([1, 2, 3]));
     expect(await files.readFile(path.join(documents, "small.bin"))).toEqual(new Uint8Array([1, 2, 3]));
     expect(await files.exists(path.join(documents, "huge.bin"))).toBe(false);
@@ -145,9 +149,7 @@ describe("a 200 MB download through a host in its own process", () => {
   let child: ChildProcess;
 
   beforeAll(async () => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), "xq-download-"));
-    fs.mkdirSync(path.join(root, "dist"));
-    fs.writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><html><head></head></html>");
+    root = makeRoot("xq-download-");
     service = await startService();
   });
   afterAll(() => {

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { AppSettings } from "../src/platform/settings";
 import { attachBridge, type BridgeServices } from "./bridge";
+import { serveMedia } from "./media";
 
 export interface HostServerOptions {
   /** The built app (vite's output). */
@@ -64,7 +65,10 @@ export function injectBoot(html: string, token: string, settings: AppSettings): 
   return html.slice(0, at) + script + html.slice(at);
 }
 
-/** Listens on 127.0.0.1 only: serves the built app (unknown paths fall back to index.html) and the bridge. */
+/**
+ * Listens on 127.0.0.1 only: serves the built app (unknown paths fall back to index.html), the media address and
+ * the bridge.
+ */
 export async function startHostServer(options: HostServerOptions): Promise<RunningHost> {
   const distDir = path.resolve(options.distDir);
   const indexFile = path.join(distDir, "index.html");
@@ -76,6 +80,8 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
       res.writeHead(421, { "content-type": "text/plain; charset=utf-8" }).end("Misdirected request");
       return;
     }
+    const port = (server.address() as AddressInfo).port;
+    if (serveMedia(req, res, { token: options.token, port, files: options.services.files })) return;
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { allow: "GET, HEAD" }).end();
       return;

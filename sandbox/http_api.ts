@@ -24,6 +24,8 @@ export interface Reply {
 export interface ApiCall {
   method: string;
   params: Record<string, string>;
+  /** Every value of a key sent more than once (a list in a query or form). */
+  lists?: Record<string, string[]>;
   headers: IncomingHttpHeaders;
   session?: Session;
   user?: User;
@@ -80,11 +82,11 @@ function intParam(call: ApiCall, name: string): number | undefined {
 
 const routes = new Map<string, Route>();
 
-function publicRoute(path: string, methods: string[], handle: PublicHandler): void {
+export function publicRoute(path: string, methods: string[], handle: PublicHandler): void {
   routes.set(path, { methods, auth: false, handle });
 }
 
-function userRoute(path: string, methods: string[], handle: Handler): void {
+export function userRoute(path: string, methods: string[], handle: Handler): void {
   routes.set(path, { methods, auth: true, handle });
 }
 

@@ -8,6 +8,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { AGREEMENT_ROOT, agreementPage } from "./agreement_pages";
 import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
+import "./market/market_api";
+import { handleMarketControl } from "./market/market_control";
+import { marketPictureSvg } from "./market/market_wire";
+import { formFields } from "./market/multipart";
 import { SocketServer } from "./socket_server";
 import { World } from "./world";
 
@@ -101,14 +105,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (url.pathname.startsWith(`${API_ROOT}/`)) {
       const contentType = String(req.headers["content-type"] ?? "");
       const bodyText = method === "POST" ? await readBody(req) : "";
-      if (bodyText && !contentType.startsWith("application/x-www-form-urlencoded")) {
-        throw new BadRequest(415, "the sandbox takes form-encoded bodies");
-      }
-      const params: Record<string, string> = Object.fromEntries(url.searchParams);
-      for (const [key, value] of new URLSearchParams(bodyText)) params[key] = value;
+      const fields = formFields(url.searchParams, bodyText, contentType);
+      if (!fields) throw new BadRequest(415, "the sandbox takes form-encoded or multipart bodies");
+      const { params, lists } = fields;
       const token = tokenFromCookie(req.headers.cookie);
       const path = url.pathname.slice(API_ROOT.length);
-      const reply = handleApi(path, { method, params, headers: req.headers, token }, apiContext);
+      const reply = handleApi(path, { method, params, lists, headers: req.headers, token }, apiContext);
       if (reply.status === 404) log(`no such endpoint: ${method} ${url.pathname}`);
       send(res, reply);
       return;
@@ -127,6 +129,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(page);
       return;
     }
+    if (url.pathname.startsWith("/res/market/") && method === "GET") {
+      const svg = marketPictureSvg(url.pathname.slice("/res/market/".length));
+      if (!svg) throw new BadRequest(404, "no such picture");
+      res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" });
+      res.end(svg);
+      return;
+    }
     if (url.pathname === "/__sandbox/state" && method === "GET") {
       send(res, { status: 200, body: { ok: true, data: control.state() } });
       return;
@@ -138,7 +147,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       const text = await readBody(req);
       const input = text ? (JSON.parse(text) as Record<string, unknown>) : {};
-      const data = control.handle(url.pathname.slice("/__sandbox/".length), input);
+      const action = url.pathname.slice("/__sandbox/".length);
+      const data = action.startsWith("market/")
+        ? handleMarketControl(action.slice("market/".length), input, apiContext)
+        : control.handle(action, input);
       send(res, { status: 200, body: { ok: true, data } });
       return;
     }

@@ -116,6 +116,7 @@ export class World {
   private nextLink = 3001;
   private nextSyn = 1;
   private readonly listeners = new Set<PushListener>();
+  private readonly resetHooks = new Set<() => void>();
 
   constructor(readonly now: () => number) {
     this.build();
@@ -132,6 +133,12 @@ export class World {
     this.nextLink = 3001;
     this.nextSyn = 1;
     this.build();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs after every reset, so that worlds kept beside this one go back to their seed too. */
+  onReset(hook: () => void): void {
+    this.resetHooks.add(hook);
   }
 
   onPush(listener: PushListener): () => void {

@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { findViewImports } from "./layer_lint";
+import { findBindingImports, findPortFakes, findViewImports } from "./layer_lint";
 
 const repo = resolve(import.meta.dirname, "..");
 let root: string;
@@ -94,5 +94,50 @@ describe("the no-I/O rules for views", () => {
       "",
     ].join("\n");
     expect(lintView(source).status).toBe(0);
+  });
+});
+
+describe("the platform binding rules", () => {
+  it("finds a port file importing its binding and app code choosing one; spares the start, tests and bindings", () => {
+    write({
+      "src/platform/push.ts": 'import { PushStandIn } from "./stand_in/push_stand_in";\n',
+      "src/platform/stand_in/push_stand_in.ts": 'import type { PushPort } from "../push";\n',
+      "src/platform/browser/browser_platform.ts": 'import { PushStandIn } from "../stand_in/push_stand_in";\n',
+      "src/base/utils/jpush_utils.ts":
+        'import { platform } from "../../platform/platform";\nimport { PushStandIn } from "../../platform/stand_in/push_stand_in";\n',
+      "src/base/utils/jpush_utils.test.ts": 'import { PushStandIn } from "../../platform/stand_in/push_stand_in";\n',
+      "src/base/db/testing/env.ts":
+        'import { createInProcessPlatform } from "../../../platform/in_process/in_process_platform";\n',
+      "src/main.tsx": 'import { createBrowserPlatform } from "./platform/browser/browser_platform";\n',
+    });
+    expect(findBindingImports(root)).toEqual([
+      { file: "src/base/utils/jpush_utils.ts", line: 2, specifier: "../../platform/stand_in/push_stand_in" },
+      { file: "src/platform/push.ts", line: 1, specifier: "./stand_in/push_stand_in" },
+    ]);
+  });
+
+  it("finds a test faking a port outside the in-process binding", () => {
+    write({
+      "src/base/storage/sp.test.ts":
+        "class MemoryPrefs implements PreferencesPort {}\nclass Other implements Clock {}\n",
+      "src/platform/in_process/memory_preferences.ts": "export class MemoryPreferences implements PreferencesPort {}\n",
+    });
+    expect(findPortFakes(root)).toEqual([
+      { file: "src/base/storage/sp.test.ts", line: 1, specifier: "class MemoryPrefs implements PreferencesPort" },
+    ]);
+  });
+});
+
+describe("the one-logger rule", () => {
+  it("rejects console in src outside the logger", () => {
+    copyFileSync(join(repo, "biome.json"), join(root, "biome.json"));
+    write({ "src/base/utils/fixture.ts": 'export function f(): void {\n  console.debug("[tag] line");\n}\n' });
+    const run = spawnSync(
+      join(repo, "node_modules/.bin/biome"),
+      ["lint", "--vcs-enabled=false", "src/base/utils/fixture.ts"],
+      { cwd: root, encoding: "utf8" },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stdout + run.stderr).toContain("noConsole");
   });
 });

@@ -108,7 +108,6 @@ async function virtualList(): Promise<VirtualRun> {
     reqUnreadCounts: async () => counts(),
     setBadge: async () => {},
     currentIdentity: async () => null,
-    log: () => {},
   });
   let lastCommit = 0;
   const root: Root = createRoot(host);

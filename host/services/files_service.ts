@@ -30,6 +30,13 @@ export class FilesService {
     fs.writeFileSync(this.writableTarget(file), bytes);
   }
 
+  /** The checked path of an existing file to be read. */
+  readableFile(file: string): string {
+    const target = this.inside(file);
+    if (!fs.statSync(target).isFile()) throw new Error("not a file");
+    return target;
+  }
+
   /** The checked path of a file about to be written, its folder created. */
   writableTarget(file: string): string {
     const target = this.inside(file, { allowRoot: false });
@@ -61,6 +68,11 @@ export class FilesService {
 
   delete(file: string): void {
     fs.rmSync(this.inside(file, { allowRoot: false }), { recursive: true, force: true });
+  }
+
+  /** The resolved path of a file inside the app's directories; throws for anything outside them. */
+  resolveInside(file: string): string {
+    return this.inside(file, { allowRoot: false });
   }
 
   /** The resolved path when it is inside a root (or a root itself, unless refused); throws otherwise. */

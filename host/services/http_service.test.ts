@@ -8,6 +8,7 @@ import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpPortError, type HttpProgress, type HttpRequest } from "../../src/platform/http";
 import { makeSelfSignedCert, type TlsFixture } from "../test_support/tls_fixture";
+import { FilesService } from "./files_service";
 import { HttpService } from "./http_service";
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -58,6 +59,13 @@ const handler: http.RequestListener = (req, res) => {
       case "/redirect":
         res.writeHead(302, { location: "/whoami" });
         res.end();
+        return;
+      case "/away":
+        res.writeHead(302, { location: `${String(req.headers["x-away"])}/headers` });
+        res.end();
+        return;
+      case "/headers":
+        res.end(JSON.stringify(req.headers));
         return;
       case "/big":
         res.setHeader("content-length", String(200_000));
@@ -135,6 +143,94 @@ describe("HttpService", () => {
 
     restarted.clearCookies();
     expect(new HttpService(dataDir).cookies(base)).toEqual([]);
+  });
+
+  it("uploads a stored file from disk as it sends, and refuses one outside the app's folders", async () => {
+    const files = new FilesService(dataDir);
+    const service = new HttpService(dataDir, { storedFile: (file) => files.readableFile(file) });
+    const video = path.join(files.documentsDirectory, "clip.mp4");
+    const bytes = Buffer.alloc(300_000);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = i % 251;
+    fs.writeFileSync(video, bytes);
+    const upload = (file: string): HttpRequest => ({
+      method: "POST",
+      url: `${base}/echo`,
+      headers: {},
+      body: {
+        kind: "multipart",
+        parts: [{ kind: "storedFile", name: "file", fileName: "clip.mp4", contentType: "video/mp4", path: file }],
+      },
+    });
+    const uploads: HttpProgress[] = [];
+    const echoed = Buffer.from(
+      (await service.request(upload(video), { onUploadProgress: (p) => uploads.push(p) })).body,
+    );
+    const start = echoed.indexOf("\r\n\r\n") + 4;
+    expect(echoed.subarray(start, start + bytes.length).equals(bytes)).toBe(true);
+    expect(uploads.length).toBeGreaterThan(4);
+    expect(uploads.at(-1)).toEqual({ loaded: echoed.length, total: echoed.length });
+
+    await expect(service.request(upload(path.join(dataDir, "cookies.sealed")))).rejects.toThrow(/outside/);
+    await expect(new HttpService(dataDir).request(upload(video))).rejects.toThrow(/no stored files/);
+  });
+
+  it("lets a stored file's upload take longer than the request time-out while it keeps moving", async () => {
+    // A server that reads a little every 60 ms: the upload never pauses for long, but takes long as a whole.
+    const slow = http.createServer((req, res) => {
+      let received = 0;
+      req.pause();
+      const timer = setInterval(() => {
+        req.resume();
+        setTimeout(() => req.pause(), 1);
+      }, 60);
+      req.on("data", (chunk: Buffer) => {
+        received += chunk.length;
+      });
+      req.on("end", () => {
+        clearInterval(timer);
+        res.end(String(received));
+      });
+    });
+    const slowBase = `http://${await listen(slow)}`;
+    const files = new FilesService(dataDir);
+    const file = path.join(files.documentsDirectory, "long.mp4");
+    fs.writeFileSync(file, Buffer.alloc(24 * 1024 * 1024, 1));
+    const service = new HttpService(dataDir, {
+      limits: { requestTimeoutMs: 400 },
+      storedFile: (name) => files.readableFile(name),
+    });
+    const started = performance.now();
+    const reply = await service.request({
+      method: "POST",
+      url: `${slowBase}/upload`,
+      headers: {},
+      body: {
+        kind: "multipart",
+        parts: [{ kind: "storedFile", name: "file", fileName: "long.mp4", contentType: "video/mp4", path: file }],
+      },
+    });
+    expect(Number(text(reply.body))).toBeGreaterThan(24 * 1024 * 1024);
+    expect(performance.now() - started).toBeGreaterThan(400);
+    slow.closeAllConnections();
+    slow.close();
+  });
+
+  it("follows a redirect to another origin only when allowed, and never with the caller's headers", async () => {
+    const service = new HttpService(dataDir);
+    // The same server under another name is another origin.
+    const otherOrigin = `http://localhost:${base.split(":")[2]}`;
+    const request = get(`${base}/away`, { headers: { "x-away": otherOrigin, "vex-cid": "official", cookie: "own=1" } });
+
+    await expect(service.request({ ...request, sameOriginRedirectsOnly: true })).rejects.toMatchObject({
+      kind: "network",
+      message: expect.stringMatching(/another origin/),
+    });
+    const followed = await service.request(request);
+    expect(followed.url).toBe(`${otherOrigin}/headers`);
+    const seen = JSON.parse(text(followed.body)) as Record<string, string>;
+    expect(seen["vex-cid"]).toBeUndefined();
+    expect(seen["x-away"]).toBeUndefined();
+    expect(seen.cookie).toBeUndefined();
   });
 
   it("sends a multipart body and reports upload and download progress", async () => {
@@ -220,6 +316,8 @@ describe("HttpService", () => {
       for (const route of ["/gzip", "/deflate"]) {
         expect((await service.request(get(`${base}${route}`))).body).toEqual(new Uint8Array(50_000).fill(0x61));
       }
+      // A HEAD reply announces a length it does not carry.
+      expect((await service.request(get(`${base}/big`, { method: "HEAD" }))).status).toBe(200);
     },
   );
 

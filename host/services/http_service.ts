@@ -12,6 +12,7 @@ import {
   type HttpBody,
   type HttpCallOptions,
   HttpPortError,
+  type HttpProgress,
   type HttpRequest,
   type HttpResponse,
 } from "../../src/platform/http";
@@ -62,14 +63,24 @@ export interface HttpServiceOptions {
   /** The complete list of PEM authorities to trust (see `trustedCas`); Node's defaults when absent. */
   ca?: string[] | undefined;
   limits?: Partial<HttpLimits>;
+  /** The checked path of a stored file an upload names (inside the files directories), or a throw. */
+  storedFile?: (path: string) => string;
+}
+
+function refuseStoredFile(): never {
+  throw new HttpPortError("network", "no stored files here");
 }
 
 /** Where a reply's body goes: memory, or a file once the status says success. */
 type BodySink = { kind: "memory" } | { kind: "file"; file: string; temporaryDirectory: string };
 const MEMORY: BodySink = { kind: "memory" };
 
+/** Bytes at hand, or a stored file read while it is sent. */
+type BodyPiece = Buffer | { file: string; size: number };
+
 interface EncodedBody {
-  bytes: Buffer;
+  pieces: BodyPiece[];
+  length: number;
   contentType: string | undefined;
 }
 
@@ -113,16 +124,23 @@ export class HttpService {
   }
 
   private async send(request: HttpRequest, sink: BodySink, options: HttpCallOptions): Promise<HttpResponse> {
-    let url = parseUrl(request.url);
+    const first = parseUrl(request.url);
+    let url = first;
+    let hopRequest = request;
     const useJar = request.useCookieJar !== false;
-    const body = encodeBody(request.body);
+    const body = encodeBody(request.body, this.options.storedFile ?? refuseStoredFile);
     for (let hop = 0; ; hop++) {
-      const response = await this.exchange(url, request, body, useJar, options, sink);
+      const response = await this.exchange(url, hopRequest, body, useJar, options, sink);
       if (useJar) this.storeCookies(url, response.setCookies);
       const location = response.headers.location;
       const followable = request.method === "GET" || request.method === "HEAD";
       if (!followable || !location || !isRedirect(response.status) || hop >= MAX_REDIRECTS) return response;
       url = parseUrl(new URL(location, url).toString());
+      if (url.origin !== first.origin) {
+        if (request.sameOriginRedirectsOnly) throw new HttpPortError("network", "redirected to another origin");
+        // The caller's headers (device headers, a session cookie of its own) were meant for the first origin.
+        hopRequest = { ...request, headers: {} };
+      }
     }
   }
 
@@ -221,6 +239,15 @@ export class HttpService {
           ),
         this.limits.requestTimeoutMs,
       );
+      // A file's transfer (upload of a stored file, download into a file) may take long: the request time-out
+      // then bounds each gap in it instead of the whole.
+      const armGap = () => {
+        clearTimeout(wholeTimer);
+        wholeTimer = setTimeout(
+          () => fail(new HttpPortError("receiveTimeout", "transfer stalled")),
+          this.limits.requestTimeoutMs,
+        );
+      };
       // The receive clock starts once connected and the request is fully sent.
       let connected = false;
       let sent = false;
@@ -247,18 +274,13 @@ export class HttpService {
         const limit = toFile ? this.limits.maxDownloadBytes : this.limits.maxBodyBytes;
         const declared = Number(res.headers["content-length"] ?? -1);
         const total = Number.isFinite(declared) ? declared : -1;
-        if (total > limit) {
+        // A HEAD reply announces the length of a body it does not carry.
+        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
+        if (hasBody && total > limit) {
           fail(tooLarge());
           return;
         }
         // A download may take long: past its headers the request time-out bounds each gap in the body instead.
-        const armGap = () => {
-          clearTimeout(wholeTimer);
-          wholeTimer = setTimeout(
-            () => fail(new HttpPortError("receiveTimeout", "download stalled")),
-            this.limits.requestTimeoutMs,
-          );
-        };
         if (toFile) armGap();
         let loaded = 0;
         res.on("data", (chunk: Buffer) => {
@@ -283,7 +305,6 @@ export class HttpService {
         };
         // Inflated as it arrives and counted after inflation, so a small compressed body cannot grow without end.
         let decoded: Readable = res;
-        const hasBody = request.method !== "HEAD" && status !== 204 && status !== 304;
         const decoder = hasBody ? decoderFor(res.headers["content-encoding"]) : undefined;
         if (decoder) {
           undo.push(() => decoder.destroy());
@@ -326,7 +347,12 @@ export class HttpService {
         });
       });
 
-      writeBody(req, body, options).catch((error: Error) => fail(toPortError(error)));
+      const streamsFile = body?.pieces.some((piece) => !Buffer.isBuffer(piece)) ?? false;
+      const onUploadProgress = (progress: HttpProgress) => {
+        if (streamsFile && !done) armGap();
+        options.onUploadProgress?.(progress);
+      };
+      writeBody(req, body, onUploadProgress).catch((error: Error) => fail(toPortError(error)));
     });
   }
 
@@ -346,7 +372,7 @@ export class HttpService {
       if (body.contentType && (request.body.kind === "multipart" || !headers["content-type"])) {
         headers["content-type"] = body.contentType;
       }
-      headers["content-length"] = String(body.bytes.length);
+      headers["content-length"] = String(body.length);
     }
     headers["accept-encoding"] ??= "gzip, deflate";
     if (useJar) {
@@ -372,30 +398,41 @@ function isRedirect(status: number): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
 }
 
-function encodeBody(body: HttpBody): EncodedBody | undefined {
+function encodeBody(body: HttpBody, storedFile: (path: string) => string): EncodedBody | undefined {
+  const whole = (bytes: Buffer, contentType: string): EncodedBody => ({
+    pieces: [bytes],
+    length: bytes.length,
+    contentType,
+  });
   switch (body.kind) {
     case "none":
       return undefined;
     case "text":
-      return { bytes: Buffer.from(body.text, "utf8"), contentType: body.contentType };
+      return whole(Buffer.from(body.text, "utf8"), body.contentType);
     case "bytes":
-      return { bytes: Buffer.from(body.bytes), contentType: body.contentType };
+      return whole(Buffer.from(body.bytes), body.contentType);
     case "multipart": {
       const boundary = `----xq${crypto.randomBytes(12).toString("hex")}`;
-      const pieces: Buffer[] = [];
+      const pieces: BodyPiece[] = [];
       for (const part of body.parts) {
         const disposition =
           part.kind === "field"
             ? `form-data; name="${quoteField(part.name)}"`
             : `form-data; name="${quoteField(part.name)}"; filename="${quoteField(part.fileName)}"`;
         let head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n`;
-        if (part.kind === "file") head += `Content-Type: ${part.contentType.replace(/[\r\n]/g, "")}\r\n`;
+        if (part.kind !== "field") head += `Content-Type: ${part.contentType.replace(/[\r\n]/g, "")}\r\n`;
         pieces.push(Buffer.from(`${head}\r\n`, "utf8"));
-        pieces.push(part.kind === "field" ? Buffer.from(part.value, "utf8") : Buffer.from(part.bytes));
+        if (part.kind === "field") pieces.push(Buffer.from(part.value, "utf8"));
+        else if (part.kind === "file") pieces.push(Buffer.from(part.bytes));
+        else {
+          const file = storedFile(part.path);
+          pieces.push({ file, size: fs.statSync(file).size });
+        }
         pieces.push(Buffer.from("\r\n"));
       }
       pieces.push(Buffer.from(`--${boundary}--\r\n`));
-      return { bytes: Buffer.concat(pieces), contentType: `multipart/form-data; boundary=${boundary}` };
+      const length = pieces.reduce((sum, piece) => sum + (Buffer.isBuffer(piece) ? piece.length : piece.size), 0);
+      return { pieces, length, contentType: `multipart/form-data; boundary=${boundary}` };
     }
     default:
       return assertNever(body);
@@ -408,34 +445,59 @@ function quoteField(value: string): string {
 }
 
 /** Writes the body in chunks, reporting upload progress as each chunk is handed to the socket. */
-async function writeBody(req: http.ClientRequest, body: EncodedBody | undefined, options: HttpCallOptions) {
+async function writeBody(
+  req: http.ClientRequest,
+  body: EncodedBody | undefined,
+  onUploadProgress: (progress: HttpProgress) => void,
+) {
   if (!body) {
     req.end();
     return;
   }
-  const total = body.bytes.length;
+  const total = body.length;
   let offset = 0;
-  while (offset < total) {
-    const chunk = body.bytes.subarray(offset, offset + UPLOAD_CHUNK_BYTES);
-    offset += chunk.length;
-    const drained = req.write(chunk);
-    if (!drained) {
-      await new Promise<void>((resolve, reject) => {
-        const onDrain = () => {
-          req.off("close", onClose);
-          resolve();
-        };
-        const onClose = () => {
-          req.off("drain", onDrain);
-          reject(new Error("connection closed during upload"));
-        };
-        req.once("drain", onDrain);
-        req.once("close", onClose);
-      });
+  for (const piece of body.pieces) {
+    for await (const chunk of chunksOf(piece)) {
+      offset += chunk.length;
+      const drained = req.write(chunk);
+      if (!drained) {
+        await new Promise<void>((resolve, reject) => {
+          const onDrain = () => {
+            req.off("close", onClose);
+            resolve();
+          };
+          const onClose = () => {
+            req.off("drain", onDrain);
+            reject(new Error("connection closed during upload"));
+          };
+          req.once("drain", onDrain);
+          req.once("close", onClose);
+        });
+      }
+      onUploadProgress({ loaded: offset, total });
     }
-    options.onUploadProgress?.({ loaded: offset, total });
   }
   req.end();
+}
+
+/** A piece in upload-sized chunks; a stored file is read as it is sent, exactly the size announced. */
+async function* chunksOf(piece: BodyPiece): AsyncGenerator<Buffer> {
+  if (Buffer.isBuffer(piece)) {
+    for (let at = 0; at < piece.length; at += UPLOAD_CHUNK_BYTES) yield piece.subarray(at, at + UPLOAD_CHUNK_BYTES);
+    return;
+  }
+  const handle = await fs.promises.open(piece.file, "r");
+  try {
+    for (let left = piece.size; left > 0; ) {
+      const buffer = Buffer.allocUnsafe(Math.min(UPLOAD_CHUNK_BYTES, left));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
+      if (bytesRead === 0) throw new Error("file shrank during upload");
+      left -= bytesRead;
+      yield buffer.subarray(0, bytesRead);
+    }
+  } finally {
+    await handle.close();
+  }
 }
 
 function decoderFor(encoding: string | undefined): Transform | undefined {

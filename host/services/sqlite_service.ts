@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import type { SqlRow, SqlRunResult, SqlValue } from "../../src/platform/sqlite";
+import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../../src/platform/sqlite";
 import { checkSafeFileName } from "./safe_name";
 import { checkAllowedSql } from "./sql_guard";
 
@@ -16,6 +16,8 @@ interface OpenDatabase {
   db: Database.Database;
   /** Prepared statements by text, most recently used last. */
   statements: Map<string, Database.Statement>;
+  /** The read-only second connection, opened at the first read. */
+  reader?: { db: Database.Database; statements: Map<string, Database.Statement> };
 }
 
 /** Prepared statements kept per connection; preparing is most of the cost of a small statement. */
@@ -23,8 +25,9 @@ const STATEMENT_CACHE_SIZE = 128;
 
 /**
  * SQLite files in one folder of the data directory, named by plain file name. Each `open` gives its own
- * connection (WAL, synchronous NORMAL) under a numeric handle; callers serialise their own statements. Statements
- * that would reach other files are refused (see `checkAllowedSql`).
+ * connection (WAL, synchronous NORMAL) under a numeric handle; callers serialise their own statements. Reads may
+ * go to a second, read-only connection of the same handle, which under WAL answers from the last commit while the
+ * first one holds a transaction open. Statements that would reach other files are refused (see `checkAllowedSql`).
  */
 export class SqliteService {
   private readonly directory: string;
@@ -79,10 +82,41 @@ export class SqliteService {
     return (statement.all(...toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
   }
 
+  /**
+   * Runs the statements in order in one call, each answering its rows (if it returns data) and changes. With
+   * `transaction` they run all or none: in a transaction of their own, or in a savepoint inside one that is open.
+   */
+  batch(handle: number, statements: readonly SqlStatement[], options: { transaction?: boolean } = {}): SqlStepResult[] {
+    const entry = this.get(handle);
+    const run = () => statements.map((statement) => step(prepared(entry, statement.sql), statement.params ?? []));
+    return options.transaction ? entry.db.transaction(run).immediate() : run();
+  }
+
+  /**
+   * Runs read-only statements on the second connection, as one snapshot: they see the last committed state even
+   * while the first connection is inside a transaction. Anything that would write is refused.
+   */
+  read(handle: number, statements: readonly SqlStatement[]): SqlRow[][] {
+    const entry = this.get(handle);
+    entry.reader ??= {
+      db: new Database(this.fileOf(entry.name), { readonly: true, fileMustExist: true, timeout: BUSY_TIMEOUT_MS }),
+      statements: new Map(),
+    };
+    const reader = entry.reader;
+    const run = () =>
+      statements.map((statement) => {
+        const prepared_ = prepared(reader, statement.sql);
+        if (!prepared_.reader || !prepared_.readonly) throw new Error("not a read-only statement");
+        return (prepared_.all(...toDriver(statement.params ?? [])) as Record<string, unknown>[]).map(fromDriverRow);
+      });
+    return statements.length > 1 ? reader.db.transaction(run).deferred() : run();
+  }
+
   close(handle: number): void {
     const entry = this.open_.get(handle);
     if (!entry) return;
     this.open_.delete(handle);
+    entry.reader?.db.close();
     entry.db.close();
   }
 
@@ -114,7 +148,19 @@ export class SqliteService {
   }
 }
 
-function prepared(entry: OpenDatabase, sql: string): Database.Statement {
+function step(statement: Database.Statement, params: readonly SqlValue[]): SqlStepResult {
+  if (statement.reader) {
+    const rows = (statement.all(...toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
+    return { changes: 0, lastInsertRowid: 0, rows };
+  }
+  const result = statement.run(...toDriver(params));
+  return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid), rows: [] };
+}
+
+function prepared(
+  entry: { db: Database.Database; statements: Map<string, Database.Statement> },
+  sql: string,
+): Database.Statement {
   let statement = entry.statements.get(sql);
   if (statement) {
     entry.statements.delete(sql);

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBridgeServices } from "../app_host";
 import { FilesService } from "./files_service";
 import { PreferencesService } from "./preferences_service";
@@ -35,7 +35,10 @@ describe("PreferencesService", () => {
     new PreferencesService(dataDir).set("token", "t");
     new PreferencesService(dataDir).set("guide_key", true);
     fs.rmSync(path.join(dataDir, "secret.key"));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(new PreferencesService(dataDir).load()).toEqual({ guide_key: true });
+    expect(warn.mock.calls.join(" ")).toContain("dropped unreadable sealed value of token");
+    warn.mockRestore();
   });
 
   it("removes and clears", () => {
@@ -57,6 +60,7 @@ describe("FilesService", () => {
     expect(files.readFile(file)).toEqual(new Uint8Array([1, 2, 3]));
     expect(files.list(path.join(files.temporaryDirectory, "sub"))).toEqual(["a.bin"]);
     expect(files.stat(file)).toMatchObject({ size: 3, isDirectory: false });
+    expect(() => files.readFile(file, 2)).toThrow("too large");
     files.delete(path.join(files.temporaryDirectory, "sub"));
     expect(files.exists(file)).toBe(false);
     expect(files.stat(file)).toBeNull();

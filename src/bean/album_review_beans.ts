@@ -16,6 +16,13 @@ import {
 
 const count = tolerantInt(0);
 const texts = tolerantText("");
+/** The page counters of the two other-user pages. */
+const counters = [
+  field("totalRow", count),
+  field("totalPage", count),
+  field("pageNumber", count),
+  field("pageSize", count),
+] as const;
 
 const PhotoRows = defineRecord("UserPhotosBean.Rows", [
   field("upload_time", texts),
@@ -51,10 +58,7 @@ export type ExternalUserReviewItem = RecordOf<typeof ExternalUserReviewItem>;
 
 export const ExternalUserReviewBean = defineRecord("ExternalUserReviewBean", [
   either("list", ["list", "rows"], records(ExternalUserReviewItem, "emptyOrStrict")),
-  field("totalRow", count),
-  field("totalPage", count),
-  field("pageNumber", count),
-  field("pageSize", count),
+  ...counters,
 ]);
 export type ExternalUserReviewBean = RecordOf<typeof ExternalUserReviewBean>;
 
@@ -67,9 +71,6 @@ export type ExternalUserAlbumItem = RecordOf<typeof ExternalUserAlbumItem>;
 
 export const ExternalUserAlbumBean = defineRecord("ExternalUserAlbumBean", [
   either("list", ["list", "rows"], records(ExternalUserAlbumItem, "emptyOrStrict")),
-  field("totalRow", count),
-  field("totalPage", count),
-  field("pageNumber", count),
-  field("pageSize", count),
+  ...counters,
 ]);
 export type ExternalUserAlbumBean = RecordOf<typeof ExternalUserAlbumBean>;

@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => env.close());
 beforeEach(() => {
   fired = [];
-  Api.bind(new ApiManager({ fire: (event) => fired.push(event), log: () => {} }));
+  Api.bind(new ApiManager({ fire: (event) => fired.push(event) }));
 });
 
 /** Runs one operation and answers its one callback as ["ok", data] or [code, message]. */
@@ -26,7 +26,6 @@ function outcome(start: (content: ApiRequestContent<unknown>) => unknown): Promi
     const content = new ApiRequestContent<unknown>(
       (data) => resolve(["ok", data]),
       (code, message) => resolve([code, message]),
-      () => {},
     );
     start(content);
   });
@@ -103,7 +102,6 @@ describe("marketplace request client", () => {
           throw new Error("page failed");
         },
         (code) => calls.push(code),
-        () => {},
       ),
     );
     expect(calls).toEqual(["success", "8003"]);
@@ -155,7 +153,6 @@ describe("marketplace request client", () => {
     Api.bind(
       new ApiManager({
         network: { post: () => Promise.reject(new Error("no platform")) } as never,
-        log: () => {},
       }),
     );
     expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(["666", "网络错误"]);

@@ -6,10 +6,10 @@ import type { ApiRequestContent } from "./api_request_content";
 import { type ApiBody, NetworkCode, NetworkManager, type NetworkResultData } from "./network_manager";
 import { ResultData } from "./result_data";
 
-const apiLog = logger("api");
-
 /** Turns the envelope's "data" into the operation's result; may throw. */
 export type ApiConverter<T> = (data: unknown) => T;
+
+const log = logger("api");
 
 export const PARSE_ERROR = { code: "8002", message: "解析数据出错" } as const;
 export const CONVERT_ERROR = { code: "8003", message: "解析数据出错2" } as const;
@@ -17,7 +17,6 @@ export const CONVERT_ERROR = { code: "8003", message: "解析数据出错2" } as
 export interface ApiManagerDeps {
   network?: NetworkManager;
   fire?: (event: unknown) => void;
-  log?: (line: string) => void;
 }
 
 /**
@@ -27,12 +26,10 @@ export interface ApiManagerDeps {
 export class ApiManager {
   private readonly network: NetworkManager;
   private readonly fire: (event: unknown) => void;
-  private readonly log: (line: string) => void;
 
   constructor(deps: ApiManagerDeps = {}) {
     this.network = deps.network ?? new NetworkManager();
     this.fire = deps.fire ?? ((event) => eventBus.fire(event));
-    this.log = deps.log ?? ((line) => apiLog.debug(line));
   }
 
   async getApiRequest<T>(
@@ -63,7 +60,7 @@ export class ApiManager {
     try {
       result = await send();
     } catch (error) {
-      this.log(`request failed: ${error instanceof Error ? error.name : "unknown"}`);
+      log.warn("request failed", error);
       content.onError(String(NetworkCode.noReply), "网络错误");
       return;
     }
@@ -79,7 +76,7 @@ export class ApiManager {
     try {
       envelope = ResultData.fromJson(JSON.parse(result.message));
     } catch (error) {
-      this.log(`reply not readable: ${error instanceof Error ? error.name : "unknown"}`);
+      log.warn("reply not readable", error);
       content.onError(PARSE_ERROR.code, PARSE_ERROR.message);
       return;
     }
@@ -91,7 +88,7 @@ export class ApiManager {
       try {
         content.onSuccess(converter(envelope.data));
       } catch (error) {
-        this.log(`conversion failed: ${error instanceof Error ? error.name : "unknown"}`);
+        log.warn("conversion failed", error);
         content.onError(CONVERT_ERROR.code, CONVERT_ERROR.message);
       }
       return;

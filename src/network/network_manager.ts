@@ -12,8 +12,7 @@ import { HttpUtils } from "../base/http/http_utils";
 import { logger } from "../base/log/logger";
 import { BaseUrl } from "./base_url";
 
-const apiLog = logger("api");
-
+const log = logger("api");
 const FORM = "application/x-www-form-urlencoded;charset=utf-8";
 
 /** Codes of failures that have no HTTP status. */
@@ -68,8 +67,6 @@ function parsedBody(data: unknown): unknown {
 
 /** Runs one request over the shared client and reduces any outcome to a `NetworkResultData`; never rejects for a client failure. */
 export class NetworkManager {
-  constructor(private readonly log: (line: string) => void = (line) => apiLog.debug(line)) {}
-
   get(path: string, parameters: ApiBody, cancelToken: CancelToken): Promise<NetworkResultData> {
     return this.request(`${BaseUrl.baseUrl}${path}`, parameters, "GET", cancelToken);
   }
@@ -85,7 +82,7 @@ export class NetworkManager {
     cancelToken: CancelToken,
   ): Promise<NetworkResultData> {
     // Parameters are never written: some carry a password or payment digest.
-    this.log(`url=${url}`);
+    log.debug(`url=${url}`);
     const client = await DioUtils.getDio(HttpUtils.isVexServer(url));
     try {
       const reply = await client.request({

@@ -19,4 +19,9 @@ export interface FilesPort {
   makeDirectory(path: string): Promise<void>;
   /** Deletes a file or a directory with everything below it; a missing path is no error. */
   delete(path: string): Promise<void>;
+  /**
+   * The address an `<img>`, `<audio>` or `<video>` loads a stored file from, without its bytes passing through the
+   * page's code; refused for a path outside the two directories.
+   */
+  mediaAddress(path: string): Promise<string>;
 }

@@ -1,9 +1,13 @@
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "HEAD";
 
-/** One part of a multipart body: a text field or a file given by its bytes. */
+/**
+ * One part of a multipart body: a text field, a file given by its bytes, or a stored file of the files port given
+ * by its path (the device side reads it while sending, so its bytes never cross into the page).
+ */
 export type MultipartPart =
   | { kind: "field"; name: string; value: string }
-  | { kind: "file"; name: string; fileName: string; contentType: string; bytes: Uint8Array };
+  | { kind: "file"; name: string; fileName: string; contentType: string; bytes: Uint8Array }
+  | { kind: "storedFile"; name: string; fileName: string; contentType: string; path: string };
 
 export type HttpBody =
   | { kind: "none" }
@@ -22,6 +26,11 @@ export interface HttpRequest {
   receiveTimeoutMs?: number;
   /** Cookies of the jar are sent and replies' cookies stored (true unless said otherwise). */
   useCookieJar?: boolean;
+  /**
+   * A redirect to another origin fails the request instead of being followed (the own service's requests). Any
+   * request that follows one leaves its own headers behind; the jar's cookies go by the new address alone.
+   */
+  sameOriginRedirectsOnly?: boolean;
 }
 
 export interface HttpResponse {

@@ -1,6 +1,6 @@
 /**
  * Named method and event channels to native code, as a phone app has them. Nothing native runs here: each channel
- * name is served by a stand-in of our own (the advert SDK's, advert_sdk_stand_in.ts).
+ * name is served by a stand-in of our own (the advert SDK's, stand_in/advert_sdk_stand_in.ts).
  */
 
 /** A subscription to an event channel. */

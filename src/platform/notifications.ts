@@ -1,9 +1,7 @@
 /**
  * Notifications the app posts itself while it runs (new messages, order updates). The page binds the browser's
- * Notification API; outside a browser a recording stand-in answers, so callers' branches can be exercised.
+ * Notification API (a browser without one answers "denied" and shows nothing).
  */
-import { browserNotifications } from "./browser/browser_notifications";
-import { RecordingNotifications } from "./in_process/recording_notifications";
 
 export type NotificationPermission = "granted" | "denied" | "default";
 
@@ -35,17 +33,4 @@ export interface NotificationsPort {
   onResponse(handler: (response: NotificationResponse) => void): () => void;
   /** The tap that launched the app, when there was one. */
   launchResponse(): Promise<NotificationResponse | null>;
-}
-
-let installed: NotificationsPort | undefined;
-
-/** The notifications of the process: the browser's where there is one, else a recording stand-in. */
-export function notificationsPort(): NotificationsPort {
-  installed ??= typeof Notification === "undefined" ? new RecordingNotifications() : browserNotifications();
-  return installed;
-}
-
-/** Binds another implementation (tests bind a recording one). */
-export function installNotificationsPort(port: NotificationsPort): void {
-  installed = port;
 }

@@ -4,16 +4,27 @@ import type { ConnectivityPort } from "./connectivity";
 import type { DevicePort } from "./device";
 import type { FilesPort } from "./files";
 import type { HttpPort } from "./http";
+import type { ImagePreloader } from "./image_preloader";
 import type { LifecyclePort } from "./lifecycle";
+import type { MapSdkPort } from "./map_sdk";
+import type { MethodChannelPort } from "./method_channel";
+import type { NotificationsPort } from "./notifications";
+import type { PermissionsPort } from "./permissions";
 import type { PreferencesPort } from "./preferences";
+import type { PushPort } from "./push";
 import type { AppSettings } from "./settings";
 import type { SharePort } from "./share";
 import type { SqlitePort } from "./sqlite";
 import type { SystemUiPort } from "./system_ui";
 import type { TcpPort } from "./tcp";
 import type { UrlLauncherPort } from "./url_launcher";
+import type { WechatSdkPort } from "./wechat_sdk";
 
-/** Every port the app reaches the device through. Bound once at start: browser bindings in the page, in-process in tests. */
+/**
+ * Every port the app reaches the device through, chosen once at start: the browser bindings in the page
+ * (browser/), the in-process ones in tests (in_process/). A phone SDK that does not exist here is served by a
+ * stand-in of our own (stand_in/) in both.
+ */
 export interface Platform {
   settings: AppSettings;
   preferences: PreferencesPort;
@@ -29,6 +40,18 @@ export interface Platform {
   urlLauncher: UrlLauncherPort;
   share: SharePort;
   appControl: AppControlPort;
+  notifications: NotificationsPort;
+  permissions: PermissionsPort;
+  /** Loads a picture into the cache before it is shown. */
+  preloadImage: ImagePreloader;
+  /** The outside push service (a stand-in). */
+  push: PushPort;
+  /** The map and location SDK (a stand-in). */
+  mapSdk: MapSdkPort;
+  /** The WeChat and QQ SDKs (a stand-in). */
+  wechat: WechatSdkPort;
+  /** The splash-advert SDK's channels (a stand-in). */
+  advert: MethodChannelPort;
 }
 
 let installed: Platform | undefined;

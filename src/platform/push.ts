@@ -1,9 +1,8 @@
 /**
  * The outside push service that lets the server reach the phone while the app is in the background. No such
- * service exists here: the app talks to a stand-in (push_stand_in.ts) through this port, which is written from
- * what the app's push wrapper needs.
+ * service exists here: the app talks to a stand-in (stand_in/push_stand_in.ts) through this port, which is
+ * written from what the app's push wrapper needs.
  */
-import { PushStandIn } from "./push_stand_in";
 
 /** A pushed notification as the service hands it over: a map whose "extras" map carries the app's own data. */
 export type PushMessage = Record<string, unknown>;
@@ -43,12 +42,4 @@ export interface PushPort {
   setBadge(count: number): Promise<void>;
   isNotificationEnabled(): Promise<boolean>;
   openSettingsForNotification(): Promise<void>;
-}
-
-let installed: PushPort | undefined;
-
-/** The push service of the process, made on first use; tests hand their own to the wrapper instead. */
-export function pushService(): PushPort {
-  installed ??= new PushStandIn();
-  return installed;
 }

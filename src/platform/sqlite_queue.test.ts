@@ -98,6 +98,80 @@ describe("sqlite port over the serial queue", () => {
     await db.close();
   });
 
+  const failingThird = [
+    { sql: "INSERT INTO t VALUES (?)", params: [1] },
+    { sql: "INSERT INTO t VALUES (?)", params: [2] },
+    { sql: "INSERT INTO nowhere VALUES (3)" },
+  ];
+
+  it("runs a batch in one call and answers each statement's changes and rows", async () => {
+    const db = await port.open("batch.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    const steps = await db.batch([...failingThird.slice(0, 2), { sql: "SELECT v FROM t ORDER BY v" }]);
+    expect(steps.map((s) => [s.changes, s.rows])).toEqual([
+      [1, []],
+      [1, []],
+      [0, [{ v: 1 }, { v: 2 }]],
+    ]);
+    await db.close();
+  });
+
+  it("leaves nothing of an atomic batch whose third statement fails", async () => {
+    const db = await port.open("atomic.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    await expect(db.batch(failingThird, { transaction: true })).rejects.toThrow(/no such table/);
+    expect(await db.query("SELECT v FROM t")).toEqual([]);
+    await db.close();
+  });
+
+  it("undoes only the batch inside a caller's transaction, which goes on and commits", async () => {
+    const db = await port.open("savepoint.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    await db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO t VALUES (0)");
+      await expect(tx.batch(failingThird, { transaction: true })).rejects.toThrow(/no such table/);
+      await tx.execute("INSERT INTO t VALUES (9)");
+    });
+    expect((await db.query("SELECT v FROM t ORDER BY v")).map((r) => r.v)).toEqual([0, 9]);
+    await db.close();
+  });
+
+  it("stops a batch without a transaction at the failing statement, keeping the ones before", async () => {
+    const db = await port.open("partial.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    await expect(db.batch(failingThird)).rejects.toThrow(/no such table/);
+    expect((await db.query("SELECT v FROM t ORDER BY v")).map((r) => r.v)).toEqual([1, 2]);
+    await db.close();
+  });
+
+  it("answers reads from the last commit while a transaction holds the writer, and sees writes issued before", async () => {
+    const db = await port.open("reader.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    void db.execute("INSERT INTO t VALUES (1)");
+    expect(await db.query("SELECT v FROM t")).toEqual([{ v: 1 }]);
+
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let inserted!: () => void;
+    const insertedInTx = new Promise<void>((resolve) => {
+      inserted = resolve;
+    });
+    const tx = db.transaction(async (t) => {
+      await t.execute("INSERT INTO t VALUES (2)");
+      inserted();
+      await gate;
+    });
+    await insertedInTx;
+    expect(await db.query("SELECT v FROM t ORDER BY v")).toEqual([{ v: 1 }]);
+    expect((await db.batch([{ sql: "SELECT count(*) AS n FROM t" }]))[0]?.rows).toEqual([{ n: 1 }]);
+    release();
+    await tx;
+    expect(await db.query("SELECT v FROM t ORDER BY v")).toEqual([{ v: 1 }, { v: 2 }]);
+    await db.close();
+  });
+
   it.each(["../escape.db", "a/b.db", ".hidden", "..", "", "x\0.db"])("refuses the file name %j", async (name) => {
     await expect(port.open(name)).rejects.toThrow("invalid file name");
   });

@@ -1,4 +1,14 @@
-import type { SqlExecutor, SqliteDatabase, SqlitePort, SqlRow, SqlRunResult, SqlValue } from "./sqlite";
+import type {
+  SqlBatchOptions,
+  SqlExecutor,
+  SqliteDatabase,
+  SqlitePort,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlStepResult,
+  SqlValue,
+} from "./sqlite";
 
 /** The raw driver calls behind the sqlite port: the host's service, in process or over the bridge. */
 export interface RawSqlite {
@@ -6,6 +16,9 @@ export interface RawSqlite {
   open(name: string): Promise<number>;
   execute(handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRunResult>;
   query(handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  batch(handle: number, statements: readonly SqlStatement[], options: SqlBatchOptions): Promise<SqlStepResult[]>;
+  /** Read-only statements on the handle's second connection, as one snapshot of the last commit. */
+  read(handle: number, statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   close(handle: number): Promise<void>;
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
@@ -24,11 +37,25 @@ class SerialQueue {
   }
 }
 
-/** One open connection shared by every `open` of the same name, with the queue all its statements go through. */
+/** A plain SELECT, which the read-only connection can answer. */
+const READ_ONLY = /^\s*SELECT\b/i;
+
+function stepsOf(rowsPerStatement: SqlRow[][]): SqlStepResult[] {
+  return rowsPerStatement.map((rows) => ({ changes: 0, lastInsertRowid: 0, rows }));
+}
+
+/**
+ * One open connection shared by every `open` of the same name, with the queue all its writes go through. Plain
+ * SELECTs go to the read-only connection instead, after the writes issued before them but not behind a transaction
+ * that is open: they see what it has not committed yet as not done.
+ */
 class Connection {
   readonly queue = new SerialQueue();
   users = 0;
   closed = false;
+  /** The last write issued outside a transaction; a read waits for it. */
+  private lastWrite: Promise<unknown> = Promise.resolve();
+  private readonly reads = new Set<Promise<void>>();
 
   constructor(
     readonly raw: RawSqlite,
@@ -38,12 +65,45 @@ class Connection {
 
   execute(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
     const handle = this.live();
-    return this.queue.run(() => this.raw.execute(handle, sql, params));
+    return this.write(() => this.raw.execute(handle, sql, params));
   }
 
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     const handle = this.live();
-    return this.queue.run(() => this.raw.query(handle, sql, params));
+    if (READ_ONLY.test(sql)) return this.read(async () => (await this.raw.read(handle, [{ sql, params }]))[0] ?? []);
+    return this.write(() => this.raw.query(handle, sql, params));
+  }
+
+  batch(statements: readonly SqlStatement[], options: SqlBatchOptions): Promise<SqlStepResult[]> {
+    const handle = this.live();
+    if (statements.length === 0) return Promise.resolve([]);
+    if (statements.every((s) => READ_ONLY.test(s.sql))) {
+      return this.read(async () => stepsOf(await this.raw.read(handle, statements)));
+    }
+    return this.write(() => this.raw.batch(handle, statements, options));
+  }
+
+  private write<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.queue.run(job);
+    this.lastWrite = result.catch(() => undefined);
+    return result;
+  }
+
+  private read<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.lastWrite.then(job);
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.reads.add(settled);
+    void settled.then(() => this.reads.delete(settled));
+    return result;
+  }
+
+  /** Settles when everything issued so far, writes and reads, has finished. */
+  async idle(): Promise<void> {
+    await this.queue.run(async () => undefined);
+    await Promise.all([...this.reads]);
   }
 
   /**
@@ -65,6 +125,10 @@ class Connection {
         query: async (sql, params = []) => {
           ensureOpen();
           return this.raw.query(handle, sql, params);
+        },
+        batch: async (statements, options = {}) => {
+          ensureOpen();
+          return statements.length === 0 ? [] : this.raw.batch(handle, statements, options);
         },
       };
       // IMMEDIATE takes the write lock at once, so a second connection to the file cannot make COMMIT fail as busy.
@@ -119,8 +183,8 @@ export function createSqlitePort(raw: RawSqlite): SqlitePort {
     if (connection.users > 0) return;
     connection.closed = true;
     connections.delete(connection.name);
-    // Statements already queued finish first.
-    await connection.queue.run(async () => undefined);
+    // Statements already issued finish first.
+    await connection.idle();
     await raw.close(connection.handle);
   };
 
@@ -142,6 +206,10 @@ export function createSqlitePort(raw: RawSqlite): SqlitePort {
           guard();
           return connection.query(sql, params);
         },
+        async batch(statements, options = {}) {
+          guard();
+          return connection.batch(statements, options);
+        },
         async transaction(body) {
           guard();
           return connection.transaction(body);
@@ -161,7 +229,7 @@ export function createSqlitePort(raw: RawSqlite): SqlitePort {
         if (connection) {
           connection.closed = true;
           connections.delete(name);
-          await connection.queue.run(async () => undefined);
+          await connection.idle();
         }
       }
       await raw.delete(name);

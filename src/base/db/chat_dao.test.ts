@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { InvalidDataError } from "../../app_core/core/database/row_layer/errors";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { ChatDao } from "./chat_dao";
 import { DbManager } from "./db_manager";
@@ -31,10 +32,10 @@ describe("ChatDao", () => {
     expect((await dao.query_chatLinkId("A"))?.name).toBe("a2");
   });
 
-  it("fails on a stored or missing id with the database's constraint error", async () => {
+  it("fails on a stored id with the database's constraint error, and on a missing id before any statement", async () => {
     await dao.insert(row({ id: "A" }));
     await expect(dao.insert(row({ id: "A" }))).rejects.toThrow(/UNIQUE/);
-    await expect(dao.insert(row({ name: "no id" }))).rejects.toThrow(/NOT NULL/);
+    await expect(dao.insert(row({ name: "no id" }))).rejects.toThrow(InvalidDataError);
   });
 
   it("deletes by id and skips rows without one", async () => {
@@ -67,7 +68,7 @@ describe("ChatDao", () => {
 
   it("replaceAll without a transaction of the caller leaves the old list when an insert fails", async () => {
     await dao.insert_more([row({ id: "A" }), row({ id: "B" })]);
-    await expect(dao.replaceAll([row({ id: "C" }), row({ name: "no id" })])).rejects.toThrow(/NOT NULL/);
+    await expect(dao.replaceAll([row({ id: "C" }), row({ name: "no id" })])).rejects.toThrow(InvalidDataError);
     expect(ids(await dao.query_all())).toEqual(["A", "B"]);
   });
 

@@ -3,25 +3,28 @@
  * `chatLinkId` is the row's "id", `data` the JSON text of the whole row. Every write answers the
  * `ChatSyncEvent` that describes it; the callers fire it.
  */
+import { asc, eq } from "../../app_core/core/database/row_layer/filters";
+import { insertStatements } from "../../app_core/core/database/row_layer/query_runner";
+import { Companion, type CompanionInput, type RowRecord } from "../../app_core/core/database/row_layer/table";
 import { isJsonMap } from "../../generated/json/base/json_coerce";
-import type { SqlExecutor, SqlValue } from "../../platform/sqlite";
+import type { SqlExecutor, SqlStatement } from "../../platform/sqlite";
 import { ChatSyncEvent } from "../bus/events";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { BaseDbProvider, type ExecutorOption } from "./base_db_provider";
-import { CHAT_TABLE } from "./db_tables";
+import { CHAT_TABLE, chatDescription } from "./db_tables";
 import { JsonUtils } from "./json_utils";
 
-export class ChatProvider extends BaseDbProvider {
+export class ChatProvider extends BaseDbProvider<typeof chatDescription> {
   protected constructor() {
     super(CHAT_TABLE, true);
   }
 
-  model2Map(row: SynChatChatlist): { chatLinkId: string | null; data: string } {
+  model2Map(row: SynChatChatlist): CompanionInput<typeof chatDescription> {
     return { chatLinkId: row.id ?? null, data: JSON.stringify(row.toJson()) };
   }
 
-  map2Model(row: Record<string, SqlValue>): SynChatChatlist {
-    return SynChatChatlist.fromJson(JsonUtils.string2Map(String(row.data)));
+  map2Model(row: RowRecord<typeof chatDescription>): SynChatChatlist {
+    return SynChatChatlist.fromJson(JsonUtils.string2Map(row.data));
   }
 }
 
@@ -45,50 +48,49 @@ export class ChatDao extends ChatProvider {
   static readonly instance = new ChatDao();
 
   async query_chatLinkId(chatLinkId: string, options: ExecutorOption = {}): Promise<SynChatChatlist | null> {
-    const executor = await this.executorOf(options);
-    const [row] = await executor.query(`SELECT data FROM ${this.tableName} WHERE chatLinkId = ?`, [chatLinkId]);
+    const row = await (await this.rows(options)).selectOne(this.table, { where: this.byLinkId(chatLinkId) });
     return row ? this.map2Model(row) : null;
   }
 
   /** Every stored row in insertion order. */
   async query_all(): Promise<SynChatChatlist[]> {
-    const db = await this.getDB();
-    const rows = await db.query(`SELECT data FROM ${this.tableName} ORDER BY id ASC`);
+    const rows = await (await this.rows()).select(this.table, { orderBy: [asc(this.table.col("id"))] });
     return rows.map((row) => this.map2Model(row));
   }
 
   /** Fails with the database's constraint error when the "id" is stored already or absent. */
   async insert(row: SynChatChatlist, options: ExecutorOption = {}): Promise<ChatSyncEvent> {
-    const executor = await this.executorOf(options);
-    const { chatLinkId, data } = this.model2Map(row);
-    await executor.execute(`INSERT INTO ${this.tableName} (chatLinkId, data) VALUES (?, ?)`, [chatLinkId, data]);
+    await (await this.rows(options)).insert(this.table, this.companion(row));
     return new ChatSyncEvent([row]);
   }
 
   /** Replaces the stored JSON of the row with the same "id" in full; no such row means no change. */
   async update(row: SynChatChatlist, options: ExecutorOption = {}): Promise<ChatSyncEvent> {
-    const executor = await this.executorOf(options);
-    const { chatLinkId, data } = this.model2Map(row);
-    await executor.execute(`UPDATE ${this.tableName} SET chatLinkId = ?, data = ? WHERE chatLinkId = ?`, [
-      chatLinkId,
-      data,
-      chatLinkId,
-    ]);
+    // Without an "id" there is no stored row it can be.
+    if (row.id !== undefined)
+      await (await this.rows(options)).update(this.table, this.companion(row), this.byLinkId(row.id));
     return new ChatSyncEvent([], [row]);
   }
 
   async insertOrUpdate(row: SynChatChatlist, options: ExecutorOption = {}): Promise<ChatSyncEvent> {
     const executor = await this.executorOf(options);
-    const found = await executor.query(`SELECT chatLinkId FROM ${this.tableName} WHERE chatLinkId = ?`, [
-      row.id ?? null,
-    ]);
-    return found.length > 0 ? this.update(row, { executor }) : this.insert(row, { executor });
+    const rows = await this.rows({ executor });
+    const found = row.id === undefined ? null : await rows.selectOne(this.table, { where: this.byLinkId(row.id) });
+    return found ? this.update(row, { executor }) : this.insert(row, { executor });
   }
 
+  /** One call, all or none. */
   async insert_more(rows: readonly SynChatChatlist[], executor?: SqlExecutor): Promise<ChatSyncEvent> {
     const target = await this.executorOf({ executor });
-    for (const row of rows) await this.insert(row, { executor: target });
+    await target.batch(this.insertStatements(rows), { transaction: true });
     return new ChatSyncEvent([...rows]);
+  }
+
+  private insertStatements(rows: readonly SynChatChatlist[]): SqlStatement[] {
+    return insertStatements(
+      this.table,
+      rows.map((row) => this.companion(row)),
+    );
   }
 
   async insertOrUpdate_more(rows: readonly SynChatChatlist[], executor?: SqlExecutor): Promise<ChatSyncEvent> {
@@ -104,8 +106,7 @@ export class ChatDao extends ChatProvider {
   }
 
   async delete_chatLinkId(chatLinkId: string, options: ExecutorOption = {}): Promise<ChatSyncEvent> {
-    const executor = await this.executorOf(options);
-    await executor.execute(`DELETE FROM ${this.tableName} WHERE chatLinkId = ?`, [chatLinkId]);
+    await (await this.rows(options)).delete(this.table, this.byLinkId(chatLinkId));
     const deleted = new SynChatChatlist();
     deleted.id = chatLinkId;
     return new ChatSyncEvent([], [], [deleted]);
@@ -126,12 +127,12 @@ export class ChatDao extends ChatProvider {
    */
   async replaceAll(rows: readonly SynChatChatlist[], options: ExecutorOption = {}): Promise<ChatSyncEvent> {
     const kept = lastRowPerId(rows);
-    const replace = async (tx: SqlExecutor) => {
-      await this.deleteAll({ executor: tx });
-      await this.insert_more(kept, tx);
-      return new ChatSyncEvent(kept, [], [], true);
-    };
-    return options.executor ? replace(options.executor) : this.transaction(replace);
+    // The emptying and every insert go out as one call, so a long list costs one crossing, not one per row.
+    const target = await this.executorOf(options);
+    await target.batch([{ sql: `DELETE FROM ${this.tableName}` }, ...this.insertStatements(kept)], {
+      transaction: true,
+    });
+    return new ChatSyncEvent(kept, [], [], true);
   }
 
   /** Unread count 0 and the mention read; the changed row, or null when the conversation is not stored. */
@@ -161,6 +162,14 @@ export class ChatDao extends ChatProvider {
     return this.changeRow(chatLinkId, (row) => {
       row.msgfreeflag = flag;
     });
+  }
+
+  private companion(row: SynChatChatlist): Companion<typeof chatDescription> {
+    return Companion.of(chatDescription, this.model2Map(row));
+  }
+
+  private byLinkId(chatLinkId: string) {
+    return eq(this.table.col("chatLinkId"), chatLinkId);
   }
 
   private async changeRow(chatLinkId: string, change: (row: SynChatChatlist) => void): Promise<SynChatChatlist | null> {

@@ -48,7 +48,7 @@ beforeEach(async () => {
   events = [];
   const subscription = bus.on(ChatSyncEvent).subscribe((e) => events.push(e));
   stop = () => subscription.unsubscribe();
-  sync = new ChatSync({ bus, debug: () => {} });
+  sync = new ChatSync({ bus });
 });
 afterEach(async () => {
   stop();
@@ -137,7 +137,7 @@ describe("ChatSync.onWxHandshakeResp", () => {
     expect(await dao.query_all()).toEqual([]);
   });
 
-  it("lets a write issued while it waits on the service run after the commit, on top of the synchronised list", async () => {
+  it("holds no transaction while it waits on the service: a write issued meanwhile runs at once", async () => {
     const held = gate();
     const requested = gate();
     serve(async () => {
@@ -147,18 +147,12 @@ describe("ChatSync.onWxHandshakeResp", () => {
     });
     const syncing = sync.onWxHandshakeResp();
     await requested.wait;
-    const order: string[] = [];
-    const write = dao.insertOrUpdate(row({ id: "A", name: "from notice", notreadcount: 2 })).then((event) => {
-      order.push("write");
-      return event;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(order).toEqual([]);
+    const event = await dao.insertOrUpdate(row({ id: "A", name: "from notice", notreadcount: 2 }));
+    expect(ids(event.inserted)).toEqual(["A"]);
     held.open();
-    await syncing.then(() => order.push("sync"));
-    const event = await write;
-    expect(order).toEqual(["sync", "write"]);
-    expect(ids(event.updated)).toEqual(["A"]);
-    expect(await dao.query_chatLinkId("A")).toMatchObject({ name: "from notice", notreadcount: 2 });
+    await syncing;
+    await Promise.resolve();
+    expect(events.map(summary)).toEqual([{ inserted: [], updated: ["A"], deleted: [], replaceAll: false }]);
+    expect(await dao.query_chatLinkId("A")).toMatchObject({ name: "from sync", notreadcount: 1 });
   });
 });

@@ -12,6 +12,7 @@ import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_c
 import { parseIntText } from "../../generated/json/base/json_coerce";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { ChatSyncEvent } from "../bus/events";
+import { logger } from "../log/logger";
 import { ChatUtils } from "../model/chat/chat_utils";
 import { type SynChatChatlist, SynChatEntity } from "../model/http/syn_chat_entity";
 import type { WxGroupOperNtfEntity, WxUserOperNtfEntity, WxUserSysNtfEntity } from "../model/socket/notice_entities";
@@ -28,8 +29,6 @@ export interface ChatSyncDeps {
   sendSynAck(synid: number | undefined): Promise<SynAckReply>;
   /** Deletes every stored message of one conversation from the message store. */
   clearChatMessages(chatLinkId: number): Promise<void>;
-  /** Outcome lines of the handshake synchronisation (debug only). */
-  debug(message: string): void;
 }
 
 /** The system notice that carries a conversation row. */
@@ -50,6 +49,8 @@ const TOP_FLAG_PINNED = 1;
 const TOP_FLAG_UNPINNED = 2;
 const FOCUS_CODE_READ = 1;
 
+const log = logger("chat-sync");
+
 function defaults(): ChatSyncDeps {
   return {
     bus: eventBus,
@@ -58,7 +59,6 @@ function defaults(): ChatSyncDeps {
     sendSynAck,
     clearChatMessages: (chatLinkId) =>
       new ChatLocalCacheCleaner(AppDatabase.shared).clearChatMessageRowsByChatLinkId(chatLinkId),
-    debug: (message) => console.debug(`[chat-sync] ${message}`),
   };
 }
 
@@ -76,41 +76,37 @@ export class ChatSync {
   }
 
   /**
-   * The handshake synchronisation, in one transaction of the per-user database held across both requests:
-   * chat-list writes from elsewhere wait for it and apply on top. The event goes out only after an ok
-   * acknowledgement, once the transaction has committed.
+   * The handshake synchronisation: the reply is applied in one transaction of the per-user database (chat-list
+   * writers reach it through the chat list's task queue, so notices still apply on top). The event goes out only
+   * after an ok acknowledgement; the applied changes stay whether or not it is ok.
    */
   async onWxHandshakeResp(): Promise<void> {
-    const { debug } = this.deps;
-    const event = await this.dao.transaction(async (tx): Promise<ChatSyncEvent | undefined> => {
-      const reply = await this.deps.fetchSynChat();
-      if (!reply.ok) {
-        debug(`同步会话请求失败：${reply.msg ?? ""}`);
-        return undefined;
-      }
-      const entity = reply.entity ?? new SynChatEntity();
-      let applied: ChatSyncEvent;
-      if (entity.all === 1) {
-        // An unreadable full list reads as empty; applying it would wipe the stored list.
-        if (reply.chatlistUnreadable) {
-          debug("同步会话请求失败：chatlist unreadable");
-          return undefined;
-        }
-        applied = await this.dao.replaceAll(entity.chatlist ?? [], { executor: tx });
-      } else {
-        const upserted = await this.dao.insertOrUpdate_more(entity.chatlist ?? [], tx);
-        const deleted = await this.dao.delete_more(entity.dellist ?? [], tx);
-        applied = new ChatSyncEvent(upserted.inserted, upserted.updated, deleted.deleted, false);
-      }
-      const ack = await this.deps.sendSynAck(entity.synitem?.id);
-      if (!ack.ok) {
-        debug(`确认同步请求失败：${ack.msg ?? ""}`);
-        return undefined;
-      }
-      debug("会话同步成功");
-      return applied;
+    // Fetched before the transaction opens and acknowledged after it commits: no transaction waits on the network,
+    // where reads and writes of the whole database would queue behind it.
+    const reply = await this.deps.fetchSynChat();
+    if (!reply.ok) {
+      log.debug("同步会话请求失败");
+      return;
+    }
+    const entity = reply.entity ?? new SynChatEntity();
+    // An unreadable full list reads as empty; applying it would wipe the stored list.
+    if (entity.all === 1 && reply.chatlistUnreadable) {
+      log.debug("同步会话请求失败：chatlist unreadable");
+      return;
+    }
+    const applied = await this.dao.transaction(async (tx): Promise<ChatSyncEvent> => {
+      if (entity.all === 1) return this.dao.replaceAll(entity.chatlist ?? [], { executor: tx });
+      const upserted = await this.dao.insertOrUpdate_more(entity.chatlist ?? [], tx);
+      const deleted = await this.dao.delete_more(entity.dellist ?? [], tx);
+      return new ChatSyncEvent(upserted.inserted, upserted.updated, deleted.deleted, false);
     });
-    if (event) this.deps.bus.fire(event);
+    const ack = await this.deps.sendSynAck(entity.synitem?.id);
+    if (!ack.ok) {
+      log.debug("确认同步请求失败");
+      return;
+    }
+    log.debug("会话同步成功");
+    this.deps.bus.fire(applied);
   }
 
   /** A one-to-one message notice: the conversation's row is created or refreshed from it. */

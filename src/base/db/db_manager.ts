@@ -2,9 +2,11 @@
  * The app's two small databases: the app database ("parlo.db", shared by every account) and the per-user
  * database ("<uid>_parlo.db"). Both open on first use and stay open; `init` points the per-user one at a user.
  */
+import { Migrator } from "../../app_core/core/database/row_layer/generated_database";
+import type { Table } from "../../app_core/core/database/row_layer/table";
 import { platform } from "../../platform/platform";
 import type { SqliteDatabase } from "../../platform/sqlite";
-import { APP_DB_TABLES, type TableDescription, USER_DB_TABLES } from "./db_tables";
+import { APP_DB_TABLES, USER_DB_TABLES } from "./db_tables";
 
 export const APP_DB_FILE = "parlo.db";
 export const DB_VERSION = 1;
@@ -27,14 +29,14 @@ let currentUid: number | undefined;
 const closing = new Map<string, Promise<void>>();
 
 /** Opens a file at version 1; a new file gets its tables in one transaction, an existing one is left as it is. */
-async function openAt(name: string, tables: readonly TableDescription[]): Promise<SqliteDatabase> {
+async function openAt(name: string, tables: readonly Table[]): Promise<SqliteDatabase> {
   await closing.get(name);
   const db = await platform().sqlite.open(name);
   try {
     const [row] = await db.query("PRAGMA user_version");
     if (Number(row?.user_version ?? 0) === 0) {
       await db.transaction(async (tx) => {
-        for (const table of tables) await tx.execute(table.createTableSql);
+        await new Migrator(tx, tables).createAll();
         await tx.execute(`PRAGMA user_version = ${DB_VERSION}`);
       });
     }
@@ -45,7 +47,7 @@ async function openAt(name: string, tables: readonly TableDescription[]): Promis
   }
 }
 
-function opening(name: string, tables: readonly TableDescription[]): OpenState {
+function opening(name: string, tables: readonly Table[]): OpenState {
   return { name, db: openAt(name, tables) };
 }
 

@@ -1,6 +1,8 @@
+import { eq } from "../../app_core/core/database/row_layer/filters";
+import { Companion } from "../../app_core/core/database/row_layer/table";
 import type { SqlExecutor } from "../../platform/sqlite";
 import { BaseDbProvider } from "./base_db_provider";
-import { FOCUS_TABLE } from "./db_tables";
+import { FOCUS_TABLE, focusDescription } from "./db_tables";
 
 /** A focus mark: a conversation named in the server's last focus notice, with its code. */
 export class FocusTable {
@@ -14,7 +16,7 @@ export class FocusTable {
   }
 }
 
-export class FocusProvider extends BaseDbProvider {
+export class FocusProvider extends BaseDbProvider<typeof focusDescription> {
   protected constructor() {
     super(FOCUS_TABLE, true);
   }
@@ -24,9 +26,10 @@ export class FocusDao extends FocusProvider {
   static readonly instance = new FocusDao();
 
   async query(chatLinkId: string): Promise<FocusTable | null> {
-    const db = await this.getDB();
-    const [row] = await db.query(`SELECT chatLinkId, code FROM ${this.tableName} WHERE chatLinkId = ?`, [chatLinkId]);
-    return row ? new FocusTable(String(row.chatLinkId), Number(row.code)) : null;
+    const row = await (await this.rows()).selectOne(this.table, {
+      where: eq(this.table.col("chatLinkId"), chatLinkId),
+    });
+    return row ? new FocusTable(row.chatLinkId, row.code) : null;
   }
 
   /** Replaces every mark by `marks`, in list order, in one transaction. */
@@ -38,6 +41,6 @@ export class FocusDao extends FocusProvider {
   }
 
   async insert(chatLinkId: string, code: number, tx: SqlExecutor): Promise<void> {
-    await tx.execute(`INSERT INTO ${this.tableName} (chatLinkId, code) VALUES (?, ?)`, [chatLinkId, code]);
+    await (await this.rows({ executor: tx })).insert(this.table, Companion.of(focusDescription, { chatLinkId, code }));
   }
 }

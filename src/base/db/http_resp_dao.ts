@@ -1,8 +1,10 @@
+import { eq } from "../../app_core/core/database/row_layer/filters";
+import { Companion } from "../../app_core/core/database/row_layer/table";
 import { BaseDbProvider } from "./base_db_provider";
-import { HTTP_RESP_TABLE } from "./db_tables";
+import { HTTP_RESP_TABLE, httpRespDescription } from "./db_tables";
 
 /** The HTTP reply cache of the app database: the request URL with its query → the reply envelope's JSON text. */
-export class HttpRespProvider extends BaseDbProvider {
+export class HttpRespProvider extends BaseDbProvider<typeof httpRespDescription> {
   protected constructor() {
     super(HTTP_RESP_TABLE, false);
   }
@@ -13,10 +15,8 @@ export class HttpRespDao extends HttpRespProvider {
 
   /** The cached envelope text of a key, or null. */
   async query(key: string): Promise<string | null> {
-    const db = await this.getDB();
-    const [row] = await db.query(`SELECT data FROM ${this.tableName} WHERE url = ?`, [key]);
-    const data = row?.data;
-    return typeof data === "string" ? data : null;
+    const row = await (await this.rows()).selectOne(this.table, { where: eq(this.table.col("url"), key) });
+    return row?.data ?? null;
   }
 
   /**
@@ -24,10 +24,6 @@ export class HttpRespDao extends HttpRespProvider {
    * requests that carry no secret.
    */
   async save(key: string, data: string): Promise<void> {
-    const db = await this.getDB();
-    await db.execute(
-      `INSERT INTO ${this.tableName} (url, data) VALUES (?, ?) ON CONFLICT(url) DO UPDATE SET data = excluded.data`,
-      [key, data],
-    );
+    await (await this.rows()).insertOnConflictUpdate(this.table, Companion.of(httpRespDescription, { url: key, data }));
   }
 }

@@ -1,21 +1,22 @@
+import { eq } from "../../app_core/core/database/row_layer/filters";
+import { Companion, type CompanionInput, type RowRecord } from "../../app_core/core/database/row_layer/table";
 import { isJsonMap, type JsonMap } from "../../generated/json/base/json_coerce";
-import type { SqlValue } from "../../platform/sqlite";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { UpdateUserCurrEvent } from "../bus/events";
 import { UserCurrEntity } from "../model/http/user_curr_entity";
 import { SpUtils } from "../storage/sp_utils";
 import { BaseDbProvider } from "./base_db_provider";
-import { USER_CURR_TABLE } from "./db_tables";
+import { USER_CURR_TABLE, userCurrDescription } from "./db_tables";
 import { JsonUtils } from "./json_utils";
 
 /** The profile rows of the users who signed in on this device, keyed by user id. */
-export class UserCurrEntityProvider extends BaseDbProvider {
+export class UserCurrEntityProvider extends BaseDbProvider<typeof userCurrDescription> {
   protected constructor() {
     super(USER_CURR_TABLE, false);
   }
 
   /** The row of a profile; `data` is its JSON text, never with a password. */
-  model2Map(user: UserCurrEntity): Record<string, SqlValue> {
+  model2Map(user: UserCurrEntity): CompanionInput<typeof userCurrDescription> {
     const { password: _password, ...json } = user.toJson();
     return {
       uid: user.id ?? null,
@@ -26,8 +27,8 @@ export class UserCurrEntityProvider extends BaseDbProvider {
     };
   }
 
-  map2Model(row: Record<string, SqlValue>): UserCurrEntity {
-    return UserCurrEntity.fromJson(JsonUtils.string2Map(String(row.data)));
+  map2Model(row: RowRecord<typeof userCurrDescription>): UserCurrEntity {
+    return UserCurrEntity.fromJson(JsonUtils.string2Map(row.data));
   }
 }
 
@@ -45,21 +46,11 @@ export class UserCurrDao extends UserCurrEntityProvider {
   async insertOrUpdate(profile: UserCurrEntity | JsonMap): Promise<void> {
     const user = profile instanceof UserCurrEntity ? profile : UserCurrEntity.fromJson({ ...profile });
     if (user.id === undefined) return;
-    const db = await this.getDB();
-    const row = this.model2Map(user);
-    const values = [row.phone ?? null, row.nick ?? null, row.avatar ?? null, row.data ?? null];
-    const existing = await db.query(`SELECT uid FROM ${this.tableName} WHERE uid = ?`, [user.id]);
-    if (existing.length > 0) {
-      await db.execute(
-        `UPDATE ${this.tableName} SET uid = ?, phone = ?, nick = ?, avatar = ?, data = ? WHERE uid = ?`,
-        [user.id, ...values, user.id],
-      );
-    } else {
-      await db.execute(`INSERT INTO ${this.tableName} (uid, phone, nick, avatar, data) VALUES (?, ?, ?, ?, ?)`, [
-        user.id,
-        ...values,
-      ]);
-    }
+    // Every column written, whether the user's row is new or stored already.
+    await (await this.rows()).insertOnConflictUpdate(
+      this.table,
+      Companion.full(userCurrDescription, this.model2Map(user)),
+    );
     this.bus.fire(new UpdateUserCurrEvent(user));
   }
 
@@ -69,8 +60,7 @@ export class UserCurrDao extends UserCurrEntityProvider {
   }
 
   async query_model(uid: number): Promise<UserCurrEntity | null> {
-    const db = await this.getDB();
-    const [row] = await db.query(`SELECT data FROM ${this.tableName} WHERE uid = ?`, [uid]);
+    const row = await (await this.rows()).selectOne(this.table, { where: eq(this.table.col("uid"), uid) });
     return row ? this.map2Model(row) : null;
   }
 
@@ -81,9 +71,8 @@ export class UserCurrDao extends UserCurrEntityProvider {
   }
 
   async query_phone(uid: number): Promise<string | null> {
-    const db = await this.getDB();
-    const [row] = await db.query(`SELECT phone FROM ${this.tableName} WHERE uid = ?`, [uid]);
-    return typeof row?.phone === "string" ? row.phone : null;
+    const row = await (await this.rows()).selectOne(this.table, { where: eq(this.table.col("uid"), uid) });
+    return row?.phone ?? null;
   }
 
   async query_currPhone(): Promise<string | null> {

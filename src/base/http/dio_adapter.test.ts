@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LoopbackHttpServer } from "../../platform/in_process/loopback_http_server";
+import { type LoopbackHttpReply, LoopbackHttpServer } from "../../platform/in_process/loopback_http_server";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { Sp } from "../storage/sp";
 import { httpClient } from "./cookie_utils";
@@ -191,6 +191,25 @@ describe("envelope", () => {
     expect(await new Probe().request()).toMatchObject({ reqFail: true, ok: false, msg: "网络异常" });
     expect(env.record.toasts).toEqual([]);
     expect(env.record.kickOuts).toEqual([]);
+  });
+
+  it("fails the own server's redirect to another origin, which sees neither the device headers nor the cookie", async () => {
+    env.server.handle((r): LoopbackHttpReply => {
+      if (r.url.includes("/login")) return { headers: { "set-cookie": "tio_session=abc123; Path=/" }, body: "{}" };
+      if (r.url.includes("/moved")) return { status: 302, headers: { location: "/zazuz/here.vex_x" } };
+      if (r.url.includes("/here")) return { body: '{"ok":true,"code":0}' };
+      return { status: 302, headers: { location: `${other.origin}/steal` } };
+    });
+    other.handle(() => ({ body: JSON.stringify({ ok: true, code: 0, data: { uid: 7 } }) }));
+    await new (endpoint("Login", "/login", Method.POST, none))().request();
+
+    const moved = await new UserInfoReq({ uid: 7 }).request();
+    expect(moved).toMatchObject({ ok: false, reqFail: true, msg: "网络异常" });
+    expect(other.received).toEqual([]);
+    // Within the own origin a redirect is followed, cookie and all.
+    expect((await new (endpoint("Moved", "/moved", Method.GET, none))().request()).ok).toBe(true);
+    expect(env.server.received.at(-1)?.url).toMatch(/^\/zazuz\/here\.vex_x/);
+    expect(env.server.received.at(-1)?.headers.cookie).toContain("tio_session=abc123");
   });
 
   it("fails a reply whose data has the wrong shape with 请求失败", async () => {

@@ -46,7 +46,7 @@ onHttpReset(() => {
 async function createDio(vex: boolean): Promise<AxiosInstance> {
   const jar = await CookieUtils.getCookieManager();
   const headers = vex ? await HttpUtils.getCommonHeaders() : undefined;
-  const client = createPortClient(() => httpDeps().http, jar !== null, headers);
+  const client = createPortClient(() => httpDeps().http, jar !== null, headers ? { headers } : undefined);
   if (!jar && vex) new TokenInterceptors().install(client);
   if (vex) ResponseInterceptor.install(client);
   return client;
@@ -93,10 +93,10 @@ export const DioUtils = {
           name,
           value,
         }));
+        // The device side reads each file while sending it: a large video never crosses into the page.
         for (const [name, path] of Object.entries(request.files)) {
           const fileName = lastSegment(path);
-          const bytes = await httpDeps().files.readFile(path);
-          parts.push({ kind: "file", name, fileName, contentType: contentTypeOf(fileName), bytes });
+          parts.push({ kind: "storedFile", name, fileName, contentType: contentTypeOf(fileName), path });
         }
         return client.post(url, new MultipartBody(parts), { ...common, onUploadProgress: onProgress });
       }

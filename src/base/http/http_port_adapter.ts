@@ -90,8 +90,11 @@ function toAxiosError(error: unknown, config: InternalAxiosRequestConfig): Axios
   return new AxiosError(error instanceof Error ? error.message : "network error", AxiosError.ERR_NETWORK, config);
 }
 
-/** An axios adapter that sends through the port; `useCookieJar` says whether the host's jar takes part. */
-export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean): AxiosAdapter {
+/**
+ * An axios adapter that sends through the port; `useCookieJar` says whether the host's jar takes part, and
+ * `ownService` keeps its requests on their own origin (a redirect elsewhere fails them).
+ */
+export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean, ownService = false): AxiosAdapter {
   return async (config) => {
     const method = (config.method ?? "get").toUpperCase();
     if (!METHODS.has(method)) throw new AxiosError(`method ${method}`, AxiosError.ERR_BAD_REQUEST, config);
@@ -108,6 +111,7 @@ export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean): Ax
         body: toBody(config.data, contentType),
         ...(config.timeout ? { receiveTimeoutMs: config.timeout } : {}),
         useCookieJar,
+        ...(ownService ? { sameOriginRedirectsOnly: true } : {}),
       };
       const options = {
         ...(config.signal ? { signal: config.signal as AbortSignal } : {}),
@@ -144,10 +148,15 @@ export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean): Ax
 
 const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
 
-/** A client whose requests go through the port. */
-export function createPortClient(port: () => HttpPort, useCookieJar: boolean, headers?: Record<string, string>) {
+/** A client whose requests go through the port; the own service's carries its common headers. */
+export function createPortClient(
+  port: () => HttpPort,
+  useCookieJar: boolean,
+  ownService: { headers: Record<string, string> } | undefined,
+) {
+  const headers = ownService?.headers;
   const client: AxiosInstance = axios.create({
-    adapter: httpPortAdapter(port, useCookieJar),
+    adapter: httpPortAdapter(port, useCookieJar, ownService !== undefined),
     ...(headers ? { headers } : {}),
     transformRequest: [
       function (this: InternalAxiosRequestConfig, data, requestHeaders) {

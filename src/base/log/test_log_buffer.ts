@@ -1,4 +1,4 @@
-import { LogLevel, type LogLine, type LogSink } from "./logger";
+import { LogLevel, type LogLine, type LogSink, setLogSink } from "./logger";
 
 /** Collects lines for the test that is running; the test set-up prints them only when that test fails. */
 export class LogBuffer implements LogSink {
@@ -16,4 +16,11 @@ export class LogBuffer implements LogSink {
     this.lines = [];
     return lines;
   }
+}
+
+/** A sink for a test that asserts what was logged: every line from now until `restore`. */
+export function captureLog(): { readonly lines: LogLine[]; messages(): string[]; restore(): void } {
+  const lines: LogLine[] = [];
+  const previous = setLogSink({ level: LogLevel.debug, write: (line) => lines.push(line) });
+  return { lines, messages: () => lines.map((line) => line.message), restore: () => setLogSink(previous) };
 }

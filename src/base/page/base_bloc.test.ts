@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { captureLog } from "../log/test_log_buffer";
 import { BaseBloc } from "./base_bloc";
 import { BaseBloc2 } from "./base_bloc2";
 
@@ -15,7 +16,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("BaseBloc", () => {
   it("cancels its subscriptions in order, empties them, closes the stream, then writes its line", async () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const log = captureLog();
+    onTestFinished(log.restore);
     const bloc = new BaseBloc<number>();
     const order: string[] = [];
     bloc.subscriptions.push(
@@ -33,15 +35,14 @@ describe("BaseBloc", () => {
     expect(order).toEqual(["first", "second", "done"]);
     expect(bloc.subscriptions).toEqual([]);
     expect(bloc.isClosed).toBe(true);
-    expect(debug).toHaveBeenCalledWith("执行了清除dispose");
+    expect(log.messages()).toEqual(["执行了清除dispose"]);
 
     const empty = new BaseBloc<number>();
     await empty.dispose();
-    expect(debug).toHaveBeenCalledTimes(2);
+    expect(log.lines).toHaveLength(2);
   });
 
   it("delivers after the adding block, drops values nobody hears and values after dispose", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const bloc = new BaseBloc<number>();
     bloc.add(1);
     const seen: number[] = [];
@@ -58,7 +59,6 @@ describe("BaseBloc", () => {
   });
 
   it("a bus listener stops before the stream closes", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const bus = new Subject<number>();
     const bloc = new BaseBloc<number>();
     bloc.subscriptions.push(bus.subscribe((value) => bloc.add(value)));

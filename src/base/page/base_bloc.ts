@@ -1,6 +1,9 @@
 import type { Observable } from "rxjs";
+import { logger } from "../log/logger";
 import { AsyncBroadcast } from "./async_broadcast";
 import { type Cancellable, cancelInOrder } from "./cancellable";
+
+const log = logger("page");
 
 /**
  * The base of a page's logic: a broadcast stream of values the view rebuilds from, and the subscriptions the
@@ -32,6 +35,6 @@ export class BaseBloc<T> {
   async dispose(): Promise<void> {
     await cancelInOrder(this.subscriptions);
     await this.controller.close();
-    console.debug("执行了清除dispose");
+    log.debug("执行了清除dispose");
   }
 }

@@ -1,3 +1,7 @@
+import { logger } from "../log/logger";
+
+const log = logger("page");
+
 /** A subscription a page or bloc owns: an RxJS subscription, or anything cancelled the same way. */
 export interface Cancellable {
   unsubscribe(): void | PromiseLike<void>;
@@ -12,7 +16,7 @@ export async function cancelInOrder(subscriptions: Cancellable[]): Promise<void>
     try {
       await subscription.unsubscribe();
     } catch (error) {
-      console.warn("[page] cancelling a subscription failed", error);
+      log.warn("cancelling a subscription failed", error);
     }
   }
   subscriptions.length = 0;

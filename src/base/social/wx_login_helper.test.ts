@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WechatSdkStandIn } from "../../platform/wechat_sdk";
+import { WechatSdkStandIn } from "../../platform/stand_in/wechat_sdk_stand_in";
 import { configureHttp } from "../http/http_deps";
 import { createBuildContext } from "../page/build_context";
 import type { LoginAction } from "../redux/app_actions";
@@ -17,7 +17,6 @@ function helper(): WxLoginHelper {
       loading.push("shown");
       return { closed: Promise.resolve(), dismiss: () => loading.push("closed") };
     },
-    log: () => {},
   });
 }
 

@@ -1,16 +1,18 @@
-import { type WechatResponse, type WechatSdkPort, wechatSdk } from "../../platform/wechat_sdk";
+import { platform } from "../../platform/platform";
+import type { WechatResponse, WechatSdkPort } from "../../platform/wechat_sdk";
 import { httpDeps } from "../http/http_deps";
+import { logger } from "../log/logger";
 import type { BuildContext } from "../page/build_context";
 import { type LoadingHandle, uiIntents } from "../page/ui_intents";
 import { type LoginAction, LoginAction as LoginActions, LoginActionType } from "../redux/app_actions";
 
 const OK = 0;
+const log = logger("wx");
 
 export interface WxLoginHelperDeps {
   sdk?: () => WechatSdkPort;
   dispatch: (action: LoginAction) => unknown;
   showLoading?: (context: BuildContext) => LoadingHandle;
-  log?: (line: string) => void;
 }
 
 /**
@@ -23,12 +25,10 @@ export class WxLoginHelper {
   private unsubscribe: (() => void) | null = null;
   private readonly sdk: () => WechatSdkPort;
   private readonly showLoading: (context: BuildContext) => LoadingHandle;
-  private readonly log: (line: string) => void;
 
   constructor(private readonly deps: WxLoginHelperDeps) {
-    this.sdk = deps.sdk ?? wechatSdk;
+    this.sdk = deps.sdk ?? (() => platform().wechat);
     this.showLoading = deps.showLoading ?? ((context) => uiIntents().loading(context));
-    this.log = deps.log ?? ((line) => console.debug(`[wx] ${line}`));
   }
 
   async init(context: BuildContext): Promise<void> {
@@ -38,7 +38,7 @@ export class WxLoginHelper {
     try {
       await sdk.registerApp({ appId: httpDeps().wechat.appId, universalLink: "" });
     } catch (error) {
-      this.log(`register failed: ${error instanceof Error ? error.message : "unknown"}`);
+      log.warn("register failed", error);
     }
   }
 
@@ -56,7 +56,7 @@ export class WxLoginHelper {
       await this.sdk().sendAuth({ scope: "snsapi_userinfo", state: "auth" });
     } catch (error) {
       this.closeLoading();
-      this.log(`auth request failed: ${error instanceof Error ? error.message : "unknown"}`);
+      log.warn("auth request failed", error);
     }
   }
 
@@ -79,17 +79,17 @@ export class WxLoginHelper {
       try {
         this.deps.dispatch(LoginActions.of(this.context, { loginType: LoginActionType.weiXin, code: response.code }));
       } catch (error) {
-        this.log(`dispatch failed: ${error instanceof Error ? error.message : "unknown"}`);
+        log.warn("dispatch failed", error);
       }
       return;
     }
-    this.log(`auth ended with code ${response.errCode}`);
+    log.debug(`auth ended with code ${response.errCode}`);
   }
 }
 
 /** Only asks whether QQ (or TIM) is installed; no QQ login is offered. */
 export class QQLoginHelper {
-  constructor(private readonly sdk: () => WechatSdkPort = wechatSdk) {}
+  constructor(private readonly sdk: () => WechatSdkPort = () => platform().wechat) {}
 
   async enable(): Promise<boolean> {
     try {

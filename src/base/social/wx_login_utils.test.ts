@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { captureLog } from "../log/test_log_buffer";
 import { type WxLoginDeps, WxLoginUtils } from "./wx_login_utils";
 
-function deps(overrides: Partial<WxLoginDeps> = {}): WxLoginDeps & { calls: string[]; lines: string[] } {
+function deps(overrides: Partial<WxLoginDeps> = {}): WxLoginDeps & { calls: string[] } {
   const calls: string[] = [];
-  const lines: string[] = [];
   return {
     calls,
-    lines,
     accessToken: async () => ({ access_token: "tok", openid: "o1" }),
     userInfo: async () => ({ openid: "o1", unionid: "u1", nickname: "林", headimgurl: "h", country: "CN", city: "SH" }),
     loadConfig: async () => calls.push("config"),
@@ -19,7 +18,6 @@ function deps(overrides: Partial<WxLoginDeps> = {}): WxLoginDeps & { calls: stri
       calls.push(`tlogin2 ${params.uuid} ${params.nick}`);
       return true;
     },
-    log: (line) => lines.push(line),
     ...overrides,
   };
 }
@@ -38,8 +36,11 @@ describe("WxLoginUtils.startWxLogin", () => {
     ["no uuid", { bindFirst: async () => null }],
   ])("answers false on %s, before any later call", async (_name, overrides) => {
     const d = deps(overrides);
+    const log = captureLog();
     expect(await WxLoginUtils.startWxLogin("code", d)).toBe(false);
+    log.restore();
     expect(d.calls.some((call) => call.startsWith("tlogin2"))).toBe(false);
-    expect(d.lines.join(" ")).not.toMatch(/\btok\b|cookie-value|\bcode\b/);
+    expect(log.messages()).not.toEqual([]);
+    expect(log.messages().join(" ")).not.toMatch(/\btok\b|cookie-value|\bcode\b/);
   });
 });

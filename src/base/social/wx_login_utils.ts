@@ -1,6 +1,9 @@
 import { httpClient } from "../http/cookie_utils";
 import { ConfigReq, Tlogin1Req, Tlogin2Req, WeixinAccessTokenReq, WeixinUserInfoReq } from "../http/req/account";
+import { logger } from "../log/logger";
 import { SpUtils } from "../storage/sp_utils";
+
+const log = logger("wx");
 
 export interface WxLoginDeps {
   accessToken(code: string): Promise<{ access_token?: string; openid?: string } | null | undefined>;
@@ -9,7 +12,6 @@ export interface WxLoginDeps {
   sessionCookie(): Promise<string | undefined>;
   bindFirst(a: { openid: string; unionid: string; sessionCookie: string }): Promise<string | null | undefined>;
   bindSecond(params: WxBindParams): Promise<boolean>;
-  log(line: string): void;
 }
 
 export interface WxBindParams {
@@ -41,7 +43,6 @@ const defaults: WxLoginDeps = {
   },
   bindFirst: async (a) => (await new Tlogin1Req(a).request()).data,
   bindSecond: async (params) => (await new Tlogin2Req(params).request()).ok,
-  log: (line) => console.debug(`[wx] ${line}`),
 };
 
 /**
@@ -53,27 +54,27 @@ export const WxLoginUtils = {
   async startWxLogin(code: string, deps: WxLoginDeps = defaults): Promise<boolean> {
     const token = await deps.accessToken(code);
     if (!token?.access_token || !token.openid) {
-      deps.log("no access token or openid");
+      log.debug("no access token or openid");
       return false;
     }
     const info = await deps.userInfo({ access_token: token.access_token, openid: token.openid });
     if (!info) {
-      deps.log("no user info");
+      log.debug("no user info");
       return false;
     }
     if (!info.openid || !info.unionid) {
-      deps.log("no openid or unionid");
+      log.debug("no openid or unionid");
       return false;
     }
     await deps.loadConfig();
     const sessionCookie = await deps.sessionCookie();
     if (!sessionCookie) {
-      deps.log("no session cookie");
+      log.debug("no session cookie");
       return false;
     }
     const uuid = await deps.bindFirst({ openid: info.openid, unionid: info.unionid, sessionCookie });
     if (!uuid) {
-      deps.log("no uuid");
+      log.debug("no uuid");
       return false;
     }
     const bound = await deps.bindSecond({
@@ -85,7 +86,7 @@ export const WxLoginUtils = {
       country: info.country ?? "",
       city: info.city ?? "",
     });
-    if (!bound) deps.log("second binding step failed");
+    if (!bound) log.debug("second binding step failed");
     return bound;
   },
 } as const;

@@ -5,10 +5,9 @@ import { useAppStore } from "../redux/store_scope";
 import { ToastUtils } from "../utils/toast_utils";
 import type { ValueNotifier } from "../widget/value_notifier";
 import { QQLoginHelper, WxLoginHelper } from "./wx_login_helper";
+import styles from "./zx_account_other_login.module.css";
 
 export const WECHAT_MISSING = "当前还未安装微信，请使用账号密码登录";
-
-const hairline = { flex: 1, height: 0.5, background: "#CCCCCC" } as const;
 
 /** The row under the login forms with the WeChat button; it shares the form's agreement tick. */
 export function ZxAccountOtherLogin({ agreement }: { agreement: ValueNotifier<boolean> }) {
@@ -41,19 +40,14 @@ export function ZxAccountOtherLogin({ agreement }: { agreement: ValueNotifier<bo
 
   return (
     <div>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ ...hairline, marginLeft: 50 }} />
-        <span style={{ padding: "0 15px", fontSize: 14, color: "#999999" }}>第三方登录</span>
-        <div style={{ ...hairline, marginRight: 50 }} />
+      <div className={styles.divider}>
+        <div className={styles.hairlineLeft} />
+        <span className={styles.dividerText}>第三方登录</span>
+        <div className={styles.hairlineRight} />
       </div>
-      <div style={{ height: 5 }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <button
-          type="button"
-          aria-label="微信登录"
-          onClick={() => void tap()}
-          style={{ border: "none", background: "none", padding: 0 }}
-        >
+      <div className={styles.gap} />
+      <div className={styles.buttons}>
+        <button type="button" aria-label="微信登录" onClick={() => void tap()} className={styles.wechat}>
           <img src="/assets/image/account_ic_wx.png" alt="" width={50} height={50} />
         </button>
       </div>

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { ScriptedConnectivity } from "../../platform/in_process/scripted";
+import { ScriptedTcpPort, settle } from "../../platform/in_process/scripted_tcp";
 import { type EngineClient, EngineSocket } from "./engine_socket";
 import { EngineState } from "./engine_state";
 import { silentLog } from "./socket_log";
-import { ScriptedTcpPort, settle } from "./testing/scripted_tcp";
 
 function setup(kind: ConstructorParameters<typeof ScriptedConnectivity>[0] = "wifi") {
   const tcp = new ScriptedTcpPort();

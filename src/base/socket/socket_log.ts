@@ -1,3 +1,4 @@
+import { logger } from "../log/logger";
 import { FrameTooLargeError, PacketDecodeError } from "./packet_codec";
 
 /**
@@ -32,13 +33,12 @@ function isConnectionError(error: Error): boolean {
   return error instanceof ConnectionError;
 }
 
+const log = logger("socket");
+
+/** The socket layer's lines in the app's log, with the socket's own error detail. */
 export const socketLog: SocketLog = {
-  debug(message) {
-    console.debug(`[socket] ${message}`);
-  },
-  warn(message, error) {
-    console.warn(`[socket] ${message}${errorDetail(error)}`);
-  },
+  debug: (message) => log.debug(message),
+  warn: (message, error) => log.warn(`${message}${errorDetail(error)}`),
 };
 
 /** A log that drops everything; tests and quiet callers use it. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedConnectivity, ScriptedLifecycle } from "../../platform/in_process/scripted";
+import { ScriptedTcpPort } from "../../platform/in_process/scripted_tcp";
 import { HandshakeEntity } from "../model/socket/handshake_entity";
 import { SECOND } from "../utils/clock";
 import { Md5Utils } from "../utils/md5_utils";
@@ -8,7 +9,6 @@ import { PacketHandle } from "./packet_handle";
 import { systemSocketClock } from "./socket_clock";
 import { silentLog } from "./socket_log";
 import { type SocketPrepareSource, SocketStarter, type StarterPush } from "./socket_starter";
-import { ScriptedTcpPort } from "./testing/scripted_tcp";
 import { ZXSocketClient } from "./zx_socket_client";
 
 const address = { ip: "10.1.2.3", port: 7001, ssl: 1, timeout: "8000" };

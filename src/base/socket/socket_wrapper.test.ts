@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScriptedConnectivity, ScriptedLifecycle } from "../../platform/in_process/scripted";
+import { ScriptedTcpPort } from "../../platform/in_process/scripted_tcp";
 import { EventBus } from "../bus/event_bus";
 import { KickOutEvent, type SocketPacketEvent, SysNtfReceivedEvent } from "../bus/events";
 import { RtcOfferSdpNtf } from "../model/rtc/rtc_payloads";
@@ -12,7 +13,6 @@ import { Packet } from "./packet";
 import { PacketHandle } from "./packet_handle";
 import { silentLog } from "./socket_log";
 import { type ChatListSync, SocketWrapper } from "./socket_wrapper";
-import { ScriptedTcpPort } from "./testing/scripted_tcp";
 import { TestSerialQueue } from "./testing/serial_queue";
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -240,7 +240,8 @@ export class SocketWrapper extends ZXSocketClient {
     try {
       await this.dispatch.groupMessages?.saveGroupChatNtf(notice);
     } catch (error) {
-      this.log.warn("group message not stored", error);
+      // The error by its kind only: a store's message may quote the row it failed on.
+      this.log.warn("save group chat ntf failed: ", error);
     }
   }
 

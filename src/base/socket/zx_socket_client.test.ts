@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedConnectivity, ScriptedLifecycle } from "../../platform/in_process/scripted";
+import { ScriptedTcpPort, settle } from "../../platform/in_process/scripted_tcp";
 import { SECOND } from "../utils/clock";
 import { ClientOptions } from "./client_options";
 import { EngineState } from "./engine_state";
@@ -7,7 +8,6 @@ import { Packet } from "./packet";
 import { packetDecoder, packetEncoder } from "./packet_codec";
 import { PacketHandle } from "./packet_handle";
 import { silentLog } from "./socket_log";
-import { ScriptedTcpPort, settle } from "./testing/scripted_tcp";
 import { type PreparedConnection, ZXSocketClient } from "./zx_socket_client";
 
 const HEARTBEAT = 15 * SECOND;

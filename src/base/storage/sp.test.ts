@@ -1,36 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { PreferencesPort, PrefValue } from "../../platform/preferences";
+import { MemoryPreferences } from "../../platform/in_process/memory_preferences";
 import { Sp, SpStore, UnsupportedPrefTypeError } from "./sp";
 import { SpKey } from "./sp_key";
 import { isSwitchOn, SpUtils } from "./sp_utils";
 
-/** An in-memory preferences file whose writes can be made to fail. */
-class MemoryPrefs implements PreferencesPort {
-  readonly stored = new Map<string, PrefValue>();
-  loads = 0;
-  failWrites = false;
-
-  async load() {
-    this.loads += 1;
-    return Object.fromEntries(this.stored);
-  }
-  async set(key: string, value: PrefValue) {
-    if (this.failWrites) throw new Error("disk full");
-    this.stored.set(key, value);
-  }
-  async remove(key: string) {
-    this.stored.delete(key);
-  }
-  async clear() {
-    this.stored.clear();
-  }
-}
-
 describe("Sp", () => {
-  let prefs: MemoryPrefs;
+  let prefs: MemoryPreferences;
 
   beforeEach(async () => {
-    prefs = new MemoryPrefs();
+    prefs = new MemoryPreferences();
     prefs.stored.set("guide_key", true);
     await Sp.init(prefs);
   });
@@ -85,14 +63,14 @@ describe("Sp", () => {
   });
 
   it("refuses a synchronous read before the load", () => {
-    const store = new SpStore(new MemoryPrefs());
+    const store = new SpStore(new MemoryPreferences());
     expect(() => store.getSync("k")).toThrow(/not loaded/);
   });
 });
 
 describe("SpUtils", () => {
   beforeEach(async () => {
-    await Sp.init(new MemoryPrefs());
+    await Sp.init(new MemoryPreferences());
   });
 
   it("answers the absent defaults", async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MapSdkStandIn } from "../../platform/map_sdk";
+import { MapSdkStandIn } from "../../platform/stand_in/map_sdk_stand_in";
+import { captureLog } from "../log/test_log_buffer";
 import { BaiduMapUtils } from "./baidu_map_utils";
 import { PermissionUtils } from "./permission_utils";
 
@@ -23,14 +24,9 @@ describe("BaiduMapUtils", () => {
   it("never throws when the SDK fails", () => {
     const sdk = new MapSdkStandIn();
     sdk.failing.add("setMapAgreePrivacy");
-    const lines: string[] = [];
-    expect(() =>
-      new BaiduMapUtils(
-        () => sdk,
-        new PermissionUtils(),
-        (l) => lines.push(l),
-      ).initOnMainMethod(),
-    ).not.toThrow();
-    expect(lines).toHaveLength(1);
+    const log = captureLog();
+    expect(() => new BaiduMapUtils(() => sdk, new PermissionUtils()).initOnMainMethod()).not.toThrow();
+    log.restore();
+    expect(log.messages()).toEqual(["init failed (Error)"]);
   });
 });

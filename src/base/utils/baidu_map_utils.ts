@@ -1,4 +1,6 @@
-import { type MapSdkPort, mapSdk } from "../../platform/map_sdk";
+import type { MapSdkPort } from "../../platform/map_sdk";
+import { platform } from "../../platform/platform";
+import { logger } from "../log/logger";
 import type { DialogContext } from "../page/ui_intents";
 import { type PermissionUtils, permissionUtils } from "./permission_utils";
 
@@ -20,15 +22,16 @@ export interface LocationOption {
   pausesLocationUpdatesAutomatically?: boolean;
 }
 
+const log = logger("map");
+
 /**
  * What the app decides about the map and location SDK: switched on only after the privacy consent, fixed location
  * options, and the location permission asked with an explanation. Never throws to its callers.
  */
 export class BaiduMapUtils {
   constructor(
-    private readonly sdk: () => MapSdkPort = mapSdk,
+    private readonly sdk: () => MapSdkPort = () => platform().mapSdk,
     private readonly permissions: PermissionUtils = permissionUtils,
-    private readonly log: (line: string) => void = (line) => console.debug(`[map] ${line}`),
   ) {}
 
   /** Tells both SDKs of the consent and fixes the coordinate type; run once after the consent. */
@@ -40,7 +43,7 @@ export class BaiduMapUtils {
       sdk.setApiKeyAndCoordType();
       sdk.setCoordType(COORD_TYPE_BD09LL);
     } catch (error) {
-      this.log(`init failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn("init failed", error);
     }
   }
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { PushStandIn } from "../../platform/push_stand_in";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { PushStandIn } from "../../platform/stand_in/push_stand_in";
 import { EventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
+import { captureLog } from "../log/test_log_buffer";
 import { JPushUtils, PUSH_EXTRA_KEY } from "./jpush_utils";
 
 function setup() {
@@ -9,15 +10,11 @@ function setup() {
   const bus = new EventBus();
   const events: unknown[] = [];
   bus.on().subscribe((event) => events.push(event));
-  const lines: string[] = [];
-  const jpush = new JPushUtils({
-    push: () => push,
-    bus,
-    appKey: "0123456789abcdef01234567",
-    log: (l) => lines.push(l),
-  });
+  const log = captureLog();
+  onTestFinished(log.restore);
+  const jpush = new JPushUtils({ push: () => push, bus, appKey: "0123456789abcdef01234567" });
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { push, jpush, events, lines, flush };
+  return { push, jpush, events, lines: log.messages, flush };
 }
 
 const pushOf = (extras: unknown) => ({ title: "t", extras: { [PUSH_EXTRA_KEY]: extras } });
@@ -36,8 +33,8 @@ describe("JPushUtils", () => {
     expect(id).toMatch(/^[0-9a-f]{19}$/);
     await jpush.init();
     expect(await jpush.getRegistrationID()).toBe(id);
-    expect(lines.join("\n")).not.toContain("0123456789abcdef01234567");
-    expect(lines.join("\n")).not.toContain(id);
+    expect(lines().join("\n")).not.toContain("0123456789abcdef01234567");
+    expect(lines().join("\n")).not.toContain(id);
   });
 
   it.each([
@@ -97,10 +94,8 @@ describe("JPushUtils", () => {
     await jpush.setBadge(3);
     expect(await jpush.isNotificationEnabled()).toBe(false);
     await jpush.openSettingsForNotification();
-    expect(lines).toContain("jpush setBadge error: push service: setBadge failed");
-    expect(lines).toContain(
-      "jpush openSettingsForNotification error: push service: openSettingsForNotification failed",
-    );
+    expect(lines()).toContain("jpush setBadge error (Error)");
+    expect(lines()).toContain("jpush openSettingsForNotification error (Error)");
   });
 
   it("answers the notification permission", async () => {

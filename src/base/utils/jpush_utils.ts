@@ -1,9 +1,12 @@
 import { platform } from "../../platform/platform";
-import { type PushMessage, type PushPort, pushService } from "../../platform/push";
+import type { PushMessage, PushPort } from "../../platform/push";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
+import { logger } from "../log/logger";
 
 /** Where pushed notifications carry the app's own data: a JSON text under this key of the "extras" map. */
+const log = logger("push");
+
 export const PUSH_EXTRA_KEY = "cn.jpush.android.EXTRA";
 
 export interface JPushDeps {
@@ -11,7 +14,6 @@ export interface JPushDeps {
   bus?: EventBus;
   /** The application key the push service issued; by default the deployment setting. Never logged. */
   appKey?: string;
-  log?: (line: string) => void;
 }
 
 /**
@@ -23,15 +25,13 @@ export class JPushUtils {
   private readonly push: () => PushPort;
   private readonly bus: EventBus;
   private readonly appKey: () => string;
-  private readonly log: (line: string) => void;
 
   constructor(deps: JPushDeps = {}) {
-    this.push = deps.push ?? pushService;
+    this.push = deps.push ?? (() => platform().push);
     this.bus = deps.bus ?? eventBus;
     const { appKey } = deps;
     // Read at set-up: the process-wide instance exists before the platform is installed.
     this.appKey = appKey === undefined ? () => platform().settings.pushAppKey : () => appKey;
-    this.log = deps.log ?? ((line) => console.debug(`[push] ${line}`));
   }
 
   /** Registers the handlers, switches authorisation on, sets the service up, asks for authority, reads the id. */
@@ -39,13 +39,13 @@ export class JPushUtils {
     try {
       this.push().addEventHandler({
         onReceiveNotification: (message) => this.onReceiveNotification(message),
-        onOpenNotification: () => this.log("notification opened"),
-        onReceiveMessage: () => this.log("custom message received"),
-        onReceiveNotificationAuthorization: () => this.log("notification authorisation received"),
-        onNotifyMessageUnShow: () => this.log("message not shown"),
+        onOpenNotification: () => log.debug("notification opened"),
+        onReceiveMessage: () => log.debug("custom message received"),
+        onReceiveNotificationAuthorization: () => log.debug("notification authorisation received"),
+        onNotifyMessageUnShow: () => log.debug("message not shown"),
       });
     } catch (error) {
-      this.log(`jpush addEventHandler error: ${errorText(error)}`);
+      log.warn("jpush addEventHandler error", error);
     }
     try {
       const push = this.push();
@@ -53,10 +53,10 @@ export class JPushUtils {
       push.setup({ appKey: this.appKey(), channel: "default_developer", production: false, debug: false });
       push.applyPushAuthority({ alert: true, badge: true, sound: true });
     } catch (error) {
-      this.log(`jpush setup error: ${errorText(error)}`);
+      log.warn("jpush setup error", error);
     }
     const id = await this.getRegistrationID();
-    this.log(`registration id ${id ? "received" : "not yet available"}`);
+    log.debug(`registration id ${id ? "received" : "not yet available"}`);
   }
 
   /** The registration id, or the empty text when the service fails. */
@@ -64,7 +64,7 @@ export class JPushUtils {
     try {
       return (await this.push().getRegistrationID()) ?? "";
     } catch (error) {
-      this.log(`jpush getRegistrationID error: ${errorText(error)}`);
+      log.warn("jpush getRegistrationID error", error);
       return "";
     }
   }
@@ -74,7 +74,7 @@ export class JPushUtils {
     try {
       await this.push().setBadge(Math.max(0, count));
     } catch (error) {
-      this.log(`jpush setBadge error: ${errorText(error)}`);
+      log.warn("jpush setBadge error", error);
     }
   }
 
@@ -91,7 +91,7 @@ export class JPushUtils {
     try {
       await this.push().openSettingsForNotification();
     } catch (error) {
-      this.log(`jpush openSettingsForNotification error: ${errorText(error)}`);
+      log.warn("jpush openSettingsForNotification error", error);
     }
   }
 
@@ -129,10 +129,6 @@ function readCode(value: unknown): number | undefined {
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The process's push wrapper. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryPreferences } from "../../platform/in_process/memory_preferences";
 import { RecordingNotifications } from "../../platform/in_process/recording_notifications";
-import type { PreferencesPort, PrefValue } from "../../platform/preferences";
-import { PushStandIn } from "../../platform/push_stand_in";
+import { PushStandIn } from "../../platform/stand_in/push_stand_in";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../model/socket/wx_group_chat_ntf_entity";
@@ -9,22 +9,6 @@ import { Sp } from "../storage/sp";
 import { JPushUtils } from "./jpush_utils";
 import { LocalNtfHelper, type LocalNtfPrompts } from "./local_ntf_helper";
 import { LocalNtfUtils } from "./local_ntf_utils";
-
-class MemoryPrefs implements PreferencesPort {
-  readonly stored = new Map<string, PrefValue>();
-  async load() {
-    return Object.fromEntries(this.stored);
-  }
-  async set(key: string, value: PrefValue) {
-    this.stored.set(key, value);
-  }
-  async remove(key: string) {
-    this.stored.delete(key);
-  }
-  async clear() {
-    this.stored.clear();
-  }
-}
 
 function row(id: string, name: string | undefined, notreadcount: number): SynChatChatlist {
   return SynChatChatlist.fromJson({ id, name, notreadcount });
@@ -52,7 +36,7 @@ describe("local notifications", () => {
     };
     return new LocalNtfHelper({
       port: () => port,
-      push: new JPushUtils({ push: () => push, log: () => {} }),
+      push: new JPushUtils({ push: () => push }),
       prompts: () => prompts,
       launchComponent: async (pkg) => {
         launched.push(pkg);
@@ -61,12 +45,11 @@ describe("local notifications", () => {
       deviceText: async () => device,
       packageName: async () => "app.test",
       toast: (t) => toasts.push(t),
-      log: () => {},
     });
   }
 
   beforeEach(async () => {
-    await Sp.init(new MemoryPrefs());
+    await Sp.init(new MemoryPreferences());
     port = new RecordingNotifications();
     permission = "default";
     toasts = [];

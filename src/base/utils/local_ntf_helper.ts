@@ -1,6 +1,7 @@
 import { Subject } from "rxjs";
-import { type NotificationResponse, type NotificationsPort, notificationsPort } from "../../platform/notifications";
+import type { NotificationResponse, NotificationsPort } from "../../platform/notifications";
 import { platform } from "../../platform/platform";
+import { logger } from "../log/logger";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
 import { ZxGlobal } from "../widget/zx_global";
@@ -31,7 +32,6 @@ export interface LocalNtfDeps {
   deviceText?: () => Promise<string>;
   packageName?: () => Promise<string>;
   toast?: (text: string) => void;
-  log?: (line: string) => void;
 }
 
 type Candidate = readonly [pkg: string, component: string];
@@ -69,7 +69,7 @@ async function boolPref(key: string): Promise<boolean> {
   return typeof value === "boolean" ? value : true;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const log = logger("local-ntf");
 
 /**
  * The app's own notifications: set-up, permission, showing and cancelling, and the guide to the system settings
@@ -87,7 +87,7 @@ export class LocalNtfHelper {
 
   constructor(deps: LocalNtfDeps = {}) {
     this.deps = {
-      port: deps.port ?? notificationsPort,
+      port: deps.port ?? (() => platform().notifications),
       push: deps.push ?? zxJPush,
       prompts: deps.prompts ?? defaultPrompts,
       launchComponent: deps.launchComponent ?? (async () => false),
@@ -100,7 +100,6 @@ export class LocalNtfHelper {
         }),
       packageName: deps.packageName ?? (async () => (await platform().device.packageInfo()).packageName),
       toast: deps.toast ?? ((text) => void ToastUtils.show(text)),
-      log: deps.log ?? ((line) => console.debug(`[local-ntf] ${line}`)),
     };
   }
 
@@ -116,11 +115,11 @@ export class LocalNtfHelper {
     try {
       if (!(await this.enableNtf())) return;
       const launch = await this.deps.port().launchResponse();
-      if (launch) this.deps.log(`launched by notification ${launch.id}`);
+      if (launch) log.debug(`launched by notification ${launch.id}`);
       this.detach?.();
       this.detach = this.deps.port().onResponse((response) => this.responses.next(response));
     } catch (error) {
-      this.deps.log(`init failed: ${errorText(error)}`);
+      log.warn("init failed", error);
     }
   }
 
@@ -135,12 +134,12 @@ export class LocalNtfHelper {
           (answer) => {
             if (answer === "granted") this.permission = true;
           },
-          (error: unknown) => this.deps.log(`permission request failed: ${errorText(error)}`),
+          (error: unknown) => log.warn("permission request failed", error),
         );
       }
-      this.responses.subscribe((response) => this.deps.log(`notification tapped ${response.id}`));
+      this.responses.subscribe((response) => log.debug(`notification tapped ${response.id}`));
     } catch (error) {
-      this.deps.log(`initState failed: ${errorText(error)}`);
+      log.warn("initState failed", error);
     }
   }
 
@@ -159,7 +158,7 @@ export class LocalNtfHelper {
       await this.deps.port().show(notification);
       this.received.next({ id, ...(options.payload ? { payload: options.payload } : {}) });
     } catch (error) {
-      this.deps.log(`show failed: ${errorText(error)}`);
+      log.warn("show failed", error);
     }
   }
 
@@ -168,7 +167,7 @@ export class LocalNtfHelper {
       if (!(await this.enableNtf()) || !this.permission) return;
       await this.deps.port().cancel(id);
     } catch (error) {
-      this.deps.log(`cancel failed: ${errorText(error)}`);
+      log.warn("cancel failed", error);
     }
   }
 
@@ -204,7 +203,7 @@ export class LocalNtfHelper {
       );
       if (go) await this.openAutoStartSettings();
     } catch (error) {
-      this.deps.log(`message receive settings failed: ${errorText(error)}`);
+      log.warn("message receive settings failed", error);
     }
   }
 
@@ -216,20 +215,20 @@ export class LocalNtfHelper {
       packageName = await this.deps.packageName();
       device = await this.deps.deviceText();
     } catch (error) {
-      this.deps.log(`device information failed: ${errorText(error)}`);
+      log.warn("device information failed", error);
     }
     for (const [pkg, component] of autoStartCandidates(device)) {
       try {
         if (await this.deps.launchComponent(pkg, component)) return true;
       } catch (error) {
-        this.deps.log(`打开自启动设置失败: ${errorText(error)}`);
+        log.warn("打开自启动设置失败", error);
       }
     }
     let opened = false;
     try {
       opened = await this.deps.launchAppDetails(packageName);
     } catch (error) {
-      this.deps.log(`打开自启动设置失败: ${errorText(error)}`);
+      log.warn("打开自启动设置失败", error);
     }
     if (!opened) {
       this.deps.toast("未找到系统设置入口，请手动开启自启动或后台运行");

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Permission, ScriptedPermissions } from "../../platform/permissions";
+import { ScriptedPermissions } from "../../platform/in_process/scripted_permissions";
+import type { Permission } from "../../platform/permissions";
 import { type PermissionUi, PermissionUtils, PickerPermissions } from "./permission_utils";
 
 let port: ScriptedPermissions;

@@ -1,9 +1,5 @@
-import {
-  type Permission,
-  type PermissionStatus,
-  type PermissionsPort,
-  permissionsPort,
-} from "../../platform/permissions";
+import type { Permission, PermissionStatus, PermissionsPort } from "../../platform/permissions";
+import { platform } from "../../platform/platform";
 import type { DialogContext } from "../page/ui_intents";
 import { askButton2 } from "./ask_button2";
 import { ToastUtils } from "./toast_utils";
@@ -77,7 +73,7 @@ export class PermissionUtils {
   private readonly inBackground: () => boolean;
 
   constructor(deps: PermissionDeps = {}) {
-    this.port = deps.port ?? permissionsPort;
+    this.port = deps.port ?? (() => platform().permissions);
     this.ui = deps.ui ?? dialogPermissionUi(this.port);
     this.inBackground = deps.inBackground ?? (() => false);
   }

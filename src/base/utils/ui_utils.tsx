@@ -6,6 +6,7 @@ import { hideSoftKeyboard, type ScreenMetrics, screenMetrics } from "../../platf
 import { NeverOverScrollIndicator } from "../widget/never_overscroll_indicator";
 import { ZxGlobal } from "../widget/zx_global";
 import { portraitOnly, showBothSystemBars } from "../widget/zx_global_system_bars";
+import styles from "./ui_utils.module.css";
 
 /** What the page helpers need of where they are called from. */
 export interface UiContext {
@@ -20,17 +21,7 @@ function navigatorOf(context: UiContext | null | undefined): NavigatorState {
 
 /** Slides a page in from the right edge with an ease-out cubic curve. */
 function RightSlide({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        animation: "zx-slide-in-right 300ms cubic-bezier(0.215, 0.61, 0.355, 1)",
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={styles.rightSlideDiv1}>{children}</div>;
 }
 
 export const UiUtils = {

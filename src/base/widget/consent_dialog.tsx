@@ -1,21 +1,21 @@
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { useAppStrings } from "../i18n/app_i18n_scope";
+import { AppColor } from "../style/app_color";
 import { AgreementPage, agreementUrl } from "./agreement_pages";
+import styles from "./consent_dialog.module.css";
 import { BaseDialog } from "./dialog/base_dialog";
 import { WebViewPage } from "./web_view_page";
 import { ZxButton } from "./zx_button";
 import { ZxText } from "./zx_text";
-import { usePrimaryColor } from "./zx_theme";
 
 /** The consent to the agreements; the buttons report, the caller decides when it closes. */
 export function ConsentView({ onNotNow, onAgree }: { onNotNow: () => void; onAgree: () => void }) {
   const strings = useAppStrings();
-  const primary = usePrimaryColor();
   const { navigator } = useRouteContext();
   const link = (text: string, page: AgreementPage) => (
     <a
       href={agreementUrl(page)}
-      style={{ color: primary, textDecoration: "none" }}
+      className={styles.link}
       onClick={(event) => {
         event.preventDefault();
         void WebViewPage.open({ navigator }, agreementUrl(page));
@@ -26,8 +26,8 @@ export function ConsentView({ onNotNow, onAgree }: { onNotNow: () => void; onAgr
   );
   return (
     <BaseDialog width={300} radius={14} padding={20} margin={20} scrollable>
-      <ZxText text={strings.privacyTitle} fontSize={20} color="#333333" margin="0 0 15px" />
-      <div style={{ fontSize: 14, color: "#333333", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+      <ZxText text={strings.privacyTitle} fontSize={20} color={AppColor.color_333333} margin="0 0 15px" />
+      <div className={styles.text}>
         {strings.privacyThanks}
         {"\n\n"}
         {strings.privacyReadFirst}
@@ -48,8 +48,14 @@ export function ConsentView({ onNotNow, onAgree }: { onNotNow: () => void; onAgr
         <b>{strings.privacyReviewPath}</b>
         {strings.privacyReviewEnd}
       </div>
-      <div style={{ display: "flex", justifyContent: "center", gap: 30, marginTop: 20 }}>
-        <ZxButton text={strings.notUseNow} backgroundColor="#EBEBEB" textColor="#666666" radius={14} onTap={onNotNow} />
+      <div className={styles.buttons}>
+        <ZxButton
+          text={strings.notUseNow}
+          backgroundColor={AppColor.color_EBEBEB}
+          textColor={AppColor.color_666666}
+          radius={14}
+          onTap={onNotNow}
+        />
         <ZxButton text={strings.agree} radius={14} onTap={onAgree} />
       </div>
     </BaseDialog>

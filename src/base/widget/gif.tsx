@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import styles from "./gif.module.css";
 import { assetPath } from "./zx_image";
 
 /** Whether an animated picture plays. */
@@ -59,9 +60,9 @@ export function Gif({
     };
   }, [src, autostart, width, height]);
   if (autostart === Autostart.loop) {
-    return <img src={src} alt="" width={width} height={height} style={{ display: "block", objectFit: "none" }} />;
+    return <img src={src} alt="" width={width} height={height} className={styles.gifImg1} />;
   }
-  return <canvas ref={canvas} width={width} height={height} style={{ display: "block" }} />;
+  return <canvas ref={canvas} width={width} height={height} className={styles.gifCanvas1} />;
 }
 
 Gif.cache = new GifCache();

@@ -1,6 +1,7 @@
 import { useAppStrings } from "../i18n/app_i18n_scope";
 import { AppStringZh } from "../i18n/app_string_zh";
 import { FsDialogUtils } from "./fs_dialog/fs_dialog_utils";
+import styles from "./group_user_op_dialog.module.css";
 
 /** Whether the string table in force is the Chinese one. */
 export function useIsZh(): boolean {
@@ -13,24 +14,7 @@ export type GUODItemType = (typeof GUODItemType)[keyof typeof GUODItemType];
 /** One row of the small operation menus: 218 by 48, the text centred. */
 export function OpItem({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: "block",
-        width: 218,
-        height: 48,
-        border: 0,
-        background: "transparent",
-        fontSize: 16,
-        fontWeight: 400,
-        color: "#333333",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.opItemButton1}>
       {text}
     </button>
   );
@@ -38,7 +22,7 @@ export function OpItem({ text, onTap }: { text: string; onTap: () => void }) {
 
 export function OpCard({ children, width }: { children: React.ReactNode; width?: number }) {
   return (
-    <div role="menu" style={{ background: "#FFFFFF", borderRadius: 14, overflow: "hidden", width }}>
+    <div role="menu" className={styles.menu} style={{ width }}>
       {children}
     </div>
   );
@@ -133,22 +117,10 @@ function MuteTimeChoice({ onSeconds }: { onSeconds: (seconds: number) => void })
   const zh = useIsZh();
   return (
     <OpCard width={280}>
-      <div style={{ fontSize: 16, color: "#333333", textAlign: "center", padding: "15px 0" }}>
-        {zh ? "禁言时长" : "Duration of mute"}
-      </div>
+      <div className={styles.muteTimeChoiceDiv1}>{zh ? "禁言时长" : "Duration of mute"}</div>
       <div role="radiogroup">
         {Object.values(ItemType).map((type) => (
-          <label
-            key={type}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              padding: "10px 20px",
-              fontSize: 16,
-              color: "#333333",
-            }}
-          >
+          <label key={type} className={styles.muteTimeChoiceLabel1}>
             <input
               type="radio"
               name="mute-duration"

@@ -4,6 +4,7 @@ import { Button2Dialog } from "./dialog/button2_dialog";
 import { FsDialogUtils, type OverlayAnchor } from "./fs_dialog/fs_dialog_utils";
 import { OpCard, OpItem, useIsZh } from "./group_user_op_dialog";
 import { HomeOpActions, type HomeOpDeps } from "./home_op_actions";
+import styles from "./home_op_dialog.module.css";
 
 function HomeOpMenu({ actions, row }: { actions: HomeOpActions; row: SynChatChatlist }) {
   const zh = useIsZh();
@@ -69,23 +70,8 @@ const ATTACH_ROWS = [
 function HomeAttachMenu({ onChoice }: { onChoice: (choice: number) => void }) {
   const zh = useIsZh();
   return (
-    <div style={{ paddingRight: 14 }}>
-      <div
-        role="menu"
-        style={{
-          width: 125,
-          minHeight: 99,
-          backgroundImage: "url(assets/image/bg_home_bubble.png)",
-          backgroundSize: "100% 100%",
-          backgroundColor: "#FFFFFF",
-          borderRadius: 8,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          padding: "0 0 4px 14px",
-          boxSizing: "border-box",
-        }}
-      >
+    <div className={styles.homeAttachMenuDiv1}>
+      <div role="menu" className={styles.menu}>
         {ATTACH_ROWS.map((row) => (
           <button
             key={row.choice}
@@ -94,18 +80,10 @@ function HomeAttachMenu({ onChoice }: { onChoice: (choice: number) => void }) {
               void FsDialogUtils.dismiss();
               onChoice(row.choice);
             }}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 4,
-              minHeight: 40,
-              border: 0,
-              background: "transparent",
-              padding: 0,
-            }}
+            className={styles.homeAttachMenuButton1}
           >
             <img src={row.icon} alt="" width={20} height={20} />
-            <span style={{ fontSize: 16, color: "#333333", whiteSpace: "nowrap" }}>{zh ? row.zh : row.en}</span>
+            <span className={styles.homeAttachMenuSpan1}>{zh ? row.zh : row.en}</span>
           </button>
         ))}
       </div>

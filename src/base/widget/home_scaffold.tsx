@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import styles from "./home_scaffold.module.css";
 import { HomeScaffoldModel, type ZxHomeBottomNavigationBarItem } from "./home_scaffold_model";
 import { ZxBubble } from "./zx_bubble";
 
@@ -22,16 +23,7 @@ export function ZxHomeBottomNavigationBar({
   onTap: (index: number) => void;
 }) {
   return (
-    <nav
-      style={{
-        display: "flex",
-        background: "#FFFFFF",
-        height: 54,
-        paddingBottom: "env(safe-area-inset-bottom)",
-        flexShrink: 0,
-        boxShadow: "0 -0.5px 0 #EEEEEE",
-      }}
-    >
+    <nav className={styles.zxHomeBottomNavigationBarNav1}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
         return (
@@ -40,19 +32,7 @@ export function ZxHomeBottomNavigationBar({
             type="button"
             aria-current={selected ? "page" : undefined}
             onClick={() => onTap(index)}
-            style={{
-              flex: 1,
-              position: "relative",
-              border: 0,
-              background: "transparent",
-              borderRadius: 14,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              padding: 0,
-              cursor: "pointer",
-            }}
+            className={styles.zxHomeBottomNavigationBarButton1}
           >
             <img
               src={selected ? item.selectedIcon : item.icon}
@@ -64,24 +44,13 @@ export function ZxHomeBottomNavigationBar({
               }}
             />
             <span
-              style={{
-                marginTop: 2,
-                fontSize: 11,
-                fontWeight: 400,
-                color: selected ? item.selectedColor : item.color,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                maxWidth: "100%",
-              }}
+              className={styles.zxHomeBottomNavigationBarSpan1}
+              style={{ color: selected ? item.selectedColor : item.color }}
             >
               {item.title}
             </span>
             {item.bubble ? (
-              <span
-                data-testid={`tab-bubble-${index}`}
-                style={{ position: "absolute", top: 2, left: "calc(50% + 6px)" }}
-              >
+              <span data-testid={`tab-bubble-${index}`} className={styles.zxHomeBottomNavigationBarSpan2}>
                 <ZxBubble text={item.bubble} />
               </span>
             ) : null}
@@ -116,15 +85,10 @@ export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tab
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const current = Math.min(model.currentIndex, Math.max(0, pages.length - 1));
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+    <div className={styles.zxHomeScaffoldDiv1}>
+      <div className={styles.zxHomeScaffoldDiv2}>
         {pages.map(({ key, page }, index) => (
-          <div
-            key={key}
-            data-testid={`home-tab-page-${index}`}
-            hidden={index !== current}
-            style={{ position: "absolute", inset: 0, display: index === current ? "block" : "none" }}
-          >
+          <div key={key} data-testid={`home-tab-page-${index}`} hidden={index !== current} className={styles.tabPage}>
             {page}
           </div>
         ))}

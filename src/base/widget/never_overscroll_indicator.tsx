@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
+import styles from "./never_overscroll_indicator.module.css";
 
 /** Scrollables below it stop hard at both ends: no glow, no bounce. */
 export function NeverOverScrollIndicator({ children }: { children: ReactNode }) {
-  return <div style={{ overscrollBehavior: "none", height: "100%" }}>{children}</div>;
+  return <div className={styles.neverOverScrollIndicatorDiv1}>{children}</div>;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { type UiContext, UiUtils } from "../utils/ui_utils";
 import { APP_BAR_HEIGHT, ZxAppBar } from "./app_bar/zx_app_bar";
 import { ZxScaffold } from "./app_bar/zx_scaffold";
+import styles from "./selectable_text_page.module.css";
 import { usePrimaryColor } from "./zx_theme";
 
 function SelectableTextView({ text }: { text: string }) {
@@ -12,39 +13,15 @@ function SelectableTextView({ text }: { text: string }) {
     <ZxScaffold
       appBar={<ZxAppBar bgColor="transparent" />}
       body={
-        <div
-          style={{
-            height: "100%",
-            boxSizing: "border-box",
-            padding: 20,
-            paddingBottom: 20 + APP_BAR_HEIGHT,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div className={styles.selectableTextViewDiv1} style={{ paddingBottom: 20 + APP_BAR_HEIGHT }}>
           {/* Read-only but focusable, so the selection handles and the copy menu are the system's own. */}
           <textarea
             ref={ref}
             readOnly
             value={text}
             aria-label="text"
-            style={{
-              width: "100%",
-              maxHeight: "100%",
-              border: "none",
-              outline: "none",
-              resize: "none",
-              background: "transparent",
-              fontSize: 24,
-              color: "#333333",
-              textAlign: "justify",
-              direction: "ltr",
-              caretColor: primary,
-              fontFamily: "inherit",
-              overflowY: "auto",
-              fieldSizing: "content",
-            }}
+            className={styles.selectableTextViewTextarea1}
+            style={{ caretColor: primary }}
           />
         </div>
       }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppI18nScope } from "../i18n/app_i18n_scope";
+import { resolveTokens } from "../style/token_values";
 import { DebounceElevatedButton } from "./business/debounce_elevated_button";
 import { ZxListItemInfo, ZxListItemSubtitle } from "./list_item/zx_list_items";
 import { ValueNotifier } from "./value_notifier";
@@ -93,7 +94,11 @@ describe("small controls", () => {
       </>,
     );
     const box = screen.getByTestId("zx-image-error");
-    expect([box.style.width, box.style.height, box.style.background]).toEqual(["44px", "44px", "rgba(0, 0, 0, 0.149)"]);
+    expect([box.style.width, box.style.height, resolveTokens(box.style.background)]).toEqual([
+      "44px",
+      "44px",
+      "rgba(0, 0, 0, 0.149)",
+    ]);
     expect(container.querySelector("img")?.getAttribute("src")).toBe("/assets/image/icon_back.png");
   });
 

@@ -8,7 +8,7 @@ import { ZxScaffold } from "./app_bar/zx_scaffold";
 import { useIsZh } from "./group_user_op_dialog";
 import { useZxState2 } from "./use_zx_state";
 import { ValueNotifier } from "./value_notifier";
-import css from "./web_view_page.module.css";
+import styles from "./web_view_page.module.css";
 import { ZxProgressLinear } from "./zx_progress";
 import { ZxState2 } from "./zx_state2";
 
@@ -86,7 +86,7 @@ export class WebViewPageState extends ZxState2<WebViewPageData> {
 function PageFailed() {
   const zh = useIsZh();
   return (
-    <div role="alert" className={css.failed}>
+    <div role="alert" className={styles.failed}>
       {zh ? "网页无法打开" : "The page cannot be opened"}
     </div>
   );
@@ -99,7 +99,7 @@ function WebViewPageView({ url, title }: { url: string; title?: string | null })
     <ZxScaffold
       appBar={<HallTitleBar title={title ?? ""} />}
       body={
-        <div style={{ position: "relative", height: "100%" }}>
+        <div className={styles.page}>
           {data.url !== null && (
             <SandboxedWebView
               url={data.url}
@@ -110,7 +110,7 @@ function WebViewPageView({ url, title }: { url: string; title?: string | null })
               failure={<PageFailed />}
             />
           )}
-          <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+          <div className={styles.progress}>
             <ZxProgressLinear progress={state.progress} />
           </div>
         </div>

@@ -1,16 +1,18 @@
 import { useEffect, useState } from "react";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useAppStrings } from "../i18n/app_i18n_scope";
+import { AppColor } from "../style/app_color";
 import { AgreementPage, agreementUrl } from "./agreement_pages";
 import { useValueListenable } from "./use_value_listenable";
 import { ValueNotifier } from "./value_notifier";
 import { WebViewPage } from "./web_view_page";
+import styles from "./zx_account_protocol.module.css";
 import type { Insets } from "./zx_box";
 import { ZxImage } from "./zx_image";
 import { ZxText } from "./zx_text";
 
-const plain = { fontSize: 12, height: 1, color: "#999999" } as const;
-const title = { fontSize: 12, height: 1, color: "#3B8AFF" } as const;
+const plain = { fontSize: 12, height: 1, color: AppColor.color_999999 } as const;
+const title = { fontSize: 12, height: 1, color: AppColor.color_3B8AFF } as const;
 
 /** The agreement line: a check box that follows the page's ticked value both ways, and the two agreement links. */
 export function ZxAccountProtocol({ margin, checked }: { margin?: Insets; checked: ValueNotifier<boolean> }) {
@@ -37,14 +39,14 @@ export function ZxAccountProtocol({ margin, checked }: { margin?: Insets; checke
   const open = (page: AgreementPage, pageTitle: string) =>
     void WebViewPage.open(routeContext, agreementUrl(page), pageTitle);
   return (
-    <div style={{ padding: margin, display: "flex", justifyContent: "center" }}>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "center" }}>
+    <div className={styles.zxAccountProtocolDiv1} style={{ padding: margin }}>
+      <div className={styles.zxAccountProtocolDiv2}>
         <button
           type="button"
           aria-label="agree"
           aria-pressed={ticked}
           onClick={flip}
-          style={{ border: "none", background: "transparent", padding: 0, lineHeight: 0 }}
+          className={styles.zxAccountProtocolButton1}
         >
           <ZxImage asset={ticked ? "login_icon_checked.png" : "login_icon_check.png"} width={20} height={20} />
         </button>

@@ -1,7 +1,9 @@
 import type { CSSProperties } from "react";
+import { AppColor } from "../style/app_color";
 import { useValueListenable } from "./use_value_listenable";
 import type { ValueListenable } from "./value_notifier";
 import { type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
+import styles from "./zx_button.module.css";
 import { lineClamp } from "./zx_text";
 import { usePrimaryColor } from "./zx_theme";
 
@@ -51,26 +53,24 @@ export function ZxButton(props: ZxButtonProps) {
       type="button"
       disabled={!enabled}
       onClick={enabled ? props.onTap : undefined}
-      className="zx-tap"
+      className={`zx-tap ${styles.button}`}
       style={{
-        boxSizing: "border-box",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
         ...size,
         padding: props.padding ?? 0,
         background: enabled ? fill : (props.disabledBackgroundColor ?? fill),
         borderRadius: props.radius ?? 0,
         border: `${props.borderWidth ?? 0}px solid ${props.borderColor ?? "transparent"}`,
-        color: props.textColor ?? "#FFFFFF",
+        color: props.textColor ?? AppColor.color_FFFFFF,
         fontSize: props.fontSize ?? 16,
         fontWeight: props.fontWeight ?? 400,
         lineHeight: props.lineHeight,
-        cursor: enabled ? "pointer" : "default",
-        transition: "filter 200ms",
       }}
     >
-      {props.text !== undefined && <span style={{ ...lineClamp(1), display: "block" }}>{props.text}</span>}
+      {props.text !== undefined && (
+        <span className={styles.text} style={{ ...lineClamp(1) }}>
+          {props.text}
+        </span>
+      )}
     </button>
   );
   return props.margin !== undefined ? <div style={{ padding: props.margin }}>{button}</div> : button;

@@ -1,3 +1,5 @@
+import { AppColor } from "../style/app_color";
+import styles from "./zx_checkbox.module.css";
 import { ZxImage } from "./zx_image";
 import { usePrimaryColor } from "./zx_theme";
 
@@ -13,7 +15,7 @@ export function ZxCheckbox({
   radius,
   checkedColor,
   uncheckedBorderColor,
-  tickColor = "#FFFFFF",
+  tickColor = AppColor.color_FFFFFF,
 }: {
   checked: boolean;
   normalImage?: string;
@@ -28,17 +30,9 @@ export function ZxCheckbox({
   const drawn = radius !== undefined || checkedColor !== undefined || uncheckedBorderColor !== undefined;
   if (!drawn) {
     return (
-      <span data-checked={checked} style={{ position: "relative", display: "inline-block", width: size, height: size }}>
+      <span data-checked={checked} className={styles.images} style={{ width: size, height: size }}>
         {[false, true].map((ticked) => (
-          <span
-            key={String(ticked)}
-            style={{
-              position: "absolute",
-              inset: 0,
-              opacity: ticked === checked ? 1 : 0,
-              transition: "opacity 100ms",
-            }}
-          >
+          <span key={String(ticked)} className={ticked === checked ? styles.imageShown : styles.image}>
             <ZxImage asset={(ticked ? checkedImage : normalImage) ?? ""} width={size} height={size} fit="cover" />
           </span>
         ))}
@@ -49,22 +43,24 @@ export function ZxCheckbox({
   return (
     <span
       data-checked={checked}
+      className={styles.drawn}
       style={{
-        boxSizing: "border-box",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
         width: size,
         height: size,
         borderRadius: radius ?? 6,
         background: checked ? fill : "transparent",
-        border: `1px solid ${checked ? fill : (uncheckedBorderColor ?? "#D9DCE1")}`,
-        transition: "all 100ms",
+        border: `1px solid ${checked ? fill : (uncheckedBorderColor ?? AppColor.color_D9DCE1)}`,
       }}
     >
       {checked && (
         <svg width={size * 0.62} height={size * 0.62} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={tickColor} strokeWidth={3} strokeLinecap="round" />
+          <path
+            d="M4 12.5l5 5L20 6.5"
+            fill="none"
+            style={{ stroke: tickColor }}
+            strokeWidth={3}
+            strokeLinecap="round"
+          />
         </svg>
       )}
     </span>

@@ -1,5 +1,6 @@
 import { useValueListenable } from "./use_value_listenable";
 import type { ValueListenable } from "./value_notifier";
+import styles from "./zx_circle_indicator.module.css";
 
 /** The page dots of a swipeable panel, following the page value. */
 export function ZxCircleIndicator({
@@ -21,7 +22,7 @@ export function ZxCircleIndicator({
 }) {
   const index = useValueListenable(currentPage, currentPage.value);
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center" }}>
+    <div className={styles.zxCircleIndicatorDiv1}>
       {Array.from({ length: count }, (_, i) => (
         // biome-ignore lint/a11y/noStaticElementInteractions: a dot takes taps and does nothing with them
         // biome-ignore lint/a11y/useKeyWithClickEvents: as above
@@ -30,16 +31,12 @@ export function ZxCircleIndicator({
           key={i}
           data-selected={i === index}
           onClick={() => {}}
-          style={{ width: dotWidth + spacing, display: "flex", justifyContent: "center" }}
+          className={styles.zxCircleIndicatorDiv2}
+          style={{ width: dotWidth + spacing }}
         >
           <span
-            style={{
-              width: dotWidth,
-              height: dotHeight,
-              borderRadius: "50%",
-              background: i === index ? selectedColor : normalColor,
-              transition: "background 200ms",
-            }}
+            className={styles.zxCircleIndicatorSpan1}
+            style={{ width: dotWidth, height: dotHeight, background: i === index ? selectedColor : normalColor }}
           />
         </div>
       ))}

@@ -1,3 +1,4 @@
+import { AppColor } from "../style/app_color";
 import type { Insets } from "./zx_box";
 
 /** A separator line. */
@@ -5,7 +6,7 @@ export function ZxHorizontalLine({
   width,
   height = 0.8,
   margin,
-  color = "#E9E9E9",
+  color = AppColor.color_E9E9E9,
 }: {
   width?: number;
   height?: number;

@@ -1,7 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ConfigUtils } from "../http/config_utils";
+import { AppColor } from "../style/app_color";
 import { AppIcon } from "../style/app_icon";
 import type { Insets } from "./zx_box";
+import styles from "./zx_image.module.css";
 import { buildZxFileImageProvider } from "./zx_image_file_provider";
 import { TapArea } from "./zx_text";
 
@@ -38,7 +40,7 @@ export interface ZxImageProps {
 const IMAGE_DIR = "assets/image/";
 const RETRIES = 3;
 const RETRY_DELAY_MS = 100;
-const DEFAULT_ERROR_COLOR = "rgba(0, 0, 0, 0.149)";
+const DEFAULT_ERROR_COLOR = AppColor.color_000000_15;
 
 /** The asset path of a name: bare names are put under "assets/image/". */
 export function assetPath(name: string): string {
@@ -98,7 +100,7 @@ function Picture({
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   if (state === "failed") return errorBox;
-  const box: CSSProperties = { width, height, borderRadius: clip, display: "block" };
+  const box: CSSProperties = { width, height, borderRadius: clip };
   const img = (
     <img
       key={attempt}
@@ -110,34 +112,24 @@ function Picture({
         if (attempt < RETRIES) setTimeout(() => setAttempt((n) => n + 1), RETRY_DELAY_MS);
         else setState("failed");
       }}
-      style={{
-        ...box,
-        objectFit: fit,
-        visibility: state === "loaded" && !tintColor ? "visible" : "hidden",
-        overflow: "hidden",
-      }}
+      className={state === "loaded" && !tintColor ? styles.picture : styles.pictureHidden}
+      style={{ ...box, objectFit: fit }}
     />
   );
   if (!tintColor) return img;
   // Source-in tint: the picture's shape filled with the colour.
   return (
-    <span style={{ position: "relative", display: "inline-block", ...box }}>
+    <span className={styles.tinted} style={box}>
       {img}
       {state === "loaded" && (
         <span
+          className={styles.tint}
+          data-fit={fit}
           style={{
-            position: "absolute",
-            inset: 0,
             background: tintColor,
             borderRadius: clip,
             WebkitMaskImage: `url("${src}")`,
             maskImage: `url("${src}")`,
-            WebkitMaskSize: fit === "fill" ? "100% 100%" : fit === "contain" ? "contain" : "cover",
-            maskSize: fit === "fill" ? "100% 100%" : fit === "contain" ? "contain" : "cover",
-            WebkitMaskRepeat: "no-repeat",
-            maskRepeat: "no-repeat",
-            WebkitMaskPosition: "center",
-            maskPosition: "center",
           }}
         />
       )}
@@ -153,8 +145,8 @@ export function ZxImage(props: ZxImageProps) {
   const errorBox = (
     <span
       data-testid="zx-image-error"
+      className={styles.zxImageError}
       style={{
-        display: "block",
         width: props.width,
         height: props.height,
         background: props.errorColor ?? DEFAULT_ERROR_COLOR,
@@ -194,22 +186,15 @@ export function ZxImage(props: ZxImageProps) {
             errorBox={errorBox}
           />
         ) : (
-          <span style={{ display: "block", width: props.width, height: props.height }} />
+          <span className={styles.zxImageSpan1} style={{ width: props.width, height: props.height }} />
         );
       break;
     case "icon": {
       const size = Math.max(props.width ?? 0, props.height ?? 0) || undefined;
       node = (
         <span
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            width: size,
-            height: size,
-            fontSize: size,
-            color: props.iconColor ?? props.tintColor,
-          }}
+          className={styles.zxImageSpan2}
+          style={{ width: size, height: size, fontSize: size, color: props.iconColor ?? props.tintColor }}
         >
           {props.icon}
         </span>
@@ -224,33 +209,37 @@ export function ZxImage(props: ZxImageProps) {
     const pad = props.backgroundPadding ?? 0;
     node = (
       <span
-        style={{
-          display: "inline-block",
-          padding: pad,
-          background: props.backgroundColor,
-          borderRadius: (props.width ?? 0) / 2 + pad,
-          lineHeight: 0,
-        }}
+        className={styles.zxImageSpan3}
+        style={{ padding: pad, background: props.backgroundColor, borderRadius: (props.width ?? 0) / 2 + pad }}
       >
         {node}
       </span>
     );
   }
   if (props.padding !== undefined)
-    node = <span style={{ display: "inline-block", padding: props.padding }}>{node}</span>;
+    node = (
+      <span className={styles.zxImageSpan4} style={{ padding: props.padding }}>
+        {node}
+      </span>
+    );
   if (props.onTap || props.onLongPress) {
     node = (
       <TapArea
         onTap={props.onTap}
         onLongPress={props.onLongPress}
         radius={props.radius ?? 0}
-        style={{ display: "inline-block" }}
+        className={styles.tapArea}
       >
         {node}
       </TapArea>
     );
   }
-  if (props.margin !== undefined) node = <span style={{ display: "inline-block", padding: props.margin }}>{node}</span>;
+  if (props.margin !== undefined)
+    node = (
+      <span className={styles.zxImageSpan5} style={{ padding: props.margin }}>
+        {node}
+      </span>
+    );
   return node;
 }
 

@@ -59,11 +59,11 @@ describe("ZxListView", () => {
       />,
     );
     const list = screen.getByTestId("zx-list");
-    expect(list.style.flexDirection).toBe("column-reverse");
+    expect(getComputedStyle(list).flexDirection).toBe("column-reverse");
     // First child of a column-reverse box lies at the bottom: the spacer under the rows, growing into free space.
     const spacer = list.firstElementChild as HTMLElement;
     expect(spacer.dataset.testid).toBe("zx-list-spacer");
-    expect(spacer.style.flexGrow).toBe("1");
+    expect(getComputedStyle(spacer).flexGrow).toBe("1");
     scrollTo(list, { height: 2000, viewport: 600, top: -1390 });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });

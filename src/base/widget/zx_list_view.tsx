@@ -1,7 +1,9 @@
 import { type ReactNode, type Ref, type RefObject, useEffect, useRef, useState } from "react";
+import { AppColor } from "../style/app_color";
 import { useValueListenable } from "./use_value_listenable";
 import { ValueNotifier } from "./value_notifier";
 import { type Alignment, alignmentStyle } from "./zx_box";
+import styles from "./zx_list_view.module.css";
 import { ZxProgressCircular } from "./zx_progress";
 import { type RefreshIndicatorHandle, ZxRefresh } from "./zx_refresh";
 
@@ -35,24 +37,10 @@ export interface ZxListViewProps {
 /** The "loading more" pill. */
 export function LoadMoreIndicator() {
   return (
-    <div
-      style={{ height: LOAD_MORE_ROW_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}
-      data-testid="load-more-indicator"
-    >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 8,
-          padding: "7px 12px",
-          background: "rgba(255,255,255,0.82)",
-          border: "1px solid #E9E9E9",
-          borderRadius: 18,
-          boxShadow: "0 3px 10px rgba(0,0,0,0.04)",
-        }}
-      >
-        <ZxProgressCircular size={14} strokeWidth={2.2} color="#F04B4B" />
-        <span style={{ fontSize: 12, color: "#F04B4B" }}>正在加载更多信息</span>
+    <div className={styles.loadMoreIndicator} data-testid="load-more-indicator">
+      <div className={styles.loadMoreIndicatorDiv1}>
+        <ZxProgressCircular size={14} strokeWidth={2.2} color={AppColor.color_F04B4B} />
+        <span className={styles.loadMoreIndicatorSpan1}>正在加载更多信息</span>
       </div>
     </div>
   );
@@ -61,7 +49,7 @@ export function LoadMoreIndicator() {
 function LoadMoreRow({ loading }: { loading: ValueNotifier<boolean> }) {
   const shown = useValueListenable(loading, loading.value);
   return (
-    <div data-testid="load-more-row" style={{ height: LOAD_MORE_ROW_HEIGHT, flexShrink: 0 }}>
+    <div data-testid="load-more-row" className={styles.loadMoreRow}>
       {shown && <LoadMoreIndicator />}
     </div>
   );
@@ -125,23 +113,20 @@ export function ZxListView(props: ZxListViewProps) {
           ? (event) => (event.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur?.()
           : undefined
       }
-      style={{
-        display: "flex",
-        flexDirection: reverse ? "column-reverse" : "column",
-        overflowY: "auto",
-        height: props.shrinkWrap ? undefined : "100%",
-        overscrollBehavior: "contain",
-        WebkitOverflowScrolling: "touch",
-      }}
+      className={styles.zxList}
+      data-reverse={reverse || undefined}
+      data-shrink-wrap={props.shrinkWrap || undefined}
     >
       {/* In the top-aligned reversed mode the spacer lies below the rows and fills what they leave free. */}
-      {topAligned && <div data-testid="zx-list-spacer" style={{ flex: "1 0 0px", minHeight: 0 }} />}
+      {topAligned && <div data-testid="zx-list-spacer" className={styles.zxListSpacer} />}
       {rows}
       {props.enableLoadMore && <LoadMoreRow loading={loading} />}
     </div>
   );
   const aligned = props.alignment ? (
-    <div style={{ height: "100%", ...alignmentStyle(props.alignment) }}>{list}</div>
+    <div className={styles.zxListViewDiv1} style={{ ...alignmentStyle(props.alignment) }}>
+      {list}
+    </div>
   ) : (
     list
   );

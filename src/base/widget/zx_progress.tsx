@@ -1,6 +1,7 @@
 import "./widget.css";
 import { useValueListenable } from "./use_value_listenable";
 import type { ValueListenable } from "./value_notifier";
+import styles from "./zx_progress.module.css";
 import { usePrimaryColor } from "./zx_theme";
 
 /** A circular progress indicator; without a value it spins without end. */
@@ -33,7 +34,7 @@ export function ZxProgressCircular({
         cy={size / 2}
         r={r}
         fill="none"
-        stroke={color ?? primary}
+        style={{ stroke: color ?? primary }}
         strokeWidth={strokeWidth}
         strokeDasharray={`${circumference * shown} ${circumference}`}
         strokeLinecap="round"
@@ -48,12 +49,11 @@ export function ZxProgressLinear({ progress }: { progress: ValueListenable<numbe
   const value = useValueListenable(progress, progress.value);
   if (value === 1) return null;
   return (
-    <div
-      role="progressbar"
-      aria-valuenow={Math.round(value * 100)}
-      style={{ height: 3, background: "rgba(0,0,0,0.12)" }}
-    >
-      <div style={{ height: 3, width: `${Math.max(0, Math.min(1, value)) * 100}%`, background: primary }} />
+    <div role="progressbar" aria-valuenow={Math.round(value * 100)} className={styles.progressbar}>
+      <div
+        className={styles.zxProgressLinearDiv1}
+        style={{ width: `${Math.max(0, Math.min(1, value)) * 100}%`, background: primary }}
+      />
     </div>
   );
 }

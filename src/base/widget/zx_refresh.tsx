@@ -1,26 +1,17 @@
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
+import { AppColor } from "../style/app_color";
 import { ZxProgressCircular } from "./zx_progress";
+import styles from "./zx_refresh.module.css";
 
-const ACCENT = "#F04B4B";
+const ACCENT = AppColor.color_F04B4B;
 const noop = async () => {};
 
 /** The red spinner on a white disc shown while a pull refreshes. */
 function RefreshDisc({ spinning }: { spinning: boolean }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-      <div
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          background: "#FFFFFF",
-          boxShadow: "0 1px 3px rgba(0,0,0,0.25)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+    <div className={styles.refreshDiscDiv1}>
+      <div className={styles.refreshDiscDiv2}>
         <ZxProgressCircular strokeWidth={2.5} color={ACCENT} size={22} value={spinning ? null : 0.75} />
       </div>
     </div>
@@ -63,7 +54,7 @@ export function ZxRefresh({
   );
   if (!enabled) return children;
   return (
-    <div style={{ position: "relative", height: "100%" }}>
+    <div className={styles.zxRefreshDiv1}>
       <PullToRefresh
         onRefresh={onRefresh ?? noop}
         headHeight={40}
@@ -74,7 +65,7 @@ export function ZxRefresh({
         {children}
       </PullToRefresh>
       {running > 0 && (
-        <div data-testid="refresh-indicator" style={{ position: "absolute", top: 0, left: 0, right: 0, height: 40 }}>
+        <div data-testid="refresh-indicator" className={styles.refreshIndicator}>
           <RefreshDisc spinning />
         </div>
       )}

@@ -1,3 +1,4 @@
+import styles from "./zx_rich_text.module.css";
 import { splitKeyword } from "./zx_rich_text_split";
 import { lineClamp } from "./zx_text";
 import { usePrimaryColor } from "./zx_theme";
@@ -21,16 +22,12 @@ export function ZxRichText({
   overflow?: "clip" | "ellipsis";
 }) {
   const primary = usePrimaryColor();
-  const clamp = maxLines ? lineClamp(maxLines) : {};
+  // How the text is cut is the class's choice, not the clamp's.
+  const { textOverflow: _cut, ...clamp } = maxLines ? lineClamp(maxLines) : {};
   return (
     <span
-      style={{
-        display: "block",
-        fontSize,
-        color,
-        ...clamp,
-        textOverflow: maxLines && overflow === "ellipsis" ? "ellipsis" : "clip",
-      }}
+      className={maxLines && overflow === "ellipsis" ? styles.textEllipsis : styles.text}
+      style={{ fontSize, color, ...clamp }}
     >
       {splitKeyword(text, keyword).map((piece, index) => (
         <span

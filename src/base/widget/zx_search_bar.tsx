@@ -1,8 +1,10 @@
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useAppStrings } from "../i18n/app_i18n_scope";
+import { AppColor } from "../style/app_color";
 import { BackUtils } from "../utils/back_utils";
 import type { FocusNode, TextEditingController } from "./text_editing_controller";
 import { ZxImage } from "./zx_image";
+import styles from "./zx_search_bar.module.css";
 import { type TextInputAction, ZxTextField } from "./zx_text_field";
 import { useThemeData } from "./zx_theme";
 
@@ -44,7 +46,7 @@ export function ZxSearchBar({
       enabledBorderColor="transparent"
       prefix={<ZxImage asset="ic_search_find.png" width={24} height={24} margin="0 10px 0 15px" />}
       clearButton
-      hintColor="#D5D5D5"
+      hintColor={AppColor.color_D5D5D5}
       hintFontSize={16}
       maxLines={1}
       keyboardType="text"
@@ -54,44 +56,18 @@ export function ZxSearchBar({
     />
   );
   return (
-    <div
-      style={{
-        background: "#FFFFFF",
-        paddingTop: showFakeStatusBar ? "env(safe-area-inset-top)" : 0,
-        flexShrink: 0,
-      }}
-    >
-      <div
-        style={{
-          height: SEARCH_BAR_HEIGHT,
-          display: "flex",
-          alignItems: "center",
-          padding: `0 ${showCancelButton ? 10 : 15}px 0 15px`,
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
+    <div className={showFakeStatusBar ? styles.barUnderStatusBar : styles.bar}>
+      <div className={styles.zxSearchBarDiv2} style={{ padding: `0 ${showCancelButton ? 10 : 15}px 0 15px` }}>
+        <div className={styles.zxSearchBarDiv3}>{field}</div>
         {showCancelButton && (
           <button
             type="button"
-            className="zx-tap"
             onClick={() =>
               routeContext ? void BackUtils.pressBackButton(routeContext.navigator) : BackUtils.exitApp()
             }
-            style={{ width: 80, height: 42, border: "none", background: "transparent", padding: 0 }}
+            className={`zx-tap ${styles.zxSearchBarButton1}`}
           >
-            <span
-              style={{
-                display: "inline-block",
-                background: "#FF1744",
-                borderRadius: 10,
-                padding: "6px 12px",
-                color: "#FFFFFF",
-                fontSize: 13,
-                fontWeight: 700,
-              }}
-            >
-              {strings.cancel}
-            </span>
+            <span className={styles.zxSearchBarSpan1}>{strings.cancel}</span>
           </button>
         )}
       </div>

@@ -3,9 +3,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { UrlUtils } from "../utils/url_utils";
 import { usePress } from "./use_press";
 import { type Alignment, alignmentStyle, type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
-import css from "./zx_text.module.css";
+import styles from "./zx_text.module.css";
 import { splitLinks } from "./zx_text_links";
-import { usePrimaryColor } from "./zx_theme";
 
 export interface ZxTextProps {
   text?: string | null;
@@ -49,6 +48,7 @@ export function TapArea({
   onTap,
   onLongPress,
   radius = 14,
+  className,
   style,
   children,
   label,
@@ -56,6 +56,7 @@ export function TapArea({
   onTap?: () => void;
   onLongPress?: () => void;
   radius?: number;
+  className?: string;
   style?: CSSProperties;
   children: ReactNode;
   label?: string;
@@ -67,7 +68,7 @@ export function TapArea({
       role="button"
       tabIndex={0}
       aria-label={label}
-      className={onLongPress ? `zx-tap ${css.holdable}` : "zx-tap"}
+      className={["zx-tap", onLongPress ? styles.holdable : "", className ?? ""].filter(Boolean).join(" ")}
       style={{ borderRadius: radius, ...style }}
       {...press}
       onKeyDown={(event) => {
@@ -81,7 +82,6 @@ export function TapArea({
 
 /** The app's text: one line cut with an ellipsis unless asked for more. */
 export function ZxText(props: ZxTextProps) {
-  const primary = usePrimaryColor();
   const maxLines = props.maxLines ?? 1;
   const style: CSSProperties = props.style ?? {
     color: props.color,
@@ -99,7 +99,7 @@ export function ZxText(props: ZxTextProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
             key={index}
             href={piece.url}
-            style={{ color: primary, textDecoration: "none" }}
+            className={styles.link}
             onClick={(event) => {
               event.preventDefault();
               event.stopPropagation();
@@ -116,7 +116,7 @@ export function ZxText(props: ZxTextProps) {
     : text;
   // An empty text still takes one line.
   let node: ReactNode = (
-    <span style={{ display: "block", textAlign: props.textAlign ?? "start", ...lineClamp(maxLines), ...style }}>
+    <span className={styles.text} style={{ textAlign: props.textAlign ?? "start", ...lineClamp(maxLines), ...style }}>
       {body === "" ? "\u200b" : body}
     </span>
   );

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppI18nScope } from "../i18n/app_i18n_scope";
+import { resolveTokens } from "../style/token_values";
 import { advance } from "./testing/app_harness";
 import { TextEditingController } from "./text_editing_controller";
 import { ZxTextField, type ZxTextFieldProps } from "./zx_text_field";
@@ -74,7 +75,7 @@ describe("ZxTextField", () => {
     await act(async () => finish(true));
     await advance(0);
     expect(button().textContent).toBe("已发送(60)");
-    expect(button().style.color).toBe("rgb(187, 187, 187)");
+    expect(resolveTokens(button().style.color).toUpperCase()).toBe("#BBBBBB");
     fireEvent.click(button());
     expect(sender).toHaveBeenCalledTimes(1);
     await advance(1000);

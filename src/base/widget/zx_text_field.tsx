@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useAppStrings } from "../i18n/app_i18n_scope";
 import { useBloc, useBlocData } from "../page/use_bloc";
 import { useBuildContext } from "../page/use_build_context";
+import { AppColor } from "../style/app_color";
 import { type FocusNode, TextEditingController } from "./text_editing_controller";
 import { useValueListenable } from "./use_value_listenable";
 import { ValueNotifier } from "./value_notifier";
@@ -10,7 +11,7 @@ import { ZxImage } from "./zx_image";
 import { ZxShadow } from "./zx_shadow";
 import { type CaptchaStart, SmsCodeBloc } from "./zx_sms_code_bloc";
 import { ZxText } from "./zx_text";
-import css from "./zx_text_field.module.css";
+import styles from "./zx_text_field.module.css";
 import { usePrimaryColor } from "./zx_theme";
 
 export const InputBorderType = { OutlineInputBorder: "OutlineInputBorder" } as const;
@@ -20,8 +21,6 @@ export type KeyboardType = "number" | "phone" | "text" | "multiline";
 export type TextInputAction = "done" | "next" | "newline" | "search" | "send";
 /** Applied to every edit: the text before and the text typed; answers the text to keep. */
 export type InputFormatter = (oldValue: string, newValue: string) => string;
-
-const ACCENT = "#F04B4B";
 
 export interface ZxTextFieldProps {
   borderType?: InputBorderType;
@@ -110,7 +109,7 @@ function SmsCodeButton(props: ZxTextFieldProps) {
       fontSize={14}
       padding={5}
       margin="0 5px"
-      color={data.enabled ? primary : "#BBBBBB"}
+      color={data.enabled ? primary : AppColor.color_BBBBBB}
       onTap={data.enabled ? () => void bloc.reqSmsCode(context) : undefined}
     />
   );
@@ -118,7 +117,7 @@ function SmsCodeButton(props: ZxTextFieldProps) {
 
 function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} className={`zx-tap ${css.iconButton}`}>
+    <button type="button" aria-label={label} onClick={onTap} className={`zx-tap ${styles.iconButton}`}>
       <ZxImage asset={image} width={size} height={size} />
     </button>
   );
@@ -130,7 +129,7 @@ function IconButton({ image, size, label, onTap }: { image: string; size: number
  */
 function IconSlot({ size, children }: { size: number; children: ReactNode }) {
   return (
-    <span className={css.iconSlot} style={{ width: size + 20, height: size }}>
+    <span className={styles.iconSlot} style={{ width: size + 20, height: size }}>
       {children}
     </span>
   );
@@ -139,7 +138,6 @@ function IconSlot({ size, children }: { size: number; children: ReactNode }) {
 /** The app's one text input: outlined, filled, red cursor, with at most one trailing control. */
 export function ZxTextField(props: ZxTextFieldProps) {
   const primary = usePrimaryColor();
-  const id = useId().replace(/:/g, "");
   const { controller } = props;
   const text = useValueListenable(controller, controller.value);
   const [hasText] = useState(() => new ValueNotifier(false));
@@ -213,23 +211,13 @@ export function ZxTextField(props: ZxTextFieldProps) {
 
   const fontSize = props.fontSize ?? 16;
   const inputStyle: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: "none",
-    outline: "none",
-    background: "transparent",
-    color: props.textColor ?? "#333333",
+    color: props.textColor ?? AppColor.color_333333,
     fontSize,
     textAlign: props.textAlign ?? "start",
-    caretColor: ACCENT,
-    padding: 0,
-    resize: "none",
-    fontFamily: "inherit",
-    lineHeight: 1.4,
   };
   const common = {
     ref: inputRef,
-    className: `zx-field-${id}`,
+    className: styles.input,
     value: text,
     placeholder: props.hintText,
     // No maxLength attribute: the browser would cut a pasted text before the formatters run (" 138 0000 0001"
@@ -278,17 +266,17 @@ export function ZxTextField(props: ZxTextFieldProps) {
 
   let field: ReactNode = (
     <div
+      className={multiline ? styles.boxMultiline : styles.box}
       style={{
-        display: "flex",
-        alignItems: multiline ? "flex-start" : "center",
+        // The hint's look reaches the field's ::placeholder through these.
+        ["--hint-color" as string]: props.hintColor ?? AppColor.color_D5D5D5,
+        ["--hint-size" as string]: `${props.hintFontSize ?? 16}px`,
         background: props.fillColor,
         borderRadius: radius,
         border: `${props.borderWidth ?? 0.5}px solid ${focused ? focusedBorder : enabledBorder}`,
         padding: props.contentPadding,
-        boxSizing: "border-box",
       }}
     >
-      <style>{`.zx-field-${id}::placeholder{color:${props.hintColor ?? "#D5D5D5"};font-size:${props.hintFontSize ?? 16}px;opacity:1}.zx-field-${id}::selection{background:rgba(240,75,75,0.25)}`}</style>
       {props.prefix}
       {input}
       {trailing}

@@ -1,3 +1,7 @@
+import { logger } from "../../base/log/logger";
+
+const log = logger("zone");
+
 /** One uncaught error, as the guarded zone received it. */
 export interface ReportedError {
   readonly error: unknown;
@@ -11,15 +15,12 @@ export interface ReportedError {
 export class ErrorSink {
   private readonly list: ReportedError[] = [];
 
-  constructor(
-    private readonly log: (line: string, error: unknown) => void = (line, error) => console.error(line, error),
-    private readonly limit = 100,
-  ) {}
+  constructor(private readonly limit = 100) {}
 
   report(error: unknown, source: string): void {
     this.list.push({ error, source });
     if (this.list.length > this.limit) this.list.shift();
-    this.log(`[zone] uncaught error (${source})`, error);
+    log.error(`uncaught error (${source})`, error);
   }
 
   get errors(): readonly ReportedError[] {

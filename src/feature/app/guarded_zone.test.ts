@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../base/log/test_log_buffer";
 import { ErrorSink } from "./error_sink";
 import { type ErrorEventSource, runGuarded } from "./guarded_zone";
 
@@ -8,8 +9,8 @@ describe("runGuarded", () => {
     const source = {
       addEventListener: (type: string, listener: (event: never) => void) => listeners.set(type, listener),
     } as ErrorEventSource;
-    const log = vi.fn();
-    const sink = new ErrorSink(log);
+    const log = captureLog();
+    const sink = new ErrorSink();
     let after = false;
     runGuarded(source, sink, () => {
       throw new Error("in the body");
@@ -25,7 +26,8 @@ describe("runGuarded", () => {
     expect(errorEvent.preventDefault).toHaveBeenCalled();
     expect(rejection.preventDefault).toHaveBeenCalled();
     expect(sink.errors.map((entry) => entry.source)).toEqual(["body", "error", "unhandledrejection"]);
-    expect(log).toHaveBeenCalledTimes(3);
+    log.restore();
+    expect(log.lines.map((line) => line.level)).toEqual(["error", "error", "error"]);
     sink.clear();
     expect(sink.errors).toEqual([]);
   });

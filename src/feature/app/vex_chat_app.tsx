@@ -17,6 +17,9 @@ import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { AppNavigator } from "../app_navigator/app_navigator";
 import { AppClosedGate } from "./app_closed_view";
 import { AppConfig } from "./app_config";
+import "../../base/style/tokens.css";
+import { themeTokens } from "../../base/style/theme_tokens";
+import styles from "./vex_chat_app.module.css";
 
 export const APP_TITLE = "星桥之交";
 
@@ -82,27 +85,12 @@ function NavigationApp({ history }: { history: HistoryLike | null }) {
   return (
     <AppI18nScope locale={locale}>
       <ThemeScope theme={theme}>
-        <div
-          style={{
-            position: "fixed",
-            inset: 0,
-            display: "flex",
-            justifyContent: "center",
-            background: "#E5E5E5",
-          }}
-        >
+        <div className={styles.frame}>
           <div
             lang={locale.toLanguageTag()}
             data-testid="app-root"
-            style={{
-              position: "relative",
-              width: "100%",
-              maxWidth: 480,
-              height: "100%",
-              overflow: "hidden",
-              background: theme.scaffoldBackgroundColor,
-              fontFamily: `${theme.fontFamily}, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif`,
-            }}
+            className={styles.appRoot}
+            style={themeTokens(theme)}
           >
             <AppClosedGate>{appBuilder?.(routes) ?? routes}</AppClosedGate>
           </div>

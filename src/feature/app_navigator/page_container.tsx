@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { NeverOverScrollIndicator } from "../../base/widget/never_overscroll_indicator";
+import styles from "./page_container.module.css";
 
 /**
  * Every routed page sits in this: its text keeps the app's own sizes whatever the phone's font-size setting (no
@@ -7,7 +8,7 @@ import { NeverOverScrollIndicator } from "../../base/widget/never_overscroll_ind
  */
 export function PageContainer({ children }: { children: ReactNode }) {
   return (
-    <div style={{ height: "100%", textSizeAdjust: "100%", WebkitTextSizeAdjust: "100%" }}>
+    <div className={styles.pageContainerDiv1}>
       <NeverOverScrollIndicator>{children}</NeverOverScrollIndicator>
     </div>
   );

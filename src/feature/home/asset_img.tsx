@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
+import styles from "./asset_img.module.css";
 
 /**
  * An image asset that, when the file is missing, shows `fallback` (a drawn glyph) or leaves its space empty instead
@@ -8,13 +9,13 @@ export function AssetImg({
   src,
   size,
   alt = "",
-  style,
+  className,
   fallback,
 }: {
   src: string;
   size: number;
   alt?: string;
-  style?: CSSProperties;
+  className?: string;
   fallback?: ReactNode;
 }) {
   const [failed, setFailed] = useState(false);
@@ -24,28 +25,25 @@ export function AssetImg({
         role="img"
         aria-label={alt}
         aria-hidden={alt ? undefined : true}
-        style={{
-          display: "inline-block",
-          width: size,
-          height: size,
-          fontSize: size * 0.8,
-          lineHeight: `${size}px`,
-          ...style,
-        }}
+        className={className ? `${styles.img} ${className}` : styles.img}
+        style={{ width: size, height: size, fontSize: size * 0.8, lineHeight: `${size}px` }}
       >
         {fallback ?? ""}
       </span>
     );
   }
-  return <img src={src} alt={alt} width={size} height={size} style={style} onError={() => setFailed(true)} />;
+  return <img src={src} alt={alt} width={size} height={size} className={className} onError={() => setFailed(true)} />;
 }
 
 /** A bell with a slash: do-not-disturb. */
 export function MuteGlyph({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M8 2a4 4 0 0 0-4 4v3l-1.5 2h11L12 9V6a4 4 0 0 0-4-4zm-1.5 10.5a1.5 1.5 0 0 0 3 0z" fill="#B2B6C1" />
-      <path d="M2 2l12 12" stroke="#B2B6C1" strokeWidth="1.6" />
+      <path
+        d="M8 2a4 4 0 0 0-4 4v3l-1.5 2h11L12 9V6a4 4 0 0 0-4-4zm-1.5 10.5a1.5 1.5 0 0 0 3 0z"
+        className={styles.muteBell}
+      />
+      <path d="M2 2l12 12" className={styles.muteSlash} strokeWidth="1.6" />
     </svg>
   );
 }
@@ -54,7 +52,7 @@ export function MuteGlyph({ size }: { size: number }) {
 export function PinGlyph({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 14 14" aria-hidden="true">
-      <path d="M0 0h14v14z" fill="#FF0035" />
+      <path d="M0 0h14v14z" className={styles.pinCorner} />
     </svg>
   );
 }
@@ -64,17 +62,8 @@ export function LetterGlyph({ size, label, color }: { size: number; label: strin
   return (
     <span
       aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 3,
-        background: color,
-        color: "#FFFFFF",
-        fontSize: size * 0.45,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={styles.letterGlyphSpan1}
+      style={{ width: size, height: size, borderRadius: size / 3, background: color, fontSize: size * 0.45 }}
     >
       {label.slice(0, 1)}
     </span>

@@ -66,7 +66,6 @@ function setup(
     currentIdentity: async () => options.identity ?? null,
     toast: (t) => toasts.push(t),
     showSysMsgNtf: async () => {},
-    log: () => {},
   };
   if (options.remote) deps.chatListRepository = async () => options.remote!;
   if (options.users) deps.userRepository = async () => options.users!;

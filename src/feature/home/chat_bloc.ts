@@ -3,6 +3,7 @@
  * the chat-list store through `ChatSyncEvent`, and the unread total of the messenger and the notification centre,
  * which goes to the icon badge at every recount and to the home tab bar (`UnreadChangedEvent`) when it changes.
  */
+
 import { chatListRepositoryProvider } from "../../app_core/data/repositories/chat/chat_list_repository_provider";
 import { userRepositoryProvider } from "../../app_core/data/repositories/user/user_repository_provider";
 import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
@@ -26,6 +27,7 @@ import type { ProviderContainer } from "../../base/di/provider_container";
 import type { BaseResponse } from "../../base/http/base_response";
 import { UpdateRemindReq } from "../../base/http/req/account";
 import { SysAllNtfUnreadCountsReq } from "../../base/http/req/notices";
+import { logger } from "../../base/log/logger";
 import { ChatUtils } from "../../base/model/chat/chat_utils";
 import { SystemMsgEntity } from "../../base/model/chat/system_msg_entity";
 import type { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
@@ -61,7 +63,6 @@ export interface ChatBlocDeps {
   showSysMsgNtf(notice: WxSysMsgNtfEntity): Promise<void>;
   chatListRepository(container: ProviderContainer): Promise<ChatListRepository>;
   userRepository(container: ProviderContainer): Promise<UserRepository>;
-  log(line: string): void;
 }
 
 export function defaultChatBlocDeps(): ChatBlocDeps {
@@ -81,7 +82,6 @@ export function defaultChatBlocDeps(): ChatBlocDeps {
     showSysMsgNtf: (notice) => LocalNtfUtils.instance.showBySysMsg(notice),
     chatListRepository: (container) => container.read(chatListRepositoryProvider),
     userRepository: (container) => container.read(userRepositoryProvider),
-    log: (line) => console.debug(`[chat-list] ${line}`),
   };
 }
 
@@ -93,7 +93,7 @@ flowHooks.resetChatBlocUnread = () => {
   return true;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const log = logger("chat-list");
 
 /** The page data of the conversation list. */
 export class ChatData {
@@ -130,7 +130,7 @@ export class ChatData {
       const event = await this.deps.chatDao.replaceAll(rows);
       this.deps.bus.fire(event);
     } catch (error) {
-      this.deps.log(`chat list request failed: ${errorText(error)}`);
+      log.warn("chat list request failed", error);
     }
   }
 
@@ -210,7 +210,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     const on = <T>(type: EventClass<T>, handle: (event: T) => unknown) => {
       this.subscriptions.push(
         bus.on(type).subscribe((event) => {
-          Promise.resolve(handle(event)).catch((error) => this.deps.log(`handler failed: ${errorText(error)}`));
+          Promise.resolve(handle(event)).catch((error) => log.warn("handler failed", error));
         }),
       );
     };
@@ -379,7 +379,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   }
 
   _publishBottomUnreadFromLocal(): void {
-    void this._publishBottomUnread().catch((error) => this.deps.log(`publish failed: ${errorText(error)}`));
+    void this._publishBottomUnread().catch((error) => log.warn("publish failed", error));
   }
 
   private async _publishBottomUnread(): Promise<void> {
@@ -420,7 +420,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
         row.fromnick = nick !== "" ? nick : own !== "" ? own : undefined;
       }
     } catch (error) {
-      this.deps.log(`sender nicks failed: ${errorText(error)}`);
+      log.warn("sender nicks failed", error);
     }
   }
 

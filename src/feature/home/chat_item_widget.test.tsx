@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppI18nScope } from "../../base/i18n/app_i18n_scope";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { resolveTokens } from "../../base/style/token_values";
 import { displayResume, summaryLine } from "./chat_item_display";
 import { ChatItemWidget } from "./chat_item_widget";
 
@@ -69,7 +70,7 @@ describe("conversation row", () => {
       </AppI18nScope>,
     );
     const element = screen.getByTestId("chat-row");
-    expect(element.style.background).toBe("rgb(245, 245, 245)");
+    expect(resolveTokens(getComputedStyle(element).background).toUpperCase()).toBe("#F5F5F5");
     expect(screen.getByRole("img", { name: "置顶" })).toBeTruthy();
     expect(screen.getByTestId("chat-row-unread").textContent).toBe("99+");
   });

@@ -7,9 +7,7 @@ import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
 import { AssetImg, MuteGlyph, PinGlyph } from "./asset_img";
 import { summaryLine } from "./chat_item_display";
-
-const PINNED_BACKGROUND = "#F5F5F5";
-const GREY = "#999999";
+import styles from "./chat_item_widget.module.css";
 
 export interface ChatItemWidgetProps {
   row: SynChatChatlist;
@@ -32,62 +30,29 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
     <div
       data-testid="chat-row"
       data-chat-id={row.id}
-      style={{ position: "relative", background: pinned ? PINNED_BACKGROUND : bgColor }}
+      className={pinned ? styles.rowPinned : styles.row}
+      style={pinned ? undefined : { background: bgColor }}
     >
       <TapArea onTap={onTap} onLongPress={onLongPress} radius={0} label={row.name}>
-        <div style={{ display: "flex", alignItems: "center", padding: "10px 16px", gap: 12 }}>
+        <div className={styles.content}>
           <ZxImage url={row.avatar} width={48} height={48} radius={24} fit="cover" />
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: 44,
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "center",
-              gap: 4,
-            }}
-          >
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <span
-                data-testid="chat-row-name"
-                style={{
-                  flex: 1,
-                  fontSize: 16,
-                  color: "#202020",
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
+          <div className={styles.texts}>
+            <div className={styles.nameLine}>
+              <span data-testid="chat-row-name" className={styles.name}>
                 {row.name}
               </span>
-              <span style={{ fontSize: 12, color: "#B2B6C1", flexShrink: 0 }}>
-                {TimeUtils.timeConv(row.sendtime, { showDetail: false })}
-              </span>
+              <span className={styles.time}>{TimeUtils.timeConv(row.sendtime, { showDetail: false })}</span>
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <span
-                style={{
-                  flex: 1,
-                  fontSize: 13,
-                  color: GREY,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
+            <div className={styles.summaryLine}>
+              <span className={styles.summary}>
                 {line.readMark ? (
-                  <span style={{ color: line.readMark.read ? GREY : "#FB7B7A" }}>{line.readMark.text}</span>
+                  <span className={line.readMark.read ? styles.readMark : styles.unreadMark}>{line.readMark.text}</span>
                 ) : null}
-                {line.mention ? <span style={{ color: "#FF0035" }}>{line.mention}</span> : null}
+                {line.mention ? <span className={styles.mention}>{line.mention}</span> : null}
                 <span>{line.text}</span>
               </span>
               {muted ? (
-                <span
-                  data-testid="chat-row-muted"
-                  style={{ display: "flex", alignItems: "center", gap: 2, flexShrink: 0 }}
-                >
+                <span data-testid="chat-row-muted" className={styles.muted}>
                   <AssetImg
                     src="assets/image/session_ic_dnd.png"
                     alt={zh ? "免打扰" : "Do not disturb"}
@@ -95,13 +60,13 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
                     fallback={<MuteGlyph size={14} />}
                   />
                   {count ? (
-                    <span data-testid="chat-row-unread" style={{ fontSize: 12, color: GREY }}>
+                    <span data-testid="chat-row-unread" className={styles.unreadMuted}>
                       {count}
                     </span>
                   ) : null}
                 </span>
               ) : count ? (
-                <span data-testid="chat-row-unread" data-badge="red" style={{ flexShrink: 0 }}>
+                <span data-testid="chat-row-unread" data-badge="red" className={styles.unreadBubble}>
                   <ZxBubble text={count} />
                 </span>
               ) : null}
@@ -115,7 +80,7 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
           alt={zh ? "置顶" : "Pinned"}
           size={14}
           fallback={<PinGlyph size={14} />}
-          style={{ position: "absolute", top: 0, right: 0 }}
+          className={styles.pinMark}
         />
       ) : null}
     </div>

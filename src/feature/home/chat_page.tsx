@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { useBlocData } from "../../base/page/use_bloc";
+import { AppColor } from "../../base/style/app_color";
 import { unreadBadgeText } from "../../base/utils/unread_badge";
 import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
@@ -14,9 +15,8 @@ import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
 import { AssetImg, LetterGlyph } from "./asset_img";
 import type { ChatData } from "./chat_bloc";
 import { ChatListView } from "./chat_list_view";
+import styles from "./chat_page.module.css";
 import { ChatPageState } from "./chat_page_state";
-
-const RED = "#FF0035";
 
 // The home "+" icon opens the add-friend / scan menu.
 ZxMoreIcon.installMenu((anchor, onChoice) => void HomeAttachDialog.show(anchor, onChoice));
@@ -40,23 +40,8 @@ function CountBubble({
   return (
     <span
       data-testid={testId}
-      style={{
-        position: "absolute",
-        top: -6,
-        right: -overhang,
-        minWidth: min,
-        minHeight: min,
-        boxSizing: "border-box",
-        padding: "1px 5px",
-        borderRadius: radius,
-        background: RED,
-        color: "#FFFFFF",
-        fontSize: 10,
-        fontWeight: 600,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={styles.countBubble}
+      style={{ right: -overhang, minWidth: min, minHeight: min, borderRadius: radius }}
     >
       {text}
     </span>
@@ -92,15 +77,7 @@ function HeaderTab({
       role="tab"
       aria-selected={selected}
       onClick={selected ? undefined : onTap}
-      style={{
-        position: "relative",
-        border: 0,
-        background: "transparent",
-        padding: 0,
-        fontSize: selected ? 20 : 16,
-        fontWeight: selected ? 700 : 400,
-        color: selected ? "#202020" : "#333333",
-      }}
+      className={selected ? styles.tabSelected : styles.tab}
     >
       {text}
       {badge !== undefined ? (
@@ -115,52 +92,40 @@ function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpe
     {
       label: zh ? "群聊" : "Groups",
       icon: "icon_group",
-      color: "#4C8DFF",
+      color: AppColor.color_4C8DFF,
       count: data.groupChatUnread,
       route: "GroupPage",
     },
     {
       label: zh ? "系统通知" : "System",
       icon: "icon_system",
-      color: "#FFA53B",
+      color: AppColor.color_FFA53B,
       count: data.sysNtfUnread,
       route: "SystemMessagePage",
     },
     {
       label: zh ? "订单通知" : "Orders",
       icon: "icon_order",
-      color: "#FF5A7A",
+      color: AppColor.color_FF5A7A,
       count: data.orderNtfUnread,
       route: "OrderMessagePage",
     },
   ];
   return (
-    <div style={{ display: "flex", padding: "10px 16px 0" }}>
+    <div className={styles.quickActions}>
       {actions.map((action) => (
-        <button
-          key={action.route}
-          type="button"
-          onClick={() => onOpen(action.route)}
-          style={{
-            flex: 1,
-            border: 0,
-            background: "transparent",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-          }}
-        >
-          <span style={{ position: "relative", width: 45, height: 45 }}>
+        <button key={action.route} type="button" onClick={() => onOpen(action.route)} className={styles.quickAction}>
+          <span className={styles.quickIcon}>
             <AssetImg
               src={`assets/image/${action.icon}.png`}
               size={45}
               fallback={<LetterGlyph size={45} label={action.label} color={action.color} />}
             />
-            <span style={{ position: "absolute", top: 0, right: 0 }}>
+            <span className={styles.quickBubble}>
               <CountBubble count={action.count} radius={9} min={18} overhang={8} testId={`quick-${action.route}`} />
             </span>
           </span>
-          <span style={{ marginTop: 10, fontSize: 14, color: "#333333" }}>{action.label}</span>
+          <span className={styles.quickLabel}>{action.label}</span>
         </button>
       ))}
     </div>
@@ -169,41 +134,17 @@ function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpe
 
 function NotificationPrompt({ onOpen }: { onOpen: () => void }) {
   return (
-    <div
-      style={{
-        margin: "10px 16px 0",
-        height: 40,
-        borderRadius: 10,
-        background: "#FFFFFF",
-        display: "flex",
-        alignItems: "center",
-        padding: "0 6px",
-        gap: 8,
-      }}
-    >
-      <span
-        style={{
-          width: 28,
-          height: 28,
-          borderRadius: 14,
-          background: "linear-gradient(135deg, #FF7A98, #FF2F62)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#FFFFFF",
-          fontSize: 14,
-        }}
-      >
+    <div className={styles.prompt}>
+      <span className={styles.promptIcon}>
         <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M8 2a4 4 0 0 0-4 4v3l-1.5 2h11L12 9V6a4 4 0 0 0-4-4zm-1.5 10.5a1.5 1.5 0 0 0 3 0z" fill="#FFFFFF" />
+          <path
+            d="M8 2a4 4 0 0 0-4 4v3l-1.5 2h11L12 9V6a4 4 0 0 0-4-4zm-1.5 10.5a1.5 1.5 0 0 0 3 0z"
+            className={styles.promptBell}
+          />
         </svg>
       </span>
-      <span style={{ flex: 1, fontSize: 13, color: "#80859A" }}>开启后台启动可及时接收消息</span>
-      <button
-        type="button"
-        onClick={onOpen}
-        style={{ border: 0, borderRadius: 10, background: "#FF3A65", color: "#FFFFFF", padding: "4px 12px" }}
-      >
+      <span className={styles.promptText}>开启后台启动可及时接收消息</span>
+      <button type="button" onClick={onOpen} className={styles.promptButton}>
         开启
       </button>
     </div>
@@ -212,7 +153,7 @@ function NotificationPrompt({ onOpen }: { onOpen: () => void }) {
 
 function EmptyChats() {
   return (
-    <div style={{ height: "45vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className={styles.empty}>
       <HallEmptyWidget
         image={<AssetImg src="assets/image/icon_no_message.png" size={120} />}
         imageWidth={120}
@@ -240,18 +181,8 @@ export function ChatPage() {
   };
 
   return (
-    <div
-      data-testid="chat-page"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: "#FFFFFF url(assets/image/icon_message_background.png) no-repeat left top / contain",
-        paddingTop: "env(safe-area-inset-top)",
-        boxSizing: "border-box",
-      }}
-    >
-      <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 16px" }}>
+    <div data-testid="chat-page" className={styles.chatPage}>
+      <div role="tablist" className={styles.tablist}>
         <HeaderTab
           text={zh ? "消息" : "Message"}
           selected={!state.showFriendList}
@@ -263,15 +194,15 @@ export function ChatPage() {
           onTap={() => state.selectFriends(true)}
           badge={data.friendApplyUnread + data.groupApplyUnread}
         />
-        <span style={{ flex: 1 }} />
+        <span className={styles.headerFill} />
         <ZxSearchIcon />
         <ZxMoreIcon />
       </div>
       {state.showFriendList ? (
         // The contacts side belongs to the friend list, which reloads itself.
-        <div data-testid="friend-list-body" style={{ flex: 1 }} />
+        <div data-testid="friend-list-body" className={styles.friendListBody} />
       ) : (
-        <div ref={setScroller} data-testid="chat-scroller" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div ref={setScroller} data-testid="chat-scroller" className={styles.chatScroller}>
           <ZxRefresh onRefresh={() => state.onRefresh()}>
             {state.showNotificationPrompt ? <NotificationPrompt onOpen={() => void state.onPromptOpen()} /> : null}
             <QuickActions data={data} zh={zh} onOpen={(route) => void openQuick(route)} />

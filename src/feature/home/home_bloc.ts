@@ -2,12 +2,14 @@
  * The home page's logic: the kick-out watcher, incoming calls, the timeline's unread count, and for every chat
  * message that arrives whether a local notification is shown.
  */
+
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import { UpdateUserCurrEvent } from "../../base/bus/events";
 import { ChatDao } from "../../base/db/chat_dao";
 import { UserCurrDao } from "../../base/db/user_curr_dao";
 import { CircleNoreadReq } from "../../base/http/req/circle";
+import { logger } from "../../base/log/logger";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
@@ -34,8 +36,9 @@ export interface HomeBlocDeps {
   installKickOut(context: BuildContext): () => void;
   /** Incoming calls; answers the subscription, or none where calls are not wired in. */
   listenCallNtf(context: BuildContext): Subscription | null;
-  log(line: string): void;
 }
+
+const log = logger("home");
 
 export function defaultHomeBlocDeps(): HomeBlocDeps {
   return {
@@ -51,7 +54,6 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
       return () => KickOutUtils.uninstall();
     },
     listenCallNtf: () => null,
-    log: (line) => console.debug(`[home] ${line}`),
   };
 }
 
@@ -108,7 +110,7 @@ export class HomeBloc extends BaseBloc2<HomeData> {
     try {
       if (await this.shouldNotify(sender, chatLinkId)) await show();
     } catch (error) {
-      this.deps.log(`message notice failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn("message notice failed", error);
     }
   }
 

@@ -3,6 +3,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ChatPage } from "./chat_page";
+import styles from "./home_page.module.css";
 import { HomePageState } from "./home_page_state";
 import { openHomePage } from "./home_route";
 import { HomeTabPage, homeTabsOf, TAB_COLOR, TAB_SELECTED_COLOR } from "./home_tabs";
@@ -21,7 +22,7 @@ export function HomePage({ skipAnnouncements = false }: { skipAnnouncements?: bo
   const zh = useIsZh();
   useEffect(() => state.didMountView(), [state]);
   useEffect(() => state.didBuildFrame());
-  if (!state.identityReady) return <div data-testid="home-blank" style={{ height: "100%", background: "#FFFFFF" }} />;
+  if (!state.identityReady) return <div data-testid="home-blank" className={styles.homeBlank} />;
   const tabs = homeTabsOf(state.currentIdentity, state.uid)
     .map((tab, index) => ({ tab, index, build: homeTabPages[tab.page] }))
     .filter((entry) => entry.build !== undefined);

@@ -59,7 +59,6 @@ describe("HomePageState", () => {
       setSystemBars: () => {},
       backHome: async () => false,
       nextFrame: async () => void (await flush()),
-      log: () => {},
       ...deps,
     });
     state.mount(createBuildContext({ navigator: null, route: null, container: null }, () => state.mounted));

@@ -2,6 +2,7 @@
  * The home page's state: the process's conversation-list logic, the stored identity that decides the tabs, the
  * appearance events the tab pages refresh on, the order push, and the start-up checks after the first frame.
  */
+
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import {
@@ -12,6 +13,7 @@ import {
   SocketPacketEvent,
   SwitchHomePageTabEvent,
 } from "../../base/bus/events";
+import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import type { Packet } from "../../base/socket/packet";
 import { Sp } from "../../base/storage/sp";
@@ -52,8 +54,9 @@ export interface HomePageDeps {
   backHome(): Promise<boolean>;
   /** The next frame; absent, the view's commits tell it. */
   nextFrame?: () => Promise<void>;
-  log(line: string): void;
 }
+
+const log = logger("home");
 
 export function defaultHomePageDeps(): HomePageDeps {
   return {
@@ -75,7 +78,6 @@ export function defaultHomePageDeps(): HomePageDeps {
       }
     },
     backHome: () => BackUtils.backHome(),
-    log: (line) => console.debug(`[home] ${line}`),
   };
 }
 
@@ -135,7 +137,7 @@ export class HomePageState extends ZxState {
     const registry = this.deps.registry;
     const found = registry.tryFind(ChatBloc);
     this.chatBloc = found ?? registry.put(this.deps.makeChatBloc(), { permanent: true });
-    this.deps.log(found ? "✅ ChatPage 获取到已存在的 ChatBloc" : "⚠️ ChatPage 创建新的 ChatBloc（兜底）");
+    log.debug(found ? "✅ ChatPage 获取到已存在的 ChatBloc" : "⚠️ ChatPage 创建新的 ChatBloc（兜底）");
     void this._initIdentity();
   }
 
@@ -152,7 +154,7 @@ export class HomePageState extends ZxState {
     );
     // The back key at the root sends the app to the background; the home route is never popped.
     this.removeBackGuard = this.context.route?.addScopedWillPopCallback(() => this.deps.backHome()) ?? null;
-    void this.homeBloc.init(this.context).catch((error) => this.deps.log(`home logic start failed: ${String(error)}`));
+    void this.homeBloc.init(this.context).catch((error) => log.warn("home logic start failed", error));
     void this.runStartupChain(this.context);
   }
 
@@ -174,7 +176,7 @@ export class HomePageState extends ZxState {
       try {
         tookOver = await check(context);
       } catch (error) {
-        this.deps.log(`start-up check failed: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn("start-up check failed", error);
       }
       if (tookOver) return;
     }
@@ -184,7 +186,7 @@ export class HomePageState extends ZxState {
     const stored = await this.deps.readIdentity().catch(() => null);
     const identity = asText(stored) ?? Identity.common;
     const uid = asInt(await this.deps.readUid().catch(() => null));
-    this.deps.log(`currentKey   ${String(stored)}  ${identity}`);
+    log.debug(`currentKey   ${String(stored)}  ${identity}`);
     this.chatBloc.bindAccount(await this.deps.readAccountUid());
     this.setState(() => {
       this.currentIdentity = identity;
@@ -192,7 +194,7 @@ export class HomePageState extends ZxState {
       this.identityReady = true;
     });
     this.chatBloc.resetBottomUnreadCache();
-    await this.chatBloc.refresh().catch((error) => this.deps.log(`chat list load failed: ${String(error)}`));
+    await this.chatBloc.refresh().catch((error) => log.warn("chat list load failed", error));
     await this.nextFrame();
     if (!this.mounted) return;
     this.chatBloc.resetBottomUnreadCache();
@@ -211,7 +213,7 @@ export class HomePageState extends ZxState {
   }
 
   onPacket(packet: Packet): void {
-    this.deps.log(`执行,,,,, command ${packet.command}`);
+    log.debug(`执行,,,,, command ${packet.command}`);
     if (packet.command !== ORDER_PUSH_COMMAND || !isMap(packet.body)) return;
     const push = readOrderPush(packet.body);
     if (!push) return;
@@ -236,9 +238,9 @@ export class HomePageState extends ZxState {
   async _showLocalNotification(content: string, sn: string, title: string): Promise<void> {
     try {
       await this.deps.showNtf(nowMs() % 100000, title, content, sn);
-      this.deps.log("本地通知已发送");
+      log.debug("本地通知已发送");
     } catch (error) {
-      this.deps.log(`发送本地通知失败: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn("发送本地通知失败", error);
     }
   }
 

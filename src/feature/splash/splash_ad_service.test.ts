@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SplashAdConfig } from "../../app_core/domain/entity/splash/splash_ad_config_entity";
 import { Sp } from "../../base/storage/sp";
-import { AdvertSdkStandIn } from "../../platform/advert_sdk_stand_in";
 import type { PreferencesPort, PrefValue } from "../../platform/preferences";
+import { AdvertSdkStandIn } from "../../platform/stand_in/advert_sdk_stand_in";
 import { dateKey, SplashAdService } from "./splash_ad_service";
 
 const NOW = new Date(2026, 11, 21, 9, 30).getTime();

@@ -5,8 +5,8 @@ import { SpKey } from "../../base/storage/sp_key";
 import { clock as appClock, type Clock, SECOND } from "../../base/utils/clock";
 import { FlameSplashAd } from "../../flame_sdk/ads/flame_splash_ad";
 import { FlameSdk } from "../../flame_sdk/flame_sdk";
-import { advertChannels } from "../../platform/advert_sdk_stand_in";
 import type { MethodChannelPort } from "../../platform/method_channel";
+import { platform } from "../../platform/platform";
 
 const CONFIG_WAIT = 5 * SECOND;
 const MIN_LOAD_TIMEOUT = 1 * SECOND;
@@ -62,7 +62,7 @@ export class SplashAdService {
     private readonly onShown: () => void,
     deps: SplashAdServiceDeps = {},
   ) {
-    this.channels = deps.channels ?? advertChannels();
+    this.channels = deps.channels ?? platform().advert;
     this.clock = deps.clock ?? appClock();
   }
 

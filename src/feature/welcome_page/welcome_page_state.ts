@@ -10,7 +10,8 @@ import { SECOND } from "../../base/utils/clock";
 import { ZxState } from "../../base/widget/zx_state";
 import { Api } from "../../network/api";
 import { ApiRequestContent } from "../../network/api_request_content";
-import { browserImagePreloader, type ImagePreloader } from "../../platform/image_preloader";
+import type { ImagePreloader } from "../../platform/image_preloader";
+import { platform } from "../../platform/platform";
 import { SplashAdService } from "../splash/splash_ad_service";
 import { DEFAULT_DISPLAY_SECONDS, readActivity } from "./display_duration";
 import { SplashCountdown } from "./splash_countdown";
@@ -50,7 +51,7 @@ export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): Welcom
     splashAdService: (repository, onShown) => new SplashAdService(repository, onShown),
     requestActivity: (content) => Api.getActivityPopupImage(content),
     cancelRequest: (content) => Api.cancelRequest(content),
-    preloadImage: browserImagePreloader,
+    preloadImage: (url) => platform().preloadImage(url),
     now: () => Date.now(),
   };
 }

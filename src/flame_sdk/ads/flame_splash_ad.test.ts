@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AdvertSdkStandIn } from "../../platform/advert_sdk_stand_in";
+import { AdvertSdkStandIn } from "../../platform/stand_in/advert_sdk_stand_in";
 import { FlameSplashAd } from "./flame_splash_ad";
 
 describe("FlameSplashAd", () => {

@@ -1,9 +1,6 @@
-import {
-  advertChannels,
-  FLAME_SPLASH_AD_CHANNEL,
-  FLAME_SPLASH_AD_EVENT_CHANNEL,
-} from "../../platform/advert_sdk_stand_in";
+import { FLAME_SPLASH_AD_CHANNEL, FLAME_SPLASH_AD_EVENT_CHANNEL } from "../../platform/advert_sdk";
 import type { ChannelSubscription, MethodChannelPort } from "../../platform/method_channel";
+import { platform } from "../../platform/platform";
 
 export interface FlameSplashAdHandlers {
   onAdClosed(): void;
@@ -19,7 +16,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? "" :
 export class FlameSplashAd {
   private subscription: ChannelSubscription | null = null;
 
-  constructor(private readonly channels: MethodChannelPort = advertChannels()) {}
+  constructor(private readonly channels: MethodChannelPort = platform().advert) {}
 
   /** Listens to the events (replacing an earlier subscription of this object), then asks for the advert without waiting. */
   load(handlers: FlameSplashAdHandlers, placementId: string): void {

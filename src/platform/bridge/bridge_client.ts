@@ -1,5 +1,6 @@
 import type { HttpErrorKind } from "../http";
 import type { AppSettings } from "../settings";
+import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage, MAX_PAYLOAD_BYTES } from "./binary_frame";
 import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
@@ -41,7 +42,8 @@ function tooLargeForBridge(frame: string): boolean {
 /** The part of the WebSocket API the client uses (the browser's, or `ws` in Node tests). */
 export interface WebSocketLike {
   readonly readyState: number;
-  send(data: string): void;
+  binaryType: string;
+  send(data: string | Uint8Array): void;
   close(): void;
   addEventListener(type: "open" | "close" | "error", listener: () => void): void;
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
@@ -61,9 +63,12 @@ export class BridgeCallError extends Error {
 }
 
 interface Pending {
-  resolve(result: unknown): void;
+  resolve(reply: { result: unknown; bytes: Uint8Array | null }): void;
   reject(error: Error): void;
 }
+
+/** A listener of a bridge event; events with bytes (socket data) hand them over beside the data. */
+export type BridgeListener<E extends BridgeEvent> = (data: BridgeEvents[E], bytes: Uint8Array | null) => void;
 
 const OPEN = 1;
 
@@ -73,14 +78,17 @@ export class BridgeClient {
   readonly ready: Promise<void>;
   private readonly socket: WebSocketLike;
   private readonly pending = new Map<number, Pending>();
-  private readonly listeners = new Map<string, Set<(data: never) => void>>();
+  private readonly listeners = new Map<string, Set<BridgeListener<never>>>();
   private readonly closeListeners = new Set<() => void>();
-  private readonly outbox: string[] = [];
+  private readonly outbox: (string | Uint8Array)[] = [];
+  private readonly joiner = new ChunkJoiner();
   private nextId = 1;
   private closed = false;
+  private closedByPage = false;
 
   constructor(options: { url: string; token: string; createSocket: SocketFactory }) {
     this.socket = options.createSocket(options.url, [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + options.token]);
+    this.socket.binaryType = "arraybuffer";
     this.ready = new Promise((resolve, reject) => {
       this.socket.addEventListener("open", () => {
         for (const frame of this.outbox.splice(0)) this.socket.send(frame);
@@ -106,28 +114,45 @@ export class BridgeClient {
     });
   }
 
-  call<M extends BridgeMethod>(method: M, params: ParamsOf<M>): Promise<ResultOf<M>> {
+  call<M extends BridgeMethod>(method: M, params: ParamsOf<M>, bytes?: Uint8Array): Promise<ResultOf<M>> {
+    return this.callForBytes(method, params, bytes).then((reply) => reply.result);
+  }
+
+  /** A call whose request or reply carries bytes beside its JSON (in binary frames, never as base64). */
+  callForBytes<M extends BridgeMethod>(
+    method: M,
+    params: ParamsOf<M>,
+    bytes?: Uint8Array,
+  ): Promise<{ result: ResultOf<M>; bytes: Uint8Array | null }> {
     if (this.closed) return Promise.reject(new BridgeCallError("bridge closed"));
     const id = this.nextId++;
-    const frame = JSON.stringify({ id, method, params });
-    // The host would close the whole bridge on an oversize frame; only this call fails instead.
-    if (tooLargeForBridge(frame)) {
-      return Promise.reject(new BridgeCallError("payload too large for the bridge"));
+    const frame = { id, method, params };
+    let frames: (string | Uint8Array)[];
+    if (bytes) {
+      // Bytes go in chunks; the host joins at most this many.
+      if (bytes.length > MAX_PAYLOAD_BYTES)
+        return Promise.reject(new BridgeCallError("payload too large for the bridge"));
+      frames = encodeBinaryMessage(frame, bytes, id);
+    } else {
+      const text = JSON.stringify(frame);
+      // The host would close the whole bridge on an oversize frame; only this call fails instead.
+      if (tooLargeForBridge(text)) return Promise.reject(new BridgeCallError("payload too large for the bridge"));
+      frames = [text];
     }
-    return new Promise<ResultOf<M>>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
-      if (this.socket.readyState === OPEN) this.socket.send(frame);
-      else this.outbox.push(frame);
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as Pending["resolve"], reject });
+      if (this.socket.readyState === OPEN) for (const item of frames) this.socket.send(item);
+      else this.outbox.push(...frames);
     });
   }
 
-  on<E extends BridgeEvent>(event: E, listener: (data: BridgeEvents[E]) => void): () => void {
+  on<E extends BridgeEvent>(event: E, listener: BridgeListener<E>): () => void {
     let set = this.listeners.get(event);
     if (!set) {
       set = new Set();
       this.listeners.set(event, set);
     }
-    const entry = listener as (data: never) => void;
+    const entry = listener as BridgeListener<never>;
     set.add(entry);
     return () => set.delete(entry);
   }
@@ -143,20 +168,34 @@ export class BridgeClient {
   }
 
   close(): void {
+    this.closedByPage = true;
     this.socket.close();
     this.shutDown();
   }
 
+  /** Whether the bridge went away on the host's side (host stopped or restarted), not by `close`. */
+  get lost(): boolean {
+    return this.closed && !this.closedByPage;
+  }
+
   private receive(data: unknown): void {
     let frame: { id?: unknown; result?: unknown; error?: BridgeErrorPayload; event?: unknown; data?: unknown };
+    let bytes: Uint8Array | null = null;
     try {
-      frame = JSON.parse(typeof data === "string" ? data : String(data));
+      if (typeof data === "string") {
+        frame = JSON.parse(data);
+      } else {
+        const message = this.joiner.accept(decodeBinaryFrame(asBytes(data)));
+        if (!message) return;
+        frame = message.header;
+        bytes = message.payload;
+      }
     } catch {
       return;
     }
     if (typeof frame.event === "string") {
       for (const listener of [...(this.listeners.get(frame.event) ?? [])]) {
-        (listener as (data: unknown) => void)(frame.data);
+        (listener as (data: unknown, bytes: Uint8Array | null) => void)(frame.data, bytes);
       }
       return;
     }
@@ -165,7 +204,7 @@ export class BridgeClient {
     if (!pending) return;
     this.pending.delete(frame.id);
     if (frame.error) pending.reject(new BridgeCallError(frame.error.message, frame.error.kind));
-    else pending.resolve(frame.result);
+    else pending.resolve({ result: frame.result, bytes });
   }
 
   private shutDown(): void {
@@ -174,7 +213,14 @@ export class BridgeClient {
     for (const pending of this.pending.values()) pending.reject(new BridgeCallError("bridge closed"));
     this.pending.clear();
     this.outbox.length = 0;
+    this.joiner.clear();
     for (const listener of [...this.closeListeners]) listener();
     this.closeListeners.clear();
   }
+}
+
+function asBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  throw new Error("unexpected frame type");
 }

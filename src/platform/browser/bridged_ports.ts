@@ -2,11 +2,13 @@ import type { BridgeClient } from "../bridge/bridge_client";
 import { BridgeCallError } from "../bridge/bridge_client";
 import {
   type BridgeEvents,
-  base64ToBytes,
-  bytesToBase64,
-  decodeSqlRow,
+  decodeSqlRows,
+  decodeSqlStep,
   encodeHttpRequest,
+  encodeSqlBatch,
   encodeSqlValue,
+  MEDIA_PATH,
+  type MediaArea,
   type WireHttpResponse,
 } from "../bridge/wire";
 import type { DeviceInfo, DevicePort } from "../device";
@@ -41,7 +43,17 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
     execute: (handle, sql, params) =>
       client.call("sqlite.execute", { handle, sql, params: params.map(encodeSqlValue) }),
     query: async (handle, sql, params) =>
-      (await client.call("sqlite.query", { handle, sql, params: params.map(encodeSqlValue) })).map(decodeSqlRow),
+      decodeSqlRows(await client.call("sqlite.query", { handle, sql, params: params.map(encodeSqlValue) })),
+    batch: async (handle, statements, options) =>
+      (
+        await client.call("sqlite.batch", {
+          handle,
+          batch: encodeSqlBatch(statements),
+          transaction: options.transaction === true,
+        })
+      ).map(decodeSqlStep),
+    read: async (handle, statements) =>
+      (await client.call("sqlite.read", { handle, batch: encodeSqlBatch(statements) })).map(decodeSqlRows),
     close: async (handle) => {
       await client.call("sqlite.close", { handle });
     },
@@ -52,10 +64,9 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
   });
 }
 
-type TcpEvent = { [E in "tcp.data" | "tcp.error" | "tcp.close"]: { event: E; data: BridgeEvents[E] } }[
-  | "tcp.data"
-  | "tcp.error"
-  | "tcp.close"];
+type TcpEvent = {
+  [E in "tcp.data" | "tcp.error" | "tcp.close"]: { event: E; data: BridgeEvents[E]; bytes?: Uint8Array | null };
+}["tcp.data" | "tcp.error" | "tcp.close"];
 
 export function bridgedTcp(client: BridgeClient): TcpPort {
   const connections = new Map<number, RelayedTcpConnection>();
@@ -72,7 +83,7 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
     }
     switch (item.event) {
       case "tcp.data":
-        connection.deliverData(base64ToBytes(item.data.bytes));
+        connection.deliverData(item.bytes ?? new Uint8Array(0));
         break;
       case "tcp.error":
         connection.deliverError(new Error(item.data.message));
@@ -83,7 +94,7 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
         break;
     }
   };
-  client.on("tcp.data", (data) => dispatch({ event: "tcp.data", data }));
+  client.on("tcp.data", (data, bytes) => dispatch({ event: "tcp.data", data, bytes }));
   client.on("tcp.error", (data) => dispatch({ event: "tcp.error", data }));
   client.on("tcp.close", (data) => dispatch({ event: "tcp.close", data }));
   client.onClosed(() => {
@@ -99,7 +110,7 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
       const id = await client.call("tcp.connect", options);
       const connection = new RelayedTcpConnection({
         write: (bytes) => {
-          client.call("tcp.write", { id, bytes: bytesToBase64(bytes) }).catch((error: Error) => {
+          client.call("tcp.write", { id }, bytes).catch((error: Error) => {
             connection.deliverError(error);
           });
         },
@@ -120,7 +131,7 @@ export function bridgedHttp(client: BridgeClient): HttpPort {
   /** One call with its progress events and abort wired to the request id. */
   const tracked = async (
     options: HttpCallOptions,
-    call: (requestId: number) => Promise<WireHttpResponse>,
+    call: (requestId: number) => Promise<{ result: WireHttpResponse; bytes: Uint8Array | null }>,
   ): Promise<HttpResponse> => {
     const { signal, onUploadProgress, onDownloadProgress } = options;
     if (signal?.aborted) throw new HttpPortError("cancel", "request cancelled");
@@ -136,8 +147,8 @@ export function bridgedHttp(client: BridgeClient): HttpPort {
     };
     signal?.addEventListener("abort", onAbort, { once: true });
     try {
-      const response = await call(requestId);
-      return { ...response, body: base64ToBytes(response.body) };
+      const reply = await call(requestId);
+      return { ...reply.result, body: reply.bytes ?? new Uint8Array(0) };
     } catch (error) {
       if (error instanceof BridgeCallError) throw new HttpPortError(error.kind ?? "network", error.message);
       throw error;
@@ -148,23 +159,28 @@ export function bridgedHttp(client: BridgeClient): HttpPort {
   };
   return {
     request: (request, options = {}) =>
-      tracked(options, (requestId) =>
-        client.call("http.request", {
-          requestId,
-          request: encodeHttpRequest(request),
-          uploadProgress: options.onUploadProgress !== undefined,
-          downloadProgress: options.onDownloadProgress !== undefined,
-        }),
-      ),
+      tracked(options, (requestId) => {
+        const wire = encodeHttpRequest(request);
+        return client.callForBytes(
+          "http.request",
+          {
+            requestId,
+            request: wire.request,
+            uploadProgress: options.onUploadProgress !== undefined,
+            downloadProgress: options.onDownloadProgress !== undefined,
+          },
+          wire.payload ?? undefined,
+        );
+      }),
     download: (request, path, options = {}) =>
-      tracked(options, (requestId) =>
-        client.call("http.download", {
-          requestId,
-          request: encodeHttpRequest(request),
-          path,
-          downloadProgress: options.onDownloadProgress !== undefined,
-        }),
-      ),
+      tracked(options, (requestId) => {
+        const wire = encodeHttpRequest(request);
+        return client.callForBytes(
+          "http.download",
+          { requestId, request: wire.request, path, downloadProgress: options.onDownloadProgress !== undefined },
+          wire.payload ?? undefined,
+        );
+      }),
     cookies: (url) => client.call("http.cookies", { url }),
     clearCookies: async () => {
       await client.call("http.clearCookies", {});
@@ -172,18 +188,30 @@ export function bridgedHttp(client: BridgeClient): HttpPort {
   };
 }
 
-export function bridgedFiles(client: BridgeClient): FilesPort {
+/**
+ * `mediaToken`: the per-run token the media address asks for (the page's own). With `fetchBytes` (the page's
+ * HTTP loader) whole files are read from the media address, which Chromium streams several times faster than
+ * WebSocket messages; without it they come over the bridge in binary frames.
+ */
+export function bridgedFiles(
+  client: BridgeClient,
+  mediaToken = "",
+  fetchBytes?: (address: string) => Promise<Uint8Array>,
+): FilesPort {
   let directories: Promise<{ documents: string; temporary: string }> | undefined;
   const dirs = () => {
     directories ??= client.call("files.directories", {});
     return directories;
   };
-  return {
+  const files: FilesPort = {
     documentsDirectory: async () => (await dirs()).documents,
     temporaryDirectory: async () => (await dirs()).temporary,
-    readFile: async (path) => base64ToBytes(await client.call("files.read", { path })),
+    readFile: async (path) => {
+      if (fetchBytes) return fetchBytes(await files.mediaAddress(path));
+      return (await client.callForBytes("files.read", { path })).bytes ?? new Uint8Array(0);
+    },
     writeFile: async (path, bytes) => {
-      await client.call("files.write", { path, bytes: bytesToBase64(bytes) });
+      await client.call("files.write", { path }, bytes);
     },
     exists: (path) => client.call("files.exists", { path }),
     stat: (path) => client.call("files.stat", { path }),
@@ -194,7 +222,22 @@ export function bridgedFiles(client: BridgeClient): FilesPort {
     delete: async (path) => {
       await client.call("files.delete", { path });
     },
+    mediaAddress: async (path) => {
+      const { documents, temporary } = await dirs();
+      const areas: [MediaArea, string][] = [
+        ["documents", documents],
+        ["tmp", temporary],
+      ];
+      for (const [area, root] of areas) {
+        const prefix = root.endsWith("/") ? root : `${root}/`;
+        if (!path.startsWith(prefix) || path.length === prefix.length) continue;
+        const below = path.slice(prefix.length).split("/").map(encodeURIComponent).join("/");
+        return `${MEDIA_PATH}/${encodeURIComponent(mediaToken)}/${area}/${below}`;
+      }
+      throw new Error("path is outside the app's directories");
+    },
   };
+  return files;
 }
 
 export type ScreenInfo = Pick<DeviceInfo, "screenWidth" | "screenHeight" | "pixelRatio">;

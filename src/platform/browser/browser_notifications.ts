@@ -1,7 +1,11 @@
 import type { LocalNotification, NotificationResponse, NotificationsPort } from "../notifications";
 
-/** The Notification API: the id becomes the tag, so a newer notification of a conversation replaces the older. */
+/**
+ * The Notification API: the id becomes the tag, so a newer notification of a conversation replaces the older. A
+ * browser without the API answers "denied" and shows nothing.
+ */
 export function browserNotifications(): NotificationsPort {
+  if (typeof Notification === "undefined") return withoutNotifications;
   const shown = new Map<number, Notification>();
   const handlers = new Set<(response: NotificationResponse) => void>();
   return {
@@ -41,3 +45,12 @@ export function browserNotifications(): NotificationsPort {
     launchResponse: async () => null,
   };
 }
+
+const withoutNotifications: NotificationsPort = {
+  permission: async () => "denied",
+  requestPermission: async () => "denied",
+  show: async () => {},
+  cancel: async () => {},
+  onResponse: () => () => {},
+  launchResponse: async () => null,
+};

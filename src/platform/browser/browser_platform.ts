@@ -1,6 +1,11 @@
 import { type BootInfo, BridgeClient, readBootInfo } from "../bridge/bridge_client";
 import type { Platform } from "../platform";
-import { RecordingSystemUi } from "../system_ui_recorder";
+import { AdvertSdkStandIn } from "../stand_in/advert_sdk_stand_in";
+import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
+import { PushStandIn } from "../stand_in/push_stand_in";
+import { RecordingSystemUi } from "../stand_in/recording_system_ui";
+import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
+import { pageBridgeWatchDeps, watchBridge } from "./bridge_watch";
 import {
   bridgedDevice,
   bridgedFiles,
@@ -12,7 +17,12 @@ import {
 import { browserAppControl } from "./browser_app_control";
 import { browserClipboard } from "./browser_clipboard";
 import { browserConnectivity } from "./browser_connectivity";
+import { browserPosition } from "./browser_geolocation";
+import { browserImagePreloader } from "./browser_image_preloader";
 import { browserLifecycle } from "./browser_lifecycle";
+import { browserNotifications } from "./browser_notifications";
+import { BrowserPermissions } from "./browser_permissions";
+import { browserAppBadge, browserNotificationPermission } from "./browser_push_surroundings";
 import { browserShare } from "./browser_share";
 import { browserUrlLauncher } from "./browser_url_launcher";
 
@@ -22,12 +32,14 @@ export interface BrowserPlatform extends Platform {
 }
 
 /**
- * Every port for the page the device host served: the host's services over the bridge, connectivity and lifecycle
- * from the browser, system UI recorded.
+ * Every port for the page the device host served: the host's services over the bridge, what the browser serves
+ * itself from its own APIs, and the phone SDKs (system UI included) from our stand-ins.
+ * A bridge lost to a host restart reloads the page into the new run.
  */
 export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
   const bridge = BridgeClient.forPage(boot.token);
-  const files = bridgedFiles(bridge);
+  watchBridge(bridge, pageBridgeWatchDeps());
+  const files = bridgedFiles(bridge, boot.token, fetchFileBytes);
   return {
     bridge,
     settings: boot.settings,
@@ -48,5 +60,19 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     urlLauncher: browserUrlLauncher(),
     share: browserShare(files),
     appControl: browserAppControl(),
+    notifications: browserNotifications(),
+    permissions: new BrowserPermissions(),
+    preloadImage: browserImagePreloader,
+    push: new PushStandIn(browserNotificationPermission(), browserAppBadge()),
+    mapSdk: new MapSdkStandIn(browserPosition),
+    wechat: new WechatSdkStandIn(),
+    advert: new AdvertSdkStandIn(),
   };
+}
+
+/** A stored file from the host's media address; a refused or missing file fails as the bridge's read would. */
+async function fetchFileBytes(address: string): Promise<Uint8Array> {
+  const response = await fetch(address, { cache: "no-store" });
+  if (!response.ok) throw new Error(response.status === 404 ? "no such file" : "path is outside the app's directories");
+  return new Uint8Array(await response.arrayBuffer());
 }

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { DeviceService, readPackageManifest } from "../../../host/services/device_service";
 import { FilesService } from "../../../host/services/files_service";
 import { type HttpLimits, HttpService } from "../../../host/services/http_service";
@@ -14,15 +15,21 @@ import type { HttpPort } from "../http";
 import type { Platform } from "../platform";
 import type { PreferencesPort } from "../preferences";
 import type { AppSettings } from "../settings";
-import { RecordingSystemUi } from "../system_ui_recorder";
+import { AdvertSdkStandIn } from "../stand_in/advert_sdk_stand_in";
+import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
+import { PushStandIn } from "../stand_in/push_stand_in";
+import { RecordingSystemUi } from "../stand_in/recording_system_ui";
+import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
 import type { TcpPort } from "../tcp";
 import { RelayedTcpConnection } from "../tcp_relay";
 import { inProcessSqlite } from "./in_process_sqlite";
 import { RecordingAppControl } from "./recording_app_control";
 import { MemoryClipboard } from "./recording_clipboard";
+import { RecordingNotifications } from "./recording_notifications";
 import { RecordingShare } from "./recording_share";
 import { RecordingUrlLauncher } from "./recording_url_launcher";
 import { ScriptedConnectivity, ScriptedLifecycle } from "./scripted";
+import { ScriptedPermissions } from "./scripted_permissions";
 
 export interface InProcessOptions {
   /** Data directory (a temp dir in tests); created when missing. */
@@ -45,6 +52,12 @@ export interface InProcessPlatform extends Platform {
   urlLauncher: RecordingUrlLauncher;
   share: RecordingShare;
   appControl: RecordingAppControl;
+  notifications: RecordingNotifications;
+  permissions: ScriptedPermissions;
+  push: PushStandIn;
+  mapSdk: MapSdkStandIn;
+  wechat: WechatSdkStandIn;
+  advert: AdvertSdkStandIn;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -63,13 +76,20 @@ export const emptyAppSettings: AppSettings = {
 const REPO_ROOT = path.resolve(import.meta.dirname, "../../..");
 
 /**
- * Every port bound in process to the host's own service classes (real files, sockets and HTTP), with connectivity,
- * lifecycle and system UI scripted. Any port can be replaced through `overrides`.
+ * Every port bound in process to the host's own service classes (real files, sockets and HTTP), the device's own
+ * ports scripted or recording, and the phone SDKs as the page has them (our stand-ins), typed so that a test can
+ * drive them. Any host-backed port can be replaced through `overrides`.
  */
 export function createInProcessPlatform(
   options: InProcessOptions,
   overrides: Partial<
-    Omit<Platform, "connectivity" | "lifecycle" | "systemUi" | "clipboard" | "urlLauncher" | "share" | "appControl">
+    Omit<
+      Platform,
+      Exclude<
+        keyof InProcessPlatform,
+        "settings" | "preferences" | "sqlite" | "tcp" | "http" | "files" | "device" | "preloadImage"
+      >
+    >
   > = {},
 ): InProcessPlatform {
   const { dataDir } = options;
@@ -85,7 +105,14 @@ export function createInProcessPlatform(
     preferences: inProcessPreferences(new PreferencesService(dataDir, box)),
     sqlite: inProcessSqlite(dataDir, sqliteService),
     tcp: inProcessTcp(tcpService),
-    http: inProcessHttp(new HttpService(dataDir, { ca, limits: options.httpLimits ?? {} }, box), filesService),
+    http: inProcessHttp(
+      new HttpService(
+        dataDir,
+        { ca, limits: options.httpLimits ?? {}, storedFile: (file) => filesService.readableFile(file) },
+        box,
+      ),
+      filesService,
+    ),
     files: inProcessFiles(filesService),
     device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
     connectivity: new ScriptedConnectivity(),
@@ -95,6 +122,13 @@ export function createInProcessPlatform(
     urlLauncher: new RecordingUrlLauncher(),
     share: new RecordingShare(),
     appControl: new RecordingAppControl(),
+    notifications: new RecordingNotifications(),
+    permissions: new ScriptedPermissions(),
+    preloadImage: async () => {},
+    push: new PushStandIn(),
+    mapSdk: new MapSdkStandIn(),
+    wechat: new WechatSdkStandIn(),
+    advert: new AdvertSdkStandIn(),
     ...overrides,
     dispose() {
       tcpService.destroyAll();
@@ -151,6 +185,7 @@ export function inProcessFiles(service: FilesService): FilesPort {
     list: async (directory) => service.list(directory),
     makeDirectory: async (directory) => service.makeDirectory(directory),
     delete: async (file) => service.delete(file),
+    mediaAddress: async (file) => pathToFileURL(service.resolveInside(file)).href,
   };
 }
 

@@ -8,6 +8,8 @@ export function rawSqliteOf(service: SqliteService): RawSqlite {
     open: async (name) => service.open(name),
     execute: async (handle, sql, params) => service.execute(handle, sql, params),
     query: async (handle, sql, params) => service.query(handle, sql, params),
+    batch: async (handle, statements, options) => service.batch(handle, statements, options),
+    read: async (handle, statements) => service.read(handle, statements),
     close: async (handle) => service.close(handle),
     delete: async (name) => service.delete(name),
     exists: async (name) => service.exists(name),

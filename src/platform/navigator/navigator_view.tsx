@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   createContext,
   memo,
   type ReactNode,
@@ -10,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { NavigatorState } from "./navigator_state";
+import styles from "./navigator_view.module.css";
 import type { OverlayHost } from "./overlay_host";
 import { type Route, type RouteContext, RouteKind } from "./route";
 
@@ -26,8 +26,6 @@ export function useRouteContext(): RouteContext {
   if (!context) throw new Error("not inside a navigator route");
   return context;
 }
-
-const fill: CSSProperties = { position: "absolute", inset: 0 };
 
 /** Builds a route's view once; later renders of the stack leave it alone. */
 const RouteBody = memo(function RouteBody({ route, navigator }: { route: Route; navigator: NavigatorState }) {
@@ -46,19 +44,12 @@ function ModalLayer({ route, navigator }: { route: Route; navigator: NavigatorSt
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         data-testid="route-barrier"
-        style={{ ...fill, background: route.barrierColor }}
+        className={styles.fill}
+        style={{ background: route.barrierColor }}
         onClick={() => navigator.dismissBarrier(route)}
       />
-      <div
-        style={{
-          ...fill,
-          display: "flex",
-          justifyContent: "center",
-          alignItems: sheet ? "flex-end" : "center",
-          pointerEvents: "none",
-        }}
-      >
-        <div role="dialog" aria-modal="true" style={{ pointerEvents: "auto", width: sheet ? "100%" : undefined }}>
+      <div className={sheet ? styles.sheetLayer : styles.modalLayer}>
+        <div role="dialog" aria-modal="true" className={styles.dialog}>
           <RouteBody route={route} navigator={navigator} />
         </div>
       </div>
@@ -100,7 +91,7 @@ function RouteFrame({
       data-route={route.settings.name ?? undefined}
       hidden={hidden}
       inert={!current}
-      style={{ ...fill, display: hidden ? "none" : undefined }}
+      className={styles.fill}
     >
       {children}
     </div>
@@ -118,7 +109,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     if (route.opaque) lastPage = index;
   });
   return (
-    <div data-testid="navigator" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div data-testid="navigator" className={styles.navigator}>
       {routes.map((route, index) => {
         const hidden = index < lastPage;
         const current = index === routes.length - 1;
@@ -148,8 +139,8 @@ export function OverlayView({ host }: { host: OverlayHost }) {
   return (
     <>
       {entries.map((entry) => (
-        <div key={entry.id} style={{ ...fill, pointerEvents: "none" }}>
-          <div style={{ pointerEvents: "auto" }}>{entry.build()}</div>
+        <div key={entry.id} className={styles.overlayEntry}>
+          <div className={styles.overlayContent}>{entry.build()}</div>
         </div>
       ))}
     </>

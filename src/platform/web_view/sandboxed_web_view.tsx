@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import styles from "./sandboxed_web_view.module.css";
 
 /** Only web pages are shown; every other kind of address (script, data, files, no scheme) is refused. */
 export function isLoadableWebUrl(url: string): boolean {
@@ -74,7 +75,7 @@ export function SandboxedWebView({
       // Chromium gives a credentialless frame fresh, throw-away storage.
       {...{ credentialless: "" }}
       onLoad={() => finished.current?.()}
-      style={{ border: "none", width: "100%", height: "100%", display: "block", background: "#FFFFFF" }}
+      className={styles.frame}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { AgreementPage } from "../../base/widget/agreement_pages";
+import styles from "./agreement_dialog.module.css";
 import { HallDialog, HallDialogCard } from "./hall_dialog";
 import { AGREEMENT_REQUIRED_TEXT, PromptDialog } from "./prompt_dialog";
 import { AgreementLink, DialogButtons } from "./protocol_confirm_dialog";
@@ -7,18 +8,18 @@ import { AgreementLink, DialogButtons } from "./protocol_confirm_dialog";
 export function AgreementDialog({ onAgree }: { onAgree: () => void }) {
   return (
     <HallDialogCard>
-      <div style={{ fontSize: 18, fontWeight: 700, color: "#333333", textAlign: "center" }}>用户协议和隐私政策</div>
-      <div style={{ marginTop: 16, fontSize: 16, lineHeight: 1.5, color: "#333333" }}>
+      <div className={styles.agreementDialogDiv1}>用户协议和隐私政策</div>
+      <div className={styles.agreementDialogDiv2}>
         请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你下单、接单等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。
       </div>
-      <div style={{ marginTop: 12, fontSize: 16, lineHeight: 1.5, color: "#333333", textAlign: "left" }}>
+      <div className={styles.agreementDialogDiv3}>
         你可阅读
         <AgreementLink text="《用户协议》" page={AgreementPage.userAgreement} />
         和
         <AgreementLink text="《隐私政策》" page={AgreementPage.privacyPolicy} />
         了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
       </div>
-      <div style={{ height: 24 }} />
+      <div className={styles.agreementDialogDiv4} />
       <DialogButtons
         negative="暂不使用"
         positive="同意"

@@ -1,6 +1,8 @@
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
+import { AppColor } from "../../base/style/app_color";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxText } from "../../base/widget/zx_text";
+import styles from "./confirm_dialog.module.css";
 import { HallDialog, HallDialogCard } from "./hall_dialog";
 
 export interface ConfirmDialogProps {
@@ -13,7 +15,7 @@ export interface ConfirmDialogProps {
   showCancelButton?: boolean;
 }
 
-const ACCENT = "#F04B4B";
+const ACCENT = AppColor.color_F04B4B;
 
 /** The marketplace's yes/no question; each button closes the dialog, then runs its callback after the next frame. */
 export function ConfirmDialog({
@@ -31,21 +33,34 @@ export function ConfirmDialog({
   };
   return (
     <HallDialogCard>
-      <ZxText text={title} fontSize={17} fontWeight={700} color="#333333" textAlign="center" />
-      <ZxText text={content} fontSize={15} color="#666666" maxLines={20} textAlign="center" margin="16px 0 24px" />
-      <div style={{ display: "flex", justifyContent: showCancelButton ? "space-between" : "flex-start", gap: 12 }}>
+      <ZxText text={title} fontSize={17} fontWeight={700} color={AppColor.color_333333} textAlign="center" />
+      <ZxText
+        text={content}
+        fontSize={15}
+        color={AppColor.color_666666}
+        maxLines={20}
+        textAlign="center"
+        margin="16px 0 24px"
+      />
+      <div className={showCancelButton ? styles.buttonsApart : styles.buttons}>
         {showCancelButton ? (
           <ZxButton
             text={cancelText}
-            backgroundColor="#FFFFFF"
-            borderColor="#DDDDDD"
+            backgroundColor={AppColor.color_FFFFFF}
+            borderColor={AppColor.color_DDDDDD}
             borderWidth={1}
-            textColor="#333333"
+            textColor={AppColor.color_333333}
             radius={19}
             onTap={tap(onCancel)}
           />
         ) : null}
-        <ZxButton text={confirmText} backgroundColor={ACCENT} textColor="#FFFFFF" radius={19} onTap={tap(onConfirm)} />
+        <ZxButton
+          text={confirmText}
+          backgroundColor={ACCENT}
+          textColor={AppColor.color_FFFFFF}
+          radius={19}
+          onTap={tap(onConfirm)}
+        />
       </div>
     </HallDialogCard>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { ZxGlobal } from "../../base/widget/zx_global";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { Route, RouteKind } from "../../platform/navigator/route";
+import styles from "./hall_dialog.module.css";
 
 const FRAME = 16;
 
@@ -14,17 +15,7 @@ function rootNavigator(): NavigatorState {
 /** The white card of the marketplace's own dialogs. */
 export function HallDialogCard({ children }: { children: ReactNode }) {
   return (
-    <div
-      role="dialog"
-      style={{
-        background: "#FFFFFF",
-        borderRadius: 12,
-        width: 300,
-        maxWidth: "86vw",
-        padding: 20,
-        boxSizing: "border-box",
-      }}
-    >
+    <div role="dialog" className={styles.dialog}>
       {children}
     </div>
   );
@@ -38,9 +29,9 @@ export const HallDialog = {
   show<T = unknown>(content: ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
     const route = new Route<T>(
       () => (
-        <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div className={styles.hallDialogDiv1}>
           {/* A tap on the content is not a tap on the barrier. */}
-          <div style={{ pointerEvents: "auto" }}>{content}</div>
+          <div className={styles.hallDialogDiv2}>{content}</div>
         </div>
       ),
       { kind: RouteKind.dialog, barrierDismissible: options.barrierDismissible ?? true },

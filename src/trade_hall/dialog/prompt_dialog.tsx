@@ -1,6 +1,8 @@
 import { useRef } from "react";
+import { AppColor } from "../../base/style/app_color";
 import { ZxText } from "../../base/widget/zx_text";
 import { HallDialog } from "./hall_dialog";
+import styles from "./prompt_dialog.module.css";
 
 export const AGREEMENT_REQUIRED_TEXT = "你需同意星桥之家用户协议和隐私政策方可使用本软件的服务";
 
@@ -8,20 +10,11 @@ export const AGREEMENT_REQUIRED_TEXT = "你需同意星桥之家用户协议和�
 export function PromptDialog({ message }: { message: string }) {
   const first = useRef(true);
   return (
-    <div
-      role="dialog"
-      style={{
-        background: "#FFFFFF",
-        borderRadius: 10,
-        margin: "0 40px",
-        padding: "20px 16px 8px",
-        textAlign: "center",
-      }}
-    >
-      <ZxText text={message} fontSize={14} color="#000000" maxLines={10} textAlign="center" />
+    <div role="dialog" className={styles.dialog}>
+      <ZxText text={message} fontSize={14} color={AppColor.color_000000} maxLines={10} textAlign="center" />
       <button
         type="button"
-        style={{ marginTop: 12, border: "none", background: "none", color: "#F04B4B", fontSize: 16, padding: 8 }}
+        className={styles.promptDialogButton1}
         onClick={() => {
           if (!first.current) return;
           first.current = false;

@@ -2,6 +2,7 @@ import { AgreementPage, agreementUrl } from "../../base/widget/agreement_pages";
 import { WebViewPage } from "../../base/widget/web_view_page";
 import { ZxGlobal } from "../../base/widget/zx_global";
 import { HallDialog, HallDialogCard } from "./hall_dialog";
+import styles from "./protocol_confirm_dialog.module.css";
 
 export function openAgreement(page: AgreementPage): void {
   void WebViewPage.open(ZxGlobal.context, agreementUrl(page));
@@ -10,11 +11,7 @@ export function openAgreement(page: AgreementPage): void {
 /** A blue link that opens one of the agreement pages in the web view; the dialog stays open beneath it. */
 export function AgreementLink({ text, page }: { text: string; page: AgreementPage }) {
   return (
-    <button
-      type="button"
-      style={{ color: "#3C7CFC", border: "none", background: "none", padding: 0, font: "inherit", cursor: "pointer" }}
-      onClick={() => openAgreement(page)}
-    >
+    <button type="button" className={styles.agreementLinkButton1} onClick={() => openAgreement(page)}>
       {text}
     </button>
   );
@@ -33,19 +30,11 @@ export function DialogButtons({
 }) {
   const base = { flex: 1, height: 40, borderRadius: 16, fontSize: 16, fontWeight: 700 } as const;
   return (
-    <div style={{ display: "flex", gap: 12 }}>
-      <button
-        type="button"
-        style={{ ...base, background: "#FFFFFF", border: "1px solid #E0E0E0", color: "#333333" }}
-        onClick={onNegative}
-      >
+    <div className={styles.dialogButtonsDiv1}>
+      <button type="button" className={styles.dialogButtonsButton1} style={{ ...base }} onClick={onNegative}>
         {negative}
       </button>
-      <button
-        type="button"
-        style={{ ...base, background: "#F04B4B", border: "none", color: "#FFFFFF" }}
-        onClick={onPositive}
-      >
+      <button type="button" className={styles.dialogButtonsButton2} style={{ ...base }} onClick={onPositive}>
         {positive}
       </button>
     </div>
@@ -56,12 +45,12 @@ export function DialogButtons({
 export function ProtocolConfirmDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel?: () => void }) {
   return (
     <HallDialogCard>
-      <div style={{ fontSize: 16, color: "#333333" }}>请阅读并同意以下条款</div>
-      <div style={{ marginTop: 16, fontSize: 14, textAlign: "left" }}>
+      <div className={styles.protocolConfirmDialogDiv1}>请阅读并同意以下条款</div>
+      <div className={styles.protocolConfirmDialogDiv2}>
         <AgreementLink text="《用户服务协议》" page={AgreementPage.userAgreement} />{" "}
         <AgreementLink text="《隐私政策》" page={AgreementPage.privacyPolicy} />
       </div>
-      <div style={{ height: 24 }} />
+      <div className={styles.protocolConfirmDialogDiv3} />
       <DialogButtons
         negative="取消"
         positive="确定"

@@ -3,35 +3,23 @@ import { useAppStore } from "../../base/redux/store_scope";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxProgressCircular } from "../../base/widget/zx_progress";
 import { AgreementDialog } from "../dialog/agreement_dialog";
+import styles from "./guide_page.module.css";
 import { GuidePageState, guideDeps, guideEntry, LOCAL_GUIDES } from "./guide_page_state";
 
 function Placeholder({ index }: { index: number }) {
   return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        background: "#F2F2F2",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        color: "#9E9E9E",
-      }}
-    >
+    <div className={styles.placeholderDiv1}>
       <svg width="80" height="80" viewBox="0 0 24 24" aria-hidden="true">
         <path
-          fill="#9E9E9E"
+          className={styles.placeholderIcon}
           d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
         />
       </svg>
-      <div style={{ height: 16 }} />
-      <div style={{ fontSize: 18 }}>{`引导图片 ${index + 1}`}</div>
+      <div className={styles.placeholderDiv2} />
+      <div className={styles.placeholderDiv3}>{`引导图片 ${index + 1}`}</div>
     </div>
   );
 }
-
-const fill = { position: "absolute", inset: 0, width: "100%", height: "100%" } as const;
 
 function GuideImage({ entry, index }: { entry: string; index: number }) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
@@ -39,24 +27,17 @@ function GuideImage({ entry, index }: { entry: string; index: number }) {
   if (parsed.kind === "invalid" || state === "failed") return <Placeholder index={index} />;
   if (parsed.kind === "asset") {
     return (
-      <img
-        src={`/assets/image/${parsed.name}`}
-        alt=""
-        style={{ ...fill, objectFit: "cover" }}
-        onError={() => setState("failed")}
-      />
+      <img src={`/assets/image/${parsed.name}`} alt="" className={styles.cover} onError={() => setState("failed")} />
     );
   }
   const standIn = LOCAL_GUIDES[Math.min(Math.max(index, 0), LOCAL_GUIDES.length - 1)]!;
   return (
     <>
-      {state === "loading" ? (
-        <img src={`/assets/image/${standIn}`} alt="" style={{ ...fill, objectFit: "cover" }} />
-      ) : null}
+      {state === "loading" ? <img src={`/assets/image/${standIn}`} alt="" className={styles.cover} /> : null}
       <img
         src={parsed.url}
         alt=""
-        style={{ ...fill, objectFit: "scale-down", visibility: state === "loaded" ? "visible" : "hidden" }}
+        className={state === "loaded" ? styles.fetched : styles.fetchedLoading}
         onLoad={() => setState("loaded")}
         onError={() => setState("failed")}
       />
@@ -70,16 +51,7 @@ export function GuidePage() {
   const state = useZxState(() => new GuidePageState(guideDeps((action) => store.dispatch(action))));
   if (state.loading) {
     return (
-      <div
-        data-testid="guide-page"
-        style={{
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: "#FFFFFF",
-        }}
-      >
+      <div data-testid="guide-page" className={styles.guidePage}>
         <ZxProgressCircular />
       </div>
     );
@@ -92,28 +64,14 @@ export function GuidePage() {
         const element = event.currentTarget;
         state.onPageChanged(Math.round(element.scrollLeft / Math.max(1, element.clientWidth)));
       }}
-      style={{
-        height: "100%",
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        scrollbarWidth: "none",
-        background: "#FFFFFF",
-      }}
+      className={styles.guidePage_}
     >
       {state.images.map((entry, index) => (
         <section
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are the list's positions
           key={index}
           aria-label={`引导页 ${index + 1}`}
-          style={{
-            position: "relative",
-            flex: "0 0 100%",
-            height: "100%",
-            scrollSnapAlign: "start",
-            overflow: "hidden",
-          }}
+          className={styles.guidePageSection1}
         >
           <GuideImage entry={entry} index={index} />
           {index === state.images.length - 1 ? (
@@ -123,20 +81,7 @@ export function GuidePage() {
               onClick={() => {
                 if (!state.launching) void AgreementDialog.show(() => state.onAgree());
               }}
-              style={{
-                position: "absolute",
-                left: "50%",
-                bottom: 60,
-                transform: "translateX(-50%)",
-                width: 200,
-                height: 48,
-                borderRadius: 24,
-                border: "none",
-                background: "#F04B4B",
-                color: "#FFFFFF",
-                fontSize: 16,
-                fontWeight: 700,
-              }}
+              className={styles.start}
             >
               开始使用
             </button>

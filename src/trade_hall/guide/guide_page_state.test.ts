@@ -19,7 +19,6 @@ function mount(): GuidePageState {
       saved[key] = value;
     },
     dispatch: (action) => launches.push(action),
-    log: () => {},
   };
   const state = new GuidePageState(deps);
   state.mount(createBuildContext({ navigator: null, route: null, container: null }, () => state.mounted));

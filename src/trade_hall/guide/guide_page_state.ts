@@ -1,3 +1,4 @@
+import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { AfterLaunchCallback } from "../../base/redux/after_launch";
 import { LaunchAction } from "../../base/redux/app_actions";
@@ -41,12 +42,13 @@ export function guideImages(data: unknown): string[] {
   return images;
 }
 
+const log = logger("guide");
+
 export interface GuideDeps {
   requestGuide(content: ApiRequestContent<unknown>): unknown;
   cancelRequest(content: ApiRequestContent<unknown>): void;
   save(key: string, value: boolean): Promise<unknown>;
   dispatch(action: LaunchAction): unknown;
-  log(line: string): void;
 }
 
 export function guideDeps(dispatch: (action: LaunchAction) => unknown): GuideDeps {
@@ -55,7 +57,6 @@ export function guideDeps(dispatch: (action: LaunchAction) => unknown): GuideDep
     cancelRequest: (content) => Api.cancelRequest(content),
     save: (key, value) => Sp.save(key, value),
     dispatch,
-    log: (line) => console.debug(`[guide] ${line}`),
   };
 }
 
@@ -74,11 +75,10 @@ export class GuidePageState extends ZxState {
     super.initState();
     const content = new ApiRequestContent<unknown>(
       (data) => this.apply(guideImages(data)),
-      (code, message) => {
-        this.deps.log(`活动弹窗接口失败: ${code} - ${message}`);
+      (code) => {
+        log.warn(`活动弹窗接口失败: ${code}`);
         this.apply([]);
       },
-      () => {},
     );
     this.request = content;
     this.deps.requestGuide(content);

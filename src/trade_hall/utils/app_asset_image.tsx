@@ -1,4 +1,5 @@
 import type { BoxFit } from "../../base/widget/zx_image";
+import styles from "./app_asset_image.module.css";
 import { type ImageFormat, ImageUtil } from "./image_util";
 
 /** An asset picture of the marketplace by name and format, hidden from accessibility services. */
@@ -21,7 +22,8 @@ export function AppAssetImage({
       alt=""
       aria-hidden="true"
       draggable={false}
-      style={{ display: "block", width, height, objectFit: fit }}
+      className={styles.appAssetImageImg1}
+      style={{ width, height, objectFit: fit }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { Insets } from "../../base/widget/zx_box";
+import styles from "./hall_empty_widget.module.css";
 
 /** The empty-list placeholder of the marketplace: a picture and a grey message under it. */
 export function HallEmptyWidget({
@@ -16,10 +17,10 @@ export function HallEmptyWidget({
   padding?: Insets;
 }) {
   return (
-    <div style={{ padding, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+    <div className={styles.hallEmptyWidgetDiv1} style={{ padding }}>
       <div style={{ width: imageWidth, height: imageHeight }}>{image}</div>
-      <div style={{ height: 12 }} />
-      <div style={{ fontSize: 14, color: "#999999", textAlign: "center" }}>{text}</div>
+      <div className={styles.hallEmptyWidgetDiv2} />
+      <div className={styles.hallEmptyWidgetDiv3}>{text}</div>
     </div>
   );
 }

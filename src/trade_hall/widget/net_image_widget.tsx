@@ -1,6 +1,7 @@
 import { type BoxFit, ZxImage } from "../../base/widget/zx_image";
 import { AppAssetImage } from "../utils/app_asset_image";
 import type { ImageFormat } from "../utils/image_util";
+import styles from "./net_image_widget.module.css";
 
 /** A network picture; an address that does not begin with "http" shows the placeholder picture instead. */
 export function NetImageWidget({
@@ -28,7 +29,10 @@ export function NetImageWidget({
     );
   }
   return (
-    <div style={{ width: width ?? 50, height: height ?? 50, borderRadius: radius, overflow: "hidden" }}>
+    <div
+      className={styles.netImageWidgetDiv1}
+      style={{ width: width ?? 50, height: height ?? 50, borderRadius: radius }}
+    >
       <ZxImage url={url} fit={fit} width={width ?? 50} height={height ?? 50} radius={radius} errorColor="transparent" />
     </div>
   );

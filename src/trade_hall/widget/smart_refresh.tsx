@@ -1,9 +1,11 @@
 import { PullToRefresh } from "antd-mobile";
 import type { ReactNode } from "react";
 import { useRef } from "react";
+import { AppColor } from "../../base/style/app_color";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxProgressCircular } from "../../base/widget/zx_progress";
 import { LoadStatus, type RefreshController, RefreshStatus } from "./refresh_controller";
+import styles from "./smart_refresh.module.css";
 
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
@@ -13,19 +15,9 @@ type Spinner = "yes" | "no" | "hidden";
 
 function StatusLine({ text, spinner }: { text: string; spinner: Spinner }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: spinner === "no" ? 0 : 8,
-        padding: 12,
-        fontSize: 14,
-        color: "#979797",
-      }}
-    >
-      {spinner === "yes" && <ZxProgressCircular size={20} strokeWidth={2} color="rgba(0,0,0,0.45)" />}
-      {spinner === "hidden" && <span style={{ width: 20 }} />}
+    <div className={spinner === "no" ? styles.statusLine : styles.statusLineWithSpinner}>
+      {spinner === "yes" && <ZxProgressCircular size={20} strokeWidth={2} color={AppColor.color_000000_45} />}
+      {spinner === "hidden" && <span className={styles.spinnerSpace} />}
       <span>{text}</span>
     </div>
   );
@@ -47,7 +39,7 @@ function Footer({ controller, onLoad }: { controller: RefreshController; onLoad:
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       data-testid="smart-refresh-footer"
-      style={{ height: FOOTER_HEIGHT, boxSizing: "border-box" }}
+      className={styles.smartRefreshFooter}
       onClick={status === LoadStatus.failed ? onLoad : undefined}
     >
       <StatusLine text={text} spinner={spinner} />
@@ -98,7 +90,7 @@ export function SmartRefresh({
       <div
         ref={scroller}
         data-testid="smart-refresh"
-        style={{ height: "100%", overflowY: "auto" }}
+        className={styles.smartRefresh}
         onScroll={(event) => {
           const element = event.currentTarget;
           const remaining = element.scrollHeight - element.clientHeight - element.scrollTop;

@@ -149,3 +149,13 @@ export function valueClass<F extends object>(className: string, fieldNames: read
   Object.defineProperty(Record, "name", { value: className });
   return Record as unknown as ValueClass<F>;
 }
+
+/** A copy of `current` made by `make`, with the fields given (not undefined) replaced and all others kept. */
+export function copyWithGiven<F extends object, C>(
+  make: new (values: F) => C,
+  current: ValueRecord,
+  values: Partial<F>,
+): C {
+  const given = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
+  return new make({ ...(current.fieldValues() as F), ...given });
+}

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../log/test_log_buffer";
 import { WxMsgImage } from "../msg/wx_msg_image";
 import { WeixinAccessTokenEntity, WeixinUserInfoEntity } from "./outside_login_entities";
 import { PayWithholdData, PayWithholdListEntity, PayWithholdQueryEntity } from "./pay_withhold_entities";
@@ -9,11 +10,11 @@ import { TurnServerEntity, UploadEntity } from "./upload_turn_version_entities";
 import { UserCurrEntity } from "./user_curr_entity";
 import { UserSearchEntity } from "./user_entities";
 
-let debug: MockInstance;
+let debug: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  debug = captureLog();
 });
-afterEach(() => debug.mockRestore());
+afterEach(() => debug.restore());
 
 describe("current user", () => {
   it("keeps no password and writes the other 40 keys", () => {
@@ -31,7 +32,7 @@ describe("current user", () => {
 
   it("empties roles holding a non-number", () => {
     expect(UserCurrEntity.fromJson({ roles: [1, "x"] }).roles).toEqual([]);
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug.lines).toHaveLength(1);
   });
 
   it.each([
@@ -115,6 +116,6 @@ describe("upload, relay and outside login", () => {
   it("empties a privilege list of any content (it has no element type)", () => {
     expect(WeixinUserInfoEntity.fromJson({ privilege: ["x"] }).privilege).toEqual([]);
     expect(WeixinUserInfoEntity.fromJson({ privilege: [] }).privilege).toEqual([]);
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug.lines).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonConvert } from "../../../generated/json/base/json_convert_content";
 import { StrictReadError } from "../../../generated/json/base/strict_read";
 import { AppI18n } from "../../i18n/app_i18n";
+import { captureLog } from "../../log/test_log_buffer";
 import { AboutUsEntity, AllNtfUnreadCountsEntity, CancelAccountCheckEntity } from "./about_entities";
 import { CircleListEntity, CircleListList } from "./circle_entities";
 import { CircleCircleauthEntity, CircleNoreadEntity } from "./circle_notice_entities";
@@ -14,11 +15,11 @@ import { PayBankCardListReqEntity, PayGetWalletInfoEntity, PayOpenFlagEntity } f
 import { PayGetWalletItems, PayGetWalletItemsEntity, PayRechargeQueryEntity } from "./pay_flow_entities";
 import { PayGrabRedPacketStatEntity, PayRedInfoEntity, PaySendRedPacketList } from "./pay_red_entities";
 
-let debug: MockInstance;
+let debug: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  debug = captureLog();
 });
-afterEach(() => debug.mockRestore());
+afterEach(() => debug.restore());
 
 const zh = new AppI18n("zh");
 const en = new AppI18n("en");
@@ -89,7 +90,7 @@ describe("configuration", () => {
     (json) => {
       expect(() => ConfigEntity.fromJson({ res_server: "https://res/", ...json })).toThrow(StrictReadError);
       expect(jsonConvert.convert({ res_server: "https://res/", ...json }, "ConfigEntity")).toBeUndefined();
-      expect(debug).toHaveBeenCalledTimes(1);
+      expect(debug.lines).toHaveLength(1);
     },
   );
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../log/test_log_buffer";
 import { WxMsgAudio } from "./wx_msg_audio";
 import { WxMsgCard } from "./wx_msg_card";
 import { WxMsgGroupQuickOrder } from "./wx_msg_group_quick_order";
@@ -8,11 +9,11 @@ import { WxMsgPosition } from "./wx_msg_position";
 import { WxMsgRed } from "./wx_msg_red";
 import { WxMsgVideo } from "./wx_msg_video";
 
-let debug: MockInstance;
+let debug: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  debug = captureLog();
 });
-afterEach(() => debug.mockRestore());
+afterEach(() => debug.restore());
 
 describe("content readers", () => {
   it.each([
@@ -21,13 +22,13 @@ describe("content readers", () => {
     ["abc", undefined, 0],
   ])("audio seconds %j reads %j", (seconds, expected, lines) => {
     expect(WxMsgAudio.fromJson({ seconds }).seconds).toBe(expected);
-    expect(debug).toHaveBeenCalledTimes(lines);
+    expect(debug.lines).toHaveLength(lines);
   });
 
   it("reads reals, texts and flags leniently", () => {
     expect(WxMsgPosition.fromJson({ latitude: "31.2" }).latitude).toBe(31.2);
     expect(WxMsgPosition.fromJson({ latitude: "north" }).latitude).toBeUndefined();
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug.lines).toHaveLength(1);
     expect(WxMsgRed.fromJson({ status: 5 }).status).toBe("5");
     expect(WxMsgCard.fromJson({ bizid: 42 }).bizid).toBe("42");
     expect(WxMsgOrder.fromJson({ totalAmount: "1999" }).totalAmount).toBe("1999");
@@ -82,7 +83,7 @@ describe("group quick order", () => {
       "publisherNick",
       "publisherAvatar",
     ]);
-    expect(debug).not.toHaveBeenCalled();
+    expect(debug.lines).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../log/test_log_buffer";
 import { WxMsgGroupQuickOrder } from "../msg/wx_msg_group_quick_order";
 import { WxMsgImage } from "../msg/wx_msg_image";
 import { WxFriendMsgReqEntity } from "./chat_history_entities";
@@ -8,11 +9,11 @@ import { WxFriendChatNtfEntity } from "./wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "./wx_group_chat_ntf_entity";
 import { WxSysMsgNtfEntity } from "./wx_sys_msg_ntf_entity";
 
-let debug: MockInstance;
+let debug: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  debug = captureLog();
 });
-afterEach(() => debug.mockRestore());
+afterEach(() => debug.restore());
 
 const FRIEND_KEYS =
   "avatar bc ct mid msgtype nick readflag readtime sendbysys sigleflag sigleuid t touid uid sysmsgkey opernick tonicks " +
@@ -58,7 +59,7 @@ describe("chat notices", () => {
     expect(ntf.gcorderc).toBeUndefined();
     expect(ntf.vc?.width).toBe(10);
     expect(Object.keys(ntf.toJson())).not.toContain("at");
-    expect(debug).toHaveBeenCalledTimes(1); // the text under "ic"; the quick order is ignored silently
+    expect(debug.lines).toHaveLength(1); // the text under "ic"; the quick order is ignored silently
   });
 
   it("round-trips a notice, the message index under its own key", () => {

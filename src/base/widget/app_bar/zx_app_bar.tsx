@@ -1,5 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { AppColor } from "../../style/app_color";
 import type { Insets } from "../zx_box";
+import styles from "./zx_app_bar.module.css";
 import { ZxBackIcon } from "./zx_app_bar_actions";
 
 /** The bar row's height, below the status bar. */
@@ -41,103 +43,54 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 /** The title bar of the messenger, wallet and account pages. */
 export function ZxAppBar(props: ZxAppBarProps) {
   const light = props.isLightMode ?? true;
-  const titleColor = props.titleColor ?? (light ? "#333333" : "#FFFFFF");
+  const titleColor = props.titleColor ?? (light ? AppColor.color_333333 : AppColor.color_FFFFFF);
   const [leadingRef, leadingWidth] = useWidth();
   const [actionsRef, actionsWidth] = useWidth();
   const leading = props.leadingHide ? null : (props.leading ?? <ZxBackIcon white={!light} padding={5} />);
   const actions = props.actions ?? [];
-  const textStyle = {
-    fontSize: 18,
-    fontWeight: 600,
-    color: titleColor,
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  } as const;
   const centre = (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent:
-          props.centerAlignment === "start" ? "flex-start" : props.centerAlignment === "end" ? "flex-end" : "center",
-        minWidth: 0,
-      }}
-    >
-      <div style={{ ...textStyle, minWidth: 0, flexShrink: 1, padding: props.titleMargin ?? "0 5px" }}>
+    <div className={styles.centreRow} data-align={props.centerAlignment ?? "center"}>
+      <div className={styles.title} style={{ color: titleColor, padding: props.titleMargin ?? "0 5px" }}>
         {props.titleWidget ?? props.title ?? ""}
       </div>
-      {props.subtitle ? <div style={{ ...textStyle, padding: props.subtitleMargin ?? 0 }}>{props.subtitle}</div> : null}
+      {props.subtitle ? (
+        <div className={styles.subtitle} style={{ color: titleColor, padding: props.subtitleMargin ?? 0 }}>
+          {props.subtitle}
+        </div>
+      ) : null}
     </div>
   );
   const centred = (props.centerAlignment ?? "center") === "center";
   const side = Math.max(leadingWidth, actions.length > 0 ? actionsWidth : 0);
   const row = centred ? (
-    <div style={{ position: "relative", height: APP_BAR_HEIGHT }}>
+    <div className={styles.centredBar}>
       {leading && (
-        <div
-          ref={leadingRef}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            paddingLeft: 10,
-          }}
-        >
+        <div ref={leadingRef} className={styles.leading}>
           {leading}
         </div>
       )}
       {/* Centred on the whole bar, and never wider than what the wider side leaves on both sides. */}
-      <div
-        data-testid="app-bar-centre"
-        style={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          left: side,
-          right: side,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <div data-testid="app-bar-centre" className={styles.appBarCentre} style={{ left: side, right: side }}>
         {centre}
       </div>
       {actions.length > 0 && (
-        <div
-          ref={actionsRef}
-          style={{
-            position: "absolute",
-            right: 0,
-            top: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            paddingRight: 10,
-          }}
-        >
+        <div ref={actionsRef} className={styles.actionsEnd}>
           {actions}
         </div>
       )}
     </div>
   ) : (
-    <div style={{ height: APP_BAR_HEIGHT, display: "flex", alignItems: "center", padding: "0 10px" }}>
+    <div className={styles.bar}>
       {leading}
-      <div style={{ flex: 1, minWidth: 0 }}>{centre}</div>
-      <div style={{ display: "flex", alignItems: "center" }}>{actions}</div>
+      <div className={styles.centreFill}>{centre}</div>
+      <div className={styles.actions}>{actions}</div>
     </div>
   );
   return (
     <header
       data-testid="zx-app-bar"
-      style={{
-        background: props.bgColor ?? (light ? "#FFFFFF" : "transparent"),
-        paddingTop: "env(safe-area-inset-top)",
-        flexShrink: 0,
-      }}
+      className={styles.zxAppBar}
+      style={{ background: props.bgColor ?? (light ? AppColor.color_FFFFFF : "transparent") }}
     >
       {row}
       {props.bottom}

@@ -6,7 +6,7 @@ import type { OverlayAnchor } from "../fs_dialog/fs_dialog_utils";
 import type { Insets } from "../zx_box";
 import { ZxImage } from "../zx_image";
 import { TapArea } from "../zx_text";
-import { usePrimaryColor } from "../zx_theme";
+import styles from "./zx_app_bar_actions.module.css";
 
 /** A filled text button of an app bar. */
 export function ZxAppBarButton({
@@ -18,27 +18,12 @@ export function ZxAppBarButton({
   onPressed?: () => void;
   enabled?: boolean;
 }) {
-  const primary = usePrimaryColor();
   return (
     <button
       type="button"
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
-      className="zx-tap"
-      style={{
-        border: "none",
-        borderRadius: 14,
-        padding: 6,
-        margin: "0 5px",
-        background: enabled ? primary : "#F04B4B",
-        color: "#FFFFFF",
-        fontSize: 16,
-        lineHeight: 1,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        maxWidth: 160,
-      }}
+      className={`zx-tap ${styles.button}`}
     >
       {text}
     </button>
@@ -48,8 +33,8 @@ export function ZxAppBarButton({
 /** A plain text action of an app bar. */
 export function ZxAppBarText({ text, color, onTap }: { text: string; color?: string; onTap?: () => void }) {
   return (
-    <TapArea onTap={onTap} style={{ margin: "0 5px", padding: 5 }}>
-      <span className="zx-ellipsis" style={{ display: "block", fontSize: 16, fontWeight: 400, color }}>
+    <TapArea onTap={onTap} className={styles.textAction}>
+      <span className={`zx-ellipsis ${styles.textActionText}`} style={{ color }}>
         {text}
       </span>
     </TapArea>
@@ -82,9 +67,9 @@ export function ZxAppBarIcon({
     <button
       type="button"
       aria-label={label ?? image.replace(/^.*\//, "").replace(/\.\w+$/, "")}
-      className="zx-tap"
       onClick={(event) => onTap?.(event.currentTarget)}
-      style={{ border: "none", background: "transparent", borderRadius: 14, padding, lineHeight: 0 }}
+      className={`zx-tap ${styles.icon}`}
+      style={{ padding }}
     >
       <ZxImage
         asset={image}

@@ -1,5 +1,6 @@
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import { AppStringZh } from "../../i18n/app_string_zh";
+import styles from "./zx_dropdown_button.module.css";
 
 /** A dropdown of texts without an underline, for an app bar. */
 export function ZxDropdownButton({
@@ -23,21 +24,12 @@ export function ZxDropdownButton({
   const items = values.length > 0 ? values : [strings instanceof AppStringZh ? "请选择" : "Please select"];
   const shown = value ?? items[0]!;
   return (
-    <span style={{ position: "relative", display: "inline-flex", alignItems: "center" }}>
+    <span className={styles.zxDropdownButtonSpan1}>
       <select
         value={shown}
         onChange={(event) => onChanged?.(event.target.value || shown)}
-        style={{
-          appearance: "none",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          color: textColor,
-          fontSize: textSize,
-          fontWeight: 400,
-          paddingRight: iconSize,
-          textOverflow: "ellipsis",
-        }}
+        className={styles.zxDropdownButtonSelect1}
+        style={{ color: textColor, fontSize: textSize, paddingRight: iconSize }}
       >
         {items.map((item) => (
           <option key={item} value={item} style={{ background: dropdownColor, color: textColor }}>
@@ -50,9 +42,9 @@ export function ZxDropdownButton({
         height={iconSize}
         viewBox="0 0 24 24"
         aria-hidden="true"
-        style={{ position: "absolute", right: 0, pointerEvents: "none" }}
+        className={styles.zxDropdownButtonSvg1}
       >
-        <path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
+        <path d="M7 10l5 5 5-5z" className={styles.arrow} />
       </svg>
     </span>
   );

@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { type Alignment, alignmentStyle, type Insets } from "../zx_box";
 import { useThemeData } from "../zx_theme";
+import styles from "./zx_scaffold.module.css";
 
 export interface ZxScaffoldProps {
   appBar?: ReactNode;
@@ -42,45 +43,25 @@ export function ZxScaffold(props: ZxScaffoldProps) {
   if (props.padding !== undefined || props.margin !== undefined || props.alignment) {
     body = (
       <div
-        style={{
-          padding: props.padding,
-          margin: props.margin,
-          boxSizing: "border-box",
-          height: "100%",
-          ...alignmentStyle(props.alignment ?? "center"),
-        }}
+        className={styles.bodyBox}
+        style={{ padding: props.padding, margin: props.margin, ...alignmentStyle(props.alignment ?? "center") }}
       >
         {body}
       </div>
     );
   }
-  const bodyStyle: CSSProperties = {
-    flex: 1,
-    minHeight: 0,
-    position: "relative",
-    overflowY: props.scrollable ? "auto" : "hidden",
-  };
   const filler =
     !props.bottomNavigationBar && (props.bottomSafeArea ?? true) ? (
       <div
         data-testid="bottom-safe-area"
-        style={{
-          height: "env(safe-area-inset-bottom)",
-          background: props.bottomSafeAreaColor ?? bgColor,
-          flexShrink: 0,
-        }}
+        className={styles.bottomSafeArea}
+        style={{ background: props.bottomSafeAreaColor ?? bgColor }}
       />
     ) : null;
   const page = (
     <div
-      style={{
-        position: props.bgWidget ? "absolute" : "relative",
-        inset: 0,
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: props.bgWidget ? "transparent" : bgColor,
-      }}
+      className={props.bgWidget ? styles.pageOverBackground : styles.page}
+      style={props.bgWidget ? undefined : { background: bgColor }}
       onPointerDownCapture={
         props.hideKeyboardOnTap
           ? (event) => {
@@ -90,25 +71,17 @@ export function ZxScaffold(props: ZxScaffoldProps) {
           : undefined
       }
     >
-      {props.extendBodyBehindAppBar ? (
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}>{props.appBar}</div>
-      ) : (
-        props.appBar
-      )}
-      <main style={bodyStyle}>{body}</main>
+      {props.extendBodyBehindAppBar ? <div className={styles.appBarOverBody}>{props.appBar}</div> : props.appBar}
+      <main className={props.scrollable ? styles.bodyScrolling : styles.body}>{body}</main>
       {props.bottomSheet}
       {props.bottomNavigationBar ?? filler}
-      {props.floatingActionButton && (
-        <div style={{ position: "absolute", right: 16, bottom: "calc(16px + env(safe-area-inset-bottom))" }}>
-          {props.floatingActionButton}
-        </div>
-      )}
+      {props.floatingActionButton && <div className={styles.floatingButton}>{props.floatingActionButton}</div>}
     </div>
   );
   if (!props.bgWidget) return page;
   return (
-    <div style={{ position: "relative", height: "100%", background: bgColor }}>
-      <div style={{ position: "absolute", inset: 0 }}>{props.bgWidget}</div>
+    <div className={styles.backgroundPage} style={{ background: bgColor }}>
+      <div className={styles.background}>{props.bgWidget}</div>
       {page}
     </div>
   );

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { StateUtils } from "../../redux/state_utils";
+import { resolveTokens } from "../../style/token_values";
 import { TabController } from "./tab_controller";
 import { ZxTabBar } from "./zx_tab_bar";
 
@@ -9,7 +10,7 @@ afterEach(cleanup);
 /** The colour as the DOM writes it back, so hex and rgb forms compare. */
 function css(color: string): string {
   const probe = document.createElement("span");
-  probe.style.color = color;
+  probe.style.color = resolveTokens(color);
   return probe.style.color;
 }
 
@@ -33,7 +34,7 @@ describe("ZxTabBar", () => {
     expect(selected()).toEqual(["群聊"]);
 
     const primary = css(StateUtils.getTheme(StateUtils.THEME_COLORS[0]!).primaryColor);
-    const colours = screen.getAllByRole("tab").map((tab) => tab.style.color);
+    const colours = screen.getAllByRole("tab").map((tab) => css(tab.style.color));
     expect(colours).toEqual([css("#888888"), css("#888888"), primary]);
     // The indicator is drawn under the selected tab only, in its colour.
     const indicators = screen.getAllByRole("tab").map((tab) => tab.querySelector("span")?.style.background ?? null);
@@ -52,7 +53,7 @@ describe("ZxTabBar", () => {
       />,
     );
     const bar = screen.getByRole("tablist");
-    expect([bar.style.height, bar.style.background]).toEqual(["48px", css("#123456")]);
+    expect([getComputedStyle(bar).height, bar.style.background]).toEqual(["48px", css("#123456")]);
     expect(selected()).toEqual(["全部"]);
     act(() => controller.animateTo(2));
     expect(selected()).toEqual(["群聊"]);

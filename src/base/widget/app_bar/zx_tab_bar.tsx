@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
+import { AppColor } from "../../style/app_color";
 import { useValueListenable } from "../use_value_listenable";
 import { usePrimaryColor } from "../zx_theme";
 import type { TabController } from "./tab_controller";
+import styles from "./zx_tab_bar.module.css";
 
 /** The height of a tab bar of plain text tabs. */
 export const TAB_BAR_HEIGHT = 48;
@@ -12,7 +14,7 @@ export function ZxTabBar({
   controller,
   bgColor,
   selectedColor,
-  unselectedColor = "#888888",
+  unselectedColor = AppColor.color_888888,
 }: {
   tabs: readonly ReactNode[];
   controller: TabController;
@@ -24,17 +26,7 @@ export function ZxTabBar({
   const index = useValueListenable(controller, controller.index);
   const selected = selectedColor ?? primary;
   return (
-    <div
-      role="tablist"
-      style={{
-        height: TAB_BAR_HEIGHT,
-        background: bgColor,
-        display: "flex",
-        justifyContent: "center",
-        overflowX: "auto",
-        scrollbarWidth: "none",
-      }}
-    >
+    <div role="tablist" className={styles.tablist} style={{ background: bgColor }}>
       {tabs.map((tab, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
@@ -43,22 +35,11 @@ export function ZxTabBar({
           role="tab"
           aria-selected={i === index}
           onClick={() => controller.animateTo(i)}
-          style={{
-            position: "relative",
-            flexShrink: 0,
-            padding: "0 20px",
-            border: "none",
-            background: "transparent",
-            fontSize: 16,
-            fontWeight: 400,
-            color: i === index ? selected : unselectedColor,
-            WebkitTapHighlightColor: "transparent",
-          }}
+          className={styles.tab}
+          style={{ color: i === index ? selected : unselectedColor }}
         >
           {tab}
-          {i === index && (
-            <span style={{ position: "absolute", left: 20, right: 20, bottom: 0, height: 2, background: selected }} />
-          )}
+          {i === index && <span className={styles.zxTabBarSpan1} style={{ background: selected }} />}
         </button>
       ))}
     </div>

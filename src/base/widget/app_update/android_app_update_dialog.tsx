@@ -5,6 +5,7 @@ import { AppColor } from "../../style/app_color";
 import { BaseDialog } from "../dialog/base_dialog";
 import { closeRoute } from "../dialog/close_own_route";
 import { type DialogContext, DialogUtils } from "../dialog/dialog_utils";
+import styles from "./android_app_update_dialog.module.css";
 import { AndroidUpdateStatus, AppUpdateLogic, fileSizeText } from "./app_update_logic";
 
 const ACCENT = AppColor.color_FE2451;
@@ -12,12 +13,8 @@ const ACCENT = AppColor.color_FE2451;
 function ProgressBar({ progress }: { progress: number }) {
   const value = Math.min(1, Math.max(0, progress));
   return (
-    <div
-      role="progressbar"
-      aria-valuenow={Math.floor(value * 100)}
-      style={{ height: 8, borderRadius: 4, background: "#EDEFF5" }}
-    >
-      <div style={{ width: `${value * 100}%`, height: 8, borderRadius: 4, background: ACCENT }} />
+    <div role="progressbar" aria-valuenow={Math.floor(value * 100)} className={styles.progressbar}>
+      <div className={styles.progressBarDiv1} style={{ width: `${value * 100}%` }} />
     </div>
   );
 }
@@ -50,29 +47,19 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
   const idleSize = fileSizeText(info.fileSize);
   return (
     <BaseDialog width={330} radius={14} margin={20} padding="24px 24px 20px">
-      <div style={{ fontSize: 18, color: "#202020", textAlign: "center", whiteSpace: "nowrap", overflow: "hidden" }}>
-        {`发现新版本 v${info.version ?? ""}`}
-      </div>
-      <div
-        style={{
-          marginTop: 14,
-          maxHeight: 150,
-          overflowY: "auto",
-          fontSize: 15,
-          color: "#666666",
-          whiteSpace: "pre-wrap",
-        }}
-      >
-        {info.content || "修复已知问题，优化使用体验。"}
-      </div>
-      <div style={{ marginTop: 18 }}>
+      <div className={styles.androidAppUpdateDialogDiv1}>{`发现新版本 v${info.version ?? ""}`}</div>
+      <div className={styles.androidAppUpdateDialogDiv2}>{info.content || "修复已知问题，优化使用体验。"}</div>
+      <div className={styles.androidAppUpdateDialogDiv3}>
         {status === AndroidUpdateStatus.idle && idleSize ? (
-          <div style={line("#999999")}>{`安装包大小：${idleSize}`}</div>
+          <div style={line(AppColor.color_999999)}>{`安装包大小：${idleSize}`}</div>
         ) : null}
         {status === AndroidUpdateStatus.downloading ? (
           <>
             <ProgressBar progress={logic.progress} />
-            <div style={{ ...line("#666666"), marginTop: 8 }}>{`正在下载 ${percent}%${logic.sizeText}`}</div>
+            <div
+              className={styles.androidAppUpdateDialogDiv4}
+              style={{ ...line(AppColor.color_666666) }}
+            >{`正在下载 ${percent}%${logic.sizeText}`}</div>
           </>
         ) : null}
         {status === AndroidUpdateStatus.failed ? (
@@ -81,7 +68,10 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
         {status === AndroidUpdateStatus.downloaded ? (
           <>
             <ProgressBar progress={logic.progress} />
-            <div style={{ ...line("#666666"), marginTop: 8 }}>{`下载完成，请安装新版本${logic.sizeText}`}</div>
+            <div
+              className={styles.androidAppUpdateDialogDiv5}
+              style={{ ...line(AppColor.color_666666) }}
+            >{`下载完成，请安装新版本${logic.sizeText}`}</div>
           </>
         ) : null}
       </div>
@@ -89,34 +79,12 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
         type="button"
         disabled={status === AndroidUpdateStatus.downloading}
         onClick={onPrimary}
-        style={{
-          marginTop: 20,
-          width: "100%",
-          height: 48,
-          border: 0,
-          borderRadius: 24,
-          background: ACCENT,
-          color: "#FFFFFF",
-          fontSize: 16,
-        }}
+        className={styles.androidAppUpdateDialogButton1}
       >
         {primaryText}
       </button>
       {!logic.force && status !== AndroidUpdateStatus.downloading ? (
-        <button
-          type="button"
-          onClick={() => closeRoute(route)}
-          style={{
-            marginTop: 10,
-            width: "100%",
-            height: 44,
-            borderRadius: 22,
-            background: "#FFFFFF",
-            border: "0.5px solid #D9DDE5",
-            color: AppColor.color_202020,
-            fontSize: 16,
-          }}
-        >
+        <button type="button" onClick={() => closeRoute(route)} className={styles.androidAppUpdateDialogButton2}>
           暂不更新
         </button>
       ) : null}

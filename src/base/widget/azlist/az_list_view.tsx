@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import styles from "./az_list_view.module.css";
 import { IndexBar, type IndexBarOptions } from "./index_bar";
 import { INDEX_BAR_WIDTH, IndexBarAction, IndexBarDragListener } from "./index_bar_drag";
 import type { ISuspensionBean } from "./suspension_util";
@@ -34,19 +35,16 @@ export function SuspensionView({
   headerHeight?: number;
   scrollRef?: React.RefObject<HTMLDivElement | null>;
 }) {
-  if (itemCount === 0) return <div style={{ height: "100%" }} />;
+  if (itemCount === 0) return <div className={styles.suspensionViewDiv1} />;
   return (
-    <div ref={scrollRef} data-testid="suspension-list" style={{ height: "100%", overflowY: "auto" }}>
+    <div ref={scrollRef} data-testid="suspension-list" className={styles.suspensionList}>
       {groupsOf(items, itemCount).map((group) => {
         const first = group[0]!;
         const header = items[first]?.isShowSuspension;
         return (
           <div key={first} data-group={first}>
             {header && (
-              <div
-                data-header={first}
-                style={{ position: "sticky", top: 0, zIndex: 1, height: headerHeight, overflow: "hidden" }}
-              >
+              <div data-header={first} className={styles.suspensionViewDiv2} style={{ height: headerHeight }}>
                 {headerBuilder(first)}
               </div>
             )}
@@ -106,7 +104,7 @@ export function AzListView({
   );
   useEffect(() => () => notifier.dispose(), [notifier]);
   return (
-    <div style={{ position: "relative", height: "100%" }}>
+    <div className={styles.azListViewDiv1}>
       <SuspensionView
         items={data}
         itemCount={itemCount}
@@ -114,20 +112,7 @@ export function AzListView({
         headerBuilder={susItemBuilder}
         scrollRef={list}
       />
-      <div
-        style={{
-          position: "absolute",
-          right: 0,
-          top: 0,
-          bottom: 0,
-          width: INDEX_BAR_WIDTH,
-          display: "flex",
-          alignItems: "center",
-          // Above the sticky headers.
-          zIndex: 2,
-          pointerEvents: "none",
-        }}
-      >
+      <div className={styles.azListViewDiv2} style={{ width: INDEX_BAR_WIDTH }}>
         <IndexBar notifier={notifier} tags={indexBarData} options={indexBarOptions} />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { useRef, useState } from "react";
 import { useValueListenable } from "../use_value_listenable";
+import styles from "./index_bar.module.css";
 import {
   INDEX_BAR_ITEM_HEIGHT,
   INDEX_BAR_WIDTH,
@@ -26,8 +27,6 @@ export interface IndexBarOptions {
   indexHintOffset?: { dx: number; dy: number };
 }
 
-const DEFAULT_TEXT: CSSProperties = { fontSize: 12, color: "#666666" };
-
 function Hint({ tag, top, options }: { tag: string; top: number; options: IndexBarOptions }) {
   const width = options.indexHintWidth ?? 72;
   const height = options.indexHintHeight ?? 72;
@@ -42,23 +41,8 @@ function Hint({ tag, top, options }: { tag: string; top: number; options: IndexB
   return (
     <div
       data-testid="index-hint"
-      style={{
-        position: "fixed",
-        ...place,
-        width,
-        height,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "rgba(0,0,0,0.6)",
-        borderRadius: 8,
-        color: "#FFFFFF",
-        fontSize: 32,
-        pointerEvents: "none",
-        zIndex: 10,
-        ...options.indexHintDecoration,
-        ...options.indexHintTextStyle,
-      }}
+      className={styles.indexHint}
+      style={{ ...place, width, height, ...options.indexHintDecoration, ...options.indexHintTextStyle }}
     >
       {tag}
     </div>
@@ -93,7 +77,8 @@ export function IndexBar({
       <div
         ref={bar}
         data-testid="index-bar"
-        style={{ width: INDEX_BAR_WIDTH, touchAction: "none", userSelect: "none", pointerEvents: "auto" }}
+        className={styles.indexBar}
+        style={{ width: INDEX_BAR_WIDTH }}
         onPointerDown={(event) => {
           dragging.current = true;
           event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -120,13 +105,10 @@ export function IndexBar({
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the same tag may come twice
               key={index}
+              className={styles.tag}
               style={{
                 width: INDEX_BAR_WIDTH,
                 height: INDEX_BAR_ITEM_HEIGHT,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                ...DEFAULT_TEXT,
                 ...style,
                 ...(decorated && selected && active ? options.selectItemDecoration : undefined),
               }}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import styles from "./debounce_elevated_button.module.css";
 
 const DEBOUNCE_MS = 500;
 
@@ -18,10 +19,9 @@ export function DebounceElevatedButton({
   // Leaving the screen cancels a pending press.
   useEffect(() => () => clearTimeout(timer.current), []);
   return (
-    <div style={{ background: "#FFFFFF", padding: 16, paddingBottom: "calc(16px + env(safe-area-inset-bottom))" }}>
+    <div className={styles.debounceElevatedButtonDiv1}>
       <button
         type="button"
-        className="zx-tap"
         onClick={() => {
           clearTimeout(timer.current);
           timer.current = setTimeout(() => {
@@ -29,17 +29,7 @@ export function DebounceElevatedButton({
             action.current();
           }, delay);
         }}
-        style={{
-          width: "100%",
-          padding: "14px 0",
-          border: "none",
-          borderRadius: 25,
-          background: "#FF5E5E",
-          color: "#FFFFFF",
-          fontSize: 16,
-          fontWeight: 700,
-          boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
-        }}
+        className={`zx-tap ${styles.debounceElevatedButtonButton1}`}
       >
         {text}
       </button>

@@ -1,10 +1,12 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { AppColor } from "../../style/app_color";
 import { type BoxConstraints, constraintsStyle, type Insets } from "../zx_box";
+import styles from "./base_dialog.module.css";
 
 /** The frame of the app's own dialogs. */
 export function BaseDialog({
   children,
-  bgColor = "#FFFFFF",
+  bgColor = AppColor.color_FFFFFF,
   radius = 14,
   borderRadius,
   padding,
@@ -39,18 +41,14 @@ export function BaseDialog({
               ? `min(${constraints.maxWidth}px, calc(100vw - ${outer}px))`
               : undefined,
         };
+  // The frame never grows past its parent, whatever the constraints say: its class holds the height.
+  const frame: CSSProperties = { ...box };
+  delete frame.maxHeight;
   return (
-    <div style={{ padding: margin, ...box, maxHeight: "100%" }}>
+    <div className={styles.frame} style={{ padding: margin, ...frame }}>
       <div
-        style={{
-          background: bgColor,
-          borderRadius: borderRadius ?? radius,
-          transition: "all 200ms",
-          maxHeight: "calc(100vh - 80px)",
-          overflowY: scrollable ? "auto" : "hidden",
-          boxSizing: "border-box",
-          padding,
-        }}
+        className={scrollable ? styles.cardScrolling : styles.card}
+        style={{ background: bgColor, borderRadius: borderRadius ?? radius, padding }}
       >
         {children}
       </div>

@@ -1,6 +1,8 @@
 import { Fragment } from "react";
 import { Route, RouteKind } from "../../../platform/navigator/route";
+import { AppColor } from "../../style/app_color";
 import { usePrimaryColor } from "../zx_theme";
+import styles from "./bottom_dialog_utils.module.css";
 import { type DialogContext, dialogNavigator } from "./dialog_utils";
 
 /** One row of the bottom sheet. */
@@ -16,39 +18,19 @@ export interface BottomDialogItem {
 function BottomSheet({ items }: { items: readonly BottomDialogItem[] }) {
   const primary = usePrimaryColor();
   return (
-    <div
-      style={{
-        background: "#FFFFFF",
-        borderRadius: "10px 10px 0 0",
-        paddingTop: 12,
-        paddingBottom: "calc(12px + env(safe-area-inset-bottom))",
-        width: "100%",
-      }}
-    >
+    <div className={styles.bottomSheetDiv1}>
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
         <Fragment key={index}>
           <button
             type="button"
-            className="zx-tap"
             onClick={item.onTap}
-            style={{
-              display: "flex",
-              width: "100%",
-              height: item.height ?? 60,
-              alignItems: "center",
-              justifyContent: "center",
-              border: "none",
-              background: "transparent",
-              fontSize: 15,
-              color: item.highlight ? primary : "#333333",
-            }}
+            className={`zx-tap ${styles.bottomSheetButton1}`}
+            style={{ height: item.height ?? 60, color: item.highlight ? primary : AppColor.color_333333 }}
           >
             {item.text}
           </button>
-          {index < items.length - 1 && (
-            <div data-testid="bottom-dialog-line" style={{ height: 0.5, background: "#E9E9E9" }} />
-          )}
+          {index < items.length - 1 && <div data-testid="bottom-dialog-line" className={styles.bottomDialogLine} />}
         </Fragment>
       ))}
     </div>

@@ -1,12 +1,14 @@
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { AppColor } from "../../style/app_color";
 import { ZxButton } from "../zx_button";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
+import styles from "./button1_dialog.module.css";
 import { closeRoute } from "./close_own_route";
 import { type DialogContext, DialogUtils } from "./dialog_utils";
 
-const messageStyle = { fontSize: 16, color: "#333333", fontWeight: 400 } as const;
+const messageStyle = { fontSize: 16, color: AppColor.color_333333, fontWeight: 400 } as const;
 
 /** The one-button message; `positivePressed` replaces the button's own close. */
 export function Button1DialogView({
@@ -24,7 +26,7 @@ export function Button1DialogView({
   const { route } = useRouteContext();
   return (
     <BaseDialog width={300} radius={14} padding={20} margin={20} scrollable>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div className={styles.button1DialogViewDiv1}>
         <ZxText text={text} {...messageStyle} maxLines={100} textAlign="center" margin="10px 0 20px" />
         {content !== undefined && (
           <ZxText text={content} {...messageStyle} maxLines={100} textAlign="center" margin="0 0 20px" />

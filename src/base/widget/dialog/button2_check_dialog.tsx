@@ -1,11 +1,13 @@
 import { useEffect, useState } from "react";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { AppColor } from "../../style/app_color";
 import { FsDialogUtils } from "../fs_dialog/fs_dialog_utils";
 import { useValueListenable } from "../use_value_listenable";
 import { ValueNotifier } from "../value_notifier";
 import { ZxCheckbox } from "../zx_checkbox";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
+import styles from "./button2_check_dialog.module.css";
 import { FormButtons } from "./form_buttons";
 
 function OptionBox({ option }: { option: ValueNotifier<boolean> }) {
@@ -35,22 +37,21 @@ function CheckView({
   useEffect(() => () => option.dispose(), [option]);
   return (
     <BaseDialog width={300} radius={14} padding={20} margin={20} scrollable>
-      <ZxText text={content} fontSize={16} color="#333333" textAlign="center" maxLines={100} />
+      <ZxText text={content} fontSize={16} color={AppColor.color_333333} textAlign="center" maxLines={100} />
       {/* biome-ignore lint/a11y/useSemanticElements: the whole row toggles the option */}
       <div
         role="button"
         tabIndex={0}
-        className="zx-tap"
         onClick={() => {
           option.value = !option.value;
         }}
         onKeyDown={(event) => {
           if (event.key === "Enter") option.value = !option.value;
         }}
-        style={{ display: "flex", alignItems: "center", gap: 5, margin: "15px 0 20px" }}
+        className={`zx-tap ${styles.button}`}
       >
         <OptionBox option={option} />
-        <ZxText text={label} fontSize={15} color="#666666" height={1} maxLines={2} />
+        <ZxText text={label} fontSize={15} color={AppColor.color_666666} height={1} maxLines={2} />
       </div>
       <FormButtons
         cancelText={strings.cancel}

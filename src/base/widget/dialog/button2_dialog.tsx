@@ -1,6 +1,7 @@
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
+import { AppColor } from "../../style/app_color";
 import { FsDialogUtils } from "../fs_dialog/fs_dialog_utils";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
@@ -29,10 +30,24 @@ export function Button2Content({
   return (
     <BaseDialog constraints={{ maxWidth: 300 }} radius={12} padding={20} margin={20} scrollable>
       {title ? (
-        <ZxText text={title} fontSize={18} fontWeight={700} color="#333333" maxLines={100} margin="0 0 16px" />
+        <ZxText
+          text={title}
+          fontSize={18}
+          fontWeight={700}
+          color={AppColor.color_333333}
+          maxLines={100}
+          margin="0 0 16px"
+        />
       ) : null}
       {content ? (
-        <ZxText text={content} fontSize={16} height={1.5} color="#333333" maxLines={100} margin="0 0 24px" />
+        <ZxText
+          text={content}
+          fontSize={16}
+          height={1.5}
+          color={AppColor.color_333333}
+          maxLines={100}
+          margin="0 0 24px"
+        />
       ) : null}
       <TwoButtons
         negativeText={negativeText ?? strings.cancel}

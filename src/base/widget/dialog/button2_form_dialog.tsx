@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { AppColor } from "../../style/app_color";
 import { TextEditingController } from "../text_editing_controller";
 import { ZxText } from "../zx_text";
 import { ZxTextField } from "../zx_text_field";
@@ -37,14 +38,21 @@ function FormView({
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <BaseDialog width={300} radius={14} padding={20} margin={20} scrollable>
-      <ZxText text={title} fontSize={16} color="#333333" textAlign="center" maxLines={100} margin="0 0 17px" />
+      <ZxText
+        text={title}
+        fontSize={16}
+        color={AppColor.color_333333}
+        textAlign="center"
+        maxLines={100}
+        margin="0 0 17px"
+      />
       <ZxTextField
         controller={controller}
         hintText={hint}
         radius={14}
         borderWidth={0.5}
-        focusedBorderColor="#FFFFFF"
-        enabledBorderColor="#FFFFFF"
+        focusedBorderColor={AppColor.color_FFFFFF}
+        enabledBorderColor={AppColor.color_FFFFFF}
         fillColor={theme.colorScheme.surface}
         contentPadding={10}
         fontSize={16}

@@ -4,6 +4,7 @@ import { Route, RouteKind } from "../../../platform/navigator/route";
 import type { DialogContext } from "../../page/ui_intents";
 import { type Alignment, alignmentStyle } from "../zx_box";
 import { ZxGlobal } from "../zx_global";
+import styles from "./dialog_utils.module.css";
 
 /** How a dialog route lays out its content. */
 export const DialogMode = {
@@ -43,20 +44,8 @@ export const DialogUtils = {
     const navigator = dialogNavigator(context);
     const route = new Route<T>(
       () => (
-        <div
-          data-dialog-mode={dialogMode}
-          style={{
-            // The scaffold mode sits in the visual viewport, which the keyboard shrinks.
-            width: "100vw",
-            height: dialogMode === DialogMode.scaffold ? "100dvh" : "100vh",
-            pointerEvents: "none",
-            paddingTop: "env(safe-area-inset-top)",
-            paddingBottom: "env(safe-area-inset-bottom)",
-            boxSizing: "border-box",
-            ...alignmentStyle(alignment),
-          }}
-        >
-          <div style={{ pointerEvents: "auto", maxWidth: "100%" }}>{dialog}</div>
+        <div data-dialog-mode={dialogMode} className={styles.layer} style={alignmentStyle(alignment)}>
+          <div className={styles.dialog}>{dialog}</div>
         </div>
       ),
       { kind: RouteKind.dialog, barrierDismissible: false, onWillPop },

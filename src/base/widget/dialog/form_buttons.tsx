@@ -1,4 +1,6 @@
+import { AppColor } from "../../style/app_color";
 import { ZxButton } from "../zx_button";
+import styles from "./form_buttons.module.css";
 
 /** The cancel and confirm buttons of the form and check dialogs, spaced around. */
 export function FormButtons({
@@ -13,16 +15,22 @@ export function FormButtons({
   onConfirm: () => void;
 }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-around", gap: 20 }}>
+    <div className={styles.formButtonsDiv1}>
       <ZxButton
         text={cancelText}
-        backgroundColor="#EBEBEB"
-        textColor="#666666"
+        backgroundColor={AppColor.color_EBEBEB}
+        textColor={AppColor.color_666666}
         radius={14}
         fontSize={16}
         onTap={onCancel}
       />
-      <ZxButton text={confirmText} backgroundColor="#F04B4B" radius={14} fontSize={16} onTap={onConfirm} />
+      <ZxButton
+        text={confirmText}
+        backgroundColor={AppColor.color_F04B4B}
+        radius={14}
+        fontSize={16}
+        onTap={onConfirm}
+      />
     </div>
   );
 }

@@ -3,11 +3,13 @@ import type { Route } from "../../../platform/navigator/route";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import type { LoadingHandle } from "../../page/ui_intents";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
+import { AppColor } from "../../style/app_color";
 import { ZxGlobal } from "../zx_global";
 import { ZxProgressCircular } from "../zx_progress";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
 import { type DialogContext, DialogUtils, dialogNavigator } from "./dialog_utils";
+import styles from "./loading_dialog.module.css";
 
 /** One showing of the loading dialog; `dismiss` closes exactly that one. */
 export type LoadingDialogHandle = LoadingHandle;
@@ -17,23 +19,15 @@ function LoadingView() {
   return (
     <BaseDialog
       constraints={{ minWidth: 120, minHeight: 120 }}
-      bgColor="rgba(83, 83, 83, 0.8)"
+      bgColor={AppColor.color_535353_80}
       radius={14}
       padding={20}
       margin={20}
     >
-      <div
-        style={{
-          minHeight: 80,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <ZxProgressCircular strokeWidth={4} color="#FFFFFF" />
-        <div style={{ height: 20 }} />
-        <ZxText text={strings.loading} color="#FFFFFF" fontSize={16} />
+      <div className={styles.loadingViewDiv1}>
+        <ZxProgressCircular strokeWidth={4} color={AppColor.color_FFFFFF} />
+        <div className={styles.loadingViewDiv2} />
+        <ZxText text={strings.loading} color={AppColor.color_FFFFFF} fontSize={16} />
       </div>
     </BaseDialog>
   );

@@ -5,6 +5,7 @@ import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";
 import { closeRoute } from "./close_own_route";
 import { type DialogContext, DialogUtils } from "./dialog_utils";
+import styles from "./single_confirm_dialog.module.css";
 
 /** The "提示" body; `onConfirm` replaces the button's own close. */
 export function SingleConfirmView({ text, onConfirm }: { text: string; onConfirm?: () => void }) {
@@ -12,29 +13,27 @@ export function SingleConfirmView({ text, onConfirm }: { text: string; onConfirm
   const { route } = useRouteContext();
   return (
     <BaseDialog constraints={{ maxWidth: 300 }} radius={12} padding={20} margin={20} scrollable>
-      <ZxText text="提示" fontSize={18} fontWeight={700} color="#333333" textAlign="center" margin="0 0 16px" />
+      <ZxText
+        text="提示"
+        fontSize={18}
+        fontWeight={700}
+        color={AppColor.color_333333}
+        textAlign="center"
+        margin="0 0 16px"
+      />
       <ZxText
         text={text}
         fontSize={16}
         height={1.5}
-        color="#333333"
+        color={AppColor.color_333333}
         textAlign="center"
         maxLines={100}
         margin="0 0 24px"
       />
       <button
         type="button"
-        className="zx-tap"
+        className={`zx-tap ${styles.confirm}`}
         onClick={() => (onConfirm ? onConfirm() : closeRoute(route))}
-        style={{
-          width: "100%",
-          height: 40,
-          border: "none",
-          borderRadius: 16,
-          background: AppColor.color_FF0035,
-          color: "#FFFFFF",
-          fontSize: 16,
-        }}
       >
         {strings.confirm}
       </button>

@@ -24,7 +24,7 @@ describe("FsDialogUtils", () => {
     expect(screen.queryByText("one")).toBeNull();
     const toast = screen.getByRole("status");
     expect(toast.textContent).toBe("two");
-    expect(toast.style.pointerEvents).toBe("none");
+    expect(getComputedStyle(toast).pointerEvents).toBe("none");
     fireEvent.click(screen.getByText("page"));
     expect(taps).toBe(1);
     await advance(1499);

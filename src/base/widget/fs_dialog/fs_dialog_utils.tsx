@@ -10,7 +10,7 @@ import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { nowMs } from "../../utils/clock";
 import { attachPlacement } from "./attach_placement";
 import { CustomToast } from "./custom_toast";
-import css from "./fs_dialog.module.css";
+import styles from "./fs_dialog_utils.module.css";
 import { ToastSlot } from "./toast_slot";
 
 /** Something an attached overlay is placed against (a DOM element of the tapped control). */
@@ -20,7 +20,6 @@ export interface OverlayAnchor {
 
 type AnchorRect = { readonly left: number; readonly bottom: number; readonly width: number };
 
-const MASK_COLOR = "rgba(0, 0, 0, 0.35)";
 const MASK_TAP_GUARD_MS = 500;
 
 interface OverlayDialog {
@@ -44,15 +43,7 @@ function Mask({ onTap, children, center }: { onTap: () => void; children: ReactN
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the back key does not reach overlays
     <div
       data-testid="fs-dialog-mask"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: MASK_COLOR,
-        display: center ? "flex" : "block",
-        alignItems: "center",
-        justifyContent: "center",
-        animation: "zx-fade-in 100ms",
-      }}
+      className={center ? styles.maskCentred : styles.mask}
       onClick={(event) => {
         if (event.target === event.currentTarget) onTap();
       }}
@@ -76,8 +67,8 @@ function AttachedBox({ anchor, children }: { anchor: AnchorRect; children: React
     <div
       ref={ref}
       data-testid="fs-dialog-attached"
-      className={css.attached}
-      style={place ? { left: place.left, top: place.top } : { visibility: "hidden" }}
+      className={place ? styles.attached : styles.attachedMeasuring}
+      style={place ? { left: place.left, top: place.top } : undefined}
     >
       {children}
     </div>
@@ -116,13 +107,7 @@ function ToastLayer() {
   const toast = useSyncExternalStore(toasts.subscribe, toasts.getSnapshot, toasts.getSnapshot);
   if (!toast) return null;
   return (
-    <div
-      key={toast.id}
-      role="status"
-      className={css.toastLayer}
-      // Toasts take no touches: the page below stays usable.
-      style={{ pointerEvents: "none" }}
-    >
+    <div key={toast.id} role="status" className={styles.status}>
       {typeof toast.text === "string" ? <CustomToast text={toast.text} /> : <TableToast text={toast.text} />}
     </div>
   );
@@ -131,7 +116,7 @@ function ToastLayer() {
 /** The overlay dialogs and toasts, drawn above the navigator. */
 export function FsDialogLayer() {
   return (
-    <div data-testid="fs-dialog-layer" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+    <div data-testid="fs-dialog-layer" className={styles.fsDialogLayer}>
       <OverlayView host={overlay} />
       <ToastLayer />
     </div>
@@ -151,7 +136,7 @@ export const FsDialogUtils = {
   /** Wraps the root navigator's view with the overlay layer. */
   builder(child: ReactNode): ReactNode {
     return (
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div className={styles.fsDialogUtilsDiv1}>
         {child}
         <FsDialogLayer />
       </div>
@@ -162,7 +147,7 @@ export const FsDialogUtils = {
   show(content: () => ReactNode, _options: { useSystem?: boolean } = {}): Promise<void> {
     return open((maskTap) => (
       <Mask onTap={maskTap} center>
-        <div style={{ animation: "zx-scale-in 100ms" }}>{content()}</div>
+        <div className={styles.fsDialogUtilsDiv2}>{content()}</div>
       </Mask>
     ));
   },

@@ -1,6 +1,7 @@
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import { AppStringZh } from "../../i18n/app_string_zh";
 import { KEYBOARD_ROWS, MyKeyEvent, MyKeyValue } from "./my_key_event";
+import styles from "./my_keyboard.module.css";
 
 function MyKeyboardBtn({ text, onTap, height }: { text: string; onTap?: () => void; height: number }) {
   return (
@@ -8,16 +9,8 @@ function MyKeyboardBtn({ text, onTap, height }: { text: string; onTap?: () => vo
       type="button"
       disabled={!onTap}
       onClick={onTap}
-      className={onTap ? "zx-tap" : undefined}
-      style={{
-        flex: 1,
-        height,
-        border: "1px solid rgba(51, 51, 51, 0.063)",
-        borderRadius: 4,
-        background: "transparent",
-        fontSize: 20,
-        color: "#333333",
-      }}
+      className={onTap ? `zx-tap ${styles.key}` : styles.key}
+      style={{ height }}
     >
       {text}
     </button>
@@ -29,9 +22,9 @@ export function MyKeyboard({ onKey, keyHeight }: { onKey: (event: MyKeyEvent) =>
   const strings = useAppStrings();
   const deleteLabel = strings instanceof AppStringZh ? "删除" : "Delete";
   return (
-    <div style={{ background: "#FFFFFF", width: "100%", height: keyHeight * 4 }}>
+    <div className={styles.myKeyboardDiv1} style={{ height: keyHeight * 4 }}>
       {KEYBOARD_ROWS.map((row) => (
-        <div key={row.join(",")} style={{ display: "flex" }}>
+        <div key={row.join(",")} className={styles.myKeyboardDiv2}>
           {row.map((key, index) =>
             key === null ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the blank key has no text of its own

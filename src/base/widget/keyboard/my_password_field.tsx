@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { passwordFieldGeometry } from "./my_key_event";
-
-const LINE = "rgb(112, 112, 112)";
+import styles from "./my_password_field.module.css";
 
 /** Six cells with one dot per typed character (at most six); an infinite width fills the space given. */
 export function MyPasswordField({ text, width, height }: { text: string; width: number; height: number }) {
@@ -16,12 +15,12 @@ export function MyPasswordField({ text, width, height }: { text: string; width: 
   return (
     <div ref={box} style={{ width: Number.isFinite(width) ? width : "100%", height }}>
       <svg width={w} height={height} role="img" aria-label="password">
-        <rect x={0.5} y={0.5} width={Math.max(0, w - 1)} height={height - 1} rx={radius} fill="none" stroke={LINE} />
+        <rect x={0.5} y={0.5} width={Math.max(0, w - 1)} height={height - 1} rx={radius} className={styles.line} />
         {separators.map((x) => (
-          <line key={x} x1={x} y1={0} x2={x} y2={height} stroke={LINE} />
+          <line key={x} x1={x} y1={0} x2={x} y2={height} className={styles.line} />
         ))}
         {dots.map((dot) => (
-          <circle key={dot.cx} data-dot cx={dot.cx} cy={dot.cy} r={dotRadius} fill="#000000" />
+          <circle key={dot.cx} data-dot cx={dot.cx} cy={dot.cy} r={dotRadius} className={styles.dot} />
         ))}
       </svg>
     </div>

@@ -1,13 +1,16 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
+import { AppColor } from "../../style/app_color";
 import { ZxHorizontalLine } from "../zx_horizontal_line";
 import { ZxImage } from "../zx_image";
 import { ZxText } from "../zx_text";
+import styles from "./list_item_parts.module.css";
 
-/** Row title: one line, 16 px, 0xFF333333. */
-export function RowTitle({ text, style }: { text?: string | null; style?: CSSProperties }) {
+/** Row title: one line, 16 px, 0xFF333333; it takes the free width unless `shrink`. */
+export function RowTitle({ text, className, shrink }: { text?: string | null; className?: string; shrink?: boolean }) {
+  const base = shrink ? styles.titleShrinking : styles.title;
   return (
-    <div style={{ flex: 1, minWidth: 0, ...style }}>
-      <ZxText text={text} fontSize={16} color="#333333" />
+    <div className={className ? `${base} ${className}` : base}>
+      <ZxText text={text} fontSize={16} color={AppColor.color_333333} />
     </div>
   );
 }
@@ -25,24 +28,33 @@ export function ForwardArrow({ kind = "A", margin }: { kind?: "A" | "B"; margin?
 }
 
 export function LightSeparator() {
-  return <ZxHorizontalLine height={0.8} color="#F0F0F0" margin="0 0 0 15px" />;
+  return <ZxHorizontalLine height={0.8} color={AppColor.color_F0F0F0} margin="0 0 0 15px" />;
 }
 
 export function GreySeparator({ left }: { left: number }) {
-  return <ZxHorizontalLine height={0.8} color="#E9E9E9" margin={`0 0 0 ${left}px`} />;
+  return <ZxHorizontalLine height={0.8} color={AppColor.color_E9E9E9} margin={`0 0 0 ${left}px`} />;
 }
 
-/** A whole-row tap area with the pressed look. */
-export function RowTap({ onTap, children, style }: { onTap?: () => void; children: ReactNode; style?: CSSProperties }) {
+/** A whole-row tap area with the pressed look: a row of its parts, or one `block`. */
+export function RowTap({
+  onTap,
+  children,
+  className,
+  block,
+}: {
+  onTap?: () => void;
+  children: ReactNode;
+  className?: string;
+  block?: boolean;
+}) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row holds arbitrary layout
     <div
       role="button"
       tabIndex={0}
-      className="zx-tap"
       onClick={onTap}
       onKeyDown={(event) => event.key === "Enter" && onTap?.()}
-      style={{ display: "flex", alignItems: "center", ...style }}
+      className={`zx-tap ${block ? styles.tapBlock : styles.tap}${className ? ` ${className}` : ""}`}
     >
       {children}
     </div>
@@ -50,12 +62,4 @@ export function RowTap({ onTap, children, style }: { onTap?: () => void; childre
 }
 
 /** The card box of the settings rows: 58 high, white, light border, radius 14. */
-export const cardBox: CSSProperties = {
-  boxSizing: "border-box",
-  width: "100%",
-  height: 58,
-  background: "#FFFFFF",
-  border: "1px solid #EEEEEE",
-  borderRadius: 14,
-  overflow: "hidden",
-};
+export const cardBox = styles.cardBox;

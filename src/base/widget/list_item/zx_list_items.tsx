@@ -6,6 +6,7 @@ import { ZxImage } from "../zx_image";
 import { TapArea, ZxText } from "../zx_text";
 import { usePrimaryColor } from "../zx_theme";
 import { cardBox, ForwardArrow, GreySeparator, LightSeparator, RowTap, RowTitle } from "./list_item_parts";
+import styles from "./zx_list_items.module.css";
 
 /** Title, avatar on the right, arrow; 77 high on white. */
 export function ZxListItemAvatar({
@@ -21,8 +22,8 @@ export function ZxListItemAvatar({
 }) {
   return (
     <div style={{ padding: margin }}>
-      <RowTap onTap={onTap} style={{ height: 77, background: "#FFFFFF" }}>
-        <RowTitle text={title} style={{ paddingLeft: 15 }} />
+      <RowTap onTap={onTap} className={styles.avatarRow}>
+        <RowTitle text={title} className={styles.titleInset} />
         <ZxImage url={avatar} width={58} height={58} fit="cover" radius={14} />
         <ForwardArrow margin="0 15px 0 0" />
       </RowTap>
@@ -41,9 +42,9 @@ export function ZxListItemAvatar2({
   onTap?: () => void;
 }) {
   return (
-    <RowTap onTap={onTap} style={{ height: 77 }}>
+    <RowTap onTap={onTap} className={styles.avatarRowPlain}>
       <ZxImage url={avatar} width={58} height={58} radius={14} margin="0 0 0 15px" />
-      <RowTitle text={title} style={{ paddingLeft: 11 }} />
+      <RowTitle text={title} className={styles.titleAfterAvatar} />
       <ForwardArrow margin="0 15px 0 0" />
     </RowTap>
   );
@@ -63,9 +64,9 @@ export function ZxListItemIcon({
 }) {
   return (
     <div style={{ padding: margin }}>
-      <RowTap onTap={onTap} style={{ height: 58 }}>
+      <RowTap onTap={onTap} className={styles.iconRow}>
         <ZxImage asset={icon} width={24} height={24} margin="0 0 0 15px" />
-        <RowTitle text={title} style={{ padding: "0 5px" }} />
+        <RowTitle text={title} className={styles.titleAfterIcon} />
         <ForwardArrow kind="B" margin="0 15px 0 0" />
       </RowTap>
       <GreySeparator left={43} />
@@ -84,9 +85,9 @@ export function ZxListItemSubIcon({
   onTap?: () => void;
 }) {
   return (
-    <div style={cardBox}>
-      <RowTap onTap={onTap} style={{ height: "100%" }}>
-        <RowTitle text={title} style={{ paddingLeft: 15 }} />
+    <div className={cardBox}>
+      <RowTap onTap={onTap} className={styles.fullHeight}>
+        <RowTitle text={title} className={styles.titleInset} />
         <ZxImage url={image} width={34} height={34} margin="0 4px 0 15px" />
         <ForwardArrow margin="0 15px 0 0" />
       </RowTap>
@@ -117,20 +118,20 @@ export function ZxListItemSubtitle({
   const primary = usePrimaryColor();
   return (
     <div style={{ padding: margin }}>
-      <div style={cardBox}>
-        <RowTap onTap={onTap} style={{ height: "100%", padding: "0 15px" }}>
-          <div style={{ flexShrink: 0, maxWidth: "50%" }}>
-            <ZxText text={title} fontSize={16} color="#333333" />
+      <div className={cardBox}>
+        <RowTap onTap={onTap} className={styles.subtitleRow}>
+          <div className={styles.zxListItemSubtitleDiv1}>
+            <ZxText text={title} fontSize={16} color={AppColor.color_333333} />
           </div>
-          <div style={{ flex: 1, minWidth: 0, paddingLeft: 15 }}>
-            <ZxText text={subtitle} fontSize={14} color="#9C9C9C" textAlign="right" />
+          <div className={styles.zxListItemSubtitleDiv2}>
+            <ZxText text={subtitle} fontSize={14} color={AppColor.color_9C9C9C} textAlign="right" />
           </div>
           {!noArrow && <ForwardArrow margin="0 0 0 4px" />}
           {actionText !== undefined && (
             // The action has its own tap: the row's is not run.
             // biome-ignore lint/a11y/noStaticElementInteractions: stops the tap reaching the row
             // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-            <span onClick={(event) => event.stopPropagation()} style={{ marginLeft: 7 }}>
+            <span onClick={(event) => event.stopPropagation()} className={styles.zxListItemSubtitleSpan1}>
               <ZxText text={actionText} fontSize={14} color={primary} padding={3} onTap={onActionTap} />
             </span>
           )}
@@ -157,21 +158,13 @@ export function ZxListItemSwitch({
 }) {
   return (
     <div style={{ padding: margin }}>
-      <div style={{ ...cardBox, display: "flex", alignItems: "center" }}>
-        <RowTitle text={title} style={{ paddingLeft: 15, flex: "0 1 auto" }} />
-        <div style={{ flex: 1, minWidth: 0, padding: "0 4px 0 15px" }}>
-          <ZxText text="" fontSize={14} color="#9C9C9C" textAlign="right" />
+      <div className={`${cardBox} ${styles.switchRow}`}>
+        <RowTitle text={title} className={styles.titleInset} shrink />
+        <div className={styles.zxListItemSwitchDiv2}>
+          <ZxText text="" fontSize={14} color={AppColor.color_9C9C9C} textAlign="right" />
         </div>
-        <div style={{ marginRight: 15, transform: "scale(0.88)" }}>
-          <Switch
-            checked={value}
-            onChange={(next) => onChanged?.(next)}
-            style={{
-              "--checked-color": AppColor.color_FE2451,
-              "--height": "28px",
-              "--width": "48px",
-            }}
-          />
+        <div className={styles.zxListItemSwitchDiv3}>
+          <Switch checked={value} onChange={(next) => onChanged?.(next)} className={styles.switch} />
         </div>
       </div>
       {!noDivider && <LightSeparator />}
@@ -201,27 +194,29 @@ export function ZxListItemInfo({
   crossAlignment?: "center" | "flex-start" | "flex-end";
   onTap?: () => void;
 }) {
-  let contentPart: ReactNode = <ZxText text={content} fontSize={16} color="#333333" textAlign="start" maxLines={10} />;
+  let contentPart: ReactNode = (
+    <ZxText text={content} fontSize={16} color={AppColor.color_333333} textAlign="start" maxLines={10} />
+  );
   if (contentImage) {
     contentPart = (
-      <div style={{ display: "inline-flex", alignItems: "flex-end" }}>
-        <div style={{ minWidth: 0 }}>{contentPart}</div>
+      <div className={styles.zxListItemInfoDiv1}>
+        <div className={styles.zxListItemInfoDiv2}>{contentPart}</div>
         <ZxImage asset={contentImage} width={24} height={24} />
       </div>
     );
   }
   if (onContentTap) contentPart = <TapArea onTap={onContentTap}>{contentPart}</TapArea>;
   const row = (
-    <div style={{ display: "flex", alignItems: crossAlignment, padding: "10px 15px" }}>
+    <div className={styles.zxListItemInfoDiv3} style={{ alignItems: crossAlignment }}>
       {image ? (
         <ZxImage asset={image} width={imageSize} height={imageSize} />
       ) : (
-        <div style={{ minWidth: 80 }}>
-          <ZxText text={label ?? ""} fontSize={16} color="#666666" />
+        <div className={styles.zxListItemInfoDiv4}>
+          <ZxText text={label ?? ""} fontSize={16} color={AppColor.color_666666} />
         </div>
       )}
-      <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>{contentPart}</div>
+      <div className={styles.zxListItemInfoDiv5} />
+      <div className={styles.zxListItemInfoDiv6}>{contentPart}</div>
       {onTap && <ForwardArrow kind="B" margin="0 0 0 10px" />}
     </div>
   );
@@ -232,7 +227,7 @@ export function ZxListItemInfo({
     </div>
   );
   const body = onTap ? (
-    <RowTap onTap={onTap} style={{ display: "block" }}>
+    <RowTap onTap={onTap} block>
       {column}
     </RowTap>
   ) : (

@@ -9,11 +9,15 @@ import { StoreScope } from "../../../base/redux/store_scope";
 import { advance, renderApp } from "../../../base/widget/testing/app_harness";
 import { Route } from "../../../platform/navigator/route";
 import { installPlatform, type Platform } from "../../../platform/platform";
+import { WechatSdkStandIn } from "../../../platform/stand_in/wechat_sdk_stand_in";
 import { LoginPage } from "./login_page";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  installPlatform({ settings: { agreementSite: "https://site.example" } } as unknown as Platform);
+  installPlatform({
+    settings: { agreementSite: "https://site.example" },
+    wechat: new WechatSdkStandIn(),
+  } as unknown as Platform);
 });
 afterEach(() => {
   cleanup();

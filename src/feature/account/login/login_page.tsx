@@ -4,6 +4,7 @@ import type { BuildContext } from "../../../base/page/build_context";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { ZxAccountOtherLogin } from "../../../base/social/zx_account_other_login";
+import { AppColor } from "../../../base/style/app_color";
 import { StartupVersionCheckHelper } from "../../../base/utils/startup_version_check_helper";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
@@ -13,10 +14,11 @@ import { ZxGlobal } from "../../../base/widget/zx_global";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import styles from "./login_page.module.css";
 import { LoginType } from "./login_type";
 import { PwdLoginState, pwdLoginDeps } from "./pwd_login_state";
 
-const RED = "#F04B4B";
+const RED = AppColor.color_F04B4B;
 
 /** A link to another screen, shown only once that screen is in the route table. */
 function RouteLink({
@@ -37,18 +39,7 @@ function RouteLink({
 /** The header the login, registration and recovery screens share. */
 export function LoginHeader() {
   return (
-    <div
-      style={{
-        height: 230,
-        backgroundImage: "url(/assets/image/login_main_background.png)",
-        backgroundSize: "cover",
-        padding: "90px 24px 0",
-        boxSizing: "border-box",
-        fontSize: 20,
-        fontWeight: 700,
-        color: "#333333",
-      }}
-    >
+    <div className={styles.loginHeaderDiv1}>
       <div>你好!</div>
       <div>欢迎来到星桥之交</div>
     </div>
@@ -65,27 +56,13 @@ export function PwdLoginPage() {
   const eye = visible ? "login_icon_pwd_see.png" : "login_icon_pwd.png";
   return (
     <ZxScaffold
-      bgColor="#FFFFFF"
+      bgColor={AppColor.color_FFFFFF}
       resizeToAvoidBottomInset={false}
       hideKeyboardOnTap
       body={
-        <div data-testid="pwd-login-page" style={{ position: "relative", minHeight: "100%" }}>
+        <div data-testid="pwd-login-page" className={styles.pwdLoginPage}>
           <LoginHeader />
-          <div
-            style={{
-              position: "absolute",
-              top: 200,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: "#FFFFFF",
-              borderRadius: "36px 36px 0 0",
-              padding: "32px 24px",
-              display: "flex",
-              flexDirection: "column",
-              gap: 16,
-            }}
-          >
+          <div className={styles.pwdLoginPageDiv1}>
             <ZxTextField
               controller={state.phone}
               hintText={strings.inputPhone}
@@ -93,10 +70,10 @@ export function PwdLoginPage() {
               maxLength={11}
               inputAction="next"
               clearButton
-              fillColor="#F5F5F5"
+              fillColor={AppColor.color_F5F5F5}
               radius={24}
-              enabledBorderColor="#F5F5F5"
-              focusedBorderColor="#F04B4B"
+              enabledBorderColor={AppColor.color_F5F5F5}
+              focusedBorderColor={AppColor.color_F04B4B}
               contentPadding="12px 20px"
               inputFormatters={[(_old, next) => next.replace(/\D/g, "")]}
             />
@@ -106,46 +83,34 @@ export function PwdLoginPage() {
               maxLength={16}
               inputAction="done"
               password={!visible}
-              fillColor="#F5F5F5"
+              fillColor={AppColor.color_F5F5F5}
               radius={24}
-              enabledBorderColor="#F5F5F5"
-              focusedBorderColor="#F04B4B"
+              enabledBorderColor={AppColor.color_F5F5F5}
+              focusedBorderColor={AppColor.color_F04B4B}
               contentPadding="12px 20px"
               suffix={
                 <button
                   type="button"
                   aria-label={visible ? "隐藏密码" : "显示密码"}
                   onClick={() => state.togglePasswordVisibility()}
-                  style={{ border: "none", background: "none", padding: 0, width: 20, height: 20 }}
+                  className={styles.pwdLoginPageButton1}
                 >
                   <img src={`/assets/image/${eye}`} alt="" width={20} height={20} />
                 </button>
               }
             />
-            <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14 }}>
+            <div className={styles.pwdLoginPageDiv2}>
               <span>
-                <RouteLink navigator={navigator} route="RegistPage" text="没有账号？ " color="#666666" />
+                <RouteLink navigator={navigator} route="RegistPage" text="没有账号？ " color={AppColor.color_666666} />
                 <RouteLink navigator={navigator} route="RegistPage" text="去注册" color={RED} />
               </span>
               <RouteLink navigator={navigator} route="FindPwdPage" text="忘记密码?" color={RED} />
             </div>
             <ZxAccountProtocol checked={state.agreement} />
-            <button
-              type="button"
-              onClick={() => void state.pwdLogin()}
-              style={{
-                width: "100%",
-                height: 48,
-                borderRadius: 24,
-                border: "none",
-                background: RED,
-                color: "#FFFFFF",
-                fontSize: 18,
-              }}
-            >
+            <button type="button" onClick={() => void state.pwdLogin()} className={styles.pwdLoginPageButton2}>
               {strings.login}
             </button>
-            <div style={{ height: 24 }} />
+            <div className={styles.pwdLoginPageDiv3} />
             <ZxAccountOtherLogin agreement={state.agreement} />
           </div>
         </div>
@@ -156,11 +121,7 @@ export function PwdLoginPage() {
 
 function LinkText({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ border: "none", background: "none", padding: 0, color, fontSize: 14 }}
-    >
+    <button type="button" onClick={onTap} className={styles.linkTextButton1} style={{ color }}>
       {text}
     </button>
   );
@@ -179,7 +140,7 @@ export function LoginPage() {
   const type = route.settings.arguments;
   if (type === LoginType.PWD) return <PwdLoginPage />;
   // The SMS-code login comes with its own page; until then, and without an argument, an empty frame.
-  return <ZxScaffold bgColor="#FFFFFF" body={<div data-testid="login-page-empty" />} />;
+  return <ZxScaffold bgColor={AppColor.color_FFFFFF} body={<div data-testid="login-page-empty" />} />;
 }
 
 /** Replaces every route by the login page with the given form. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../base/log/test_log_buffer";
 import { createBuildContext } from "../../../base/page/build_context";
 import type { LoginAction } from "../../../base/redux/app_actions";
 import { type PwdLoginDeps, PwdLoginState } from "./pwd_login_state";
@@ -20,7 +21,6 @@ function mount(): PwdLoginState {
       seen.push("protocol dialog");
       confirm = onConfirm;
     },
-    log: (line) => seen.push(`log ${line}`),
   };
   const state = new PwdLoginState(deps);
   state.mount(createBuildContext({ navigator: null, route: null, container: null }, () => state.mounted));
@@ -72,10 +72,12 @@ describe("PwdLoginState", () => {
     await settle();
     state.agreement.value = true;
     state.phone.text = "13800000001";
+    const log = captureLog();
     await state.pwdLogin();
+    log.restore();
     expect(seen).toContain("remove current_key");
     expect(seen).toContain("remove uid_key");
-    const line = seen.find((entry) => entry.startsWith("log"))!;
+    const [line] = log.messages();
     expect(line).toContain("storeLoginName:138****0002 phone:138****0001");
     expect(line).not.toContain("13800000001");
   });

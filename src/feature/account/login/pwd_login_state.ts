@@ -1,6 +1,7 @@
 import { RegularConstant } from "../../../base/constant/regular_constant";
 import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import { ConfigReq } from "../../../base/http/req/account";
+import { logger } from "../../../base/log/logger";
 import type { BuildContext } from "../../../base/page/build_context";
 import { DialogLook, uiIntents } from "../../../base/page/ui_intents";
 import { LoginAction, LoginActionType } from "../../../base/redux/app_actions";
@@ -24,7 +25,6 @@ export interface PwdLoginDeps {
   toast(text: string): void;
   hideKeyboard(): void;
   confirmProtocol(onConfirm: () => void): void;
-  log(line: string): void;
 }
 
 export function pwdLoginDeps(dispatch: (action: LoginAction) => unknown): PwdLoginDeps {
@@ -42,9 +42,10 @@ export function pwdLoginDeps(dispatch: (action: LoginAction) => unknown): PwdLog
           answers: [{ answer: "cancel" }, { answer: "confirm" }],
         })
         .then((answer) => answer === "confirm" && onConfirm()),
-    log: (line) => console.debug(`[login] ${line}`),
   };
 }
+
+const log = logger("login");
 
 /** Phone numbers appear in log lines only masked. */
 function masked(phone: string): string {
@@ -103,7 +104,7 @@ export class PwdLoginState extends ZxState {
     }
     const stored = await this.deps.currPhone();
     if (stored && stored !== phone) {
-      this.deps.log(`登录操作，表示不是同一个账号：storeLoginName:${masked(stored)} phone:${masked(phone)}`);
+      log.info(`登录操作，表示不是同一个账号：storeLoginName:${masked(stored)} phone:${masked(phone)}`);
       await this.deps.remove(SpKey.current);
       await this.deps.remove(SpKey.uid);
     }

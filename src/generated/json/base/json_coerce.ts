@@ -4,6 +4,7 @@
  * which the callers turn into "no value" plus one diagnostic line; an integer that cannot be parsed gives nothing
  * silently.
  */
+import { errorKind, logger } from "../../../base/log/logger";
 import { formatIsoDateTime, parseIsoDateTime } from "./wire_date_time";
 
 /** A decoded JSON object with text keys. */
@@ -138,12 +139,9 @@ export function assertNever(value: never): never {
   throw new ConvertError(`unexpected ${String(value)}`);
 }
 
-/**
- * Prints the one diagnostic line of a failed conversion. The line names the type and the error, never the value,
- * so that no payload content reaches the console.
- */
+const log = logger("json");
+
+/** The one diagnostic line of a failed conversion: the type and the error's kind, never the value. */
 export function reportConvertFailure(typeName: string, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const stack = error instanceof Error ? (error.stack ?? "") : "";
-  console.debug(`asT<${typeName}> ${text} ${stack}`);
+  log.debug(`asT<${typeName}> failed (${errorKind(error)})`);
 }

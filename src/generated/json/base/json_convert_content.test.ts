@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../base/log/test_log_buffer";
 import { WxMsgAudio } from "../../../base/model/msg/wx_msg_audio";
 import { WxFriendMsgRespEntity } from "../../../base/model/socket/chat_history_entities";
 import { JsonConvert } from "./json_convert_content";
 import { UtcDate } from "./wire_date_time";
 
-let debug: MockInstance;
+let debug: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  debug = captureLog();
 });
-afterEach(() => debug.mockRestore());
+afterEach(() => debug.restore());
 
 const registry = new JsonConvert();
 
@@ -51,15 +52,15 @@ describe("JsonConvert.convert", () => {
     ["int", undefined, undefined, 0],
   ])("%s from %j gives %j with %i diagnostic lines", (type, value, expected, lines) => {
     expect(registry.convert(value, type)).toEqual(expected);
-    expect(debug).toHaveBeenCalledTimes(lines);
+    expect(debug.lines).toHaveLength(lines);
   });
 
   it("names the type in the diagnostic line, not the value", () => {
     registry.convert("secret-text", "double");
     registry.convert({}, "NoSuchType");
-    expect(debug.mock.calls[0]?.[0]).toMatch(/^asT<double> /);
-    expect(debug.mock.calls[1]?.[0]).toMatch(/^asT<NoSuchType> ConvertError: NoSuchType unimplemented/);
-    expect(debug.mock.calls.join(" ")).not.toContain("secret-text");
+    expect(debug.messages()[0]).toMatch(/^asT<double> /);
+    expect(debug.messages()[1]).toBe("asT<NoSuchType> failed (ConvertError)");
+    expect(debug.messages().join(" ")).not.toContain("secret-text");
   });
 
   it("reads ISO date-times as local time or as UTC instants", () => {
@@ -93,7 +94,7 @@ describe("JsonConvert.convertListNotNull", () => {
     ["an object instead of an array", { a: 1 }, [], 1],
   ])("int list: %s", (_name, value, expected, lines) => {
     expect(registry.convertListNotNull(value, "int")).toEqual(expected);
-    expect(debug).toHaveBeenCalledTimes(lines);
+    expect(debug.lines).toHaveLength(lines);
   });
 
   it("empties a model list with one non-object element", () => {

@@ -50,7 +50,6 @@ export class ActivityAdPageState extends ZxState {
     const content = new ApiRequestContent<unknown>(
       (data) => this.onSuccess(data),
       () => this.finishLoading(),
-      () => {},
     );
     this.request = content;
     this.deps.requestActivity(content);

@@ -2,7 +2,7 @@ import { describe, expect } from "vitest";
 import { ChatMessageImageCompanion } from "../tables/media_detail_tables";
 import { storeTest as it } from "../testing/test_store";
 import { chatFriendMessageDao, chatGroupMessageDao } from "./chat_message_dao";
-import { ChatMode } from "./detail_tables";
+import { ChatMode, detailTablesOf } from "./detail_tables";
 
 describe("ChatMessageDao", () => {
   it("reads 40 rows of a conversation as pages of 15, 15 and 10 by mid descending, never another's rows", async ({
@@ -80,5 +80,22 @@ describe("ChatMessageDao", () => {
     await expect(groups.deleteMessage(1)).rejects.toThrow();
     store.failOn = null;
     expect(await db.select(db.chatMessageImage)).toHaveLength(1);
+  });
+
+  it("reads a page's detail rows from every detail table in one call, only of its own chat mode", async ({
+    db,
+    store,
+  }) => {
+    const friends = chatFriendMessageDao(db);
+    await db.insert(db.chatMessageImage, ChatMessageImageCompanion({ mid: 1, chatlinkid: 3, chatmode: 1 }));
+    await db.insert(db.chatMessageImage, ChatMessageImageCompanion({ mid: 2, chatlinkid: 3, chatmode: 1 }));
+    await db.insert(db.chatMessageImage, ChatMessageImageCompanion({ mid: 3, chatlinkid: 3, chatmode: 2 }));
+    const before = store.statements.length;
+    const details = await friends.readPageDetails([1, 2, 3]);
+    expect(store.statements.length - before).toBe(details.length);
+    const images = details[detailTablesOf(db).indexOf(db.chatMessageImage as never)];
+    expect(images?.map((r) => (r as unknown as { mid: number }).mid)).toEqual([2, 1]);
+    expect(details.flat()).toHaveLength(2);
+    expect(await friends.readPageDetails([])).toEqual(details.map(() => []));
   });
 });

@@ -1,7 +1,7 @@
 import type { AppDatabase } from "../app_database";
-import { and, desc, eq, lt } from "../row_layer/filters";
+import { and, desc, eq, isIn, lt } from "../row_layer/filters";
 import type { QueryRunner } from "../row_layer/query_runner";
-import { Companion, type CompanionInput, type RowRecord, type Table } from "../row_layer/table";
+import { Companion, type CompanionInput, type RowData, type RowRecord, type Table } from "../row_layer/table";
 import type { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
 import { ChatMode, detailTablesOf } from "./detail_tables";
 
@@ -41,17 +41,36 @@ export class ChatMessageDao<D extends MessageDescription> {
   }
 
   /**
+   * The detail rows of a page of messages (its mids) from every detail table, as one call: per detail table, in
+   * `detailTablesOf` order, the rows of this chat mode, `mid` descending. No mids run no query.
+   */
+  async readPageDetails(mids: readonly number[]): Promise<RowData[][]> {
+    const tables = detailTablesOf(this.db);
+    if (mids.length === 0) return tables.map(() => []);
+    return this.runner.selectEach(
+      tables.map((detail) => ({
+        table: detail as Table,
+        options: {
+          where: and(isIn(detail.col("mid"), mids), eq(detail.col("chatmode"), this.chatMode)),
+          orderBy: [desc(detail.col("mid"))],
+        },
+      })),
+    );
+  }
+
+  /**
    * Deletes one message and, in the same transaction, its detail rows, so that recalled or deleted content does
    * not stay on the device. A mid that is not stored changes nothing.
    */
   async deleteMessage(mid: number): Promise<void> {
     const table = this.table as unknown as Table<MessageDescription>;
-    await this.runner.transaction(async (tx) => {
-      for (const detail of detailTablesOf(this.db)) {
-        await tx.delete(detail, and(eq(detail.col("mid"), mid), eq(detail.col("chatmode"), this.chatMode)));
-      }
-      await tx.delete(table, eq(table.col("mid"), mid));
-    });
+    await this.runner.deleteEach([
+      ...detailTablesOf(this.db).map((detail) => ({
+        table: detail as Table,
+        where: and(eq(detail.col("mid"), mid), eq(detail.col("chatmode"), this.chatMode)),
+      })),
+      { table: table as Table, where: eq(table.col("mid"), mid) },
+    ]);
   }
 }
 

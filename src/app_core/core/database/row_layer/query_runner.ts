@@ -1,8 +1,8 @@
-import type { SqlExecutor, SqlRow, SqlRunResult, SqlValue } from "../../../../platform/sqlite";
+import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement, SqlValue } from "../../../../platform/sqlite";
 import { quote, toSql } from "./columns";
 import { InvalidDataError } from "./errors";
 import type { Filter, Ordering } from "./filters";
-import type { Companion, RowRecord, Table, TableDescription } from "./table";
+import type { Companion, RowData, RowRecord, Table, TableDescription } from "./table";
 
 export interface SelectOptions {
   where?: Filter;
@@ -22,22 +22,27 @@ export abstract class QueryRunner {
 
   /** Every column of the rows the filter picks, as row records in result order. */
   async select<D extends TableDescription>(table: Table<D>, options: SelectOptions = {}): Promise<RowRecord<D>[]> {
-    const columns = cached(table, "select", () => table.$columns.map((c) => c.ref).join(", "));
-    let sql = `SELECT ${columns} FROM ${quote(table.aliasedName)}`;
-    const params: SqlValue[] = [];
-    if (options.where) {
-      sql += ` WHERE ${options.where.sql}`;
-      params.push(...options.where.params);
-    }
-    if (options.orderBy?.length) {
-      sql += ` ORDER BY ${options.orderBy.map((o) => `${o.column.ref} ${o.descending ? "DESC" : "ASC"}`).join(", ")}`;
-    }
-    if (options.limit !== undefined) {
-      sql += " LIMIT ?";
-      params.push(options.limit);
-    }
-    const rows = await (await this.executor()).query(sql, params);
+    const { sql, params } = selectStatement(table, options);
+    const rows = await (await this.executor()).query(sql, params ?? []);
     return rows.map((row) => table.map(row));
+  }
+
+  /**
+   * Several selects as one call and one snapshot (a page's detail tables, say): the rows of each, in the order
+   * of the queries.
+   */
+  async selectEach(queries: readonly { table: Table; options?: SelectOptions }[]): Promise<RowData[][]> {
+    if (queries.length === 0) return [];
+    const steps = await (await this.executor()).batch(queries.map((q) => selectStatement(q.table, q.options)));
+    return steps.map((step, i) => step.rows.map((row) => queries[i]!.table.map(row)));
+  }
+
+  /** Deletes from several tables as one call, all or none; answers the number deleted from each. */
+  async deleteEach(deletions: readonly { table: Table; where?: Filter }[]): Promise<number[]> {
+    if (deletions.length === 0) return [];
+    const statements = deletions.map((d) => deleteStatement(d.table, d.where));
+    const steps = await (await this.executor()).batch(statements, { transaction: true });
+    return steps.map((step) => step.changes);
   }
 
   /** The first row the filter picks (one row at most is read), or null. */
@@ -55,7 +60,7 @@ export abstract class QueryRunner {
   }
 
   /**
-   * Inserts, or on a primary-key conflict sets exactly the companion's present columns of the stored row (a
+   * Inserts, or on a conflict of its upsert key (the primary key unless the table names one) sets exactly the companion's present columns of the stored row (a
    * present null writes NULL; absent columns keep their values).
    */
   async insertOnConflictUpdate<D extends TableDescription>(table: Table<D>, companion: Companion<D>): Promise<number> {
@@ -73,18 +78,13 @@ export abstract class QueryRunner {
     options: { onConflictUpdate?: boolean } = {},
   ): Promise<void> {
     if (companions.length === 0) return;
-    // Checked up front so that a bad companion late in the list costs no statement at all.
-    for (const companion of companions) checkIntegrity(table, companion, true);
-    const statements = multiRowStatements(table, companions, options.onConflictUpdate ?? false);
+    const statements = insertStatements(table, companions, options);
     if (statements.length === 1) {
       const [only] = statements;
       await (await this.executor()).execute(only!.sql, only!.params);
       return;
     }
-    await this.transaction(async (tx) => {
-      const executor = await tx.executor();
-      for (const statement of statements) await executor.execute(statement.sql, statement.params);
-    });
+    await (await this.executor()).batch(statements, { transaction: true });
   }
 
   /** Sets the companion's present columns in every row the filter picks; answers the number of changed rows. */
@@ -106,9 +106,8 @@ export abstract class QueryRunner {
 
   /** Deletes the rows the filter picks (every row without one); deleting none is no error. */
   async delete(table: Table, where?: Filter): Promise<number> {
-    let sql = `DELETE FROM ${quote(table.aliasedName)}`;
-    if (where) sql += ` WHERE ${where.sql}`;
-    return (await (await this.executor()).execute(sql, where?.params ?? [])).changes;
+    const { sql, params } = deleteStatement(table, where);
+    return (await (await this.executor()).execute(sql, params)).changes;
   }
 
   /** A statement of the caller's own with positional `?` parameters. */
@@ -135,6 +134,30 @@ export abstract class QueryRunner {
   }
 }
 
+function selectStatement(table: Table, options: SelectOptions = {}): SqlStatement {
+  const columns = cached(table, "select", () => table.$columns.map((c) => c.ref).join(", "));
+  let sql = `SELECT ${columns} FROM ${quote(table.aliasedName)}`;
+  const params: SqlValue[] = [];
+  if (options.where) {
+    sql += ` WHERE ${options.where.sql}`;
+    params.push(...options.where.params);
+  }
+  if (options.orderBy?.length) {
+    sql += ` ORDER BY ${options.orderBy.map((o) => `${o.column.ref} ${o.descending ? "DESC" : "ASC"}`).join(", ")}`;
+  }
+  if (options.limit !== undefined) {
+    sql += " LIMIT ?";
+    params.push(options.limit);
+  }
+  return { sql, params };
+}
+
+function deleteStatement(table: Table, where?: Filter): { sql: string; params: readonly SqlValue[] } {
+  let sql = `DELETE FROM ${quote(table.aliasedName)}`;
+  if (where) sql += ` WHERE ${where.sql}`;
+  return { sql, params: where?.params ?? [] };
+}
+
 function checkIntegrity<D extends TableDescription>(table: Table<D>, companion: Companion<D>, isInserting: boolean) {
   if (companion.description !== table.description) {
     throw new Error(`a ${companion.description.sqlName} companion given to ${table.actualTableName}`);
@@ -150,7 +173,7 @@ function insertText(table: Table, present: readonly number[], onConflictUpdate: 
   const row = `(${present.map(() => "?").join(", ")})`;
   let sql = `INSERT INTO ${name} (${columns.join(", ")}) VALUES ${Array(rows).fill(row).join(", ")}`;
   if (onConflictUpdate) {
-    const key = table.$primaryKey;
+    const key = table.$upsertKey;
     const excluded = table.createAlias("excluded");
     const updated = present.filter((i) => !key.includes(table.$columns[i]!));
     const target = key.map((c) => quote(c.sqlName)).join(", ");
@@ -161,6 +184,19 @@ function insertText(table: Table, present: readonly number[], onConflictUpdate: 
       : ` ON CONFLICT (${target}) DO NOTHING`;
   }
   return sql;
+}
+
+/**
+ * The statements that write every companion, checked up front so that a bad companion late in the list costs no
+ * statement at all; for a caller that sends them in one batch with other statements.
+ */
+export function insertStatements<D extends TableDescription>(
+  table: Table<D>,
+  companions: readonly Companion<D>[],
+  options: { onConflictUpdate?: boolean } = {},
+): SqlStatement[] {
+  for (const companion of companions) checkIntegrity(table, companion, true);
+  return multiRowStatements(table, companions, options.onConflictUpdate ?? false);
 }
 
 /** Bound parameters per statement, well below SQLite's limit. */

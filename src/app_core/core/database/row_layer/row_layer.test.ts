@@ -6,8 +6,10 @@ import { ChatMessageAudioCompanion } from "../tables/media_detail_tables";
 import { ChatFriendMessageCompanion } from "../tables/message_tables";
 import { ChatMessageGroupOrderCompanion } from "../tables/order_detail_tables";
 import { storeTest as it } from "../testing/test_store";
+import { integer, notNull, real, text } from "./columns";
 import { InvalidDataError, RowReadError } from "./errors";
 import { eq } from "./filters";
+import { defineTable } from "./table";
 
 describe("row layer on a real file", () => {
   const failuresOf = async (write: Promise<unknown>) => {
@@ -184,5 +186,19 @@ describe("row records and companions", () => {
     expect([...ChatMessageGroupOrderCompanion.full({ mid: 1 }).columnMap().values()].filter((v) => v !== null)).toEqual(
       [1],
     );
+  });
+});
+
+describe("table descriptions", () => {
+  const columns = [integer("id"), notNull(text("url")), real("score")] as const;
+
+  it.each([
+    ["a key that is not a column", { primaryKey: ["nope"] }],
+    ["a unique field that is not a column", { primaryKey: ["id"], unique: ["nope"] }],
+    ["a counting key that is not one INTEGER column", { primaryKey: ["url"], autoIncrement: true }],
+    ["a counting key of two columns", { primaryKey: ["id", "url"], autoIncrement: true }],
+    ["an upsert key that is not unique", { primaryKey: ["id"], upsertKey: "url" }],
+  ])("refuses %s", (_name, shape) => {
+    expect(() => defineTable({ sqlName: "t", className: "T", columns, ...shape } as never)).toThrow(/^t: /);
   });
 });

@@ -25,6 +25,12 @@ export interface TableDescription<Cs extends readonly ColumnDef[] = readonly Col
   readonly primaryKey: readonly string[];
   /** False for tables the store only creates (no row record, companion, reader or integrity check). */
   readonly typed: boolean;
+  /** The one INTEGER key never reuses the key of a deleted row (SQLite's AUTOINCREMENT). */
+  readonly autoIncrement?: boolean;
+  /** Field names of columns that each hold no value twice. */
+  readonly unique?: readonly string[];
+  /** The field an upsert matches stored rows by, when it is a unique column rather than the primary key. */
+  readonly upsertKey?: string;
 }
 
 export function defineTable<const Cs extends readonly ColumnDef[]>(description: {
@@ -33,10 +39,20 @@ export function defineTable<const Cs extends readonly ColumnDef[]>(description: 
   columns: Cs;
   primaryKey: readonly Cs[number]["field"][];
   typed?: boolean;
+  autoIncrement?: boolean;
+  unique?: readonly Cs[number]["field"][];
+  upsertKey?: Cs[number]["field"];
 }): TableDescription<Cs> {
   const { primaryKey, columns } = description;
-  for (const key of primaryKey) {
-    if (!columns.some((c) => c.field === key)) throw new Error(`${description.sqlName}: unknown key ${key}`);
+  for (const field of [...primaryKey, ...(description.unique ?? [])]) {
+    if (!columns.some((c) => c.field === field)) throw new Error(`${description.sqlName}: unknown field ${field}`);
+  }
+  const key = columns.find((c) => c.field === primaryKey[0]);
+  if (description.autoIncrement && (primaryKey.length !== 1 || key?.kind !== "integer")) {
+    throw new Error(`${description.sqlName}: only one INTEGER key counts up`);
+  }
+  if (description.upsertKey !== undefined && !description.unique?.includes(description.upsertKey)) {
+    throw new Error(`${description.sqlName}: an upsert matches by the key or a unique column`);
   }
   return { ...description, typed: description.typed ?? true };
 }
@@ -265,6 +281,8 @@ export class ColumnDefinition<T = unknown> {
 export class Table<D extends TableDescription = TableDescription> {
   readonly $columns: readonly ColumnDefinition[];
   readonly $primaryKey: readonly ColumnDefinition[];
+  /** The columns an upsert matches stored rows by: the primary key, or the unique column the table names. */
+  readonly $upsertKey: readonly ColumnDefinition[];
   private readonly byField: Map<string, ColumnDefinition>;
   /** Statement texts by shape, shared by every table object of this description. */
   readonly statementCache: Map<string, string>;
@@ -277,6 +295,7 @@ export class Table<D extends TableDescription = TableDescription> {
     this.$columns = description.columns.map((c) => new ColumnDefinition(c, this.aliasedName, alias !== undefined));
     this.byField = new Map(this.$columns.map((c) => [c.def.field, c]));
     this.$primaryKey = description.primaryKey.map((f) => this.byField.get(f)!);
+    this.$upsertKey = description.upsertKey ? [this.byField.get(description.upsertKey)!] : this.$primaryKey;
     this.statementCache = statementCaches.get(description) ?? new Map();
     statementCaches.set(description, this.statementCache);
   }
@@ -300,11 +319,19 @@ export class Table<D extends TableDescription = TableDescription> {
     return column as ColumnDefinition<FieldValue<D, F>>;
   }
 
-  /** "CREATE TABLE IF NOT EXISTS" with every column in order and the table-level primary key. */
+  /**
+   * "CREATE TABLE IF NOT EXISTS" with every column in order, the table-level primary key (on the column itself
+   * where it counts up, as SQLite requires) and the unique columns.
+   */
   createStatement(): string {
-    const columns = this.$columns.map((c) => c.definition).join(", ");
-    const key = this.$primaryKey.map((c) => quote(c.sqlName)).join(", ");
-    return `CREATE TABLE IF NOT EXISTS ${quote(this.actualTableName)} (${columns}, PRIMARY KEY (${key}));`;
+    const { autoIncrement, unique = [] } = this.description;
+    const counting = autoIncrement ? this.$primaryKey[0] : undefined;
+    const parts = this.$columns.map((c) =>
+      c === counting ? `${c.definition} PRIMARY KEY AUTOINCREMENT` : c.definition,
+    );
+    if (!counting) parts.push(`PRIMARY KEY (${this.$primaryKey.map((c) => quote(c.sqlName)).join(", ")})`);
+    for (const field of unique) parts.push(`UNIQUE (${quote(this.byField.get(field)!.sqlName)})`);
+    return `CREATE TABLE IF NOT EXISTS ${quote(this.actualTableName)} (${parts.join(", ")});`;
   }
 
   addColumnStatement(field: FieldOf<D>): string {

@@ -35,6 +35,13 @@ export class TestStore {
     const watch = <E extends SqlExecutor>(target: E): SqlExecutor => ({
       execute: (sql, params) => this.run(sql, () => target.execute(sql, params)),
       query: (sql, params) => this.run(sql, () => target.query(sql, params)),
+      // A batch is recorded statement by statement; one made to fail fails the whole call before it runs.
+      batch: (statements, options) => {
+        this.statements.push(...statements.map((s) => s.sql));
+        const failing = statements.find((s) => this.failOn?.(s.sql));
+        if (failing) return Promise.reject(new Error(`made to fail: ${failing.sql.slice(0, 40)}`));
+        return target.batch(statements, options);
+      },
     });
     return {
       name: db.name,

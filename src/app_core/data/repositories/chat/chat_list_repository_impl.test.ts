@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { captureLog } from "../../../../base/log/test_log_buffer";
 import { Result } from "../../../core/utils/result";
 import type { ChatItemInfoCacheEntity } from "../../../domain/entity/chat/chat_item_info_cache_entity";
 import type { ChatItemInfoCacheRepository } from "../../../domain/repositories/chat/chat_item_info_cache_repository";
@@ -40,7 +41,7 @@ describe("ChatListRepositoryImpl", () => {
   it("logs a failed rename and still answers the list", async () => {
     const cache = new RecordingCache();
     cache.failFor = "1";
-    const lines: string[] = [];
+    const log = captureLog();
     const json = {
       ok: true,
       data: [
@@ -48,10 +49,11 @@ describe("ChatListRepositoryImpl", () => {
         { id: "2", name: "B" },
       ],
     };
-    const result = await new ChatListRepositoryImpl(remoteOf(json), cache, (l) => lines.push(l)).getChatList();
+    const result = await new ChatListRepositoryImpl(remoteOf(json), cache).getChatList();
+    log.restore();
     expect(result.ok).toBe(true);
     expect(cache.renames).toEqual(["2=B"]);
-    expect(lines).toEqual(["sync chat info cache name failed: disk full"]);
+    expect(log.messages()).toEqual(["sync chat info cache name failed (Error)"]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { logger } from "../../../../base/log/logger";
 import { Result } from "../../../core/utils/result";
 import type { ChatListItemEntity } from "../../../domain/entity/chat/chat_list_item_entity";
 import { ChatListItemRemoteModelMapper } from "../../../domain/mapper/chat/chat_list_item_mapper";
@@ -5,11 +6,12 @@ import type { ChatItemInfoCacheRepository } from "../../../domain/repositories/c
 import type { ChatListRepository } from "../../../domain/repositories/chat/chat_list_repository";
 import type { ChatListRemote } from "../../datasources/chat/remote/chat_list_remote";
 
+const log = logger("chat-list");
+
 export class ChatListRepositoryImpl implements ChatListRepository {
   constructor(
     private readonly remote: ChatListRemote,
     private readonly infoCache: ChatItemInfoCacheRepository,
-    private readonly log: (line: string) => void = (line) => console.debug(`[chat-list] ${line}`),
   ) {}
 
   /** Fresh names go into the cached chat information whatever `ok` says; the sync never fails the fetch. */
@@ -28,9 +30,6 @@ export class ChatListRepositoryImpl implements ChatListRepository {
       if (id !== "" && name !== "") renames.push(this.infoCache.updateNameById(id, name));
     }
     const failed = (await Promise.allSettled(renames)).find((r) => r.status === "rejected");
-    if (failed) {
-      const reason = failed.reason;
-      this.log(`sync chat info cache name failed: ${reason instanceof Error ? reason.message : String(reason)}`);
-    }
+    if (failed) log.warn("sync chat info cache name failed", failed.reason);
   }
 }

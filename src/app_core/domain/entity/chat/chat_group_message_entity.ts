@@ -1,7 +1,7 @@
 /** A stored group message with the typed details of its content, as the group conversation page sees it. */
 import type { RowFields } from "../../../core/database/row_layer/table";
 import { chatGroupMessageDescription } from "../../../core/database/tables/message_tables";
-import { valueClass } from "../../../core/utils/value_object";
+import { copyWithGiven, valueClass } from "../../../core/utils/value_object";
 import type {
   ChatMessageApplyEntity,
   ChatMessageAudioEntity,
@@ -60,8 +60,7 @@ export class ChatGroupMessageEntity extends valueClass<EntityFields>("ChatGroupM
 ]) {
   /** A field given, null included, replaces the current value; a field not given keeps it. */
   copyWith(values: Partial<EntityFields>): ChatGroupMessageEntity {
-    const given = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
-    return new ChatGroupMessageEntity({ ...(this.fieldValues() as unknown as EntityFields), ...given });
+    return copyWithGiven(ChatGroupMessageEntity, this, values);
   }
 }
 

@@ -18,7 +18,7 @@ import {
   chatMessageGroupOrderDescription,
   chatMessageOrderDescription,
 } from "../../../core/database/tables/order_detail_tables";
-import { valueClass } from "../../../core/utils/value_object";
+import { copyWithGiven, valueClass } from "../../../core/utils/value_object";
 import {
   type ApplyFields,
   type AudioFields,
@@ -41,7 +41,7 @@ export class ChatMessageImageEntity extends valueClass<ImageFields>(
 ) {
   /** The pages copy an image with the display size of their own upload. */
   copyWith(values: Partial<ImageFields>): ChatMessageImageEntity {
-    return new ChatMessageImageEntity({ ...(this.fieldValues() as ImageFields), ...definedOnly(values) });
+    return copyWithGiven(ChatMessageImageEntity, this, values);
   }
 }
 
@@ -50,7 +50,7 @@ export class ChatMessageVideoEntity extends valueClass<VideoFields>(
   detailFieldNames<VideoFields>(chatMessageVideoDescription),
 ) {
   copyWith(values: Partial<VideoFields>): ChatMessageVideoEntity {
-    return new ChatMessageVideoEntity({ ...(this.fieldValues() as VideoFields), ...definedOnly(values) });
+    return copyWithGiven(ChatMessageVideoEntity, this, values);
   }
 }
 
@@ -110,8 +110,3 @@ export const ChatMessageTemplateEntity = valueClass<TemplateFields>(
   detailFieldNames<TemplateFields>(chatMessageTemplateDescription),
 );
 export type ChatMessageTemplateEntity = InstanceType<typeof ChatMessageTemplateEntity>;
-
-/** The given fields of a copy-with; a field not given (undefined) keeps its value. */
-function definedOnly<F extends object>(values: Partial<F>): Partial<F> {
-  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<F>;
-}

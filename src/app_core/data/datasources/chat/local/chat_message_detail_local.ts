@@ -120,12 +120,11 @@ export class ChatMessageCallLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    const fields = db.chatMessageCall.description.columns.map((c) => c.field);
     super(
       db,
       Local.ChatMessageCallLocalModel,
       plain(db, (d) => d.chatMessageCall),
-      fields,
+      CALL_FIELDS,
     );
   }
 }

@@ -1,0 +1,65 @@
+/**
+ * Runs a benchmark page in Chromium as the device host serves the app: the page is built on its own (its
+ * index.html takes the app's place), served by a real host over a fresh data directory, with the bridge, the
+ * token and the services of the app. Prints nothing itself.
+ */
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { type RunningAppHost, startAppHost } from "../../host/app_host";
+import { loadSettings } from "../../host/settings";
+
+export interface BenchPage {
+  page: Page;
+  host: RunningAppHost;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+}
+
+/** Builds `pageDir` (an index.html with its module), serves it from a host and opens it until `ready` is set. */
+export async function openBenchPage(pageDir: string, ready: string): Promise<BenchPage> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bench-page-"));
+  const distDir = path.join(work, "dist");
+  const dataDir = path.join(work, "data");
+  await build({
+    configFile: false,
+    root: pageDir,
+    logLevel: "error",
+    plugins: [react()],
+    build: { outDir: distDir, emptyOutDir: true, minify: true },
+  });
+  const host = await startAppHost({
+    settings: loadSettings({ XQ_DATA_DIR: dataDir, XQ_PORT: "0", XQ_SERVICE_URL: "http://127.0.0.1:9" }, work),
+    distDir,
+  });
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+  await page.goto(host.url);
+  await page.waitForFunction((name) => name in window, ready, { timeout: 60_000 });
+  return {
+    page,
+    host,
+    dataDir,
+    async close() {
+      await browser.close();
+      await host.close();
+      fs.rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -1,0 +1,584 @@
+/**
+ * The marketplace's in-memory world beside the messenger's: orders with their bids, disputes and write-off,
+ * wallets and payments, the hall's catalogue and content, notices, albums, reviews and role applications. It
+ * reads users and the clock from the messenger world and is rebuilt from the seed whenever that world resets.
+ */
+import { passwordDigest } from "../digest";
+import type { World } from "../world";
+import {
+  ARBITRATOR,
+  BOOSTER,
+  GUARANTOR,
+  PUBLISHER,
+  SEED_BALANCE,
+  SEED_GAMES,
+  SEED_ORDER_STATUSES,
+  SEED_ORDER_TYPES,
+  SEED_PAY_PASSWORD,
+  SEED_TASK_TYPES,
+  seedSn,
+} from "./market_seed";
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+export const WRITEOFF_WINDOW_MS = 24 * HOUR;
+/** The order status codes the world moves through. */
+export const OrderStatus = {
+  unpaid: 0,
+  awaitingTaker: 1,
+  awaitingDeposit: 2,
+  taken: 3,
+  fulfilling: 4,
+  completed: 5,
+  cancelled: 6,
+  negotiation: 7,
+  guarantor: 8,
+  arbitration: 9,
+  closed: 10,
+  awaitingGuarantor: 11,
+  awaitingFee: 12,
+} as const;
+
+export interface Order {
+  id: number;
+  sn: string;
+  orderType: number;
+  status: number;
+  isSale: 0 | 1;
+  title: string;
+  description: string;
+  gameId: string;
+  taskTypeId: string;
+  serverId: number;
+  regionName: string;
+  buyerUid: number;
+  boosterUid?: number;
+  guarantorUid?: number;
+  arbitratorUid?: number;
+  totalAmount: number;
+  escrowAmount: number;
+  timeLimit: number;
+  remark: string;
+  taskSupplement: string;
+  createtime: number;
+  updatetime: number;
+  writeoffApply: boolean;
+  writeoffDeadline?: number;
+  settleType?: number;
+  groupId: string;
+  arbitrationGroupId?: string;
+  groupChatOrderId?: number;
+}
+
+export interface Quote {
+  id: string;
+  sn: string;
+  boosterUid: number;
+  amount: number;
+  timeLimit: number;
+  desc: string;
+  /** 1 quoted, 2 agreed, 3 refused, 7 awaiting the booster's deposit. */
+  status: number;
+  createtime: number;
+  updatetime: number;
+}
+
+export interface Vote {
+  uid: number;
+  role: string;
+  action: string;
+  time: string;
+}
+
+export interface DisputeMsg {
+  id: string;
+  fromUid: number;
+  content: string;
+  attachments: string;
+  createtime: number;
+  votes: Vote[];
+}
+
+export interface Dispute {
+  id: string;
+  sn: string;
+  step: "negotiation" | "guarantor" | "arbitration";
+  status: number;
+  openedByUid: number;
+  createtime: number;
+  closeTime?: number;
+  msgs: DisputeMsg[];
+  negotiation: DisputeMsg[];
+  guarantorSolution?: DisputeMsg;
+  arbitrationPlan?: DisputeMsg;
+  arbitrationFeePayer?: number;
+  excludeGuarantorIds: string;
+}
+
+export interface Wallet {
+  walletId: string;
+  balance: number;
+  payPwdDigest: string;
+  items: WalletItem[];
+}
+
+export interface WalletItem {
+  id: number;
+  cny: number;
+  coinflag: 0 | 1;
+  mode: number;
+  bizstr: string;
+  balance: number;
+  t: number;
+}
+
+export interface Payment {
+  id: string;
+  sn: string;
+  uid: number;
+  kind: "order" | "deposit" | "fee" | "identity";
+  amount: number;
+  /** 1 awaiting payment, 2 paid. */
+  status: number;
+  createtime: number;
+  paidAt?: number;
+}
+
+export interface Notice {
+  id: string;
+  uid: number;
+  code: number;
+  title: string;
+  content: string;
+  bizId: string;
+  read: boolean;
+  t: number;
+}
+
+export interface Photo {
+  id: string;
+  uid: number;
+  url: string;
+  audit: string;
+  t: number;
+}
+
+export interface Evaluation {
+  id: string;
+  sn: string;
+  evaluatorUid: number;
+  targetUid: number;
+  /** 1 publisher, 2 guarantor, 3 booster. */
+  targetRole: number;
+  score: number;
+  content: string;
+  t: number;
+}
+
+export interface RoleApplication {
+  uid: number;
+  identitytype: string;
+  /** 0 under review, 1 approved, 2 rejected. */
+  status: number;
+  /** Deposit state: 0 under review, 1 may exit, 2 refused, 3 exiting, 4 left, 5 refund pending. */
+  depositStatus: number | null;
+  depositAmount: number;
+  name: string;
+  idcardno: string;
+  mobile: string;
+  t: number;
+}
+
+export interface GroupChatOrder {
+  orderId: number;
+  publisherUid: number;
+  groupId: number | null;
+  targetUid: number | null;
+  content: string;
+  status: number;
+  t: number;
+  mainOrderSn?: string;
+  quotes: { quoteId: number; boosterUid: number; amount: number; desc: string; status: number; t: number }[];
+}
+
+export class MarketWorld {
+  orders = new Map<string, Order>();
+  quotes = new Map<string, Quote>();
+  disputes = new Map<string, Dispute>();
+  wallets = new Map<number, Wallet>();
+  payments = new Map<string, Payment>();
+  notices: Notice[] = [];
+  systemNotices: Notice[] = [];
+  photos: Photo[] = [];
+  evaluations: Evaluation[] = [];
+  applications: RoleApplication[] = [];
+  groupChatOrders: GroupChatOrder[] = [];
+  /** Coupons by owner: id, threshold in fen (0 none) and amount in yuan. */
+  coupons = new Map<number, { id: string; minAmountType: number; minAmount: number; status: number }[]>();
+  activityPopupActive = false;
+  /** The resource server's root, as the current request's service announces it. */
+  resRoot = "";
+  private nextId = 1;
+
+  constructor(readonly world: World) {
+    this.build();
+  }
+
+  get now(): number {
+    return this.world.now();
+  }
+
+  reset(): void {
+    this.orders.clear();
+    this.quotes.clear();
+    this.disputes.clear();
+    this.wallets.clear();
+    this.payments.clear();
+    this.coupons.clear();
+    this.notices = [];
+    this.systemNotices = [];
+    this.photos = [];
+    this.evaluations = [];
+    this.applications = [];
+    this.groupChatOrders = [];
+    this.activityPopupActive = false;
+    this.nextId = 1;
+    this.build();
+  }
+
+  /** A picture's address: the marketplace shows only http(s) pictures, so paths go out under the resource root. */
+  pic(path: string): string {
+    return path === "" || /^https?:/.test(path) ? path : `${this.resRoot}${path}`;
+  }
+
+  /** A fresh id, unique within this world. */
+  id(prefix = ""): string {
+    return `${prefix}${this.nextId++}`;
+  }
+
+  walletOf(uid: number): Wallet {
+    let wallet = this.wallets.get(uid);
+    if (!wallet) {
+      const phone = this.world.users.get(uid)?.phone ?? "";
+      wallet = { walletId: `W${uid}`, balance: 0, payPwdDigest: passwordDigest(phone, SEED_PAY_PASSWORD), items: [] };
+      this.wallets.set(uid, wallet);
+    }
+    return wallet;
+  }
+
+  /** Moves money in or out of a wallet and records the item. */
+  book(uid: number, cny: number, coinflag: 0 | 1, mode: number, bizstr: string): void {
+    const wallet = this.walletOf(uid);
+    wallet.balance += coinflag === 1 ? cny : -cny;
+    wallet.items.unshift({ id: Number(this.id()), cny, coinflag, mode, bizstr, balance: wallet.balance, t: this.now });
+  }
+
+  /** The participant's part in an order, as the member and group replies name it. */
+  rolesIn(order: Order, uid: number): string[] {
+    const roles: string[] = [];
+    if (order.buyerUid === uid) roles.push("buyer");
+    if (order.boosterUid === uid) roles.push("booster");
+    if (order.guarantorUid === uid) roles.push("guarantor");
+    if (order.arbitratorUid === uid) roles.push("arbitrator");
+    return roles;
+  }
+
+  /** Tells a participant about an order change as the service does: a stored notice and the order push 10002. */
+  notifyOrder(order: Order, uid: number, title: string, code = 101): Notice {
+    const notice: Notice = {
+      id: this.id("N"),
+      uid,
+      code,
+      title,
+      content: `订单 ${order.sn}：${title}`,
+      bizId: order.sn,
+      read: false,
+      t: this.now,
+    };
+    this.notices.unshift(notice);
+    this.world.push(uid, 10002, { sn: order.sn, title, content: notice.content, status: order.status });
+    return notice;
+  }
+
+  setStatus(order: Order, status: number): void {
+    order.status = status;
+    order.updatetime = this.now;
+    order.isSale = status === OrderStatus.awaitingTaker ? 1 : 0;
+  }
+
+  // ---- seed
+
+  private build(): void {
+    const anchor = Math.floor(this.now / MINUTE) * MINUTE;
+    for (const uid of [PUBLISHER, BOOSTER, GUARANTOR, ARBITRATOR]) {
+      const wallet = this.walletOf(uid);
+      wallet.balance = SEED_BALANCE;
+      wallet.items.push({
+        id: Number(this.id()),
+        cny: SEED_BALANCE,
+        coinflag: 1,
+        mode: 1,
+        bizstr: "充值",
+        balance: SEED_BALANCE,
+        t: anchor - 7 * 24 * HOUR,
+      });
+      this.coupons.set(uid, [
+        { id: `C${uid}1`, minAmountType: 0, minAmount: 5, status: 1 },
+        { id: `C${uid}2`, minAmountType: 1, minAmount: 20, status: 1 },
+      ]);
+    }
+    let n = 0;
+    for (const orderType of SEED_ORDER_TYPES) {
+      for (const status of SEED_ORDER_STATUSES) this.seedOrder(orderType, status, anchor - (40 - n++) * HOUR);
+    }
+    this.seedContent(anchor);
+  }
+
+  private seedOrder(orderType: number, status: number, createtime: number): void {
+    const game = SEED_GAMES[(orderType - 1) % SEED_GAMES.length]!;
+    const taskType = SEED_TASK_TYPES.find((t) => t.gameId === game.gameId)!;
+    const sn = seedSn(orderType, status);
+    const taken = status >= OrderStatus.awaitingDeposit && status !== OrderStatus.cancelled;
+    const priced = orderType === 2;
+    const order: Order = {
+      id: Number(`${orderType}${String(status).padStart(2, "0")}`),
+      sn,
+      orderType,
+      status,
+      isSale: status === OrderStatus.awaitingTaker ? 1 : 0,
+      title: `${game.gameName}${taskType.typeName}（${sn}）`,
+      description: orderType === 3 ? "快速单：今晚带两把" : "钻石二到星耀一，需要晚上打",
+      gameId: game.gameId,
+      taskTypeId: taskType.typeId,
+      serverId: (SEED_GAMES.indexOf(game) + 1) * 1000 + 111,
+      regionName: "微信区-安卓-一服",
+      buyerUid: PUBLISHER,
+      ...(taken ? { boosterUid: BOOSTER } : {}),
+      ...(orderType !== 3 ? { guarantorUid: GUARANTOR } : {}),
+      ...(status === OrderStatus.arbitration || status === OrderStatus.awaitingFee
+        ? { arbitratorUid: ARBITRATOR }
+        : {}),
+      totalAmount: priced && !taken ? 0 : 30_000 + orderType * 1000,
+      escrowAmount: 5000,
+      timeLimit: 24 * orderType,
+      remark: "请勿改密码",
+      taskSupplement: "",
+      createtime,
+      updatetime: createtime + HOUR,
+      writeoffApply: status === OrderStatus.fulfilling && orderType === 1,
+      // Counted from the world's clock, so a fixed clock gives the same countdown.
+      ...(status === OrderStatus.fulfilling && orderType === 1
+        ? { writeoffDeadline: this.now + WRITEOFF_WINDOW_MS / 2 }
+        : {}),
+      ...(status === OrderStatus.completed ? { settleType: 1 } : {}),
+      groupId: `3${orderKey(orderType, status)}`,
+      ...(status === OrderStatus.arbitration ? { arbitrationGroupId: `4${orderKey(orderType, status)}` } : {}),
+      ...(orderType === 3 ? { groupChatOrderId: 500 + status } : {}),
+    };
+    this.orders.set(sn, order);
+    if (priced) this.seedQuotes(order, taken, createtime);
+    if ([7, 8, 9, 11, 12].includes(status)) this.seedDispute(order, createtime + 2 * HOUR);
+    if (status === OrderStatus.completed) {
+      this.evaluations.push({
+        id: this.id("E"),
+        sn,
+        evaluatorUid: PUBLISHER,
+        targetUid: BOOSTER,
+        targetRole: 3,
+        score: 5,
+        content: "打得很好，准时",
+        t: createtime + 5 * HOUR,
+      });
+      this.evaluations.push({
+        id: this.id("E"),
+        sn,
+        evaluatorUid: BOOSTER,
+        targetUid: GUARANTOR,
+        targetRole: 2,
+        score: 4,
+        content: "担保靠谱",
+        t: createtime + 5 * HOUR,
+      });
+    }
+  }
+
+  private seedQuotes(order: Order, taken: boolean, t: number): void {
+    const bids: [number, number, number][] = taken
+      ? [
+          [BOOSTER, 31_000, 2],
+          [ARBITRATOR, 33_000, 3],
+        ]
+      : [
+          [BOOSTER, 31_000, 1],
+          [ARBITRATOR, 29_000, 1],
+        ];
+    for (const [boosterUid, amount, status] of bids) {
+      const id = this.id("Q");
+      this.quotes.set(id, {
+        id,
+        sn: order.sn,
+        boosterUid,
+        amount,
+        timeLimit: 48,
+        desc: "稳定上分",
+        status,
+        createtime: t,
+        updatetime: t,
+      });
+    }
+  }
+
+  private seedDispute(order: Order, t: number): void {
+    const step =
+      order.status === OrderStatus.negotiation
+        ? "negotiation"
+        : order.status === OrderStatus.guarantor || order.status === OrderStatus.awaitingGuarantor
+          ? "guarantor"
+          : "arbitration";
+    const proposal = this.message(PUBLISHER, "我方提出退款七成", planText(21_000, 10_000, 1), t);
+    const dispute: Dispute = {
+      id: this.id("D"),
+      sn: order.sn,
+      step,
+      status: 1,
+      openedByUid: PUBLISHER,
+      createtime: t,
+      msgs: [proposal],
+      negotiation: [proposal],
+      excludeGuarantorIds: "",
+    };
+    if (
+      order.status === OrderStatus.guarantor ||
+      order.status === OrderStatus.arbitration ||
+      order.status === OrderStatus.awaitingFee
+    ) {
+      dispute.guarantorSolution = this.message(GUARANTOR, "担保人方案", planText(15_000, 16_000, 1), t + HOUR);
+      dispute.guarantorSolution.votes.push({ uid: PUBLISHER, role: "buyer", action: "reject", time: "" });
+    }
+    if (order.status === OrderStatus.arbitration) {
+      dispute.arbitrationPlan = this.message(ARBITRATOR, "仲裁方案", planText(16_000, 15_000, 3), t + 2 * HOUR);
+      dispute.arbitrationFeePayer = 3;
+    }
+    this.disputes.set(order.sn, dispute);
+  }
+
+  message(fromUid: number, content: string, attachments: string, t: number): DisputeMsg {
+    return { id: this.id("M"), fromUid, content, attachments, createtime: t, votes: [] };
+  }
+
+  private seedContent(anchor: number): void {
+    const seedOrder = this.orders.get(seedSn(1, OrderStatus.taken))!;
+    for (const [code, title] of [
+      [101, "订单已被接单"],
+      [114, "报价被拒绝"],
+      [120, "快速单有新报价"],
+    ] as const) {
+      this.notices.push({
+        id: this.id("N"),
+        uid: PUBLISHER,
+        code,
+        title,
+        content: `订单 ${seedOrder.sn}：${title}`,
+        bizId: code === 120 ? "501" : seedOrder.sn,
+        read: code === 101,
+        t: anchor - HOUR,
+      });
+    }
+    for (const uid of [PUBLISHER, BOOSTER, GUARANTOR, ARBITRATOR]) {
+      this.systemNotices.push({
+        id: this.id("SN"),
+        uid,
+        code: 111,
+        title: "平台上线公告",
+        content: "接单大厅正式上线",
+        bizId: "",
+        read: false,
+        t: anchor - 2 * HOUR,
+      });
+    }
+    this.photos.push(
+      { id: this.id("P"), uid: BOOSTER, url: "/market/photo1.svg", audit: "1", t: anchor - 3 * HOUR },
+      { id: this.id("P"), uid: BOOSTER, url: "/market/photo2.svg", audit: "0", t: anchor - 2 * HOUR },
+      { id: this.id("P"), uid: PUBLISHER, url: "/market/photo3.svg", audit: "1", t: anchor - HOUR },
+    );
+    this.applications.push(
+      {
+        uid: BOOSTER,
+        identitytype: "booster",
+        status: 1,
+        depositStatus: 1,
+        depositAmount: 0,
+        name: "周星河",
+        idcardno: "330106199001011234",
+        mobile: "13800000002",
+        t: anchor - 20 * 24 * HOUR,
+      },
+      {
+        uid: GUARANTOR,
+        identitytype: "guarantor",
+        status: 1,
+        depositStatus: 1,
+        depositAmount: 10_000,
+        name: "陈一鸣",
+        idcardno: "330106199002021234",
+        mobile: "13800000003",
+        t: anchor - 20 * 24 * HOUR,
+      },
+      {
+        uid: ARBITRATOR,
+        identitytype: "arbitrator",
+        status: 1,
+        depositStatus: 1,
+        depositAmount: 20_000,
+        name: "王掌柜",
+        idcardno: "330106199003031234",
+        mobile: "13800000004",
+        t: anchor - 20 * 24 * HOUR,
+      },
+      {
+        uid: ARBITRATOR,
+        identitytype: "booster",
+        status: 1,
+        depositStatus: 1,
+        depositAmount: 0,
+        name: "王掌柜",
+        idcardno: "330106199003031234",
+        mobile: "13800000004",
+        t: anchor - 20 * 24 * HOUR,
+      },
+    );
+    this.groupChatOrders.push({
+      orderId: 501,
+      publisherUid: PUBLISHER,
+      groupId: 20002,
+      targetUid: null,
+      content: "王者荣耀 钻石到星耀 今晚",
+      status: 0,
+      t: anchor - 90 * MINUTE,
+      quotes: [{ quoteId: 601, boosterUid: BOOSTER, amount: 1500, desc: "马上开", status: 1, t: anchor - 80 * MINUTE }],
+    });
+  }
+}
+
+function orderKey(orderType: number, status: number): string {
+  return `${orderType}${String(status).padStart(2, "0")}`;
+}
+
+/** A settlement plan as the dispute screens submit it: JSON text with integer fen. */
+export function planText(buyer: number, booster: number, arbitrationFeePayer: number): string {
+  return JSON.stringify({ amount: { buyer, booster }, arbitrationFeePayer, platformFeePayer: 1 });
+}
+
+const markets = new WeakMap<World, MarketWorld>();
+
+/** The marketplace of a messenger world, made at first use and rebuilt with it on reset. */
+export function marketOf(world: World): MarketWorld {
+  let market = markets.get(world);
+  if (!market) {
+    const made = new MarketWorld(world);
+    world.onReset(() => made.reset());
+    markets.set(world, made);
+    market = made;
+  }
+  return market;
+}

@@ -1,0 +1,63 @@
+/** The catalogue replies' rows; a missing or wrong id, name or background fails the whole reply. */
+import { valueClass } from "../../../../core/utils/value_object";
+import type { GameBasicInfoFields, GameHomeInfoFields } from "../../../../domain/entity/game/game_entities";
+import { mustBeText } from "../../strict_fields";
+
+/** Integers stay, other numbers truncate, anything else must be an integer literal (no default: a format error). */
+export function _parseInt(value: unknown): number {
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  const text = String(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError("not an integer literal");
+  return Number.parseInt(text, 10);
+}
+
+function _parseString(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+/** The snake_case key, else the camelCase one. */
+function either(json: Record<string, unknown>, snake: string, camel: string): unknown {
+  return json[snake] ?? json[camel];
+}
+
+export class GameBasicInfoModelRemote extends valueClass<GameBasicInfoFields>("GameBasicInfoModelRemote", [
+  "gameId",
+  "gameName",
+  "gameIcon",
+]) {
+  static fromJson(json: Record<string, unknown>): GameBasicInfoModelRemote {
+    const record = "GameBasicInfoModelRemote";
+    const name = either(json, "game_name", "gameName");
+    const icon = either(json, "game_icon", "gameIcon");
+    return new GameBasicInfoModelRemote({
+      gameId: _parseInt(either(json, "game_id", "gameId")),
+      gameName: mustBeText({ gameName: name }, "gameName", record),
+      gameIcon: mustBeText({ gameIcon: icon }, "gameIcon", record),
+    });
+  }
+
+  override toJson(): Record<string, unknown> {
+    return { game_id: this.gameId, game_name: this.gameName, game_icon: this.gameIcon };
+  }
+}
+
+export class GameHomeInfoModelRemote extends valueClass<GameHomeInfoFields>("GameHomeInfoModelRemote", [
+  "gameId",
+  "gameName",
+  "gameIcon",
+  "homeBg",
+  "sortOrder",
+  "onlineCount",
+]) {
+  static fromJson(json: Record<string, unknown>): GameHomeInfoModelRemote {
+    const record = "GameHomeInfoModelRemote";
+    return new GameHomeInfoModelRemote({
+      gameId: _parseInt(json.gameId),
+      gameName: mustBeText(json, "gameName", record),
+      gameIcon: _parseString(json.gameIcon),
+      homeBg: mustBeText(json, "homeBg", record),
+      sortOrder: _parseInt(json.sortOrder),
+      onlineCount: _parseInt(json.onlineCount),
+    });
+  }
+}

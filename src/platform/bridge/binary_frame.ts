@@ -1,0 +1,108 @@
+/**
+ * Binary bridge frames: a JSON header and raw bytes in one WebSocket binary message, so that socket data, HTTP
+ * bodies and file contents cross without base64.
+ *
+ *   | header length (u32, big-endian) | header (UTF-8 JSON) | payload bytes |
+ *
+ *   {"event":"tcp.data","data":{"id":3}}  +  the 1,200 bytes the socket read
+ *
+ * A payload above `CHUNK_BYTES` goes as several messages: every one but the last has the header
+ * `{"part": key}` and a slice of the bytes; the last has the message's own header with `"part": key` and the
+ * final slice. The receiver joins the slices of one key in order.
+ */
+
+/** Largest payload slice in one WebSocket message. */
+export const CHUNK_BYTES = 1024 * 1024;
+
+/** Largest joined payload the receiver accepts. */
+export const MAX_PAYLOAD_BYTES = 256 * 1024 * 1024;
+
+export interface BinaryMessage {
+  header: Record<string, unknown>;
+  payload: Uint8Array;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function frame(header: object, slice: Uint8Array): Uint8Array {
+  const head = encoder.encode(JSON.stringify(header));
+  const out = new Uint8Array(4 + head.length + slice.length);
+  new DataView(out.buffer).setUint32(0, head.length);
+  out.set(head, 4);
+  out.set(slice, 4 + head.length);
+  return out;
+}
+
+/** The messages that carry `header` and `payload`; `key` tells one chunked payload from another. */
+export function encodeBinaryMessage(
+  header: object,
+  payload: Uint8Array,
+  key: number,
+  chunkBytes = CHUNK_BYTES,
+): Uint8Array[] {
+  if (payload.length <= chunkBytes) return [frame(header, payload)];
+  const frames: Uint8Array[] = [];
+  let offset = 0;
+  for (; payload.length - offset > chunkBytes; offset += chunkBytes) {
+    frames.push(frame({ part: key }, payload.subarray(offset, offset + chunkBytes)));
+  }
+  frames.push(frame({ ...header, part: key }, payload.subarray(offset)));
+  return frames;
+}
+
+/** Splits one received binary message into its header and payload (a view, not a copy). */
+export function decodeBinaryFrame(bytes: Uint8Array): BinaryMessage {
+  if (bytes.length < 4) throw new Error("binary frame too short");
+  const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
+  if (4 + length > bytes.length) throw new Error("binary frame header overruns the frame");
+  const header: unknown = JSON.parse(decoder.decode(bytes.subarray(4, 4 + length)));
+  if (typeof header !== "object" || header === null || Array.isArray(header)) {
+    throw new Error("binary frame header is not an object");
+  }
+  return { header: header as Record<string, unknown>, payload: bytes.subarray(4 + length) };
+}
+
+/** Joins chunked payloads by key; refuses one that grows beyond `MAX_PAYLOAD_BYTES`. */
+export class ChunkJoiner {
+  private readonly parts = new Map<unknown, { slices: Uint8Array[]; size: number }>();
+
+  constructor(private readonly maxBytes = MAX_PAYLOAD_BYTES) {}
+
+  /** The whole message once its last slice is in, null while slices are still coming. */
+  accept(message: BinaryMessage): BinaryMessage | null {
+    const { header, payload } = message;
+    const key = header.part;
+    if (key === undefined) return message;
+    const entry = this.parts.get(key) ?? { slices: [], size: 0 };
+    entry.size += payload.length;
+    if (entry.size > this.maxBytes) {
+      this.parts.delete(key);
+      throw new Error("chunked payload too large");
+    }
+    entry.slices.push(payload);
+    const isLast = Object.keys(header).length > 1;
+    if (!isLast) {
+      this.parts.set(key, entry);
+      return null;
+    }
+    this.parts.delete(key);
+    const { part: _part, ...rest } = header;
+    return { header: rest, payload: join(entry.slices, entry.size) };
+  }
+
+  clear(): void {
+    this.parts.clear();
+  }
+}
+
+function join(slices: readonly Uint8Array[], size: number): Uint8Array {
+  if (slices.length === 1) return slices[0]!;
+  const out = new Uint8Array(size);
+  let offset = 0;
+  for (const slice of slices) {
+    out.set(slice, offset);
+    offset += slice.length;
+  }
+  return out;
+}

@@ -1,0 +1,139 @@
+/**
+ * The style rules of the views, which Biome cannot express: a view takes its colours from the tokens of
+ * src/base/style/tokens.css through its CSS module, never from a colour literal; an inline `style` holds only
+ * values known at run time (a measured width, a position, a colour the server sent), never a constant. Tests are
+ * exempt. Run as part of `npm test`.
+ */
+
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import ts from "typescript";
+export interface StyleFinding {
+  readonly line: number;
+  readonly message: string;
+}
+
+const COLOUR = /(^|[^\w&])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\(/;
+
+const PAINT_ATTRIBUTES = new Set(["fill", "stroke", "stopColor", "floodColor", "lightingColor"]);
+
+/** What breaks the rules in one view's source text. */
+export function checkViewStyles(fileName: string, text: string): StyleFinding[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const findings: StyleFinding[] = [];
+  const report = (node: ts.Node, message: string) =>
+    findings.push({ line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1, message });
+  const constants = moduleConstants(source);
+
+  const visit = (node: ts.Node): void => {
+    if (isTextNode(node) && COLOUR.test(textOf(node))) {
+      report(node, `colour literal ${JSON.stringify(textOf(node).slice(0, 40))}: use a token of tokens.css`);
+    }
+    if (ts.isJsxAttribute(node) && node.initializer) {
+      const name = node.name.getText(source);
+      const value = ts.isJsxExpression(node.initializer) ? node.initializer.expression : undefined;
+      if (name === "style" && value) checkStyle(value);
+      // A token is a var() text, which SVG's paint attributes do not read; style properties do.
+      else if (PAINT_ATTRIBUTES.has(name) && value && isIntrinsic(node))
+        report(node, `${name} given an expression: set it through style or a class so tokens work`);
+    }
+    ts.forEachChild(node, visit);
+  };
+
+  const checkStyle = (value: ts.Expression): void => {
+    if (ts.isIdentifier(value) && constants.objects.has(value.text)) {
+      report(value, `inline style ${value.text} holds only constants: give the element a class`);
+      return;
+    }
+    if (!ts.isObjectLiteralExpression(value)) return;
+    for (const property of value.properties) {
+      if (ts.isSpreadAssignment(property)) {
+        const spread = property.expression;
+        if (ts.isIdentifier(spread) && constants.objects.has(spread.text))
+          report(property, `inline style spreads the constants of ${spread.text}: give the element a class`);
+      } else if (ts.isPropertyAssignment(property) && isConstant(property.initializer, constants.values)) {
+        report(property, `constant inline style ${property.name.getText(source)}: move it to the CSS module`);
+      }
+    }
+  };
+
+  visit(source);
+  return findings;
+}
+
+function isIntrinsic(attribute: ts.JsxAttribute): boolean {
+  const element = attribute.parent.parent;
+  return /^[a-z]/.test(element.tagName.getText());
+}
+
+function isTextNode(node: ts.Node): node is ts.StringLiteralLike | ts.TemplateLiteralLikeNode | ts.JsxText {
+  return (
+    ts.isStringLiteral(node) ||
+    ts.isNoSubstitutionTemplateLiteral(node) ||
+    ts.isTemplateHead(node) ||
+    ts.isTemplateMiddle(node) ||
+    ts.isTemplateTail(node) ||
+    ts.isJsxText(node)
+  );
+}
+
+function textOf(node: ts.StringLiteralLike | ts.TemplateLiteralLikeNode | ts.JsxText): string {
+  return node.text;
+}
+
+/** A value fixed when the code is written: a literal, a module constant, or a choice between such values. */
+function isConstant(node: ts.Expression, values: ReadonlySet<string>): boolean {
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node)) return isConstant(node.expression, values);
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isNumericLiteral(node)) return true;
+  if (ts.isPrefixUnaryExpression(node) && ts.isNumericLiteral(node.operand)) return true;
+  if (ts.isIdentifier(node)) return node.text === "undefined" || values.has(node.text);
+  if (ts.isPropertyAccessExpression(node)) return node.expression.getText() === "AppColor";
+  if (ts.isConditionalExpression(node)) return isConstant(node.whenTrue, values) && isConstant(node.whenFalse, values);
+  return false;
+}
+
+/** The module's top-level constants that hold a literal value, and those that hold an object of literal values. */
+function moduleConstants(source: ts.SourceFile): { values: Set<string>; objects: Set<string> } {
+  const values = new Set<string>();
+  const objects = new Set<string>();
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement) || !(statement.declarationList.flags & ts.NodeFlags.Const)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      if (!ts.isIdentifier(declaration.name) || !declaration.initializer) continue;
+      let init = declaration.initializer;
+      while (ts.isAsExpression(init) || ts.isSatisfiesExpression(init) || ts.isParenthesizedExpression(init))
+        init = init.expression;
+      if (isConstant(init, values)) values.add(declaration.name.text);
+      else if (
+        ts.isObjectLiteralExpression(init) &&
+        init.properties.length > 0 &&
+        init.properties.every((p) => ts.isPropertyAssignment(p) && isConstant(p.initializer, values))
+      )
+        objects.add(declaration.name.text);
+    }
+  }
+  return { values, objects };
+}
+
+function views(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return views(path);
+    return name.endsWith(".tsx") && !name.endsWith(".test.tsx") ? [path] : [];
+  });
+}
+
+/** Every finding in the views under `root`'s `src/`, as "file:line message". */
+export function findStyleFindings(root: string): string[] {
+  return views(join(root, "src")).flatMap((path) =>
+    checkViewStyles(path, readFileSync(path, "utf8")).map(
+      (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
+    ),
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const findings = findStyleFindings(process.cwd());
+  for (const finding of findings) console.error(finding);
+  process.exitCode = findings.length > 0 ? 1 : 0;
+}
