@@ -2,8 +2,9 @@
  * Tap and long press on one surface, from pointer events. A press becomes a long press after `delayMs` held
  * within `slopPx` of where it went down; moving further (a scroll or a pull to refresh that starts on the
  * surface) or a cancel from the browser ends it without either. A long press swallows the click and the
- * context menu that follow it, and a context menu that comes before the timer is the long press itself, so one
- * gesture runs the long-press action at most once.
+ * context menu that follow it (while the pointer is down or just after it lifts), and a context menu that comes
+ * before the timer is the long press itself, so one gesture runs the long-press action at most once. A context
+ * menu of its own (a right click, the menu key) is a long press too.
  *
  *   down(10, 10) … 500 ms … → onLongPress(); up(); click() → "swallow"; contextMenu() → nothing more
  *   down(10, 10); move(10, 30) → cancelled; up(); click() → "swallow"
@@ -50,14 +51,13 @@ export class PressRecognizer {
 
   /** A primary pointer went down at (x, y). */
   down(x: number, y: number): void {
-    this.otherDown();
+    this.reset();
     this.state = "pressing";
     this.held = true;
     this.startX = x;
     this.startY = y;
     if (!this.callbacks().onLongPress) return;
-    const timers = this.options.timers ?? realTimers;
-    this.timer = timers.set(() => {
+    this.timer = this.timers.set(() => {
       this.timer = null;
       if (this.state === "pressing") this.fire();
     }, this.options.delayMs ?? LONG_PRESS_DELAY);
@@ -82,11 +82,7 @@ export class PressRecognizer {
 
   /** Another button went down (a right click): a gesture of its own, whatever came before. */
   otherDown(): void {
-    this.stopTimer();
-    if (this.releaseTimer !== null) (this.options.timers ?? realTimers).clear(this.releaseTimer);
-    this.releaseTimer = null;
-    this.state = "idle";
-    this.held = false;
+    this.reset();
   }
 
   /** A click reached the surface: "tap" when it is the tap, "swallow" after a long press or a drag. */
@@ -109,23 +105,25 @@ export class PressRecognizer {
     this.fire();
   }
 
-  /** The press fired and its click has not come yet. */
-  get fired(): boolean {
-    return this.state === "fired";
+  dispose(): void {
+    this.reset();
   }
 
-  dispose(): void {
+  private get timers(): PressTimers {
+    return this.options.timers ?? realTimers;
+  }
+
+  private reset(): void {
     this.stopTimer();
-    if (this.releaseTimer !== null) (this.options.timers ?? realTimers).clear(this.releaseTimer);
+    if (this.releaseTimer !== null) this.timers.clear(this.releaseTimer);
     this.releaseTimer = null;
     this.state = "idle";
     this.held = false;
   }
 
   private release(): void {
-    const timers = this.options.timers ?? realTimers;
-    if (this.releaseTimer !== null) timers.clear(this.releaseTimer);
-    this.releaseTimer = timers.set(() => {
+    if (this.releaseTimer !== null) this.timers.clear(this.releaseTimer);
+    this.releaseTimer = this.timers.set(() => {
       this.releaseTimer = null;
       this.held = false;
     }, RELEASE_GRACE);
@@ -143,7 +141,7 @@ export class PressRecognizer {
 
   private stopTimer(): void {
     if (this.timer === null) return;
-    (this.options.timers ?? realTimers).clear(this.timer);
+    this.timers.clear(this.timer);
     this.timer = null;
   }
 }
