@@ -1,6 +1,7 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { bridgeCall } from "./fixtures/page_bridge";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/first-screens-${name}.png` });
 
@@ -230,4 +231,23 @@ test("a signed-in restart paints the first conversation row within a second of n
   } finally {
     await again.close();
   }
+});
+
+test("declining the consent in a browser that keeps the page shows the closed state, whose button opens the app again", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await freshStart(page, request);
+  // The guide was seen long ago; the consent was never given.
+  await bridgeCall(page, "prefs.set", { key: "guide_key", value: true });
+  await page.reload();
+  await page.getByRole("button", { name: "暂不使用" }).click();
+  const closed = page.getByTestId("app-closed");
+  await expect(closed).toBeVisible();
+  await expect(closed.getByRole("img", { name: "星桥之交" })).toBeVisible();
+  await shot(page, "5-closed");
+  await closed.getByRole("button", { name: "重新打开" }).click();
+  await expect(page.getByRole("button", { name: "暂不使用" })).toBeVisible();
+  await expect(closed).toHaveCount(0);
 });
