@@ -192,7 +192,6 @@ export abstract class SessionBloc<
   private pendingHistoryLoad: PendingHistoryLoad | undefined;
   /** Start mids of the history requests not answered yet, in send order (one connection answers in order). */
   private outstandingStarts: (string | undefined)[] = [];
-  protected disposed = false;
 
   constructor(protected readonly deps: SessionBlocDeps) {
     super();
