@@ -23,7 +23,7 @@ export class BaseBloc<T> {
     return this.controller.isClosed;
   }
 
-  protected disposed = false;
+  private disposed = false;
 
   /** True from the first moment of `dispose`: work that awaited something checks it before going on. */
   get isDisposed(): boolean {
