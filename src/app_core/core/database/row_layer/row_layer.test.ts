@@ -21,7 +21,10 @@ describe("row layer on a real file", () => {
     return (error as InvalidDataError).failures;
   };
 
-  it("writes atomically as one batch: all or none, nothing for no writes, and no reads inside", async ({ db, store }) => {
+  it("writes atomically as one batch: all or none, nothing for no writes, and no reads inside", async ({
+    db,
+    store,
+  }) => {
     const red = (mid: number) => ChatMessageRedCompanion({ mid, chatlinkid: 1, chatmode: 2 });
     store.failOn = (sql) => sql.includes('INTO "chat_message_red"');
     await expect(
