@@ -7,6 +7,7 @@ import { FakeUiIntents } from "../page/testing/fake_ui_intents";
 import { installUiIntents, type UiIntents } from "../page/ui_intents";
 import { KickOutUtils } from "../utils/kick_out_utils";
 import { LaunchAction } from "./app_actions";
+import { launchDeps as appLaunchDeps } from "./app_flows";
 import { createAppStore } from "./app_store";
 import { LaunchEpic } from "./launch_epic";
 import { createLaunchJob, type LaunchDeps } from "./launch_job";
@@ -76,8 +77,7 @@ describe("a local fault while setting the signed-in user up at launch", () => {
       startSocket: nothing,
       showConfigFailed: nothing,
       showKickOutDialog: (dialogContext) => KickOutUtils.showKickOutDialog(dialogContext),
-      showUserSetUpFailed: (dialogContext) =>
-        import("./app_flows").then(({ launchDeps: real }) => real(() => {}).showUserSetUpFailed(dialogContext)),
+      showUserSetUpFailed: (dialogContext) => appLaunchDeps(() => {}).showUserSetUpFailed(dialogContext),
       setBadge: nothing,
       resetChatBlocUnread: () => false,
       fire: () => {},
