@@ -1,4 +1,4 @@
-import { afterEach, describe, expect } from "vitest";
+import { afterEach, beforeAll, describe, expect } from "vitest";
 import type { AppDatabase } from "../../app_core/core/database/app_database";
 import { storeTest as it } from "../../app_core/core/database/testing/test_store";
 import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
@@ -50,6 +50,8 @@ const messages = async (db: AppDatabase) =>
 
 describe("a local fault while setting the signed-in user up at launch", () => {
   let previous: UiIntents | null = null;
+  // The app's real dialog wiring pulls in most of the app; loading it is not what the test times.
+  beforeAll(() => import("./app_flows"), 60_000);
   afterEach(() => {
     if (previous) installUiIntents(previous);
     LogoutInProgress.set(false);
