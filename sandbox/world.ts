@@ -107,6 +107,8 @@ export class World {
   readonly sessions = new Map<string, Session>();
   /** Chat link ids each user has open on screen (the conversation page's enter/leave). */
   readonly focused = new Map<number, Set<string>>();
+  /** Users whose next chat send the service loses (neither stored nor echoed). */
+  readonly dropNextSend = new Set<number>();
   /** What "/app/version" answers; a test may offer an update. */
   appVersion: { updateflag: number; forceflag: number; version?: string; url?: string; content?: string } = {
     updateflag: 2,
@@ -128,6 +130,7 @@ export class World {
       map.clear();
     }
     this.focused.clear();
+    this.dropNextSend.clear();
     this.appVersion = { updateflag: 2, forceflag: 2 };
     this.nextMid = 900_001;
     this.nextLink = 3001;
