@@ -25,6 +25,7 @@ import { until } from "../../src/base/socket/testing/manual_timers";
 import type { SessionBlocDeps } from "../../src/feature/session/session_bloc";
 import { inProcessTcp } from "../../src/platform/in_process/in_process_platform";
 import { ScriptedConnectivity, ScriptedLifecycle } from "../../src/platform/in_process/scripted";
+import { ScriptedMediaTools } from "../../src/platform/in_process/scripted_media_tools";
 import { TcpService } from "../services/tcp_service";
 
 const device = {
@@ -102,6 +103,10 @@ export class ConversationRig {
       readAck: async () => {},
       closePage: () => {},
       i18n: new AppI18n("zh"),
+      media: new ScriptedMediaTools(),
+      upload: async () => {
+        throw new Error("no uploads in this rig");
+      },
     };
   }
 
