@@ -145,8 +145,7 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
   }
 
   private async repository() {
-    if (!this.container) throw new Error("no provider container");
-    return this.container.read(chatGroupMessageRepositoryProvider);
+    return this.readRepository(chatGroupMessageRepositoryProvider);
   }
 
   protected async readStoredRows(chatlinkid: number, startmid: number | null): Promise<ChatGroupMessageEntity[]> {

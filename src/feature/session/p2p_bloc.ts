@@ -84,8 +84,7 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
   }
 
   private async repository() {
-    if (!this.container) throw new Error("no provider container");
-    return this.container.read(chatFriendMessageRepositoryProvider);
+    return this.readRepository(chatFriendMessageRepositoryProvider);
   }
 
   protected async readStoredRows(chatlinkid: number, startMid: number | null): Promise<ChatFriendMessageEntity[]> {

@@ -20,7 +20,7 @@ import { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat
 import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
 import type { EventBus } from "../../base/bus/event_bus";
 import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
-import type { ProviderContainer } from "../../base/di/provider_container";
+import type { Provider, ProviderContainer } from "../../base/di/provider_container";
 import { StringExtension } from "../../base/extension/string_extension";
 import type { BaseResponse } from "../../base/http/base_response";
 import { CancelToken, type ProgressCallback } from "../../base/http/cancel_token";
@@ -202,6 +202,7 @@ export abstract class SessionBloc<
   private readonly guarding = new Set<string>();
   protected readonly cancelledLocalIds = new Set<string>();
   private readonly cancelTokens = new Map<string, CancelToken>();
+  private readonly repositories = new Map<unknown, Promise<unknown>>();
   private cachedLocalPage: CachedLocalPage<R> | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   private boundaryIndex: number | undefined;
@@ -361,10 +362,27 @@ export abstract class SessionBloc<
 
   // ---- the pending store ----------------------------------------------------------------------------------------
 
+  /**
+   * A repository of the page's container, built once for this conversation: the auto-disposing providers would
+   * otherwise build a repository (and its detail stores) for every single store call of every message.
+   */
+  protected readRepository<T>(provider: Provider<Promise<T>>): Promise<T> {
+    const container = this.container;
+    if (!container) return Promise.reject(new Error("no provider container"));
+    let found = this.repositories.get(provider) as Promise<T> | undefined;
+    if (!found) {
+      found = container.read(provider);
+      this.repositories.set(provider, found);
+      // A failed build is asked again next time.
+      found.catch(() => this.repositories.delete(provider));
+    }
+    return found;
+  }
+
   protected async pendingRepository(): Promise<ChatPendingMessageRepository | undefined> {
     if (!this.container) return undefined;
     try {
-      return await this.container.read(chatPendingMessageRepositoryProvider);
+      return await this.readRepository(chatPendingMessageRepositoryProvider);
     } catch (error) {
       log.warn("pending store unavailable", error);
       return undefined;
