@@ -1,8 +1,8 @@
-import crypto from "node:crypto";
 import fs from "node:fs";
 import type http from "node:http";
 import path from "node:path";
 import { MEDIA_PATH, type MediaArea } from "../src/platform/bridge/wire";
+import { sameSecret } from "./bridge";
 import type { FilesService } from "./services/files_service";
 
 /**
@@ -104,12 +104,6 @@ function fromOwnPage(req: http.IncomingMessage, port: number): boolean {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   return origin === `http://127.0.0.1:${port}` || origin.toLowerCase() === `http://localhost:${port}`;
-}
-
-function sameSecret(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && crypto.timingSafeEqual(left, right);
 }
 
 function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string): void {

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { GroupChatNtfStore } from "./app_core/data/socket/group_chat_ntf_store";
-import { ProviderContainer } from "./base/di/provider_container";
+import { appContainer } from "./base/di/app_container";
 import { ProviderScope } from "./base/di/provider_scope";
 import { consoleSink, LogLevel, setLogSink } from "./base/log/logger";
 import { EnvConfig } from "./base/model/env_config";
@@ -24,14 +24,14 @@ function main(): void {
     installPlatform(createBrowserPlatform());
     installUiIntents(viewUiIntents);
     wireAppFlows((error, source) => errorSink.report(error, source));
-    // The socket stores every group message on receipt, through a provider container of its own.
-    socketClient().dispatch.groupMessages = new GroupChatNtfStore(new ProviderContainer());
+    // The socket stores every group message on receipt, through the stores of the app container.
+    socketClient().dispatch.groupMessages = new GroupChatNtfStore(appContainer());
     // Reads go to memory once this is loaded; a failure is reported like any uncaught error.
     Sp.init().catch((error: unknown) => errorSink.report(error, "preferences"));
     document.title = APP_TITLE;
     const config = new EnvConfig("prod", false);
     createRoot(document.getElementById("root")!).render(
-      <ProviderScope>
+      <ProviderScope container={appContainer()}>
         <ZxConfigWrapper config={config}>
           <VexChatApp />
         </ZxConfigWrapper>

@@ -1,12 +1,15 @@
 /**
- * The page the chat-list benchmark drives in Chromium: the same 5,000 conversation rows drawn once as a plain
- * static list and once through the conversation logic and its virtualised list, then one notice that moves the
- * oldest row to the top.
+ * The page the chat-list benchmark drives in Chromium, served by the device host: the conversation rows stored in
+ * the per-user database, read back through the bridge, decoded and drawn by the conversation logic and its
+ * virtualised list, then one notice that moves the oldest row to the top; against a plain static list of only the
+ * rows that are visible, from memory.
  */
 import { Profiler, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { EventBus } from "../../src/base/bus/event_bus";
 import { ChatSyncEvent } from "../../src/base/bus/events";
+import { ChatDao } from "../../src/base/db/chat_dao";
+import { DbManager } from "../../src/base/db/db_manager";
 import { BaseResponse } from "../../src/base/http/base_response";
 import { AppI18nScope } from "../../src/base/i18n/app_i18n_scope";
 import { SynChatChatlist } from "../../src/base/model/http/syn_chat_entity";
@@ -14,12 +17,16 @@ import { useBlocData } from "../../src/base/page/use_bloc";
 import { ChatBloc } from "../../src/feature/home/chat_bloc";
 import { ChatItemWidget } from "../../src/feature/home/chat_item_widget";
 import { ChatListView } from "../../src/feature/home/chat_list_view";
+import { createBrowserPlatform } from "../../src/platform/browser/browser_platform";
+import { installPlatform } from "../../src/platform/platform";
 
-const COUNT = 5000;
 const BASE = new Date(2026, 11, 21, 12).getTime();
+const BENCH_UID = 10001;
 
-function makeRows(): SynChatChatlist[] {
-  return Array.from({ length: COUNT }, (_, i) =>
+installPlatform(createBrowserPlatform());
+
+function makeRows(count: number): SynChatChatlist[] {
+  return Array.from({ length: count }, (_, i) =>
     SynChatChatlist.fromJson({
       id: String(i + 1),
       chatmode: i % 3 === 0 ? 2 : 1,
@@ -51,8 +58,15 @@ function withScope(node: React.ReactNode) {
   return <AppI18nScope locale="zh_CN">{node}</AppI18nScope>;
 }
 
-async function staticList(): Promise<number> {
-  const rows = makeRows();
+/** The rows the virtualised list shows inside the screen. */
+const visibleRows = () =>
+  [...rowsInDom()].filter((row) => {
+    const rect = row.getBoundingClientRect();
+    return rect.bottom > 0 && rect.top < window.innerHeight;
+  }).length;
+
+async function staticList(visible: number): Promise<number> {
+  const rows = makeRows(visible);
   const root = createRoot(host);
   const start = performance.now();
   root.render(
@@ -64,7 +78,7 @@ async function staticList(): Promise<number> {
       </div>,
     ),
   );
-  await until(() => rowsInDom().length === COUNT);
+  await until(() => rowsInDom().length === visible);
   await painted();
   const elapsed = performance.now() - start;
   root.unmount();
@@ -96,14 +110,14 @@ interface VirtualRun {
   notice: number;
   noticeCommit: number;
   rowsDrawn: number;
+  visible: number;
 }
 
 async function virtualList(): Promise<VirtualRun> {
-  const stored = makeRows();
   const bus = new EventBus();
   const bloc = new ChatBloc({
     bus,
-    chatDao: { query_all: async () => stored, replaceAll: async () => new ChatSyncEvent() },
+    chatDao: ChatDao.instance,
     queryCurrUser: async () => null,
     reqUnreadCounts: async () => counts(),
     setBadge: async () => {},
@@ -117,6 +131,7 @@ async function virtualList(): Promise<VirtualRun> {
   await until(() => rowsInDom().length > 0);
   await painted();
   const firstPaint = performance.now() - start;
+  const visible = visibleRows();
 
   // The oldest conversation gets a new message: it moves to the top with one more unread.
   const oldest = bloc.mData.chats[bloc.mData.chats.length - 1]!;
@@ -133,19 +148,23 @@ async function virtualList(): Promise<VirtualRun> {
   const rowsDrawn = rowsInDom().length;
   root.unmount();
   await bloc.dispose();
-  return { firstPaint, notice, noticeCommit: lastCommit, rowsDrawn };
+  return { firstPaint, notice, noticeCommit: lastCommit, rowsDrawn, visible };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function run(rounds: number) {
+/** Stores `count` rows in the per-user database (not timed), then draws them `rounds` times against the reference. */
+async function run(count: number, rounds: number) {
+  await DbManager.init(BENCH_UID);
+  await ChatDao.instance.replaceAll(makeRows(count));
   const statics: number[] = [];
   const runs: VirtualRun[] = [];
-  await staticList(); // warm-up
-  await virtualList();
+  const warm = await virtualList();
+  await staticList(warm.visible);
   for (let i = 0; i < rounds; i++) {
-    statics.push(await staticList());
-    runs.push(await virtualList());
+    const virtual = await virtualList();
+    runs.push(virtual);
+    statics.push(await staticList(virtual.visible));
   }
   return {
     staticMs: median(statics),
@@ -153,7 +172,8 @@ async function run(rounds: number) {
     noticeMs: median(runs.map((r) => r.notice)),
     noticeCommitMs: median(runs.map((r) => r.noticeCommit)),
     rowsDrawn: median(runs.map((r) => r.rowsDrawn)),
-    rows: COUNT,
+    visible: median(runs.map((r) => r.visible)),
+    rows: count,
   };
 }
 

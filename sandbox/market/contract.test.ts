@@ -314,6 +314,31 @@ describe("the marketplace client against the sandbox", () => {
       ],
       [PUBLISHER, "GroupChatOrderCancelOrderReq", () => new orders.GroupChatOrderCancelOrderReq({ sn: "SN303" })],
     ];
+    const quickOrders: [number, string, () => BaseRequest<unknown>][] = [
+      [BOOSTER, "GroupChatOrderQuoteReq", () => new orders.GroupChatOrderQuoteReq({ orderId: 501, quoteAmount: 1600 })],
+      [PUBLISHER, "GroupChatOrderQuoteRejectReq", () => new orders.GroupChatOrderQuoteRejectReq({ quoteId: 601 })],
+      [
+        PUBLISHER,
+        "GroupChatOrderQuoteAcceptReq",
+        () => new orders.GroupChatOrderQuoteAcceptReq({ quoteId: 602, totalAmount: 1600, escrowAmount: 500 }),
+      ],
+      [PUBLISHER, "GroupChatOrderResendCardReq", () => new orders.GroupChatOrderResendCardReq([501])],
+      [PUBLISHER, "GroupChatOrderDeleteReq", () => new orders.GroupChatOrderDeleteReq([501])],
+      [PUBLISHER, "OrderPublishLikeReq", () => new orders.OrderPublishLikeReq({ sn: "SN101" })],
+      [PUBLISHER, "OrderPublishDislikeReq", () => new orders.OrderPublishDislikeReq({ sn: "SN101" })],
+      [PUBLISHER, "OrderPublishLikeStatusReq", () => new orders.OrderPublishLikeStatusReq({ sn: "SN101" })],
+      [
+        PUBLISHER,
+        "OrderPublishReportReq",
+        () => new orders.OrderPublishReportReq({ sn: "SN101", reason: "虚假订单", imgs: "" }),
+      ],
+      [
+        GUARANTOR,
+        "ExitIdentityReq",
+        () => new orders.ExitIdentityReq({ identitytype: "guarantor", applyreason: "暂停接单" }),
+      ],
+    ];
+    typedRequests.push(...quickOrders);
     const failures: string[] = [];
     let signedIn = 0;
     for (const [uid, name, request] of typedRequests) {
@@ -339,6 +364,8 @@ describe("the marketplace client against the sandbox", () => {
     if (!deposit.ok) failures.push(`PayInitOrderBoosterReq: ${deposit.msg}`);
     expect(failures).toEqual([]);
     expect(market().orders.get("SN311")!.status).toBe(9);
+    const covered = [...typedRequests.map(([, name]) => name), "PayOrderDisputeArbitrationReq", "OrderQuoteMylistReq"];
+    expect(new Set([...covered, "PayInitOrderBoosterReq"])).toEqual(new Set(Object.keys(orders)));
   });
 
   it("refuses each call whose first required parameter is left out", async () => {

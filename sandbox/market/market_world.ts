@@ -216,6 +216,10 @@ export class MarketWorld {
   /** Coupons by owner: id, threshold in fen (0 none) and amount in yuan. */
   coupons = new Map<number, { id: string; minAmountType: number; minAmount: number; status: number }[]>();
   activityPopupActive = false;
+  /** Who liked which order, by order number. */
+  likes = new Map<string, Set<number>>();
+  /** Reports against orders, kept for tests to look at. */
+  reports: { sn: string; uid: number; reason: string }[] = [];
   /** The resource server's root, as the current request's service announces it. */
   resRoot = "";
   private nextId = 1;
@@ -242,6 +246,8 @@ export class MarketWorld {
     this.applications = [];
     this.groupChatOrders = [];
     this.activityPopupActive = false;
+    this.likes.clear();
+    this.reports = [];
     this.nextId = 1;
     this.build();
   }

@@ -66,7 +66,8 @@ describe("marketplace request client", () => {
     ["a code given as text", { ok: false, code: "5" }, ["8002", "解析数据出错"]],
     ["ok false with a server message", { ok: false, code: 5000, msg: "余额不足" }, ["5000", "余额不足"]],
     ["a fractional code", { ok: false, code: 2.7, msg: "m" }, ["2", "m"]],
-    ["ok true whatever the code", { ok: true, code: 1003, data: 1 }, ["ok", 1]],
+    // The guide operation reads its data as a list of images: a number is none.
+    ["ok true whatever the code", { ok: true, code: 1003, data: 1 }, ["ok", []]],
   ])("reads %s", async (_name, body, expected) => {
     env.reply(body);
     expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(expected);

@@ -29,10 +29,10 @@ export type ApiOperations = {
 
 function send<A extends unknown[], T>(op: Operation<A, T>, content: ApiRequestContent<T>, args: A): Promise<void> {
   const parameters = op.params(...args);
-  const manager_ = api();
+  const client = api();
   return op.verb === "GET"
-    ? manager_.getApiRequest(op.path, parameters, content, op.convert)
-    : manager_.postApiRequest(op.path, parameters, content, op.convert);
+    ? client.getApiRequest(op.path, parameters, content, op.convert)
+    : client.postApiRequest(op.path, parameters, content, op.convert);
 }
 
 const operations = Object.fromEntries(

@@ -6,9 +6,11 @@
  *   getMyOrder: post("/order/mylist", (pageNum: number, role: number, status: …) => …, counted(…, record(UserOrderBean)))
  *   Api.getMyOrder(content, 1, 0, 100);  // POST /order/mylist  pageNum=1&pageSize=10
  */
+
 import type { MultipartBody } from "../base/http/http_port_adapter";
 import { logger } from "../base/log/logger";
 import { Md5Utils } from "../base/utils/md5_utils";
+import { readActivity } from "../bean/activity_popup_bean";
 import { ExternalUserAlbumBean, ExternalUserReviewBean, UserPhotosBean } from "../bean/album_review_beans";
 import { ApplyStatusBean } from "../bean/apply_status_bean";
 import { CommonUserInfoBean } from "../bean/common_user_info_bean";
@@ -28,6 +30,7 @@ import {
 import { QuoteBean } from "../bean/quote_bean";
 import { mapOf } from "../bean/record_kit";
 import { CommentBean } from "../bean/review_group_beans";
+import { guideImages } from "../bean/start_guide_bean";
 import { RechargeAmountBean, WalletDetailBean, WalletInfoBean, WealthIfnoBean } from "../bean/wallet_beans";
 import { asText, counted, disputeDetail, listOf, raw, record, renamedRows, uploadReply } from "./api_converters";
 import type { ApiConverter } from "./api_manager";
@@ -279,8 +282,8 @@ export const OPERATIONS = {
   ),
   getAnnounById: get("/announ/announById", (id: number) => ({ id }), raw),
   getBanner: get("/banner/bannerList", () => null, listOf(HomeBannerBean)),
-  getActivityPopupImage: post("/activityPopup/getActive", none, raw),
-  getActivityPopupActive: post("/appStartGuide/getActive", none, raw),
+  getActivityPopupImage: post("/activityPopup/getActive", none, readActivity),
+  getActivityPopupActive: post("/appStartGuide/getActive", none, guideImages),
 
   // ---- account and own profile
 

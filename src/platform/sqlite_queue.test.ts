@@ -2,8 +2,10 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { inProcessSqlite } from "./in_process/in_process_sqlite";
+import { SqliteService } from "../../host/services/sqlite_service";
+import { inProcessSqlite, rawSqliteOf } from "./in_process/in_process_sqlite";
 import type { SqlitePort } from "./sqlite";
+import { createSqlitePort } from "./sqlite_queue";
 
 describe("sqlite port over the serial queue", () => {
   let dir: string;
@@ -169,6 +171,38 @@ describe("sqlite port over the serial queue", () => {
     release();
     await tx;
     expect(await db.query("SELECT v FROM t ORDER BY v")).toEqual([{ v: 1 }, { v: 2 }]);
+    await db.close();
+  });
+
+  it("sends reads issued together as one call, each answering or failing on its own", async () => {
+    const service = new SqliteService(dir);
+    const raw = rawSqliteOf(service);
+    const reads: number[] = [];
+    const counted = createSqlitePort({
+      ...raw,
+      read: (handle, statements) => {
+        reads.push(statements.length);
+        return raw.read(handle, statements);
+      },
+    });
+    const db = await counted.open("gather.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    void db.execute("INSERT INTO t VALUES (1)");
+    const answers = await Promise.allSettled([
+      db.query("SELECT v FROM t"),
+      db.query("SELECT count(*) AS n FROM t"),
+      db.query("SELECT * FROM missing"),
+    ]);
+    expect(answers.map((a) => (a.status === "fulfilled" ? a.value : String(a.reason)))).toEqual([
+      [{ v: 1 }],
+      [{ n: 1 }],
+      expect.stringMatching(/no such table/),
+    ]);
+    // The joint read, then each on its own after the failure.
+    expect(reads).toEqual([3, 1, 1, 1]);
+    reads.length = 0;
+    await Promise.all([db.query("SELECT 1 AS a"), db.query("SELECT 2 AS b")]);
+    expect(reads).toEqual([2]);
     await db.close();
   });
 

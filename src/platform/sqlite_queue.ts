@@ -37,6 +37,11 @@ class SerialQueue {
   }
 }
 
+interface ReadGroup {
+  statements: SqlStatement[];
+  done: Promise<(SqlRow[] | Error)[]>;
+}
+
 /** A plain SELECT, which the read-only connection can answer. */
 const READ_ONLY = /^\s*SELECT\b/i;
 
@@ -56,6 +61,8 @@ class Connection {
   /** The last write issued outside a transaction; a read waits for it. */
   private lastWrite: Promise<unknown> = Promise.resolve();
   private readonly reads = new Set<Promise<void>>();
+  /** Single SELECTs issued together (after the same writes): they cross as one read. */
+  private gathering: ReadGroup | null = null;
 
   constructor(
     readonly raw: RawSqlite,
@@ -70,8 +77,49 @@ class Connection {
 
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     const handle = this.live();
-    if (READ_ONLY.test(sql)) return this.read(async () => (await this.raw.read(handle, [{ sql, params }]))[0] ?? []);
+    if (READ_ONLY.test(sql)) return this.readOne(handle, { sql, params });
     return this.write(() => this.raw.query(handle, sql, params));
+  }
+
+  /**
+   * Joins the read to the ones issued in the same turn (a page's detail tables asked for at once, say), so that
+   * they cross together; each still answers, or fails, on its own.
+   */
+  private async readOne(handle: number, statement: SqlStatement): Promise<SqlRow[]> {
+    let group = this.gathering;
+    if (!group) {
+      const statements: SqlStatement[] = [];
+      const created: ReadGroup = {
+        statements,
+        done: this.read(async () => {
+          if (this.gathering === created) this.gathering = null;
+          return this.readEach(handle, statements);
+        }),
+      };
+      group = created;
+      this.gathering = group;
+    }
+    const index = group.statements.push(statement) - 1;
+    const answer = (await group.done)[index];
+    if (answer instanceof Error) throw answer;
+    return answer ?? [];
+  }
+
+  private async readEach(handle: number, statements: readonly SqlStatement[]): Promise<(SqlRow[] | Error)[]> {
+    try {
+      return await this.raw.read(handle, statements);
+    } catch (error) {
+      if (statements.length === 1) return [error instanceof Error ? error : new Error(String(error))];
+    }
+    // One of them failed the joint read: each on its own, so that only that one fails.
+    return Promise.all(
+      statements.map((statement) =>
+        this.raw.read(handle, [statement]).then(
+          (rows) => rows[0] ?? [],
+          (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+        ),
+      ),
+    );
   }
 
   batch(statements: readonly SqlStatement[], options: SqlBatchOptions): Promise<SqlStepResult[]> {
@@ -84,6 +132,8 @@ class Connection {
   }
 
   private write<T>(job: () => Promise<T>): Promise<T> {
+    // Reads issued from now on wait for this write; the ones gathered so far do not.
+    this.gathering = null;
     const result = this.queue.run(job);
     this.lastWrite = result.catch(() => undefined);
     return result;

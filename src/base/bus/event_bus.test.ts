@@ -1,10 +1,9 @@
 import { config } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
+import { flush } from "../testing/flush";
 import { EventBus } from "./event_bus";
 import { GroupApplyUnreadChangedEvent, KickOutEvent, SwitchHomePageTabEvent, UnreadChangedEvent } from "./events";
 import { KickOutReason, kickOutReasonText } from "./kick_out_reason";
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("EventBus", () => {
   afterEach(() => {
@@ -16,7 +15,7 @@ describe("EventBus", () => {
     bus.fire(new SwitchHomePageTabEvent(1));
     const seen: unknown[] = [];
     bus.on().subscribe((e) => seen.push(e));
-    await tick();
+    await flush();
     expect(seen).toEqual([]);
   });
 
@@ -43,7 +42,7 @@ describe("EventBus", () => {
     bus.fire(new UnreadChangedEvent(1, 1));
     bus.fire(special);
     bus.fire("a plain text");
-    await tick();
+    await flush();
     expect(seen).toEqual([special]);
   });
 
@@ -56,7 +55,7 @@ describe("EventBus", () => {
     const event = new KickOutEvent(KickOutReason.otherDeviceLogin);
     bus.fire(event);
     subA.unsubscribe();
-    await tick();
+    await flush();
     expect(a).toEqual([]);
     expect(b).toEqual([event]);
   });
@@ -67,7 +66,7 @@ describe("EventBus", () => {
     const late: unknown[] = [];
     bus.fire(new SwitchHomePageTabEvent(1));
     bus.on().subscribe((e) => late.push(e));
-    await tick();
+    await flush();
     expect(late).toEqual([]);
   });
 
@@ -83,10 +82,10 @@ describe("EventBus", () => {
     bus.on(SwitchHomePageTabEvent).subscribe((e) => seen.push(e.index * 10));
     bus.fire(new SwitchHomePageTabEvent(1));
     bus.fire(new SwitchHomePageTabEvent(2));
-    await tick();
+    await flush();
     expect(seen).toEqual([10, 2, 20]);
     // RxJS reports it on a later task.
-    await tick();
+    await flush();
     expect(errors).toHaveLength(1);
   });
 });

@@ -1,8 +1,5 @@
 import { Observable } from "rxjs";
-
-/** Any class, abstract ones included: `on` filters by it with `instanceof`. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of arbitrary event classes
-export type EventClass<T> = abstract new (...args: any[]) => T;
+import type { ClassOf } from "../../platform/class_of";
 
 interface Listener {
   active: boolean;
@@ -31,9 +28,9 @@ export class EventBus {
   }
 
   /** A new stream of the fired objects of `type` (subclasses included); without a type, every object. */
-  on<T>(type: EventClass<T>): Observable<T>;
+  on<T>(type: ClassOf<T>): Observable<T>;
   on(): Observable<unknown>;
-  on<T>(type?: EventClass<T>): Observable<T | unknown> {
+  on<T>(type?: ClassOf<T>): Observable<T | unknown> {
     return new Observable<unknown>((subscriber) => {
       const listener: Listener = {
         active: true,

@@ -1,4 +1,4 @@
-import { platform } from "../../platform/platform";
+import { vexBaseUrl } from "../http/http_deps";
 
 /** The fixed root path of the service's typed endpoints. */
 export const VEX_ROOT_PATH = "/zazuz";
@@ -6,6 +6,6 @@ export const VEX_ROOT_PATH = "/zazuz";
 export const VexConfig = {
   /** The service's scheme, host and port (a setting) followed by the root path; endpoint paths are appended. */
   get baseUrl(): string {
-    return platform().settings.serviceBaseUrl.replace(/\/+$/, "") + VEX_ROOT_PATH;
+    return vexBaseUrl();
   },
 } as const;

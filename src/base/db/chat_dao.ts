@@ -9,6 +9,8 @@ import { Companion, type CompanionInput, type RowRecord } from "../../app_core/c
 import { isJsonMap } from "../../generated/json/base/json_coerce";
 import type { SqlExecutor, SqlStatement } from "../../platform/sqlite";
 import { ChatSyncEvent } from "../bus/events";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { BaseDbProvider, type ExecutorOption } from "./base_db_provider";
 import { CHAT_TABLE, chatDescription } from "./db_tables";
@@ -45,7 +47,12 @@ export function lastRowPerId(rows: readonly SynChatChatlist[]): SynChatChatlist[
 }
 
 export class ChatDao extends ChatProvider {
-  static readonly instance = new ChatDao();
+  private static readonly provider = new Provider(() => new ChatDao(), { name: "chatDao" });
+
+  /** The process's one ChatDao, made in the app container on first use. */
+  static get instance(): ChatDao {
+    return appContainer().read(ChatDao.provider);
+  }
 
   async query_chatLinkId(chatLinkId: string, options: ExecutorOption = {}): Promise<SynChatChatlist | null> {
     const row = await (await this.rows(options)).selectOne(this.table, { where: this.byLinkId(chatLinkId) });

@@ -10,6 +10,7 @@ import {
 } from "../model/socket/notice_entities";
 import { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
 import { SpUtils } from "../storage/sp_utils";
+import { flush } from "../testing/flush";
 import { ChatDao } from "./chat_dao";
 import { ChatSync } from "./chat_sync";
 import { DbManager } from "./db_manager";
@@ -32,7 +33,6 @@ let cleared: number[];
 let sync: ChatSync;
 let stop: () => void;
 /** Lets the bus deliver what was fired. */
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   env = await startDbTestEnv();
@@ -64,7 +64,7 @@ describe("one-to-one notices through the task queue", () => {
     queue.runTask(() => sync.onWxFriendChatNtf(p2p({ mid: "m2" })));
     queue.runTask(() => sync.onWxFriendChatNtf(p2p({ chatlinkid: "50", mid: "m3", c: "again" })));
     await new Promise<void>((resolve) => queue.runTask(async () => resolve()));
-    await delivered();
+    await flush();
 
     expect(failures).toHaveLength(1);
     const all = await dao.query_all();
@@ -82,7 +82,7 @@ describe("FocusSync.onWxFocusNtf", () => {
     await new FocusSync(FocusDao.instance, sync).onWxFocusNtf(
       WxFocusNtfEntity.fromJson({ focusMap: { A: 1, B: 0, Z: 1 } }),
     );
-    await delivered();
+    await flush();
     expect(String(await FocusDao.instance.query("B"))).toBe("FocusTable{chatLinkId: B, code: 0}");
     expect(await dao.query_chatLinkId("A")).toMatchObject({ notreadcount: 0, atreadflag: 1 });
     expect((await dao.query_chatLinkId("B"))?.notreadcount).toBe(3);
@@ -97,10 +97,10 @@ describe("FocusSync.onWxFocusNtf", () => {
     await focus.onWxFocusNtf(WxFocusNtfEntity.fromJson({ focusMap: { A: 1 } }));
     await expect(focus.onWxFocusNtf(WxFocusNtfEntity.fromJson({ focusMap: { B: "1" } }))).rejects.toThrow(TypeError);
     expect(await FocusDao.instance.query("A")).not.toBeNull();
-    await delivered();
+    await flush();
     events.length = 0;
     await focus.onWxFocusNtf(WxFocusNtfEntity.fromJson({}));
-    await delivered();
+    await flush();
     expect(await FocusDao.instance.query("A")).toBeNull();
     expect(events).toEqual([]);
   });
@@ -121,7 +121,7 @@ describe("operation and system notices", () => {
   ])("user operation $oper on $id", async (c) => {
     await stored();
     await sync.onWxUserOperNtf(WxUserOperNtfEntity.fromJson({ oper: c.oper, chatlinkid: c.id }));
-    await delivered();
+    await flush();
     expect(events.flatMap((e) => ids(e.deleted))).toEqual(c.deleted);
     expect(cleared).toEqual(c.cleared);
     expect(ids(await dao.query_all())).toEqual(c.left);
@@ -140,7 +140,7 @@ describe("operation and system notices", () => {
     await sync.onWxUserOperNtf(
       WxUserOperNtfEntity.fromJson({ oper: 3, chatItems: { chatlinkid: "7", name: "renamed" } }),
     );
-    await delivered();
+    await flush();
     expect((await dao.query_all()).map((r) => [r.id, r.name])).toEqual([
       ["7", "renamed"],
       ["g1", "group"],
@@ -162,7 +162,7 @@ describe("operation and system notices", () => {
     expect(await dao.query_chatLinkId("g1")).toMatchObject({ name: "renamed", msgfreeflag: 1 });
     expect(await dao.query_chatLinkId("g2")).toBeNull();
     await groupOper({ oper: 1, chatlinkid: "g1" });
-    await delivered();
+    await flush();
     expect(ids(await dao.query_all())).toEqual(["7"]);
     expect(events.map(summary)).toEqual([
       { inserted: [], updated: ["g1"], deleted: [] },

@@ -1,3 +1,5 @@
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 /**
  * Keeps the per-user conversation list in step with the service. After every handshake it asks "/syn/chat" for
  * the changes, applies them in one transaction and acknowledges them with "/syn/ack"; between handshakes it
@@ -63,7 +65,12 @@ function defaults(): ChatSyncDeps {
 }
 
 export class ChatSync {
-  static readonly instance = new ChatSync();
+  private static readonly provider = new Provider(() => new ChatSync(), { name: "chatSync" });
+
+  /** The process's one ChatSync, made in the app container on first use. */
+  static get instance(): ChatSync {
+    return appContainer().read(ChatSync.provider);
+  }
 
   private readonly deps: ChatSyncDeps;
 

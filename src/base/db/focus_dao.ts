@@ -1,6 +1,8 @@
 import { eq } from "../../app_core/core/database/row_layer/filters";
 import { Companion } from "../../app_core/core/database/row_layer/table";
 import type { SqlExecutor } from "../../platform/sqlite";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { BaseDbProvider } from "./base_db_provider";
 import { FOCUS_TABLE, focusDescription } from "./db_tables";
 
@@ -23,7 +25,12 @@ export class FocusProvider extends BaseDbProvider<typeof focusDescription> {
 }
 
 export class FocusDao extends FocusProvider {
-  static readonly instance = new FocusDao();
+  private static readonly provider = new Provider(() => new FocusDao(), { name: "focusDao" });
+
+  /** The process's one FocusDao, made in the app container on first use. */
+  static get instance(): FocusDao {
+    return appContainer().read(FocusDao.provider);
+  }
 
   async query(chatLinkId: string): Promise<FocusTable | null> {
     const row = await (await this.rows()).selectOne(this.table, {

@@ -1,3 +1,5 @@
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import type { WxFocusNtfEntity } from "../model/socket/notice_entities";
 import { ChatSync } from "./chat_sync";
 import { FocusDao, FocusTable } from "./focus_dao";
@@ -12,7 +14,12 @@ function marksOf(ntf: WxFocusNtfEntity): FocusTable[] {
 
 /** The server's focus notice replaces every focus mark, then clears the unread state of the marked rows. */
 export class FocusSync {
-  static readonly instance = new FocusSync();
+  private static readonly provider = new Provider(() => new FocusSync(), { name: "focusSync" });
+
+  /** The process's one FocusSync, made in the app container on first use. */
+  static get instance(): FocusSync {
+    return appContainer().read(FocusSync.provider);
+  }
 
   constructor(
     private readonly focusDao: FocusDao = FocusDao.instance,

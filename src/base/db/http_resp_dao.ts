@@ -1,5 +1,7 @@
 import { eq } from "../../app_core/core/database/row_layer/filters";
 import { Companion } from "../../app_core/core/database/row_layer/table";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { BaseDbProvider } from "./base_db_provider";
 import { HTTP_RESP_TABLE, httpRespDescription } from "./db_tables";
 
@@ -11,7 +13,12 @@ export class HttpRespProvider extends BaseDbProvider<typeof httpRespDescription>
 }
 
 export class HttpRespDao extends HttpRespProvider {
-  static readonly instance = new HttpRespDao();
+  private static readonly provider = new Provider(() => new HttpRespDao(), { name: "httpRespDao" });
+
+  /** The process's one HttpRespDao, made in the app container on first use. */
+  static get instance(): HttpRespDao {
+    return appContainer().read(HttpRespDao.provider);
+  }
 
   /** The cached envelope text of a key, or null. */
   async query(key: string): Promise<string | null> {

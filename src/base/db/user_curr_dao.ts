@@ -3,6 +3,8 @@ import { Companion, type CompanionInput, type RowRecord } from "../../app_core/c
 import { isJsonMap, type JsonMap } from "../../generated/json/base/json_coerce";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { UpdateUserCurrEvent } from "../bus/events";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { UserCurrEntity } from "../model/http/user_curr_entity";
 import { SpUtils } from "../storage/sp_utils";
 import { BaseDbProvider } from "./base_db_provider";
@@ -33,7 +35,12 @@ export class UserCurrEntityProvider extends BaseDbProvider<typeof userCurrDescri
 }
 
 export class UserCurrDao extends UserCurrEntityProvider {
-  static readonly instance = new UserCurrDao();
+  private static readonly provider = new Provider(() => new UserCurrDao(), { name: "userCurrDao" });
+
+  /** The process's one UserCurrDao, made in the app container on first use. */
+  static get instance(): UserCurrDao {
+    return appContainer().read(UserCurrDao.provider);
+  }
 
   constructor(private readonly bus: EventBus = eventBus) {
     super();

@@ -14,6 +14,8 @@ import { asChatRow, ChatDao } from "../db/chat_dao";
 import { DbManager } from "../db/db_manager";
 import { HttpRespDao } from "../db/http_resp_dao";
 import { UserCurrDao } from "../db/user_curr_dao";
+import { appContainer, onAppContainerReset } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { Sp } from "../storage/sp";
 import { AppUtils } from "../utils/app_utils";
 import { showToast, widgetUi } from "./http_ui";
@@ -91,11 +93,13 @@ export interface HttpDeps {
   wechat: { appId: string; accessTokenUrl: string; userInfoUrl: string };
 }
 
-let role99 = false;
+// The layer's state lives in the app container, so a fresh container is a fresh layer.
+const role99Provider = new Provider(() => ({ value: false }), { name: "role99" });
+const depsProvider = new Provider<{ deps: HttpDeps | undefined }>(() => ({ deps: undefined }), { name: "httpDeps" });
 
 /** Whether the signed-in user's roles contain 99 (false until the first current-user reply). */
 export function role99Flag(): boolean {
-  return role99;
+  return appContainer().read(role99Provider).value;
 }
 
 const spPrefs: HttpPrefs = {
@@ -134,7 +138,7 @@ function defaults(): HttpDeps {
     disconnectSocket: async () => (await import("../socket/socket_client_instance")).socketClient().disconnect(),
     saveUserCurr: (user) => UserCurrDao.instance.saveReply(user),
     setRole99: (flag) => {
-      role99 = flag;
+      appContainer().read(role99Provider).value = flag;
     },
     replaceChatList: (rows) => ChatDao.instance.replaceAll(rows.map(asChatRow)),
     replyCache: HttpRespDao.instance,
@@ -149,18 +153,21 @@ function defaults(): HttpDeps {
   };
 }
 
-let current: HttpDeps | undefined;
 const resetHooks: Array<() => void> = [];
+onAppContainerReset(() => {
+  for (const hook of resetHooks) hook();
+});
 
 export function httpDeps(): HttpDeps {
-  current ??= defaults();
-  return current;
+  const slot = appContainer().read(depsProvider);
+  slot.deps ??= defaults();
+  return slot.deps;
 }
 
 /** Replaces some of the layer's dependencies; the shared client is made anew on its next use. */
 export function configureHttp(overrides: Partial<HttpDeps>): void {
   const base = defaults();
-  current = Object.create(base, Object.getOwnPropertyDescriptors(overrides)) as HttpDeps;
+  appContainer().read(depsProvider).deps = Object.create(base, Object.getOwnPropertyDescriptors(overrides)) as HttpDeps;
   for (const hook of resetHooks) hook();
 }
 

@@ -7,7 +7,3 @@ export const Method = {
 } as const;
 
 export type Method = (typeof Method)[keyof typeof Method];
-
-export function methodText(method: Method): string {
-  return `Method.${method}`;
-}

@@ -2,7 +2,9 @@
  * How the envelope's "data" becomes a request's model. A converter throws `ReplyShapeError` when the data has a
  * shape the request does not accept; the request then fails with "请求失败".
  */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from "../utils/json_map";
+
+export { isJsonMap, type JsonMap } from "../utils/json_map";
 
 /** Reads one model from a JSON object; `modelName` lets the response handler act by the reply's type. */
 export interface ModelReader<T> {
@@ -25,10 +27,6 @@ export class ReplyShapeError extends Error {
     super(`reply data is not ${expected}`);
     this.name = "ReplyShapeError";
   }
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function entity<T>(reader: ModelReader<T>): ReplyKind<T> {

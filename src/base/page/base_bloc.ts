@@ -23,6 +23,13 @@ export class BaseBloc<T> {
     return this.controller.isClosed;
   }
 
+  private disposed = false;
+
+  /** True from the first moment of `dispose`: work that awaited something checks it before going on. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Puts a value on the stream; once closed the value is dropped silently. */
   add(value: T): void {
     this.controller.add(value);
@@ -33,6 +40,7 @@ export class BaseBloc<T> {
    * into a closed stream while the bloc is released.
    */
   async dispose(): Promise<void> {
+    this.disposed = true;
     await cancelInOrder(this.subscriptions);
     await this.controller.close();
     log.debug("执行了清除dispose");

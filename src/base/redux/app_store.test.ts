@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { PreferencesPort, PrefValue } from "../../platform/preferences";
 import { createBuildContext } from "../page/build_context";
 import { Sp } from "../storage/sp";
+import { flush } from "../testing/flush";
 import { LaunchAction, LoginAction, LoginActionType, UpdateLocaleAction, UpdateThemeAction } from "./app_actions";
 import { type AppEpics, createAppStore } from "./app_store";
 import type { FlowJob } from "./flow_epic";
@@ -11,7 +12,6 @@ import { LogoutEpic } from "./logout_epic";
 import { StateUtils } from "./state_utils";
 
 const context = createBuildContext({ navigator: null, route: null, container: null }, () => true);
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function epics(jobs: { launch?: FlowJob<LaunchAction>; login?: FlowJob<LoginAction> } = {}): AppEpics {
   return { launch: new LaunchEpic(jobs.launch), login: new LoginEpic(jobs.login), logout: new LogoutEpic() };
@@ -59,7 +59,7 @@ describe("app store", () => {
     seen.push("dispatched");
     await Promise.resolve();
     expect(seen).toEqual(["dispatched"]);
-    await nextTurn();
+    await flush();
     expect(seen).toEqual(["dispatched", "launch true en_US"]);
   });
 
@@ -83,14 +83,14 @@ describe("app store", () => {
     );
     const login = (phone: string) => LoginAction.of(context, { loginType: LoginActionType.pwd, phone, password: "x" });
     store.dispatch(login("first"));
-    await nextTurn();
+    await flush();
     store.dispatch(login("second"));
-    await nextTurn();
+    await flush();
     expect(replies).toHaveLength(2);
     replies[0]!();
     replies[1]!();
-    await nextTurn();
-    await nextTurn();
+    await flush();
+    await flush();
     expect(requests).toEqual(["first answered", "second answered"]);
     expect(launches).toEqual(["launch false"]);
   });
@@ -106,11 +106,11 @@ describe("app store", () => {
       }),
     );
     store.dispatch(LaunchAction.of(context, true));
-    await nextTurn();
+    await flush();
     store.dispatch(LaunchAction.of(context, false));
-    await nextTurn();
+    await flush();
     release();
-    await nextTurn();
+    await flush();
     expect(String(store.getState().locale)).toBe("zh_CN");
   });
 });

@@ -1,3 +1,4 @@
+import { enumText } from "../utils/enum_text";
 export type EngineStateName = "idle" | "connecting" | "connected" | "closed" | "error";
 
 /**
@@ -24,6 +25,6 @@ export class EngineState {
   constructor(readonly name: EngineStateName) {}
 
   toString(): string {
-    return `EngineState.${this.name}`;
+    return enumText("EngineState", this.name);
   }
 }

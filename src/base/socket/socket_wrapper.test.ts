@@ -8,14 +8,13 @@ import { HandshakeRespEntity } from "../model/socket/handshake_entity";
 import { WxFriendErrorNtfEntity, WxUserSysNtfEntity } from "../model/socket/notice_entities";
 import { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../model/socket/wx_group_chat_ntf_entity";
+import { flush } from "../testing/flush";
 import { EngineState } from "./engine_state";
 import { Packet } from "./packet";
 import { PacketHandle } from "./packet_handle";
 import { silentLog } from "./socket_log";
 import { type ChatListSync, SocketWrapper } from "./socket_wrapper";
 import { TestSerialQueue } from "./testing/serial_queue";
-
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(options: { uid?: number | null } = {}) {
   const bus = new EventBus();
@@ -71,7 +70,7 @@ async function dispatched(command: number, body: unknown, options?: { uid?: numb
   cleanups = context.cleanups;
   await context.client.onPacket(new Packet(command, body));
   await context.queue.idle();
-  await turn();
+  await flush();
   return context;
 }
 
@@ -98,7 +97,7 @@ describe("SocketWrapper.onPacket", () => {
       () => new Promise((resolve) => (release = () => resolve(undefined as never))),
     );
     await context.client.onPacket(new Packet(603, { chatlinkid: "9", mid: "m1" }));
-    await turn();
+    await flush();
     expect(context.fired).toHaveLength(1);
     expect(context.fired[0]).toBeInstanceOf(WxFriendChatNtfEntity);
     expect(context.sync.onWxFriendChatNtf).toHaveBeenCalledOnce();
@@ -118,7 +117,7 @@ describe("SocketWrapper.onPacket", () => {
     const seen: string[] = [];
     context.dispatch.bus.on(WxGroupChatNtfEntity).subscribe(() => seen.push(`fired after ${context.order.join(", ")}`));
     await context.client.onPacket(new Packet(607, { g: 3, mid: "77" }));
-    await turn();
+    await flush();
     expect(seen).toEqual(["fired after store 607, sync 607"]);
   });
 
@@ -127,7 +126,7 @@ describe("SocketWrapper.onPacket", () => {
     cleanups = context.cleanups;
     context.dispatch.groupMessages.saveGroupChatNtf.mockRejectedValue(new Error("disk full"));
     await context.client.onPacket(new Packet(607, { g: 3, mid: "77" }));
-    await turn();
+    await flush();
     expect(context.sync.onWxGroupChatNtf).toHaveBeenCalledOnce();
     expect(context.fired).toHaveLength(1);
   });
@@ -145,7 +144,7 @@ describe("SocketWrapper.onPacket", () => {
     await context.client.onPacket(new Packet(603, { chatlinkid: "9" }));
     const group = context.client.onPacket(new Packet(607, { g: 3, mid: "1" }));
     const oper = context.client.onPacket(new Packet(700, { chatlinkid: "9" }));
-    await turn();
+    await flush();
     expect(context.order).toEqual(["sync 603 start"]);
     release();
     await Promise.all([group, oper]);
@@ -226,7 +225,7 @@ describe("SocketWrapper.onPacket", () => {
     const context = setup();
     cleanups = context.cleanups;
     await expect(context.client.onPacket(new Packet(607, [1, 2]))).rejects.toThrow(TypeError);
-    await turn();
+    await flush();
     expect(context.fired).toEqual([]);
     expect(context.order).toEqual([]);
   });
@@ -235,7 +234,7 @@ describe("SocketWrapper.onPacket", () => {
     const context = setup();
     cleanups = context.cleanups;
     context.client.onEngineStateChanged(EngineState.connecting);
-    await turn();
+    await flush();
     expect(context.fired).toEqual([EngineState.connecting]);
   });
 });

@@ -11,6 +11,7 @@
 import type { ConnectivityPort, ConnectivityResult } from "../../platform/connectivity";
 import { type AppLifecycleState, AppLifecycleState as Lifecycle, type LifecyclePort } from "../../platform/lifecycle";
 import type { TcpPort } from "../../platform/tcp";
+import { isJsonMap } from "../utils/json_map";
 import type { ClientOptions } from "./client_options";
 import { type EngineClient, EngineSocket } from "./engine_socket";
 import { EngineState } from "./engine_state";
@@ -142,7 +143,7 @@ export class ZXSocketClient implements EngineClient {
         if (!packet) continue;
         this.engine.statistics.readPackets += 1;
         if (packet.command === SocketCommand.handshakeResp) {
-          if (!isJsonObject(packet.body)) {
+          if (!isJsonMap(packet.body)) {
             this.log.warn("handshake reply without an object body dropped");
             continue;
           }
@@ -338,8 +339,4 @@ export class ZXSocketClient implements EngineClient {
     this.reconnectInterval(true);
     this.netListener(true);
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -3,6 +3,7 @@ import { PushStandIn } from "../../platform/stand_in/push_stand_in";
 import { EventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
 import { captureLog } from "../log/test_log_buffer";
+import { flush } from "../testing/flush";
 import { JPushUtils, PUSH_EXTRA_KEY } from "./jpush_utils";
 
 function setup() {
@@ -13,7 +14,6 @@ function setup() {
   const log = captureLog();
   onTestFinished(log.restore);
   const jpush = new JPushUtils({ push: () => push, bus, appKey: "0123456789abcdef01234567" });
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { push, jpush, events, lines: log.messages, flush };
 }
 

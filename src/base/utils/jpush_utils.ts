@@ -3,6 +3,7 @@ import type { PushMessage, PushPort } from "../../platform/push";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { NtfUnreadRefreshEvent, SysNtfReceivedEvent } from "../bus/events";
 import { logger } from "../log/logger";
+import { isJsonMap } from "./json_map";
 
 /** Where pushed notifications carry the app's own data: a JSON text under this key of the "extras" map. */
 const log = logger("push");
@@ -109,12 +110,12 @@ export class JPushUtils {
 
 function readExtras(message: PushMessage): Record<string, unknown> | undefined {
   const extras = message.extras;
-  if (!isMap(extras)) return undefined;
+  if (!isJsonMap(extras)) return undefined;
   const text = extras[PUSH_EXTRA_KEY];
   if (typeof text !== "string" || text === "") return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isMap(parsed) ? parsed : undefined;
+    return isJsonMap(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
@@ -125,10 +126,6 @@ function readCode(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
   if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
   return undefined;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The process's push wrapper. */

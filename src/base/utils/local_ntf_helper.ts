@@ -1,6 +1,8 @@
 import { Subject } from "rxjs";
 import type { NotificationResponse, NotificationsPort } from "../../platform/notifications";
 import { platform } from "../../platform/platform";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { logger } from "../log/logger";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
@@ -76,7 +78,12 @@ const log = logger("local-ntf");
  * for notifications and background start. It never throws to its callers.
  */
 export class LocalNtfHelper {
-  static readonly instance = new LocalNtfHelper();
+  private static readonly provider = new Provider(() => new LocalNtfHelper(), { name: "localNtfHelper" });
+
+  /** The process's one LocalNtfHelper, made in the app container on first use. */
+  static get instance(): LocalNtfHelper {
+    return appContainer().read(LocalNtfHelper.provider);
+  }
 
   readonly received = new Subject<NotificationResponse>();
   readonly responses = new Subject<NotificationResponse>();

@@ -1,4 +1,6 @@
 import { ChatDao } from "../db/chat_dao";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import type { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { chatSummary } from "../model/socket/chat_ntf_reading";
 import type { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
@@ -31,7 +33,12 @@ export function ntfBody(summary: string, unread: number | undefined, nick?: stri
 
 /** Turns message notices into notifications: title, body and id from the stored conversation row. */
 export class LocalNtfUtils {
-  static readonly instance = new LocalNtfUtils();
+  private static readonly provider = new Provider(() => new LocalNtfUtils(), { name: "localNtfUtils" });
+
+  /** The process's one LocalNtfUtils, made in the app container on first use. */
+  static get instance(): LocalNtfUtils {
+    return appContainer().read(LocalNtfUtils.provider);
+  }
 
   private readonly helper: LocalNtfHelper;
   private readonly queryRow: (chatLinkId: string) => Promise<SynChatChatlist | null>;

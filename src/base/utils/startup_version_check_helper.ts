@@ -1,3 +1,5 @@
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import type { BaseResponse } from "../http/base_response";
 import { AppVersionReq } from "../http/req/account";
 import type { AppVersionEntity } from "../model/http/config_entities";
@@ -24,7 +26,14 @@ function defaultDeps(): VersionCheckDeps {
 
 /** Asks the service for a newer version and offers it; the start-up form runs once per process. */
 export class StartupVersionCheckHelper {
-  static readonly instance = new StartupVersionCheckHelper();
+  private static readonly provider = new Provider(() => new StartupVersionCheckHelper(), {
+    name: "startupVersionCheckHelper",
+  });
+
+  /** The process's one StartupVersionCheckHelper, made in the app container on first use. */
+  static get instance(): StartupVersionCheckHelper {
+    return appContainer().read(StartupVersionCheckHelper.provider);
+  }
 
   private done = false;
   private inFlight: Promise<boolean> | null = null;

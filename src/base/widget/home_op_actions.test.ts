@@ -3,9 +3,8 @@ import { EventBus } from "../bus/event_bus";
 import { ChatSyncEvent } from "../bus/events";
 import { BaseResponse } from "../http/base_response";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
+import { flush } from "../testing/flush";
 import { HomeOpActions } from "./home_op_actions";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(json: Record<string, unknown>, ok = true) {
   const bus = new EventBus();

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "../bus/event_bus";
 import { SwitchHomePageTabEvent, UnreadChangedEvent } from "../bus/events";
+import { flush } from "../testing/flush";
 import { HomeScaffoldModel } from "./home_scaffold_model";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(pages = 4) {
   const bus = new EventBus();

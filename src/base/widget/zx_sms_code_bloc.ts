@@ -54,7 +54,6 @@ const isZh = (strings: AppStringBase) => strings instanceof AppStringZh;
 export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
   private countdown: CountdownUtils | null = null;
   private requesting = false;
-  private disposed = false;
 
   constructor(private readonly options: SmsCodeOptions) {
     super();
@@ -85,7 +84,7 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
 
   /** Asks for a code; taps while a request is in flight are ignored, so one tap sends one code. */
   async reqSmsCode(context: BuildContext | null): Promise<void> {
-    if (this.requesting || !this.mData.enabled || this.disposed) return;
+    if (this.requesting || !this.mData.enabled || this.isDisposed) return;
     this.requesting = true;
     try {
       await this.request(context);
@@ -121,7 +120,7 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
   }
 
   _startCountdown(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.countdown ??= new CountdownUtils();
     this.countdown._countdown({
       count: SMS_COUNTDOWN_SECONDS,
@@ -140,8 +139,8 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
   }
 
   override async dispose(): Promise<void> {
-    this.disposed = true;
+    const stopping = super.dispose();
     this.countdown?._countdown({ callback: () => {} });
-    await super.dispose();
+    await stopping;
   }
 }

@@ -8,6 +8,7 @@ import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { Route, RouteKind } from "../../platform/navigator/route";
 import { installPlatform, type Platform } from "../../platform/platform";
+import { flush } from "../testing/flush";
 import { useZxState, useZxState2 } from "./use_zx_state";
 import { ZxGlobal } from "./zx_global";
 import { standardSystemBarStyle } from "./zx_global_system_bars";
@@ -16,7 +17,7 @@ import { ZxState2 } from "./zx_state2";
 
 let log: string[] = [];
 let lifecycle: ScriptedLifecycle;
-const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const nextTask = () => act(flush);
 
 class PageState extends ZxState {
   bus = new Subject<number>();

@@ -18,3 +18,6 @@ export function ZxUserCurrBuilder({
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   return builder(model.user, children);
 }
+
+/** Asks the service for the current user again (the work lives in the model). */
+ZxUserCurrBuilder.refreshUserCurr = ZxUserCurrModel.refreshUserCurr;

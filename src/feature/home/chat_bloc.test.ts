@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Result } from "../../app_core/core/utils/result";
 import type { ChatListItemEntity } from "../../app_core/domain/entity/chat/chat_list_item_entity";
+import { ChatListItemEntityLegacyMapper } from "../../app_core/domain/mapper/chat/chat_list_item_entity_legacy_mapper";
 import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
 import type { UserRepository } from "../../app_core/domain/repositories/user/user_repository";
 import { EventBus } from "../../base/bus/event_bus";
@@ -16,9 +17,12 @@ import { BaseResponse } from "../../base/http/base_response";
 import { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
+import { flush } from "../../base/testing/flush";
 import { ChatBloc, type ChatBlocDeps } from "./chat_bloc";
 
 const row = (json: Record<string, unknown>) => SynChatChatlist.fromJson(json);
+const replaced = (items: readonly ChatListItemEntity[]) =>
+  new ChatSyncEvent(items.map(ChatListItemEntityLegacyMapper.toSynChatChatlist), [], [], true);
 
 function counts(systemNtf: number, orderNtf: number, friendApply: number, groupApply: number) {
   const reply = new BaseResponse<AllNtfUnreadCountsEntity>();
@@ -26,8 +30,6 @@ function counts(systemNtf: number, orderNtf: number, friendApply: number, groupA
   reply.data = Object.assign(new AllNtfUnreadCountsEntity(), { systemNtf, orderNtf, friendApply, groupApply });
   return reply;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(
   options: {
@@ -42,18 +44,12 @@ function setup(
   bus.on(UnreadChangedEvent).subscribe((e) => unread.push(e));
   const badges: number[] = [];
   const toasts: (string | undefined)[] = [];
-  let stored = options.stored ?? [];
+  const stored = options.stored ?? [];
   let counterRequests = 0;
   let nextCounts = counts(0, 0, 0, 0);
   const deps: Partial<ChatBlocDeps> = {
     bus,
-    chatDao: {
-      query_all: async () => stored.map((r) => row(r.toJson())),
-      replaceAll: async (rows) => {
-        stored = [...rows];
-        return new ChatSyncEvent([...rows], [], [], true);
-      },
-    },
+    chatDao: { query_all: async () => stored.map((r) => row(r.toJson())) },
     queryCurrUser: async () => null,
     refreshUserCurr: async () => undefined,
     reqUnreadCounts: async () => {
@@ -201,6 +197,7 @@ describe("ChatBloc refresh", () => {
         await gate;
         return new Result(ok, ok ? "" : "refused", null, items as ChatListItemEntity[]);
       },
+      saveChatList: async (saved) => replaced(saved),
     };
     return { repo, release, requests: () => requests };
   }
@@ -337,5 +334,57 @@ describe("ChatBloc at logout", () => {
     } finally {
       instanceRegistry.delete(ChatBloc, { force: true });
     }
+  });
+});
+
+describe("ChatBloc after dispose", () => {
+  it("sends, writes and publishes nothing once disposed in the middle of a remote refresh", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const remote: ChatListRepository = {
+      getChatList: async () => {
+        await gate;
+        return new Result(true, "", null, [{ id: "5", name: "A" }] as ChatListItemEntity[]);
+      },
+      saveChatList: async (saved) => {
+        writes++;
+        return replaced(saved);
+      },
+    };
+    let writes = 0;
+    const t = setup({ remote });
+    const calls: string[] = [];
+    const bloc = new ChatBloc({
+      bus: t.bus,
+      chatDao: { query_all: async () => [] },
+      queryCurrUser: async () => null,
+      refreshUserCurr: async () => {
+        calls.push("user");
+        return undefined;
+      },
+      reqUnreadCounts: async () => {
+        calls.push("counts");
+        return counts(1, 0, 0, 0);
+      },
+      setBadge: async () => {
+        calls.push("badge");
+      },
+      currentIdentity: async () => null,
+      toast: () => calls.push("toast"),
+      showSysMsgNtf: async () => {},
+      chatListRepository: async () => remote,
+    });
+    bloc.providerContainer = new ProviderContainer();
+    const published: unknown[] = [];
+    bloc.stream.subscribe((data) => published.push(data));
+    const refresh = bloc.refresh({ reqChatsFromRemote: true });
+    await flush();
+    await bloc.dispose();
+    release();
+    await refresh;
+    await flush();
+    expect({ calls, writes, published, unread: t.unread }).toEqual({ calls: [], writes: 0, published: [], unread: [] });
   });
 });

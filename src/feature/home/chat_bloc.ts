@@ -8,7 +8,7 @@ import { chatListRepositoryProvider } from "../../app_core/data/repositories/cha
 import { userRepositoryProvider } from "../../app_core/data/repositories/user/user_repository_provider";
 import type { ChatListRepository } from "../../app_core/domain/repositories/chat/chat_list_repository";
 import type { UserRepository } from "../../app_core/domain/repositories/user/user_repository";
-import { type EventBus, type EventClass, eventBus } from "../../base/bus/event_bus";
+import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import {
   ChatSyncEvent,
   FriendApplyUnreadChangedEvent,
@@ -43,14 +43,14 @@ import { zxJPush } from "../../base/utils/jpush_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { ZxUserCurrModel } from "../../base/widget/zx_user_curr_model";
+import type { ClassOf } from "../../platform/class_of";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
-import { ChatListItemEntityLegacyMapper } from "./chat_list_item_entity_legacy_mapper";
 import { chatTabIndexOf } from "./home_tabs";
 
 /** Everything the logic reaches outside itself; tests pass fakes. */
 export interface ChatBlocDeps {
   bus: EventBus;
-  chatDao: Pick<ChatDao, "query_all" | "replaceAll">;
+  chatDao: Pick<ChatDao, "query_all">;
   queryCurrUser(): Promise<UserCurrEntity | null>;
   /** The current user from the service, or nothing when the request fails. */
   refreshUserCurr(): Promise<UserCurrEntity | undefined>;
@@ -106,7 +106,11 @@ export class ChatData {
   friendApplyUnread = 0;
   groupApplyUnread = 0;
 
-  constructor(private readonly deps: ChatBlocDeps) {}
+  /** @param live false once the owning logic is disposed: a reply that arrives later is not written. */
+  constructor(
+    private readonly deps: ChatBlocDeps,
+    private readonly live: () => boolean = () => true,
+  ) {}
 
   /** Rows from the chat-list store, sorted for display. */
   async queryChatsFromLocal(): Promise<void> {
@@ -122,12 +126,12 @@ export class ChatData {
   async reqChatsFromRemote(repository: ChatListRepository): Promise<void> {
     try {
       const result = await repository.getChatList();
+      if (!this.live()) return;
       if (!result.ok) {
         this.deps.toast(result.msg);
         return;
       }
-      const rows = (result.data ?? []).map(ChatListItemEntityLegacyMapper.toSynChatChatlist);
-      const event = await this.deps.chatDao.replaceAll(rows);
+      const event = await repository.saveChatList(result.data ?? []);
       this.deps.bus.fire(event);
     } catch (error) {
       log.warn("chat list request failed", error);
@@ -207,7 +211,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     super();
     this.deps = { ...defaultChatBlocDeps(), ...deps };
     const bus = this.deps.bus;
-    const on = <T>(type: EventClass<T>, handle: (event: T) => unknown) => {
+    const on = <T>(type: ClassOf<T>, handle: (event: T) => unknown) => {
       this.subscriptions.push(
         bus.on(type).subscribe((event) => {
           Promise.resolve(handle(event)).catch((error) => log.warn("handler failed", error));
@@ -217,6 +221,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     on(ChatSyncEvent, async (event) => {
       await this.mData.syncChats(event);
       await this._attachGroupChatSenderNick();
+      if (this.isDisposed) return;
       this._refreshLocalChatUnread();
       this.notifyDataChanged();
     });
@@ -256,7 +261,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   }
 
   protected override initData(): ChatData {
-    return new ChatData(this.deps);
+    return new ChatData(this.deps, () => !this.isDisposed);
   }
 
   /** Local refreshes run each time; remote ones share the pull in flight. */
@@ -272,25 +277,38 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     return future;
   }
 
+  // Each step may outlast the page: after every await a disposed bloc sends, writes and publishes nothing more.
   private async _refresh(remote: boolean): Promise<void> {
     const data = this.mData;
     if (remote) {
       const container = this.providerContainer;
-      if (container) await data.reqChatsFromRemote(await this.deps.chatListRepository(container));
-      else await data.queryChatsFromLocal();
-      data.userCurr = await this.deps.refreshUserCurr().catch(() => undefined);
+      if (container) {
+        const repository = await this.deps.chatListRepository(container);
+        if (this.isDisposed) return;
+        await data.reqChatsFromRemote(repository);
+      } else await data.queryChatsFromLocal();
+      if (this.isDisposed) return;
+      const user = await this.deps.refreshUserCurr().catch(() => undefined);
+      if (this.isDisposed) return;
+      data.userCurr = user;
     } else {
       await data.queryChatsFromLocal();
-      data.userCurr = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+      if (this.isDisposed) return;
+      const user = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+      if (this.isDisposed) return;
+      data.userCurr = user;
     }
     await this._attachGroupChatSenderNick();
+    if (this.isDisposed) return;
     await this.refreshInitialUnreadCounts({ notifyUi: false });
+    if (this.isDisposed) return;
     this.notifyDataChanged();
   }
 
   async refreshUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
     const data = this.mData;
     const reply = await this.deps.reqUnreadCounts();
+    if (this.isDisposed) return;
     data.groupChatUnread = calcChatUnread(data.chats, true);
     if (reply.ok && reply.data) {
       data.sysNtfUnread = reply.data.systemNtf;
@@ -344,11 +362,14 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   async openMessageReminder(): Promise<boolean> {
     const reply = await this.deps.reqOpenRemind();
+    if (this.isDisposed) return false;
     if (!reply.ok) {
       this.deps.toast(reply.msg);
       return false;
     }
-    this.mData.userCurr = await this.deps.refreshUserCurr().catch(() => undefined);
+    const user = await this.deps.refreshUserCurr().catch(() => undefined);
+    if (this.isDisposed) return true;
+    this.mData.userCurr = user;
     this.notifyDataChanged();
     return true;
   }
@@ -397,6 +418,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     this.lastBottomUnread = total;
     await this.deps.setBadge(total);
     const identity = (await this.deps.currentIdentity().catch(() => null)) ?? "common";
+    if (this.isDisposed) return;
     this.deps.bus.fire(new UnreadChangedEvent(chatTabIndexOf(identity), total));
   }
 
@@ -412,6 +434,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
       ];
       if (ids.length === 0) return;
       const answer = await (await this.deps.userRepository(container)).getBatchInfo(ids);
+      if (this.isDisposed) return;
       const nicks = new Map((answer.data ?? []).map((user) => [user.id, user.nick]));
       for (const row of chats) {
         if (row.chatmode !== 2 || row.lastmsguid === undefined || !nicks.has(row.lastmsguid)) continue;

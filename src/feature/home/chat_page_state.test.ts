@@ -3,11 +3,10 @@ import { EventBus } from "../../base/bus/event_bus";
 import { BaseResponse } from "../../base/http/base_response";
 import { createBuildContext } from "../../base/page/build_context";
 import { SpKey } from "../../base/storage/sp_key";
+import { flush } from "../../base/testing/flush";
 import { InstanceRegistry } from "../../platform/navigator/instance_registry";
 import { ChatBloc } from "./chat_bloc";
 import { ChatPageState } from "./chat_page_state";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setup(prefs: Record<string, boolean>, notificationsOn: boolean, remindOk = true) {
   const stored = { ...prefs };
@@ -18,7 +17,7 @@ async function setup(prefs: Record<string, boolean>, notificationsOn: boolean, r
   registry.put(
     new ChatBloc({
       bus: new EventBus(),
-      chatDao: { query_all: async () => [], replaceAll: async () => Promise.reject(new Error("unused")) },
+      chatDao: { query_all: async () => [] },
       queryCurrUser: async () => null,
       reqUnreadCounts: async () => new BaseResponse(),
       reqOpenRemind: async () => {

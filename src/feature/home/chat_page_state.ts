@@ -75,6 +75,7 @@ export class ChatPageState extends ZxState {
   /** Pull-to-refresh of the conversations: the whole list, then the counters. */
   async onRefresh(): Promise<void> {
     await this.chatBloc.refresh({ reqChatsFromRemote: true }).catch(() => {});
+    if (!this.mounted) return;
     await this.chatBloc.refreshUnreadCounts().catch(() => {});
   }
 

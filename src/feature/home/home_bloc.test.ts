@@ -5,10 +5,10 @@ import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { createBuildContext } from "../../base/page/build_context";
+import { flush } from "../../base/testing/flush";
 import { HomeBloc } from "./home_bloc";
 
 const ME = 42;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const context = createBuildContext({ navigator: null, route: null, container: null }, () => true);
 
 interface Case {

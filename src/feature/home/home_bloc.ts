@@ -79,8 +79,9 @@ export class HomeBloc extends BaseBloc2<HomeData> {
   }
 
   private async _addSubscriptions(): Promise<void> {
-    this.mData.userCurr = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
-    if (this.isClosed) return;
+    const user = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
+    if (this.isDisposed) return;
+    this.mData.userCurr = user;
     const bus = this.deps.bus;
     this.subscriptions.push(
       bus.on(UpdateUserCurrEvent).subscribe((event) => {
@@ -108,7 +109,7 @@ export class HomeBloc extends BaseBloc2<HomeData> {
 
   private async whenNoticeShown(sender: number | undefined, chatLinkId: string | undefined, show: () => Promise<void>) {
     try {
-      if (await this.shouldNotify(sender, chatLinkId)) await show();
+      if ((await this.shouldNotify(sender, chatLinkId)) && !this.isDisposed) await show();
     } catch (error) {
       log.warn("message notice failed", error);
     }

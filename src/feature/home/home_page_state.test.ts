@@ -9,6 +9,7 @@ import {
 } from "../../base/bus/events";
 import { createBuildContext } from "../../base/page/build_context";
 import { Packet } from "../../base/socket/packet";
+import { flush } from "../../base/testing/flush";
 import { ZxGlobal } from "../../base/widget/zx_global";
 import { ScriptedLifecycle } from "../../platform/in_process/scripted";
 import { AppLifecycleState } from "../../platform/lifecycle";
@@ -17,8 +18,6 @@ import { ChatBloc } from "./chat_bloc";
 import { HomeBloc } from "./home_bloc";
 import { type HomePageDeps, HomePageState } from "./home_page_state";
 import { homeTabsOf } from "./home_tabs";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class CountingChatBloc extends ChatBloc {
   remoteRefreshes = 0;

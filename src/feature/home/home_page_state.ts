@@ -21,6 +21,7 @@ import { SpKey } from "../../base/storage/sp_key";
 import { SpUtils } from "../../base/storage/sp_utils";
 import { BackUtils } from "../../base/utils/back_utils";
 import { nowMs } from "../../base/utils/clock";
+import { isJsonMap } from "../../base/utils/json_map";
 import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
 import { StartupVersionCheckHelper } from "../../base/utils/startup_version_check_helper";
 import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
@@ -83,8 +84,6 @@ export function defaultHomePageDeps(): HomePageDeps {
 
 const asText = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const asInt = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The fields of an order push this page reads; null when a field has an unexpected type. */
 export function readOrderPush(body: Record<string, unknown>) {
@@ -94,13 +93,13 @@ export function readOrderPush(body: Record<string, unknown>) {
     return typeof value === "string" ? value : null;
   };
   const extra = body.extra;
-  if (extra !== undefined && extra !== null && !isMap(extra)) return null;
+  if (extra !== undefined && extra !== null && !isJsonMap(extra)) return null;
   const bizType = text("bizType");
   const content = text("content");
   const sn = text("sn");
-  const action = isMap(extra) ? text("action", extra) : "";
+  const action = isJsonMap(extra) ? text("action", extra) : "";
   if (bizType === null || content === null || sn === null || action === null) return null;
-  return { bizType, content, sn, action, extra: isMap(extra) ? extra : undefined };
+  return { bizType, content, sn, action, extra: isJsonMap(extra) ? extra : undefined };
 }
 
 export class HomePageState extends ZxState {
@@ -187,7 +186,9 @@ export class HomePageState extends ZxState {
     const identity = asText(stored) ?? Identity.common;
     const uid = asInt(await this.deps.readUid().catch(() => null));
     log.debug(`currentKey   ${String(stored)}  ${identity}`);
-    this.chatBloc.bindAccount(await this.deps.readAccountUid());
+    const accountUid = await this.deps.readAccountUid();
+    if (!this.mounted) return;
+    this.chatBloc.bindAccount(accountUid);
     this.setState(() => {
       this.currentIdentity = identity;
       this.uid = uid;
@@ -195,6 +196,7 @@ export class HomePageState extends ZxState {
     });
     this.chatBloc.resetBottomUnreadCache();
     await this.chatBloc.refresh().catch((error) => log.warn("chat list load failed", error));
+    if (!this.mounted) return;
     await this.nextFrame();
     if (!this.mounted) return;
     this.chatBloc.resetBottomUnreadCache();
@@ -209,12 +211,13 @@ export class HomePageState extends ZxState {
       if (uid !== undefined) this.uid = uid;
     });
     await this.nextFrame();
+    if (!this.mounted) return;
     this.deps.bus.fire(new SwitchHomePageTabEvent(meTabIndexOf(identity)));
   }
 
   onPacket(packet: Packet): void {
     log.debug(`执行,,,,, command ${packet.command}`);
-    if (packet.command !== ORDER_PUSH_COMMAND || !isMap(packet.body)) return;
+    if (packet.command !== ORDER_PUSH_COMMAND || !isJsonMap(packet.body)) return;
     const push = readOrderPush(packet.body);
     if (!push) return;
     if (push.content.includes("待代练师支付保证金")) return;

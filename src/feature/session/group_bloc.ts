@@ -133,7 +133,7 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
     try {
       const repo = await this.container.read(chatGroupInfoRepositoryProvider);
       const reply = await repo.getGroupInfo(new ChatGroupInfoParams({ userflag: 1, groupid: groupId }));
-      if (this.disposed || this.mData.groupId !== groupId) return;
+      if (this.isDisposed || this.mData.groupId !== groupId) return;
       this.mData.groupInfo = reply.data ?? undefined;
       this.mData.orderSn = this.mData.groupType === 3 ? (reply.data?.group?.orderSn ?? undefined) : undefined;
       this.push();

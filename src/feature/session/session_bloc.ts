@@ -209,7 +209,6 @@ export abstract class SessionBloc<
   private pendingHistoryLoad: PendingHistoryLoad | undefined;
   /** Start mids of the history requests not answered yet, in send order (one connection answers in order). */
   private outstandingStarts: (string | undefined)[] = [];
-  protected disposed = false;
 
   constructor(protected readonly deps: SessionBlocDeps) {
     super();
@@ -271,7 +270,7 @@ export abstract class SessionBloc<
     } catch (error) {
       log.warn("activation failed", error);
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (chatLinkId) await this.enter(chatLinkId);
     else this.deps.closePage();
   }
@@ -288,22 +287,21 @@ export abstract class SessionBloc<
       new Packet(SocketCommand.sessionOperReq, WxSessionOperReqEntity.fromJson({ chatlinkid: chatLinkId, oper: "1" })),
     );
     data.userCurr = await this.deps.queryCurrUser().catch(() => null);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const cached = await this.loadLocalChatInfoCache(chatLinkId);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.notifyDataChanged();
     if (!cached) void this.reqChatInfo(chatLinkId);
     await this.loadLatestLocalMessages(chatLinkId);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     await this.loadPendingMessages();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.awaitRefreshOnEnter) await this.refresh();
     else void this.refresh();
   }
 
   override async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.isDisposed) return;
     this.completePendingHistoryLoad();
     for (const timer of this.ackTimers.values()) this.deps.time.clearTimeout(timer);
     this.ackTimers.clear();
@@ -334,7 +332,7 @@ export abstract class SessionBloc<
   /** Subscribes a handler; its errors are logged, never thrown into the bus. */
   protected listen<T>(source: Observable<T>, handler: (value: T) => Promise<void> | void): void {
     const subscription = source.subscribe((value) => {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       Promise.resolve()
         .then(() => handler(value))
         .catch((error) => log.warn("notice handling failed", error));
@@ -357,7 +355,7 @@ export abstract class SessionBloc<
   }
 
   protected push(): void {
-    if (!this.disposed) this.notifyDataChanged();
+    if (!this.isDisposed) this.notifyDataChanged();
   }
 
   // ---- the pending store ----------------------------------------------------------------------------------------
@@ -453,7 +451,7 @@ export abstract class SessionBloc<
         );
         rows = await repo.getRenderable(chatlinkid);
       }
-      if (this.disposed || this.chatLinkIdNumber() !== chatlinkid) return;
+      if (this.isDisposed || this.chatLinkIdNumber() !== chatlinkid) return;
       this.mergePendingMessages(rows);
     } catch (error) {
       log.warn("pending rows not merged", error);
@@ -572,13 +570,13 @@ export abstract class SessionBloc<
     const msg = this.buildLocalTextMessage(text);
     this.applyMention(msg, options.atStr);
     const reason = await this.sendBlockedReason();
-    if (this.disposed) return true;
+    if (this.isDisposed) return true;
     if (reason) {
       await this.addFailedLocalMessage(msg, reason, PendingMsgType.text, this.textPayload(text, msg));
       return true;
     }
     await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
-    if (this.disposed) return true;
+    if (this.isDisposed) return true;
     this.mData.addMsg(msg);
     this.push();
     void this.sendTextPacket(msg, text);
@@ -600,7 +598,7 @@ export abstract class SessionBloc<
     msg.progress = 0;
     msg.showSendingSpinner = false;
     await this.savePendingMessage(msg, msgType, payload);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (retried) this.mData.moveLocalMsgToLatest(msg.localId, () => msg);
     else this.mData.addMsg(msg);
     this.push();
@@ -619,7 +617,7 @@ export abstract class SessionBloc<
       if (!this.deps.socket.handshaken) this.setLocalSendIndicatorVisible(localId);
       const ready = await this.guard.ensureReady();
       this.guarding.delete(localId);
-      if (this.disposed || this.isCancelled(localId)) return;
+      if (this.isDisposed || this.isCancelled(localId)) return;
       if (!ready) {
         await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
         return;
@@ -627,7 +625,7 @@ export abstract class SessionBloc<
       if (this.ackBeforeSend) this.scheduleTextAckTimeout(localId);
       const sent = await this.sendTextFrame(msg, text);
       if (!this.ackBeforeSend) this.scheduleTextAckTimeout(localId);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (!sent) {
         await this.markLocalMediaFailed(localId, SendError.sendFailed);
         void this.deps.ui.toast(SEND_FAILED_TOAST);
@@ -653,7 +651,7 @@ export abstract class SessionBloc<
   }
 
   scheduleTextAckTimeout(localId: string): void {
-    if (!localId || this.disposed) return;
+    if (!localId || this.isDisposed) return;
     this.cancelPendingAckTimeout(localId);
     const timer = this.deps.time.setTimeout(() => {
       this.ackTimers.delete(localId);
@@ -735,7 +733,7 @@ export abstract class SessionBloc<
     if (!this.mData.chatLinkId || !text) return;
     const now = new Date(this.deps.time.now());
     const reason = await this.sendBlockedReason();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (reason) {
       const failed = cloneMsg(msg, {
         time: now,
@@ -752,7 +750,7 @@ export abstract class SessionBloc<
     this.push();
     const current = moved ?? msg;
     await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     void this.sendTextPacket(current, text);
   }
 
@@ -974,14 +972,14 @@ export abstract class SessionBloc<
   async onChatNtf(notice: N): Promise<void> {
     const list = [notice];
     await this.prepareNotices(list);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const msg = this.noticeToMessage(notice);
     const row = await this.findMatchingPendingMessage(msg);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     await this.saveNotices([notice], row);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const replaced = await this.replacePendingLocalMessage(msg, row);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (!replaced) this.mData.addMsg(msg);
     await this.loadPendingMessages();
     this.push();
@@ -1080,7 +1078,7 @@ export abstract class SessionBloc<
     // Requests of the old connection will never be answered.
     this.outstandingStarts = [];
     await this.reloadPendingMessagesAndNotify();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     await this.refresh();
   }
 
@@ -1198,13 +1196,13 @@ export abstract class SessionBloc<
 
   async loadLatestLocalMessages(chatLinkId: string): Promise<void> {
     const rows = await this.readRows(chatLinkId, undefined);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.cachedLocalPage = { chatLinkId, startMid: undefined, rows };
     const prefix = continuousPrefix(rows);
     const oldest = prefix[prefix.length - 1];
     if (!oldest) return;
     const messages = await this.rowsToMessages(prefix);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const data = this.mData;
     data.listData.messages = [];
     this.appendSessionMessages(messages);
@@ -1237,14 +1235,14 @@ export abstract class SessionBloc<
     const below = data.localStartMid;
     if (!below) return false;
     const rows = await this.readRows(chatLinkId, below);
-    if (this.disposed) return true;
+    if (this.isDisposed) return true;
     if (rows.length === 0) return false;
     const prefix = continuousPrefix(rows);
     const first = prefix[0];
     const oldest = prefix[prefix.length - 1];
     if (first && oldest && joins(this.boundaryIndex, first.msgindex)) {
       const messages = await this.rowsToMessages(prefix);
-      if (this.disposed) return true;
+      if (this.isDisposed) return true;
       this.appendSessionMessages(messages);
       await this.loadPendingMessages();
       data.localStartMid = String(oldest.mid);
@@ -1306,7 +1304,7 @@ export abstract class SessionBloc<
       const lastPage = lastPageFlag ?? false;
       for (const record of records) record.chatlinkid ??= chatlinkid;
       await this.prepareNotices(records);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const cached = this.cachedLocalPage;
       let localRows: readonly R[];
       if (cached && cached.chatLinkId === chatlinkid && sameStart(cached.startMid, requested)) {
@@ -1315,7 +1313,7 @@ export abstract class SessionBloc<
       } else {
         localRows = await this.readRows(chatlinkid, requested);
       }
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const same =
         localRows.length === records.length &&
         localRows.every((row, i) => {
@@ -1326,7 +1324,7 @@ export abstract class SessionBloc<
         for (const row of localRows) await this.deleteStoredMessage(row.mid);
       }
       await this.saveNotices(records);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const firstPage = requested === undefined;
       const oldest = records[records.length - 1];
       if (oldest) {
@@ -1336,7 +1334,7 @@ export abstract class SessionBloc<
       }
       if (firstPage && !same) data.listData.messages = data.messages.filter((m) => m.localId);
       const messages = await this.noticesToMessages(records);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = !lastPage;
       this.appendSessionMessages(messages);

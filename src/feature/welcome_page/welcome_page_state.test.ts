@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SplashAdAttempt } from "../../app_core/domain/entity/splash/splash_ad_config_entity";
 import { createBuildContext } from "../../base/page/build_context";
 import type { LaunchAction } from "../../base/redux/app_actions";
+import { type ActivityPopup, displaySeconds, readActivity } from "../../bean/activity_popup_bean";
 import type { ApiRequestContent } from "../../network/api_request_content";
-import { displaySeconds, readActivity } from "./display_duration";
 import { type WelcomeDeps, WelcomePageState } from "./welcome_page_state";
 
 let launches: LaunchAction[];
 let seen: string[];
-let activity: ApiRequestContent<unknown> | null;
+let activity: ApiRequestContent<ActivityPopup> | null;
 
 function deps(overrides: Partial<WelcomeDeps> = {}): WelcomeDeps {
   return {
@@ -62,7 +62,7 @@ describe("WelcomePageState", () => {
     const state = mount(deps());
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(["advert", "activity"]);
-    activity!.onSuccess({ imageUrl: url, duration: "3.7" });
+    activity!.onSuccess(readActivity({ imageUrl: url, duration: "3.7" }));
     await vi.advanceTimersByTimeAsync(loaded);
     if (revealed > loaded) {
       expect(state.imageShown).toBe(false);
@@ -83,7 +83,7 @@ describe("WelcomePageState", () => {
   it("dispatches one launch when the skip label is tapped twice", async () => {
     const state = mount(deps());
     await vi.advanceTimersByTimeAsync(0);
-    activity!.onSuccess({ imageUrl: "https://x/a.png" });
+    activity!.onSuccess(readActivity({ imageUrl: "https://x/a.png" }));
     await vi.advanceTimersByTimeAsync(1000);
     state.startLaunchFlow();
     state.startLaunchFlow();
@@ -108,8 +108,8 @@ describe("WelcomePageState", () => {
   });
 
   it.each([
-    ["an activity error", (c: ApiRequestContent<unknown>) => c.onError("666", "网络错误")],
-    ["an empty address", (c: ApiRequestContent<unknown>) => c.onSuccess({ duration: 2 })],
+    ["an activity error", (c: ApiRequestContent<ActivityPopup>) => c.onError("666", "网络错误")],
+    ["an empty address", (c: ApiRequestContent<ActivityPopup>) => c.onSuccess(readActivity({ duration: 2 }))],
   ])("launches at once on %s", async (_name, answer) => {
     mount(deps());
     await vi.advanceTimersByTimeAsync(0);
@@ -122,7 +122,7 @@ describe("WelcomePageState", () => {
     await vi.advanceTimersByTimeAsync(0);
     state.unmount();
     expect(seen).toContain("cancelled");
-    activity!.onSuccess({ imageUrl: "https://x/a.png" });
+    activity!.onSuccess(readActivity({ imageUrl: "https://x/a.png" }));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(launches).toEqual([]);
   });

@@ -8,12 +8,12 @@ import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
 import { SECOND } from "../../base/utils/clock";
 import { ZxState } from "../../base/widget/zx_state";
+import { type ActivityPopup, DEFAULT_DISPLAY_SECONDS, NO_ACTIVITY } from "../../bean/activity_popup_bean";
 import { Api } from "../../network/api";
 import { ApiRequestContent } from "../../network/api_request_content";
 import type { ImagePreloader } from "../../platform/image_preloader";
 import { platform } from "../../platform/platform";
 import { SplashAdService } from "../splash/splash_ad_service";
-import { DEFAULT_DISPLAY_SECONDS, readActivity } from "./display_duration";
 import { SplashCountdown } from "./splash_countdown";
 import { standardAfterLaunch } from "./standard_after_launch";
 
@@ -26,8 +26,8 @@ export interface WelcomeDeps {
   openGuide(context: BuildContext): void;
   splashRepository(context: BuildContext): Promise<SplashRepository>;
   splashAdService(repository: SplashRepository, onShown: () => void): { tryShow(): Promise<SplashAdAttempt> };
-  requestActivity(content: ApiRequestContent<unknown>): unknown;
-  cancelRequest(content: ApiRequestContent<unknown>): void;
+  requestActivity(content: ApiRequestContent<ActivityPopup>): unknown;
+  cancelRequest(content: ApiRequestContent<ActivityPopup>): void;
   preloadImage: ImagePreloader;
   now(): number;
 }
@@ -75,7 +75,7 @@ export class WelcomePageState extends ZxState {
     () => this.startLaunchFlow(),
   );
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
-  private activityRequest: ApiRequestContent<unknown> | null = null;
+  private activityRequest: ApiRequestContent<ActivityPopup> | null = null;
 
   constructor(private readonly deps: WelcomeDeps) {
     super();
@@ -132,7 +132,7 @@ export class WelcomePageState extends ZxState {
   }
 
   startCurrentActivityAd(): void {
-    const content = new ApiRequestContent<unknown>(
+    const content = new ApiRequestContent<ActivityPopup>(
       (data) => this.onActivitySuccess(data),
       (code, message) => this.onActivityError(code, message),
     );
@@ -140,9 +140,9 @@ export class WelcomePageState extends ZxState {
     this.deps.requestActivity(content);
   }
 
-  onActivitySuccess(data: unknown): void {
+  onActivitySuccess(data: ActivityPopup | null): void {
     if (!this.live) return;
-    const { imageUrl, duration } = readActivity(data);
+    const { imageUrl, duration } = data ?? NO_ACTIVITY;
     if (!imageUrl) {
       this.startLaunchFlow();
       return;

@@ -88,7 +88,7 @@ export class ChunkJoiner {
     }
     this.parts.delete(key);
     const { part: _part, ...rest } = header;
-    return { header: rest, payload: join(entry.slices, entry.size) };
+    return { header: rest, payload: joinBytes(entry.slices, entry.size) };
   }
 
   clear(): void {
@@ -96,7 +96,11 @@ export class ChunkJoiner {
   }
 }
 
-function join(slices: readonly Uint8Array[], size: number): Uint8Array {
+/** The slices one after another (the slice itself when there is only one). */
+export function joinBytes(
+  slices: readonly Uint8Array[],
+  size = slices.reduce((sum, s) => sum + s.length, 0),
+): Uint8Array {
   if (slices.length === 1) return slices[0]!;
   const out = new Uint8Array(size);
   let offset = 0;

@@ -15,6 +15,7 @@ import type { Cookie, HttpErrorKind, HttpMethod, HttpRequest, HttpResponse } fro
 import type { PrefValue } from "../preferences";
 import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../sqlite";
 import type { TcpConnectOptions } from "../tcp";
+import { joinBytes } from "./binary_frame";
 
 /**
  * Largest frame either side sends. A call whose frame would be larger fails on its own, before it is sent: the
@@ -253,7 +254,7 @@ export function encodeHttpRequest(request: HttpRequest): { request: WireHttpRequ
         const { bytes, ...described } = part;
         return { ...described, length: bytes.length };
       });
-      return { request: { ...rest, body: { kind: "multipart", parts } }, payload: concatBytes(files) };
+      return { request: { ...rest, body: { kind: "multipart", parts } }, payload: joinBytes(files) };
     }
     default:
       return { request: { ...rest, body }, payload: null };
@@ -283,15 +284,4 @@ export function decodeHttpRequest(request: WireHttpRequest, payload: Uint8Array 
     default:
       return { ...rest, body };
   }
-}
-
-function concatBytes(slices: readonly Uint8Array[]): Uint8Array {
-  if (slices.length === 1) return slices[0]!;
-  const out = new Uint8Array(slices.reduce((sum, slice) => sum + slice.length, 0));
-  let offset = 0;
-  for (const slice of slices) {
-    out.set(slice, offset);
-    offset += slice.length;
-  }
-  return out;
 }

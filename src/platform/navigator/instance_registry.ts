@@ -1,8 +1,6 @@
+import type { ClassOf } from "../class_of";
 import type { NavigatorObserver } from "./navigator_observer";
 import type { Route } from "./route";
-
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of arbitrary registered classes
-export type ClassOf<T> = abstract new (...args: any[]) => T;
 
 export interface PutOptions {
   tag?: string;

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBuildContext } from "../../base/page/build_context";
 import type { LaunchAction } from "../../base/redux/app_actions";
+import { guideImages } from "../../bean/start_guide_bean";
 import type { ApiRequestContent } from "../../network/api_request_content";
-import { type GuideDeps, GuidePageState, guideEntry, guideImages, LOCAL_GUIDES } from "./guide_page_state";
+import { type GuideDeps, GuidePageState, guideEntry, LOCAL_GUIDES } from "./guide_page_state";
 
-let request: ApiRequestContent<unknown> | null;
+let request: ApiRequestContent<string[]> | null;
 let saved: Record<string, boolean>;
 let launches: LaunchAction[];
 let cancelled: number;
@@ -38,7 +39,7 @@ describe("GuidePageState", () => {
   it("shows the trimmed remote addresses, the start button on the last page only", () => {
     const state = mount();
     expect(state.loading).toBe(true);
-    request!.onSuccess([{ imageUrl: " https://x/1.png " }, { imageUrl: "https://x/2.png" }]);
+    request!.onSuccess(guideImages([{ imageUrl: " https://x/1.png " }, { imageUrl: "https://x/2.png" }]));
     expect([state.loading, state.images]).toEqual([false, ["https://x/1.png", "https://x/2.png"]]);
     expect(state.isLastPage).toBe(false);
     state.onPageChanged(1);
@@ -51,7 +52,7 @@ describe("GuidePageState", () => {
     ["no data", null],
   ])("falls back to the local guides on %s", (_name, data) => {
     const state = mount();
-    request!.onSuccess(data);
+    request!.onSuccess(guideImages(data));
     expect(state.images).toEqual(LOCAL_GUIDES);
   });
 
@@ -61,7 +62,7 @@ describe("GuidePageState", () => {
     expect(state.images).toEqual(LOCAL_GUIDES);
     const closed = mount();
     closed.unmount();
-    request!.onSuccess([{ imageUrl: "https://x/1.png" }]);
+    request!.onSuccess(guideImages([{ imageUrl: "https://x/1.png" }]));
     expect([closed.images, cancelled]).toEqual([[], 1]);
   });
 

@@ -28,25 +28,11 @@ export function guideEntry(entry: string): GuideEntry {
   return { kind: "invalid" };
 }
 
-/** The addresses of the reply: each map's trimmed, non-empty "imageUrl" text; anything else is skipped. */
-export function guideImages(data: unknown): string[] {
-  if (!Array.isArray(data)) return [];
-  const images: string[] = [];
-  for (const element of data) {
-    if (typeof element !== "object" || element === null || Array.isArray(element)) continue;
-    const url = (element as Record<string, unknown>).imageUrl;
-    if (typeof url !== "string") continue;
-    const trimmed = url.trim();
-    if (trimmed) images.push(trimmed);
-  }
-  return images;
-}
-
 const log = logger("guide");
 
 export interface GuideDeps {
-  requestGuide(content: ApiRequestContent<unknown>): unknown;
-  cancelRequest(content: ApiRequestContent<unknown>): void;
+  requestGuide(content: ApiRequestContent<string[]>): unknown;
+  cancelRequest(content: ApiRequestContent<string[]>): void;
   save(key: string, value: boolean): Promise<unknown>;
   dispatch(action: LaunchAction): unknown;
 }
@@ -65,7 +51,7 @@ export class GuidePageState extends ZxState {
   images: readonly string[] = [];
   loading = true;
   index = 0;
-  private request: ApiRequestContent<unknown> | null = null;
+  private request: ApiRequestContent<string[]> | null = null;
 
   constructor(private readonly deps: GuideDeps) {
     super();
@@ -73,8 +59,8 @@ export class GuidePageState extends ZxState {
 
   override initState(): void {
     super.initState();
-    const content = new ApiRequestContent<unknown>(
-      (data) => this.apply(guideImages(data)),
+    const content = new ApiRequestContent<string[]>(
+      (images) => this.apply(images ?? []),
       (code) => {
         log.warn(`活动弹窗接口失败: ${code}`);
         this.apply([]);

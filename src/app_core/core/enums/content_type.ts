@@ -1,27 +1,35 @@
-/** The content code of a message (the wire key "ct", the `ct` column of the stored rows). */
+import { CONTENT_CODES, type ContentCodeName } from "../../../base/model/content_code";
+import { enumText } from "../../../base/utils/enum_text";
+
+/** The content code of a message (the wire key "ct", the `ct` column of the stored rows), one member per row of the table. */
 export class ContentType {
   private constructor(
-    readonly name: string,
+    readonly name: ContentCodeName,
     readonly value: number,
     readonly label: string,
   ) {}
 
-  static readonly text = new ContentType("text", 1, "普通文本消息");
-  static readonly blog = new ContentType("blog", 2, "博客/链接");
-  static readonly file = new ContentType("file", 3, "文件");
-  static readonly audio = new ContentType("audio", 4, "音频");
-  static readonly video = new ContentType("video", 5, "视频");
-  static readonly image = new ContentType("image", 6, "图片");
-  static readonly runJs = new ContentType("runJs", 7, "执行JS脚本");
-  static readonly msgCard = new ContentType("msgCard", 9, "名片");
-  static readonly callVideo = new ContentType("callVideo", 10, "视频通话");
-  static readonly callAudio = new ContentType("callAudio", 11, "语音通话");
-  static readonly redPacket = new ContentType("redPacket", 12, "红包");
-  static readonly groupApply = new ContentType("groupApply", 13, "群申请");
-  static readonly position = new ContentType("position", 14, "地图位置");
-  static readonly msgOrder = new ContentType("msgOrder", 15, "订单卡片");
-  static readonly groupChatOrder = new ContentType("groupChatOrder", 16, "群聊发单卡片");
-  static readonly template = new ContentType("template", 88, "模板消息");
+  private static of(name: ContentCodeName): ContentType {
+    const { code, label } = CONTENT_CODES[name];
+    return new ContentType(name, code, label);
+  }
+
+  static readonly text = ContentType.of("text");
+  static readonly blog = ContentType.of("blog");
+  static readonly file = ContentType.of("file");
+  static readonly audio = ContentType.of("audio");
+  static readonly video = ContentType.of("video");
+  static readonly image = ContentType.of("image");
+  static readonly runJs = ContentType.of("runJs");
+  static readonly msgCard = ContentType.of("msgCard");
+  static readonly callVideo = ContentType.of("callVideo");
+  static readonly callAudio = ContentType.of("callAudio");
+  static readonly redPacket = ContentType.of("redPacket");
+  static readonly groupApply = ContentType.of("groupApply");
+  static readonly position = ContentType.of("position");
+  static readonly msgOrder = ContentType.of("msgOrder");
+  static readonly groupChatOrder = ContentType.of("groupChatOrder");
+  static readonly template = ContentType.of("template");
 
   /** Declaration order. */
   static readonly values: readonly ContentType[] = [
@@ -50,6 +58,6 @@ export class ContentType {
   }
 
   toString(): string {
-    return `ContentType.${this.name}`;
+    return enumText("ContentType", this.name);
   }
 }

@@ -3,13 +3,10 @@
  * answered: `{ok, msg, code, data}`. The readers never invent success: a missing "ok" is false, and a reply of the
  * wrong shape throws a `TypeError` to the caller.
  */
+import { isJsonMap } from "../../../base/utils/json_map";
 
 /** A JSON object's reader: the model's `fromJson`. */
 export type JsonReader<T> = (json: Record<string, unknown>) => T;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function readOk(json: Record<string, unknown>): boolean {
   const ok = json.ok;
@@ -20,7 +17,7 @@ function readOk(json: Record<string, unknown>): boolean {
 
 function textOf(value: unknown): string {
   if (typeof value === "string") return value;
-  if (isJsonObject(value) || Array.isArray(value)) return JSON.stringify(value);
+  if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
   return String(value);
 }
 
@@ -45,7 +42,7 @@ export class PageResult<T> {
   /** From the "data" object of a paged reply: the items under "list", else under "rows". */
   static ok<T>(json: unknown, fromJson: JsonReader<T>): PageResult<T> {
     const data = json === null || json === undefined ? {} : json;
-    if (!isJsonObject(data)) throw new TypeError("a page is not a JSON object");
+    if (!isJsonMap(data)) throw new TypeError("a page is not a JSON object");
     const items = data.list === undefined || data.list === null ? data.rows : data.list;
     return new PageResult(
       Result.parseList(items, fromJson),
@@ -75,7 +72,7 @@ export class Result<T> {
     const raw = json.data;
     let data: T | null;
     if (raw === undefined || raw === null) data = null;
-    else if (isJsonObject(raw)) data = fromJson({ ...raw });
+    else if (isJsonMap(raw)) data = fromJson({ ...raw });
     else if (accepts?.(raw)) data = raw;
     else throw new TypeError(`"data" is a ${Array.isArray(raw) ? "list" : typeof raw}, not an object`);
     return new Result<T>(readOk(json), readMsg(json), readCode(json), data);
@@ -118,7 +115,7 @@ export class Result<T> {
   static parseList<T>(value: unknown, fromJson: JsonReader<T>): T[] {
     if (!Array.isArray(value)) return [];
     return value.map((element, index) => {
-      if (!isJsonObject(element)) throw new TypeError(`list element ${index} is not a JSON object`);
+      if (!isJsonMap(element)) throw new TypeError(`list element ${index} is not a JSON object`);
       return fromJson({ ...element });
     });
   }

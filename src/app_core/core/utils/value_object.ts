@@ -133,9 +133,9 @@ export function valueClass<F extends object>(className: string, fieldNames: read
     constructor(values: F) {
       super();
       const source = values as unknown as { [k: string]: unknown };
-      for (const field of fieldNames) {
-        Object.defineProperty(this, field, { value: source[field] ?? null, enumerable: true });
-      }
+      const target = this as unknown as { [k: string]: unknown };
+      // Read-only by type; plain assignment keeps construction cheap (a page builds hundreds of these).
+      for (const field of fieldNames) target[field] = source[field] ?? null;
     }
 
     protected get valueClassName(): string {

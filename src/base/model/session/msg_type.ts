@@ -1,3 +1,5 @@
+import { contentCodeRow } from "../content_code";
+
 /** Kinds of a conversation row, in index order. */
 export const MSG_TYPES = [
   "text",
@@ -45,31 +47,7 @@ export type BubbleType = (typeof BubbleType)[keyof typeof BubbleType];
 export const LayoutType = { left: "left", right: "right", center: "center" } as const;
 export type LayoutType = (typeof LayoutType)[keyof typeof LayoutType];
 
-/** The text form of an enumeration member, e.g. "MsgType.text". */
-export function enumText(
-  enumName: "MsgType" | "LocalSendState" | "AvatarType" | "BubbleType" | "LayoutType",
-  member: string,
-): string {
-  return `${enumName}.${member}`;
-}
-
-const BY_CONTENT_CODE: Readonly<Record<number, MsgType>> = {
-  1: "text",
-  2: "blog",
-  3: "file",
-  4: "audio",
-  5: "video",
-  6: "image",
-  9: "card",
-  10: "callVideo",
-  11: "callAudio",
-  12: "redPaper",
-  13: "joinGroupApply",
-  14: "position",
-  15: "order",
-  16: "groupQuickOrder",
-  88: "template",
-};
+export { enumText } from "../../utils/enum_text";
 
 const BY_SYSTEM_TYPE: Readonly<Record<number, MsgType>> = { 1: "sys_template", 2: "sys_link", 4: "sys_business" };
 
@@ -82,5 +60,5 @@ export function msgTypeOf(
   const bySystem =
     options.sysType === null || options.sysType === undefined ? undefined : BY_SYSTEM_TYPE[options.sysType];
   if (bySystem) return bySystem;
-  return (contentCode === null || contentCode === undefined ? undefined : BY_CONTENT_CODE[contentCode]) ?? "unknown";
+  return contentCodeRow(contentCode)?.msgType ?? "unknown";
 }

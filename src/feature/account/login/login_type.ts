@@ -4,7 +4,3 @@ export const LoginType = {
   SMS_CODE: "SMS_CODE",
 } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
-
-export function loginTypeText(type: LoginType): string {
-  return `LoginType.${type}`;
-}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../../base/log/test_log_buffer";
 import { createBuildContext } from "../../../base/page/build_context";
 import type { LoginAction } from "../../../base/redux/app_actions";
+import { flush } from "../../../base/testing/flush";
 import { type PwdLoginDeps, PwdLoginState } from "./pwd_login_state";
 
 let seen: string[];
@@ -27,8 +28,6 @@ function mount(): PwdLoginState {
   return state;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   seen = [];
   logins = [];
@@ -40,7 +39,7 @@ describe("PwdLoginState", () => {
   it("prefills the stored user's phone and loads the configuration", async () => {
     storedPhone = "13800000001";
     const state = mount();
-    await settle();
+    await flush();
     expect([state.phone.text, seen]).toEqual(["13800000001", ["config"]]);
   });
 
@@ -55,13 +54,13 @@ describe("PwdLoginState", () => {
 
   it("asks for the agreement first; its confirmation ticks it and logs in with the trimmed phone", async () => {
     const state = mount();
-    await settle();
+    await flush();
     state.phone.text = " 13800000001 ";
     state.password.text = " pw ";
     await state.pwdLogin();
     expect(logins).toEqual([]);
     confirm!();
-    await settle();
+    await flush();
     expect(state.agreement.value).toBe(true);
     expect(logins.map((a) => [a.loginType, a.phone, a.password])).toEqual([["pwd", "13800000001", " pw "]]);
   });
@@ -69,7 +68,7 @@ describe("PwdLoginState", () => {
   it("forgets the identity of another stored account and logs the two numbers masked", async () => {
     storedPhone = "13800000002";
     const state = mount();
-    await settle();
+    await flush();
     state.agreement.value = true;
     state.phone.text = "13800000001";
     const log = captureLog();

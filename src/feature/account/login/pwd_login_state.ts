@@ -103,10 +103,12 @@ export class PwdLoginState extends ZxState {
       return;
     }
     const stored = await this.deps.currPhone();
+    if (!this.mounted) return;
     if (stored && stored !== phone) {
       log.info(`登录操作，表示不是同一个账号：storeLoginName:${masked(stored)} phone:${masked(phone)}`);
       await this.deps.remove(SpKey.current);
       await this.deps.remove(SpKey.uid);
+      if (!this.mounted) return;
     }
     this.deps.hideKeyboard();
     this.deps.dispatch(LoginAction.of(context, { loginType: LoginActionType.pwd, phone, password }));

@@ -4,21 +4,18 @@
  * which the callers turn into "no value" plus one diagnostic line; an integer that cannot be parsed gives nothing
  * silently.
  */
+
 import { errorKind, logger } from "../../../base/log/logger";
+import { isJsonMap } from "../../../base/utils/json_map";
 import { formatIsoDateTime, parseIsoDateTime } from "./wire_date_time";
 
-/** A decoded JSON object with text keys. */
-export type JsonMap = Record<string, unknown>;
+export { isJsonMap, type JsonMap } from "../../../base/utils/json_map";
 
 /** The declared field types the registry serves besides the model classes. */
 export type PrimitiveName = "String" | "int" | "double" | "bool" | "DateTime" | "Map";
 
 export class ConvertError extends Error {
   override name = "ConvertError";
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
 /** The value's text form: a number's decimal text, a boolean's "true" or "false". */

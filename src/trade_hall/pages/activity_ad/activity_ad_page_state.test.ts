@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBuildContext } from "../../../base/page/build_context";
 import type { LaunchAction } from "../../../base/redux/app_actions";
+import { type ActivityPopup, readActivity } from "../../../bean/activity_popup_bean";
 import type { ApiRequestContent } from "../../../network/api_request_content";
 import { ActivityAdPageState } from "./activity_ad_page_state";
 
-let request: ApiRequestContent<unknown> | null;
+let request: ApiRequestContent<ActivityPopup> | null;
 let launches: LaunchAction[];
 
 function mount(): ActivityAdPageState {
@@ -29,7 +30,7 @@ afterEach(() => vi.useRealTimers());
 describe("ActivityAdPageState", () => {
   it("without an image counts down the reply's duration after a 1 s pause, then launches", async () => {
     const state = mount();
-    request!.onSuccess({ duration: 2 });
+    request!.onSuccess(readActivity({ duration: 2 }));
     expect([state.loading, state.remaining]).toEqual([false, 2]);
     await vi.advanceTimersByTimeAsync(1016 + 1000);
     expect(state.remaining).toBe(1);
@@ -50,13 +51,13 @@ describe("ActivityAdPageState", () => {
 
   it("launches without a countdown for a duration of 0, and nothing once closed", async () => {
     const state = mount();
-    request!.onSuccess({ duration: 0 });
+    request!.onSuccess(readActivity({ duration: 0 }));
     await vi.advanceTimersByTimeAsync(1016);
     expect(launches).toHaveLength(1);
 
     launches = [];
     const closed = mount();
-    request!.onSuccess({ duration: 1 });
+    request!.onSuccess(readActivity({ duration: 1 }));
     closed.unmount();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(launches).toEqual([]);

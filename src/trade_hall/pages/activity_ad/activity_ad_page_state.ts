@@ -2,7 +2,7 @@ import { AfterLaunchCallback } from "../../../base/redux/after_launch";
 import { LaunchAction } from "../../../base/redux/app_actions";
 import { SECOND } from "../../../base/utils/clock";
 import { ZxState } from "../../../base/widget/zx_state";
-import { DEFAULT_DISPLAY_SECONDS, readActivity } from "../../../feature/welcome_page/display_duration";
+import { type ActivityPopup, DEFAULT_DISPLAY_SECONDS, NO_ACTIVITY } from "../../../bean/activity_popup_bean";
 import { SplashCountdown } from "../../../feature/welcome_page/splash_countdown";
 import { standardAfterLaunch } from "../../../feature/welcome_page/standard_after_launch";
 import { Api } from "../../../network/api";
@@ -12,8 +12,8 @@ const PAUSE = 1 * SECOND;
 const FRAME = 16;
 
 export interface ActivityAdDeps {
-  requestActivity(content: ApiRequestContent<unknown>): unknown;
-  cancelRequest(content: ApiRequestContent<unknown>): void;
+  requestActivity(content: ApiRequestContent<ActivityPopup>): unknown;
+  cancelRequest(content: ApiRequestContent<ActivityPopup>): void;
   dispatch(action: LaunchAction): unknown;
 }
 
@@ -39,7 +39,7 @@ export class ActivityAdPageState extends ZxState {
       }),
     () => this.startLaunchFlow(),
   );
-  private request: ApiRequestContent<unknown> | null = null;
+  private request: ApiRequestContent<ActivityPopup> | null = null;
 
   constructor(private readonly deps: ActivityAdDeps) {
     super();
@@ -47,7 +47,7 @@ export class ActivityAdPageState extends ZxState {
 
   override initState(): void {
     super.initState();
-    const content = new ApiRequestContent<unknown>(
+    const content = new ApiRequestContent<ActivityPopup>(
       (data) => this.onSuccess(data),
       () => this.finishLoading(),
     );
@@ -65,9 +65,9 @@ export class ActivityAdPageState extends ZxState {
     super.dispose();
   }
 
-  private onSuccess(data: unknown): void {
+  private onSuccess(data: ActivityPopup | null): void {
     if (!this.mounted) return;
-    const { imageUrl, duration } = readActivity(data);
+    const { imageUrl, duration } = data ?? NO_ACTIVITY;
     this.setState(() => {
       this.imageUrl = imageUrl;
       this.total = duration;

@@ -1,3 +1,4 @@
+import { CONTENT_CODES } from "../../../../base/model/content_code";
 import { WxMsgAudio } from "../../../../base/model/msg/wx_msg_audio";
 import { WxMsgCall } from "../../../../base/model/msg/wx_msg_call";
 import { WxMsgCard } from "../../../../base/model/msg/wx_msg_card";
@@ -34,25 +35,8 @@ import type {
   chatMessageImageDescription,
   chatMessageVideoDescription,
 } from "../tables/media_detail_tables";
-import type { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
+import { chatFriendMessageDescription, chatGroupMessageDescription } from "../tables/message_tables";
 import type { chatMessageGroupOrderDescription, chatMessageOrderDescription } from "../tables/order_detail_tables";
-
-/** Content codes that choose a message's detail table. */
-const CODE = {
-  file: 3,
-  audio: 4,
-  video: 5,
-  image: 6,
-  card: 9,
-  callVideo: 10,
-  callAudio: 11,
-  red: 12,
-  apply: 13,
-  position: 14,
-  order: 15,
-  groupOrder: 16,
-  template: 88,
-} as const;
 
 export type FriendMessageRow = CompanionInput<typeof chatFriendMessageDescription>;
 export type GroupMessageRow = CompanionInput<typeof chatGroupMessageDescription>;
@@ -96,51 +80,39 @@ export function groupMessageRowsOf(notice: WxGroupChatNtfEntity): StoredMessageR
 
 /** The message row of a one-to-one notice whose ids are `key`. */
 export function friendMessageRowOf(notice: WxFriendChatNtfEntity, key: MessageKey): FriendMessageRow {
-  return {
-    ...key,
-    ...sharedMessageFields(notice),
-    ...copied(notice, "uid", "touid", "readtime", "readflag", "msgtype"),
-  };
+  return messageRow(FRIEND_MESSAGE_FIELDS, notice, {
+    mid: key.mid,
+    chatlinkid: key.chatlinkid,
+    t: sendTimeOf(notice.t),
+    rawJson: JSON.stringify(notice.toJson()),
+  }) as FriendMessageRow;
 }
 
 /** The message row of a group notice whose ids are `key`. */
 export function groupMessageRowOf(notice: WxGroupChatNtfEntity, key: MessageKey): GroupMessageRow {
-  return {
-    ...key,
-    ...sharedMessageFields(notice),
-    ...copied(notice, "f", "d", "at", "whereflag", "whereuid"),
+  return messageRow(GROUP_MESSAGE_FIELDS, notice, {
+    mid: key.mid,
+    chatlinkid: key.chatlinkid,
     g: notice.g === undefined ? null : wholeNumber(notice.g),
+    t: sendTimeOf(notice.t),
     joinnum: null,
     grouprole: null,
-  };
+    rawJson: JSON.stringify(notice.toJson()),
+  }) as GroupMessageRow;
 }
 
-/** The columns both message tables take from a notice alike. */
-function sharedMessageFields(notice: ChatNotice) {
-  return {
-    ...copied(
-      notice,
-      "ct",
-      "c",
-      "sendbysys",
-      "actflag",
-      "nick",
-      "avatar",
-      "sysmsgkey",
-      "opernick",
-      "tonicks",
-      "bc",
-      "sigleflag",
-      "sigleuid",
-      "redflag",
-      "actavatar",
-      "actname",
-      "msgfreeflag",
-      "msgindex",
-    ),
-    t: sendTimeOf(notice.t),
-    rawJson: JSON.stringify(notice.toJson()),
-  };
+const FRIEND_MESSAGE_FIELDS = chatFriendMessageDescription.columns.map((c) => c.field);
+const GROUP_MESSAGE_FIELDS = chatGroupMessageDescription.columns.map((c) => c.field);
+
+/**
+ * Every column in table order: the ones given in `own`, the others the notice's field of the same name as it is (an
+ * absent one NULL). Built in one pass: a row is made for every message received.
+ */
+function messageRow(fields: readonly string[], notice: ChatNotice, own: Record<string, unknown>) {
+  const source = notice as unknown as Record<string, unknown>;
+  const row: Record<string, unknown> = {};
+  for (const field of fields) row[field] = field in own ? own[field] : (source[field] ?? null);
+  return row;
 }
 
 /** The named fields as they are, an absent one as NULL. */
@@ -185,7 +157,7 @@ function rule<T extends JsonModel, K extends DetailTable>(
   return (notice, key) => {
     const c = contentOf(notice, typed(notice.notice), read);
     // The key and the kind's own columns together make the kind's row, which the spread cannot follow on its own.
-    return c && ({ ...key, ...columns(c, notice) } as DetailRow<K>);
+    return c && (Object.assign(columns(c, notice), key) as DetailRow<K>);
   };
 }
 
@@ -306,19 +278,19 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
 
 /** The one table that stores the detail of each content code, and the one side (if any) that has such messages. */
 const STORED_KIND: Partial<Record<number, { table: DetailTable; onlyIn?: ChatMode }>> = {
-  [CODE.image]: { table: "chatMessageImage" },
-  [CODE.video]: { table: "chatMessageVideo", onlyIn: ChatMode.friend },
-  [CODE.audio]: { table: "chatMessageAudio", onlyIn: ChatMode.friend },
-  [CODE.file]: { table: "chatMessageFile" },
-  [CODE.template]: { table: "chatMessageTemplate" },
-  [CODE.card]: { table: "chatMessageCard" },
-  [CODE.position]: { table: "chatMessagePosition" },
-  [CODE.red]: { table: "chatMessageRed" },
-  [CODE.apply]: { table: "chatMessageApply", onlyIn: ChatMode.group },
-  [CODE.callVideo]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
-  [CODE.callAudio]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
-  [CODE.order]: { table: "chatMessageOrder" },
-  [CODE.groupOrder]: { table: "chatMessageGroupOrder" },
+  [CONTENT_CODES.image.code]: { table: "chatMessageImage" },
+  [CONTENT_CODES.video.code]: { table: "chatMessageVideo", onlyIn: ChatMode.friend },
+  [CONTENT_CODES.audio.code]: { table: "chatMessageAudio", onlyIn: ChatMode.friend },
+  [CONTENT_CODES.file.code]: { table: "chatMessageFile" },
+  [CONTENT_CODES.template.code]: { table: "chatMessageTemplate" },
+  [CONTENT_CODES.msgCard.code]: { table: "chatMessageCard" },
+  [CONTENT_CODES.position.code]: { table: "chatMessagePosition" },
+  [CONTENT_CODES.redPacket.code]: { table: "chatMessageRed" },
+  [CONTENT_CODES.groupApply.code]: { table: "chatMessageApply", onlyIn: ChatMode.group },
+  [CONTENT_CODES.callVideo.code]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
+  [CONTENT_CODES.callAudio.code]: { table: "chatMessageCall", onlyIn: ChatMode.friend },
+  [CONTENT_CODES.msgOrder.code]: { table: "chatMessageOrder" },
+  [CONTENT_CODES.groupChatOrder.code]: { table: "chatMessageGroupOrder" },
 };
 
 /** A notice read for its details: the message text is decoded here, once, and shared by every kind. */
@@ -404,7 +376,8 @@ function contentOf<T extends JsonModel>(
 
 function textObject(c: string | undefined): JsonMap | null {
   const text = c?.trim();
-  if (!text) return null;
+  // Only an object is of use: plain text (most messages) is not thrown through the JSON parser.
+  if (!text?.startsWith("{")) return null;
   try {
     const value: unknown = JSON.parse(text);
     return isJsonMap(value) ? value : null;

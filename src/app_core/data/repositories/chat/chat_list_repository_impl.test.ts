@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { ChatSyncEvent } from "../../../../base/bus/events";
 import { captureLog } from "../../../../base/log/test_log_buffer";
+import type { SynChatChatlist } from "../../../../base/model/http/syn_chat_entity";
 import { Result } from "../../../core/utils/result";
 import type { ChatItemInfoCacheEntity } from "../../../domain/entity/chat/chat_item_info_cache_entity";
+import type { ChatListItemEntity } from "../../../domain/entity/chat/chat_list_item_entity";
 import type { ChatItemInfoCacheRepository } from "../../../domain/repositories/chat/chat_item_info_cache_repository";
 import type { ChatListRemote } from "../../datasources/chat/remote/chat_list_remote";
 import { ChatListItemRemoteModel } from "../../models/chat/remote/chat_list_item_remote_model";
@@ -73,5 +76,19 @@ describe("ChatListRepositoryImpl", () => {
       new RecordingCache(),
     ).getChatList();
     expect(result.data).toEqual([]);
+  });
+
+  it("keeps the pulled rows in the store as one full replacement", async () => {
+    const replaced: unknown[][] = [];
+    const store = {
+      replaceAll: async (rows: readonly SynChatChatlist[]) => {
+        replaced.push(rows.map((r) => [r.id, r.name, r.notreadcount]));
+        return new ChatSyncEvent([...rows], [], [], true);
+      },
+    };
+    const repository = new ChatListRepositoryImpl(remoteOf({ ok: true, data: [] }), new RecordingCache(), store);
+    const event = await repository.saveChatList([{ id: "5", name: "A", notreadcount: 2 }] as ChatListItemEntity[]);
+    expect(replaced).toEqual([[["5", "A", 2]]]);
+    expect([event.replaceAll, event.inserted.map((r) => r.id)]).toEqual([true, ["5"]]);
   });
 });

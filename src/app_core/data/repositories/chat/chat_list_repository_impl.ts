@@ -1,6 +1,9 @@
+import type { ChatSyncEvent } from "../../../../base/bus/events";
+import { ChatDao } from "../../../../base/db/chat_dao";
 import { logger } from "../../../../base/log/logger";
 import { Result } from "../../../core/utils/result";
 import type { ChatListItemEntity } from "../../../domain/entity/chat/chat_list_item_entity";
+import { ChatListItemEntityLegacyMapper } from "../../../domain/mapper/chat/chat_list_item_entity_legacy_mapper";
 import { ChatListItemRemoteModelMapper } from "../../../domain/mapper/chat/chat_list_item_mapper";
 import type { ChatItemInfoCacheRepository } from "../../../domain/repositories/chat/chat_item_info_cache_repository";
 import type { ChatListRepository } from "../../../domain/repositories/chat/chat_list_repository";
@@ -12,7 +15,12 @@ export class ChatListRepositoryImpl implements ChatListRepository {
   constructor(
     private readonly remote: ChatListRemote,
     private readonly infoCache: ChatItemInfoCacheRepository,
+    private readonly store: Pick<ChatDao, "replaceAll"> = ChatDao.instance,
   ) {}
+
+  saveChatList(items: readonly ChatListItemEntity[]): Promise<ChatSyncEvent> {
+    return this.store.replaceAll(items.map(ChatListItemEntityLegacyMapper.toSynChatChatlist));
+  }
 
   /** Fresh names go into the cached chat information whatever `ok` says; the sync never fails the fetch. */
   async getChatList(): Promise<Result<ChatListItemEntity[]>> {

@@ -41,20 +41,23 @@ export async function addDetailsByType<Msg extends StoredMessage>(
 }
 
 /**
- * The details of a page, kind after kind, each looked up for the mids of its content types only (a kind without
- * messages on the page costs no query); answers the details per mid.
+ * The details of a page, each kind looked up for the mids of its content types only (a kind without messages on
+ * the page costs no query); answers the details per mid. The kinds are asked for at once, so that their reads
+ * cross to the store together.
  */
 export async function detailsByMid<Msg extends StoredMessage>(
   page: readonly Msg[],
   slots: readonly DetailSlot<Msg>[],
 ): Promise<Map<number, Record<string, unknown>>> {
   const byMid = new Map<number, Record<string, unknown>>(page.map((m) => [m.mid, {}]));
-  for (const slot of slots) {
+  const asked = slots.flatMap((slot) => {
     // Call messages of both kinds ask together: video calls first, then voice calls.
     const mids = slot.types.flatMap((type) => page.filter((m) => m.ct === type.value).map((m) => m.mid));
-    if (mids.length === 0) continue;
-    const found = await slot.repository.getByMids(mids);
-    for (const [mid, detail] of found) {
+    return mids.length === 0 ? [] : [{ slot, found: slot.repository.getByMids(mids) }];
+  });
+  const answers = await Promise.all(asked.map((a) => a.found));
+  for (const [i, { slot }] of asked.entries()) {
+    for (const [mid, detail] of answers[i]!) {
       const details = byMid.get(mid);
       if (details) details[slot.field] = detail;
     }

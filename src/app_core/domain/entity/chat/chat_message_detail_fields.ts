@@ -42,8 +42,9 @@ export type RedFields = Omit<RowFields<typeof chatMessageRedDescription>, "redTe
 export type ApplyFields = RowFields<typeof chatMessageApplyDescription>;
 export type TemplateFields = RowFields<typeof chatMessageTemplateDescription>;
 
-/** Row field names that a detail record calls otherwise, and row fields it leaves out. */
+/** Row field names that a detail record calls otherwise (and back), and row fields it leaves out. */
 const RENAMED: Readonly<Record<string, string>> = { redText: "text" };
+const ROW_NAME: Readonly<Record<string, string>> = { text: "redText" };
 const ROW_ONLY: ReadonlySet<string> = new Set(["statusExpireTime"]);
 
 /** The record's field names of a detail table, in column order. */
@@ -56,10 +57,7 @@ export function detailFieldNames<F extends object>(description: TableDescription
 /** A record's fields as the row's fields (the inverse renaming). */
 export function rowFieldsOf(fields: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const row: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(fields)) {
-    const rowName = Object.keys(RENAMED).find((k) => RENAMED[k] === name) ?? name;
-    row[rowName] = value;
-  }
+  for (const name in fields) row[ROW_NAME[name] ?? name] = fields[name];
   return row;
 }
 
@@ -69,10 +67,7 @@ export function recordFieldsOf(
   names: readonly string[],
 ): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  for (const name of names) {
-    const rowName = Object.keys(RENAMED).find((k) => RENAMED[k] === name) ?? name;
-    fields[name] = row[rowName] ?? null;
-  }
+  for (const name of names) fields[name] = row[ROW_NAME[name] ?? name] ?? null;
   return fields;
 }
 

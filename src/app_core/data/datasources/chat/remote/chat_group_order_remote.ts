@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import { isJsonMap } from "../../../../../base/utils/json_map";
 import { ApiConstant } from "../../../../core/constant/api_constant";
 import { Result } from "../../../../core/utils/result";
 import { ChatGroupOrderBatchStatusRemoteModel } from "../../../models/chat/remote/chat_group_order_status_remote_model";
@@ -23,10 +24,7 @@ export class ChatGroupOrderRemoteImpl implements ChatGroupOrderRemote {
     const envelope = Result.error<ChatGroupOrderBatchStatusRemoteModel>(body);
     const ok = body.ok === undefined || body.ok === null ? envelope.code === "0" : envelope.ok;
     const raw = body.data;
-    const data =
-      typeof raw === "object" && raw !== null && !Array.isArray(raw)
-        ? ChatGroupOrderBatchStatusRemoteModel.fromJson({ ...(raw as Record<string, unknown>) })
-        : null;
+    const data = isJsonMap(raw) ? ChatGroupOrderBatchStatusRemoteModel.fromJson({ ...raw }) : null;
     return new Result(ok, envelope.msg, envelope.code, data);
   }
 }

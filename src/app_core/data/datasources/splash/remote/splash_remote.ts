@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import { isJsonMap } from "../../../../../base/utils/json_map";
 import { ApiConstant } from "../../../../core/constant/api_constant";
 import { Result } from "../../../../core/utils/result";
 import { SplashAdConfigRemoteModel } from "../../../models/splash/remote/splash_ad_config_remote_model";
@@ -6,10 +7,6 @@ import { SplashAdConfigRemoteModel } from "../../../models/splash/remote/splash_
 export interface SplashRemote {
   /** Never fails: every problem comes back as a result whose `ok` is false. */
   getSplashAdConfig(): Promise<Result<SplashAdConfigRemoteModel>>;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 const textOf = (value: unknown) => (value === undefined || value === null ? null : String(value));
@@ -28,9 +25,9 @@ export class SplashRemoteImpl implements SplashRemote {
           body = undefined;
         }
       }
-      if (!isObject(body)) return Result.errorMsg("Invalid splash config response");
+      if (!isJsonMap(body)) return Result.errorMsg("Invalid splash config response");
       const json = { ...body };
-      if (!isObject(json.data)) return Result.error(json);
+      if (!isJsonMap(json.data)) return Result.error(json);
       // Unlike the other envelopes, the code "0" also counts as success here.
       const code = textOf(json.code);
       const ok = json.ok === true || code === "0";

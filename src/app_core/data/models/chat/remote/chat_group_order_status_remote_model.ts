@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../../../../base/utils/json_map";
 /** The reply of the quick-order batch status request: one entry per order the service knows. */
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { valueClass } from "../../../../core/utils/value_object";
@@ -60,11 +61,7 @@ export class ChatGroupOrderBatchStatusRemoteModel extends valueClass<{
   static fromJson(json: Record<string, unknown>): ChatGroupOrderBatchStatusRemoteModel {
     const orders = Array.isArray(json.orders) ? json.orders : [];
     return new ChatGroupOrderBatchStatusRemoteModel({
-      orders: Object.freeze(
-        orders
-          .filter((o): o is Record<string, unknown> => typeof o === "object" && o !== null && !Array.isArray(o))
-          .map((o) => ChatGroupOrderStatusRemoteModel.fromJson({ ...o })),
-      ),
+      orders: Object.freeze(orders.filter(isJsonMap).map((o) => ChatGroupOrderStatusRemoteModel.fromJson({ ...o }))),
     });
   }
 }

@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../../../../base/utils/json_map";
 /** The quick-order detail reply: the order, its accepted quote and the current user's own quote. */
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { valueClass } from "../../../../core/utils/value_object";
@@ -91,8 +92,8 @@ const RECORD = "GroupOrderRemoteModel";
 function _readOrderMainSn(json: Record<string, unknown>): string | null {
   if (json.orderMainSn !== undefined && json.orderMainSn !== null) return textOrNull(json, "orderMainSn", RECORD);
   const main = json.mainOrder;
-  if (typeof main !== "object" || main === null || Array.isArray(main)) return null;
-  return textOrNull(main as Record<string, unknown>, "sn", "mainOrder");
+  if (!isJsonMap(main)) return null;
+  return textOrNull(main, "sn", "mainOrder");
 }
 
 function quoteOf(json: Record<string, unknown>, key: string): GroupOrderQuoteRemoteModel | null {

@@ -1,10 +1,7 @@
 /** The reply models of "/zazuz/ad/config"; a value of the wrong kind makes the whole reading fail. */
+import { isJsonMap } from "../../../../../base/utils/json_map";
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function readInt(json: Json, key: string, fallback: number): number {
   const value = json[key];
@@ -23,7 +20,7 @@ function readText(json: Json, key: string): string {
 function readObject(json: Json, key: string): Json | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) throw new TypeError(`"${key}" is not an object`);
+  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not an object`);
   return value;
 }
 
@@ -89,7 +86,7 @@ export class SplashAdConfigRemoteModel {
     const keys = readObject(json, "appKeys") ?? {};
     const appKeys: Record<string, AdSdkCredentialRemoteModel> = {};
     for (const [platform, entry] of Object.entries(keys)) {
-      if (!isObject(entry)) throw new TypeError(`credentials of "${platform}" are not an object`);
+      if (!isJsonMap(entry)) throw new TypeError(`credentials of "${platform}" are not an object`);
       appKeys[platform] = AdSdkCredentialRemoteModel.fromJson(entry);
     }
     const splash = readObject(json, "splash");

@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../../../../base/utils/json_map";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { deepEqual, valueText } from "../value_text";
 
@@ -119,10 +120,10 @@ export function _roleProfileFromJson(
   roleType: string,
   availableWhenNull = false,
 ): ExternalUserRoleProfileRemoteModel {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+  if (!isJsonMap(value)) {
     return new ExternalUserRoleProfileRemoteModel(roleType, availableWhenNull, [], null, 0, 0, 0, []);
   }
-  const role = value as Record<string, unknown>;
+  const role = value;
   const identities = _stringListFromJson(role.identities);
   return new ExternalUserRoleProfileRemoteModel(
     roleType,

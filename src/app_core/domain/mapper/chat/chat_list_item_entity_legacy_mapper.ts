@@ -1,8 +1,5 @@
-import {
-  CHAT_LIST_ITEM_FIELDS,
-  type ChatListItemEntity,
-} from "../../app_core/domain/entity/chat/chat_list_item_entity";
-import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { SynChatChatlist } from "../../../../base/model/http/syn_chat_entity";
+import { CHAT_LIST_ITEM_FIELDS, type ChatListItemEntity } from "../../entity/chat/chat_list_item_entity";
 
 export const ChatListItemEntityLegacyMapper = {
   /** A store row with the entity's 36 fields copied unchanged (absent ones left unset). */

@@ -1,3 +1,5 @@
+import { isJsonMap } from "../base/utils/json_map";
+
 /** The default countdown of an activity image, in seconds. */
 export const DEFAULT_DISPLAY_SECONDS = 4;
 
@@ -14,10 +16,15 @@ export function displaySeconds(value: unknown): number {
   return Number.isFinite(real) ? Math.trunc(real) : DEFAULT_DISPLAY_SECONDS;
 }
 
-/** The activity reply's image address and countdown. */
-export function readActivity(data: unknown): { imageUrl: string; duration: number } {
-  const map =
-    typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+/** The activity pop-up reply: the image to show (none when empty) and its countdown in seconds. */
+export interface ActivityPopup {
+  readonly imageUrl: string;
+  readonly duration: number;
+}
+
+/** The activity reply's image address and countdown; any shape reads, missing parts take the defaults. */
+export function readActivity(data: unknown): ActivityPopup {
+  const map = isJsonMap(data) ? data : null;
   const url = map?.imageUrl;
   const duration = map?.duration;
   return {
@@ -25,3 +32,6 @@ export function readActivity(data: unknown): { imageUrl: string; duration: numbe
     duration: duration === undefined || duration === null ? DEFAULT_DISPLAY_SECONDS : displaySeconds(duration),
   };
 }
+
+/** What a page shows when the reply had no data. */
+export const NO_ACTIVITY: ActivityPopup = Object.freeze({ imageUrl: "", duration: DEFAULT_DISPLAY_SECONDS });

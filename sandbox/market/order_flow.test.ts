@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { passwordDigest } from "../digest";
+import { type Sandbox, startSandbox } from "../index";
+import { TestHttp } from "../test_client";
+import { SEED_BALANCE, SEED_PAY_PASSWORD } from "./market_seed";
+import { marketOf } from "./market_world";
+
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
+let sandbox: Sandbox;
+let publisher: TestHttp;
+let booster: TestHttp;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ now: () => NOW });
+  publisher = new TestHttp(sandbox);
+  booster = new TestHttp(sandbox);
+  await publisher.login("13800000001", "sandbox01");
+  await booster.login("13800000002", "sandbox02");
+});
+afterAll(() => sandbox.close());
+
+const form = {
+  orderType: "1",
+  title: "  钻石到星耀  ",
+  gameType: "G1",
+  taskType: "T1",
+  gameRegion: "2111",
+  guarantorUid: "",
+  taskSupplement: "",
+  remark: "",
+  timeLimit: "24",
+  totalAmount: "10000",
+  escrowAmount: "2000",
+};
+
+async function pay(
+  http: TestHttp,
+  phone: string,
+  walletid: string,
+  sn: string,
+  init: string,
+  password = SEED_PAY_PASSWORD,
+) {
+  const opened = await http.call("POST", init, { sn });
+  const payment = opened.data as { id: string; payAmount: string };
+  const paid = await http.call("POST", "/pay/payorder.vex_x", {
+    walletid,
+    sn,
+    paymentId: payment.id,
+    paytype: "1",
+    paypwd: passwordDigest(phone, password),
+  });
+  return { payment, paid };
+}
+
+describe("an order's life in the sandbox", () => {
+  it("is published, paid, grabbed, secured, applied for and confirmed, with the money moving", async () => {
+    const created = await publisher.call("POST", "/order/publish/create.vex_x", form);
+    const { sn } = created.data as { sn: string };
+    const market = marketOf(sandbox.world);
+    expect(market.orders.get(sn)!.status).toBe(0);
+
+    const wrong = await pay(publisher, "13800000001", "W10001", sn, "/order/publish/payinit", "654321");
+    expect([wrong.paid.ok, wrong.paid.msg]).toEqual([false, "支付密码错误"]);
+    const first = await pay(publisher, "13800000001", "W10001", sn, "/order/publish/payinit");
+    expect([first.paid.ok, first.payment.payAmount, market.orders.get(sn)!.status]).toEqual([true, "12000", 1]);
+
+    const hall = await publisher.call("POST", "/order/publish/list.vex_x", { pageNumber: "1", pageSize: "50" });
+    expect((hall.data as { rows: { sn: string }[] }).rows.map((r) => r.sn)).toContain(sn);
+
+    expect((await publisher.call("POST", "/order/publish/grab", { sn })).ok).toBe(false);
+    expect((await booster.call("POST", "/order/publish/grab", { sn })).ok).toBe(true);
+    const deposit = await pay(booster, "13800000002", "W10002", sn, "/order/booster/payinit");
+    expect([deposit.paid.ok, market.orders.get(sn)!.status]).toEqual([true, 3]);
+
+    expect((await publisher.call("POST", "/order/writeoff/confirm", { sn, isAgree: "1" })).ok).toBe(false);
+    expect((await booster.call("POST", "/order/writeoff/apply", { sn })).ok).toBe(true);
+    const detail = await publisher.call("POST", "/order/publish/detail", { sn, identity: "common" });
+    expect(detail.data).toMatchObject({ status: 4, writeoff_apply: 1, writeoff_remain_seconds: 86_400 });
+    expect((await publisher.call("POST", "/order/writeoff/confirm", { sn, isAgree: "1" })).ok).toBe(true);
+
+    expect(market.orders.get(sn)!.status).toBe(5);
+    expect(market.walletOf(10001).balance).toBe(SEED_BALANCE - 12_000);
+    expect(market.walletOf(10002).balance).toBe(SEED_BALANCE - 2000 + 10_000);
+  });
+
+  it("settles a negotiation once both parties agree to one proposal", async () => {
+    const sn = "SN103";
+    const plan = JSON.stringify({
+      amount: { buyer: "20000", booster: "11000" },
+      arbitrationFeePayer: 1,
+      platformFeePayer: 2,
+    });
+    expect(
+      (await publisher.call("POST", "/order/dispute/solution/submit", { sn, attachments: "{bad", modify: "0" })).ok,
+    ).toBe(false);
+    const submitted = await publisher.call("POST", "/order/dispute/solution/submit", {
+      sn,
+      attachments: plan,
+      modify: "0",
+    });
+    const { id } = submitted.data as { id: string };
+    expect(marketOf(sandbox.world).orders.get(sn)!.status).toBe(7);
+    await publisher.call("POST", "/order/dispute/solution/confirm", { sn, isAgree: "1", solutionMsgId: id });
+    expect(marketOf(sandbox.world).orders.get(sn)!.status).toBe(7);
+    await booster.call("POST", "/order/dispute/solution/confirm", { sn, isAgree: "1", solutionMsgId: id });
+    expect(marketOf(sandbox.world).orders.get(sn)).toMatchObject({ status: 5, settleType: 2 });
+  });
+});

@@ -1,0 +1,364 @@
+/** The sandbox's order operations: one order, the user's own orders, write-off, bids and payment. */
+import { sameDigest } from "../digest";
+import { FailCode, fail, ok, type Reply } from "../http_api";
+import {
+  isParty,
+  type Json,
+  type MarketCall,
+  missing,
+  pageArgs,
+  ROLES,
+  refused,
+  route,
+  typed,
+  withOrder,
+} from "./market_route";
+import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
+import { type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
+
+// ---- one order and the user's own orders
+
+route("/order/publish/detail", ["POST"], ["sn", "identity"], (c) =>
+  withOrder(c, (order) => ok(orderDetail(c.market, order, c.me, c.text("identity")))),
+);
+
+/** Role codes of the own-order list: 1 publisher, 2 booster, 3 arbitrator, 4 guarantor. */
+function inRole(order: Order, uid: number, role: number | undefined): boolean {
+  switch (role) {
+    case 1:
+      return order.buyerUid === uid;
+    case 2:
+      return order.boosterUid === uid;
+    case 3:
+      return order.arbitratorUid === uid;
+    case 4:
+      return order.guarantorUid === uid;
+    default:
+      return [order.buyerUid, order.boosterUid, order.guarantorUid, order.arbitratorUid].includes(uid);
+  }
+}
+
+route("/order/mylist", ["POST"], ["pageNum:int", "pageSize:int"], (c) => {
+  const statuses = c.call.params.status === undefined ? undefined : c.text("status").split(",").map(Number);
+  const uid = c.int("uid") ?? c.me;
+  const gameId = c.call.params.gameId;
+  const rows = [...c.market.orders.values()]
+    .filter((o) => inRole(o, uid, c.int("role")))
+    .filter((o) => !statuses || statuses.includes(o.status))
+    .filter((o) => gameId === undefined || o.gameId === gameId)
+    .sort((a, b) => b.createtime - a.createtime)
+    .map((o) => userOrderRow(c.market, o));
+  return ok(page(rows, ...pageArgs(c, "pageNum")));
+});
+
+route("/order/publish/grab", ["POST"], ["sn"], (c) =>
+  withOrder(c, (order) => {
+    if (order.status !== OrderStatus.awaitingTaker || order.orderType === 2) return refused("该订单不可抢");
+    if (order.buyerUid === c.me) return refused("不能接自己的订单");
+    order.boosterUid = c.me;
+    c.market.setStatus(order, OrderStatus.awaitingDeposit);
+    c.market.notifyOrder(order, order.buyerUid, "订单已被接单");
+    return ok({ sn: order.sn });
+  }),
+);
+
+const PUBLISH_KEYS = [
+  "orderType:int",
+  "title",
+  "gameType",
+  "taskType",
+  "gameRegion",
+  "guarantorUid",
+  "taskSupplement",
+  "remark",
+  "timeLimit",
+  "totalAmount:int",
+  "escrowAmount:int",
+];
+
+route("/order/publish/create.vex_x", ["POST"], PUBLISH_KEYS, (c) => {
+  const orderType = c.int("orderType") ?? 1;
+  if (![1, 2, 3].includes(orderType)) return fail(FailCode.badParam, "订单类型错误");
+  if (!c.text("title").trim()) return fail(FailCode.badParam, "请输入标题");
+  const sn = `SN${c.market.id("9")}${String(c.market.now).slice(-4)}`;
+  const t = c.market.now;
+  const order: Order = {
+    id: 90_000 + c.market.orders.size,
+    sn,
+    orderType,
+    status: OrderStatus.unpaid,
+    isSale: 0,
+    title: c.text("title"),
+    description: c.text("taskSupplement"),
+    gameId: c.text("gameType"),
+    taskTypeId: c.text("taskType"),
+    serverId: c.int("gameRegion") ?? 0,
+    regionName: "微信区-安卓-一服",
+    buyerUid: c.me,
+    ...(c.int("guarantorUid") ? { guarantorUid: c.int("guarantorUid") } : {}),
+    totalAmount: c.int("totalAmount") ?? 0,
+    escrowAmount: c.int("escrowAmount") ?? 0,
+    timeLimit: Number.parseInt(c.text("timeLimit"), 10) || 24,
+    remark: c.text("remark"),
+    taskSupplement: c.text("taskSupplement"),
+    createtime: t,
+    updatetime: t,
+    writeoffApply: false,
+    groupId: `3${90_000 + c.market.orders.size}`,
+  };
+  c.market.orders.set(sn, order);
+  return ok({ sn });
+});
+
+route("/order/publish/delete", ["POST"], ["sn"], (c) =>
+  withOrder(c, (order) => {
+    if (order.buyerUid !== c.me) return refused("只能删除自己的订单");
+    if (
+      ![OrderStatus.unpaid, OrderStatus.awaitingTaker, OrderStatus.cancelled, OrderStatus.closed].includes(
+        order.status as 0,
+      )
+    ) {
+      return refused("订单进行中，不能删除");
+    }
+    c.market.orders.delete(order.sn);
+    return ok();
+  }),
+);
+
+for (const [path, isSale] of [
+  ["/order/publish/onsale.vex_x", 1],
+  ["/order/publish/offsale.vex_x", 0],
+] as const) {
+  route(path, ["POST"], ["sn"], (c) =>
+    withOrder(c, (order) => {
+      if (order.buyerUid !== c.me) return refused("只能操作自己的订单");
+      if (order.status !== OrderStatus.awaitingTaker) return refused("当前状态不可上下架");
+      order.isSale = isSale;
+      return ok();
+    }),
+  );
+}
+
+route("/order/writeoff/apply", ["POST"], ["sn"], (c) =>
+  withOrder(c, (order) => {
+    if (order.boosterUid !== c.me) return refused("只有电竞师可以申请完成");
+    if (order.status !== OrderStatus.fulfilling && order.status !== OrderStatus.taken)
+      return refused("当前状态不可申请完成");
+    order.writeoffApply = true;
+    order.writeoffDeadline = c.market.now + WRITEOFF_WINDOW_MS;
+    c.market.setStatus(order, OrderStatus.fulfilling);
+    c.market.notifyOrder(order, order.buyerUid, "电竞师申请完成");
+    return ok();
+  }),
+);
+
+route("/order/writeoff/confirm", ["POST"], ["sn", "isAgree:int"], (c) =>
+  withOrder(c, (order) => {
+    if (order.buyerUid !== c.me) return refused("只有发单人可以确认完成");
+    if (!order.writeoffApply) return refused("电竞师尚未申请完成");
+    order.writeoffApply = false;
+    delete order.writeoffDeadline;
+    order.settleType = 1;
+    c.market.setStatus(order, OrderStatus.completed);
+    if (order.boosterUid) c.market.book(order.boosterUid, order.totalAmount, 1, 3, `订单收入 ${order.sn}`);
+    if (order.boosterUid) c.market.notifyOrder(order, order.boosterUid, "订单已完成");
+    return ok();
+  }),
+);
+
+route("/order/evaluate", ["POST"], ["sn"], (c) =>
+  withOrder(c, (order) => {
+    if (order.status !== OrderStatus.completed) return refused("订单完成后才能评价");
+    const targets: [string, number | undefined, number][] = [
+      ["buyer", order.buyerUid, 1],
+      ["guarantor", order.guarantorUid, 2],
+      ["booster", order.boosterUid, 3],
+    ];
+    let count = 0;
+    for (const [key, targetUid, targetRole] of targets) {
+      if (c.call.params[key] === undefined || targetUid === undefined) continue;
+      const score = c.int(`${key}Score`);
+      if (score === undefined || score < 1 || score > 5) return fail(FailCode.badParam, `缺少参数 ${key}Score`);
+      c.market.evaluations.push({
+        id: c.market.id("E"),
+        sn: order.sn,
+        evaluatorUid: c.me,
+        targetUid,
+        targetRole,
+        score,
+        content: c.text(key),
+        t: c.market.now,
+      });
+      count += 1;
+    }
+    return count > 0 ? ok() : fail(FailCode.badParam, "请至少评价一方");
+  }),
+);
+
+function groupJson(c: MarketCall, order: Order, id: string, name: string, uids: (number | undefined)[]): Json {
+  const members = uids
+    .filter((uid): uid is number => uid !== undefined)
+    .map((uid) => ({ ...person(c.market, uid), uid, role: c.market.rolesIn(order, uid)[0] ?? "user" }));
+  return { intro: null, members, name, id, avatar: null };
+}
+
+route("/order/group/list", ["POST"], ["sn"], (c) =>
+  withOrder(c, (order) =>
+    ok({
+      mainGroup: groupJson(c, order, order.groupId, `订单群 ${order.sn}`, [
+        order.buyerUid,
+        order.boosterUid,
+        order.guarantorUid,
+      ]),
+      arbitrationGroup: order.arbitrationGroupId
+        ? groupJson(c, order, order.arbitrationGroupId, `仲裁群 ${order.sn}`, [
+            order.buyerUid,
+            order.boosterUid,
+            order.arbitratorUid,
+          ])
+        : null,
+    }),
+  ),
+);
+
+// ---- quotes and payment
+
+route("/order/quote/list", ["POST"], ["sn", "pageSize:int", "pageNum:int"], (c) => {
+  const booster = c.int("boosterUid");
+  const rows = [...c.market.quotes.values()]
+    .filter((q) => q.sn === c.text("sn") && (!booster || q.boosterUid === booster))
+    .map((q) => quoteRow(c.market, q));
+  return ok(page(rows, ...pageArgs(c, "pageNum")));
+});
+
+route("/order/quote/agree", ["POST"], ["quoteId"], (c) => {
+  const quote = c.market.quotes.get(c.text("quoteId"));
+  const order = quote && c.market.orders.get(quote.sn);
+  if (!quote || !order) return fail(FailCode.notFound, "报价不存在");
+  if (order.buyerUid !== c.me) return refused("只有发单人可以同意报价");
+  if (order.status !== OrderStatus.awaitingTaker) return refused("订单已有电竞师");
+  quote.status = 2;
+  quote.updatetime = c.market.now;
+  order.boosterUid = quote.boosterUid;
+  order.totalAmount = quote.amount;
+  c.market.setStatus(order, OrderStatus.awaitingDeposit);
+  c.market.notifyOrder(order, quote.boosterUid, "报价已被同意");
+  return ok();
+});
+
+route("/order/quote/create", ["POST"], ["sn", "quoteAmount:int"], (c) =>
+  withOrder(c, (order) => {
+    if (order.orderType !== 2 || order.status !== OrderStatus.awaitingTaker) return refused("该订单不接受报价");
+    if (order.buyerUid === c.me) return refused("不能给自己的订单报价");
+    const id = c.market.id("Q");
+    const t = c.market.now;
+    c.market.quotes.set(id, {
+      id,
+      sn: order.sn,
+      boosterUid: c.me,
+      amount: c.int("quoteAmount")!,
+      timeLimit: Number(c.text("timeLimit")) || 24,
+      desc: c.text("quoteDesc"),
+      status: 1,
+      createtime: t,
+      updatetime: t,
+    });
+    c.market.notifyOrder(order, order.buyerUid, "收到新的报价");
+    return ok({ id });
+  }),
+);
+
+/** Opens (or answers the open) payment of one kind on an order. */
+function payInit(c: MarketCall, order: Order, kind: Payment["kind"], amount: number): Reply {
+  let payment = [...c.market.payments.values()].find(
+    (p) => p.sn === order.sn && p.kind === kind && p.uid === c.me && p.status === 1,
+  );
+  if (!payment) {
+    payment = { id: c.market.id("P"), sn: order.sn, uid: c.me, kind, amount, status: 1, createtime: c.market.now };
+    c.market.payments.set(payment.id, payment);
+  }
+  return ok(paymentJson(payment, order));
+}
+
+route("/order/publish/payinit", ["POST"], ["sn"], (c) =>
+  withOrder(c, (order) =>
+    order.buyerUid === c.me && order.status === OrderStatus.unpaid
+      ? payInit(c, order, "order", order.totalAmount + order.escrowAmount)
+      : refused("订单无需支付"),
+  ),
+);
+
+const boosterPayInit = (c: MarketCall) =>
+  withOrder(c, (order) =>
+    order.boosterUid === c.me && order.status === OrderStatus.awaitingDeposit
+      ? payInit(c, order, "deposit", order.escrowAmount)
+      : refused("无需支付保证金"),
+  );
+route("/order/booster/payinit", ["POST"], ["sn"], boosterPayInit);
+typed("/order/booster/payinit", ["POST"], ["sn", "token"], boosterPayInit);
+
+typed("/order/dispute/arbitration/fee/payinit", ["POST"], ["sn"], (c) =>
+  withOrder(c, (order) =>
+    isParty(order, c.me) && order.status === OrderStatus.awaitingFee
+      ? payInit(c, order, "fee", 500)
+      : refused("无需支付仲裁费"),
+  ),
+);
+
+const AFTER_PAYMENT: Record<Payment["kind"], number | undefined> = {
+  order: OrderStatus.awaitingTaker,
+  deposit: OrderStatus.taken,
+  fee: OrderStatus.arbitration,
+  identity: undefined,
+};
+
+// One path serves the order payment of the marketplace layer and the arbitration fee of the typed layer.
+route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypwd"], (c) => {
+  const payment = c.market.payments.get(c.text("paymentId"));
+  if (!payment || payment.uid !== c.me || payment.sn !== c.text("sn")) return fail(FailCode.notFound, "支付单不存在");
+  // The arbitration fee is paid without naming the wallet; every other payment names it.
+  if (payment.kind !== "fee" && c.call.params.walletid === undefined)
+    return fail(FailCode.badParam, "缺少参数 walletid");
+  if (payment.status !== 1) return refused("该支付单已支付");
+  const wallet = c.market.walletOf(c.me);
+  if (payment.kind !== "fee" && c.text("walletid") !== wallet.walletId) return refused("钱包不存在");
+  if (!sameDigest(wallet.payPwdDigest, c.text("paypwd").toLowerCase())) return refused("支付密码错误");
+  if (wallet.balance < payment.amount) return refused("余额不足");
+  c.market.book(c.me, payment.amount, 0, 2, `订单支付 ${payment.sn}`);
+  payment.status = 2;
+  payment.paidAt = c.market.now;
+  const order = c.market.orders.get(payment.sn);
+  const next = AFTER_PAYMENT[payment.kind];
+  if (order && next !== undefined) {
+    c.market.setStatus(order, next);
+    c.market.notifyOrder(order, order.buyerUid === c.me ? (order.boosterUid ?? c.me) : order.buyerUid, "订单状态更新");
+  }
+  return ok({ msg: "支付成功", payStatus: 2 });
+});
+
+route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
+  const identitytype = c.text("identitytype");
+  if (!ROLES.includes(identitytype)) return fail(FailCode.badParam, "身份类型错误");
+  const deposit = identitytype === "booster" ? 0 : identitytype === "guarantor" ? 10_000 : 20_000;
+  if (deposit > 0) {
+    const refusedPay = missing(c.call, ["paypwd"]);
+    if (refusedPay) return refusedPay;
+    const wallet = c.market.walletOf(c.me);
+    if (!sameDigest(wallet.payPwdDigest, c.text("paypwd").toLowerCase())) return refused("支付密码错误");
+    if (wallet.balance < deposit) return refused("余额不足");
+    c.market.book(c.me, deposit, 0, 4, `${identitytype} 押金`);
+  }
+  c.market.applications = c.market.applications.filter((a) => !(a.uid === c.me && a.identitytype === identitytype));
+  c.market.applications.push({
+    uid: c.me,
+    identitytype,
+    status: 0,
+    depositStatus: deposit > 0 ? 0 : null,
+    depositAmount: deposit,
+    name: c.text("name"),
+    idcardno: c.text("idcardno"),
+    mobile: c.text("mobile") || c.user.phone,
+    t: c.market.now,
+  });
+  return ok();
+});
