@@ -833,7 +833,7 @@ export abstract class SessionBloc<
       msg.displayHeight = size?.height;
     }
     const reason = await this.sendBlockedReason();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (reason) {
       await this.addFailedLocalMessage(
         msg,
@@ -845,7 +845,7 @@ export abstract class SessionBloc<
       return;
     }
     await this.savePendingMessage(msg, this.mediaCode(kind), this.mediaPayload(msg, path));
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (retried) this.mData.updateLocalMsg(localId, () => msg);
     else this.mData.addMsg(msg);
     this.cancelledLocalIds.delete(localId);
@@ -853,15 +853,15 @@ export abstract class SessionBloc<
     this.updateLocalMediaProgress(localId, MediaProgress.saved);
     if (!this.deps.socket.handshaken) this.setLocalSendIndicatorVisible(localId);
     if (!(await this.guard.ensureReady())) {
-      if (this.disposed || this.isCancelled(localId)) return;
+      if (this.isDisposed || this.isCancelled(localId)) return;
       await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
       void this.deps.ui.toast(SEND_FAILED_TOAST);
       return;
     }
-    if (this.disposed || this.isCancelled(localId)) return;
+    if (this.isDisposed || this.isCancelled(localId)) return;
     if (kind === "video") {
       const thumb = await this.deps.media.videoThumbnail(path, 0, 70).catch(() => null);
-      if (this.disposed || this.isCancelled(localId)) return;
+      if (this.isDisposed || this.isCancelled(localId)) return;
       if (thumb) {
         this.syncLocalMedia(localId, kind, { localThumbPath: thumb });
         const size = await this.measure(thumb, "image");
@@ -877,7 +877,7 @@ export abstract class SessionBloc<
     } catch (error) {
       log.warn(`media ${localId} not compressed`, error);
     }
-    if (this.disposed || this.isCancelled(localId)) return;
+    if (this.isDisposed || this.isCancelled(localId)) return;
     if (!uploadPath) {
       await this.markLocalMediaFailed(localId);
       void this.deps.ui.toast(SEND_FAILED_TOAST);
@@ -887,7 +887,7 @@ export abstract class SessionBloc<
     this.syncLocalMedia(localId, kind, { text: uploadName }, uploadName);
     if (kind === "video" && !this.mData.findLocal(localId)?.localThumbPath) {
       const size = await this.measure(uploadPath, "video");
-      if (this.disposed || this.isCancelled(localId)) return;
+      if (this.isDisposed || this.isCancelled(localId)) return;
       if (size) this.syncLocalMedia(localId, kind, { displayWidth: size.width, displayHeight: size.height });
     }
     this.updateLocalMediaProgress(localId, MediaProgress.uploading);
@@ -899,7 +899,7 @@ export abstract class SessionBloc<
         if (!this.isCancelled(localId)) this.updateLocalMediaProgress(localId, mapUploadProgress(sent, total));
       });
     } catch (error) {
-      if (!token.isCancelled && !this.isCancelled(localId) && !this.disposed) {
+      if (!token.isCancelled && !this.isCancelled(localId) && !this.isDisposed) {
         log.warn(`media ${localId} not uploaded`, error);
         await this.markLocalMediaFailed(localId);
         void this.deps.ui.toast(SEND_FAILED_TOAST);
@@ -908,7 +908,7 @@ export abstract class SessionBloc<
     } finally {
       if (this.cancelTokens.get(localId) === token) this.cancelTokens.delete(localId);
     }
-    if (this.disposed || token.isCancelled || this.isCancelled(localId)) return;
+    if (this.isDisposed || token.isCancelled || this.isCancelled(localId)) return;
     if (reply.ok) {
       this.updateLocalMediaProgress(localId, MediaProgress.done, LocalSendState.success, 1);
       return;
