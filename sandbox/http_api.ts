@@ -418,7 +418,11 @@ export function tokenFromCookie(header: string | undefined): string | undefined 
 
 /** The last segment of an uploaded file's name, without control characters. */
 function safeBaseName(name: string): string {
-  return (name.split(/[\\/]/).pop() ?? "").replace(/[\u0000-\u001f]/g, "").trim();
+  const base = name.split(/[\\/]/).pop() ?? "";
+  return [...base]
+    .filter((ch) => ch.charCodeAt(0) >= 0x20)
+    .join("")
+    .trim();
 }
 
 /** Avatars as small generated pictures, so the sandbox needs no image files. */

@@ -1,7 +1,7 @@
 import { type AddressInfo, createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "./index";
 import { SESSION_COOKIE } from "./http_api";
+import { type Sandbox, startSandbox } from "./index";
 import { TestHttp, TestSocket } from "./test_client";
 
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0); // 10:00 in Beijing
