@@ -41,6 +41,7 @@ import { Packet } from "../../base/socket/packet";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { MILLISECOND, SECOND } from "../../base/utils/clock";
+import type { ClassOf } from "../../platform/class_of";
 import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
 import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
 import { OpenChatLinkId } from "./open_chat_link_id";
@@ -228,9 +229,14 @@ export abstract class SessionBloc<
   protected abstract rowsToMessages(rows: readonly R[]): Promise<SessionMsg[]>;
   protected abstract noticesToMessages(notices: readonly N[]): Promise<SessionMsg[]>;
   protected abstract noticeToMessage(notice: N): SessionMsg;
-  /** Writes notices to the message store, the image or video size taken from the matched pending row. */
-  protected abstract saveNotices(notices: readonly N[], pendingMedia?: ChatPendingMessageEntity | null): Promise<void>;
-  protected abstract deleteStoredMessage(mid: number): Promise<void>;
+  /** The stored row of a notice (none without whole-number ids), its media sized from the user's pending row. */
+  protected abstract toStoredRow(notice: N, pendingMedia: ChatPendingMessageEntity | null | undefined): R | null;
+  /** One `addAll` of the kind's message store. */
+  protected abstract storeRows(list: R[]): Promise<void>;
+  protected abstract deleteStoredRow(mid: number): Promise<void>;
+  /** The history reply (605 / 621) and chat notice (603 / 607) classes on the bus. */
+  protected abstract readonly historyReply: ClassOf<{ chatlinkid?: string; data?: N[]; lastPage?: boolean }>;
+  protected abstract readonly chatNotice: ClassOf<N>;
   /** Whether a pending text row's payload matches the echo's text (and mentions). */
   protected abstract textMatches(row: ChatPendingMessageEntity, msg: SessionMsg): boolean;
   /** The group's send block; none for one-to-one. */
@@ -238,7 +244,7 @@ export abstract class SessionBloc<
     return undefined;
   }
   /** Kind-specific subscriptions besides the shared ones. */
-  protected abstract subscribeKind(): void;
+  protected subscribeKind(): void {}
   /** Applies a 709 reply to the data record. */
   protected abstract applyChatInfo(reply: WxChatItemInfoRespEntity): void;
   /** Called by `enter` before anything else: the group clears its group info. */
@@ -326,6 +332,10 @@ export abstract class SessionBloc<
     this.listen(bus.on(WxFriendErrorNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onErrorNtf(e)));
     this.listen(bus.on(WxUserOperNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onUserOperNtf(e)));
     this.listen(bus.on(HandshakeRespEntity), () => this.onHandshake());
+    this.listen(bus.on(this.historyReply), (e) =>
+      this.ifOwn(e.chatlinkid, () => this.onHistoryPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
+    );
+    this.listen(bus.on(this.chatNotice), (e) => this.ifOwn(e.chatlinkid, () => this.onChatNtf(e)));
     this.subscribeKind();
   }
 
@@ -356,6 +366,26 @@ export abstract class SessionBloc<
 
   protected push(): void {
     if (!this.isDisposed) this.notifyDataChanged();
+  }
+
+  /** Writes notices to the message store, the image or video size taken from the matched pending row. */
+  protected async saveNotices(notices: readonly N[], pendingMedia?: ChatPendingMessageEntity | null): Promise<void> {
+    if (!this.container || notices.length === 0) return;
+    try {
+      const list = notices.map((n) => this.toStoredRow(n, pendingMedia)).filter((row): row is R => row !== null);
+      if (list.length > 0) await this.storeRows(list);
+    } catch (error) {
+      log.warn("messages not stored", error);
+    }
+  }
+
+  protected async deleteStoredMessage(mid: number): Promise<void> {
+    if (!this.container) return;
+    try {
+      await this.deleteStoredRow(mid);
+    } catch (error) {
+      log.warn(`stored message ${mid} not deleted`, error);
+    }
   }
 
   // ---- the pending store ----------------------------------------------------------------------------------------
