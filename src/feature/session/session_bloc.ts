@@ -1004,19 +1004,25 @@ export abstract class SessionBloc<
     await this.prepareNotices(list);
     if (this.isDisposed) return;
     const msg = this.noticeToMessage(notice);
-    const row = await this.findMatchingPendingMessage(msg);
+    const seen: { rows?: readonly ChatPendingMessageEntity[] } = {};
+    const row = await this.findMatchingPendingMessage(msg, seen);
     if (this.isDisposed) return;
     await this.saveNotices([notice], row);
     if (this.isDisposed) return;
     const replaced = await this.replacePendingLocalMessage(msg, row);
     if (this.isDisposed) return;
     if (!replaced) this.mData.addMsg(msg);
-    await this.loadPendingMessages();
+    // When the matched row was the conversation's only one, it is gone now: there is nothing left to merge.
+    const onlyMatched = row !== null && seen.rows?.length === 1;
+    if (!onlyMatched) await this.loadPendingMessages();
     this.push();
   }
 
-  /** The user's own pending row the server message confirms, if any. */
-  async findMatchingPendingMessage(msg: SessionMsg): Promise<ChatPendingMessageEntity | null> {
+  /** The user's own pending row the server message confirms, if any; `seen` receives the rows read. */
+  async findMatchingPendingMessage(
+    msg: SessionMsg,
+    seen: { rows?: readonly ChatPendingMessageEntity[] } = {},
+  ): Promise<ChatPendingMessageEntity | null> {
     if (msg.isMine !== true) return null;
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid === undefined) return null;
@@ -1029,6 +1035,7 @@ export abstract class SessionBloc<
       log.warn("pending rows not read for matching", error);
       return null;
     }
+    seen.rows = rows;
     const mid = StringExtension.parseInt(msg.mid);
     for (const row of rows) {
       if (row.anchorMid !== null && mid !== null && row.anchorMid >= mid) continue;
