@@ -75,3 +75,71 @@ test("SMS-code login: the puzzle, the countdown and the outbox's code lead home"
   await shot(page, "5-home");
   expect(errors).toEqual([]);
 });
+
+/** The password login, ticking the agreement through its dialog. */
+async function pwdLogin(page: Page, phone: string, password: string) {
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible();
+  await page.getByPlaceholder("请输入手机号").fill(phone);
+  await page.getByPlaceholder("请输入登录密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+}
+
+test("registration with a password ending in a blank, then the password login with the same text", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const control = await freshStart(page, request);
+  await page.getByRole("button", { name: "验证码登录" }).click();
+  await page.getByRole("button", { name: "账号注册" }).click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  const register = page.getByRole("button", { name: "注册", exact: true });
+  await page.getByPlaceholder("请输入手机号").fill("13900139000");
+  await page.getByText("获取验证码").click();
+  await solvePuzzle(page, control);
+  await expect(page.getByText(/^已发送\(\d+\)$/)).toBeVisible({ timeout: 10_000 });
+  const [sent] = (await control("sms/outbox", { mobile: "13900139000" })) as Array<{ code: string; biztype: string }>;
+  expect(sent?.biztype).toBe("2");
+  await page.getByPlaceholder("请输入短信验证码").fill(sent!.code);
+  await page.getByPlaceholder("请输入昵称").fill("新朋友");
+  await expect(register).toBeDisabled();
+  await page.getByPlaceholder("请输入登录密码").fill("newpass1 ");
+  await expect(register).toBeEnabled();
+  await page.getByRole("button", { name: "agree" }).click();
+  await shot(page, "6-register");
+  await register.click();
+  await expect(page.getByText("注册成功，请登录")).toBeVisible();
+  await shot(page, "7-registered");
+  await pwdLogin(page, "13900139000", "newpass1 ");
+  await shot(page, "8-registered-home");
+});
+
+test("password recovery: the code, the new password twice, then it logs in", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const control = await freshStart(page, request);
+  await page.getByRole("button", { name: "忘记密码?" }).click();
+  const first = page.getByTestId("find-pwd-phone-page");
+  await expect(first).toBeVisible();
+  await first.getByPlaceholder("请输入手机号").fill("13800000002");
+  await shot(page, "9-find-pwd");
+  await first.getByRole("button", { name: "下一步" }).click();
+  await solvePuzzle(page, control);
+  await expect(page.getByText(/^已发送\(\d+\)$/)).toBeVisible({ timeout: 10_000 });
+  const [sent] = (await control("sms/outbox", { mobile: "13800000002" })) as Array<{ code: string; biztype: string }>;
+  expect(sent?.biztype).toBe("6");
+  await page.getByPlaceholder("请输入短信验证码").fill(sent!.code);
+  await page.getByTestId("find-pwd-code-page").getByRole("button", { name: "下一步" }).click();
+  const reset = page.getByTestId("find-pwd-reset-page");
+  await expect(reset).toBeVisible();
+  await page.getByPlaceholder("请输入至少6位新密码").fill("fresh123");
+  await page.getByPlaceholder("再次确认新密码").fill("fresh123 ");
+  await reset.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("两次密码输入不一致")).toBeVisible();
+  await page.getByPlaceholder("再次确认新密码").fill("fresh123");
+  await reset.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("密码设置成功，请登录")).toBeVisible();
+  await shot(page, "10-reset");
+  await pwdLogin(page, "13800000002", "fresh123");
+});

@@ -8,6 +8,7 @@ import { TextEditingController } from "../../../base/widget/text_editing_control
 import { ValueNotifier } from "../../../base/widget/value_notifier";
 import { ZxState } from "../../../base/widget/zx_state";
 import { hideSoftKeyboard } from "../../../platform/screen";
+import { OneAtATime } from "../one_at_a_time";
 
 /** The SMS business type of the code login. */
 export const CODE_LOGIN_BIZ_TYPE = "3";
@@ -46,7 +47,7 @@ export class CodeLoginInputPhoneState extends ZxState {
   readonly buttonEnabled = new ValueNotifier(false);
   readonly phone = new TextEditingController();
   readonly agreement = new ValueNotifier(false);
-  private pushing = false;
+  private readonly pushing = new OneAtATime();
 
   constructor(private readonly deps: CodeLoginDeps) {
     super();
@@ -84,13 +85,9 @@ export class CodeLoginInputPhoneState extends ZxState {
       this.deps.toast(zhOrEn(strings, "输入有误", "The input was incorrect"));
       return;
     }
-    if (this.pushing) return;
-    this.pushing = true;
-    try {
+    await this.pushing.run(async () => {
       await this.deps.pushCodePage(context, phone);
-    } finally {
-      this.pushing = false;
-    }
+    });
   }
 }
 
