@@ -168,31 +168,6 @@ export class World {
     return undefined;
   }
 
-  /** A new account; the digest is kept exactly as the client sent it. */
-  register(phone: string, nick: string, pwdDigest: string): User {
-    const id = Math.max(...this.users.keys()) + 1;
-    const user: User = {
-      id,
-      loginname: phone,
-      phone,
-      nick,
-      avatar: `/avatar/u${id}.svg`,
-      sex: 0,
-      sign: "",
-      email: "",
-      roles: [],
-      isbooster: 0,
-      isguarantor: 0,
-      isarbitrator: 0,
-      msgremindflag: 1,
-      createtime: this.now(),
-      pwdDigest,
-    };
-    this.users.set(id, user);
-    this.friends.set(id, new Map());
-    return user;
-  }
-
   /** Opens a session for a user who proved something else than the password (an SMS code). */
   openSession(uid: number): Session {
     const session: Session = { token: randomBytes(24).toString("hex"), uid };
