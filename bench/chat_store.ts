@@ -34,7 +34,7 @@ import { WxGroupChatNtfEntity } from "../src/base/model/socket/wx_group_chat_ntf
 import { inProcessSqlite } from "../src/platform/in_process/in_process_sqlite";
 
 const NOTICES = 10_000;
-const STORED = 100_000;
+const STORED = Number(process.env.BENCH_STORED ?? 100_000);
 const FILL_BATCH = 500;
 const READS = 200;
 const WARM_UP = 30;
@@ -289,6 +289,11 @@ async function main(dir: string) {
     plainMs += performance.now() - t1;
   }
 
+  // What the mapping alone costs of (a): the notice to its message with details and raw JSON.
+  const m0 = performance.now();
+  for (const n of live) WxGroupChatNtfEntityMapper.toChatGroupMessageEntity(n);
+  const mapMs = performance.now() - m0;
+
   // (b) 100,000 stored in big batches (not timed), the senders' basics cached, then the page read in turn.
   for (let i = 0; i < STORED; i += FILL_BATCH) {
     const list = Array.from(
@@ -334,6 +339,7 @@ async function main(dir: string) {
   console.log(
     `    store ${perNotice(storeMs)}/notice   plain ${perNotice(plainMs)}/notice   ratio ${insertRatio.toFixed(2)}x`,
   );
+  console.log(`    of which the mapping alone ${perNotice(mapMs)}/notice`);
   console.log(`(b) newest page of ${STORED + NOTICES} stored, with details and senders, median of ${READS}`);
   console.log(
     `    store ${(median(storeReads) * 1000).toFixed(0)} µs   plain ${(median(plainReads) * 1000).toFixed(0)} µs   ratio ${readRatio.toFixed(2)}x   (rows+details ${storeFound}/${plainFound})`,

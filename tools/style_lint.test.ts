@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkViewStyles } from "./style_lint";
+import { checkViewStyles, localisedAnimations, missingClasses, moduleClasses } from "./style_lint";
 
 const lines = (text: string) => checkViewStyles("fixture.tsx", text).map((finding) => finding.line);
 
@@ -12,7 +12,7 @@ describe("the view style rules", () => {
       "  return (", // 4
       "    <div style={{ width, color: RED }}>", // 5
       "      <span style={{ fontSize: 12, opacity: hidden ? 0 : undefined }} />", // 6
-      "      <i style={box} />", // 7
+      "      <i style={hidden ? box : { left: width }} />", // 7
       "      <b style={{ ...box, left: width }} />", // 8
       '      <svg fill="rgba(0, 0, 0, 0.5)" stroke={RED} />', // 9
       "    </div>", // 10
@@ -29,5 +29,32 @@ describe("the view style rules", () => {
     ["an entity and a fragment link", '<a href="#top">&#123;</a>'],
   ])("accept %s", (_, view) => {
     expect(lines(`export const V = () => ${view};`)).toEqual([]);
+  });
+
+  it("reject a class the view's CSS module does not define", () => {
+    const classes = moduleClasses(
+      ".row { display: flex; }\n/* .ghost is only a comment */\n.row[data-pinned] > .mark:hover { color: var(--color-FF0035); }\n",
+    );
+    expect([...classes].sort()).toEqual(["mark", "row"]);
+    const view = [
+      "<div className={styles.row}>",
+      "  <span className={styles.mark} />",
+      "  <i className={styles.ghost} />",
+      "</div>",
+    ];
+    expect(missingClasses(view.join("\n"), "styles", classes)).toEqual([
+      { line: 3, message: "styles.ghost is not a class of the view's CSS module" },
+    ]);
+  });
+
+  it("reject a module animation that names a global keyframe without global()", () => {
+    const css = [
+      ".mask { animation: zx-fade-in 100ms; }",
+      ".spin { animation: global(zx-spin) 1s linear infinite; }",
+      ".own { animation: pulse 1s; }",
+      ".named { animation-name: zx-spin; }",
+    ].join("\n");
+    const findings = localisedAnimations(css, new Set(["zx-fade-in", "zx-spin"]));
+    expect(findings.map((finding) => finding.line)).toEqual([1, 4]);
   });
 });

@@ -5,8 +5,8 @@
  * exempt. Run as part of `npm test`.
  */
 
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 export interface StyleFinding {
   readonly line: number;
@@ -41,6 +41,15 @@ export function checkViewStyles(fileName: string, text: string): StyleFinding[] 
   };
 
   const checkStyle = (value: ts.Expression): void => {
+    if (ts.isParenthesizedExpression(value)) {
+      checkStyle(value.expression);
+      return;
+    }
+    if (ts.isConditionalExpression(value)) {
+      checkStyle(value.whenTrue);
+      checkStyle(value.whenFalse);
+      return;
+    }
     if (ts.isIdentifier(value) && constants.objects.has(value.text)) {
       report(value, `inline style ${value.text} holds only constants: give the element a class`);
       return;
@@ -92,12 +101,18 @@ function isConstant(node: ts.Expression, values: ReadonlySet<string>): boolean {
   return false;
 }
 
-/** The module's top-level constants that hold a literal value, and those that hold an object of literal values. */
+/** The file's constants (at any depth) that hold a literal value, and those that hold an object of literal values. */
 function moduleConstants(source: ts.SourceFile): { values: Set<string>; objects: Set<string> } {
   const values = new Set<string>();
   const objects = new Set<string>();
-  for (const statement of source.statements) {
-    if (!ts.isVariableStatement(statement) || !(statement.declarationList.flags & ts.NodeFlags.Const)) continue;
+  const statements: ts.VariableStatement[] = [];
+  const collect = (node: ts.Node): void => {
+    if (ts.isVariableStatement(node)) statements.push(node);
+    ts.forEachChild(node, collect);
+  };
+  collect(source);
+  for (const statement of statements) {
+    if (!(statement.declarationList.flags & ts.NodeFlags.Const)) continue;
     for (const declaration of statement.declarationList.declarations) {
       if (!ts.isIdentifier(declaration.name) || !declaration.initializer) continue;
       let init = declaration.initializer;
@@ -123,13 +138,76 @@ function views(dir: string): string[] {
   });
 }
 
+const MODULE_IMPORT = /^import (\w+) from "(\.[^"]+\.module\.css)";$/m;
+
+/** The class names a CSS module defines. */
+export function moduleClasses(css: string): Set<string> {
+  const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, "");
+  return new Set([...withoutComments.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((match) => match[1]!));
+}
+
+/** Uses of `name.someClass` in a view whose module defines no such class: CSS modules are typed loosely. */
+export function missingClasses(text: string, name: string, classes: ReadonlySet<string>): StyleFinding[] {
+  const findings: StyleFinding[] = [];
+  for (const match of text.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, "g"))) {
+    if (classes.has(match[1]!)) continue;
+    const line = text.slice(0, match.index).split("\n").length;
+    findings.push({ line, message: `${name}.${match[1]} is not a class of the view's CSS module` });
+  }
+  return findings;
+}
+
+/**
+ * Animations of a CSS module that name a keyframe of the global style sheets without `global(…)`: CSS modules
+ * rename every animation name to their own, so the animation silently does not run.
+ */
+export function localisedAnimations(css: string, globalKeyframes: ReadonlySet<string>): StyleFinding[] {
+  const findings: StyleFinding[] = [];
+  for (const match of css.matchAll(/animation(?:-name)?\s*:([^;}]*)/g)) {
+    const value = match[1]!.replace(/global\([^)]*\)/g, "");
+    const named = value.split(/[\s,]+/).find((word) => globalKeyframes.has(word));
+    if (!named) continue;
+    const line = css.slice(0, match.index).split("\n").length;
+    findings.push({ line, message: `animation ${named} is a global keyframe: write global(${named})` });
+  }
+  return findings;
+}
+
+function cssFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return cssFiles(path);
+    return name.endsWith(".css") ? [path] : [];
+  });
+}
+
 /** Every finding in the views under `root`'s `src/`, as "file:line message". */
 export function findStyleFindings(root: string): string[] {
-  return views(join(root, "src")).flatMap((path) =>
-    checkViewStyles(path, readFileSync(path, "utf8")).map(
-      (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
-    ),
+  const viewFindings = views(join(root, "src")).flatMap((path) => {
+    const text = readFileSync(path, "utf8");
+    const findings = checkViewStyles(path, text);
+    const module = MODULE_IMPORT.exec(text);
+    if (module) {
+      const cssPath = join(dirname(path), module[2]!);
+      const classes = existsSync(cssPath) ? moduleClasses(readFileSync(cssPath, "utf8")) : new Set<string>();
+      findings.push(...missingClasses(text, module[1]!, classes));
+    }
+    return findings.map((finding) => `${relative(root, path)}:${finding.line} ${finding.message}`);
+  });
+  const sheets = cssFiles(join(root, "src"));
+  const globalKeyframes = new Set(
+    sheets
+      .filter((path) => !path.endsWith(".module.css"))
+      .flatMap((path) => [...readFileSync(path, "utf8").matchAll(/@keyframes\s+([\w-]+)/g)].map((match) => match[1]!)),
   );
+  const animations = sheets
+    .filter((path) => path.endsWith(".module.css"))
+    .flatMap((path) =>
+      localisedAnimations(readFileSync(path, "utf8"), globalKeyframes).map(
+        (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
+      ),
+    );
+  return [...viewFindings, ...animations];
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

@@ -18,6 +18,8 @@ interface OpenDatabase {
   statements: Map<string, Database.Statement>;
   /** The read-only second connection, opened at the first read. */
   reader?: { db: Database.Database; statements: Map<string, Database.Statement> };
+  /** The atomic batch runner, made once per connection (the driver's transaction wrapper is not free to make). */
+  atomic?: Database.Transaction<(statements: readonly SqlStatement[]) => SqlStepResult[]>;
 }
 
 /** Prepared statements kept per connection; preparing is most of the cost of a small statement. */
@@ -88,8 +90,11 @@ export class SqliteService {
    */
   batch(handle: number, statements: readonly SqlStatement[], options: { transaction?: boolean } = {}): SqlStepResult[] {
     const entry = this.get(handle);
-    const run = () => statements.map((statement) => step(prepared(entry, statement.sql), statement.params ?? []));
-    return options.transaction ? entry.db.transaction(run).immediate() : run();
+    const run = (list: readonly SqlStatement[]) =>
+      list.map((statement) => step(prepared(entry, statement.sql), statement.params ?? []));
+    if (!options.transaction) return run(statements);
+    entry.atomic ??= entry.db.transaction(run);
+    return entry.atomic.immediate(statements);
   }
 
   /**

@@ -180,7 +180,10 @@ describe("sqlite port over the serial queue", () => {
     const reads: number[] = [];
     const counted = createSqlitePort({
       ...raw,
-      read: (handle, statements) => (reads.push(statements.length), raw.read(handle, statements)),
+      read: (handle, statements) => {
+        reads.push(statements.length);
+        return raw.read(handle, statements);
+      },
     });
     const db = await counted.open("gather.db");
     await db.execute("CREATE TABLE t (v INTEGER)");

@@ -87,13 +87,24 @@ export class ProviderContainer {
   }
 
   private build(provider: Provider<unknown>): Built {
-    const disposers: Array<() => void> = [];
-    const ref: ProviderRef = {
-      read: (other) => this.read(other),
-      onDispose: (callback) => disposers.push(callback),
-    };
+    const ref = new BuildRef(this);
     const create = this.overrides.get(provider) ?? provider.create;
-    return { value: create(ref), disposers };
+    return { value: create(ref), disposers: ref.disposers };
+  }
+}
+
+/** What one build sees; a class rather than closures, since auto-dispose providers are built for every read. */
+class BuildRef implements ProviderRef {
+  readonly disposers: Array<() => void> = [];
+
+  constructor(private readonly container: ProviderContainer) {}
+
+  read<T>(provider: Provider<T>): T {
+    return this.container.read(provider);
+  }
+
+  onDispose(callback: () => void): void {
+    this.disposers.push(callback);
   }
 }
 

@@ -21,7 +21,7 @@ function navigatorOf(context: UiContext | null | undefined): NavigatorState {
 
 /** Slides a page in from the right edge with an ease-out cubic curve. */
 function RightSlide({ children }: { children: ReactNode }) {
-  return <div className={styles.rightSlideDiv1}>{children}</div>;
+  return <div className={styles.slideIn}>{children}</div>;
 }
 
 export const UiUtils = {

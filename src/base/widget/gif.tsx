@@ -60,7 +60,7 @@ export function Gif({
     };
   }, [src, autostart, width, height]);
   if (autostart === Autostart.loop) {
-    return <img src={src} alt="" width={width} height={height} className={styles.gifImg1} />;
+    return <img src={src} alt="" width={width} height={height} className={styles.picture} />;
   }
   return <canvas ref={canvas} width={width} height={height} className={styles.gifCanvas1} />;
 }

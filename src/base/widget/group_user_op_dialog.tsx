@@ -14,7 +14,7 @@ export type GUODItemType = (typeof GUODItemType)[keyof typeof GUODItemType];
 /** One row of the small operation menus: 218 by 48, the text centred. */
 export function OpItem({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} className={styles.opItemButton1}>
+    <button type="button" onClick={onTap} className={styles.opItem}>
       {text}
     </button>
   );
@@ -117,10 +117,10 @@ function MuteTimeChoice({ onSeconds }: { onSeconds: (seconds: number) => void })
   const zh = useIsZh();
   return (
     <OpCard width={280}>
-      <div className={styles.muteTimeChoiceDiv1}>{zh ? "禁言时长" : "Duration of mute"}</div>
+      <div className={styles.muteTitle}>{zh ? "禁言时长" : "Duration of mute"}</div>
       <div role="radiogroup">
         {Object.values(ItemType).map((type) => (
-          <label key={type} className={styles.muteTimeChoiceLabel1}>
+          <label key={type} className={styles.muteChoice}>
             <input
               type="radio"
               name="mute-duration"

@@ -70,7 +70,7 @@ const ATTACH_ROWS = [
 function HomeAttachMenu({ onChoice }: { onChoice: (choice: number) => void }) {
   const zh = useIsZh();
   return (
-    <div className={styles.homeAttachMenuDiv1}>
+    <div className={styles.attachFrame}>
       <div role="menu" className={styles.menu}>
         {ATTACH_ROWS.map((row) => (
           <button
@@ -80,10 +80,10 @@ function HomeAttachMenu({ onChoice }: { onChoice: (choice: number) => void }) {
               void FsDialogUtils.dismiss();
               onChoice(row.choice);
             }}
-            className={styles.homeAttachMenuButton1}
+            className={styles.attachItem}
           >
             <img src={row.icon} alt="" width={20} height={20} />
-            <span className={styles.homeAttachMenuSpan1}>{zh ? row.zh : row.en}</span>
+            <span className={styles.attachText}>{zh ? row.zh : row.en}</span>
           </button>
         ))}
       </div>

@@ -32,7 +32,7 @@ export function ZxHomeBottomNavigationBar({
             type="button"
             aria-current={selected ? "page" : undefined}
             onClick={() => onTap(index)}
-            className={styles.zxHomeBottomNavigationBarButton1}
+            className={styles.navItem}
           >
             <img
               src={selected ? item.selectedIcon : item.icon}
@@ -43,14 +43,11 @@ export function ZxHomeBottomNavigationBar({
                 event.currentTarget.style.visibility = "hidden";
               }}
             />
-            <span
-              className={styles.zxHomeBottomNavigationBarSpan1}
-              style={{ color: selected ? item.selectedColor : item.color }}
-            >
+            <span className={styles.navLabel} style={{ color: selected ? item.selectedColor : item.color }}>
               {item.title}
             </span>
             {item.bubble ? (
-              <span data-testid={`tab-bubble-${index}`} className={styles.zxHomeBottomNavigationBarSpan2}>
+              <span data-testid={`tab-bubble-${index}`} className={styles.navBubble}>
                 <ZxBubble text={item.bubble} />
               </span>
             ) : null}
@@ -85,8 +82,8 @@ export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tab
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const current = Math.min(model.currentIndex, Math.max(0, pages.length - 1));
   return (
-    <div className={styles.zxHomeScaffoldDiv1}>
-      <div className={styles.zxHomeScaffoldDiv2}>
+    <div className={styles.scaffold}>
+      <div className={styles.pages}>
         {pages.map(({ key, page }, index) => (
           <div key={key} data-testid={`home-tab-page-${index}`} hidden={index !== current} className={styles.tabPage}>
             {page}

@@ -65,6 +65,21 @@ describe("PressRecognizer", () => {
     ],
     ["a right click (no primary press) opens the menu", [["menu"]], ["long press"]],
     [
+      "a context menu while a pull drags opens nothing; one after it ended does",
+      [["down", 0, 0], ["move", 0, 40], ["menu"], ["up"], ["wait", 1000], ["menu"]],
+      ["long press"],
+    ],
+    [
+      "a context menu right after the release still belongs to the long press",
+      [["down", 0, 0], ["wait", 600], ["up"], ["wait", 100], ["menu"]],
+      ["long press"],
+    ],
+    [
+      "a context menu long after a long press whose click never came is a new one",
+      [["down", 0, 0], ["wait", 600], ["up"], ["wait", 1000], ["menu"]],
+      ["long press", "long press"],
+    ],
+    [
       "the next gesture starts afresh",
       [["down", 0, 0], ["wait", 600], ["up"], ["click"], ["down", 0, 0], ["up"], ["click"]],
       ["long press", "click swallow", "tap", "click tap"],

@@ -13,7 +13,7 @@ function SelectableTextView({ text }: { text: string }) {
     <ZxScaffold
       appBar={<ZxAppBar bgColor="transparent" />}
       body={
-        <div className={styles.selectableTextViewDiv1} style={{ paddingBottom: 20 + APP_BAR_HEIGHT }}>
+        <div className={styles.page} style={{ paddingBottom: 20 + APP_BAR_HEIGHT }}>
           {/* Read-only but focusable, so the selection handles and the copy menu are the system's own. */}
           <textarea
             ref={ref}

@@ -69,7 +69,10 @@ export function usePress(callbacks: PressCallbacks): PressHandlers {
   useEffect(() => () => recognizer.dispose(), [recognizer]);
   return {
     onPointerDown: (event) => {
-      if (!event.isPrimary || event.button !== 0) return;
+      if (!event.isPrimary || event.button !== 0) {
+        recognizer.otherDown();
+        return;
+      }
       documentRef.current = event.currentTarget.ownerDocument;
       recognizer.down(event.clientX, event.clientY);
     },

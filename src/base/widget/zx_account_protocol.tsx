@@ -39,15 +39,9 @@ export function ZxAccountProtocol({ margin, checked }: { margin?: Insets; checke
   const open = (page: AgreementPage, pageTitle: string) =>
     void WebViewPage.open(routeContext, agreementUrl(page), pageTitle);
   return (
-    <div className={styles.zxAccountProtocolDiv1} style={{ padding: margin }}>
-      <div className={styles.zxAccountProtocolDiv2}>
-        <button
-          type="button"
-          aria-label="agree"
-          aria-pressed={ticked}
-          onClick={flip}
-          className={styles.zxAccountProtocolButton1}
-        >
+    <div className={styles.protocol} style={{ padding: margin }}>
+      <div className={styles.line}>
+        <button type="button" aria-label="agree" aria-pressed={ticked} onClick={flip} className={styles.tick}>
           <ZxImage asset={ticked ? "login_icon_checked.png" : "login_icon_check.png"} width={20} height={20} />
         </button>
         <ZxText text={strings.readAndAgree} {...plain} onTap={flip} />

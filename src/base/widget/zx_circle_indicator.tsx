@@ -22,7 +22,7 @@ export function ZxCircleIndicator({
 }) {
   const index = useValueListenable(currentPage, currentPage.value);
   return (
-    <div className={styles.zxCircleIndicatorDiv1}>
+    <div className={styles.row}>
       {Array.from({ length: count }, (_, i) => (
         // biome-ignore lint/a11y/noStaticElementInteractions: a dot takes taps and does nothing with them
         // biome-ignore lint/a11y/useKeyWithClickEvents: as above
@@ -31,11 +31,11 @@ export function ZxCircleIndicator({
           key={i}
           data-selected={i === index}
           onClick={() => {}}
-          className={styles.zxCircleIndicatorDiv2}
+          className={styles.slot}
           style={{ width: dotWidth + spacing }}
         >
           <span
-            className={styles.zxCircleIndicatorSpan1}
+            className={styles.dot}
             style={{ width: dotWidth, height: dotHeight, background: i === index ? selectedColor : normalColor }}
           />
         </div>

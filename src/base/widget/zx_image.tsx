@@ -186,14 +186,14 @@ export function ZxImage(props: ZxImageProps) {
             errorBox={errorBox}
           />
         ) : (
-          <span className={styles.zxImageSpan1} style={{ width: props.width, height: props.height }} />
+          <span className={styles.emptyBox} style={{ width: props.width, height: props.height }} />
         );
       break;
     case "icon": {
       const size = Math.max(props.width ?? 0, props.height ?? 0) || undefined;
       node = (
         <span
-          className={styles.zxImageSpan2}
+          className={styles.iconBox}
           style={{ width: size, height: size, fontSize: size, color: props.iconColor ?? props.tintColor }}
         >
           {props.icon}
@@ -209,7 +209,7 @@ export function ZxImage(props: ZxImageProps) {
     const pad = props.backgroundPadding ?? 0;
     node = (
       <span
-        className={styles.zxImageSpan3}
+        className={styles.roundBackground}
         style={{ padding: pad, background: props.backgroundColor, borderRadius: (props.width ?? 0) / 2 + pad }}
       >
         {node}
@@ -218,7 +218,7 @@ export function ZxImage(props: ZxImageProps) {
   }
   if (props.padding !== undefined)
     node = (
-      <span className={styles.zxImageSpan4} style={{ padding: props.padding }}>
+      <span className={styles.padded} style={{ padding: props.padding }}>
         {node}
       </span>
     );
@@ -236,7 +236,7 @@ export function ZxImage(props: ZxImageProps) {
   }
   if (props.margin !== undefined)
     node = (
-      <span className={styles.zxImageSpan5} style={{ padding: props.margin }}>
+      <span className={styles.margined} style={{ padding: props.margin }}>
         {node}
       </span>
     );

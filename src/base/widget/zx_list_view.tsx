@@ -38,9 +38,9 @@ export interface ZxListViewProps {
 export function LoadMoreIndicator() {
   return (
     <div className={styles.loadMoreIndicator} data-testid="load-more-indicator">
-      <div className={styles.loadMoreIndicatorDiv1}>
+      <div className={styles.loadMorePill}>
         <ZxProgressCircular size={14} strokeWidth={2.2} color={AppColor.color_F04B4B} />
-        <span className={styles.loadMoreIndicatorSpan1}>正在加载更多信息</span>
+        <span className={styles.loadMoreText}>正在加载更多信息</span>
       </div>
     </div>
   );
@@ -124,7 +124,7 @@ export function ZxListView(props: ZxListViewProps) {
     </div>
   );
   const aligned = props.alignment ? (
-    <div className={styles.zxListViewDiv1} style={{ ...alignmentStyle(props.alignment) }}>
+    <div className={styles.aligned} style={{ ...alignmentStyle(props.alignment) }}>
       {list}
     </div>
   ) : (

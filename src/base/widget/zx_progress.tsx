@@ -27,7 +27,7 @@ export function ZxProgressCircular({
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={value == null ? { animation: "zx-spin 1s linear infinite" } : { transform: "rotate(-90deg)" }}
+      className={value == null ? styles.spinning : styles.ring}
     >
       <circle
         cx={size / 2}
@@ -50,10 +50,7 @@ export function ZxProgressLinear({ progress }: { progress: ValueListenable<numbe
   if (value === 1) return null;
   return (
     <div role="progressbar" aria-valuenow={Math.round(value * 100)} className={styles.progressbar}>
-      <div
-        className={styles.zxProgressLinearDiv1}
-        style={{ width: `${Math.max(0, Math.min(1, value)) * 100}%`, background: primary }}
-      />
+      <div className={styles.bar} style={{ width: `${Math.max(0, Math.min(1, value)) * 100}%`, background: primary }} />
     </div>
   );
 }

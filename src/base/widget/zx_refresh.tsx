@@ -10,8 +10,8 @@ const noop = async () => {};
 /** The red spinner on a white disc shown while a pull refreshes. */
 function RefreshDisc({ spinning }: { spinning: boolean }) {
   return (
-    <div className={styles.refreshDiscDiv1}>
-      <div className={styles.refreshDiscDiv2}>
+    <div className={styles.discSpace}>
+      <div className={styles.disc}>
         <ZxProgressCircular strokeWidth={2.5} color={ACCENT} size={22} value={spinning ? null : 0.75} />
       </div>
     </div>
@@ -54,7 +54,7 @@ export function ZxRefresh({
   );
   if (!enabled) return children;
   return (
-    <div className={styles.zxRefreshDiv1}>
+    <div className={styles.refresh}>
       <PullToRefresh
         onRefresh={onRefresh ?? noop}
         headHeight={40}

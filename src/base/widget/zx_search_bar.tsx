@@ -57,17 +57,17 @@ export function ZxSearchBar({
   );
   return (
     <div className={showFakeStatusBar ? styles.barUnderStatusBar : styles.bar}>
-      <div className={styles.zxSearchBarDiv2} style={{ padding: `0 ${showCancelButton ? 10 : 15}px 0 15px` }}>
-        <div className={styles.zxSearchBarDiv3}>{field}</div>
+      <div className={styles.row} style={{ padding: `0 ${showCancelButton ? 10 : 15}px 0 15px` }}>
+        <div className={styles.field}>{field}</div>
         {showCancelButton && (
           <button
             type="button"
             onClick={() =>
               routeContext ? void BackUtils.pressBackButton(routeContext.navigator) : BackUtils.exitApp()
             }
-            className={`zx-tap ${styles.zxSearchBarButton1}`}
+            className={`zx-tap ${styles.cancel}`}
           >
-            <span className={styles.zxSearchBarSpan1}>{strings.cancel}</span>
+            <span className={styles.cancelText}>{strings.cancel}</span>
           </button>
         )}
       </div>

@@ -10,12 +10,12 @@ export function ZxWatermark({ columns = 2, rows = 4, text }: { columns?: number;
     <div data-testid="zx-watermark" className={styles.zxWatermark}>
       {Array.from({ length: rows }, (_, r) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-        <div key={r} className={styles.zxWatermarkDiv1}>
+        <div key={r} className={styles.row}>
           {Array.from({ length: columns }, (_, c) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-            <div key={c} className={styles.zxWatermarkDiv2}>
+            <div key={c} className={styles.cell}>
               <span
-                className={styles.zxWatermarkSpan1}
+                className={styles.text}
                 style={{ color: `color-mix(in srgb, ${primary} 15%, transparent)`, ...lineClamp(100) }}
               >
                 {text}

@@ -8,7 +8,7 @@ import styles from "./page_container.module.css";
  */
 export function PageContainer({ children }: { children: ReactNode }) {
   return (
-    <div className={styles.pageContainerDiv1}>
+    <div className={styles.page}>
       <NeverOverScrollIndicator>{children}</NeverOverScrollIndicator>
     </div>
   );

@@ -62,7 +62,7 @@ export function LetterGlyph({ size, label, color }: { size: number; label: strin
   return (
     <span
       aria-hidden="true"
-      className={styles.letterGlyphSpan1}
+      className={styles.letterGlyph}
       style={{ width: size, height: size, borderRadius: size / 3, background: color, fontSize: size * 0.45 }}
     >
       {label.slice(0, 1)}

@@ -10,8 +10,8 @@ import { type WelcomeDeps, WelcomePageState, welcomeDeps } from "./welcome_page_
 export function DefaultSplashLogo() {
   const strings = useAppStrings();
   return (
-    <div className={styles.defaultSplashLogoDiv1}>
-      <img src="/assets/image/logo3.jpg" alt={strings.appName} className={styles.defaultSplashLogoImg1} />
+    <div className={styles.logoBox}>
+      <img src="/assets/image/logo3.jpg" alt={strings.appName} className={styles.logo} />
     </div>
   );
 }
@@ -30,18 +30,16 @@ export function WelcomePage({ deps }: { deps?: WelcomeDeps } = {}) {
   const store = useAppStore();
   const state = useZxState(() => new WelcomePageState(deps ?? welcomeDeps((action) => store.dispatch(action))));
   let content = <DefaultSplashLogo />;
-  if (state.splashShown) content = <div className={styles.welcomePageDiv1} />;
+  if (state.splashShown) content = <div className={styles.splashSpace} />;
   else if (state.imageShown && state.imageUrl) {
-    content = (
-      <img src={state.imageUrl} alt="" onError={() => state.onImageError()} className={styles.welcomePageImg1} />
-    );
+    content = <img src={state.imageUrl} alt="" onError={() => state.onImageError()} className={styles.advert} />;
   }
   return (
     <div data-testid="welcome-page" className={styles.welcomePage}>
       <ZxScaffold
         bgColor={AppColor.color_FFFFFF}
         body={
-          <div className={styles.welcomePageDiv2}>
+          <div className={styles.page}>
             {content}
             {state.imageShown ? <SkipBadge seconds={state.remaining} onTap={() => state.startLaunchFlow()} /> : null}
           </div>

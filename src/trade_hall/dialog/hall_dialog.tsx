@@ -29,9 +29,9 @@ export const HallDialog = {
   show<T = unknown>(content: ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
     const route = new Route<T>(
       () => (
-        <div className={styles.hallDialogDiv1}>
+        <div className={styles.card}>
           {/* A tap on the content is not a tap on the barrier. */}
-          <div className={styles.hallDialogDiv2}>{content}</div>
+          <div className={styles.content}>{content}</div>
         </div>
       ),
       { kind: RouteKind.dialog, barrierDismissible: options.barrierDismissible ?? true },

@@ -14,7 +14,7 @@ export function PromptDialog({ message }: { message: string }) {
       <ZxText text={message} fontSize={14} color={AppColor.color_000000} maxLines={10} textAlign="center" />
       <button
         type="button"
-        className={styles.promptDialogButton1}
+        className={styles.button}
         onClick={() => {
           if (!first.current) return;
           first.current = false;

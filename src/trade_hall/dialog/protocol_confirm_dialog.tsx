@@ -11,7 +11,7 @@ export function openAgreement(page: AgreementPage): void {
 /** A blue link that opens one of the agreement pages in the web view; the dialog stays open beneath it. */
 export function AgreementLink({ text, page }: { text: string; page: AgreementPage }) {
   return (
-    <button type="button" className={styles.agreementLinkButton1} onClick={() => openAgreement(page)}>
+    <button type="button" className={styles.agreementLink} onClick={() => openAgreement(page)}>
       {text}
     </button>
   );
@@ -28,13 +28,12 @@ export function DialogButtons({
   onNegative: () => void;
   onPositive: () => void;
 }) {
-  const base = { flex: 1, height: 40, borderRadius: 16, fontSize: 16, fontWeight: 700 } as const;
   return (
-    <div className={styles.dialogButtonsDiv1}>
-      <button type="button" className={styles.dialogButtonsButton1} style={{ ...base }} onClick={onNegative}>
+    <div className={styles.buttons}>
+      <button type="button" className={styles.negative} onClick={onNegative}>
         {negative}
       </button>
-      <button type="button" className={styles.dialogButtonsButton2} style={{ ...base }} onClick={onPositive}>
+      <button type="button" className={styles.positive} onClick={onPositive}>
         {positive}
       </button>
     </div>
@@ -45,12 +44,12 @@ export function DialogButtons({
 export function ProtocolConfirmDialog({ onConfirm, onCancel }: { onConfirm: () => void; onCancel?: () => void }) {
   return (
     <HallDialogCard>
-      <div className={styles.protocolConfirmDialogDiv1}>请阅读并同意以下条款</div>
-      <div className={styles.protocolConfirmDialogDiv2}>
+      <div className={styles.title}>请阅读并同意以下条款</div>
+      <div className={styles.terms}>
         <AgreementLink text="《用户服务协议》" page={AgreementPage.userAgreement} />{" "}
         <AgreementLink text="《隐私政策》" page={AgreementPage.privacyPolicy} />
       </div>
-      <div className={styles.protocolConfirmDialogDiv3} />
+      <div className={styles.gap} />
       <DialogButtons
         negative="取消"
         positive="确定"

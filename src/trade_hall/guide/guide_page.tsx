@@ -8,15 +8,15 @@ import { GuidePageState, guideDeps, guideEntry, LOCAL_GUIDES } from "./guide_pag
 
 function Placeholder({ index }: { index: number }) {
   return (
-    <div className={styles.placeholderDiv1}>
+    <div className={styles.placeholder}>
       <svg width="80" height="80" viewBox="0 0 24 24" aria-hidden="true">
         <path
           className={styles.placeholderIcon}
           d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
         />
       </svg>
-      <div className={styles.placeholderDiv2} />
-      <div className={styles.placeholderDiv3}>{`引导图片 ${index + 1}`}</div>
+      <div className={styles.placeholderGap} />
+      <div className={styles.placeholderText}>{`引导图片 ${index + 1}`}</div>
     </div>
   );
 }
@@ -71,7 +71,7 @@ export function GuidePage() {
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are the list's positions
           key={index}
           aria-label={`引导页 ${index + 1}`}
-          className={styles.guidePageSection1}
+          className={styles.slide}
         >
           <GuideImage entry={entry} index={index} />
           {index === state.images.length - 1 ? (

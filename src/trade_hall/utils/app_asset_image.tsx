@@ -22,7 +22,7 @@ export function AppAssetImage({
       alt=""
       aria-hidden="true"
       draggable={false}
-      className={styles.appAssetImageImg1}
+      className={styles.image}
       style={{ width, height, objectFit: fit }}
     />
   );

@@ -17,10 +17,10 @@ export function HallEmptyWidget({
   padding?: Insets;
 }) {
   return (
-    <div className={styles.hallEmptyWidgetDiv1} style={{ padding }}>
+    <div className={styles.empty} style={{ padding }}>
       <div style={{ width: imageWidth, height: imageHeight }}>{image}</div>
-      <div className={styles.hallEmptyWidgetDiv2} />
-      <div className={styles.hallEmptyWidgetDiv3}>{text}</div>
+      <div className={styles.gap} />
+      <div className={styles.text}>{text}</div>
     </div>
   );
 }

@@ -29,10 +29,7 @@ export function NetImageWidget({
     );
   }
   return (
-    <div
-      className={styles.netImageWidgetDiv1}
-      style={{ width: width ?? 50, height: height ?? 50, borderRadius: radius }}
-    >
+    <div className={styles.placeholder} style={{ width: width ?? 50, height: height ?? 50, borderRadius: radius }}>
       <ZxImage url={url} fit={fit} width={width ?? 50} height={height ?? 50} radius={radius} errorColor="transparent" />
     </div>
   );

@@ -6,5 +6,5 @@ import styles from "./max_scale_text_widget.module.css";
  * scale, so the child already never grows; the wrapper marks where that is relied on.
  */
 export function MaxScaleTextWidget({ children }: { children: ReactNode }) {
-  return <div className={styles.maxScaleTextWidgetDiv1}>{children}</div>;
+  return <div className={styles.box}>{children}</div>;
 }

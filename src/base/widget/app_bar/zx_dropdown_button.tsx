@@ -24,7 +24,7 @@ export function ZxDropdownButton({
   const items = values.length > 0 ? values : [strings instanceof AppStringZh ? "请选择" : "Please select"];
   const shown = value ?? items[0]!;
   return (
-    <span className={styles.zxDropdownButtonSpan1}>
+    <span className={styles.box}>
       <select
         value={shown}
         onChange={(event) => onChanged?.(event.target.value || shown)}
@@ -37,13 +37,7 @@ export function ZxDropdownButton({
           </option>
         ))}
       </select>
-      <svg
-        width={iconSize}
-        height={iconSize}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        className={styles.zxDropdownButtonSvg1}
-      >
+      <svg width={iconSize} height={iconSize} viewBox="0 0 24 24" aria-hidden="true" className={styles.arrowIcon}>
         <path d="M7 10l5 5 5-5z" className={styles.arrow} />
       </svg>
     </span>

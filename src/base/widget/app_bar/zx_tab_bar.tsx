@@ -39,7 +39,7 @@ export function ZxTabBar({
           style={{ color: i === index ? selected : unselectedColor }}
         >
           {tab}
-          {i === index && <span className={styles.zxTabBarSpan1} style={{ background: selected }} />}
+          {i === index && <span className={styles.indicator} style={{ background: selected }} />}
         </button>
       ))}
     </div>

@@ -14,7 +14,7 @@ function ProgressBar({ progress }: { progress: number }) {
   const value = Math.min(1, Math.max(0, progress));
   return (
     <div role="progressbar" aria-valuenow={Math.floor(value * 100)} className={styles.progressbar}>
-      <div className={styles.progressBarDiv1} style={{ width: `${value * 100}%` }} />
+      <div className={styles.progressFill} style={{ width: `${value * 100}%` }} />
     </div>
   );
 }
@@ -47,9 +47,9 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
   const idleSize = fileSizeText(info.fileSize);
   return (
     <BaseDialog width={330} radius={14} margin={20} padding="24px 24px 20px">
-      <div className={styles.androidAppUpdateDialogDiv1}>{`发现新版本 v${info.version ?? ""}`}</div>
-      <div className={styles.androidAppUpdateDialogDiv2}>{info.content || "修复已知问题，优化使用体验。"}</div>
-      <div className={styles.androidAppUpdateDialogDiv3}>
+      <div className={styles.title}>{`发现新版本 v${info.version ?? ""}`}</div>
+      <div className={styles.content}>{info.content || "修复已知问题，优化使用体验。"}</div>
+      <div className={styles.status}>
         {status === AndroidUpdateStatus.idle && idleSize ? (
           <div style={line(AppColor.color_999999)}>{`安装包大小：${idleSize}`}</div>
         ) : null}
@@ -57,7 +57,7 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
           <>
             <ProgressBar progress={logic.progress} />
             <div
-              className={styles.androidAppUpdateDialogDiv4}
+              className={styles.statusLine}
               style={{ ...line(AppColor.color_666666) }}
             >{`正在下载 ${percent}%${logic.sizeText}`}</div>
           </>
@@ -69,7 +69,7 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
           <>
             <ProgressBar progress={logic.progress} />
             <div
-              className={styles.androidAppUpdateDialogDiv5}
+              className={styles.statusLineAfterBar}
               style={{ ...line(AppColor.color_666666) }}
             >{`下载完成，请安装新版本${logic.sizeText}`}</div>
           </>
@@ -79,12 +79,12 @@ export function AndroidAppUpdateDialog({ info, logic: given }: { info: AppVersio
         type="button"
         disabled={status === AndroidUpdateStatus.downloading}
         onClick={onPrimary}
-        className={styles.androidAppUpdateDialogButton1}
+        className={styles.primary}
       >
         {primaryText}
       </button>
       {!logic.force && status !== AndroidUpdateStatus.downloading ? (
-        <button type="button" onClick={() => closeRoute(route)} className={styles.androidAppUpdateDialogButton2}>
+        <button type="button" onClick={() => closeRoute(route)} className={styles.later}>
           暂不更新
         </button>
       ) : null}

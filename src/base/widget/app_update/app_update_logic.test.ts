@@ -95,4 +95,36 @@ describe("app update", () => {
     await running;
     expect(logic.status).toBe(AndroidUpdateStatus.downloading);
   });
+
+  it.each([
+    ["while the directory is asked for", "temporaryDirectory", [], []],
+    ["while the package is checked", "readFile", ["/tmp/app/app.apk"], []],
+  ])("closed %s, goes no further", async (_, step, downloads, installs) => {
+    const seen = { downloads: [] as string[], installs: [] as string[] };
+    let logic: AppUpdateLogic | undefined;
+    const closing =
+      <T>(value: T) =>
+      async () => {
+        logic!.open = false;
+        return value;
+      };
+    const deps: AppUpdateDeps = {
+      download: async (_url, savePath) => {
+        seen.downloads.push(savePath);
+        return Object.assign(new BaseResponse<never>(), { ok: true });
+      },
+      temporaryDirectory: step === "temporaryDirectory" ? closing("/tmp/app") : async () => "/tmp/app",
+      readFile: step === "readFile" ? closing(PACKAGE) : async () => PACKAGE,
+      installApk: async (path) => {
+        seen.installs.push(path);
+        return true;
+      },
+      toast: () => {},
+    };
+    const info = Object.assign(new AppVersionEntity(), { url: "https://x/app.apk", version: "2.0" });
+    info.md5 = bytesToHex(md5(PACKAGE));
+    logic = new AppUpdateLogic(info, deps);
+    await logic.download();
+    expect(seen).toEqual({ downloads, installs });
+  });
 });

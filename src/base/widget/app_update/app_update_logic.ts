@@ -108,6 +108,8 @@ export class AppUpdateLogic {
     }
     this.set({ status: AndroidUpdateStatus.downloading, progress: 0, received: 0, total: 0, error: undefined });
     const directory = (await this.deps.temporaryDirectory()).replace(/\/+$/, "");
+    // A closed dialog starts no download and installs nothing.
+    if (!this.open) return;
     const savePath = `${directory}/${packageFileName(url, this.info.version)}`;
     const reply = await this.deps.download(url, savePath, (received, total) => {
       if (!this.open) return;
@@ -118,7 +120,9 @@ export class AppUpdateLogic {
       this.set({ status: AndroidUpdateStatus.failed, error: reply.msg || "下载失败，请重试" });
       return;
     }
-    if (!(await this.matchesDigest(savePath))) {
+    const matches = await this.matchesDigest(savePath);
+    if (!this.open) return;
+    if (!matches) {
       this.set({ status: AndroidUpdateStatus.failed, error: "安装包校验失败，请重试" });
       return;
     }

@@ -35,7 +35,7 @@ export function SuspensionView({
   headerHeight?: number;
   scrollRef?: React.RefObject<HTMLDivElement | null>;
 }) {
-  if (itemCount === 0) return <div className={styles.suspensionViewDiv1} />;
+  if (itemCount === 0) return <div className={styles.empty} />;
   return (
     <div ref={scrollRef} data-testid="suspension-list" className={styles.suspensionList}>
       {groupsOf(items, itemCount).map((group) => {
@@ -44,7 +44,7 @@ export function SuspensionView({
         return (
           <div key={first} data-group={first}>
             {header && (
-              <div data-header={first} className={styles.suspensionViewDiv2} style={{ height: headerHeight }}>
+              <div data-header={first} className={styles.header} style={{ height: headerHeight }}>
                 {headerBuilder(first)}
               </div>
             )}
@@ -104,7 +104,7 @@ export function AzListView({
   );
   useEffect(() => () => notifier.dispose(), [notifier]);
   return (
-    <div className={styles.azListViewDiv1}>
+    <div className={styles.list}>
       <SuspensionView
         items={data}
         itemCount={itemCount}
@@ -112,7 +112,7 @@ export function AzListView({
         headerBuilder={susItemBuilder}
         scrollRef={list}
       />
-      <div className={styles.azListViewDiv2} style={{ width: INDEX_BAR_WIDTH }}>
+      <div className={styles.indexBar} style={{ width: INDEX_BAR_WIDTH }}>
         <IndexBar notifier={notifier} tags={indexBarData} options={indexBarOptions} />
       </div>
     </div>

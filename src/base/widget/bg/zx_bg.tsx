@@ -5,8 +5,8 @@ import styles from "./zx_bg.module.css";
 function TopPictureBg({ bar, src, height, fit }: { bar: string; src: string; height: number; fit: "cover" | "fill" }) {
   return (
     <div>
-      <div className={styles.topPictureBgDiv1} style={{ background: bar }} />
-      <img src={src} alt="" className={styles.topPictureBgImg1} style={{ height, objectFit: fit }} />
+      <div className={styles.statusBar} style={{ background: bar }} />
+      <img src={src} alt="" className={styles.picture} style={{ height, objectFit: fit }} />
     </div>
   );
 }
@@ -26,9 +26,9 @@ export function ZxBgUserInfo() {
 /** Behind the wallet page: a blue block with a white panel rising over its lower edge. */
 export function ZxBgWallet() {
   return (
-    <div className={styles.zxBgWalletDiv1}>
-      <div className={styles.zxBgWalletDiv2} />
-      <div className={styles.zxBgWalletDiv3} />
+    <div className={styles.wallet}>
+      <div className={styles.walletTop} />
+      <div className={styles.walletRest} />
     </div>
   );
 }

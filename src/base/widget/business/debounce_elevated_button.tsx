@@ -19,7 +19,7 @@ export function DebounceElevatedButton({
   // Leaving the screen cancels a pending press.
   useEffect(() => () => clearTimeout(timer.current), []);
   return (
-    <div className={styles.debounceElevatedButtonDiv1}>
+    <div className={styles.box}>
       <button
         type="button"
         onClick={() => {
@@ -29,7 +29,7 @@ export function DebounceElevatedButton({
             action.current();
           }, delay);
         }}
-        className={`zx-tap ${styles.debounceElevatedButtonButton1}`}
+        className={`zx-tap ${styles.button}`}
       >
         {text}
       </button>

@@ -18,14 +18,14 @@ export interface BottomDialogItem {
 function BottomSheet({ items }: { items: readonly BottomDialogItem[] }) {
   const primary = usePrimaryColor();
   return (
-    <div className={styles.bottomSheetDiv1}>
+    <div className={styles.sheet}>
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
         <Fragment key={index}>
           <button
             type="button"
             onClick={item.onTap}
-            className={`zx-tap ${styles.bottomSheetButton1}`}
+            className={`zx-tap ${styles.item}`}
             style={{ height: item.height ?? 60, color: item.highlight ? primary : AppColor.color_333333 }}
           >
             {item.text}

@@ -15,7 +15,7 @@ export function FormButtons({
   onConfirm: () => void;
 }) {
   return (
-    <div className={styles.formButtonsDiv1}>
+    <div className={styles.buttons}>
       <ZxButton
         text={cancelText}
         backgroundColor={AppColor.color_EBEBEB}

@@ -24,9 +24,9 @@ function LoadingView() {
       padding={20}
       margin={20}
     >
-      <div className={styles.loadingViewDiv1}>
+      <div className={styles.column}>
         <ZxProgressCircular strokeWidth={4} color={AppColor.color_FFFFFF} />
-        <div className={styles.loadingViewDiv2} />
+        <div className={styles.gap} />
         <ZxText text={strings.loading} color={AppColor.color_FFFFFF} fontSize={16} />
       </div>
     </BaseDialog>

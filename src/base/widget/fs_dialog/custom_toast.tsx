@@ -11,7 +11,7 @@ export function CustomToast({
   textColor?: string;
 }) {
   return (
-    <div className={styles.customToastDiv1} style={{ background: backgroundColor, color: textColor }}>
+    <div className={styles.toast} style={{ background: backgroundColor, color: textColor }}>
       {text}
     </div>
   );

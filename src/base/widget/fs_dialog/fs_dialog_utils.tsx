@@ -136,7 +136,7 @@ export const FsDialogUtils = {
   /** Wraps the root navigator's view with the overlay layer. */
   builder(child: ReactNode): ReactNode {
     return (
-      <div className={styles.fsDialogUtilsDiv1}>
+      <div className={styles.frame}>
         {child}
         <FsDialogLayer />
       </div>
@@ -147,7 +147,7 @@ export const FsDialogUtils = {
   show(content: () => ReactNode, _options: { useSystem?: boolean } = {}): Promise<void> {
     return open((maskTap) => (
       <Mask onTap={maskTap} center>
-        <div className={styles.fsDialogUtilsDiv2}>{content()}</div>
+        <div className={styles.centred}>{content()}</div>
       </Mask>
     ));
   },

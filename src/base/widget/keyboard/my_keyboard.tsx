@@ -22,9 +22,9 @@ export function MyKeyboard({ onKey, keyHeight }: { onKey: (event: MyKeyEvent) =>
   const strings = useAppStrings();
   const deleteLabel = strings instanceof AppStringZh ? "删除" : "Delete";
   return (
-    <div className={styles.myKeyboardDiv1} style={{ height: keyHeight * 4 }}>
+    <div className={styles.keyboard} style={{ height: keyHeight * 4 }}>
       {KEYBOARD_ROWS.map((row) => (
-        <div key={row.join(",")} className={styles.myKeyboardDiv2}>
+        <div key={row.join(",")} className={styles.keyRow}>
           {row.map((key, index) =>
             key === null ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the blank key has no text of its own

@@ -120,10 +120,10 @@ export function ZxListItemSubtitle({
     <div style={{ padding: margin }}>
       <div className={cardBox}>
         <RowTap onTap={onTap} className={styles.subtitleRow}>
-          <div className={styles.zxListItemSubtitleDiv1}>
+          <div className={styles.subtitleTitle}>
             <ZxText text={title} fontSize={16} color={AppColor.color_333333} />
           </div>
-          <div className={styles.zxListItemSubtitleDiv2}>
+          <div className={styles.subtitleValue}>
             <ZxText text={subtitle} fontSize={14} color={AppColor.color_9C9C9C} textAlign="right" />
           </div>
           {!noArrow && <ForwardArrow margin="0 0 0 4px" />}
@@ -131,7 +131,7 @@ export function ZxListItemSubtitle({
             // The action has its own tap: the row's is not run.
             // biome-ignore lint/a11y/noStaticElementInteractions: stops the tap reaching the row
             // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-            <span onClick={(event) => event.stopPropagation()} className={styles.zxListItemSubtitleSpan1}>
+            <span onClick={(event) => event.stopPropagation()} className={styles.subtitleAction}>
               <ZxText text={actionText} fontSize={14} color={primary} padding={3} onTap={onActionTap} />
             </span>
           )}
@@ -160,10 +160,10 @@ export function ZxListItemSwitch({
     <div style={{ padding: margin }}>
       <div className={`${cardBox} ${styles.switchRow}`}>
         <RowTitle text={title} className={styles.titleInset} shrink />
-        <div className={styles.zxListItemSwitchDiv2}>
+        <div className={styles.switchFill}>
           <ZxText text="" fontSize={14} color={AppColor.color_9C9C9C} textAlign="right" />
         </div>
-        <div className={styles.zxListItemSwitchDiv3}>
+        <div className={styles.switchBox}>
           <Switch checked={value} onChange={(next) => onChanged?.(next)} className={styles.switch} />
         </div>
       </div>
@@ -199,24 +199,24 @@ export function ZxListItemInfo({
   );
   if (contentImage) {
     contentPart = (
-      <div className={styles.zxListItemInfoDiv1}>
-        <div className={styles.zxListItemInfoDiv2}>{contentPart}</div>
+      <div className={styles.infoContentWithImage}>
+        <div className={styles.infoContentText}>{contentPart}</div>
         <ZxImage asset={contentImage} width={24} height={24} />
       </div>
     );
   }
   if (onContentTap) contentPart = <TapArea onTap={onContentTap}>{contentPart}</TapArea>;
   const row = (
-    <div className={styles.zxListItemInfoDiv3} style={{ alignItems: crossAlignment }}>
+    <div className={styles.infoRow} style={{ alignItems: crossAlignment }}>
       {image ? (
         <ZxImage asset={image} width={imageSize} height={imageSize} />
       ) : (
-        <div className={styles.zxListItemInfoDiv4}>
+        <div className={styles.infoLabel}>
           <ZxText text={label ?? ""} fontSize={16} color={AppColor.color_666666} />
         </div>
       )}
-      <div className={styles.zxListItemInfoDiv5} />
-      <div className={styles.zxListItemInfoDiv6}>{contentPart}</div>
+      <div className={styles.infoGap} />
+      <div className={styles.infoContent}>{contentPart}</div>
       {onTap && <ForwardArrow kind="B" margin="0 0 0 10px" />}
     </div>
   );

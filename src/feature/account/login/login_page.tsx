@@ -40,7 +40,7 @@ function RouteLink({
 /** The header the login, registration and recovery screens share. */
 export function LoginHeader() {
   return (
-    <div className={styles.loginHeaderDiv1}>
+    <div className={styles.header}>
       <div>你好!</div>
       <div>欢迎来到星桥之交</div>
     </div>
@@ -63,7 +63,7 @@ export function PwdLoginPage() {
       body={
         <div data-testid="pwd-login-page" className={styles.pwdLoginPage}>
           <LoginHeader />
-          <div className={styles.pwdLoginPageDiv1}>
+          <div className={styles.form}>
             <ZxTextField
               controller={state.phone}
               hintText={strings.inputPhone}
@@ -94,13 +94,13 @@ export function PwdLoginPage() {
                   type="button"
                   aria-label={visible ? "隐藏密码" : "显示密码"}
                   onClick={() => state.togglePasswordVisibility()}
-                  className={styles.pwdLoginPageButton1}
+                  className={styles.eye}
                 >
                   <img src={`/assets/image/${eye}`} alt="" width={20} height={20} />
                 </button>
               }
             />
-            <div className={styles.pwdLoginPageDiv2}>
+            <div className={styles.links}>
               <span>
                 <RouteLink navigator={navigator} route="RegistPage" text="没有账号？ " color={AppColor.color_666666} />
                 <RouteLink navigator={navigator} route="RegistPage" text="去注册" color={RED} />
@@ -108,7 +108,7 @@ export function PwdLoginPage() {
               <RouteLink navigator={navigator} route="FindPwdPage" text="忘记密码?" color={RED} />
             </div>
             <ZxAccountProtocol checked={state.agreement} />
-            <button type="button" onClick={() => void state.pwdLogin()} className={styles.pwdLoginPageButton2}>
+            <button type="button" onClick={() => void state.pwdLogin()} className={styles.login}>
               {strings.login}
             </button>
             <div className={styles.codeLoginLink}>
@@ -118,7 +118,7 @@ export function PwdLoginPage() {
                 onTap={() => void LoginPage.open(null, LoginType.SMS_CODE)}
               />
             </div>
-            <div className={styles.pwdLoginPageDiv3} />
+            <div className={styles.gapAboveOtherLogin} />
             <ZxAccountOtherLogin agreement={state.agreement} />
           </div>
         </div>
@@ -129,7 +129,7 @@ export function PwdLoginPage() {
 
 function LinkText({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} className={styles.linkTextButton1} style={{ color }}>
+    <button type="button" onClick={onTap} className={styles.link} style={{ color }}>
       {text}
     </button>
   );

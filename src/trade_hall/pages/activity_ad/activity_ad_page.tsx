@@ -14,7 +14,7 @@ function ActivityImage({ url, onDone }: { url: string; onDone: () => void }) {
       <img
         src={url}
         alt=""
-        className={styles.activityImageImg1}
+        className={styles.image}
         onLoad={() => {
           setState("loaded");
           onDone();

@@ -45,6 +45,18 @@ export abstract class QueryRunner {
     return steps.map((step) => step.changes);
   }
 
+  /**
+   * Runs the writes `body` issues (inserts, upserts, updates, deletes) as one atomic batch: one call and one
+   * transaction, all or none. The body must only write: a read inside it fails, as it would see nothing yet.
+   * Writes nothing when the body issued nothing.
+   */
+  async writeAtomically(body: (writes: QueryRunner) => Promise<void>): Promise<void> {
+    const collector = new CollectingRunner();
+    await body(collector);
+    if (collector.statements.length === 0) return;
+    await (await this.executor()).batch(collector.statements, { transaction: true });
+  }
+
   /** The first row the filter picks (one row at most is read), or null. */
   async selectOne<D extends TableDescription>(
     table: Table<D>,
@@ -241,4 +253,30 @@ function cached(table: Table, key: string, build: () => string): string {
     cache.set(fullKey, sql);
   }
   return sql;
+}
+
+/** Records the statements of the writes issued on it, to be sent later as one batch. */
+class CollectingRunner extends QueryRunner {
+  readonly statements: SqlStatement[] = [];
+  private readonly collecting: SqlExecutor = {
+    execute: async (sql, params = []) => {
+      this.statements.push({ sql, params });
+      return { changes: 0, lastInsertRowid: 0 };
+    },
+    query: async () => {
+      throw new Error("a batch of writes cannot read");
+    },
+    batch: async (statements) => {
+      this.statements.push(...statements);
+      return statements.map(() => ({ changes: 0, lastInsertRowid: 0, rows: [] }));
+    },
+  };
+
+  protected override async executor(): Promise<SqlExecutor> {
+    return this.collecting;
+  }
+
+  override transaction<T>(body: (tx: QueryRunner) => Promise<T>): Promise<T> {
+    return body(this);
+  }
 }

@@ -21,6 +21,29 @@ describe("row layer on a real file", () => {
     return (error as InvalidDataError).failures;
   };
 
+  it("writes atomically as one batch: all or none, nothing for no writes, and no reads inside", async ({
+    db,
+    store,
+  }) => {
+    const red = (mid: number) => ChatMessageRedCompanion({ mid, chatlinkid: 1, chatmode: 2 });
+    store.failOn = (sql) => sql.includes('INTO "chat_message_red"');
+    await expect(
+      db.writeAtomically(async (w) => {
+        await w.insert(db.chatFriendMessage, ChatFriendMessageCompanion({ mid: 1, chatlinkid: 7 }));
+        await w.insert(db.chatMessageRed, red(1));
+      }),
+    ).rejects.toThrow();
+    store.failOn = null;
+    expect(await db.select(db.chatFriendMessage)).toEqual([]);
+
+    const before = store.statements.length;
+    await db.writeAtomically(async () => {});
+    expect(store.statements.length).toBe(before);
+    await expect(db.writeAtomically((w) => w.select(db.chatMessageRed).then(() => undefined))).rejects.toThrow(
+      "a batch of writes cannot read",
+    );
+  });
+
   it("inserts a companion with only chatlinkid: SQLite assigns mid, every other column is NULL", async ({ db }) => {
     const mid = await db.insert(db.chatFriendMessage, ChatFriendMessageCompanion({ chatlinkid: 7 }));
     const [row] = await db.select(db.chatFriendMessage);

@@ -376,7 +376,8 @@ function contentOf<T extends JsonModel>(
 
 function textObject(c: string | undefined): JsonMap | null {
   const text = c?.trim();
-  if (!text) return null;
+  // Only an object is of use: plain text (most messages) is not thrown through the JSON parser.
+  if (!text?.startsWith("{")) return null;
   try {
     const value: unknown = JSON.parse(text);
     return isJsonMap(value) ? value : null;

@@ -58,8 +58,15 @@ export class ChatGroupMessageRepositoryImpl implements ChatGroupMessageRepositor
     const rows = await this.local.getMessages(params.chatlinkid, params.limit, params.startmid);
     const page = rows.map((row) => ChatGroupMessageLocalModelMapper.toEntity(row));
     const details = await detailsByMid(page, this.slots);
-    const withDetails = page.map((m) => m.copyWith(details.get(m.mid) ?? {}));
-    return new ChatMessageListEntity(await this._attachUserBasicInfo(withDetails));
+    const senders = await this._senderBasics(page);
+    // One copy per message with its details and its sender's current avatar and name.
+    return new ChatMessageListEntity(
+      page.map((m) => {
+        const user = m.f === null ? undefined : senders.get(m.f);
+        const sender = user && { avatar: user.avatar ?? m.actavatar, actname: user.nick ?? null };
+        return m.copyWith({ ...details.get(m.mid), ...sender });
+      }),
+    );
   }
 
   deleteByMid(mid: number): Promise<void> {
@@ -67,26 +74,20 @@ export class ChatGroupMessageRepositoryImpl implements ChatGroupMessageRepositor
   }
 
   /**
-   * Each sender's current avatar (else the message's own `actavatar`) and name, from the user basics. A failed
-   * lookup keeps the stored names: the page is a local read.
+   * The current basics of the page's senders (`avatar`, else the message's own `actavatar`, and the nick as
+   * `actname`; `nick` stays as stored). A failed lookup gives none, so the stored names stay: the page is a local
+   * read.
    */
-  private async _attachUserBasicInfo(page: ChatGroupMessageEntity[]): Promise<ChatGroupMessageEntity[]> {
+  private async _senderBasics(page: readonly ChatGroupMessageEntity[]): Promise<Map<number, UserBasicChat>> {
     const senders = [...new Set(page.flatMap((m) => (m.f === null ? [] : [m.f])))];
-    if (senders.length === 0) return page;
+    if (senders.length === 0) return new Map();
     log.debug("执行");
-    let users: readonly UserBasicChat[];
     try {
-      users = (await this.users.getBatchInfo(senders)).data ?? [];
+      const users = (await this.users.getBatchInfo(senders)).data ?? [];
+      return new Map(users.map((u) => [u.id, u]));
     } catch (error) {
       log.warn(`sender lookup of ${senders.length} users failed`, error);
-      return page;
+      return new Map();
     }
-    const byId = new Map(users.map((u) => [u.id, u]));
-    if (byId.size === 0) return page;
-    return page.map((m) => {
-      const user = m.f === null ? undefined : byId.get(m.f);
-      if (!user) return m;
-      return m.copyWith({ avatar: user.avatar ?? m.actavatar, actname: user.nick ?? null });
-    });
   }
 }

@@ -1,45 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../../../base/di/provider_container";
-import { HttpTestEnv, queryOf } from "../../../../base/http/testing/http_test_env";
-import { installClock, ManualClock, SECOND } from "../../../../base/utils/clock";
-import { appCoreDatabaseProvider } from "../../../core/database/app_core_database_provider";
-import type { AppDatabase } from "../../../core/database/app_database";
-import { TestStore } from "../../../core/database/testing/test_store";
+import { describe, expect, it } from "vitest";
+import { queryOf } from "../../../../base/http/testing/http_test_env";
+import { SECOND } from "../../../../base/utils/clock";
 import {
   ChatMessageGroupOrderEntity,
   ChatMessageImageEntity,
   ChatMessageOrderEntity,
 } from "../../../domain/entity/chat/chat_message_detail_entities";
+import { dataLayerTest } from "../../testing/data_layer_test";
 import {
   chatMessageGroupOrderRepositoryProvider,
   chatMessageImageRepositoryProvider,
   chatMessageOrderRepositoryProvider,
 } from "./chat_message_detail_providers";
 
-let env: HttpTestEnv;
-let store: TestStore;
-let db: AppDatabase;
-let container: ProviderContainer;
-let time: ManualClock;
-let restoreClock: () => void;
-
-beforeAll(async () => {
-  env = await HttpTestEnv.start();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  time = new ManualClock(new Date(2026, 11, 26, 10, 0, 0).getTime());
-  restoreClock = installClock(time);
-  store = new TestStore();
-  db = store.database();
-  container = new ProviderContainer({ overrides: [appCoreDatabaseProvider.overrideWithValue(db)] });
-});
-afterEach(async () => {
-  restoreClock();
-  container.dispose();
-  await store.dispose();
-});
+const t = dataLayerTest();
 
 const order = (mid: number, chatmode: number, sn: string | null, extra: Partial<ChatMessageOrderEntity> = {}) =>
   new ChatMessageOrderEntity({
@@ -60,7 +34,7 @@ const order = (mid: number, chatmode: number, sn: string | null, extra: Partial<
 
 describe("detail stores", () => {
   it("answers getByMids as a map from the highest mid down, without the mids that have no row", async () => {
-    const images = await container.read(chatMessageImageRepositoryProvider);
+    const images = await t.container.read(chatMessageImageRepositoryProvider);
     const image = (mid: number) =>
       new ChatMessageImageEntity({ mid, chatlinkid: 1, chatmode: 2, url: `u${mid}` } as never);
     await images.addAll([image(3), image(9)]);
@@ -71,14 +45,14 @@ describe("detail stores", () => {
   });
 
   it("finds and rewrites every order card of one order number, in both chat modes", async () => {
-    const orders = await container.read(chatMessageOrderRepositoryProvider);
+    const orders = await t.container.read(chatMessageOrderRepositoryProvider);
     await orders.addAll([order(10, 1, "SN1"), order(20, 2, "SN1"), order(30, 1, "sn1"), order(40, 1, null)]);
     expect((await orders.getBySn("SN1")).map((o) => o.mid)).toEqual([20, 10]);
 
-    const statementsBefore = store.statements.length;
+    const statementsBefore = t.store.statements.length;
     await orders.updateBySn(order(0, 1, "ignored", { status: 5, buyerAvatar: null, title: "new" }), "");
     expect(await orders.getBySn("")).toEqual([]);
-    expect(store.statements.length).toBe(statementsBefore);
+    expect(t.store.statements.length).toBe(statementsBefore);
 
     await orders.updateBySn(order(0, 1, "ignored", { status: 5, buyerAvatar: null, title: "new" }), "SN1");
     const rewritten = await orders.getBySn("SN1");
@@ -104,38 +78,38 @@ describe("quick-order status refresh", () => {
     } as never);
 
   async function stored(...rows: ChatMessageGroupOrderEntity[]) {
-    const repo = await container.read(chatMessageGroupOrderRepositoryProvider);
+    const repo = await t.container.read(chatMessageGroupOrderRepositoryProvider);
     await repo.addAll(rows);
     return repo;
   }
 
   async function expiries(): Promise<Record<number, number | null>> {
-    const rows = await db.customSelect("SELECT mid, status_expire_time AS e FROM chat_message_group_order");
+    const rows = await t.db.customSelect("SELECT mid, status_expire_time AS e FROM chat_message_group_order");
     return Object.fromEntries(rows.map((r) => [Number(r.mid), r.e === null ? null : Number(r.e)]));
   }
 
   it("asks once for an order two expired rows share and keeps both fresh for 1800 s", async () => {
     const repo = await stored(quick(1, 42), quick(2, 42), quick(3, null));
-    time.advance(1800 * SECOND);
-    env.reply({ ok: true, data: { orders: [{ orderId: 42, status: 3, orderMainSn: "M42" }] } });
+    t.time.advance(1800 * SECOND);
+    t.http.reply({ ok: true, data: { orders: [{ orderId: 42, status: 3, orderMainSn: "M42" }] } });
 
     const found = await repo.getByMids([1, 2, 3]);
 
-    expect(env.server.received.map((r) => queryOf(r.url))).toEqual([{ orderIds: "42" }]);
+    expect(t.http.server.received.map((r) => queryOf(r.url))).toEqual([{ orderIds: "42" }]);
     expect([found.get(1)?.status, found.get(2)?.orderSn, found.get(3)?.status]).toEqual([3, "M42", 0]);
-    const freshUntil = Math.trunc((time.now() + 1800 * SECOND) / SECOND);
+    const freshUntil = Math.trunc((t.time.now() + 1800 * SECOND) / SECOND);
     expect(await expiries()).toMatchObject({ 1: freshUntil, 2: freshUntil });
   });
 
   it("sends nothing while every status is fresh, and counts an expiry equal to now as expired", async () => {
     const repo = await stored(quick(1, 42));
-    time.advance(1799 * SECOND);
+    t.time.advance(1799 * SECOND);
     await repo.getByMids([1]);
-    expect(env.server.received).toHaveLength(0);
-    time.advance(1 * SECOND);
-    env.reply({ ok: true, data: { orders: [] } });
+    expect(t.http.server.received).toHaveLength(0);
+    t.time.advance(1 * SECOND);
+    t.http.reply({ ok: true, data: { orders: [] } });
     await repo.getByMids([1]);
-    expect(env.server.received).toHaveLength(1);
+    expect(t.http.server.received).toHaveLength(1);
   });
 
   it.each([
@@ -145,28 +119,28 @@ describe("quick-order status refresh", () => {
     { reply: { ok: true, data: { orders: [3, { orderId: "42", status: 2 }] } }, status: 2 },
   ])("reads $reply as the envelope says", async ({ reply, status }) => {
     const repo = await stored(quick(1, 42));
-    time.advance(1800 * SECOND);
-    env.reply(reply);
+    t.time.advance(1800 * SECOND);
+    t.http.reply(reply);
     expect((await repo.getByMids([1])).get(1)?.status).toBe(status);
   });
 
   it("keeps order_sn when the entry has no orderMainSn", async () => {
     const repo = await stored(quick(1, 42));
-    time.advance(1800 * SECOND);
-    env.reply({ ok: true, data: { orders: [{ orderId: 42, status: 4, orderMainSn: null }] } });
+    t.time.advance(1800 * SECOND);
+    t.http.reply({ ok: true, data: { orders: [{ orderId: 42, status: 4, orderMainSn: null }] } });
     expect((await repo.getByMids([1])).get(1)).toMatchObject({ status: 4, orderSn: "OLD" });
   });
 
   it.each([
-    ["the service is down", () => env.reply({ error: "down" }, 502)],
-    ["an entry has no status", () => env.reply({ ok: true, data: { orders: [{ orderId: 42 }] } })],
+    ["the service is down", () => t.http.reply({ error: "down" }, 502)],
+    ["an entry has no status", () => t.http.reply({ ok: true, data: { orders: [{ orderId: 42 }] } })],
   ])("answers the stored rows when %s, still expired and asked again next time", async (_, answer) => {
     const repo = await stored(quick(1, 42));
-    time.advance(1800 * SECOND);
+    t.time.advance(1800 * SECOND);
     answer();
     expect((await repo.getByMids([1])).get(1)?.status).toBe(0);
-    expect((await expiries())[1]).toBeLessThanOrEqual(time.now() / SECOND);
+    expect((await expiries())[1]).toBeLessThanOrEqual(t.time.now() / SECOND);
     await repo.getByMids([1]);
-    expect(env.server.received).toHaveLength(2);
+    expect(t.http.server.received).toHaveLength(2);
   });
 });

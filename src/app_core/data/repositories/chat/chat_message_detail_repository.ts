@@ -1,7 +1,7 @@
 /**
  * The repositories of the twelve message detail kinds, concrete classes over their local sources. `addAll` takes
- * an optional `runner` so that a message store can write a batch's details inside its own transaction; `getByMids`
- * answers a `Map` in insertion order, highest mid first.
+ * an optional `runner` so that a message store can write a batch's details in the same atomic batch as its
+ * messages; `getByMids` answers a `Map` in insertion order, highest mid first.
  */
 import { logger } from "../../../../base/log/logger";
 import { type Clock, clock } from "../../../../base/utils/clock";
@@ -24,7 +24,7 @@ export class ChatMessageDetailRepository<E extends Keyed, M extends Keyed> {
     protected readonly mapper: { toLocalModel(entity: E): M; toEntity(model: M): E },
   ) {}
 
-  /** Stores the details in list order, all or none (inside `runner`'s transaction when given). */
+  /** Stores the details in list order, all or none (with `runner`'s batch when given). */
   addAll(entities: readonly E[], runner?: QueryRunner): Promise<void> {
     return this.local.insertAll(
       entities.map((e) => this.mapper.toLocalModel(e)),

@@ -1,5 +1,5 @@
 /** The providers of the two message stores (auto-dispose: each operation builds its own). */
-import { futureProvider } from "../../../../base/di/provider_container";
+import { futureProvider, Provider } from "../../../../base/di/provider_container";
 import { appCoreDatabaseProvider } from "../../../core/database/app_core_database_provider";
 import type { ChatFriendMessageRepository } from "../../../domain/repositories/chat/chat_friend_message_repository";
 import type { ChatGroupMessageRepository } from "../../../domain/repositories/chat/chat_group_message_repository";
@@ -16,50 +16,50 @@ import { ChatFriendMessageRepositoryImpl } from "./chat_friend_message_repositor
 import { ChatGroupMessageRepositoryImpl } from "./chat_group_message_repository_impl";
 import * as P from "./chat_message_detail_providers";
 
-export const chatGroupMessageLocalProvider = futureProvider<ChatGroupMessageLocal>(
-  async (ref) => new ChatGroupMessageLocalImpl(ref.read(appCoreDatabaseProvider)),
+export const chatGroupMessageLocalProvider = new Provider<ChatGroupMessageLocal>(
+  (ref) => new ChatGroupMessageLocalImpl(ref.read(appCoreDatabaseProvider)),
   { name: "chatGroupMessageLocalProvider", autoDispose: true },
 );
 
-/** Awaits its sources one after the other, in the order of the constructor. */
+/** Takes its sources in the order of the constructor, awaiting the ones that are futures. */
 export const chatGroupMessageRepositoryProvider = futureProvider<ChatGroupMessageRepository>(
   async (ref) =>
     new ChatGroupMessageRepositoryImpl(
-      await ref.read(chatGroupMessageLocalProvider),
-      await ref.read(P.chatMessageImageRepositoryProvider),
-      await ref.read(P.chatMessageFileRepositoryProvider),
-      await ref.read(P.chatMessageCardRepositoryProvider),
-      await ref.read(P.chatMessageOrderRepositoryProvider),
+      ref.read(chatGroupMessageLocalProvider),
+      ref.read(P.chatMessageImageRepositoryProvider),
+      ref.read(P.chatMessageFileRepositoryProvider),
+      ref.read(P.chatMessageCardRepositoryProvider),
+      ref.read(P.chatMessageOrderRepositoryProvider),
       await ref.read(P.chatMessageGroupOrderRepositoryProvider),
-      await ref.read(P.chatMessageRedRepositoryProvider),
-      await ref.read(P.chatMessageApplyRepositoryProvider),
-      await ref.read(P.chatMessageTemplateRepositoryProvider),
-      await ref.read(P.chatMessagePositionRepositoryProvider),
+      ref.read(P.chatMessageRedRepositoryProvider),
+      ref.read(P.chatMessageApplyRepositoryProvider),
+      ref.read(P.chatMessageTemplateRepositoryProvider),
+      ref.read(P.chatMessagePositionRepositoryProvider),
       await ref.read(userRepositoryProvider),
     ),
   { name: "chatGroupMessageRepositoryProvider", autoDispose: true },
 );
 
-export const chatFriendMessageLocalProvider = futureProvider<ChatFriendMessageLocal>(
-  async (ref) => new ChatFriendMessageLocalImpl(ref.read(appCoreDatabaseProvider)),
+export const chatFriendMessageLocalProvider = new Provider<ChatFriendMessageLocal>(
+  (ref) => new ChatFriendMessageLocalImpl(ref.read(appCoreDatabaseProvider)),
   { autoDispose: true },
 );
 
 export const chatFriendMessageRepositoryProvider = futureProvider<ChatFriendMessageRepository>(
   async (ref) =>
     new ChatFriendMessageRepositoryImpl(
-      await ref.read(chatFriendMessageLocalProvider),
-      await ref.read(P.chatMessageImageRepositoryProvider),
-      await ref.read(P.chatMessageVideoRepositoryProvider),
-      await ref.read(P.chatMessageAudioRepositoryProvider),
-      await ref.read(P.chatMessageFileRepositoryProvider),
-      await ref.read(P.chatMessageCardRepositoryProvider),
-      await ref.read(P.chatMessageOrderRepositoryProvider),
+      ref.read(chatFriendMessageLocalProvider),
+      ref.read(P.chatMessageImageRepositoryProvider),
+      ref.read(P.chatMessageVideoRepositoryProvider),
+      ref.read(P.chatMessageAudioRepositoryProvider),
+      ref.read(P.chatMessageFileRepositoryProvider),
+      ref.read(P.chatMessageCardRepositoryProvider),
+      ref.read(P.chatMessageOrderRepositoryProvider),
       await ref.read(P.chatMessageGroupOrderRepositoryProvider),
-      await ref.read(P.chatMessageCallRepositoryProvider),
-      await ref.read(P.chatMessageRedRepositoryProvider),
-      await ref.read(P.chatMessageTemplateRepositoryProvider),
-      await ref.read(P.chatMessagePositionRepositoryProvider),
+      ref.read(P.chatMessageCallRepositoryProvider),
+      ref.read(P.chatMessageRedRepositoryProvider),
+      ref.read(P.chatMessageTemplateRepositoryProvider),
+      ref.read(P.chatMessagePositionRepositoryProvider),
     ),
   { autoDispose: true },
 );

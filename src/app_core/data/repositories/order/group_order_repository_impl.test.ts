@@ -1,29 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../../../base/di/provider_container";
-import { HttpTestEnv, queryOf } from "../../../../base/http/testing/http_test_env";
-import { appCoreDatabaseProvider } from "../../../core/database/app_core_database_provider";
-import type { AppDatabase } from "../../../core/database/app_database";
-import { TestStore } from "../../../core/database/testing/test_store";
+import { beforeEach, describe, expect, it } from "vitest";
+import { queryOf } from "../../../../base/http/testing/http_test_env";
 import { ChatMessageGroupOrderEntity } from "../../../domain/entity/chat/chat_message_detail_entities";
 import { GroupOrderDetailParams } from "../../../domain/params/order/group_order_detail_params";
+import { dataLayerTest } from "../../testing/data_layer_test";
 import { chatMessageGroupOrderRepositoryProvider } from "../chat/chat_message_detail_providers";
 import { groupOrderRepositoryProvider } from "./group_order_repository_impl";
 
-let env: HttpTestEnv;
-let store: TestStore;
-let db: AppDatabase;
-let container: ProviderContainer;
+const t = dataLayerTest();
 
-beforeAll(async () => {
-  env = await HttpTestEnv.start();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
-  await env.reset();
-  store = new TestStore();
-  db = store.database();
-  container = new ProviderContainer({ overrides: [appCoreDatabaseProvider.overrideWithValue(db)] });
-  const quick = await container.read(chatMessageGroupOrderRepositoryProvider);
+  const quick = await t.container.read(chatMessageGroupOrderRepositoryProvider);
   await quick.addAll([
     new ChatMessageGroupOrderEntity({
       mid: 1,
@@ -34,10 +20,6 @@ beforeEach(async () => {
       orderSn: "OLD",
     } as never),
   ]);
-});
-afterEach(async () => {
-  container.dispose();
-  await store.dispose();
 });
 
 const detail = {
@@ -52,31 +34,31 @@ const detail = {
   acceptedQuote: { id: 1, quoteAmount: "300", status: 1, createtime: "t" },
 };
 const fetchDetail = async () =>
-  (await container.read(groupOrderRepositoryProvider)).getOrderDetail(new GroupOrderDetailParams({ orderId: 42 }));
-const storedRow = async () => (await db.customSelect("SELECT status, order_sn FROM chat_message_group_order"))[0];
+  (await t.container.read(groupOrderRepositoryProvider)).getOrderDetail(new GroupOrderDetailParams({ orderId: 42 }));
+const storedRow = async () => (await t.db.customSelect("SELECT status, order_sn FROM chat_message_group_order"))[0];
 
 describe("GroupOrderRepositoryImpl.getOrderDetail", () => {
   it("asks with orderId=42 and writes the mainOrder.sn fallback into the stored messages", async () => {
-    env.reply({ ok: true, data: { ...detail, mainOrder: { sn: "M1" }, orderSn: "S1" } });
+    t.http.reply({ ok: true, data: { ...detail, mainOrder: { sn: "M1" }, orderSn: "S1" } });
     const answer = await fetchDetail();
-    expect(queryOf(env.server.received[0]!.url)).toEqual({ orderId: "42" });
+    expect(queryOf(t.http.server.received[0]!.url)).toEqual({ orderId: "42" });
     expect(answer.data).toMatchObject({ orderMainSn: "M1", groupId: 0, publisherUid: 8 });
     expect(answer.data?.acceptedQuote).toMatchObject({ boosterUid: 0, boosterNick: "", quoteAmount: 300 });
     expect(await storedRow()).toEqual({ status: 2, order_sn: "M1" });
   });
 
   it("writes orderSn without a main order number, and keeps the stored number with neither", async () => {
-    env.reply({ ok: false, data: { ...detail, orderSn: "S1" } });
+    t.http.reply({ ok: false, data: { ...detail, orderSn: "S1" } });
     expect((await fetchDetail()).ok).toBe(false);
     expect(await storedRow()).toEqual({ status: 2, order_sn: "S1" });
-    env.reply({ ok: true, data: { ...detail, status: 3 } });
+    t.http.reply({ ok: true, data: { ...detail, status: 3 } });
     await fetchDetail();
     expect(await storedRow()).toEqual({ status: 3, order_sn: "S1" });
   });
 
   it("fails on a missing publisherNick and writes nothing", async () => {
     const { publisherNick: _, ...withoutNick } = detail;
-    env.reply({ ok: true, data: withoutNick });
+    t.http.reply({ ok: true, data: withoutNick });
     await expect(fetchDetail()).rejects.toThrow(TypeError);
     expect(await storedRow()).toEqual({ status: 0, order_sn: "OLD" });
   });

@@ -1,50 +1,32 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../../../base/di/provider_container";
-import { HttpTestEnv, queryOf } from "../../../../base/http/testing/http_test_env";
+import { beforeEach, describe, expect, it } from "vitest";
+import { queryOf } from "../../../../base/http/testing/http_test_env";
 import { PayOpenFlagEntity as WirePayOpenFlagEntity } from "../../../../base/model/http/pay_account_entities";
-import { appCoreDatabaseProvider } from "../../../core/database/app_core_database_provider";
-import type { AppDatabase } from "../../../core/database/app_database";
-import { TestStore } from "../../../core/database/testing/test_store";
 import { ChatMessageRedEntity } from "../../../domain/entity/chat/chat_message_detail_entities";
 import { PayOpenFlagEntity } from "../../../domain/entity/pay/pay_entities";
 import { PayRedStatusParams } from "../../../domain/params/pay/pay_red_status_params";
+import { dataLayerTest } from "../../testing/data_layer_test";
 import { chatMessageRedRepositoryProvider } from "../chat/chat_message_detail_providers";
 import { payOpenFlagRepositoryProvider, payRepositoryProvider } from "./pay_repository_impl";
 
-let env: HttpTestEnv;
-let store: TestStore;
-let db: AppDatabase;
-let container: ProviderContainer;
+const t = dataLayerTest();
 
-beforeAll(async () => {
-  env = await HttpTestEnv.start();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
-  await env.reset();
-  store = new TestStore();
-  db = store.database();
-  container = new ProviderContainer({ overrides: [appCoreDatabaseProvider.overrideWithValue(db)] });
-  const reds = await container.read(chatMessageRedRepositoryProvider);
+  const reds = await t.container.read(chatMessageRedRepositoryProvider);
   await reds.addAll(
     [1, 2].map((mid) => new ChatMessageRedEntity({ mid, chatlinkid: 1, chatmode: mid, rid: 9, status: "1" } as never)),
   );
 });
-afterEach(async () => {
-  container.dispose();
-  await store.dispose();
-});
 
 const storedStatuses = async () =>
-  (await db.customSelect("SELECT status FROM chat_message_red ORDER BY mid")).map((r) => r.status);
+  (await t.db.customSelect("SELECT status FROM chat_message_red ORDER BY mid")).map((r) => r.status);
 const redStatus = async (rid: string) =>
-  (await container.read(payRepositoryProvider)).getRedStatus(new PayRedStatusParams({ rid }));
+  (await t.container.read(payRepositoryProvider)).getRedStatus(new PayRedStatusParams({ rid }));
 
 describe("PayRepositoryImpl.getRedStatus", () => {
   it("stores a numeric redstatus as the text 5 in every detail of the packet", async () => {
-    env.reply({ ok: true, data: { openflag: "1", grabstatus: 2, redstatus: 5 } });
+    t.http.reply({ ok: true, data: { openflag: "1", grabstatus: 2, redstatus: 5 } });
     const answer = await redStatus("9");
-    expect(queryOf(env.server.received[0]!.url)).toEqual({ rid: "9" });
+    expect(queryOf(t.http.server.received[0]!.url)).toEqual({ rid: "9" });
     expect(String(answer.data)).toBe("PayRedStatusEntity(openflag: 1, grabstatus: 2, redstatus: 5)");
     expect(await storedStatuses()).toEqual(["5", "5"]);
   });
@@ -59,7 +41,7 @@ describe("PayRepositoryImpl.getRedStatus", () => {
     ["a rid that is no integer writes nothing", { ok: true, data: { redstatus: "6" } }, "abc", ["1", "1"]],
     ["no data writes nothing", { ok: true }, "9", ["1", "1"]],
   ])("%s", async (_, reply, rid, statuses) => {
-    env.reply(reply);
+    t.http.reply(reply);
     const answer = await redStatus(rid);
     expect(answer.ok).toBe(reply.ok);
     expect(await storedStatuses()).toEqual(statuses);
@@ -67,10 +49,10 @@ describe("PayRepositoryImpl.getRedStatus", () => {
 });
 
 describe("PayOpenFlagRepositoryImpl.getOpenFlag", () => {
-  const openFlag = async () => (await container.read(payOpenFlagRepositoryProvider)).getOpenFlag();
+  const openFlag = async () => (await t.container.read(payOpenFlagRepositoryProvider)).getOpenFlag();
 
   it("reads the data, whatever ok says, into this layer's own entity", async () => {
-    env.reply({ ok: false, data: { walletid: "w1", openflag: "1" } });
+    t.http.reply({ ok: false, data: { walletid: "w1", openflag: "1" } });
     const flag = await openFlag();
     expect(flag).toBeInstanceOf(PayOpenFlagEntity);
     expect(flag).not.toBeInstanceOf(WirePayOpenFlagEntity);
@@ -81,7 +63,7 @@ describe("PayOpenFlagRepositoryImpl.getOpenFlag", () => {
     [{ ok: false, msg: "用户未开户，请先开户" }, { openflag: 2 }],
     [{ ok: true, msg: "用户未开户" }, { openflag: 2 }],
   ])("gives openflag 2 without data when the service says there is no account (%j)", async (reply, expected) => {
-    env.reply(reply);
+    t.http.reply(reply);
     expect(await openFlag()).toMatchObject({ ...expected, walletid: null });
   });
 
@@ -90,12 +72,12 @@ describe("PayOpenFlagRepositoryImpl.getOpenFlag", () => {
     [{ ok: false, msg: "维护中" }, "维护中"],
     [{ ok: false }, ""],
   ])("raises without data (%j)", async (reply, message) => {
-    env.reply(reply);
+    t.http.reply(reply);
     await expect(openFlag()).rejects.toThrow(new Error(message));
   });
 
   it("fails on a walletid that is not text", async () => {
-    env.reply({ ok: true, data: { walletid: 7 } });
+    t.http.reply({ ok: true, data: { walletid: 7 } });
     await expect(openFlag()).rejects.toBeInstanceOf(TypeError);
   });
 });

@@ -4,9 +4,9 @@
 import * as Local from "../../../data/models/chat/local/chat_message_detail_local_models";
 import * as Entity from "../../entity/chat/chat_message_detail_entities";
 
-/** Copies a record's fields into another record class of the same fields. */
-function copyInto<A extends { fieldValues(): object }, B>(target: new (values: never) => B) {
-  return (source: A): B => new target(source.fieldValues() as never);
+/** Copies a record's fields into another record class of the same fields (which reads them by name). */
+function copyInto<A extends object, B>(target: new (values: never) => B) {
+  return (source: A): B => new target(source as never);
 }
 
 export const ChatMessageImageEntityMapper = {

@@ -5,24 +5,20 @@ import {
   FRIEND_MESSAGE_FIELDS,
   type ChatFriendMessageEntity as FriendEntity,
 } from "../../entity/chat/chat_friend_message_entity";
-import {
-  ChatGroupMessageEntity,
-  ChatGroupMessageLocalModel,
-  GROUP_MESSAGE_FIELDS,
-} from "../../entity/chat/chat_group_message_entity";
+import { ChatGroupMessageEntity, ChatGroupMessageLocalModel } from "../../entity/chat/chat_group_message_entity";
 
 export const ChatGroupMessageEntityMapper = {
   /** The 29 message fields; the details are dropped. */
   toLocalModel(entity: ChatGroupMessageEntity): ChatGroupMessageLocalModel {
-    const fields = entity.fieldValues();
-    return new ChatGroupMessageLocalModel(Object.fromEntries(GROUP_MESSAGE_FIELDS.map((f) => [f, fields[f]])) as never);
+    // The record takes its own fields from the entity by name and leaves the details behind.
+    return new ChatGroupMessageLocalModel(entity);
   },
 };
 
 export const ChatGroupMessageLocalModelMapper = {
   /** Every detail null. */
   toEntity(model: ChatGroupMessageLocalModel): ChatGroupMessageEntity {
-    return new ChatGroupMessageEntity(model.fieldValues() as never);
+    return new ChatGroupMessageEntity(model as never);
   },
 };
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { WxFriendChatNtfEntity } from "../../../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../../../base/model/socket/wx_group_chat_ntf_entity";
+import { FRIEND_MESSAGE_DETAILS } from "../../entity/chat/chat_friend_message_entity";
+import { GROUP_MESSAGE_DETAILS } from "../../entity/chat/chat_group_message_entity";
 import { WxFriendChatNtfEntityMapper, WxGroupChatNtfEntityMapper } from "./chat_notice_mapper";
 
 const group = (json: Record<string, unknown>) =>
@@ -11,33 +13,6 @@ const friend = (json: Record<string, unknown>) =>
   WxFriendChatNtfEntityMapper.toChatFriendMessageEntity(
     WxFriendChatNtfEntity.fromJson({ mid: "11", chatlinkid: "7", ...json }),
   );
-
-const GROUP_DETAILS = [
-  "image",
-  "video",
-  "audio",
-  "file",
-  "card",
-  "order",
-  "groupOrder",
-  "red",
-  "apply",
-  "template",
-  "position",
-];
-const FRIEND_DETAILS = [
-  "image",
-  "video",
-  "audio",
-  "file",
-  "card",
-  "order",
-  "groupOrder",
-  "call",
-  "red",
-  "template",
-  "position",
-];
 
 describe("notice mapping", () => {
   it.each([
@@ -50,12 +25,12 @@ describe("notice mapping", () => {
 
   it("builds no detail from plain text", () => {
     const message = group({ ct: 1, c: "see you at 8" })!;
-    for (const field of GROUP_DETAILS) expect(message[field as keyof typeof message]).toBeNull();
+    for (const field of GROUP_MESSAGE_DETAILS) expect(message[field as keyof typeof message]).toBeNull();
   });
 
   it.each([
-    { side: "group", map: group, details: GROUP_DETAILS, chatmode: 2 },
-    { side: "one-to-one", map: friend, details: FRIEND_DETAILS, chatmode: 1 },
+    { side: "group", map: group, details: GROUP_MESSAGE_DETAILS, chatmode: 2 },
+    { side: "one-to-one", map: friend, details: FRIEND_MESSAGE_DETAILS, chatmode: 1 },
   ])("takes the $side image from ic and the ten other details from a JSON c", ({ map, details, chatmode }) => {
     const c = JSON.stringify({ url: "from-c", title: "t", groupid: "501", duration: "30" });
     const message = map({ ct: 6, ic: { url: "from-ic", size: "2048" }, c })! as unknown as Record<

@@ -17,8 +17,16 @@ import {
   type MessageDetail,
   readNotice,
 } from "../../../core/database/rows/notice_rows";
-import { type ChatFriendMessageDetails, ChatFriendMessageEntity } from "../../entity/chat/chat_friend_message_entity";
-import { type ChatGroupMessageDetails, ChatGroupMessageEntity } from "../../entity/chat/chat_group_message_entity";
+import {
+  type ChatFriendMessageDetails,
+  ChatFriendMessageEntity,
+  FRIEND_MESSAGE_DETAILS,
+} from "../../entity/chat/chat_friend_message_entity";
+import {
+  type ChatGroupMessageDetails,
+  ChatGroupMessageEntity,
+  GROUP_MESSAGE_DETAILS,
+} from "../../entity/chat/chat_group_message_entity";
 import * as Entity from "../../entity/chat/chat_message_detail_entities";
 import { CALL_FIELDS, recordFieldsOf } from "../../entity/chat/chat_message_detail_fields";
 
@@ -56,33 +64,6 @@ const STEPS = {
   position: step("chatMessagePosition", Entity.ChatMessagePositionEntity),
 } as const;
 
-const GROUP_STEPS = [
-  "image",
-  "video",
-  "audio",
-  "file",
-  "card",
-  "order",
-  "groupOrder",
-  "red",
-  "apply",
-  "template",
-  "position",
-] as const;
-const FRIEND_STEPS = [
-  "image",
-  "video",
-  "audio",
-  "file",
-  "card",
-  "order",
-  "groupOrder",
-  "call",
-  "red",
-  "template",
-  "position",
-] as const;
-
 /** The details of the named steps, each built from the notice's typed content or its text, or null. */
 function detailsOf<K extends keyof typeof STEPS>(notice: ChatNotice, key: DetailKey, steps: readonly K[]) {
   const read = readNotice(notice);
@@ -100,7 +81,11 @@ export const WxGroupChatNtfEntityMapper = {
   toChatGroupMessageEntity(notice: WxGroupChatNtfEntity): ChatGroupMessageEntity | null {
     const key = keyOf(notice.mid ?? "", notice.chatlinkid ?? "");
     if (!key) return null;
-    const details = detailsOf(notice, { ...key, chatmode: ChatMode.group }, GROUP_STEPS) as ChatGroupMessageDetails;
+    const details = detailsOf(
+      notice,
+      { ...key, chatmode: ChatMode.group },
+      GROUP_MESSAGE_DETAILS,
+    ) as ChatGroupMessageDetails;
     return new ChatGroupMessageEntity(Object.assign(groupMessageRowOf(notice, key), details) as never);
   },
 };
@@ -110,7 +95,11 @@ export const WxFriendChatNtfEntityMapper = {
   toChatFriendMessageEntity(notice: WxFriendChatNtfEntity): ChatFriendMessageEntity | null {
     const key = keyOf(notice.mid ?? "", notice.chatlinkid ?? "");
     if (!key) return null;
-    const details = detailsOf(notice, { ...key, chatmode: ChatMode.friend }, FRIEND_STEPS) as ChatFriendMessageDetails;
+    const details = detailsOf(
+      notice,
+      { ...key, chatmode: ChatMode.friend },
+      FRIEND_MESSAGE_DETAILS,
+    ) as ChatFriendMessageDetails;
     return new ChatFriendMessageEntity(Object.assign(friendMessageRowOf(notice, key), details) as never);
   },
 };

@@ -10,12 +10,12 @@ import {
 /** The stored one-to-one message rows. */
 export interface ChatFriendMessageLocal {
   /**
-   * Upserts every row with all 26 columns (nulls written as NULL) in one transaction, and runs `alsoInTransaction`
-   * in the same one (the store writes the details there). An empty list opens no transaction.
+   * Upserts every row with all 26 columns (nulls written as NULL) and runs the writes of `withDetails` with
+   * them (the store writes the details there): one atomic batch, all or none. An empty list writes nothing.
    */
   insertAll(
     models: readonly ChatFriendMessageLocalModel[],
-    alsoInTransaction?: (tx: QueryRunner) => Promise<void>,
+    withDetails?: (writes: QueryRunner) => Promise<void>,
   ): Promise<void>;
   /** At most `limit` rows of one conversation, `mid` descending, below `startMid` when given. */
   getMessages(chatlinkid: number, limit: number, startMid: number | null): Promise<ChatFriendMessageLocalModel[]>;
@@ -28,12 +28,12 @@ export class ChatFriendMessageLocalImpl implements ChatFriendMessageLocal {
 
   async insertAll(
     models: readonly ChatFriendMessageLocalModel[],
-    alsoInTransaction?: (tx: QueryRunner) => Promise<void>,
+    withDetails?: (writes: QueryRunner) => Promise<void>,
   ): Promise<void> {
     if (models.length === 0) return;
-    await this.db.transaction(async (tx) => {
-      await chatFriendMessageDao(this.db, tx).storeBatch(models);
-      await alsoInTransaction?.(tx);
+    await this.db.writeAtomically(async (writes) => {
+      await chatFriendMessageDao(this.db, writes).storeBatch(models);
+      await withDetails?.(writes);
     });
   }
 

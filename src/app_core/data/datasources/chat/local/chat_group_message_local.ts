@@ -7,12 +7,12 @@ import { ChatGroupMessageLocalModel } from "../../../../domain/entity/chat/chat_
 /** The stored group message rows. */
 export interface ChatGroupMessageLocal {
   /**
-   * Upserts every row with all 29 columns (nulls written as NULL) in one transaction, and runs `alsoInTransaction`
-   * in the same one (the store writes the details there). An empty list opens no transaction.
+   * Upserts every row with all 29 columns (nulls written as NULL) and runs the writes of `withDetails` with
+   * them (the store writes the details there): one atomic batch, all or none. An empty list writes nothing.
    */
   insertAll(
     models: readonly ChatGroupMessageLocalModel[],
-    alsoInTransaction?: (tx: QueryRunner) => Promise<void>,
+    withDetails?: (writes: QueryRunner) => Promise<void>,
   ): Promise<void>;
   /** At most `limit` rows of one conversation, `mid` descending, below `startmid` when given. */
   getMessages(chatlinkid: number, limit: number, startmid: number | null): Promise<ChatGroupMessageLocalModel[]>;
@@ -25,12 +25,12 @@ export class ChatGroupMessageLocalImpl implements ChatGroupMessageLocal {
 
   async insertAll(
     models: readonly ChatGroupMessageLocalModel[],
-    alsoInTransaction?: (tx: QueryRunner) => Promise<void>,
+    withDetails?: (writes: QueryRunner) => Promise<void>,
   ): Promise<void> {
     if (models.length === 0) return;
-    await this.db.transaction(async (tx) => {
-      await chatGroupMessageDao(this.db, tx).storeBatch(models.map((m) => m.fieldValues()));
-      await alsoInTransaction?.(tx);
+    await this.db.writeAtomically(async (writes) => {
+      await chatGroupMessageDao(this.db, writes).storeBatch(models);
+      await withDetails?.(writes);
     });
   }
 

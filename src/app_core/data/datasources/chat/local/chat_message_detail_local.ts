@@ -1,7 +1,7 @@
 /**
  * The local sources of the twelve message detail kinds: one implementation over the message store's detail
  * tables and their DAOs, each kind naming its table and its local model. Every write takes an optional
- * `runner`: a message store that writes a batch passes its own transaction, so messages and details land together.
+ * `runner`: a message store that writes a batch passes the batch it collects, so messages and details land together.
  */
 import type { Clock } from "../../../../../base/utils/clock";
 import { clock } from "../../../../../base/utils/clock";
@@ -43,18 +43,18 @@ export class ChatMessageDetailLocalImpl<M extends LocalRecord, Dao extends Detai
   constructor(
     protected readonly db: AppDatabase,
     private readonly model: LocalModelClass<M>,
-    private readonly makeDao: (runner: QueryRunner) => Dao,
+    private readonly makeDao: (db: AppDatabase, runner: QueryRunner) => Dao,
     fieldNames?: readonly string[],
   ) {
     this.fieldNames = fieldNames ?? model.fieldNames ?? [];
   }
 
   protected dao(runner: QueryRunner = this.db): Dao {
-    return this.makeDao(runner);
+    return this.makeDao(this.db, runner);
   }
 
   insertAll(models: readonly M[], runner?: QueryRunner): Promise<void> {
-    const rows = models.map((m) => rowFieldsOf(m.fieldValues() as Record<string, unknown>));
+    const rows = models.map((m) => rowFieldsOf(m as unknown as Record<string, unknown>));
     return this.dao(runner).insertAll(rows as never);
   }
 
@@ -68,9 +68,23 @@ export class ChatMessageDetailLocalImpl<M extends LocalRecord, Dao extends Detai
   }
 }
 
-function plain(db: AppDatabase, table: (db: AppDatabase) => Table) {
-  return (runner: QueryRunner) => new DetailDao(db, table(db) as Table<TableDescription>, runner);
+/** A DAO over one detail table; made once per kind (sources are built for every operation). */
+function plain(table: (db: AppDatabase) => Table) {
+  return (db: AppDatabase, runner: QueryRunner) => new DetailDao(db, table(db) as Table<TableDescription>, runner);
 }
+
+const imageDao = plain((d) => d.chatMessageImage);
+const videoDao = plain((d) => d.chatMessageVideo);
+const audioDao = plain((d) => d.chatMessageAudio);
+const callDao = plain((d) => d.chatMessageCall);
+const fileDao = plain((d) => d.chatMessageFile);
+const cardDao = plain((d) => d.chatMessageCard);
+const positionDao = plain((d) => d.chatMessagePosition);
+const applyDao = plain((d) => d.chatMessageApply);
+const templateDao = plain((d) => d.chatMessageTemplate);
+const orderDao = (db: AppDatabase, runner: QueryRunner) => new ChatMessageOrderDao(db, runner);
+const redDao = (db: AppDatabase, runner: QueryRunner) => new ChatMessageRedDao(db, runner);
+const groupOrderDao = (db: AppDatabase, runner: QueryRunner) => new ChatMessageGroupOrderDao(db, clock(), runner);
 
 export type ChatMessageImageLocal = ChatMessageDetailLocal<Local.ChatMessageImageLocalModel>;
 export class ChatMessageImageLocalImpl extends ChatMessageDetailLocalImpl<
@@ -78,11 +92,7 @@ export class ChatMessageImageLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessageImageLocalModel,
-      plain(db, (d) => d.chatMessageImage),
-    );
+    super(db, Local.ChatMessageImageLocalModel, imageDao);
   }
 }
 
@@ -92,11 +102,7 @@ export class ChatMessageVideoLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessageVideoLocalModel,
-      plain(db, (d) => d.chatMessageVideo),
-    );
+    super(db, Local.ChatMessageVideoLocalModel, videoDao);
   }
 }
 
@@ -106,11 +112,7 @@ export class ChatMessageAudioLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessageAudioLocalModel,
-      plain(db, (d) => d.chatMessageAudio),
-    );
+    super(db, Local.ChatMessageAudioLocalModel, audioDao);
   }
 }
 
@@ -120,12 +122,7 @@ export class ChatMessageCallLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessageCallLocalModel,
-      plain(db, (d) => d.chatMessageCall),
-      CALL_FIELDS,
-    );
+    super(db, Local.ChatMessageCallLocalModel, callDao, CALL_FIELDS);
   }
 }
 
@@ -135,11 +132,7 @@ export class ChatMessageFileLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessageFileLocalModel,
-      plain(db, (d) => d.chatMessageFile),
-    );
+    super(db, Local.ChatMessageFileLocalModel, fileDao);
   }
 }
 
@@ -149,11 +142,7 @@ export class ChatMessageCardLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessageCardLocalModel,
-      plain(db, (d) => d.chatMessageCard),
-    );
+    super(db, Local.ChatMessageCardLocalModel, cardDao);
   }
 }
 
@@ -163,11 +152,7 @@ export class ChatMessagePositionLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessagePositionLocalModel,
-      plain(db, (d) => d.chatMessagePosition),
-    );
+    super(db, Local.ChatMessagePositionLocalModel, positionDao);
   }
 }
 
@@ -177,11 +162,7 @@ export class ChatMessageApplyLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessageApplyLocalModel,
-      plain(db, (d) => d.chatMessageApply),
-    );
+    super(db, Local.ChatMessageApplyLocalModel, applyDao);
   }
 }
 
@@ -191,11 +172,7 @@ export class ChatMessageTemplateLocalImpl extends ChatMessageDetailLocalImpl<
   DetailDao<TableDescription>
 > {
   constructor(db: AppDatabase) {
-    super(
-      db,
-      Local.ChatMessageTemplateLocalModel,
-      plain(db, (d) => d.chatMessageTemplate),
-    );
+    super(db, Local.ChatMessageTemplateLocalModel, templateDao);
   }
 }
 
@@ -211,7 +188,7 @@ export class ChatMessageOrderLocalImpl
   implements ChatMessageOrderLocal
 {
   constructor(db: AppDatabase) {
-    super(db, Local.ChatMessageOrderLocalModel, (runner) => new ChatMessageOrderDao(db, runner));
+    super(db, Local.ChatMessageOrderLocalModel, orderDao);
   }
 
   async getBySn(sn: string): Promise<Local.ChatMessageOrderLocalModel[]> {
@@ -234,7 +211,7 @@ export class ChatMessageRedLocalImpl
   implements ChatMessageRedLocal
 {
   constructor(db: AppDatabase) {
-    super(db, Local.ChatMessageRedLocalModel, (runner) => new ChatMessageRedDao(db, runner));
+    super(db, Local.ChatMessageRedLocalModel, redDao);
   }
 
   async updateStatusByRedId(rid: number, status: string): Promise<void> {
@@ -255,8 +232,16 @@ export class ChatMessageGroupOrderLocalImpl
   extends ChatMessageDetailLocalImpl<Local.ChatMessageGroupOrderLocalModel, ChatMessageGroupOrderDao>
   implements ChatMessageGroupOrderLocal
 {
-  constructor(db: AppDatabase, time: Clock = clock()) {
-    super(db, Local.ChatMessageGroupOrderLocalModel, (runner) => new ChatMessageGroupOrderDao(db, time, runner));
+  constructor(
+    db: AppDatabase,
+    private readonly time: Clock = clock(),
+  ) {
+    super(db, Local.ChatMessageGroupOrderLocalModel, groupOrderDao);
+  }
+
+  /** On the source's own clock, which sets the status lifetimes. */
+  protected override dao(runner: QueryRunner = this.db): ChatMessageGroupOrderDao {
+    return new ChatMessageGroupOrderDao(this.db, this.time, runner);
   }
 
   async getByOrderId(orderId: number): Promise<Local.ChatMessageGroupOrderLocalModel | null> {

@@ -1,0 +1,205 @@
+/**
+ * The logic of a one-to-one conversation page: 602 sends, 604/605 history, the friend message store, the read
+ * mark of operation 7 and the recall of operations 9 and 10. See `SessionBloc` for the shared pipeline and API.
+ */
+import { chatFriendMessageRepositoryProvider } from "../../app_core/data/repositories/chat/chat_message_repository_providers";
+import type { ChatFriendMessageEntity } from "../../app_core/domain/entity/chat/chat_friend_message_entity";
+import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
+import { WxFriendChatNtfEntityMapper } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
+import type { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
+import { StringExtension } from "../../base/extension/string_extension";
+import { AppI18n } from "../../base/i18n/app_i18n";
+import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { logger } from "../../base/log/logger";
+import { MsgType } from "../../base/model/session/msg_type";
+import type { SessionMsg } from "../../base/model/session/session_msg";
+import { READ_COLOR, SessionMsgUtils } from "../../base/model/session/session_msg_utils";
+import { WxFriendMsgReqEntity, WxFriendMsgRespEntity } from "../../base/model/socket/chat_history_entities";
+import type { WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
+import { WxFriendChatReqEntity } from "../../base/model/socket/chat_send_entities";
+import type { WxFriendErrorNtfEntity, WxUserOperNtfEntity } from "../../base/model/socket/notice_entities";
+import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
+import { Packet } from "../../base/socket/packet";
+import { SocketCommand } from "../../base/socket/socket_command";
+import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
+import { SessionBloc, type SessionBlocDeps } from "./session_bloc";
+import { P2PData, SESSION_PAGE_SIZE } from "./session_data";
+import { applyPendingMediaSize, chatFriendMessageToNtf } from "./session_local_messages";
+
+const log = logger("session-p2p");
+
+/** The error notice code that fails every text still sending. */
+export const NOT_FRIEND_ERROR_CODE = 20003;
+
+export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFriendMessageEntity> {
+  protected readonly chatType = 1;
+  protected readonly ackBeforeSend = true;
+  protected readonly awaitRefreshOnEnter = true;
+  /** Held from `init` to `dispose`: local load-more pages are served only while it is. */
+  private pageContextHeld = false;
+
+  constructor(deps: SessionBlocDeps) {
+    super(deps);
+  }
+
+  protected initData(): P2PData {
+    return new P2PData();
+  }
+
+  override async init(
+    container: Parameters<SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFriendMessageEntity>["init"]>[0],
+    chatLinkId?: string,
+    peerUid?: string,
+  ): Promise<void> {
+    this.pageContextHeld = true;
+    await super.init(container, chatLinkId, peerUid);
+  }
+
+  override async dispose(): Promise<void> {
+    this.pageContextHeld = false;
+    await super.dispose();
+  }
+
+  protected override mayLoadLocalMore(): boolean {
+    return this.pageContextHeld;
+  }
+
+  protected activationParams(id: string) {
+    return { touid: id };
+  }
+
+  protected historyRequest(chatLinkId: string, startMid: string | undefined): Packet {
+    const body = WxFriendMsgReqEntity.fromJson({ chatlinkid: chatLinkId, limit: SESSION_PAGE_SIZE });
+    body.startmid = startMid;
+    return new Packet(SocketCommand.friendMsgReq, body);
+  }
+
+  protected sendTextFrame(_msg: SessionMsg, text: string): Promise<boolean> {
+    const body = WxFriendChatReqEntity.fromJson({ c: text, chatlinkid: this.mData.chatLinkId });
+    return this.sendPacket(new Packet(SocketCommand.friendChatReq, body));
+  }
+
+  protected textMatches(row: ChatPendingMessageEntity, msg: SessionMsg): boolean {
+    return ChatPendingMessageUtils.payloadText(row) === msg.text;
+  }
+
+  private async repository() {
+    if (!this.container) throw new Error("no provider container");
+    return this.container.read(chatFriendMessageRepositoryProvider);
+  }
+
+  protected async readStoredRows(chatlinkid: number, startMid: number | null): Promise<ChatFriendMessageEntity[]> {
+    const page = await (await this.repository()).getMessages({ chatlinkid, limit: SESSION_PAGE_SIZE, startMid });
+    return [...page.list];
+  }
+
+  protected rowsToMessages(rows: readonly ChatFriendMessageEntity[]): Promise<SessionMsg[]> {
+    return this.noticesToMessages(rows.map((row) => chatFriendMessageToNtf(row)));
+  }
+
+  protected noticesToMessages(notices: readonly WxFriendChatNtfEntity[]): Promise<SessionMsg[]> {
+    return SessionMsgUtils.getMsgs_byP2PHistoryMsgs(
+      this.deps.i18n,
+      notices,
+      this.mData.chatLinkId,
+      this.mData.userCurr,
+    );
+  }
+
+  protected noticeToMessage(notice: WxFriendChatNtfEntity): SessionMsg {
+    return SessionMsgUtils.getMsg_byP2PHistoryMsg(this.deps.i18n, notice, this.mData.userCurr, this.mData.chatLinkId);
+  }
+
+  protected async saveNotices(
+    notices: readonly WxFriendChatNtfEntity[],
+    pendingMedia?: ChatPendingMessageEntity | null,
+  ): Promise<void> {
+    if (!this.container || notices.length === 0) return;
+    try {
+      const list = notices
+        .map((n) => WxFriendChatNtfEntityMapper.toChatFriendMessageEntity(n))
+        .filter((row): row is ChatFriendMessageEntity => row !== null)
+        .map((row) => applyPendingMediaSize(row, pendingMedia));
+      if (list.length > 0) await (await this.repository()).addAll({ list });
+    } catch (error) {
+      log.warn("messages not stored", error);
+    }
+  }
+
+  protected async deleteStoredMessage(mid: number): Promise<void> {
+    try {
+      await (await this.repository()).deleteByMid(mid);
+    } catch (error) {
+      log.warn(`stored message ${mid} not deleted`, error);
+    }
+  }
+
+  protected subscribeKind(): void {
+    const { bus } = this.deps;
+    this.listen(bus.on(WxFriendMsgRespEntity), (e) =>
+      this.ifOwn(e.chatlinkid, () => this.onHistoryPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
+    );
+    this.listen(bus.on(WxFriendChatNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onChatNtf(e)));
+  }
+
+  protected applyChatInfo(reply: WxChatItemInfoRespEntity): void {
+    const bizid = reply.data?.bizid?.trim();
+    if (bizid) this.mData.uid = bizid;
+    this.mData.chatInfo = reply.data;
+  }
+
+  protected override updatePeerBasics(event: UserBasicInfoCacheUpdatedEvent): boolean {
+    const info = this.mData.chatInfo;
+    if (!info || info.bizid !== String(event.uid)) return false;
+    let changed = false;
+    const nick = event.nick?.trim();
+    const avatar = event.avatar?.trim();
+    if (nick && nick !== info.name) {
+      info.name = nick;
+      changed = true;
+    }
+    if (avatar && avatar !== info.avatar) {
+      info.avatar = avatar;
+      changed = true;
+    }
+    return changed;
+  }
+
+  protected async onErrorNtf(notice: WxFriendErrorNtfEntity): Promise<void> {
+    if (notice.code === NOT_FRIEND_ERROR_CODE) {
+      await this.failSendingLocal(notice.msg ?? "", (m) => m.msgType === MsgType.text, false);
+    }
+    this.mData.addMsg(SessionMsgUtils.getTipMsg(notice, { toUid: this.mData.uid }));
+    this.push();
+  }
+
+  protected async onUserOperNtf(notice: WxUserOperNtfEntity): Promise<void> {
+    switch (notice.oper) {
+      case 7: {
+        const zh = AppI18n.of(this.deps.i18n) instanceof AppStringZh;
+        for (const msg of this.mData.messages) {
+          if (msg.isMine !== true || msg.msgType === MsgType.tip || msg.msgType === MsgType.redPaper) continue;
+          msg.readText = zh ? "已读" : "Read";
+          msg.readColor = READ_COLOR;
+        }
+        this.push();
+        const chatLinkId = this.mData.chatLinkId;
+        if (chatLinkId) await this.deps.readAck(chatLinkId).catch((error) => log.warn("read ack failed", error));
+        return;
+      }
+      case 8:
+        await this.refresh();
+        return;
+      case 9:
+      case 10: {
+        const mid = StringExtension.parseInt(notice.operbizdata);
+        if (mid === null) return;
+        if (this.container) await this.deleteStoredMessage(mid);
+        this.removeShown(String(mid));
+        return;
+      }
+      default:
+        return;
+    }
+  }
+}

@@ -1,0 +1,1135 @@
+/**
+ * The one core of a conversation's logic (`P2PBloc`, `GroupBloc`): entering and leaving, local-first history,
+ * the send pipeline of texts through the pending store, and the socket notices of the open conversation.
+ *
+ * A text goes: local message at the top → pending row (status 0) → guard → 602/606 → echo 603/607 matched to the
+ * row → the server's message replaces the local one and the row is deleted. Silence for 5 s, a refused send or a
+ * lost socket fail the message (status 2); retry keeps the local id, cancel removes message and row.
+ *
+ * Public API for the pages: `stream`/`mData` (the data record), `init`, `loadMore`, `refresh`, `sendMessage`,
+ * `retryLocalMessage`, `cancelLocalMessage`, `dispose`. Everything else is public only for the tests and the
+ * other parts of the conversation (input panel, message views).
+ */
+
+import type { Observable } from "rxjs";
+import { CHAT_INFO_CACHE_LIFETIME } from "../../app_core/core/database/daos/cache_dao";
+import { chatItemInfoCacheRepositoryProvider } from "../../app_core/data/repositories/chat/chat_item_info_cache_repository_provider";
+import { chatPendingMessageRepositoryProvider } from "../../app_core/data/repositories/chat/chat_pending_message_repository_provider";
+import { ChatItemInfoCacheEntity } from "../../app_core/domain/entity/chat/chat_item_info_cache_entity";
+import { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
+import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
+import type { EventBus } from "../../base/bus/event_bus";
+import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
+import type { ProviderContainer } from "../../base/di/provider_container";
+import { StringExtension } from "../../base/extension/string_extension";
+import type { AppI18n } from "../../base/i18n/app_i18n";
+import { logger } from "../../base/log/logger";
+import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { AvatarType, BubbleType, LayoutType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
+import { SessionMsg } from "../../base/model/session/session_msg";
+import { WxChatItemInfoReqEntity, WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
+import { WxSessionOperReqEntity } from "../../base/model/socket/chat_send_entities";
+import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
+import { WxFriendErrorNtfEntity, WxUserOperNtfEntity } from "../../base/model/socket/notice_entities";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import type { UiIntents } from "../../base/page/ui_intents";
+import { Packet } from "../../base/socket/packet";
+import type { SocketClock } from "../../base/socket/socket_clock";
+import { SocketCommand } from "../../base/socket/socket_command";
+import { MILLISECOND, SECOND } from "../../base/utils/clock";
+import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
+import { OpenChatLinkId } from "./open_chat_link_id";
+import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
+import { type SessionSocket, SocketSendGuard } from "./socket_send_guard";
+
+const log = logger("session");
+
+/** How long a sent text waits for its echo. */
+export const ACK_TIMEOUT = 5 * SECOND;
+/** How long a load-more waits for the server's page. */
+export const HISTORY_WAIT = 12 * SECOND;
+/** Chat info cached on a 709 stays fresh this long. */
+export const CHAT_INFO_LIFETIME = CHAT_INFO_CACHE_LIFETIME;
+/** A sending text row of an earlier visit this old reads as failed. */
+export const STALE_TEXT_AGE = 5000 * MILLISECOND;
+/** An echo matches a text row created within this distance of its server time. */
+export const ECHO_WINDOW = 300000 * MILLISECOND;
+
+/** The texts written as a pending row's reason. */
+export const SendError = {
+  missingChatLinkId: "missing chatLinkId",
+  reconnectFailed: "socket reconnect failed",
+  sendFailed: "socket send failed",
+  notConnected: "socket not connected",
+  ackTimeout: "server ack timeout",
+} as const;
+
+export const SEND_FAILED_TOAST = "发送失败";
+
+/** Content codes of the pending rows. */
+export const PendingMsgType = { text: 1, video: 5, image: 6 } as const;
+
+/** What a conversation's logic reaches outside itself; tests pass fakes. */
+export interface SessionBlocDeps {
+  socket: SessionSocket;
+  bus: EventBus;
+  time: SocketClock;
+  ui: Pick<UiIntents, "toast">;
+  /** The signed-in user's stored profile. */
+  queryCurrUser(): Promise<UserCurrEntity | null>;
+  /** Removes the conversation's local notification. */
+  cancelLocalNtf(chatLinkId: string): Promise<void>;
+  /** "/chat/actChat" with `touid` or `groupid`: the chat link id of the activated conversation, or none. */
+  actChat(params: { readonly touid?: string; readonly groupid?: string }): Promise<string | undefined>;
+  /** "/chat/readAck" for the conversation. */
+  readAck(chatLinkId: string): Promise<void>;
+  /** Closes the conversation page (a failed activation). */
+  closePage(): void;
+  /** The page's localisation; the message builders read the read-mark language from it. */
+  i18n: AppI18n;
+}
+
+/** A stored message as the history reads it. */
+export interface StoredRow {
+  readonly mid: number;
+  readonly msgindex: number | null;
+}
+
+/** A notice as the core reads it. */
+export interface ChatNotice {
+  mid?: string;
+  chatlinkid?: string;
+  msgindex?: number;
+}
+
+/** A stored page kept for comparing it with the server's page of the same start. */
+interface CachedLocalPage<R> {
+  readonly chatLinkId: string;
+  readonly startMid: string | undefined;
+  readonly rows: readonly R[];
+}
+
+interface PendingHistoryLoad {
+  readonly chatLinkId: string;
+  readonly startMid: string | undefined;
+  readonly done: () => void;
+  readonly timer: unknown;
+  completed: boolean;
+}
+
+/** A per-process sequence folded into every local id, so two sends in one millisecond never share one. */
+let localSequence = 0;
+
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/** "local_" + epoch milliseconds + "_" + a hash of the text or path with the sequence folded in. */
+export function makeLocalId(now: number, source: string): string {
+  localSequence += 1;
+  return `local_${now}_${hashText(`${source}\u0000${localSequence}`)}`;
+}
+
+function sameStart(a: string | undefined, b: string | undefined): boolean {
+  return (a ?? undefined) === (b ?? undefined);
+}
+
+/** The smaller of two whole-number mids; a missing one gives the other; text that is no number gives the candidate. */
+export function pickOlderStartMid(current: string | undefined, candidate: string | undefined): string | undefined {
+  if (!candidate) return current;
+  if (!current) return candidate;
+  const a = StringExtension.parseInt(current);
+  const b = StringExtension.parseInt(candidate);
+  if (a !== null && b !== null) return String(Math.min(a, b));
+  return candidate;
+}
+
+/** The run of rows (newest first) whose `msgindex` steps by exactly 1 from the first. */
+export function continuousPrefix<R extends StoredRow>(rows: readonly R[]): R[] {
+  const first = rows[0];
+  if (!first || first.msgindex === null) return [];
+  const prefix: R[] = [first];
+  for (let i = 1; i < rows.length; i++) {
+    const row = rows[i] as R;
+    const before = prefix[prefix.length - 1] as R;
+    if (row.msgindex === null || before.msgindex === null || Math.abs(row.msgindex - before.msgindex) !== 1) break;
+    prefix.push(row);
+  }
+  return prefix;
+}
+
+function joins(a: number | null | undefined, b: number | null | undefined): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && Math.abs(a - b) === 1;
+}
+
+function cloneMsg(msg: SessionMsg, change: Partial<SessionMsg>): SessionMsg {
+  return Object.assign(Object.assign(new SessionMsg(), msg), change);
+}
+
+/**
+ * The core both conversation kinds run on; `D` is the data record, `N` the chat notice, `R` the stored row.
+ * Subclasses fill in the parts the difference tables name.
+ */
+export abstract class SessionBloc<
+  D extends SessionData,
+  N extends ChatNotice,
+  R extends StoredRow,
+> extends BaseBloc2<D> {
+  protected container: ProviderContainer | undefined;
+  protected readonly guard: SocketSendGuard;
+  private readonly ackTimers = new Map<string, unknown>();
+  /** Texts whose guard is running: their rows are not stale while this logic may still send them. */
+  private readonly guarding = new Set<string>();
+  protected readonly cancelledLocalIds = new Set<string>();
+  private cachedLocalPage: CachedLocalPage<R> | undefined;
+  /** `msgindex` of the oldest message shown from the store or the server. */
+  private boundaryIndex: number | undefined;
+  private pendingHistoryLoad: PendingHistoryLoad | undefined;
+  /** Start mids of the history requests not answered yet, in send order (one connection answers in order). */
+  private outstandingStarts: (string | undefined)[] = [];
+
+  constructor(protected readonly deps: SessionBlocDeps) {
+    super();
+    this.guard = new SocketSendGuard(deps.socket, deps.bus, deps.time);
+  }
+
+  // ---- the parts each kind fills in -------------------------------------------------------------------------
+
+  /** 1 one-to-one, 2 group. */
+  protected abstract readonly chatType: number;
+  protected abstract historyRequest(chatLinkId: string, startMid: string | undefined): Packet;
+  /** Puts the text on the wire: 602 or 606; answers the socket client's answer. */
+  protected abstract sendTextFrame(msg: SessionMsg, text: string): Promise<boolean>;
+  /** Whether the ack timer starts before the frame is handed over (one-to-one) or after (group). */
+  protected abstract readonly ackBeforeSend: boolean;
+  protected abstract readStoredRows(chatLinkId: number, startMid: number | null): Promise<R[]>;
+  protected abstract rowsToMessages(rows: readonly R[]): Promise<SessionMsg[]>;
+  protected abstract noticesToMessages(notices: readonly N[]): Promise<SessionMsg[]>;
+  protected abstract noticeToMessage(notice: N): SessionMsg;
+  /** Writes notices to the message store, the image or video size taken from the matched pending row. */
+  protected abstract saveNotices(notices: readonly N[], pendingMedia?: ChatPendingMessageEntity | null): Promise<void>;
+  protected abstract deleteStoredMessage(mid: number): Promise<void>;
+  /** Whether a pending text row's payload matches the echo's text (and mentions). */
+  protected abstract textMatches(row: ChatPendingMessageEntity, msg: SessionMsg): boolean;
+  /** The group's send block; none for one-to-one. */
+  protected async sendBlockedReason(): Promise<string | undefined> {
+    return undefined;
+  }
+  /** Kind-specific subscriptions besides the shared ones. */
+  protected abstract subscribeKind(): void;
+  /** Applies a 709 reply to the data record. */
+  protected abstract applyChatInfo(reply: WxChatItemInfoRespEntity): void;
+  /** Called by `enter` before anything else: the group clears its group info. */
+  protected onEnterReset(): void {}
+  /** The group attaches sender basics to notices before they are used. */
+  protected async prepareNotices(_notices: N[]): Promise<void> {}
+  /** Whether `enter` awaits the final refresh (one-to-one) or not (group). */
+  protected abstract readonly awaitRefreshOnEnter: boolean;
+
+  // ---- life ---------------------------------------------------------------------------------------------------
+
+  /**
+   * Takes the provider container (none, or a failing one, skips every store operation), subscribes to the bus,
+   * then enters the conversation of the chat link id, or activates one with the peer / group id.
+   */
+  async init(container: ProviderContainer | undefined, chatLinkId?: string, activateId?: string): Promise<void> {
+    this.container = container;
+    this.subscribe();
+    if (chatLinkId) await this.enter(chatLinkId);
+    else if (activateId) await this.active(activateId);
+  }
+
+  protected abstract activationParams(id: string): { readonly touid?: string; readonly groupid?: string };
+
+  async active(id: string): Promise<void> {
+    let chatLinkId: string | undefined;
+    try {
+      chatLinkId = await this.deps.actChat(this.activationParams(id));
+    } catch (error) {
+      log.warn("activation failed", error);
+    }
+    if (this.isDisposed) return;
+    if (chatLinkId) await this.enter(chatLinkId);
+    else this.deps.closePage();
+  }
+
+  async enter(chatLinkId: string): Promise<void> {
+    const data = this.mData;
+    data.chatLinkId = chatLinkId;
+    this.cachedLocalPage = undefined;
+    this.boundaryIndex = undefined;
+    this.onEnterReset();
+    void this.deps.cancelLocalNtf(chatLinkId).catch((error) => log.warn("notification cancel failed", error));
+    OpenChatLinkId.set(chatLinkId);
+    void this.sendPacket(
+      new Packet(SocketCommand.sessionOperReq, WxSessionOperReqEntity.fromJson({ chatlinkid: chatLinkId, oper: "1" })),
+    );
+    data.userCurr = await this.deps.queryCurrUser().catch(() => null);
+    if (this.isDisposed) return;
+    const cached = await this.loadLocalChatInfoCache(chatLinkId);
+    if (this.isDisposed) return;
+    this.notifyDataChanged();
+    if (!cached) void this.reqChatInfo(chatLinkId);
+    await this.loadLatestLocalMessages(chatLinkId);
+    if (this.isDisposed) return;
+    await this.loadPendingMessages();
+    if (this.isDisposed) return;
+    if (this.awaitRefreshOnEnter) await this.refresh();
+    else void this.refresh();
+  }
+
+  override async dispose(): Promise<void> {
+    if (this.isDisposed) return;
+    this.completePendingHistoryLoad();
+    for (const timer of this.ackTimers.values()) this.deps.time.clearTimeout(timer);
+    this.ackTimers.clear();
+    const chatLinkId = this.mData.chatLinkId;
+    if (chatLinkId) {
+      void this.sendPacket(
+        new Packet(
+          SocketCommand.sessionOperReq,
+          WxSessionOperReqEntity.fromJson({ chatlinkid: chatLinkId, oper: "2" }),
+        ),
+      );
+      // A newer conversation page may already have taken the process-wide value.
+      OpenChatLinkId.clear(chatLinkId);
+    }
+    await super.dispose();
+  }
+
+  private subscribe(): void {
+    const { bus } = this.deps;
+    this.listen(bus.on(UserBasicInfoCacheUpdatedEvent), (e) => this.onUserBasicInfoCacheUpdated(e));
+    this.listen(bus.on(WxChatItemInfoRespEntity), (e) => this.onChatItemInfoResp(e));
+    this.listen(bus.on(WxFriendErrorNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onErrorNtf(e)));
+    this.listen(bus.on(WxUserOperNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onUserOperNtf(e)));
+    this.listen(bus.on(HandshakeRespEntity), () => this.onHandshake());
+    this.subscribeKind();
+  }
+
+  /** Subscribes a handler; its errors are logged, never thrown into the bus. */
+  protected listen<T>(source: Observable<T>, handler: (value: T) => Promise<void> | void): void {
+    const subscription = source.subscribe((value) => {
+      if (this.isDisposed) return;
+      Promise.resolve()
+        .then(() => handler(value))
+        .catch((error) => log.warn("notice handling failed", error));
+    });
+    this.subscriptions.push(subscription);
+  }
+
+  protected async ifOwn(chatlinkid: string | undefined, body: () => Promise<void> | void): Promise<void> {
+    const own = this.mData.chatLinkId;
+    if (own && chatlinkid === own) await body();
+  }
+
+  protected async sendPacket(packet: Packet): Promise<boolean> {
+    try {
+      return await this.deps.socket.send(packet);
+    } catch (error) {
+      log.warn(`command ${packet.command} not sent`, error);
+      return false;
+    }
+  }
+
+  protected push(): void {
+    if (!this.isDisposed) this.notifyDataChanged();
+  }
+
+  // ---- the pending store ----------------------------------------------------------------------------------------
+
+  protected async pendingRepository(): Promise<ChatPendingMessageRepository | undefined> {
+    if (!this.container) return undefined;
+    try {
+      return await this.container.read(chatPendingMessageRepositoryProvider);
+    } catch (error) {
+      log.warn("pending store unavailable", error);
+      return undefined;
+    }
+  }
+
+  protected chatLinkIdNumber(): number | undefined {
+    return StringExtension.parseInt(this.mData.chatLinkId) ?? undefined;
+  }
+
+  /** Writes the message's pending row anchored to the newest server message shown; errors are swallowed. */
+  protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<void> {
+    const chatlinkid = this.chatLinkIdNumber();
+    if (chatlinkid === undefined || !msg.localId) return;
+    const repo = await this.pendingRepository();
+    if (!repo) return;
+    const now = this.deps.time.now();
+    try {
+      await repo.upsert(
+        new ChatPendingMessageEntity({
+          localId: msg.localId,
+          chatlinkid,
+          chatType: this.chatType,
+          msgType,
+          anchorMid: this.mData.latestServerMid() ?? null,
+          serverMid: null,
+          sendStatus: sendStatusOf(msg.sendState),
+          progress: msg.progress ?? null,
+          localFilePath: msg.localFilePath ?? null,
+          localThumbPath: msg.localThumbPath ?? null,
+          displayWidth: msg.displayWidth ?? null,
+          displayHeight: msg.displayHeight ?? null,
+          payloadJson: payload,
+          errorMessage: null,
+          createdAt: msg.time?.getTime() ?? now,
+          updatedAt: now,
+        }),
+      );
+    } catch (error) {
+      log.warn(`pending row ${msg.localId} not written`, error);
+    }
+  }
+
+  /** Whether this logic may still send the row's message (guard or ack timer running). */
+  private isInFlight(localId: string): boolean {
+    return this.ackTimers.has(localId) || this.guarding.has(localId);
+  }
+
+  /** Reads the conversation's pending rows, fails stale texts of earlier visits, and merges the rows in. */
+  async loadPendingMessages(): Promise<void> {
+    const chatlinkid = this.chatLinkIdNumber();
+    if (chatlinkid === undefined) return;
+    const repo = await this.pendingRepository();
+    if (!repo) return;
+    try {
+      let rows = await repo.getRenderable(chatlinkid);
+      const now = this.deps.time.now();
+      const stale = rows.filter(
+        (r) =>
+          r.msgType === PendingMsgType.text &&
+          r.sendStatus === 0 &&
+          now - r.createdAt >= STALE_TEXT_AGE &&
+          !this.isInFlight(r.localId),
+      );
+      if (stale.length > 0) {
+        await Promise.all(
+          stale.map((r) => repo.markFailure({ localId: r.localId, errorMessage: SendError.ackTimeout })),
+        );
+        rows = await repo.getRenderable(chatlinkid);
+      }
+      if (this.isDisposed || this.chatLinkIdNumber() !== chatlinkid) return;
+      this.mergePendingMessages(rows);
+    } catch (error) {
+      log.warn("pending rows not merged", error);
+    }
+  }
+
+  async reloadPendingMessagesAndNotify(): Promise<void> {
+    await this.loadPendingMessages();
+    this.push();
+  }
+
+  /** Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor. */
+  mergePendingMessages(rows: readonly ChatPendingMessageEntity[]): void {
+    const data = this.mData;
+    const renderable = rows.filter((r) => r.sendStatus === 0 || r.sendStatus === 1 || r.sendStatus === 2);
+    if (renderable.length === 0) return;
+    const shown = new Set(data.messages.filter((m) => m.localId).map((m) => m.localId as string));
+    const seen = new Set<string>();
+    // Rows come newest first; the counter places unanchored ones so the newest ends at index 0.
+    let counter = 0;
+    let changed = false;
+    for (const row of renderable) {
+      if (seen.has(row.localId)) continue;
+      seen.add(row.localId);
+      const msg = ChatPendingMessageUtils.toSessionMsg(data.userCurr, row);
+      if (shown.has(row.localId)) {
+        changed = this.syncExistingPendingMessage(row, msg) || changed;
+        this.movePendingMessageToAnchor(row.localId, row.anchorMid, counter);
+        if (row.anchorMid === null) counter += 1;
+        continue;
+      }
+      if (row.anchorMid === null) {
+        data.messages.splice(Math.min(counter, data.messages.length), 0, msg);
+        counter += 1;
+      } else {
+        const at = data.messages.findIndex((m) => m.mid === String(row.anchorMid));
+        data.messages.splice(Math.max(at, 0), 0, msg);
+      }
+      shown.add(row.localId);
+      changed = true;
+    }
+    if (changed) this.push();
+  }
+
+  private syncExistingPendingMessage(row: ChatPendingMessageEntity, fromRow: SessionMsg): boolean {
+    const updated = this.mData.updateLocalMsg(row.localId, (m) =>
+      cloneMsg(m, {
+        sendState: fromRow.sendState,
+        progress: fromRow.progress,
+        showSendingSpinner: this.isInFlight(row.localId) ? m.showSendingSpinner : fromRow.showSendingSpinner,
+        localFilePath: m.localFilePath ?? fromRow.localFilePath,
+        localThumbPath: m.localThumbPath ?? fromRow.localThumbPath,
+        displayWidth: m.displayWidth ?? fromRow.displayWidth,
+        displayHeight: m.displayHeight ?? fromRow.displayHeight,
+        msgObj: m.msgObj ?? fromRow.msgObj,
+        text: !m.text && fromRow.text ? fromRow.text : m.text,
+      }),
+    );
+    return updated !== undefined;
+  }
+
+  private movePendingMessageToAnchor(localId: string, anchor: number | null, fallback: number): void {
+    const data = this.mData;
+    const index = data.indexOfLocal(localId);
+    if (index < 0) return;
+    const [msg] = data.messages.splice(index, 1);
+    if (!msg) return;
+    if (anchor === null) {
+      data.messages.splice(Math.max(0, Math.min(fallback, data.messages.length)), 0, msg);
+    } else {
+      const at = data.messages.findIndex((m) => m.mid === String(anchor));
+      data.messages.splice(Math.max(at, 0), 0, msg);
+    }
+  }
+
+  // ---- sending texts ----------------------------------------------------------------------------------------------
+
+  protected buildLocalTextMessage(text: string): SessionMsg {
+    const now = this.deps.time.now();
+    const user = this.mData.userCurr;
+    const msg = new SessionMsg();
+    msg.localId = makeLocalId(now, text);
+    msg.mid = msg.localId;
+    msg.msgType = MsgType.text;
+    msg.isMine = true;
+    msg.avatar = user?.avatar ?? "";
+    msg.avatarType = AvatarType.netImage;
+    msg.nick = user?.nick ?? "";
+    msg.uid = user?.id;
+    msg.showNick = false;
+    msg.time = new Date(now);
+    msg.text = text;
+    msg.msgObj = text;
+    msg.chatLinkId = this.mData.chatLinkId;
+    msg.readText = "";
+    msg.atStr = "";
+    msg.bubbleType = BubbleType.normal;
+    msg.layoutType = LayoutType.right;
+    msg.sendState = LocalSendState.sending;
+    msg.progress = 0;
+    msg.showSendingSpinner = false;
+    return msg;
+  }
+
+  /** The text payload of a message (group: with its mention text). */
+  protected textPayload(text: string, _msg: SessionMsg): string {
+    return ChatPendingMessageUtils.encodeTextPayload(text);
+  }
+
+  /**
+   * Shows the text at once, stores its pending row and sends it in the background. False when nothing could be
+   * sent (no conversation yet, empty text); true once the message shows, also when a group's send block failed it.
+   */
+  async sendMessage(text: string, options: { readonly atStr?: string } = {}): Promise<boolean> {
+    if (!this.mData.chatLinkId || !text) return false;
+    const msg = this.buildLocalTextMessage(text);
+    this.applyMention(msg, options.atStr);
+    const reason = await this.sendBlockedReason();
+    if (this.isDisposed) return true;
+    if (reason) {
+      await this.addFailedLocalMessage(msg, reason, PendingMsgType.text, this.textPayload(text, msg));
+      return true;
+    }
+    await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
+    if (this.isDisposed) return true;
+    this.mData.addMsg(msg);
+    this.push();
+    void this.sendTextPacket(msg, text);
+    return true;
+  }
+
+  /** Group: sets the mention text on the local message. */
+  protected applyMention(_msg: SessionMsg, _atStr: string | undefined): void {}
+
+  /** The group's blocked message: stored and shown as failed, the reason toasted, nothing sent. */
+  protected async addFailedLocalMessage(
+    msg: SessionMsg,
+    reason: string,
+    msgType: number,
+    payload: string,
+    retried = false,
+  ): Promise<void> {
+    msg.sendState = LocalSendState.failed;
+    msg.progress = 0;
+    msg.showSendingSpinner = false;
+    await this.savePendingMessage(msg, msgType, payload);
+    if (this.isDisposed) return;
+    if (retried) this.mData.moveLocalMsgToLatest(msg.localId, () => msg);
+    else this.mData.addMsg(msg);
+    this.push();
+    await this.markPendingFailure(msg.localId, reason);
+    void this.deps.ui.toast(reason);
+  }
+
+  protected async sendTextPacket(msg: SessionMsg, text: string): Promise<void> {
+    const localId = msg.localId as string;
+    try {
+      if (!this.mData.chatLinkId) {
+        await this.markLocalMediaFailed(localId, SendError.missingChatLinkId);
+        return;
+      }
+      this.guarding.add(localId);
+      if (!this.deps.socket.handshaken) this.setLocalSendIndicatorVisible(localId);
+      const ready = await this.guard.ensureReady();
+      this.guarding.delete(localId);
+      if (this.isDisposed || this.isCancelled(localId)) return;
+      if (!ready) {
+        await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
+        return;
+      }
+      if (this.ackBeforeSend) this.scheduleTextAckTimeout(localId);
+      const sent = await this.sendTextFrame(msg, text);
+      if (!this.ackBeforeSend) this.scheduleTextAckTimeout(localId);
+      if (this.isDisposed) return;
+      if (!sent) {
+        await this.markLocalMediaFailed(localId, SendError.sendFailed);
+        void this.deps.ui.toast(SEND_FAILED_TOAST);
+        return;
+      }
+      if (!this.deps.socket.handshaken) {
+        await this.markLocalMediaFailed(localId, SendError.notConnected);
+        void this.deps.ui.toast(SEND_FAILED_TOAST);
+      }
+    } catch (error) {
+      this.guarding.delete(localId);
+      log.warn(`text ${localId} failed`, error);
+      await this.markLocalMediaFailed(localId, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private isCancelled(localId: string | undefined): boolean {
+    return !localId || this.cancelledLocalIds.has(localId);
+  }
+
+  private setLocalSendIndicatorVisible(localId: string): void {
+    if (this.mData.updateLocalMsg(localId, (m) => cloneMsg(m, { showSendingSpinner: true }))) this.push();
+  }
+
+  scheduleTextAckTimeout(localId: string): void {
+    if (!localId || this.isDisposed) return;
+    this.cancelPendingAckTimeout(localId);
+    const timer = this.deps.time.setTimeout(() => {
+      this.ackTimers.delete(localId);
+      const msg = this.mData.findLocal(localId);
+      if (msg && msg.sendState !== LocalSendState.failed) {
+        log.info(`text ${localId} not echoed in time`);
+        void this.markLocalMediaFailed(localId, SendError.ackTimeout);
+      }
+    }, ACK_TIMEOUT);
+    this.ackTimers.set(localId, timer);
+  }
+
+  cancelPendingAckTimeout(localId: string): void {
+    if (!localId) return;
+    const timer = this.ackTimers.get(localId);
+    if (timer !== undefined) this.deps.time.clearTimeout(timer);
+    this.ackTimers.delete(localId);
+  }
+
+  /** Shows the local message as failed and marks its row failed with the reason. */
+  async markLocalMediaFailed(localId: string, errorMessage?: string | null): Promise<void> {
+    this.cancelPendingAckTimeout(localId);
+    const found = this.mData.updateLocalMsg(localId, (m) =>
+      cloneMsg(m, { sendState: LocalSendState.failed, showSendingSpinner: false }),
+    );
+    if (found) this.push();
+    const marking = this.markPendingFailure(localId, errorMessage ?? null);
+    if (!found) {
+      await marking;
+      await this.reloadPendingMessagesAndNotify();
+    } else {
+      await marking;
+    }
+  }
+
+  protected async markPendingFailure(localId: string | undefined, errorMessage: string | null): Promise<void> {
+    if (!localId) return;
+    const repo = await this.pendingRepository();
+    if (!repo) return;
+    try {
+      await repo.markFailure({ localId, errorMessage });
+    } catch (error) {
+      log.warn(`pending row ${localId} not marked failed`, error);
+    }
+  }
+
+  async deletePendingMessage(localId: string): Promise<void> {
+    if (!localId) return;
+    this.cancelPendingAckTimeout(localId);
+    const repo = await this.pendingRepository();
+    if (!repo) return;
+    try {
+      await repo.deleteByLocalId(localId);
+    } catch (error) {
+      log.warn(`pending row ${localId} not deleted`, error);
+    }
+  }
+
+  /** Sends a failed local message again under the same local id. */
+  async retryLocalMessage(msg: SessionMsg): Promise<void> {
+    if (!msg.localId || msg.sendState !== LocalSendState.failed) return;
+    if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
+      await this.retryMedia(msg);
+      return;
+    }
+    await this.retryTextMessage(msg);
+  }
+
+  /** Media retry; the media pipeline overrides it. */
+  protected async retryMedia(_msg: SessionMsg): Promise<void> {
+    void this.deps.ui.toast(SEND_FAILED_TOAST);
+  }
+
+  private async retryTextMessage(msg: SessionMsg): Promise<void> {
+    const text = msg.text;
+    if (!this.mData.chatLinkId || !text) return;
+    const now = new Date(this.deps.time.now());
+    const reason = await this.sendBlockedReason();
+    if (this.isDisposed) return;
+    if (reason) {
+      const failed = cloneMsg(msg, {
+        time: now,
+        sendState: LocalSendState.failed,
+        progress: 0,
+        showSendingSpinner: false,
+      });
+      await this.addFailedLocalMessage(failed, reason, PendingMsgType.text, this.textPayload(text, failed), true);
+      return;
+    }
+    const moved = this.mData.moveLocalMsgToLatest(msg.localId, (m) =>
+      cloneMsg(m, { time: now, sendState: LocalSendState.sending, progress: 0, showSendingSpinner: true }),
+    );
+    this.push();
+    const current = moved ?? msg;
+    await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
+    if (this.isDisposed) return;
+    void this.sendTextPacket(current, text);
+  }
+
+  /** Stops a local message and removes it and its row. */
+  async cancelLocalMessage(msg: SessionMsg): Promise<void> {
+    const localId = msg.localId;
+    if (!localId) return;
+    this.cancelledLocalIds.add(localId);
+    await this.cancelMediaWork(localId, msg);
+    this.mData.deleteLocalMsg(localId);
+    this.push();
+    await this.deletePendingMessage(localId);
+  }
+
+  /** The media pipeline stops uploads and compression here. */
+  protected async cancelMediaWork(_localId: string, _msg: SessionMsg): Promise<void> {}
+
+  // ---- incoming messages ------------------------------------------------------------------------------------------
+
+  /** A new chat message of this conversation (603 / 607). */
+  async onChatNtf(notice: N): Promise<void> {
+    const list = [notice];
+    await this.prepareNotices(list);
+    if (this.isDisposed) return;
+    const msg = this.noticeToMessage(notice);
+    const row = await this.findMatchingPendingMessage(msg);
+    if (this.isDisposed) return;
+    await this.saveNotices([notice], row);
+    if (this.isDisposed) return;
+    const replaced = await this.replacePendingLocalMessage(msg, row);
+    if (this.isDisposed) return;
+    if (!replaced) this.mData.addMsg(msg);
+    await this.loadPendingMessages();
+    this.push();
+  }
+
+  /** The user's own pending row the server message confirms, if any. */
+  async findMatchingPendingMessage(msg: SessionMsg): Promise<ChatPendingMessageEntity | null> {
+    if (msg.isMine !== true) return null;
+    const chatlinkid = this.chatLinkIdNumber();
+    if (chatlinkid === undefined) return null;
+    const repo = await this.pendingRepository();
+    if (!repo) return null;
+    let rows: ChatPendingMessageEntity[];
+    try {
+      rows = await repo.getRenderable(chatlinkid);
+    } catch (error) {
+      log.warn("pending rows not read for matching", error);
+      return null;
+    }
+    const mid = StringExtension.parseInt(msg.mid);
+    for (const row of rows) {
+      if (row.anchorMid !== null && mid !== null && row.anchorMid >= mid) continue;
+      if (msg.msgType === MsgType.text) {
+        if (row.msgType !== PendingMsgType.text || !this.textMatches(row, msg)) continue;
+        if (msg.time && Math.abs(msg.time.getTime() - row.createdAt) >= ECHO_WINDOW) continue;
+        return row;
+      }
+      if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
+        const filename = (msg.msgObj as { filename?: string } | undefined)?.filename;
+        const code = msg.msgType === MsgType.image ? PendingMsgType.image : PendingMsgType.video;
+        if (!filename || row.msgType !== code) continue;
+        if (ChatPendingMessageUtils.payloadFileName(row) === filename) return row;
+        continue;
+      }
+      return null;
+    }
+    return null;
+  }
+
+  /** Puts the server message in the place of the local one it confirms; answers whether a shown one was replaced. */
+  async replacePendingLocalMessage(msg: SessionMsg, given?: ChatPendingMessageEntity | null): Promise<boolean> {
+    const row = given ?? (await this.findMatchingPendingMessage(msg));
+    if (!row) return false;
+    const data = this.mData;
+    const index = data.indexOfLocal(row.localId);
+    const local = data.messages[index];
+    let replaced = false;
+    if (index >= 0 && local) {
+      msg.localFilePath = local.localFilePath;
+      msg.localThumbPath = local.localThumbPath;
+      msg.displayWidth = local.displayWidth;
+      msg.displayHeight = local.displayHeight;
+      msg.sendState = LocalSendState.success;
+      msg.progress = 1;
+      data.messages.splice(index, 1);
+      const mid = StringExtension.parseInt(msg.mid);
+      const at =
+        mid === null
+          ? -1
+          : data.messages.findIndex((m) => {
+              const other = StringExtension.parseInt(m.mid);
+              return other !== null && other < mid;
+            });
+      data.messages.splice(at < 0 ? data.messages.length : at, 0, msg);
+      replaced = true;
+    } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
+      msg.localFilePath = row.localFilePath ?? undefined;
+      msg.localThumbPath = row.localThumbPath ?? undefined;
+      if (row.displayWidth !== null && row.displayHeight !== null) {
+        msg.displayWidth = row.displayWidth;
+        msg.displayHeight = row.displayHeight;
+      }
+      msg.sendState = LocalSendState.success;
+      msg.progress = 1;
+    }
+    await this.deletePendingMessage(row.localId);
+    return replaced;
+  }
+
+  /** Fails the newest (`onlyNewest`) or every shown local message still sending that the filter picks. */
+  protected async failSendingLocal(
+    reason: string,
+    pick: (m: SessionMsg) => boolean,
+    onlyNewest: boolean,
+  ): Promise<void> {
+    const targets = this.mData.messages.filter((m) => m.localId && m.sendState === LocalSendState.sending && pick(m));
+    for (const m of onlyNewest ? targets.slice(0, 1) : targets) {
+      await this.markLocalMediaFailed(m.localId as string, reason);
+    }
+  }
+
+  protected abstract onErrorNtf(notice: WxFriendErrorNtfEntity): Promise<void>;
+  protected abstract onUserOperNtf(notice: WxUserOperNtfEntity): Promise<void>;
+
+  private async onHandshake(): Promise<void> {
+    // Requests of the old connection will never be answered.
+    this.outstandingStarts = [];
+    await this.reloadPendingMessagesAndNotify();
+    if (this.isDisposed) return;
+    await this.refresh();
+  }
+
+  /** Removes a shown message by its id and pushes. */
+  protected removeShown(mid: string | undefined): void {
+    if (!mid) return;
+    this.mData.listData.messages = this.mData.messages.filter((m) => m.mid !== mid);
+    this.push();
+  }
+
+  // ---- chat info ---------------------------------------------------------------------------------------------------
+
+  /** Applies a cached chat info; answers true when it was still fresh. */
+  async loadLocalChatInfoCache(chatLinkId: string): Promise<boolean> {
+    if (!this.container) return false;
+    try {
+      const repo = await this.container.read(chatItemInfoCacheRepositoryProvider);
+      const row = await repo.getByChatlinkid(chatLinkId);
+      if (!row?.data) return false;
+      const reply = WxChatItemInfoRespEntity.fromJson({ chatlinkid: row.chatlinkid, groupType: row.groupType });
+      reply.data = row.data;
+      this.applyChatInfo(reply);
+      return row.expireTime.getTime() > this.deps.time.now();
+    } catch (error) {
+      log.warn("chat info cache not read", error);
+      return false;
+    }
+  }
+
+  protected async reqChatInfo(chatLinkId: string): Promise<void> {
+    await this.sendPacket(
+      new Packet(SocketCommand.chatItemInfoReq, WxChatItemInfoReqEntity.fromJson({ chatlinkid: chatLinkId })),
+    );
+  }
+
+  private async onChatItemInfoResp(reply: WxChatItemInfoRespEntity): Promise<void> {
+    await this.ifOwn(reply.chatlinkid, async () => {
+      this.applyChatInfo(reply);
+      await this.saveChatInfoCache(reply);
+      this.push();
+    });
+  }
+
+  async saveChatInfoCache(reply: WxChatItemInfoRespEntity): Promise<void> {
+    if (!this.container || !reply.chatlinkid) return;
+    try {
+      const repo = await this.container.read(chatItemInfoCacheRepositoryProvider);
+      const now = this.deps.time.now();
+      await repo.upsert(
+        new ChatItemInfoCacheEntity(
+          reply.chatlinkid,
+          reply.data ?? null,
+          reply.groupType ?? null,
+          new Date(now + CHAT_INFO_LIFETIME),
+          new Date(now),
+        ),
+      );
+    } catch (error) {
+      log.warn("chat info cache not written", error);
+    }
+  }
+
+  /** Peer (one-to-one) and senders take the fresh nick and avatar. */
+  protected onUserBasicInfoCacheUpdated(event: UserBasicInfoCacheUpdatedEvent): void {
+    let changed = this.updatePeerBasics(event);
+    const nick = event.nick?.trim();
+    const avatar = event.avatar?.trim();
+    for (const msg of this.mData.messages) {
+      if (msg.uid !== event.uid) continue;
+      if (nick && nick !== msg.nick) {
+        msg.nick = nick;
+        changed = true;
+      }
+      if (avatar && avatar !== msg.avatar) {
+        msg.avatar = avatar;
+        msg.avatarType = AvatarType.netImage;
+        changed = true;
+      }
+    }
+    if (changed) this.push();
+  }
+
+  protected updatePeerBasics(_event: UserBasicInfoCacheUpdatedEvent): boolean {
+    return false;
+  }
+
+  // ---- history ---------------------------------------------------------------------------------------------------
+
+  /** Asks for the newest server page. */
+  async refresh(): Promise<void> {
+    const chatLinkId = this.mData.chatLinkId;
+    if (!chatLinkId) return;
+    this.mData.remoteConfirmedEnd = false;
+    await this.reqMessages(chatLinkId, undefined);
+  }
+
+  /** Sends the history request below `startMid` (the newest page without it). */
+  async reqMessages(chatLinkId: string, startMid: string | undefined): Promise<void> {
+    this.mData.startMid = startMid;
+    this.outstandingStarts.push(startMid);
+    await this.sendPacket(this.historyRequest(chatLinkId, startMid));
+  }
+
+  private async readRows(chatLinkId: string, startMid: string | undefined): Promise<R[]> {
+    const id = StringExtension.parseInt(chatLinkId);
+    const start = startMid === undefined ? null : StringExtension.parseInt(startMid);
+    if (id === null || (startMid !== undefined && start === null) || !this.container) return [];
+    try {
+      return await this.readStoredRows(id, start);
+    } catch (error) {
+      log.warn("stored messages not read", error);
+      return [];
+    }
+  }
+
+  async loadLatestLocalMessages(chatLinkId: string): Promise<void> {
+    const rows = await this.readRows(chatLinkId, undefined);
+    if (this.isDisposed) return;
+    this.cachedLocalPage = { chatLinkId, startMid: undefined, rows };
+    const prefix = continuousPrefix(rows);
+    const oldest = prefix[prefix.length - 1];
+    if (!oldest) return;
+    const messages = await this.rowsToMessages(prefix);
+    if (this.isDisposed) return;
+    const data = this.mData;
+    data.listData.messages = [];
+    this.appendSessionMessages(messages);
+    await this.loadPendingMessages();
+    data.localStartMid = String(oldest.mid);
+    this.boundaryIndex = oldest.msgindex ?? undefined;
+    data.listData.enableRefresh = false;
+    data.listData.enableLoadMore = true;
+    this.push();
+  }
+
+  /** Older messages: from the store while they join by `msgindex`, else from the server. */
+  async loadMore(): Promise<void> {
+    const data = this.mData;
+    const chatLinkId = data.chatLinkId;
+    if (!chatLinkId || data.remoteConfirmedEnd) return;
+    if (data.preferLocalHistory && this.mayLoadLocalMore()) {
+      if (await this.loadMoreLocalMessages(chatLinkId)) return;
+    }
+    if (data.startMid !== undefined) await this.reqMessagesForLoadMore(chatLinkId, data.startMid);
+  }
+
+  /** One-to-one serves local pages only while its page context is held. */
+  protected mayLoadLocalMore(): boolean {
+    return true;
+  }
+
+  private async loadMoreLocalMessages(chatLinkId: string): Promise<boolean> {
+    const data = this.mData;
+    const below = data.localStartMid;
+    if (!below) return false;
+    const rows = await this.readRows(chatLinkId, below);
+    if (this.isDisposed) return true;
+    if (rows.length === 0) return false;
+    const prefix = continuousPrefix(rows);
+    const first = prefix[0];
+    const oldest = prefix[prefix.length - 1];
+    if (first && oldest && joins(this.boundaryIndex, first.msgindex)) {
+      const messages = await this.rowsToMessages(prefix);
+      if (this.isDisposed) return true;
+      this.appendSessionMessages(messages);
+      await this.loadPendingMessages();
+      data.localStartMid = String(oldest.mid);
+      this.boundaryIndex = oldest.msgindex ?? undefined;
+      data.startMid = data.localStartMid;
+      data.listData.enableRefresh = false;
+      data.listData.enableLoadMore = true;
+      this.push();
+      if (prefix.length === rows.length && rows.length >= SESSION_PAGE_SIZE) return true;
+      void this.reqMessages(chatLinkId, data.localStartMid);
+      return true;
+    }
+    this.cachedLocalPage = { chatLinkId, startMid: below, rows };
+    await this.reqMessagesForLoadMore(chatLinkId, below);
+    return true;
+  }
+
+  private async reqMessagesForLoadMore(chatLinkId: string, startMid: string | undefined): Promise<void> {
+    this.completePendingHistoryLoad();
+    const waiting = new Promise<void>((resolve) => {
+      const load: PendingHistoryLoad = {
+        chatLinkId,
+        startMid,
+        completed: false,
+        done: resolve,
+        timer: this.deps.time.setTimeout(() => {
+          if (this.pendingHistoryLoad === load) this.completePendingHistoryLoad();
+        }, HISTORY_WAIT),
+      };
+      this.pendingHistoryLoad = load;
+    });
+    try {
+      await this.reqMessages(chatLinkId, startMid);
+      await waiting;
+    } catch (error) {
+      this.completePendingHistoryLoad(chatLinkId, startMid);
+      throw error;
+    }
+  }
+
+  private completePendingHistoryLoad(chatLinkId?: string, startMid?: string | undefined): void {
+    const load = this.pendingHistoryLoad;
+    if (!load) return;
+    if (chatLinkId !== undefined && (load.chatLinkId !== chatLinkId || !sameStart(load.startMid, startMid))) return;
+    this.pendingHistoryLoad = undefined;
+    this.deps.time.clearTimeout(load.timer);
+    if (!load.completed) {
+      load.completed = true;
+      load.done();
+    }
+  }
+
+  /** A history page of this conversation (605 / 621). */
+  async onHistoryPage(chatlinkid: string, records: N[], lastPageFlag: boolean | undefined): Promise<void> {
+    const data = this.mData;
+    // A connection answers in order: this reply belongs to the oldest request not answered yet.
+    const requested = this.outstandingStarts.length > 0 ? this.outstandingStarts.shift() : data.startMid;
+    try {
+      const lastPage = lastPageFlag ?? false;
+      for (const record of records) record.chatlinkid ??= chatlinkid;
+      await this.prepareNotices(records);
+      if (this.isDisposed) return;
+      const cached = this.cachedLocalPage;
+      let localRows: readonly R[];
+      if (cached && cached.chatLinkId === chatlinkid && sameStart(cached.startMid, requested)) {
+        localRows = cached.rows;
+        this.cachedLocalPage = undefined;
+      } else {
+        localRows = await this.readRows(chatlinkid, requested);
+      }
+      if (this.isDisposed) return;
+      const same =
+        localRows.length === records.length &&
+        localRows.every((row, i) => {
+          const index = records[i]?.msgindex;
+          return row.msgindex !== null && index !== undefined && index !== null && row.msgindex === index;
+        });
+      if (localRows.length > 0 && !same) {
+        for (const row of localRows) await this.deleteStoredMessage(row.mid);
+      }
+      await this.saveNotices(records);
+      if (this.isDisposed) return;
+      const firstPage = requested === undefined;
+      const oldest = records[records.length - 1];
+      if (oldest) {
+        data.startMid = oldest.mid;
+        data.localStartMid = !firstPage || same ? pickOlderStartMid(data.localStartMid, oldest.mid) : oldest.mid;
+        this.boundaryIndex = oldest.msgindex;
+      }
+      if (firstPage && !same) data.listData.messages = data.messages.filter((m) => m.localId);
+      const messages = await this.noticesToMessages(records);
+      if (this.isDisposed) return;
+      data.listData.enableRefresh = false;
+      data.listData.enableLoadMore = !lastPage;
+      this.appendSessionMessages(messages);
+      await this.loadPendingMessages();
+      data.preferLocalHistory = records.length > 0 && same && !lastPage;
+      data.remoteConfirmedEnd = lastPage;
+      this.push();
+    } finally {
+      this.completePendingHistoryLoad(chatlinkid, requested);
+    }
+  }
+
+  /** Adds older messages at the end; one already shown is replaced in place. Answers whether any was added. */
+  appendSessionMessages(messages: readonly SessionMsg[]): boolean {
+    const data = this.mData;
+    const index = new Map<string, number>();
+    data.messages.forEach((m, i) => {
+      if (m.mid) index.set(m.mid, i);
+    });
+    let added = false;
+    for (const msg of messages) {
+      const at = msg.mid ? index.get(msg.mid) : undefined;
+      if (at !== undefined) {
+        data.messages[at] = msg;
+      } else {
+        data.messages.push(msg);
+        if (msg.mid) index.set(msg.mid, data.messages.length - 1);
+        added = true;
+      }
+    }
+    return added;
+  }
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WxFriendChatNtfEntityMapper } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
+import { WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
+import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
+import { SocketCommand } from "../../base/socket/socket_command";
+import { SECOND } from "../../base/utils/clock";
+import { P2PBloc } from "./p2p_bloc";
+import { chatFriendMessageToNtf, rawMediaSizeForDisplay } from "./session_local_messages";
+import { SessionHarness, settle } from "./testing/session_harness";
+
+describe("stored rows as notices", () => {
+  it("an empty rawJson rebuilds the notice from the columns, ids as text", () => {
+    const row = WxFriendChatNtfEntityMapper.toChatFriendMessageEntity(
+      WxFriendChatNtfEntity.fromJson({
+        mid: "900",
+        chatlinkid: "3001",
+        c: "hi",
+        ct: 1,
+        t: "1000",
+        uid: 5,
+        msgindex: 4,
+      }),
+    )!;
+    const notice = chatFriendMessageToNtf({ ...row, rawJson: "" } as typeof row);
+    expect(notice).toMatchObject({ mid: "900", chatlinkid: "3001", c: "hi", uid: 5, msgindex: 4, t: "1000" });
+  });
+
+  it("a stored image without width keeps the width of rawJson's image", () => {
+    const json = { mid: "901", chatlinkid: "3001", ct: 6, t: "1000", ic: { width: 300, height: 200, url: "a.jpg" } };
+    const row = WxFriendChatNtfEntityMapper.toChatFriendMessageEntity(WxFriendChatNtfEntity.fromJson(json))!;
+    const stored = { ...row, rawJson: JSON.stringify(json), image: { ...row.image, width: null, url: "b.jpg" } };
+    const notice = chatFriendMessageToNtf(stored as typeof row);
+    expect(notice.ic).toMatchObject({ width: 300, height: 200, url: "b.jpg" });
+  });
+
+  it.each([
+    [208, 130, { width: 160, height: 100 }],
+    [0, 130, undefined],
+  ])("a bubble shown %i × %i stores %o", (w, h, size) => {
+    expect(rawMediaSizeForDisplay(w, h)).toEqual(size);
+  });
+});
+
+describe("chat info cache", () => {
+  let h: SessionHarness;
+  beforeEach(() => {
+    h = new SessionHarness();
+  });
+  afterEach(async () => {
+    await h.dispose();
+  });
+
+  const info = (chatlinkid: string, name: string) =>
+    WxChatItemInfoRespEntity.fromJson({ chatlinkid, data: { bizid: "20002", name, chatlinkid } });
+
+  it.each([
+    [7199, 0],
+    [7200, 1],
+  ])(
+    "cached at t0, entering at t0 + %i s sends %i chat info requests and shows the cached name",
+    async (after, asks) => {
+      const first = new P2PBloc(h.deps());
+      await first.init(h.container);
+      await first.saveChatInfoCache(info("3001", "老王"));
+      h.time.advance(after * SECOND);
+      const bloc = new P2PBloc(h.deps());
+      await bloc.init(h.container, "3001");
+      expect(bloc.mData.chatInfo?.name).toBe("老王");
+      expect(bloc.mData.uid).toBe("20002");
+      expect(h.socket.bodies(SocketCommand.chatItemInfoReq)).toHaveLength(asks);
+      await bloc.dispose();
+      await first.dispose();
+    },
+  );
+
+  it("a 709 of another conversation changes nothing; of this one it applies and caches", async () => {
+    const bloc = new P2PBloc(h.deps());
+    await bloc.init(h.container, "3001");
+    h.bus.fire(info("3002", "别人"));
+    await settle();
+    expect(bloc.mData.chatInfo).toBeUndefined();
+    h.bus.fire(info("3001", "老王"));
+    await settle();
+    expect(bloc.mData.chatInfo?.name).toBe("老王");
+    const again = new P2PBloc(h.deps());
+    expect(await again.loadLocalChatInfoCache("3001")).toBe(false);
+    await again.init(h.container);
+    expect(await again.loadLocalChatInfoCache("3001")).toBe(true);
+    await bloc.dispose();
+    await again.dispose();
+  });
+});

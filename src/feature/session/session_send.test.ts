@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Result } from "../../app_core/core/utils/result";
+import { chatGroupInfoRepositoryProvider } from "../../app_core/data/repositories/chat/chat_group_info_repository_impl";
+import {
+  chatFriendMessageRepositoryProvider,
+  chatGroupMessageRepositoryProvider,
+} from "../../app_core/data/repositories/chat/chat_message_repository_providers";
+import { ChatGroupMessagePageParams } from "../../app_core/domain/entity/chat/chat_group_message_entity";
+import type { ProviderOverride } from "../../base/di/provider_container";
+import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
+import { WxFriendErrorNtfEntity, WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
+import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
+import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
+import { SocketCommand } from "../../base/socket/socket_command";
+import { until } from "../../base/socket/testing/manual_timers";
+import { GroupBloc } from "./group_bloc";
+import { P2PBloc } from "./p2p_bloc";
+import { makeLocalId } from "./session_bloc";
+import { ME, SessionHarness, settle } from "./testing/session_harness";
+
+let h: SessionHarness;
+
+afterEach(async () => {
+  await h.dispose();
+});
+
+async function openP2P(): Promise<P2PBloc> {
+  const bloc = new P2PBloc(h.deps());
+  bloc.mData.chatLinkId = "3001";
+  bloc.mData.userCurr = await h.deps().queryCurrUser();
+  await bloc.init(h.container);
+  return bloc;
+}
+
+function groupInfoOverride(info: { forbiddenflag?: number; own?: number; role?: number } | null): ProviderOverride {
+  return chatGroupInfoRepositoryProvider.overrideWith(async () => ({
+    getGroupInfo: async () =>
+      Result.dataOk(
+        (info && {
+          group: { forbiddenflag: info.forbiddenflag ?? 2, orderSn: null },
+          groupuser: { forbiddenflag: info.own ?? 2, grouprole: info.role ?? 2 },
+        }) as never,
+      ),
+  }));
+}
+
+async function openGroup(): Promise<GroupBloc> {
+  const bloc = new GroupBloc(h.deps());
+  bloc.mData.chatLinkId = "-501";
+  bloc.mData.groupId = "501";
+  bloc.mData.userCurr = await h.deps().queryCurrUser();
+  await bloc.init(h.container);
+  return bloc;
+}
+
+describe("sending a text", () => {
+  beforeEach(() => {
+    h = new SessionHarness();
+  });
+
+  it("writes one sending row and one 602; the echo leaves the server's message, no row, and the echo stored", async () => {
+    const bloc = await openP2P();
+    expect(await bloc.sendMessage("hi")).toBe(true);
+    await until(() => h.socket.sent.length === 1);
+    const [row] = await h.pendingRows(3001);
+    expect(row).toMatchObject({ sendStatus: 0, payloadJson: '{"text":"hi"}', chatType: 1, msgType: 1 });
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toMatchObject([{ c: "hi", chatlinkid: "3001" }]);
+    expect(bloc.mData.messages[0]?.showSendingSpinner).toBe(false);
+
+    h.bus.fire(
+      WxFriendChatNtfEntity.fromJson({
+        mid: "900",
+        c: "hi",
+        uid: ME,
+        chatlinkid: "3001",
+        ct: 1,
+        t: String(h.time.now()),
+        msgindex: 1,
+      }),
+    );
+    await until(() => bloc.mData.messages[0]?.mid === "900");
+    await settle();
+    expect(bloc.mData.messages).toHaveLength(1);
+    expect(bloc.mData.messages[0]).toMatchObject({ sendState: "success", progress: 1 });
+    expect(await h.pendingRows(3001)).toEqual([]);
+    const stored = await (await h.container.read(chatFriendMessageRepositoryProvider)).getMessages({
+      chatlinkid: 3001,
+      limit: 15,
+      startMid: null,
+    });
+    expect(stored.list.map((r) => r.mid)).toEqual([900]);
+    // The echo cancelled the acknowledgement timer.
+    h.time.advance(10_000);
+    await settle();
+    expect(bloc.mData.messages[0]?.sendState).toBe("success");
+    await bloc.dispose();
+  });
+
+  it("every local message gets its own id, also two of one text in one millisecond", () => {
+    expect(makeLocalId(5, "hi")).not.toBe(makeLocalId(5, "hi"));
+    expect(makeLocalId(5, "hi")).toMatch(/^local_5_\d+$/);
+  });
+
+  it("without a chat link id or with an empty text nothing is sent", async () => {
+    const bloc = new P2PBloc(h.deps());
+    await bloc.init(h.container);
+    expect(await bloc.sendMessage("hi")).toBe(false);
+    bloc.mData.chatLinkId = "3001";
+    expect(await bloc.sendMessage("")).toBe(false);
+    expect(h.socket.sent).toEqual([]);
+    await bloc.dispose();
+  });
+
+  it("no echo fails the text 5 s after the packet was handed over", async () => {
+    const bloc = await openP2P();
+    await bloc.sendMessage("hi");
+    await until(() => h.socket.sent.length === 1);
+    h.time.advance(4999);
+    await settle();
+    expect(bloc.mData.messages[0]?.sendState).toBe("sending");
+    h.time.advance(1);
+    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    await settle();
+    expect(await h.pendingRows(3001)).toMatchObject([{ sendStatus: 2, errorMessage: "server ack timeout" }]);
+    expect(h.ui.toasts).toEqual([]);
+    await bloc.dispose();
+  });
+
+  it("never handshaken: the spinner shows, three attempts of 5 s, then failed without a toast", async () => {
+    h.socket.handshaken = false;
+    const bloc = await openP2P();
+    await bloc.sendMessage("hi");
+    await until(() => h.socket.connects === 1);
+    expect(bloc.mData.messages[0]?.showSendingSpinner).toBe(true);
+    for (let attempt = 2; attempt <= 3; attempt++) {
+      h.time.advance(5000);
+      await until(() => h.socket.connects === attempt);
+    }
+    h.time.advance(5000);
+    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    await settle();
+    expect(await h.pendingRows(3001)).toMatchObject([{ sendStatus: 2, errorMessage: "socket reconnect failed" }]);
+    expect(h.ui.toasts).toEqual([]);
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toEqual([]);
+    await bloc.dispose();
+  });
+
+  it("a handshake reply during the guard lets the text go out", async () => {
+    h.socket.handshaken = false;
+    h.socket.onConnect = () => {
+      h.socket.handshaken = true;
+      h.bus.fire(new HandshakeRespEntity());
+    };
+    const bloc = await openP2P();
+    await bloc.sendMessage("hi");
+    await until(() => h.socket.bodies(SocketCommand.friendChatReq).length === 1);
+    await bloc.dispose();
+  });
+
+  it("a refused send fails with 'socket send failed' and the toast", async () => {
+    h.socket.answer = false;
+    const bloc = await openP2P();
+    await bloc.sendMessage("hi");
+    await until(() => h.ui.toasts.length === 1);
+    await settle();
+    expect(h.ui.toasts).toEqual(["发送失败"]);
+    expect(await h.pendingRows(3001)).toMatchObject([{ sendStatus: 2, errorMessage: "socket send failed" }]);
+    await bloc.dispose();
+  });
+
+  it("retry keeps the local id, moves to the top with status 0; cancel removes message and row", async () => {
+    h.socket.answer = false;
+    const bloc = await openP2P();
+    await bloc.sendMessage("first");
+    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    h.socket.answer = true;
+    await bloc.sendMessage("second");
+    await until(() => h.socket.sent.length === 2);
+    const failed = bloc.mData.messages[1];
+    if (!failed) throw new Error("no failed message");
+    const localId = failed.localId;
+    h.time.advance(100);
+    await bloc.retryLocalMessage(failed);
+    await until(() => h.socket.sent.length === 3);
+    expect(bloc.mData.messages[0]).toMatchObject({ localId, sendState: "sending" });
+    const rows = await h.pendingRows(3001);
+    expect(rows.find((r) => r.localId === localId)).toMatchObject({ sendStatus: 0, errorMessage: null });
+    await bloc.cancelLocalMessage(bloc.mData.messages[0]!);
+    expect(bloc.mData.messages.map((m) => m.localId)).not.toContain(localId);
+    expect((await h.pendingRows(3001)).map((r) => r.localId)).not.toContain(localId);
+    await bloc.dispose();
+  });
+});
+
+describe("sending in a group", () => {
+  it("606 carries 'at'; the echo 'hi ' mentioning '3, 1' replaces the pending 'hi' with at '1,3'", async () => {
+    h = new SessionHarness([groupInfoOverride(null)]);
+    const bloc = await openGroup();
+    await bloc.sendMessage("hi", { atStr: "1,3" });
+    await until(() => h.socket.sent.length === 1);
+    expect(h.socket.bodies(SocketCommand.groupChatReq)).toMatchObject([{ c: "hi", at: "1,3", chatlinkid: "-501" }]);
+    expect((await h.pendingRows(-501))[0]).toMatchObject({ chatType: 2, payloadJson: '{"text":"hi","at":"1,3"}' });
+    h.bus.fire(
+      WxGroupChatNtfEntity.fromJson({
+        mid: "77",
+        c: "hi ",
+        at: "3, 1",
+        f: ME,
+        chatlinkid: "-501",
+        ct: 1,
+        t: String(h.time.now()),
+      }),
+    );
+    await until(() => bloc.mData.messages[0]?.mid === "77");
+    await settle();
+    expect(bloc.mData.messages).toHaveLength(1);
+    expect(await h.pendingRows(-501)).toEqual([]);
+    await bloc.dispose();
+  });
+
+  it.each([
+    [{ own: 1 }, "你已被禁言"],
+    [{ own: 3, role: 1 }, "你已被禁言"],
+    [{ forbiddenflag: 1, role: 2 }, "全员禁言中"],
+    [{ forbiddenflag: 1, role: 1 }, undefined],
+    [{ forbiddenflag: 1, role: 3 }, undefined],
+  ])("group info %o blocks with %s", async (info, reason) => {
+    h = new SessionHarness([groupInfoOverride(info)]);
+    const bloc = await openGroup();
+    expect(await bloc.sendMessage("hi")).toBe(true);
+    await settle();
+    if (reason) {
+      expect(bloc.mData.messages[0]?.sendState).toBe("failed");
+      expect(h.ui.toasts).toEqual([reason]);
+      expect(h.socket.bodies(SocketCommand.groupChatReq)).toEqual([]);
+      expect(await h.pendingRows(-501)).toMatchObject([{ sendStatus: 2, errorMessage: reason }]);
+      await bloc.retryLocalMessage(bloc.mData.messages[0]!);
+      expect(h.ui.toasts).toEqual([reason, reason]);
+    } else {
+      await until(() => h.socket.bodies(SocketCommand.groupChatReq).length === 1);
+      expect(h.ui.toasts).toEqual([]);
+    }
+    await bloc.dispose();
+  });
+
+  it("a send-ban notice fails only the newest sending message; a recall removes the message from list and store", async () => {
+    h = new SessionHarness([groupInfoOverride(null)]);
+    h.socket.handshaken = false;
+    const bloc = await openGroup();
+    await bloc.sendMessage("one");
+    await bloc.sendMessage("two");
+    h.bus.fire(WxFriendErrorNtfEntity.fromJson({ chatlinkid: "-501", msg: "你已被禁言", t: "1" }));
+    await until(() => bloc.mData.messages.some((m) => m.sendState === "failed"));
+    await settle();
+    expect(bloc.mData.messages.filter((m) => m.localId).map((m) => [m.text, m.sendState])).toEqual([
+      ["two", "failed"],
+      ["one", "sending"],
+    ]);
+
+    const stored = WxGroupChatNtfEntity.fromJson({
+      mid: "88",
+      c: "x",
+      f: 7,
+      chatlinkid: "-501",
+      ct: 1,
+      t: "1",
+      msgindex: 3,
+    });
+    h.bus.fire(stored);
+    await until(() => bloc.mData.messages.some((m) => m.mid === "88"));
+    await settle();
+    h.bus.fire(WxGroupOperNtfEntity.fromJson({ chatlinkid: "-501", oper: 9, bizdata: "88" }));
+    await until(() => !bloc.mData.messages.some((m) => m.mid === "88"));
+    await settle();
+    const page = await (await h.container.read(chatGroupMessageRepositoryProvider)).getMessages(
+      new ChatGroupMessagePageParams({ chatlinkid: -501, limit: 15, startmid: null }),
+    );
+    expect(page.list).toEqual([]);
+    await bloc.dispose();
+  });
+});
