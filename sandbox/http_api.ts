@@ -152,7 +152,13 @@ userRoute("/pay/openflag.vex_x", ["GET", "POST"], openFlag);
 publicRoute("/login.vex_x", ["POST"], (call, ctx) => {
   const loginname = (call.params.loginname ?? "").trim();
   const pd5 = call.params.pd5 ?? "";
-  if (call.params.authcode !== undefined) return fail(FailCode.refused, "沙箱不支持验证码登录，请用密码登录");
+  const authcode = call.params.authcode;
+  if (authcode !== undefined) {
+    const user = ctx.world.userByPhone(loginname);
+    if (!user || !ctx.world.sms.verify("3", loginname, authcode.trim(), true))
+      return fail(FailCode.refused, "验证码错误");
+    return ok(null, { "set-cookie": sessionCookie(ctx.world.openSession(user.id).token) });
+  }
   if (!loginname || !pd5) return fail(FailCode.badParam, "请输入账号和密码");
   const session = ctx.world.login(loginname, pd5);
   if (!session) return fail(FailCode.refused, "账号或密码错误");

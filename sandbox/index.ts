@@ -9,6 +9,8 @@ import { AGREEMENT_ROOT, agreementPage } from "./agreement_pages";
 import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
 import "./market/market_api";
+import "./account_api";
+import "./sms_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";
 import { formFields } from "./market/multipart";

@@ -6,6 +6,7 @@
 import { randomBytes } from "node:crypto";
 import { passwordDigest, sameDigest } from "./digest";
 import { SEED_CONVERSATIONS, SEED_FRIENDS, SEED_GROUPS, SEED_USERS, type SeedConversation } from "./seed";
+import { SmsDesk } from "./sms_desk";
 import { userOperNotice } from "./wire";
 
 const MINUTE = 60_000;
@@ -122,6 +123,9 @@ export class World {
   private readonly listeners = new Set<PushListener>();
   private readonly resetHooks = new Set<() => void>();
 
+  /** Puzzles and SMS codes. */
+  readonly sms = new SmsDesk();
+
   constructor(readonly now: () => number) {
     this.build();
   }
@@ -137,6 +141,7 @@ export class World {
     this.nextMid = 900_001;
     this.nextLink = 3001;
     this.nextSyn = 1;
+    this.sms.reset();
     this.build();
     for (const hook of this.resetHooks) hook();
   }
@@ -161,6 +166,18 @@ export class World {
   userByLogin(loginname: string): User | undefined {
     for (const user of this.users.values()) if (user.loginname === loginname) return user;
     return undefined;
+  }
+
+  userByPhone(phone: string): User | undefined {
+    for (const user of this.users.values()) if (user.phone !== "" && user.phone === phone) return user;
+    return undefined;
+  }
+
+  /** Opens a session for a user who proved something else than the password (an SMS code). */
+  openSession(uid: number): Session {
+    const session: Session = { token: randomBytes(24).toString("hex"), uid };
+    this.sessions.set(session.token, session);
+    return session;
   }
 
   /** Checks the login digest and opens a session. */
