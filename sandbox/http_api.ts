@@ -6,6 +6,7 @@
  *   POST /zazuz/login.vex_x  loginname=13800000001&pd5=…  →  Set-Cookie: xq_session=…; {"ok":true,"code":0,…}
  */
 import type { IncomingHttpHeaders } from "node:http";
+import type { UploadedFile } from "./uploaded_files";
 import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
 import { KickCode, type Message, type Session, USER_OPER_NOTICE, type User, World } from "./world";
 
@@ -26,6 +27,8 @@ export interface ApiCall {
   params: Record<string, string>;
   /** Every value of a key sent more than once (a list in a query or form). */
   lists?: Record<string, string[]>;
+  /** The file parts of a multipart body, by field name. */
+  files?: Record<string, UploadedFile>;
   headers: IncomingHttpHeaders;
   session?: Session;
   user?: User;
@@ -36,8 +39,10 @@ export interface ApiContext {
   world: World;
   /** Where the socket server listens. */
   socketAddress(): { host: string; port: number };
-  /** Root URL of the resource server (avatars). */
+  /** Root URL of the resource server (avatars, uploads). */
   resServer(): string;
+  /** Uploaded files served under "/res/upload/", by the path after it. */
+  uploads: Map<string, UploadedFile>;
   heartbeatTimeoutMs: number;
   /** Ends a user's socket connections (after a logout). */
   dropSocketsOfSession(token: string): void;
@@ -246,9 +251,13 @@ for (const [path, ct] of [
   userRoute(path, ["POST"], (call, ctx) => {
     const fileName = safeBaseName(call.params.uploadFile ?? "");
     if (!fileName) return fail(FailCode.badParam, "请选择文件");
-    const url = `${ctx.resServer()}/upload/${encodeURIComponent(fileName)}`;
+    // Numbered so that two uploads of one name keep their own files.
+    const key = `${ctx.uploads.size + 1}/${encodeURIComponent(fileName)}`;
+    const url = `${ctx.resServer()}/upload/${key}`;
     const result = ctx.world.sendMedia(call.user.id, call.params.chatlinkid ?? "", ct, fileName, url);
     if (!result.ok) return fail(FailCode.notFound, result.msg);
+    const file = call.files?.uploadFile;
+    if (file) ctx.uploads.set(key, file);
     ctx.deliver(result.message);
     return ok(url);
   });

@@ -15,6 +15,7 @@ import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";
 import { formFields } from "./market/multipart";
 import { SocketServer } from "./socket_server";
+import { type UploadedFile, uploadedFiles } from "./uploaded_files";
 import { type Message, World } from "./world";
 
 export { SandboxControl } from "./control";
@@ -63,7 +64,7 @@ class BadRequest extends Error {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -72,7 +73,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       if (size > MAX_BODY) reject(new BadRequest(413, "body too large"));
       else chunks.push(chunk);
     });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
     req.on("error", reject);
   });
 }
@@ -97,6 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     world,
     socketAddress: () => ({ host: LOOPBACK, port: socketPort }),
     resServer: () => `${httpUrl}/res`,
+    uploads: new Map<string, UploadedFile>(),
     heartbeatTimeoutMs,
     dropSocketsOfSession: (token: string) => socket.dropSession(token),
     deliver: (message: Message) => socket.deliver(message),
@@ -107,13 +109,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const method = req.method ?? "GET";
     if (url.pathname.startsWith(`${API_ROOT}/`)) {
       const contentType = String(req.headers["content-type"] ?? "");
-      const bodyText = method === "POST" ? await readBody(req) : "";
-      const fields = formFields(url.searchParams, bodyText, contentType);
+      const body = method === "POST" ? await readBody(req) : Buffer.alloc(0);
+      const fields = formFields(url.searchParams, body.toString("utf8"), contentType);
       if (!fields) throw new BadRequest(415, "the sandbox takes form-encoded or multipart bodies");
       const { params, lists } = fields;
       const token = tokenFromCookie(req.headers.cookie);
       const path = url.pathname.slice(API_ROOT.length);
-      const reply = handleApi(path, { method, params, lists, headers: req.headers, token }, apiContext);
+      const files = uploadedFiles(body, contentType);
+      const reply = handleApi(path, { method, params, lists, files, headers: req.headers, token }, apiContext);
       if (reply.status === 404) log(`no such endpoint: ${method} ${url.pathname}`);
       send(res, reply);
       return;
@@ -123,6 +126,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!svg) throw new BadRequest(404, "no such picture");
       res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" });
       res.end(svg);
+      return;
+    }
+    if (url.pathname.startsWith("/res/upload/") && method === "GET") {
+      const file = apiContext.uploads.get(url.pathname.slice("/res/upload/".length));
+      if (!file) throw new BadRequest(404, "no such upload");
+      res.writeHead(200, { "content-type": file.contentType, "x-content-type-options": "nosniff" });
+      res.end(file.bytes);
       return;
     }
     if (url.pathname.startsWith(`${AGREEMENT_ROOT}/`) && method === "GET") {
@@ -148,7 +158,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!String(req.headers["content-type"] ?? "").startsWith("application/json")) {
         throw new BadRequest(415, "control calls take JSON");
       }
-      const text = await readBody(req);
+      const text = (await readBody(req)).toString("utf8");
       const input = text ? (JSON.parse(text) as Record<string, unknown>) : {};
       const action = url.pathname.slice("/__sandbox/".length);
       const data = action.startsWith("market/")

@@ -190,6 +190,37 @@ describe("sandbox service, end to end", () => {
     expect(echo).toMatchObject({ chatlinkid: mine, uid: LIN.id, [key]: { filename: "c_pic.jpg" } });
   });
 
+  it("serves each uploaded file, bytes as sent, at the address its upload answered", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const mine = rowWith(lin.rows, String(ZHOU.id)).id as string;
+    const upload = async (bytes: Uint8Array<ArrayBuffer>) => {
+      const form = new FormData();
+      form.set("chatlinkid", mine);
+      form.set("uploadFile", new Blob([bytes], { type: "image/jpeg" }), "c_pic.jpg");
+      const res = await fetch(`${sandbox!.httpUrl}/zazuz/chat/img.vex_x`, {
+        method: "POST",
+        headers: { cookie: `${SESSION_COOKIE}=${lin.http.token}` },
+        body: form,
+      });
+      return ((await res.json()) as { data: string }).data;
+    };
+    // Bytes that are not UTF-8 come back as sent; a second upload of the same name keeps its own file.
+    const first = new Uint8Array([0xff, 0xd8, 0x00, 0x80, 0x0d, 0x0a, 0xc3]);
+    const second = new Uint8Array([1, 2, 3]);
+    const urls = [await upload(first), await upload(second)];
+    for (const [url, bytes] of [
+      [urls[0], first],
+      [urls[1], second],
+    ] as const) {
+      const served = await fetch(url as string);
+      expect(served.status).toBe(200);
+      expect(served.headers.get("content-type")).toBe("image/jpeg");
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    }
+    expect((await fetch(`${sandbox.httpUrl}/res/upload/9/none.jpg`)).status).toBe(404);
+  });
+
   it("loses a user's next chat send on request: nothing stored, nothing echoed", async () => {
     sandbox = await startSandbox({ now: () => NOW });
     const lin = await signedIn(LIN);
