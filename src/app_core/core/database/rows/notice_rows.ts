@@ -84,7 +84,7 @@ export function friendMessageRowOf(notice: WxFriendChatNtfEntity, key: MessageKe
     mid: key.mid,
     chatlinkid: key.chatlinkid,
     t: sendTimeOf(notice.t),
-    rawJson: JSON.stringify(notice.toJson()),
+    rawJson: notice.toJsonText(),
   }) as FriendMessageRow;
 }
 
@@ -97,7 +97,7 @@ export function groupMessageRowOf(notice: WxGroupChatNtfEntity, key: MessageKey)
     t: sendTimeOf(notice.t),
     joinnum: null,
     grouprole: null,
-    rawJson: JSON.stringify(notice.toJson()),
+    rawJson: notice.toJsonText(),
   }) as GroupMessageRow;
 }
 
