@@ -110,10 +110,21 @@ const GROUP_MESSAGE_FIELDS = chatGroupMessageDescription.columns.map((c) => c.fi
  */
 function messageRow(fields: readonly string[], notice: ChatNotice, own: Record<string, unknown>) {
   const source = notice as unknown as Record<string, unknown>;
+  let owned = ownedColumns.get(fields);
+  if (!owned) {
+    owned = fields.map((field) => field in own);
+    ownedColumns.set(fields, owned);
+  }
   const row: Record<string, unknown> = {};
-  for (const field of fields) row[field] = field in own ? own[field] : (source[field] ?? null);
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i]!;
+    row[field] = owned[i] ? own[field] : (source[field] ?? null);
+  }
   return row;
 }
+
+/** Per column list, which columns a row's caller gives itself (each caller always gives the same ones). */
+const ownedColumns = new WeakMap<readonly string[], readonly boolean[]>();
 
 /** The named fields as they are, an absent one as NULL. */
 function copied<T extends object, K extends keyof T>(
@@ -157,7 +168,7 @@ function rule<T extends JsonModel, K extends DetailTable>(
   return (notice, key) => {
     const c = contentOf(notice, typed(notice.notice), read);
     // The key and the kind's own columns together make the kind's row, which the spread cannot follow on its own.
-    return c && (Object.assign(columns(c, notice), key) as DetailRow<K>);
+    return c && ({ ...columns(c, notice), ...key } as DetailRow<K>);
   };
 }
 
