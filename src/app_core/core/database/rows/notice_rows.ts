@@ -168,7 +168,13 @@ function rule<T extends JsonModel, K extends DetailTable>(
   return (notice, key) => {
     const c = contentOf(notice, typed(notice.notice), read);
     // The key and the kind's own columns together make the kind's row, which the spread cannot follow on its own.
-    return c && ({ ...columns(c, notice), ...key } as DetailRow<K>);
+    if (!c) return null;
+    // The kind's columns are a fresh object: the key goes onto it (no second copy of the row).
+    const row = columns(c, notice) as Record<string, unknown>;
+    row.mid = key.mid;
+    row.chatlinkid = key.chatlinkid;
+    row.chatmode = key.chatmode;
+    return row as DetailRow<K>;
   };
 }
 
@@ -185,8 +191,7 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
     (n) => n.vc,
     (json) => WxMsgVideo.fromJson(json),
     (c) => ({
-      ...copied(c, "seconds", "formatedseconds", "framecount"),
-      ...mediaFields(c),
+      ...mediaFields(c, "seconds", "formatedseconds", "framecount"),
       initurl: null,
       fps: decimalNumber(c.fps),
       createtime: null,
@@ -324,10 +329,12 @@ function detailOf(notice: ChatNotice, key: DetailKey): MessageDetail | null {
   return row && ({ table: stored.table, row } as MessageDetail);
 }
 
-function mediaFields(c: WxMsgImage | WxMsgVideo) {
+/** The media columns of images and videos, after the kind's own `leading` ones (all in one copy). */
+function mediaFields<C extends WxMsgImage | WxMsgVideo, K extends keyof C>(c: C, ...leading: K[]) {
   return {
     ...copied(
-      c,
+      c as C & WxMsgImage,
+      ...(leading as never[]),
       "id",
       "uid",
       "title",
