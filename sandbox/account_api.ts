@@ -31,3 +31,14 @@ userRoute("/user/updatePwd.vex_x", ["POST"], (call) => {
   call.user.pwdDigest = newPwd;
   return ok();
 });
+
+userRoute("/user/bindphone.vex_x", ["POST"], (call, ctx) => {
+  const { code = "", phone = "", phonepwd = "" } = call.params;
+  if (!/^1[3-9]\d{9}$/.test(phone) || !phonepwd) return fail(FailCode.badParam, "参数错误");
+  if (ctx.world.userByPhone(phone)) return fail(FailCode.refused, "该手机号已注册");
+  if (!ctx.world.sms.verify("1", phone, code, true)) return fail(FailCode.refused, "验证码错误");
+  call.user.phone = phone;
+  call.user.loginname = phone;
+  call.user.pwdDigest = phonepwd;
+  return ok();
+});
