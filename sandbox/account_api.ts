@@ -4,6 +4,7 @@
  */
 import { passwordDigest, sameDigest } from "./digest";
 import { FailCode, fail, ok, publicRoute, userRoute } from "./http_api";
+import { KickCode } from "./world";
 
 publicRoute("/user/resetPwdBefore.vex_x", ["POST"], (call, ctx) => {
   const { code = "", phone = "" } = call.params;
@@ -40,5 +41,16 @@ userRoute("/user/bindphone.vex_x", ["POST"], (call, ctx) => {
   call.user.phone = phone;
   call.user.loginname = phone;
   call.user.pwdDigest = phonepwd;
+  return ok();
+});
+
+// A sandbox account holds no balance, orders or deposit of its own here, so it may always close.
+userRoute("/cancel/check.vex_x", ["POST"], () =>
+  ok({ walletOk: true, unsettledOrderCount: 0, depositOk: true, canCancel: true, reasons: [] }),
+);
+
+userRoute("/cancel.vex_x", ["POST"], (call, ctx) => {
+  ctx.world.revokeSessions(call.user.id, KickCode.loginTimeout);
+  ctx.world.users.delete(call.user.id);
   return ok();
 });
