@@ -93,6 +93,9 @@ export class SandboxControl {
         if (!(reason in REASON_CODE)) throw new Error("reason must be otherDevice, expired or timeout");
         return this.kick(uid(), reason);
       }
+      case "dropNextSend":
+        this.world.dropNextSend.add(uid());
+        return null;
       case "drop":
         return { connections: this.drop(input.uid === undefined ? undefined : uid()) };
       case "version":

@@ -7,7 +7,7 @@
  */
 import type { IncomingHttpHeaders } from "node:http";
 import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
-import { KickCode, type Session, USER_OPER_NOTICE, type User, World } from "./world";
+import { KickCode, type Message, type Session, USER_OPER_NOTICE, type User, World } from "./world";
 
 export const API_ROOT = "/zazuz";
 export const SESSION_COOKIE = "xq_session";
@@ -41,6 +41,8 @@ export interface ApiContext {
   heartbeatTimeoutMs: number;
   /** Ends a user's socket connections (after a logout). */
   dropSocketsOfSession(token: string): void;
+  /** Sends a new chat message to its conversation's members over their sockets. */
+  deliver(message: Message): void;
 }
 
 type Handler = (call: ApiCall & { user: User; session: Session }, ctx: ApiContext) => Reply;
@@ -236,6 +238,22 @@ userRoute("/chat/readAck.vex_x", ["GET"], (call, ctx) => {
   return ok(1);
 });
 
+/** An uploaded picture or video becomes the user's chat message, echoed to the sender too. */
+for (const [path, ct] of [
+  ["/chat/img.vex_x", 6],
+  ["/chat/video.vex_x", 5],
+] as const) {
+  userRoute(path, ["POST"], (call, ctx) => {
+    const fileName = safeBaseName(call.params.uploadFile ?? "");
+    if (!fileName) return fail(FailCode.badParam, "请选择文件");
+    const url = `${ctx.resServer()}/upload/${encodeURIComponent(fileName)}`;
+    const result = ctx.world.sendMedia(call.user.id, call.params.chatlinkid ?? "", ct, fileName, url);
+    if (!result.ok) return fail(FailCode.notFound, result.msg);
+    ctx.deliver(result.message);
+    return ok(url);
+  });
+}
+
 userRoute("/chat/oper.vex_x", ["POST"], (call, ctx) => {
   const { world } = ctx;
   const item = world.ownItem(call.user.id, call.params.chatlinkid ?? "");
@@ -402,6 +420,15 @@ export function tokenFromCookie(header: string | undefined): string | undefined 
     if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE) return part.slice(eq + 1).trim() || undefined;
   }
   return undefined;
+}
+
+/** The last segment of an uploaded file's name, without control characters. */
+function safeBaseName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? "";
+  return [...base]
+    .filter((ch) => ch.charCodeAt(0) >= 0x20)
+    .join("")
+    .trim();
 }
 
 /** Avatars as small generated pictures, so the sandbox needs no image files. */
