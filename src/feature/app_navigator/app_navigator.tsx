@@ -62,6 +62,14 @@ export const AppNavigator = {
         () => import("../account/modify_pwd/modify_pwd_page"),
         (m) => m.ModifyPwdPage,
       ),
+      BindPhonePage: lazyPageRoute(
+        () => import("../account/bind_phone/bind_phone_page"),
+        (m) => m.BindPhonePage,
+      ),
+      TBindPhonePage: lazyPageRoute(
+        () => import("../account/bind_phone/bind_phone_page"),
+        (m) => m.TBindPhonePage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
