@@ -135,7 +135,7 @@ function defaults(): HttpDeps {
     kickOut: (reason, msg) => eventBus.fire(new KickOutEvent(reason, msg)),
     toast: (msg) => showToast(msg),
     // Loaded on use: the socket client's module itself builds on this layer.
-    disconnectSocket: async () => (await import("../socket/socket_client_instance")).socketClient().disconnect(),
+    disconnectSocket: async () => (await import("../socket/app_socket")).appSocket().client.disconnect(),
     saveUserCurr: (user) => UserCurrDao.instance.saveReply(user),
     setRole99: (flag) => {
       appContainer().read(role99Provider).value = flag;
