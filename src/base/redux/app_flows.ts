@@ -6,8 +6,6 @@
 import { LoginType } from "../../feature/account/login/login_type";
 import { hideSoftKeyboard } from "../../platform/screen";
 import { eventBus } from "../bus/event_bus";
-import { HttpRespDao } from "../db/http_resp_dao";
-import { httpClient } from "../http/cookie_utils";
 import { AppI18n } from "../i18n/app_i18n";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { BuildContext } from "../page/build_context";
@@ -144,8 +142,8 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
       await new ChatLocalCacheCleaner(container.read(appCoreDatabaseProvider)).clearAllChatMessageRows();
     },
     serverLogout: async () => new (await accountReqs()).LogoutReq().request(),
-    deleteAllCookies: () => httpClient.deleteAllCookies(),
-    clearReplyCache: () => HttpRespDao.instance.deleteAll(),
+    deleteAllCookies: async () => (await import("../http/cookie_utils")).httpClient.deleteAllCookies(),
+    clearReplyCache: async () => (await import("../db/http_resp_dao")).HttpRespDao.instance.deleteAll(),
     disconnectSocket: async () => (await appSocket()).client.disconnect(),
     setBadge: (count) => zxJPush.setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
