@@ -79,7 +79,8 @@ try {
   const first = await context.newPage();
   const guideAssets = recordAssets(first);
   await first.goto(host.url);
-  await first.getByTestId("guide-page").waitFor();
+  // The guide with its pictures, not its loading spinner: the guide's own request (and the code it needs) counts.
+  await first.locator('section[data-testid="guide-page"]').waitFor();
   const guideOk = report("guide, fresh data directory", guideAssets, GOAL_GUIDE_KB);
 
   // Sign in through the guide, the consent and the password login.

@@ -10,6 +10,7 @@ import { AppI18n } from "../i18n/app_i18n";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { BuildContext } from "../page/build_context";
 import { DialogLook, uiIntents } from "../page/ui_intents";
+import { disconnectAppSocket, loadAppSocket } from "../socket/app_socket_loader";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
 import { SpUtils } from "../storage/sp_utils";
@@ -32,9 +33,6 @@ import { StateUtils } from "./state_utils";
 function strings(): AppStringBase {
   return new AppI18n(defaultAppStore().getState().locale).currentLocalized;
 }
-
-/** The socket with its group-message step, loaded on first use (it is not on the first screen's path). */
-const appSocket = async () => (await import("../socket/app_socket")).appSocket();
 
 // The HTTP, database and dialog services below load on first use, off the first screen's download.
 const configUtils = async () => (await import("../http/config_utils")).ConfigUtils;
@@ -71,7 +69,7 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
     initResUrl: async () => (await configUtils()).initResUrl(),
     getIsLogin: () => SpUtils.getIsLogin(),
     initCurrUid: async () => (await configUtils()).initCurrUid(),
-    startSocket: async () => (await appSocket()).starter.start(),
+    startSocket: async () => (await loadAppSocket()).starter.start(),
     showConfigFailed: async (context) => {
       const answer = await uiIntents().dialog(context, {
         look: DialogLook.message,
@@ -144,7 +142,7 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
     serverLogout: async () => new (await accountReqs()).LogoutReq().request(),
     deleteAllCookies: async () => (await import("../http/cookie_utils")).httpClient.deleteAllCookies(),
     clearReplyCache: async () => (await import("../db/http_resp_dao")).HttpRespDao.instance.deleteAll(),
-    disconnectSocket: async () => (await appSocket()).client.disconnect(),
+    disconnectSocket: () => disconnectAppSocket(),
     setBadge: (count) => zxJPush.setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
     deleteHallMainLogic: () => flowHooks.deleteHallMainLogic(),
