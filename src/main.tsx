@@ -6,6 +6,7 @@ import { EnvConfig } from "./base/model/env_config";
 import { installUiIntents } from "./base/page/ui_intents";
 import { wireAppFlows } from "./base/redux/app_flows";
 import { Sp } from "./base/storage/sp";
+import { installCaptcha } from "./base/widget/captcha/my_block_puzzle_captcha_page";
 import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
 import { errorSink } from "./feature/app/error_sink";
 import { runGuarded } from "./feature/app/guarded_zone";
@@ -21,6 +22,7 @@ function main(): void {
   runGuarded(window, errorSink, () => {
     installPlatform(createBrowserPlatform());
     installUiIntents(viewUiIntents);
+    installCaptcha();
     wireAppFlows((error, source) => errorSink.report(error, source));
     // Reads go to memory once this is loaded; a failure is reported like any uncaught error.
     Sp.init().catch((error: unknown) => errorSink.report(error, "preferences"));
