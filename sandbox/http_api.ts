@@ -274,6 +274,12 @@ userRoute("/chat/msgfreeflag.vex_x", ["POST"], (call, ctx) => {
   return ok();
 });
 
+/** The A-Z letter the service files a friend under: a Latin initial, else "#". */
+function indexLetter(name: string): string {
+  const first = name.trim().charAt(0).toUpperCase();
+  return first >= "A" && first <= "Z" ? first : "#";
+}
+
 userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
   const { world } = ctx;
   const me = call.user.id;
@@ -286,7 +292,7 @@ userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
     .filter((f) => matches(f.user.nick) || (f.remark !== "" && matches(f.remark)))
     .map(({ user, remark }) => ({
       nick: user.nick,
-      chatindex: "#",
+      chatindex: indexLetter(remark || user.nick),
       uid: user.id,
       id: `${me}-${user.id}`,
       remarkname: remark,

@@ -1,0 +1,57 @@
+import { expect, test } from "@playwright/test";
+import { firstLogin } from "./fixtures/first_login";
+import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+
+const FORMS = [
+  { name: "phone", use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
+  { name: "wide", use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false } },
+] as const;
+
+for (const form of FORMS) {
+  test.describe(form.name, () => {
+    test.use(form.use);
+
+    test(`the contacts side lists the seed friends A-Z with the entry rows (${form.name})`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(String(error)));
+      await page.goto("/");
+      let base = "";
+      await expect
+        .poll(async () => {
+          base = await serviceUrl(page).catch(() => "");
+          return base;
+        })
+        .not.toBe("");
+      await request.post(`${base}/__sandbox/reset`, { data: {} });
+      await bridgeCall(page, "prefs.clear");
+      await bridgeCall(page, "http.clearCookies");
+      await page.reload();
+      await firstLogin(page);
+
+      await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole("tab", { name: "好友" }).click();
+      const body = page.getByTestId("friend-list-body");
+      await expect(body.getByTestId("friend-request-entry")).toBeVisible({ timeout: 15_000 });
+      await expect(body.getByTestId("group-apply-entry")).toBeVisible();
+      const friends = body.getByTestId("friend-row");
+      await expect(friends.first()).toBeVisible();
+      const count = await friends.count();
+      await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/friends-${form.name}-1-list.png` });
+
+      // A long press opens the friend overlay with its three entries.
+      await friends.first().getByRole("button").first().dispatchEvent("contextmenu");
+      for (const name of ["发消息", "删除好友", "推给别人"]) {
+        await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+      }
+      await page.screenshot({ path: `test-results/friends-${form.name}-2-menu.png` });
+      expect(errors).toEqual([]);
+      await request.post(`${base}/__sandbox/reset`, { data: {} });
+    });
+  });
+}
