@@ -1,7 +1,7 @@
 /**
- * The bridge in Chromium against the same work in process, in one run: a statement round trip, replacing 5,000
- * conversation rows in one batch, an 8 MB file written and read, and socket frames received per second (split and
- * decoded by the app's codec) from one loopback server. The page uses the browser platform's ports over the
+ * The bridge in Chromium against the same work in process, in one run: a statement round trip, 2,000 single-row
+ * inserts issued together, replacing 5,000 conversation rows in one batch, an 8 MB file written and read, and socket
+ * frames received per second (split and decoded by the app's codec) from one loopback server. The page uses the browser platform's ports over the
  * bridge of a real host; Node uses the same ports bound to the host's services. Both run the same workload
  * (bench/bridge_page/workload.ts) in turn. Run: npx tsx bench/bridge.ts [rounds]
  */
@@ -45,6 +45,13 @@ try {
     ms(page.roundTripMs),
     ms(node.roundTripMs),
     (page.roundTripMs / node.roundTripMs).toFixed(1),
+    "",
+  );
+  line(
+    "inserts issued together, per second",
+    String(Math.round(page.statementsPerSecond)),
+    String(Math.round(node.statementsPerSecond)),
+    (page.statementsPerSecond / node.statementsPerSecond).toFixed(2),
     "",
   );
   const replaceRatio = page.replaceMs / node.replaceMs;

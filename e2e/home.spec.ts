@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
-import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+import { freshStart } from "./fixtures/first_run";
 
 const ME = 10001;
 const ZHOU = 10002;
@@ -22,20 +22,8 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
 
-  await page.goto("/");
-  // The app may reload itself while starting; read the boot settings once it has settled.
-  let base = "";
-  await expect
-    .poll(async () => {
-      base = await serviceUrl(page).catch(() => "");
-      return base;
-    })
-    .not.toBe("");
+  const base = await freshStart(page, request);
   const control = (path: string, data: object) => request.post(`${base}/__sandbox/${path}`, { data });
-  await control("reset", {});
-  await bridgeCall(page, "prefs.clear");
-  await bridgeCall(page, "http.clearCookies");
-  await page.reload();
 
   // A new user: the guide, the consent, then the password login.
   await firstLogin(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+import { freshStart } from "./fixtures/first_run";
 
 // The first screens of a new user, photographed on a phone and in a wide window, so a change of look can be compared
 // screen by screen with the pictures of an earlier build (XQ_SCREENS_DIR names where they go).
@@ -23,18 +23,7 @@ for (const form of FORMS) {
         const times = page.getByText(/^\d\d:\d\d$/);
         await page.screenshot({ path: `${DIR}/${form.name}-${name}.png`, animations: "disabled", mask: [times] });
       };
-      await page.goto("/");
-      let base = "";
-      await expect
-        .poll(async () => {
-          base = await serviceUrl(page).catch(() => "");
-          return base;
-        })
-        .not.toBe("");
-      await request.post(`${base}/__sandbox/reset`, { data: {} });
-      await bridgeCall(page, "prefs.clear");
-      await bridgeCall(page, "http.clearCookies");
-      await page.reload();
+      const base = await freshStart(page, request);
 
       const guide = page.getByTestId("guide-page");
       await expect(guide).toBeVisible();

@@ -257,11 +257,16 @@ class BridgeSession {
       "prefs.clear": () => nothing(preferences.clear()),
 
       "sqlite.open": (p) => this.sqlite.open(text(p.name)),
-      "sqlite.execute": (p) => this.sqlite.execute(int(p.handle), text(p.sql), sqlParams(p.params)),
-      "sqlite.query": (p) => encodeSqlRows(this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params))),
+      "sqlite.execute": (p) =>
+        this.sqlite.execute(int(p.handle), text(p.sql), sqlParams(p.params), p.inTransaction === true),
+      "sqlite.query": (p) =>
+        encodeSqlRows(this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params), p.inTransaction === true)),
       "sqlite.batch": (p) =>
         this.sqlite
-          .batch(int(p.handle), decodeSqlBatch(p.batch), { transaction: p.transaction === true })
+          .batch(int(p.handle), decodeSqlBatch(p.batch), {
+            transaction: p.transaction === true,
+            inTransaction: p.inTransaction === true,
+          })
           .map(encodeSqlStep),
       "sqlite.read": (p) => this.sqlite.read(int(p.handle), decodeSqlBatch(p.batch)).map(encodeSqlRows),
       "sqlite.close": (p) => nothing(this.sqlite.close(int(p.handle))),

@@ -1,6 +1,7 @@
 /**
  * What tests may do to the sandbox besides using it as a client would: push a notice, make a user send a
- * message, end a user's sessions (kick-out), drop connections, offer an app update, reset the world. Reached
+ * message, end a user's sessions (kick-out), drop connections, offer an app update, read the SMS outbox and the
+ * newest puzzle's answer, reset the world. Reached
  * in-process through `SandboxControl` and over HTTP as JSON posts under "/__sandbox/".
  *
  *   POST /__sandbox/kick  {"uid":10001,"reason":"otherDevice"}  →  {"ok":true,"data":{"sessions":1,"connections":1}}
@@ -92,6 +93,9 @@ export class SandboxControl {
         if (!(reason in REASON_CODE)) throw new Error("reason must be otherDevice, expired or timeout");
         return this.kick(uid(), reason);
       }
+      case "dropNextSend":
+        this.world.dropNextSend.add(uid());
+        return null;
       case "drop":
         return { connections: this.drop(input.uid === undefined ? undefined : uid()) };
       case "version":
@@ -106,6 +110,12 @@ export class SandboxControl {
       case "reset":
         this.reset();
         return null;
+      case "sms/outbox": {
+        const mobile = typeof input.mobile === "string" ? input.mobile : undefined;
+        return this.world.sms.outbox.filter((sent) => mobile === undefined || sent.mobile === mobile);
+      }
+      case "sms/puzzle":
+        return this.world.sms.answer() ?? null;
       default:
         throw new Error(`unknown action ${action}`);
     }

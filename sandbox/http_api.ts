@@ -7,7 +7,7 @@
  */
 import type { IncomingHttpHeaders } from "node:http";
 import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
-import { KickCode, type Session, USER_OPER_NOTICE, type User, World } from "./world";
+import { KickCode, type Message, type Session, USER_OPER_NOTICE, type User, World } from "./world";
 
 export const API_ROOT = "/zazuz";
 export const SESSION_COOKIE = "xq_session";
@@ -41,6 +41,8 @@ export interface ApiContext {
   heartbeatTimeoutMs: number;
   /** Ends a user's socket connections (after a logout). */
   dropSocketsOfSession(token: string): void;
+  /** Sends a new chat message to its conversation's members over their sockets. */
+  deliver(message: Message): void;
 }
 
 type Handler = (call: ApiCall & { user: User; session: Session }, ctx: ApiContext) => Reply;
@@ -150,7 +152,13 @@ userRoute("/pay/openflag.vex_x", ["GET", "POST"], openFlag);
 publicRoute("/login.vex_x", ["POST"], (call, ctx) => {
   const loginname = (call.params.loginname ?? "").trim();
   const pd5 = call.params.pd5 ?? "";
-  if (call.params.authcode !== undefined) return fail(FailCode.refused, "沙箱不支持验证码登录，请用密码登录");
+  const authcode = call.params.authcode;
+  if (authcode !== undefined) {
+    const user = ctx.world.userByPhone(loginname);
+    if (!user || !ctx.world.sms.verify("3", loginname, authcode.trim(), true))
+      return fail(FailCode.refused, "验证码错误");
+    return ok(null, { "set-cookie": sessionCookie(ctx.world.openSession(user.id).token) });
+  }
   if (!loginname || !pd5) return fail(FailCode.badParam, "请输入账号和密码");
   const session = ctx.world.login(loginname, pd5);
   if (!session) return fail(FailCode.refused, "账号或密码错误");
@@ -229,6 +237,22 @@ userRoute("/chat/readAck.vex_x", ["GET"], (call, ctx) => {
   ctx.world.readByOwner(item);
   return ok(1);
 });
+
+/** An uploaded picture or video becomes the user's chat message, echoed to the sender too. */
+for (const [path, ct] of [
+  ["/chat/img.vex_x", 6],
+  ["/chat/video.vex_x", 5],
+] as const) {
+  userRoute(path, ["POST"], (call, ctx) => {
+    const fileName = safeBaseName(call.params.uploadFile ?? "");
+    if (!fileName) return fail(FailCode.badParam, "请选择文件");
+    const url = `${ctx.resServer()}/upload/${encodeURIComponent(fileName)}`;
+    const result = ctx.world.sendMedia(call.user.id, call.params.chatlinkid ?? "", ct, fileName, url);
+    if (!result.ok) return fail(FailCode.notFound, result.msg);
+    ctx.deliver(result.message);
+    return ok(url);
+  });
+}
 
 userRoute("/chat/oper.vex_x", ["POST"], (call, ctx) => {
   const { world } = ctx;
@@ -402,6 +426,15 @@ export function tokenFromCookie(header: string | undefined): string | undefined 
     if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE) return part.slice(eq + 1).trim() || undefined;
   }
   return undefined;
+}
+
+/** The last segment of an uploaded file's name, without control characters. */
+function safeBaseName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? "";
+  return [...base]
+    .filter((ch) => ch.charCodeAt(0) >= 0x20)
+    .join("")
+    .trim();
 }
 
 /** Avatars as small generated pictures, so the sandbox needs no image files. */

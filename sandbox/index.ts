@@ -9,11 +9,13 @@ import { AGREEMENT_ROOT, agreementPage } from "./agreement_pages";
 import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
 import "./market/market_api";
+import "./account_api";
+import "./sms_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";
 import { formFields } from "./market/multipart";
 import { SocketServer } from "./socket_server";
-import { World } from "./world";
+import { type Message, World } from "./world";
 
 export { SandboxControl } from "./control";
 export { SEED_USERS } from "./seed";
@@ -97,6 +99,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     resServer: () => `${httpUrl}/res`,
     heartbeatTimeoutMs,
     dropSocketsOfSession: (token: string) => socket.dropSession(token),
+    deliver: (message: Message) => socket.deliver(message),
   };
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {

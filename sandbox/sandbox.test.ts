@@ -1,5 +1,6 @@
 import { type AddressInfo, createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
+import { SESSION_COOKIE } from "./http_api";
 import { type Sandbox, startSandbox } from "./index";
 import { TestHttp, TestSocket } from "./test_client";
 
@@ -167,6 +168,36 @@ describe("sandbox service, end to end", () => {
       id: mine,
       notreadcount: 1,
     });
+  });
+
+  it.each([
+    ["/chat/img.vex_x", 603, "ic"],
+    ["/chat/video.vex_x", 603, "vc"],
+  ])("an upload to %s becomes the sender's chat message carrying the file's name", async (path, command, key) => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const mine = rowWith(lin.rows, String(ZHOU.id)).id as string;
+    const form = new FormData();
+    form.set("chatlinkid", mine);
+    form.set("uploadFile", new Blob([new Uint8Array([1, 2, 3])]), "c_pic.jpg");
+    const res = await fetch(`${sandbox.httpUrl}/zazuz${path}`, {
+      method: "POST",
+      headers: { cookie: `${SESSION_COOKIE}=${lin.http.token}` },
+      body: form,
+    });
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
+    const echo = (await lin.socket.next(command)).body as Row;
+    expect(echo).toMatchObject({ chatlinkid: mine, uid: LIN.id, [key]: { filename: "c_pic.jpg" } });
+  });
+
+  it("loses a user's next chat send on request: nothing stored, nothing echoed", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const mine = rowWith(lin.rows, String(ZHOU.id)).id as string;
+    sandbox.control.handle("dropNextSend", { uid: LIN.id });
+    lin.socket.send(602, { c: "lost", chatlinkid: mine });
+    lin.socket.send(602, { c: "kept", chatlinkid: mine });
+    expect(((await lin.socket.next(603)).body as Row).c).toBe("kept");
   });
 
   it.each([

@@ -234,6 +234,10 @@ export class SocketServer {
   private chat(conn: Connection, command: number, body: Body): void {
     const { world } = this.options;
     const uid = conn.uid as number;
+    if (world.dropNextSend.delete(uid)) {
+      this.options.log(`socket ${conn.id}: chat send dropped on request`);
+      return;
+    }
     const chatlinkid = text(body.chatlinkid) ?? "";
     const c = body.c;
     const mode = command === Command.friendChat ? 1 : 2;

@@ -207,6 +207,7 @@ export function friendNotice(world: World, message: Message, recipient: number):
     msgfreeflag: item.msgfreeflag,
     msgindex: message.index,
     c: message.c,
+    ...(message.media ? { [message.media.key]: message.media.value } : {}),
   };
 }
 
@@ -233,6 +234,7 @@ export function groupNotice(world: World, message: Message, recipient: number): 
     msgfreeflag: item.msgfreeflag,
     msgindex: message.index,
     c: message.c,
+    ...(message.media ? { [message.media.key]: message.media.value } : {}),
   };
 }
 

@@ -6,6 +6,7 @@
 import { randomBytes } from "node:crypto";
 import { passwordDigest, sameDigest } from "./digest";
 import { SEED_CONVERSATIONS, SEED_FRIENDS, SEED_GROUPS, SEED_USERS, type SeedConversation } from "./seed";
+import { SmsDesk } from "./sms_desk";
 import { userOperNotice } from "./wire";
 
 const MINUTE = 60_000;
@@ -56,6 +57,8 @@ export interface Message {
   c: string;
   t: number;
   at?: string;
+  /** A picture (`ic`) or video (`vc`) content object. */
+  media?: { key: "ic" | "vc"; value: Record<string, unknown> };
 }
 
 export interface Conversation {
@@ -107,6 +110,8 @@ export class World {
   readonly sessions = new Map<string, Session>();
   /** Chat link ids each user has open on screen (the conversation page's enter/leave). */
   readonly focused = new Map<number, Set<string>>();
+  /** Users whose next chat send the service loses (neither stored nor echoed). */
+  readonly dropNextSend = new Set<number>();
   /** What "/app/version" answers; a test may offer an update. */
   appVersion: { updateflag: number; forceflag: number; version?: string; url?: string; content?: string } = {
     updateflag: 2,
@@ -118,6 +123,9 @@ export class World {
   private readonly listeners = new Set<PushListener>();
   private readonly resetHooks = new Set<() => void>();
 
+  /** Puzzles and SMS codes. */
+  readonly sms = new SmsDesk();
+
   constructor(readonly now: () => number) {
     this.build();
   }
@@ -128,10 +136,12 @@ export class World {
       map.clear();
     }
     this.focused.clear();
+    this.dropNextSend.clear();
     this.appVersion = { updateflag: 2, forceflag: 2 };
     this.nextMid = 900_001;
     this.nextLink = 3001;
     this.nextSyn = 1;
+    this.sms.reset();
     this.build();
     for (const hook of this.resetHooks) hook();
   }
@@ -156,6 +166,18 @@ export class World {
   userByLogin(loginname: string): User | undefined {
     for (const user of this.users.values()) if (user.loginname === loginname) return user;
     return undefined;
+  }
+
+  userByPhone(phone: string): User | undefined {
+    for (const user of this.users.values()) if (user.phone !== "" && user.phone === phone) return user;
+    return undefined;
+  }
+
+  /** Opens a session for a user who proved something else than the password (an SMS code). */
+  openSession(uid: number): Session {
+    const session: Session = { token: randomBytes(24).toString("hex"), uid };
+    this.sessions.set(session.token, session);
+    return session;
   }
 
   /** Checks the login digest and opens a session. */
@@ -266,6 +288,24 @@ export class World {
       return { ok: false, code: 4003, msg: "你不在该群中" };
     }
     return { ok: true, message: this.append(conv, from, text, this.now(), at) };
+  }
+
+  /** Appends an uploaded picture (6) or video (5) from a user, under the file's name, as the service emits it. */
+  sendMedia(from: number, chatlinkid: string, ct: 5 | 6, fileName: string, url: string): SendResult {
+    const item = this.ownItem(from, chatlinkid);
+    if (!item) return { ok: false, code: 4004, msg: "会话不存在" };
+    const conv = this.conversationOf(item);
+    if (conv.mode === 2 && !this.groups.get(conv.groupId ?? "")?.members.has(from)) {
+      return { ok: false, code: 4003, msg: "你不在该群中" };
+    }
+    const message = this.append(conv, from, ct === 6 ? "[图片]" : "[视频]", this.now());
+    message.ct = ct;
+    const common = { filename: fileName, title: fileName, url, width: 400, height: 300 };
+    message.media =
+      ct === 6
+        ? { key: "ic", value: { ...common, coverurl: url, coverwidth: 400, coverheight: 300 } }
+        : { key: "vc", value: { ...common, coverurl: `${url}.jpg`, coverwidth: 400, coverheight: 300, seconds: 3 } };
+    return { ok: true, message };
   }
 
   /** Records a message and moves every member's chat item on; unread counts grow for those not looking at it. */

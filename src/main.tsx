@@ -8,6 +8,7 @@ import { installUiIntents } from "./base/page/ui_intents";
 import { wireAppFlows } from "./base/redux/app_flows";
 import { socketClient } from "./base/socket/socket_client_instance";
 import { Sp } from "./base/storage/sp";
+import { installCaptcha } from "./base/widget/captcha/my_block_puzzle_captcha_page";
 import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
 import { errorSink } from "./feature/app/error_sink";
 import { runGuarded } from "./feature/app/guarded_zone";
@@ -23,6 +24,7 @@ function main(): void {
   runGuarded(window, errorSink, () => {
     installPlatform(createBrowserPlatform());
     installUiIntents(viewUiIntents);
+    installCaptcha();
     wireAppFlows((error, source) => errorSink.report(error, source));
     // The socket stores every group message on receipt, through the stores of the app container.
     socketClient().dispatch.groupMessages = new GroupChatNtfStore(appContainer());

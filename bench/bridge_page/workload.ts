@@ -18,6 +18,8 @@ export interface Ports {
 export interface Figures {
   /** One `SELECT 1` round trip, median. */
   roundTripMs: number;
+  /** Single-row inserts issued together (not one after another's answer), per second. */
+  statementsPerSecond: number;
   /** Emptying a table and inserting 5,000 conversation rows as one atomic batch, median. */
   replaceMs: number;
   readFileMs: number;
@@ -105,6 +107,12 @@ export async function runWorkload(ports: Ports, options: { framePort: number; fr
   }
 
   const rows = conversationRows();
+  const rates: number[] = [];
+  for (let round = 0; round < options.rounds + 1; round++) {
+    const ms = await timed(() => Promise.all(rows.slice(0, 2000).map((r) => db.execute(r.sql, r.params))));
+    if (round > 0) rates.push((2000 / ms) * 1000);
+  }
+
   const replaces: number[] = [];
   for (let round = 0; round < options.rounds + 1; round++) {
     const ms = await timed(() => db.batch([{ sql: "DELETE FROM chat" }, ...rows], { transaction: true }));
@@ -130,17 +138,18 @@ export async function runWorkload(ports: Ports, options: { framePort: number; fr
   }
   await files.delete(file);
 
-  const rates: number[] = [];
+  const frameRates: number[] = [];
   for (let round = 0; round < options.rounds + 1; round++) {
     const rate = await receiveFrames(tcp, options.framePort, options.frames);
-    if (round > 0) rates.push(rate);
+    if (round > 0) frameRates.push(rate);
   }
 
   return {
     roundTripMs: median(trips),
+    statementsPerSecond: median(rates),
     replaceMs: median(replaces),
     readFileMs: median(reads),
     writeFileMs: median(writes),
-    framesPerSecond: median(rates),
+    framesPerSecond: median(frameRates),
   } satisfies Figures;
 }

@@ -56,9 +56,12 @@ export class SqliteService {
     return handle;
   }
 
-  /** Runs one statement; without params the text may be a script of several statements. */
-  execute(handle: number, sql: string, params: readonly SqlValue[] = []): SqlRunResult {
-    const entry = this.get(handle);
+  /**
+   * Runs one statement; without params the text may be a script of several statements. With `inTransaction` it
+   * runs only inside an open transaction (one whose BEGIN was sent ahead without waiting, and may have failed).
+   */
+  execute(handle: number, sql: string, params: readonly SqlValue[] = [], inTransaction = false): SqlRunResult {
+    const entry = this.get(handle, inTransaction);
     const { db } = entry;
     let statement: Database.Statement;
     try {
@@ -75,8 +78,8 @@ export class SqliteService {
   }
 
   /** Runs one statement and answers its rows (none for a statement that returns no data). */
-  query(handle: number, sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    const statement = prepared(this.get(handle), sql);
+  query(handle: number, sql: string, params: readonly SqlValue[] = [], inTransaction = false): SqlRow[] {
+    const statement = prepared(this.get(handle, inTransaction), sql);
     if (!statement.reader) {
       statement.run(...toDriver(params));
       return [];
@@ -88,8 +91,12 @@ export class SqliteService {
    * Runs the statements in order in one call, each answering its rows (if it returns data) and changes. With
    * `transaction` they run all or none: in a transaction of their own, or in a savepoint inside one that is open.
    */
-  batch(handle: number, statements: readonly SqlStatement[], options: { transaction?: boolean } = {}): SqlStepResult[] {
-    const entry = this.get(handle);
+  batch(
+    handle: number,
+    statements: readonly SqlStatement[],
+    options: { transaction?: boolean; inTransaction?: boolean } = {},
+  ): SqlStepResult[] {
+    const entry = this.get(handle, options.inTransaction);
     const run = (list: readonly SqlStatement[]) =>
       list.map((statement) => step(prepared(entry, statement.sql), statement.params ?? []));
     if (!options.transaction) return run(statements);
@@ -142,9 +149,10 @@ export class SqliteService {
     for (const handle of [...this.open_.keys()]) this.close(handle);
   }
 
-  private get(handle: number): OpenDatabase {
+  private get(handle: number, inTransaction = false): OpenDatabase {
     const entry = this.open_.get(handle);
     if (!entry) throw new Error("database is not open");
+    if (inTransaction && !entry.db.inTransaction) throw new Error("no transaction open");
     return entry;
   }
 

@@ -7,6 +7,7 @@ import type { HttpPort } from "./http";
 import type { ImagePreloader } from "./image_preloader";
 import type { LifecyclePort } from "./lifecycle";
 import type { MapSdkPort } from "./map_sdk";
+import type { MediaToolsPort } from "./media_tools";
 import type { MethodChannelPort } from "./method_channel";
 import type { NotificationsPort } from "./notifications";
 import type { PermissionsPort } from "./permissions";
@@ -52,6 +53,8 @@ export interface Platform {
   wechat: WechatSdkPort;
   /** The splash-advert SDK's channels (a stand-in). */
   advert: MethodChannelPort;
+  /** Picture and video measuring, thumbnails and compression (a stand-in until the device's own land). */
+  mediaTools: MediaToolsPort;
 }
 
 let installed: Platform | undefined;

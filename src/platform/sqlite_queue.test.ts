@@ -174,6 +174,73 @@ describe("sqlite port over the serial queue", () => {
     await db.close();
   });
 
+  it("sends writes issued together without waiting for each answer, in order, and queues them behind a transaction", async () => {
+    const raw = rawSqliteOf(new SqliteService(dir));
+    const issued: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const port = createSqlitePort({
+      ...raw,
+      execute: async (handle, sql, params, inTransaction) => {
+        issued.push(sql);
+        const answer = raw.execute(handle, sql, params, inTransaction);
+        if (sql.startsWith("INSERT")) await gate;
+        return answer;
+      },
+    });
+    const db = await port.open("pipeline.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    issued.length = 0;
+    const writes = [1, 2, 3].map((v) => db.execute(`INSERT INTO t VALUES (${v})`));
+    const tx = db.transaction((t) => t.execute("UPDATE t SET v = v * 10"));
+    const behind = db.execute("DELETE FROM t WHERE v = 20");
+    // All three are out before the first has answered; the transaction and the write behind it follow in order.
+    await Promise.resolve();
+    expect(issued.slice(0, 3)).toEqual([
+      "INSERT INTO t VALUES (1)",
+      "INSERT INTO t VALUES (2)",
+      "INSERT INTO t VALUES (3)",
+    ]);
+    release();
+    await Promise.all([...writes, tx, behind]);
+    expect(issued.slice(3)).toEqual([
+      "BEGIN IMMEDIATE",
+      "UPDATE t SET v = v * 10",
+      "COMMIT",
+      "DELETE FROM t WHERE v = 20",
+    ]);
+    expect((await db.query("SELECT v FROM t ORDER BY v")).map((r) => r.v)).toEqual([10, 30]);
+    await db.close();
+  });
+
+  it("sends BEGIN without waiting, and writes nothing of a body whose BEGIN was refused", async () => {
+    const raw = rawSqliteOf(new SqliteService(dir));
+    let refuseBegin = false;
+    const port = createSqlitePort({
+      ...raw,
+      execute: (handle, sql, params, inTransaction) =>
+        refuseBegin && sql === "BEGIN IMMEDIATE"
+          ? Promise.reject(new Error("database is locked"))
+          : raw.execute(handle, sql, params, inTransaction),
+    });
+    const db = await port.open("begin.db");
+    await db.execute("CREATE TABLE t (v INTEGER)");
+    refuseBegin = true;
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute("INSERT INTO t VALUES (1)");
+        await tx.batch([{ sql: "INSERT INTO t VALUES (2)" }]);
+      }),
+    ).rejects.toThrow("database is locked");
+    refuseBegin = false;
+    expect(await db.query("SELECT count(*) AS n FROM t")).toEqual([{ n: 0 }]);
+    await db.transaction((tx) => tx.execute("INSERT INTO t VALUES (3)"));
+    expect(await db.query("SELECT v FROM t")).toEqual([{ v: 3 }]);
+    await db.close();
+  });
+
   it("sends reads issued together as one call, each answering or failing on its own", async () => {
     const service = new SqliteService(dir);
     const raw = rawSqliteOf(service);

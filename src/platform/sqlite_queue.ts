@@ -14,9 +14,14 @@ import type {
 export interface RawSqlite {
   /** Opens a connection and answers its handle. */
   open(name: string): Promise<number>;
-  execute(handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRunResult>;
-  query(handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
-  batch(handle: number, statements: readonly SqlStatement[], options: SqlBatchOptions): Promise<SqlStepResult[]>;
+  /** With `inTransaction`, refused unless a transaction is open on the handle. */
+  execute(handle: number, sql: string, params: readonly SqlValue[], inTransaction?: boolean): Promise<SqlRunResult>;
+  query(handle: number, sql: string, params: readonly SqlValue[], inTransaction?: boolean): Promise<SqlRow[]>;
+  batch(
+    handle: number,
+    statements: readonly SqlStatement[],
+    options: SqlBatchOptions & { inTransaction?: boolean },
+  ): Promise<SqlStepResult[]>;
   /** Read-only statements on the handle's second connection, as one snapshot of the last commit. */
   read(handle: number, statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   close(handle: number): Promise<void>;
@@ -50,9 +55,10 @@ function stepsOf(rowsPerStatement: SqlRow[][]): SqlStepResult[] {
 }
 
 /**
- * One open connection shared by every `open` of the same name, with the queue all its writes go through. Plain
- * SELECTs go to the read-only connection instead, after the writes issued before them but not behind a transaction
- * that is open: they see what it has not committed yet as not done.
+ * One open connection shared by every `open` of the same name. Writes go out in the order they are issued, without
+ * waiting for each other's answers, except behind a transaction, which holds the queue from BEGIN to its end. Plain
+ * SELECTs go to the read-only connection, after the writes issued before them but not behind a transaction that
+ * is open: they see what it has not committed yet as not done.
  */
 class Connection {
   readonly queue = new SerialQueue();
@@ -60,7 +66,10 @@ class Connection {
   closed = false;
   /** The last write issued outside a transaction; a read waits for it. */
   private lastWrite: Promise<unknown> = Promise.resolve();
-  private readonly reads = new Set<Promise<void>>();
+  /** Calls issued outside the queue (reads, and writes sent while nothing was queued) that have not settled. */
+  private readonly inFlight = new Set<Promise<void>>();
+  /** Jobs on the serial queue (transactions, and writes behind them) not yet finished. */
+  private queued = 0;
   /** Single SELECTs issued together (after the same writes): they cross as one read. */
   private gathering: ReadGroup | null = null;
 
@@ -131,29 +140,53 @@ class Connection {
     return this.write(() => this.raw.batch(handle, statements, options));
   }
 
+  /**
+   * With nothing queued (no transaction running or waiting) a write goes out at once, without waiting for the
+   * answers of the writes before it: the driver runs calls in the order they are issued. Otherwise it waits in the
+   * queue behind what is there.
+   */
   private write<T>(job: () => Promise<T>): Promise<T> {
     // Reads issued from now on wait for this write; the ones gathered so far do not.
     this.gathering = null;
-    const result = this.queue.run(job);
+    const result = this.queued === 0 ? this.track(job()) : this.enqueue(job);
     this.lastWrite = result.catch(() => undefined);
     return result;
   }
 
+  /** Runs `job` on the serial queue; while it waits or runs, writes queue behind it. */
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    this.queued += 1;
+    const result = this.queue.run(job);
+    void result.then(
+      () => {
+        this.queued -= 1;
+      },
+      () => {
+        this.queued -= 1;
+      },
+    );
+    return result;
+  }
+
   private read<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.lastWrite.then(job);
+    return this.track(this.lastWrite.then(job));
+  }
+
+  /** Notes a call in flight outside the queue until it settles. */
+  private track<T>(result: Promise<T>): Promise<T> {
     const settled = result.then(
       () => undefined,
       () => undefined,
     );
-    this.reads.add(settled);
-    void settled.then(() => this.reads.delete(settled));
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
     return result;
   }
 
   /** Settles when everything issued so far, writes and reads, has finished. */
   async idle(): Promise<void> {
     await this.queue.run(async () => undefined);
-    await Promise.all([...this.reads]);
+    await Promise.all([...this.inFlight]);
   }
 
   /**
@@ -162,34 +195,43 @@ class Connection {
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     const handle = this.live();
-    return this.queue.run(async () => {
+    return this.enqueue(async () => {
       let open = true;
       const ensureOpen = () => {
         if (!open) throw new Error("transaction already finished");
       };
+      // Every statement of the body says it belongs inside the transaction: the host refuses it when BEGIN failed,
+      // so that BEGIN can go out without waiting for its answer.
       const tx: SqlExecutor = {
         execute: async (sql, params = []) => {
           ensureOpen();
-          return this.raw.execute(handle, sql, params);
+          return this.raw.execute(handle, sql, params, true);
         },
         query: async (sql, params = []) => {
           ensureOpen();
-          return this.raw.query(handle, sql, params);
+          return this.raw.query(handle, sql, params, true);
         },
         batch: async (statements, options = {}) => {
           ensureOpen();
-          return statements.length === 0 ? [] : this.raw.batch(handle, statements, options);
+          return statements.length === 0 ? [] : this.raw.batch(handle, statements, { ...options, inTransaction: true });
         },
       };
       // IMMEDIATE takes the write lock at once, so a second connection to the file cannot make COMMIT fail as busy.
-      await this.raw.execute(handle, "BEGIN IMMEDIATE", []);
+      const begun = this.raw.execute(handle, "BEGIN IMMEDIATE", []);
+      const beginFailure = begun.then(
+        () => null,
+        (error: unknown) => error,
+      );
       let result: T;
       try {
         result = await body(tx);
+        await begun;
       } catch (error) {
         open = false;
-        await this.raw.execute(handle, "ROLLBACK", []).catch(() => undefined);
-        throw error;
+        const failedBegin = await beginFailure;
+        if (failedBegin === null) await this.raw.execute(handle, "ROLLBACK", []).catch(() => undefined);
+        // A refused BEGIN is the cause of whatever the body then met.
+        throw failedBegin ?? error;
       }
       open = false;
       try {

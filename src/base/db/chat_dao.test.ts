@@ -38,6 +38,24 @@ describe("ChatDao", () => {
     await expect(dao.insert(row({ name: "no id" }))).rejects.toThrow(InvalidDataError);
   });
 
+  it("upserts a list as one call: stored ids updated, new ones inserted, a repeated new id inserted then updated", async () => {
+    await dao.insert_more([row({ id: "A", name: "a" }), row({ id: "B", name: "b" })]);
+    const event = await dao.insertOrUpdate_more([
+      row({ id: "B", name: "b2" }),
+      row({ id: "N", name: "n1" }),
+      row({ id: "N", name: "n2" }),
+    ]);
+    expect([ids(event.inserted), ids(event.updated)]).toEqual([["N"], ["B", "N"]]);
+    expect((await dao.query_all()).map((r) => [r.id, r.name])).toEqual([
+      ["A", "a"],
+      ["B", "b2"],
+      ["N", "n2"],
+    ]);
+    // All or none: a row the table refuses leaves the earlier ones of the list unwritten.
+    await expect(dao.insertOrUpdate_more([row({ id: "C" }), row({ name: "no id" })])).rejects.toThrow(InvalidDataError);
+    expect(await dao.query_chatLinkId("C")).toBeNull();
+  });
+
   it("deletes by id and skips rows without one", async () => {
     await dao.insert_more([row({ id: "A" }), row({ id: "B" })]);
     const event = await dao.delete_more([row({ id: "A" }), row({ name: "x" }), row({ id: "Z" })]);

@@ -3,9 +3,14 @@
  * `chatLinkId` is the row's "id", `data` the JSON text of the whole row. Every write answers the
  * `ChatSyncEvent` that describes it; the callers fire it.
  */
-import { asc, eq } from "../../app_core/core/database/row_layer/filters";
-import { insertStatements } from "../../app_core/core/database/row_layer/query_runner";
-import { Companion, type CompanionInput, type RowRecord } from "../../app_core/core/database/row_layer/table";
+import { asc, eq, isIn } from "../../app_core/core/database/row_layer/filters";
+import { insertStatements, updateStatement } from "../../app_core/core/database/row_layer/query_runner";
+import {
+  Companion,
+  type CompanionInput,
+  type RowRecord,
+  type Table,
+} from "../../app_core/core/database/row_layer/table";
 import { isJsonMap } from "../../generated/json/base/json_coerce";
 import type { SqlExecutor, SqlStatement } from "../../platform/sqlite";
 import { ChatSyncEvent } from "../bus/events";
@@ -15,6 +20,9 @@ import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { BaseDbProvider, type ExecutorOption } from "./base_db_provider";
 import { CHAT_TABLE, chatDescription } from "./db_tables";
 import { JsonUtils } from "./json_utils";
+
+/** Ids per lookup, well below SQLite's limit of bound parameters. */
+const ID_CHUNK = 5000;
 
 export class ChatProvider extends BaseDbProvider<typeof chatDescription> {
   protected constructor() {
@@ -100,16 +108,44 @@ export class ChatDao extends ChatProvider {
     );
   }
 
+  /**
+   * One read of the stored ids, then every insert or update as one call, all or none. Of two rows with the same
+   * "id" the first is inserted (when new) and the second updates it, as one by one.
+   */
   async insertOrUpdate_more(rows: readonly SynChatChatlist[], executor?: SqlExecutor): Promise<ChatSyncEvent> {
     const target = await this.executorOf({ executor });
+    const stored = await this.storedIds(rows, target);
     const inserted: SynChatChatlist[] = [];
     const updated: SynChatChatlist[] = [];
+    const statements: SqlStatement[] = [];
     for (const row of rows) {
-      const event = await this.insertOrUpdate(row, { executor: target });
-      inserted.push(...event.inserted);
-      updated.push(...event.updated);
+      if (row.id !== undefined && stored.has(row.id)) {
+        updated.push(row);
+        const update = updateStatement(this.table, this.companion(row), this.byLinkId(row.id));
+        if (update) statements.push(update);
+      } else {
+        inserted.push(row);
+        statements.push(...this.insertStatements([row]));
+        if (row.id !== undefined) stored.add(row.id);
+      }
     }
+    if (statements.length > 0) await target.batch(statements, { transaction: true });
     return new ChatSyncEvent(inserted, updated);
+  }
+
+  /** Which of the rows' ids are stored, read in one call. */
+  private async storedIds(rows: readonly SynChatChatlist[], executor: SqlExecutor): Promise<Set<string>> {
+    const ids = [...new Set(rows.flatMap((row) => (row.id === undefined ? [] : [row.id])))];
+    const runner = await this.rows({ executor });
+    const chunks: string[][] = [];
+    for (let i = 0; i < ids.length; i += ID_CHUNK) chunks.push(ids.slice(i, i + ID_CHUNK));
+    const found = await runner.selectEach(
+      chunks.map((chunk) => ({
+        table: this.table as Table,
+        options: { where: isIn(this.table.col("chatLinkId"), chunk) },
+      })),
+    );
+    return new Set(found.flat().map((row) => (row as unknown as { chatLinkId: string }).chatLinkId));
   }
 
   async delete_chatLinkId(chatLinkId: string, options: ExecutorOption = {}): Promise<ChatSyncEvent> {
@@ -119,12 +155,13 @@ export class ChatDao extends ChatProvider {
     return new ChatSyncEvent([], [], [deleted]);
   }
 
-  /** Deletes each row that has an "id"; the event names the rows given. */
+  /** Deletes each row that has an "id", as one call; the event names the rows given. */
   async delete_more(rows: readonly SynChatChatlist[], executor?: SqlExecutor): Promise<ChatSyncEvent> {
     const target = await this.executorOf({ executor });
-    for (const row of rows) {
-      if (row.id !== undefined) await this.delete_chatLinkId(row.id, { executor: target });
-    }
+    const deletions = rows.flatMap((row) =>
+      row.id === undefined ? [] : [{ table: this.table as Table, where: this.byLinkId(row.id) }],
+    );
+    await (await this.rows({ executor: target })).deleteEach(deletions);
     return new ChatSyncEvent([], [], [...rows]);
   }
 

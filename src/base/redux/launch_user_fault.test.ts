@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect } from "vitest";
+import { afterEach, describe, expect } from "vitest";
 import type { AppDatabase } from "../../app_core/core/database/app_database";
 import { storeTest as it } from "../../app_core/core/database/testing/test_store";
 import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
@@ -7,6 +7,8 @@ import { FakeUiIntents } from "../page/testing/fake_ui_intents";
 import { installUiIntents, type UiIntents } from "../page/ui_intents";
 import { KickOutUtils } from "../utils/kick_out_utils";
 import { LaunchAction } from "./app_actions";
+// The app's real dialog wiring pulls in most of the app: loaded with the file, not within the test's time.
+import { launchDeps as appLaunchDeps } from "./app_flows";
 import { createAppStore } from "./app_store";
 import { LaunchEpic } from "./launch_epic";
 import { createLaunchJob, type LaunchDeps } from "./launch_job";
@@ -49,8 +51,6 @@ const messages = async (db: AppDatabase) =>
 
 describe("a local fault while setting the signed-in user up at launch", () => {
   let previous: UiIntents | null = null;
-  // The app's real dialog wiring pulls in most of the app; loading it is not what the test times.
-  beforeAll(() => import("./app_flows"), 60_000);
   afterEach(() => {
     if (previous) installUiIntents(previous);
     LogoutInProgress.set(false);
@@ -78,8 +78,7 @@ describe("a local fault while setting the signed-in user up at launch", () => {
       startSocket: nothing,
       showConfigFailed: nothing,
       showKickOutDialog: (dialogContext) => KickOutUtils.showKickOutDialog(dialogContext),
-      showUserSetUpFailed: (dialogContext) =>
-        import("./app_flows").then(({ launchDeps: real }) => real(() => {}).showUserSetUpFailed(dialogContext)),
+      showUserSetUpFailed: (dialogContext) => appLaunchDeps(() => {}).showUserSetUpFailed(dialogContext),
       setBadge: nothing,
       resetChatBlocUnread: () => false,
       fire: () => {},

@@ -73,5 +73,13 @@ export const AppColor = {
   color_333333_95: "var(--color-333333-95)",
   color_535353_80: "var(--color-535353-80)",
   color_F04B4B_25: "var(--color-F04B4B-25)",
+  // The block puzzle's slider, trail and banners.
+  color_447AB2: "var(--color-447AB2)",
+  color_4CAF50: "var(--color-4CAF50)",
+  color_F3FEF1: "var(--color-F3FEF1)",
+  color_F44336: "var(--color-F44336)",
+  color_F8F9FB: "var(--color-F8F9FB)",
+  color_66BB6A_50: "var(--color-66BB6A-50)",
+  color_C86464_40: "var(--color-C86464-40)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

@@ -13,6 +13,7 @@ export const Md5Utils = {
    * key is the login name, the stored phone or the phone being bound, as each endpoint says.
    */
   passwordDigest(accountKey: string, password: string): string {
-    return Md5Utils.encode(`\${${accountKey}}${password}`);
+    // Trimmed on every path, so a password set with a blank around it still matches the login's digest.
+    return Md5Utils.encode(`\${${accountKey.trim()}}${password.trim()}`);
   },
 } as const;

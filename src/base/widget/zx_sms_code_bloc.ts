@@ -4,6 +4,7 @@ import { BaseBloc2 } from "../page/base_bloc2";
 import type { BuildContext } from "../page/build_context";
 import { CountdownUtils } from "../utils/countdown_utils";
 import { ToastUtils } from "../utils/toast_utils";
+import { Captcha } from "./captcha/captcha";
 
 /** The SMS button's label and whether it takes taps. */
 export interface SmsCodeData {
@@ -114,8 +115,7 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
       void ToastUtils.show(zh ? "bizType不能为空" : "The bizType cannot be empty");
       return;
     }
-    const captcha = this.options.captcha ?? SmsCaptcha.start;
-    if (!captcha) return;
+    const captcha = this.options.captcha ?? SmsCaptcha.start ?? Captcha.start;
     await captcha(bizType, context, () => this._startCountdown(), phone);
   }
 

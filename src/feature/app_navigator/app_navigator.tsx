@@ -42,6 +42,26 @@ export const AppNavigator = {
         () => import("../account/login/login_page"),
         (m) => m.LoginPage,
       ),
+      RegisterPage: lazyPageRoute(
+        () => import("../account/register/register_page"),
+        (m) => m.RegisterPage,
+      ),
+      FindPwdPage: lazyPageRoute(
+        () => import("../account/find_pwd/find_pwd_page"),
+        (m) => m.FindPwdPage,
+      ),
+      SettingsPage: lazyPageRoute(
+        () => import("../account/settings/settings_page"),
+        (m) => m.SettingsPage,
+      ),
+      AboutPage: lazyPageRoute(
+        () => import("../account/settings/about_page"),
+        (m) => m.AboutPage,
+      ),
+      ModifyPwdPage: lazyPageRoute(
+        () => import("../account/modify_pwd/modify_pwd_page"),
+        (m) => m.ModifyPwdPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

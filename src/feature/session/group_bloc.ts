@@ -145,8 +145,7 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
   }
 
   private async repository() {
-    if (!this.container) throw new Error("no provider container");
-    return this.container.read(chatGroupMessageRepositoryProvider);
+    return this.readRepository(chatGroupMessageRepositoryProvider);
   }
 
   protected async readStoredRows(chatlinkid: number, startmid: number | null): Promise<ChatGroupMessageEntity[]> {
@@ -189,37 +188,24 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
     }
   }
 
-  protected async saveNotices(
-    notices: readonly WxGroupChatNtfEntity[],
-    pendingMedia?: ChatPendingMessageEntity | null,
-  ): Promise<void> {
-    if (!this.container || notices.length === 0) return;
-    try {
-      const list = notices
-        .map((n) => WxGroupChatNtfEntityMapper.toChatGroupMessageEntity(n))
-        .filter((row): row is ChatGroupMessageEntity => row !== null)
-        .map((row) => applyPendingMediaSize(row, pendingMedia));
-      if (list.length > 0) await (await this.repository()).addAll(new ChatGroupMessageAddParams({ list }));
-    } catch (error) {
-      log.warn("messages not stored", error);
-    }
+  protected readonly historyReply = WxGroupMsgRespEntity;
+  protected readonly chatNotice = WxGroupChatNtfEntity;
+
+  protected toStoredRow(notice: WxGroupChatNtfEntity, pending: ChatPendingMessageEntity | null | undefined) {
+    const row = WxGroupChatNtfEntityMapper.toChatGroupMessageEntity(notice);
+    return row && applyPendingMediaSize(row, pending);
   }
 
-  protected async deleteStoredMessage(mid: number): Promise<void> {
-    if (!this.container) return;
-    try {
-      await (await this.repository()).deleteByMid(mid);
-    } catch (error) {
-      log.warn(`stored message ${mid} not deleted`, error);
-    }
+  protected async storeRows(list: ChatGroupMessageEntity[]): Promise<void> {
+    await (await this.repository()).addAll(new ChatGroupMessageAddParams({ list }));
   }
 
-  protected subscribeKind(): void {
+  protected async deleteStoredRow(mid: number): Promise<void> {
+    await (await this.repository()).deleteByMid(mid);
+  }
+
+  protected override subscribeKind(): void {
     const { bus } = this.deps;
-    this.listen(bus.on(WxGroupMsgRespEntity), (e) =>
-      this.ifOwn(e.chatlinkid, () => this.onHistoryPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
-    );
-    this.listen(bus.on(WxGroupChatNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onChatNtf(e)));
     this.listen(bus.on(WxGroupOperNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onGroupOperNtf(e)));
     this.listen(bus.on(AgreeJoinGroupApplySuccessEvent), (e) => this.onJoinApproved(e));
   }

@@ -84,8 +84,7 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
   }
 
   private async repository() {
-    if (!this.container) throw new Error("no provider container");
-    return this.container.read(chatFriendMessageRepositoryProvider);
+    return this.readRepository(chatFriendMessageRepositoryProvider);
   }
 
   protected async readStoredRows(chatlinkid: number, startMid: number | null): Promise<ChatFriendMessageEntity[]> {
@@ -110,36 +109,20 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
     return SessionMsgUtils.getMsg_byP2PHistoryMsg(this.deps.i18n, notice, this.mData.userCurr, this.mData.chatLinkId);
   }
 
-  protected async saveNotices(
-    notices: readonly WxFriendChatNtfEntity[],
-    pendingMedia?: ChatPendingMessageEntity | null,
-  ): Promise<void> {
-    if (!this.container || notices.length === 0) return;
-    try {
-      const list = notices
-        .map((n) => WxFriendChatNtfEntityMapper.toChatFriendMessageEntity(n))
-        .filter((row): row is ChatFriendMessageEntity => row !== null)
-        .map((row) => applyPendingMediaSize(row, pendingMedia));
-      if (list.length > 0) await (await this.repository()).addAll({ list });
-    } catch (error) {
-      log.warn("messages not stored", error);
-    }
+  protected readonly historyReply = WxFriendMsgRespEntity;
+  protected readonly chatNotice = WxFriendChatNtfEntity;
+
+  protected toStoredRow(notice: WxFriendChatNtfEntity, pending: ChatPendingMessageEntity | null | undefined) {
+    const row = WxFriendChatNtfEntityMapper.toChatFriendMessageEntity(notice);
+    return row && applyPendingMediaSize(row, pending);
   }
 
-  protected async deleteStoredMessage(mid: number): Promise<void> {
-    try {
-      await (await this.repository()).deleteByMid(mid);
-    } catch (error) {
-      log.warn(`stored message ${mid} not deleted`, error);
-    }
+  protected async storeRows(list: ChatFriendMessageEntity[]): Promise<void> {
+    await (await this.repository()).addAll({ list });
   }
 
-  protected subscribeKind(): void {
-    const { bus } = this.deps;
-    this.listen(bus.on(WxFriendMsgRespEntity), (e) =>
-      this.ifOwn(e.chatlinkid, () => this.onHistoryPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
-    );
-    this.listen(bus.on(WxFriendChatNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onChatNtf(e)));
+  protected async deleteStoredRow(mid: number): Promise<void> {
+    await (await this.repository()).deleteByMid(mid);
   }
 
   protected applyChatInfo(reply: WxChatItemInfoRespEntity): void {

@@ -20,11 +20,15 @@ import { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat
 import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
 import type { EventBus } from "../../base/bus/event_bus";
 import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
-import type { ProviderContainer } from "../../base/di/provider_container";
+import type { Provider, ProviderContainer } from "../../base/di/provider_container";
 import { StringExtension } from "../../base/extension/string_extension";
+import type { BaseResponse } from "../../base/http/base_response";
+import { CancelToken, type ProgressCallback } from "../../base/http/cancel_token";
 import type { AppI18n } from "../../base/i18n/app_i18n";
 import { logger } from "../../base/log/logger";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { WxMsgImage } from "../../base/model/msg/wx_msg_image";
+import { WxMsgVideo } from "../../base/model/msg/wx_msg_video";
 import { AvatarType, BubbleType, LayoutType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { WxChatItemInfoReqEntity, WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
@@ -37,9 +41,12 @@ import { Packet } from "../../base/socket/packet";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { MILLISECOND, SECOND } from "../../base/utils/clock";
-import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
+import type { ClassOf } from "../../platform/class_of";
+import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
+import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
 import { OpenChatLinkId } from "./open_chat_link_id";
 import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
+import { fitMediaDisplaySize, MediaProgress, mapUploadProgress, VIDEO_FALLBACK_SIZE } from "./session_media";
 import { type SessionSocket, SocketSendGuard } from "./socket_send_guard";
 
 const log = logger("session");
@@ -87,6 +94,15 @@ export interface SessionBlocDeps {
   closePage(): void;
   /** The page's localisation; the message builders read the read-mark language from it. */
   i18n: AppI18n;
+  media: MediaToolsPort;
+  /** Uploads a picture ("/chat/img") or video ("/chat/video") of the conversation. */
+  upload(
+    kind: "image" | "video",
+    cancelToken: CancelToken,
+    chatLinkId: string,
+    path: string,
+    onProgress: ProgressCallback,
+  ): Promise<BaseResponse<string>>;
 }
 
 /** A stored message as the history reads it. */
@@ -186,6 +202,8 @@ export abstract class SessionBloc<
   /** Texts whose guard is running: their rows are not stale while this logic may still send them. */
   private readonly guarding = new Set<string>();
   protected readonly cancelledLocalIds = new Set<string>();
+  private readonly cancelTokens = new Map<string, CancelToken>();
+  private readonly repositories = new Map<unknown, Promise<unknown>>();
   private cachedLocalPage: CachedLocalPage<R> | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   private boundaryIndex: number | undefined;
@@ -211,9 +229,14 @@ export abstract class SessionBloc<
   protected abstract rowsToMessages(rows: readonly R[]): Promise<SessionMsg[]>;
   protected abstract noticesToMessages(notices: readonly N[]): Promise<SessionMsg[]>;
   protected abstract noticeToMessage(notice: N): SessionMsg;
-  /** Writes notices to the message store, the image or video size taken from the matched pending row. */
-  protected abstract saveNotices(notices: readonly N[], pendingMedia?: ChatPendingMessageEntity | null): Promise<void>;
-  protected abstract deleteStoredMessage(mid: number): Promise<void>;
+  /** The stored row of a notice (none without whole-number ids), its media sized from the user's pending row. */
+  protected abstract toStoredRow(notice: N, pendingMedia: ChatPendingMessageEntity | null | undefined): R | null;
+  /** One `addAll` of the kind's message store. */
+  protected abstract storeRows(list: R[]): Promise<void>;
+  protected abstract deleteStoredRow(mid: number): Promise<void>;
+  /** The history reply (605 / 621) and chat notice (603 / 607) classes on the bus. */
+  protected abstract readonly historyReply: ClassOf<{ chatlinkid?: string; data?: N[]; lastPage?: boolean }>;
+  protected abstract readonly chatNotice: ClassOf<N>;
   /** Whether a pending text row's payload matches the echo's text (and mentions). */
   protected abstract textMatches(row: ChatPendingMessageEntity, msg: SessionMsg): boolean;
   /** The group's send block; none for one-to-one. */
@@ -221,7 +244,7 @@ export abstract class SessionBloc<
     return undefined;
   }
   /** Kind-specific subscriptions besides the shared ones. */
-  protected abstract subscribeKind(): void;
+  protected subscribeKind(): void {}
   /** Applies a 709 reply to the data record. */
   protected abstract applyChatInfo(reply: WxChatItemInfoRespEntity): void;
   /** Called by `enter` before anything else: the group clears its group info. */
@@ -309,6 +332,10 @@ export abstract class SessionBloc<
     this.listen(bus.on(WxFriendErrorNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onErrorNtf(e)));
     this.listen(bus.on(WxUserOperNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onUserOperNtf(e)));
     this.listen(bus.on(HandshakeRespEntity), () => this.onHandshake());
+    this.listen(bus.on(this.historyReply), (e) =>
+      this.ifOwn(e.chatlinkid, () => this.onHistoryPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
+    );
+    this.listen(bus.on(this.chatNotice), (e) => this.ifOwn(e.chatlinkid, () => this.onChatNtf(e)));
     this.subscribeKind();
   }
 
@@ -341,12 +368,49 @@ export abstract class SessionBloc<
     if (!this.isDisposed) this.notifyDataChanged();
   }
 
+  /** Writes notices to the message store, the image or video size taken from the matched pending row. */
+  protected async saveNotices(notices: readonly N[], pendingMedia?: ChatPendingMessageEntity | null): Promise<void> {
+    if (!this.container || notices.length === 0) return;
+    try {
+      const list = notices.map((n) => this.toStoredRow(n, pendingMedia)).filter((row): row is R => row !== null);
+      if (list.length > 0) await this.storeRows(list);
+    } catch (error) {
+      log.warn("messages not stored", error);
+    }
+  }
+
+  protected async deleteStoredMessage(mid: number): Promise<void> {
+    if (!this.container) return;
+    try {
+      await this.deleteStoredRow(mid);
+    } catch (error) {
+      log.warn(`stored message ${mid} not deleted`, error);
+    }
+  }
+
   // ---- the pending store ----------------------------------------------------------------------------------------
+
+  /**
+   * A repository of the page's container, built once for this conversation: the auto-disposing providers would
+   * otherwise build a repository (and its detail stores) for every single store call of every message.
+   */
+  protected readRepository<T>(provider: Provider<Promise<T>>): Promise<T> {
+    const container = this.container;
+    if (!container) return Promise.reject(new Error("no provider container"));
+    let found = this.repositories.get(provider) as Promise<T> | undefined;
+    if (!found) {
+      found = container.read(provider);
+      this.repositories.set(provider, found);
+      // A failed build is asked again next time.
+      found.catch(() => this.repositories.delete(provider));
+    }
+    return found;
+  }
 
   protected async pendingRepository(): Promise<ChatPendingMessageRepository | undefined> {
     if (!this.container) return undefined;
     try {
-      return await this.container.read(chatPendingMessageRepositoryProvider);
+      return await this.readRepository(chatPendingMessageRepositoryProvider);
     } catch (error) {
       log.warn("pending store unavailable", error);
       return undefined;
@@ -686,9 +750,12 @@ export abstract class SessionBloc<
     await this.retryTextMessage(msg);
   }
 
-  /** Media retry; the media pipeline overrides it. */
-  protected async retryMedia(_msg: SessionMsg): Promise<void> {
-    void this.deps.ui.toast(SEND_FAILED_TOAST);
+  private async retryMedia(msg: SessionMsg): Promise<void> {
+    if (!msg.localFilePath) {
+      void this.deps.ui.toast(SEND_FAILED_TOAST);
+      return;
+    }
+    await this.sendMedia(msg.localFilePath, msg.msgType === MsgType.video ? "video" : "image", msg);
   }
 
   private async retryTextMessage(msg: SessionMsg): Promise<void> {
@@ -728,8 +795,206 @@ export abstract class SessionBloc<
     await this.deletePendingMessage(localId);
   }
 
-  /** The media pipeline stops uploads and compression here. */
-  protected async cancelMediaWork(_localId: string, _msg: SessionMsg): Promise<void> {}
+  private async cancelMediaWork(localId: string, msg: SessionMsg): Promise<void> {
+    const token = this.cancelTokens.get(localId);
+    this.cancelTokens.delete(localId);
+    token?.cancel("cancel local message");
+    if (msg.msgType === MsgType.video) {
+      await this.deps.media.cancelVideoCompress().catch((error) => log.warn("compression not cancelled", error));
+    }
+  }
+
+  // ---- sending pictures and videos ---------------------------------------------------------------------------
+
+  /** Sends the pictures one after another, each up to the end of its upload. */
+  async sendImages(paths: readonly string[]): Promise<void> {
+    for (const path of paths) await this.sendMedia(path, "image");
+  }
+
+  async sendVideo(path: string): Promise<void> {
+    await this.sendMedia(path, "video");
+  }
+
+  private buildLocalMediaMessage(path: string, kind: "image" | "video"): SessionMsg {
+    const msg = this.buildLocalTextMessage("");
+    msg.localId = makeLocalId(msg.time?.getTime() ?? this.deps.time.now(), path);
+    msg.mid = msg.localId;
+    const name = fileNameFromPath(path);
+    const content = kind === "image" ? new WxMsgImage() : new WxMsgVideo();
+    content.filename = name;
+    content.title = name;
+    msg.msgType = kind === "image" ? MsgType.image : MsgType.video;
+    msg.text = name;
+    msg.msgObj = content;
+    msg.bubbleType = BubbleType.image;
+    msg.localFilePath = path;
+    msg.localThumbPath = undefined;
+    return msg;
+  }
+
+  private async measure(path: string, kind: "image" | "video"): Promise<MediaSize | undefined> {
+    try {
+      const size = kind === "image" ? await this.deps.media.imageSize(path) : await this.deps.media.videoInfo(path);
+      if (size && size.width > 0 && size.height > 0) return fitMediaDisplaySize(size.width, size.height);
+    } catch (error) {
+      log.warn("media not measured", error);
+    }
+    return undefined;
+  }
+
+  private mediaCode(kind: "image" | "video"): number {
+    return kind === "image" ? PendingMsgType.image : PendingMsgType.video;
+  }
+
+  private mediaPayload(msg: SessionMsg, path: string): string {
+    return ChatPendingMessageUtils.encodeMediaPayload(msg.text || path, msg.localFilePath ?? path);
+  }
+
+  private async sendMedia(path: string, kind: "image" | "video", retried?: SessionMsg): Promise<void> {
+    if (!this.mData.chatLinkId) return;
+    const msg = retried ? cloneMsg(retried, {}) : this.buildLocalMediaMessage(path, kind);
+    const localId = msg.localId as string;
+    msg.sendState = LocalSendState.sending;
+    msg.progress = 0;
+    msg.showSendingSpinner = retried !== undefined;
+    if (!(msg.displayWidth && msg.displayHeight && msg.displayWidth > 0 && msg.displayHeight > 0)) {
+      const size = (await this.measure(path, kind)) ?? (kind === "video" ? VIDEO_FALLBACK_SIZE : undefined);
+      msg.displayWidth = size?.width;
+      msg.displayHeight = size?.height;
+    }
+    const reason = await this.sendBlockedReason();
+    if (this.isDisposed) return;
+    if (reason) {
+      await this.addFailedLocalMessage(
+        msg,
+        reason,
+        this.mediaCode(kind),
+        this.mediaPayload(msg, path),
+        retried !== undefined,
+      );
+      return;
+    }
+    await this.savePendingMessage(msg, this.mediaCode(kind), this.mediaPayload(msg, path));
+    if (this.isDisposed) return;
+    if (retried) this.mData.updateLocalMsg(localId, () => msg);
+    else this.mData.addMsg(msg);
+    this.cancelledLocalIds.delete(localId);
+    this.push();
+    this.updateLocalMediaProgress(localId, MediaProgress.saved);
+    if (!this.deps.socket.handshaken) this.setLocalSendIndicatorVisible(localId);
+    if (!(await this.guard.ensureReady())) {
+      if (this.isDisposed || this.isCancelled(localId)) return;
+      await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
+      void this.deps.ui.toast(SEND_FAILED_TOAST);
+      return;
+    }
+    if (this.isDisposed || this.isCancelled(localId)) return;
+    if (kind === "video") {
+      const thumb = await this.deps.media.videoThumbnail(path, 0, 70).catch(() => null);
+      if (this.isDisposed || this.isCancelled(localId)) return;
+      if (thumb) {
+        this.syncLocalMedia(localId, kind, { localThumbPath: thumb });
+        const size = await this.measure(thumb, "image");
+        if (size) this.syncLocalMedia(localId, kind, { displayWidth: size.width, displayHeight: size.height });
+      }
+    }
+    this.updateLocalMediaProgress(localId, MediaProgress.compressing);
+    let uploadPath: string | null = null;
+    try {
+      uploadPath =
+        (kind === "image" ? await this.deps.media.compressImage(path) : await this.deps.media.compressVideo(path)) ??
+        path;
+    } catch (error) {
+      log.warn(`media ${localId} not compressed`, error);
+    }
+    if (this.isDisposed || this.isCancelled(localId)) return;
+    if (!uploadPath) {
+      await this.markLocalMediaFailed(localId);
+      void this.deps.ui.toast(SEND_FAILED_TOAST);
+      return;
+    }
+    const uploadName = fileNameFromPath(uploadPath);
+    this.syncLocalMedia(localId, kind, { text: uploadName }, uploadName);
+    if (kind === "video" && !this.mData.findLocal(localId)?.localThumbPath) {
+      const size = await this.measure(uploadPath, "video");
+      if (this.isDisposed || this.isCancelled(localId)) return;
+      if (size) this.syncLocalMedia(localId, kind, { displayWidth: size.width, displayHeight: size.height });
+    }
+    this.updateLocalMediaProgress(localId, MediaProgress.uploading);
+    const token = new CancelToken();
+    this.cancelTokens.set(localId, token);
+    let reply: BaseResponse<string> | undefined;
+    try {
+      reply = await this.deps.upload(kind, token, this.mData.chatLinkId ?? "", uploadPath, (sent, total) => {
+        if (!this.isCancelled(localId)) this.updateLocalMediaProgress(localId, mapUploadProgress(sent, total));
+      });
+    } catch (error) {
+      if (!token.isCancelled && !this.isCancelled(localId) && !this.isDisposed) {
+        log.warn(`media ${localId} not uploaded`, error);
+        await this.markLocalMediaFailed(localId);
+        void this.deps.ui.toast(SEND_FAILED_TOAST);
+      }
+      return;
+    } finally {
+      if (this.cancelTokens.get(localId) === token) this.cancelTokens.delete(localId);
+    }
+    if (this.isDisposed || token.isCancelled || this.isCancelled(localId)) return;
+    if (reply.ok) {
+      this.updateLocalMediaProgress(localId, MediaProgress.done, LocalSendState.success, 1);
+      return;
+    }
+    await this.markLocalMediaFailed(localId);
+    void this.deps.ui.toast(reply.msg || SEND_FAILED_TOAST);
+  }
+
+  /** Changes the shown message, pushes, and rewrites its row without waiting. */
+  private syncLocalMedia(
+    localId: string,
+    kind: "image" | "video",
+    change: Partial<SessionMsg>,
+    fileName?: string,
+  ): void {
+    const msg = this.mData.updateLocalMsg(localId, (m) => {
+      const next = cloneMsg(m, change);
+      if (fileName !== undefined) {
+        const content = m.msgObj;
+        if (
+          (kind === "image" && content instanceof WxMsgImage) ||
+          (kind === "video" && content instanceof WxMsgVideo)
+        ) {
+          content.filename = fileName;
+          content.title = fileName;
+        }
+      }
+      return next;
+    });
+    if (!msg) return;
+    this.push();
+    const name = msg.text || fileNameFromPath(msg.localThumbPath ?? "");
+    const payload = ChatPendingMessageUtils.encodeMediaPayload(name, msg.localFilePath ?? msg.localThumbPath ?? "");
+    void this.savePendingMessage(msg, this.mediaCode(kind), payload);
+  }
+
+  private updateLocalMediaProgress(
+    localId: string,
+    progress: number,
+    state?: LocalSendState,
+    rowStatus?: number,
+  ): void {
+    const value = Math.min(1, Math.max(0, progress));
+    const found = this.mData.updateLocalMsg(localId, (m) =>
+      cloneMsg(m, {
+        progress: value,
+        sendState: state ?? (m.sendState === LocalSendState.failed ? m.sendState : LocalSendState.sending),
+      }),
+    );
+    if (found) this.push();
+    void this.pendingRepository().then((repo) =>
+      repo
+        ?.updateProgress({ localId, progress: value, sendStatus: rowStatus ?? null })
+        .catch((error) => log.warn(`progress of ${localId} not written`, error)),
+    );
+  }
 
   // ---- incoming messages ------------------------------------------------------------------------------------------
 
@@ -739,19 +1004,25 @@ export abstract class SessionBloc<
     await this.prepareNotices(list);
     if (this.isDisposed) return;
     const msg = this.noticeToMessage(notice);
-    const row = await this.findMatchingPendingMessage(msg);
+    const seen: { rows?: readonly ChatPendingMessageEntity[] } = {};
+    const row = await this.findMatchingPendingMessage(msg, seen);
     if (this.isDisposed) return;
     await this.saveNotices([notice], row);
     if (this.isDisposed) return;
     const replaced = await this.replacePendingLocalMessage(msg, row);
     if (this.isDisposed) return;
     if (!replaced) this.mData.addMsg(msg);
-    await this.loadPendingMessages();
+    // When the matched row was the conversation's only one, it is gone now: there is nothing left to merge.
+    const onlyMatched = row !== null && seen.rows?.length === 1;
+    if (!onlyMatched) await this.loadPendingMessages();
     this.push();
   }
 
-  /** The user's own pending row the server message confirms, if any. */
-  async findMatchingPendingMessage(msg: SessionMsg): Promise<ChatPendingMessageEntity | null> {
+  /** The user's own pending row the server message confirms, if any; `seen` receives the rows read. */
+  async findMatchingPendingMessage(
+    msg: SessionMsg,
+    seen: { rows?: readonly ChatPendingMessageEntity[] } = {},
+  ): Promise<ChatPendingMessageEntity | null> {
     if (msg.isMine !== true) return null;
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid === undefined) return null;
@@ -764,6 +1035,7 @@ export abstract class SessionBloc<
       log.warn("pending rows not read for matching", error);
       return null;
     }
+    seen.rows = rows;
     const mid = StringExtension.parseInt(msg.mid);
     for (const row of rows) {
       if (row.anchorMid !== null && mid !== null && row.anchorMid >= mid) continue;

@@ -86,10 +86,17 @@ export interface BridgeMethods {
   "prefs.clear": { params: Record<string, never>; result: null };
 
   "sqlite.open": { params: { name: string }; result: number };
-  "sqlite.execute": { params: { handle: number; sql: string; params: WireSqlValue[] }; result: SqlRunResult };
-  "sqlite.query": { params: { handle: number; sql: string; params: WireSqlValue[] }; result: WireSqlRows };
+  /** `inTransaction`: refused unless a transaction is open on the handle. */
+  "sqlite.execute": {
+    params: { handle: number; sql: string; params: WireSqlValue[]; inTransaction?: boolean };
+    result: SqlRunResult;
+  };
+  "sqlite.query": {
+    params: { handle: number; sql: string; params: WireSqlValue[]; inTransaction?: boolean };
+    result: WireSqlRows;
+  };
   "sqlite.batch": {
-    params: { handle: number; batch: WireSqlBatch; transaction: boolean };
+    params: { handle: number; batch: WireSqlBatch; transaction: boolean; inTransaction?: boolean };
     result: WireSqlStepResult[];
   };
   "sqlite.read": { params: { handle: number; batch: WireSqlBatch }; result: WireSqlRows[] };

@@ -37,19 +37,30 @@ export function bridgedPreferences(client: BridgeClient): PreferencesPort {
   };
 }
 
+/** The flag goes on the wire only when set. */
+const txFlag = (inTransaction: boolean | undefined) => (inTransaction ? { inTransaction: true } : {});
+
 export function bridgedSqlite(client: BridgeClient): SqlitePort {
   return createSqlitePort({
     open: (name) => client.call("sqlite.open", { name }),
-    execute: (handle, sql, params) =>
-      client.call("sqlite.execute", { handle, sql, params: params.map(encodeSqlValue) }),
-    query: async (handle, sql, params) =>
-      decodeSqlRows(await client.call("sqlite.query", { handle, sql, params: params.map(encodeSqlValue) })),
+    execute: (handle, sql, params, inTransaction) =>
+      client.call("sqlite.execute", { handle, sql, params: params.map(encodeSqlValue), ...txFlag(inTransaction) }),
+    query: async (handle, sql, params, inTransaction) =>
+      decodeSqlRows(
+        await client.call("sqlite.query", {
+          handle,
+          sql,
+          params: params.map(encodeSqlValue),
+          ...txFlag(inTransaction),
+        }),
+      ),
     batch: async (handle, statements, options) =>
       (
         await client.call("sqlite.batch", {
           handle,
           batch: encodeSqlBatch(statements),
           transaction: options.transaction === true,
+          ...txFlag(options.inTransaction),
         })
       ).map(decodeSqlStep),
     read: async (handle, statements) =>

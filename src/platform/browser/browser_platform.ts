@@ -2,6 +2,7 @@ import { type BootInfo, BridgeClient, readBootInfo } from "../bridge/bridge_clie
 import type { Platform } from "../platform";
 import { AdvertSdkStandIn } from "../stand_in/advert_sdk_stand_in";
 import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
+import { MediaToolsStandIn } from "../stand_in/media_tools_stand_in";
 import { PushStandIn } from "../stand_in/push_stand_in";
 import { RecordingSystemUi } from "../stand_in/recording_system_ui";
 import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
@@ -67,6 +68,7 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     mapSdk: new MapSdkStandIn(browserPosition),
     wechat: new WechatSdkStandIn(),
     advert: new AdvertSdkStandIn(),
+    mediaTools: new MediaToolsStandIn(),
   };
 }
 

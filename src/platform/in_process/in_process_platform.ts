@@ -29,6 +29,7 @@ import { RecordingNotifications } from "./recording_notifications";
 import { RecordingShare } from "./recording_share";
 import { RecordingUrlLauncher } from "./recording_url_launcher";
 import { ScriptedConnectivity, ScriptedLifecycle } from "./scripted";
+import { ScriptedMediaTools } from "./scripted_media_tools";
 import { ScriptedPermissions } from "./scripted_permissions";
 
 export interface InProcessOptions {
@@ -58,6 +59,7 @@ export interface InProcessPlatform extends Platform {
   mapSdk: MapSdkStandIn;
   wechat: WechatSdkStandIn;
   advert: AdvertSdkStandIn;
+  mediaTools: ScriptedMediaTools;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -129,6 +131,7 @@ export function createInProcessPlatform(
     mapSdk: new MapSdkStandIn(),
     wechat: new WechatSdkStandIn(),
     advert: new AdvertSdkStandIn(),
+    mediaTools: new ScriptedMediaTools(),
     ...overrides,
     dispose() {
       tcpService.destroyAll();

@@ -6,8 +6,8 @@ import { createSqlitePort, type RawSqlite } from "../sqlite_queue";
 export function rawSqliteOf(service: SqliteService): RawSqlite {
   return {
     open: async (name) => service.open(name),
-    execute: async (handle, sql, params) => service.execute(handle, sql, params),
-    query: async (handle, sql, params) => service.query(handle, sql, params),
+    execute: async (handle, sql, params, inTransaction) => service.execute(handle, sql, params, inTransaction),
+    query: async (handle, sql, params, inTransaction) => service.query(handle, sql, params, inTransaction),
     batch: async (handle, statements, options) => service.batch(handle, statements, options),
     read: async (handle, statements) => service.read(handle, statements),
     close: async (handle) => service.close(handle),

@@ -59,7 +59,7 @@ export const UserInfoReq = endpoint("UserInfoReq", "/user/info", GET, entity(mod
 export class RegisterReq extends VexReq<RegisterEntity> {
   constructor(a: { phone: string; nick: string; password: string; code: string }) {
     super("/register/2", POST, entity(model(RegisterEntity)));
-    this.addParam("loginname", a.phone)
+    this.addParam("loginname", a.phone.trim())
       .addParam("nick", a.nick)
       .addParam("pwd", pwdDigest(a.phone, a.password))
       .addParam("code", a.code)
@@ -71,7 +71,8 @@ export class UpdatePwdReq extends VexReq<never> {
   /** `phone` and `email` come from the stored current-user row. */
   constructor(a: { initPwd: string; newPwd: string; phone: string; email?: string | null }) {
     super("/user/updatePwd", POST, none);
-    this.addParam("initPwd", a.initPwd).addParam("newPwd", pwdDigest(a.phone, a.newPwd));
+    // The service takes the old password undigested.
+    this.addParam("initPwd", a.initPwd.trim()).addParam("newPwd", pwdDigest(a.phone, a.newPwd));
     if (a.email) this.addParam("emailpwd", pwdDigest(a.email, a.newPwd));
   }
 }
@@ -91,33 +92,34 @@ interface PhonePwdArgs {
   email?: string | null;
 }
 
-/** "code", "phone", "phonepwd" and, when `withEmail` says so, "emailpwd". */
+/** "code", the trimmed "phone", "phonepwd" and, for a non-empty e-mail, "emailpwd" (a "${}" key logs no one in). */
 class PhonePwdReq extends VexReq<never> {
-  constructor(relativePath: string, a: PhonePwdArgs, withEmail: (email: string | null | undefined) => boolean) {
+  constructor(relativePath: string, a: PhonePwdArgs) {
     super(relativePath, POST, none);
-    this.addParam("code", a.code).addParam("phone", a.phone).addParam("phonepwd", pwdDigest(a.phone, a.password));
-    if (withEmail(a.email)) this.addParam("emailpwd", pwdDigest(a.email ?? "", a.password));
+    const phone = a.phone.trim();
+    this.addParam("code", a.code).addParam("phone", phone).addParam("phonepwd", pwdDigest(phone, a.password));
+    if (a.email?.trim()) this.addParam("emailpwd", pwdDigest(a.email, a.password));
   }
 }
 
 /** `email`: that of the `ResetPwdBeforeReq` reply; sent only when not empty. */
 export class ResetPwdReq extends PhonePwdReq {
   constructor(a: PhonePwdArgs) {
-    super("/user/resetPwd", a, (email) => !!email);
+    super("/user/resetPwd", a);
   }
 }
 
-/** `email`: that of a fresh current-user reply; sent whenever the reply has one, even an empty one. */
+/** `email`: that of a fresh current-user reply. */
 export class BindPhoneReq extends PhonePwdReq {
   constructor(a: PhonePwdArgs) {
-    super("/user/bindphone", a, (email) => email !== undefined && email !== null);
+    super("/user/bindphone", a);
   }
 }
 
 /** `email`: that of the stored current-user row; sent only when not empty. */
 export class BindNewPhoneReq extends PhonePwdReq {
   constructor(a: PhonePwdArgs) {
-    super("/user/bindnewphone", a, (email) => !!email);
+    super("/user/bindnewphone", a);
   }
 }
 

@@ -350,9 +350,9 @@ describe("parameter values", () => {
       { initPwd: "old", newPwd: digest("138", "new") },
     ],
     [
-      "phone binding with an empty e-mail still sends emailpwd",
+      "phone binding after an empty e-mail sends no emailpwd",
       () => new account.BindPhoneReq({ code: "1", phone: "138", password: "p", email: "" }),
-      { code: "1", phone: "138", phonepwd: digest("138", "p"), emailpwd: digest("", "p") },
+      { code: "1", phone: "138", phonepwd: digest("138", "p") },
     ],
     [
       "new phone with an empty e-mail does not",

@@ -32,12 +32,13 @@ function Hint({ tag, top, options }: { tag: string; top: number; options: IndexB
   const height = options.indexHintHeight ?? 72;
   const { dx, dy } = options.indexHintOffset ?? { dx: 0, dy: 0 };
   const alignment = options.indexHintAlignment ?? "centerRight";
+  // Fixed within the app frame, which is its containing block: the percentages are of the frame, not the window.
   const place: CSSProperties =
     alignment === "centerRight"
-      ? { left: `calc(100vw - ${INDEX_BAR_WIDTH + width - dx}px)`, top: top + dy }
+      ? { left: `calc(100% - ${INDEX_BAR_WIDTH + width - dx}px)`, top: top + dy }
       : alignment === "centerLeft"
         ? { left: dx + INDEX_BAR_WIDTH, top: top + dy }
-        : { left: `calc(50vw - ${width / 2 - dx}px)`, top: `calc(50vh - ${height / 2 - dy}px)` };
+        : { left: `calc(50% - ${width / 2 - dx}px)`, top: `calc(50% - ${height / 2 - dy}px)` };
   return (
     <div
       data-testid="index-hint"

@@ -48,9 +48,12 @@ async function open(argument: unknown, routes: Record<string, () => ReactNode> =
 }
 
 describe("LoginPage", () => {
-  it.each([["SMS_CODE"], [undefined]])("shows an empty frame for %s", async (argument) => {
+  it.each([
+    ["SMS_CODE", "code-login-phone-page"],
+    [undefined, "login-page-empty"],
+  ])("shows for %s the screen %s", async (argument, testId) => {
     await open(argument);
-    expect(screen.getByTestId("login-page-empty")).toBeTruthy();
+    expect(screen.getByTestId(testId)).toBeTruthy();
   });
 
   it("shows the password form; the eye switches the password between hidden and plain, keeping the text", async () => {

@@ -14,6 +14,7 @@ import { ZxGlobal } from "../../../base/widget/zx_global";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import { CodeLoginInputPhonePage } from "../code_login/code_login_page";
 import styles from "./login_page.module.css";
 import { LoginType } from "./login_type";
 import { PwdLoginState, pwdLoginDeps } from "./pwd_login_state";
@@ -110,6 +111,13 @@ export function PwdLoginPage() {
             <button type="button" onClick={() => void state.pwdLogin()} className={styles.login}>
               {strings.login}
             </button>
+            <div className={styles.codeLoginLink}>
+              <LinkText
+                text={strings.codeLogin}
+                color={AppColor.color_666666}
+                onTap={() => void LoginPage.open(null, LoginType.SMS_CODE)}
+              />
+            </div>
             <div className={styles.gapAboveOtherLogin} />
             <ZxAccountOtherLogin agreement={state.agreement} />
           </div>
@@ -139,7 +147,8 @@ export function LoginPage() {
   }, [context]);
   const type = route.settings.arguments;
   if (type === LoginType.PWD) return <PwdLoginPage />;
-  // The SMS-code login comes with its own page; until then, and without an argument, an empty frame.
+  if (type === LoginType.SMS_CODE) return <CodeLoginInputPhonePage />;
+  // Without an argument, an empty frame.
   return <ZxScaffold bgColor={AppColor.color_FFFFFF} body={<div data-testid="login-page-empty" />} />;
 }
 

@@ -10,11 +10,14 @@ import type { ChatPendingMessageEntity } from "../../../app_core/domain/entity/c
 import type { UserRepository } from "../../../app_core/domain/repositories/user/user_repository";
 import { EventBus } from "../../../base/bus/event_bus";
 import { ProviderContainer, type ProviderOverride } from "../../../base/di/provider_container";
+import { BaseResponse } from "../../../base/http/base_response";
+import type { CancelToken } from "../../../base/http/cancel_token";
 import { AppI18n } from "../../../base/i18n/app_i18n";
 import { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import type { Packet } from "../../../base/socket/packet";
 import { ManualTimers } from "../../../base/socket/testing/manual_timers";
+import { ScriptedMediaTools } from "../../../platform/in_process/scripted_media_tools";
 import type { SessionBlocDeps } from "../session_bloc";
 import type { SessionSocket } from "../socket_send_guard";
 
@@ -47,6 +50,20 @@ export class ScriptedSocket implements SessionSocket {
   }
 }
 
+/** One upload the logic started; the test reports progress and ends it. */
+export interface FakeUpload {
+  readonly kind: "image" | "video";
+  readonly path: string;
+  readonly chatLinkId: string;
+  readonly token: CancelToken;
+  progress(sent: number, total: number): void;
+  finish(reply: BaseResponse<string>): void;
+}
+
+export const okReply = (): BaseResponse<string> => Object.assign(new BaseResponse<string>(), { ok: true, data: "" });
+export const refusedReply = (msg: string): BaseResponse<string> =>
+  Object.assign(new BaseResponse<string>(), { ok: false, msg });
+
 export const fakeUsers: UserRepository = {
   getBatchInfo: async () => Result.dataOk([]),
   getExternalProfile: async () => {
@@ -62,6 +79,8 @@ export class SessionHarness {
   readonly time = new ManualTimers(1_000_000);
   readonly ui = new FakeUiIntents();
   readonly readAcks: string[] = [];
+  readonly media = new ScriptedMediaTools();
+  readonly uploads: FakeUpload[] = [];
   closed = 0;
   container: ProviderContainer;
 
@@ -98,6 +117,11 @@ export class SessionHarness {
         this.closed += 1;
       },
       i18n: new AppI18n("zh"),
+      media: this.media,
+      upload: (kind, token, chatLinkId, path, onProgress) =>
+        new Promise((resolve) => {
+          this.uploads.push({ kind, path, chatLinkId, token, progress: onProgress, finish: resolve });
+        }),
     };
   }
 

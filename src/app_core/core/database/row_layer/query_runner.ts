@@ -101,19 +101,9 @@ export abstract class QueryRunner {
 
   /** Sets the companion's present columns in every row the filter picks; answers the number of changed rows. */
   async update<D extends TableDescription>(table: Table<D>, companion: Companion<D>, where?: Filter): Promise<number> {
-    checkIntegrity(table, companion, false);
-    const present = companion.presentIndexes();
-    if (present.length === 0) return 0;
-    const set = cached(table, `update:${companion.shape()}`, () =>
-      present.map((i) => `${table.$columns[i]!.ref} = ?`).join(", "),
-    );
-    let sql = `UPDATE ${quote(table.aliasedName)} SET ${set}`;
-    const params = present.map((i) => toSql(table.$columns[i]!.kind, companion.slot(i)));
-    if (where) {
-      sql += ` WHERE ${where.sql}`;
-      params.push(...where.params);
-    }
-    return (await (await this.executor()).execute(sql, params)).changes;
+    const statement = updateStatement(table, companion, where);
+    if (!statement) return 0;
+    return (await (await this.executor()).execute(statement.sql, statement.params)).changes;
   }
 
   /** Deletes the rows the filter picks (every row without one); deleting none is no error. */
@@ -164,7 +154,28 @@ function selectStatement(table: Table, options: SelectOptions = {}): SqlStatemen
   return { sql, params };
 }
 
-function deleteStatement(table: Table, where?: Filter): { sql: string; params: readonly SqlValue[] } {
+/** The UPDATE that sets the companion's present columns where the filter picks; null when none is present. */
+export function updateStatement<D extends TableDescription>(
+  table: Table<D>,
+  companion: Companion<D>,
+  where?: Filter,
+): { sql: string; params: SqlValue[] } | null {
+  checkIntegrity(table, companion, false);
+  const present = companion.presentIndexes();
+  if (present.length === 0) return null;
+  const set = cached(table, `update:${companion.shape()}`, () =>
+    present.map((i) => `${table.$columns[i]!.ref} = ?`).join(", "),
+  );
+  let sql = `UPDATE ${quote(table.aliasedName)} SET ${set}`;
+  const params = present.map((i) => toSql(table.$columns[i]!.kind, companion.slot(i)));
+  if (where) {
+    sql += ` WHERE ${where.sql}`;
+    params.push(...where.params);
+  }
+  return { sql, params };
+}
+
+export function deleteStatement(table: Table, where?: Filter): { sql: string; params: readonly SqlValue[] } {
   let sql = `DELETE FROM ${quote(table.aliasedName)}`;
   if (where) sql += ` WHERE ${where.sql}`;
   return { sql, params: where?.params ?? [] };

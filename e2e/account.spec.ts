@@ -1,0 +1,145 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/account-${name}.png` });
+
+test.describe.configure({ mode: "serial" });
+
+/** A new user on a fresh data directory and a reset sandbox; answers the control API's caller. */
+async function freshStart(page: Page, request: APIRequestContext) {
+  await page.goto("/");
+  let base = "";
+  await expect
+    .poll(async () => {
+      base = await serviceUrl(page).catch(() => "");
+      return base;
+    })
+    .not.toBe("");
+  const control = async (path: string, data: object = {}) =>
+    (await (await request.post(`${base}/__sandbox/${path}`, { data })).json()).data;
+  await control("reset");
+  await bridgeCall(page, "prefs.clear");
+  await bridgeCall(page, "http.clearCookies");
+  await page.reload();
+  const guide = page.getByTestId("guide-page");
+  await expect(guide).toBeVisible({ timeout: 15_000 });
+  await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  await page.getByRole("button", { name: "开始使用" }).click();
+  await page.getByRole("button", { name: "同意" }).click();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible();
+  return control;
+}
+
+/** Drags the puzzle's piece to the hole the sandbox cut. */
+async function solvePuzzle(page: Page, control: (path: string, data?: object) => Promise<unknown>) {
+  const knob = page.getByTestId("puzzle-knob");
+  await expect(knob).toBeVisible({ timeout: 10_000 });
+  const { x } = (await control("sms/puzzle")) as { x: number };
+  const box = (await knob.boundingBox())!;
+  const startX = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(startX + (x * step) / 10, y);
+  await page.mouse.up();
+}
+
+test("SMS-code login: the puzzle, the countdown and the outbox's code lead home", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const control = await freshStart(page, request);
+
+  await page.getByRole("button", { name: "验证码登录" }).click();
+  await expect(page.getByTestId("code-login-phone-page")).toBeVisible();
+  await page.getByPlaceholder("请输入手机号").fill("13800000001");
+  await page.getByRole("button", { name: "agree" }).click();
+  await shot(page, "1-code-phone");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+
+  // The code screen asks for a code at once: the puzzle opens.
+  await expect(page.getByText("请完成安全验证")).toBeVisible();
+  await expect(page.getByText("向右拖动滑块填充拼图")).toBeVisible();
+  await shot(page, "2-puzzle");
+  await solvePuzzle(page, control);
+  await expect(page.getByText(/s验证成功$/)).toBeVisible();
+  await shot(page, "3-puzzle-solved");
+  await expect(page.getByText(/^已发送\(\d+\)$/)).toBeVisible({ timeout: 10_000 });
+  await shot(page, "4-countdown");
+
+  const outbox = (await control("sms/outbox", { mobile: "13800000001" })) as Array<{ code: string; biztype: string }>;
+  expect(outbox.map((sent) => sent.biztype)).toEqual(["3"]);
+  await page.getByPlaceholder("请输入短信验证码").fill(outbox[0]!.code);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await shot(page, "5-home");
+  expect(errors).toEqual([]);
+});
+
+/** The password login, ticking the agreement through its dialog. */
+async function pwdLogin(page: Page, phone: string, password: string) {
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible();
+  await page.getByPlaceholder("请输入手机号").fill(phone);
+  await page.getByPlaceholder("请输入登录密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+}
+
+test("registration with a password ending in a blank, then the password login with the same text", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const control = await freshStart(page, request);
+  await page.getByRole("button", { name: "验证码登录" }).click();
+  await page.getByRole("button", { name: "账号注册" }).click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  const register = page.getByRole("button", { name: "注册", exact: true });
+  await page.getByPlaceholder("请输入手机号").fill("13900139000");
+  await page.getByText("获取验证码").click();
+  await solvePuzzle(page, control);
+  await expect(page.getByText(/^已发送\(\d+\)$/)).toBeVisible({ timeout: 10_000 });
+  const [sent] = (await control("sms/outbox", { mobile: "13900139000" })) as Array<{ code: string; biztype: string }>;
+  expect(sent?.biztype).toBe("2");
+  await page.getByPlaceholder("请输入短信验证码").fill(sent!.code);
+  await page.getByPlaceholder("请输入昵称").fill("新朋友");
+  await expect(register).toBeDisabled();
+  await page.getByPlaceholder("请输入登录密码").fill("newpass1 ");
+  await expect(register).toBeEnabled();
+  await page.getByRole("button", { name: "agree" }).click();
+  await shot(page, "6-register");
+  await register.click();
+  await expect(page.getByText("注册成功，请登录")).toBeVisible();
+  await shot(page, "7-registered");
+  await pwdLogin(page, "13900139000", "newpass1 ");
+  await shot(page, "8-registered-home");
+});
+
+test("password recovery: the code, the new password twice, then it logs in", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const control = await freshStart(page, request);
+  await page.getByRole("button", { name: "忘记密码?" }).click();
+  const first = page.getByTestId("find-pwd-phone-page");
+  await expect(first).toBeVisible();
+  await first.getByPlaceholder("请输入手机号").fill("13800000002");
+  await shot(page, "9-find-pwd");
+  await first.getByRole("button", { name: "下一步" }).click();
+  await solvePuzzle(page, control);
+  await expect(page.getByText(/^已发送\(\d+\)$/)).toBeVisible({ timeout: 10_000 });
+  const [sent] = (await control("sms/outbox", { mobile: "13800000002" })) as Array<{ code: string; biztype: string }>;
+  expect(sent?.biztype).toBe("6");
+  await page.getByPlaceholder("请输入短信验证码").fill(sent!.code);
+  await page.getByTestId("find-pwd-code-page").getByRole("button", { name: "下一步" }).click();
+  const reset = page.getByTestId("find-pwd-reset-page");
+  await expect(reset).toBeVisible();
+  await page.getByPlaceholder("请输入至少6位新密码").fill("fresh123");
+  await page.getByPlaceholder("再次确认新密码").fill("fresh123 ");
+  await reset.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("两次密码输入不一致")).toBeVisible();
+  await page.getByPlaceholder("再次确认新密码").fill("fresh123");
+  await reset.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("密码设置成功，请登录")).toBeVisible();
+  await shot(page, "10-reset");
+  await pwdLogin(page, "13800000002", "fresh123");
+});

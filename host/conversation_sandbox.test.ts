@@ -1,0 +1,121 @@
+import { fork } from "node:child_process";
+import path from "node:path";
+import readline from "node:readline";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Sandbox, SEED_USERS, startSandbox } from "../sandbox/index";
+import { TestStore } from "../src/app_core/core/database/testing/test_store";
+import { chatFriendMessageRepositoryProvider } from "../src/app_core/data/repositories/chat/chat_message_repository_providers";
+import type { Packet } from "../src/base/socket/packet";
+import { systemSocketClock } from "../src/base/socket/socket_clock";
+import { until } from "../src/base/socket/testing/manual_timers";
+import { P2PBloc } from "../src/feature/session/p2p_bloc";
+import { ACK_TIMEOUT } from "../src/feature/session/session_bloc";
+import { ConversationRig } from "./test_support/conversation_rig";
+
+let sandbox: Sandbox;
+let store: TestStore;
+const rigs: ConversationRig[] = [];
+
+beforeEach(async () => {
+  sandbox = await startSandbox();
+  store = new TestStore();
+});
+afterEach(async () => {
+  for (const rig of rigs.splice(0)) await rig.stop();
+  await sandbox.close();
+  await store.dispose();
+});
+
+function friendChatLinkId(): string {
+  const [me, peer] = SEED_USERS as [(typeof SEED_USERS)[0], (typeof SEED_USERS)[0]];
+  const { world } = sandbox;
+  const item = world.chatItemsOf(me.id).find((i) => world.conversationOf(i).mode === 1 && world.peerOf(i) === peer.id);
+  if (!item) throw new Error("no seeded one-to-one conversation");
+  return item.chatlinkid;
+}
+
+async function rig(): Promise<ConversationRig> {
+  const started = await ConversationRig.start(store.database(), sandbox);
+  rigs.push(started);
+  return started;
+}
+
+function recordFrames(r: ConversationRig): Packet[] {
+  const frames: Packet[] = [];
+  const send = r.client.send.bind(r.client);
+  r.client.send = async (packet) => {
+    frames.push(packet);
+    return send(packet);
+  };
+  return frames;
+}
+
+const texts = (chat: string) =>
+  sandbox.world.conversationOf(sandbox.world.items.get(chat)!).messages.filter((m) => m.c === "hi sandbox");
+
+describe("a conversation against the sandbox", () => {
+  it("a text round trip: one sending row and one 602, then the echo replaces it and is stored", async () => {
+    const r = await rig();
+    const chat = friendChatLinkId();
+    const frames = recordFrames(r);
+    const bloc = new P2PBloc(r.deps());
+    await bloc.init(r.container, chat);
+    expect(await bloc.sendMessage("hi sandbox")).toBe(true);
+    const rows = await (await r.pendingRepository()).getRenderable(Number(chat));
+    expect(rows).toMatchObject([{ sendStatus: 0, payloadJson: '{"text":"hi sandbox"}' }]);
+    await until(() => bloc.mData.messages.some((m) => m.text === "hi sandbox" && !m.localId));
+    const sent = frames.filter((p) => p.command === 602).map((p) => (p.body as { toJson(): unknown }).toJson());
+    expect(sent).toMatchObject([{ c: "hi sandbox", chatlinkid: chat }]);
+    const mine = bloc.mData.messages.filter((m) => m.text === "hi sandbox");
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ sendState: "success", localId: undefined });
+    expect(await (await r.pendingRepository()).getRenderable(Number(chat))).toEqual([]);
+    const stored = await (await r.container.read(chatFriendMessageRepositoryProvider)).getMessages({
+      chatlinkid: Number(chat),
+      limit: 1,
+      startMid: null,
+    });
+    expect(stored.list[0]?.c).toBe("hi sandbox");
+    await bloc.dispose();
+  });
+
+  it("a host killed before the echo leaves a failed row; one retry sends it once", { timeout: 30_000 }, async () => {
+    const chat = friendChatLinkId();
+    sandbox.control.handle("dropNextSend", { uid: SEED_USERS[0]!.id });
+    const child = fork(path.join(import.meta.dirname, "test_support", "conversation_child.ts"), {
+      execArgv: ["--import", "tsx"],
+      env: {
+        ...process.env,
+        XQ_DATA_DIR: store.dir.path,
+        XQ_CHAT: chat,
+        XQ_TEXT: "hi sandbox",
+        XQ_SANDBOX: JSON.stringify({
+          httpUrl: sandbox.httpUrl,
+          socketHost: sandbox.socketHost,
+          socketPort: sandbox.socketPort,
+        }),
+      },
+      stdio: ["ignore", "pipe", "inherit", "ipc"],
+    });
+    const line = child.stdout
+      ? await readline.createInterface({ input: child.stdout })[Symbol.asyncIterator]().next()
+      : undefined;
+    expect(String(line?.value)).toBe("sent");
+    child.kill("SIGKILL");
+    await new Promise((resolve) => child.once("exit", resolve));
+    expect(texts(chat)).toHaveLength(0);
+
+    // The device comes back more than the echo wait later.
+    const r = await rig();
+    const later = { ...systemSocketClock, now: () => Date.now() + ACK_TIMEOUT };
+    const bloc = new P2PBloc(r.deps(later));
+    await bloc.init(r.container, chat);
+    const local = bloc.mData.messages.find((m) => m.localId);
+    expect(local).toMatchObject({ text: "hi sandbox", sendState: "failed" });
+    await bloc.retryLocalMessage(local!);
+    await until(() => bloc.mData.messages.some((m) => m.text === "hi sandbox" && !m.localId));
+    expect(texts(chat)).toHaveLength(1);
+    expect(await (await r.pendingRepository()).getRenderable(Number(chat))).toEqual([]);
+    await bloc.dispose();
+  });
+});

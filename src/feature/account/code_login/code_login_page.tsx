@@ -1,0 +1,162 @@
+import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { useAppStore } from "../../../base/redux/store_scope";
+import { ZxAccountOtherLogin } from "../../../base/social/zx_account_other_login";
+import { AppColor } from "../../../base/style/app_color";
+import { UiUtils } from "../../../base/utils/ui_utils";
+import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
+import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { ZxBgAccount } from "../../../base/widget/bg/zx_bg";
+import { useValueListenable } from "../../../base/widget/use_value_listenable";
+import { useZxState } from "../../../base/widget/use_zx_state";
+import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
+import { ZxTextField } from "../../../base/widget/zx_text_field";
+import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import { LoginPage } from "../login/login_page";
+import styles from "./code_login_page.module.css";
+import {
+  CODE_LOGIN_BIZ_TYPE,
+  CodeLoginInputCodeState,
+  CodeLoginInputPhoneState,
+  codeLoginDeps,
+  zhOrEn,
+} from "./code_login_state";
+
+function useCodeLoginDeps() {
+  const store = useAppStore();
+  const strings = useAppStrings();
+  return codeLoginDeps(
+    (action) => store.dispatch(action),
+    () => strings,
+    (context, phone) => UiUtils.push(context, <CodeLoginInputCodePage phone={phone} />),
+  );
+}
+
+function Brand() {
+  const strings = useAppStrings();
+  return (
+    <>
+      <img src="/assets/image/account_ic_logo.png" alt="" className={styles.logo} />
+      <div className={styles.appName}>{strings.appName}</div>
+    </>
+  );
+}
+
+const Prefix = ({ image }: { image: string }) => (
+  <img src={`/assets/image/${image}`} alt="" className={styles.prefix} />
+);
+
+/** The SMS-code login's first screen, shown by `LoginPage` for `LoginType.SMS_CODE`. */
+export function CodeLoginInputPhonePage() {
+  const strings = useAppStrings();
+  const { navigator } = useRouteContext();
+  const deps = useCodeLoginDeps();
+  const state = useZxState(() => new CodeLoginInputPhoneState(deps));
+  const enabled = useValueListenable(state.buttonEnabled, false);
+  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      bgWidget={<ZxBgAccount />}
+      hideKeyboardOnTap
+      body={
+        <div className={styles.page} data-testid="code-login-phone-page">
+          <div className={styles.column}>
+            <Brand />
+            <div className={styles.modes}>
+              <button type="button" className={styles.mode} onClick={() => void LoginPage.open(state.context)}>
+                {strings.pwdLogin}
+              </button>
+              <span className={styles.modeCurrent}>{strings.codeLogin}</span>
+            </div>
+            <div className={styles.field}>
+              <ZxTextField
+                controller={state.phone}
+                prefix={<Prefix image="account_ic_phone.png" />}
+                hintText={strings.inputPhone}
+                keyboardType="number"
+                inputAction="done"
+                clearButton
+                fillColor={AppColor.color_FFFFFF}
+                shadow
+                radius={24}
+                contentPadding="12px 16px"
+                onChanged={(text) => state.onTextChanged(text)}
+              />
+            </div>
+            <ZxAccountProtocol checked={state.agreement} />
+            <button type="button" className={styles.submit} disabled={!enabled} onClick={() => void state.pwdLogin()}>
+              {tr("获取验证码", "Get verification code")}
+            </button>
+            <div className={styles.links}>
+              {navigator.hasRoute("RegisterPage") ? (
+                <button
+                  type="button"
+                  className={styles.link}
+                  onClick={() => void navigator.pushNamedAndRemoveUntil("RegisterPage", () => false)}
+                >
+                  {tr("账号注册", "Register")}
+                </button>
+              ) : (
+                <span />
+              )}
+              {navigator.hasRoute("FindPwdPage") ? (
+                <button type="button" className={styles.link} onClick={() => void navigator.pushNamed("FindPwdPage")}>
+                  {tr("忘记密码", "Forgot password")}
+                </button>
+              ) : null}
+            </div>
+          </div>
+          <div className={styles.otherLogin}>
+            <ZxAccountOtherLogin agreement={state.agreement} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** The SMS-code login's second screen: the code is asked for as soon as it opens. */
+export function CodeLoginInputCodePage({ phone }: { phone: string }) {
+  const strings = useAppStrings();
+  const deps = useCodeLoginDeps();
+  const state = useZxState(() => new CodeLoginInputCodeState(deps));
+  const enabled = useValueListenable(state.buttonEnabled, false);
+  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      bgWidget={<ZxBgAccount />}
+      hideKeyboardOnTap
+      appBar={<ZxAppBar title={tr("返回", "Back")} centerAlignment="start" />}
+      body={
+        <div className={styles.page} data-testid="code-login-code-page">
+          <div className={styles.column}>
+            <Brand />
+            <div className={styles.label}>{tr("输入验证码", "Enter the verification code")}</div>
+            <div className={styles.field}>
+              <ZxTextField
+                controller={state.code}
+                prefix={<Prefix image="account_ic_safe.png" />}
+                hintText={tr("请输入短信验证码", "Enter the SMS code")}
+                keyboardType="number"
+                inputAction="done"
+                smsCode
+                phone={phone}
+                bizType={CODE_LOGIN_BIZ_TYPE}
+                reqOnOpen
+                fillColor={AppColor.color_FFFFFF}
+                shadow
+                radius={24}
+                contentPadding="12px 16px"
+                onChanged={(text) => state.onTextChanged(text)}
+              />
+            </div>
+            <button type="button" className={styles.submit} disabled={!enabled} onClick={() => state.codeLogin(phone)}>
+              {tr("登录", "Login")}
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,134 @@
+import type { ReactNode } from "react";
+import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import type { BuildContext } from "../../../base/page/build_context";
+import { AppColor } from "../../../base/style/app_color";
+import { UiUtils } from "../../../base/utils/ui_utils";
+import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
+import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { useZxState } from "../../../base/widget/use_zx_state";
+import { ZxGlobal } from "../../../base/widget/zx_global";
+import { AccountField } from "../account_field";
+import styles from "../account_form.module.css";
+import { zhOrEn } from "../code_login/code_login_state";
+import { LoginHeader, LoginPage } from "../login/login_page";
+import {
+  FIND_PWD_BIZ_TYPE,
+  type FindPwdDeps,
+  FindPwdInputCodeState,
+  FindPwdInputPhoneState,
+  FindPwdResetPwdState,
+  findPwdDeps,
+} from "./find_pwd_state";
+
+function useFindPwdDeps(): FindPwdDeps {
+  const strings = useAppStrings();
+  return findPwdDeps(() => strings, {
+    pushCodePage: (context, phone) => UiUtils.push(context, <FindPwdInputCodePage phone={phone} />),
+    pushResetPage: (context, phone, code) => UiUtils.push(context, <FindPwdResetPwdPage phone={phone} code={code} />),
+    openPwdLogin: (context) => LoginPage.open(context),
+  });
+}
+
+function FindPwdFrame({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      resizeToAvoidBottomInset={false}
+      extendBodyBehindAppBar
+      hideKeyboardOnTap
+      appBar={<ZxAppBar bgColor="transparent" />}
+      body={
+        <div className={styles.page} data-testid={testId}>
+          <LoginHeader />
+          <div className={styles.sheet}>{children}</div>
+        </div>
+      }
+    />
+  );
+}
+
+function NextButton({ onTap, text }: { onTap: () => void; text: string }) {
+  return (
+    <button type="button" className={styles.submit} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** The named route "FindPwdPage": the phone whose password is to be reset. */
+export function FindPwdPage() {
+  const strings = useAppStrings();
+  const deps = useFindPwdDeps();
+  const state = useZxState(() => new FindPwdInputPhoneState(deps));
+  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
+  return (
+    <FindPwdFrame testId="find-pwd-phone-page">
+      <div className={styles.title}>{tr("忘记密码", "Forgot password")}</div>
+      <AccountField
+        controller={state.phone}
+        hintText={strings.inputPhone}
+        keyboardType="number"
+        maxLength={11}
+        inputAction="done"
+        clearButton
+        inputFormatters={[(_old, next) => next.replace(/\D/g, "")]}
+      />
+      <NextButton text={tr("下一步", "Next")} onTap={() => state.nextStep()} />
+    </FindPwdFrame>
+  );
+}
+
+/** Pushes the recovery on top of the current routes. */
+FindPwdPage.open = (context: BuildContext | null): Promise<unknown> => {
+  const navigator = context?.navigator ?? ZxGlobal.navigator;
+  if (!navigator) throw new Error("no navigator to open the recovery on");
+  return navigator.pushNamed("FindPwdPage");
+};
+
+function FindPwdInputCodePage({ phone }: { phone: string }) {
+  const strings = useAppStrings();
+  const deps = useFindPwdDeps();
+  const state = useZxState(() => new FindPwdInputCodeState(deps));
+  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
+  return (
+    <FindPwdFrame testId="find-pwd-code-page">
+      <div className={styles.title}>{tr("输入验证码", "Enter the verification code")}</div>
+      <AccountField
+        controller={state.code}
+        hintText={tr("请输入短信验证码", "Enter the SMS code")}
+        keyboardType="number"
+        inputAction="done"
+        smsCode
+        phone={phone}
+        bizType={FIND_PWD_BIZ_TYPE}
+        reqOnOpen
+      />
+      <NextButton text={tr("下一步", "Next")} onTap={() => void state.nextStep(phone)} />
+    </FindPwdFrame>
+  );
+}
+
+function FindPwdResetPwdPage({ phone, code }: { phone: string; code: string }) {
+  const deps = useFindPwdDeps();
+  const state = useZxState(() => new FindPwdResetPwdState(deps));
+  return (
+    <FindPwdFrame testId="find-pwd-reset-page">
+      <div className={styles.label}>重置密码</div>
+      <AccountField
+        controller={state.password}
+        hintText="请输入至少6位新密码"
+        keyboardType="text"
+        inputAction="next"
+        password
+      />
+      <AccountField
+        controller={state.again}
+        hintText="再次确认新密码"
+        keyboardType="text"
+        inputAction="done"
+        password
+      />
+      <NextButton text="下一步" onTap={() => void state.nextStep(phone, code)} />
+    </FindPwdFrame>
+  );
+}

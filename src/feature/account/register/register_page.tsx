@@ -1,0 +1,112 @@
+import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import type { BuildContext } from "../../../base/page/build_context";
+import { AppColor } from "../../../base/style/app_color";
+import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
+import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { useValueListenable } from "../../../base/widget/use_value_listenable";
+import { useZxState } from "../../../base/widget/use_zx_state";
+import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
+import { ZxGlobal } from "../../../base/widget/zx_global";
+import { AccountField } from "../account_field";
+import styles from "../account_form.module.css";
+import { zhOrEn } from "../code_login/code_login_state";
+import { LoginHeader, LoginPage } from "../login/login_page";
+import { LoginType } from "../login/login_type";
+import { NICK_MAX_LENGTH, REGISTER_BIZ_TYPE, RegisterState, registerDeps } from "./register_state";
+
+/** The named route "RegisterPage": a new account from a phone confirmed by SMS, a nickname and a password. */
+export function RegisterPage() {
+  const strings = useAppStrings();
+  const state = useZxState(
+    () =>
+      new RegisterState(
+        registerDeps(
+          () => strings,
+          (context) => LoginPage.open(context),
+        ),
+      ),
+  );
+  const enabled = useValueListenable(state.buttonEnabled, false);
+  const phone = useValueListenable(state.phone, state.phone.value).trim();
+  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
+  const changed = () => state.onTextChanged();
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      resizeToAvoidBottomInset={false}
+      extendBodyBehindAppBar
+      hideKeyboardOnTap
+      appBar={<ZxAppBar leadingHide bgColor="transparent" />}
+      body={
+        <div className={styles.page} data-testid="register-page">
+          <LoginHeader />
+          <div className={styles.sheet}>
+            <AccountField
+              controller={state.phone}
+              hintText={strings.inputPhone}
+              keyboardType="number"
+              inputAction="next"
+              clearButton
+              onChanged={changed}
+            />
+            {/* A fresh field for each number: its SMS button starts anew, the typed code stays. */}
+            <AccountField
+              key={phone}
+              controller={state.code}
+              hintText={tr("请输入短信验证码", "Enter the SMS code")}
+              keyboardType="number"
+              inputAction="next"
+              smsCode
+              phone={phone}
+              bizType={REGISTER_BIZ_TYPE}
+              onChanged={changed}
+            />
+            <AccountField
+              controller={state.nick}
+              hintText={tr("请输入昵称", "Please input nickname")}
+              maxLength={NICK_MAX_LENGTH}
+              inputAction="next"
+              onChanged={changed}
+            />
+            <AccountField
+              controller={state.password}
+              hintText={strings.inputLoginPwd}
+              keyboardType="text"
+              inputAction="done"
+              password
+              onChanged={changed}
+            />
+            <ZxAccountProtocol checked={state.agreement} />
+            <button
+              type="button"
+              className={styles.submit}
+              disabled={!enabled}
+              onClick={() => void state.reqRegister()}
+            >
+              {tr("注册", "Register")}
+            </button>
+            <div className={styles.links}>
+              <button type="button" className={styles.link} onClick={() => void LoginPage.open(state.context)}>
+                {strings.pwdLogin}
+              </button>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => void LoginPage.open(state.context, LoginType.SMS_CODE)}
+              >
+                {strings.codeLogin}
+              </button>
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Replaces every route by the registration page. */
+RegisterPage.open = (context: BuildContext | null): Promise<unknown> => {
+  const navigator = context?.navigator ?? ZxGlobal.navigator;
+  if (!navigator) throw new Error("no navigator to open the registration on");
+  return navigator.pushNamedAndRemoveUntil("RegisterPage", () => false);
+};

@@ -1,0 +1,54 @@
+import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { useBuildContext } from "../../../base/page/use_build_context";
+import { LogoutAction } from "../../../base/redux/app_actions";
+import { useAppStore } from "../../../base/redux/store_scope";
+import { AppColor } from "../../../base/style/app_color";
+import { agreementUrl } from "../../../base/widget/agreement_pages";
+import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items";
+import { WebViewPage } from "../../../base/widget/web_view_page";
+import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import { HallTitleBar } from "../../../trade_hall/widget/hall_title_bar";
+import { zhOrEn } from "../code_login/code_login_state";
+import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
+import { SETTINGS_AGREEMENTS } from "./settings_logic";
+import styles from "./settings_page.module.css";
+
+/** The named route "SettingsPage": profile, password, agreements, feedback and logout. */
+export function SettingsPage() {
+  const strings = useAppStrings();
+  const context = useBuildContext();
+  const { navigator } = useRouteContext();
+  const store = useAppStore();
+  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_F5F5F5}
+      appBar={<HallTitleBar title={tr("设置", "Settings")} />}
+      body={
+        <div className={styles.body} data-testid="settings-page">
+          {navigator.hasRoute("UserInfoPage") ? (
+            <ZxListItemSubtitle title="个人资料" onTap={() => void navigator.pushNamed("UserInfoPage")} />
+          ) : null}
+          <ZxListItemSubtitle title="修改密码" onTap={() => void ModifyPwdPage.open(context)} />
+          {SETTINGS_AGREEMENTS.map(({ title, page }) => (
+            <ZxListItemSubtitle
+              key={page}
+              title={title}
+              onTap={() => void WebViewPage.open(context, agreementUrl(page), title)}
+            />
+          ))}
+          {navigator.hasRoute("ModifyPage") ? (
+            <ZxListItemSubtitle
+              title={tr("反馈", "Feedback")}
+              onTap={() => void navigator.pushNamed("ModifyPage", "advise")}
+            />
+          ) : null}
+          <button type="button" className={styles.redButton} onClick={() => store.dispatch(LogoutAction.of(context))}>
+            {tr("退出登录", "Logout")}
+          </button>
+        </div>
+      }
+    />
+  );
+}
