@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { passwordDigest } from "../sandbox/digest";
 import { firstLogin } from "./fixtures/first_login";
 import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
 
@@ -50,6 +51,31 @@ for (const form of FORMS) {
         await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
       }
       await page.screenshot({ path: `test-results/friends-${form.name}-2-menu.png` });
+      await page.getByTestId("fs-dialog-mask").click({ position: { x: 5, y: 5 } });
+      await expect(page.getByTestId("fs-dialog-mask")).toHaveCount(0);
+
+      // 王掌柜, on another device, leaves and asks again; the request is answered from the contacts side.
+      const api = (method: "GET" | "POST", path: string, params: Record<string, string>) => {
+        const url = `${base}/zazuz${path}`;
+        return method === "GET" ? request.get(url, { params }) : request.post(url, { form: params });
+      };
+      await api("POST", "/login.vex_x", { loginname: "13800000004", pd5: passwordDigest("13800000004", "sandbox04") });
+      await api("GET", "/chat/delFriend.vex_x", { touid: "10001" });
+      await api("POST", "/chat/friendApply.vex_x", { touid: "10001", greet: "我是王掌柜" });
+      await friends.first().waitFor();
+      await expect(body.getByTestId("group-header")).toHaveText(`${count - 1} 位好友`, { timeout: 15_000 });
+      await body.getByTestId("friend-request-entry").click();
+      const apply = page.getByTestId("apply-row");
+      await expect(apply).toHaveCount(1, { timeout: 15_000 });
+      await apply.getByRole("button", { name: "同意", exact: true }).click();
+      await expect(page.getByText("好友备注名")).toBeVisible();
+      await page.screenshot({ path: `test-results/friends-${form.name}-3-remark.png` });
+      await page.getByRole("button", { name: "通过", exact: true }).click();
+      await expect(apply.getByTestId("apply-row-tip")).toHaveText("已添加", { timeout: 15_000 });
+      await page.screenshot({ path: `test-results/friends-${form.name}-4-added.png` });
+      await page.goBack();
+      await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`, { timeout: 15_000 });
+      await expect(body.getByText("王掌柜")).toBeVisible();
       expect(errors).toEqual([]);
       await request.post(`${base}/__sandbox/reset`, { data: {} });
     });

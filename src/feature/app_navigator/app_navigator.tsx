@@ -62,6 +62,10 @@ export const AppNavigator = {
         () => import("../account/modify_pwd/modify_pwd_page"),
         (m) => m.ModifyPwdPage,
       ),
+      FriendApplyPage: lazyPageRoute(
+        () => import("../friend/friend_apply_page"),
+        (m) => m.FriendApplyPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
