@@ -61,18 +61,33 @@ for (const form of FORMS) {
       };
       await api("POST", "/login.vex_x", { loginname: "13800000004", pd5: passwordDigest("13800000004", "sandbox04") });
       await api("GET", "/chat/delFriend.vex_x", { touid: "10001" });
-      await api("POST", "/chat/friendApply.vex_x", { touid: "10001", greet: "我是王掌柜" });
-      await friends.first().waitFor();
       await expect(body.getByTestId("group-header")).toHaveText(`${count - 1} 位好友`, { timeout: 15_000 });
+
+      // The "+" menu's "添加好友": found by nick, asked with the prefilled greeting.
+      await page.getByRole("button", { name: "more", exact: true }).click();
+      await page.getByText("添加好友").first().click();
+      const search = page.getByTestId("add-friend-page").getByPlaceholder("搜索好友名称");
+      await search.fill("王");
+      await search.press("Enter");
+      const found = page.getByTestId("user-search-row");
+      await expect(found).toHaveCount(1, { timeout: 15_000 });
+      await found.getByRole("button", { name: "添加", exact: true }).click();
+      await expect(page.getByText("申请理由").or(page.getByPlaceholder("申请理由"))).toBeVisible();
+      await page.screenshot({ path: `test-results/friends-${form.name}-3-greet.png` });
+      await page.getByRole("button", { name: "申请", exact: true }).click();
+      await expect(page.getByText("好友申请已发送")).toBeVisible({ timeout: 15_000 });
+      await page.goBack();
+
+      await api("POST", "/chat/friendApply.vex_x", { touid: "10001", greet: "我是王掌柜" });
       await body.getByTestId("friend-request-entry").click();
       const apply = page.getByTestId("apply-row");
       await expect(apply).toHaveCount(1, { timeout: 15_000 });
       await apply.getByRole("button", { name: "同意", exact: true }).click();
       await expect(page.getByText("好友备注名")).toBeVisible();
-      await page.screenshot({ path: `test-results/friends-${form.name}-3-remark.png` });
+      await page.screenshot({ path: `test-results/friends-${form.name}-4-remark.png` });
       await page.getByRole("button", { name: "通过", exact: true }).click();
       await expect(apply.getByTestId("apply-row-tip")).toHaveText("已添加", { timeout: 15_000 });
-      await page.screenshot({ path: `test-results/friends-${form.name}-4-added.png` });
+      await page.screenshot({ path: `test-results/friends-${form.name}-5-added.png` });
       await page.goBack();
       await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`, { timeout: 15_000 });
       await expect(body.getByText("王掌柜")).toBeVisible();

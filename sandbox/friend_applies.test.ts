@@ -56,4 +56,16 @@ describe("friend requests", () => {
       data: [],
     });
   });
+
+  it("finds users by nick and adds one at once", async () => {
+    const wang = await as(WANG);
+    expect(await wang.call("GET", "/user/search.vex_x", { pageNumber: "1", nick: "周" })).toMatchObject({
+      data: { list: [{ id: ZHOU.id }], lastPage: true },
+    });
+    expect(await wang.call("POST", "/chat/checkAddFriend.vex_x", { touid: String(ZHOU.id) })).toMatchObject({
+      data: 1,
+    });
+    expect(await wang.call("POST", "/chat/addFriend.vex_x", { touid: String(ZHOU.id) })).toMatchObject({ ok: true });
+    expect(sandbox.world.isFriend(ZHOU.id, WANG.id)).toBe(true);
+  });
 });

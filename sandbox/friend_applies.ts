@@ -88,3 +88,50 @@ userRoute("/chat/delFriend.vex_x", ["GET"], (call, { world }) => {
   for (const uid of [me, other]) world.push(uid, USER_SYS_NOTICE, { code: FRIEND_REMOVED_CODE });
   return ok("");
 });
+
+/** Every seed user takes friends only by request. */
+const NEEDS_REQUEST = 1;
+
+userRoute("/chat/checkAddFriend.vex_x", ["POST"], (call, { world }) => {
+  const other = intOf(call.params.touid);
+  if (!world.users.has(other)) return fail(1, "用户不存在");
+  return ok(NEEDS_REQUEST);
+});
+
+userRoute("/chat/addFriend.vex_x", ["POST"], (call, { world }) => {
+  const me = call.user.id;
+  const other = intOf(call.params.touid);
+  if (!world.users.has(other) || other === me) return fail(1, "用户不存在");
+  for (const [a, b] of [
+    [me, other],
+    [other, me],
+  ] as const) {
+    if (!world.friends.has(a)) world.friends.set(a, new Map());
+    world.friends.get(a)?.set(b, "");
+  }
+  for (const uid of [me, other]) world.push(uid, USER_SYS_NOTICE, { code: FRIEND_ADDED_CODE });
+  return ok();
+});
+
+const SEARCH_PAGE = 20;
+
+userRoute("/user/search.vex_x", ["GET"], (call, { world }) => {
+  const nick = (call.params.nick ?? "").trim();
+  const page = Math.max(1, intOf(call.params.pageNumber) || 1);
+  const found = nick ? [...world.users.values()].filter((u) => u.id !== call.user.id && u.nick.includes(nick)) : [];
+  const list = found.slice((page - 1) * SEARCH_PAGE, page * SEARCH_PAGE);
+  return ok({
+    list: list.map((u) => ({
+      id: u.id,
+      nick: u.nick,
+      avatar: u.avatar,
+      roles: "",
+      country: "",
+      province: "",
+      city: "",
+    })),
+    pageNumber: page,
+    firstPage: page === 1,
+    lastPage: page * SEARCH_PAGE >= found.length,
+  });
+});

@@ -62,6 +62,10 @@ export const AppNavigator = {
         () => import("../account/modify_pwd/modify_pwd_page"),
         (m) => m.ModifyPwdPage,
       ),
+      AddFriendPage: lazyPageRoute(
+        () => import("../friend/add_friend_page"),
+        (m) => m.AddFriendPage,
+      ),
       FriendApplyPage: lazyPageRoute(
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,

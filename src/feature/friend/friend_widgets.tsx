@@ -12,6 +12,9 @@ import { TapArea } from "../../base/widget/zx_text";
 import { AssetImg, LetterGlyph } from "../home/asset_img";
 import styles from "./friend_widgets.module.css";
 
+/** Search keywords are drawn in red inside names. */
+export const HIGHLIGHT = "var(--color-FF0035)";
+
 function RoleBadge({ grouprole, size }: { grouprole?: number; size?: { width: number; height: number } }) {
   if (!size) return null;
   const src = grouprole === 1 ? "assets/image/vex_ic_group_owner.png" : "assets/image/vex_ic_group_mgr.png";
@@ -58,11 +61,11 @@ export function FriendItemWidget({
           <ZxImage url={avatar} width={44} height={44} radius={22} fit="cover" />
           <div className={styles.texts}>
             <span data-testid="friend-row-name" className={styles.name}>
-              <ZxRichText text={name} keyword={keyword} maxLines={1} overflow="ellipsis" />
+              <ZxRichText text={name} keyword={keyword} highlightColor={HIGHLIGHT} maxLines={1} overflow="ellipsis" />
             </span>
             {nick ? (
               <span data-testid="friend-row-nick" className={styles.nick}>
-                <ZxRichText text={nick} keyword={keyword} maxLines={1} overflow="ellipsis" />
+                <ZxRichText text={nick} keyword={keyword} highlightColor={HIGHLIGHT} maxLines={1} overflow="ellipsis" />
               </span>
             ) : null}
           </div>
@@ -105,7 +108,7 @@ export function GroupItemWidget({
           <ZxImage url={group.avatar} width={44} height={44} radius={22} fit="cover" />
           <div className={styles.texts}>
             <span className={styles.name}>
-              <ZxRichText text={name} keyword={keyword} maxLines={1} overflow="ellipsis" />
+              <ZxRichText text={name} keyword={keyword} highlightColor={HIGHLIGHT} maxLines={1} overflow="ellipsis" />
             </span>
             <span className={styles.groupLine}>
               <RoleBadge grouprole={group.grouprole} size={group.grouprole_ImgSize} />
