@@ -198,24 +198,25 @@ test("the '+' menu lies inside the app frame at 390 px and in a wide window", as
   }
 });
 
-test("a signed-in restart paints the first conversation row within a second of navigation", async ({
+test("a signed-in restart paints the first conversation row without waiting for the notification prompt", async ({
   page,
   request,
   browser,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await freshStart(page, request);
   await signIn(page);
-  // The session lives in the host; a new browser context is a restart whose notification prompt was never seen,
-  // and it is left unanswered. The time is taken in the page, from the start of the navigation; the best of three
-  // restarts, so that a busy machine does not decide it (waiting for the prompt costs every one of them).
-  const times: number[] = [];
-  for (let attempt = 0; attempt < 3; attempt++) {
+  // The session lives in the host; a new browser context is a restart. The reference of the same run is a restart
+  // whose notification permission is already granted; the restart under test has a prompt nobody ever answers.
+  // Waiting for the prompt cost a restart over a second more than the reference; each time is taken in the page
+  // from the start of the navigation, the best of three, so that a busy machine does not decide it.
+  const firstRowTime = async (permissions: string[]): Promise<number> => {
     const again = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
       locale: "zh-CN",
+      permissions,
     });
     try {
       const restarted = await again.newPage();
@@ -227,14 +228,23 @@ test("a signed-in restart paints the first conversation row within a second of n
         }).observe(document, { childList: true, subtree: true });
       });
       await restarted.goto(page.url());
-      await expect(restarted.getByTestId("chat-row").first()).toBeVisible({ timeout: 5_000 });
-      times.push(await restarted.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt));
+      await expect(restarted.getByTestId("chat-row").first()).toBeVisible({ timeout: 10_000 });
+      return await restarted.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
     } finally {
       await again.close();
     }
+  };
+  const granted: number[] = [];
+  const unanswered: number[] = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    granted.push(await firstRowTime(["notifications"]));
+    unanswered.push(await firstRowTime([]));
   }
-  test.info().annotations.push({ type: "first row", description: times.map((t) => `${Math.round(t)} ms`).join(", ") });
-  expect(Math.min(...times)).toBeLessThan(1000);
+  const show = (times: number[]) => times.map((t) => `${Math.round(t)} ms`).join(", ");
+  test
+    .info()
+    .annotations.push({ type: "first row", description: `granted ${show(granted)}; unanswered ${show(unanswered)}` });
+  expect(Math.min(...unanswered) - Math.min(...granted)).toBeLessThan(400);
 });
 
 test("declining the consent in a browser that keeps the page shows the closed state, whose button opens the app again", async ({

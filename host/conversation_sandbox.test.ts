@@ -67,6 +67,7 @@ describe("a conversation against the sandbox", () => {
     const sent = frames.filter((p) => p.command === 602).map((p) => (p.body as { toJson(): unknown }).toJson());
     expect(sent).toMatchObject([{ c: "hi sandbox", chatlinkid: chat }]);
     const mine = bloc.mData.messages.filter((m) => m.text === "hi sandbox");
+    if (mine.length !== 1) throw new Error(JSON.stringify(mine.map((m) => [m.mid, m.localId, m.sendState])));
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({ sendState: "success", localId: undefined });
     expect(await (await r.pendingRepository()).getRenderable(Number(chat))).toEqual([]);

@@ -204,6 +204,8 @@ export abstract class SessionBloc<
   protected readonly cancelledLocalIds = new Set<string>();
   private readonly cancelTokens = new Map<string, CancelToken>();
   private readonly repositories = new Map<unknown, Promise<unknown>>();
+  /** Local ids whose server message has replaced them. */
+  private readonly confirmedLocalIds = new Set<string>();
   private cachedLocalPage: CachedLocalPage<R> | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   private boundaryIndex: number | undefined;
@@ -496,7 +498,13 @@ export abstract class SessionBloc<
   /** Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor. */
   mergePendingMessages(rows: readonly ChatPendingMessageEntity[]): void {
     const data = this.mData;
-    const renderable = rows.filter((r) => r.sendStatus === 0 || r.sendStatus === 1 || r.sendStatus === 2);
+    // A read that raced a confirmation or a cancel must not bring the message back.
+    const renderable = rows.filter(
+      (r) =>
+        (r.sendStatus === 0 || r.sendStatus === 1 || r.sendStatus === 2) &&
+        !this.confirmedLocalIds.has(r.localId) &&
+        !this.cancelledLocalIds.has(r.localId),
+    );
     if (renderable.length === 0) return;
     const shown = new Set(data.messages.filter((m) => m.localId).map((m) => m.localId as string));
     const seen = new Set<string>();
@@ -1036,6 +1044,12 @@ export abstract class SessionBloc<
       return null;
     }
     seen.rows = rows;
+    return this.matchRow(msg, rows);
+  }
+
+  /** The first of the rows (newest first) the server message confirms. */
+  private matchRow(msg: SessionMsg, rows: readonly ChatPendingMessageEntity[]): ChatPendingMessageEntity | null {
+    if (msg.isMine !== true) return null;
     const mid = StringExtension.parseInt(msg.mid);
     for (const row of rows) {
       if (row.anchorMid !== null && mid !== null && row.anchorMid >= mid) continue;
@@ -1056,10 +1070,41 @@ export abstract class SessionBloc<
     return null;
   }
 
+  /**
+   * The user's own messages of a history page that confirm pending rows take their local messages' places (an
+   * echo missed while the page was closed); answers the messages left to append.
+   */
+  private async replaceConfirmedByPage(messages: readonly SessionMsg[]): Promise<SessionMsg[]> {
+    if (!messages.some((m) => m.isMine === true)) return [...messages];
+    const chatlinkid = this.chatLinkIdNumber();
+    const repo = await this.pendingRepository();
+    if (chatlinkid === undefined || !repo) return [...messages];
+    let rows: ChatPendingMessageEntity[];
+    try {
+      rows = await repo.getRenderable(chatlinkid);
+    } catch (error) {
+      log.warn("pending rows not read for a history page", error);
+      return [...messages];
+    }
+    const rest: SessionMsg[] = [];
+    for (const msg of messages) {
+      const row = rows.length > 0 ? this.matchRow(msg, rows) : null;
+      if (!row) {
+        rest.push(msg);
+        continue;
+      }
+      rows = rows.filter((r) => r !== row);
+      // Shown in its local message's place when that is shown; appended as history otherwise.
+      if (!(await this.replacePendingLocalMessage(msg, row))) rest.push(msg);
+    }
+    return rest;
+  }
+
   /** Puts the server message in the place of the local one it confirms; answers whether a shown one was replaced. */
   async replacePendingLocalMessage(msg: SessionMsg, given?: ChatPendingMessageEntity | null): Promise<boolean> {
     const row = given ?? (await this.findMatchingPendingMessage(msg));
     if (!row) return false;
+    this.confirmedLocalIds.add(row.localId);
     const data = this.mData;
     const index = data.indexOfLocal(row.localId);
     const local = data.messages[index];
@@ -1370,7 +1415,7 @@ export abstract class SessionBloc<
         this.boundaryIndex = oldest.msgindex;
       }
       if (firstPage && !same) data.listData.messages = data.messages.filter((m) => m.localId);
-      const messages = await this.noticesToMessages(records);
+      const messages = await this.replaceConfirmedByPage(await this.noticesToMessages(records));
       if (this.isDisposed) return;
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = !lastPage;

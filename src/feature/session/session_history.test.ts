@@ -303,6 +303,20 @@ describe("incoming", () => {
     await bloc.dispose();
   });
 
+  it("an own message on a history page takes the place of the pending message it confirms", async () => {
+    await addPending(pendingRow({ localId: "missed", createdAt: h.time.now() - 60_000, sendStatus: 2 }));
+    const bloc = await enter();
+    expect(mids(bloc)).toEqual(["missed"]);
+    const page = reply([[900, 1]]);
+    page.data = notices([[900, 1]], { uid: ME, c: "hi", t: String(h.time.now() - 59_000) });
+    h.bus.fire(page);
+    await until(() => mids(bloc).includes("900"));
+    await settle();
+    expect(mids(bloc)).toEqual(["900"]);
+    expect(await h.pendingRows(3001)).toEqual([]);
+    await bloc.dispose();
+  });
+
   it("a handshake reloads the pending rows, then refreshes", async () => {
     const bloc = await enter();
     await addPending(pendingRow({ localId: "late", sendStatus: 2 }));

@@ -96,6 +96,27 @@ describe("sending a text", () => {
     await bloc.dispose();
   });
 
+  it("a merge of rows read before the echo was matched does not bring the confirmed message back", async () => {
+    const bloc = await openP2P();
+    await bloc.sendMessage("hi");
+    await until(() => h.socket.sent.length === 1);
+    const stale = await h.pendingRows(3001);
+    h.bus.fire(
+      WxFriendChatNtfEntity.fromJson({
+        mid: "900",
+        c: "hi",
+        uid: ME,
+        chatlinkid: "3001",
+        ct: 1,
+        t: String(h.time.now()),
+      }),
+    );
+    await until(() => bloc.mData.messages[0]?.mid === "900");
+    bloc.mergePendingMessages(stale);
+    expect(bloc.mData.messages.map((m) => m.mid)).toEqual(["900"]);
+    await bloc.dispose();
+  });
+
   it("every local message gets its own id, also two of one text in one millisecond", () => {
     expect(makeLocalId(5, "hi")).not.toBe(makeLocalId(5, "hi"));
     expect(makeLocalId(5, "hi")).toMatch(/^local_5_\d+$/);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { BaseResponse } from "../../http/base_response";
 import { AnjicaptchaCheck, AnjicaptchaGet } from "../../model/http/config_entities";
+import { flush } from "../../testing/flush";
 import { EncryptUtil } from "../../utils/encrypt_util";
 import { BlockPuzzleLogic, type PuzzleDeps, pointText, verificationText } from "./block_puzzle_logic";
 import { captchaFlow } from "./captcha";
@@ -50,8 +51,6 @@ async function ready(logic: BlockPuzzleLogic) {
   logic.measured({ width: 310, height: 155 }, { background: 310, piece: 47 });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("the point and verification texts", () => {
   it.each([
     [120, '{"x":120.0,"y":5}'],
@@ -89,7 +88,7 @@ describe("BlockPuzzleLogic", () => {
     advance(1440);
     logic.dragEnded();
     expect(logic.mData.offset).toBe(120);
-    await settle();
+    await flush();
     expect(checks).toEqual([{ token: "tok-1", point: EncryptUtil.aesEncode('{"x":120.0,"y":5}', KEY) }]);
     expect(onSuccess).toHaveBeenCalledWith(EncryptUtil.aesEncode('tok-1---{"x":120.0,"y":5}', KEY));
     expect(close).toHaveBeenCalledOnce();
@@ -103,7 +102,7 @@ describe("BlockPuzzleLogic", () => {
     logic.dragStarted(0);
     advance(1440);
     logic.dragEnded();
-    await settle();
+    await flush();
     expect(logic.mData.banner).toEqual({ success: true, text: "2.00s验证成功" });
     release();
   });
@@ -114,7 +113,7 @@ describe("BlockPuzzleLogic", () => {
     logic.dragStarted(50);
     logic.dragUpdated(20);
     logic.dragEnded();
-    await settle();
+    await flush();
     expect(checks[0]?.point).toBe('{"x":0.0,"y":5}');
     expect(onSuccess).toHaveBeenCalledWith('tok-1---{"x":0.0,"y":5}');
   });
@@ -130,16 +129,16 @@ describe("BlockPuzzleLogic", () => {
     logic.dragStarted(0);
     logic.dragUpdated(80);
     logic.dragEnded();
-    await settle();
+    await flush();
     expect(checks).toHaveLength(1);
     expect(logic.mData.banner).toEqual({ success: false, text: "验证失败" });
     release();
-    await settle();
+    await flush();
     expect(deps.get).toHaveBeenCalledTimes(2);
     logic.measured({ width: 310, height: 155 }, { background: 310, piece: 47 });
     logic.dragStarted(0);
     logic.dragEnded();
-    await settle();
+    await flush();
     expect(checks).toHaveLength(2);
   });
 
@@ -149,7 +148,7 @@ describe("BlockPuzzleLogic", () => {
     await ready(logic);
     logic.dragStarted(0);
     logic.dragEnded();
-    await settle();
+    await flush();
     expect(deps.get).toHaveBeenCalledTimes(2);
     expect(logic.mData.banner).toBeNull();
   });
@@ -195,7 +194,7 @@ describe("captchaFlow", () => {
   ])("calls onSent only when /sms/send is ok (%s)", async (ok, sentCalls, toasts) => {
     const { start, toast, onSent, send } = flow(true, ok);
     await start("3", null, onSent, "13800138000");
-    await settle();
+    await flush();
     expect(send).toHaveBeenCalledWith("3", "13800138000", "verified");
     expect(onSent).toHaveBeenCalledTimes(sentCalls);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
