@@ -70,6 +70,14 @@ export const AppNavigator = {
         () => import("../account/bind_phone/bind_phone_page"),
         (m) => m.TBindPhonePage,
       ),
+      AddFriendPage: lazyPageRoute(
+        () => import("../friend/add_friend_page"),
+        (m) => m.AddFriendPage,
+      ),
+      FriendApplyPage: lazyPageRoute(
+        () => import("../friend/friend_apply_page"),
+        (m) => m.FriendApplyPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
