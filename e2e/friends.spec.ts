@@ -91,6 +91,13 @@ for (const form of FORMS) {
       await page.goBack();
       await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`, { timeout: 15_000 });
       await expect(body.getByText("王掌柜")).toBeVisible();
+
+      // "群聊" lists the user's groups.
+      await page.getByRole("tab", { name: "消息" }).click();
+      await page.getByRole("button", { name: "群聊" }).first().click();
+      await expect(page.getByTestId("group-page").getByTestId("group-row")).toHaveCount(2, { timeout: 15_000 });
+      await expect(page.getByTestId("group-page").getByTestId("group-header")).toHaveText("2 个群聊");
+      await page.screenshot({ path: `test-results/friends-${form.name}-6-groups.png` });
       expect(errors).toEqual([]);
       await request.post(`${base}/__sandbox/reset`, { data: {} });
     });

@@ -74,6 +74,10 @@ export const AppNavigator = {
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,
       ),
+      GroupPage: lazyPageRoute(
+        () => import("../friend/group_page"),
+        (m) => m.GroupPage,
+      ),
       FriendApplyPage: lazyPageRoute(
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
