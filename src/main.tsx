@@ -6,8 +6,8 @@ import { EnvConfig } from "./base/model/env_config";
 import { installUiIntents } from "./base/page/ui_intents";
 import { wireAppFlows } from "./base/redux/app_flows";
 import { Sp } from "./base/storage/sp";
-import { installCaptcha } from "./base/widget/captcha/my_block_puzzle_captcha_page";
 import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
+import { SmsCaptcha } from "./base/widget/zx_sms_code_bloc";
 import { errorSink } from "./feature/app/error_sink";
 import { runGuarded } from "./feature/app/guarded_zone";
 import { APP_TITLE, VexChatApp } from "./feature/app/vex_chat_app";
@@ -22,7 +22,12 @@ function main(): void {
   runGuarded(window, errorSink, () => {
     installPlatform(createBrowserPlatform());
     installUiIntents(viewUiIntents);
-    installCaptcha();
+    // The captcha (its dialog and its requests) loads when an SMS button first asks for a code; it then installs
+    // itself in this one's place.
+    SmsCaptcha.install(async (...args) => {
+      (await import("./base/widget/captcha/my_block_puzzle_captcha_page")).installCaptcha();
+      await SmsCaptcha.start?.(...args);
+    });
     wireAppFlows((error, source) => errorSink.report(error, source));
     // Reads go to memory once this is loaded; a failure is reported like any uncaught error.
     Sp.init().catch((error: unknown) => errorSink.report(error, "preferences"));
