@@ -70,6 +70,10 @@ export const AppNavigator = {
         () => import("../account/bind_phone/bind_phone_page"),
         (m) => m.TBindPhonePage,
       ),
+      AccountPage: lazyPageRoute(
+        () => import("../account/account_page/account_page"),
+        (m) => m.AccountPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
