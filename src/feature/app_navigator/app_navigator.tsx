@@ -74,6 +74,14 @@ export const AppNavigator = {
         () => import("../account/account_page/account_page"),
         (m) => m.AccountPage,
       ),
+      AddFriendPage: lazyPageRoute(
+        () => import("../friend/add_friend_page"),
+        (m) => m.AddFriendPage,
+      ),
+      FriendApplyPage: lazyPageRoute(
+        () => import("../friend/friend_apply_page"),
+        (m) => m.FriendApplyPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
