@@ -70,6 +70,10 @@ export const AppNavigator = {
         () => import("../account/bind_phone/bind_phone_page"),
         (m) => m.TBindPhonePage,
       ),
+      AccountPage: lazyPageRoute(
+        () => import("../account/account_page/account_page"),
+        (m) => m.AccountPage,
+      ),
       AddFriendPage: lazyPageRoute(
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,

@@ -53,8 +53,14 @@ describe("the binding pages", () => {
     strings: () => new AppStringZh(),
     toast: (text) => toasts.push(text),
     refresh: async () => user({ phonebindflag: 1, thirdbindflag: 2, email }),
-    bind: async (a) => (sent.push(a), ok()),
-    tbind: async (a) => (sent.push(a), ok()),
+    bind: async (a) => {
+      sent.push(a);
+      return ok();
+    },
+    tbind: async (a) => {
+      sent.push(a);
+      return ok();
+    },
     savePhone: async () => {},
     confirmLeave: async () => leave,
     dispatch: (action) => logouts.push(action),
@@ -90,7 +96,7 @@ describe("the binding pages", () => {
     ["", [], ["输入有误"]],
     [
       " 13800138000 ",
-      [{ code: "1", phone: "13800138000", phonepwd: Md5Utils.encode("${13800138000}pw1") }],
+      [{ code: "1", phone: "13800138000", phonepwd: Md5Utils.encode(`\${13800138000}pw1`) }],
       ["手机绑定成功"],
     ],
   ])("TBindPhonePage with %j", async (phone, requests, messages) => {

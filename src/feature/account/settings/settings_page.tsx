@@ -45,6 +45,9 @@ export function SettingsPage() {
               onTap={() => void navigator.pushNamed("ModifyPage", "advise")}
             />
           ) : null}
+          <button type="button" className={styles.redButton} onClick={() => void CancelAccountCheckPage.open(context)}>
+            注销账号
+          </button>
           <button type="button" className={styles.redButton} onClick={() => store.dispatch(LogoutAction.of(context))}>
             {tr("退出登录", "Logout")}
           </button>
