@@ -62,6 +62,14 @@ export const AppNavigator = {
         () => import("../account/modify_pwd/modify_pwd_page"),
         (m) => m.ModifyPwdPage,
       ),
+      BindPhonePage: lazyPageRoute(
+        () => import("../account/bind_phone/bind_phone_page"),
+        (m) => m.BindPhonePage,
+      ),
+      TBindPhonePage: lazyPageRoute(
+        () => import("../account/bind_phone/bind_phone_page"),
+        (m) => m.TBindPhonePage,
+      ),
       AddFriendPage: lazyPageRoute(
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,
