@@ -78,6 +78,10 @@ export const AppNavigator = {
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,
       ),
+      FriendPage: lazyPageRoute(
+        () => import("../friend/friend_list_body"),
+        (m) => m.FriendPage,
+      ),
       GroupPage: lazyPageRoute(
         () => import("../friend/group_page"),
         (m) => m.GroupPage,

@@ -4,6 +4,9 @@ import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { unreadBadgeText } from "../../base/utils/unread_badge";
+import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
+import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
+import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { AzListView } from "../../base/widget/azlist/az_list_view";
 import type { IndexBarOptions } from "../../base/widget/azlist/index_bar";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
@@ -101,6 +104,54 @@ function FriendRow({
   }
 }
 
+/** The A-Z list both friend views draw over their own logic. */
+function FriendAzList({
+  bloc,
+  context,
+  friendRequestCount,
+  groupApplyCount,
+  forceOnPull,
+  showWhenEmpty,
+}: {
+  bloc: FriendPageBloc;
+  context: BuildContext;
+  friendRequestCount?: string;
+  groupApplyCount?: string;
+  forceOnPull: boolean;
+  showWhenEmpty: boolean;
+}) {
+  const data = useBlocData(bloc);
+  const rows = data.rows;
+  const onChanged = () => void bloc.refresh(context).catch((error) => log.warn("friend list failed", error));
+  return (
+    <ZxRefresh onRefresh={() => bloc.refresh(context, forceOnPull)}>
+      {rows.length === 0 && !showWhenEmpty ? (
+        <div className={styles.empty} />
+      ) : (
+        <AzListView
+          data={rows}
+          itemCount={rows.length}
+          indexBarData={data.tags}
+          indexBarOptions={getVexIndexBarOptions()}
+          susItemBuilder={(index) => {
+            const tag = rows[index]?.getSuspensionTag() ?? "";
+            return tag === ENTRY_TAG ? null : <FriendSusWidget tag={tag} />;
+          }}
+          itemBuilder={(index) => (
+            <FriendRow
+              row={rows[index]!}
+              context={context}
+              friendRequestCount={friendRequestCount}
+              groupApplyCount={groupApplyCount}
+              onChanged={onChanged}
+            />
+          )}
+        />
+      )}
+    </ZxRefresh>
+  );
+}
+
 /** The contacts side of the conversation tab: the entry rows, the friends A-Z and their count. */
 export function FriendListBody({
   friendApplyUnread,
@@ -110,37 +161,44 @@ export function FriendListBody({
   groupApplyUnread: number;
 }) {
   const [bloc, context] = useFriendPageBloc();
-  const data = useBlocData(bloc);
-  const rows = data.rows;
-  const friendRequestCount = countText(friendApplyUnread);
-  const onChanged = () => void bloc.refresh(context).catch((error) => log.warn("friend list failed", error));
   return (
     <div data-testid="friend-list-body" className={styles.body}>
-      <ZxRefresh onRefresh={() => bloc.refresh(context, true)}>
-        {rows.length === 0 ? (
-          <div className={styles.empty} />
-        ) : (
-          <AzListView
-            data={rows}
-            itemCount={rows.length}
-            indexBarData={data.tags}
-            indexBarOptions={getVexIndexBarOptions()}
-            susItemBuilder={(index) => {
-              const tag = rows[index]?.getSuspensionTag() ?? "";
-              return tag === ENTRY_TAG ? null : <FriendSusWidget tag={tag} />;
-            }}
-            itemBuilder={(index) => (
-              <FriendRow
-                row={rows[index]!}
-                context={context}
-                friendRequestCount={friendRequestCount}
-                groupApplyCount={unreadBadgeText(groupApplyUnread)}
-                onChanged={onChanged}
-              />
-            )}
-          />
-        )}
-      </ZxRefresh>
+      <FriendAzList
+        bloc={bloc}
+        context={context}
+        friendRequestCount={countText(friendApplyUnread)}
+        groupApplyCount={unreadBadgeText(groupApplyUnread)}
+        forceOnPull
+        showWhenEmpty={false}
+      />
     </div>
+  );
+}
+
+/** The named route "FriendPage": the same list on a page of its own; a pull shows the cached copy again. */
+export function FriendPage() {
+  const zh = useIsZh();
+  const [bloc, context] = useFriendPageBloc();
+  const data = useBlocData(bloc);
+  return (
+    <ZxScaffold
+      appBar={
+        <ZxAppBar
+          title={zh ? "好友" : "Friends"}
+          actions={[<ZxSearchIcon key="search" />, <ZxMoreIcon key="more" />]}
+        />
+      }
+      body={
+        <div data-testid="friend-page" className={styles.body}>
+          <FriendAzList
+            bloc={bloc}
+            context={context}
+            friendRequestCount={data.friendRequestCount}
+            forceOnPull={false}
+            showWhenEmpty
+          />
+        </div>
+      }
+    />
   );
 }
