@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { passwordDigest } from "../sandbox/digest";
 import { firstLogin } from "./fixtures/first_login";
-import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+import { freshStart } from "./fixtures/first_run";
 
 const FORMS = [
   { name: "phone", use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
@@ -19,18 +19,7 @@ for (const form of FORMS) {
       test.setTimeout(90_000);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(String(error)));
-      await page.goto("/");
-      let base = "";
-      await expect
-        .poll(async () => {
-          base = await serviceUrl(page).catch(() => "");
-          return base;
-        })
-        .not.toBe("");
-      await request.post(`${base}/__sandbox/reset`, { data: {} });
-      await bridgeCall(page, "prefs.clear");
-      await bridgeCall(page, "http.clearCookies");
-      await page.reload();
+      const base = await freshStart(page, request);
       await firstLogin(page);
 
       await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
