@@ -2,9 +2,10 @@
  * First-screen download, as Chromium loads it: builds the app (unless --no-build), starts the device host with the
  * sandbox service over a fresh data directory, and records every script and style the page requests before its
  * first screen shows, twice: the guide of a fresh data directory, and the conversation list of a signed-in restart
- * (with the notification permission granted), also timing that restart to the first conversation row. Each file
- * counts with its uncompressed size and its gzipped size (level 9, as a server would send it). Prints every
- * request, the totals and their ratios to the goals. Run: npx tsx bench/bundle.ts [--no-build]
+ * (with the notification permission granted), also timing that restart from the navigation's start to the frame that
+ * first draws a conversation row (wall clock, as the page saw it). Each file counts with its uncompressed size and
+ * its gzipped size (level 9, as a server would send it). Prints every request, the totals and their ratios to the
+ * goals. Run: npx tsx bench/bundle.ts [--no-build]
  */
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
@@ -79,7 +80,8 @@ try {
   const first = await context.newPage();
   const guideAssets = recordAssets(first);
   await first.goto(host.url);
-  await first.getByTestId("guide-page").waitFor();
+  // The guide with its pictures, not its loading spinner: the guide's own request (and the code it needs) counts.
+  await first.locator('section[data-testid="guide-page"]').waitFor();
   const guideOk = report("guide, fresh data directory", guideAssets, GOAL_GUIDE_KB);
 
   // Sign in through the guide, the consent and the password login.
@@ -94,24 +96,43 @@ try {
   await first.getByTestId("chat-row").first().waitFor({ timeout: 30_000 });
   await first.close();
 
-  // The signed-in restart: a new page of the same data directory, timed to its first conversation row.
+  // The signed-in restart: a new page of the same data directory, timed to its first conversation row. The page
+  // notes the wall-clock time of the frame that first draws a row; the runner's own polling of the page (which
+  // backs off to hundreds of milliseconds) would add its lag to the figure.
+  await context.addInitScript(() => {
+    const w = window as unknown as { firstRowPaintedAt?: number };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="chat-row"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        w.firstRowPaintedAt = performance.timeOrigin + performance.now();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   const restarts: number[] = [];
+  const seen: number[] = [];
   let homeAssets: Loaded[] = [];
   for (let round = 0; round < 5; round++) {
     const page = await context.newPage();
     const assets = recordAssets(page);
     const start = performance.now();
+    const wallStart = Date.now();
     await page.goto(host.url);
     await page.getByTestId("chat-row").first().waitFor({ timeout: 30_000 });
-    restarts.push(performance.now() - start);
+    seen.push(performance.now() - start);
+    const painted = await page.waitForFunction(() => (window as { firstRowPaintedAt?: number }).firstRowPaintedAt);
+    restarts.push((await painted.jsonValue())! - wallStart);
     homeAssets = assets;
     await page.close();
   }
   const homeOk = report("conversation list, signed-in restart", homeAssets, GOAL_HOME_KB);
-  const restart = [...restarts].sort((a, b) => a - b)[Math.floor(restarts.length / 2)]!;
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const restart = median(restarts);
   console.log(
-    `signed-in restart to the first conversation row: ${restart.toFixed(0)} ms (median of ${restarts.length}); goal ≤ ${GOAL_RESTART_MS} ms, ratio ${(restart / GOAL_RESTART_MS).toFixed(2)}`,
+    `signed-in restart to the first conversation row drawn: ${restart.toFixed(0)} ms (median of ${restarts.length}: ${restarts.map((r) => r.toFixed(0)).join(", ")}); goal ≤ ${GOAL_RESTART_MS} ms, ratio ${(restart / GOAL_RESTART_MS).toFixed(2)}`,
   );
+  console.log(`  the same restarts as the runner's polling saw them: ${median(seen).toFixed(0)} ms (median)`);
   console.log(guideOk && homeOk && restart <= GOAL_RESTART_MS ? "goals met" : "goals NOT all met");
 } finally {
   await browser.close();

@@ -143,3 +143,22 @@ test("password recovery: the code, the new password twice, then it logs in", asy
   await shot(page, "10-reset");
   await pwdLogin(page, "13800000002", "fresh123");
 });
+
+test("a user without a phone is asked to bind one, and leaving logs out", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const control = await freshStart(page, request);
+  await control("account/unbindPhone", { uid: 10001 });
+  await page.getByPlaceholder("请输入手机号").fill("13800000001");
+  await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  const bind = page.getByTestId("bind-phone-page");
+  await expect(bind).toBeVisible({ timeout: 20_000 });
+  await shot(page, "11-bind-phone");
+  await page.getByRole("button", { name: "close" }).click();
+  await expect(page.getByText("确定要退出吗？")).toBeVisible();
+  await shot(page, "12-bind-leave");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+  await expect(bind).toHaveCount(0);
+});

@@ -4,6 +4,7 @@
  */
 import { passwordDigest, sameDigest } from "./digest";
 import { FailCode, fail, ok, publicRoute, userRoute } from "./http_api";
+import { KickCode } from "./world";
 
 publicRoute("/user/resetPwdBefore.vex_x", ["POST"], (call, ctx) => {
   const { code = "", phone = "" } = call.params;
@@ -29,5 +30,27 @@ userRoute("/user/updatePwd.vex_x", ["POST"], (call) => {
     return fail(FailCode.refused, "原密码错误");
   }
   call.user.pwdDigest = newPwd;
+  return ok();
+});
+
+userRoute("/user/bindphone.vex_x", ["POST"], (call, ctx) => {
+  const { code = "", phone = "", phonepwd = "" } = call.params;
+  if (!/^1[3-9]\d{9}$/.test(phone) || !phonepwd) return fail(FailCode.badParam, "参数错误");
+  if (ctx.world.userByPhone(phone)) return fail(FailCode.refused, "该手机号已注册");
+  if (!ctx.world.sms.verify("1", phone, code, true)) return fail(FailCode.refused, "验证码错误");
+  call.user.phone = phone;
+  call.user.loginname = phone;
+  call.user.pwdDigest = phonepwd;
+  return ok();
+});
+
+// A sandbox account holds no balance, orders or deposit of its own here, so it may always close.
+userRoute("/cancel/check.vex_x", ["POST"], () =>
+  ok({ walletOk: true, unsettledOrderCount: 0, depositOk: true, canCancel: true, reasons: [] }),
+);
+
+userRoute("/cancel.vex_x", ["POST"], (call, ctx) => {
+  ctx.world.revokeSessions(call.user.id, KickCode.loginTimeout);
+  ctx.world.users.delete(call.user.id);
   return ok();
 });

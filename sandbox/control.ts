@@ -114,6 +114,12 @@ export class SandboxControl {
         const mobile = typeof input.mobile === "string" ? input.mobile : undefined;
         return this.world.sms.outbox.filter((sent) => mobile === undefined || sent.mobile === mobile);
       }
+      case "account/unbindPhone": {
+        const user = this.world.users.get(uid());
+        if (!user) throw new Error("no such user");
+        user.phone = "";
+        return null;
+      }
       case "sms/puzzle":
         return this.world.sms.answer() ?? null;
       default:

@@ -6,6 +6,7 @@
  *   POST /zazuz/login.vex_x  loginname=13800000001&pd5=…  →  Set-Cookie: xq_session=…; {"ok":true,"code":0,…}
  */
 import type { IncomingHttpHeaders } from "node:http";
+import { pendingApplyCount } from "./friend_apply_store";
 import type { UploadedFile } from "./uploaded_files";
 import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
 import { KickCode, type Message, type Session, USER_OPER_NOTICE, type User, World } from "./world";
@@ -307,6 +308,12 @@ userRoute("/chat/msgfreeflag.vex_x", ["POST"], (call, ctx) => {
   return ok();
 });
 
+/** The A-Z letter the service files a friend under: a Latin initial, else "#". */
+function indexLetter(name: string): string {
+  const first = name.trim().charAt(0).toUpperCase();
+  return first >= "A" && first <= "Z" ? first : "#";
+}
+
 userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
   const { world } = ctx;
   const me = call.user.id;
@@ -319,7 +326,7 @@ userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
     .filter((f) => matches(f.user.nick) || (f.remark !== "" && matches(f.remark)))
     .map(({ user, remark }) => ({
       nick: user.nick,
-      chatindex: "#",
+      chatindex: indexLetter(remark || user.nick),
       uid: user.id,
       id: `${me}-${user.id}`,
       remarkname: remark,
@@ -403,7 +410,8 @@ userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) =>
 
 userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
   const chatMsg = ctx.world.chatItemsOf(call.user.id).reduce((sum, i) => sum + i.notreadcount, 0);
-  return ok({ systemNtf: 0, orderNtf: 0, friendApply: 0, groupApply: 0, chatMsg, total: chatMsg });
+  const friendApply = pendingApplyCount(ctx.world, call.user.id);
+  return ok({ systemNtf: 0, orderNtf: 0, friendApply, groupApply: 0, chatMsg, total: chatMsg + friendApply });
 });
 
 userRoute("/circle/noread.vex_x", ["GET"], () => ok({ like: [], cmd: [] }));

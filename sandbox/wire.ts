@@ -54,7 +54,7 @@ export function userCurr(user: User): Record<string, unknown> {
     password: "",
     paypwdflag: 2,
     phone: user.phone,
-    phonebindflag: 1,
+    phonebindflag: user.phone ? 1 : 2,
     pwd2: "",
     realnameflag: 2,
     reghref: "",

@@ -1,15 +1,13 @@
 import { createRoot } from "react-dom/client";
-import { GroupChatNtfStore } from "./app_core/data/socket/group_chat_ntf_store";
 import { appContainer } from "./base/di/app_container";
 import { ProviderScope } from "./base/di/provider_scope";
 import { consoleSink, LogLevel, setLogSink } from "./base/log/logger";
 import { EnvConfig } from "./base/model/env_config";
 import { installUiIntents } from "./base/page/ui_intents";
 import { wireAppFlows } from "./base/redux/app_flows";
-import { socketClient } from "./base/socket/socket_client_instance";
 import { Sp } from "./base/storage/sp";
-import { installCaptcha } from "./base/widget/captcha/my_block_puzzle_captcha_page";
 import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
+import { SmsCaptcha } from "./base/widget/zx_sms_code_bloc";
 import { errorSink } from "./feature/app/error_sink";
 import { runGuarded } from "./feature/app/guarded_zone";
 import { APP_TITLE, VexChatApp } from "./feature/app/vex_chat_app";
@@ -24,10 +22,13 @@ function main(): void {
   runGuarded(window, errorSink, () => {
     installPlatform(createBrowserPlatform());
     installUiIntents(viewUiIntents);
-    installCaptcha();
+    // The captcha (its dialog and its requests) loads when an SMS button first asks for a code; it then installs
+    // itself in this one's place.
+    SmsCaptcha.install(async (...args) => {
+      (await import("./base/widget/captcha/my_block_puzzle_captcha_page")).installCaptcha();
+      await SmsCaptcha.start?.(...args);
+    });
     wireAppFlows((error, source) => errorSink.report(error, source));
-    // The socket stores every group message on receipt, through the stores of the app container.
-    socketClient().dispatch.groupMessages = new GroupChatNtfStore(appContainer());
     // Reads go to memory once this is loaded; a failure is reported like any uncaught error.
     Sp.init().catch((error: unknown) => errorSink.report(error, "preferences"));
     document.title = APP_TITLE;

@@ -16,6 +16,7 @@ import { HttpRespDao } from "../db/http_resp_dao";
 import { UserCurrDao } from "../db/user_curr_dao";
 import { appContainer, onAppContainerReset } from "../di/app_container";
 import { Provider } from "../di/provider_container";
+import { disconnectAppSocket } from "../socket/app_socket_loader";
 import { Sp } from "../storage/sp";
 import { AppUtils } from "../utils/app_utils";
 import { showToast, widgetUi } from "./http_ui";
@@ -135,7 +136,7 @@ function defaults(): HttpDeps {
     kickOut: (reason, msg) => eventBus.fire(new KickOutEvent(reason, msg)),
     toast: (msg) => showToast(msg),
     // Loaded on use: the socket client's module itself builds on this layer.
-    disconnectSocket: async () => (await import("../socket/socket_client_instance")).socketClient().disconnect(),
+    disconnectSocket: () => disconnectAppSocket(),
     saveUserCurr: (user) => UserCurrDao.instance.saveReply(user),
     setRole99: (flag) => {
       appContainer().read(role99Provider).value = flag;

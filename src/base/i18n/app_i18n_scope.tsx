@@ -14,3 +14,8 @@ export function AppI18nScope({ locale, children }: { locale: AppLocaleLike; chil
 export function useAppStrings(): AppStringBase {
   return AppI18n.of(useContext(AppI18nContext));
 }
+
+/** The localisation of the enclosing scope, for models that pick their texts by it. */
+export function useAppI18n(): AppI18n | null {
+  return useContext(AppI18nContext);
+}

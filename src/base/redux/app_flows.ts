@@ -3,20 +3,14 @@
  * this once; tests build their jobs with their own dependencies instead.
  */
 
-import { appCoreDatabaseProvider } from "../../app_core/core/database/app_core_database_provider";
-import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
 import { LoginType } from "../../feature/account/login/login_type";
 import { hideSoftKeyboard } from "../../platform/screen";
 import { eventBus } from "../bus/event_bus";
-import { HttpRespDao } from "../db/http_resp_dao";
-import { ConfigUtils } from "../http/config_utils";
-import { httpClient } from "../http/cookie_utils";
-import { LoginReq, LogoutReq } from "../http/req/account";
 import { AppI18n } from "../i18n/app_i18n";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { BuildContext } from "../page/build_context";
 import { DialogLook, uiIntents } from "../page/ui_intents";
-import { socketClient, socketStarter } from "../socket/socket_client_instance";
+import { disconnectAppSocket, loadAppSocket } from "../socket/app_socket_loader";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
 import { SpUtils } from "../storage/sp_utils";
@@ -25,15 +19,13 @@ import { BackUtils } from "../utils/back_utils";
 import { zxBaiduMap } from "../utils/baidu_map_utils";
 import { zxJPush } from "../utils/jpush_utils";
 import { KickOutUtils } from "../utils/kick_out_utils";
-import { LocalNtfHelper } from "../utils/local_ntf_helper";
 import { ToastUtils } from "../utils/toast_utils";
-import { UseAppConfirmDialog } from "../widget/use_app_confirm_dialog";
 import { ZxGlobal } from "../widget/zx_global";
 import { AfterLaunchCallback } from "./after_launch";
 import { appEpics, defaultAppStore } from "./app_store";
 import { flowHooks } from "./flow_hooks";
 import { createLaunchJob, type LaunchDeps } from "./launch_job";
-import { loginIdentitySync } from "./login_identity_sync";
+import type { loginIdentitySync } from "./login_identity_sync";
 import { createLoginJob, type LoginDeps } from "./login_job";
 import { createLogoutJob, type LogoutDeps } from "./logout_job";
 import { StateUtils } from "./state_utils";
@@ -41,6 +33,12 @@ import { StateUtils } from "./state_utils";
 function strings(): AppStringBase {
   return new AppI18n(defaultAppStore().getState().locale).currentLocalized;
 }
+
+// The HTTP, database and dialog services below load on first use, off the first screen's download.
+const configUtils = async () => (await import("../http/config_utils")).ConfigUtils;
+const accountReqs = () => import("../http/req/account");
+
+let identitySync: typeof loginIdentitySync | undefined;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -59,17 +57,19 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       StateUtils.recoverLocale(store).catch((error: unknown) => report(error, "locale recovery"));
     },
     checkConfirm: async (context) => {
+      const { UseAppConfirmDialog } = await import("../widget/use_app_confirm_dialog");
       await UseAppConfirmDialog.checkConfirm(context);
     },
     initMapSdk: () => zxBaiduMap.initOnMainMethod(),
     initLocalNotifications: async () => {
+      const { LocalNtfHelper } = await import("../utils/local_ntf_helper");
       await LocalNtfHelper.instance.init();
       await LocalNtfHelper.instance.initState();
     },
-    initResUrl: () => ConfigUtils.initResUrl(),
+    initResUrl: async () => (await configUtils()).initResUrl(),
     getIsLogin: () => SpUtils.getIsLogin(),
-    initCurrUid: () => ConfigUtils.initCurrUid(),
-    startSocket: () => socketStarter().start(),
+    initCurrUid: async () => (await configUtils()).initCurrUid(),
+    startSocket: async () => (await loadAppSocket()).starter.start(),
     showConfigFailed: async (context) => {
       const answer = await uiIntents().dialog(context, {
         look: DialogLook.message,
@@ -99,17 +99,22 @@ export function loginDeps(): LoginDeps {
     unfocus: () => hideSoftKeyboard(),
     showLoading: (context) => uiIntents().loading(context),
     pwdLogin: async (phone, password) => {
+      const { LoginReq } = await accountReqs();
       const reply = await LoginReq.pwd(phone, password).request();
       return { ok: reply.ok, msg: reply.msg ?? "" };
     },
     codeLogin: async (phone, code) => {
+      const { LoginReq } = await accountReqs();
       const reply = await LoginReq.code(code, phone).request();
       return { ok: reply.ok, msg: reply.msg ?? "" };
     },
     wxLogin: async (code) => (await import("../social/wx_login_utils")).WxLoginUtils.startWxLogin(code),
     savePhone: (phone) => Sp.save(SpKey.phone, phone),
     saveIsLogin: (isLogin) => SpUtils.saveIsLogin(isLogin),
-    syncIdentity: () => loginIdentitySync.sync(),
+    syncIdentity: async () => {
+      identitySync ??= (await import("./login_identity_sync")).loginIdentitySync;
+      await identitySync.sync();
+    },
     toast: (text) => void ToastUtils.show(text),
   };
 }
@@ -122,17 +127,22 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
     },
     unfocus: () => hideSoftKeyboard(),
     clearActivityAnnounceCache: () => flowHooks.clearActivityAnnounceCache(),
-    invalidateIdentitySync: () => loginIdentitySync.invalidate(),
+    // Only a sync started here can be running: before the first, there is nothing to invalidate.
+    invalidateIdentitySync: () => identitySync?.invalidate(),
     saveIsLogin: (isLogin) => SpUtils.saveIsLogin(isLogin),
     clearAllChatMessageRows: async (context) => {
       const container = context.container ?? ZxGlobal.container;
       if (!container) throw new Error("no provider container");
+      const [{ ChatLocalCacheCleaner }, { appCoreDatabaseProvider }] = await Promise.all([
+        import("../../app_core/core/services/chat_local_cache_cleaner"),
+        import("../../app_core/core/database/app_core_database_provider"),
+      ]);
       await new ChatLocalCacheCleaner(container.read(appCoreDatabaseProvider)).clearAllChatMessageRows();
     },
-    serverLogout: () => new LogoutReq().request(),
-    deleteAllCookies: () => httpClient.deleteAllCookies(),
-    clearReplyCache: () => HttpRespDao.instance.deleteAll(),
-    disconnectSocket: () => socketClient().disconnect(),
+    serverLogout: async () => new (await accountReqs()).LogoutReq().request(),
+    deleteAllCookies: async () => (await import("../http/cookie_utils")).httpClient.deleteAllCookies(),
+    clearReplyCache: async () => (await import("../db/http_resp_dao")).HttpRespDao.instance.deleteAll(),
+    disconnectSocket: () => disconnectAppSocket(),
     setBadge: (count) => zxJPush.setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
     deleteHallMainLogic: () => flowHooks.deleteHallMainLogic(),

@@ -9,7 +9,6 @@ import {
   type UiIntents,
 } from "../../base/page/ui_intents";
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
-import { showAndroidAppUpdateDialog } from "../../base/widget/app_update/android_app_update_dialog";
 import { ConsentView } from "../../base/widget/consent_dialog";
 import { AlertDialogView } from "../../base/widget/dialog/alert_dialog";
 import { Button1DialogView } from "../../base/widget/dialog/button1_dialog";
@@ -115,6 +114,8 @@ export const viewUiIntents: UiIntents = {
   dismissLoading: (context) => LoadingDialog.dismiss(context),
   dismissOverlays: () => FsDialogUtils.dismissAll(),
   offerUpdate: async (context, info) => {
+    // The update dialog and its download load with the first offer, off the first screen's download.
+    const { showAndroidAppUpdateDialog } = await import("../../base/widget/app_update/android_app_update_dialog");
     await showAndroidAppUpdateDialog(context, info);
   },
 };

@@ -62,6 +62,34 @@ export const AppNavigator = {
         () => import("../account/modify_pwd/modify_pwd_page"),
         (m) => m.ModifyPwdPage,
       ),
+      BindPhonePage: lazyPageRoute(
+        () => import("../account/bind_phone/bind_phone_page"),
+        (m) => m.BindPhonePage,
+      ),
+      TBindPhonePage: lazyPageRoute(
+        () => import("../account/bind_phone/bind_phone_page"),
+        (m) => m.TBindPhonePage,
+      ),
+      AccountPage: lazyPageRoute(
+        () => import("../account/account_page/account_page"),
+        (m) => m.AccountPage,
+      ),
+      AddFriendPage: lazyPageRoute(
+        () => import("../friend/add_friend_page"),
+        (m) => m.AddFriendPage,
+      ),
+      FriendPage: lazyPageRoute(
+        () => import("../friend/friend_list_body"),
+        (m) => m.FriendPage,
+      ),
+      GroupPage: lazyPageRoute(
+        () => import("../friend/group_page"),
+        (m) => m.GroupPage,
+      ),
+      FriendApplyPage: lazyPageRoute(
+        () => import("../friend/friend_apply_page"),
+        (m) => m.FriendApplyPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

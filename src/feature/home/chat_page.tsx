@@ -12,6 +12,7 @@ import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
+import { FriendListBody } from "../friend/friend_list_body";
 import { AssetImg, LetterGlyph } from "./asset_img";
 import type { ChatData } from "./chat_bloc";
 import { ChatListView } from "./chat_list_view";
@@ -199,8 +200,7 @@ export function ChatPage() {
         <ZxMoreIcon />
       </div>
       {state.showFriendList ? (
-        // The contacts side belongs to the friend list, which reloads itself.
-        <div data-testid="friend-list-body" className={styles.friendListBody} />
+        <FriendListBody friendApplyUnread={data.friendApplyUnread} groupApplyUnread={data.groupApplyUnread} />
       ) : (
         <div ref={setScroller} data-testid="chat-scroller" className={styles.chatScroller}>
           <ZxRefresh onRefresh={() => state.onRefresh()}>

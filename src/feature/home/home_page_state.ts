@@ -28,6 +28,7 @@ import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_
 import { ZxState } from "../../base/widget/zx_state";
 import { AppLifecycleState } from "../../platform/lifecycle";
 import { type InstanceRegistry, instanceRegistry } from "../../platform/navigator/instance_registry";
+import { BindPhoneUtils } from "../account/bind_phone/bind_phone_logic";
 import { ChatBloc } from "./chat_bloc";
 import { HomeBloc } from "./home_bloc";
 import { Identity, meTabIndexOf } from "./home_tabs";
@@ -69,7 +70,7 @@ export function defaultHomePageDeps(): HomePageDeps {
     readUid: () => Sp.get(SpKey.uid),
     readAccountUid: () => SpUtils.getCurrUid().catch(() => null),
     versionCheck: (context) => StartupVersionCheckHelper.instance.ensureCheckedOnce(context),
-    laterChecks: [],
+    laterChecks: [(context) => BindPhoneUtils.checkIsBindPhone(context)],
     showNtf: (id, title, body, payload) => LocalNtfHelper.instance.showNtf(id, title, body, { payload }),
     setSystemBars: () => {
       try {

@@ -1,6 +1,6 @@
-import { splashRepositoryProvider } from "../../app_core/data/repositories/splash/splash_repository_provider";
 import type { SplashAdAttempt } from "../../app_core/domain/entity/splash/splash_ad_config_entity";
 import type { SplashRepository } from "../../app_core/domain/repositories/splash/splash_repository";
+import { errorKind } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { AfterLaunchCallback } from "../../base/redux/after_launch";
 import { LaunchAction } from "../../base/redux/app_actions";
@@ -9,7 +9,6 @@ import { SpKey } from "../../base/storage/sp_key";
 import { SECOND } from "../../base/utils/clock";
 import { ZxState } from "../../base/widget/zx_state";
 import { type ActivityPopup, DEFAULT_DISPLAY_SECONDS, NO_ACTIVITY } from "../../bean/activity_popup_bean";
-import { Api } from "../../network/api";
 import { ApiRequestContent } from "../../network/api_request_content";
 import type { ImagePreloader } from "../../platform/image_preloader";
 import { platform } from "../../platform/platform";
@@ -32,6 +31,20 @@ export interface WelcomeDeps {
   now(): number;
 }
 
+// The HTTP stack loads when a start gets past the guide check, so the first-run guide's download goes without it.
+const splashRepositoryModule = () => import("../../app_core/data/repositories/splash/splash_repository_provider");
+let api: Promise<typeof import("../../network/api").Api> | undefined;
+function apiModule(): Promise<typeof import("../../network/api").Api> {
+  api ??= import("../../network/api").then(
+    (module) => module.Api,
+    (error: unknown) => {
+      api = undefined;
+      throw error;
+    },
+  );
+  return api;
+}
+
 export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): WelcomeDeps {
   return {
     dispatch,
@@ -44,13 +57,24 @@ export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): Welcom
       if (route?.isActive) navigator.replace(route, guide);
       else void navigator.push(guide);
     },
-    splashRepository: (context) => {
+    splashRepository: async (context) => {
       if (!context.container) throw new Error("no provider container");
-      return context.container.read(splashRepositoryProvider);
+      const container = context.container;
+      const { splashRepositoryProvider } = await splashRepositoryModule();
+      return container.read(splashRepositoryProvider);
     },
     splashAdService: (repository, onShown) => new SplashAdService(repository, onShown),
-    requestActivity: (content) => Api.getActivityPopupImage(content),
-    cancelRequest: (content) => Api.cancelRequest(content),
+    // A cancel follows its request: both wait for the same promise, so they run in the order they were asked.
+    requestActivity: (content) =>
+      apiModule().then(
+        (module) => module.getActivityPopupImage(content),
+        (error: unknown) => content.onError(errorKind(error), ""),
+      ),
+    cancelRequest: (content) =>
+      void apiModule().then(
+        (module) => module.cancelRequest(content),
+        () => undefined,
+      ),
     preloadImage: (url) => platform().preloadImage(url),
     now: () => Date.now(),
   };

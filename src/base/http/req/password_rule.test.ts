@@ -5,7 +5,7 @@ import { BindNewPhoneReq, BindPhoneReq, LoginReq, RegisterReq, ResetPwdReq, Upda
 
 const PHONE = " 13800138000 ";
 const PASSWORD = " pw1 ";
-const LOGIN_DIGEST = Md5Utils.encode("${13800138000}pw1");
+const LOGIN_DIGEST = Md5Utils.encode(`\${13800138000}pw1`);
 
 describe("the one password rule", () => {
   it("is the digest the password login sends", () => {
@@ -30,7 +30,7 @@ describe("the one password rule", () => {
     expect(params).toEqual({
       initPwd: "old",
       newPwd: LOGIN_DIGEST,
-      emailpwd: Md5Utils.encode("${a@b}pw1"),
+      emailpwd: Md5Utils.encode(`\${a@b}pw1`),
     });
   });
 });

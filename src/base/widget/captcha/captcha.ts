@@ -1,5 +1,4 @@
 import type { BaseResponse } from "../../http/base_response";
-import { SmsBeforeCheckReq, SmsSendReq } from "../../http/req/account";
 import { logger } from "../../log/logger";
 import type { BuildContext } from "../../page/build_context";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -40,13 +39,17 @@ export function captchaFlow(deps: CaptchaDeps): CaptchaStart {
 
 let opener: PuzzleOpener | null = null;
 
+// The requests (and the HTTP stack under them) load with the first SMS asked for, off the first screen's download.
+const accountReqs = () => import("../../http/req/account");
+
 export const Captcha = {
   installPuzzle(open: PuzzleOpener | null): void {
     opener = open;
   },
   start: captchaFlow({
-    beforeCheck: (biztype, mobile) => new SmsBeforeCheckReq({ biztype, mobile }).request(),
-    send: (biztype, mobile, captchaVerification) => new SmsSendReq({ biztype, mobile, captchaVerification }).request(),
+    beforeCheck: async (biztype, mobile) => new (await accountReqs()).SmsBeforeCheckReq({ biztype, mobile }).request(),
+    send: async (biztype, mobile, captchaVerification) =>
+      new (await accountReqs()).SmsSendReq({ biztype, mobile, captchaVerification }).request(),
     openPuzzle: (context, onSuccess) => {
       if (!opener) throw new Error("no puzzle dialog installed");
       return opener(context, onSuccess);

@@ -9,6 +9,7 @@ import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items
 import { WebViewPage } from "../../../base/widget/web_view_page";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { HallTitleBar } from "../../../trade_hall/widget/hall_title_bar";
+import { CancelAccountCheckPage } from "../cancel_account/cancel_account_check_page";
 import { zhOrEn } from "../code_login/code_login_state";
 import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
 import { SETTINGS_AGREEMENTS } from "./settings_logic";
@@ -44,6 +45,9 @@ export function SettingsPage() {
               onTap={() => void navigator.pushNamed("ModifyPage", "advise")}
             />
           ) : null}
+          <button type="button" className={styles.redButton} onClick={() => void CancelAccountCheckPage.open(context)}>
+            注销账号
+          </button>
           <button type="button" className={styles.redButton} onClick={() => store.dispatch(LogoutAction.of(context))}>
             {tr("退出登录", "Logout")}
           </button>

@@ -268,6 +268,41 @@ function fieldsOf(model: JsonModel): FieldTable<JsonModel> {
   return (model.constructor as unknown as { fields: FieldTable<JsonModel> }).fields;
 }
 
+/** Per field table, the text before each value ("{\"key\":", ",\"key\":"); null when two fields share a key. */
+const keyTexts = new WeakMap<FieldTable<JsonModel>, readonly string[] | null>();
+
+function keyTextsOf(fields: FieldTable<JsonModel>): readonly string[] | null {
+  let texts = keyTexts.get(fields);
+  if (texts === undefined) {
+    const unique = new Set(fields.map((f) => f.key)).size === fields.length;
+    texts = unique ? fields.map((f, i) => `${i === 0 ? "{" : ","}${JSON.stringify(f.key)}:`) : null;
+    keyTexts.set(fields, texts);
+  }
+  return texts;
+}
+
+/**
+ * `JSON.stringify(model.toJson())`, written straight from the fields: no intermediate object per record (a raw
+ * JSON column is written for every message received). Models with a writer of their own go through it.
+ */
+function jsonTextOf(model: JsonModel): string {
+  const fields = fieldsOf(model);
+  const keys = model.toJson === JsonModel.prototype.toJson ? keyTextsOf(fields) : null;
+  if (!keys) return JSON.stringify(model.toJson());
+  if (fields.length === 0) return "{}";
+  const slots = model as unknown as Slots;
+  let text = "";
+  for (let i = 0; i < fields.length; i++) text += keys[i] + valueText(slots[fields[i]!.name]);
+  return `${text}}`;
+}
+
+function valueText(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string" || typeof value === "number") return JSON.stringify(value);
+  if (value instanceof JsonModel) return jsonTextOf(value);
+  return JSON.stringify(writeValue(value, false));
+}
+
 /** Base of every JSON model: `fromJson`, `toJson` and a text form that is the JSON text of `toJson`. */
 export abstract class JsonModel {
   static fromJson<T extends JsonModel>(this: { new (): T; readonly fields: FieldTable<T> }, json: JsonMap): T {
@@ -277,6 +312,11 @@ export abstract class JsonModel {
 
   toJson(): JsonMap {
     return writeFields(this, fieldsOf(this));
+  }
+
+  /** The JSON text of `toJson`. */
+  toJsonText(): string {
+    return jsonTextOf(this);
   }
 
   /** JSON text of `toJson`, with credential fields (nested ones too) masked so that a text form is safe to print. */

@@ -127,6 +127,18 @@ function prototypeOf(description: TableDescription): RowData {
 const ABSENT = Symbol("absent");
 type Slot = unknown | typeof ABSENT;
 
+const allPresent = new WeakMap<TableDescription, { indexes: readonly number[]; shape: string }>();
+
+function allPresentOf(description: TableDescription): { indexes: readonly number[]; shape: string } {
+  let all = allPresent.get(description);
+  if (!all) {
+    const indexes = Object.freeze(description.columns.map((_, i) => i));
+    all = { indexes, shape: indexes.join(",") };
+    allPresent.set(description, all);
+  }
+  return all;
+}
+
 /** A row, or part of one, to be written: each column either absent or present (a present value may be null). */
 export class Companion<D extends TableDescription = TableDescription> {
   private constructor(
@@ -146,10 +158,15 @@ export class Companion<D extends TableDescription = TableDescription> {
   /** Every column present; a field not given is a present null. */
   static full<D extends TableDescription>(description: D, input: CompanionInput<D>): Companion<D> {
     const values = input as Record<string, unknown>;
-    return new Companion(
+    const companion = new Companion(
       description,
       description.columns.map((c) => values[c.field] ?? null),
     );
+    // Every column is present: the shape the statement cache is keyed on is the same for all of them.
+    const all = allPresentOf(description);
+    companion.present = all.indexes;
+    companion.presentShape = all.shape;
+    return companion;
   }
 
   isPresent(field: FieldOf<D>): boolean {
@@ -183,7 +200,7 @@ export class Companion<D extends TableDescription = TableDescription> {
     return map;
   }
 
-  private present: number[] | undefined;
+  private present: readonly number[] | undefined;
   private presentShape: string | undefined;
 
   /** Column indexes of the present fields; the statement cache is keyed on them. */

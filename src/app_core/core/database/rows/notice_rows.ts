@@ -84,7 +84,7 @@ export function friendMessageRowOf(notice: WxFriendChatNtfEntity, key: MessageKe
     mid: key.mid,
     chatlinkid: key.chatlinkid,
     t: sendTimeOf(notice.t),
-    rawJson: JSON.stringify(notice.toJson()),
+    rawJson: notice.toJsonText(),
   }) as FriendMessageRow;
 }
 
@@ -97,7 +97,7 @@ export function groupMessageRowOf(notice: WxGroupChatNtfEntity, key: MessageKey)
     t: sendTimeOf(notice.t),
     joinnum: null,
     grouprole: null,
-    rawJson: JSON.stringify(notice.toJson()),
+    rawJson: notice.toJsonText(),
   }) as GroupMessageRow;
 }
 
@@ -110,10 +110,21 @@ const GROUP_MESSAGE_FIELDS = chatGroupMessageDescription.columns.map((c) => c.fi
  */
 function messageRow(fields: readonly string[], notice: ChatNotice, own: Record<string, unknown>) {
   const source = notice as unknown as Record<string, unknown>;
+  let owned = ownedColumns.get(fields);
+  if (!owned) {
+    owned = fields.map((field) => field in own);
+    ownedColumns.set(fields, owned);
+  }
   const row: Record<string, unknown> = {};
-  for (const field of fields) row[field] = field in own ? own[field] : (source[field] ?? null);
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i]!;
+    row[field] = owned[i] ? own[field] : (source[field] ?? null);
+  }
   return row;
 }
+
+/** Per column list, which columns a row's caller gives itself (each caller always gives the same ones). */
+const ownedColumns = new WeakMap<readonly string[], readonly boolean[]>();
 
 /** The named fields as they are, an absent one as NULL. */
 function copied<T extends object, K extends keyof T>(
@@ -157,7 +168,13 @@ function rule<T extends JsonModel, K extends DetailTable>(
   return (notice, key) => {
     const c = contentOf(notice, typed(notice.notice), read);
     // The key and the kind's own columns together make the kind's row, which the spread cannot follow on its own.
-    return c && (Object.assign(columns(c, notice), key) as DetailRow<K>);
+    if (!c) return null;
+    // The kind's columns are a fresh object: the key goes onto it (no second copy of the row).
+    const row = columns(c, notice) as Record<string, unknown>;
+    row.mid = key.mid;
+    row.chatlinkid = key.chatlinkid;
+    row.chatmode = key.chatmode;
+    return row as DetailRow<K>;
   };
 }
 
@@ -174,8 +191,7 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
     (n) => n.vc,
     (json) => WxMsgVideo.fromJson(json),
     (c) => ({
-      ...copied(c, "seconds", "formatedseconds", "framecount"),
-      ...mediaFields(c),
+      ...mediaFields(c, "seconds", "formatedseconds", "framecount"),
       initurl: null,
       fps: decimalNumber(c.fps),
       createtime: null,
@@ -313,10 +329,12 @@ function detailOf(notice: ChatNotice, key: DetailKey): MessageDetail | null {
   return row && ({ table: stored.table, row } as MessageDetail);
 }
 
-function mediaFields(c: WxMsgImage | WxMsgVideo) {
+/** The media columns of images and videos, after the kind's own `leading` ones (all in one copy). */
+function mediaFields<C extends WxMsgImage | WxMsgVideo, K extends keyof C>(c: C, ...leading: K[]) {
   return {
     ...copied(
-      c,
+      c as C & WxMsgImage,
+      ...(leading as never[]),
       "id",
       "uid",
       "title",

@@ -19,10 +19,14 @@ interface Keyed {
 
 /** One kind's repository: entities in, entities out, through the kind's two mappers. */
 export class ChatMessageDetailRepository<E extends Keyed, M extends Keyed> {
-  constructor(
-    protected readonly local: Sources.ChatMessageDetailLocal<M>,
-    protected readonly mapper: { toLocalModel(entity: E): M; toEntity(model: M): E },
-  ) {}
+  // Assigned, not defined as class fields (see the local sources: built per operation, one base for a dozen kinds).
+  declare protected readonly local: Sources.ChatMessageDetailLocal<M>;
+  declare protected readonly mapper: { toLocalModel(entity: E): M; toEntity(model: M): E };
+
+  constructor(local: Sources.ChatMessageDetailLocal<M>, mapper: { toLocalModel(entity: E): M; toEntity(model: M): E }) {
+    this.local = local;
+    this.mapper = mapper;
+  }
 
   /** Stores the details in list order, all or none (with `runner`'s batch when given). */
   addAll(entities: readonly E[], runner?: QueryRunner): Promise<void> {

@@ -33,9 +33,12 @@ export async function addDetailsByType<Msg extends StoredMessage>(
   tx: QueryRunner,
 ): Promise<void> {
   for (const slot of slots) {
-    const details = messages
-      .filter((m) => hasType(m, slot.types))
-      .flatMap((m) => (m[slot.field] ? [m[slot.field]] : []));
+    // A message carries one detail at most: the type is looked at only where there is one.
+    const details: unknown[] = [];
+    for (const m of messages) {
+      const detail = m[slot.field];
+      if (detail && hasType(m, slot.types)) details.push(detail);
+    }
     if (details.length > 0) await slot.repository.addAll(details as never[], tx);
   }
 }

@@ -71,6 +71,11 @@ export function recordFieldsOf(
   return fields;
 }
 
+/** Whether a record with these field names calls any of its row's fields otherwise. */
+export function renamesRowFields(names: readonly string[]): boolean {
+  return names.some((name) => ROW_NAME[name] !== undefined);
+}
+
 /** The call kind's field names (its records are plain classes, which do not list them). */
 export const CALL_FIELDS = detailFieldNames<CallFields>(chatMessageCallDescription);
 

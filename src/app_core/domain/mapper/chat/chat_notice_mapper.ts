@@ -28,7 +28,7 @@ import {
   GROUP_MESSAGE_DETAILS,
 } from "../../entity/chat/chat_group_message_entity";
 import * as Entity from "../../entity/chat/chat_message_detail_entities";
-import { CALL_FIELDS, recordFieldsOf } from "../../entity/chat/chat_message_detail_fields";
+import { CALL_FIELDS, recordFieldsOf, renamesRowFields } from "../../entity/chat/chat_message_detail_fields";
 
 type DetailTable = MessageDetail["table"];
 
@@ -36,17 +36,15 @@ interface DetailStep {
   readonly table: DetailTable;
   readonly entity: new (values: never) => unknown;
   readonly fields: readonly string[];
+  /** Whether the row's fields must be renamed for the entity (else the entity takes the row as it is). */
+  readonly renames: boolean;
 }
 
 const step = (
   table: DetailTable,
   entity: { new (values: never): unknown; fieldNames?: readonly string[] },
-  fields?: readonly string[],
-): DetailStep => ({
-  table,
-  entity,
-  fields: fields ?? entity.fieldNames ?? [],
-});
+  fields: readonly string[] = entity.fieldNames ?? [],
+): DetailStep => ({ table, entity, fields, renames: renamesRowFields(fields) });
 
 /** The detail steps by entity field; their order is the order of the mapping. */
 const STEPS = {
@@ -69,9 +67,9 @@ function detailsOf<K extends keyof typeof STEPS>(notice: ChatNotice, key: Detail
   const read = readNotice(notice);
   const details: Partial<Record<K, unknown>> = {};
   for (const name of steps) {
-    const { table, entity, fields } = STEPS[name];
-    const row = detailRowOf(read, table, key);
-    details[name] = row && new entity(recordFieldsOf(row as Record<string, unknown>, fields) as never);
+    const { table, entity, fields, renames } = STEPS[name];
+    const row = detailRowOf(read, table, key) as Record<string, unknown> | null;
+    details[name] = row && new entity((renames ? recordFieldsOf(row, fields) : row) as never);
   }
   return details;
 }

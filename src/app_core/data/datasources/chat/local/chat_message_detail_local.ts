@@ -38,14 +38,22 @@ export interface LocalModelClass<M> {
 export class ChatMessageDetailLocalImpl<M extends LocalRecord, Dao extends DetailDao<TableDescription>>
   implements ChatMessageDetailLocal<M>
 {
-  private readonly fieldNames: readonly string[];
+  // Assigned, not defined as class fields: a source of every kind is built for each operation, and defining
+  // fields on a dozen subclasses' instances from one base goes the slow way.
+  declare protected readonly db: AppDatabase;
+  declare private readonly model: LocalModelClass<M>;
+  declare private readonly makeDao: (db: AppDatabase, runner: QueryRunner) => Dao;
+  declare private readonly fieldNames: readonly string[];
 
   constructor(
-    protected readonly db: AppDatabase,
-    private readonly model: LocalModelClass<M>,
-    private readonly makeDao: (db: AppDatabase, runner: QueryRunner) => Dao,
+    db: AppDatabase,
+    model: LocalModelClass<M>,
+    makeDao: (db: AppDatabase, runner: QueryRunner) => Dao,
     fieldNames?: readonly string[],
   ) {
+    this.db = db;
+    this.model = model;
+    this.makeDao = makeDao;
     this.fieldNames = fieldNames ?? model.fieldNames ?? [];
   }
 

@@ -1,0 +1,94 @@
+import { expect, test } from "@playwright/test";
+import { passwordDigest } from "../sandbox/digest";
+import { firstLogin } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+
+const FORMS = [
+  { name: "phone", use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
+  { name: "wide", use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false } },
+] as const;
+
+for (const form of FORMS) {
+  test.describe(form.name, () => {
+    test.use(form.use);
+
+    test(`the contacts side lists the seed friends A-Z with the entry rows (${form.name})`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(String(error)));
+      const base = await freshStart(page, request);
+      await firstLogin(page);
+
+      await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole("tab", { name: "好友" }).click();
+      const body = page.getByTestId("friend-list-body");
+      await expect(body.getByTestId("friend-request-entry")).toBeVisible({ timeout: 15_000 });
+      await expect(body.getByTestId("group-apply-entry")).toBeVisible();
+      const friends = body.getByTestId("friend-row");
+      await expect(friends.first()).toBeVisible();
+      const count = await friends.count();
+      await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/friends-${form.name}-1-list.png` });
+
+      // A long press opens the friend overlay with its three entries.
+      await friends.first().getByRole("button").first().dispatchEvent("contextmenu");
+      for (const name of ["发消息", "删除好友", "推给别人"]) {
+        await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+      }
+      await page.screenshot({ path: `test-results/friends-${form.name}-2-menu.png` });
+      await page.getByTestId("fs-dialog-mask").click({ position: { x: 5, y: 5 } });
+      await expect(page.getByTestId("fs-dialog-mask")).toHaveCount(0);
+
+      // 王掌柜, on another device, leaves and asks again; the request is answered from the contacts side.
+      const api = (method: "GET" | "POST", path: string, params: Record<string, string>) => {
+        const url = `${base}/zazuz${path}`;
+        return method === "GET" ? request.get(url, { params }) : request.post(url, { form: params });
+      };
+      await api("POST", "/login.vex_x", { loginname: "13800000004", pd5: passwordDigest("13800000004", "sandbox04") });
+      await api("GET", "/chat/delFriend.vex_x", { touid: "10001" });
+      await expect(body.getByTestId("group-header")).toHaveText(`${count - 1} 位好友`, { timeout: 15_000 });
+
+      // The "+" menu's "添加好友": found by nick, asked with the prefilled greeting.
+      await page.getByRole("button", { name: "more", exact: true }).click();
+      await page.getByText("添加好友").first().click();
+      const search = page.getByTestId("add-friend-page").getByPlaceholder("搜索好友名称");
+      await search.fill("王");
+      await search.press("Enter");
+      const found = page.getByTestId("user-search-row");
+      await expect(found).toHaveCount(1, { timeout: 15_000 });
+      await found.getByRole("button", { name: "添加", exact: true }).click();
+      await expect(page.getByText("申请理由").or(page.getByPlaceholder("申请理由"))).toBeVisible();
+      await page.screenshot({ path: `test-results/friends-${form.name}-3-greet.png` });
+      await page.getByRole("button", { name: "申请", exact: true }).click();
+      await expect(page.getByText("好友申请已发送")).toBeVisible({ timeout: 15_000 });
+      await page.goBack();
+
+      await api("POST", "/chat/friendApply.vex_x", { touid: "10001", greet: "我是王掌柜" });
+      await body.getByTestId("friend-request-entry").click();
+      const apply = page.getByTestId("apply-row");
+      await expect(apply).toHaveCount(1, { timeout: 15_000 });
+      await apply.getByRole("button", { name: "同意", exact: true }).click();
+      await expect(page.getByText("好友备注名")).toBeVisible();
+      await page.screenshot({ path: `test-results/friends-${form.name}-4-remark.png` });
+      await page.getByRole("button", { name: "通过", exact: true }).click();
+      await expect(apply.getByTestId("apply-row-tip")).toHaveText("已添加", { timeout: 15_000 });
+      await page.screenshot({ path: `test-results/friends-${form.name}-5-added.png` });
+      await page.goBack();
+      await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`, { timeout: 15_000 });
+      await expect(body.getByText("王掌柜")).toBeVisible();
+
+      // "群聊" lists the user's groups.
+      await page.getByRole("tab", { name: "消息" }).click();
+      await page.getByRole("button", { name: "群聊" }).first().click();
+      await expect(page.getByTestId("group-page").getByTestId("group-row")).toHaveCount(2, { timeout: 15_000 });
+      await expect(page.getByTestId("group-page").getByTestId("group-header")).toHaveText("2 个群聊");
+      await page.screenshot({ path: `test-results/friends-${form.name}-6-groups.png` });
+      expect(errors).toEqual([]);
+      await request.post(`${base}/__sandbox/reset`, { data: {} });
+    });
+  });
+}

@@ -1,0 +1,62 @@
+import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { useBuildContext } from "../../../base/page/use_build_context";
+import { AppColor } from "../../../base/style/app_color";
+import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
+import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items";
+import { ZxUserCurrBuilder } from "../../../base/widget/zx_user_curr_builder";
+import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import { zhOrEn } from "../code_login/code_login_state";
+import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
+import styles from "./account_page.module.css";
+import { accountRows } from "./account_rows";
+
+/** The named route "AccountPage": the account's identifiers and its operations. */
+export function AccountPage() {
+  const strings = useAppStrings();
+  const context = useBuildContext();
+  const { navigator } = useRouteContext();
+  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_F5F5F5}
+      appBar={<ZxAppBar title={tr("账号", "Account")} />}
+      body={
+        <ZxUserCurrBuilder
+          builder={(user) => {
+            const { phone, email } = accountRows(user);
+            return (
+              <div className={styles.body} data-testid="account-page">
+                <div className={styles.account}>{`${tr("账号", "Account")}: ${phone}`}</div>
+                {email ? (
+                  <ZxListItemSubtitle title={tr("注册邮箱", "Registered email")} subtitle={email} noArrow />
+                ) : null}
+                <ZxListItemSubtitle
+                  title={tr("注册手机", "Registered phone")}
+                  subtitle={phone}
+                  noArrow
+                  {...(navigator.hasRoute("ModifyPhonePage")
+                    ? {
+                        actionText: tr("修改", "Modify"),
+                        onActionTap: () => void navigator.pushNamed("ModifyPhonePage"),
+                      }
+                    : {})}
+                />
+                {navigator.hasRoute("UnregisterPage") ? (
+                  <ZxListItemSubtitle
+                    title={tr("注销账号", "Unregister account")}
+                    noDivider
+                    onTap={() => void navigator.pushNamed("UnregisterPage")}
+                  />
+                ) : null}
+                <button type="button" className={styles.modifyPwd} onClick={() => void ModifyPwdPage.open(context)}>
+                  {tr("修改密码", "Modify password")}
+                </button>
+              </div>
+            );
+          }}
+        />
+      }
+    />
+  );
+}

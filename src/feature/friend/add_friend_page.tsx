@@ -1,0 +1,130 @@
+import { useState } from "react";
+import type { UserSearchList } from "../../base/model/http/user_entities";
+import { useBloc, useBlocData } from "../../base/page/use_bloc";
+import { useBuildContext } from "../../base/page/use_build_context";
+import { AppColor } from "../../base/style/app_color";
+import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
+import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
+import { useIsZh } from "../../base/widget/group_user_op_dialog";
+import { TextEditingController } from "../../base/widget/text_editing_controller";
+import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
+import { ZxImage } from "../../base/widget/zx_image";
+import { ZxListView } from "../../base/widget/zx_list_view";
+import { ZxRichText } from "../../base/widget/zx_rich_text";
+import { ZxSearchBar } from "../../base/widget/zx_search_bar";
+import { TapArea } from "../../base/widget/zx_text";
+import { AddFriendBloc } from "./add_friend_bloc";
+import styles from "./add_friend_page.module.css";
+import { AddFriendUtils, addFriendForms } from "./add_friend_utils";
+import { pushIfKnown } from "./friend_op_actions";
+import { HIGHLIGHT } from "./friend_widgets";
+
+// The greeting form of a friend request: it stays open, with its text, until a request went through.
+addFriendForms.greet = async (context, initial, send) => {
+  await Button2FormDialog.show(
+    context,
+    "申请理由",
+    (text) => {
+      void send(text).then((done) => {
+        if (done) void context.navigator?.pop();
+      });
+    },
+    "添加好友",
+    { inputText: initial, positiveText: "申请", minLine: 3 },
+  );
+};
+
+function UserSearchResultWidget({
+  user,
+  keyword,
+  onTap,
+  onAdd,
+}: {
+  user: UserSearchList;
+  keyword: string;
+  onTap: () => void;
+  onAdd: () => void;
+}) {
+  const zh = useIsZh();
+  return (
+    <div data-testid="user-search-row" className={styles.rowFrame}>
+      <TapArea onTap={onTap} radius={0} label={user.nick}>
+        <div className={styles.row}>
+          <ZxImage url={user.avatar} width={44} height={44} radius={22} fit="cover" />
+          <span className={styles.nick}>
+            <ZxRichText
+              text={user.nick ?? ""}
+              keyword={keyword}
+              highlightColor={HIGHLIGHT}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </span>
+          <button
+            type="button"
+            className={styles.add}
+            onClick={(event) => {
+              event.stopPropagation();
+              onAdd();
+            }}
+          >
+            {zh ? "添加" : "Add"}
+          </button>
+        </div>
+      </TapArea>
+    </div>
+  );
+}
+
+/** The named route "AddFriendPage": any user of the service found by nick, and the add-friend flow. */
+export function AddFriendPage() {
+  const zh = useIsZh();
+  const context = useBuildContext();
+  const bloc = useBloc(() => new AddFriendBloc());
+  const data = useBlocData(bloc);
+  const [controller] = useState(() => new TextEditingController());
+  const users = data.users ?? [];
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      appBar={<ZxAppBar title={zh ? "添加好友" : "Add friend"} />}
+      body={
+        <div data-testid="add-friend-page" className={styles.body}>
+          <ZxSearchBar
+            controller={controller}
+            hintText={zh ? "搜索好友名称" : "Search for friend name"}
+            textInputAction="search"
+            onSubmitted={(text) => void bloc.refresh(text)}
+          />
+          {users.length === 0 ? (
+            <ZxEmptyWidget />
+          ) : (
+            <ZxListView
+              itemCount={users.length}
+              enableLoadMore={data.enableLoadMore}
+              onLoadMore={() => bloc.onLoadMore()}
+              itemKey={(index) => users[index]?.id ?? index}
+              itemBuilder={(index) => {
+                const user = users[index]!;
+                return (
+                  <UserSearchResultWidget
+                    user={user}
+                    keyword={controller.text}
+                    onTap={() => {
+                      if (user.id !== undefined)
+                        void pushIfKnown(context.navigator, "UserProfileDetailPage", { uid: user.id });
+                    }}
+                    onAdd={() => {
+                      if (user.id !== undefined) void AddFriendUtils.start(context, user.id, {}, { zh });
+                    }}
+                  />
+                );
+              }}
+            />
+          )}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,95 @@
+/** Adding a user as a friend: at once when the user allows it, else through a request with a greeting. */
+
+import { UserCurrDao } from "../../base/db/user_curr_dao";
+import type { BaseResponse } from "../../base/http/base_response";
+import { AddFriendReq, CheckAddFriendReq, FriendApplyReq } from "../../base/http/req/friends";
+import type { FriendApplyEntity } from "../../base/model/http/contact_entities";
+import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+
+/**
+ * The greeting form: shows `initial`, and on "申请" calls `send`; the form closes only when `send` answers true.
+ * The view layer installs it.
+ */
+export type GreetForm = (
+  context: DialogContext,
+  initial: string,
+  send: (text: string) => Promise<boolean>,
+) => Promise<void>;
+
+export const addFriendForms: { greet: GreetForm } = { greet: async () => {} };
+
+export interface AddFriendDeps {
+  ui: UiIntents;
+  zh: boolean;
+  check(touid: string): Promise<BaseResponse<number>>;
+  add(touid: string): Promise<BaseResponse<unknown>>;
+  apply(touid: string, greet: string): Promise<BaseResponse<FriendApplyEntity>>;
+  myNick(): Promise<string>;
+  greetForm: GreetForm;
+}
+
+export function defaultAddFriendDeps(): AddFriendDeps {
+  return {
+    ui: uiIntents(),
+    zh: true,
+    check: (touid) => new CheckAddFriendReq({ touid }).request(),
+    add: (touid) => new AddFriendReq({ touid }).request(),
+    apply: (touid, greet) => new FriendApplyReq({ touid, greet }).request(),
+    myNick: async () => (await UserCurrDao.instance.query_currModel())?.nick ?? "",
+    greetForm: (context, initial, send) => addFriendForms.greet(context, initial, send),
+  };
+}
+
+/** The check's answer for a user who takes friends only by request. */
+const NEEDS_REQUEST = 1;
+
+export const AddFriendUtils = {
+  async start(
+    context: DialogContext,
+    uid: number,
+    options: { checkBeforeAddFriend?: boolean; okCall?: () => void } = {},
+    overrides: Partial<AddFriendDeps> = {},
+  ): Promise<void> {
+    const deps = { ...defaultAddFriendDeps(), ...overrides };
+    const touid = String(uid);
+    const tr = (zh: string, en: string) => (deps.zh ? zh : en);
+    let needsRequest = true;
+    if (options.checkBeforeAddFriend ?? true) {
+      const check = await deps.check(touid);
+      if (!check.ok) {
+        void deps.ui.toast(check.msg ?? "");
+        return;
+      }
+      needsRequest = check.data === NEEDS_REQUEST;
+    }
+    if (!needsRequest) {
+      const added = await deps.add(touid);
+      if (!added.ok) {
+        void deps.ui.toast(added.msg ?? "");
+        return;
+      }
+      void deps.ui.toast(tr("好友添加成功", "Friend add successful"));
+      options.okCall?.();
+      return;
+    }
+    const initial = `${tr("我是", "I am")} ${await deps.myNick()}`;
+    // One request at a time: a second "申请" while one is in flight does nothing.
+    let sending = false;
+    await deps.greetForm(context, initial, async (greet) => {
+      if (sending) return false;
+      sending = true;
+      try {
+        const reply = await deps.apply(touid, greet);
+        if (!reply.ok) {
+          void deps.ui.toast(reply.msg ?? "");
+          return false;
+        }
+        void deps.ui.toast(tr("好友申请已发送", "The friend request has been sent"));
+        options.okCall?.();
+        return true;
+      } finally {
+        sending = false;
+      }
+    });
+  },
+} as const;

@@ -1,0 +1,83 @@
+import type { MailListFd } from "../../base/model/http/contact_entities";
+import { type ISuspensionBean, SuspensionUtil } from "../../base/widget/azlist/suspension_util";
+
+/** The kind of a friend-list row. */
+export const Type = {
+  Contact: "Contact",
+  NumCount: "NumCount",
+  FriendRequest: "FriendRequest",
+  GroupApply: "GroupApply",
+  LabelEntrance: "LabelEntrance",
+} as const;
+export type Type = (typeof Type)[keyof typeof Type];
+
+/** The tag of every row that is not a contact: it has no letter header. */
+export const ENTRY_TAG = "*";
+
+/** One row of the friend list. */
+export class FriendItemModel implements ISuspensionBean {
+  isShowSuspension = false;
+  isLastInGroup = false;
+
+  constructor(
+    readonly type: Type,
+    readonly tag: string | undefined,
+    readonly friend?: MailListFd,
+    readonly count = 0,
+  ) {}
+
+  getSuspensionTag(): string {
+    return this.tag ?? "";
+  }
+
+  /** A copy with its own header flags, so a cached list is never changed through a shown one. */
+  copy(): FriendItemModel {
+    const row = new FriendItemModel(this.type, this.tag, this.friend, this.count);
+    row.isShowSuspension = this.isShowSuspension;
+    row.isLastInGroup = this.isLastInGroup;
+    return row;
+  }
+}
+
+const LAST_TAG = "#";
+
+function normalizedContactTag(tag: string | undefined): string {
+  const text = (tag ?? "").trim().toUpperCase();
+  return text === "" ? LAST_TAG : text;
+}
+
+function compareContactTag(a: string, b: string): number {
+  if (a === b) return 0;
+  if (a === LAST_TAG) return 1;
+  if (b === LAST_TAG) return -1;
+  // Code-unit order, the same on every device and locale.
+  return a < b ? -1 : 1;
+}
+
+/** Sorts by normalised tag, "#" last; equal tags keep the reply's order. */
+export function sortContacts(rows: readonly FriendItemModel[]): FriendItemModel[] {
+  return rows
+    .map((row, position) => ({ row, position, key: normalizedContactTag(row.tag) }))
+    .sort((a, b) => compareContactTag(a.key, b.key) || a.position - b.position)
+    .map((pair) => pair.row);
+}
+
+/** The rows and index-bar tags of a friend list: the entry rows, the sorted contacts, the count row. */
+export function buildFriendRows(friends: readonly MailListFd[]): { rows: FriendItemModel[]; tags: string[] } {
+  const contacts = sortContacts(friends.map((friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend)));
+  SuspensionUtil.setShowSuspensionStatus(contacts);
+  const tags = SuspensionUtil.getTagIndexList(contacts);
+  const rows = [
+    new FriendItemModel(Type.FriendRequest, ENTRY_TAG),
+    new FriendItemModel(Type.GroupApply, ENTRY_TAG),
+    new FriendItemModel(Type.LabelEntrance, ENTRY_TAG),
+    ...contacts,
+    new FriendItemModel(Type.NumCount, ENTRY_TAG, undefined, contacts.length),
+  ];
+  return { rows, tags };
+}
+
+/** The badge text of a count: none below 1, else the number. */
+export function countText(count: number): string | undefined {
+  return count < 1 ? undefined : String(count);
+}

@@ -1,0 +1,85 @@
+/** What the friend and group overlays of the contacts tab do behind their entries. */
+import type { BaseResponse } from "../../base/http/base_response";
+import { DelFriendReq } from "../../base/http/req/friends";
+import type { MailListFd, MailListGroup } from "../../base/model/http/contact_entities";
+import type { DialogContext, UiIntents } from "../../base/page/ui_intents";
+import { DialogLook, uiIntents } from "../../base/page/ui_intents";
+import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import { UnknownRouteError } from "../../platform/navigator/navigator_state";
+
+export interface FriendOpDeps {
+  ui: UiIntents;
+  delFriend(touid: string | undefined): Promise<BaseResponse<unknown>>;
+}
+
+export function defaultFriendOpDeps(): FriendOpDeps {
+  return { ui: uiIntents(), delFriend: (touid) => new DelFriendReq({ touid }).request() };
+}
+
+/** Opens a named page when the app has it; pages of later areas may not be there yet. */
+export async function pushIfKnown(navigator: NavigatorState | null | undefined, name: string, args?: unknown) {
+  if (!navigator) return false;
+  try {
+    await navigator.pushNamed(name, args);
+    return true;
+  } catch (error) {
+    if (error instanceof UnknownRouteError) return false;
+    throw error;
+  }
+}
+
+/** Entries of the group overlay: share and quit always, renaming for an owner (1) or manager (3). */
+export function groupOpEntries(group: MailListGroup): ("share" | "rename" | "quit")[] {
+  const manages = group.grouprole === 1 || group.grouprole === 3;
+  return manages ? ["share", "rename", "quit"] : ["share", "quit"];
+}
+
+/** Leaving a group belongs to the group pages, which install their confirming dialog here. */
+export const groupOpHooks = {
+  quit: async (_context: DialogContext, _groupid: string | undefined): Promise<void> => {},
+};
+
+export class FriendOpActions {
+  private deleting = false;
+
+  constructor(
+    private readonly friend: MailListFd,
+    private readonly context: DialogContext,
+    private readonly deps: FriendOpDeps = defaultFriendOpDeps(),
+  ) {}
+
+  private get uid(): string | undefined {
+    return this.friend.uid === undefined ? undefined : String(this.friend.uid);
+  }
+
+  sendMsg(): Promise<boolean> {
+    return pushIfKnown(this.context.navigator, "SessionPage", { touid: this.uid });
+  }
+
+  shareOthers(): Promise<boolean> {
+    return pushIfKnown(this.context.navigator, "ShareFriendPage", { uid: this.uid });
+  }
+
+  /** Asks first; runs `onDeleted` only after the service accepted. Taps while it runs are ignored. */
+  async deleteFriend(onDeleted: () => void): Promise<boolean> {
+    if (this.deleting) return false;
+    this.deleting = true;
+    try {
+      const answer = await this.deps.ui.dialog(this.context, {
+        look: DialogLook.confirm,
+        content: "确认删除该好友，同时删除与TA的所有聊天记录？",
+        answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
+      });
+      if (answer !== "delete") return false;
+      const reply = await this.deps.delFriend(this.uid);
+      if (!reply.ok) {
+        void this.deps.ui.toast(reply.msg ?? "");
+        return false;
+      }
+      onDeleted();
+      return true;
+    } finally {
+      this.deleting = false;
+    }
+  }
+}
