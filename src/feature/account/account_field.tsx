@@ -14,3 +14,8 @@ export function AccountField(props: ZxTextFieldProps) {
     />
   );
 }
+
+/** The white shadowed field of the account frame's pages (SMS-code login, phone binding). */
+export function AccountCardField(props: ZxTextFieldProps) {
+  return <ZxTextField fillColor={AppColor.color_FFFFFF} shadow radius={24} contentPadding="12px 16px" {...props} />;
+}

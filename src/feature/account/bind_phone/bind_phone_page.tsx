@@ -10,6 +10,7 @@ import { ZxBgAccount } from "../../../base/widget/bg/zx_bg";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
+import { AccountCardField } from "../account_field";
 import { zhOrEn } from "../code_login/code_login_state";
 import { LoginHeader } from "../login/login_page";
 import {
@@ -69,22 +70,18 @@ export function BindPhonePage() {
           <div className={styles.appName}>{strings.appName}</div>
           <div className={styles.notice}>{tr(NOTICE_ZH, NOTICE_EN)}</div>
           <div className={styles.field}>
-            <ZxTextField
+            <AccountCardField
               controller={logic.phone}
               prefix={<Prefix image="account_ic_phone.png" />}
               hintText={strings.inputPhone}
               keyboardType="number"
               clearButton
               inputAction="next"
-              fillColor={AppColor.color_FFFFFF}
-              shadow
-              radius={24}
-              contentPadding="12px 16px"
               onChanged={logic.onTextChanged}
             />
           </div>
           <div className={styles.field}>
-            <ZxTextField
+            <AccountCardField
               key={phone}
               controller={logic.code}
               prefix={<Prefix image="account_ic_safe.png" />}
@@ -93,25 +90,17 @@ export function BindPhonePage() {
               smsCode
               phone={phone}
               bizType={BIND_PHONE_BIZ_TYPE}
-              fillColor={AppColor.color_FFFFFF}
-              shadow
-              radius={24}
-              contentPadding="12px 16px"
               onChanged={logic.onTextChanged}
             />
           </div>
           <div className={styles.field}>
-            <ZxTextField
+            <AccountCardField
               controller={logic.password}
               prefix={<Prefix image="account_ic_lock.png" />}
               hintText={strings.inputLoginPwd}
               keyboardType="text"
               password
               inputAction="done"
-              fillColor={AppColor.color_FFFFFF}
-              shadow
-              radius={24}
-              contentPadding="12px 16px"
               onChanged={logic.onTextChanged}
             />
           </div>

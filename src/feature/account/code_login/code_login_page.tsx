@@ -9,8 +9,8 @@ import { ZxBgAccount } from "../../../base/widget/bg/zx_bg";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
-import { ZxTextField } from "../../../base/widget/zx_text_field";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
+import { AccountCardField } from "../account_field";
 import { LoginPage } from "../login/login_page";
 import styles from "./code_login_page.module.css";
 import {
@@ -69,17 +69,13 @@ export function CodeLoginInputPhonePage() {
               <span className={styles.modeCurrent}>{strings.codeLogin}</span>
             </div>
             <div className={styles.field}>
-              <ZxTextField
+              <AccountCardField
                 controller={state.phone}
                 prefix={<Prefix image="account_ic_phone.png" />}
                 hintText={strings.inputPhone}
                 keyboardType="number"
                 inputAction="done"
                 clearButton
-                fillColor={AppColor.color_FFFFFF}
-                shadow
-                radius={24}
-                contentPadding="12px 16px"
                 onChanged={(text) => state.onTextChanged(text)}
               />
             </div>
@@ -134,7 +130,7 @@ export function CodeLoginInputCodePage({ phone }: { phone: string }) {
             <Brand />
             <div className={styles.label}>{tr("输入验证码", "Enter the verification code")}</div>
             <div className={styles.field}>
-              <ZxTextField
+              <AccountCardField
                 controller={state.code}
                 prefix={<Prefix image="account_ic_safe.png" />}
                 hintText={tr("请输入短信验证码", "Enter the SMS code")}
@@ -144,10 +140,6 @@ export function CodeLoginInputCodePage({ phone }: { phone: string }) {
                 phone={phone}
                 bizType={CODE_LOGIN_BIZ_TYPE}
                 reqOnOpen
-                fillColor={AppColor.color_FFFFFF}
-                shadow
-                radius={24}
-                contentPadding="12px 16px"
                 onChanged={(text) => state.onTextChanged(text)}
               />
             </div>
