@@ -90,6 +90,10 @@ export const AppNavigator = {
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
       ),
+      UserInfoPage: lazyPageRoute(
+        () => import("../friend/user_info_page"),
+        (m) => m.UserInfoPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

@@ -6,14 +6,21 @@ import type { DialogContext, UiIntents } from "../../base/page/ui_intents";
 import { DialogLook, uiIntents } from "../../base/page/ui_intents";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { UnknownRouteError } from "../../platform/navigator/navigator_state";
+import { clearFriendChatHistory } from "./friend_chat_cleanup";
 
 export interface FriendOpDeps {
   ui: UiIntents;
   delFriend(touid: string | undefined): Promise<BaseResponse<unknown>>;
+  /** Removes the stored one-to-one messages with the former friend. */
+  clearChat(uid: string | undefined): Promise<void>;
 }
 
 export function defaultFriendOpDeps(): FriendOpDeps {
-  return { ui: uiIntents(), delFriend: (touid) => new DelFriendReq({ touid }).request() };
+  return {
+    ui: uiIntents(),
+    delFriend: (touid) => new DelFriendReq({ touid }).request(),
+    clearChat: clearFriendChatHistory,
+  };
 }
 
 /** Opens a named page when the app has it; pages of later areas may not be there yet. */
@@ -76,6 +83,7 @@ export class FriendOpActions {
         void this.deps.ui.toast(reply.msg ?? "");
         return false;
       }
+      await this.deps.clearChat(this.uid);
       onDeleted();
       return true;
     } finally {
