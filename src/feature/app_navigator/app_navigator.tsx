@@ -94,6 +94,14 @@ export const AppNavigator = {
         () => import("../friend/user_info_page"),
         (m) => m.UserInfoPage,
       ),
+      P2PSessionInfoPage: lazyPageRoute(
+        () => import("../friend/p2p_session_info_page"),
+        (m) => m.P2PSessionInfoPage,
+      ),
+      SearchPage: lazyPageRoute(
+        () => import("../friend/search_page"),
+        (m) => m.SearchPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

@@ -35,6 +35,18 @@ export async function pushIfKnown(navigator: NavigatorState | null | undefined, 
   }
 }
 
+/**
+ * The conversation with a user, by peer uid alone, or of a group, by group id alone: the conversation page finds
+ * or activates the chat link itself.
+ */
+export function openP2PSession(context: DialogContext, uid: string | undefined): Promise<boolean> {
+  return pushIfKnown(context.navigator, "SessionPage", { type: "p2p", uid });
+}
+
+export function openGroupSession(context: DialogContext, groupid: string | undefined): Promise<boolean> {
+  return pushIfKnown(context.navigator, "SessionPage", { type: "group", groupid });
+}
+
 /** Entries of the group overlay: share and quit always, renaming for an owner (1) or manager (3). */
 export function groupOpEntries(group: MailListGroup): ("share" | "rename" | "quit")[] {
   const manages = group.grouprole === 1 || group.grouprole === 3;
@@ -60,7 +72,7 @@ export class FriendOpActions {
   }
 
   sendMsg(): Promise<boolean> {
-    return pushIfKnown(this.context.navigator, "SessionPage", { touid: this.uid });
+    return openP2PSession(this.context, this.uid);
   }
 
   shareOthers(): Promise<boolean> {

@@ -14,7 +14,7 @@ import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../..
 import { SpUtils } from "../../base/storage/sp_utils";
 import { AddFriendUtils } from "./add_friend_utils";
 import { clearFriendChatHistory } from "./friend_chat_cleanup";
-import { pushIfKnown } from "./friend_op_actions";
+import { openP2PSession } from "./friend_op_actions";
 
 export const UserInfoPageType = {
   friend: "friend",
@@ -145,11 +145,6 @@ function defaultProfileDeps(): ProfileDeps {
     open: openIfKnown,
     addFriend: (context, uid, okCall) => AddFriendUtils.start(context, uid, { checkBeforeAddFriend: true, okCall }),
   };
-}
-
-/** The one conversation with a user, opened by its peer uid (the conversation page finds the chat link). */
-export function openP2PSession(context: DialogContext, uid: string | undefined): Promise<boolean> {
-  return pushIfKnown(context.navigator, "SessionPage", { type: "p2p", uid });
 }
 
 /** What the three profile views share: loading the shown user. */
