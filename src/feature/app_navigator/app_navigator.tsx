@@ -74,6 +74,10 @@ export const AppNavigator = {
         () => import("../account/account_page/account_page"),
         (m) => m.AccountPage,
       ),
+      ModifyPage: lazyPageRoute(
+        () => import("../account/modify/modify_page"),
+        (m) => m.ModifyPage,
+      ),
       AddFriendPage: lazyPageRoute(
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,
