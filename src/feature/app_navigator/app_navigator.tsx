@@ -78,6 +78,10 @@ export const AppNavigator = {
         () => import("../account/modify/modify_page"),
         (m) => m.ModifyPage,
       ),
+      UnregisterPage: lazyPageRoute(
+        () => import("../account/unregister/unregister_page"),
+        (m) => m.UnregisterPage,
+      ),
       AddFriendPage: lazyPageRoute(
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,
