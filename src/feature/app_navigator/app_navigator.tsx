@@ -74,6 +74,14 @@ export const AppNavigator = {
         () => import("../account/account_page/account_page"),
         (m) => m.AccountPage,
       ),
+      ModifyPage: lazyPageRoute(
+        () => import("../account/modify/modify_page"),
+        (m) => m.ModifyPage,
+      ),
+      UnregisterPage: lazyPageRoute(
+        () => import("../account/unregister/unregister_page"),
+        (m) => m.UnregisterPage,
+      ),
       AddFriendPage: lazyPageRoute(
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,
