@@ -7,6 +7,7 @@
  */
 import type { IncomingHttpHeaders } from "node:http";
 import { pendingApplyCount } from "./friend_apply_store";
+import { sysMessagePage } from "./sys_messages";
 import type { UploadedFile } from "./uploaded_files";
 import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
 import { KickCode, type Message, type Session, USER_OPER_NOTICE, type User, World } from "./world";
@@ -407,6 +408,19 @@ userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) =>
 );
 
 // ---- counters
+
+// ---- the system conversation
+
+userRoute("/sysmsg/list.vex_x", ["POST"], (call, ctx) =>
+  ok(sysMessagePage(ctx.world.sysMessages, call.user.id, intParam(call, "pageNumber") ?? 1)),
+);
+
+userRoute("/sysmsg/readoper.vex_x", ["POST"], (call, ctx) => {
+  const lastid = call.params.lastid;
+  if (!lastid) return fail(FailCode.badParam, "参数错误");
+  ctx.world.sysReadUpTo.set(call.user.id, lastid);
+  return ok();
+});
 
 userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
   const chatMsg = ctx.world.chatItemsOf(call.user.id).reduce((sum, i) => sum + i.notreadcount, 0);

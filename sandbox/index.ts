@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { AGREEMENT_ROOT, agreementPage } from "./agreement_pages";
 import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
+import { seedFile } from "./seed_files";
 import "./market/market_api";
 import "./account_api";
 import "./friend_applies";
@@ -127,6 +128,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!svg) throw new BadRequest(404, "no such picture");
       res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" });
       res.end(svg);
+      return;
+    }
+    if (url.pathname.startsWith("/res/seed/") && method === "GET") {
+      const file = seedFile(url.pathname.slice("/res/seed/".length));
+      if (!file) throw new BadRequest(404, "no such file");
+      res.writeHead(200, { "content-type": file.contentType, "x-content-type-options": "nosniff" });
+      res.end(file.bytes);
       return;
     }
     if (url.pathname.startsWith("/res/upload/") && method === "GET") {

@@ -91,5 +91,14 @@ export const AppColor = {
   color_2BB741: "var(--color-2BB741)",
   color_FFF0F7: "var(--color-FFF0F7)",
   color_2BB741_12: "var(--color-2BB741-12)",
+  // Conversation rows, bubbles and the red packet.
+  color_9DF29F: "var(--color-9DF29F)",
+  color_909090: "var(--color-909090)",
+  color_EFEFEF: "var(--color-EFEFEF)",
+  color_FF908F: "var(--color-FF908F)",
+  color_FED4A3: "var(--color-FED4A3)",
+  color_FB8476: "var(--color-FB8476)",
+  color_000000_28: "var(--color-000000-28)",
+  color_000000_38: "var(--color-000000-38)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

@@ -112,6 +112,10 @@ export const AppNavigator = {
         (m) => m.SearchPage,
       ),
       ...walletRoutes(),
+      SessionPage: lazyPageRoute(
+        () => import("../session/session_page"),
+        (m) => m.SessionPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
