@@ -99,6 +99,14 @@ export const AppNavigator = {
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
       ),
+      ImagePreviewPage: lazyPageRoute(
+        () => import("../../base/widget/preview/image_preview_page"),
+        (m) => m.ImagePreviewPage,
+      ),
+      VideoPreviewPage: lazyPageRoute(
+        () => import("../../base/widget/preview/video_preview_page"),
+        (m) => m.VideoPreviewPage,
+      ),
       UserInfoPage: lazyPageRoute(
         () => import("../friend/user_info_page"),
         (m) => m.UserInfoPage,

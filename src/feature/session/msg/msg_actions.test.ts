@@ -32,6 +32,7 @@ function share(cancelled: SessionMsg[]): SessionShareData {
     retryLocalMessage: async () => {},
     cancelLocalMessage: async (msg) => void cancelled.push(msg),
   };
+    isP2PChat: () => true,
 }
 
 describe("message actions", () => {
