@@ -4,6 +4,7 @@ import { WalletRoute } from "./wallet_routes";
 
 const entry = () => import("./wallet_page");
 const password = () => import("./setup_pay_pwd_page");
+const opening = () => import("./open_wallet_page");
 
 /** The wallet's pages in the app's route table, each module loaded when first opened. */
 export function walletRoutes(): Record<string, RouteBuilder> {
@@ -11,6 +12,7 @@ export function walletRoutes(): Record<string, RouteBuilder> {
     [WalletRoute.wallet]: lazyPageRoute(entry, (m) => m.WalletPage),
     [WalletRoute.account]: lazyPageRoute(entry, (m) => m.WalletAccountPage),
     [WalletRoute.safeSetting]: lazyPageRoute(entry, (m) => m.WalletSafeSettingPage),
+    [WalletRoute.openWallet]: lazyPageRoute(opening, (m) => m.OpenWalletPage),
     [WalletRoute.setupPayPwd]: lazyPageRoute(password, (m) => m.SetupPayPwdPage),
     [WalletRoute.setupPayPwdAgain]: lazyPageRoute(password, (m) => m.SetupPayPwdAgainPage),
   };
