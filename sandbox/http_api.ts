@@ -147,14 +147,6 @@ publicRoute("/activityPopup/getActive", ["POST"], () => ok(null));
 
 userRoute("/announ/announAllList.vex_x", ["GET"], () => ok({ rows: [] }));
 
-// ---- wallet flags: the home page leaves for the wallet opening unless the wallet is open
-
-function openFlag(call: { user: User }): Reply {
-  return ok({ walletid: `W${call.user.id}`, uid: call.user.id, openflag: 1, openid: call.user.id, paypwdflag: 1 });
-}
-userRoute("/pay/openflag", ["GET"], openFlag);
-userRoute("/pay/openflag.vex_x", ["GET", "POST"], openFlag);
-
 // ---- account
 
 publicRoute("/login.vex_x", ["POST"], (call, ctx) => {

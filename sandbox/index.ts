@@ -10,6 +10,8 @@ import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
 import { seedFile } from "./seed_files";
 import "./market/market_api";
+import "./wallet/wallet_api";
+import { handleWalletControl } from "./wallet/wallet_control";
 import "./account_api";
 import "./friend_applies";
 import "./sms_api";
@@ -177,7 +179,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const action = url.pathname.slice("/__sandbox/".length);
       const data = action.startsWith("market/")
         ? handleMarketControl(action.slice("market/".length), input, apiContext)
-        : control.handle(action, input);
+        : action.startsWith("wallet/")
+          ? handleWalletControl(action.slice("wallet/".length), input, apiContext)
+          : control.handle(action, input);
       send(res, { status: 200, body: { ok: true, data } });
       return;
     }

@@ -84,6 +84,7 @@ export const AppColor = {
   color_F8F9FB: "var(--color-F8F9FB)",
   color_66BB6A_50: "var(--color-66BB6A-50)",
   color_C86464_40: "var(--color-C86464-40)",
+  color_F03A3A_10: "var(--color-F03A3A-10)",
   // The marketplace hall's badges, chips, search bar and share sheet.
   color_FF8A00: "var(--color-FF8A00)",
   color_FFEBF3: "var(--color-FFEBF3)",
