@@ -90,6 +90,15 @@ export const AppNavigator = {
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
       ),
+      // The marketplace hall's pages; the taker's detail keeps the name the conversations open it by.
+      "/OrderDetailPage": lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_detail_page"),
+        (m) => m.OrderDetailPage,
+      ),
+      GrabOrderResultPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/grab_order_result_page"),
+        (m) => m.GrabOrderResultPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
