@@ -124,6 +124,15 @@ export const AppNavigator = {
         () => import("../session/session_page"),
         (m) => m.SessionPage,
       ),
+      // The marketplace hall's pages; the taker's detail keeps the name the conversations open it by.
+      "/OrderDetailPage": lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_detail_page"),
+        (m) => m.OrderDetailPage,
+      ),
+      GrabOrderResultPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/grab_order_result_page"),
+        (m) => m.GrabOrderResultPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

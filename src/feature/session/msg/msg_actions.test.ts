@@ -31,8 +31,8 @@ function share(cancelled: SessionMsg[]): SessionShareData {
     sendVideo: async () => {},
     retryLocalMessage: async () => {},
     cancelLocalMessage: async (msg) => void cancelled.push(msg),
-  };
     isP2PChat: () => true,
+  };
 }
 
 describe("message actions", () => {
