@@ -1,8 +1,12 @@
 import { EventBus } from "../../base/bus/event_bus";
 import { BaseResponse } from "../../base/http/base_response";
 import { IdentitySummaryEntity } from "../../base/model/http/identity_entities";
+import { OrderStatisticsEntity } from "../../base/model/http/order_member_entities";
 import type { CommonUserInfoBean } from "../../bean/common_user_info_bean";
 import type { IdentitySwitchDeps, SheetRequest } from "../pages/me/identity_switch";
+import type { RoleHomeDeps } from "../pages/me/role_home_logic";
+import type { FakeApi } from "./fake_api";
+import { FakeHallNavigator } from "./hall_fixtures";
 
 /** The fields of a user record the "me" homes read. */
 export function meUser(fields: Partial<CommonUserInfoBean> = {}): CommonUserInfoBean {
@@ -64,4 +68,41 @@ export function fakeSwitchDeps(prefs: Record<string, unknown> = {}) {
     },
   };
   return { state, deps, bus };
+}
+
+/** The services of a role home over a preference map: the dialogs it asked for and the routes it closed. */
+export function fakeRoleDeps(api: FakeApi, prefs: Record<string, unknown> = {}) {
+  const state = {
+    prefs: { ...prefs },
+    notices: [] as { content: string; confirm: () => void }[],
+    popsToFirst: 0,
+    statistics: okReply(OrderStatisticsEntity.fromJson({})) as BaseResponse<OrderStatisticsEntity>,
+    statisticsCalls: 0,
+  };
+  const nav = new FakeHallNavigator();
+  const bus = new EventBus();
+  const deps: RoleHomeDeps = {
+    api: api.api,
+    cancelRequest: api.cancelRequest,
+    nav,
+    bus,
+    loadConfig: () => {},
+    versionName: async () => "1.2.0",
+    checkVersion: () => {},
+    share: () => {},
+    storeFlags: () => {},
+    statistics: async () => {
+      state.statisticsCalls++;
+      return state.statistics;
+    },
+    readPref: async (key) => state.prefs[key] ?? null,
+    writePref: async (key, value) => {
+      state.prefs[key] = value;
+    },
+    notice: (content, _confirmText, confirm) => state.notices.push({ content, confirm }),
+    popToFirst: () => {
+      state.popsToFirst++;
+    },
+  };
+  return { state, deps, nav, bus };
 }

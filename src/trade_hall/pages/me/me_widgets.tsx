@@ -1,3 +1,4 @@
+import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { NetImageWidget } from "../../widget/net_image_widget";
 import { badgeText, coinText, shortNick } from "./me_kit";
@@ -21,7 +22,8 @@ export function MeUserBlock(props: {
   avatar: string;
   nick: string;
   nickMax?: number;
-  badge: string;
+  /** An image name under the assets, or a badge of its own. */
+  badge: ReactNode;
   phone: string;
   onAvatar: () => void;
   chip?: ReactNode;
@@ -40,7 +42,7 @@ export function MeUserBlock(props: {
           <span className={styles.nick} data-testid="me-nick">
             {shortNick(props.nick, props.nickMax ?? 6)}
           </span>
-          <img src={img(props.badge)} alt="" width={64} height={22} />
+          {typeof props.badge === "string" ? <img src={img(props.badge)} alt="" width={64} height={22} /> : props.badge}
         </div>
         <div className={styles.phoneLine}>
           <span className={styles.phone}>{props.phone}</span>
@@ -141,5 +143,51 @@ export function FunctionList({ rows }: { rows: readonly FunctionRow[] }) {
         </button>
       ))}
     </div>
+  );
+}
+
+/** A role's text badge beside the nick ("担保人" green, "仲裁人" red). */
+export function RoleBadge({ text, tone }: { text: string; tone: "green" | "red" }) {
+  return <span className={tone === "green" ? styles.roleBadgeGreen : styles.roleBadgeRed}>{text}</span>;
+}
+
+/** A small white chip under the phone line. */
+export function InfoChip({ text, icon }: { text: string; icon?: string | null }) {
+  return (
+    <span className={styles.infoChip}>
+      {icon ? <img src={img(icon)} alt="" width={22} height={22} /> : null}
+      {text}
+    </span>
+  );
+}
+
+/** Pages of entries that swipe sideways, with a dot per page when there is more than one. */
+export function EntryPages(props: {
+  pages: ReactNode[][];
+  page: number;
+  onPage: (index: number) => void;
+  /** The common home shows its dot also for a single page. */
+  dotForOnePage?: boolean;
+}) {
+  const { pages, page, onPage } = props;
+  return (
+    <>
+      <Swiper key={pages.length} defaultIndex={page} indicator={() => null} onIndexChange={onPage}>
+        {pages.map((entries, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+          <Swiper.Item key={index}>
+            <div className={styles.entryPage}>{entries}</div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {pages.length > 1 || (props.dotForOnePage && pages.length === 1) ? (
+        <div className={styles.dots} data-testid="me-quick-dots">
+          {pages.map((_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: dots are positional
+            <span key={index} className={index === page ? styles.dotOn : styles.dot} />
+          ))}
+        </div>
+      ) : null}
+    </>
   );
 }

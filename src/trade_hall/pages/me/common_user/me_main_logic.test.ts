@@ -16,6 +16,7 @@ function started() {
   const versionChecks: number[] = [];
   const logic = new MeMainLogic({
     api: fake.api,
+    cancelRequest: fake.cancelRequest,
     nav,
     bus,
     loadConfig: () => {},
