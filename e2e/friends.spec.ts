@@ -81,6 +81,18 @@ for (const form of FORMS) {
       await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`, { timeout: 15_000 });
       await expect(body.getByText("王掌柜")).toBeVisible();
 
+      // The search icon finds the new friend by a part of the nick, in the "全部" tab.
+      await page.getByRole("button", { name: "search", exact: true }).click();
+      await page.getByTestId("search-page").waitFor();
+      await page.getByPlaceholder("搜索好友或者群名称").fill("王");
+      const results = page.getByTestId("search-results");
+      await expect(results.getByTestId("friend-row").filter({ hasText: "王掌柜" })).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `test-results/friends-${form.name}-5b-search.png` });
+      await page.getByRole("tab", { name: "群聊" }).click();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/friends-${form.name}-5c-search-groups.png` });
+      await page.goBack();
+
       // "群聊" lists the user's groups.
       await page.getByRole("tab", { name: "消息" }).click();
       await page.getByRole("button", { name: "群聊" }).first().click();

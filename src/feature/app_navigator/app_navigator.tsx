@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from "react";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
+import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
 
@@ -102,6 +103,19 @@ export const AppNavigator = {
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
       ),
+      UserInfoPage: lazyPageRoute(
+        () => import("../friend/user_info_page"),
+        (m) => m.UserInfoPage,
+      ),
+      P2PSessionInfoPage: lazyPageRoute(
+        () => import("../friend/p2p_session_info_page"),
+        (m) => m.P2PSessionInfoPage,
+      ),
+      SearchPage: lazyPageRoute(
+        () => import("../friend/search_page"),
+        (m) => m.SearchPage,
+      ),
+      ...walletRoutes(),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
