@@ -73,7 +73,10 @@ describe("ModifyPhoneLogic", () => {
     const { all, sent } = deps({ currPhone: async () => null });
     const refusing = {
       ...all,
-      checkCode: async (a: { mobile: string | null; code: string }) => (sent.push(a), reply(false)),
+      checkCode: async (a: { mobile: string | null; code: string }) => {
+        sent.push(a);
+        return reply(false);
+      },
     };
     const logic = new ModifyPhoneLogic(refusing);
     await logic.load();

@@ -11,6 +11,7 @@ import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { AccountCardField } from "../account_field";
 import { zhOrEn } from "../code_login/code_login_state";
+import submit from "../submit_button.module.css";
 import {
   backToLogin,
   getHiddenPhone,
@@ -84,7 +85,7 @@ export function ModifyPhonePage() {
       />
       <button
         type="button"
-        className={styles.submit}
+        className={submit.submit}
         disabled={!enabled}
         onClick={async () => {
           if (await logic.submit()) void UiUtils.push(context, <ModifyPhonePage2 />);
@@ -142,7 +143,7 @@ export function ModifyPhonePage2() {
       />
       <button
         type="button"
-        className={styles.submit}
+        className={submit.submit}
         disabled={!enabled}
         onClick={async () => {
           if (await logic.submit()) void UiUtils.push(context, <ModifyPhonePage3 />);
@@ -175,7 +176,7 @@ export function ModifyPhonePage3() {
         <div className={styles.doneHint}>
           {tr("请使用新的手机账号登录", "Please login with your new phone account")}
         </div>
-        <button type="button" className={styles.submit} onClick={leave}>
+        <button type="button" className={`${submit.submit} ${styles.stretch}`} onClick={leave}>
           {tr("返回登录", "Go back to login")}
         </button>
       </div>
