@@ -3,6 +3,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { HallMainPage } from "../../trade_hall/pages/home/hall_main_page";
+import { MeMainPage } from "../../trade_hall/pages/me/common_user/me_main_view";
 import { OrderMainPage } from "../../trade_hall/pages/order/order_main_page";
 import { ChatPage } from "./chat_page";
 import styles from "./home_page.module.css";
@@ -18,6 +19,7 @@ export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
   [HomeTabPage.ChatPage]: () => <ChatPage />,
   [HomeTabPage.HallMainPage]: () => <HallMainPage />,
   [HomeTabPage.OrderMainPage]: () => <OrderMainPage />,
+  [HomeTabPage.MeMainPage]: () => <MeMainPage />,
 };
 
 /** The signed-in user's root page, on the named route "HomePage". */
