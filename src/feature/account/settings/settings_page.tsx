@@ -7,6 +7,7 @@ import { agreementUrl } from "../../../base/widget/agreement_pages";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items";
 import { WebViewPage } from "../../../base/widget/web_view_page";
+import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { HallTitleBar } from "../../../trade_hall/widget/hall_title_bar";
 import { CancelAccountCheckPage } from "../cancel_account/cancel_account_check_page";
 import { zhOrEn } from "../code_login/code_login_state";
@@ -18,6 +19,7 @@ import styles from "./settings_page.module.css";
 export function SettingsPage() {
   const strings = useAppStrings();
   const context = useBuildContext();
+  const { navigator } = useRouteContext();
   const store = useAppStore();
   const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
@@ -26,7 +28,10 @@ export function SettingsPage() {
       appBar={<HallTitleBar title={tr("设置", "Settings")} />}
       body={
         <div className={styles.body} data-testid="settings-page">
-          {/* "个人资料" comes with the marketplace's own-profile page; the route "UserInfoPage" is the messenger's. */}
+          {/* The marketplace's own profile, not the messenger's "UserInfoPage"; shown once its route exists. */}
+          {navigator.hasRoute("MarketUserInfoPage") ? (
+            <ZxListItemSubtitle title="个人资料" onTap={() => void navigator.pushNamed("MarketUserInfoPage")} />
+          ) : null}
           <ZxListItemSubtitle title="修改密码" onTap={() => void ModifyPwdPage.open(context)} />
           {SETTINGS_AGREEMENTS.map(({ title, page }) => (
             <ZxListItemSubtitle
