@@ -77,13 +77,14 @@ test("SMS-code login: the puzzle, the countdown and the outbox's code lead home"
 });
 
 /** The password login, ticking the agreement through its dialog. */
-async function pwdLogin(page: Page, phone: string, password: string) {
+/** Signs in; lands on the home page, or on `landing` (a new account without a wallet opens one first). */
+async function pwdLogin(page: Page, phone: string, password: string, landing = "HomePage") {
   await expect(page.getByTestId("pwd-login-page")).toBeVisible();
   await page.getByPlaceholder("请输入手机号").fill(phone);
   await page.getByPlaceholder("请输入登录密码").fill(password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(`[data-route="${landing}"]`)).toBeVisible({ timeout: 20_000 });
 }
 
 test("registration with a password ending in a blank, then the password login with the same text", async ({
@@ -112,7 +113,7 @@ test("registration with a password ending in a blank, then the password login wi
   await register.click();
   await expect(page.getByText("注册成功，请登录")).toBeVisible();
   await shot(page, "7-registered");
-  await pwdLogin(page, "13900139000", "newpass1 ");
+  await pwdLogin(page, "13900139000", "newpass1 ", "OpenWalletPage");
   await shot(page, "8-registered-home");
 });
 
