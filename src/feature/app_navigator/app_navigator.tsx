@@ -79,6 +79,10 @@ export const AppNavigator = {
         () => import("../account/modify/modify_page"),
         (m) => m.ModifyPage,
       ),
+      ModifyPhonePage: lazyPageRoute(
+        () => import("../account/modify_phone/modify_phone_page"),
+        (m) => m.ModifyPhonePage,
+      ),
       UnregisterPage: lazyPageRoute(
         () => import("../account/unregister/unregister_page"),
         (m) => m.UnregisterPage,
