@@ -105,7 +105,7 @@ function FriendRow({
 }
 
 /** The A-Z list both friend views draw over their own logic. */
-function FriendAzList({
+export function FriendAzList({
   bloc,
   context,
   friendRequestCount,
