@@ -1,4 +1,11 @@
-import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement, SqlValue } from "../../../../platform/sqlite";
+import type {
+  SqlExecutor,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlStepResult,
+  SqlValue,
+} from "../../../../platform/sqlite";
 import { quote, toSql } from "./columns";
 import { InvalidDataError } from "./errors";
 import type { Filter, Ordering } from "./filters";
@@ -298,19 +305,7 @@ function cached(table: Table, key: string, build: () => string): string {
 /** Records the statements of the writes issued on it, to be sent later as one batch. */
 class CollectingRunner extends QueryRunner {
   readonly statements: SqlStatement[] = [];
-  private readonly collecting: SqlExecutor = {
-    execute: async (sql, params = []) => {
-      this.statements.push({ sql, params });
-      return { changes: 0, lastInsertRowid: 0 };
-    },
-    query: async () => {
-      throw new Error("a batch of writes cannot read");
-    },
-    batch: async (statements) => {
-      this.statements.push(...statements);
-      return statements.map(() => ({ changes: 0, lastInsertRowid: 0, rows: [] }));
-    },
-  };
+  private readonly collecting = new CollectingExecutor(this.statements);
 
   protected override async executor(): Promise<SqlExecutor> {
     return this.collecting;
@@ -318,5 +313,24 @@ class CollectingRunner extends QueryRunner {
 
   override transaction<T>(body: (tx: QueryRunner) => Promise<T>): Promise<T> {
     return body(this);
+  }
+}
+
+/** An executor that only writes statements down (a class: one is made for every batch written). */
+class CollectingExecutor implements SqlExecutor {
+  constructor(private readonly statements: SqlStatement[]) {}
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    this.statements.push({ sql, params });
+    return { changes: 0, lastInsertRowid: 0 };
+  }
+
+  async query(): Promise<SqlRow[]> {
+    throw new Error("a batch of writes cannot read");
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<SqlStepResult[]> {
+    this.statements.push(...statements);
+    return statements.map(() => ({ changes: 0, lastInsertRowid: 0, rows: [] }));
   }
 }

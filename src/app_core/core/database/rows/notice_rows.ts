@@ -412,7 +412,6 @@ function detailOf(notice: ChatNotice, key: DetailKey): MessageDetail | null {
  * `statusExpireTime` is given by the store when it writes the row.
  */
 function quickOrderRow(c: WxMsgGroupQuickOrder, key: DetailKey, text: JsonMap | null) {
-  const fromText = (k: string) => (text && text[k] !== null && text[k] !== undefined ? text[k] : undefined);
   const items = c.items.map((item) => ({
     id: item.id ?? null,
     content: item.content ?? null,
@@ -427,16 +426,22 @@ function quickOrderRow(c: WxMsgGroupQuickOrder, key: DetailKey, text: JsonMap | 
     publisherNick: c.publisherNick ?? null,
     publisherAvatar: c.publisherAvatar ?? null,
     items: items.length > 0 ? JSON.stringify(items) : null,
-    acceptedQuoteId: wholeNumber(fromText("acceptedQuoteId")),
-    acceptedBoosterUid: wholeNumber(fromText("acceptedBoosterUid")),
-    acceptedBoosterNick: textOrNull(fromText("acceptedBoosterNick")),
-    acceptedBoosterAvatar: textOrNull(fromText("acceptedBoosterAvatar")),
-    acceptedQuoteAmount: wholeNumber(fromText("acceptedQuoteAmount")),
-    orderSn: textOrNull(fromText("orderSn")),
+    acceptedQuoteId: wholeNumber(fromText(text, "acceptedQuoteId")),
+    acceptedBoosterUid: wholeNumber(fromText(text, "acceptedBoosterUid")),
+    acceptedBoosterNick: textOrNull(fromText(text, "acceptedBoosterNick")),
+    acceptedBoosterAvatar: textOrNull(fromText(text, "acceptedBoosterAvatar")),
+    acceptedQuoteAmount: wholeNumber(fromText(text, "acceptedQuoteAmount")),
+    orderSn: textOrNull(fromText(text, "orderSn")),
     mid: key.mid,
     chatlinkid: key.chatlinkid,
     chatmode: key.chatmode,
   };
+}
+
+/** A value the message text gives for `key` (JSON null counts as none). */
+function fromText(text: JsonMap | null, key: string): unknown {
+  const value = text?.[key];
+  return value === null ? undefined : value;
 }
 
 /** The notice's typed content, else its message text read as that content; a text that is no JSON object gives none. */
