@@ -81,5 +81,15 @@ export const AppColor = {
   color_F8F9FB: "var(--color-F8F9FB)",
   color_66BB6A_50: "var(--color-66BB6A-50)",
   color_C86464_40: "var(--color-C86464-40)",
+  // The marketplace hall's badges, chips, search bar and share sheet.
+  color_FF8A00: "var(--color-FF8A00)",
+  color_FFEBF3: "var(--color-FFEBF3)",
+  color_FF3D6C: "var(--color-FF3D6C)",
+  color_F6F6F6: "var(--color-F6F6F6)",
+  color_F8F8F8: "var(--color-F8F8F8)",
+  color_BDBDBD: "var(--color-BDBDBD)",
+  color_2BB741: "var(--color-2BB741)",
+  color_FFF0F7: "var(--color-FFF0F7)",
+  color_2BB741_12: "var(--color-2BB741-12)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from "react";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
+import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
 
@@ -74,6 +75,14 @@ export const AppNavigator = {
         () => import("../account/account_page/account_page"),
         (m) => m.AccountPage,
       ),
+      ModifyPage: lazyPageRoute(
+        () => import("../account/modify/modify_page"),
+        (m) => m.ModifyPage,
+      ),
+      UnregisterPage: lazyPageRoute(
+        () => import("../account/unregister/unregister_page"),
+        (m) => m.UnregisterPage,
+      ),
       AddFriendPage: lazyPageRoute(
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,
@@ -90,6 +99,19 @@ export const AppNavigator = {
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
       ),
+      UserInfoPage: lazyPageRoute(
+        () => import("../friend/user_info_page"),
+        (m) => m.UserInfoPage,
+      ),
+      P2PSessionInfoPage: lazyPageRoute(
+        () => import("../friend/p2p_session_info_page"),
+        (m) => m.P2PSessionInfoPage,
+      ),
+      SearchPage: lazyPageRoute(
+        () => import("../friend/search_page"),
+        (m) => m.SearchPage,
+      ),
+      ...walletRoutes(),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

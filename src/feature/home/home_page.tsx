@@ -2,6 +2,8 @@ import { type ReactNode, useEffect } from "react";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { useZxState } from "../../base/widget/use_zx_state";
+import { HallMainPage } from "../../trade_hall/pages/home/hall_main_page";
+import { OrderMainPage } from "../../trade_hall/pages/order/order_main_page";
 import { ChatPage } from "./chat_page";
 import styles from "./home_page.module.css";
 import { HomePageState } from "./home_page_state";
@@ -14,6 +16,8 @@ import { HomeTabPage, homeTabsOf, TAB_COLOR, TAB_SELECTED_COLOR } from "./home_t
  */
 export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
   [HomeTabPage.ChatPage]: () => <ChatPage />,
+  [HomeTabPage.HallMainPage]: () => <HallMainPage />,
+  [HomeTabPage.OrderMainPage]: () => <OrderMainPage />,
 };
 
 /** The signed-in user's root page, on the named route "HomePage". */

@@ -29,6 +29,8 @@ import { RecordingNotifications } from "./recording_notifications";
 import { RecordingShare } from "./recording_share";
 import { RecordingUrlLauncher } from "./recording_url_launcher";
 import { ScriptedConnectivity, ScriptedLifecycle } from "./scripted";
+import { ScriptedAudio } from "./scripted_audio";
+import { ScriptedMediaPicker } from "./scripted_media_picker";
 import { ScriptedMediaTools } from "./scripted_media_tools";
 import { ScriptedPermissions } from "./scripted_permissions";
 
@@ -60,6 +62,8 @@ export interface InProcessPlatform extends Platform {
   wechat: WechatSdkStandIn;
   advert: AdvertSdkStandIn;
   mediaTools: ScriptedMediaTools;
+  mediaPicker: ScriptedMediaPicker;
+  audio: ScriptedAudio;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -101,6 +105,7 @@ export function createInProcessPlatform(
   const sqliteService = new SqliteService(dataDir);
   const tcpService = new TcpService({ ca });
   const filesService = new FilesService(dataDir);
+  const files = inProcessFiles(filesService);
 
   return {
     settings: { ...emptyAppSettings, ...options.settings },
@@ -115,7 +120,7 @@ export function createInProcessPlatform(
       ),
       filesService,
     ),
-    files: inProcessFiles(filesService),
+    files,
     device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
     connectivity: new ScriptedConnectivity(),
     lifecycle: new ScriptedLifecycle(),
@@ -132,6 +137,8 @@ export function createInProcessPlatform(
     wechat: new WechatSdkStandIn(),
     advert: new AdvertSdkStandIn(),
     mediaTools: new ScriptedMediaTools(),
+    mediaPicker: new ScriptedMediaPicker(files),
+    audio: new ScriptedAudio(files),
     ...overrides,
     dispose() {
       tcpService.destroyAll();

@@ -8,6 +8,7 @@ import { ZxUserCurrBuilder } from "../../../base/widget/zx_user_curr_builder";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { zhOrEn } from "../code_login/code_login_state";
 import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
+import { UnregisterPage } from "../unregister/unregister_page";
 import styles from "./account_page.module.css";
 import { accountRows } from "./account_rows";
 
@@ -42,13 +43,11 @@ export function AccountPage() {
                       }
                     : {})}
                 />
-                {navigator.hasRoute("UnregisterPage") ? (
-                  <ZxListItemSubtitle
-                    title={tr("注销账号", "Unregister account")}
-                    noDivider
-                    onTap={() => void navigator.pushNamed("UnregisterPage")}
-                  />
-                ) : null}
+                <ZxListItemSubtitle
+                  title={tr("注销账号", "Unregister account")}
+                  noDivider
+                  onTap={() => void UnregisterPage.open(context)}
+                />
                 <button type="button" className={styles.modifyPwd} onClick={() => void ModifyPwdPage.open(context)}>
                   {tr("修改密码", "Modify password")}
                 </button>

@@ -12,7 +12,7 @@ import { HallTitleBar } from "../../../trade_hall/widget/hall_title_bar";
 import { CancelAccountCheckPage } from "../cancel_account/cancel_account_check_page";
 import { zhOrEn } from "../code_login/code_login_state";
 import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
-import { SETTINGS_AGREEMENTS } from "./settings_logic";
+import { goFeedbackPage, SETTINGS_AGREEMENTS } from "./settings_logic";
 import styles from "./settings_page.module.css";
 
 /** The named route "SettingsPage": profile, password, agreements, feedback and logout. */
@@ -39,12 +39,7 @@ export function SettingsPage() {
               onTap={() => void WebViewPage.open(context, agreementUrl(page), title)}
             />
           ))}
-          {navigator.hasRoute("ModifyPage") ? (
-            <ZxListItemSubtitle
-              title={tr("反馈", "Feedback")}
-              onTap={() => void navigator.pushNamed("ModifyPage", "advise")}
-            />
-          ) : null}
+          <ZxListItemSubtitle title={tr("反馈", "Feedback")} onTap={() => goFeedbackPage(context, strings)} />
           <button type="button" className={styles.redButton} onClick={() => void CancelAccountCheckPage.open(context)}>
             注销账号
           </button>

@@ -1,0 +1,47 @@
+import { ApiRequestContent } from "../../network/api_request_content";
+
+/**
+ * One kind of request of which only the newest counts: each send gets its own content, and a reply (or failure)
+ * of a send that a newer one superseded, or that `drop` or `cancel` ended, is not delivered.
+ */
+export class LatestRequest<T> {
+  private generation = 0;
+  private current: ApiRequestContent<T> | null = null;
+
+  constructor(
+    private readonly onSuccess: (data: T | null) => void,
+    private readonly onError: (code: string, message: string) => void,
+  ) {}
+
+  /** Whether a send is waiting for its reply. */
+  get pending(): boolean {
+    return this.current !== null;
+  }
+
+  send(start: (content: ApiRequestContent<T>) => unknown): void {
+    const generation = ++this.generation;
+    const settle =
+      <A extends unknown[]>(deliver: (...args: A) => void) =>
+      (...args: A) => {
+        if (generation !== this.generation) return;
+        this.current = null;
+        deliver(...args);
+      };
+    const content = new ApiRequestContent<T>(settle(this.onSuccess), settle(this.onError));
+    this.current = content;
+    void start(content);
+  }
+
+  /** Forgets the send under way: its reply will be dropped. */
+  drop(): void {
+    this.generation++;
+    this.current = null;
+  }
+
+  /** Drops the send under way and cancels its transfer. */
+  cancel(cancelRequest: (content: ApiRequestContent<T>) => void): void {
+    const content = this.current;
+    this.drop();
+    if (content) cancelRequest(content);
+  }
+}

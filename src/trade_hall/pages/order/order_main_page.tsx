@@ -1,0 +1,228 @@
+import { Popup } from "antd-mobile";
+import { useState } from "react";
+import { ConfirmDialog } from "../../dialog/confirm_dialog";
+import { useHallLogic } from "../../logic/use_hall_logic";
+import { OrderMainCard } from "../../widget/order_main_card";
+import { SmartRefresh } from "../../widget/smart_refresh";
+import {
+  ORDER_STATUS_OPTIONS,
+  OrderMainLogic,
+  orderMainDeps,
+  PRICE_OPTIONS,
+  PUBLISH_TIME_OPTIONS,
+  QUICK_TAB,
+  TYPE_NAMES,
+} from "./order_main_logic";
+import styles from "./order_main_page.module.css";
+
+function ChipSection({
+  title,
+  options,
+  chosen,
+  onChoose,
+}: {
+  title: string;
+  options: readonly string[];
+  chosen: number;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <section>
+      <div className={styles.sectionTitle}>{title}</div>
+      <div className={styles.drawerChips}>
+        {options.map((option, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: task-type names may repeat
+            key={index}
+            type="button"
+            className={index === chosen ? styles.drawerChipSelected : styles.drawerChip}
+            onClick={() => onChoose(index)}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function FilterDrawer({ logic, open, onClose }: { logic: OrderMainLogic; open: boolean; onClose: () => void }) {
+  return (
+    <Popup
+      visible={open}
+      position="right"
+      onMaskClick={onClose}
+      afterClose={() => logic.onFilterDrawerClosed()}
+      bodyClassName={styles.drawer}
+    >
+      <div className={styles.drawerTitle}>筛选</div>
+      <div className={styles.sections}>
+        <ChipSection
+          title="发布时间"
+          options={PUBLISH_TIME_OPTIONS}
+          chosen={logic.publishTimeIndex}
+          onChoose={(i) => logic.onPublishTimeChanged(i)}
+        />
+        <ChipSection
+          title="订单状态"
+          options={ORDER_STATUS_OPTIONS}
+          chosen={logic.orderStatusIndex}
+          onChoose={(i) => logic.onOrderStatusChanged(i)}
+        />
+        <ChipSection
+          title="价格高低"
+          options={PRICE_OPTIONS}
+          chosen={logic.priceIndex}
+          onChoose={(i) => logic.onPriceChanged(i)}
+        />
+        <ChipSection
+          title="任务类型"
+          options={logic.taskTypeNames}
+          chosen={logic.taskTypeIndex}
+          onChoose={(i) => logic.onTaskTypeChanged(i)}
+        />
+      </div>
+      <div className={styles.drawerButtons}>
+        <button
+          type="button"
+          className={styles.cancel}
+          onClick={() => {
+            logic.cancelFilterEditing();
+            onClose();
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => {
+            onClose();
+            logic.confirmFilterEditing();
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </Popup>
+  );
+}
+
+/** The order tab of the home page; the home page keys it by identity. */
+export function OrderMainPage() {
+  const logic = useHallLogic(
+    OrderMainLogic,
+    (nav) =>
+      new OrderMainLogic(
+        orderMainDeps(nav, (message, confirmText, onConfirm) => ConfirmDialog.show(confirmText, message, onConfirm)),
+      ),
+    { tagged: true },
+  );
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const quick = logic.tabIndex === QUICK_TAB;
+  const openDrawer = () => {
+    logic.beginFilterEditing();
+    setDrawerOpen(true);
+  };
+  return (
+    <div className={styles.page} data-testid="order-main-page">
+      <div className={styles.topRow}>
+        <div className={styles.tabs} role="tablist">
+          {TYPE_NAMES.map((name, index) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={index === logic.tabIndex}
+              className={index === logic.tabIndex ? styles.tabSelected : styles.tab}
+              onClick={() => logic.onTabChanged(index)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+        {logic.canPublish ? (
+          <button type="button" className={styles.publish} onClick={() => logic.onPublish()}>
+            发布
+          </button>
+        ) : null}
+      </div>
+      <div className={styles.filterBlock}>
+        {quick ? null : (
+          <div className={styles.gameRow}>
+            <span>游戏</span>
+            <button type="button" aria-label="筛选" className={styles.iconButton} onClick={openDrawer}>
+              <img src="/assets/image/hall_icon_choose.png" alt="" width={20} height={20} />
+            </button>
+          </div>
+        )}
+        <form
+          className={styles.searchBar}
+          onSubmit={(event) => {
+            event.preventDefault();
+            logic.onSearch();
+          }}
+        >
+          <span className={styles.searchIcon} aria-hidden="true">
+            ⌕
+          </span>
+          <input
+            className={styles.searchField}
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索订单"
+            value={logic.searchText}
+            onChange={(event) => logic.setSearchText(event.target.value)}
+          />
+          <button type="submit" className={styles.searchPill}>
+            搜索
+          </button>
+        </form>
+        {quick ? null : (
+          <div className={styles.chips}>
+            {logic.gameList.map((game, index) => (
+              <button
+                key={String(game.gameId)}
+                type="button"
+                className={index === logic.gameIndex ? styles.chipSelected : styles.chip}
+                onClick={() => logic.onGameCategoryChanged(index)}
+              >
+                {String(game.gameName ?? "")}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className={styles.list}>
+        <SmartRefresh
+          controller={logic.refreshController}
+          loadMoreEnabled
+          refreshAction={() => logic.onRefresh()}
+          loadMoreAction={() => logic.onLoadMore()}
+          child={
+            <div className={styles.listBody}>
+              {logic.orderList.length === 0 ? (
+                <div className={styles.empty}>
+                  <img src="/assets/image/icon_no_content.png" alt="" width={120} height={120} />
+                  <span>暂无订单</span>
+                </div>
+              ) : (
+                logic.orderList.map((row) => (
+                  <OrderMainCard
+                    key={String(row.sn ?? row.id)}
+                    row={row}
+                    identity={logic.currentIdentity}
+                    onTap={() => logic.onOrderAction(row)}
+                    onActionTap={() => logic.onOrderAction(row)}
+                    onPublisherTap={() => logic.onPublisherTap(row)}
+                  />
+                ))
+              )}
+            </div>
+          }
+        />
+      </div>
+      <FilterDrawer logic={logic} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </div>
+  );
+}

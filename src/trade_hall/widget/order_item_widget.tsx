@@ -1,0 +1,47 @@
+import { intOf, textOf } from "../logic/hall_identity";
+import { AMOUNT_SUFFIX, amountText } from "../utils/amount_text";
+import { NetImageWidget } from "./net_image_widget";
+import styles from "./order_cards.module.css";
+import type { HomeOrderRow } from "./order_rows";
+
+/** A row of the hall home's order list: ordinary orders say "普通", every other type "带价". */
+export function OrderItemWidget({ row, onTap }: { row: HomeOrderRow; onTap?: (id: string, sn: string) => void }) {
+  const type = intOf(row.order_type);
+  const word = type === 1 ? "普通" : "带价";
+  const gameName = textOf(row.game_name);
+  const serverName = textOf(row.server_name);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a list row; the order opens from the detail too
+    // biome-ignore lint/a11y/noStaticElementInteractions: a card tap opens the order
+    <div className={styles.card} data-testid="order-item" onClick={() => onTap?.(textOf(row.id), textOf(row.sn))}>
+      <div className={styles.body}>
+        <div className={styles.picture}>
+          <NetImageWidget url={textOf(row.game_icon)} width={66} height={66} radius={10} />
+          <span className={styles.band}>{word}</span>
+        </div>
+        <div className={styles.lines}>
+          <div className={styles.firstLine}>
+            <span className={type === 1 ? styles.badgeOrdinary : styles.badgePriced}>{word}</span>
+            <span className={styles.title}>{textOf(row.title)}</span>
+          </div>
+          <div className={styles.tags}>
+            {gameName ? <span className={styles.tag}>{gameName}</span> : null}
+            {serverName ? <span className={styles.tag}>{serverName}</span> : null}
+          </div>
+          <div className={styles.bottomLine}>
+            <span className={styles.publisher}>
+              <NetImageWidget url={textOf(row.publisher_avatar)} width={20} height={20} radius={10} />
+              <span>{textOf(row.publisher_nick)}</span>
+            </span>
+            {type === 2 ? null : (
+              <span className={styles.total}>
+                {amountText(row.total_amount)}
+                {AMOUNT_SUFFIX}
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
