@@ -242,12 +242,10 @@ test("a signed-in restart paints the home page without waiting for the notificat
     unanswered.push(await firstPaintTime([]));
   }
   const show = (times: number[]) => times.map((t) => `${Math.round(t)} ms`).join(", ");
-  test
-    .info()
-    .annotations.push({
-      type: "first home paint",
-      description: `granted ${show(granted)}; unanswered ${show(unanswered)}`,
-    });
+  test.info().annotations.push({
+    type: "first home paint",
+    description: `granted ${show(granted)}; unanswered ${show(unanswered)}`,
+  });
   expect(Math.min(...unanswered) - Math.min(...granted)).toBeLessThan(400);
 });
 
