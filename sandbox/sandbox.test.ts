@@ -209,6 +209,8 @@ describe("sandbox service, end to end", () => {
   it.each([
     ["/chat/img.vex_x", 603, "ic"],
     ["/chat/video.vex_x", 603, "vc"],
+    ["/chat/audio.vex_x", 603, "ac"],
+    ["/chat/file.vex_x", 603, "fc"],
   ])("an upload to %s becomes the sender's chat message carrying the file's name", async (path, command, key) => {
     sandbox = await startSandbox({ now: () => NOW });
     const lin = await signedIn(LIN);
@@ -224,6 +226,8 @@ describe("sandbox service, end to end", () => {
     expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
     const echo = (await lin.socket.next(command)).body as Row;
     expect(echo).toMatchObject({ chatlinkid: mine, uid: LIN.id, [key]: { filename: "c_pic.jpg" } });
+    const served = await fetch(String((echo[key] as Row).url));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it("serves each uploaded file, bytes as sent, at the address its upload answered", async () => {

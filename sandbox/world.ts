@@ -301,21 +301,20 @@ export class World {
     return { ok: true, message: this.append(conv, from, text, this.now(), at) };
   }
 
-  /** Appends an uploaded picture (6) or video (5) from a user, under the file's name, as the service emits it. */
-  sendMedia(from: number, chatlinkid: string, ct: 5 | 6, fileName: string, url: string): SendResult {
+  /**
+   * Appends an upload from a user as the service emits it: a picture (6), video (5), voice recording (4, its length
+   * estimated from its size) or file (3), under the file's name.
+   */
+  sendMedia(from: number, chatlinkid: string, ct: 3 | 4 | 5 | 6, fileName: string, url: string, size = 0): SendResult {
     const item = this.ownItem(from, chatlinkid);
     if (!item) return { ok: false, code: 4004, msg: "会话不存在" };
     const conv = this.conversationOf(item);
     if (conv.mode === 2 && !this.groups.get(conv.groupId ?? "")?.members.has(from)) {
       return { ok: false, code: 4003, msg: "你不在该群中" };
     }
-    const message = this.append(conv, from, ct === 6 ? "[图片]" : "[视频]", this.now());
+    const message = this.append(conv, from, MEDIA_TEXT[ct], this.now());
     message.ct = ct;
-    const common = { filename: fileName, title: fileName, url, width: 400, height: 300 };
-    message.media =
-      ct === 6
-        ? { key: "ic", value: { ...common, coverurl: url, coverwidth: 400, coverheight: 300 } }
-        : { key: "vc", value: { ...common, coverurl: `${url}.jpg`, coverwidth: 400, coverheight: 300, seconds: 3 } };
+    message.media = mediaOf(ct, { filename: fileName, url, uid: from }, size);
     return { ok: true, message };
   }
 
@@ -466,6 +465,28 @@ export class World {
       item.atreadflag = unseen.some((m) => m.at?.split(",").some((a) => a === String(uid) || a === "all")) ? 2 : 1;
       if (seed.pinnedBy?.includes(uid)) item.topflag = 1;
       if (seed.mutedBy?.includes(uid)) item.msgfreeflag = 1;
+    }
+  }
+}
+
+const MEDIA_TEXT = { 3: "[文件]", 4: "[语音]", 5: "[视频]", 6: "[图片]" } as const;
+
+/** About the bytes a second of recorded voice takes. */
+const VOICE_BYTES_PER_SECOND = 4000;
+
+function mediaOf(ct: 3 | 4 | 5 | 6, common: Record<string, unknown>, size: number): NonNullable<Message["media"]> {
+  const picture = { ...common, title: common.filename, width: 400, height: 300, coverwidth: 400, coverheight: 300 };
+  switch (ct) {
+    case 6:
+      return { key: "ic", value: { ...picture, coverurl: common.url } };
+    case 5:
+      return { key: "vc", value: { ...picture, coverurl: `${String(common.url)}.jpg`, seconds: 3 } };
+    case 4:
+      return { key: "ac", value: { ...common, seconds: Math.max(1, Math.round(size / VOICE_BYTES_PER_SECOND)) } };
+    case 3: {
+      const name = String(common.filename);
+      const dot = name.lastIndexOf(".");
+      return { key: "fc", value: { ...common, ext: dot > 0 ? name.slice(dot + 1) : "", size: String(size) } };
     }
   }
 }

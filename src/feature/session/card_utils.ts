@@ -5,10 +5,10 @@
 import type { BaseResponse } from "../../base/http/base_response";
 import { CheckCardJoinGroupReq, JoinGroupApplyReq, JoinGroupReq } from "../../base/http/req/groups";
 import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { pushIfKnown } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
 import { ZxGlobal } from "../../base/widget/zx_global";
-import { pushIfKnown } from "../friend/friend_op_actions";
 import { UserInfoPageArg } from "../friend/user_info_bloc";
 import { SessionArg, SessionType } from "./session_arg";
 import { openSessionPage } from "./session_route";

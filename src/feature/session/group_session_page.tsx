@@ -7,11 +7,13 @@ import { ZxChatMoreIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
-import { ChatType, PanelWidgetSlot } from "./panel_widget_slot";
+import { FWChatType } from "./panel/panel_bloc";
+import { PanelWidget } from "./panel/panel_widget";
 import { QuickOrderButton, SessionBody } from "./session_frame";
 import styles from "./session_frame.module.css";
 import { SessionMsgListView } from "./session_list_view";
 import { GroupSessionPageState } from "./session_page_states";
+import { isP2PChatLinkId } from "./session_share_data";
 import { type SessionShareData, SessionShareWidget } from "./session_share_widget";
 
 /** The group conversation: name and "(members)", messages on grey, the order button of order groups. */
@@ -40,6 +42,7 @@ export function GroupSessionPage({
     canSendMessage: () => bloc.canSendMessage(),
     retryLocalMessage: (msg) => bloc.retryLocalMessage(msg),
     cancelLocalMessage: (msg) => bloc.cancelLocalMessage(msg),
+    isP2PChat: () => isP2PChatLinkId(data.chatLinkId ?? chatLinkId),
   };
   const chatInfo = data.chatInfo;
   const title = chatInfo?.name ?? (zh ? "群聊" : "Group session");
@@ -91,8 +94,8 @@ export function GroupSessionPage({
                 </button>
               )}
             </div>
-            <PanelWidgetSlot
-              chatType={ChatType.GROUP}
+            <PanelWidget
+              chatType={FWChatType.GROUP}
               groupType={data.groupType}
               sendMessage={(text, options) => bloc.sendMessage(text, options)}
             />

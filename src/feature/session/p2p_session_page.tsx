@@ -7,11 +7,13 @@ import { ZxChatMoreIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
-import { ChatType, PanelWidgetSlot } from "./panel_widget_slot";
+import { FWChatType } from "./panel/panel_bloc";
+import { PanelWidget } from "./panel/panel_widget";
 import { QuickOrderButton, SessionBody } from "./session_frame";
 import styles from "./session_frame.module.css";
 import { SessionMsgListView } from "./session_list_view";
 import { P2PSessionPageState } from "./session_page_states";
+import { isP2PChatLinkId } from "./session_share_data";
 import { type SessionShareData, SessionShareWidget } from "./session_share_widget";
 
 /** The one-to-one conversation: title bar, messages, input panel and the quick-order button. */
@@ -42,6 +44,7 @@ export function P2PSessionPage({
     sendVideo: (path) => bloc.sendVideo(path),
     retryLocalMessage: (msg) => bloc.retryLocalMessage(msg),
     cancelLocalMessage: (msg) => bloc.cancelLocalMessage(msg),
+    isP2PChat: () => isP2PChatLinkId(data.chatLinkId ?? chatLinkId),
   };
   const title = data.chatInfo?.name ?? (zh ? "私聊" : "P2P session");
   return (
@@ -69,7 +72,7 @@ export function P2PSessionPage({
                 onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
               />
             </div>
-            <PanelWidgetSlot chatType={ChatType.P2P} sendMessage={(text, options) => bloc.sendMessage(text, options)} />
+            <PanelWidget chatType={FWChatType.P2P} sendMessage={(text, options) => bloc.sendMessage(text, options)} />
           </SessionBody>
         </SessionShareWidget>
       }

@@ -18,4 +18,14 @@ export interface SessionShareData {
   readonly canSendMessage?: () => Promise<boolean>;
   readonly retryLocalMessage: (msg: SessionMsg) => Promise<void>;
   readonly cancelLocalMessage: (msg: SessionMsg) => Promise<void>;
+  /** True for a one-to-one chat link id (above 0), false for a group's (0 or below), none when it is no number. */
+  readonly isP2PChat: () => boolean | undefined;
+}
+
+/** `isP2PChat` of a chat link id: its integer's sign; none when it is absent or not a number. */
+export function isP2PChatLinkId(chatLinkId: string | number | null | undefined): boolean | undefined {
+  if (chatLinkId === null || chatLinkId === undefined) return undefined;
+  const text = String(chatLinkId).trim();
+  if (!/^[-+]?\d+$/.test(text)) return undefined;
+  return Number.parseInt(text, 10) > 0;
 }

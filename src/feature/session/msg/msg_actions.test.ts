@@ -31,6 +31,7 @@ function share(cancelled: SessionMsg[]): SessionShareData {
     sendVideo: async () => {},
     retryLocalMessage: async () => {},
     cancelLocalMessage: async (msg) => void cancelled.push(msg),
+    isP2PChat: () => true,
   };
 }
 
