@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 // A camera and a microphone that Chromium makes up, granted without a prompt; the rest as the config launches it.
@@ -46,7 +46,7 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
 
   // A booster's home opens on the marketplace; the conversations are its "群聊" tab.
-  await page.getByRole("navigation").getByRole("button", { name: /群聊/ }).click();
+  await openHomeTab(page, "群聊");
   await page.getByTestId("chat-row").filter({ hasText: "周末一起" }).click();
   const panel = page.getByTestId("panel-widget");
   await expect(panel).toBeVisible({ timeout: 15_000 });

@@ -7,6 +7,7 @@
  */
 import type { IncomingHttpHeaders } from "node:http";
 import { pendingApplyCount } from "./friend_apply_store";
+import { sysMessagePage } from "./sys_messages";
 import type { UploadStore } from "./upload_store";
 import type { UploadedFile } from "./uploaded_files";
 import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
@@ -145,14 +146,6 @@ publicRoute("/ad/config", ["GET"], () =>
 publicRoute("/activityPopup/getActive", ["POST"], () => ok(null));
 
 userRoute("/announ/announAllList.vex_x", ["GET"], () => ok({ rows: [] }));
-
-// ---- wallet flags: the home page leaves for the wallet opening unless the wallet is open
-
-function openFlag(call: { user: User }): Reply {
-  return ok({ walletid: `W${call.user.id}`, uid: call.user.id, openflag: 1, openid: call.user.id, paypwdflag: 1 });
-}
-userRoute("/pay/openflag", ["GET"], openFlag);
-userRoute("/pay/openflag.vex_x", ["GET", "POST"], openFlag);
 
 // ---- account
 
@@ -419,6 +412,19 @@ userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) =>
 );
 
 // ---- counters
+
+// ---- the system conversation
+
+userRoute("/sysmsg/list.vex_x", ["POST"], (call, ctx) =>
+  ok(sysMessagePage(ctx.world.sysMessages, call.user.id, intParam(call, "pageNumber") ?? 1)),
+);
+
+userRoute("/sysmsg/readoper.vex_x", ["POST"], (call, ctx) => {
+  const lastid = call.params.lastid;
+  if (!lastid) return fail(FailCode.badParam, "参数错误");
+  ctx.world.sysReadUpTo.set(call.user.id, lastid);
+  return ok();
+});
 
 userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
   const chatMsg = ctx.world.chatItemsOf(call.user.id).reduce((sum, i) => sum + i.notreadcount, 0);

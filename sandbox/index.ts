@@ -8,7 +8,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { AGREEMENT_ROOT, agreementPage } from "./agreement_pages";
 import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
+import { seedFile } from "./seed_files";
 import "./market/market_api";
+import "./wallet/wallet_api";
+import { handleWalletControl } from "./wallet/wallet_control";
 import "./account_api";
 import "./friend_applies";
 import "./sms_api";
@@ -134,6 +137,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(svg);
       return;
     }
+    if (url.pathname.startsWith("/res/seed/") && method === "GET") {
+      const file = seedFile(url.pathname.slice("/res/seed/".length));
+      if (!file) throw new BadRequest(404, "no such file");
+      res.writeHead(200, { "content-type": file.contentType, "x-content-type-options": "nosniff" });
+      res.end(file.bytes);
+      return;
+    }
     if (url.pathname.startsWith("/res/upload/") && method === "GET") {
       const file = apiContext.uploads.get(url.pathname.slice("/res/upload/".length));
       if (!file) throw new BadRequest(404, "no such upload");
@@ -169,7 +179,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const action = url.pathname.slice("/__sandbox/".length);
       const data = action.startsWith("market/")
         ? handleMarketControl(action.slice("market/".length), input, apiContext)
-        : control.handle(action, input);
+        : action.startsWith("wallet/")
+          ? handleWalletControl(action.slice("wallet/".length), input, apiContext)
+          : control.handle(action, input);
       send(res, { status: 200, body: { ok: true, data } });
       return;
     }

@@ -3,10 +3,12 @@
  * and message history. Every user has an own chat item (and chat link id) per conversation, as the service does;
  * notices to a user always carry that user's chat link id.
  */
+
 import { randomBytes } from "node:crypto";
 import { passwordDigest, sameDigest } from "./digest";
 import { SEED_CONVERSATIONS, SEED_FRIENDS, SEED_GROUPS, SEED_USERS, type SeedConversation } from "./seed";
 import { SmsDesk } from "./sms_desk";
+import { type SysMessage, seedSysMessages } from "./sys_messages";
 import { userOperNotice } from "./wire";
 
 const MINUTE = 60_000;
@@ -57,8 +59,10 @@ export interface Message {
   c: string;
   t: number;
   at?: string;
-  /** A picture (`ic`) or video (`vc`) content object. */
-  media?: { key: "ic" | "vc" | "ac" | "fc"; value: Record<string, unknown> };
+  /** The content object of another kind than text, under its notice key (`ic`, `vc`, `ac`, `fc`, …). */
+  media?: { key: string; value: Record<string, unknown> };
+  /** A tip written by the system rather than by `from`. */
+  bySystem?: boolean;
 }
 
 export interface Conversation {
@@ -112,6 +116,11 @@ export class World {
   readonly focused = new Map<number, Set<string>>();
   /** Users whose next chat send the service loses (neither stored nor echoed). */
   readonly dropNextSend = new Set<number>();
+  /** The system conversation's notices, newest first, and the newest one each user has read. */
+  sysMessages: SysMessage[] = [];
+  readonly sysReadUpTo = new Map<number, string>();
+  /** Users whose history pages (605/621) the service answers this many milliseconds late. */
+  readonly historyDelayMs = new Map<number, number>();
   /** What "/app/version" answers; a test may offer an update. */
   appVersion: { updateflag: number; forceflag: number; version?: string; url?: string; content?: string } = {
     updateflag: 2,
@@ -137,6 +146,8 @@ export class World {
     }
     this.focused.clear();
     this.dropNextSend.clear();
+    this.historyDelayMs.clear();
+    this.sysReadUpTo.clear();
     this.appVersion = { updateflag: 2, forceflag: 2 };
     this.nextMid = 900_001;
     this.nextLink = 3001;
@@ -419,6 +430,7 @@ export class World {
       });
     }
     for (const seed of SEED_CONVERSATIONS) this.buildConversation(seed, anchor);
+    this.sysMessages = seedSysMessages(anchor);
   }
 
   private buildConversation(seed: SeedConversation, anchor: number): void {
@@ -431,8 +443,13 @@ export class World {
       const item = this.itemFor(uid, conv.key);
       item.createtime = anchor - 30 * 24 * 60 * MINUTE;
     }
-    for (const [from, text, minutesAgo, at] of seed.lines)
-      this.append(conv, from, text, anchor - minutesAgo * MINUTE, at);
+    for (const [from, text, minutesAgo, at, content] of seed.lines) {
+      const message = this.append(conv, from, text, anchor - minutesAgo * MINUTE, at);
+      if (!content) continue;
+      message.ct = content.ct;
+      if (content.key && content.value) message.media = { key: content.key, value: content.value };
+      if (content.bySystem) message.bySystem = true;
+    }
     for (const uid of this.membersOf(conv)) {
       const item = this.itemFor(uid, conv.key);
       const unread = seed.unread?.[uid] ?? 0;

@@ -84,6 +84,7 @@ export const AppColor = {
   color_F8F9FB: "var(--color-F8F9FB)",
   color_66BB6A_50: "var(--color-66BB6A-50)",
   color_C86464_40: "var(--color-C86464-40)",
+  color_F03A3A_10: "var(--color-F03A3A-10)",
   // The marketplace hall's badges, chips, search bar and share sheet.
   color_FF8A00: "var(--color-FF8A00)",
   color_FFEBF3: "var(--color-FFEBF3)",
@@ -94,5 +95,14 @@ export const AppColor = {
   color_2BB741: "var(--color-2BB741)",
   color_FFF0F7: "var(--color-FFF0F7)",
   color_2BB741_12: "var(--color-2BB741-12)",
+  // Conversation rows, bubbles and the red packet.
+  color_9DF29F: "var(--color-9DF29F)",
+  color_909090: "var(--color-909090)",
+  color_EFEFEF: "var(--color-EFEFEF)",
+  color_FF908F: "var(--color-FF908F)",
+  color_FED4A3: "var(--color-FED4A3)",
+  color_FB8476: "var(--color-FB8476)",
+  color_000000_28: "var(--color-000000-28)",
+  color_000000_38: "var(--color-000000-38)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { SessionShareData } from "./session_share_data";
 
-export type { SessionShareData } from "./session_share_data";
+export type { SessionShareData };
 
 const SessionShareContext = createContext<SessionShareData | null>(null);
 
