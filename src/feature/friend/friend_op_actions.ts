@@ -5,6 +5,8 @@ import type { MailListFd, MailListGroup } from "../../base/model/http/contact_en
 import { pushIfKnown } from "../../base/page/push_if_known";
 import type { DialogContext, UiIntents } from "../../base/page/ui_intents";
 import { DialogLook, uiIntents } from "../../base/page/ui_intents";
+import { SessionArg, SessionType } from "../session/session_arg";
+import { openSessionPage } from "../session/session_route";
 import { clearFriendChatHistory } from "./friend_chat_cleanup";
 
 export { pushIfKnown };
@@ -28,12 +30,14 @@ export function defaultFriendOpDeps(): FriendOpDeps {
  * The conversation with a user, by peer uid alone, or of a group, by group id alone: the conversation page finds
  * or activates the chat link itself.
  */
-export function openP2PSession(context: DialogContext, uid: string | undefined): Promise<boolean> {
-  return pushIfKnown(context.navigator, "SessionPage", { type: "p2p", uid });
+export async function openP2PSession(context: DialogContext, uid: string | undefined): Promise<boolean> {
+  await openSessionPage(context, new SessionArg({ sessionType: SessionType.p2p, uid }));
+  return true;
 }
 
-export function openGroupSession(context: DialogContext, groupid: string | undefined): Promise<boolean> {
-  return pushIfKnown(context.navigator, "SessionPage", { type: "group", groupid });
+export async function openGroupSession(context: DialogContext, groupid: string | undefined): Promise<boolean> {
+  await openSessionPage(context, new SessionArg({ sessionType: SessionType.group, groupId: groupid }));
+  return true;
 }
 
 /** Entries of the group overlay: share and quit always, renaming for an owner (1) or manager (3). */
