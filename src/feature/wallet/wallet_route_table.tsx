@@ -7,6 +7,7 @@ const password = () => import("./setup_pay_pwd_page");
 const opening = () => import("./open_wallet_page");
 const cards = () => import("./bank_card_pages");
 const recharge = () => import("./recharge_pages");
+const withdraw = () => import("./withdraw_pages");
 
 /** The wallet's pages in the app's route table, each module loaded when first opened. */
 export function walletRoutes(): Record<string, RouteBuilder> {
@@ -20,6 +21,10 @@ export function walletRoutes(): Record<string, RouteBuilder> {
     [WalletRoute.removeBankCard]: lazyPageRoute(cards, (m) => m.RemoveBankCardPage),
     [WalletRoute.recharge]: lazyPageRoute(recharge, (m) => m.RechargePage),
     [WalletRoute.rechargeResult]: lazyPageRoute(recharge, (m) => m.RechargeResultPage),
+    [WalletRoute.withdraw]: lazyPageRoute(withdraw, (m) => m.WithdrawPage),
+    [WalletRoute.withdrawResult]: lazyPageRoute(withdraw, (m) => m.WithdrawResultPage),
+    [WalletRoute.withdrawHistory]: lazyPageRoute(withdraw, (m) => m.WithdrawHistoryPage),
+    [WalletRoute.withdrawDetail]: lazyPageRoute(withdraw, (m) => m.WithdrawDetailPage),
     [WalletRoute.setupPayPwd]: lazyPageRoute(password, (m) => m.SetupPayPwdPage),
     [WalletRoute.setupPayPwdAgain]: lazyPageRoute(password, (m) => m.SetupPayPwdAgainPage),
   };

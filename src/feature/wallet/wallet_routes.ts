@@ -13,7 +13,7 @@ export const WalletRoute = {
   rechargeResult: "RechargeResultPage",
   withdraw: "WithdrawPage",
   withdrawResult: "WithdrawResultPage",
-  withdrawRecord: "WithdrawRecordPage",
+  withdrawHistory: "WithdrawHistoryPage",
   withdrawDetail: "WithdrawDetailPage",
   walletDetails: "WalletDetailsPage",
   billDetail: "BillDetailPage",
