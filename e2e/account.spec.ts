@@ -163,3 +163,57 @@ test("a user without a phone is asked to bind one, and leaving logs out", async 
   await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
   await expect(bind).toHaveCount(0);
 });
+
+/** Signed in as the first seed user, from the 我的 tab into the settings. */
+async function openSettings(page: Page, request: APIRequestContext) {
+  await freshStart(page, request);
+  await pwdLogin(page, "13800000001", "sandbox01");
+  await page.getByText("我的", { exact: true }).click();
+  await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
+  await expect(page.getByTestId("settings-page")).toBeVisible();
+}
+
+test("from 我的 to the settings: the password change logs out and the new password logs in", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openSettings(page, request);
+  await shot(page, "13-settings");
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await expect(page.getByText("确定退出当前账号？")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByText("确定退出当前账号？")).toHaveCount(0);
+  await expect(page.getByTestId("settings-page")).toBeVisible();
+  await page.getByText("修改密码", { exact: true }).click();
+  const form = page.getByTestId("modify-pwd-page");
+  await form.getByPlaceholder("请输入原密码").fill("sandbox01");
+  await form.getByPlaceholder("请输入新密码").fill("changed99");
+  await form.getByPlaceholder("请再次输入新密码").fill("changed99");
+  await shot(page, "14-modify-pwd");
+  await form.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+  await pwdLogin(page, "13800000001", "changed99");
+});
+
+test("from the settings: the closing check, the second confirmation, then the login page and no account", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openSettings(page, request);
+  await page.getByRole("button", { name: "注销账号" }).click();
+  await expect(page.getByText("当前可注销")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "15-cancel-check");
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(page.getByText("二次确认")).toBeVisible();
+  await shot(page, "16-cancel-confirm");
+  await page.getByRole("button", { name: "确定注销" }).click();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+  await page.getByPlaceholder("请输入手机号").fill("13800000001");
+  await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("账号或密码错误")).toBeVisible();
+  await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
+});
