@@ -1,5 +1,6 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { lazyPageRoute } from "../app_navigator/app_navigator";
+import { redPaperDialogs } from "../session/msg/mc_red_bloc";
 import { WalletRoute } from "./wallet_routes";
 
 const entry = () => import("./wallet_page");
@@ -8,6 +9,11 @@ const opening = () => import("./open_wallet_page");
 const cards = () => import("./bank_card_pages");
 const recharge = () => import("./recharge_pages");
 const withdraw = () => import("./withdraw_pages");
+const red = () => import("./red_paper_pages");
+
+// The conversation's red-packet message shows these dialogs; their module loads when the first is shown.
+redPaperDialogs.show = async (context, vo, afterOpen) => (await red()).RedPaperDialog.show(context, vo, afterOpen);
+redPaperDialogs.showOpened = async (context, vo) => (await red()).OpenRedPaperDialog.show(context, vo);
 
 /** The wallet's pages in the app's route table, each module loaded when first opened. */
 export function walletRoutes(): Record<string, RouteBuilder> {
@@ -25,6 +31,8 @@ export function walletRoutes(): Record<string, RouteBuilder> {
     [WalletRoute.withdrawResult]: lazyPageRoute(withdraw, (m) => m.WithdrawResultPage),
     [WalletRoute.withdrawHistory]: lazyPageRoute(withdraw, (m) => m.WithdrawHistoryPage),
     [WalletRoute.withdrawDetail]: lazyPageRoute(withdraw, (m) => m.WithdrawDetailPage),
+    [WalletRoute.sendRedPaper]: lazyPageRoute(red, (m) => m.SendRedPaperPage),
+    [WalletRoute.redDetail]: lazyPageRoute(red, (m) => m.RedDetailPage),
     [WalletRoute.setupPayPwd]: lazyPageRoute(password, (m) => m.SetupPayPwdPage),
     [WalletRoute.setupPayPwdAgain]: lazyPageRoute(password, (m) => m.SetupPayPwdAgainPage),
   };
