@@ -121,7 +121,7 @@ walletRoute("/pay/grabRedpacket", ["POST"], ["rid", "chatlinkid"], (c) => {
   if (state === "TIMEOUT") return refused("红包已过期");
   const cny = nextShare(packet);
   packet.grabs.push({ uid: c.me, cny, t: c.ctx.world.now() });
-  c.desk.market.book(c.me, cny, 1, 4, "领红包");
+  c.desk.market.book(c.me, cny, 1, 3, "领红包");
   return ok({ amount: String(cny), status: "1" });
 });
 

@@ -10,6 +10,7 @@ const cards = () => import("./bank_card_pages");
 const recharge = () => import("./recharge_pages");
 const withdraw = () => import("./withdraw_pages");
 const red = () => import("./red_paper_pages");
+const bills = () => import("./wallet_detail_pages");
 
 // The conversation's red-packet message shows these dialogs; their module loads when the first is shown.
 redPaperDialogs.show = async (context, vo, afterOpen) => (await red()).RedPaperDialog.show(context, vo, afterOpen);
@@ -33,6 +34,8 @@ export function walletRoutes(): Record<string, RouteBuilder> {
     [WalletRoute.withdrawDetail]: lazyPageRoute(withdraw, (m) => m.WithdrawDetailPage),
     [WalletRoute.sendRedPaper]: lazyPageRoute(red, (m) => m.SendRedPaperPage),
     [WalletRoute.redDetail]: lazyPageRoute(red, (m) => m.RedDetailPage),
+    [WalletRoute.walletDetails]: lazyPageRoute(bills, (m) => m.WalletDetailPage),
+    [WalletRoute.billDetail]: lazyPageRoute(bills, (m) => m.WalletDetailResultPage),
     [WalletRoute.setupPayPwd]: lazyPageRoute(password, (m) => m.SetupPayPwdPage),
     [WalletRoute.setupPayPwdAgain]: lazyPageRoute(password, (m) => m.SetupPayPwdAgainPage),
   };

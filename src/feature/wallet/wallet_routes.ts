@@ -16,7 +16,7 @@ export const WalletRoute = {
   withdrawHistory: "WithdrawHistoryPage",
   withdrawDetail: "WithdrawDetailPage",
   walletDetails: "WalletDetailsPage",
-  billDetail: "BillDetailPage",
+  billDetail: "WalletDetailResultPage",
   redPaperRecord: "RedPaperRecordPage",
   redDetail: "RedDetailPage",
   sendRedPaper: "SendRedPaperPage",
