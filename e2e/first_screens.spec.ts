@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openMessageTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { bridgeCall } from "./fixtures/page_bridge";
 
@@ -228,6 +228,8 @@ test("a signed-in restart paints the first conversation row without waiting for 
         }).observe(document, { childList: true, subtree: true });
       });
       await restarted.goto(page.url());
+      await expect(restarted.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 10_000 });
+      await openMessageTab(restarted);
       await expect(restarted.getByTestId("chat-row").first()).toBeVisible({ timeout: 10_000 });
       return await restarted.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
     } finally {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openMessageTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 const ME = 10001;
@@ -12,7 +12,7 @@ const rowNamed = (page: Page, name: string) =>
   rows(page).filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 const names = (page: Page) => page.getByTestId("chat-row-name").allTextContents();
 const unreadOf = (row: Locator) => row.getByTestId("chat-row-unread");
-const tabTotal = (page: Page) => page.getByTestId("tab-bubble-0");
+const tabTotal = (page: Page) => page.getByTestId("tab-bubble-2");
 
 test("the conversation list after login: sorted rows, unread marks, the tab total, a pushed message and a pin", async ({
   page,
@@ -42,7 +42,7 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   await expect(muted.getByRole("img", { name: "免打扰" })).toBeVisible();
   await expect(unreadOf(muted)).toHaveText("4");
   await expect(muted.locator('[data-badge="red"]')).toHaveCount(0);
-  // Only the conversation tab exists yet, so its bubble sits on the first item: 3 + 2 unread.
+  // The conversation tab is the third of a common user's: 3 + 2 unread.
   await expect(tabTotal(page)).toHaveText("5", { timeout: 15_000 });
   await page.screenshot({ path: "test-results/home-1-list.png" });
 
@@ -105,6 +105,7 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   // The pin is the service's too: a fresh list from the server keeps it.
   await page.reload();
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await openMessageTab(page);
   await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 15_000 }).toEqual(["陈一鸣", "星河"]);
   await page.screenshot({ path: "test-results/home-5-list-after-restart.png" });
   expect(errors).toEqual([]);
