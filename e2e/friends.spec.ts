@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { passwordDigest } from "../sandbox/digest";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 const FORMS = [
@@ -23,6 +23,7 @@ for (const form of FORMS) {
       await firstLogin(page);
 
       await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+      await openHomeTab(page, "消息");
       await page.getByRole("tab", { name: "好友" }).click();
       const body = page.getByTestId("friend-list-body");
       await expect(body.getByTestId("friend-request-entry")).toBeVisible({ timeout: 15_000 });
@@ -80,6 +81,18 @@ for (const form of FORMS) {
       await page.goBack();
       await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`, { timeout: 15_000 });
       await expect(body.getByText("王掌柜")).toBeVisible();
+
+      // The search icon finds the new friend by a part of the nick, in the "全部" tab.
+      await page.getByRole("button", { name: "search", exact: true }).click();
+      await page.getByTestId("search-page").waitFor();
+      await page.getByPlaceholder("搜索好友或者群名称").fill("王");
+      const results = page.getByTestId("search-results");
+      await expect(results.getByTestId("friend-row").filter({ hasText: "王掌柜" })).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `test-results/friends-${form.name}-5b-search.png` });
+      await page.getByRole("tab", { name: "群聊" }).click();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/friends-${form.name}-5c-search-groups.png` });
+      await page.goBack();
 
       // "群聊" lists the user's groups.
       await page.getByRole("tab", { name: "消息" }).click();

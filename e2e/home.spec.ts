@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { firstLogin, openMessageTab } from "./fixtures/first_login";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 const ME = 10001;
@@ -27,6 +27,7 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
 
   // A new user: the guide, the consent, then the password login.
   await firstLogin(page);
+  await openHomeTab(page, "消息");
 
   // The seed conversations in the order of ChatUtils.sort: the pinned one (周星河 under the remark 星河, 3 unread),
   // then by the time of the last message.
@@ -42,7 +43,7 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   await expect(muted.getByRole("img", { name: "免打扰" })).toBeVisible();
   await expect(unreadOf(muted)).toHaveText("4");
   await expect(muted.locator('[data-badge="red"]')).toHaveCount(0);
-  // The conversation tab is the third of a common user's: 3 + 2 unread.
+  // Only the conversation tab exists yet, so its bubble sits on the first item: 3 + 2 unread.
   await expect(tabTotal(page)).toHaveText("5", { timeout: 15_000 });
   await page.screenshot({ path: "test-results/home-1-list.png" });
 
@@ -105,7 +106,7 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   // The pin is the service's too: a fresh list from the server keeps it.
   await page.reload();
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
-  await openMessageTab(page);
+  await openHomeTab(page, "消息");
   await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 15_000 }).toEqual(["陈一鸣", "星河"]);
   await page.screenshot({ path: "test-results/home-5-list-after-restart.png" });
   expect(errors).toEqual([]);

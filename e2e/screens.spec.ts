@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openMessageTab } from "./fixtures/first_login";
+import { openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 // The first screens of a new user, photographed on a phone and in a wide window, so a change of look can be compared
@@ -48,7 +48,7 @@ for (const form of FORMS) {
       if (await agree.isVisible().catch(() => false)) await agree.click();
 
       await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
-      await openMessageTab(page);
+      await openHomeTab(page, "消息");
       await expect(page.getByTestId("chat-row")).toHaveCount(4, { timeout: 15_000 });
       await expect(page.getByTestId("tab-bubble-2")).toHaveText("5", { timeout: 15_000 });
       await page.waitForLoadState("networkidle");
@@ -57,8 +57,7 @@ for (const form of FORMS) {
       await shot("7-plus-menu");
       await page.keyboard.press("Escape");
       await page.reload();
-      await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
-      await openMessageTab(page);
+      await openHomeTab(page, "消息");
       await expect(page.getByTestId("chat-row")).toHaveCount(4, { timeout: 15_000 });
       // The row's tap area takes the context menu as the long press.
       await page.getByTestId("chat-row").first().getByRole("button").first().dispatchEvent("contextmenu");

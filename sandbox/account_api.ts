@@ -54,3 +54,33 @@ userRoute("/cancel.vex_x", ["POST"], (call, ctx) => {
   ctx.world.users.delete(call.user.id);
   return ok();
 });
+
+userRoute("/sys/advise.vex_x", ["POST"], (call) => {
+  if (!call.params.reason) return fail(FailCode.badParam, "参数错误");
+  return ok("感谢你的反馈");
+});
+
+// The phone change: the current phone's code was checked by "/sms/check" (purpose 5); this takes the new one's.
+userRoute("/user/bindnewphone.vex_x", ["POST"], (call, ctx) => {
+  const { code = "", phone = "", phonepwd = "" } = call.params;
+  if (!/^1[3-9]\d{9}$/.test(phone) || !phonepwd) return fail(FailCode.badParam, "参数错误");
+  if (ctx.world.userByPhone(phone)) return fail(FailCode.refused, "该手机号已注册");
+  if (!ctx.world.sms.verify("7", phone, code, true)) return fail(FailCode.refused, "验证码错误");
+  call.user.phone = phone;
+  call.user.loginname = phone;
+  call.user.pwdDigest = phonepwd;
+  return ok();
+});
+
+userRoute("/user/logoutcheck.vex_x", ["POST"], (call) =>
+  call.params.uid === String(call.user.id) ? ok() : fail(FailCode.refused, "账号信息不一致"),
+);
+
+userRoute("/user/logout.vex_x", ["POST"], (call, ctx) => {
+  const { uid = "", code = "" } = call.params;
+  if (uid !== String(call.user.id)) return fail(FailCode.refused, "账号信息不一致");
+  if (!ctx.world.sms.verify("11", call.user.phone, code, true)) return fail(FailCode.refused, "验证码错误");
+  ctx.world.revokeSessions(call.user.id, KickCode.loginTimeout);
+  ctx.world.users.delete(call.user.id);
+  return ok();
+});

@@ -2,6 +2,7 @@ import { createCipheriv } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EncryptUtil } from "../src/base/utils/encrypt_util";
 import { pointText, verificationText } from "../src/base/widget/captcha/block_puzzle_logic";
+import { passwordDigest } from "./digest";
 import { type Sandbox, startSandbox } from "./index";
 import type { SentCode } from "./sms_desk";
 import { TestHttp } from "./test_client";
@@ -105,5 +106,40 @@ describe("the sandbox's SMS desk", () => {
     expect((await http.call("POST", "/login.vex_x", login)).ok).toBe(true);
     expect((await http.call("GET", "/user/curr.vex_x")).ok).toBe(true);
     expect(await new TestHttp(sandbox).call("POST", "/login.vex_x", login)).toMatchObject({ ok: false });
+  });
+});
+
+describe("the sandbox's account changes", () => {
+  const NEW = "13900000077";
+  const newestCode = (mobile: string) => outbox(mobile).at(-1)?.code ?? "";
+
+  it("moves the account to a new phone whose code and digest it takes; the old number logs in no more", async () => {
+    const http = new TestHttp(sandbox);
+    expect((await http.login(LIN, "sandbox01")).ok).toBe(true);
+    await solveAndSend(http, "5", LIN);
+    const check = { biztype: "5", mobile: LIN, code: newestCode(LIN) };
+    expect((await http.call("POST", "/sms/check.vex_x", check)).ok).toBe(true);
+    await solveAndSend(http, "7", NEW);
+    const bind = { phone: NEW, phonepwd: passwordDigest(NEW, "pw1") };
+    expect(await http.call("POST", "/user/bindnewphone.vex_x", { ...bind, code: "000000" })).toMatchObject({
+      ok: false,
+    });
+    expect((await http.call("POST", "/user/bindnewphone.vex_x", { ...bind, code: newestCode(NEW) })).ok).toBe(true);
+    expect((await new TestHttp(sandbox).login(LIN, "sandbox01")).ok).toBe(false);
+    expect((await new TestHttp(sandbox).login(NEW, "pw1")).ok).toBe(true);
+  });
+
+  it("unregisters only its own id, and only with the code sent for it", async () => {
+    const http = new TestHttp(sandbox);
+    expect((await http.login(LIN, "sandbox01")).ok).toBe(true);
+    const me = (await http.call("GET", "/user/curr.vex_x")).data as { id: number };
+    expect((await http.call("POST", "/user/logoutcheck.vex_x", { uid: String(me.id) })).ok).toBe(true);
+    expect((await http.call("POST", "/user/logoutcheck.vex_x", { uid: `${me.id}0` })).ok).toBe(false);
+    await solveAndSend(http, "11", LIN);
+    const wrong = await http.call("POST", "/user/logout.vex_x", { uid: String(me.id), code: "000000" });
+    expect(wrong.ok).toBe(false);
+    const done = await http.call("POST", "/user/logout.vex_x", { uid: String(me.id), code: newestCode(LIN) });
+    expect(done.ok).toBe(true);
+    expect((await new TestHttp(sandbox).login(LIN, "sandbox01")).ok).toBe(false);
   });
 });

@@ -325,7 +325,7 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   if (payment.status !== 1) return refused("该支付单已支付");
   const wallet = c.market.walletOf(c.me);
   if (payment.kind !== "fee" && c.text("walletid") !== wallet.walletId) return refused("钱包不存在");
-  if (!sameDigest(wallet.payPwdDigest, c.text("paypwd").toLowerCase())) return refused("支付密码错误");
+  if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
   if (wallet.balance < payment.amount) return refused("余额不足");
   c.market.book(c.me, payment.amount, 0, 2, `订单支付 ${payment.sn}`);
   payment.status = 2;
@@ -347,7 +347,7 @@ route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
     const refusedPay = missing(c.call, ["paypwd"]);
     if (refusedPay) return refusedPay;
     const wallet = c.market.walletOf(c.me);
-    if (!sameDigest(wallet.payPwdDigest, c.text("paypwd").toLowerCase())) return refused("支付密码错误");
+    if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
     if (wallet.balance < deposit) return refused("余额不足");
     c.market.book(c.me, deposit, 0, 4, `${identitytype} 押金`);
   }

@@ -1,4 +1,5 @@
 import type { AppControlPort } from "./app_control";
+import type { AudioPort } from "./audio";
 import type { ClipboardPort } from "./clipboard";
 import type { ConnectivityPort } from "./connectivity";
 import type { DevicePort } from "./device";
@@ -7,6 +8,7 @@ import type { HttpPort } from "./http";
 import type { ImagePreloader } from "./image_preloader";
 import type { LifecyclePort } from "./lifecycle";
 import type { MapSdkPort } from "./map_sdk";
+import type { MediaPickerPort } from "./media_picker";
 import type { MediaToolsPort } from "./media_tools";
 import type { MethodChannelPort } from "./method_channel";
 import type { NotificationsPort } from "./notifications";
@@ -18,6 +20,7 @@ import type { SharePort } from "./share";
 import type { SqlitePort } from "./sqlite";
 import type { SystemUiPort } from "./system_ui";
 import type { TcpPort } from "./tcp";
+import type { TextRecognitionPort } from "./text_recognition";
 import type { UrlLauncherPort } from "./url_launcher";
 import type { WechatSdkPort } from "./wechat_sdk";
 
@@ -55,6 +58,12 @@ export interface Platform {
   advert: MethodChannelPort;
   /** Picture and video measuring, thumbnails and compression (a stand-in until the device's own land). */
   mediaTools: MediaToolsPort;
+  /** Gallery, camera, file picker and the photo album. */
+  mediaPicker: MediaPickerPort;
+  /** Players, the voice recorder and the vibrator. */
+  audio: AudioPort;
+  /** The on-device text recogniser (a stand-in). */
+  textRecognition: TextRecognitionPort;
 }
 
 let installed: Platform | undefined;

@@ -147,6 +147,13 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
     deleteHallMainLogic: () => flowHooks.deleteHallMainLogic(),
     clearFriendCache: () => flowHooks.clearFriendCache(),
+    stopSound: async () => {
+      const [{ AudioMsgUtils }, { RingUtils }] = await Promise.all([
+        import("../utils/audio_msg_utils"),
+        import("../utils/ring_utils"),
+      ]);
+      await Promise.all([AudioMsgUtils.stop(), RingUtils.stop()]);
+    },
     removeCurrentIdentity: () => Sp.remove(SpKey.current),
     openLoginPage: (context) => openLoginPage(ZxGlobal.context ?? context),
     dismissGlobalOverlays: async () => {

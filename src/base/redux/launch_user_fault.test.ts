@@ -37,6 +37,7 @@ function logoutDeps(db: AppDatabase, openLoginPage: () => void): LogoutDeps {
     resetChatBlocUnread: () => false,
     deleteHallMainLogic: () => {},
     clearFriendCache: () => {},
+    stopSound: async () => {},
     removeCurrentIdentity: nothing,
     openLoginPage,
     dismissGlobalOverlays: nothing,

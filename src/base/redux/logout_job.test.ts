@@ -41,6 +41,7 @@ function deps(overrides: Partial<LogoutDeps> = {}): LogoutDeps {
     resetChatBlocUnread: () => true,
     deleteHallMainLogic: () => seen.push("hall"),
     clearFriendCache: () => seen.push("friends"),
+    stopSound: step("sound"),
     removeCurrentIdentity: step("current_key"),
     openLoginPage: () => {
       seen.push("login page");
@@ -107,6 +108,7 @@ describe("logout flow", () => {
       "unread 0=0",
       "hall",
       "friends",
+      "sound",
       "current_key",
       "login page",
       "overlays",

@@ -24,6 +24,8 @@ export interface LogoutDeps {
   resetChatBlocUnread(): boolean;
   deleteHallMainLogic(): void;
   clearFriendCache(): void;
+  /** Stops a playing voice message and a ringing call tone: neither belongs to the next account. */
+  stopSound(): Promise<void>;
   removeCurrentIdentity(): Promise<unknown>;
   /** Replaces every route by the login page with the password form. */
   openLoginPage(context: BuildContext): unknown;
@@ -63,6 +65,7 @@ export function createLogoutJob(deps: LogoutDeps): FlowJob<LogoutAction> {
       ],
       ["marketplace home", () => deps.deleteHallMainLogic()],
       ["friend cache", () => deps.clearFriendCache()],
+      ["sound", () => deps.stopSound()],
       ["identity", () => deps.removeCurrentIdentity()],
       ["wait", () => deps.delay(FRAME)],
       // Not awaited: the pushed route's promise completes only when that route goes.

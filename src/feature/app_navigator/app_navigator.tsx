@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from "react";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
+import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
 
@@ -74,6 +75,18 @@ export const AppNavigator = {
         () => import("../account/account_page/account_page"),
         (m) => m.AccountPage,
       ),
+      ModifyPage: lazyPageRoute(
+        () => import("../account/modify/modify_page"),
+        (m) => m.ModifyPage,
+      ),
+      ModifyPhonePage: lazyPageRoute(
+        () => import("../account/modify_phone/modify_phone_page"),
+        (m) => m.ModifyPhonePage,
+      ),
+      UnregisterPage: lazyPageRoute(
+        () => import("../account/unregister/unregister_page"),
+        (m) => m.UnregisterPage,
+      ),
       AddFriendPage: lazyPageRoute(
         () => import("../friend/add_friend_page"),
         (m) => m.AddFriendPage,
@@ -89,6 +102,31 @@ export const AppNavigator = {
       FriendApplyPage: lazyPageRoute(
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
+      ),
+      ImagePreviewPage: lazyPageRoute(
+        () => import("../../base/widget/preview/image_preview_page"),
+        (m) => m.ImagePreviewPage,
+      ),
+      VideoPreviewPage: lazyPageRoute(
+        () => import("../../base/widget/preview/video_preview_page"),
+        (m) => m.VideoPreviewPage,
+      ),
+      UserInfoPage: lazyPageRoute(
+        () => import("../friend/user_info_page"),
+        (m) => m.UserInfoPage,
+      ),
+      P2PSessionInfoPage: lazyPageRoute(
+        () => import("../friend/p2p_session_info_page"),
+        (m) => m.P2PSessionInfoPage,
+      ),
+      SearchPage: lazyPageRoute(
+        () => import("../friend/search_page"),
+        (m) => m.SearchPage,
+      ),
+      ...walletRoutes(),
+      SessionPage: lazyPageRoute(
+        () => import("../session/session_page"),
+        (m) => m.SessionPage,
       ),
       // The marketplace hall's pages; the taker's detail keeps the name the conversations open it by.
       "/OrderDetailPage": lazyPageRoute(

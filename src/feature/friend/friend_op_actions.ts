@@ -2,30 +2,38 @@
 import type { BaseResponse } from "../../base/http/base_response";
 import { DelFriendReq } from "../../base/http/req/friends";
 import type { MailListFd, MailListGroup } from "../../base/model/http/contact_entities";
+import { pushIfKnown } from "../../base/page/push_if_known";
 import type { DialogContext, UiIntents } from "../../base/page/ui_intents";
 import { DialogLook, uiIntents } from "../../base/page/ui_intents";
-import type { NavigatorState } from "../../platform/navigator/navigator_state";
-import { UnknownRouteError } from "../../platform/navigator/navigator_state";
+import { clearFriendChatHistory } from "./friend_chat_cleanup";
+
+export { pushIfKnown };
 
 export interface FriendOpDeps {
   ui: UiIntents;
   delFriend(touid: string | undefined): Promise<BaseResponse<unknown>>;
+  /** Removes the stored one-to-one messages with the former friend. */
+  clearChat(uid: string | undefined): Promise<void>;
 }
 
 export function defaultFriendOpDeps(): FriendOpDeps {
-  return { ui: uiIntents(), delFriend: (touid) => new DelFriendReq({ touid }).request() };
+  return {
+    ui: uiIntents(),
+    delFriend: (touid) => new DelFriendReq({ touid }).request(),
+    clearChat: clearFriendChatHistory,
+  };
 }
 
-/** Opens a named page when the app has it; pages of later areas may not be there yet. */
-export async function pushIfKnown(navigator: NavigatorState | null | undefined, name: string, args?: unknown) {
-  if (!navigator) return false;
-  try {
-    await navigator.pushNamed(name, args);
-    return true;
-  } catch (error) {
-    if (error instanceof UnknownRouteError) return false;
-    throw error;
-  }
+/**
+ * The conversation with a user, by peer uid alone, or of a group, by group id alone: the conversation page finds
+ * or activates the chat link itself.
+ */
+export function openP2PSession(context: DialogContext, uid: string | undefined): Promise<boolean> {
+  return pushIfKnown(context.navigator, "SessionPage", { type: "p2p", uid });
+}
+
+export function openGroupSession(context: DialogContext, groupid: string | undefined): Promise<boolean> {
+  return pushIfKnown(context.navigator, "SessionPage", { type: "group", groupid });
 }
 
 /** Entries of the group overlay: share and quit always, renaming for an owner (1) or manager (3). */
@@ -53,7 +61,7 @@ export class FriendOpActions {
   }
 
   sendMsg(): Promise<boolean> {
-    return pushIfKnown(this.context.navigator, "SessionPage", { touid: this.uid });
+    return openP2PSession(this.context, this.uid);
   }
 
   shareOthers(): Promise<boolean> {
@@ -76,6 +84,7 @@ export class FriendOpActions {
         void this.deps.ui.toast(reply.msg ?? "");
         return false;
       }
+      await this.deps.clearChat(this.uid);
       onDeleted();
       return true;
     } finally {

@@ -68,6 +68,7 @@ describe("contact overlays", () => {
   function deleting(answer: string | undefined, ok: boolean) {
     const ui = new FakeUiIntents(() => answer);
     const sent: (string | undefined)[] = [];
+    const cleared: (string | undefined)[] = [];
     let release = () => {};
     const actions = new FriendOpActions(
       MailListFd.fromJson({ uid: 7 }),
@@ -83,13 +84,14 @@ describe("contact overlays", () => {
             release = () => resolve(reply);
           });
         },
+        clearChat: async (uid) => void cleared.push(uid),
       },
     );
-    return { ui, sent, actions, release: () => release() };
+    return { ui, sent, cleared, actions, release: () => release() };
   }
 
   it("deletes after the confirmation, once while in flight, and reports only success", async () => {
-    const { ui, sent, actions, release } = deleting("delete", true);
+    const { ui, sent, cleared, actions, release } = deleting("delete", true);
     let changed = 0;
     const first = actions.deleteFriend(() => changed++);
     expect(await actions.deleteFriend(() => changed++)).toBe(false);
@@ -97,6 +99,7 @@ describe("contact overlays", () => {
     release();
     expect(await first).toBe(true);
     expect(sent).toEqual(["7"]);
+    expect(cleared).toEqual(["7"]);
     expect(changed).toBe(1);
     expect(ui.dialogs[0]?.content).toBe("确认删除该好友，同时删除与TA的所有聊天记录？");
   });
@@ -105,7 +108,7 @@ describe("contact overlays", () => {
     ["cancel", true, 0, []],
     ["delete", false, 1, ["删除失败"]],
   ])("answer %s with the service ok=%s sends %i and toasts %j", async (answer, ok, count, toasts) => {
-    const { ui, sent, actions, release } = deleting(answer, ok);
+    const { ui, sent, cleared, actions, release } = deleting(answer, ok);
     let changed = 0;
     const done = actions.deleteFriend(() => changed++);
     await new Promise((r) => setTimeout(r, 0));
@@ -114,5 +117,6 @@ describe("contact overlays", () => {
     expect(sent.length).toBe(count);
     expect(ui.toasts).toEqual(toasts);
     expect(changed).toBe(0);
+    expect(cleared).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
 import { AssetImg } from "../home/asset_img";
-import { pushIfKnown } from "./friend_op_actions";
+import { openGroupSession } from "./friend_op_actions";
 import { GroupOpDialog } from "./friend_op_dialog";
 import { GroupHeaderWidget, GroupItemWidget } from "./friend_widgets";
 import styles from "./group_page.module.css";
@@ -71,7 +71,7 @@ export function GroupPage() {
                     key={group.groupid ?? index}
                     group={group}
                     bgColor="transparent"
-                    onTap={() => void pushIfKnown(context.navigator, "SessionPage", { groupid: group.groupid })}
+                    onTap={() => void openGroupSession(context, group.groupid)}
                     onLongPress={() => void GroupOpDialog.show(context, group)}
                   />
                 ))}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PayOpenFlagEntity } from "../../app_core/domain/entity/pay/pay_entities";
 import { EventBus } from "../../base/bus/event_bus";
 import {
   HomePageAppearAgainEvent,
@@ -14,10 +15,14 @@ import { ZxGlobal } from "../../base/widget/zx_global";
 import { ScriptedLifecycle } from "../../platform/in_process/scripted";
 import { AppLifecycleState } from "../../platform/lifecycle";
 import { InstanceRegistry } from "../../platform/navigator/instance_registry";
+import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { ChatBloc } from "./chat_bloc";
 import { HomeBloc } from "./home_bloc";
 import { type HomePageDeps, HomePageState } from "./home_page_state";
 import { homeTabsOf } from "./home_tabs";
+
+const openFlag = (openflag: number | null) =>
+  new PayOpenFlagEntity({ walletid: "W1", uid: 1, openflag, openid: 1, paypwdflag: 1 });
 
 class CountingChatBloc extends ChatBloc {
   remoteRefreshes = 0;
@@ -54,6 +59,7 @@ describe("HomePageState", () => {
       readUid: async () => 42,
       readAccountUid: async () => 42,
       versionCheck: async () => false,
+      getOpenFlag: async () => openFlag(1),
       showNtf: async (_id, title, body, payload) => void shown.push(`${title}|${body}|${payload}`),
       setSystemBars: () => {},
       backHome: async () => false,
@@ -80,15 +86,15 @@ describe("HomePageState", () => {
       .filter((e) => e instanceof HomePageAppearAgainEvent)
       .map((e) => `${(e as HomePageAppearAgainEvent).index} ${(e as HomePageAppearAgainEvent).reason}`);
 
-  it("reads the identity and user, and gives a booster 42 three tabs keyed 42_booster_…", async () => {
+  it("reads the identity and user, and gives a booster 42 three tabs keyed 0_42_booster_…", async () => {
     mount();
     await flush();
     await flush();
     expect([state.identityReady, state.currentIdentity, state.uid]).toEqual([true, "booster", 42]);
     expect(homeTabsOf(state.currentIdentity, state.uid).map((t) => t.key)).toEqual([
-      "42_booster_order",
-      "42_booster_chat",
-      "42_booster_me",
+      "0_42_booster_order",
+      "0_42_booster_chat",
+      "0_42_booster_me",
     ]);
   });
 
@@ -177,6 +183,56 @@ describe("HomePageState", () => {
     bus.fire(new SocketPacketEvent(new Packet(603, { content: "x" })));
     await flush();
     expect(chatBloc.remoteRefreshes).toBe(refetches);
+  });
+
+  it.each([
+    ["not opened: the opening replaces home and the chain ends", 2, ["OpenWalletPage"], []],
+    ["opened: the chain goes on", 1, ["HomePage"], ["bind"]],
+  ])("%s", async (_name, flag, stack, ran) => {
+    const navigator = new NavigatorState({
+      routes: { "/": () => null, HomePage: () => null, OpenWalletPage: () => null },
+    });
+    navigator.pushNamedAndRemoveUntil("HomePage", () => false);
+    const later: string[] = [];
+    chatBloc = new CountingChatBloc({ bus: new EventBus() });
+    state = new HomePageState(false, {
+      bus,
+      registry: new InstanceRegistry(),
+      makeChatBloc: () => chatBloc,
+      makeHomeBloc: () =>
+        new HomeBloc({ bus: new EventBus(), queryCurrUser: async () => null, reqCircleNoread: () => {} }),
+      readIdentity: async () => "common",
+      readUid: async () => 42,
+      readAccountUid: async () => 42,
+      versionCheck: async () => false,
+      getOpenFlag: async () => openFlag(flag),
+      laterChecks: [async () => later.push("bind") < 0],
+      showNtf: async () => {},
+      setSystemBars: () => {},
+      backHome: async () => false,
+      nextFrame: async () => void (await flush()),
+    });
+    const route = navigator.current;
+    state.mount(createBuildContext({ navigator, route, container: null }, () => state.mounted));
+    state.didMountView();
+    await flush();
+    await flush();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(stack);
+    expect(navigator.current?.settings.arguments).toEqual(flag === 2 ? { from: "home" } : undefined);
+    expect(later).toEqual(ran);
+  });
+
+  it("a failing open-flag read lets the chain go on", async () => {
+    const ran: string[] = [];
+    mount({
+      getOpenFlag: async () => {
+        throw new Error("支付开户状态数据为空");
+      },
+      laterChecks: [async () => ran.push("bind") < 0],
+    });
+    await flush();
+    await flush();
+    expect(ran).toEqual(["bind"]);
   });
 
   it("stops the start-up chain after a forced update", async () => {

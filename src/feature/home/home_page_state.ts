@@ -4,6 +4,8 @@
  */
 
 import type { Subscription } from "rxjs";
+import { payOpenFlagRepositoryProvider } from "../../app_core/data/repositories/pay/pay_repository_impl";
+import type { PayOpenFlagEntity } from "../../app_core/domain/entity/pay/pay_entities";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import {
   HomePageAppearAgainEvent,
@@ -13,6 +15,7 @@ import {
   SocketPacketEvent,
   SwitchHomePageTabEvent,
 } from "../../base/bus/events";
+import { ProviderContainer } from "../../base/di/provider_container";
 import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import type { Packet } from "../../base/socket/packet";
@@ -34,6 +37,8 @@ import { HomeBloc } from "./home_bloc";
 import { Identity, meTabIndexOf } from "./home_tabs";
 
 export const ORDER_PUSH_COMMAND = 10002;
+/** The wallet opening, by name: the wallet area registers it. */
+const OPEN_WALLET_ROUTE = "OpenWalletPage";
 const REFETCH_STATUSES: ReadonlySet<string> = new Set(["已接单", "已完成", "已取消", "已关闭"]);
 
 /** A step of the start-up chain; answering true means it took over the screen and the chain ends. */
@@ -49,6 +54,8 @@ export interface HomePageDeps {
   /** The signed-in account whose conversation list is shown. */
   readAccountUid(): Promise<number | null>;
   versionCheck: StartupCheck;
+  /** The wallet's open flag, read through the page's provider container. */
+  getOpenFlag(context: BuildContext): Promise<PayOpenFlagEntity>;
   /** Further checks of the chain that later areas wire in (wallet opening, phone binding), in order. */
   laterChecks: readonly StartupCheck[];
   showNtf(id: number, title: string, body: string, payload: string): Promise<void>;
@@ -70,6 +77,10 @@ export function defaultHomePageDeps(): HomePageDeps {
     readUid: () => Sp.get(SpKey.uid),
     readAccountUid: () => SpUtils.getCurrUid().catch(() => null),
     versionCheck: (context) => StartupVersionCheckHelper.instance.ensureCheckedOnce(context),
+    getOpenFlag: async (context) => {
+      const container = context.container ?? new ProviderContainer();
+      return (await container.read(payOpenFlagRepositoryProvider)).getOpenFlag();
+    },
     laterChecks: [(context) => BindPhoneUtils.checkIsBindPhone(context)],
     showNtf: (id, title, body, payload) => LocalNtfHelper.instance.showNtf(id, title, body, { payload }),
     setSystemBars: () => {
@@ -108,6 +119,8 @@ export class HomePageState extends ZxState {
   currentTabIndex = 0;
   currentIdentity: string = Identity.common;
   uid: number | undefined = undefined;
+  /** Counts the identity changes, so each one builds its tab pages afresh. */
+  rebuildCount = 0;
   identityReady = false;
   resumedFromBackground = false;
   walletCheckRunning = false;
@@ -170,7 +183,8 @@ export class HomePageState extends ZxState {
   }
 
   async runStartupChain(context: BuildContext): Promise<void> {
-    for (const check of [this.deps.versionCheck, ...this.deps.laterChecks]) {
+    const walletCheck: StartupCheck = (c) => this._checkWalletOpenFlagOnHome(c);
+    for (const check of [this.deps.versionCheck, walletCheck, ...this.deps.laterChecks]) {
       if (!this.mounted) return;
       let tookOver = false;
       try {
@@ -179,6 +193,30 @@ export class HomePageState extends ZxState {
         log.warn("start-up check failed", error);
       }
       if (tookOver) return;
+    }
+  }
+
+  /** Answers true when it replaced this page by the wallet opening (the chain then ends). */
+  async _checkWalletOpenFlagOnHome(context: BuildContext): Promise<boolean> {
+    if (this.walletCheckRunning || this.walletPageOpened) return this.walletPageOpened;
+    this.walletCheckRunning = true;
+    try {
+      const flag = await this.deps.getOpenFlag(context);
+      if (!this.mounted || flag.openflag === 1) return false;
+      const navigator = context.navigator;
+      if (!navigator) return false;
+      this.walletPageOpened = true;
+      const route = context.route;
+      const opening = navigator.routeNamed(OPEN_WALLET_ROUTE, { from: "home" });
+      if (route?.isActive) navigator.replace(route, opening);
+      else void navigator.push(opening);
+      await opening.popped;
+      return true;
+    } catch (error) {
+      log.warn("首页检查钱包开户状态失败", error);
+      return false;
+    } finally {
+      this.walletCheckRunning = false;
     }
   }
 
@@ -209,6 +247,7 @@ export class HomePageState extends ZxState {
     const uid = asInt(await this.deps.readUid().catch(() => null));
     this.setState(() => {
       this.currentIdentity = identity;
+      this.rebuildCount++;
       if (uid !== undefined) this.uid = uid;
     });
     await this.nextFrame();

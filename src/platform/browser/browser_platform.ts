@@ -2,9 +2,9 @@ import { type BootInfo, BridgeClient, readBootInfo } from "../bridge/bridge_clie
 import type { Platform } from "../platform";
 import { AdvertSdkStandIn } from "../stand_in/advert_sdk_stand_in";
 import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
-import { MediaToolsStandIn } from "../stand_in/media_tools_stand_in";
 import { PushStandIn } from "../stand_in/push_stand_in";
 import { RecordingSystemUi } from "../stand_in/recording_system_ui";
+import { TextRecognitionStandIn } from "../stand_in/text_recognition_stand_in";
 import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
 import { pageBridgeWatchDeps, watchBridge } from "./bridge_watch";
 import {
@@ -16,11 +16,14 @@ import {
   bridgedTcp,
 } from "./bridged_ports";
 import { browserAppControl } from "./browser_app_control";
+import { browserAudio } from "./browser_audio";
 import { browserClipboard } from "./browser_clipboard";
 import { browserConnectivity } from "./browser_connectivity";
 import { browserPosition } from "./browser_geolocation";
 import { browserImagePreloader } from "./browser_image_preloader";
 import { browserLifecycle } from "./browser_lifecycle";
+import { browserMediaPicker } from "./browser_media_picker";
+import { BrowserMediaTools } from "./browser_media_tools";
 import { browserNotifications } from "./browser_notifications";
 import { BrowserPermissions } from "./browser_permissions";
 import { browserAppBadge, browserNotificationPermission } from "./browser_push_surroundings";
@@ -69,7 +72,10 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     // A service on this machine is the sandbox, where sharing is tried out as if WeChat were there.
     wechat: new WechatSdkStandIn({ installed: isLoopbackService(boot.settings.serviceBaseUrl) }),
     advert: new AdvertSdkStandIn(),
-    mediaTools: new MediaToolsStandIn(),
+    mediaTools: new BrowserMediaTools(files),
+    mediaPicker: browserMediaPicker(files),
+    audio: browserAudio(files),
+    textRecognition: new TextRecognitionStandIn(files),
   };
 }
 

@@ -19,6 +19,7 @@ import { AdvertSdkStandIn } from "../stand_in/advert_sdk_stand_in";
 import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
 import { PushStandIn } from "../stand_in/push_stand_in";
 import { RecordingSystemUi } from "../stand_in/recording_system_ui";
+import { TextRecognitionStandIn } from "../stand_in/text_recognition_stand_in";
 import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
 import type { TcpPort } from "../tcp";
 import { RelayedTcpConnection } from "../tcp_relay";
@@ -29,6 +30,8 @@ import { RecordingNotifications } from "./recording_notifications";
 import { RecordingShare } from "./recording_share";
 import { RecordingUrlLauncher } from "./recording_url_launcher";
 import { ScriptedConnectivity, ScriptedLifecycle } from "./scripted";
+import { ScriptedAudio } from "./scripted_audio";
+import { ScriptedMediaPicker } from "./scripted_media_picker";
 import { ScriptedMediaTools } from "./scripted_media_tools";
 import { ScriptedPermissions } from "./scripted_permissions";
 
@@ -60,6 +63,9 @@ export interface InProcessPlatform extends Platform {
   wechat: WechatSdkStandIn;
   advert: AdvertSdkStandIn;
   mediaTools: ScriptedMediaTools;
+  mediaPicker: ScriptedMediaPicker;
+  audio: ScriptedAudio;
+  textRecognition: TextRecognitionStandIn;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -101,6 +107,7 @@ export function createInProcessPlatform(
   const sqliteService = new SqliteService(dataDir);
   const tcpService = new TcpService({ ca });
   const filesService = new FilesService(dataDir);
+  const files = inProcessFiles(filesService);
 
   return {
     settings: { ...emptyAppSettings, ...options.settings },
@@ -115,7 +122,7 @@ export function createInProcessPlatform(
       ),
       filesService,
     ),
-    files: inProcessFiles(filesService),
+    files,
     device: inProcessDevice(new DeviceService(dataDir, readPackageManifest(REPO_ROOT)), options.device),
     connectivity: new ScriptedConnectivity(),
     lifecycle: new ScriptedLifecycle(),
@@ -132,6 +139,9 @@ export function createInProcessPlatform(
     wechat: new WechatSdkStandIn(),
     advert: new AdvertSdkStandIn(),
     mediaTools: new ScriptedMediaTools(),
+    mediaPicker: new ScriptedMediaPicker(files),
+    audio: new ScriptedAudio(files),
+    textRecognition: new TextRecognitionStandIn(files),
     ...overrides,
     dispose() {
       tcpService.destroyAll();

@@ -79,6 +79,18 @@ describe("ChatLocalCacheCleaner", () => {
     expect(await counts(db)).toEqual(after);
   });
 
+  it("clears the conversations with a peer: the listed ones and those whose messages name the peer", async ({ db }) => {
+    await db.customStatement("UPDATE chat_friend_message SET uid = 5, touid = 42 WHERE chatlinkid = 8");
+    const cleaner = new ChatLocalCacheCleaner(db);
+    await cleaner.clearPeerChatMessageRows(99);
+    expect((await counts(db)).chat_friend_message).toEqual([7, 8]);
+    await cleaner.clearPeerChatMessageRows(42);
+    const after = await counts(db);
+    for (const table of ["chat_pending_message", ...MESSAGE_TABLES]) expect(after[table], table).toEqual([7]);
+    await cleaner.clearPeerChatMessageRows(99, [7]);
+    expect((await counts(db)).chat_message_card).toEqual([]);
+  });
+
   it("clears every conversation, also on an empty store", async ({ db }) => {
     const cleaner = new ChatLocalCacheCleaner(db);
     await cleaner.clearAllChatMessageRows();
@@ -91,6 +103,7 @@ describe("ChatLocalCacheCleaner", () => {
   it.for<[string, (c: ChatLocalCacheCleaner) => Promise<unknown>]>([
     ["one conversation", (c) => c.clearChatMessageRowsByChatLinkId(7)],
     ["all", (c) => c.clearAllChatMessageRows()],
+    ["a peer's", (c) => c.clearPeerChatMessageRows(1, [7, 8])],
   ])("leaves everything as it was when a statement in the middle fails (%s)", async ([, clear], { db, store }) => {
     const before = await counts(db);
     store.failOn = (sql) => sql.startsWith('DELETE FROM "chat_message_order"');

@@ -17,6 +17,24 @@ export class ChatLocalCacheCleaner {
     });
   }
 
+  /**
+   * Clears the one-to-one conversations with a user: those the caller knows (`chatLinkIds`, from the chat list) and
+   * any whose stored messages were sent by or to that user, in one transaction.
+   */
+  clearPeerChatMessageRows(peerUid: number, chatLinkIds: readonly number[] = []): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      const stored = await tx.customSelect(
+        "SELECT DISTINCT chatlinkid FROM chat_friend_message WHERE uid = ? OR touid = ?",
+        [peerUid, peerUid],
+      );
+      const ids = new Set([...chatLinkIds, ...stored.map((row) => Number(row.chatlinkid))]);
+      for (const id of ids) {
+        await tx.customStatement("DELETE FROM chat_pending_message WHERE chatlinkid = ?", [id]);
+        for (const table of this.messageTables()) await tx.delete(table, eq(table.col("chatlinkid"), id));
+      }
+    });
+  }
+
   clearAllChatMessageRows(): Promise<void> {
     return this.db.transaction(async (tx) => {
       await tx.customStatement("DELETE FROM chat_pending_message");

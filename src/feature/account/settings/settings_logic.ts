@@ -1,4 +1,8 @@
+import type { AppStringBase } from "../../../base/i18n/app_string_base";
+import type { BuildContext } from "../../../base/page/build_context";
 import { AgreementPage } from "../../../base/widget/agreement_pages";
+import { openModifyPage } from "../modify/modify_logic";
+import { ModifyPageArg } from "../modify/modify_page_arg";
 
 /** The operator's agreements the settings list, each opened on its own file with its own title. */
 export const SETTINGS_AGREEMENTS: ReadonlyArray<{ title: string; page: AgreementPage }> = [
@@ -14,3 +18,8 @@ export const ABOUT_AGREEMENTS: ReadonlyArray<{ zh: string; en: string; page: Agr
   { zh: "《用户服务协议》", en: "User protocol", page: AgreementPage.userAgreement },
   { zh: "《隐私协议》", en: "Private protocol", page: AgreementPage.privacyPolicy },
 ];
+
+/** Opens the feedback editor; its result is not awaited. */
+export function goFeedbackPage(context: BuildContext, strings: AppStringBase): void {
+  void openModifyPage(context, ModifyPageArg.advise(strings));
+}

@@ -12,7 +12,7 @@ import { HallTitleBar } from "../../../trade_hall/widget/hall_title_bar";
 import { CancelAccountCheckPage } from "../cancel_account/cancel_account_check_page";
 import { zhOrEn } from "../code_login/code_login_state";
 import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
-import { SETTINGS_AGREEMENTS } from "./settings_logic";
+import { goFeedbackPage, SETTINGS_AGREEMENTS } from "./settings_logic";
 import styles from "./settings_page.module.css";
 
 /** The named route "SettingsPage": profile, password, agreements, feedback and logout. */
@@ -28,8 +28,9 @@ export function SettingsPage() {
       appBar={<HallTitleBar title={tr("设置", "Settings")} />}
       body={
         <div className={styles.body} data-testid="settings-page">
-          {navigator.hasRoute("UserInfoPage") ? (
-            <ZxListItemSubtitle title="个人资料" onTap={() => void navigator.pushNamed("UserInfoPage")} />
+          {/* The marketplace's own profile, not the messenger's "UserInfoPage"; shown once its route exists. */}
+          {navigator.hasRoute("MarketUserInfoPage") ? (
+            <ZxListItemSubtitle title="个人资料" onTap={() => void navigator.pushNamed("MarketUserInfoPage")} />
           ) : null}
           <ZxListItemSubtitle title="修改密码" onTap={() => void ModifyPwdPage.open(context)} />
           {SETTINGS_AGREEMENTS.map(({ title, page }) => (
@@ -39,12 +40,7 @@ export function SettingsPage() {
               onTap={() => void WebViewPage.open(context, agreementUrl(page), title)}
             />
           ))}
-          {navigator.hasRoute("ModifyPage") ? (
-            <ZxListItemSubtitle
-              title={tr("反馈", "Feedback")}
-              onTap={() => void navigator.pushNamed("ModifyPage", "advise")}
-            />
-          ) : null}
+          <ZxListItemSubtitle title={tr("反馈", "Feedback")} onTap={() => goFeedbackPage(context, strings)} />
           <button type="button" className={styles.redButton} onClick={() => void CancelAccountCheckPage.open(context)}>
             注销账号
           </button>

@@ -1,0 +1,226 @@
+/**
+ * The messenger's profile of one user: a router that asks the service whether the user is a friend and picks one
+ * of three views, and the views' logic (load "/user/info", edit the remark, delete, chat, add).
+ */
+import { type EventBus, eventBus } from "../../base/bus/event_bus";
+import { UserInfoPageRefreshEvent } from "../../base/bus/events";
+import type { BaseResponse } from "../../base/http/base_response";
+import { UserInfoReq } from "../../base/http/req/account";
+import { DelFriendReq, IsFriendReq } from "../../base/http/req/friends";
+import type { UserInfoEntity } from "../../base/model/http/user_entities";
+import { BaseBloc } from "../../base/page/base_bloc";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { SpUtils } from "../../base/storage/sp_utils";
+import { AddFriendUtils } from "./add_friend_utils";
+import { clearFriendChatHistory } from "./friend_chat_cleanup";
+import { openP2PSession } from "./friend_op_actions";
+
+export const UserInfoPageType = {
+  friend: "friend",
+  notFriend: "notFriend",
+  myself: "myself",
+  /** Never decided by the router; kept so that a view for it has a name. */
+  applyNotFriend: "applyNotFriend",
+} as const;
+export type UserInfoPageType = (typeof UserInfoPageType)[keyof typeof UserInfoPageType];
+
+/** The route argument of "UserInfoPage". */
+export class UserInfoPageArg {
+  constructor(
+    readonly uid?: string,
+    readonly flag = false,
+  ) {}
+
+  /** The route argument as given: an arg, or anything with a `uid`. */
+  static from(value: unknown): UserInfoPageArg {
+    if (value instanceof UserInfoPageArg) return value;
+    if (typeof value === "object" && value !== null && "uid" in value) {
+      const uid = (value as { uid: unknown }).uid;
+      if (typeof uid === "string" || typeof uid === "number") return new UserInfoPageArg(String(uid));
+    }
+    return new UserInfoPageArg();
+  }
+}
+
+export class UserInfoData {
+  constructor(
+    readonly pageType: UserInfoPageType | undefined,
+    readonly uid: string | undefined,
+    readonly flag = false,
+  ) {}
+}
+
+export interface UserInfoDeps {
+  bus: EventBus;
+  isFriend(touid: string): Promise<BaseResponse<number>>;
+  currUid(): Promise<number | null>;
+}
+
+function defaultUserInfoDeps(): UserInfoDeps {
+  return {
+    bus: eventBus,
+    isFriend: (touid) => new IsFriendReq({ touid }).request(),
+    currUid: () => SpUtils.getCurrUid(),
+  };
+}
+
+/** The router's logic: each decision pushes a fresh `UserInfoData`; a decision overtaken by a newer one is dropped. */
+export class UserInfoBloc extends BaseBloc<UserInfoData> {
+  private readonly deps: UserInfoDeps;
+  private generation = 0;
+
+  constructor(deps: Partial<UserInfoDeps> = {}) {
+    super();
+    this.deps = { ...defaultUserInfoDeps(), ...deps };
+  }
+
+  /** Decides now and again on every `UserInfoPageRefreshEvent` while the page is open. */
+  start(arg: UserInfoPageArg): void {
+    this.subscriptions.push(this.deps.bus.on(UserInfoPageRefreshEvent).subscribe(() => void this.init(arg)));
+    void this.init(arg);
+  }
+
+  async init(arg: UserInfoPageArg): Promise<void> {
+    const generation = ++this.generation;
+    const data = await this._createData(arg);
+    if (this.isDisposed || generation !== this.generation) return;
+    this.add(data);
+  }
+
+  async _createData(arg: UserInfoPageArg): Promise<UserInfoData> {
+    const uid = arg.uid;
+    let friend: boolean | undefined;
+    if (uid) {
+      try {
+        const reply = await this.deps.isFriend(uid);
+        if (reply.ok) friend = reply.data === 1;
+      } catch {
+        friend = undefined;
+      }
+    }
+    const current = await this.deps.currUid().catch(() => null);
+    if (friend === undefined || current === null || current === undefined || !uid) {
+      return new UserInfoData(undefined, uid, arg.flag);
+    }
+    if (!friend) return new UserInfoData(UserInfoPageType.notFriend, uid, arg.flag);
+    return new UserInfoData(String(current) === uid ? UserInfoPageType.myself : UserInfoPageType.friend, uid, arg.flag);
+  }
+}
+
+export class ProfileData {
+  userInfo: UserInfoEntity | undefined = undefined;
+}
+
+/** Opens another page; answers its result, or undefined when the page is not there. */
+export type OpenPage = (context: DialogContext, name: string, args?: unknown) => Promise<unknown>;
+
+const openIfKnown: OpenPage = async (context, name, args) => {
+  const navigator = context.navigator;
+  if (!navigator?.hasRoute(name)) return undefined;
+  return navigator.pushNamed(name, args);
+};
+
+export interface ProfileDeps {
+  ui: UiIntents;
+  bus: EventBus;
+  userInfo(uid: string): Promise<BaseResponse<UserInfoEntity>>;
+  delFriend(touid: string): Promise<BaseResponse<unknown>>;
+  clearChat(uid: string): Promise<void>;
+  open: OpenPage;
+  addFriend(context: DialogContext, uid: number, okCall: () => void): Promise<void>;
+}
+
+function defaultProfileDeps(): ProfileDeps {
+  return {
+    ui: uiIntents(),
+    bus: eventBus,
+    userInfo: (uid) => {
+      const req = new UserInfoReq({ uid });
+      req.showErrorToast = true;
+      return req.request();
+    },
+    delFriend: (touid) => new DelFriendReq({ touid }).request(),
+    clearChat: clearFriendChatHistory,
+    open: openIfKnown,
+    addFriend: (context, uid, okCall) => AddFriendUtils.start(context, uid, { checkBeforeAddFriend: true, okCall }),
+  };
+}
+
+/** What the three profile views share: loading the shown user. */
+abstract class ProfileBloc extends BaseBloc2<ProfileData> {
+  protected readonly deps: ProfileDeps;
+  private generation = 0;
+
+  constructor(deps: Partial<ProfileDeps> = {}) {
+    super();
+    this.deps = { ...defaultProfileDeps(), ...deps };
+  }
+
+  protected initData(): ProfileData {
+    return new ProfileData();
+  }
+
+  async init(_context: DialogContext, uid: string | undefined): Promise<void> {
+    if (!uid) {
+      void this.deps.ui.toast("初始化失败");
+      return;
+    }
+    const generation = ++this.generation;
+    const reply = await this.deps.userInfo(uid);
+    if (this.isDisposed || generation !== this.generation || !reply.ok) return;
+    this.mData.userInfo = reply.data;
+    this.notifyDataChanged();
+  }
+
+  goSessionPage(uid: string | undefined, context: DialogContext): Promise<boolean> {
+    return openP2PSession(context, uid);
+  }
+}
+
+export class FriendInfoBloc extends ProfileBloc {
+  private deleting = false;
+
+  /** Re-loads after the remark page saved. */
+  async onTap_modifyRemarkName(context: DialogContext, uid: string | undefined): Promise<void> {
+    const arg = { type: "user_remark_name", echo: this.mData.userInfo?.remarkname ?? "", uid };
+    const saved = await this.deps.open(context, "ModifyPage", arg);
+    if (saved === true && !this.isDisposed) await this.init(context, uid);
+  }
+
+  /** The dialog stays while the service refuses; "删除" is ignored while a request is in flight. */
+  async delFriend(context: DialogContext, uid: string | undefined, onDeleted: () => void): Promise<boolean> {
+    const answer = await this.deps.ui.dialog(context, {
+      look: DialogLook.confirm,
+      content: "确认删除该好友，同时删除与TA的所有聊天记录？",
+      answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
+      accept: async (picked) => {
+        if (picked !== "delete") return true;
+        if (this.deleting || !uid) return false;
+        this.deleting = true;
+        try {
+          const reply = await this.deps.delFriend(uid);
+          if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
+          else await this.deps.clearChat(uid);
+          return reply.ok;
+        } finally {
+          this.deleting = false;
+        }
+      },
+    });
+    if (answer !== "delete") return false;
+    onDeleted();
+    return true;
+  }
+}
+
+export class MyselfInfoBloc extends ProfileBloc {}
+
+export class NotFriendInfoBloc extends ProfileBloc {
+  /** Without a known id nothing happens; a friend added or a request sent lets the router decide again. */
+  async addFriend(context: DialogContext, _uid: string | undefined): Promise<void> {
+    const id = this.mData.userInfo?.id;
+    if (id === undefined) return;
+    await this.deps.addFriend(context, id, () => this.deps.bus.fire(new UserInfoPageRefreshEvent()));
+  }
+}

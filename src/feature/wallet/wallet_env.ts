@@ -1,0 +1,76 @@
+/**
+ * What every wallet screen's logic reaches outside itself: the typed requests, the screen port, the bus, the
+ * signed-in user's stored phone (the key of every payment-password digest) and the clock. Tests hand in fakes.
+ */
+import { type EventBus, eventBus } from "../../base/bus/event_bus";
+import { UserCurrDao } from "../../base/db/user_curr_dao";
+import type { BaseRequest } from "../../base/http/base_request";
+import type { BaseResponse } from "../../base/http/base_response";
+import { UserCurrReq } from "../../base/http/req/account";
+import { AppStringZh } from "../../base/i18n/app_string_zh";
+import type { BuildContext } from "../../base/page/build_context";
+import { type IntentText, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { nowMs } from "../../base/utils/clock";
+import { ToastUtils } from "../../base/utils/toast_utils";
+
+export interface WalletEnv {
+  send<T>(request: BaseRequest<T>): Promise<BaseResponse<T>>;
+  ui: UiIntents;
+  bus: EventBus;
+  /** The stored phone of the signed-in user; null when none is stored. */
+  currPhone(): Promise<string | null>;
+  /** Asks the service for the current user again (its reply handler stores it). */
+  reloadUser(): Promise<void>;
+  now(): number;
+  toast(text: IntentText | null | undefined): void;
+  /** The acknowledged message (a one-button dialog titled "提示"). */
+  notice(text: string | null | undefined): Promise<void>;
+}
+
+export function defaultWalletEnv(): WalletEnv {
+  return {
+    send: (request) => request.request(),
+    ui: uiIntents(),
+    bus: eventBus,
+    currPhone: () => UserCurrDao.instance.query_currPhone().catch(() => null),
+    reloadUser: async () => {
+      await new UserCurrReq().request();
+    },
+    now: nowMs,
+    toast: (text) => void ToastUtils.showToast(text),
+    notice: (text) => ToastUtils.showToastBackup(text),
+  };
+}
+
+/** A Chinese / English pair, read against the string table shown. */
+export const tr =
+  (zh: string, en: string): IntentText =>
+  (strings) =>
+    strings instanceof AppStringZh ? zh : en;
+
+/** A request that shows the server's msg as a toast when refused. */
+export function withErrorToast<R extends BaseRequest<unknown>>(request: R): R {
+  request.showErrorToast = true;
+  return request;
+}
+
+/** The route arguments' "from" as text, absent otherwise; a page object's own non-empty `from` wins. */
+export function readFrom(own: string | null | undefined, args: unknown): string | null {
+  if (own) return own;
+  if (args !== null && typeof args === "object" && "from" in args) {
+    const from = (args as { from: unknown }).from;
+    return from === null || from === undefined ? null : String(from);
+  }
+  return null;
+}
+
+/** Names a route opened by page logic; the tap does nothing while that area has not registered it. */
+export async function pushNamedSafely(
+  context: Pick<BuildContext, "navigator">,
+  name: string,
+  args?: unknown,
+): Promise<unknown> {
+  const navigator = context.navigator;
+  if (!navigator?.hasRoute(name)) return undefined;
+  return navigator.pushNamed(name, args);
+}
