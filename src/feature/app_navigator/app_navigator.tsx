@@ -133,6 +133,10 @@ export const AppNavigator = {
         () => import("../../trade_hall/pages/order/order_detail_page"),
         (m) => m.OrderDetailPage,
       ),
+      OrderSharePosterPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_share_poster_page"),
+        (m) => m.OrderSharePosterPage,
+      ),
       GrabOrderResultPage: lazyPageRoute(
         () => import("../../trade_hall/pages/order/grab_order_result_page"),
         (m) => m.GrabOrderResultPage,
