@@ -2,11 +2,12 @@
 import type { BaseResponse } from "../../base/http/base_response";
 import { DelFriendReq } from "../../base/http/req/friends";
 import type { MailListFd, MailListGroup } from "../../base/model/http/contact_entities";
+import { pushIfKnown } from "../../base/page/push_if_known";
 import type { DialogContext, UiIntents } from "../../base/page/ui_intents";
 import { DialogLook, uiIntents } from "../../base/page/ui_intents";
-import type { NavigatorState } from "../../platform/navigator/navigator_state";
-import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { clearFriendChatHistory } from "./friend_chat_cleanup";
+
+export { pushIfKnown };
 
 export interface FriendOpDeps {
   ui: UiIntents;
@@ -21,18 +22,6 @@ export function defaultFriendOpDeps(): FriendOpDeps {
     delFriend: (touid) => new DelFriendReq({ touid }).request(),
     clearChat: clearFriendChatHistory,
   };
-}
-
-/** Opens a named page when the app has it; pages of later areas may not be there yet. */
-export async function pushIfKnown(navigator: NavigatorState | null | undefined, name: string, args?: unknown) {
-  if (!navigator) return false;
-  try {
-    await navigator.pushNamed(name, args);
-    return true;
-  } catch (error) {
-    if (error instanceof UnknownRouteError) return false;
-    throw error;
-  }
 }
 
 /**
