@@ -11,6 +11,7 @@ import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./h
 import "./market/market_api";
 import "./account_api";
 import "./friend_applies";
+import "./card_shares";
 import "./sms_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";

@@ -57,8 +57,8 @@ export interface Message {
   c: string;
   t: number;
   at?: string;
-  /** A picture (`ic`) or video (`vc`) content object. */
-  media?: { key: "ic" | "vc"; value: Record<string, unknown> };
+  /** A picture (`ic`), video (`vc`) or card (`cardc`) content object. */
+  media?: { key: "ic" | "vc" | "cardc"; value: Record<string, unknown> };
 }
 
 export interface Conversation {

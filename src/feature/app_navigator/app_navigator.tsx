@@ -112,6 +112,18 @@ export const AppNavigator = {
         (m) => m.SearchPage,
       ),
       ...walletRoutes(),
+      ShareFriendPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareFriendPage,
+      ),
+      ShareGroupPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareGroupPage,
+      ),
+      ShareToSessionPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareToSessionPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

@@ -76,7 +76,7 @@ export class FriendOpActions {
   }
 
   shareOthers(): Promise<boolean> {
-    return pushIfKnown(this.context.navigator, "ShareFriendPage", { uid: this.uid });
+    return pushIfKnown(this.context.navigator, "ShareFriendPage", { cardid: this.uid });
   }
 
   /** Asks first; runs `onDeleted` only after the service accepted. Taps while it runs are ignored. */
