@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { bridgeCall } from "./fixtures/page_bridge";
 
@@ -9,6 +9,7 @@ test.describe.configure({ mode: "serial" });
 
 async function signIn(page: Page) {
   await firstLogin(page);
+  await openHomeTab(page, "消息");
   await expect(page.getByTestId("chat-row").first()).toBeVisible({ timeout: 20_000 });
 }
 
@@ -198,7 +199,7 @@ test("the '+' menu lies inside the app frame at 390 px and in a wide window", as
   }
 });
 
-test("a signed-in restart paints the first conversation row without waiting for the notification prompt", async ({
+test("a signed-in restart paints the home page without waiting for the notification prompt", async ({
   page,
   request,
   browser,
@@ -210,7 +211,7 @@ test("a signed-in restart paints the first conversation row without waiting for 
   // whose notification permission is already granted; the restart under test has a prompt nobody ever answers.
   // Waiting for the prompt cost a restart over a second more than the reference; each time is taken in the page
   // from the start of the navigation, the best of three, so that a busy machine does not decide it.
-  const firstRowTime = async (permissions: string[]): Promise<number> => {
+  const firstPaintTime = async (permissions: string[]): Promise<number> => {
     const again = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -222,14 +223,14 @@ test("a signed-in restart paints the first conversation row without waiting for 
       const restarted = await again.newPage();
       await restarted.addInitScript(() => {
         new MutationObserver((_records, observer) => {
-          if (!document.querySelector('[data-testid="chat-row"]')) return;
-          (window as unknown as { firstRowAt: number }).firstRowAt = performance.now();
+          if (!document.querySelector('[data-testid="home-tab-page-0"] > *')) return;
+          (window as unknown as { firstPaintAt: number }).firstPaintAt = performance.now();
           observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
       });
       await restarted.goto(page.url());
-      await expect(restarted.getByTestId("chat-row").first()).toBeVisible({ timeout: 10_000 });
-      return await restarted.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
+      await expect(restarted.getByTestId("home-tab-page-0")).toBeVisible({ timeout: 10_000 });
+      return await restarted.evaluate(() => (window as unknown as { firstPaintAt: number }).firstPaintAt);
     } finally {
       await again.close();
     }
@@ -237,13 +238,14 @@ test("a signed-in restart paints the first conversation row without waiting for 
   const granted: number[] = [];
   const unanswered: number[] = [];
   for (let attempt = 0; attempt < 3; attempt++) {
-    granted.push(await firstRowTime(["notifications"]));
-    unanswered.push(await firstRowTime([]));
+    granted.push(await firstPaintTime(["notifications"]));
+    unanswered.push(await firstPaintTime([]));
   }
   const show = (times: number[]) => times.map((t) => `${Math.round(t)} ms`).join(", ");
-  test
-    .info()
-    .annotations.push({ type: "first row", description: `granted ${show(granted)}; unanswered ${show(unanswered)}` });
+  test.info().annotations.push({
+    type: "first home paint",
+    description: `granted ${show(granted)}; unanswered ${show(unanswered)}`,
+  });
   expect(Math.min(...unanswered) - Math.min(...granted)).toBeLessThan(400);
 });
 

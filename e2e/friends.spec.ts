@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { passwordDigest } from "../sandbox/digest";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 const FORMS = [
@@ -23,6 +23,7 @@ for (const form of FORMS) {
       await firstLogin(page);
 
       await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+      await openHomeTab(page, "消息");
       await page.getByRole("tab", { name: "好友" }).click();
       const body = page.getByTestId("friend-list-body");
       await expect(body.getByTestId("friend-request-entry")).toBeVisible({ timeout: 15_000 });

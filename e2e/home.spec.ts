@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 const ME = 10001;
@@ -12,7 +12,7 @@ const rowNamed = (page: Page, name: string) =>
   rows(page).filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 const names = (page: Page) => page.getByTestId("chat-row-name").allTextContents();
 const unreadOf = (row: Locator) => row.getByTestId("chat-row-unread");
-const tabTotal = (page: Page) => page.getByTestId("tab-bubble-0");
+const tabTotal = (page: Page) => page.getByTestId("tab-bubble-2");
 
 test("the conversation list after login: sorted rows, unread marks, the tab total, a pushed message and a pin", async ({
   page,
@@ -27,6 +27,7 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
 
   // A new user: the guide, the consent, then the password login.
   await firstLogin(page);
+  await openHomeTab(page, "消息");
 
   // The seed conversations in the order of ChatUtils.sort: the pinned one (周星河 under the remark 星河, 3 unread),
   // then by the time of the last message.
@@ -105,6 +106,7 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   // The pin is the service's too: a fresh list from the server keeps it.
   await page.reload();
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await openHomeTab(page, "消息");
   await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 15_000 }).toEqual(["陈一鸣", "星河"]);
   await page.screenshot({ path: "test-results/home-5-list-after-restart.png" });
   expect(errors).toEqual([]);

@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../sandbox/index";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 
 /** A host of its own beside the one the other tests share, so that this test may stop and start it. */
 const PORT = Number(process.env.XQ_E2E_PORT ?? 18480) + 1;
@@ -55,6 +55,7 @@ test("after a host restart the open page shows it is reconnecting and comes back
   try {
     await page.goto(ORIGIN);
     await firstLogin(page);
+    await openHomeTab(page, "消息");
     await expect(rows(page)).toHaveCount(4, { timeout: 15_000 });
     const names = await page.getByTestId("chat-row-name").allTextContents();
     const firstToken = await bootToken(page);
@@ -69,6 +70,7 @@ test("after a host restart the open page shows it is reconnecting and comes back
     // The page reloads itself into the new run (a new token), then shows the same conversations again.
     await expect.poll(() => bootToken(page).catch(() => firstToken), { timeout: 10_000 }).not.toBe(firstToken);
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page, "消息");
     await expect(rows(page)).toHaveCount(4, { timeout: 10_000 });
     await expect.poll(() => page.getByTestId("chat-row-name").allTextContents()).toEqual(names);
     expect(Date.now() - back).toBeLessThan(15_000);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 // The first screens of a new user, photographed on a phone and in a wide window, so a change of look can be compared
@@ -47,14 +48,16 @@ for (const form of FORMS) {
       if (await agree.isVisible().catch(() => false)) await agree.click();
 
       await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+      await openHomeTab(page, "消息");
       await expect(page.getByTestId("chat-row")).toHaveCount(4, { timeout: 15_000 });
-      await expect(page.getByTestId("tab-bubble-0")).toHaveText("5", { timeout: 15_000 });
+      await expect(page.getByTestId("tab-bubble-2")).toHaveText("5", { timeout: 15_000 });
       await page.waitForLoadState("networkidle");
       await shot("6-home");
       await openMenu(page);
       await shot("7-plus-menu");
       await page.keyboard.press("Escape");
       await page.reload();
+      await openHomeTab(page, "消息");
       await expect(page.getByTestId("chat-row")).toHaveCount(4, { timeout: 15_000 });
       // The row's tap area takes the context menu as the long press.
       await page.getByTestId("chat-row").first().getByRole("button").first().dispatchEvent("contextmenu");

@@ -97,10 +97,8 @@ export class SqliteService {
     options: { transaction?: boolean; inTransaction?: boolean } = {},
   ): SqlStepResult[] {
     const entry = this.get(handle, options.inTransaction);
-    const run = (list: readonly SqlStatement[]) =>
-      list.map((statement) => step(prepared(entry, statement.sql), statement.params ?? []));
-    if (!options.transaction) return run(statements);
-    entry.atomic ??= entry.db.transaction(run);
+    if (!options.transaction) return steps(entry, statements);
+    entry.atomic ??= entry.db.transaction((list: readonly SqlStatement[]) => steps(entry, list));
     return entry.atomic.immediate(statements);
   }
 
@@ -159,6 +157,13 @@ export class SqliteService {
   private fileOf(name: string): string {
     return path.join(this.directory, checkSafeFileName(name));
   }
+}
+
+/** The statements in order, each prepared (or taken from the cache) and run. */
+function steps(entry: OpenDatabase, statements: readonly SqlStatement[]): SqlStepResult[] {
+  const results: SqlStepResult[] = [];
+  for (const statement of statements) results.push(step(prepared(entry, statement.sql), statement.params ?? []));
+  return results;
 }
 
 function step(statement: Database.Statement, params: readonly SqlValue[]): SqlStepResult {

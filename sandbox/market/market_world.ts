@@ -118,8 +118,12 @@ export interface Dispute {
 export interface Wallet {
   walletId: string;
   balance: number;
-  payPwdDigest: string;
+  /** Absent until the payment password is set. */
+  payPwdDigest: string | null;
   items: WalletItem[];
+  /** The seed users' wallets are open; a new user's is opened through the real-name check. */
+  opened: boolean;
+  realName?: { name: string; cardno: string; mobile: string };
 }
 
 export interface WalletItem {
@@ -201,6 +205,9 @@ export interface GroupChatOrder {
   quotes: { quoteId: number; boosterUid: number; amount: number; desc: string; status: number; t: number }[];
 }
 
+/** The users whose wallets exist from the start, open and with the seed payment password. */
+const SEED_WALLET_UIDS: readonly number[] = [PUBLISHER, BOOSTER, GUARANTOR, ARBITRATOR];
+
 export class MarketWorld {
   orders = new Map<string, Order>();
   quotes = new Map<string, Quote>();
@@ -266,7 +273,14 @@ export class MarketWorld {
     let wallet = this.wallets.get(uid);
     if (!wallet) {
       const phone = this.world.users.get(uid)?.phone ?? "";
-      wallet = { walletId: `W${uid}`, balance: 0, payPwdDigest: passwordDigest(phone, SEED_PAY_PASSWORD), items: [] };
+      const seeded = SEED_WALLET_UIDS.includes(uid);
+      wallet = {
+        walletId: `W${uid}`,
+        balance: 0,
+        payPwdDigest: seeded ? passwordDigest(phone, SEED_PAY_PASSWORD) : null,
+        items: [],
+        opened: seeded,
+      };
       this.wallets.set(uid, wallet);
     }
     return wallet;

@@ -79,6 +79,10 @@ export const AppNavigator = {
         () => import("../account/modify/modify_page"),
         (m) => m.ModifyPage,
       ),
+      ModifyPhonePage: lazyPageRoute(
+        () => import("../account/modify_phone/modify_phone_page"),
+        (m) => m.ModifyPhonePage,
+      ),
       UnregisterPage: lazyPageRoute(
         () => import("../account/unregister/unregister_page"),
         (m) => m.UnregisterPage,
@@ -98,6 +102,14 @@ export const AppNavigator = {
       FriendApplyPage: lazyPageRoute(
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
+      ),
+      ImagePreviewPage: lazyPageRoute(
+        () => import("../../base/widget/preview/image_preview_page"),
+        (m) => m.ImagePreviewPage,
+      ),
+      VideoPreviewPage: lazyPageRoute(
+        () => import("../../base/widget/preview/video_preview_page"),
+        (m) => m.VideoPreviewPage,
       ),
       UserInfoPage: lazyPageRoute(
         () => import("../friend/user_info_page"),
@@ -123,6 +135,19 @@ export const AppNavigator = {
       ShareToSessionPage: lazyPageRoute(
         () => import("../friend/share_pages"),
         (m) => m.ShareToSessionPage,
+      ),
+      SessionPage: lazyPageRoute(
+        () => import("../session/session_page"),
+        (m) => m.SessionPage,
+      ),
+      // The marketplace hall's pages; the taker's detail keeps the name the conversations open it by.
+      "/OrderDetailPage": lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_detail_page"),
+        (m) => m.OrderDetailPage,
+      ),
+      GrabOrderResultPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/grab_order_result_page"),
+        (m) => m.GrabOrderResultPage,
       ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(

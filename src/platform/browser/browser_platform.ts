@@ -4,6 +4,7 @@ import { AdvertSdkStandIn } from "../stand_in/advert_sdk_stand_in";
 import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
 import { PushStandIn } from "../stand_in/push_stand_in";
 import { RecordingSystemUi } from "../stand_in/recording_system_ui";
+import { TextRecognitionStandIn } from "../stand_in/text_recognition_stand_in";
 import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
 import { pageBridgeWatchDeps, watchBridge } from "./bridge_watch";
 import {
@@ -73,6 +74,7 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     mediaTools: new BrowserMediaTools(files),
     mediaPicker: browserMediaPicker(files),
     audio: browserAudio(files),
+    textRecognition: new TextRecognitionStandIn(files),
   };
 }
 

@@ -104,6 +104,37 @@ export abstract class ValueObject {
   }
 }
 
+/** Writes the named fields of `source` onto `target`, each absent one (undefined or null) as null. */
+export type FieldCopier = (target: object, source: object) => void;
+
+const PLAIN_NAME = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+const copiers = new WeakMap<readonly string[], FieldCopier>();
+
+/**
+ * The copier of one field list, made once per list. Records and rows are built by the thousand with always the
+ * same names in the same order: a loop over the names makes every read and write a keyed lookup (about ten times
+ * the cost of the construction itself), so the copier is compiled as one plain assignment per field. The names come
+ * from the records' own declarations; a list with anything but plain identifiers takes the loop.
+ */
+export function fieldCopier(names: readonly string[]): FieldCopier {
+  let copier = copiers.get(names);
+  if (copier) return copier;
+  // A record never has such a field; copying one would replace the target's prototype.
+  if (names.includes("__proto__")) throw new Error("no field is called __proto__");
+  if (names.every((name) => PLAIN_NAME.test(name))) {
+    const body = names.map((name) => `t.${name} = s.${name} ?? null;`).join("\n");
+    copier = new Function("t", "s", body) as FieldCopier;
+  } else {
+    copier = (target, source) => {
+      const t = target as { [k: string]: unknown };
+      const s = source as { [k: string]: unknown };
+      for (const name of names) t[name] = s[name] ?? null;
+    };
+  }
+  copiers.set(names, copier);
+  return copier;
+}
+
 /** What every value record offers. */
 export interface ValueRecord {
   fieldValues(): Record<string, unknown>;
@@ -126,16 +157,15 @@ export interface ValueClass<F extends object> {
  * (a field left out reads as null).
  */
 export function valueClass<F extends object>(className: string, fieldNames: readonly (keyof F & string)[]) {
+  const copy = fieldCopier(fieldNames);
   class Record extends ValueObject {
     static readonly className = className;
     static readonly fieldNames = fieldNames;
 
     constructor(values: F) {
       super();
-      const source = values as unknown as { [k: string]: unknown };
-      const target = this as unknown as { [k: string]: unknown };
       // Read-only by type; plain assignment keeps construction cheap (a page builds hundreds of these).
-      for (const field of fieldNames) target[field] = source[field] ?? null;
+      copy(this, values);
     }
 
     protected get valueClassName(): string {

@@ -1,4 +1,11 @@
-import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement, SqlValue } from "../../../../platform/sqlite";
+import type {
+  SqlExecutor,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlStepResult,
+  SqlValue,
+} from "../../../../platform/sqlite";
 import { quote, toSql } from "./columns";
 import { InvalidDataError } from "./errors";
 import type { Filter, Ordering } from "./filters";
@@ -128,9 +135,7 @@ export abstract class QueryRunner {
   ): Promise<SqlRunResult> {
     checkIntegrity(table, companion, true);
     const present = companion.presentIndexes();
-    const sql = cached(table, `${onConflictUpdate ? "upsert" : "insert"}:${companion.shape()}`, () =>
-      insertText(table, present, onConflictUpdate),
-    );
+    const sql = insertTextOf(table, present, companion.shape(), onConflictUpdate, 1);
     const params = present.map((i) => toSql(table.$columns[i]!.kind, companion.slot(i)));
     return (await this.executor()).execute(sql, params);
   }
@@ -240,19 +245,50 @@ function multiRowStatements<D extends TableDescription>(
     const maxRows = present.length === 0 ? 1 : Math.floor(MAX_PARAMS_PER_STATEMENT / perRow);
     let end = i + 1;
     while (end < companions.length && end - i < maxRows && companions[end]!.shape() === shape) end++;
-    const rows = end - i;
-    const sql = cached(table, `${onConflictUpdate ? "upsert" : "insert"}:${shape}:x${rows}`, () =>
-      insertText(table, present, onConflictUpdate, rows),
-    );
+    const sql = insertTextOf(table, present, shape, onConflictUpdate, end - i);
+    const columns = table.$columns;
     const params: SqlValue[] = [];
     for (let k = i; k < end; k++) {
       const companion = companions[k]!;
-      for (const index of present) params.push(toSql(table.$columns[index]!.kind, companion.slot(index)));
+      for (const index of present) params.push(toSql(columns[index]!.kind, companion.slot(index)));
     }
     statements.push({ sql, params });
     i = end;
   }
   return statements;
+}
+
+/** Insert texts by table object (its alias included), shape, conflict handling and number of rows. */
+const insertTexts = new WeakMap<Table, Map<string, [Map<number, string>, Map<number, string>]>>();
+
+/**
+ * The INSERT text of `rows` rows of this shape, made once. Looked up for every write, so by the shape text the
+ * companion already holds rather than through a key text built for each statement.
+ */
+function insertTextOf(
+  table: Table,
+  present: readonly number[],
+  shape: string,
+  onConflictUpdate: boolean,
+  rows: number,
+): string {
+  let byShape = insertTexts.get(table);
+  if (!byShape) {
+    byShape = new Map();
+    insertTexts.set(table, byShape);
+  }
+  let texts = byShape.get(shape);
+  if (!texts) {
+    texts = [new Map(), new Map()];
+    byShape.set(shape, texts);
+  }
+  const byRows = texts[onConflictUpdate ? 1 : 0];
+  let sql = byRows.get(rows);
+  if (sql === undefined) {
+    sql = insertText(table, present, onConflictUpdate, rows);
+    byRows.set(rows, sql);
+  }
+  return sql;
 }
 
 function cached(table: Table, key: string, build: () => string): string {
@@ -269,19 +305,7 @@ function cached(table: Table, key: string, build: () => string): string {
 /** Records the statements of the writes issued on it, to be sent later as one batch. */
 class CollectingRunner extends QueryRunner {
   readonly statements: SqlStatement[] = [];
-  private readonly collecting: SqlExecutor = {
-    execute: async (sql, params = []) => {
-      this.statements.push({ sql, params });
-      return { changes: 0, lastInsertRowid: 0 };
-    },
-    query: async () => {
-      throw new Error("a batch of writes cannot read");
-    },
-    batch: async (statements) => {
-      this.statements.push(...statements);
-      return statements.map(() => ({ changes: 0, lastInsertRowid: 0, rows: [] }));
-    },
-  };
+  private readonly collecting = new CollectingExecutor(this.statements);
 
   protected override async executor(): Promise<SqlExecutor> {
     return this.collecting;
@@ -289,5 +313,24 @@ class CollectingRunner extends QueryRunner {
 
   override transaction<T>(body: (tx: QueryRunner) => Promise<T>): Promise<T> {
     return body(this);
+  }
+}
+
+/** An executor that only writes statements down (a class: one is made for every batch written). */
+class CollectingExecutor implements SqlExecutor {
+  constructor(private readonly statements: SqlStatement[]) {}
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    this.statements.push({ sql, params });
+    return { changes: 0, lastInsertRowid: 0 };
+  }
+
+  async query(): Promise<SqlRow[]> {
+    throw new Error("a batch of writes cannot read");
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<SqlStepResult[]> {
+    this.statements.push(...statements);
+    return statements.map(() => ({ changes: 0, lastInsertRowid: 0, rows: [] }));
   }
 }

@@ -158,10 +158,10 @@ export class Companion<D extends TableDescription = TableDescription> {
   /** Every column present; a field not given is a present null. */
   static full<D extends TableDescription>(description: D, input: CompanionInput<D>): Companion<D> {
     const values = input as Record<string, unknown>;
-    const companion = new Companion(
-      description,
-      description.columns.map((c) => values[c.field] ?? null),
-    );
+    const columns = description.columns;
+    const slots: unknown[] = new Array(columns.length);
+    for (let i = 0; i < columns.length; i++) slots[i] = values[columns[i]!.field] ?? null;
+    const companion = new Companion(description, slots);
     // Every column is present: the shape the statement cache is keyed on is the same for all of them.
     const all = allPresentOf(description);
     companion.present = all.indexes;
@@ -377,19 +377,22 @@ export class Table<D extends TableDescription = TableDescription> {
     const description = this.requireTyped();
     const failures: IntegrityFailure[] = [];
     const rowidKey = this.rowidKeyField();
-    description.columns.forEach((c, i) => {
+    const columns = description.columns;
+    // Checked for every row written: a plain loop.
+    for (let i = 0; i < columns.length; i++) {
+      const c = columns[i]!;
       if (companion.isPresentAt(i)) {
         const value = companion.slot(i);
         if (value === null) {
           if (!c.nullable) failures.push({ field: c.field, reason: "not nullable" });
-          return;
+          continue;
         }
         const reason = invalidReason(c.kind, value);
         if (reason) failures.push({ field: c.field, reason });
       } else if (isInserting && !c.nullable && c.field !== rowidKey) {
         failures.push({ field: c.field, reason: "missing" });
       }
-    });
+    }
     return failures;
   }
 

@@ -21,6 +21,7 @@ import {
   textForm,
 } from "../../../../generated/json/base/json_coerce";
 import type { JsonModel } from "../../../../generated/json/base/json_model";
+import { fieldCopier } from "../../utils/value_object";
 import { ChatMode } from "../daos/detail_tables";
 import type { CompanionInput } from "../row_layer/table";
 import type { chatMessageApplyDescription, chatMessageCallDescription } from "../tables/apply_call_detail_tables";
@@ -106,34 +107,14 @@ const GROUP_MESSAGE_FIELDS = chatGroupMessageDescription.columns.map((c) => c.fi
 
 /**
  * Every column in table order: the ones given in `own`, the others the notice's field of the same name as it is (an
- * absent one NULL). Built in one pass: a row is made for every message received.
+ * absent one NULL). A row is made for every message received: the notice's fields go over in one compiled copy,
+ * then the caller's own values replace theirs (the columns keep their order).
  */
 function messageRow(fields: readonly string[], notice: ChatNotice, own: Record<string, unknown>) {
-  const source = notice as unknown as Record<string, unknown>;
-  let owned = ownedColumns.get(fields);
-  if (!owned) {
-    owned = fields.map((field) => field in own);
-    ownedColumns.set(fields, owned);
-  }
   const row: Record<string, unknown> = {};
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i]!;
-    row[field] = owned[i] ? own[field] : (source[field] ?? null);
-  }
+  fieldCopier(fields)(row, notice);
+  for (const field in own) row[field] = own[field];
   return row;
-}
-
-/** Per column list, which columns a row's caller gives itself (each caller always gives the same ones). */
-const ownedColumns = new WeakMap<readonly string[], readonly boolean[]>();
-
-/** The named fields as they are, an absent one as NULL. */
-function copied<T extends object, K extends keyof T>(
-  source: T,
-  ...keys: K[]
-): { [P in K]: Exclude<T[P], undefined> | null } {
-  const fields = {} as { [P in K]: Exclude<T[P], undefined> | null };
-  for (const k of keys) fields[k] = (source[k] ?? null) as Exclude<T[K], undefined> | null;
-  return fields;
 }
 
 export interface DetailKey {
@@ -157,24 +138,18 @@ type DetailRule<K extends DetailTable = DetailTable> = (read: ReadNotice, key: D
 
 /**
  * How one kind of content is stored: where the notice carries it typed, how the message text reads as that
- * content, and the columns besides the key.
+ * content, and its row (the kind's columns, then the key). Each row is one object literal: rows are made for every
+ * detail step of every message received, and a literal keeps one fixed shape per kind.
  */
 function rule<T extends JsonModel, K extends DetailTable>(
   _table: K,
   typed: (notice: ChatNotice) => T | undefined,
   read: (json: JsonMap) => T,
-  columns: (c: T, read: ReadNotice) => Omit<DetailRow<K>, keyof DetailKey>,
+  row: (c: T, key: DetailKey, read: ReadNotice) => DetailRow<K>,
 ): DetailRule<K> {
   return (notice, key) => {
     const c = contentOf(notice, typed(notice.notice), read);
-    // The key and the kind's own columns together make the kind's row, which the spread cannot follow on its own.
-    if (!c) return null;
-    // The kind's columns are a fresh object: the key goes onto it (no second copy of the row).
-    const row = columns(c, notice) as Record<string, unknown>;
-    row.mid = key.mid;
-    row.chatlinkid = key.chatlinkid;
-    row.chatmode = key.chatmode;
-    return row as DetailRow<K>;
+    return c ? row(c, key, notice) : null;
   };
 }
 
@@ -184,111 +159,214 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
     "chatMessageImage",
     (n) => n.ic,
     (json) => WxMsgImage.fromJson(json),
-    (c) => ({ ...mediaFields(c), initurl: null, createtime: null }),
+    (c, key) => ({
+      id: c.id ?? null,
+      uid: c.uid ?? null,
+      title: c.title ?? null,
+      filename: c.filename ?? null,
+      url: c.url ?? null,
+      comefrom: c.comefrom ?? null,
+      width: c.width ?? null,
+      height: c.height ?? null,
+      status: c.status ?? null,
+      coverurl: c.coverurl ?? null,
+      coverwidth: c.coverwidth ?? null,
+      coverheight: c.coverheight ?? null,
+      coversize: c.coversize ?? null,
+      size: wholeNumber(c.size),
+      initurl: null,
+      createtime: null,
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
+    }),
   ),
   chatMessageVideo: rule(
     "chatMessageVideo",
     (n) => n.vc,
     (json) => WxMsgVideo.fromJson(json),
-    (c) => ({
-      ...mediaFields(c, "seconds", "formatedseconds", "framecount"),
+    (c, key) => ({
+      seconds: c.seconds ?? null,
+      formatedseconds: c.formatedseconds ?? null,
+      framecount: c.framecount ?? null,
+      id: c.id ?? null,
+      uid: c.uid ?? null,
+      title: c.title ?? null,
+      filename: c.filename ?? null,
+      url: c.url ?? null,
+      comefrom: c.comefrom ?? null,
+      width: c.width ?? null,
+      height: c.height ?? null,
+      status: c.status ?? null,
+      coverurl: c.coverurl ?? null,
+      coverwidth: c.coverwidth ?? null,
+      coverheight: c.coverheight ?? null,
+      coversize: c.coversize ?? null,
+      size: wholeNumber(c.size),
       initurl: null,
       fps: decimalNumber(c.fps),
       createtime: null,
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessageAudio: rule(
     "chatMessageAudio",
     (n) => n.ac,
     (json) => WxMsgAudio.fromJson(json),
-    (c) => ({
-      ...copied(c, "id", "uid", "filename", "url", "seconds"),
+    (c, key) => ({
+      id: c.id ?? null,
+      uid: c.uid ?? null,
+      filename: c.filename ?? null,
+      url: c.url ?? null,
+      seconds: c.seconds ?? null,
       bizid: null,
       from: null,
       size: null,
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessageFile: rule(
     "chatMessageFile",
     (n) => n.fc,
     (json) => WxMsgFile.fromJson(json),
-    (c) => ({
-      ...copied(c, "id", "uid", "filename", "ext", "url", "fileicontype"),
+    (c, key) => ({
+      id: c.id ?? null,
+      uid: c.uid ?? null,
+      filename: c.filename ?? null,
+      ext: c.ext ?? null,
+      url: c.url ?? null,
+      fileicontype: c.fileicontype ?? null,
       initurl: null,
       size: wholeNumber(c.size),
       status: null,
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessageTemplate: rule(
     "chatMessageTemplate",
     (n) => n.temp,
     (json) => WxMsgTemplate.fromJson(json),
-    (c) => copied(c, "title", "subtitle", "url", "img", "imgalt", "content", "resume", "time", "author"),
+    (c, key) => ({
+      title: c.title ?? null,
+      subtitle: c.subtitle ?? null,
+      url: c.url ?? null,
+      img: c.img ?? null,
+      imgalt: c.imgalt ?? null,
+      content: c.content ?? null,
+      resume: c.resume ?? null,
+      time: c.time ?? null,
+      author: c.author ?? null,
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
+    }),
   ),
   chatMessageCard: rule(
     "chatMessageCard",
     (n) => n.cardc,
     (json) => WxMsgCard.fromJson(json),
-    (c) => ({
-      ...copied(c, "cardtype", "bizname", "bizavatar", "shareFromUid"),
+    (c, key) => ({
+      cardtype: c.cardtype ?? null,
+      bizname: c.bizname ?? null,
+      bizavatar: c.bizavatar ?? null,
+      shareFromUid: c.shareFromUid ?? null,
       bizid: wholeNumber(c.bizid),
       shareToBizid: wholeNumber(c.shareToBizid),
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessagePosition: rule(
     "chatMessagePosition",
     (n) => n.position,
     (json) => WxMsgPosition.fromJson(json),
-    (c) => ({
-      ...copied(c, "name", "address", "mapSnapshot"),
+    (c, key) => ({
+      name: c.name ?? null,
+      address: c.address ?? null,
+      mapSnapshot: c.mapSnapshot ?? null,
       latitude: finiteOrNull(c.latitude),
       longitude: finiteOrNull(c.longitude),
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessageRed: rule(
     "chatMessageRed",
     (n) => n.red,
     (json) => WxMsgRed.fromJson(json),
-    (c) => ({
-      ...copied(c, "serialnumber", "mode", "status"),
+    (c, key) => ({
+      serialnumber: c.serialnumber ?? null,
+      mode: c.mode ?? null,
+      status: c.status ?? null,
       redText: c.text ?? null,
       rid: wholeNumber(c.rid),
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessageApply: rule(
     "chatMessageApply",
     (n) => (n as WxGroupChatNtfEntity).apply,
     (json) => WxMsgJoinGroupApply.fromJson(json),
-    (c) => ({
-      ...copied(c, "id", "operuid", "applymsg", "status"),
+    (c, key) => ({
+      id: c.id ?? null,
+      operuid: c.operuid ?? null,
+      applymsg: c.applymsg ?? null,
+      status: c.status ?? null,
       groupid: wholeNumber(c.groupid),
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessageCall: rule(
     "chatMessageCall",
     (n) => (n as WxFriendChatNtfEntity).call,
     (json) => WxMsgCall.fromJson(json),
-    (c) => ({
-      ...copied(c, "calltype", "hanguptype", "hangupuid"),
+    (c, key) => ({
+      calltype: c.calltype ?? null,
+      hanguptype: c.hanguptype ?? null,
+      hangupuid: c.hangupuid ?? null,
       devicetype: null,
       duration: wholeNumber(c.duration),
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessageOrder: rule(
     "chatMessageOrder",
     (n) => n.orderc,
     (json) => WxMsgOrder.fromJson(json),
-    (c) => ({
-      ...copied(c, "sn", "title", "status", "orderType", "buyerNick", "buyerAvatar", "shareFromUid"),
+    (c, key) => ({
+      sn: c.sn ?? null,
+      title: c.title ?? null,
+      status: c.status ?? null,
+      orderType: c.orderType ?? null,
+      buyerNick: c.buyerNick ?? null,
+      buyerAvatar: c.buyerAvatar ?? null,
+      shareFromUid: c.shareFromUid ?? null,
       totalAmount: wholeNumber(c.totalAmount),
       shareToBizid: wholeNumber(c.shareToBizid),
+      mid: key.mid,
+      chatlinkid: key.chatlinkid,
+      chatmode: key.chatmode,
     }),
   ),
   chatMessageGroupOrder: rule(
     "chatMessageGroupOrder",
     (n) => n.gcorderc,
     (json) => WxMsgGroupQuickOrder.fromJson(json),
-    (c, read) => quickOrderFields(c, read.text),
+    (c, key, read) => quickOrderRow(c, key, read.text),
   ),
 };
 
@@ -329,51 +407,41 @@ function detailOf(notice: ChatNotice, key: DetailKey): MessageDetail | null {
   return row && ({ table: stored.table, row } as MessageDetail);
 }
 
-/** The media columns of images and videos, after the kind's own `leading` ones (all in one copy). */
-function mediaFields<C extends WxMsgImage | WxMsgVideo, K extends keyof C>(c: C, ...leading: K[]) {
-  return {
-    ...copied(
-      c as C & WxMsgImage,
-      ...(leading as never[]),
-      "id",
-      "uid",
-      "title",
-      "filename",
-      "url",
-      "comefrom",
-      "width",
-      "height",
-      "status",
-      "coverurl",
-      "coverwidth",
-      "coverheight",
-      "coversize",
-    ),
-    size: wholeNumber(c.size),
-  };
-}
-
 /**
  * The quick order's own fields, and the accepted quote and main order number, which only the message text carries.
  * `statusExpireTime` is given by the store when it writes the row.
  */
-function quickOrderFields(c: WxMsgGroupQuickOrder, text: JsonMap | null) {
-  const fromText = (k: string) => (text && text[k] !== null && text[k] !== undefined ? text[k] : undefined);
+function quickOrderRow(c: WxMsgGroupQuickOrder, key: DetailKey, text: JsonMap | null) {
   const items = c.items.map((item) => ({
     id: item.id ?? null,
     content: item.content ?? null,
     sortNum: item.sortNum ?? null,
   }));
   return {
-    ...copied(c, "orderId", "content", "quoteCount", "status", "expireTime", "publisherNick", "publisherAvatar"),
+    orderId: c.orderId ?? null,
+    content: c.content ?? null,
+    quoteCount: c.quoteCount ?? null,
+    status: c.status ?? null,
+    expireTime: c.expireTime ?? null,
+    publisherNick: c.publisherNick ?? null,
+    publisherAvatar: c.publisherAvatar ?? null,
     items: items.length > 0 ? JSON.stringify(items) : null,
-    acceptedQuoteId: wholeNumber(fromText("acceptedQuoteId")),
-    acceptedBoosterUid: wholeNumber(fromText("acceptedBoosterUid")),
-    acceptedBoosterNick: textOrNull(fromText("acceptedBoosterNick")),
-    acceptedBoosterAvatar: textOrNull(fromText("acceptedBoosterAvatar")),
-    acceptedQuoteAmount: wholeNumber(fromText("acceptedQuoteAmount")),
-    orderSn: textOrNull(fromText("orderSn")),
+    acceptedQuoteId: wholeNumber(fromText(text, "acceptedQuoteId")),
+    acceptedBoosterUid: wholeNumber(fromText(text, "acceptedBoosterUid")),
+    acceptedBoosterNick: textOrNull(fromText(text, "acceptedBoosterNick")),
+    acceptedBoosterAvatar: textOrNull(fromText(text, "acceptedBoosterAvatar")),
+    acceptedQuoteAmount: wholeNumber(fromText(text, "acceptedQuoteAmount")),
+    orderSn: textOrNull(fromText(text, "orderSn")),
+    mid: key.mid,
+    chatlinkid: key.chatlinkid,
+    chatmode: key.chatmode,
   };
+}
+
+/** A value the message text gives for `key` (JSON null counts as none). */
+function fromText(text: JsonMap | null, key: string): unknown {
+  const value = text?.[key];
+  return value === null ? undefined : value;
 }
 
 /** The notice's typed content, else its message text read as that content; a text that is no JSON object gives none. */

@@ -4,7 +4,6 @@
  */
 import type { QueryRunner } from "../../../core/database/row_layer/query_runner";
 import type { ContentType } from "../../../core/enums/content_type";
-import { ContentType as Types } from "../../../core/enums/content_type";
 
 interface StoredMessage {
   readonly mid: number;
@@ -22,8 +21,9 @@ export interface DetailSlot<Msg> {
 }
 
 function hasType(message: StoredMessage, types: readonly ContentType[]): boolean {
-  const type = Types.fromValue(message.ct);
-  return type !== null && types.includes(type);
+  const ct = message.ct;
+  for (const type of types) if (type.value === ct) return true;
+  return false;
 }
 
 /** In the batch's transaction, kind after kind: the details whose kind matches their message's content type. */

@@ -71,9 +71,16 @@ export function recordFieldsOf(
   return fields;
 }
 
-/** Whether a record with these field names calls any of its row's fields otherwise. */
+const renaming = new WeakMap<readonly string[], boolean>();
+
+/** Whether a record with these field names calls any of its row's fields otherwise (asked per source built). */
 export function renamesRowFields(names: readonly string[]): boolean {
-  return names.some((name) => ROW_NAME[name] !== undefined);
+  let renames = renaming.get(names);
+  if (renames === undefined) {
+    renames = names.some((name) => ROW_NAME[name] !== undefined);
+    renaming.set(names, renames);
+  }
+  return renames;
 }
 
 /** The call kind's field names (its records are plain classes, which do not list them). */

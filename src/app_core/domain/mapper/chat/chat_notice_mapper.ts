@@ -17,6 +17,7 @@ import {
   type MessageDetail,
   readNotice,
 } from "../../../core/database/rows/notice_rows";
+import { fieldCopier } from "../../../core/utils/value_object";
 import {
   type ChatFriendMessageDetails,
   ChatFriendMessageEntity,
@@ -84,7 +85,9 @@ export const WxGroupChatNtfEntityMapper = {
       { ...key, chatmode: ChatMode.group },
       GROUP_MESSAGE_DETAILS,
     ) as ChatGroupMessageDetails;
-    return new ChatGroupMessageEntity(Object.assign(groupMessageRowOf(notice, key), details) as never);
+    const values = groupMessageRowOf(notice, key);
+    fieldCopier(GROUP_MESSAGE_DETAILS)(values, details);
+    return new ChatGroupMessageEntity(values as never);
   },
 };
 
@@ -98,6 +101,8 @@ export const WxFriendChatNtfEntityMapper = {
       { ...key, chatmode: ChatMode.friend },
       FRIEND_MESSAGE_DETAILS,
     ) as ChatFriendMessageDetails;
-    return new ChatFriendMessageEntity(Object.assign(friendMessageRowOf(notice, key), details) as never);
+    const values = friendMessageRowOf(notice, key);
+    fieldCopier(FRIEND_MESSAGE_DETAILS)(values, details);
+    return new ChatFriendMessageEntity(values as never);
   },
 };

@@ -14,7 +14,12 @@ import {
 } from "../../../../core/database/daos/detail_dao";
 import type { QueryRunner } from "../../../../core/database/row_layer/query_runner";
 import type { Table, TableDescription } from "../../../../core/database/row_layer/table";
-import { CALL_FIELDS, recordFieldsOf, rowFieldsOf } from "../../../../domain/entity/chat/chat_message_detail_fields";
+import {
+  CALL_FIELDS,
+  recordFieldsOf,
+  renamesRowFields,
+  rowFieldsOf,
+} from "../../../../domain/entity/chat/chat_message_detail_fields";
 import * as Local from "../../../models/chat/local/chat_message_detail_local_models";
 
 /** What one kind's local source does. */
@@ -44,6 +49,8 @@ export class ChatMessageDetailLocalImpl<M extends LocalRecord, Dao extends Detai
   declare private readonly model: LocalModelClass<M>;
   declare private readonly makeDao: (db: AppDatabase, runner: QueryRunner) => Dao;
   declare private readonly fieldNames: readonly string[];
+  /** Whether the kind's record calls a field of its row otherwise; else a record and its row read alike. */
+  declare private readonly renames: boolean;
 
   constructor(
     db: AppDatabase,
@@ -55,6 +62,7 @@ export class ChatMessageDetailLocalImpl<M extends LocalRecord, Dao extends Detai
     this.model = model;
     this.makeDao = makeDao;
     this.fieldNames = fieldNames ?? model.fieldNames ?? [];
+    this.renames = renamesRowFields(this.fieldNames);
   }
 
   protected dao(runner: QueryRunner = this.db): Dao {
@@ -62,7 +70,7 @@ export class ChatMessageDetailLocalImpl<M extends LocalRecord, Dao extends Detai
   }
 
   insertAll(models: readonly M[], runner?: QueryRunner): Promise<void> {
-    const rows = models.map((m) => rowFieldsOf(m as unknown as Record<string, unknown>));
+    const rows = this.renames ? models.map((m) => rowFieldsOf(m as unknown as Record<string, unknown>)) : models;
     return this.dao(runner).insertAll(rows as never);
   }
 
@@ -72,7 +80,7 @@ export class ChatMessageDetailLocalImpl<M extends LocalRecord, Dao extends Detai
   }
 
   _mapRow(row: Readonly<Record<string, unknown>>): M {
-    return new this.model(recordFieldsOf(row, this.fieldNames) as never);
+    return new this.model((this.renames ? recordFieldsOf(row, this.fieldNames) : row) as never);
   }
 }
 
