@@ -149,6 +149,10 @@ export const AppNavigator = {
         () => import("../../trade_hall/pages/order/grab_order_result_page"),
         (m) => m.GrabOrderResultPage,
       ),
+      GroupApplyPage: lazyPageRoute(
+        () => import("../friend/group_apply_page"),
+        (m) => m.GroupApplyPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
