@@ -126,6 +126,18 @@ export const AppNavigator = {
       ),
       ...walletRoutes(),
       ...meRoutes(),
+      ShareFriendPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareFriendPage,
+      ),
+      ShareGroupPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareGroupPage,
+      ),
+      ShareToSessionPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareToSessionPage,
+      ),
       SessionPage: lazyPageRoute(
         () => import("../session/session_page"),
         (m) => m.SessionPage,
@@ -142,6 +154,10 @@ export const AppNavigator = {
       GrabOrderResultPage: lazyPageRoute(
         () => import("../../trade_hall/pages/order/grab_order_result_page"),
         (m) => m.GrabOrderResultPage,
+      ),
+      GroupApplyPage: lazyPageRoute(
+        () => import("../friend/group_apply_page"),
+        (m) => m.GroupApplyPage,
       ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
