@@ -636,7 +636,7 @@ export abstract class SessionBloc<
     }
     await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
     if (this.isDisposed) return true;
-    this.mData.addMsg(msg);
+    this.mData.addNewest(msg);
     this.push();
     void this.sendTextPacket(msg, text);
     return true;
@@ -1151,16 +1151,27 @@ export abstract class SessionBloc<
       msg.displayHeight = local.displayHeight;
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
-      data.messages.splice(index, 1);
+      // Its place among the others: before the first older server message (the list's end when none is older).
       const mid = StringExtension.parseInt(msg.mid);
-      const at =
-        mid === null
-          ? -1
-          : data.messages.findIndex((m) => {
-              const other = StringExtension.parseInt(m.mid);
-              return other !== null && other < mid;
-            });
-      data.messages.splice(at < 0 ? data.messages.length : at, 0, msg);
+      let at = -1;
+      if (mid !== null) {
+        for (let i = 0; i < data.messages.length; i++) {
+          if (i === index) continue;
+          const other = StringExtension.parseInt(data.messages[i]!.mid);
+          if (other !== null && other < mid) {
+            at = i > index ? i - 1 : i;
+            break;
+          }
+        }
+      }
+      const target = at < 0 ? data.messages.length - 1 : at;
+      // Mostly the local message's own place (the newest): no moving of the whole list.
+      if (target === index) {
+        data.messages[index] = msg;
+      } else {
+        data.messages.splice(index, 1);
+        data.messages.splice(target, 0, msg);
+      }
       replaced = true;
     } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
       msg.localFilePath = row.localFilePath ?? undefined;
