@@ -51,6 +51,7 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   const panel = page.getByTestId("panel-widget");
   await expect(panel).toBeVisible({ timeout: 15_000 });
   const rows = page.getByTestId("msg-row");
+  const bubbles = rows.getByTestId("msg-bubble");
   // The seed conversation's one line.
   const before = 1;
   await expect(rows).toHaveCount(before, { timeout: 15_000 });
@@ -68,7 +69,7 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await expect(field).toHaveValue("你好");
   await panel.getByRole("button", { name: "发送" }).click();
   await expect(field).toHaveValue("");
-  await expect(rows.filter({ hasText: /^你好$/ }).last()).toBeVisible();
+  await expect(bubbles.filter({ hasText: /^你好$/ }).last()).toBeVisible();
   await expect.poll(() => rows.count()).toBe(before + 1);
 
   // The grid: ten items on two pages.
