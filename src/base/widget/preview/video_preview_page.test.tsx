@@ -6,6 +6,8 @@ import { VideoPreviewPage } from "./video_preview_page";
 
 withOverlayTestSetup();
 
+const videoRoute = () => <VideoPreviewPage />;
+
 let paused = true;
 beforeEach(() => {
   paused = true;
@@ -22,7 +24,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("VideoPreviewPage", () => {
   it("plays the local file at once; a tap pauses and a tap on the paused video resumes", async () => {
-    const { navigator } = renderApp(() => null, { routes: { VideoPreviewPage: () => <VideoPreviewPage /> } });
+    const { navigator } = renderApp(() => null, { routes: { VideoPreviewPage: videoRoute } });
     await act(async () => void navigator.pushNamed("VideoPreviewPage", { path: "/tmp/v.mp4", url: "" }));
     await advance(0);
     const video = screen.getByTestId("video-preview").querySelector("video")!;

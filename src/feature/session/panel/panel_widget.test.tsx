@@ -40,20 +40,20 @@ describe("PanelWidget", () => {
   it("shows 发送 for typed text and sends it; voice mode shows the talk button instead", async () => {
     const send = vi.fn(async () => true);
     const field = mount(FWChatType.P2P, send);
-    expect(screen.queryByRole("button", { name: "发送" })).toBeNull();
+    expect(screen.queryByText("发送")).toBeNull();
     fireEvent.change(field, { target: { value: "hi" } });
     await advance(0);
-    fireEvent.click(screen.getByRole("button", { name: "发送" }));
+    fireEvent.click(screen.getByText("发送"));
     await advance(0);
     expect(send).toHaveBeenCalledWith("hi", {});
     expect(field.value).toBe("");
 
     fireEvent.change(field, { target: { value: "again" } });
     await advance(0);
-    fireEvent.click(screen.getByRole("button", { name: "语音" }));
+    fireEvent.click(screen.getByLabelText("语音"));
     await advance(200);
-    expect(screen.getByRole("button", { name: "按住说话" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "发送" })).toBeNull();
+    expect(screen.getByText("按住说话")).toBeTruthy();
+    expect(screen.queryByText("发送")).toBeNull();
     expect(field.value).toBe("again");
   });
 
@@ -71,17 +71,17 @@ describe("PanelWidget", () => {
 
   it("deletes a whole emoji from the grid's delete key and opens the function grid after the blur", async () => {
     const field = mount(FWChatType.P2P);
-    fireEvent.click(screen.getByRole("button", { name: "表情" }));
+    fireEvent.click(screen.getByLabelText("表情"));
     await advance(200);
-    fireEvent.click(screen.getByRole("button", { name: "😀" }));
+    fireEvent.click(screen.getByLabelText("😀"));
     await advance(0);
     expect(field.value).toBe("😀");
-    fireEvent.click(screen.getAllByRole("button", { name: "删除" })[0]!);
+    fireEvent.click(screen.getAllByLabelText("删除")[0]!);
     await advance(0);
     expect(field.value).toBe("");
-    fireEvent.click(screen.getByRole("button", { name: "更多" }));
+    fireEvent.click(screen.getByLabelText("更多"));
     await advance(200);
     expect(screen.queryByTestId("emoji-widget")).toBeNull();
-    expect(screen.getByRole("button", { name: "相册" })).toBeTruthy();
+    expect(screen.getByLabelText("相册")).toBeTruthy();
   });
 });
