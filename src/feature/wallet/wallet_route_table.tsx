@@ -11,6 +11,7 @@ const recharge = () => import("./recharge_pages");
 const withdraw = () => import("./withdraw_pages");
 const red = () => import("./red_paper_pages");
 const bills = () => import("./wallet_detail_pages");
+const records = () => import("./red_paper_record_page");
 
 // The conversation's red-packet message shows these dialogs; their module loads when the first is shown.
 redPaperDialogs.show = async (context, vo, afterOpen) => (await red()).RedPaperDialog.show(context, vo, afterOpen);
@@ -36,6 +37,7 @@ export function walletRoutes(): Record<string, RouteBuilder> {
     [WalletRoute.redDetail]: lazyPageRoute(red, (m) => m.RedDetailPage),
     [WalletRoute.walletDetails]: lazyPageRoute(bills, (m) => m.WalletDetailPage),
     [WalletRoute.billDetail]: lazyPageRoute(bills, (m) => m.WalletDetailResultPage),
+    [WalletRoute.redPaperRecord]: lazyPageRoute(records, (m) => m.RedPaperRecordPage),
     [WalletRoute.setupPayPwd]: lazyPageRoute(password, (m) => m.SetupPayPwdPage),
     [WalletRoute.setupPayPwdAgain]: lazyPageRoute(password, (m) => m.SetupPayPwdAgainPage),
   };
