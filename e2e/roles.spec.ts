@@ -37,6 +37,19 @@ test("the common user's 我的: the user, the balance, the quick functions and t
   await wallet.getByRole("button", { name: "提现", exact: true }).click();
   await expect(page.getByText("提现说明")).toBeVisible();
   await page.screenshot({ path: "test-results/roles-6-withdraw.png" });
+  await page.goBack();
+  await page.goBack();
+
+  // Never applied: the status page gives way to the guarantor's form at once.
+  await me.getByText("成为担保人").click();
+  const form = page.getByTestId("deposit-apply-page");
+  await expect(form.getByTestId("deposit-note")).toHaveText("申请担保人需缴纳 500.00 元保证金，请确认后再提交。", {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId("apply-result-page")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/roles-7-guarantor-form.png" });
+  await page.goBack();
+  await expect(me).toBeVisible();
   expect(errors).toEqual([]);
 });
 
