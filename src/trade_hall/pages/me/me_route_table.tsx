@@ -5,6 +5,7 @@ const wallet = () => import("./wallet/user_wallet_view");
 const result = () => import("./apply/apply_result_page");
 const banned = () => import("./apply/identity_banned_page");
 const deposit = () => import("./apply/deposit_apply_page");
+const profile = () => import("./comment/user_profile_detail_view");
 
 /** The marketplace "me" pages in the app's route table, each module loaded when first opened. */
 export function meRoutes(): Record<string, RouteBuilder> {
@@ -16,5 +17,6 @@ export function meRoutes(): Record<string, RouteBuilder> {
     IdentityBannedPage: lazyPageRoute(banned, (m) => m.IdentityBannedPage),
     GuarantorApplyPage: lazyPageRoute(deposit, (m) => m.GuarantorApplyPage),
     ArbitrationApplyPage: lazyPageRoute(deposit, (m) => m.ArbitrationApplyPage),
+    UserProfileDetailPage: lazyPageRoute(profile, (m) => m.UserProfileDetailPage),
   };
 }
