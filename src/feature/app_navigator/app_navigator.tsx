@@ -153,6 +153,10 @@ export const AppNavigator = {
         () => import("../friend/group_apply_page"),
         (m) => m.GroupApplyPage,
       ),
+      SelectGroupPage: lazyPageRoute(
+        () => import("../friend/select_group_page"),
+        (m) => m.SelectGroupPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
