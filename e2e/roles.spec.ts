@@ -24,6 +24,19 @@ test("the common user's 我的: the user, the balance, the quick functions and t
 
   await me.getByRole("button", { name: "设置" }).click();
   await expect(page.locator('[data-route="SettingsPage"]')).toBeVisible();
+  await page.goBack();
+
+  // The sandbox wallet is opened and has a payment password: the gate leads to the marketplace wallet.
+  await me.getByRole("button", { name: "我的钱包" }).click();
+  const wallet = page.getByTestId("user-wallet-page");
+  await expect(wallet.getByTestId("wallet-balance")).toHaveText("5000.00");
+  await wallet.getByRole("tab", { name: "提现" }).click();
+  await expect(wallet.getByTestId("wallet-row")).toHaveCount(1);
+  await expect(wallet.getByTestId("wallet-row")).toContainText("-100.00 星桥币");
+  await page.screenshot({ path: "test-results/roles-5-wallet-withdrawals.png" });
+  await wallet.getByRole("button", { name: "提现", exact: true }).click();
+  await expect(page.getByText("提现说明")).toBeVisible();
+  await page.screenshot({ path: "test-results/roles-6-withdraw.png" });
   expect(errors).toEqual([]);
 });
 

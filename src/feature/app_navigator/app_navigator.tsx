@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from "react";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
+import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
@@ -124,6 +125,7 @@ export const AppNavigator = {
         (m) => m.SearchPage,
       ),
       ...walletRoutes(),
+      ...meRoutes(),
       ShareFriendPage: lazyPageRoute(
         () => import("../friend/share_pages"),
         (m) => m.ShareFriendPage,
@@ -144,6 +146,10 @@ export const AppNavigator = {
       "/OrderDetailPage": lazyPageRoute(
         () => import("../../trade_hall/pages/order/order_detail_page"),
         (m) => m.OrderDetailPage,
+      ),
+      OrderSharePosterPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_share_poster_page"),
+        (m) => m.OrderSharePosterPage,
       ),
       GrabOrderResultPage: lazyPageRoute(
         () => import("../../trade_hall/pages/order/grab_order_result_page"),

@@ -18,6 +18,7 @@ import { chatPendingMessageRepositoryProvider } from "../../app_core/data/reposi
 import { ChatItemInfoCacheEntity } from "../../app_core/domain/entity/chat/chat_item_info_cache_entity";
 import { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
+import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
 import type { EventBus } from "../../base/bus/event_bus";
 import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import type { Provider, ProviderContainer } from "../../base/di/provider_container";
@@ -233,8 +234,8 @@ export abstract class SessionBloc<
   protected abstract noticeToMessage(notice: N): SessionMsg;
   /** The stored row of a notice (none without whole-number ids), its media sized from the user's pending row. */
   protected abstract toStoredRow(notice: N, pendingMedia: ChatPendingMessageEntity | null | undefined): R | null;
-  /** One `addAll` of the kind's message store. */
-  protected abstract storeRows(list: R[]): Promise<void>;
+  /** One `addAll` of the kind's message store, with the writes of `together` in its transaction. */
+  protected abstract storeRows(list: R[], together?: WriteStep): Promise<void>;
   protected abstract deleteStoredRow(mid: number): Promise<void>;
   /** The history reply (605 / 621) and chat notice (603 / 607) classes on the bus. */
   protected abstract readonly historyReply: ClassOf<{ chatlinkid?: string; data?: N[]; lastPage?: boolean }>;
@@ -379,6 +380,26 @@ export abstract class SessionBloc<
     } catch (error) {
       log.warn("messages not stored", error);
     }
+  }
+
+  /**
+   * Stores the echo of a confirmed send and deletes its pending row in one transaction (one write of the store
+   * per echo instead of two). When that write fails the row is still deleted on its own, as the send is confirmed;
+   * the echo is then only shown. Answers whether the row was deleted.
+   */
+  private async saveConfirmedNotice(notice: N, row: ChatPendingMessageEntity): Promise<boolean> {
+    if (!this.container) return false;
+    const repo = await this.pendingRepository();
+    const stored = this.toStoredRow(notice, row);
+    if (repo && stored) {
+      try {
+        await this.storeRows([stored], (writes) => repo.deleteByLocalId(row.localId, writes));
+        return true;
+      } catch (error) {
+        log.warn("messages not stored", error);
+      }
+    }
+    return false;
   }
 
   protected async deleteStoredMessage(mid: number): Promise<void> {
@@ -615,7 +636,7 @@ export abstract class SessionBloc<
     }
     await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
     if (this.isDisposed) return true;
-    this.mData.addMsg(msg);
+    this.mData.addNewest(msg);
     this.push();
     void this.sendTextPacket(msg, text);
     return true;
@@ -1015,9 +1036,16 @@ export abstract class SessionBloc<
     const seen: { rows?: readonly ChatPendingMessageEntity[] } = {};
     const row = await this.findMatchingPendingMessage(msg, seen);
     if (this.isDisposed) return;
-    await this.saveNotices([notice], row);
+    let rowDeleted = false;
+    if (row) {
+      // Never merged back while its deletion is on the way.
+      this.confirmedLocalIds.add(row.localId);
+      rowDeleted = await this.saveConfirmedNotice(notice, row);
+    } else {
+      await this.saveNotices([notice], row);
+    }
     if (this.isDisposed) return;
-    const replaced = await this.replacePendingLocalMessage(msg, row);
+    const replaced = await this.replacePendingLocalMessage(msg, row, rowDeleted);
     if (this.isDisposed) return;
     if (!replaced) this.mData.addMsg(msg);
     // When the matched row was the conversation's only one, it is gone now: there is nothing left to merge.
@@ -1100,8 +1128,15 @@ export abstract class SessionBloc<
     return rest;
   }
 
-  /** Puts the server message in the place of the local one it confirms; answers whether a shown one was replaced. */
-  async replacePendingLocalMessage(msg: SessionMsg, given?: ChatPendingMessageEntity | null): Promise<boolean> {
+  /**
+   * Puts the server message in the place of the local one it confirms and deletes the pending row (unless
+   * `rowDeleted` says it is gone already); answers whether a shown one was replaced.
+   */
+  async replacePendingLocalMessage(
+    msg: SessionMsg,
+    given?: ChatPendingMessageEntity | null,
+    rowDeleted = false,
+  ): Promise<boolean> {
     const row = given ?? (await this.findMatchingPendingMessage(msg));
     if (!row) return false;
     this.confirmedLocalIds.add(row.localId);
@@ -1116,16 +1151,27 @@ export abstract class SessionBloc<
       msg.displayHeight = local.displayHeight;
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
-      data.messages.splice(index, 1);
+      // Its place among the others: before the first older server message (the list's end when none is older).
       const mid = StringExtension.parseInt(msg.mid);
-      const at =
-        mid === null
-          ? -1
-          : data.messages.findIndex((m) => {
-              const other = StringExtension.parseInt(m.mid);
-              return other !== null && other < mid;
-            });
-      data.messages.splice(at < 0 ? data.messages.length : at, 0, msg);
+      let at = -1;
+      if (mid !== null) {
+        for (let i = 0; i < data.messages.length; i++) {
+          if (i === index) continue;
+          const other = StringExtension.parseInt(data.messages[i]!.mid);
+          if (other !== null && other < mid) {
+            at = i > index ? i - 1 : i;
+            break;
+          }
+        }
+      }
+      const target = at < 0 ? data.messages.length - 1 : at;
+      // Mostly the local message's own place (the newest): no moving of the whole list.
+      if (target === index) {
+        data.messages[index] = msg;
+      } else {
+        data.messages.splice(index, 1);
+        data.messages.splice(target, 0, msg);
+      }
       replaced = true;
     } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
       msg.localFilePath = row.localFilePath ?? undefined;
@@ -1137,7 +1183,7 @@ export abstract class SessionBloc<
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
     }
-    await this.deletePendingMessage(row.localId);
+    if (!rowDeleted) await this.deletePendingMessage(row.localId);
     return replaced;
   }
 
