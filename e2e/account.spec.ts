@@ -77,13 +77,14 @@ test("SMS-code login: the puzzle, the countdown and the outbox's code lead home"
 });
 
 /** The password login, ticking the agreement through its dialog. */
-async function pwdLogin(page: Page, phone: string, password: string) {
+/** Signs in; lands on the home page, or on `landing` (a new account without a wallet opens one first). */
+async function pwdLogin(page: Page, phone: string, password: string, landing = "HomePage") {
   await expect(page.getByTestId("pwd-login-page")).toBeVisible();
   await page.getByPlaceholder("请输入手机号").fill(phone);
   await page.getByPlaceholder("请输入登录密码").fill(password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(`[data-route="${landing}"]`)).toBeVisible({ timeout: 20_000 });
 }
 
 test("registration with a password ending in a blank, then the password login with the same text", async ({
@@ -112,7 +113,7 @@ test("registration with a password ending in a blank, then the password login wi
   await register.click();
   await expect(page.getByText("注册成功，请登录")).toBeVisible();
   await shot(page, "7-registered");
-  await pwdLogin(page, "13900139000", "newpass1 ");
+  await pwdLogin(page, "13900139000", "newpass1 ", "OpenWalletPage");
   await shot(page, "8-registered-home");
 });
 
@@ -161,4 +162,58 @@ test("a user without a phone is asked to bind one, and leaving logs out", async 
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
   await expect(bind).toHaveCount(0);
+});
+
+/** Signed in as the first seed user, from the 我的 tab into the settings. */
+async function openSettings(page: Page, request: APIRequestContext) {
+  await freshStart(page, request);
+  await pwdLogin(page, "13800000001", "sandbox01");
+  await page.getByText("我的", { exact: true }).click();
+  await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
+  await expect(page.getByTestId("settings-page")).toBeVisible();
+}
+
+test("from 我的 to the settings: the password change logs out and the new password logs in", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openSettings(page, request);
+  await shot(page, "13-settings");
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await expect(page.getByText("确定退出当前账号？")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByText("确定退出当前账号？")).toHaveCount(0);
+  await expect(page.getByTestId("settings-page")).toBeVisible();
+  await page.getByText("修改密码", { exact: true }).click();
+  const form = page.getByTestId("modify-pwd-page");
+  await form.getByPlaceholder("请输入原密码").fill("sandbox01");
+  await form.getByPlaceholder("请输入新密码").fill("changed99");
+  await form.getByPlaceholder("请再次输入新密码").fill("changed99");
+  await shot(page, "14-modify-pwd");
+  await form.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+  await pwdLogin(page, "13800000001", "changed99");
+});
+
+test("from the settings: the closing check, the second confirmation, then the login page and no account", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openSettings(page, request);
+  await page.getByRole("button", { name: "注销账号" }).click();
+  await expect(page.getByText("当前可注销")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "15-cancel-check");
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(page.getByText("二次确认")).toBeVisible();
+  await shot(page, "16-cancel-confirm");
+  await page.getByRole("button", { name: "确定注销" }).click();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+  await page.getByPlaceholder("请输入手机号").fill("13800000001");
+  await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("账号或密码错误")).toBeVisible();
+  await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
 });

@@ -6,7 +6,9 @@
  *
  *   POST /__sandbox/kick  {"uid":10001,"reason":"otherDevice"}  →  {"ok":true,"data":{"sessions":1,"connections":1}}
  */
+
 import { Command, type SocketServer } from "./socket_server";
+import { type SysMessage, sysMessageJson } from "./sys_messages";
 import { KickCode, World } from "./world";
 
 export type KickReason = "otherDevice" | "expired" | "timeout";
@@ -16,6 +18,9 @@ const REASON_CODE: Record<KickReason, KickCode> = {
   expired: KickCode.loginExpired,
   timeout: KickCode.loginTimeout,
 };
+
+/** The push of a new system message. */
+const SYS_MSG_NOTICE = 788;
 
 export class SandboxControl {
   constructor(
@@ -96,6 +101,25 @@ export class SandboxControl {
       case "dropNextSend":
         this.world.dropNextSend.add(uid());
         return null;
+      case "sysMessage": {
+        const target = uid();
+        const message: SysMessage = {
+          id: String(input.id ?? `5${this.world.now() % 100000}`),
+          game: typeof input.game === "number" ? input.game : 2,
+          title: String(input.title ?? "系统通知"),
+          textjson: typeof input.textjson === "string" ? input.textjson : undefined,
+          url: typeof input.url === "string" ? input.url : undefined,
+          t: this.world.now(),
+        };
+        this.world.sysMessages.unshift(message);
+        return { connections: this.pushNotice(target, SYS_MSG_NOTICE, sysMessageJson(message, target)) };
+      }
+      case "delayHistory": {
+        const ms = typeof input.ms === "number" && input.ms > 0 ? input.ms : 0;
+        if (ms > 0) this.world.historyDelayMs.set(uid(), ms);
+        else this.world.historyDelayMs.delete(uid());
+        return null;
+      }
       case "drop":
         return { connections: this.drop(input.uid === undefined ? undefined : uid()) };
       case "version":

@@ -7,6 +7,8 @@
  */
 import type { IncomingHttpHeaders } from "node:http";
 import { pendingApplyCount } from "./friend_apply_store";
+import { sysMessagePage } from "./sys_messages";
+import type { UploadStore } from "./upload_store";
 import type { UploadedFile } from "./uploaded_files";
 import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
 import { KickCode, type Message, type Session, USER_OPER_NOTICE, type User, World } from "./world";
@@ -43,7 +45,7 @@ export interface ApiContext {
   /** Root URL of the resource server (avatars, uploads). */
   resServer(): string;
   /** Uploaded files served under "/res/upload/", by the path after it. */
-  uploads: Map<string, UploadedFile>;
+  uploads: UploadStore;
   heartbeatTimeoutMs: number;
   /** Ends a user's socket connections (after a logout). */
   dropSocketsOfSession(token: string): void;
@@ -145,14 +147,6 @@ publicRoute("/activityPopup/getActive", ["POST"], () => ok(null));
 
 userRoute("/announ/announAllList.vex_x", ["GET"], () => ok({ rows: [] }));
 
-// ---- wallet flags: the home page leaves for the wallet opening unless the wallet is open
-
-function openFlag(call: { user: User }): Reply {
-  return ok({ walletid: `W${call.user.id}`, uid: call.user.id, openflag: 1, openid: call.user.id, paypwdflag: 1 });
-}
-userRoute("/pay/openflag", ["GET"], openFlag);
-userRoute("/pay/openflag.vex_x", ["GET", "POST"], openFlag);
-
 // ---- account
 
 publicRoute("/login.vex_x", ["POST"], (call, ctx) => {
@@ -244,21 +238,32 @@ userRoute("/chat/readAck.vex_x", ["GET"], (call, ctx) => {
   return ok(1);
 });
 
-/** An uploaded picture or video becomes the user's chat message, echoed to the sender too. */
+/** An uploaded picture, video, voice recording or file becomes the user's chat message, echoed to the sender too. */
 for (const [path, ct] of [
   ["/chat/img.vex_x", 6],
   ["/chat/video.vex_x", 5],
+  ["/chat/audio.vex_x", 4],
+  ["/chat/file.vex_x", 3],
 ] as const) {
   userRoute(path, ["POST"], (call, ctx) => {
     const fileName = safeBaseName(call.params.uploadFile ?? "");
     if (!fileName) return fail(FailCode.badParam, "请选择文件");
-    // Numbered so that two uploads of one name keep their own files.
-    const key = `${ctx.uploads.size + 1}/${encodeURIComponent(fileName)}`;
+    const file: UploadedFile = call.files?.uploadFile ?? {
+      bytes: Buffer.alloc(0),
+      contentType: "application/octet-stream",
+    };
+    const key = ctx.uploads.nextKey(fileName);
     const url = `${ctx.resServer()}/upload/${key}`;
-    const result = ctx.world.sendMedia(call.user.id, call.params.chatlinkid ?? "", ct, fileName, url);
+    const result = ctx.world.sendMedia(
+      call.user.id,
+      call.params.chatlinkid ?? "",
+      ct,
+      fileName,
+      url,
+      file.bytes.length,
+    );
     if (!result.ok) return fail(FailCode.notFound, result.msg);
-    const file = call.files?.uploadFile;
-    if (file) ctx.uploads.set(key, file);
+    if (!ctx.uploads.put(key, file)) return fail(FailCode.badParam, "上传空间已满");
     ctx.deliver(result.message);
     return ok(url);
   });
@@ -407,6 +412,19 @@ userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) =>
 );
 
 // ---- counters
+
+// ---- the system conversation
+
+userRoute("/sysmsg/list.vex_x", ["POST"], (call, ctx) =>
+  ok(sysMessagePage(ctx.world.sysMessages, call.user.id, intParam(call, "pageNumber") ?? 1)),
+);
+
+userRoute("/sysmsg/readoper.vex_x", ["POST"], (call, ctx) => {
+  const lastid = call.params.lastid;
+  if (!lastid) return fail(FailCode.badParam, "参数错误");
+  ctx.world.sysReadUpTo.set(call.user.id, lastid);
+  return ok();
+});
 
 userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
   const chatMsg = ctx.world.chatItemsOf(call.user.id).reduce((sum, i) => sum + i.notreadcount, 0);

@@ -8,15 +8,21 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { AGREEMENT_ROOT, agreementPage } from "./agreement_pages";
 import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
+import { seedFile } from "./seed_files";
 import "./market/market_api";
+import "./wallet/wallet_api";
+import "./wallet/red_api";
+import { handleWalletControl } from "./wallet/wallet_control";
 import "./account_api";
 import "./friend_applies";
+import "./card_shares";
 import "./sms_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";
 import { formFields } from "./market/multipart";
 import { SocketServer } from "./socket_server";
-import { type UploadedFile, uploadedFiles } from "./uploaded_files";
+import { UploadStore } from "./upload_store";
+import { uploadedFiles } from "./uploaded_files";
 import { type Message, World } from "./world";
 
 export { SandboxControl } from "./control";
@@ -25,6 +31,9 @@ export { World } from "./world";
 
 const LOOPBACK = "127.0.0.1";
 const MAX_BODY = 1 << 20;
+/** The chat uploads carry pictures, videos, voice and files. */
+const MAX_UPLOAD_BODY = 32 << 20;
+const UPLOAD_PATH = /\/chat\/(img|video|audio|file)\.vex_x$/;
 /** Used when no sign setting is given; the host then hands this value to the page. */
 export const SANDBOX_HANDSHAKE_SIGN = "sandbx";
 export const DEFAULT_HEARTBEAT_TIMEOUT_MS = 60_000;
@@ -65,13 +74,13 @@ class BadRequest extends Error {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) reject(new BadRequest(413, "body too large"));
+      if (size > limit) reject(new BadRequest(413, "body too large"));
       else chunks.push(chunk);
     });
     req.on("end", () => resolve(Buffer.concat(chunks)));
@@ -99,7 +108,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     world,
     socketAddress: () => ({ host: LOOPBACK, port: socketPort }),
     resServer: () => `${httpUrl}/res`,
-    uploads: new Map<string, UploadedFile>(),
+    uploads: new UploadStore(),
     heartbeatTimeoutMs,
     dropSocketsOfSession: (token: string) => socket.dropSession(token),
     deliver: (message: Message) => socket.deliver(message),
@@ -110,7 +119,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const method = req.method ?? "GET";
     if (url.pathname.startsWith(`${API_ROOT}/`)) {
       const contentType = String(req.headers["content-type"] ?? "");
-      const body = method === "POST" ? await readBody(req) : Buffer.alloc(0);
+      const limit = UPLOAD_PATH.test(url.pathname) ? MAX_UPLOAD_BODY : MAX_BODY;
+      const body = method === "POST" ? await readBody(req, limit) : Buffer.alloc(0);
       const fields = formFields(url.searchParams, body.toString("utf8"), contentType);
       if (!fields) throw new BadRequest(415, "the sandbox takes form-encoded or multipart bodies");
       const { params, lists } = fields;
@@ -127,6 +137,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!svg) throw new BadRequest(404, "no such picture");
       res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" });
       res.end(svg);
+      return;
+    }
+    if (url.pathname.startsWith("/res/seed/") && method === "GET") {
+      const file = seedFile(url.pathname.slice("/res/seed/".length));
+      if (!file) throw new BadRequest(404, "no such file");
+      res.writeHead(200, { "content-type": file.contentType, "x-content-type-options": "nosniff" });
+      res.end(file.bytes);
       return;
     }
     if (url.pathname.startsWith("/res/upload/") && method === "GET") {
@@ -164,7 +181,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const action = url.pathname.slice("/__sandbox/".length);
       const data = action.startsWith("market/")
         ? handleMarketControl(action.slice("market/".length), input, apiContext)
-        : control.handle(action, input);
+        : action.startsWith("wallet/")
+          ? handleWalletControl(action.slice("wallet/".length), input, apiContext)
+          : control.handle(action, input);
       send(res, { status: 200, body: { ok: true, data } });
       return;
     }
@@ -202,6 +221,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     async close() {
       http.closeAllConnections();
       await Promise.all([new Promise<void>((resolve) => http.close(() => resolve())), socket.close()]);
+      apiContext.uploads.close();
     },
   };
 }

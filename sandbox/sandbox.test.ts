@@ -115,6 +115,42 @@ describe("sandbox service, end to end", () => {
     expect(groupPage.lastPage).toBe(true);
   });
 
+  it("seeds a conversation of every kind, serves the files it names, and delays history pages on request", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const chatlinkid = rowWith(lin.rows, "10003").id;
+    lin.socket.send(604, { chatlinkid, limit: 15 });
+    const page = (await lin.socket.next(605)).body as { data: Row[]; lastPage: boolean };
+    expect(page.lastPage).toBe(false);
+    expect(page.data.map((m) => m.msgindex)).toEqual([26, 25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12]);
+    const kinds = page.data.map((m) => [m.ct, m.sendbysys]);
+    expect(kinds).toContainEqual([1, 1]);
+    for (const ct of [3, 4, 6, 9, 11]) expect(kinds).toContainEqual([ct, 2]);
+    const picture = page.data.find((m) => m.ct === 6)?.ic as Row;
+    const files = ["/res/seed/rules.svg", "/res/seed/voice.wav", "/res/seed/guide.txt", "/res/seed/notice.html"];
+    expect(picture.coverurl).toBe("/seed/rules.svg");
+    for (const path of files) expect((await fetch(`${sandbox.httpUrl}${path}`)).status).toBe(200);
+    expect((await fetch(`${sandbox.httpUrl}/res/seed/../seed.ts`)).status).toBe(404);
+
+    sandbox.control.handle("delayHistory", { uid: LIN.id, ms: 300 });
+    const asked = Date.now();
+    lin.socket.send(604, { chatlinkid, limit: 15 });
+    await lin.socket.next(605);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(250);
+  });
+
+  it("pages the system messages and takes the read mark", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const page = (await lin.http.call("POST", "/sysmsg/list.vex_x", { pageNumber: "1" })).data as Row;
+    expect(page.lastPage).toBe(true);
+    expect((page.list as Row[]).map((m) => m.game)).toEqual([1, 4, 2]);
+    expect((await lin.http.call("POST", "/sysmsg/readoper.vex_x", { lastid: "50003" })).ok).toBe(true);
+    expect(sandbox.world.sysReadUpTo.get(LIN.id)).toBe("50003");
+    sandbox.control.handle("sysMessage", { uid: LIN.id, id: "50009", title: "新通知" });
+    expect((await lin.socket.next(788)).body).toMatchObject({ id: "50009", title: "新通知", game: 2 });
+  });
+
   it("answers chat info and the focus notice, and an open conversation gains no unread", async () => {
     sandbox = await startSandbox({ now: () => NOW });
     const lin = await signedIn(LIN);
@@ -173,6 +209,8 @@ describe("sandbox service, end to end", () => {
   it.each([
     ["/chat/img.vex_x", 603, "ic"],
     ["/chat/video.vex_x", 603, "vc"],
+    ["/chat/audio.vex_x", 603, "ac"],
+    ["/chat/file.vex_x", 603, "fc"],
   ])("an upload to %s becomes the sender's chat message carrying the file's name", async (path, command, key) => {
     sandbox = await startSandbox({ now: () => NOW });
     const lin = await signedIn(LIN);
@@ -188,6 +226,8 @@ describe("sandbox service, end to end", () => {
     expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
     const echo = (await lin.socket.next(command)).body as Row;
     expect(echo).toMatchObject({ chatlinkid: mine, uid: LIN.id, [key]: { filename: "c_pic.jpg" } });
+    const served = await fetch(String((echo[key] as Row).url));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it("serves each uploaded file, bytes as sent, at the address its upload answered", async () => {

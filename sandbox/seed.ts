@@ -28,8 +28,17 @@ export interface SeedGroup {
   groupType: number;
 }
 
+/** A message of another kind than text: its content code and content object, or a tip sent by the system. */
+export interface SeedContent {
+  ct: number;
+  /** The notice key of the content object ("ic", "ac", "fc", "cardc", "call", …). */
+  key?: string;
+  value?: Record<string, unknown>;
+  bySystem?: boolean;
+}
+
 /** One scripted message: sender, text and minutes before the world's anchor time. */
-export type SeedLine = [from: number, text: string, minutesAgo: number, at?: string];
+export type SeedLine = [from: number, text: string, minutesAgo: number, at?: string, content?: SeedContent];
 
 export interface SeedConversation {
   /** Peer pair for a one-to-one conversation, or a group id. */
@@ -63,7 +72,8 @@ export const SEED_USERS: SeedUser[] = [
     sex: 1,
     sign: "接单中，速度快",
     email: "",
-    roles: [1],
+    // 99 turns the position switch on.
+    roles: [1, 99],
     isbooster: 1,
     isguarantor: 0,
     isarbitrator: 0,
@@ -132,16 +142,71 @@ const LIN_AND_ZHOU: SeedLine[] = [
   [10002, "你到了叫我", 12],
 ];
 
+/** 陈一鸣 and 林小桥: a history of every kind a conversation shows, over two history pages. */
+const LIN_AND_CHEN: SeedLine[] = [
+  [10003, "你好，我是担保师陈一鸣", 3 * 24 * 60],
+  [10001, "你好", 3 * 24 * 60 - 1],
+  [10003, "订单有问题随时找我", 3 * 24 * 60 - 2],
+  [10001, "担保怎么收费？", 3 * 24 * 60 - 30],
+  [10003, "按订单金额的百分之三", 3 * 24 * 60 - 31],
+  [10001, "好的", 3 * 24 * 60 - 32],
+  [10003, "下单前先看看规则", 3 * 24 * 60 - 60],
+  [10001, "在哪里看", 3 * 24 * 60 - 61],
+  [10003, "我发你", 3 * 24 * 60 - 62],
+  [10001, "谢谢", 3 * 24 * 60 - 63],
+  [10003, "不客气", 3 * 24 * 60 - 90],
+  [10003, "规则在这里 https://example.com/rules 看完告诉我", 2 * 24 * 60 + 600],
+  [10001, "看完了", 2 * 24 * 60 + 580],
+  [
+    10003,
+    "[图片]",
+    2 * 24 * 60 + 560,
+    undefined,
+    { ct: 6, key: "ic", value: { url: "/seed/rules.svg", coverurl: "/seed/rules.svg", width: 300, height: 200 } },
+  ],
+  [10001, "[语音]", 2 * 24 * 60 + 540, undefined, { ct: 4, key: "ac", value: { seconds: 8, url: "/seed/voice.wav" } }],
+  [
+    10003,
+    "[文件]",
+    2 * 24 * 60 + 520,
+    undefined,
+    {
+      ct: 3,
+      key: "fc",
+      value: { filename: "担保须知.txt", size: "2048", fileicontype: 2, url: "/seed/guide.txt" },
+    },
+  ],
+  [10001, "收到", 2 * 24 * 60 + 519],
+  [
+    10003,
+    "[名片]",
+    2 * 24 * 60 + 500,
+    undefined,
+    {
+      ct: 9,
+      key: "cardc",
+      value: { cardtype: 1, bizid: "10002", bizname: "周星河", bizavatar: "/avatar/u10002.svg", shareFromUid: 10003 },
+    },
+  ],
+  [10001, "这位是代练吗", 2 * 24 * 60 + 499],
+  [10003, "是的，很靠谱", 2 * 24 * 60 + 498],
+  [
+    10001,
+    "[语音通话]",
+    2 * 24 * 60 + 470,
+    undefined,
+    { ct: 11, key: "call", value: { calltype: 11, duration: "65000", hanguptype: 1 } },
+  ],
+  [10003, "刚才信号不好", 2 * 24 * 60 + 469],
+  [10001, "没事", 2 * 24 * 60 + 440],
+  [10003, "对方已成为你的担保师", 2 * 24 * 60 + 420, undefined, { ct: 1, bySystem: true }],
+  [10001, "那就这么定了", 2 * 24 * 60 + 400],
+  [10003, "好，有事留言", 2 * 24 * 60 + 380],
+];
+
 export const SEED_CONVERSATIONS: SeedConversation[] = [
   { between: [10001, 10002], lines: LIN_AND_ZHOU, unread: { 10001: 3 }, pinnedBy: [10001] },
-  {
-    between: [10001, 10003],
-    lines: [
-      [10003, "你好，我是担保师陈一鸣", 3 * 24 * 60],
-      [10001, "你好", 3 * 24 * 60 - 1],
-      [10003, "订单有问题随时找我", 3 * 24 * 60 - 2],
-    ],
-  },
+  { between: [10001, 10003], lines: LIN_AND_CHEN },
   {
     between: [10002, 10003],
     lines: [[10002, "周末一起？", 600]],

@@ -2,7 +2,7 @@
 import { FailCode, fail, ok, publicRoute } from "./http_api";
 
 /** The purposes whose number must already belong to an account, and the one whose number must not. */
-const NEEDS_ACCOUNT = new Set(["3", "5", "6", "11"]);
+const NEEDS_ACCOUNT = new Set(["3", "5", "6", "10", "11", "13"]);
 const NEEDS_NEW_NUMBER = new Set(["2", "1", "7", "8"]);
 const PHONE = /^1[3-9]\d{9}$/;
 

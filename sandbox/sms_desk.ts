@@ -50,7 +50,7 @@ function crc32(bytes: Buffer): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+export function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
@@ -60,7 +60,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGBA PNG whose pixels `paint` gives. */
-function png(width: number, height: number, paint: (x: number, y: number) => [number, number, number, number]) {
+export function png(width: number, height: number, paint: (x: number, y: number) => [number, number, number, number]) {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 4 + 1);

@@ -291,7 +291,9 @@ export class SocketServer {
     const limit = Math.min(HISTORY_LIMIT_MAX, Math.max(1, asked));
     const page = world.history(item, text(body.startmid) || undefined, limit);
     const data = page.messages.map((m) => (friend ? friendNotice(world, m, uid) : groupNotice(world, m, uid)));
-    conn.send(reply, { chatlinkid, data, lastPage: page.lastPage });
+    const delay = world.historyDelayMs.get(uid) ?? 0;
+    if (delay > 0) setTimeout(() => conn.send(reply, { chatlinkid, data, lastPage: page.lastPage }), delay);
+    else conn.send(reply, { chatlinkid, data, lastPage: page.lastPage });
   }
 
   private chatInfo(conn: Connection, body: Body): void {

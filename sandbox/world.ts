@@ -3,10 +3,12 @@
  * and message history. Every user has an own chat item (and chat link id) per conversation, as the service does;
  * notices to a user always carry that user's chat link id.
  */
+
 import { randomBytes } from "node:crypto";
 import { passwordDigest, sameDigest } from "./digest";
 import { SEED_CONVERSATIONS, SEED_FRIENDS, SEED_GROUPS, SEED_USERS, type SeedConversation } from "./seed";
 import { SmsDesk } from "./sms_desk";
+import { type SysMessage, seedSysMessages } from "./sys_messages";
 import { userOperNotice } from "./wire";
 
 const MINUTE = 60_000;
@@ -57,8 +59,10 @@ export interface Message {
   c: string;
   t: number;
   at?: string;
-  /** A picture (`ic`) or video (`vc`) content object. */
-  media?: { key: "ic" | "vc"; value: Record<string, unknown> };
+  /** The content object of another kind than text, under its notice key (`ic`, `vc`, `ac`, `fc`, …). */
+  media?: { key: string; value: Record<string, unknown> };
+  /** A tip written by the system rather than by `from`. */
+  bySystem?: boolean;
 }
 
 export interface Conversation {
@@ -112,6 +116,11 @@ export class World {
   readonly focused = new Map<number, Set<string>>();
   /** Users whose next chat send the service loses (neither stored nor echoed). */
   readonly dropNextSend = new Set<number>();
+  /** The system conversation's notices, newest first, and the newest one each user has read. */
+  sysMessages: SysMessage[] = [];
+  readonly sysReadUpTo = new Map<number, string>();
+  /** Users whose history pages (605/621) the service answers this many milliseconds late. */
+  readonly historyDelayMs = new Map<number, number>();
   /** What "/app/version" answers; a test may offer an update. */
   appVersion: { updateflag: number; forceflag: number; version?: string; url?: string; content?: string } = {
     updateflag: 2,
@@ -137,6 +146,8 @@ export class World {
     }
     this.focused.clear();
     this.dropNextSend.clear();
+    this.historyDelayMs.clear();
+    this.sysReadUpTo.clear();
     this.appVersion = { updateflag: 2, forceflag: 2 };
     this.nextMid = 900_001;
     this.nextLink = 3001;
@@ -290,21 +301,20 @@ export class World {
     return { ok: true, message: this.append(conv, from, text, this.now(), at) };
   }
 
-  /** Appends an uploaded picture (6) or video (5) from a user, under the file's name, as the service emits it. */
-  sendMedia(from: number, chatlinkid: string, ct: 5 | 6, fileName: string, url: string): SendResult {
+  /**
+   * Appends an upload from a user as the service emits it: a picture (6), video (5), voice recording (4, its length
+   * estimated from its size) or file (3), under the file's name.
+   */
+  sendMedia(from: number, chatlinkid: string, ct: 3 | 4 | 5 | 6, fileName: string, url: string, size = 0): SendResult {
     const item = this.ownItem(from, chatlinkid);
     if (!item) return { ok: false, code: 4004, msg: "会话不存在" };
     const conv = this.conversationOf(item);
     if (conv.mode === 2 && !this.groups.get(conv.groupId ?? "")?.members.has(from)) {
       return { ok: false, code: 4003, msg: "你不在该群中" };
     }
-    const message = this.append(conv, from, ct === 6 ? "[图片]" : "[视频]", this.now());
+    const message = this.append(conv, from, MEDIA_TEXT[ct], this.now());
     message.ct = ct;
-    const common = { filename: fileName, title: fileName, url, width: 400, height: 300 };
-    message.media =
-      ct === 6
-        ? { key: "ic", value: { ...common, coverurl: url, coverwidth: 400, coverheight: 300 } }
-        : { key: "vc", value: { ...common, coverurl: `${url}.jpg`, coverwidth: 400, coverheight: 300, seconds: 3 } };
+    message.media = mediaOf(ct, { filename: fileName, url, uid: from }, size);
     return { ok: true, message };
   }
 
@@ -420,6 +430,7 @@ export class World {
       });
     }
     for (const seed of SEED_CONVERSATIONS) this.buildConversation(seed, anchor);
+    this.sysMessages = seedSysMessages(anchor);
   }
 
   private buildConversation(seed: SeedConversation, anchor: number): void {
@@ -432,8 +443,13 @@ export class World {
       const item = this.itemFor(uid, conv.key);
       item.createtime = anchor - 30 * 24 * 60 * MINUTE;
     }
-    for (const [from, text, minutesAgo, at] of seed.lines)
-      this.append(conv, from, text, anchor - minutesAgo * MINUTE, at);
+    for (const [from, text, minutesAgo, at, content] of seed.lines) {
+      const message = this.append(conv, from, text, anchor - minutesAgo * MINUTE, at);
+      if (!content) continue;
+      message.ct = content.ct;
+      if (content.key && content.value) message.media = { key: content.key, value: content.value };
+      if (content.bySystem) message.bySystem = true;
+    }
     for (const uid of this.membersOf(conv)) {
       const item = this.itemFor(uid, conv.key);
       const unread = seed.unread?.[uid] ?? 0;
@@ -449,6 +465,28 @@ export class World {
       item.atreadflag = unseen.some((m) => m.at?.split(",").some((a) => a === String(uid) || a === "all")) ? 2 : 1;
       if (seed.pinnedBy?.includes(uid)) item.topflag = 1;
       if (seed.mutedBy?.includes(uid)) item.msgfreeflag = 1;
+    }
+  }
+}
+
+const MEDIA_TEXT = { 3: "[文件]", 4: "[语音]", 5: "[视频]", 6: "[图片]" } as const;
+
+/** About the bytes a second of recorded voice takes. */
+const VOICE_BYTES_PER_SECOND = 4000;
+
+function mediaOf(ct: 3 | 4 | 5 | 6, common: Record<string, unknown>, size: number): NonNullable<Message["media"]> {
+  const picture = { ...common, title: common.filename, width: 400, height: 300, coverwidth: 400, coverheight: 300 };
+  switch (ct) {
+    case 6:
+      return { key: "ic", value: { ...picture, coverurl: common.url } };
+    case 5:
+      return { key: "vc", value: { ...picture, coverurl: `${String(common.url)}.jpg`, seconds: 3 } };
+    case 4:
+      return { key: "ac", value: { ...common, seconds: Math.max(1, Math.round(size / VOICE_BYTES_PER_SECOND)) } };
+    case 3: {
+      const name = String(common.filename);
+      const dot = name.lastIndexOf(".");
+      return { key: "fc", value: { ...common, ext: dot > 0 ? name.slice(dot + 1) : "", size: String(size) } };
     }
   }
 }

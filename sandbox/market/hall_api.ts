@@ -21,9 +21,13 @@ route("/order/publish/list.vex_x", ["POST"], [], (c) => {
   if (searching && c.call.params.keyword === undefined) return fail(FailCode.badParam, "缺少参数 pageNumber");
   const refusedPage = searching ? undefined : missing(c.call, ["pageNumber:int", "pageSize:int"]);
   if (refusedPage) return refusedPage;
+  // Without a status the hall shows the orders on sale awaiting a taker; the browsing filter may ask for another.
+  const asked = c.int("status");
   let rows = hallFilter(
     c,
-    [...c.market.orders.values()].filter((o) => o.isSale === 1 && o.status === OrderStatus.awaitingTaker),
+    [...c.market.orders.values()].filter((o) =>
+      asked === undefined ? o.isSale === 1 && o.status === OrderStatus.awaitingTaker : o.status === asked,
+    ),
   );
   const timeSort = c.int("timeSort");
   const priceSort = c.int("priceSort");
@@ -53,6 +57,28 @@ route("/gameInfo/gameInfoList", ["GET"], ["pageNumber:int", "pageSize:int"], (c)
   }));
   return ok(page(games, ...pageArgs(c, "pageNumber")));
 });
+
+// The home page's game cards: a plain list, the "more games" card (id 0) last.
+route("/gameInfo/homeGameDisplayList", ["GET"], [], (c) =>
+  ok([
+    ...SEED_GAMES.map((g) => ({
+      gameId: Number(g.gameId.slice(1)),
+      gameName: g.gameName,
+      gameIcon: c.market.pic(`/market/game_${g.gameId}.svg`),
+      homeBg: c.market.pic(`/market/game_${g.gameId}.svg`),
+      sortOrder: g.sortOrder,
+      onlineCount: g.onlineCount,
+    })),
+    {
+      gameId: 0,
+      gameName: "更多游戏",
+      gameIcon: "",
+      homeBg: c.market.pic("/market/banner1.svg"),
+      sortOrder: 99,
+      onlineCount: 0,
+    },
+  ]),
+);
 
 route("/select/taskTypeList", ["GET"], ["pageSize:int"], (c) => {
   const gameId = c.call.params.gameId;

@@ -16,6 +16,7 @@ import {
   SEED_ORDER_TYPES,
   SEED_PAY_PASSWORD,
   SEED_TASK_TYPES,
+  SEED_WITHDRAWAL,
   seedSn,
 } from "./market_seed";
 
@@ -118,8 +119,12 @@ export interface Dispute {
 export interface Wallet {
   walletId: string;
   balance: number;
-  payPwdDigest: string;
+  /** Absent until the payment password is set. */
+  payPwdDigest: string | null;
   items: WalletItem[];
+  /** The seed users' wallets are open; a new user's is opened through the real-name check. */
+  opened: boolean;
+  realName?: { name: string; cardno: string; mobile: string };
 }
 
 export interface WalletItem {
@@ -201,6 +206,9 @@ export interface GroupChatOrder {
   quotes: { quoteId: number; boosterUid: number; amount: number; desc: string; status: number; t: number }[];
 }
 
+/** The users whose wallets exist from the start, open and with the seed payment password. */
+const SEED_WALLET_UIDS: readonly number[] = [PUBLISHER, BOOSTER, GUARANTOR, ARBITRATOR];
+
 export class MarketWorld {
   orders = new Map<string, Order>();
   quotes = new Map<string, Quote>();
@@ -266,7 +274,14 @@ export class MarketWorld {
     let wallet = this.wallets.get(uid);
     if (!wallet) {
       const phone = this.world.users.get(uid)?.phone ?? "";
-      wallet = { walletId: `W${uid}`, balance: 0, payPwdDigest: passwordDigest(phone, SEED_PAY_PASSWORD), items: [] };
+      const seeded = SEED_WALLET_UIDS.includes(uid);
+      wallet = {
+        walletId: `W${uid}`,
+        balance: 0,
+        payPwdDigest: seeded ? passwordDigest(phone, SEED_PAY_PASSWORD) : null,
+        items: [],
+        opened: seeded,
+      };
       this.wallets.set(uid, wallet);
     }
     return wallet;
@@ -319,15 +334,27 @@ export class MarketWorld {
     for (const uid of [PUBLISHER, BOOSTER, GUARANTOR, ARBITRATOR]) {
       const wallet = this.walletOf(uid);
       wallet.balance = SEED_BALANCE;
-      wallet.items.push({
-        id: Number(this.id()),
-        cny: SEED_BALANCE,
-        coinflag: 1,
-        mode: 1,
-        bizstr: "充值",
-        balance: SEED_BALANCE,
-        t: anchor - 7 * 24 * HOUR,
-      });
+      // A recharge, then a withdrawal that leaves the seed balance, newest first.
+      wallet.items.push(
+        {
+          id: Number(this.id()),
+          cny: SEED_WITHDRAWAL,
+          coinflag: 0,
+          mode: 2,
+          bizstr: "提现",
+          balance: SEED_BALANCE,
+          t: anchor - 6 * 24 * HOUR,
+        },
+        {
+          id: Number(this.id()),
+          cny: SEED_BALANCE + SEED_WITHDRAWAL,
+          coinflag: 1,
+          mode: 1,
+          bizstr: "充值",
+          balance: SEED_BALANCE + SEED_WITHDRAWAL,
+          t: anchor - 7 * 24 * HOUR,
+        },
+      );
       this.coupons.set(uid, [
         { id: `C${uid}1`, minAmountType: 0, minAmount: 5, status: 1 },
         { id: `C${uid}2`, minAmountType: 1, minAmount: 20, status: 1 },

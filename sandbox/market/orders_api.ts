@@ -58,7 +58,8 @@ route("/order/publish/grab", ["POST"], ["sn"], (c) =>
     order.boosterUid = c.me;
     c.market.setStatus(order, OrderStatus.awaitingDeposit);
     c.market.notifyOrder(order, order.buyerUid, "订单已被接单");
-    return ok({ sn: order.sn });
+    // The deposit payment that follows is keyed by this token.
+    return ok({ sn: order.sn, token: `DT${order.sn}${c.me}` });
   }),
 );
 
@@ -248,7 +249,9 @@ route("/order/quote/agree", ["POST"], ["quoteId"], (c) => {
 
 route("/order/quote/create", ["POST"], ["sn", "quoteAmount:int"], (c) =>
   withOrder(c, (order) => {
-    if (order.orderType !== 2 || order.status !== OrderStatus.awaitingTaker) return refused("该订单不接受报价");
+    // A priced order takes bids while it awaits a taker and while it is listed as taking orders (3).
+    const open = order.status === OrderStatus.awaitingTaker || order.status === OrderStatus.taken;
+    if (order.orderType !== 2 || !open) return refused("该订单不接受报价");
     if (order.buyerUid === c.me) return refused("不能给自己的订单报价");
     const id = c.market.id("Q");
     const t = c.market.now;
@@ -322,7 +325,7 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   if (payment.status !== 1) return refused("该支付单已支付");
   const wallet = c.market.walletOf(c.me);
   if (payment.kind !== "fee" && c.text("walletid") !== wallet.walletId) return refused("钱包不存在");
-  if (!sameDigest(wallet.payPwdDigest, c.text("paypwd").toLowerCase())) return refused("支付密码错误");
+  if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
   if (wallet.balance < payment.amount) return refused("余额不足");
   c.market.book(c.me, payment.amount, 0, 2, `订单支付 ${payment.sn}`);
   payment.status = 2;
@@ -344,7 +347,7 @@ route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
     const refusedPay = missing(c.call, ["paypwd"]);
     if (refusedPay) return refusedPay;
     const wallet = c.market.walletOf(c.me);
-    if (!sameDigest(wallet.payPwdDigest, c.text("paypwd").toLowerCase())) return refused("支付密码错误");
+    if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
     if (wallet.balance < deposit) return refused("余额不足");
     c.market.book(c.me, deposit, 0, 4, `${identitytype} 押金`);
   }

@@ -96,7 +96,8 @@ route("/extuser/applyIdentity/status.vex_x", ["GET", "POST"], ["identitytype"], 
 
 // ---- marketplace wallet
 
-route("/pay/getWalletItems.vex_x", ["POST"], ["pageNumber:int", "pageSize:int"], (c) => {
+// The typed layer asks without a page size and reads the rows as "list"; the marketplace reads "rows".
+route("/pay/getWalletItems.vex_x", ["POST"], ["pageNumber:int"], (c) => {
   const wallet = c.market.walletOf(c.me);
   const mode = c.int("mode");
   const rows = wallet.items
@@ -115,7 +116,8 @@ route("/pay/getWalletItems.vex_x", ["POST"], ["pageNumber:int", "pageSize:int"],
       reqid: `R${i.id}`,
       serialnumber: `S${i.id}`,
       bizstr: i.bizstr,
-      remark: "",
+      // The wallet's bills show the remark as their title.
+      remark: i.bizstr,
       bizcompletetime: beijingText(i.t),
       bizcreattime: beijingText(i.t),
       updatetime: beijingText(i.t),
@@ -123,7 +125,8 @@ route("/pay/getWalletItems.vex_x", ["POST"], ["pageNumber:int", "pageSize:int"],
       uid: c.me,
       refuseReason: "",
     }));
-  return ok(page(rows, ...pageArgs(c, "pageNumber")));
+  const shown = page(rows, ...pageArgs(c, "pageNumber"));
+  return ok({ ...shown, list: shown.rows });
 });
 
 route("/rechargeConfig/list", ["GET"], [], () =>
@@ -174,7 +177,7 @@ route("/extuser/wealth/info.vex_x", ["POST"], [], (c) =>
   }),
 );
 
-route("/pay/getWalletInfo.vex_x", ["POST"], [], (c) => {
+route("/pay/getWalletInfo.vex_x", ["GET", "POST"], [], (c) => {
   const wallet = c.market.walletOf(c.me);
   return ok({
     walletId: wallet.walletId,
@@ -183,6 +186,7 @@ route("/pay/getWalletInfo.vex_x", ["POST"], [], (c) => {
     personRzStatus: 1,
     setUpPasswrod: 1,
     balance: wallet.balance,
+    cny: String(wallet.balance),
     idCardNoDesc: "3301**********1234",
     errmsg: "",
     operatorRzStatus: 1,

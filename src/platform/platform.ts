@@ -20,6 +20,7 @@ import type { SharePort } from "./share";
 import type { SqlitePort } from "./sqlite";
 import type { SystemUiPort } from "./system_ui";
 import type { TcpPort } from "./tcp";
+import type { TextRecognitionPort } from "./text_recognition";
 import type { UrlLauncherPort } from "./url_launcher";
 import type { WechatSdkPort } from "./wechat_sdk";
 
@@ -61,6 +62,8 @@ export interface Platform {
   mediaPicker: MediaPickerPort;
   /** Players, the voice recorder and the vibrator. */
   audio: AudioPort;
+  /** The on-device text recogniser (a stand-in). */
+  textRecognition: TextRecognitionPort;
 }
 
 let installed: Platform | undefined;

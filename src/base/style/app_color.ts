@@ -25,6 +25,7 @@ export const AppColor = {
   color_ADADAD: "var(--color-ADADAD)",
   color_B2B6C1: "var(--color-B2B6C1)",
   color_BBBBBB: "var(--color-BBBBBB)",
+  color_C4C4C4: "var(--color-C4C4C4)",
   color_CCCCCC: "var(--color-CCCCCC)",
   color_CDCDCD: "var(--color-CDCDCD)",
   color_D5D5D5: "var(--color-D5D5D5)",
@@ -73,6 +74,8 @@ export const AppColor = {
   color_333333_95: "var(--color-333333-95)",
   color_535353_80: "var(--color-535353-80)",
   color_F04B4B_25: "var(--color-F04B4B-25)",
+  color_F04B4B_70: "var(--color-F04B4B-70)",
+  color_5A6E8C_85: "var(--color-5A6E8C-85)",
   // The block puzzle's slider, trail and banners.
   color_447AB2: "var(--color-447AB2)",
   color_4CAF50: "var(--color-4CAF50)",
@@ -81,6 +84,7 @@ export const AppColor = {
   color_F8F9FB: "var(--color-F8F9FB)",
   color_66BB6A_50: "var(--color-66BB6A-50)",
   color_C86464_40: "var(--color-C86464-40)",
+  color_F03A3A_10: "var(--color-F03A3A-10)",
   // The marketplace hall's badges, chips, search bar and share sheet.
   color_FF8A00: "var(--color-FF8A00)",
   color_FFEBF3: "var(--color-FFEBF3)",
@@ -91,5 +95,14 @@ export const AppColor = {
   color_2BB741: "var(--color-2BB741)",
   color_FFF0F7: "var(--color-FFF0F7)",
   color_2BB741_12: "var(--color-2BB741-12)",
+  // Conversation rows, bubbles and the red packet.
+  color_9DF29F: "var(--color-9DF29F)",
+  color_909090: "var(--color-909090)",
+  color_EFEFEF: "var(--color-EFEFEF)",
+  color_FF908F: "var(--color-FF908F)",
+  color_FED4A3: "var(--color-FED4A3)",
+  color_FB8476: "var(--color-FB8476)",
+  color_000000_28: "var(--color-000000-28)",
+  color_000000_38: "var(--color-000000-38)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

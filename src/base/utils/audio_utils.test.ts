@@ -79,8 +79,8 @@ describe("AudioMsgUtils", () => {
 describe("ZxAudioRecord", () => {
   it("answers the file after a pause, and keeps a running recording on a second start", async () => {
     const record = new ZxAudioRecord();
-    const [recorder] = host.audio.recorders;
     await record.start();
+    const [recorder] = host.audio.recorders;
     await record.start();
     expect(recorder?.log).toEqual(["start"]);
     await record.pause();

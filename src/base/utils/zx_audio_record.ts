@@ -8,10 +8,16 @@ const log = logger("audio-record");
 
 /** The voice recorder of one hold-to-talk button: a new temporary file per recording. */
 export class ZxAudioRecord {
-  private readonly recorder: AudioRecorder;
+  private made: AudioRecorder | undefined;
 
-  constructor(recorder: AudioRecorder = platform().audio.createRecorder()) {
-    this.recorder = recorder;
+  /** The platform's recorder is made on first use: a button that is never pressed holds none. */
+  constructor(recorder?: AudioRecorder) {
+    this.made = recorder;
+  }
+
+  private get recorder(): AudioRecorder {
+    this.made ??= platform().audio.createRecorder();
+    return this.made;
   }
 
   /** Starts recording into "parlo_audio_<ms>" of the temporary directory; nothing while one runs. */
@@ -47,6 +53,7 @@ export class ZxAudioRecord {
 
   /** A recording still running when the button goes is not kept. */
   async dispose(): Promise<void> {
+    if (!this.made) return;
     const abandoned = await this.stop();
     await this.recorder.dispose();
     if (abandoned) await this.deleteFile(abandoned);

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from "react";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
+import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
@@ -79,6 +80,10 @@ export const AppNavigator = {
         () => import("../account/modify/modify_page"),
         (m) => m.ModifyPage,
       ),
+      ModifyPhonePage: lazyPageRoute(
+        () => import("../account/modify_phone/modify_phone_page"),
+        (m) => m.ModifyPhonePage,
+      ),
       UnregisterPage: lazyPageRoute(
         () => import("../account/unregister/unregister_page"),
         (m) => m.UnregisterPage,
@@ -99,6 +104,14 @@ export const AppNavigator = {
         () => import("../friend/friend_apply_page"),
         (m) => m.FriendApplyPage,
       ),
+      ImagePreviewPage: lazyPageRoute(
+        () => import("../../base/widget/preview/image_preview_page"),
+        (m) => m.ImagePreviewPage,
+      ),
+      VideoPreviewPage: lazyPageRoute(
+        () => import("../../base/widget/preview/video_preview_page"),
+        (m) => m.VideoPreviewPage,
+      ),
       UserInfoPage: lazyPageRoute(
         () => import("../friend/user_info_page"),
         (m) => m.UserInfoPage,
@@ -112,6 +125,40 @@ export const AppNavigator = {
         (m) => m.SearchPage,
       ),
       ...walletRoutes(),
+      ...meRoutes(),
+      ShareFriendPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareFriendPage,
+      ),
+      ShareGroupPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareGroupPage,
+      ),
+      ShareToSessionPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareToSessionPage,
+      ),
+      SessionPage: lazyPageRoute(
+        () => import("../session/session_page"),
+        (m) => m.SessionPage,
+      ),
+      // The marketplace hall's pages; the taker's detail keeps the name the conversations open it by.
+      "/OrderDetailPage": lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_detail_page"),
+        (m) => m.OrderDetailPage,
+      ),
+      OrderSharePosterPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_share_poster_page"),
+        (m) => m.OrderSharePosterPage,
+      ),
+      GrabOrderResultPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/grab_order_result_page"),
+        (m) => m.GrabOrderResultPage,
+      ),
+      GroupApplyPage: lazyPageRoute(
+        () => import("../friend/group_apply_page"),
+        (m) => m.GroupApplyPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

@@ -105,7 +105,7 @@ function FriendRow({
 }
 
 /** The A-Z list both friend views draw over their own logic. */
-function FriendAzList({
+export function FriendAzList({
   bloc,
   context,
   friendRequestCount,
@@ -123,32 +123,31 @@ function FriendAzList({
   const data = useBlocData(bloc);
   const rows = data.rows;
   const onChanged = () => void bloc.refresh(context).catch((error) => log.warn("friend list failed", error));
-  return (
+  return rows.length === 0 && !showWhenEmpty ? (
     <ZxRefresh onRefresh={() => bloc.refresh(context, forceOnPull)}>
-      {rows.length === 0 && !showWhenEmpty ? (
-        <div className={styles.empty} />
-      ) : (
-        <AzListView
-          data={rows}
-          itemCount={rows.length}
-          indexBarData={data.tags}
-          indexBarOptions={getVexIndexBarOptions()}
-          susItemBuilder={(index) => {
-            const tag = rows[index]?.getSuspensionTag() ?? "";
-            return tag === ENTRY_TAG ? null : <FriendSusWidget tag={tag} />;
-          }}
-          itemBuilder={(index) => (
-            <FriendRow
-              row={rows[index]!}
-              context={context}
-              friendRequestCount={friendRequestCount}
-              groupApplyCount={groupApplyCount}
-              onChanged={onChanged}
-            />
-          )}
+      <div className={styles.empty} />
+    </ZxRefresh>
+  ) : (
+    <AzListView
+      wrapList={(list) => <ZxRefresh onRefresh={() => bloc.refresh(context, forceOnPull)}>{list}</ZxRefresh>}
+      data={rows}
+      itemCount={rows.length}
+      indexBarData={data.tags}
+      indexBarOptions={getVexIndexBarOptions()}
+      susItemBuilder={(index) => {
+        const tag = rows[index]?.getSuspensionTag() ?? "";
+        return tag === ENTRY_TAG ? null : <FriendSusWidget tag={tag} />;
+      }}
+      itemBuilder={(index) => (
+        <FriendRow
+          row={rows[index]!}
+          context={context}
+          friendRequestCount={friendRequestCount}
+          groupApplyCount={groupApplyCount}
+          onChanged={onChanged}
         />
       )}
-    </ZxRefresh>
+    />
   );
 }
 

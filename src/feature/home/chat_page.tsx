@@ -13,6 +13,8 @@ import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
 import { FriendListBody } from "../friend/friend_list_body";
+import { SessionArg } from "../session/session_arg";
+import { SessionPage } from "../session/session_page";
 import { AssetImg, LetterGlyph } from "./asset_img";
 import type { ChatData } from "./chat_bloc";
 import { ChatListView } from "./chat_list_view";
@@ -175,7 +177,8 @@ export function ChatPage() {
   const chats = data.chats;
 
   const openRow = (row: SynChatChatlist) => {
-    void openNamed(navigator, "SessionPage", { chat: row });
+    const arg = SessionArg.getByChat(row);
+    if (arg) void SessionPage.open({ navigator: navigator ?? null }, arg, { clearStack: false });
   };
   const openQuick = async (route: string) => {
     if (await openNamed(navigator, route)) state.afterQuickActionClosed();

@@ -3,6 +3,10 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { HallMainPage } from "../../trade_hall/pages/home/hall_main_page";
+import { ArbitratorOrderMainPage } from "../../trade_hall/pages/me/arbitrator_order/arbitrator_order_main_view";
+import { BoosterMainPage } from "../../trade_hall/pages/me/booster_user/booster_main_view";
+import { MeMainPage } from "../../trade_hall/pages/me/common_user/me_main_view";
+import { ArbitratorMainPage, GuarantorMainPage } from "../../trade_hall/pages/me/guarantor_user/guarantor_main_view";
 import { OrderMainPage } from "../../trade_hall/pages/order/order_main_page";
 import { ChatPage } from "./chat_page";
 import styles from "./home_page.module.css";
@@ -18,6 +22,11 @@ export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
   [HomeTabPage.ChatPage]: () => <ChatPage />,
   [HomeTabPage.HallMainPage]: () => <HallMainPage />,
   [HomeTabPage.OrderMainPage]: () => <OrderMainPage />,
+  [HomeTabPage.MeMainPage]: () => <MeMainPage />,
+  [HomeTabPage.BoosterMainPage]: () => <BoosterMainPage />,
+  [HomeTabPage.GuarantorMainPage]: () => <GuarantorMainPage />,
+  [HomeTabPage.ArbitratorMainPage]: () => <ArbitratorMainPage />,
+  [HomeTabPage.ArbitratorOrderMainPage]: () => <ArbitratorOrderMainPage />,
 };
 
 /** The signed-in user's root page, on the named route "HomePage". */
@@ -27,13 +36,13 @@ export function HomePage({ skipAnnouncements = false }: { skipAnnouncements?: bo
   useEffect(() => state.didMountView(), [state]);
   useEffect(() => state.didBuildFrame());
   if (!state.identityReady) return <div data-testid="home-blank" className={styles.homeBlank} />;
-  const tabs = homeTabsOf(state.currentIdentity, state.uid)
+  const tabs = homeTabsOf(state.currentIdentity, state.uid, state.rebuildCount)
     .map((tab, index) => ({ tab, index, build: homeTabPages[tab.page] }))
     .filter((entry) => entry.build !== undefined);
   const indices = tabs.map((entry) => entry.index);
   return (
     <ZxHomeScaffold
-      key={`${state.uid ?? 0}_${state.currentIdentity}`}
+      key={`${state.rebuildCount}_${state.uid ?? 0}_${state.currentIdentity}`}
       tabIndices={indices}
       pages={tabs.map(({ tab, build }) => ({ key: tab.key, page: build!() }))}
       items={tabs.map(({ tab }) => ({

@@ -86,15 +86,15 @@ describe("HomePageState", () => {
       .filter((e) => e instanceof HomePageAppearAgainEvent)
       .map((e) => `${(e as HomePageAppearAgainEvent).index} ${(e as HomePageAppearAgainEvent).reason}`);
 
-  it("reads the identity and user, and gives a booster 42 three tabs keyed 42_booster_…", async () => {
+  it("reads the identity and user, and gives a booster 42 three tabs keyed 0_42_booster_…", async () => {
     mount();
     await flush();
     await flush();
     expect([state.identityReady, state.currentIdentity, state.uid]).toEqual([true, "booster", 42]);
     expect(homeTabsOf(state.currentIdentity, state.uid).map((t) => t.key)).toEqual([
-      "42_booster_order",
-      "42_booster_chat",
-      "42_booster_me",
+      "0_42_booster_order",
+      "0_42_booster_chat",
+      "0_42_booster_me",
     ]);
   });
 

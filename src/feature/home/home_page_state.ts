@@ -119,6 +119,8 @@ export class HomePageState extends ZxState {
   currentTabIndex = 0;
   currentIdentity: string = Identity.common;
   uid: number | undefined = undefined;
+  /** Counts the identity changes, so each one builds its tab pages afresh. */
+  rebuildCount = 0;
   identityReady = false;
   resumedFromBackground = false;
   walletCheckRunning = false;
@@ -245,6 +247,7 @@ export class HomePageState extends ZxState {
     const uid = asInt(await this.deps.readUid().catch(() => null));
     this.setState(() => {
       this.currentIdentity = identity;
+      this.rebuildCount++;
       if (uid !== undefined) this.uid = uid;
     });
     await this.nextFrame();

@@ -112,11 +112,14 @@ const LAYOUTS: Readonly<Record<string, readonly (readonly [keyof typeof KINDS, H
   ],
 };
 
-/** The tabs of an identity, in order, each keyed by the user id (0 when absent), the identity and the page. */
-export function homeTabsOf(identity: string, uid: number | null | undefined): HomeTab[] {
+/**
+ * The tabs of an identity, in order, each keyed by the rebuild count, the user id (0 when absent), the identity and
+ * the tab, so that the tabs built after a switch are new pages with new controllers.
+ */
+export function homeTabsOf(identity: string, uid: number | null | undefined, rebuild = 0): HomeTab[] {
   const layout = isRoleIdentity(identity) ? LAYOUTS[identity]! : LAYOUTS.common!;
   return layout.map(([kind, page]) => {
     const { suffix, ...look } = KINDS[kind];
-    return { page, ...look, key: `${uid ?? 0}_${identity}${suffix}` };
+    return { page, ...look, key: `${rebuild}_${uid ?? 0}_${identity}${suffix}` };
   });
 }

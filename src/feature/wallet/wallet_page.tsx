@@ -1,6 +1,5 @@
 import { useAppStrings } from "../../base/i18n/app_i18n_scope";
 import type { BuildContext } from "../../base/page/build_context";
-import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
@@ -15,14 +14,10 @@ import {
   type WalletHomeData,
   WalletPageBloc,
 } from "./wallet_entry_logic";
-import { pushNamedSafely, tr } from "./wallet_env";
+import { pushNamedSafely } from "./wallet_env";
 import styles from "./wallet_page.module.css";
 import { WalletRoute } from "./wallet_routes";
-
-function useText() {
-  const strings = useAppStrings();
-  return (zh: string, en: string) => intentText(tr(zh, en), strings) ?? "";
-}
+import { useText } from "./wallet_text";
 
 const MENU = [
   ["wallet_ic_account.png", "账户信息", "Account Information", WalletRoute.account],

@@ -19,6 +19,7 @@ import { AdvertSdkStandIn } from "../stand_in/advert_sdk_stand_in";
 import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
 import { PushStandIn } from "../stand_in/push_stand_in";
 import { RecordingSystemUi } from "../stand_in/recording_system_ui";
+import { TextRecognitionStandIn } from "../stand_in/text_recognition_stand_in";
 import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
 import type { TcpPort } from "../tcp";
 import { RelayedTcpConnection } from "../tcp_relay";
@@ -64,6 +65,7 @@ export interface InProcessPlatform extends Platform {
   mediaTools: ScriptedMediaTools;
   mediaPicker: ScriptedMediaPicker;
   audio: ScriptedAudio;
+  textRecognition: TextRecognitionStandIn;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -139,6 +141,7 @@ export function createInProcessPlatform(
     mediaTools: new ScriptedMediaTools(),
     mediaPicker: new ScriptedMediaPicker(files),
     audio: new ScriptedAudio(files),
+    textRecognition: new TextRecognitionStandIn(files),
     ...overrides,
     dispose() {
       tcpService.destroyAll();

@@ -1,5 +1,6 @@
 import { logger } from "../../base/log/logger";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import { noRoute } from "../../platform/navigator/route";
 
 const log = logger("hall-nav");
 
@@ -9,6 +10,8 @@ export interface HallNavigator {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
   /** Replaces the current page by the named route. */
   replaceNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Replaces every route by the named one. */
+  resetTo(name: string, args?: unknown): Promise<unknown>;
   pop(result?: unknown): void;
 }
 
@@ -24,6 +27,7 @@ export function hallNavigator(navigator: () => NavigatorState | null): HallNavig
   return {
     pushNamed: (name, args) => open(name, (nav) => nav.pushNamed(name, args)),
     replaceNamed: (name, args) => open(name, (nav) => nav.pushReplacementNamed(name, args)),
+    resetTo: (name, args) => open(name, (nav) => nav.pushNamedAndRemoveUntil(name, noRoute, args)),
     pop: (result) => void navigator()?.pop(result),
   };
 }

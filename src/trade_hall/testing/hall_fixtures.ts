@@ -59,6 +59,11 @@ export class FakeHallNavigator implements HallNavigator {
     return Promise.resolve(undefined);
   }
 
+  resetTo(name: string, args?: unknown): Promise<unknown> {
+    this.replaced.push({ name, args });
+    return Promise.resolve(undefined);
+  }
+
   pop(result?: unknown): void {
     this.pops.push(result);
   }

@@ -132,7 +132,7 @@ export const TBindPhoneReq = endpoint("TBindPhoneReq", "/user/thirdbindphone", P
 
 export const SmsBeforeCheckReq = endpoint("SmsBeforeCheckReq", "/sms/beforeCheck", POST, text, ["biztype", "mobile"]);
 export const SmsSendReq = endpoint("SmsSendReq", "/sms/send", POST, text, ["biztype", "mobile", "captchaVerification"]);
-export const SmsCheckReq = endpoint("SmsCheckReq", "/sms/check", POST, text, ["biztype", "mobile", "code"]);
+export const SmsCheckReq = endpoint("SmsCheckReq", "/sms/check", POST, text, ["biztype", "mobile?", "code"]);
 export const SendUpdatePayPwdCodeReq = endpoint("SendUpdatePayPwdCodeReq", "/sms/send", POST, none, [
   "mobile",
   ["biztype", "13"],

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { AzListView } from "./az_list_view";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, describe, expect, it } from "vitest";
+import { AzListView, groupOfTag, suspensionLayout } from "./az_list_view";
 import { IndexBarAction, IndexBarDragListener, IndexBarGesture } from "./index_bar_drag";
 import { type ISuspensionBean, SuspensionUtil } from "./suspension_util";
 
@@ -9,6 +10,13 @@ function beans(tags: string): ISuspensionBean[] {
 }
 
 afterEach(cleanup);
+
+// jsdom has none; the virtualised list only needs one to exist.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
 
 describe("SuspensionUtil", () => {
   it("marks headers and group ends: A A B B B C", () => {
@@ -46,33 +54,60 @@ describe("IndexBarGesture", () => {
 });
 
 describe("AzListView", () => {
-  it("draws group headers and jumps to a letter's first item from the bar; an absent letter moves nothing", () => {
+  const entry = (tag: string): ISuspensionBean => ({
+    getSuspensionTag: () => tag,
+    isShowSuspension: false,
+    isLastInGroup: false,
+  });
+
+  function renderList(items: ISuspensionBean[], headers: (tag: string) => boolean = () => true) {
+    // jsdom has no layout: the mock gives every row a size.
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
+        <AzListView
+          data={items}
+          indexBarData={["A", "B", "C", "Z"]}
+          itemCount={items.length}
+          itemBuilder={(i) => <p>{`item ${i}`}</p>}
+          susItemBuilder={(i) => {
+            const tag = items[i]!.getSuspensionTag();
+            return headers(tag) ? <h3>{tag}</h3> : null;
+          }}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+  }
+
+  it("draws group headers and shows the letter under the finger on the bar", () => {
     const items = beans("AABBBC");
     SuspensionUtil.setShowSuspensionStatus(items);
-    const scrolled: string[] = [];
-    const spy = vi.fn(function (this: HTMLElement) {
-      scrolled.push(this.dataset.group ?? `row ${this.dataset.index}`);
-    });
-    // jsdom has no layout, so the jump is seen where the list asks to scroll.
-    Element.prototype.scrollIntoView = spy;
-    render(
-      <AzListView
-        data={items}
-        indexBarData={["A", "B", "C", "Z"]}
-        itemCount={items.length}
-        itemBuilder={(i) => <p>{`item ${i}`}</p>}
-        susItemBuilder={(i) => <h3>{items[i]!.getSuspensionTag()}</h3>}
-      />,
-    );
+    renderList(items);
     expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual(["A", "B", "C"]);
     const bar = screen.getByTestId("index-bar");
     fireEvent.pointerDown(bar, { clientY: 20 });
-    expect(scrolled).toEqual(["2"]);
     expect(screen.getByTestId("index-hint").textContent).toBe("B");
-    fireEvent.pointerMove(bar, { clientY: 50 });
-    expect(scrolled).toEqual(["2"]);
     fireEvent.pointerUp(bar);
     expect(screen.queryByTestId("index-hint")).toBeNull();
+  });
+
+  it("jumps to the group of a letter, past the header-less rows at the top; a header-less run at the end joins the last group", () => {
+    const items = [entry("↑"), ...beans("AABBBC"), entry("↑")];
+    SuspensionUtil.setShowSuspensionStatus(items);
+    const layout = suspensionLayout(items, items.length, (i) => (items[i]!.getSuspensionTag() === "↑" ? null : i));
+    expect(layout).toEqual({ leadEnd: 1, groups: [1, 3, 6], counts: [2, 3, 2] });
+    expect(["A", "B", "C", "Z", "↑"].map((tag) => groupOfTag(layout, items, tag))).toEqual([0, 1, 2, -1, -1]);
+  });
+
+  it("draws only the rows near the screen of a long list, with the header-less entry rows above", () => {
+    const items = [entry("↑"), entry("↑"), ...beans("A".repeat(500) + "B".repeat(500))];
+    SuspensionUtil.setShowSuspensionStatus(items);
+    renderList(items, (tag) => tag !== "↑");
+    expect(screen.getByText("item 0")).toBeTruthy();
+    expect(screen.getByText("item 2")).toBeTruthy();
+    const drawn = screen.getAllByText(/^item /).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual(["A"]);
   });
 
   it("with no items shows an empty list area and still the bar", () => {

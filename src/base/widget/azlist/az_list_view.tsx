@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from "react-virtuoso";
 import styles from "./az_list_view.module.css";
 import { IndexBar, type IndexBarOptions } from "./index_bar";
 import { INDEX_BAR_WIDTH, IndexBarAction, IndexBarDragListener } from "./index_bar_drag";
@@ -6,56 +7,89 @@ import type { ISuspensionBean } from "./suspension_util";
 
 export const SUSPENSION_HEADER_HEIGHT = 40;
 
-/** Rows grouped by their header flags: a group runs from a header item to the next. */
-function groupsOf(items: readonly ISuspensionBean[], count: number): number[][] {
-  const groups: number[][] = [];
-  for (let index = 0; index < count; index++) {
-    if (index === 0 || items[index]?.isShowSuspension) groups.push([]);
-    groups[groups.length - 1]!.push(index);
-  }
-  return groups;
+/** How the rows are drawn: the leading rows without a header, then groups of rows under their header. */
+export interface SuspensionLayout {
+  /** Rows before this index have no header and are drawn above the groups. */
+  readonly leadEnd: number;
+  /** The first row of each group. */
+  readonly groups: readonly number[];
+  readonly counts: readonly number[];
 }
 
 /**
- * The list with a sticky group header: each group's header sticks to the top while its group scrolls under it and
- * is pushed away by the next group's header.
+ * A group runs from a header item to the next; groups at the top whose header draws nothing (the entry rows above
+ * the letters) become leading rows, and a later one without a header joins the group above.
+ */
+export function suspensionLayout(
+  items: readonly ISuspensionBean[],
+  count: number,
+  headerBuilder: (index: number) => ReactNode,
+): SuspensionLayout {
+  const starts: number[] = [];
+  for (let index = 0; index < count; index++) {
+    if (index === 0 || items[index]?.isShowSuspension) starts.push(index);
+  }
+  let leading = 0;
+  while (leading < starts.length && headerBuilder(starts[leading]!) === null) leading++;
+  // A later run without a header (the count row at the end) stays in the group above it.
+  const groups = starts.slice(leading).filter((start, i) => i === 0 || headerBuilder(start) !== null);
+  const counts = groups.map((start, i) => (groups[i + 1] ?? count) - start);
+  return { leadEnd: starts[leading] ?? count, groups, counts };
+}
+
+/** The group whose first row carries `tag`, or -1: the index bar's jump target. */
+export function groupOfTag(layout: SuspensionLayout, rows: readonly ISuspensionBean[], tag: string): number {
+  return layout.groups.findIndex((start) => rows[start]?.getSuspensionTag() === tag);
+}
+
+/**
+ * The list with a sticky group header, virtualised: only the groups and rows near the screen are drawn. Each
+ * group's header sticks to the top while its group scrolls under it and is pushed away by the next one.
  */
 export function SuspensionView({
-  items,
-  itemCount,
+  layout,
   itemBuilder,
   headerBuilder,
   headerHeight = SUSPENSION_HEADER_HEIGHT,
-  scrollRef,
+  listRef,
+  wrap = (list) => list,
 }: {
-  items: readonly ISuspensionBean[];
-  itemCount: number;
+  layout: SuspensionLayout;
   itemBuilder: (index: number) => ReactNode;
   headerBuilder: (index: number) => ReactNode;
   headerHeight?: number;
-  scrollRef?: React.RefObject<HTMLDivElement | null>;
+  listRef?: React.Ref<GroupedVirtuosoHandle>;
+  /** Puts the rows into a container of the owner's (a pull-to-refresh) inside the scrolling element. */
+  wrap?: (list: ReactNode) => ReactNode;
 }) {
-  if (itemCount === 0) return <div className={styles.empty} />;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const { leadEnd, groups, counts } = layout;
+  if (leadEnd === 0 && groups.length === 0) return <div className={styles.empty} />;
   return (
-    <div ref={scrollRef} data-testid="suspension-list" className={styles.suspensionList}>
-      {groupsOf(items, itemCount).map((group) => {
-        const first = group[0]!;
-        const header = items[first]?.isShowSuspension;
-        return (
-          <div key={first} data-group={first}>
-            {header && (
-              <div data-header={first} className={styles.header} style={{ height: headerHeight }}>
-                {headerBuilder(first)}
-              </div>
-            )}
-            {group.map((index) => (
-              <div key={index} data-index={index}>
-                {itemBuilder(index)}
-              </div>
-            ))}
-          </div>
-        );
-      })}
+    <div ref={setScroller} data-testid="suspension-list" className={styles.suspensionList}>
+      {wrap(
+        <>
+          {Array.from({ length: leadEnd }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: leading rows are positional
+            <div key={index} data-index={index}>
+              {itemBuilder(index)}
+            </div>
+          ))}
+          {scroller && groups.length > 0 ? (
+            <GroupedVirtuoso
+              ref={listRef}
+              customScrollParent={scroller}
+              groupCounts={counts as number[]}
+              groupContent={(group) => (
+                <div data-header={groups[group]} className={styles.header} style={{ height: headerHeight }}>
+                  {headerBuilder(groups[group]!)}
+                </div>
+              )}
+              itemContent={(offset) => <div data-index={leadEnd + offset}>{itemBuilder(leadEnd + offset)}</div>}
+            />
+          ) : null}
+        </>,
+      )}
     </div>
   );
 }
@@ -68,6 +102,7 @@ export function AzListView({
   itemBuilder,
   itemCount,
   susItemBuilder,
+  wrapList,
 }: {
   data: readonly ISuspensionBean[];
   indexBarData: readonly string[];
@@ -75,30 +110,21 @@ export function AzListView({
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   susItemBuilder: (index: number) => ReactNode;
+  wrapList?: (list: ReactNode) => ReactNode;
 }) {
   const [notifier] = useState(() => IndexBarDragListener.create());
-  const list = useRef<HTMLDivElement>(null);
-  const latest = useRef({ data, itemCount });
-  latest.current = { data, itemCount };
+  const list = useRef<GroupedVirtuosoHandle>(null);
+  const layout = suspensionLayout(data, itemCount, susItemBuilder);
+  const latest = useRef({ data, layout });
+  latest.current = { data, layout };
   useEffect(
     () =>
       notifier.subscribe(() => {
         const { action, tag } = notifier.value;
         if (action !== IndexBarAction.down && action !== IndexBarAction.update) return;
-        const { data: rows, itemCount: count } = latest.current;
-        let target = -1;
-        for (let index = 0; index < count; index++) {
-          if (rows[index]?.getSuspensionTag() === tag) {
-            target = index;
-            break;
-          }
-        }
-        const container = list.current;
-        if (target < 0 || !container) return;
-        const element =
-          container.querySelector<HTMLElement>(`[data-group="${target}"]`) ??
-          container.querySelector<HTMLElement>(`[data-index="${target}"]`);
-        element?.scrollIntoView({ block: "start", behavior: "instant" });
+        const { data: rows, layout: shown } = latest.current;
+        const group = tag === undefined ? -1 : groupOfTag(shown, rows, tag);
+        if (group >= 0) list.current?.scrollToIndex({ groupIndex: group, align: "start" });
       }),
     [notifier],
   );
@@ -106,11 +132,11 @@ export function AzListView({
   return (
     <div className={styles.list}>
       <SuspensionView
-        items={data}
-        itemCount={itemCount}
+        layout={layout}
         itemBuilder={itemBuilder}
         headerBuilder={susItemBuilder}
-        scrollRef={list}
+        listRef={list}
+        wrap={wrapList}
       />
       <div className={styles.indexBar} style={{ width: INDEX_BAR_WIDTH }}>
         <IndexBar notifier={notifier} tags={indexBarData} options={indexBarOptions} />

@@ -5,8 +5,8 @@ import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items";
 import { ZxUserCurrBuilder } from "../../../base/widget/zx_user_curr_builder";
-import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { zhOrEn } from "../code_login/code_login_state";
+import { ModifyPhonePage } from "../modify_phone/modify_phone_page";
 import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
 import { UnregisterPage } from "../unregister/unregister_page";
 import styles from "./account_page.module.css";
@@ -16,7 +16,6 @@ import { accountRows } from "./account_rows";
 export function AccountPage() {
   const strings = useAppStrings();
   const context = useBuildContext();
-  const { navigator } = useRouteContext();
   const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <ZxScaffold
@@ -36,12 +35,8 @@ export function AccountPage() {
                   title={tr("注册手机", "Registered phone")}
                   subtitle={phone}
                   noArrow
-                  {...(navigator.hasRoute("ModifyPhonePage")
-                    ? {
-                        actionText: tr("修改", "Modify"),
-                        onActionTap: () => void navigator.pushNamed("ModifyPhonePage"),
-                      }
-                    : {})}
+                  actionText={tr("修改", "Modify")}
+                  onActionTap={() => void ModifyPhonePage.open(context)}
                 />
                 <ZxListItemSubtitle
                   title={tr("注销账号", "Unregister account")}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppAction } from "../../../base/redux/app_actions";
 import type { AppStore } from "../../../base/redux/app_store";
@@ -25,10 +26,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open() {
+function OwnProfile() {
+  return <p>own profile</p>;
+}
+
+async function open(routes: Record<string, () => ReactNode> = {}) {
   const dispatched: AppAction[] = [];
   const store = { dispatch: (action: AppAction) => dispatched.push(action) } as unknown as AppStore;
-  const app = renderApp(() => <p>home</p>);
+  const app = renderApp(() => <p>home</p>, { routes });
   act(
     () =>
       void app.navigator.push(
@@ -56,6 +61,16 @@ describe("SettingsPage", () => {
     await advance(0);
     expect(document.querySelector("iframe")?.getAttribute("src")).toBe(`https://site.example/${file}`);
     expect(screen.getAllByText(title).length).toBeGreaterThan(1);
+  });
+
+  it("shows 个人资料 only with the marketplace's own profile, which it opens", async () => {
+    await open({ UserInfoPage: OwnProfile });
+    expect(screen.queryByText("个人资料")).toBeNull();
+    cleanup();
+    await open({ MarketUserInfoPage: OwnProfile });
+    fireEvent.click(screen.getByText("个人资料"));
+    await advance(0);
+    expect(screen.getByText("own profile")).toBeTruthy();
   });
 
   it("asks the logout with its question and the server not yet told", async () => {

@@ -28,8 +28,9 @@ export function SettingsPage() {
       appBar={<HallTitleBar title={tr("设置", "Settings")} />}
       body={
         <div className={styles.body} data-testid="settings-page">
-          {navigator.hasRoute("UserInfoPage") ? (
-            <ZxListItemSubtitle title="个人资料" onTap={() => void navigator.pushNamed("UserInfoPage")} />
+          {/* The marketplace's own profile, not the messenger's "UserInfoPage"; shown once its route exists. */}
+          {navigator.hasRoute("MarketUserInfoPage") ? (
+            <ZxListItemSubtitle title="个人资料" onTap={() => void navigator.pushNamed("MarketUserInfoPage")} />
           ) : null}
           <ZxListItemSubtitle title="修改密码" onTap={() => void ModifyPwdPage.open(context)} />
           {SETTINGS_AGREEMENTS.map(({ title, page }) => (

@@ -10,6 +10,7 @@ import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { AccountCardField } from "../account_field";
 import { zhOrEn } from "../code_login/code_login_state";
+import submit from "../submit_button.module.css";
 import {
   ReadItemLogic,
   UNREGISTER_BIZ_TYPE,
@@ -44,7 +45,12 @@ function ReadItemWidget({ deps, onPassed }: { deps: UnregisterDeps; onPassed: ()
         ))}
       </div>
       <div className={styles.spacer} />
-      <button type="button" className={styles.submit} disabled={!data.enabled} onClick={() => void logic.check()}>
+      <button
+        type="button"
+        className={`${submit.submit} ${styles.bottom}`}
+        disabled={!data.enabled}
+        onClick={() => void logic.check()}
+      >
         {data.label}
       </button>
     </div>
@@ -81,7 +87,7 @@ function VerifySafeWidget({ deps, context }: { deps: UnregisterDeps; context: Bu
       <div className={styles.spacer} />
       <button
         type="button"
-        className={styles.submit}
+        className={`${submit.submit} ${styles.bottom} ${styles.stretch}`}
         disabled={!enabled}
         onClick={() => void logic.unregister(context)}
       >

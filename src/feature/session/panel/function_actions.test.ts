@@ -6,8 +6,9 @@ import { createInProcessPlatform, type InProcessPlatform } from "../../../platfo
 import { createTempDataDir, type TempDataDir } from "../../../platform/in_process/temp_data_dir";
 import { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { installPlatform } from "../../../platform/platform";
+import { isP2PChatLinkId } from "../session_share_data";
+import type { FunctionShare } from "./function_actions";
 import { FunctionActions } from "./function_actions";
-import type { PanelShare } from "./panel_share";
 
 let dir: TempDataDir;
 let host: InProcessPlatform;
@@ -27,13 +28,12 @@ afterEach(() => {
   dir.remove();
 });
 
-function share(overrides: Partial<PanelShare> = {}) {
+function share(overrides: Partial<FunctionShare> = {}) {
   const sendImages = vi.fn(async (_paths: readonly string[]) => {});
   const sendVideo = vi.fn(async (_path: string) => {});
-  const scope: PanelShare = {
+  const scope: FunctionShare = {
     chatLinkId: "12",
-    uid: 10002,
-    groupId: null,
+    uid: "10002",
     sendImages,
     sendVideo,
     isP2PChat: () => true,
@@ -41,7 +41,7 @@ function share(overrides: Partial<PanelShare> = {}) {
   return { ...scope, ...overrides, sendImages, sendVideo };
 }
 
-function actions(scope: PanelShare | null, routes: string[] = []) {
+function actions(scope: FunctionShare | null, routes: string[] = []) {
   const ui = new FakeUiIntents();
   const pushed: unknown[] = [];
   const navigator = new NavigatorState({
@@ -67,8 +67,8 @@ describe("FunctionActions", () => {
   });
 
   it.each([
-    ["a one-to-one chat without a peer", { uid: null }, "缺少好友ID"],
-    ["a group without a group id", { uid: null, isP2PChat: () => false }, "缺少群聊ID"],
+    ["a one-to-one chat without a peer", { uid: undefined }, "缺少好友ID"],
+    ["a group without a group id", { uid: undefined, isP2PChat: () => false }, "缺少群聊ID"],
   ])("the quick order in %s toasts", async (_name, overrides, toast) => {
     const { run, ui, pushed } = actions(share(overrides), ["GroupQuickOrderPage"]);
     await run.open("quickOrder");
@@ -80,6 +80,18 @@ describe("FunctionActions", () => {
     const { run, pushed } = actions(share(), ["WebrtcPage"]);
     void run.open("videoCall");
     await run.open("redPaper");
-    expect(pushed).toEqual([["WebrtcPage", { callType: "VIDEO_REQ", uid: 10002 }]]);
+    expect(pushed).toEqual([["WebrtcPage", { callType: "VIDEO_REQ", uid: "10002" }]]);
+  });
+});
+
+describe("isP2PChatLinkId", () => {
+  it.each([
+    ["12", true],
+    ["0", false],
+    ["-5", false],
+    ["abc", undefined],
+    [undefined, undefined],
+  ])("%j gives %j", (id, expected) => {
+    expect(isP2PChatLinkId(id)).toBe(expected);
   });
 });

@@ -1,17 +1,23 @@
 import type { PageContext } from "../../../base/http/http_deps";
 import { UploadUtils } from "../../../base/http/upload_utils";
 import { logger } from "../../../base/log/logger";
+import { pushIfKnown } from "../../../base/page/push_if_known";
 import type { DialogContext, UiIntents } from "../../../base/page/ui_intents";
 import { uiIntents } from "../../../base/page/ui_intents";
 import { FilePickerUtils, ImageSource, ImagesPickerUtils } from "../../../base/utils/images_picker_utils";
-import { UnknownRouteError } from "../../../platform/navigator/navigator_state";
+import type { SessionShareData } from "../session_share_data";
 import type { FunctionItemKind } from "./function_grid";
-import type { PanelShare } from "./panel_share";
 
 const log = logger("function-grid");
 
+/** What the grid reads of its conversation. */
+export type FunctionShare = Pick<
+  SessionShareData,
+  "chatLinkId" | "uid" | "groupId" | "sendImages" | "sendVideo" | "isP2PChat"
+>;
+
 export interface FunctionActionDeps {
-  share: PanelShare | null;
+  share: FunctionShare | null;
   context: DialogContext & PageContext;
   ui?: UiIntents;
 }
@@ -105,13 +111,6 @@ export class FunctionActions {
   }
 
   private async push(name: string, args: unknown): Promise<void> {
-    const navigator = this.deps.context.navigator;
-    if (!navigator) return;
-    try {
-      await navigator.pushNamed(name, args);
-    } catch (error) {
-      if (!(error instanceof UnknownRouteError)) throw error;
-      log.info(`${name} is not in this build yet`);
-    }
+    if (!(await pushIfKnown(this.deps.context.navigator, name, args))) log.info(`${name} is not in this build yet`);
   }
 }

@@ -1,4 +1,6 @@
+import { role99Flag } from "../../../base/http/http_deps";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
+import { Sp } from "../../../base/storage/sp";
 import { isSwitchOn } from "../../../base/storage/sp_utils";
 import type { PrefValue } from "../../../platform/preferences";
 import { FWChatType } from "./panel_bloc";
@@ -97,14 +99,25 @@ export class FunctionGridBloc extends BaseBloc2<FunctionGridData> {
     super();
   }
 
+  static create(): FunctionGridBloc {
+    return new FunctionGridBloc({ pref: (key) => Sp.get(key) });
+  }
+
+  /** The process-wide position switch. */
+  static positionEnabled(): boolean {
+    return role99Flag();
+  }
+
   protected initData(): FunctionGridData {
     return new FunctionGridData();
   }
 
   async load(): Promise<void> {
-    const identity = await this.deps.pref("current_key");
-    const redPacket = await this.deps.pref("redpacketEnabled");
-    const call = await this.deps.pref("callEnabled");
+    // Read in this order; a preference that cannot be read counts as not set.
+    const read = (key: string) => this.deps.pref(key).catch(() => null);
+    const identity = await read("current_key");
+    const redPacket = await read("redpacketEnabled");
+    const call = await read("callEnabled");
     if (this.isDisposed) return;
     const data = this.mData;
     data.identity = typeof identity === "string" && identity !== "" ? identity : "common";

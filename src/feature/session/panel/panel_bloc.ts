@@ -2,8 +2,10 @@ import { type EventBus, eventBus } from "../../../base/bus/event_bus";
 import { InsertAtEvent } from "../../../base/bus/events";
 import { logger } from "../../../base/log/logger";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
+import { pushForResult } from "../../../base/page/push_if_known";
 import { AitTextInputFormatter, type MentionMap } from "../../../base/widget/ait_text_input_formatter";
 import { FocusNode, TextEditingController } from "../../../base/widget/text_editing_controller";
+import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { EmojiUtils, withoutLastGrapheme } from "./emoji_utils";
 
 const log = logger("panel");
@@ -180,4 +182,14 @@ export class PanelBloc extends BaseBloc2<PanelData> {
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
+}
+
+/** The group member picker for a mention: the picked member's {"_id", "content"}, or null. */
+export async function openAtPage(
+  navigator: NavigatorState | null | undefined,
+  groupId: string | null | undefined,
+): Promise<MentionMap | null> {
+  if (!groupId) return null;
+  const picked = await pushForResult<MentionMap>(navigator, "AtPage", { groupId });
+  return picked && typeof picked === "object" ? picked : null;
 }

@@ -27,8 +27,8 @@ afterEach(() => {
 async function setUp(overrides: Partial<RecordButtonDeps> = {}, respond?: (content: string) => string | undefined) {
   const ui = new FakeUiIntents((dialog) => respond?.(dialog.content ?? ""));
   const uploads: string[] = [];
-  const recorder = new ZxAudioRecord();
-  const script = host.audio.recorders.at(-1);
+  const script = host.audio.createRecorder();
+  const recorder = new ZxAudioRecord(script);
   const bloc = new RecordButtonBloc({
     recorder,
     permissions: new PermissionUtils({

@@ -1,10 +1,13 @@
+import { UploadUtils } from "../../../base/http/upload_utils";
 import { logger } from "../../../base/log/logger";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { type Clock, clock, SECOND } from "../../../base/utils/clock";
 import { CountdownUtils } from "../../../base/utils/countdown_utils";
-import type { PermissionUtils } from "../../../base/utils/permission_utils";
-import type { ZxAudioRecord } from "../../../base/utils/zx_audio_record";
+import { type PermissionUtils, permissionUtils } from "../../../base/utils/permission_utils";
+import { VibrateUtils } from "../../../base/utils/ring_utils";
+import { ZxAudioRecord } from "../../../base/utils/zx_audio_record";
+import type { SessionShareData } from "../session_share_data";
 
 const log = logger("record-button");
 
@@ -68,13 +71,29 @@ export class RecordButtonBloc extends BaseBloc2<RecordButtonData> {
     this.clock = deps.clock ?? clock();
   }
 
+  /** The button of a conversation page, reading the conversation's shared data when it needs it. */
+  static create(share: () => Pick<SessionShareData, "chatLinkId" | "canSendMessage"> | null, context: DialogContext) {
+    return new RecordButtonBloc({
+      recorder: new ZxAudioRecord(),
+      permissions: permissionUtils,
+      uploadAudio: (chatLinkId, path) => UploadUtils.uploadAudio(chatLinkId, context, path),
+      chatLinkId: () => share()?.chatLinkId,
+      canSendMessage: () => share()?.canSendMessage?.() ?? Promise.resolve(undefined),
+      haptic: () => VibrateUtils.HapticFeedback_vibrate(),
+      context,
+    });
+  }
+
   protected initData(): RecordButtonData {
     return new RecordButtonData();
   }
 
   /** Tests the microphone permission without asking. */
   async init(): Promise<void> {
-    const granted = await this.deps.permissions.checkGranted(["microphone"]);
+    const granted = await this.deps.permissions.checkGranted(["microphone"]).catch((error: unknown) => {
+      log.warn("microphone status unknown", error);
+      return false;
+    });
     if (this.isDisposed || !granted) return;
     this.mData.micGranted = true;
     this.notifyDataChanged();

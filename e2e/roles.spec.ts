@@ -1,0 +1,81 @@
+import { expect, test } from "@playwright/test";
+import { firstLogin } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+
+test("the common user's 我的: the user, the balance, the quick functions and the way to the settings", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page);
+
+  await page.getByText("我的", { exact: true }).click();
+  const me = page.getByTestId("me-main-page");
+  await expect(me).toBeVisible();
+  await expect(me.getByTestId("me-nick")).toHaveText("林小桥", { timeout: 15_000 });
+  await expect(me.getByTestId("me-balance")).toHaveText("5000.00");
+  await expect(me.getByText("切换身份")).toHaveCount(0);
+  await expect(me.getByText("成为担保人")).toBeVisible();
+  await expect(me.getByTestId("me-quick-dots").locator("span")).toHaveCount(2);
+  await page.screenshot({ path: "test-results/roles-1-common-me.png" });
+
+  await me.getByRole("button", { name: "设置" }).click();
+  await expect(page.locator('[data-route="SettingsPage"]')).toBeVisible();
+  await page.goBack();
+
+  // The sandbox wallet is opened and has a payment password: the gate leads to the marketplace wallet.
+  await me.getByRole("button", { name: "我的钱包" }).click();
+  const wallet = page.getByTestId("user-wallet-page");
+  await expect(wallet.getByTestId("wallet-balance")).toHaveText("5000.00");
+  await wallet.getByRole("tab", { name: "提现" }).click();
+  await expect(wallet.getByTestId("wallet-row")).toHaveCount(1);
+  await expect(wallet.getByTestId("wallet-row")).toContainText("-100.00 星桥币");
+  await page.screenshot({ path: "test-results/roles-5-wallet-withdrawals.png" });
+  await wallet.getByRole("button", { name: "提现", exact: true }).click();
+  await expect(page.getByText("提现说明")).toBeVisible();
+  await page.screenshot({ path: "test-results/roles-6-withdraw.png" });
+  expect(errors).toEqual([]);
+});
+
+const tabTitles = (page: import("@playwright/test").Page) => page.locator("nav button").allTextContents();
+
+test("the seed booster's 我的, and switching to the common user and back", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await request.post(`${base}/__sandbox/market/wallet`, { data: { uid: 10002, balance: 12345 } });
+  await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
+
+  await expect.poll(() => tabTitles(page)).toEqual(["订单", "群聊", "我的"]);
+  await page.locator("nav").getByText("我的", { exact: true }).click();
+  const me = page.getByTestId("booster-main-page");
+  await expect(me.getByTestId("me-nick")).toHaveText("周星河", { timeout: 15_000 });
+  await expect(me.getByTestId("me-balance")).toHaveText("123.45");
+  for (const label of ["已接单", "已完成", "带价报价", "异常单"]) await expect(me.getByText(label)).toBeVisible();
+  await page.screenshot({ path: "test-results/roles-2-booster-me.png" });
+
+  await me.getByRole("button", { name: "切换身份" }).click();
+  const sheet = page.getByRole("dialog", { name: "切换身份" });
+  await expect(sheet.getByRole("option")).toHaveText(["普通用户"]);
+  await expect(sheet.getByRole("button", { name: "确定" })).toBeDisabled();
+  await sheet.getByRole("option", { name: "普通用户" }).click();
+  await page.screenshot({ path: "test-results/roles-3-switch-sheet.png" });
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => tabTitles(page)).toEqual(["首页", "订单", "消息", "我的"]);
+  const common = page.getByTestId("me-main-page");
+  await expect(common).toBeVisible();
+  await expect(page.locator("nav button[aria-current=page]")).toHaveText("我的");
+  await expect(common.getByTestId("me-balance")).toHaveText("123.45", { timeout: 15_000 });
+
+  await common.getByRole("button", { name: "切换身份" }).click();
+  await page.getByRole("option", { name: "电竞师" }).click();
+  await page.getByRole("dialog", { name: "切换身份" }).getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => tabTitles(page)).toEqual(["订单", "群聊", "我的"]);
+  await expect(page.getByTestId("booster-main-page")).toBeVisible();
+  await page.screenshot({ path: "test-results/roles-4-booster-again.png" });
+  expect(errors).toEqual([]);
+});

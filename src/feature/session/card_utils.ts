@@ -1,0 +1,143 @@
+/**
+ * The card actions: a user card opens the user's profile; a group card asks the service how the user may enter
+ * the group, then opens the group conversation, offers to join, or asks for a reason to apply.
+ */
+import type { BaseResponse } from "../../base/http/base_response";
+import { CheckCardJoinGroupReq, JoinGroupApplyReq, JoinGroupReq } from "../../base/http/req/groups";
+import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { pushIfKnown } from "../../base/page/push_if_known";
+import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { SpUtils } from "../../base/storage/sp_utils";
+import { ZxGlobal } from "../../base/widget/zx_global";
+import { UserInfoPageArg } from "../friend/user_info_bloc";
+import { SessionArg, SessionType } from "./session_arg";
+import { openSessionPage } from "./session_route";
+
+/**
+ * The apply form: on "发送" it calls `send` with the typed text; the form closes only when `send` answers true.
+ * The view layer installs it.
+ */
+export type ApplyReasonForm = (context: DialogContext, send: (text: string) => Promise<boolean>) => Promise<void>;
+
+export const cardForms: { applyReason: ApplyReasonForm } = { applyReason: async () => {} };
+
+export interface CardUtilsDeps {
+  readonly ui: UiIntents;
+  /** The global context; nothing opens without one. */
+  context(): DialogContext | null;
+  currUid(): Promise<number | null>;
+  check(groupId: string, applyUid: string): Promise<BaseResponse<number>>;
+  join(uid: number, groupId: string, applyUid: string): Promise<BaseResponse<string>>;
+  apply(uid: number, groupId: string, reason: string, applyUid: string): Promise<BaseResponse<unknown>>;
+  openGroup(context: DialogContext, groupId: string): Promise<unknown>;
+  openUser(context: DialogContext, uid: string): Promise<unknown>;
+}
+
+export function defaultCardUtilsDeps(): CardUtilsDeps {
+  return {
+    ui: uiIntents(),
+    context: () => {
+      const navigator = ZxGlobal.navigator;
+      return navigator ? { navigator } : null;
+    },
+    currUid: () => SpUtils.getCurrUid().catch(() => null),
+    check: (groupid, applyuid) => new CheckCardJoinGroupReq({ groupid, applyuid }).request(),
+    join: (uids, groupid, applyuid) => new JoinGroupReq({ uids, groupid, applyuid }).request(),
+    apply: (uids, groupid, applymsg, applyuid) => {
+      const request = new JoinGroupApplyReq({ uids, groupid, applymsg, applyuid });
+      request.showErrorToast = true;
+      return request.request();
+    },
+    openGroup: (context, groupId) =>
+      openSessionPage(context, new SessionArg({ sessionType: SessionType.group, groupId })),
+    openUser: (context, uid) => pushIfKnown(context.navigator, "UserInfoPage", new UserInfoPageArg(uid, false)),
+  };
+}
+
+export class CardUtils {
+  /** Taps on "加入群聊" or "发送" while their request runs are ignored. */
+  private busy = false;
+
+  constructor(private readonly deps: CardUtilsDeps = defaultCardUtilsDeps()) {}
+
+  openP2PCard(context: DialogContext, uid: string): Promise<unknown> {
+    return this.deps.openUser(context, uid);
+  }
+
+  async openGroupCard(groupId: string, applyUid: string): Promise<void> {
+    const reply = await this.deps.check(groupId, applyUid);
+    const answer = reply.ok ? reply.data : undefined;
+    if (answer === 1) await this.openGroupSessionPage(groupId);
+    else if (answer === 2) await this.showJoinGroupConfirmDialog(groupId, applyUid);
+    else if (answer === 3) await this.showJoinGroupApplyDialog(groupId, applyUid);
+    else void this.deps.ui.toast(reply.msg ?? "");
+  }
+
+  private async openGroupSessionPage(groupId: string): Promise<void> {
+    const context = this.deps.context();
+    if (context) await this.deps.openGroup(context, groupId);
+  }
+
+  private async once(action: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      return await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async showJoinGroupConfirmDialog(groupId: string, applyUid: string): Promise<void> {
+    const context = this.deps.context();
+    if (!context) return;
+    const answer = await this.deps.ui.dialog(context, {
+      look: DialogLook.confirm,
+      title: "是否接受邀请加入群聊？",
+      answers: [{ answer: "cancel" }, { answer: "join", text: "加入群聊" }],
+      // The dialog stays open while the join is refused.
+      accept: (chosen) => chosen !== "join" || this.once(() => this.reqJoinGroup(groupId, applyUid)),
+    });
+    if (answer === "join") await this.openGroupSessionPage(groupId);
+  }
+
+  private async reqJoinGroup(groupId: string, applyUid: string): Promise<boolean> {
+    const uid = await this.deps.currUid();
+    if (uid === null) {
+      void this.deps.ui.toast("currUid is empty");
+      return false;
+    }
+    const reply = await this.deps.join(uid, groupId, applyUid);
+    if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
+    return reply.ok;
+  }
+
+  private async showJoinGroupApplyDialog(groupId: string, applyUid: string): Promise<void> {
+    const context = this.deps.context();
+    if (!context) return;
+    await cardForms.applyReason(context, (typed) =>
+      this.once(async () => {
+        const reason = typed.trim();
+        if (reason === "") {
+          void this.deps.ui.toast("申请理由不能为空");
+          return false;
+        }
+        const sent = await this.reqJoinGroupApply(reason, groupId, applyUid);
+        if (sent)
+          void this.deps.ui.toast((strings) =>
+            strings instanceof AppStringZh ? "申请入群成功" : "The application to join the group is successful",
+          );
+        return sent;
+      }),
+    );
+  }
+
+  private async reqJoinGroupApply(reason: string, groupId: string, applyUid: string): Promise<boolean> {
+    const uid = await this.deps.currUid();
+    if (uid === null) {
+      void this.deps.ui.toast("currUid is empty");
+      return false;
+    }
+    return (await this.deps.apply(uid, groupId, reason, applyUid)).ok;
+  }
+}

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Result } from "../../../app_core/core/utils/result";
+import { PayRedStatusEntity } from "../../../app_core/domain/entity/pay/pay_entities";
+import { WxMsgRed } from "../../../base/model/msg/wx_msg_red";
+import { SessionMsg } from "../../../base/model/session/session_msg";
+import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
+import { recordOpens } from "../testing/page_fakes";
+import { McRedBloc, type RedPaperVo, redPaperDialogs } from "./mc_red_bloc";
+
+const context = { navigator: null, route: null, container: null, mounted: true };
+
+function packet(red: Record<string, unknown>, own: Partial<SessionMsg> = {}): SessionMsg {
+  return Object.assign(new SessionMsg(), { mid: "50", msgObj: WxMsgRed.fromJson({ rid: "9", ...red }) }, own);
+}
+
+function status(openflag: number, grabstatus: string | null = null, redstatus: string | null = null) {
+  return new Result(true, "", null, new PayRedStatusEntity({ openflag, grabstatus, redstatus }));
+}
+
+function harness(answer: () => Result<PayRedStatusEntity>) {
+  const ui = new FakeUiIntents();
+  const { opened, open } = recordOpens();
+  const bloc = new McRedBloc({
+    ui,
+    open,
+    openWallet: () => void opened.push({ name: "wallet entry", args: undefined }),
+    getRedStatus: async () => answer(),
+  });
+  return { ui, opened, bloc };
+}
+
+const originals = { ...redPaperDialogs };
+afterEach(() => Object.assign(redPaperDialogs, originals));
+
+describe("the red packet view's logic", () => {
+  it.each([
+    [{ status: "7" }, true, undefined],
+    [{ status: "5" }, false, "已领取完"],
+    [{ status: "6" }, false, "已过期"],
+    [{ status: "1", zx_isGetRedPaper: true }, false, "已领取"],
+  ])("a packet %j is openable %s with state text %s", (red, enabled, desc) => {
+    const { bloc } = harness(() => status(1));
+    bloc.start(packet(red));
+    expect(bloc.isRedEnable).toBe(enabled);
+    expect(bloc.redStatusDesc).toBe(desc);
+  });
+
+  it("grabstatus 1 draws it taken and faded, even when its status says otherwise, and copies the state", async () => {
+    const shown: string[] = [];
+    redPaperDialogs.showOpened = async (_context, vo) => void shown.push(`opened ${vo.status}`);
+    const { ui, opened, bloc } = harness(() => status(1, "1"));
+    const msg = packet({ status: "1" });
+    bloc.start(msg);
+    await bloc.onPress_red(context, msg, [msg]);
+    expect(bloc.redStatusDesc).toBe("已领取");
+    expect(bloc.isRedEnable).toBe(false);
+    expect(opened).toEqual([{ name: "RedDetailPage", args: { rid: "9" } }]);
+    expect(ui.openLoadings).toBe(0);
+    expect(ui.loadingsShown).toBe(1);
+  });
+
+  it.each([
+    ["a group", "-5", "dialog"],
+    ["a one-to-one conversation", "12", "details"],
+  ])("the sender's own openable packet in %s opens the %s", async (_case, chatLinkId, where) => {
+    const vos: RedPaperVo[] = [];
+    redPaperDialogs.show = async (_context, vo) => void vos.push(vo);
+    const { opened, bloc } = harness(() => status(1, "0"));
+    const msg = packet({ status: "1" }, { isMine: true, chatLinkId });
+    bloc.start(msg);
+    await bloc.onPress_red(context, msg, []);
+    if (where === "dialog") {
+      expect(vos.map((vo) => vo.rid)).toEqual(["9"]);
+      expect(opened).toEqual([]);
+    } else {
+      expect(vos).toEqual([]);
+      expect(opened).toEqual([{ name: "RedDetailPage", args: { rid: "9" } }]);
+    }
+  });
+
+  it("a wallet not opened starts the wallet entry and ends the press there; the busy dialog closes by its handle", async () => {
+    const vos: RedPaperVo[] = [];
+    redPaperDialogs.show = async (_context, vo) => void vos.push(vo);
+    const { ui, opened, bloc } = harness(() => status(2));
+    const msg = packet({ status: "1" });
+    bloc.start(msg);
+    await bloc.onPress_red(context, msg, []);
+    expect(opened).toEqual([{ name: "wallet entry", args: undefined }]);
+    expect(vos).toEqual([]);
+    expect(ui.openLoadings).toBe(0);
+  });
+
+  it("a failed status toasts its msg and opens nothing; a second press while one runs is ignored", async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const ui = new FakeUiIntents();
+    const { opened, open } = recordOpens();
+    let asked = 0;
+    const bloc = new McRedBloc({
+      ui,
+      open,
+      openWallet: () => {},
+      getRedStatus: async () => {
+        asked++;
+        await gate;
+        return new Result<PayRedStatusEntity>(false, "红包不存在", null, null);
+      },
+    });
+    const msg = packet({ status: "1" });
+    bloc.start(msg);
+    const first = bloc.onPress_red(context, msg, []);
+    await bloc.onPress_red(context, msg, []);
+    release();
+    await first;
+    expect(asked).toBe(1);
+    expect(ui.toasts).toEqual(["红包不存在"]);
+    expect(opened).toEqual([]);
+  });
+});

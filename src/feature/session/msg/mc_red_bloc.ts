@@ -1,0 +1,195 @@
+/**
+ * The red packet view's logic: the packet's state drawn by the view, and the press, which asks the service for
+ * the packet's current state and then opens the packet, its details, or the wallet first.
+ */
+
+import type { Result } from "../../../app_core/core/utils/result";
+import { payRepositoryProvider } from "../../../app_core/data/repositories/pay/pay_repository_impl";
+import type { PayRedStatusEntity } from "../../../app_core/domain/entity/pay/pay_entities";
+import { PayRedStatusParams } from "../../../app_core/domain/params/pay/pay_red_status_params";
+import type { ProviderContainer } from "../../../base/di/provider_container";
+import { logger } from "../../../base/log/logger";
+import { RedPaperStatus, WxMsgRed } from "../../../base/model/msg/wx_msg_red";
+import type { SessionMsg } from "../../../base/model/session/session_msg";
+import { BaseBloc2 } from "../../../base/page/base_bloc2";
+import type { BuildContext } from "../../../base/page/build_context";
+import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
+import { openWalletEntry } from "../../wallet/wallet_entry_logic";
+import { type OpenNamed, openNamed } from "../group_oper_utils";
+
+const log = logger("session-red");
+
+export class McRedData {
+  red: WxMsgRed | undefined;
+}
+
+/** What the red packet pages and dialogs are shown with. */
+export interface RedPaperVo {
+  readonly chatLinkId: string | undefined;
+  readonly avatar: string | undefined;
+  readonly nick: string | undefined;
+  readonly text: string | undefined;
+  readonly isMine: boolean;
+  readonly rid: string | undefined;
+  readonly status: RedPaperStatus;
+}
+
+/** The red packet dialogs belong to the wallet pages, which install them here. */
+export const redPaperDialogs = {
+  /** The dialog that opens a packet; `afterOpen` runs once it was opened. */
+  show: async (_context: BuildContext, _vo: RedPaperVo, _afterOpen: () => Promise<unknown>): Promise<void> => {},
+  /** The dialog of a packet that cannot be opened any more. */
+  showOpened: async (_context: BuildContext, _vo: RedPaperVo): Promise<void> => {},
+};
+
+export interface McRedDeps {
+  readonly ui: UiIntents;
+  readonly open: OpenNamed;
+  /** The wallet entry (opening, first password or home); not awaited. */
+  openWallet(context: BuildContext): void;
+  getRedStatus(container: ProviderContainer | null, rid: string): Promise<Result<PayRedStatusEntity>>;
+}
+
+export function defaultMcRedDeps(): McRedDeps {
+  return {
+    ui: uiIntents(),
+    open: openNamed,
+    openWallet: (context) => void openWalletEntry(context),
+    getRedStatus: async (container, rid) => {
+      if (!container) throw new Error("no provider container");
+      const repository = await container.read(payRepositoryProvider);
+      return repository.getRedStatus(new PayRedStatusParams({ rid }));
+    },
+  };
+}
+
+/** What the status step found: lead on, stop, or the wallet entry has started instead. */
+type StatusAnswer = "leadOn" | "stop" | "wallet";
+
+export class McRedBloc extends BaseBloc2<McRedData> {
+  /** A press runs to its end before another starts. */
+  private pressing = false;
+
+  constructor(private readonly deps: McRedDeps = defaultMcRedDeps()) {
+    super();
+  }
+
+  protected initData(): McRedData {
+    return new McRedData();
+  }
+
+  /** Takes the message's packet as the record's content and pushes it. */
+  start(msg: SessionMsg): void {
+    this.mData.red = msg.msgObj instanceof WxMsgRed ? msg.msgObj : undefined;
+    this.notifyDataChanged();
+  }
+
+  get isRedEnable(): boolean {
+    return (this.mData.red?.zx_status ?? RedPaperStatus.openable) === RedPaperStatus.openable;
+  }
+
+  get redStatusDesc(): string | undefined {
+    switch (this.mData.red?.zx_status) {
+      case RedPaperStatus.received:
+        return "已领取";
+      case RedPaperStatus.allTaken:
+        return "已领取完";
+      case RedPaperStatus.expired:
+        return "已过期";
+      default:
+        return undefined;
+    }
+  }
+
+  /**
+   * The press: the busy dialog (closed by its own handle), the status step, then one page or dialog. When the
+   * wallet is not opened yet the wallet entry starts and the press ends there, so no packet dialog opens over it.
+   */
+  async onPress_red(context: BuildContext, msg: SessionMsg, shared: readonly SessionMsg[]): Promise<void> {
+    if (this.pressing) return;
+    this.pressing = true;
+    try {
+      const busy = this.deps.ui.loading(context);
+      let answer: StatusAnswer;
+      try {
+        answer = await this._reqRedStatus(context, msg, shared);
+      } finally {
+        busy.dismiss();
+      }
+      if (answer !== "leadOn" || this.isDisposed) return;
+      await this.leadOn(context, msg);
+    } finally {
+      this.pressing = false;
+    }
+  }
+
+  private valueObject(msg: SessionMsg): RedPaperVo {
+    const red = this.mData.red;
+    return {
+      chatLinkId: msg.chatLinkId,
+      avatar: typeof msg.avatar === "string" ? msg.avatar : undefined,
+      nick: msg.nick,
+      text: red?.text,
+      isMine: msg.isMine ?? false,
+      rid: red?.rid,
+      status: red?.zx_status ?? RedPaperStatus.openable,
+    };
+  }
+
+  private async leadOn(context: BuildContext, msg: SessionMsg): Promise<void> {
+    const vo = this.valueObject(msg);
+    const details = () => this.deps.open(context, "RedDetailPage", { rid: vo.rid });
+    switch (vo.status) {
+      case RedPaperStatus.received:
+        details();
+        return;
+      case RedPaperStatus.allTaken:
+        await redPaperDialogs.showOpened(context, vo);
+        return;
+      case RedPaperStatus.expired:
+        if (vo.isMine) details();
+        else await redPaperDialogs.showOpened(context, vo);
+        return;
+      case RedPaperStatus.openable:
+        if (vo.isMine && msg.isP2PChat === true) details();
+        else await redPaperDialogs.show(context, vo, () => this._reqRedStatus(context, msg, []));
+        return;
+      default: {
+        const never: never = vo.status;
+        return never;
+      }
+    }
+  }
+
+  /** Asks the packet's state; a taken or finished packet is drawn so, here and in the shared messages. */
+  async _reqRedStatus(context: BuildContext, msg: SessionMsg, shared: readonly SessionMsg[]): Promise<StatusAnswer> {
+    const red = this.mData.red;
+    if (!red?.rid) return "stop";
+    let result: Result<PayRedStatusEntity>;
+    try {
+      result = await this.deps.getRedStatus(context.container, red.rid);
+    } catch (error) {
+      log.warn("red packet status failed", error);
+      return "stop";
+    }
+    if (!result.ok) {
+      void this.deps.ui.toast(result.msg);
+      return "stop";
+    }
+    const status = result.data;
+    if (status?.openflag === 2) {
+      this.deps.openWallet(context);
+      return "wallet";
+    }
+    if (status?.openflag !== 1) return "leadOn";
+    if (status.grabstatus === "1") red.zx_isGetRedPaper = true;
+    else if (status.grabstatus === "2") {
+      if (status.redstatus !== "5" && status.redstatus !== "6" && status.redstatus !== "1") return "leadOn";
+      red.status = status.redstatus;
+    } else return "leadOn";
+    this.notifyDataChanged();
+    const same = shared.find((other) => other.mid !== undefined && other.mid === msg.mid);
+    if (same?.msgObj instanceof WxMsgRed) same.msgObj.status = red.status;
+    return "leadOn";
+  }
+}

@@ -1,0 +1,103 @@
+import { useEffect } from "react";
+import { useBloc, useBlocData } from "../../../base/page/use_bloc";
+import { useBuildContext } from "../../../base/page/use_build_context";
+import { AppColor } from "../../../base/style/app_color";
+import { ImageSource } from "../../../base/utils/images_picker_utils";
+import { BottomDialogUtils } from "../../../base/widget/dialog/bottom_dialog_utils";
+import { dialogNavigator } from "../../../base/widget/dialog/dialog_utils";
+import { useIsZh } from "../../../base/widget/group_user_op_dialog";
+import { ZxCircleIndicator } from "../../../base/widget/zx_circle_indicator";
+import { usePrimaryColor } from "../../../base/widget/zx_theme";
+import { useSessionShare } from "../session_share_widget";
+import { usePageIndex } from "./emoji_widget";
+import { FunctionActions } from "./function_actions";
+import styles from "./function_container_widget.module.css";
+import { FUNCTION_ITEMS, FunctionGridBloc, type FunctionItemKind, functionItems, functionPages } from "./function_grid";
+import type { FWChatType } from "./panel_bloc";
+
+/** One cell: the icon in a white rounded square, the title under it. */
+function FunctionItemWidget({ kind, zh, onTap }: { kind: FunctionItemKind; zh: boolean; onTap: () => void }) {
+  const look = FUNCTION_ITEMS[kind];
+  const title = zh ? look.zh : look.en;
+  return (
+    <div className={styles.item}>
+      <button type="button" aria-label={title} className={`zx-tap ${styles.square}`} onClick={onTap}>
+        {/* The icon's shape, painted in the accent red. */}
+        <span
+          className={styles.icon}
+          style={{ maskImage: `url(${look.icon})`, WebkitMaskImage: `url(${look.icon})` }}
+        />
+      </button>
+      <span className={styles.title}>{title}</span>
+    </div>
+  );
+}
+
+/** The "more" drawer: the conversation's extra ways to send or start something, 8 to a page. */
+export function FunctionContainerWidget({ chatType, groupType }: { chatType: FWChatType; groupType?: number }) {
+  const zh = useIsZh();
+  const primary = usePrimaryColor();
+  const context = useBuildContext();
+  const share = useSessionShare();
+  const bloc = useBloc(() => FunctionGridBloc.create());
+  const data = useBlocData(bloc);
+  const [page, onScroll] = usePageIndex();
+  useEffect(() => {
+    void bloc.load();
+  }, [bloc]);
+  const items = functionItems({ chatType, groupType, positionEnabled: FunctionGridBloc.positionEnabled() }, data);
+  if (items.length === 0) return null;
+  const pages = functionPages(items);
+  const actions = new FunctionActions({ share, context });
+
+  const mediaSheet = (source: ImageSource) => {
+    const close = () => dialogNavigator(context).pop();
+    void BottomDialogUtils.show(context, [
+      {
+        text: zh ? "照片" : "Photo",
+        onTap: () => {
+          close();
+          void actions.sendPhotos(source);
+        },
+      },
+      {
+        text: zh ? "视频" : "Video",
+        onTap: () => {
+          close();
+          void actions.sendVideo(source);
+        },
+      },
+    ]);
+  };
+  const tap = (kind: FunctionItemKind) => {
+    if (kind === "album") mediaSheet(ImageSource.gallery);
+    else if (kind === "shot") mediaSheet(ImageSource.camera);
+    else if (kind === "file") void actions.sendFile();
+    else void actions.open(kind);
+  };
+
+  return (
+    <div className={styles.grid} data-testid="function-grid">
+      <div className={styles.pages} onScroll={(event) => onScroll(event.currentTarget)}>
+        {pages.map((kinds, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+          <div key={index} className={styles.page}>
+            {kinds.map((kind) => (
+              <FunctionItemWidget key={kind} kind={kind} zh={zh} onTap={() => tap(kind)} />
+            ))}
+          </div>
+        ))}
+      </div>
+      {pages.length > 1 && (
+        <div className={styles.dots} data-testid="function-grid-dots">
+          <ZxCircleIndicator
+            currentPage={page}
+            count={pages.length}
+            selectedColor={primary}
+            normalColor={AppColor.color_000000_20}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { NO_RANGE, type TextEditingValue } from "../../../base/widget/ait_text_input_formatter";
+import { useValueListenable } from "../../../base/widget/use_value_listenable";
+import type { PanelBloc } from "./panel_bloc";
+import styles from "./panel_widget.module.css";
+
+type Area = HTMLTextAreaElement;
+
+function selectionOf(area: Area) {
+  return { start: area.selectionStart, end: area.selectionEnd };
+}
+
+/**
+ * The panel's text field: a controlled textarea whose every edit passes the mention formatter (group chats). The
+ * value before an edit is kept from the last render and the last `beforeinput`, an input method's composing run
+ * is marked between its composition events, and the caret the formatter chose is put back after the render.
+ */
+export function PanelTextField({
+  bloc,
+  mentions,
+  hidden,
+  hint,
+}: {
+  bloc: PanelBloc;
+  mentions: boolean;
+  hidden: boolean;
+  hint: string;
+}) {
+  const controller = bloc.textController;
+  const text = useValueListenable(controller, controller.text);
+  const ref = useRef<Area>(null);
+  const before = useRef<TextEditingValue>({ text, selection: controller.selection, composing: NO_RANGE });
+  const composingFrom = useRef<number | null>(null);
+
+  // Text set in code (emoji, mentions, a send) takes the caret the controller holds.
+  useLayoutEffect(() => {
+    const area = ref.current;
+    if (!area) return;
+    const { start, end } = controller.selection;
+    if (area.value === text && (area.selectionStart !== start || area.selectionEnd !== end)) {
+      if (composingFrom.current === null) area.setSelectionRange(start, end);
+    }
+    before.current = { text: area.value, selection: selectionOf(area), composing: NO_RANGE };
+  });
+
+  useEffect(() => {
+    const area = ref.current;
+    if (!area) return;
+    bloc.focusNode.attach(area);
+    const remember = () => {
+      before.current = {
+        text: area.value,
+        selection: selectionOf(area),
+        composing: composingFrom.current === null ? NO_RANGE : { start: composingFrom.current, end: area.selectionEnd },
+      };
+    };
+    area.addEventListener("beforeinput", remember);
+    return () => {
+      area.removeEventListener("beforeinput", remember);
+      bloc.focusNode.attach(null);
+    };
+  }, [bloc]);
+
+  const onInput = (area: Area) => {
+    const from = composingFrom.current;
+    const edited: TextEditingValue = {
+      text: area.value,
+      selection: selectionOf(area),
+      composing: from === null ? NO_RANGE : { start: from, end: Math.max(area.selectionEnd, from + 1) },
+    };
+    const result = mentions ? bloc.getFormatter().formatEditUpdate(before.current, edited) : edited;
+    controller.setEditing(result.text, result.selection);
+    bloc.onInputTextChanged();
+  };
+
+  return (
+    <textarea
+      ref={ref}
+      className={hidden ? `${styles.field} ${styles.hidden}` : styles.field}
+      aria-label={hint}
+      placeholder={hint}
+      rows={1}
+      enterKeyHint="enter"
+      value={text}
+      onChange={(event) => onInput(event.currentTarget)}
+      onSelect={(event) => {
+        const area = event.currentTarget;
+        before.current = { ...before.current, text: area.value, selection: selectionOf(area) };
+      }}
+      onCompositionStart={(event) => {
+        composingFrom.current = event.currentTarget.selectionStart;
+      }}
+      onCompositionEnd={(event) => {
+        composingFrom.current = null;
+        onInput(event.currentTarget);
+      }}
+      onFocus={() => bloc.focusNode.setFocused(true)}
+      onBlur={() => bloc.focusNode.setFocused(false)}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { AssetImg } from "../home/asset_img";
+import {
+  clampDragButtonOffset,
+  DRAG_BUTTON_SIZE,
+  defaultDragButtonOffset,
+  dragButtonBy,
+  type Offset,
+} from "./drag_button_offset";
+import styles from "./session_frame.module.css";
+
+/** A pointer that moves further than this is a drag, not a tap. */
+const TAP_SLOP = 6;
+
+/** The body area of a conversation page, measured for the quick-order button. */
+export function SessionBody({
+  children,
+  overlay,
+}: {
+  children: ReactNode;
+  overlay?: (width: number, height: number) => ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} data-testid="session-body" className={styles.body}>
+      <div className={styles.column}>{children}</div>
+      {size && overlay?.(size.width, size.height)}
+    </div>
+  );
+}
+
+/** The draggable "fadan" button: a drag moves it within the body, a tap opens the quick orders. */
+export function QuickOrderButton({
+  width,
+  height,
+  offset,
+  onDrag,
+  onTap,
+}: {
+  width: number;
+  height: number;
+  offset: Offset | undefined;
+  onDrag: (offset: Offset) => void;
+  onTap: () => void;
+}) {
+  const drag = useRef<{ x: number; y: number; moved: boolean; from: Offset | undefined } | null>(null);
+  const shown = clampDragButtonOffset(offset ?? defaultDragButtonOffset(width, height), width, height);
+  return (
+    <button
+      type="button"
+      aria-label="quick-order"
+      data-testid="quick-order-button"
+      className={styles.dragButton}
+      style={{ left: shown.x, top: shown.y, width: DRAG_BUTTON_SIZE, height: DRAG_BUTTON_SIZE }}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag.current = { x: event.clientX, y: event.clientY, moved: false, from: offset };
+      }}
+      onPointerMove={(event) => {
+        const current = drag.current;
+        if (!current) return;
+        const dx = event.clientX - current.x;
+        const dy = event.clientY - current.y;
+        if (!current.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
+        current.moved = true;
+        onDrag(dragButtonBy(current.from, dx, dy, width, height));
+      }}
+      onPointerUp={() => {
+        const current = drag.current;
+        drag.current = null;
+        if (current && !current.moved) onTap();
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+    >
+      <AssetImg src="assets/image/fadan.png" size={DRAG_BUTTON_SIZE} />
+    </button>
+  );
+}

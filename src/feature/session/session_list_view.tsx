@@ -1,0 +1,58 @@
+import type { SessionMsg } from "../../base/model/session/session_msg";
+import { TimeUtils } from "../../base/utils/time_utils";
+import { ZxReverseList } from "../../base/widget/zx_reverse_list";
+import { MsgItemWidget } from "./msg/msg_item_widget";
+import type { SessionListData } from "./session_data";
+import { messageKey, shouldShowTimeDivider } from "./session_list_rules";
+import styles from "./session_list_view.module.css";
+import type { SessionState } from "./session_state";
+
+/** A centred grey line with one message time. */
+export function SessionTimeDivider({ time }: { time: Date | undefined }) {
+  return (
+    <div data-testid="session-time-divider" className={styles.divider}>
+      {TimeUtils.timeConv(time)}
+    </div>
+  );
+}
+
+/**
+ * `SessionState.msgListView`: the conversation's messages, newest at the bottom, with time dividers; arrivals
+ * held back while the user reads older messages; touching the list closes the keyboard.
+ */
+export function SessionMsgListView({
+  state,
+  listData,
+  onRetryLocalMessage,
+}: {
+  state: SessionState;
+  listData: SessionListData | null | undefined;
+  onRetryLocalMessage?: (msg: SessionMsg) => void;
+}) {
+  const shown = state.msgListData(listData);
+  const messages = shown.messages;
+  const controller = state.scrollController;
+  return (
+    <ZxReverseList
+      itemCount={messages.length}
+      itemKey={(index) => messageKey(messages[index]!)}
+      itemBuilder={(index) => {
+        const msg = messages[index]!;
+        return (
+          <>
+            {shouldShowTimeDivider(messages, index) && <SessionTimeDivider time={msg.time} />}
+            <MsgItemWidget msg={msg} onRetryLocalMessage={onRetryLocalMessage} />
+          </>
+        );
+      }}
+      enableLoadMore={shown.enableLoadMore}
+      onLoadMore={state.handleLoadMore}
+      onPosition={(position) => {
+        if (position) controller.attach(position);
+        else controller.detach();
+      }}
+      onScrolled={() => controller.notifyListeners()}
+      keyboardDismissOnDrag
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { LayoutType, LocalSendState } from "../../base/model/session/msg_type";
+import { SessionMsg } from "../../base/model/session/session_msg";
+import { SessionListData } from "./session_data";
+import { shouldShowTimeDivider } from "./session_list_rules";
+import { HeldBackMessages } from "./session_state";
+
+function msg(mid: string | undefined, fields: Partial<SessionMsg> = {}): SessionMsg {
+  return Object.assign(new SessionMsg(), { mid }, fields);
+}
+
+const data = (messages: SessionMsg[]) => Object.assign(new SessionListData(), { messages, enableLoadMore: true });
+const mids = (list: SessionListData) => list.messages.map((m) => m.mid);
+
+describe("held-back arrivals", () => {
+  const history = [msg("3"), msg("2"), msg("1")];
+
+  it("holds nothing at the first build, whatever the offset", () => {
+    const held = new HeldBackMessages();
+    expect(held.prepare(history, () => false)).toBe(false);
+    expect(held.held.size).toBe(0);
+  });
+
+  it("hides three arrivals while scrolled up and shows them all once back at the bottom", () => {
+    const held = new HeldBackMessages();
+    held.prepare(history, () => false);
+    const arrived = [msg("6"), msg("5"), msg("4"), ...history];
+    expect(held.prepare(arrived, () => false)).toBe(false);
+    expect(mids(held.display(data(arrived)))).toEqual(["3", "2", "1"]);
+    held.held.clear(); // what the scroll listener does at the bottom
+    expect(mids(held.display(data(arrived)))).toEqual(["6", "5", "4", "3", "2", "1"]);
+  });
+
+  it("shows arrivals at once while at the bottom", () => {
+    const held = new HeldBackMessages();
+    held.prepare(history, () => true);
+    held.prepare([msg("4"), ...history], () => true);
+    expect(held.held.size).toBe(0);
+  });
+
+  it("an own message being sent asks for the jump and is never held back", () => {
+    const held = new HeldBackMessages();
+    held.prepare(history, () => false);
+    held.prepare([msg("4"), ...history], () => false);
+    const own = msg(undefined, { isMine: true, sendState: LocalSendState.sending, localId: "l1" });
+    expect(held.prepare([own, msg("4"), ...history], () => false)).toBe(true);
+    expect(held.held.has(own)).toBe(false);
+  });
+
+  it("drops held-back messages that left the list and holds nothing when the list was replaced", () => {
+    const held = new HeldBackMessages();
+    held.prepare(history, () => false);
+    held.prepare([msg("4"), ...history], () => false);
+    expect([...held.held]).toEqual(["4"]);
+    held.prepare(history, () => false);
+    expect(held.held.size).toBe(0);
+    held.prepare([msg("9"), msg("8")], () => false);
+    expect(held.held.size).toBe(0);
+  });
+});
+
+describe("time dividers", () => {
+  const at = (time: string, fields: Partial<SessionMsg> = {}) => msg(time, { time: new Date(time), ...fields });
+
+  it.each([
+    ["under five minutes apart: none", [at("2026-01-05T10:04:59+08:00"), at("2026-01-05T10:00:00+08:00")], 0, false],
+    ["five minutes apart: one", [at("2026-01-05T10:05:00+08:00"), at("2026-01-05T10:00:00+08:00")], 0, true],
+    [
+      "not when the newer neighbour has the same minute label",
+      [at("2026-01-05T10:05:30+08:00"), at("2026-01-05T10:05:00+08:00"), at("2026-01-05T10:00:00+08:00")],
+      1,
+      false,
+    ],
+    [
+      "when the newer neighbour's label differs",
+      [at("2026-01-05T10:06:00+08:00"), at("2026-01-05T10:05:00+08:00"), at("2026-01-05T10:00:00+08:00")],
+      1,
+      true,
+    ],
+    ["never above the oldest message", [at("2026-01-05T10:00:00+08:00")], 0, false],
+    [
+      "never above a tip",
+      [at("2026-01-05T11:00:00+08:00", { layoutType: LayoutType.center }), at("2026-01-05T10:00:00+08:00")],
+      0,
+      false,
+    ],
+    ["not without a time", [msg("a"), at("2026-01-05T10:00:00+08:00")], 0, false],
+  ])("%s", (_case, messages, index, shown) => {
+    expect(shouldShowTimeDivider(messages, index)).toBe(shown);
+  });
+});

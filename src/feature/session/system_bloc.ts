@@ -1,0 +1,117 @@
+/**
+ * The logic of the system conversation: pages the service's system messages ("/sysmsg/list"), adds notices that
+ * arrive while the page is open and reports what has been read ("/sysmsg/readoper"). Nothing is stored.
+ */
+import { eventBus as appEventBus, type EventBus } from "../../base/bus/event_bus";
+import { SysNtfReceivedEvent } from "../../base/bus/events";
+import type { BaseResponse } from "../../base/http/base_response";
+import { SysMsgListReq, SysMsgReadOperReq } from "../../base/http/req/notices";
+import { logger } from "../../base/log/logger";
+import type { SysMsgListEntity } from "../../base/model/http/sys_msg_entities";
+import { SessionMsgUtils } from "../../base/model/session/session_msg_utils";
+import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
+import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { SessionListData } from "./session_data";
+
+const log = logger("session-system");
+
+export class SystemData {
+  readonly listData = new SessionListData();
+
+  /** Puts a message at the newest end. */
+  addMsg(msg: SessionListData["messages"][number]): void {
+    this.listData.messages.unshift(msg);
+  }
+}
+
+export interface SystemBlocDeps {
+  readonly bus: EventBus;
+  listPage(pageNumber: number): Promise<BaseResponse<SysMsgListEntity>>;
+  readOper(lastId: string): Promise<unknown>;
+}
+
+export function defaultSystemBlocDeps(): SystemBlocDeps {
+  return {
+    bus: appEventBus,
+    listPage: (pageNumber) => new SysMsgListReq({ pageNumber }).request(),
+    readOper: (lastid) => new SysMsgReadOperReq({ lastid }).request(),
+  };
+}
+
+export class SystemBloc extends BaseBloc2<SystemData> {
+  /** The last page shown; it advances only when its page arrives, so a failed page is asked again. */
+  pageNumber = 1;
+  /** Bumped by every refresh: a page asked before it is dropped when it answers. */
+  private generation = 0;
+
+  constructor(private readonly deps: SystemBlocDeps = defaultSystemBlocDeps()) {
+    super();
+  }
+
+  protected initData(): SystemData {
+    return new SystemData();
+  }
+
+  init(): void {
+    const bus = this.deps.bus;
+    this.subscriptions.push(
+      bus.on(HandshakeRespEntity).subscribe(() => void this.refresh()),
+      bus.on(WxSysMsgNtfEntity).subscribe((notice) => this.onNotice(notice)),
+      bus.on(SysNtfReceivedEvent).subscribe(() => void this.refresh()),
+    );
+    this.notifyDataChanged();
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    this.generation++;
+    await this.reqSysMsgList(1);
+  }
+
+  async loadMore(): Promise<void> {
+    await this.reqSysMsgList(this.pageNumber + 1);
+  }
+
+  private onNotice(notice: WxSysMsgNtfEntity): void {
+    if (this.isDisposed) return;
+    this.mData.addMsg(SessionMsgUtils.getMsg_bySystemHistoryMsg(notice));
+    this.notifyDataChanged();
+    void this.reqReadMsg(notice.id);
+  }
+
+  private async reqSysMsgList(page: number): Promise<void> {
+    const generation = this.generation;
+    let reply: BaseResponse<SysMsgListEntity>;
+    try {
+      reply = await this.deps.listPage(page);
+    } catch (error) {
+      log.warn("system message page failed", error);
+      return;
+    }
+    if (this.isDisposed || generation !== this.generation || !reply.ok) return;
+    const messages = await SessionMsgUtils.getMsgs_bySystemHistoryMsgs(reply.data?.list);
+    if (this.isDisposed || generation !== this.generation) return;
+    const listData = this.mData.listData;
+    if (page === 1) listData.messages = messages;
+    else {
+      // A notice that arrived meanwhile may also be on the page.
+      const shown = new Set(listData.messages.map((msg) => msg.mid).filter((mid) => mid));
+      listData.messages.push(...messages.filter((msg) => !msg.mid || !shown.has(msg.mid)));
+    }
+    this.pageNumber = page;
+    listData.enableRefresh = false;
+    listData.enableLoadMore = reply.data?.lastPage !== true;
+    this.notifyDataChanged();
+    void this.reqReadMsg(messages[0]?.mid);
+  }
+
+  private async reqReadMsg(lastId: string | undefined): Promise<void> {
+    if (!lastId) return;
+    try {
+      await this.deps.readOper(lastId);
+    } catch (error) {
+      log.warn("read report failed", error);
+    }
+  }
+}

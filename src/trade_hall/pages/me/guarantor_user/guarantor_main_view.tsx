@@ -1,0 +1,94 @@
+import type { ReactNode } from "react";
+import { useHallLogic } from "../../../logic/use_hall_logic";
+import { ArbitratorMainLogic } from "../arbitrator_user/arbitrator_main_logic";
+import { showIdentityNotice } from "../identity_notice";
+import { CounterEntry, InfoChip, RoleBadge } from "../me_widgets";
+import { MeHomeFrame, versionRow } from "../role_home_frame";
+import { roleHomeDeps } from "../role_home_logic";
+import { type DisputeRoleHomeLogic, GuarantorMainLogic, guarantorLevelChip } from "./guarantor_main_logic";
+import styles from "./guarantor_main_view.module.css";
+
+function DisputeRoleHome(props: {
+  testId: string;
+  logic: DisputeRoleHomeLogic;
+  badge: ReactNode;
+  chips: ReactNode;
+  first: [string, string];
+  exit: [string, () => unknown];
+}) {
+  const { logic } = props;
+  return (
+    <MeHomeFrame
+      testId={props.testId}
+      logic={logic}
+      badge={props.badge}
+      chips={props.chips}
+      card={
+        <div className={styles.statusCard}>
+          <CounterEntry
+            label={props.first[0]}
+            image={props.first[1]}
+            count={logic.abnormalCount}
+            onTap={() => logic.goToCurrentIdentityOrders()}
+          />
+          <CounterEntry label={props.exit[0]} image="me_icon_guarantor_yc.png" count={0} onTap={props.exit[1]} />
+        </div>
+      }
+      rows={[
+        { label: "我的消息", icon: "me_icon_message.png", onTap: () => logic.goToMyMessages() },
+        { label: "财富等级", icon: "icon_caifu.png", onTap: () => logic.goToWealth() },
+        { label: "发单人评价", icon: "me_icon_danbao_comment.png", onTap: () => logic.goToRequesterReviews() },
+        { label: "联系客服", icon: "me_icon_customer.png", onTap: () => logic.contactCustomerService() },
+        { label: "分享软件", icon: "me_icon_share.png", onTap: () => logic.shareApp() },
+        { label: "关于我们", icon: "me_icon_about.png", onTap: () => logic.goToAboutUs() },
+        versionRow(logic),
+      ]}
+    />
+  );
+}
+
+/** The guarantor's "我的" tab. */
+export function GuarantorMainPage() {
+  const logic = useHallLogic(
+    GuarantorMainLogic,
+    (nav) => new GuarantorMainLogic(roleHomeDeps(nav, showIdentityNotice)),
+    { tagged: true },
+  );
+  const level = guarantorLevelChip(logic.guarantorLevel);
+  return (
+    <DisputeRoleHome
+      testId="guarantor-main-page"
+      logic={logic}
+      badge={<RoleBadge text="担保人" tone="green" />}
+      chips={
+        logic.isGuarantorIdentity ? (
+          <span className={styles.chips}>
+            {level ? <InfoChip text={level.text} icon={level.icon} /> : null}
+            <InfoChip text={`已接单：${logic.receivedCount}单`} />
+          </span>
+        ) : null
+      }
+      first={["担保人介入", "me_icon_guarantor_bind.png"]}
+      exit={["退出担保人", () => logic.goToExitGuarantor()]}
+    />
+  );
+}
+
+/** The arbitrator's "我的" tab. */
+export function ArbitratorMainPage() {
+  const logic = useHallLogic(
+    ArbitratorMainLogic,
+    (nav) => new ArbitratorMainLogic(roleHomeDeps(nav, showIdentityNotice)),
+    { tagged: true },
+  );
+  return (
+    <DisputeRoleHome
+      testId="arbitrator-main-page"
+      logic={logic}
+      badge={<RoleBadge text="仲裁人" tone="red" />}
+      chips={logic.showArbitrationChip ? <InfoChip text={`仲裁单：${logic.abnormalCount}单`} /> : null}
+      first={["仲裁", "me_icon_guarantor_yh.png"]}
+      exit={["退出仲裁人", () => logic.goToExitArbitrator()]}
+    />
+  );
+}

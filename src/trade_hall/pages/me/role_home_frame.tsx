@@ -1,0 +1,66 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { RefreshController } from "../../widget/refresh_controller";
+import { SmartRefresh } from "../../widget/smart_refresh";
+import type { MeHomeLogic } from "./me_home_logic";
+import { BalanceCard, FunctionList, type FunctionRow, MeTopBar, MeUserBlock } from "./me_widgets";
+import styles from "./role_home_frame.module.css";
+
+const PULL_HOLD_MS = 600;
+
+/** The frame of a "me" home: settings, user block, balance card, the home's own card, the function list. */
+export function MeHomeFrame(props: {
+  testId: string;
+  logic: MeHomeLogic & { goToWallet(): Promise<void> };
+  badge: ReactNode;
+  chips?: ReactNode;
+  card: ReactNode;
+  rows: readonly FunctionRow[];
+}) {
+  const { logic } = props;
+  const [refresh] = useState(() => new RefreshController());
+  useEffect(() => () => refresh.dispose(), [refresh]);
+  return (
+    <div className={styles.page} data-testid={props.testId}>
+      <SmartRefresh
+        controller={refresh}
+        loadMoreEnabled={false}
+        loadMoreAction={() => {}}
+        refreshAction={() => {
+          logic.refreshUserInfo();
+          setTimeout(() => refresh.refreshCompleted(), PULL_HOLD_MS);
+        }}
+        child={
+          <>
+            <MeTopBar onSettings={() => logic.goToSettings()} />
+            <MeUserBlock
+              avatar={logic.avatar}
+              nick={logic.nickText}
+              badge={props.badge}
+              phone={logic.phoneText}
+              onAvatar={() => void logic.openOwnProfile()}
+              chip={props.chips}
+            />
+            <BalanceCard
+              balance={logic.balanceText}
+              loading={logic.walletLoading}
+              onRefresh={() => logic.getWalletInfo()}
+              onWallet={() => void logic.goToWallet()}
+            />
+            <div className={styles.card}>{props.card}</div>
+            <FunctionList rows={props.rows} />
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+/** The version row every home ends with. */
+export function versionRow(logic: MeHomeLogic): FunctionRow {
+  return {
+    label: "检测版本",
+    icon: "banbenjiance.svg",
+    trailing: logic.versionText || "--",
+    onTap: () => logic.checkAppVersion(),
+  };
+}

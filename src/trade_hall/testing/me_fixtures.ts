@@ -1,0 +1,108 @@
+import { EventBus } from "../../base/bus/event_bus";
+import { BaseResponse } from "../../base/http/base_response";
+import { IdentitySummaryEntity } from "../../base/model/http/identity_entities";
+import { OrderStatisticsEntity } from "../../base/model/http/order_member_entities";
+import type { CommonUserInfoBean } from "../../bean/common_user_info_bean";
+import type { IdentitySwitchDeps, SheetRequest } from "../pages/me/identity_switch";
+import type { RoleHomeDeps } from "../pages/me/role_home_logic";
+import type { FakeApi } from "./fake_api";
+import { FakeHallNavigator } from "./hall_fixtures";
+
+/** The fields of a user record the "me" homes read. */
+export function meUser(fields: Partial<CommonUserInfoBean> = {}): CommonUserInfoBean {
+  return {
+    id: 42,
+    nick: "小桥",
+    avatar: "",
+    phone: "",
+    isbooster: 0,
+    isguarantor: 0,
+    isarbitrator: 0,
+    ...fields,
+  } as CommonUserInfoBean;
+}
+
+export function okReply<T>(data: T | undefined): BaseResponse<T> {
+  const reply = new BaseResponse<T>();
+  reply.ok = true;
+  reply.data = data;
+  return reply;
+}
+
+export function summary(json: Record<string, unknown>): BaseResponse<IdentitySummaryEntity> {
+  return okReply(IdentitySummaryEntity.fromJson(json));
+}
+
+/** Switch services over an in-memory preference map; the sheet answers `pick` (a row's title, or null). */
+export function fakeSwitchDeps(prefs: Record<string, unknown> = {}) {
+  const state = {
+    prefs: { ...prefs },
+    toasts: [] as string[],
+    sheets: [] as SheetRequest[],
+    notices: [] as string[],
+    unreadAsks: 0,
+    summaryCalls: 0,
+    pick: null as string | null,
+    summaryReply: okReply<IdentitySummaryEntity>(undefined) as BaseResponse<IdentitySummaryEntity>,
+  };
+  const bus = new EventBus();
+  const deps: IdentitySwitchDeps = {
+    readPref: async (key) => state.prefs[key] ?? null,
+    writePref: async (key, value) => {
+      state.prefs[key] = value;
+    },
+    toast: (text) => state.toasts.push(text),
+    showSheet: async (request) => {
+      state.sheets.push(request);
+      const index = request.rows.findIndex((row) => row.title === state.pick);
+      return index >= 0 ? index : null;
+    },
+    identitySummary: async () => {
+      state.summaryCalls++;
+      return state.summaryReply;
+    },
+    notice: (content) => state.notices.push(content),
+    bus,
+    updateTotalUnread: () => {
+      state.unreadAsks++;
+    },
+  };
+  return { state, deps, bus };
+}
+
+/** The services of a role home over a preference map: the dialogs it asked for and the routes it closed. */
+export function fakeRoleDeps(api: FakeApi, prefs: Record<string, unknown> = {}) {
+  const state = {
+    prefs: { ...prefs },
+    notices: [] as { content: string; confirm: () => void }[],
+    popsToFirst: 0,
+    statistics: okReply(OrderStatisticsEntity.fromJson({})) as BaseResponse<OrderStatisticsEntity>,
+    statisticsCalls: 0,
+  };
+  const nav = new FakeHallNavigator();
+  const bus = new EventBus();
+  const deps: RoleHomeDeps = {
+    api: api.api,
+    cancelRequest: api.cancelRequest,
+    nav,
+    bus,
+    loadConfig: () => {},
+    versionName: async () => "1.2.0",
+    checkVersion: () => {},
+    share: () => {},
+    storeFlags: () => {},
+    statistics: async () => {
+      state.statisticsCalls++;
+      return state.statistics;
+    },
+    readPref: async (key) => state.prefs[key] ?? null,
+    writePref: async (key, value) => {
+      state.prefs[key] = value;
+    },
+    notice: (content, _confirmText, confirm) => state.notices.push({ content, confirm }),
+    popToFirst: () => {
+      state.popsToFirst++;
+    },
+  };
+  return { state, deps, nav, bus };
+}
