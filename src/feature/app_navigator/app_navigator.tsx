@@ -167,6 +167,10 @@ export const AppNavigator = {
         () => import("../friend/me_info_page"),
         (m) => m.MeInfoPage,
       ),
+      SelectFriendPage: lazyPageRoute(
+        () => import("../friend/select_friend_page"),
+        (m) => m.SelectFriendPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
