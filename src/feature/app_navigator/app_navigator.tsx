@@ -151,6 +151,22 @@ export const AppNavigator = {
         () => import("../../trade_hall/pages/order/order_share_poster_page"),
         (m) => m.OrderSharePosterPage,
       ),
+      HallSearchPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/search/search_page"),
+        (m) => m.HallSearchPage,
+      ),
+      OrderGamePage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_game_page"),
+        (m) => m.OrderGamePage,
+      ),
+      GameMorePage: lazyPageRoute(
+        () => import("../../app_core/presentation/pages/game/game_more/game_more_page"),
+        (m) => m.GameMorePage,
+      ),
+      ServerListPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/server/server_list_page"),
+        (m) => m.ServerListPage,
+      ),
       GrabOrderResultPage: lazyPageRoute(
         () => import("../../trade_hall/pages/order/grab_order_result_page"),
         (m) => m.GrabOrderResultPage,
