@@ -121,6 +121,25 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await page.mouse.up();
   await expect(viewer).toHaveCount(0);
 
+  // A photo from the (made-up) camera through the capture overlay, and a file; the grid stays open meanwhile.
+  await expect(grid).toBeVisible();
+  await grid.getByRole("button", { name: "拍摄" }).click();
+  await page.getByRole("button", { name: "照片" }).click();
+  const camera = page.getByTestId("camera-overlay");
+  await expect(camera).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "test-results/input-panel-5-camera.png" });
+  await camera.getByRole("button", { name: "拍摄" }).click();
+  await expect(camera).toHaveCount(0);
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 3);
+  await expect(grid).toBeVisible();
+  const fileChooser = page.waitForEvent("filechooser");
+  await grid.getByRole("button", { name: "文件" }).click();
+  const notes = path.join(dir, "notes.txt");
+  fs.writeFileSync(notes, "订单说明");
+  await (await fileChooser).setFiles(notes);
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 4);
+
   // Voice: a 2 s hold shows the cover and sends; 0.5 s gives the too-short dialog.
   await panel.getByRole("button", { name: "语音", exact: true }).click();
   const talk = page.getByRole("button", { name: "按住说话" });
@@ -131,24 +150,24 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await page.mouse.down();
   await expect(page.getByText("上滑取消发送")).toBeVisible();
   await page.waitForTimeout(1000);
-  await page.screenshot({ path: "test-results/input-panel-5-recording.png" });
+  await page.screenshot({ path: "test-results/input-panel-6-recording.png" });
   await page.waitForTimeout(1000);
   await page.mouse.up();
-  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 3);
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 5);
 
   await holdTalk(page, 500);
   await expect(page.getByText("说话时长不能小于1秒")).toBeVisible();
-  await page.screenshot({ path: "test-results/input-panel-6-too-short.png" });
+  await page.screenshot({ path: "test-results/input-panel-7-too-short.png" });
   await page.getByRole("button", { name: /确定|知道了/ }).click();
   await expect(page.getByText("说话时长不能小于1秒")).toHaveCount(0);
   await page.waitForTimeout(500);
-  expect(await rows.count()).toBe(before + 3);
+  expect(await rows.count()).toBe(before + 5);
 
   // The same chat in a wide window, grid open.
   await page.setViewportSize({ width: 1280, height: 800 });
   await panel.getByRole("button", { name: "键盘" }).click();
   await panel.getByRole("button", { name: "更多" }).click();
   await expect(grid).toBeVisible();
-  await page.screenshot({ path: "test-results/input-panel-7-wide.png" });
+  await page.screenshot({ path: "test-results/input-panel-8-wide.png" });
   expect(errors).toEqual([]);
 });
