@@ -116,7 +116,8 @@ route("/pay/getWalletItems.vex_x", ["POST"], ["pageNumber:int"], (c) => {
       reqid: `R${i.id}`,
       serialnumber: `S${i.id}`,
       bizstr: i.bizstr,
-      remark: "",
+      // The wallet's bills show the remark as their title.
+      remark: i.bizstr,
       bizcompletetime: beijingText(i.t),
       bizcreattime: beijingText(i.t),
       updatetime: beijingText(i.t),
@@ -208,6 +209,43 @@ function photoRows(c: MarketCall, uid: number): Json[] {
       audit_status: p.audit,
     }));
 }
+
+// The public marketplace profile of any seed user: identities by the role flags, each role's reviews and orders.
+route("/extuser/profile", ["GET"], ["uid:int"], (c) => {
+  const uid = c.int("uid")!;
+  const user = c.market.world.users.get(uid);
+  if (!user) return fail(FailCode.badParam, "用户不存在");
+  const identities = [
+    "common",
+    ...(user.isbooster === 1 ? ["booster"] : []),
+    ...(user.isguarantor === 1 ? ["guarantor"] : []),
+    ...(user.isarbitrator === 1 ? ["arbitrator"] : []),
+  ];
+  const role = (identity: string, targetRole: number) => {
+    const reviews = c.market.evaluations.filter((e) => e.targetUid === uid && e.targetRole === targetRole);
+    const scores = reviews.map((e) => e.score);
+    return {
+      identities,
+      avg_score: scores.length ? (scores.reduce((a, b) => a + b, 0) / scores.length).toFixed(1) : null,
+      review_count: reviews.length,
+      monthly_completed_count: reviews.length,
+      completed_count: reviews.length,
+      skilled_games: identity === "booster" ? ["王者荣耀"] : [],
+    };
+  };
+  return ok({
+    id: uid,
+    nick: user.nick,
+    avatar: c.market.pic(user.avatar),
+    sex: user.sex,
+    intro: "",
+    identities,
+    booster_info: role("booster", 3),
+    guarantor_info: role("guarantor", 2),
+    arbitrator_info: role("arbitrator", 4),
+    user_info: role("user", 1),
+  });
+});
 
 route("/extuser/profile/album", ["GET"], ["uid:int", "pageNum:int", "pageSize:int"], (c) =>
   ok({

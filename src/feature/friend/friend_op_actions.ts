@@ -28,15 +28,25 @@ export function defaultFriendOpDeps(): FriendOpDeps {
 
 /**
  * The conversation with a user, by peer uid alone, or of a group, by group id alone: the conversation page finds
- * or activates the chat link itself.
+ * or activates the chat link itself. By default the routes above the home page go first.
  */
-export async function openP2PSession(context: DialogContext, uid: string | undefined): Promise<boolean> {
-  await openSessionPage(context, new SessionArg({ sessionType: SessionType.p2p, uid }));
+export async function openP2PSession(
+  context: DialogContext,
+  uid: string | undefined,
+  options: { clearStack?: boolean } = {},
+): Promise<boolean> {
+  if (!uid) return false;
+  await openSessionPage(context, new SessionArg({ sessionType: SessionType.p2p, uid }), options);
   return true;
 }
 
-export async function openGroupSession(context: DialogContext, groupid: string | undefined): Promise<boolean> {
-  await openSessionPage(context, new SessionArg({ sessionType: SessionType.group, groupId: groupid }));
+export async function openGroupSession(
+  context: DialogContext,
+  groupId: string | undefined,
+  options: { clearStack?: boolean } = {},
+): Promise<boolean> {
+  if (!groupId) return false;
+  await openSessionPage(context, new SessionArg({ sessionType: SessionType.group, groupId }), options);
   return true;
 }
 
@@ -69,7 +79,7 @@ export class FriendOpActions {
   }
 
   shareOthers(): Promise<boolean> {
-    return pushIfKnown(this.context.navigator, "ShareFriendPage", { uid: this.uid });
+    return pushIfKnown(this.context.navigator, "ShareFriendPage", { cardid: this.uid });
   }
 
   /** Asks first; runs `onDeleted` only after the service accepted. Taps while it runs are ignored. */
