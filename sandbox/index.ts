@@ -15,6 +15,7 @@ import "./wallet/red_api";
 import { handleWalletControl } from "./wallet/wallet_control";
 import "./account_api";
 import "./friend_applies";
+import "./card_shares";
 import "./sms_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";

@@ -111,3 +111,5 @@ export function seedSn(orderType: number, status: number): string {
 
 /** Balance of each seed wallet in fen. */
 export const SEED_BALANCE = 500_000;
+/** The seed withdrawal every wallet shows in its history, in fen. */
+export const SEED_WITHDRAWAL = 10_000;

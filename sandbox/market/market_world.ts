@@ -16,6 +16,7 @@ import {
   SEED_ORDER_TYPES,
   SEED_PAY_PASSWORD,
   SEED_TASK_TYPES,
+  SEED_WITHDRAWAL,
   seedSn,
 } from "./market_seed";
 
@@ -333,15 +334,27 @@ export class MarketWorld {
     for (const uid of [PUBLISHER, BOOSTER, GUARANTOR, ARBITRATOR]) {
       const wallet = this.walletOf(uid);
       wallet.balance = SEED_BALANCE;
-      wallet.items.push({
-        id: Number(this.id()),
-        cny: SEED_BALANCE,
-        coinflag: 1,
-        mode: 1,
-        bizstr: "充值",
-        balance: SEED_BALANCE,
-        t: anchor - 7 * 24 * HOUR,
-      });
+      // A recharge, then a withdrawal that leaves the seed balance, newest first.
+      wallet.items.push(
+        {
+          id: Number(this.id()),
+          cny: SEED_WITHDRAWAL,
+          coinflag: 0,
+          mode: 2,
+          bizstr: "提现",
+          balance: SEED_BALANCE,
+          t: anchor - 6 * 24 * HOUR,
+        },
+        {
+          id: Number(this.id()),
+          cny: SEED_BALANCE + SEED_WITHDRAWAL,
+          coinflag: 1,
+          mode: 1,
+          bizstr: "充值",
+          balance: SEED_BALANCE + SEED_WITHDRAWAL,
+          t: anchor - 7 * 24 * HOUR,
+        },
+      );
       this.coupons.set(uid, [
         { id: `C${uid}1`, minAmountType: 0, minAmount: 5, status: 1 },
         { id: `C${uid}2`, minAmountType: 1, minAmount: 20, status: 1 },

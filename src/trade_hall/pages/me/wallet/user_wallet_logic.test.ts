@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { WalletDetailBean } from "../../../../bean/wallet_beans";
+import { FakeApi } from "../../../testing/fake_api";
+import { FakeHallNavigator } from "../../../testing/hall_fixtures";
+import { LoadStatus } from "../../../widget/refresh_controller";
+import { UserWalletLogic, WalletInstructionLogic } from "./user_wallet_logic";
+
+function page(count: number, { lastPage = false, from = 0 } = {}): WalletDetailBean {
+  const rows = Array.from({ length: count }, (_, i) => ({
+    createtime: "",
+    balance: "1000",
+    cny: 500,
+    othercny: 0,
+    mode: 2,
+    coinflag: 2,
+    status: 1,
+    orderstatus: "1",
+    bizid: from + i,
+    merorderid: "",
+    reqid: "",
+    serialnumber: "",
+    bizstr: `提现 ${from + i}`,
+    remark: "",
+    bizcompletetime: "",
+    bizcreattime: "",
+    updatetime: "",
+    id: from + i,
+    uid: 1,
+    refuseReason: "",
+  }));
+  return WalletDetailBean.fromJson({
+    firstPage: true,
+    lastPage,
+    pageNumber: 1,
+    pageSize: 10,
+    totalPage: 1,
+    totalRow: 0,
+    rows,
+  });
+}
+
+function started() {
+  const fake = new FakeApi();
+  const logic = new UserWalletLogic({ api: fake.api, cancelRequest: fake.cancelRequest, nav: new FakeHallNavigator() });
+  logic.onInit();
+  logic.onReady();
+  return { fake, logic };
+}
+
+describe("UserWalletLogic", () => {
+  it.each([
+    [page(10), LoadStatus.idle],
+    [page(9), LoadStatus.noMore],
+    [page(10, { lastPage: true }), LoadStatus.noMore],
+  ])("a first page decides whether more can be pulled", (reply, footer) => {
+    const { fake, logic } = started();
+    fake.last("getWalletItems").succeed(reply);
+    expect(logic.refreshController.footer.value).toBe(footer);
+  });
+
+  it("pages on until an empty page; a failed page is asked again", () => {
+    const { fake, logic } = started();
+    fake.last("getWalletItems").succeed(page(10));
+    logic.onLoadMore();
+    logic.onLoadMore();
+    expect(fake.of("getWalletItems")).toHaveLength(2);
+    fake.last("getWalletItems").fail();
+    logic.onLoadMore();
+    expect(fake.last("getWalletItems").params.pageNumber).toBe(2);
+    fake.last("getWalletItems").succeed(page(10, { lastPage: true, from: 10 }));
+    expect(logic.refreshController.footer.value).not.toBe(LoadStatus.noMore);
+    logic.onLoadMore();
+    fake.last("getWalletItems").succeed(page(0));
+    expect([logic.items.length, logic.refreshController.footer.value]).toEqual([20, LoadStatus.noMore]);
+  });
+
+  it("a filter change supersedes the list under way and asks its mode from page 1", () => {
+    const { fake, logic } = started();
+    const first = fake.last("getWalletItems");
+    logic.onTypeChanged(2);
+    expect(fake.last("getWalletItems").params).toEqual({ mode: 2, pageNumber: 1, pageSize: 10 });
+    fake.last("getWalletItems").succeed(page(1));
+    first.succeed(page(10));
+    expect(logic.items.map((row) => row.bizstr)).toEqual(["提现 0"]);
+    expect(fake.cancelled).toContain(first.content);
+  });
+
+  it("keeps the balance text of the wallet reply", () => {
+    const { fake, logic } = started();
+    fake.last("getWalletInfo").succeed({ walletId: "W", balance: 12345 });
+    expect(logic.balanceText).toBe("12345");
+  });
+});
+
+describe("WalletInstructionLogic", () => {
+  it("tells the user to install WeChat when it cannot be opened, and asks the commission rule on withdrawal", async () => {
+    const fake = new FakeApi();
+    const toasts: string[] = [];
+    let commissions = 0;
+    const logic = new WalletInstructionLogic(
+      {
+        api: fake.api,
+        cancelRequest: fake.cancelRequest,
+        launch: async () => false,
+        toast: (text) => toasts.push(text),
+        commission: () => commissions++,
+      },
+      true,
+    );
+    logic.onReady();
+    await logic.openWeChat();
+    expect([toasts, commissions]).toEqual([["请先安装微信"], 1]);
+    logic.onClose();
+    expect(fake.cancelled).toHaveLength(1);
+  });
+});
