@@ -51,7 +51,6 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   const panel = page.getByTestId("panel-widget");
   await expect(panel).toBeVisible({ timeout: 15_000 });
   const rows = page.getByTestId("msg-row");
-  const bubbles = rows.getByTestId("msg-bubble");
   // The seed conversation's one line.
   const before = 1;
   await expect(rows).toHaveCount(before, { timeout: 15_000 });
@@ -69,7 +68,7 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await expect(field).toHaveValue("你好");
   await panel.getByRole("button", { name: "发送" }).click();
   await expect(field).toHaveValue("");
-  await expect(bubbles.filter({ hasText: /^你好$/ }).last()).toBeVisible();
+  await expect(rows.last().getByText("你好", { exact: true })).toBeVisible();
   await expect.poll(() => rows.count()).toBe(before + 1);
 
   // The grid: ten items on two pages.
@@ -89,7 +88,23 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await page.getByRole("button", { name: "照片" }).click();
   await (await chooser).setFiles(picture);
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 2);
+  const bubble = page.getByTestId("image-view").last();
+  await expect(bubble).toBeVisible();
   await page.screenshot({ path: "test-results/input-panel-3-picture.png" });
+
+  // The viewer: the picture, and a tap closes it.
+  await bubble.click();
+  const viewer = page.getByTestId("image-preview");
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator("img").first()).toBeVisible();
+  await page.screenshot({ path: "test-results/input-panel-4-viewer.png" });
+  const shown = await viewer.locator("img").first().boundingBox();
+  if (!shown) throw new Error("no picture");
+  await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await expect(viewer).toHaveCount(0);
 
   // Voice: a 2 s hold shows the cover and sends; 0.5 s gives the too-short dialog.
   await panel.getByRole("button", { name: "语音", exact: true }).click();
@@ -101,14 +116,14 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await page.mouse.down();
   await expect(page.getByText("上滑取消发送")).toBeVisible();
   await page.waitForTimeout(1000);
-  await page.screenshot({ path: "test-results/input-panel-4-recording.png" });
+  await page.screenshot({ path: "test-results/input-panel-5-recording.png" });
   await page.waitForTimeout(1000);
   await page.mouse.up();
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 3);
 
   await holdTalk(page, 500);
   await expect(page.getByText("说话时长不能小于1秒")).toBeVisible();
-  await page.screenshot({ path: "test-results/input-panel-5-too-short.png" });
+  await page.screenshot({ path: "test-results/input-panel-6-too-short.png" });
   await page.getByRole("button", { name: /确定|知道了/ }).click();
   await expect(page.getByText("说话时长不能小于1秒")).toHaveCount(0);
   await page.waitForTimeout(500);

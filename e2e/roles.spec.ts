@@ -37,6 +37,19 @@ test("the common user's 我的: the user, the balance, the quick functions and t
   await wallet.getByRole("button", { name: "提现", exact: true }).click();
   await expect(page.getByText("提现说明")).toBeVisible();
   await page.screenshot({ path: "test-results/roles-6-withdraw.png" });
+  await page.goBack();
+  await page.goBack();
+
+  // Never applied: the status page gives way to the guarantor's form at once.
+  await me.getByText("成为担保人").click();
+  const form = page.getByTestId("deposit-apply-page");
+  await expect(form.getByTestId("deposit-note")).toHaveText("申请担保人需缴纳 500.00 元保证金，请确认后再提交。", {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId("apply-result-page")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/roles-7-guarantor-form.png" });
+  await page.goBack();
+  await expect(me).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -77,5 +90,29 @@ test("the seed booster's 我的, and switching to the common user and back", asy
   await expect.poll(() => tabTitles(page)).toEqual(["订单", "群聊", "我的"]);
   await expect(page.getByTestId("booster-main-page")).toBeVisible();
   await page.screenshot({ path: "test-results/roles-4-booster-again.png" });
+  expect(errors).toEqual([]);
+});
+
+test("an order's publisher opens the marketplace profile with its friend actions", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
+
+  // The booster's first tab is the order list; a card's publisher line leads to the profile.
+  await page.getByRole("button", { name: "林小桥" }).first().click();
+  const profile = page.getByTestId("user-profile-detail-page");
+  await expect(profile.getByTestId("profile-nick")).toHaveText("林小桥", { timeout: 15_000 });
+  await expect(profile.getByTestId("profile-stats")).toContainText("资料概览");
+  await expect(profile.getByText("ID:10001")).toBeVisible();
+  await expect(profile.getByRole("button", { name: "聊天" })).toBeVisible();
+  await page.screenshot({ path: "test-results/roles-8-profile-friend.png" });
+
+  // Deleting the friend turns the bar into "添加好友"; adding asks for a greeting starting with "我是".
+  await profile.getByRole("button", { name: "删除好友" }).click();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await expect(profile.getByRole("button", { name: "添加好友" })).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/roles-9-profile-add.png" });
   expect(errors).toEqual([]);
 });

@@ -117,8 +117,8 @@ publicRoute("/config/base.vex_x", ["GET"], (_call, ctx) =>
     audit_flag: 2,
     redpacket_enabled: 1,
     call_enabled: 1,
-    identity_guarantor_deposit: "10000",
-    identity_arbitrator_deposit: "20000",
+    identity_guarantor_deposit: "50000",
+    identity_arbitrator_deposit: "80000",
   }),
 );
 

@@ -210,6 +210,43 @@ function photoRows(c: MarketCall, uid: number): Json[] {
     }));
 }
 
+// The public marketplace profile of any seed user: identities by the role flags, each role's reviews and orders.
+route("/extuser/profile", ["GET"], ["uid:int"], (c) => {
+  const uid = c.int("uid")!;
+  const user = c.market.world.users.get(uid);
+  if (!user) return fail(FailCode.badParam, "用户不存在");
+  const identities = [
+    "common",
+    ...(user.isbooster === 1 ? ["booster"] : []),
+    ...(user.isguarantor === 1 ? ["guarantor"] : []),
+    ...(user.isarbitrator === 1 ? ["arbitrator"] : []),
+  ];
+  const role = (identity: string, targetRole: number) => {
+    const reviews = c.market.evaluations.filter((e) => e.targetUid === uid && e.targetRole === targetRole);
+    const scores = reviews.map((e) => e.score);
+    return {
+      identities,
+      avg_score: scores.length ? (scores.reduce((a, b) => a + b, 0) / scores.length).toFixed(1) : null,
+      review_count: reviews.length,
+      monthly_completed_count: reviews.length,
+      completed_count: reviews.length,
+      skilled_games: identity === "booster" ? ["王者荣耀"] : [],
+    };
+  };
+  return ok({
+    id: uid,
+    nick: user.nick,
+    avatar: c.market.pic(user.avatar),
+    sex: user.sex,
+    intro: "",
+    identities,
+    booster_info: role("booster", 3),
+    guarantor_info: role("guarantor", 2),
+    arbitrator_info: role("arbitrator", 4),
+    user_info: role("user", 1),
+  });
+});
+
 route("/extuser/profile/album", ["GET"], ["uid:int", "pageNum:int", "pageSize:int"], (c) =>
   ok({
     list: photoRows(c, c.int("uid")!).filter((p) => p.audit_status === "1"),

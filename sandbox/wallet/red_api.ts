@@ -4,6 +4,7 @@
  * after it was paid.
  */
 import { ok } from "../http_api";
+import { page } from "../market/market_wire";
 import { beijingText } from "../wire";
 import { type WalletCall, walletRoute } from "./wallet_api";
 import type { WalletDesk } from "./wallet_desk";
@@ -169,4 +170,67 @@ walletRoute("/pay/redStatus", ["GET"], ["rid"], (c) => {
     grabstatus: packet.grabs.some((g) => g.uid === c.me) ? "1" : "2",
     redstatus: state === "SUCCESS" ? "5" : state === "TIMEOUT" ? "6" : "1",
   });
+});
+
+// ---- records of a year
+
+function yearOf(c: WalletCall, t: number | null): boolean {
+  const period = c.text("period");
+  return !period || (t !== null && beijingText(t).startsWith(period));
+}
+
+function userBrief(c: WalletCall) {
+  return { nick: c.user.nick, avatar: `${c.ctx.resServer()}${c.user.avatar}` };
+}
+
+function received(c: WalletCall) {
+  const rows: { packet: RedPacket; cny: number; t: number }[] = [];
+  for (const packet of packetsOf(c.desk).values()) {
+    for (const g of packet.grabs) if (g.uid === c.me && yearOf(c, g.t)) rows.push({ packet, cny: g.cny, t: g.t });
+  }
+  return rows.reverse();
+}
+
+function sent(c: WalletCall) {
+  return [...packetsOf(c.desk).values()]
+    .filter((p) => p.uid === c.me && p.paidAt !== null && yearOf(c, p.paidAt))
+    .reverse();
+}
+
+walletRoute("/pay/grabredpacketstat", ["POST"], [], (c) => {
+  const rows = received(c);
+  return ok({ ...userBrief(c), cny: String(rows.reduce((s, r) => s + r.cny, 0)), num: String(rows.length) });
+});
+
+walletRoute("/pay/sendredpacketstat", ["POST"], [], (c) => {
+  const rows = sent(c);
+  return ok({ ...userBrief(c), cny: String(rows.reduce((s, p) => s + p.cny, 0)), num: String(rows.length) });
+});
+
+walletRoute("/pay/grabRedpacketlist", ["POST"], ["pageNumber:int", "period"], (c) => {
+  const world = c.ctx.world;
+  const rows = received(c).map(({ packet, cny, t }) => {
+    const sender = world.users.get(packet.uid);
+    return {
+      nick: sender?.nick ?? "",
+      avatar: sender ? `${c.ctx.resServer()}${sender.avatar}` : "",
+      mode: packet.mode,
+      cny,
+      grabtime: beijingText(t),
+    };
+  });
+  return ok(page(rows, c.int("pageNumber") ?? 1, 10, "list"));
+});
+
+walletRoute("/pay/sendRedpacketlist", ["POST"], ["pageNumber:int", "period"], (c) => {
+  const now = c.ctx.world.now();
+  const rows = sent(c).map((p) => ({
+    mode: p.mode,
+    cny: p.cny,
+    starttime: p.paidAt === null ? "" : beijingText(p.paidAt),
+    status: stateOf(p, now) === "TIMEOUT" ? "6" : "1",
+    acceptnum: p.grabs.length,
+    num: p.num,
+  }));
+  return ok(page(rows, c.int("pageNumber") ?? 1, 10, "list"));
 });

@@ -207,6 +207,13 @@ export abstract class SessionBloc<
   private readonly repositories = new Map<unknown, Promise<unknown>>();
   /** Local ids whose server message has replaced them. */
   private readonly confirmedLocalIds = new Set<string>();
+  /**
+   * The rows this logic wrote in this visit and has not deleted, by local id: an echo of one of them is matched
+   * here without reading the store. Anything else (no match here) is matched against the store's rows.
+   */
+  private readonly ownPendingRows = new Map<string, ChatPendingMessageEntity>();
+  /** Whether the last read of the store found rows this logic did not write (or nothing was read yet). */
+  private otherPendingRows = true;
   private cachedLocalPage: CachedLocalPage<R> | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   private boundaryIndex: number | undefined;
@@ -394,6 +401,7 @@ export abstract class SessionBloc<
     if (repo && stored) {
       try {
         await this.storeRows([stored], (writes) => repo.deleteByLocalId(row.localId, writes));
+        this.ownPendingRows.delete(row.localId);
         return true;
       } catch (error) {
         log.warn("messages not stored", error);
@@ -452,26 +460,26 @@ export abstract class SessionBloc<
     if (!repo) return;
     const now = this.deps.time.now();
     try {
-      await repo.upsert(
-        new ChatPendingMessageEntity({
-          localId: msg.localId,
-          chatlinkid,
-          chatType: this.chatType,
-          msgType,
-          anchorMid: this.mData.latestServerMid() ?? null,
-          serverMid: null,
-          sendStatus: sendStatusOf(msg.sendState),
-          progress: msg.progress ?? null,
-          localFilePath: msg.localFilePath ?? null,
-          localThumbPath: msg.localThumbPath ?? null,
-          displayWidth: msg.displayWidth ?? null,
-          displayHeight: msg.displayHeight ?? null,
-          payloadJson: payload,
-          errorMessage: null,
-          createdAt: msg.time?.getTime() ?? now,
-          updatedAt: now,
-        }),
-      );
+      const row = new ChatPendingMessageEntity({
+        localId: msg.localId,
+        chatlinkid,
+        chatType: this.chatType,
+        msgType,
+        anchorMid: this.mData.latestServerMid() ?? null,
+        serverMid: null,
+        sendStatus: sendStatusOf(msg.sendState),
+        progress: msg.progress ?? null,
+        localFilePath: msg.localFilePath ?? null,
+        localThumbPath: msg.localThumbPath ?? null,
+        displayWidth: msg.displayWidth ?? null,
+        displayHeight: msg.displayHeight ?? null,
+        payloadJson: payload,
+        errorMessage: null,
+        createdAt: msg.time?.getTime() ?? now,
+        updatedAt: now,
+      });
+      await repo.upsert(row);
+      this.ownPendingRows.set(row.localId, row);
     } catch (error) {
       log.warn(`pending row ${msg.localId} not written`, error);
     }
@@ -505,10 +513,18 @@ export abstract class SessionBloc<
         rows = await repo.getRenderable(chatlinkid);
       }
       if (this.isDisposed || this.chatLinkIdNumber() !== chatlinkid) return;
+      this.noteStoredRows(rows);
       this.mergePendingMessages(rows);
     } catch (error) {
       log.warn("pending rows not merged", error);
     }
+  }
+
+  /** What a read of the store says about the rows kept here: gone ones are dropped, others noted. */
+  private noteStoredRows(rows: readonly ChatPendingMessageEntity[]): void {
+    const stored = new Set(rows.map((r) => r.localId));
+    for (const localId of this.ownPendingRows.keys()) if (!stored.has(localId)) this.ownPendingRows.delete(localId);
+    this.otherPendingRows = rows.some((r) => !this.ownPendingRows.has(r.localId));
   }
 
   async reloadPendingMessagesAndNotify(): Promise<void> {
@@ -764,6 +780,7 @@ export abstract class SessionBloc<
     if (!repo) return;
     try {
       await repo.deleteByLocalId(localId);
+      this.ownPendingRows.delete(localId);
     } catch (error) {
       log.warn(`pending row ${localId} not deleted`, error);
     }
@@ -1062,6 +1079,15 @@ export abstract class SessionBloc<
     if (msg.isMine !== true) return null;
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid === undefined) return null;
+    // Mostly the echo of a text just sent from here: matched among the rows written here, newest first.
+    if (!this.otherPendingRows && this.ownPendingRows.size > 0) {
+      const own = [...this.ownPendingRows.values()].sort((a, b) => b.createdAt - a.createdAt);
+      const row = this.matchRow(msg, own);
+      if (row) {
+        seen.rows = own;
+        return row;
+      }
+    }
     const repo = await this.pendingRepository();
     if (!repo) return null;
     let rows: ChatPendingMessageEntity[];
@@ -1071,6 +1097,7 @@ export abstract class SessionBloc<
       log.warn("pending rows not read for matching", error);
       return null;
     }
+    this.noteStoredRows(rows);
     seen.rows = rows;
     return this.matchRow(msg, rows);
   }

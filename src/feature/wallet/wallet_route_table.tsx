@@ -11,6 +11,9 @@ const recharge = () => import("./recharge_pages");
 const withdraw = () => import("./withdraw_pages");
 const red = () => import("./red_paper_pages");
 const bills = () => import("./wallet_detail_pages");
+const records = () => import("./red_paper_record_page");
+const forgot = () => import("../home/forgot_pay_password_page");
+const change = () => import("./modify_pay_pwd_pages");
 
 // The conversation's red-packet message shows these dialogs; their module loads when the first is shown.
 redPaperDialogs.show = async (context, vo, afterOpen) => (await red()).RedPaperDialog.show(context, vo, afterOpen);
@@ -36,6 +39,10 @@ export function walletRoutes(): Record<string, RouteBuilder> {
     [WalletRoute.redDetail]: lazyPageRoute(red, (m) => m.RedDetailPage),
     [WalletRoute.walletDetails]: lazyPageRoute(bills, (m) => m.WalletDetailPage),
     [WalletRoute.billDetail]: lazyPageRoute(bills, (m) => m.WalletDetailResultPage),
+    [WalletRoute.redPaperRecord]: lazyPageRoute(records, (m) => m.RedPaperRecordPage),
+    [WalletRoute.forgotPayPassword]: lazyPageRoute(forgot, (m) => m.ForgotPayPasswordPage),
+    [WalletRoute.modifyPayPwd]: lazyPageRoute(change, (m) => m.ModifyPayPwdPage),
+    [WalletRoute.findPayPwd]: lazyPageRoute(change, (m) => m.FindPayPwdPage),
     [WalletRoute.setupPayPwd]: lazyPageRoute(password, (m) => m.SetupPayPwdPage),
     [WalletRoute.setupPayPwdAgain]: lazyPageRoute(password, (m) => m.SetupPayPwdAgainPage),
   };

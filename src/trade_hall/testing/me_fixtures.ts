@@ -1,8 +1,10 @@
 import { EventBus } from "../../base/bus/event_bus";
 import { BaseResponse } from "../../base/http/base_response";
-import { IdentitySummaryEntity } from "../../base/model/http/identity_entities";
+import { IdentityStatusEntity, IdentitySummaryEntity } from "../../base/model/http/identity_entities";
 import { OrderStatisticsEntity } from "../../base/model/http/order_member_entities";
+import { PayOpenFlagEntity } from "../../base/model/http/pay_account_entities";
 import type { CommonUserInfoBean } from "../../bean/common_user_info_bean";
+import type { ApplyEntryDeps } from "../pages/me/apply/apply_entry";
 import type { IdentitySwitchDeps, SheetRequest } from "../pages/me/identity_switch";
 import type { RoleHomeDeps } from "../pages/me/role_home_logic";
 import type { FakeApi } from "./fake_api";
@@ -105,4 +107,42 @@ export function fakeRoleDeps(api: FakeApi, prefs: Record<string, unknown> = {}) 
     },
   };
   return { state, deps, nav, bus };
+}
+
+/** The routing's requests answer from `replies`; every request is counted by kind. */
+export function fakeApplyDeps(nav: FakeHallNavigator = new FakeHallNavigator()) {
+  const state = {
+    status: okReply<IdentityStatusEntity>(undefined),
+    summary: okReply<IdentitySummaryEntity>(undefined),
+    openFlag: okReply(PayOpenFlagEntity.fromJson({ openflag: 1 })) as BaseResponse<PayOpenFlagEntity>,
+    asked: [] as string[],
+    toasts: [] as string[],
+  };
+  const deps: ApplyEntryDeps = {
+    identityStatus: async (identitytype) => {
+      state.asked.push(`status ${identitytype}`);
+      return state.status;
+    },
+    identitySummary: async () => {
+      state.asked.push("summary");
+      return state.summary;
+    },
+    openFlag: async () => {
+      state.asked.push("openflag");
+      return state.openFlag;
+    },
+    nav,
+    toast: (text) => state.toasts.push(text),
+  };
+  return { state, deps, nav };
+}
+
+export function statusReply(json: Record<string, unknown> | null): BaseResponse<IdentityStatusEntity> {
+  return okReply(json ? IdentityStatusEntity.fromJson(json) : undefined);
+}
+
+export function failed<T>(msg = ""): BaseResponse<T> {
+  const reply = new BaseResponse<T>();
+  reply.msg = msg;
+  return reply;
 }

@@ -8,6 +8,7 @@ import { PayOpenFlagEntity } from "../../../base/model/http/pay_account_entities
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { isJsonMap } from "../../../base/utils/json_map";
+import { ZxGlobal } from "../../../base/widget/zx_global";
 import type { CommonUserInfoBean } from "../../../bean/common_user_info_bean";
 import { WalletRoute } from "../../../feature/wallet/wallet_routes";
 import type { ApiOperations } from "../../../network/api";
@@ -96,4 +97,11 @@ export class WalletGate {
       void this.nav.pushNamed(WalletRoute.setupPayPwd, { from: null });
     }
   }
+}
+
+/** Closes every route above the first one of the root navigator. */
+export function popToFirstRoute(): void {
+  const navigator = ZxGlobal.navigator;
+  const first = navigator?.routes[0];
+  if (navigator && first) navigator.popUntil((route) => route === first);
 }

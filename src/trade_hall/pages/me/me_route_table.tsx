@@ -2,6 +2,10 @@ import { lazyPageRoute } from "../../../feature/app_navigator/app_navigator";
 import type { RouteBuilder } from "../../../platform/navigator/route";
 
 const wallet = () => import("./wallet/user_wallet_view");
+const result = () => import("./apply/apply_result_page");
+const banned = () => import("./apply/identity_banned_page");
+const deposit = () => import("./apply/deposit_apply_page");
+const profile = () => import("./comment/user_profile_detail_view");
 
 /** The marketplace "me" pages in the app's route table, each module loaded when first opened. */
 export function meRoutes(): Record<string, RouteBuilder> {
@@ -9,5 +13,10 @@ export function meRoutes(): Record<string, RouteBuilder> {
     UserWalletPage: lazyPageRoute(wallet, (m) => m.UserWalletPage),
     UserRechargePage: lazyPageRoute(wallet, (m) => m.UserRechargePage),
     UserWithdrawPage: lazyPageRoute(wallet, (m) => m.UserWithdrawPage),
+    ApplyResultPage: lazyPageRoute(result, (m) => m.ApplyResultPage),
+    IdentityBannedPage: lazyPageRoute(banned, (m) => m.IdentityBannedPage),
+    GuarantorApplyPage: lazyPageRoute(deposit, (m) => m.GuarantorApplyPage),
+    ArbitrationApplyPage: lazyPageRoute(deposit, (m) => m.ArbitrationApplyPage),
+    UserProfileDetailPage: lazyPageRoute(profile, (m) => m.UserProfileDetailPage),
   };
 }

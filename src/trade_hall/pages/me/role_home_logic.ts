@@ -5,14 +5,13 @@ import type { OrderStatisticsEntity } from "../../../base/model/http/order_membe
 import type { PayOpenFlagEntity } from "../../../base/model/http/pay_account_entities";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import type { CommonUserInfoBean } from "../../../bean/common_user_info_bean";
 import { Identity } from "../../../feature/home/home_tabs";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { IDENTITY_LABELS } from "./identity_switch";
 import { type MeHomeDeps, MeHomeLogic, meHomeDeps } from "./me_home_logic";
-import { readOpenFlag, WalletGate } from "./me_kit";
+import { popToFirstRoute, readOpenFlag, WalletGate } from "./me_kit";
 
 /** The "me" tab of every role layout. */
 export const ROLE_ME_TAB_INDEX = 2;
@@ -36,11 +35,7 @@ export function roleHomeDeps(nav: HallNavigator, notice: RoleHomeDeps["notice"])
     readPref: (key) => Sp.get(key).catch(() => null),
     writePref: (key, value) => Sp.set(key, value),
     notice,
-    popToFirst: () => {
-      const navigator = ZxGlobal.navigator;
-      const first = navigator?.routes[0];
-      if (navigator && first) navigator.popUntil((route) => route === first);
-    },
+    popToFirst: popToFirstRoute,
   };
 }
 

@@ -5,7 +5,7 @@ import { flush } from "../../../../base/testing/flush";
 import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
 import { FakeApi } from "../../../testing/fake_api";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";
-import { fakeSwitchDeps, meUser } from "../../../testing/me_fixtures";
+import { fakeApplyDeps, fakeSwitchDeps, meUser } from "../../../testing/me_fixtures";
 import { MeMainLogic } from "./me_main_logic";
 
 function started() {
@@ -25,6 +25,7 @@ function started() {
     share: () => {},
     storeFlags: (user) => stored.push(user),
     switchDeps: fakeSwitchDeps().deps,
+    applyDeps: fakeApplyDeps(nav).deps,
   });
   logic.onInit();
   logic.onReady();

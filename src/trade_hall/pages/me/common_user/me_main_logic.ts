@@ -3,6 +3,7 @@ import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean"
 import { ChatBloc } from "../../../../feature/home/chat_bloc";
 import { instanceRegistry } from "../../../../platform/navigator/instance_registry";
 import type { HallNavigator } from "../../../logic/hall_navigator";
+import { ApplyEntry, type ApplyEntryDeps, applyEntryDeps } from "../apply/apply_entry";
 import { IdentitySwitch, type IdentitySwitchDeps, identitySwitchDeps } from "../identity_switch";
 import { type MeHomeDeps, MeHomeLogic, meHomeDeps } from "../me_home_logic";
 import { WalletGate } from "../me_kit";
@@ -16,6 +17,7 @@ const MESSAGE_TAB_INDEX = 2;
 
 export interface MeMainDeps extends MeHomeDeps {
   switchDeps: IdentitySwitchDeps;
+  applyDeps: ApplyEntryDeps;
 }
 
 /** The chat-list logic's recount, when the home page made one. */
@@ -24,7 +26,11 @@ export function askUnreadRecount(): void {
 }
 
 export function meMainDeps(nav: HallNavigator, switchDeps: Partial<IdentitySwitchDeps> = {}): MeMainDeps {
-  return { ...meHomeDeps(nav), switchDeps: { ...identitySwitchDeps(askUnreadRecount), ...switchDeps } };
+  return {
+    ...meHomeDeps(nav),
+    switchDeps: { ...identitySwitchDeps(askUnreadRecount), ...switchDeps },
+    applyDeps: applyEntryDeps(nav),
+  };
 }
 
 /** A quick-function entry of the common home. */
@@ -48,12 +54,14 @@ export class MeMainLogic extends MeHomeLogic {
   quickPage = 0;
   readonly identitySwitch: IdentitySwitch;
   private readonly walletGate: WalletGate;
+  private readonly applyEntry: ApplyEntry;
 
   constructor(private readonly deps: MeMainDeps) {
     super(deps, "普通用户", ME_TAB_INDEX, MESSAGE_TAB_INDEX);
     this.balanceText = "0";
     this.identitySwitch = new IdentitySwitch(deps.switchDeps);
     this.walletGate = new WalletGate(deps.api, deps.nav, () => this.sendWalletInfo());
+    this.applyEntry = new ApplyEntry(deps.applyDeps);
   }
 
   protected override takeAppear(): boolean {
@@ -139,15 +147,15 @@ export class MeMainLogic extends MeHomeLogic {
   // ---- role applications (the routing follows the service's answer)
 
   applyForTrainer(): Promise<void> {
-    return this.open("ApplyResultPage", { game: 1 });
+    return this.applyEntry.route(1);
   }
 
   becomeGuarantor(): Promise<void> {
-    return this.open("ApplyResultPage", { game: 2 });
+    return this.applyEntry.route(2);
   }
 
   becomeArbitrator(): Promise<void> {
-    return this.open("ApplyResultPage", { game: 3 });
+    return this.applyEntry.route(3);
   }
 
   // ---- ways out
