@@ -50,6 +50,17 @@ test("the common user's 我的: the user, the balance, the quick functions and t
   await page.screenshot({ path: "test-results/roles-7-guarantor-form.png" });
   await page.goBack();
   await expect(me).toBeVisible();
+
+  await me.getByText("优惠券").click();
+  await expect(page.getByTestId("coupon").first()).toContainText("5.0");
+  await page.goBack();
+  await me.getByText("财富等级").click();
+  await expect(page.getByTestId("wealth-level-page")).toContainText("经验值");
+  await page.screenshot({ path: "test-results/roles-10-wealth.png" });
+  await page.goBack();
+  await me.getByText("关于我们").click();
+  await expect(page.getByTestId("about-us-page")).toContainText("平台介绍");
+  await page.screenshot({ path: "test-results/roles-11-about.png" });
   expect(errors).toEqual([]);
 });
 

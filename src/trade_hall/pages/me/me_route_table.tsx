@@ -6,6 +6,9 @@ const result = () => import("./apply/apply_result_page");
 const banned = () => import("./apply/identity_banned_page");
 const deposit = () => import("./apply/deposit_apply_page");
 const profile = () => import("./comment/user_profile_detail_view");
+const coupon = () => import("./common_user/coupon_view");
+const wealth = () => import("./common_user/wealth_level_view");
+const about = () => import("./about/about_us_view");
 
 /** The marketplace "me" pages in the app's route table, each module loaded when first opened. */
 export function meRoutes(): Record<string, RouteBuilder> {
@@ -18,5 +21,8 @@ export function meRoutes(): Record<string, RouteBuilder> {
     GuarantorApplyPage: lazyPageRoute(deposit, (m) => m.GuarantorApplyPage),
     ArbitrationApplyPage: lazyPageRoute(deposit, (m) => m.ArbitrationApplyPage),
     UserProfileDetailPage: lazyPageRoute(profile, (m) => m.UserProfileDetailPage),
+    CouponPage: lazyPageRoute(coupon, (m) => m.CouponPage),
+    WealthLevelPage: lazyPageRoute(wealth, (m) => m.WealthLevelPage),
+    AboutUsPage: lazyPageRoute(about, (m) => m.AboutUsPage),
   };
 }
