@@ -94,6 +94,23 @@ for (const form of FORMS) {
       await page.screenshot({ path: `test-results/friends-${form.name}-5c-search-groups.png` });
       await page.goBack();
 
+      // A long press on the friend, "推给别人", a recent conversation, "发送名片": the card goes out and the picker closes.
+      await body
+        .getByTestId("friend-row")
+        .filter({ hasText: "王掌柜" })
+        .getByRole("button")
+        .first()
+        .dispatchEvent("contextmenu");
+      await page.getByRole("button", { name: "推给别人", exact: true }).click();
+      const picker = page.getByTestId("share-picker");
+      await expect(picker.getByTestId("chat-row").first()).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `test-results/friends-${form.name}-5d-share.png` });
+      await picker.getByTestId("chat-row").first().click();
+      await expect(page.getByTestId("send-card-confirm")).toBeVisible();
+      await page.screenshot({ path: `test-results/friends-${form.name}-5e-confirm.png` });
+      await page.getByRole("button", { name: "发送名片", exact: true }).click();
+      await expect(picker).toHaveCount(0, { timeout: 15_000 });
+
       // "群聊" lists the user's groups.
       await page.getByRole("tab", { name: "消息" }).click();
       await page.getByRole("button", { name: "群聊" }).first().click();

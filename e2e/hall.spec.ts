@@ -79,6 +79,18 @@ test("the seed booster filters the orders, quotes a priced one and sees the quot
   await expect(detail.getByTestId("my-quote")).toContainText("50.00");
   await expect(detail.getByRole("button", { name: "已报价" })).toBeDisabled();
   await shot(page, "6-quoted");
+
+  await detail.getByRole("button", { name: "分享" }).click();
+  const poster = page.getByTestId("order-share-poster-page");
+  await expect(poster.getByRole("img", { name: "订单二维码" })).toBeVisible({ timeout: 10_000 });
+  await expect(poster.getByTestId("order-poster")).toContainText("钻石冲星耀");
+  await shot(page, "9-poster");
+  await poster.getByRole("button", { name: "分享" }).click();
+  const sheet = page.getByTestId("share-sheet");
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await shot(page, "10-share-sheet");
+  await sheet.getByRole("button", { name: "微信" }).click();
+  await expect(sheet).toHaveCount(0, { timeout: 10_000 });
   expect(errors).toEqual([]);
 });
 

@@ -4,10 +4,15 @@ import readline from "node:readline";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, SEED_USERS, startSandbox } from "../sandbox/index";
 import { TestStore } from "../src/app_core/core/database/testing/test_store";
-import { chatFriendMessageRepositoryProvider } from "../src/app_core/data/repositories/chat/chat_message_repository_providers";
+import {
+  chatFriendMessageRepositoryProvider,
+  chatGroupMessageRepositoryProvider,
+} from "../src/app_core/data/repositories/chat/chat_message_repository_providers";
+import { ChatGroupMessagePageParams } from "../src/app_core/domain/entity/chat/chat_group_message_entity";
 import type { Packet } from "../src/base/socket/packet";
 import { systemSocketClock } from "../src/base/socket/socket_clock";
 import { until } from "../src/base/socket/testing/manual_timers";
+import { GroupBloc } from "../src/feature/session/group_bloc";
 import { P2PBloc } from "../src/feature/session/p2p_bloc";
 import { ACK_TIMEOUT } from "../src/feature/session/session_bloc";
 import { ConversationRig } from "./test_support/conversation_rig";
@@ -31,6 +36,13 @@ function friendChatLinkId(): string {
   const { world } = sandbox;
   const item = world.chatItemsOf(me.id).find((i) => world.conversationOf(i).mode === 1 && world.peerOf(i) === peer.id);
   if (!item) throw new Error("no seeded one-to-one conversation");
+  return item.chatlinkid;
+}
+
+function groupChatLinkId(): string {
+  const { world } = sandbox;
+  const item = world.chatItemsOf(SEED_USERS[0]!.id).find((i) => world.conversationOf(i).mode === 2);
+  if (!item) throw new Error("no seeded group conversation");
   return item.chatlinkid;
 }
 
@@ -77,6 +89,26 @@ describe("a conversation against the sandbox", () => {
       startMid: null,
     });
     expect(stored.list[0]?.c).toBe("hi sandbox");
+    await bloc.dispose();
+  });
+
+  it("a group text with mentions: 606 carries 'at', the echo replaces the pending text and is stored", async () => {
+    const r = await rig();
+    const chat = groupChatLinkId();
+    const frames = recordFrames(r);
+    const bloc = new GroupBloc(r.deps());
+    await bloc.init(r.container, chat);
+    expect(await bloc.sendMessage("hi sandbox", { atStr: "10002,10003" })).toBe(true);
+    await until(() => bloc.mData.messages.some((m) => m.text === "hi sandbox" && !m.localId));
+    const sent = frames.filter((p) => p.command === 606).map((p) => (p.body as { toJson(): unknown }).toJson());
+    expect(sent).toMatchObject([{ c: "hi sandbox", at: "10002,10003", chatlinkid: chat }]);
+    const mine = bloc.mData.messages.filter((m) => m.text === "hi sandbox");
+    expect(mine).toMatchObject([{ sendState: "success", localId: undefined }]);
+    expect(await (await r.pendingRepository()).getRenderable(Number(chat))).toEqual([]);
+    const stored = await (await r.container.read(chatGroupMessageRepositoryProvider)).getMessages(
+      new ChatGroupMessagePageParams({ chatlinkid: Number(chat), limit: 1, startmid: null }),
+    );
+    expect(stored.list[0]).toMatchObject({ c: "hi sandbox", at: "10002,10003" });
     await bloc.dispose();
   });
 

@@ -11,9 +11,11 @@ import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./h
 import { seedFile } from "./seed_files";
 import "./market/market_api";
 import "./wallet/wallet_api";
+import "./wallet/red_api";
 import { handleWalletControl } from "./wallet/wallet_control";
 import "./account_api";
 import "./friend_applies";
+import "./card_shares";
 import "./sms_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";

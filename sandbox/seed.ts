@@ -72,7 +72,8 @@ export const SEED_USERS: SeedUser[] = [
     sex: 1,
     sign: "接单中，速度快",
     email: "",
-    roles: [1],
+    // 99 turns the position switch on.
+    roles: [1, 99],
     isbooster: 1,
     isguarantor: 0,
     isarbitrator: 0,

@@ -245,8 +245,10 @@ export class World {
   /** The owner's chat item of a conversation, made when missing. */
   itemFor(owner: number, convKey: string): ChatItem {
     for (const item of this.items.values()) if (item.owner === owner && item.convKey === convKey) return item;
+    // The service numbers group chat links below zero: that is how a client tells the two kinds apart.
+    const link = this.nextLink++;
     const item: ChatItem = {
-      chatlinkid: String(this.nextLink++),
+      chatlinkid: convKey.startsWith("group:") ? String(-link) : String(link),
       owner,
       convKey,
       topflag: 2,

@@ -116,7 +116,8 @@ route("/pay/getWalletItems.vex_x", ["POST"], ["pageNumber:int"], (c) => {
       reqid: `R${i.id}`,
       serialnumber: `S${i.id}`,
       bizstr: i.bizstr,
-      remark: "",
+      // The wallet's bills show the remark as their title.
+      remark: i.bizstr,
       bizcompletetime: beijingText(i.t),
       bizcreattime: beijingText(i.t),
       updatetime: beijingText(i.t),

@@ -55,10 +55,13 @@ export class WalletDesk {
   readonly recharges = new Map<number, Recharge>();
   readonly withholds = new Map<number, Withhold[]>();
   private nextId = 1;
+  /** What other wallet modules keep per world and empty with it. */
+  readonly resetHooks: Array<() => void> = [];
 
   constructor(readonly market: MarketWorld) {}
 
   reset(): void {
+    for (const hook of this.resetHooks) hook();
     this.cards.clear();
     this.binds.clear();
     this.recharges.clear();

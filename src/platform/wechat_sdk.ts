@@ -11,6 +11,23 @@ export interface WechatResponse {
   readonly state?: string;
 }
 
+/** The two share targets: a chat the user picks in WeChat, or the user's Moments. */
+export type WechatScene = "session" | "timeline";
+
+export interface WechatWebPageShare {
+  readonly webpageUrl: string;
+  readonly title: string;
+  readonly description: string;
+  readonly thumbnail: Uint8Array | null;
+  readonly scene: WechatScene;
+}
+
+export interface WechatImageShare {
+  readonly image: Uint8Array;
+  readonly title: string | null;
+  readonly scene: WechatScene;
+}
+
 export interface WechatSdkPort {
   registerApp(options: { appId: string; universalLink: string }): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
@@ -19,4 +36,6 @@ export interface WechatSdkPort {
   isQQInstalled(): Promise<boolean>;
   isTIMInstalled(): Promise<boolean>;
   onResponse(listener: (response: WechatResponse) => void): () => void;
+  shareWebPage(share: WechatWebPageShare): Promise<boolean>;
+  shareImage(share: WechatImageShare): Promise<boolean>;
 }

@@ -16,9 +16,22 @@ function tables(): ReadonlyMap<string, AppStringBase> {
   return localizedMap;
 }
 
+/** Canonical language codes by the code given; a message row asks for its table every time it is built. */
+const canonicalCodes = new Map<string, string>();
+
 /** The language code of a locale in canonical form (legacy codes such as "iw" read as "he"). */
 export function languageCodeOf(locale: AppLocaleLike): string {
   const raw = (typeof locale === "string" ? locale.split(/[-_]/)[0] : locale.languageCode) ?? "";
+  let code = canonicalCodes.get(raw);
+  if (code === undefined) {
+    code = canonicalCodeOf(raw);
+    // Bounded: the codes are the few locales the app runs under.
+    if (canonicalCodes.size < 64) canonicalCodes.set(raw, code);
+  }
+  return code;
+}
+
+function canonicalCodeOf(raw: string): string {
   try {
     const [canonical] = Intl.getCanonicalLocales(raw);
     if (canonical) return canonical.split("-")[0]!;

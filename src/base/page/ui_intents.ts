@@ -65,6 +65,8 @@ export interface UiIntents {
   dialog<A extends string>(context: DialogContext | null | undefined, intent: DialogIntent<A>): Promise<A | undefined>;
   /** A short message; nothing for an empty text or during a logout. Resolves when it is gone; never throws. */
   toast(text: IntentText): Promise<void>;
+  /** A titled notice at the top of the screen; nothing during a logout. Resolves when it is gone; never throws. */
+  snackbar(title: string, message: string): Promise<void>;
   /** The modal busy indicator; every call is paired with one `dismiss` of its handle. */
   loading(context: DialogContext | null | undefined): LoadingHandle;
   /** Closes the newest loading indicator on the context's navigator, if any. */
@@ -88,6 +90,7 @@ const noScreen = (): never => {
 const headless: UiIntents = {
   dialog: async () => noScreen(),
   toast: async () => {},
+  snackbar: async () => {},
   loading: () => noScreen(),
   dismissLoading: () => {},
   dismissOverlays: () => {},

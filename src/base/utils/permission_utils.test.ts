@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedPermissions } from "../../platform/in_process/scripted_permissions";
 import type { Permission } from "../../platform/permissions";
-import { type PermissionUi, PermissionUtils, PickerPermissions } from "./permission_utils";
+import { FakeUiIntents } from "../page/testing/fake_ui_intents";
+import { installUiIntents } from "../page/ui_intents";
+import { LogoutInProgress } from "../redux/logout_in_progress";
+import { dialogPermissionUi, type PermissionUi, PermissionUtils, PickerPermissions } from "./permission_utils";
 
 let port: ScriptedPermissions;
 let seen: string[];
@@ -66,6 +69,27 @@ describe("PermissionUtils.requestWithNotice", () => {
     expect(seen.filter((line) => line.startsWith("notice"))).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(seen.filter((line) => line.startsWith("notice"))).toEqual(["notice:已开启麦克风权限，用于语音发送"]);
+  });
+
+  it("answers false during a logout without a dialog or a prompt", async () => {
+    LogoutInProgress.set(true);
+    try {
+      expect(await utils().requestWithNotice(null, "why", "go", ["camera"])).toBe(false);
+    } finally {
+      LogoutInProgress.set(false);
+    }
+    expect([seen, port.requests]).toEqual([[], []]);
+  });
+
+  it("shows the granted notice at the top, titled 提示", async () => {
+    const ui = new FakeUiIntents();
+    const previous = installUiIntents(ui);
+    try {
+      dialogPermissionUi(() => port).notice("已开启相机权限，用于拍照和扫码");
+    } finally {
+      installUiIntents(previous);
+    }
+    expect([ui.snackbars, ui.toasts]).toEqual([["提示: 已开启相机权限，用于拍照和扫码"], []]);
   });
 });
 

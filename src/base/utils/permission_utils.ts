@@ -1,8 +1,8 @@
 import type { Permission, PermissionStatus, PermissionsPort } from "../../platform/permissions";
 import { platform } from "../../platform/platform";
-import type { DialogContext } from "../page/ui_intents";
+import { type DialogContext, uiIntents } from "../page/ui_intents";
+import { LogoutInProgress } from "../redux/logout_in_progress";
 import { askButton2 } from "./ask_button2";
-import { ToastUtils } from "./toast_utils";
 
 const TITLE = "权限使用说明";
 const GRANTED_NOTICE_DELAY = 300;
@@ -40,7 +40,7 @@ export interface PermissionUi {
   explain(context: DialogContext | null, content: string, positiveText: string): Promise<boolean>;
   /** The dialog that offers the system settings after a permanent refusal. */
   offerSettings(context: DialogContext | null, content: string): Promise<void>;
-  /** The short notice, titled "提示", that a permission became granted. */
+  /** The notice at the top, titled "提示", that a permission became granted. */
   notice(message: string): void;
 }
 
@@ -50,7 +50,7 @@ export function dialogPermissionUi(port: () => PermissionsPort): PermissionUi {
     offerSettings: async (context, content) => {
       if (await askButton2(context, { title: TITLE, content, positiveText: "去开启" })) await port().openAppSettings();
     },
-    notice: (message) => void ToastUtils.show(`提示：${message}`),
+    notice: (message) => void uiIntents().snackbar("提示", message),
   };
 }
 
@@ -128,6 +128,8 @@ export class PermissionUtils {
     settingsText: string,
     permissions: readonly Permission[],
   ): Promise<boolean> {
+    // A logout shows no dialog, so nothing can be asked.
+    if (LogoutInProgress.value) return false;
     if (await this.checkGranted(permissions)) return true;
     if (!(await this.showNoticeDialog(context, notice))) return false;
     const statuses = await this.request(permissions);

@@ -68,4 +68,13 @@ describe("operation overlays", () => {
     await SessionMsgOpDialog.show({ navigator: null }, Object.assign(new SessionMsg(), { msgType: "tip" }), () => {});
     expect(FsDialogUtils.openCount).toBe(0);
   });
+
+  it("shows a titled snackbar at the top, cleared with the overlays", async () => {
+    renderApp(() => <p>home</p>);
+    act(() => void FsDialogUtils.showSnackbar("提示", "已开启相机权限，用于拍照和扫码"));
+    const bar = await screen.findByTestId("snackbar");
+    expect(bar.textContent).toBe("提示已开启相机权限，用于拍照和扫码");
+    act(() => FsDialogUtils.dismissAll());
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
 });

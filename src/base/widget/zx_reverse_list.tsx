@@ -3,7 +3,7 @@
  * short list starts at the top, rows added past the oldest end are prepended without moving what is shown, and
  * load-more fires within `LOAD_MORE_EXTENT` of the oldest end. Only rows near the view are mounted.
  */
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { distanceFromBottom, prependedCount, type ReverseListPosition } from "./reverse_list_position";
 import { useValueListenable } from "./use_value_listenable";
@@ -29,22 +29,16 @@ export interface ZxReverseListProps {
 /** Kept high so that years of prepended pages stay positive, as the virtualiser needs. */
 const FIRST_INDEX_BASE = 1_000_000_000;
 
-interface ListContext {
-  readonly loading: ValueNotifier<boolean>;
-}
-
-function LoadMoreHeader({ context }: { context?: ListContext }) {
-  const loading = context!.loading;
+/** Laid over the older end while a page loads, so that neither its coming nor its going moves the rows. */
+function LoadMoreOverlay({ loading }: { loading: ValueNotifier<boolean> }) {
   const shown = useValueListenable(loading, loading.value);
+  if (!shown) return null;
   return (
-    <div data-testid="load-more-row" className={styles.loadMoreRow}>
-      {shown && <LoadMoreIndicator />}
+    <div data-testid="load-more-row" className={styles.loadMoreOverlay}>
+      <LoadMoreIndicator />
     </div>
   );
 }
-
-const WITH_LOAD_MORE = { Header: LoadMoreHeader };
-const WITHOUT_LOAD_MORE = {};
 
 export function ZxReverseList(props: ZxReverseListProps) {
   const { itemCount, itemKey } = props;
@@ -83,7 +77,17 @@ export function ZxReverseList(props: ZxReverseListProps) {
     return () => latest.current.onPosition?.(null);
   }, []);
 
-  const context = useMemo(() => ({ loading }), [loading]);
+  // The list opens at its newest row once the first rows are there (a short list still starts at the top).
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || itemCount === 0) return;
+    opened.current = true;
+    const toNewest = () => handle.current?.scrollToIndex({ index: "LAST", align: "end" });
+    toNewest();
+    // Rows measured after their first paint (pictures, wrapped text) can still move the end.
+    const frame = requestAnimationFrame(toNewest);
+    return () => cancelAnimationFrame(frame);
+  }, [itemCount]);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
@@ -127,15 +131,13 @@ export function ZxReverseList(props: ZxReverseListProps) {
         className={styles.scroller}
         firstItemIndex={first}
         totalCount={itemCount}
-        initialTopMostItemIndex={itemCount > 0 ? { index: "LAST", align: "end" } : 0}
         computeItemKey={(absolute) => itemKey(itemCount - 1 - (absolute - first))}
         itemContent={(absolute) => props.itemBuilder(itemCount - 1 - (absolute - first))}
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         atBottomThreshold={3}
         increaseViewportBy={{ top: 400, bottom: 200 }}
-        context={context}
-        components={props.enableLoadMore ? WITH_LOAD_MORE : WITHOUT_LOAD_MORE}
       />
+      <LoadMoreOverlay loading={loading} />
     </div>
   );
 }

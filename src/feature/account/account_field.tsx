@@ -1,5 +1,6 @@
 import { AppColor } from "../../base/style/app_color";
 import { ZxTextField, type ZxTextFieldProps } from "../../base/widget/zx_text_field";
+import styles from "./account_field.module.css";
 
 /** The light grey rounded field of the sign-in forms. */
 export function AccountField(props: ZxTextFieldProps) {
@@ -18,4 +19,9 @@ export function AccountField(props: ZxTextFieldProps) {
 /** The white shadowed field of the account frame's pages (SMS-code login, phone binding). */
 export function AccountCardField(props: ZxTextFieldProps) {
   return <ZxTextField fillColor={AppColor.color_FFFFFF} shadow radius={24} contentPadding="12px 16px" {...props} />;
+}
+
+/** The icon before the text of an account field, an image of "assets/image/". */
+export function AccountFieldIcon({ image }: { image: string }) {
+  return <img src={`/assets/image/${image}`} alt="" className={styles.icon} />;
 }

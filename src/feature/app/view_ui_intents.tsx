@@ -110,6 +110,7 @@ function showDialog<A extends string>(
 export const viewUiIntents: UiIntents = {
   dialog: showDialog,
   toast: (text) => FsDialogUtils.showToast(text),
+  snackbar: (title, message) => FsDialogUtils.showSnackbar(title, message),
   loading: (context): LoadingHandle => LoadingDialog.show(context),
   dismissLoading: (context) => LoadingDialog.dismiss(context),
   dismissOverlays: () => FsDialogUtils.dismissAll(),

@@ -126,6 +126,18 @@ export const AppNavigator = {
       ),
       ...walletRoutes(),
       ...meRoutes(),
+      ShareFriendPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareFriendPage,
+      ),
+      ShareGroupPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareGroupPage,
+      ),
+      ShareToSessionPage: lazyPageRoute(
+        () => import("../friend/share_pages"),
+        (m) => m.ShareToSessionPage,
+      ),
       SessionPage: lazyPageRoute(
         () => import("../session/session_page"),
         (m) => m.SessionPage,
@@ -135,9 +147,41 @@ export const AppNavigator = {
         () => import("../../trade_hall/pages/order/order_detail_page"),
         (m) => m.OrderDetailPage,
       ),
+      OrderSharePosterPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_share_poster_page"),
+        (m) => m.OrderSharePosterPage,
+      ),
+      HallSearchPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/search/search_page"),
+        (m) => m.HallSearchPage,
+      ),
+      OrderGamePage: lazyPageRoute(
+        () => import("../../trade_hall/pages/order/order_game_page"),
+        (m) => m.OrderGamePage,
+      ),
+      GameMorePage: lazyPageRoute(
+        () => import("../../app_core/presentation/pages/game/game_more/game_more_page"),
+        (m) => m.GameMorePage,
+      ),
+      ServerListPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/server/server_list_page"),
+        (m) => m.ServerListPage,
+      ),
       GrabOrderResultPage: lazyPageRoute(
         () => import("../../trade_hall/pages/order/grab_order_result_page"),
         (m) => m.GrabOrderResultPage,
+      ),
+      GroupApplyPage: lazyPageRoute(
+        () => import("../friend/group_apply_page"),
+        (m) => m.GroupApplyPage,
+      ),
+      SelectGroupPage: lazyPageRoute(
+        () => import("../friend/select_group_page"),
+        (m) => m.SelectGroupPage,
+      ),
+      MeInfoPage: lazyPageRoute(
+        () => import("../friend/me_info_page"),
+        (m) => m.MeInfoPage,
       ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(

@@ -5,6 +5,8 @@ import type { MailListFd, MailListGroup } from "../../base/model/http/contact_en
 import { pushIfKnown } from "../../base/page/push_if_known";
 import type { DialogContext, UiIntents } from "../../base/page/ui_intents";
 import { DialogLook, uiIntents } from "../../base/page/ui_intents";
+import { SessionArg, SessionType } from "../session/session_arg";
+import { openSessionPage } from "../session/session_route";
 import { clearFriendChatHistory } from "./friend_chat_cleanup";
 
 export { pushIfKnown };
@@ -26,14 +28,26 @@ export function defaultFriendOpDeps(): FriendOpDeps {
 
 /**
  * The conversation with a user, by peer uid alone, or of a group, by group id alone: the conversation page finds
- * or activates the chat link itself.
+ * or activates the chat link itself. By default the routes above the home page go first.
  */
-export function openP2PSession(context: DialogContext, uid: string | undefined): Promise<boolean> {
-  return pushIfKnown(context.navigator, "SessionPage", { type: "p2p", uid });
+export async function openP2PSession(
+  context: DialogContext,
+  uid: string | undefined,
+  options: { clearStack?: boolean } = {},
+): Promise<boolean> {
+  if (!uid) return false;
+  await openSessionPage(context, new SessionArg({ sessionType: SessionType.p2p, uid }), options);
+  return true;
 }
 
-export function openGroupSession(context: DialogContext, groupid: string | undefined): Promise<boolean> {
-  return pushIfKnown(context.navigator, "SessionPage", { type: "group", groupid });
+export async function openGroupSession(
+  context: DialogContext,
+  groupId: string | undefined,
+  options: { clearStack?: boolean } = {},
+): Promise<boolean> {
+  if (!groupId) return false;
+  await openSessionPage(context, new SessionArg({ sessionType: SessionType.group, groupId }), options);
+  return true;
 }
 
 /** Entries of the group overlay: share and quit always, renaming for an owner (1) or manager (3). */
@@ -65,7 +79,7 @@ export class FriendOpActions {
   }
 
   shareOthers(): Promise<boolean> {
-    return pushIfKnown(this.context.navigator, "ShareFriendPage", { uid: this.uid });
+    return pushIfKnown(this.context.navigator, "ShareFriendPage", { cardid: this.uid });
   }
 
   /** Asks first; runs `onDeleted` only after the service accepted. Taps while it runs are ignored. */

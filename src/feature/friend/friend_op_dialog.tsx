@@ -50,7 +50,7 @@ function GroupOpMenu({ context, group }: { context: DialogContext; group: MailLi
   const run = (entry: keyof typeof texts) => {
     switch (entry) {
       case "share":
-        return open("ShareGroupPage", { groupid: group.groupid });
+        return open("ShareGroupPage", { cardid: group.groupid });
       case "rename":
         return open("ModifyPage", { type: "group_name", text: group.name, groupid: group.groupid });
       default:

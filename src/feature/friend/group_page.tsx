@@ -71,7 +71,7 @@ export function GroupPage() {
                     key={group.groupid ?? index}
                     group={group}
                     bgColor="transparent"
-                    onTap={() => void openGroupSession(context, group.groupid)}
+                    onTap={() => void openGroupSession(context, group.groupid, { clearStack: false })}
                     onLongPress={() => void GroupOpDialog.show(context, group)}
                   />
                 ))}

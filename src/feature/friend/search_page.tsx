@@ -64,7 +64,7 @@ function ResultRow({ row, keyword, context }: { row: ListModel; keyword: string;
           group={row.group}
           keyword={keyword}
           bgColor={AppColor.color_FFFFFF}
-          onTap={() => void openGroupSession(context, row.group?.groupid)}
+          onTap={() => void openGroupSession(context, row.group?.groupid, { clearStack: false })}
         />
       ) : null;
     case ListKind.head:

@@ -3,7 +3,7 @@
  * appearance events the tab pages refresh on, the order push, and the start-up checks after the first frame.
  */
 
-import type { Subscription } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 import { payOpenFlagRepositoryProvider } from "../../app_core/data/repositories/pay/pay_repository_impl";
 import type { PayOpenFlagEntity } from "../../app_core/domain/entity/pay/pay_entities";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
@@ -31,7 +31,9 @@ import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_
 import { ZxState } from "../../base/widget/zx_state";
 import { AppLifecycleState } from "../../platform/lifecycle";
 import { type InstanceRegistry, instanceRegistry } from "../../platform/navigator/instance_registry";
+import type { NotificationResponse } from "../../platform/notifications";
 import { BindPhoneUtils } from "../account/bind_phone/bind_phone_logic";
+import { openSessionByNotification } from "../session/session_ntf_open";
 import { ChatBloc } from "./chat_bloc";
 import { HomeBloc } from "./home_bloc";
 import { Identity, meTabIndexOf } from "./home_tabs";
@@ -59,6 +61,9 @@ export interface HomePageDeps {
   /** Further checks of the chain that later areas wire in (wallet opening, phone binding), in order. */
   laterChecks: readonly StartupCheck[];
   showNtf(id: number, title: string, body: string, payload: string): Promise<void>;
+  /** Taps on the app's local notifications. */
+  notificationTaps(): Observable<NotificationResponse>;
+  openByNotification(context: BuildContext, response: NotificationResponse): Promise<void>;
   setSystemBars(): void;
   backHome(): Promise<boolean>;
   /** The next frame; absent, the view's commits tell it. */
@@ -83,6 +88,8 @@ export function defaultHomePageDeps(): HomePageDeps {
     },
     laterChecks: [(context) => BindPhoneUtils.checkIsBindPhone(context)],
     showNtf: (id, title, body, payload) => LocalNtfHelper.instance.showNtf(id, title, body, { payload }),
+    notificationTaps: () => LocalNtfHelper.instance.responses,
+    openByNotification: (context, response) => openSessionByNotification(context, response),
     setSystemBars: () => {
       try {
         applyStandardSystemBarStyle();
@@ -164,6 +171,9 @@ export class HomePageState extends ZxState {
     this.busSubscriptions.push(
       this.deps.bus.on(IdentityChangedEvent).subscribe((event) => void this.onIdentityChanged(event.identity)),
       this.deps.bus.on(SocketPacketEvent).subscribe((event) => this.onPacket(event.packet)),
+      this.deps.notificationTaps().subscribe((response) => {
+        if (this.mounted) void this.deps.openByNotification(this.context, response);
+      }),
     );
     // The back key at the root sends the app to the background; the home route is never popped.
     this.removeBackGuard = this.context.route?.addScopedWillPopCallback(() => this.deps.backHome()) ?? null;

@@ -5,10 +5,11 @@
 import type { BaseResponse } from "../../base/http/base_response";
 import { CheckCardJoinGroupReq, JoinGroupApplyReq, JoinGroupReq } from "../../base/http/req/groups";
 import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { pushIfKnown } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
 import { ZxGlobal } from "../../base/widget/zx_global";
-import { pushIfKnown } from "../friend/friend_op_actions";
+import { UserInfoPageArg } from "../friend/user_info_bloc";
 import { SessionArg, SessionType } from "./session_arg";
 import { openSessionPage } from "./session_route";
 
@@ -49,7 +50,7 @@ export function defaultCardUtilsDeps(): CardUtilsDeps {
     },
     openGroup: (context, groupId) =>
       openSessionPage(context, new SessionArg({ sessionType: SessionType.group, groupId })),
-    openUser: (context, uid) => pushIfKnown(context.navigator, "UserInfoPage", { uid, flag: false }),
+    openUser: (context, uid) => pushIfKnown(context.navigator, "UserInfoPage", new UserInfoPageArg(uid, false)),
   };
 }
 

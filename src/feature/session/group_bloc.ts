@@ -3,6 +3,7 @@
  * sender basics, the send block of a muted group or member, and the group operation notices. See `SessionBloc`
  * for the shared pipeline and API.
  */
+
 import { chatGroupInfoRepositoryProvider } from "../../app_core/data/repositories/chat/chat_group_info_repository_impl";
 import { chatGroupMessageRepositoryProvider } from "../../app_core/data/repositories/chat/chat_message_repository_providers";
 import { userRepositoryProvider } from "../../app_core/data/repositories/user/user_repository_provider";
@@ -14,6 +15,7 @@ import {
 import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { WxGroupChatNtfEntityMapper } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
 import { ChatGroupInfoParams } from "../../app_core/domain/params/chat/chat_group_info_params";
+import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
 import { AgreeJoinGroupApplySuccessEvent } from "../../base/bus/events";
 import { logger } from "../../base/log/logger";
 import { WxMsgJoinGroupApply } from "../../base/model/msg/wx_msg_join_group_apply";
@@ -196,8 +198,8 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
     return row && applyPendingMediaSize(row, pending);
   }
 
-  protected async storeRows(list: ChatGroupMessageEntity[]): Promise<void> {
-    await (await this.repository()).addAll(new ChatGroupMessageAddParams({ list }));
+  protected async storeRows(list: ChatGroupMessageEntity[], together?: WriteStep): Promise<void> {
+    await (await this.repository()).addAll(new ChatGroupMessageAddParams({ list }), together);
   }
 
   protected async deleteStoredRow(mid: number): Promise<void> {

@@ -1,6 +1,6 @@
 /** What a group conversation does with a member: the profile, and the member operations of the group pages. */
 import type { BuildContext } from "../../base/page/build_context";
-import { pushIfKnown } from "../friend/friend_op_actions";
+import { pushIfKnown } from "../../base/page/push_if_known";
 
 /** Opens a page of another area by its route name; nothing while that area has not registered it. */
 export type OpenNamed = (context: BuildContext, name: string, args?: unknown) => void;

@@ -2,10 +2,12 @@
  * The logic of a one-to-one conversation page: 602 sends, 604/605 history, the friend message store, the read
  * mark of operation 7 and the recall of operations 9 and 10. See `SessionBloc` for the shared pipeline and API.
  */
+
 import { chatFriendMessageRepositoryProvider } from "../../app_core/data/repositories/chat/chat_message_repository_providers";
 import type { ChatFriendMessageEntity } from "../../app_core/domain/entity/chat/chat_friend_message_entity";
 import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { WxFriendChatNtfEntityMapper } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
+import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
 import type { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import { StringExtension } from "../../base/extension/string_extension";
 import { AppI18n } from "../../base/i18n/app_i18n";
@@ -117,8 +119,8 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
     return row && applyPendingMediaSize(row, pending);
   }
 
-  protected async storeRows(list: ChatFriendMessageEntity[]): Promise<void> {
-    await (await this.repository()).addAll({ list });
+  protected async storeRows(list: ChatFriendMessageEntity[], together?: WriteStep): Promise<void> {
+    await (await this.repository()).addAll({ list }, together);
   }
 
   protected async deleteStoredRow(mid: number): Promise<void> {

@@ -9,7 +9,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { FWChatType } from "./panel/panel_bloc";
 import { PanelWidget } from "./panel/panel_widget";
-import { QuickOrderButton, SessionBody } from "./session_frame";
+import { QuickOrderButton, SessionBody, useRebuildAfterCommit } from "./session_frame";
 import styles from "./session_frame.module.css";
 import { SessionMsgListView } from "./session_list_view";
 import { P2PSessionPageState } from "./session_page_states";
@@ -33,6 +33,7 @@ export function P2PSessionPage({
     createState ?? (() => P2PSessionPageState.create(chatLinkId, uid, i18n ?? new AppI18n("zh"))),
   );
   const bloc = state.bloc;
+  useRebuildAfterCommit(state);
   const data = useBlocData(bloc);
   const messages = data.listData.messages;
   // A new object at every rebuild, so that views reading the scope rebuild with the page.

@@ -18,6 +18,7 @@ import { chatPendingMessageRepositoryProvider } from "../../app_core/data/reposi
 import { ChatItemInfoCacheEntity } from "../../app_core/domain/entity/chat/chat_item_info_cache_entity";
 import { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
+import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
 import type { EventBus } from "../../base/bus/event_bus";
 import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import type { Provider, ProviderContainer } from "../../base/di/provider_container";
@@ -206,6 +207,13 @@ export abstract class SessionBloc<
   private readonly repositories = new Map<unknown, Promise<unknown>>();
   /** Local ids whose server message has replaced them. */
   private readonly confirmedLocalIds = new Set<string>();
+  /**
+   * The rows this logic wrote in this visit and has not deleted, by local id: an echo of one of them is matched
+   * here without reading the store. Anything else (no match here) is matched against the store's rows.
+   */
+  private readonly ownPendingRows = new Map<string, ChatPendingMessageEntity>();
+  /** Whether the last read of the store found rows this logic did not write (or nothing was read yet). */
+  private otherPendingRows = true;
   private cachedLocalPage: CachedLocalPage<R> | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   private boundaryIndex: number | undefined;
@@ -233,8 +241,8 @@ export abstract class SessionBloc<
   protected abstract noticeToMessage(notice: N): SessionMsg;
   /** The stored row of a notice (none without whole-number ids), its media sized from the user's pending row. */
   protected abstract toStoredRow(notice: N, pendingMedia: ChatPendingMessageEntity | null | undefined): R | null;
-  /** One `addAll` of the kind's message store. */
-  protected abstract storeRows(list: R[]): Promise<void>;
+  /** One `addAll` of the kind's message store, with the writes of `together` in its transaction. */
+  protected abstract storeRows(list: R[], together?: WriteStep): Promise<void>;
   protected abstract deleteStoredRow(mid: number): Promise<void>;
   /** The history reply (605 / 621) and chat notice (603 / 607) classes on the bus. */
   protected abstract readonly historyReply: ClassOf<{ chatlinkid?: string; data?: N[]; lastPage?: boolean }>;
@@ -381,6 +389,27 @@ export abstract class SessionBloc<
     }
   }
 
+  /**
+   * Stores the echo of a confirmed send and deletes its pending row in one transaction (one write of the store
+   * per echo instead of two). When that write fails the row is still deleted on its own, as the send is confirmed;
+   * the echo is then only shown. Answers whether the row was deleted.
+   */
+  private async saveConfirmedNotice(notice: N, row: ChatPendingMessageEntity): Promise<boolean> {
+    if (!this.container) return false;
+    const repo = await this.pendingRepository();
+    const stored = this.toStoredRow(notice, row);
+    if (repo && stored) {
+      try {
+        await this.storeRows([stored], (writes) => repo.deleteByLocalId(row.localId, writes));
+        this.ownPendingRows.delete(row.localId);
+        return true;
+      } catch (error) {
+        log.warn("messages not stored", error);
+      }
+    }
+    return false;
+  }
+
   protected async deleteStoredMessage(mid: number): Promise<void> {
     if (!this.container) return;
     try {
@@ -431,26 +460,26 @@ export abstract class SessionBloc<
     if (!repo) return;
     const now = this.deps.time.now();
     try {
-      await repo.upsert(
-        new ChatPendingMessageEntity({
-          localId: msg.localId,
-          chatlinkid,
-          chatType: this.chatType,
-          msgType,
-          anchorMid: this.mData.latestServerMid() ?? null,
-          serverMid: null,
-          sendStatus: sendStatusOf(msg.sendState),
-          progress: msg.progress ?? null,
-          localFilePath: msg.localFilePath ?? null,
-          localThumbPath: msg.localThumbPath ?? null,
-          displayWidth: msg.displayWidth ?? null,
-          displayHeight: msg.displayHeight ?? null,
-          payloadJson: payload,
-          errorMessage: null,
-          createdAt: msg.time?.getTime() ?? now,
-          updatedAt: now,
-        }),
-      );
+      const row = new ChatPendingMessageEntity({
+        localId: msg.localId,
+        chatlinkid,
+        chatType: this.chatType,
+        msgType,
+        anchorMid: this.mData.latestServerMid() ?? null,
+        serverMid: null,
+        sendStatus: sendStatusOf(msg.sendState),
+        progress: msg.progress ?? null,
+        localFilePath: msg.localFilePath ?? null,
+        localThumbPath: msg.localThumbPath ?? null,
+        displayWidth: msg.displayWidth ?? null,
+        displayHeight: msg.displayHeight ?? null,
+        payloadJson: payload,
+        errorMessage: null,
+        createdAt: msg.time?.getTime() ?? now,
+        updatedAt: now,
+      });
+      await repo.upsert(row);
+      this.ownPendingRows.set(row.localId, row);
     } catch (error) {
       log.warn(`pending row ${msg.localId} not written`, error);
     }
@@ -484,10 +513,18 @@ export abstract class SessionBloc<
         rows = await repo.getRenderable(chatlinkid);
       }
       if (this.isDisposed || this.chatLinkIdNumber() !== chatlinkid) return;
+      this.noteStoredRows(rows);
       this.mergePendingMessages(rows);
     } catch (error) {
       log.warn("pending rows not merged", error);
     }
+  }
+
+  /** What a read of the store says about the rows kept here: gone ones are dropped, others noted. */
+  private noteStoredRows(rows: readonly ChatPendingMessageEntity[]): void {
+    const stored = new Set(rows.map((r) => r.localId));
+    for (const localId of this.ownPendingRows.keys()) if (!stored.has(localId)) this.ownPendingRows.delete(localId);
+    this.otherPendingRows = rows.some((r) => !this.ownPendingRows.has(r.localId));
   }
 
   async reloadPendingMessagesAndNotify(): Promise<void> {
@@ -615,7 +652,7 @@ export abstract class SessionBloc<
     }
     await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
     if (this.isDisposed) return true;
-    this.mData.addMsg(msg);
+    this.mData.addNewest(msg);
     this.push();
     void this.sendTextPacket(msg, text);
     return true;
@@ -743,6 +780,7 @@ export abstract class SessionBloc<
     if (!repo) return;
     try {
       await repo.deleteByLocalId(localId);
+      this.ownPendingRows.delete(localId);
     } catch (error) {
       log.warn(`pending row ${localId} not deleted`, error);
     }
@@ -1015,9 +1053,16 @@ export abstract class SessionBloc<
     const seen: { rows?: readonly ChatPendingMessageEntity[] } = {};
     const row = await this.findMatchingPendingMessage(msg, seen);
     if (this.isDisposed) return;
-    await this.saveNotices([notice], row);
+    let rowDeleted = false;
+    if (row) {
+      // Never merged back while its deletion is on the way.
+      this.confirmedLocalIds.add(row.localId);
+      rowDeleted = await this.saveConfirmedNotice(notice, row);
+    } else {
+      await this.saveNotices([notice], row);
+    }
     if (this.isDisposed) return;
-    const replaced = await this.replacePendingLocalMessage(msg, row);
+    const replaced = await this.replacePendingLocalMessage(msg, row, rowDeleted);
     if (this.isDisposed) return;
     if (!replaced) this.mData.addMsg(msg);
     // When the matched row was the conversation's only one, it is gone now: there is nothing left to merge.
@@ -1034,6 +1079,15 @@ export abstract class SessionBloc<
     if (msg.isMine !== true) return null;
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid === undefined) return null;
+    // Mostly the echo of a text just sent from here: matched among the rows written here, newest first.
+    if (!this.otherPendingRows && this.ownPendingRows.size > 0) {
+      const own = [...this.ownPendingRows.values()].sort((a, b) => b.createdAt - a.createdAt);
+      const row = this.matchRow(msg, own);
+      if (row) {
+        seen.rows = own;
+        return row;
+      }
+    }
     const repo = await this.pendingRepository();
     if (!repo) return null;
     let rows: ChatPendingMessageEntity[];
@@ -1043,6 +1097,7 @@ export abstract class SessionBloc<
       log.warn("pending rows not read for matching", error);
       return null;
     }
+    this.noteStoredRows(rows);
     seen.rows = rows;
     return this.matchRow(msg, rows);
   }
@@ -1100,8 +1155,15 @@ export abstract class SessionBloc<
     return rest;
   }
 
-  /** Puts the server message in the place of the local one it confirms; answers whether a shown one was replaced. */
-  async replacePendingLocalMessage(msg: SessionMsg, given?: ChatPendingMessageEntity | null): Promise<boolean> {
+  /**
+   * Puts the server message in the place of the local one it confirms and deletes the pending row (unless
+   * `rowDeleted` says it is gone already); answers whether a shown one was replaced.
+   */
+  async replacePendingLocalMessage(
+    msg: SessionMsg,
+    given?: ChatPendingMessageEntity | null,
+    rowDeleted = false,
+  ): Promise<boolean> {
     const row = given ?? (await this.findMatchingPendingMessage(msg));
     if (!row) return false;
     this.confirmedLocalIds.add(row.localId);
@@ -1116,16 +1178,27 @@ export abstract class SessionBloc<
       msg.displayHeight = local.displayHeight;
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
-      data.messages.splice(index, 1);
+      // Its place among the others: before the first older server message (the list's end when none is older).
       const mid = StringExtension.parseInt(msg.mid);
-      const at =
-        mid === null
-          ? -1
-          : data.messages.findIndex((m) => {
-              const other = StringExtension.parseInt(m.mid);
-              return other !== null && other < mid;
-            });
-      data.messages.splice(at < 0 ? data.messages.length : at, 0, msg);
+      let at = -1;
+      if (mid !== null) {
+        for (let i = 0; i < data.messages.length; i++) {
+          if (i === index) continue;
+          const other = StringExtension.parseInt(data.messages[i]!.mid);
+          if (other !== null && other < mid) {
+            at = i > index ? i - 1 : i;
+            break;
+          }
+        }
+      }
+      const target = at < 0 ? data.messages.length - 1 : at;
+      // Mostly the local message's own place (the newest): no moving of the whole list.
+      if (target === index) {
+        data.messages[index] = msg;
+      } else {
+        data.messages.splice(index, 1);
+        data.messages.splice(target, 0, msg);
+      }
       replaced = true;
     } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
       msg.localFilePath = row.localFilePath ?? undefined;
@@ -1137,7 +1210,7 @@ export abstract class SessionBloc<
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
     }
-    await this.deletePendingMessage(row.localId);
+    if (!rowDeleted) await this.deletePendingMessage(row.localId);
     return replaced;
   }
 

@@ -52,6 +52,14 @@ export abstract class SessionData {
     else this.messages.unshift(msg);
   }
 
+  /**
+   * Inserts as the newest a message that cannot be in the list yet (a local message just made: its id is new), without
+   * looking for its id among the shown ones.
+   */
+  addNewest(msg: SessionMsg): void {
+    this.messages.unshift(msg);
+  }
+
   indexOfLocal(localId: string | undefined): number {
     if (!localId) return -1;
     return this.messages.findIndex((m) => m.localId === localId);

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { WxFriendChatNtfEntityMapper } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
+import {
+  WxFriendChatNtfEntityMapper,
+  WxGroupChatNtfEntityMapper,
+} from "../../app_core/domain/mapper/chat/chat_notice_mapper";
+import { WxMsgGroupQuickOrderItem } from "../../base/model/msg/wx_msg_group_quick_order";
 import { WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
+import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { SECOND } from "../../base/utils/clock";
 import { P2PBloc } from "./p2p_bloc";
-import { chatFriendMessageToNtf, rawMediaSizeForDisplay } from "./session_local_messages";
+import { chatFriendMessageToNtf, chatGroupMessageToNtf, rawMediaSizeForDisplay } from "./session_local_messages";
 import { SessionHarness, settle } from "./testing/session_harness";
 
 describe("stored rows as notices", () => {
@@ -31,6 +36,31 @@ describe("stored rows as notices", () => {
     const stored = { ...row, rawJson: JSON.stringify(json), image: { ...row.image, width: null, url: "b.jpg" } };
     const notice = chatFriendMessageToNtf(stored as typeof row);
     expect(notice.ic).toMatchObject({ width: 300, height: 200, url: "b.jpg" });
+  });
+
+  it.each([
+    [
+      "the stored items",
+      '[{"id":1,"content":"排位","sortNum":2},{"id":2,"content":"上分","sortNum":1}]',
+      ["排位", "上分"],
+    ],
+    ["no items stored: rawJson's", null, ["原来"]],
+    ["unreadable items text: rawJson's", "[{", ["原来"]],
+  ])("a group quick order reads back %s", (_, items, contents) => {
+    const json = {
+      mid: "902",
+      chatlinkid: "-501",
+      g: "501",
+      ct: 16,
+      t: "1000",
+      gcorderc: { orderId: 42, content: "代练", items: [{ id: 9, content: "原来", sortNum: 1 }] },
+    };
+    const row = WxGroupChatNtfEntityMapper.toChatGroupMessageEntity(WxGroupChatNtfEntity.fromJson(json))!;
+    const stored = { ...row, rawJson: JSON.stringify(json), groupOrder: { ...row.groupOrder, items, status: 1 } };
+    const notice = chatGroupMessageToNtf(stored as typeof row);
+    expect(notice.gcorderc?.items.map((i) => i.content)).toEqual(contents);
+    expect(notice.gcorderc?.items[0]).toBeInstanceOf(WxMsgGroupQuickOrderItem);
+    expect(notice.gcorderc).toMatchObject({ orderId: 42, status: 1 });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AssetImg } from "../home/asset_img";
 import {
   clampDragButtonOffset,
@@ -8,6 +8,15 @@ import {
   type Offset,
 } from "./drag_button_offset";
 import styles from "./session_frame.module.css";
+
+/**
+ * Builds the page once more after its first commit. The page's logic starts one turn after the state is made,
+ * which can be before the view has subscribed to it; the records are changed in place, so one more build shows
+ * whatever was pushed in between.
+ */
+export function useRebuildAfterCommit(state: { setState(): void }): void {
+  useEffect(() => state.setState(), [state]);
+}
 
 /** A pointer that moves further than this is a drag, not a tap. */
 const TAP_SLOP = 6;

@@ -35,15 +35,37 @@ interface DetailStep {
   readonly reader: ContentReader;
   readonly fields: readonly string[];
   readonly asText: readonly string[];
+  /** Fields the store keeps as JSON text, read back into the content's own values (none when unreadable). */
+  readonly decoded?: Readonly<Record<string, (stored: unknown) => unknown>>;
 }
 
-const step = (detail: string, key: string, reader: ContentReader, fields: string, asText = ""): DetailStep => ({
+const step = (
+  detail: string,
+  key: string,
+  reader: ContentReader,
+  fields: string,
+  asText = "",
+  decoded?: DetailStep["decoded"],
+): DetailStep => ({
   detail,
   key,
   reader,
   fields: fields.split(" "),
   asText: asText ? asText.split(" ") : [],
+  ...(decoded ? { decoded } : {}),
 });
+
+/** The quick order's items, stored as a JSON list of {"id","content","sortNum"}, as the content's items. */
+function quickOrderItems(stored: unknown): unknown {
+  if (typeof stored !== "string" || stored === "") return undefined;
+  let items: unknown;
+  try {
+    items = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(items) ? WxMsgGroupQuickOrder.fromJson({ items }).items : undefined;
+}
 
 const IMAGE = step(
   "image",
@@ -79,7 +101,9 @@ const GROUP_ORDER = step(
   "groupOrder",
   "gcorderc",
   WxMsgGroupQuickOrder,
-  "orderId content quoteCount status expireTime publisherNick publisherAvatar",
+  "orderId content items quoteCount status expireTime publisherNick publisherAvatar",
+  "",
+  { items: quickOrderItems },
 );
 const CALL = step("call", "call", WxMsgCall, "calltype duration hanguptype hangupuid", "duration");
 const RED = step("red", "red", WxMsgRed, "serialnumber text mode rid status", "rid");
@@ -129,7 +153,9 @@ function mergeDetails(notice: JsonModel, row: object, steps: readonly DetailStep
     if (!detail) continue;
     const content = (target[s.key] as Json | undefined) ?? (s.reader.fromJson({}) as unknown as Json);
     for (const field of s.fields) {
-      const value = detail[field];
+      const stored = detail[field];
+      const decode = s.decoded?.[field];
+      const value = decode ? decode(stored) : stored;
       if (value === null || value === undefined) continue;
       content[field] = s.asText.includes(field) ? String(value) : value;
     }

@@ -82,7 +82,8 @@ export class P2PSessionPageState extends ChatSessionState<P2PBloc> {
   }
 
   openChatInfo(): void {
-    this.open(this.context, "P2PSessionInfoPage", { chatLinkId: this.bloc.mData.chatLinkId ?? this.chatLinkId });
+    const chatLinkId = this.bloc.mData.chatLinkId ?? this.chatLinkId;
+    if (chatLinkId) this.open(this.context, "P2PSessionInfoPage", chatLinkId);
   }
 }
 
@@ -117,7 +118,8 @@ export class GroupSessionPageState extends ChatSessionState<GroupBloc> {
   }
 
   openChatInfo(): void {
-    this.open(this.context, "GroupSessionInfoPage", { groupId: this.bloc.mData.groupId });
+    const groupId = this.bloc.mData.groupId;
+    if (groupId) this.open(this.context, "GroupSessionInfoPage", groupId);
   }
 
   openOrderDetailPage(): void {

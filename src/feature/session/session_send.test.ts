@@ -96,6 +96,33 @@ describe("sending a text", () => {
     await bloc.dispose();
   });
 
+  it.each([
+    ["stored with it", false],
+    ["not storable: still confirmed", true],
+  ])("the echo's row is deleted in the echo's own write (%s)", async (_, storeFails) => {
+    const bloc = await openP2P();
+    await bloc.sendMessage("hi");
+    await until(() => h.socket.sent.length === 1);
+    // A store that refuses the message write fails its whole batch.
+    if (storeFails) await h.db.customStatement("DROP TABLE chat_friend_message");
+    h.bus.fire(
+      WxFriendChatNtfEntity.fromJson({
+        mid: "900",
+        c: "hi",
+        uid: ME,
+        chatlinkid: "3001",
+        ct: 1,
+        t: String(h.time.now()),
+      }),
+    );
+    await until(() => bloc.mData.messages[0]?.mid === "900");
+    await settle();
+    expect(bloc.mData.messages).toHaveLength(1);
+    expect(bloc.mData.messages[0]).toMatchObject({ sendState: "success" });
+    expect(await h.pendingRows(3001)).toEqual([]);
+    await bloc.dispose();
+  });
+
   it("a merge of rows read before the echo was matched does not bring the confirmed message back", async () => {
     const bloc = await openP2P();
     await bloc.sendMessage("hi");

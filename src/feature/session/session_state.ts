@@ -7,6 +7,7 @@ import { eventBus } from "../../base/bus/event_bus";
 import { OnAvatarClickEvent, OnAvatarLongClickEvent } from "../../base/bus/events";
 import { LocalSendState } from "../../base/model/session/msg_type";
 import type { SessionMsg } from "../../base/model/session/session_msg";
+import { AudioMsgUtils } from "../../base/utils/audio_msg_utils";
 import { ZxState } from "../../base/widget/zx_state";
 import { AT_BOTTOM_SLOP, ChatScrollController } from "./chat_scroll_controller";
 import { type OpenNamed, openNamed } from "./group_oper_utils";
@@ -130,6 +131,12 @@ export abstract class SessionState extends ZxState {
   }
 
   onAvatarLongClick(_msg: SessionMsg): void {}
+
+  /** Covered by another page or sent to the background: a playing voice message stops. */
+  override onWidgetDisappear(): void {
+    super.onWidgetDisappear();
+    void AudioMsgUtils.stop();
+  }
 
   override dispose(): void {
     this.scrollController.removeListener(this.showBufferedMessagesAtBottom);

@@ -89,7 +89,11 @@ export class SystemBloc extends BaseBloc2<SystemData> {
       log.warn("system message page failed", error);
       return;
     }
-    if (this.isDisposed || generation !== this.generation || !reply.ok) return;
+    if (this.isDisposed || generation !== this.generation) return;
+    if (!reply.ok) {
+      log.warn(`system message page ${page} refused: ${reply.code ?? "no code"}`);
+      return;
+    }
     const messages = await SessionMsgUtils.getMsgs_bySystemHistoryMsgs(reply.data?.list);
     if (this.isDisposed || generation !== this.generation) return;
     const listData = this.mData.listData;

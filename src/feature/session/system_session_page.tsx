@@ -4,6 +4,7 @@ import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
+import { useRebuildAfterCommit } from "./session_frame";
 import styles from "./session_frame.module.css";
 import { SessionMsgListView } from "./session_list_view";
 import { SystemSessionPageState } from "./session_page_states";
@@ -13,6 +14,7 @@ export function SystemSessionPage({ createState }: { createState?: () => SystemS
   const zh = useIsZh();
   const state = useZxState(createState ?? (() => new SystemSessionPageState()));
   const data = useBlocData(state.bloc);
+  useRebuildAfterCommit(state);
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}

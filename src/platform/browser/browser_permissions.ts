@@ -72,7 +72,11 @@ export class BrowserPermissions implements PermissionsPort {
     return answer;
   }
 
+  /** How often "去开启" asked for the app's settings page; a browser has none, so the ask is only recorded. */
+  settingsRequests = 0;
+
   async openAppSettings(): Promise<boolean> {
+    this.settingsRequests++;
     return false;
   }
 

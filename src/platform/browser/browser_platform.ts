@@ -69,13 +69,22 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     preloadImage: browserImagePreloader,
     push: new PushStandIn(browserNotificationPermission(), browserAppBadge()),
     mapSdk: new MapSdkStandIn(browserPosition),
-    wechat: new WechatSdkStandIn(),
+    // A service on this machine is the sandbox, where sharing is tried out as if WeChat were there.
+    wechat: new WechatSdkStandIn({ installed: isLoopbackService(boot.settings.serviceBaseUrl) }),
     advert: new AdvertSdkStandIn(),
     mediaTools: new BrowserMediaTools(files),
     mediaPicker: browserMediaPicker(files),
     audio: browserAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
   };
+}
+
+function isLoopbackService(url: string): boolean {
+  try {
+    return ["127.0.0.1", "localhost", "[::1]"].includes(new URL(url).hostname);
+  } catch {
+    return false;
+  }
 }
 
 /** A stored file from the host's media address; a refused or missing file fails as the bridge's read would. */

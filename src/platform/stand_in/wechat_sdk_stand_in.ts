@@ -1,18 +1,27 @@
-import type { WechatResponse, WechatSdkPort } from "../wechat_sdk";
+import type { WechatImageShare, WechatResponse, WechatSdkPort, WechatWebPageShare } from "../wechat_sdk";
 
 /**
- * The WeChat SDK of our own: it answers every call, reports WeChat as not installed unless told otherwise, and
- * hands back the authorisation response a test scripts.
+ * The WeChat SDK of our own: it answers every call, reports WeChat as not installed unless told otherwise (the
+ * browser app against a loopback sandbox says installed), records shares and hands back the authorisation
+ * response a test scripts.
  */
 export class WechatSdkStandIn implements WechatSdkPort {
-  installed = false;
+  installed: boolean;
   qqInstalled = false;
   timInstalled = false;
   readonly calls: string[] = [];
+  /** Every share handed over, in order. */
+  readonly shares: (WechatWebPageShare | WechatImageShare)[] = [];
+  /** What a share answers. */
+  shareResult = true;
   readonly failing = new Set<string>();
   /** What an authorisation answers; the default is a user cancel. */
   authResponse: (state: string) => WechatResponse = (state) => ({ kind: "auth", errCode: -2, state });
   private readonly listeners = new Set<(response: WechatResponse) => void>();
+
+  constructor(options: { installed?: boolean } = {}) {
+    this.installed = options.installed ?? false;
+  }
 
   private check(name: string): void {
     this.calls.push(name);
@@ -44,6 +53,18 @@ export class WechatSdkStandIn implements WechatSdkPort {
   async isTIMInstalled(): Promise<boolean> {
     this.check("isTIMInstalled");
     return this.timInstalled;
+  }
+
+  async shareWebPage(share: WechatWebPageShare): Promise<boolean> {
+    this.check("shareWebPage");
+    this.shares.push(share);
+    return this.shareResult;
+  }
+
+  async shareImage(share: WechatImageShare): Promise<boolean> {
+    this.check("shareImage");
+    this.shares.push(share);
+    return this.shareResult;
   }
 
   onResponse(listener: (response: WechatResponse) => void): () => void {

@@ -398,7 +398,12 @@ describe("parameter values", () => {
     ],
     ["friend list without mode or search", () => new friends.MailListReq(), {}],
     ["requests page 3", () => new friends.ApplyListReq({ pageNumber: 3 }), { pageNumber: "3", pageSize: "20" }],
-    ["blank remark is left out", () => new friends.DealApplyReq({ applyid: 4, remarkname: "   " }), { applyid: "4" }],
+    [
+      "empty remark is sent empty",
+      () => new friends.DealApplyReq({ applyid: 4, remarkname: "" }),
+      { applyid: "4", remarkname: "" },
+    ],
+    ["no remark is left out", () => new friends.DealApplyReq({ applyid: 4 }), { applyid: "4" }],
     [
       "remark is sent as typed",
       () => new friends.DealApplyReq({ applyid: 4, remarkname: " Li " }),

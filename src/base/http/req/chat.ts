@@ -40,18 +40,19 @@ export class OperReq extends VexReq<string> {
 
 /** "oper": 99 complain, 9 recall, 1 delete. */
 export const ChatMsgOperReq = endpoint("ChatMsgOperReq", "/chat/msgOper", POST, text, ["chatlinkid", "mids", "oper"]);
+/** A target is users (`uids`) or groups (`groupids`); an absent value is left out. */
 export const ChatMsgForwardReq = endpoint("ChatMsgForwardReq", "/chat/msgForward", POST, text, [
-  "chatlinkid",
-  "uids",
-  "groupids",
-  "mids",
+  "chatlinkid?",
+  "uids?",
+  "groupids?",
+  "mids?",
 ]);
-/** "chatmode": 1 the card goes to friends, 2 to groups. */
+/** "chatmode": 1 a user's card, 2 a group's; an absent value is left out. */
 export const ChatShareCardReq = endpoint("ChatShareCardReq", "/chat/shareCard", POST, text, [
   "chatmode",
-  "uids",
-  "groupids",
-  "cardid",
+  "uids?",
+  "groupids?",
+  "cardid?",
 ]);
 export const ChatReadAckReq = endpoint("ChatReadAckReq", "/chat/readAck", GET, integer, ["chatlinkid?"]);
 /** "freeflag": 1 do-not-disturb on, 2 off; give `touid` or `groupid`. */

@@ -31,12 +31,12 @@ export const ApplyListReq = endpoint("ApplyListReq", "/chat/applyList", GET, lis
   ["pageSize", "20"],
 ]);
 
-/** The remark name is sent as typed, and only when it is not blank. */
+/** The remark name is sent as typed, also empty: accepting with an empty form sends "remarkname" "". */
 export class DealApplyReq extends VexReq<DealApplyEntity> {
   constructor(a: { applyid: string | number; remarkname?: string | null }) {
     super("/chat/dealApply", POST, entity(model(DealApplyEntity)));
     this.addParam("applyid", a.applyid);
-    if (a.remarkname?.trim()) this.addParam("remarkname", a.remarkname);
+    this.addParam("remarkname", a.remarkname);
   }
 }
 

@@ -24,6 +24,8 @@ export interface AskedDialog {
 export class FakeUiIntents implements UiIntents {
   readonly dialogs: AskedDialog[] = [];
   readonly toasts: string[] = [];
+  /** Each snackbar as "title: message". */
+  readonly snackbars: string[] = [];
   /** Loading indicators shown and not yet dismissed. */
   openLoadings = 0;
   loadingsShown = 0;
@@ -48,6 +50,10 @@ export class FakeUiIntents implements UiIntents {
   async toast(text: IntentText): Promise<void> {
     const shown = intentText(text, new AppStringZh());
     if (shown) this.toasts.push(shown);
+  }
+
+  async snackbar(title: string, message: string): Promise<void> {
+    this.snackbars.push(`${title}: ${message}`);
   }
 
   loading(_context: DialogContext | null | undefined): LoadingHandle {

@@ -28,6 +28,8 @@ interface OverlayDialog {
 
 const overlay = new OverlayHost();
 const toasts = new ToastSlot();
+/** The titled notice at the top; its text is the title and the message joined by a line break. */
+const snackbars = new ToastSlot();
 const dialogs: OverlayDialog[] = [];
 // Shared by every overlay: a quick second tap lands on the mask below and must not close that one too.
 let lastMaskTap = Number.NEGATIVE_INFINITY;
@@ -113,12 +115,27 @@ function ToastLayer() {
   );
 }
 
+function SnackbarLayer() {
+  const shown = useSyncExternalStore(snackbars.subscribe, snackbars.getSnapshot, snackbars.getSnapshot);
+  if (!shown || typeof shown.text !== "string") return null;
+  const [title, ...message] = shown.text.split("\n");
+  return (
+    <div key={shown.id} role="status" data-testid="snackbar" className={styles.snackbarLayer}>
+      <div className={styles.snackbar}>
+        <div className={styles.snackbarTitle}>{title}</div>
+        <div className={styles.snackbarMessage}>{message.join("\n")}</div>
+      </div>
+    </div>
+  );
+}
+
 /** The overlay dialogs and toasts, drawn above the navigator. */
 export function FsDialogLayer() {
   return (
     <div data-testid="fs-dialog-layer" className={styles.fsDialogLayer}>
       <OverlayView host={overlay} />
       <ToastLayer />
+      <SnackbarLayer />
     </div>
   );
 }
@@ -171,6 +188,12 @@ export const FsDialogUtils = {
     return toasts.show(text);
   },
 
+  /** A notice with a title at the top of the app, for as long as a toast; a newer one replaces it. */
+  showSnackbar(title: string, message: string): Promise<void> {
+    if (LogoutInProgress.value) return Promise.resolve();
+    return snackbars.show(`${title}\n${message}`);
+  },
+
   /** Closes the most recent overlay dialog; toasts are left alone. */
   dismiss(): Promise<void> {
     dialogs[dialogs.length - 1]?.close();
@@ -181,6 +204,7 @@ export const FsDialogUtils = {
   dismissAll(): void {
     for (const dialog of [...dialogs].reverse()) dialog.close();
     toasts.clear();
+    snackbars.clear();
     overlay.clear();
   },
 

@@ -1,5 +1,5 @@
 import { ImageViewer } from "antd-mobile";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { useBloc, useBlocData } from "../../page/use_bloc";
 import { useBuildContext } from "../../page/use_build_context";
@@ -9,14 +9,20 @@ import { usePress } from "../use_press";
 import { ImagePreviewBloc, previewIndexText } from "./image_preview_bloc";
 import styles from "./preview_pages.module.css";
 
+const TAP_SLOP = 10;
+const TAP_MS = 400;
+
+/** The route's arguments: the pictures as `images` (or `urls`) and the one to start at. */
 export interface ImagePreviewArgs {
-  images: readonly (string | null | undefined)[];
+  images?: readonly (string | null | undefined)[];
+  urls?: readonly (string | null | undefined)[];
   initialIndex?: number;
 }
 
-function argsOf(value: unknown): ImagePreviewArgs {
-  const args = (value ?? {}) as Partial<ImagePreviewArgs>;
-  return { images: Array.isArray(args.images) ? args.images : [], initialIndex: Number(args.initialIndex) || 0 };
+function argsOf(value: unknown) {
+  const args = (value ?? {}) as ImagePreviewArgs;
+  const images = Array.isArray(args.images) ? args.images : Array.isArray(args.urls) ? args.urls : [];
+  return { images, initialIndex: Number(args.initialIndex) || 0 };
 }
 
 /** The picture viewer: swipe between the pictures, zoom, tap to close, long press to share or save. */
@@ -33,6 +39,15 @@ export function ImagePreviewPage() {
   useEffect(() => {
     if (current) void bloc.preparePage(current);
   }, [bloc, current]);
+  // The viewer's own tap and the page's both close it; only the first pops.
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop();
+  };
+  // The viewer's mask keeps clicks to itself: a tap is seen as a short, still press on the way down.
+  const tapStart = useRef<{ x: number; y: number; at: number } | null>(null);
   const press = usePress({
     onLongPress: () => {
       const actions = bloc.longPressActions();
@@ -51,7 +66,20 @@ export function ImagePreviewPage() {
   });
   const count = data.items.length;
   return (
-    <div className={styles.page} data-testid="image-preview" {...press}>
+    <div
+      className={styles.page}
+      data-testid="image-preview"
+      {...press}
+      onPointerDownCapture={(event) => {
+        tapStart.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+      }}
+      onPointerUpCapture={(event) => {
+        const start = tapStart.current;
+        tapStart.current = null;
+        const still = start && Math.hypot(event.clientX - start.x, event.clientY - start.y) < TAP_SLOP;
+        if (still && event.timeStamp - start.at < TAP_MS) close();
+      }}
+    >
       {data.ready && (
         <ImageViewer.Multi
           getContainer={null}
@@ -60,7 +88,7 @@ export function ImagePreviewPage() {
           defaultIndex={data.index}
           maxZoom="auto"
           onIndexChange={(index) => bloc.onPageChanged(index)}
-          onClose={() => navigator.pop()}
+          onClose={close}
           renderFooter={(_image, index) => <span className={styles.index}>{previewIndexText(index, count)}</span>}
         />
       )}

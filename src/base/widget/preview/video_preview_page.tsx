@@ -12,8 +12,9 @@ export function VideoPreviewPage() {
   const video = useRef<HTMLVideoElement>(null);
   const [progress, setProgress] = useState(0);
   useEffect(() => {
-    const args = (route.settings.arguments ?? {}) as { localPath?: string; url?: string };
-    void bloc.init(args.localPath, args.url);
+    // The local file as `localPath` (or `path`), the address as `url`.
+    const args = (route.settings.arguments ?? {}) as { localPath?: string; path?: string; url?: string };
+    void bloc.init(args.localPath ?? args.path, args.url);
   }, [bloc, route]);
   useEffect(() => {
     if (data.address) void video.current?.play().catch(() => undefined);

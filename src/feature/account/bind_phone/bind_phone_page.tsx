@@ -10,7 +10,7 @@ import { ZxBgAccount } from "../../../base/widget/bg/zx_bg";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
-import { AccountCardField } from "../account_field";
+import { AccountCardField, AccountFieldIcon } from "../account_field";
 import { zhOrEn } from "../code_login/code_login_state";
 import { LoginHeader } from "../login/login_page";
 import {
@@ -25,10 +25,6 @@ import styles from "./bind_phone_page.module.css";
 const NOTICE_ZH = "根据国家有关法律法规要求，使用互联网服务需进行账号实名，请绑定实名手机号。";
 const NOTICE_EN =
   "According to the requirements of relevant national laws and regulations, the use of Internet services requires the real name of the account number, please bind the real-name mobile phone number.";
-
-const Prefix = ({ image }: { image: string }) => (
-  <img src={`/assets/image/${image}`} alt="" className={styles.prefix} />
-);
 
 function useBindLogic<L extends BindPhoneLogic | TBindPhoneLogic>(make: (deps: ReturnType<typeof bindPhoneDeps>) => L) {
   const strings = useAppStrings();
@@ -72,7 +68,7 @@ export function BindPhonePage() {
           <div className={styles.field}>
             <AccountCardField
               controller={logic.phone}
-              prefix={<Prefix image="account_ic_phone.png" />}
+              prefix={<AccountFieldIcon image="account_ic_phone.png" />}
               hintText={strings.inputPhone}
               keyboardType="number"
               clearButton
@@ -84,7 +80,7 @@ export function BindPhonePage() {
             <AccountCardField
               key={phone}
               controller={logic.code}
-              prefix={<Prefix image="account_ic_safe.png" />}
+              prefix={<AccountFieldIcon image="account_ic_safe.png" />}
               hintText={tr("请输入短信验证码", "Enter the SMS code")}
               keyboardType="number"
               smsCode
@@ -96,7 +92,7 @@ export function BindPhonePage() {
           <div className={styles.field}>
             <AccountCardField
               controller={logic.password}
-              prefix={<Prefix image="account_ic_lock.png" />}
+              prefix={<AccountFieldIcon image="account_ic_lock.png" />}
               hintText={strings.inputLoginPwd}
               keyboardType="text"
               password

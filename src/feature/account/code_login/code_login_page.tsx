@@ -10,7 +10,7 @@ import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
-import { AccountCardField } from "../account_field";
+import { AccountCardField, AccountFieldIcon } from "../account_field";
 import { LoginPage } from "../login/login_page";
 import styles from "./code_login_page.module.css";
 import {
@@ -41,10 +41,6 @@ function Brand() {
   );
 }
 
-const Prefix = ({ image }: { image: string }) => (
-  <img src={`/assets/image/${image}`} alt="" className={styles.prefix} />
-);
-
 /** The SMS-code login's first screen, shown by `LoginPage` for `LoginType.SMS_CODE`. */
 export function CodeLoginInputPhonePage() {
   const strings = useAppStrings();
@@ -71,7 +67,7 @@ export function CodeLoginInputPhonePage() {
             <div className={styles.field}>
               <AccountCardField
                 controller={state.phone}
-                prefix={<Prefix image="account_ic_phone.png" />}
+                prefix={<AccountFieldIcon image="account_ic_phone.png" />}
                 hintText={strings.inputPhone}
                 keyboardType="number"
                 inputAction="done"
@@ -132,7 +128,7 @@ export function CodeLoginInputCodePage({ phone }: { phone: string }) {
             <div className={styles.field}>
               <AccountCardField
                 controller={state.code}
-                prefix={<Prefix image="account_ic_safe.png" />}
+                prefix={<AccountFieldIcon image="account_ic_safe.png" />}
                 hintText={tr("请输入短信验证码", "Enter the SMS code")}
                 keyboardType="number"
                 inputAction="done"

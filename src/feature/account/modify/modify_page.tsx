@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -18,14 +18,15 @@ export function ModifyPage() {
   const { route } = useRouteContext();
   const logic = useBloc(() => new ModifyLogic());
   const arg = useBlocData(logic);
+  // The route's argument, read once: a later change of language does not reset what is typed.
+  const [record] = useState(() => modifyPageArgOf(strings, route.settings.arguments));
   useEffect(() => {
     // The page is first drawn without its record, which arrives on the next turn.
-    const record = modifyPageArgOf(strings, route.settings.arguments);
     const timer = setTimeout(() => {
       if (record) logic.init(record);
     }, 0);
     return () => clearTimeout(timer);
-  }, [logic, route, strings]);
+  }, [logic, record]);
   return (
     <ZxScaffold
       bgColor={AppColor.color_F5F5F5}

@@ -9,7 +9,7 @@ import { UiUtils } from "../../../base/utils/ui_utils";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
-import { AccountCardField } from "../account_field";
+import { AccountCardField, AccountFieldIcon } from "../account_field";
 import { zhOrEn } from "../code_login/code_login_state";
 import submit from "../submit_button.module.css";
 import {
@@ -22,10 +22,6 @@ import {
 } from "./modify_phone_logic";
 import styles from "./modify_phone_page.module.css";
 import { MPPHeaderWidget } from "./mpp_header_widget";
-
-const Prefix = ({ image }: { image: string }) => (
-  <img src={`/assets/image/${image}`} alt="" className={styles.prefix} />
-);
 
 function StepFrame({
   index,
@@ -74,7 +70,7 @@ export function ModifyPhonePage() {
       <AccountCardField
         key={phone ?? ""}
         controller={logic.code}
-        prefix={<Prefix image="account_ic_safe.png" />}
+        prefix={<AccountFieldIcon image="account_ic_safe.png" />}
         hintText={tr("请输入短信验证码", "Enter the SMS code")}
         keyboardType="number"
         inputAction="done"
@@ -112,7 +108,7 @@ export function ModifyPhonePage2() {
     <StepFrame index={1}>
       <AccountCardField
         controller={logic.phone}
-        prefix={<Prefix image="account_ic_phone.png" />}
+        prefix={<AccountFieldIcon image="account_ic_phone.png" />}
         hintText={tr("请输入新手机号", "Please input new phone")}
         keyboardType="number"
         clearButton
@@ -123,7 +119,7 @@ export function ModifyPhonePage2() {
         // A new number drops a running countdown: its code can be asked for at once.
         key={newPhone}
         controller={logic.code}
-        prefix={<Prefix image="account_ic_safe.png" />}
+        prefix={<AccountFieldIcon image="account_ic_safe.png" />}
         hintText={tr("请输入短信验证码", "Enter the SMS code")}
         keyboardType="number"
         inputAction="next"
@@ -134,7 +130,7 @@ export function ModifyPhonePage2() {
       />
       <AccountCardField
         controller={logic.password}
-        prefix={<Prefix image="account_ic_lock.png" />}
+        prefix={<AccountFieldIcon image="account_ic_lock.png" />}
         hintText={strings.inputLoginPwd}
         keyboardType="text"
         password

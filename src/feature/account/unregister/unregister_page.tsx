@@ -8,7 +8,7 @@ import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
-import { AccountCardField } from "../account_field";
+import { AccountCardField, AccountFieldIcon } from "../account_field";
 import { zhOrEn } from "../code_login/code_login_state";
 import submit from "../submit_button.module.css";
 import {
@@ -74,7 +74,7 @@ function VerifySafeWidget({ deps, context }: { deps: UnregisterDeps; context: Bu
         <AccountCardField
           key={phone}
           controller={logic.code}
-          prefix={<img src="/assets/image/account_ic_safe.png" alt="" className={styles.prefix} />}
+          prefix={<AccountFieldIcon image="account_ic_safe.png" />}
           hintText={tr("请输入短信验证码", "Enter the SMS code")}
           keyboardType="number"
           inputAction="done"

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { WxMsgAudio } from "../../../base/model/msg/wx_msg_audio";
 import { WxMsgFile } from "../../../base/model/msg/wx_msg_file";
 import { WxMsgImage } from "../../../base/model/msg/wx_msg_image";
@@ -8,6 +8,7 @@ import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { AppColor } from "../../../base/style/app_color";
 import { AppIcon } from "../../../base/style/app_icon";
+import { AudioMsgUtils } from "../../../base/utils/audio_msg_utils";
 import { FileUtils } from "../../../base/utils/file_utils";
 import { Autostart, Gif } from "../../../base/widget/gif";
 import { useIsZh } from "../../../base/widget/group_user_op_dialog";
@@ -16,7 +17,7 @@ import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { AssetImg } from "../../home/asset_img";
 import { useSessionShare } from "../session_share_widget";
 import styles from "./mc_media_widgets.module.css";
-import { audioMsgHooks, MsgActions } from "./msg_actions";
+import { MsgActions } from "./msg_actions";
 import { MsgBubbleWidget } from "./msg_bubble_widget";
 import { resolveDisplaySize, voiceInset } from "./msg_view_rules";
 
@@ -138,11 +139,21 @@ export function McVideoWidget({ msg }: { msg: SessionMsg }) {
   );
 }
 
+/** Rebuilds on every state change of the one voice player. */
+function usePlayerState(): void {
+  const [, setState] = useState<unknown>(null);
+  useEffect(() => {
+    const subscription = AudioMsgUtils.onPlayerStateChanged.subscribe((state) => setState(state));
+    return () => subscription.unsubscribe();
+  }, []);
+}
+
 /** A voice message: its length widens the bubble; a tap plays or stops it. */
 export function McAudioWidget({ msg }: { msg: SessionMsg }) {
   const actions = useActions();
   const audio = msg.msgObj instanceof WxMsgAudio ? msg.msgObj : undefined;
-  const playing = msg.mid ? audioMsgHooks.isStart(msg.mid) : false;
+  usePlayerState();
+  const playing = msg.mid ? AudioMsgUtils.isStart(msg.mid) : false;
   const mine = msg.isMine === true;
   const seconds = audio?.seconds;
   const duration = (

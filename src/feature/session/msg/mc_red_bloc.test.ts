@@ -20,7 +20,12 @@ function status(openflag: number, grabstatus: string | null = null, redstatus: s
 function harness(answer: () => Result<PayRedStatusEntity>) {
   const ui = new FakeUiIntents();
   const { opened, open } = recordOpens();
-  const bloc = new McRedBloc({ ui, open, getRedStatus: async () => answer() });
+  const bloc = new McRedBloc({
+    ui,
+    open,
+    openWallet: () => void opened.push({ name: "wallet entry", args: undefined }),
+    getRedStatus: async () => answer(),
+  });
   return { ui, opened, bloc };
 }
 
@@ -80,7 +85,7 @@ describe("the red packet view's logic", () => {
     const msg = packet({ status: "1" });
     bloc.start(msg);
     await bloc.onPress_red(context, msg, []);
-    expect(opened).toEqual([{ name: "WalletPage", args: undefined }]);
+    expect(opened).toEqual([{ name: "wallet entry", args: undefined }]);
     expect(vos).toEqual([]);
     expect(ui.openLoadings).toBe(0);
   });
@@ -96,6 +101,7 @@ describe("the red packet view's logic", () => {
     const bloc = new McRedBloc({
       ui,
       open,
+      openWallet: () => {},
       getRedStatus: async () => {
         asked++;
         await gate;

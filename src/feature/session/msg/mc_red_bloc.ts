@@ -14,6 +14,7 @@ import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
+import { openWalletEntry } from "../../wallet/wallet_entry_logic";
 import { type OpenNamed, openNamed } from "../group_oper_utils";
 
 const log = logger("session-red");
@@ -44,6 +45,8 @@ export const redPaperDialogs = {
 export interface McRedDeps {
   readonly ui: UiIntents;
   readonly open: OpenNamed;
+  /** The wallet entry (opening, first password or home); not awaited. */
+  openWallet(context: BuildContext): void;
   getRedStatus(container: ProviderContainer | null, rid: string): Promise<Result<PayRedStatusEntity>>;
 }
 
@@ -51,6 +54,7 @@ export function defaultMcRedDeps(): McRedDeps {
   return {
     ui: uiIntents(),
     open: openNamed,
+    openWallet: (context) => void openWalletEntry(context),
     getRedStatus: async (container, rid) => {
       if (!container) throw new Error("no provider container");
       const repository = await container.read(payRepositoryProvider);
@@ -174,7 +178,7 @@ export class McRedBloc extends BaseBloc2<McRedData> {
     }
     const status = result.data;
     if (status?.openflag === 2) {
-      this.deps.open(context, "WalletPage");
+      this.deps.openWallet(context);
       return "wallet";
     }
     if (status?.openflag !== 1) return "leadOn";

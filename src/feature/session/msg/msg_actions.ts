@@ -10,6 +10,7 @@ import type { WxMsgVideo } from "../../../base/model/msg/wx_msg_video";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import type { BuildContext } from "../../../base/page/build_context";
 import { DialogLook, type UiIntents, uiIntents } from "../../../base/page/ui_intents";
+import { AudioMsgUtils } from "../../../base/utils/audio_msg_utils";
 import { AddFriendUtils } from "../../friend/add_friend_utils";
 import { type OpenNamed, openNamed } from "../group_oper_utils";
 import type { SessionShareData } from "../session_share_data";
@@ -32,13 +33,6 @@ export function defaultMsgActionDeps(): MsgActionDeps {
     addFriend: (context, uid) => AddFriendUtils.start(context, uid, { checkBeforeAddFriend: false }),
   };
 }
-
-/** Voice playback belongs to the audio player, which installs itself here; until then voice taps do nothing. */
-export const audioMsgHooks = {
-  isStart: (_msgId: string): boolean => false,
-  start: (_msgId: string, _url: string): void => {},
-  stop: (): void => {},
-};
 
 export class MsgActions {
   constructor(
@@ -112,7 +106,7 @@ export class MsgActions {
 
   toggleVoice(msg: SessionMsg, url: string | undefined): void {
     if (!msg.mid || !url) return;
-    if (audioMsgHooks.isStart(msg.mid)) audioMsgHooks.stop();
-    else audioMsgHooks.start(msg.mid, url);
+    if (AudioMsgUtils.isStart(msg.mid)) void AudioMsgUtils.stop();
+    else void AudioMsgUtils.start(msg.mid, url);
   }
 }

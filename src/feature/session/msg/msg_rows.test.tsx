@@ -11,6 +11,9 @@ import { SessionMsgUtils } from "../../../base/model/session/session_msg_utils";
 import { WxFriendChatNtfEntity } from "../../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../../base/model/socket/wx_group_chat_ntf_entity";
 import { resolveTokens } from "../../../base/style/token_values";
+import { AudioMsgUtils } from "../../../base/utils/audio_msg_utils";
+import { ScriptedAudio } from "../../../platform/in_process/scripted_audio";
+import { installPlatform, type Platform } from "../../../platform/platform";
 import { MsgItemWidget } from "./msg_item_widget";
 
 const ME = { id: 1, nick: "我", avatar: "me.png" };
@@ -20,7 +23,11 @@ afterEach(() => {
   cleanup();
   resetAppContainer();
 });
-beforeEach(() => void appContainer());
+beforeEach(() => {
+  appContainer();
+  installPlatform({ audio: new ScriptedAudio() } as unknown as Platform);
+  AudioMsgUtils.reset();
+});
 
 function p2p(ct: number, fields: Record<string, unknown> = {}): SessionMsg {
   const record = WxFriendChatNtfEntity.fromJson({

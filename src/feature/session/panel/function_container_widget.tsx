@@ -8,7 +8,6 @@ import { dialogNavigator } from "../../../base/widget/dialog/dialog_utils";
 import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { ZxCircleIndicator } from "../../../base/widget/zx_circle_indicator";
 import { usePrimaryColor } from "../../../base/widget/zx_theme";
-import { AssetImg } from "../../home/asset_img";
 import { useSessionShare } from "../session_share_widget";
 import { usePageIndex } from "./emoji_widget";
 import { FunctionActions } from "./function_actions";
@@ -23,7 +22,11 @@ function FunctionItemWidget({ kind, zh, onTap }: { kind: FunctionItemKind; zh: b
   return (
     <div className={styles.item}>
       <button type="button" aria-label={title} className={`zx-tap ${styles.square}`} onClick={onTap}>
-        <AssetImg src={look.icon} size={28} />
+        {/* The icon's shape, painted in the accent red. */}
+        <span
+          className={styles.icon}
+          style={{ maskImage: `url(${look.icon})`, WebkitMaskImage: `url(${look.icon})` }}
+        />
       </button>
       <span className={styles.title}>{title}</span>
     </div>

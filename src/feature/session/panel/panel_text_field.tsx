@@ -43,6 +43,11 @@ export function PanelTextField({
     before.current = { text: area.value, selection: selectionOf(area), composing: NO_RANGE };
   });
 
+  // A group field has its mentions from the start: a mention from a member's avatar may come before any typing.
+  useEffect(() => {
+    if (mentions) bloc.getFormatter();
+  }, [bloc, mentions]);
+
   useEffect(() => {
     const area = ref.current;
     if (!area) return;

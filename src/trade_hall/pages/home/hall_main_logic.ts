@@ -198,7 +198,7 @@ export class HallMainLogic extends HallLogic {
     if (id) void this.deps.nav.pushNamed("GroupQuickOrderDetailPage", { orderId: id });
   }
 
-  open(name: "SearchPage" | "ScanQRCodePage" | "GameMorePage" | "AnnounceListPage"): void {
+  open(name: "HallSearchPage" | "ScanQRCodePage" | "GameMorePage" | "AnnounceListPage"): void {
     void this.deps.nav.pushNamed(name);
   }
 

@@ -98,7 +98,7 @@ export function HallMainPage() {
           <>
             <div className={styles.topBar}>
               <span className={styles.recommend}>推荐</span>
-              <button type="button" className={styles.searchBox} onClick={() => logic.open("SearchPage")}>
+              <button type="button" className={styles.searchBox} onClick={() => logic.open("HallSearchPage")}>
                 <img src="/assets/image/icon_search.png" alt="" width={14} height={14} />
                 搜索订单
               </button>

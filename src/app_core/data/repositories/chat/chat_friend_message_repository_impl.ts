@@ -10,6 +10,7 @@ import {
   ChatFriendMessageLocalModelMapper,
 } from "../../../domain/mapper/chat/chat_message_mapper";
 import type { ChatFriendMessageRepository } from "../../../domain/repositories/chat/chat_friend_message_repository";
+import type { WriteStep } from "../../../domain/repositories/chat/write_step";
 import type { ChatFriendMessageLocal } from "../../datasources/chat/local/chat_friend_message_local";
 import type * as Repo from "./chat_message_detail_repository";
 import { addDetailsByType, type DetailSlot, detailsByMid } from "./chat_message_store_core";
@@ -46,9 +47,12 @@ export class ChatFriendMessageRepositoryImpl implements ChatFriendMessageReposit
     ];
   }
 
-  addAll(params: ChatFriendMessageAddParams): Promise<void> {
+  addAll(params: ChatFriendMessageAddParams, together?: WriteStep): Promise<void> {
     const models = params.list.map((m) => ChatFriendMessageEntityMapper.toLocalModel(m));
-    return this.local.insertAll(models, (tx) => addDetailsByType(params.list, this.slots, tx));
+    return this.local.insertAll(models, async (tx) => {
+      await addDetailsByType(params.list, this.slots, tx);
+      await together?.(tx);
+    });
   }
 
   async getMessages(params: ChatFriendMessagePageParams): Promise<ChatMessageListEntity<ChatFriendMessageEntity>> {

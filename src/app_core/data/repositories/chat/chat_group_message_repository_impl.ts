@@ -12,6 +12,7 @@ import {
   ChatGroupMessageLocalModelMapper,
 } from "../../../domain/mapper/chat/chat_message_mapper";
 import type { ChatGroupMessageRepository } from "../../../domain/repositories/chat/chat_group_message_repository";
+import type { WriteStep } from "../../../domain/repositories/chat/write_step";
 import type { UserRepository } from "../../../domain/repositories/user/user_repository";
 import type { ChatGroupMessageLocal } from "../../datasources/chat/local/chat_group_message_local";
 import type * as Repo from "./chat_message_detail_repository";
@@ -49,9 +50,12 @@ export class ChatGroupMessageRepositoryImpl implements ChatGroupMessageRepositor
     ];
   }
 
-  addAll(params: ChatGroupMessageAddParams): Promise<void> {
+  addAll(params: ChatGroupMessageAddParams, together?: WriteStep): Promise<void> {
     const models = params.list.map((m) => ChatGroupMessageEntityMapper.toLocalModel(m));
-    return this.local.insertAll(models, (tx) => addDetailsByType(params.list, this.slots, tx));
+    return this.local.insertAll(models, async (tx) => {
+      await addDetailsByType(params.list, this.slots, tx);
+      await together?.(tx);
+    });
   }
 
   async getMessages(params: ChatGroupMessagePageParams): Promise<ChatMessageListEntity<ChatGroupMessageEntity>> {

@@ -1,4 +1,5 @@
 import { type Clock, clock } from "../../../../base/utils/clock";
+import type { QueryRunner } from "../../../core/database/row_layer/query_runner";
 import type { ChatPendingMessageEntity } from "../../../domain/entity/chat/chat_pending_message_entity";
 import {
   ChatPendingMessageEntityMapper,
@@ -40,7 +41,7 @@ export class ChatPendingMessageRepositoryImpl implements ChatPendingMessageRepos
     return models.map((m) => ChatPendingMessageLocalModelMapper.toEntity(m));
   }
 
-  deleteByLocalId(localId: string): Promise<void> {
-    return this.local.deleteByLocalId(localId);
+  deleteByLocalId(localId: string, runner?: QueryRunner): Promise<void> {
+    return this.local.deleteByLocalId(localId, runner);
   }
 }

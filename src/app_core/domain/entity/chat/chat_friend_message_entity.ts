@@ -1,6 +1,8 @@
 /** A stored one-to-one message with the typed details of its content (plain records: no equality, no JSON). */
+
 import type { RowFields } from "../../../core/database/row_layer/table";
 import { chatFriendMessageDescription } from "../../../core/database/tables/message_tables";
+import { fieldCopier } from "../../../core/utils/value_object";
 import type {
   ChatMessageAudioEntity,
   ChatMessageCallEntity,
@@ -54,12 +56,12 @@ type EntityFields = ChatFriendMessageFields & ChatFriendMessageDetails;
 
 type EntityInput = ChatFriendMessageFields & Partial<ChatFriendMessageDetails>;
 
+const ENTITY_FIELDS: readonly string[] = [...FRIEND_MESSAGE_FIELDS, ...FRIEND_MESSAGE_DETAILS];
+
 /** The fields as own properties, a field not given as null. */
 const FriendMessageRecord = class {
   constructor(values: EntityInput) {
-    for (const field of [...FRIEND_MESSAGE_FIELDS, ...FRIEND_MESSAGE_DETAILS]) {
-      Object.assign(this, { [field]: values[field] ?? null });
-    }
+    fieldCopier(ENTITY_FIELDS)(this, values);
   }
 } as unknown as new (
   values: EntityInput,

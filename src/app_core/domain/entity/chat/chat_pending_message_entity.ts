@@ -2,6 +2,7 @@
  * A pending outgoing message: sent by this device and not yet confirmed by the service. The local model is one row
  * of `chat_pending_message`; the entity is what the conversation pages show. Both carry the same sixteen fields.
  */
+import { fieldCopier } from "../../../core/utils/value_object";
 
 /** The sixteen fields, in the order of the table's columns. */
 export interface ChatPendingMessageFields {
@@ -72,7 +73,7 @@ export abstract class ChatPendingMessageRecord implements ChatPendingMessageFiel
   declare readonly updatedAt: number | null;
 
   constructor(values: ChatPendingMessageFields) {
-    for (const field of CHAT_PENDING_MESSAGE_FIELDS) Object.assign(this, { [field]: values[field] ?? null });
+    fieldCopier(CHAT_PENDING_MESSAGE_FIELDS)(this, values);
   }
 }
 

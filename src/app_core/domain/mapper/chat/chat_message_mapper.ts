@@ -1,4 +1,5 @@
 /** Field-for-field copies between the stored message entities and their rows' local models. */
+import { fieldCopier } from "../../../core/utils/value_object";
 import {
   ChatFriendMessageEntity,
   type ChatFriendMessageLocalModel,
@@ -24,9 +25,9 @@ export const ChatGroupMessageLocalModelMapper = {
 
 export const ChatFriendMessageEntityMapper = {
   toLocalModel(entity: FriendEntity): ChatFriendMessageLocalModel {
-    return Object.fromEntries(
-      FRIEND_MESSAGE_FIELDS.map((f) => [f, entity[f]]),
-    ) as unknown as ChatFriendMessageLocalModel;
+    const model = {};
+    fieldCopier(FRIEND_MESSAGE_FIELDS)(model, entity);
+    return model as ChatFriendMessageLocalModel;
   },
 };
 

@@ -1,3 +1,4 @@
+import type { QueryRunner } from "../../../core/database/row_layer/query_runner";
 import type { ChatPendingMessageEntity } from "../../entity/chat/chat_pending_message_entity";
 import type {
   ChatPendingMessageFailureParams,
@@ -14,5 +15,6 @@ export interface ChatPendingMessageRepository {
   markFailure(params: ChatPendingMessageFailureParams): Promise<void>;
   /** Rows sending, sent or failed of one conversation, newest first. */
   getRenderable(chatlinkid: number): Promise<ChatPendingMessageEntity[]>;
-  deleteByLocalId(localId: string): Promise<void>;
+  /** On `runner` when given (a message store's batch), in its transaction. */
+  deleteByLocalId(localId: string, runner?: QueryRunner): Promise<void>;
 }

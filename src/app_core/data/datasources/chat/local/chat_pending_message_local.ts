@@ -5,6 +5,7 @@
 import { logger } from "../../../../../base/log/logger";
 import type { SqlRow, SqlValue } from "../../../../../platform/sqlite";
 import type { AppDatabase } from "../../../../core/database/app_database";
+import type { QueryRunner } from "../../../../core/database/row_layer/query_runner";
 import { ArgumentError, JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { CHAT_PENDING_MESSAGE_FIELDS } from "../../../../domain/entity/chat/chat_pending_message_entity";
 import { ChatPendingMessageLocalModel } from "../../../models/chat/local/chat_pending_message_local_model";
@@ -18,7 +19,8 @@ export interface ChatPendingMessageLocal {
   markFailure(localId: string, errorMessage: string | null, updatedAt: number): Promise<void>;
   /** Newest first. A row that cannot be read is left out (logged by its local id), the others are answered. */
   getByStatus(chatlinkid: number, statuses: readonly number[]): Promise<ChatPendingMessageLocalModel[]>;
-  deleteByLocalId(localId: string): Promise<void>;
+  /** On `runner` when given: a batch being collected, so that the delete lands in its transaction. */
+  deleteByLocalId(localId: string, runner?: QueryRunner): Promise<void>;
 }
 
 const COLUMNS = [
@@ -126,7 +128,7 @@ export class ChatPendingMessageLocalImpl implements ChatPendingMessageLocal {
     return models;
   }
 
-  async deleteByLocalId(localId: string): Promise<void> {
-    await this.db.customStatement("DELETE FROM chat_pending_message WHERE local_id = ?", [localId]);
+  async deleteByLocalId(localId: string, runner: QueryRunner = this.db): Promise<void> {
+    await runner.customStatement("DELETE FROM chat_pending_message WHERE local_id = ?", [localId]);
   }
 }

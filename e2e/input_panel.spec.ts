@@ -1,0 +1,132 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+
+// A camera and a microphone that Chromium makes up, granted without a prompt; the rest as the config launches it.
+test.use({
+  launchOptions: async ({ launchOptions }, use) => {
+    const args = [
+      ...(launchOptions.args ?? []),
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+    ];
+    await use({ ...launchOptions, args });
+  },
+  permissions: ["microphone", "camera"],
+});
+
+/** A 2×2 red PNG. */
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function holdTalk(page: Page, ms: number): Promise<void> {
+  const button = page.getByRole("button", { name: "按住说话" });
+  const box = await button.boundingBox();
+  if (!box) throw new Error("no talk button");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by holding the talk button", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  // 周星河: a booster (quick orders) whose roles hold 99 (the position switch).
+  await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
+
+  // A booster's home opens on the marketplace; the conversations are its "群聊" tab.
+  await openHomeTab(page, "群聊");
+  await page.getByTestId("chat-row").filter({ hasText: "周末一起" }).click();
+  const panel = page.getByTestId("panel-widget");
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  const rows = page.getByTestId("msg-row");
+  // The seed conversation's one line.
+  const before = 1;
+  await expect(rows).toHaveCount(before, { timeout: 15_000 });
+
+  // Text, an emoji added and deleted again, sent.
+  const field = panel.getByPlaceholder("请输入内容");
+  await field.click();
+  await field.pressSequentially("你好");
+  await expect(panel.getByRole("button", { name: "发送" })).toBeVisible();
+  await panel.getByRole("button", { name: "表情" }).click();
+  await panel.getByRole("button", { name: "😀" }).click();
+  await expect(field).toHaveValue("你好😀");
+  await page.screenshot({ path: "test-results/input-panel-1-emoji.png" });
+  await panel.getByRole("button", { name: "删除" }).first().click();
+  await expect(field).toHaveValue("你好");
+  await panel.getByRole("button", { name: "发送" }).click();
+  await expect(field).toHaveValue("");
+  await expect(rows.last().getByText("你好", { exact: true })).toBeVisible();
+  await expect.poll(() => rows.count()).toBe(before + 1);
+
+  // The grid: ten items on two pages.
+  await panel.getByRole("button", { name: "更多" }).click();
+  const grid = page.getByTestId("function-grid");
+  await expect(grid).toBeVisible();
+  await expect(grid.getByRole("button")).toHaveCount(10);
+  await expect(page.getByTestId("function-grid-dots")).toBeVisible();
+  await page.screenshot({ path: "test-results/input-panel-2-grid.png" });
+
+  // A picture from the album.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-panel-"));
+  const picture = path.join(dir, "red.png");
+  fs.writeFileSync(picture, PNG);
+  await grid.getByRole("button", { name: "相册" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "照片" }).click();
+  await (await chooser).setFiles(picture);
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 2);
+  const bubble = page.getByTestId("image-view").last();
+  await expect(bubble).toBeVisible();
+  await page.screenshot({ path: "test-results/input-panel-3-picture.png" });
+
+  // The viewer: the picture, and a tap closes it.
+  await bubble.click();
+  const viewer = page.getByTestId("image-preview");
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator("img").first()).toBeVisible();
+  await page.screenshot({ path: "test-results/input-panel-4-viewer.png" });
+  const shown = await viewer.locator("img").first().boundingBox();
+  if (!shown) throw new Error("no picture");
+  await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await expect(viewer).toHaveCount(0);
+
+  // Voice: a 2 s hold shows the cover and sends; 0.5 s gives the too-short dialog.
+  await panel.getByRole("button", { name: "语音", exact: true }).click();
+  const talk = page.getByRole("button", { name: "按住说话" });
+  await expect(talk).toBeVisible();
+  const box = await talk.boundingBox();
+  if (!box) throw new Error("no talk button");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText("上滑取消发送")).toBeVisible();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: "test-results/input-panel-5-recording.png" });
+  await page.waitForTimeout(1000);
+  await page.mouse.up();
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 3);
+
+  await holdTalk(page, 500);
+  await expect(page.getByText("说话时长不能小于1秒")).toBeVisible();
+  await page.screenshot({ path: "test-results/input-panel-6-too-short.png" });
+  await page.getByRole("button", { name: /确定|知道了/ }).click();
+  await expect(page.getByText("说话时长不能小于1秒")).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await rows.count()).toBe(before + 3);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,122 @@
+/**
+ * The card and forward flows behind the receiver confirmation: the user confirms the target, then "/chat/shareCard"
+ * or "/chat/msgForward" goes out; the caller's after-action runs only when the service accepted. A confirm tapped
+ * again while its request is in flight sends nothing more.
+ */
+import type { BaseResponse } from "../http/base_response";
+import { ChatMsgForwardReq, ChatShareCardReq } from "../http/req/chat";
+import { type DialogContext, type UiIntents, uiIntents } from "../page/ui_intents";
+
+/** A friend, group or conversation to send to: a user (`uid`) or a group (`groupid`), never both. */
+export interface ShareTarget {
+  readonly avatar?: string;
+  readonly name?: string;
+  readonly uid?: string;
+  readonly groupid?: string;
+}
+
+export interface ConfirmIntent {
+  readonly title: string;
+  readonly avatar?: string;
+  readonly name?: string;
+  readonly positiveText: string;
+}
+
+/** The dialog itself, installed by the view layer: answers true on the positive button (the dialog then closed). */
+export const sendCardForms: { confirm: (context: DialogContext, intent: ConfirmIntent) => Promise<boolean> } = {
+  confirm: async () => false,
+};
+
+export interface SendCardDeps {
+  ui: UiIntents;
+  zh: boolean;
+  confirm(context: DialogContext, intent: ConfirmIntent): Promise<boolean>;
+  request(req: { request(): Promise<BaseResponse<unknown>> }): Promise<BaseResponse<unknown>>;
+}
+
+function defaultDeps(): SendCardDeps {
+  return {
+    ui: uiIntents(),
+    zh: true,
+    confirm: (context, intent) => sendCardForms.confirm(context, intent),
+    request: (req) => req.request(),
+  };
+}
+
+let sending = false;
+
+async function once(work: () => Promise<void>): Promise<void> {
+  if (sending) return;
+  sending = true;
+  try {
+    await work();
+  } finally {
+    sending = false;
+  }
+}
+
+export const SendCardConfirmDialog = {
+  /** `chatmode` 1 shares a user's card, 2 a group's. */
+  async showCardDialog(
+    chatmode: 1 | 2,
+    context: DialogContext,
+    share: { to: ShareTarget; cardid: string | undefined },
+    afterSend: () => void,
+    overrides: Partial<SendCardDeps> = {},
+  ): Promise<void> {
+    const deps = { ...defaultDeps(), ...overrides };
+    const tr = (zh: string, en: string) => (deps.zh ? zh : en);
+    const { to } = share;
+    const confirmed = await deps.confirm(context, {
+      title: tr("发送给", "Send to"),
+      avatar: to.avatar,
+      name: to.name,
+      positiveText: tr("发送名片", "Send card"),
+    });
+    if (!confirmed) return;
+    await once(async () => {
+      const reply = await deps.request(
+        new ChatShareCardReq({ chatmode, uids: to.uid, groupids: to.groupid, cardid: share.cardid }),
+      );
+      if (!reply.ok) {
+        void deps.ui.toast(reply.msg ?? "");
+        return;
+      }
+      afterSend();
+    });
+  },
+
+  async showMsgForwardDialog(
+    context: DialogContext,
+    forward: { to: ShareTarget; chatlinkid: string | undefined; mids: string | undefined },
+    afterForward: () => void,
+    overrides: Partial<SendCardDeps> = {},
+  ): Promise<void> {
+    const deps = { ...defaultDeps(), ...overrides };
+    const tr = (zh: string, en: string) => (deps.zh ? zh : en);
+    const { to } = forward;
+    const confirmed = await deps.confirm(context, {
+      title: tr("转发给", "Forward to"),
+      avatar: to.avatar,
+      name: to.name,
+      positiveText: tr("转发消息", "Forward message"),
+    });
+    if (!confirmed) return;
+    await once(async () => {
+      const reply = await deps.request(
+        new ChatMsgForwardReq({
+          chatlinkid: forward.chatlinkid,
+          uids: to.uid,
+          groupids: to.groupid,
+          mids: forward.mids,
+        }),
+      );
+      if (!reply.ok) {
+        void deps.ui.toast(reply.msg ?? "");
+        return;
+      }
+      void deps.ui.toast(tr("转发成功", "Forward successful"));
+      afterForward();
+    });
+  },
+} as const;

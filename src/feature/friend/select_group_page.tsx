@@ -1,0 +1,77 @@
+import { useEffect, useState } from "react";
+import type { BuildContext } from "../../base/page/build_context";
+import { useBloc, useBlocData } from "../../base/page/use_bloc";
+import { useBuildContext } from "../../base/page/use_build_context";
+import { AppColor } from "../../base/style/app_color";
+import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
+import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { useIsZh } from "../../base/widget/group_user_op_dialog";
+import "../../base/widget/send_card_confirm_dialog";
+import { TextEditingController } from "../../base/widget/text_editing_controller";
+import { ZxSearchBar } from "../../base/widget/zx_search_bar";
+import { useRouteContext } from "../../platform/navigator/navigator_view";
+import { GroupItemWidget } from "./friend_widgets";
+import { SelectGroupBloc } from "./select_group_bloc";
+import styles from "./share_pages.module.css";
+
+const chatLinkIdOf = (value: unknown): string | undefined => {
+  if (typeof value !== "object" || value === null) return undefined;
+  const raw = (value as { chatLinkId?: unknown }).chatLinkId;
+  return typeof raw === "string" || typeof raw === "number" ? String(raw) : undefined;
+};
+
+/**
+ * The named route "SelectGroupPage" (argument {chatLinkId}): picks a group, sends its card into that conversation
+ * and closes with the group id; a card the socket refuses is told as a failure.
+ */
+export function SelectGroupPage() {
+  const zh = useIsZh();
+  const context = useBuildContext();
+  const chatLinkId = chatLinkIdOf(useRouteContext().route.settings.arguments);
+  const bloc = useBloc(() => new SelectGroupBloc());
+  const data = useBlocData(bloc);
+  const [controller] = useState(() => new TextEditingController());
+  const [keyword, setKeyword] = useState("");
+  useEffect(() => {
+    const timer = setTimeout(() => void bloc.refresh(), 0);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+  const choose = async (groupId: string | undefined) => {
+    if (groupId === undefined) return;
+    context.navigator?.pop(groupId);
+    await bloc.sendCard(chatLinkId, groupId);
+  };
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      appBar={<ZxAppBar title={zh ? "选择群聊" : "Select group chat"} />}
+      body={
+        <div className={styles.body} data-testid="select-group-page">
+          <ZxSearchBar
+            controller={controller}
+            hintText={zh ? "搜索群名称" : "Search for group name"}
+            onChanged={(text) => {
+              setKeyword(text);
+              void bloc.refresh(text);
+            }}
+          />
+          <div className={styles.page}>
+            {(data.groups ?? []).map((group, index) => (
+              <GroupItemWidget
+                key={group.groupid ?? index}
+                group={group}
+                keyword={keyword}
+                bgColor="transparent"
+                onTap={() => void bloc.showDialog(context, group, zh).then(choose)}
+              />
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Opens the picker for the conversation; the page sends the chosen group's card. Answers the group id. */
+SelectGroupPage.open = (context: BuildContext, chatLinkId: string) =>
+  context.navigator?.pushNamed("SelectGroupPage", { chatLinkId });

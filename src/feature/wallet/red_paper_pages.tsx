@@ -1,0 +1,464 @@
+import { useEffect, useState } from "react";
+import { eventBus } from "../../base/bus/event_bus";
+import { CloseSendRedPaperPageEvent } from "../../base/bus/events";
+import { useAppStrings } from "../../base/i18n/app_i18n_scope";
+import { RedPaperStatus } from "../../base/model/msg/wx_msg_red";
+import type { BuildContext } from "../../base/page/build_context";
+import { intentText } from "../../base/page/ui_intents";
+import { useBuildContext } from "../../base/page/use_build_context";
+import { AppColor } from "../../base/style/app_color";
+import { MoneyUtils } from "../../base/utils/money_utils";
+import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
+import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
+import { MyKeyboard } from "../../base/widget/keyboard/my_keyboard";
+import { MyPasswordField } from "../../base/widget/keyboard/my_password_field";
+import type { TextEditingController } from "../../base/widget/text_editing_controller";
+import { useValueListenable } from "../../base/widget/use_value_listenable";
+import { ZxButton } from "../../base/widget/zx_button";
+import { ZxTextField } from "../../base/widget/zx_text_field";
+import { useRouteContext } from "../../platform/navigator/navigator_view";
+import type { RedPaperVo } from "../session/msg/mc_red_bloc";
+import { applyPayKey, PAY_PWD_LENGTH } from "./pay_pwd_step";
+import {
+  footerNote,
+  formKindsOf,
+  getBestLuckyUser,
+  type PacketPayData,
+  RedDetailBloc,
+  type RedDetailData,
+  RedFormBloc,
+  type RedFormData,
+  RedFormKind,
+  RedPaperGrab,
+  readSendRedPaperArg,
+  SRPPacketDialogBloc,
+  type SRPPacketDialogData,
+  summaryLine,
+  totalYuan,
+  yuanOf,
+} from "./red_paper_logic";
+import styles from "./red_paper_pages.module.css";
+import { useWalletBloc } from "./use_wallet_bloc";
+import { pushNamedSafely } from "./wallet_env";
+import { WalletRoute } from "./wallet_routes";
+import { useText } from "./wallet_text";
+
+const TAB_TEXT: Record<RedFormKind, [string, string]> = {
+  p2p: ["私聊红包", "Private chat red paper"],
+  pin: ["拼手气红包", "Pin red paper"],
+  ordinary: ["普通红包", "Ordinary red paper"],
+};
+
+function FieldRow(props: {
+  label: string;
+  hint: string;
+  unit?: string;
+  controller: TextEditingController;
+  number?: boolean;
+  onChanged: () => void;
+}) {
+  return (
+    <div className={styles.fieldRow}>
+      <span className={styles.fieldLabel}>{props.label}</span>
+      <div className={styles.fieldInput}>
+        <ZxTextField
+          controller={props.controller}
+          hintText={props.hint}
+          keyboardType={props.number ? "number" : "text"}
+          inputAction={props.number ? "next" : "done"}
+          textAlign="end"
+          onChanged={props.onChanged}
+        />
+      </div>
+      {props.unit ? <span className={styles.unit}>{props.unit}</span> : null}
+    </div>
+  );
+}
+
+function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string | null }) {
+  const context = useBuildContext();
+  const strings = useAppStrings();
+  const text = useText();
+  const [bloc, data] = useWalletBloc<RedFormData, RedFormBloc>(() => new RedFormBloc(kind, chatLinkId, () => strings));
+  const enabled = useValueListenable(bloc.enabled, false);
+  const group = kind !== RedFormKind.p2p;
+  return (
+    <div className={styles.form} data-testid={`red-form-${kind}`}>
+      <div className={styles.panel}>
+        <FieldRow
+          label={kind === RedFormKind.pin ? text("拼手气红包", "Pin red paper") : text("单个红包", "Single red paper")}
+          hint={
+            kind === RedFormKind.ordinary
+              ? text("输入金额", "Enter the amount")
+              : text("输入总金额", "Enter the total amount")
+          }
+          unit={text("元", "Yuan")}
+          controller={bloc.amount}
+          number
+          onChanged={bloc.onInputChanged}
+        />
+        {group ? (
+          <FieldRow
+            label={text("红包个数", "Number of red paper")}
+            hint={text("填写个数", "Enter the number")}
+            unit={text("个", "Piece")}
+            controller={bloc.count}
+            number
+            onChanged={bloc.onInputChanged}
+          />
+        ) : null}
+        <FieldRow
+          label={text("祝福语", "Greetings")}
+          hint={text("恭喜发财，吉祥如意", "Wishing you prosperity, auspicious")}
+          controller={bloc.greeting}
+          onChanged={bloc.onInputChanged}
+        />
+      </div>
+      <div className={styles.money}>¥{data.moneyText}</div>
+      <div className={styles.send}>
+        <ZxButton
+          text={text("塞钱进红包", "Stuff money into red envelopes")}
+          enabled={enabled}
+          width={260}
+          height={44}
+          radius={22}
+          onTap={() => void bloc.onPress_ok(context, (paid) => SRPPacketDialog.show(context, paid))}
+        />
+      </div>
+      <div className={styles.note}>
+        {text(
+          "未领取的红包，将在24小时后自动退回",
+          "Uncollected red paper will be automatically returned after 24 hours",
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "SendRedPaperPage" with {chatMode (or chatType), chatLinkId}: one form, or the lucky and ordinary tabs. */
+export function SendRedPaperPage() {
+  const context = useBuildContext();
+  const text = useText();
+  const { route } = useRouteContext();
+  const arg = readSendRedPaperArg(route.settings.arguments);
+  const kinds = formKindsOf(arg.chatMode);
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    const closing = eventBus.on(CloseSendRedPaperPageEvent).subscribe(() => {
+      if (route.isActive) route.navigator?.removeRoute(route);
+    });
+    return () => closing.unsubscribe();
+  }, [route]);
+  const kind = kinds[tab];
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_F5F5F5}
+      appBar={
+        <ZxAppBar
+          title={text("发红包", "Send red paper")}
+          bgColor={AppColor.color_FF5E5E}
+          isLightMode={false}
+          actions={[
+            <button
+              key="records"
+              type="button"
+              className={styles.records}
+              onClick={() => void pushNamedSafely(context, WalletRoute.redPaperRecord)}
+            >
+              {text("查看记录", "View records")}
+            </button>,
+          ]}
+        />
+      }
+      body={
+        <div className={styles.page} data-testid="send-red-paper-page">
+          {kinds.length > 1 ? (
+            <div className={styles.tabs}>
+              {kinds.map((k, i) => (
+                <button
+                  key={k}
+                  type="button"
+                  className={i === tab ? styles.tabOn : styles.tab}
+                  onClick={() => setTab(i)}
+                >
+                  {text(...TAB_TEXT[k])}
+                </button>
+              ))}
+            </div>
+          ) : null}
+          {kind ? <RedForm key={kind} kind={kind} chatLinkId={arg.chatLinkId} /> : null}
+        </div>
+      }
+    />
+  );
+}
+
+/** The six-digit entry before money leaves the wallet: "确认" hands the digits on, "忘记密码？" opens the recovery. */
+function PaymentPasswordView({ onConfirm }: { onConfirm: (password: string) => void }) {
+  const context = useBuildContext();
+  const [password, setPassword] = useState("");
+  const close = () => context.navigator?.pop();
+  return (
+    <div className={styles.pwdDialog} data-testid="payment-password-dialog">
+      <div className={styles.pwdTitle}>
+        <span>请输入支付密码</span>
+        <button type="button" className={styles.pwdClose} onClick={close}>
+          <img src="/assets/image/androidutils_titlebar_ic_cancel.png" alt="close" />
+        </button>
+      </div>
+      <MyPasswordField text={password} width={Number.POSITIVE_INFINITY} height={45} />
+      <button
+        type="button"
+        className={styles.forgot}
+        onClick={() => {
+          close();
+          void pushNamedSafely(context, WalletRoute.forgotPayPassword);
+        }}
+      >
+        忘记密码？
+      </button>
+      <div className={styles.pwdButtons}>
+        <ZxButton text="取消" width={120} height={38} radius={19} onTap={close} />
+        <ZxButton
+          text="确认"
+          width={120}
+          height={38}
+          radius={19}
+          enabled={password.length === PAY_PWD_LENGTH}
+          onTap={() => {
+            close();
+            onConfirm(password);
+          }}
+        />
+      </div>
+      <div className={styles.pwdKeys}>
+        <MyKeyboard keyHeight={45} onKey={(key) => setPassword((entry) => applyPayKey(entry, key))} />
+      </div>
+    </div>
+  );
+}
+
+export const PaymentPasswordDialog = {
+  show(context: BuildContext, onConfirm: (password: string) => void): Promise<unknown> {
+    return DialogUtils.show(<PaymentPasswordView onConfirm={onConfirm} />, context, () => false);
+  },
+} as const;
+
+function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
+  const context = useBuildContext();
+  const [bloc, data] = useWalletBloc<PacketPayData, SRPPacketDialogBloc>(
+    () => new SRPPacketDialogBloc(given),
+    (b) => b.init(),
+  );
+  const text = useText();
+  return (
+    <div className={styles.payDialog} data-testid="red-pay-dialog">
+      <div className={styles.pwdTitle}>
+        <button type="button" className={styles.payClose} onClick={() => context.navigator?.pop()}>
+          <img src="/assets/image/androidutils_titlebar_ic_cancel.png" alt="close" />
+        </button>
+        <span>{text("发红包", "Send red paper")}</span>
+      </div>
+      <div className={styles.payAmount}>
+        {MoneyUtils.fen2yuan(data.fen)}
+        <span className={styles.coin}>星桥币</span>
+      </div>
+      <ZxButton
+        text={data.isPaying ? "支付中..." : "立即支付"}
+        enabled={!data.isPaying}
+        width={260}
+        height={44}
+        radius={22}
+        onTap={() => {
+          if (!data.isPaying) void PaymentPasswordDialog.show(context, (pwd) => void bloc._submitTable(context, pwd));
+        }}
+      />
+    </div>
+  );
+}
+
+export const SRPPacketDialog = {
+  show(context: BuildContext, data: SRPPacketDialogData): Promise<unknown> {
+    return DialogUtils.show(<SRPPacketDialogView given={data} />, context, () => false, {
+      dialogMode: DialogMode.scaffold,
+    });
+  },
+} as const;
+
+function RedPaperDialogView({ vo, onGrabbed }: { vo: RedPaperVo; onGrabbed: () => unknown }) {
+  const context = useBuildContext();
+  const text = useText();
+  const [grab] = useState(() => new RedPaperGrab());
+  return (
+    <div className={styles.closedPacket} data-testid="red-paper-dialog">
+      <button type="button" className={styles.packetClose} onClick={() => context.navigator?.pop()}>
+        <img src="/assets/image/wallet_redpaper_ic_cancel2.png" alt="close" />
+      </button>
+      <div className={styles.packetContent}>
+        {vo.avatar ? <img src={vo.avatar} alt="" className={styles.avatar} /> : null}
+        <div className={styles.packetNick}>{text(`${vo.nick ?? ""}的红包`, `${vo.nick ?? ""} red paper`)}</div>
+        <div className={styles.packetRemark}>{vo.text ?? ""}</div>
+        <div className={styles.flex} />
+        <button
+          type="button"
+          className={styles.grab}
+          onClick={() => void grab.onPress_ok(context, { rid: vo.rid, chatLinkId: vo.chatLinkId }, onGrabbed)}
+        >
+          {text("立即领取", "Pick up now")}
+        </button>
+        {vo.isMine ? (
+          <button
+            type="button"
+            className={styles.packetLink}
+            onClick={() => {
+              const navigator = context.navigator;
+              navigator?.pop();
+              void navigator?.pushNamed(WalletRoute.redDetail, vo.rid);
+            }}
+          >
+            {text("看看大家的人品 >", "Take a look at everyone character >")}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function OpenRedPaperDialogView({ vo }: { vo: RedPaperVo }) {
+  const context = useBuildContext();
+  const text = useText();
+  const allTaken = vo.status === RedPaperStatus.allTaken;
+  const expired = vo.status === RedPaperStatus.expired;
+  return (
+    <div className={styles.openPacket} data-testid="open-red-paper-dialog">
+      <button type="button" className={styles.packetClose} onClick={() => context.navigator?.pop()}>
+        <img src="/assets/image/wallet_redpaper_ic_cancel2.png" alt="close" />
+      </button>
+      <div className={styles.packetContent}>
+        {vo.avatar ? <img src={vo.avatar} alt="" className={styles.avatar} /> : null}
+        <div className={styles.packetNick}>{text(`${vo.nick ?? ""}的红包`, `${vo.nick ?? ""} red paper`)}</div>
+        <div className={styles.packetResult}>
+          {allTaken ? text("哎呀，红包被一抢而光了", "Oops, the red paper was snatched up") : null}
+          {expired ? text("可惜，当前红包过期了", "Unfortunately, the current red envelope expires") : null}
+        </div>
+        <div className={styles.flex} />
+        {allTaken ? (
+          <button
+            type="button"
+            className={styles.packetLink}
+            onClick={() => {
+              const navigator = context.navigator;
+              navigator?.pop();
+              void navigator?.pushNamed(WalletRoute.redDetail, vo.rid);
+            }}
+          >
+            {text("看看大家的人品 >", "Take a look at everyone character >")}
+          </button>
+        ) : null}
+        {expired ? (
+          <div className={styles.packetFooter}>
+            {text("超过24小时未领取将过期", "Failure to claim more than 24 hours will expire")}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The unopened packet; a grab runs `onGrabbed`, closes it and opens the details. */
+export const RedPaperDialog = {
+  show(context: BuildContext, vo: RedPaperVo, onGrabbed: () => unknown): Promise<void> {
+    return DialogUtils.show(<RedPaperDialogView vo={vo} onGrabbed={onGrabbed} />, context, () => false).then(() => {});
+  },
+} as const;
+
+/** The packet that can no longer be grabbed: all taken or expired. */
+export const OpenRedPaperDialog = {
+  show(context: BuildContext, vo: RedPaperVo): Promise<void> {
+    return DialogUtils.show(<OpenRedPaperDialogView vo={vo} />, context, () => false).then(() => {});
+  },
+} as const;
+
+/** "RedDetailPage" with the packet's id: sender, total, summary, grabs with best luck, the sender's note. */
+export function RedDetailPage() {
+  const context = useBuildContext();
+  const strings = useAppStrings();
+  const text = useText();
+  const { route } = useRouteContext();
+  const args = route.settings.arguments;
+  const rid =
+    args === null || args === undefined
+      ? null
+      : typeof args === "object"
+        ? String((args as { rid?: unknown }).rid ?? "") || null
+        : String(args);
+  const [, data] = useWalletBloc<RedDetailData, RedDetailBloc>(
+    () => new RedDetailBloc(),
+    (b) => b.init(rid),
+  );
+  const best = getBestLuckyUser(data);
+  const summary = summaryLine(data, strings);
+  const note = footerNote(data);
+  const info = data.info;
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      appBar={
+        <ZxAppBar
+          bgColor={AppColor.color_FF5E5E}
+          isLightMode={false}
+          actions={[
+            <button
+              key="records"
+              type="button"
+              className={styles.records}
+              onClick={() => void pushNamedSafely(context, WalletRoute.redPaperRecord)}
+            >
+              {text("查看记录", "View records")}
+            </button>,
+          ]}
+        />
+      }
+      body={
+        <div className={styles.detail} data-testid="red-detail-page">
+          <div className={styles.detailTop}>
+            <div className={styles.detailSender}>
+              {info?.avatar ? <img src={info.avatar} alt="" className={styles.avatar} /> : null}
+              <span>{info ? text(`${info.nick ?? ""}的红包`, `${info.nick ?? ""} red paper`) : ""}</span>
+              {info?.mode === 2 ? <img src="/assets/image/wallet_ic_pin_19.png" alt="" className={styles.pin} /> : null}
+            </div>
+            <div className={styles.bless}>{info?.bless ?? ""}</div>
+          </div>
+          <div className={styles.total}>
+            {totalYuan(data)}
+            <span className={styles.unit}>{text("元", "Yuan")}</span>
+          </div>
+          {summary ? <div className={styles.summary}>{summary}</div> : null}
+          {data.grabs.map((grab, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: grabs have no id of their own
+            <div key={i} className={styles.grabRow} data-testid="red-grab">
+              {grab.avatar ? <img src={grab.avatar} alt="" className={styles.avatar} /> : null}
+              <div className={styles.grabText}>
+                <div className={styles.grabLine}>
+                  <span>{grab.nick ?? ""}</span>
+                  <span>{`${yuanOf(grab.cny)}${text("元", "Yuan")}`}</span>
+                </div>
+                <div className={styles.grabLine}>
+                  <span className={styles.grabTime}>{grab.grabtime ?? ""}</span>
+                  {best && best.uid === grab.uid ? (
+                    <span className={styles.luck}>
+                      <img src="/assets/image/wallet_ic_bestluck.png" alt="" />
+                      {text("人品爆发", "Character explosion")}
+                    </span>
+                  ) : null}
+                </div>
+              </div>
+            </div>
+          ))}
+          {note ? <div className={styles.footer}>{intentText(note, strings)}</div> : null}
+        </div>
+      }
+    />
+  );
+}

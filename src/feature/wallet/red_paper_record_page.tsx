@@ -1,0 +1,156 @@
+import { useState } from "react";
+import { useAppStrings } from "../../base/i18n/app_i18n_scope";
+import type { PayGrabRedPacketList, PaySendRedPacketList } from "../../base/model/http/pay_red_entities";
+import { AppColor } from "../../base/style/app_color";
+import { MoneyUtils } from "../../base/utils/money_utils";
+import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
+import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { ZxListView } from "../../base/widget/zx_list_view";
+import { usePrimaryColor } from "../../base/widget/zx_theme";
+import styles from "./red_paper_pages.module.css";
+import { type RecordPageData, RecordTabBloc, type RecordTabData, RedPaperRecordBloc } from "./red_paper_record_logic";
+import { useWalletBloc } from "./use_wallet_bloc";
+import { useText } from "./wallet_text";
+
+const yuan = (fen: unknown) => MoneyUtils.fen2yuan(fen == null ? "" : String(fen), { errorReturn: "0.00" });
+
+function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | null }) {
+  const strings = useAppStrings();
+  const text = useText();
+  const primary = usePrimaryColor();
+  const [bloc, data] = useWalletBloc<RecordTabData, RecordTabBloc>(
+    () => new RecordTabBloc(side),
+    (b) => b.init(choice, strings),
+  );
+  const totals = data.totals;
+  return (
+    <ZxListView
+      refreshEnabled
+      enableLoadMore
+      onRefresh={bloc.onRefresh}
+      onLoadMore={bloc.onLoadMore}
+      itemCount={data.rows.length + 1}
+      itemBuilder={(index) => {
+        if (index === 0) {
+          return (
+            <div className={styles.detailTop} data-testid={`record-${side}-totals`}>
+              {totals?.avatar ? <img src={totals.avatar} alt="" className={styles.avatar} /> : null}
+              <div>
+                {`${totals?.nick ?? ""} ${side === "grab" ? text("共收到", "received in total") : text("发送", "Send")}`}
+              </div>
+              <div className={styles.total}>
+                {yuan(totals?.cny)}
+                <span className={styles.unit}>{text("元", "Yuan")}</span>
+              </div>
+              <div>
+                {side === "grab"
+                  ? text("收到红包数", "The number of red paper received")
+                  : text("发出的红包总数", "The total number of red packets sent")}
+                <span style={{ color: primary }}>{` ${totals?.num ?? "0"} ${text("个", "Piece")}`}</span>
+              </div>
+            </div>
+          );
+        }
+        const row = data.rows[index - 1];
+        if (!row) return null;
+        if (side === "grab") {
+          const grab = row as PayGrabRedPacketList;
+          return (
+            <div className={styles.grabRow}>
+              {grab.avatar ? <img src={grab.avatar} alt="" className={styles.avatar} /> : null}
+              <div className={styles.grabText}>
+                <div className={styles.grabLine}>
+                  <span>
+                    {grab.nick ?? ""}
+                    {grab.mode === 2 ? (
+                      <img src="/assets/image/wallet_ic_pin_14.png" alt="" className={styles.pin} />
+                    ) : null}
+                  </span>
+                  <span>{`${yuan(grab.cny)}${text("元", "Yuan")}`}</span>
+                </div>
+                <div className={styles.grabTime}>{grab.grabtime ?? ""}</div>
+              </div>
+            </div>
+          );
+        }
+        const sent = row as PaySendRedPacketList;
+        return (
+          <div className={styles.grabRow}>
+            <div className={styles.grabText}>
+              <div className={styles.grabLine}>
+                <span>
+                  {sent.mode === 2 ? text("拼手气红包", "Pin red paper") : text("普通红包", "Ordinary red paper")}
+                </span>
+                <span>{`${yuan(sent.cny)}${text("元", "Yuan")}`}</span>
+              </div>
+              <div className={styles.grabLine}>
+                <span className={styles.grabTime}>{sent.starttime ?? ""}</span>
+                <span className={styles.grabTime}>
+                  {sent.status === "6" ? <span className={styles.luck}>{text("已过期", "Expired")}</span> : null}
+                  {`${sent.acceptnum ?? 0}/${sent.num ?? 0}${text("个", "Piece")}`}
+                </span>
+              </div>
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** "RedPaperRecordPage": received and sent packets of one year. */
+export function RedPaperRecordPage() {
+  const strings = useAppStrings();
+  const text = useText();
+  const [tab, setTab] = useState<"grab" | "send">("grab");
+  const [bloc, data] = useWalletBloc<RecordPageData, RedPaperRecordBloc>(
+    () => new RedPaperRecordBloc(() => strings),
+    (b) => b.init(),
+  );
+  const choices = data.choices.length > 0 ? data.choices : [text("请选择", "Please select")];
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      appBar={
+        <ZxAppBar
+          title={text("红包记录", "Red packet records")}
+          bgColor={AppColor.color_FF5E5E}
+          isLightMode={false}
+          actions={[
+            <select
+              key="year"
+              className={styles.records}
+              value={data.selected ?? choices[0]}
+              onChange={(event) => bloc.onDropdownButtonChanged(event.target.value)}
+            >
+              {choices.map((c) => (
+                <option key={c} value={c}>
+                  {c}
+                </option>
+              ))}
+            </select>,
+          ]}
+          bottom={
+            <div className={styles.tabs}>
+              {(["grab", "send"] as const).map((side) => (
+                <button
+                  key={side}
+                  type="button"
+                  className={side === tab ? styles.tabOn : styles.tab}
+                  onClick={() => setTab(side)}
+                >
+                  {side === "grab" ? text("我收到的", "I received") : text("我发出的", "I sent")}
+                </button>
+              ))}
+            </div>
+          }
+        />
+      }
+      body={
+        <div className={styles.detail} data-testid="red-paper-record-page">
+          <RecordTab key={`${tab}-${data.selected ?? ""}`} side={tab} choice={data.selected} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import type { BaseResponse } from "../../base/http/base_response";
+import { BindPhoneReq } from "../../base/http/req/account";
+import type { BuildContext } from "../../base/page/build_context";
+import { SECOND } from "../../base/utils/clock";
+import { ToastUtils } from "../../base/utils/toast_utils";
+import { Captcha } from "../../base/widget/captcha/captcha";
+import { type CaptchaStart, SmsCaptcha } from "../../base/widget/zx_sms_code_bloc";
+import { HallLogic } from "../logic/hall_logic";
+
+/** The SMS business type of a phone binding. */
+export const BIND_PHONE_SMS_BIZ_TYPE = "1";
+const COUNTDOWN = 60;
+
+export interface BindPhoneDialogDeps {
+  captcha: CaptchaStart;
+  bind(a: { phone: string; code: string; password: string }): Promise<BaseResponse<unknown>>;
+  /** A snackbar titled "提示". */
+  snackbar(message: string): void;
+  close(): void;
+  openAgreement(page: "yhxy.html" | "yszc.html", title: string): void;
+  context(): BuildContext | null;
+}
+
+export function bindPhoneDialogDeps(
+  view: Pick<BindPhoneDialogDeps, "close" | "openAgreement" | "context">,
+): BindPhoneDialogDeps {
+  return {
+    captcha: (...args) => (SmsCaptcha.start ?? Captcha.start)(...args),
+    bind: (a) => new BindPhoneReq(a).request(),
+    snackbar: (message) => void ToastUtils.showToast(message),
+    ...view,
+  };
+}
+
+/**
+ * The phone-binding form: "获取验证码" runs the captcha-guarded SMS flow and says "验证码已发送" only once a code
+ * went out; "绑定" checks phone, code, login password and the tick in that order, then binds on the server.
+ */
+export class BindPhoneDialogLogic extends HallLogic {
+  phone = "";
+  code = "";
+  password = "";
+  agreement = false;
+  countdown = 0;
+  binding = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private asking = false;
+
+  constructor(private readonly deps: BindPhoneDialogDeps) {
+    super();
+  }
+
+  override onClose(): void {
+    this.stopCountdown();
+    super.onClose();
+  }
+
+  set(field: "phone" | "code" | "password", value: string): void {
+    this.update(() => {
+      this[field] = value;
+    });
+  }
+
+  toggleAgreement(): void {
+    this.update(() => (this.agreement = !this.agreement));
+  }
+
+  async getVerifyCode(): Promise<void> {
+    const phone = this.phone.trim();
+    if (!phone) {
+      this.deps.snackbar("请输入手机号");
+      return;
+    }
+    if (this.countdown >= 1 || this.asking) return;
+    this.asking = true;
+    try {
+      await this.deps.captcha(BIND_PHONE_SMS_BIZ_TYPE, this.deps.context(), () => this.onCodeSent(), phone);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private onCodeSent(): void {
+    if (this.closed) return;
+    this.deps.snackbar("验证码已发送");
+    this.update(() => (this.countdown = COUNTDOWN));
+    this.stopCountdown();
+    this.timer = setInterval(() => {
+      this.update(() => (this.countdown = Math.max(0, this.countdown - 1)));
+      if (this.countdown === 0) this.stopCountdown();
+    }, SECOND);
+  }
+
+  private stopCountdown(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  async bindPhone(): Promise<void> {
+    const phone = this.phone.trim();
+    const code = this.code.trim();
+    const refusal = !phone
+      ? "请输入手机号"
+      : !code
+        ? "请输入验证码"
+        : !this.password
+          ? "请输入登录密码"
+          : !this.agreement
+            ? "请先阅读并同意用户协议和隐私政策"
+            : null;
+    if (refusal) {
+      this.deps.snackbar(refusal);
+      return;
+    }
+    if (this.binding) return;
+    this.update(() => (this.binding = true));
+    const reply = await this.deps.bind({ phone, code, password: this.password });
+    if (this.closed) return;
+    this.update(() => (this.binding = false));
+    if (!reply.reqFail && reply.ok) {
+      this.deps.snackbar("绑定成功");
+      this.deps.close();
+    } else {
+      this.deps.snackbar(reply.msg || "绑定失败");
+    }
+  }
+
+  viewUserAgreement(): void {
+    this.deps.openAgreement("yhxy.html", "用户协议");
+  }
+
+  viewPrivacyPolicy(): void {
+    this.deps.openAgreement("yszc.html", "隐私政策");
+  }
+}

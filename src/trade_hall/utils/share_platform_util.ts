@@ -1,0 +1,79 @@
+import { logger } from "../../base/log/logger";
+import { ToastUtils } from "../../base/utils/toast_utils";
+import { platform } from "../../platform/platform";
+import type { AppSettings } from "../../platform/settings";
+import type { WechatScene, WechatSdkPort } from "../../platform/wechat_sdk";
+
+const log = logger("share");
+
+/** The two targets of the share sheet. */
+export const SharePlatformScene = { wechatSession: "wechatSession", wechatTimeLine: "wechatTimeLine" } as const;
+export type SharePlatformScene = (typeof SharePlatformScene)[keyof typeof SharePlatformScene];
+
+const SDK_SCENE: Record<SharePlatformScene, WechatScene> = { wechatSession: "session", wechatTimeLine: "timeline" };
+
+/** Whether WeChat can take a share; `failed` when the SDK could not even be asked (its toast is already shown). */
+export type InstallCheck = "installed" | "missing" | "failed";
+
+export interface ShareDeps {
+  sdk(): WechatSdkPort;
+  settings(): AppSettings;
+  readFile(path: string): Promise<Uint8Array>;
+  toast(text: string): void;
+}
+
+const defaults: ShareDeps = {
+  sdk: () => platform().wechat,
+  settings: () => platform().settings,
+  readFile: (path) => platform().files.readFile(path),
+  toast: (text) => void ToastUtils.showToast(text),
+};
+
+const site = (settings: AppSettings) => settings.agreementSite.replace(/\/+$/, "");
+
+/** Talks to the WeChat SDK: registers the app once per process, asks whether WeChat is there, shares. */
+export class SharePlatformUtil {
+  private registered = false;
+
+  constructor(private readonly deps: ShareDeps = defaults) {}
+
+  /** The process-wide one. */
+  static readonly shared = new SharePlatformUtil();
+
+  async ensureWechatInitialized(): Promise<void> {
+    if (this.registered) return;
+    const settings = this.deps.settings();
+    await this.deps.sdk().registerApp({ appId: settings.wechatAppId, universalLink: `${site(settings)}/iosApp/` });
+    this.registered = true;
+  }
+
+  /** A failing registration or check shows "微信初始化失败，请稍后再试" alone. */
+  async checkInstall(): Promise<InstallCheck> {
+    try {
+      await this.ensureWechatInitialized();
+      return (await this.deps.sdk().isWeChatInstalled()) ? "installed" : "missing";
+    } catch (error) {
+      log.warn("wechat check failed", error);
+      this.deps.toast("微信初始化失败，请稍后再试");
+      return "failed";
+    }
+  }
+
+  /** The service's web site as a link; sent without a thumbnail (none is bundled as bytes here). */
+  async shareMedia(scene: SharePlatformScene): Promise<void> {
+    await this.ensureWechatInitialized();
+    await this.deps.sdk().shareWebPage({
+      webpageUrl: site(this.deps.settings()),
+      title: "星桥之交",
+      description: "星桥之交官网",
+      thumbnail: null,
+      scene: SDK_SCENE[scene],
+    });
+  }
+
+  async shareImage(scene: SharePlatformScene, path: string, title: string): Promise<boolean> {
+    await this.ensureWechatInitialized();
+    const image = await this.deps.readFile(path);
+    return this.deps.sdk().shareImage({ image, title: title || null, scene: SDK_SCENE[scene] });
+  }
+}
