@@ -9,6 +9,7 @@ const profile = () => import("./comment/user_profile_detail_view");
 const coupon = () => import("./common_user/coupon_view");
 const wealth = () => import("./common_user/wealth_level_view");
 const about = () => import("./about/about_us_view");
+const exit = () => import("./exit/identity_exit_view");
 
 /** The marketplace "me" pages in the app's route table, each module loaded when first opened. */
 export function meRoutes(): Record<string, RouteBuilder> {
@@ -24,5 +25,8 @@ export function meRoutes(): Record<string, RouteBuilder> {
     CouponPage: lazyPageRoute(coupon, (m) => m.CouponPage),
     WealthLevelPage: lazyPageRoute(wealth, (m) => m.WealthLevelPage),
     AboutUsPage: lazyPageRoute(about, (m) => m.AboutUsPage),
+    BoosterExitPage: lazyPageRoute(exit, (m) => m.BoosterExitPage),
+    GuarantorExitPage: lazyPageRoute(exit, (m) => m.GuarantorExitPage),
+    ArbitratorExitPage: lazyPageRoute(exit, (m) => m.ArbitratorExitPage),
   };
 }
