@@ -10,6 +10,7 @@ const coupon = () => import("./common_user/coupon_view");
 const wealth = () => import("./common_user/wealth_level_view");
 const about = () => import("./about/about_us_view");
 const exit = () => import("./exit/identity_exit_view");
+const quotes = () => import("./booster_user/booster_quote_list_view");
 
 /** The marketplace "me" pages in the app's route table, each module loaded when first opened. */
 export function meRoutes(): Record<string, RouteBuilder> {
@@ -28,5 +29,6 @@ export function meRoutes(): Record<string, RouteBuilder> {
     BoosterExitPage: lazyPageRoute(exit, (m) => m.BoosterExitPage),
     GuarantorExitPage: lazyPageRoute(exit, (m) => m.GuarantorExitPage),
     ArbitratorExitPage: lazyPageRoute(exit, (m) => m.ArbitratorExitPage),
+    BoosterQuoteListPage: lazyPageRoute(quotes, (m) => m.BoosterQuoteListPage),
   };
 }
