@@ -111,6 +111,21 @@ for (const form of FORMS) {
       await page.getByRole("button", { name: "发送名片", exact: true }).click();
       await expect(picker).toHaveCount(0, { timeout: 15_000 });
 
+      // The card arrives in that conversation; a tap on it opens the profile router, which shows the friend's card.
+      await openHomeTab(page, "消息");
+      await page.getByRole("tab", { name: "消息" }).first().click();
+      await page.getByTestId("chat-row").first().click();
+      const card = page.getByTestId("card-view").filter({ hasText: "王掌柜" }).last();
+      await expect(card).toBeVisible({ timeout: 15_000 });
+      await card.click();
+      const profile = page.getByTestId("profile-page");
+      await expect(profile.getByRole("button", { name: "删除好友" })).toBeVisible({ timeout: 15_000 });
+      await expect(profile.getByText("王掌柜").first()).toBeVisible();
+      await page.screenshot({ path: `test-results/friends-${form.name}-5f-profile.png` });
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole("tab", { name: "好友" }).click();
+
       // "群聊" lists the user's groups.
       await page.getByRole("tab", { name: "消息" }).click();
       await page.getByRole("button", { name: "群聊" }).first().click();

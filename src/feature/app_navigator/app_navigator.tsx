@@ -183,6 +183,14 @@ export const AppNavigator = {
         () => import("../friend/me_info_page"),
         (m) => m.MeInfoPage,
       ),
+      SelectFriendPage: lazyPageRoute(
+        () => import("../friend/select_friend_page"),
+        (m) => m.SelectFriendPage,
+      ),
+      JoinGroupApplyInfoPage: lazyPageRoute(
+        () => import("../friend/join_group_apply_page"),
+        (m) => m.JoinGroupApplyInfoPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),

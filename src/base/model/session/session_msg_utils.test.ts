@@ -140,6 +140,9 @@ describe("one-to-one and group rows", () => {
   it("picks avatar and nick by each record's preference", () => {
     const one = p2p({ uid: 2, avatar: " a ", actavatar: "  ", nick: "n", actname: "act" });
     expect([one.avatar, one.nick, one.showNick]).toEqual(["a", "act", false]);
+    // The acting avatar of an own one-to-one copy is the peer's: the own picture wins.
+    expect(p2p({ uid: 1, avatar: "", actavatar: "peer.png" }).avatar).toBe("me.png");
+    expect(p2p({ uid: 2, avatar: "sender.png", actavatar: "peer.png" }).avatar).toBe("peer.png");
     const other = group({ f: 2, avatar: "", actavatar: "b", nick: "n", actname: "act" });
     expect([other.avatar, other.nick, other.showNick, other.uid]).toEqual(["b", "n", true, 2]);
     const own = group({ f: 1, avatar: "x" });

@@ -216,7 +216,14 @@ export const SessionMsgUtils = {
     msg.mid = record.mid;
     msg.msgType = kind;
     msg.isMine = isMine;
-    msg.avatar = kind === "tip" ? undefined : _firstNonBlank(record.actavatar, record.avatar);
+    // The acting avatar stands for the conversation, which on the sender's own copy is the peer: own messages
+    // show the current user's picture, as in a group.
+    msg.avatar =
+      kind === "tip"
+        ? undefined
+        : isMine
+          ? _firstNonBlank(currentUser?.avatar, record.avatar, record.actavatar)
+          : _firstNonBlank(record.actavatar, record.avatar);
     msg.avatarType = AvatarType.netImage;
     msg.nick = _firstNonBlank(record.actname, record.nick);
     msg.showNick = false;

@@ -1,0 +1,66 @@
+/**
+ * The single-choice friend picker: the friends of "/chat/mailList" in the service's order (not sorted) with their
+ * tag runs marked, "*" first on the index bar, and a confirmation before the picker closes with the friend's uid.
+ */
+import type { BaseResponse } from "../../base/http/base_response";
+import { MailListReq } from "../../base/http/req/friends";
+import type { MailListEntity, MailListFd } from "../../base/model/http/contact_entities";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
+import { type ConfirmIntent, sendCardForms } from "../../base/widget/send_card_confirm";
+import { FriendItemModel, Type } from "./friend_item_model";
+
+export class SelectFriendData {
+  items: FriendItemModel[] = [];
+  tags: string[] = ["*"];
+}
+
+export interface SelectFriendDeps {
+  ui: UiIntents;
+  mailList(searchkey: string | undefined): Promise<BaseResponse<MailListEntity>>;
+  confirm(context: DialogContext, intent: ConfirmIntent): Promise<boolean>;
+}
+
+export class SelectFriendBloc extends BaseBloc2<SelectFriendData> {
+  private readonly deps: SelectFriendDeps;
+  private generation = 0;
+
+  constructor(deps: Partial<SelectFriendDeps> = {}) {
+    super();
+    this.deps = {
+      ui: uiIntents(),
+      mailList: (searchkey) => new MailListReq({ mode: 1, searchkey }).request(),
+      confirm: (context, intent) => sendCardForms.confirm(context, intent),
+      ...deps,
+    };
+  }
+
+  protected initData(): SelectFriendData {
+    return new SelectFriendData();
+  }
+
+  /** A reply older than the newest search is dropped. */
+  async refresh(searchKey?: string): Promise<void> {
+    const generation = ++this.generation;
+    const reply = await this.deps.mailList(searchKey || undefined);
+    if (this.isDisposed || generation !== this.generation) return;
+    if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
+    const items = (reply.data?.fd ?? []).map((friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend));
+    SuspensionUtil.setShowSuspensionStatus(items);
+    this.mData.items = items;
+    this.mData.tags = ["*", ...SuspensionUtil.getTagIndexList(items)];
+    this.notifyDataChanged();
+  }
+
+  /** "好友推荐": answers the friend's uid once the user confirmed. */
+  async choose(context: DialogContext, friend: MailListFd, zh = true): Promise<number | undefined> {
+    const confirmed = await this.deps.confirm(context, {
+      title: zh ? "好友推荐" : "Recommend friend",
+      avatar: friend.avatar,
+      name: friend.remarkname || friend.nick,
+      positiveText: zh ? "发送名片" : "Send card",
+    });
+    return confirmed ? friend.uid : undefined;
+  }
+}
