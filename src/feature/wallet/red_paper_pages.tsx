@@ -101,7 +101,8 @@ function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string |
         {group ? (
           <FieldRow
             label={text("红包个数", "Number of red paper")}
-            hint={text("填写个数", "Enter the number")}
+            // No chat information is asked for yet, so the member count reads 0.
+            hint={text("本群共0人", "There are 0 people in this group")}
             unit={text("个", "Piece")}
             controller={bloc.count}
             number
