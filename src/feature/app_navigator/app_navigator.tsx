@@ -120,6 +120,10 @@ export const AppNavigator = {
         () => import("../friend/p2p_session_info_page"),
         (m) => m.P2PSessionInfoPage,
       ),
+      GroupSessionInfoPage: lazyPageRoute(
+        () => import("../group/group_session_info_page"),
+        (m) => m.GroupSessionInfoPage,
+      ),
       SearchPage: lazyPageRoute(
         () => import("../friend/search_page"),
         (m) => m.SearchPage,

@@ -56,11 +56,6 @@ export function groupOpEntries(group: MailListGroup): ("share" | "rename" | "qui
   return manages ? ["share", "rename", "quit"] : ["share", "quit"];
 }
 
-/** Leaving a group belongs to the group pages, which install their confirming dialog here. */
-export const groupOpHooks = {
-  quit: async (_context: DialogContext, _groupid: string | undefined): Promise<void> => {},
-};
-
 export class FriendOpActions {
   private deleting = false;
 

@@ -3,7 +3,8 @@ import type { MailListFd, MailListGroup } from "../../base/model/http/contact_en
 import type { DialogContext } from "../../base/page/ui_intents";
 import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { GroupUserOpDialog, OpCard, useIsZh } from "../../base/widget/group_user_op_dialog";
-import { FriendOpActions, groupOpEntries, groupOpHooks, pushIfKnown } from "./friend_op_actions";
+import { GroupSessionInfoBloc } from "../group/group_session_info_bloc";
+import { FriendOpActions, groupOpEntries, pushIfKnown } from "./friend_op_actions";
 
 function FriendOpMenu({ actions, onChanged }: { actions: FriendOpActions; onChanged: () => void }) {
   const zh = useIsZh();
@@ -56,7 +57,7 @@ function GroupOpMenu({ context, group }: { context: DialogContext; group: MailLi
       default:
         return () => {
           void FsDialogUtils.dismiss();
-          void groupOpHooks.quit(context, group.groupid);
+          void GroupSessionInfoBloc.showQuitGroupDialog(context, group.groupid);
         };
     }
   };

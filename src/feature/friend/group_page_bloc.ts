@@ -7,6 +7,7 @@ import type { MailListEntity, MailListGroup } from "../../base/model/http/contac
 import { WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { GroupLeftEvent } from "../group/group_events";
 
 /** Group operations that change which groups the user has or what they are called. */
 const GROUP_LIST_OPERS = new Set([1, 2, 5, 21]);
@@ -53,6 +54,7 @@ export class GroupPageBloc extends BaseBloc2<GroupPageData> {
       this.deps.bus.on(WxGroupOperNtfEntity).subscribe((notice) => {
         if (GROUP_LIST_OPERS.has(notice.oper ?? -1)) void this.onRefresh();
       }),
+      this.deps.bus.on(GroupLeftEvent).subscribe(() => void this.onRefresh()),
       this.deps.bus.on(HomePageAppearAgainEvent).subscribe((event) => {
         if (event.index === GROUP_TAB_INDEX) void this.onRefresh();
       }),
