@@ -11,6 +11,7 @@ const wealth = () => import("./common_user/wealth_level_view");
 const about = () => import("./about/about_us_view");
 const exit = () => import("./exit/identity_exit_view");
 const quotes = () => import("./booster_user/booster_quote_list_view");
+const info = () => import("./info/user_info_view");
 
 /** The marketplace "me" pages in the app's route table, each module loaded when first opened. */
 export function meRoutes(): Record<string, RouteBuilder> {
@@ -30,5 +31,6 @@ export function meRoutes(): Record<string, RouteBuilder> {
     GuarantorExitPage: lazyPageRoute(exit, (m) => m.GuarantorExitPage),
     ArbitratorExitPage: lazyPageRoute(exit, (m) => m.ArbitratorExitPage),
     BoosterQuoteListPage: lazyPageRoute(quotes, (m) => m.BoosterQuoteListPage),
+    MarketUserInfoPage: lazyPageRoute(info, (m) => m.MarketUserInfoPage),
   };
 }
