@@ -124,6 +124,14 @@ export const AppNavigator = {
         () => import("../group/group_session_info_page"),
         (m) => m.GroupSessionInfoPage,
       ),
+      GroupManagerPage: lazyPageRoute(
+        () => import("../group/group_manager_page"),
+        (m) => m.GroupManagerPage,
+      ),
+      GroupMuteListPage: lazyPageRoute(
+        () => import("../group/group_manager_page"),
+        (m) => m.GroupMuteListPage,
+      ),
       SearchPage: lazyPageRoute(
         () => import("../friend/search_page"),
         (m) => m.SearchPage,

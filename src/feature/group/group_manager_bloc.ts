@@ -1,0 +1,186 @@
+/**
+ * Group administration: the group's four rule switches and the count of muted members; and the list of muted
+ * members with its search. A switch shows only what the service accepted and ignores changes while its own request
+ * runs; the mute list drops replies of an older search and asks a failed page again.
+ */
+import { ChatGroupInfoParams } from "../../app_core/domain/params/chat/chat_group_info_params";
+import { UpdateMuteNumEvent } from "../../base/bus/events";
+import {
+  ChatModifyApplyReq,
+  ForbiddenReq,
+  ForbiddenUserListReq,
+  GroupModifyReviewReq,
+  ModifyFriendFlagReq,
+} from "../../base/http/req/groups";
+import { logger } from "../../base/log/logger";
+import type { GroupUsersList } from "../../base/model/http/group_entities";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import type { BuildContext } from "../../base/page/build_context";
+import { GroupOperUtils, type OpenNamed, openNamed } from "../session/group_oper_utils";
+import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
+
+const log = logger("group-manager");
+
+export type ManagerSwitch = "addFriendEachOther" | "openInvitation" | "invitationReview" | "allMute";
+
+export class GroupManagerData {
+  addFriendEachOther = false;
+  openInvitation = false;
+  invitationReview = false;
+  allMute = false;
+  muteNum: number | undefined = undefined;
+}
+
+type Deps = Pick<GroupSessionInfoDeps, "bus" | "groupInfo" | "request" | "open">;
+
+const onOff = (on: boolean) => (on ? 1 : 2);
+
+/** The request each switch sends; the error toast is the request's own. */
+function switchRequest(which: ManagerSwitch, on: boolean, groupid: string) {
+  switch (which) {
+    case "addFriendEachOther":
+      return new ModifyFriendFlagReq({ groupid, friendflag: onOff(on) });
+    case "openInvitation":
+      return new ChatModifyApplyReq({ groupid, mode: onOff(on) });
+    case "invitationReview":
+      return new GroupModifyReviewReq({ groupid, mode: onOff(on) });
+    default:
+      return new ForbiddenReq({ mode: 4, groupid, oper: on ? 1 : 2 });
+  }
+}
+
+export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
+  private readonly deps: Deps;
+  private readonly busy = new Set<ManagerSwitch>();
+
+  constructor(deps: Partial<Deps> = {}) {
+    super();
+    this.deps = { ...defaultGroupSessionInfoDeps(), ...deps };
+    this.subscriptions.push(
+      this.deps.bus.on(UpdateMuteNumEvent).subscribe((event) => {
+        this.mData.muteNum = event.count;
+        this.notifyDataChanged();
+      }),
+    );
+  }
+
+  protected initData(): GroupManagerData {
+    return new GroupManagerData();
+  }
+
+  /** Without a group record the rule switches show off and the whole-group mute on. */
+  async init(context: BuildContext, groupId: string): Promise<void> {
+    let group: Awaited<ReturnType<Deps["groupInfo"]>> | undefined;
+    try {
+      group = await this.deps.groupInfo(context, new ChatGroupInfoParams({ userflag: 2, groupid: groupId }));
+    } catch (error) {
+      log.warn("group not read", error);
+    }
+    if (this.isDisposed) return;
+    const record = group?.group;
+    this.mData.addFriendEachOther = record?.friendflag === 1;
+    this.mData.openInvitation = record?.applyflag === 1;
+    this.mData.invitationReview = record?.joinmode === 1;
+    this.mData.allMute = record?.forbiddenflag !== 2;
+    const muted = await this.deps.request(new ForbiddenUserListReq({ pageNumber: 1, groupid: groupId }));
+    if (this.isDisposed) return;
+    this.mData.muteNum = muted.ok ? (muted.data?.totalRow ?? undefined) : undefined;
+    this.notifyDataChanged();
+  }
+
+  async onSwitch(which: ManagerSwitch, on: boolean, groupId: string): Promise<void> {
+    if (this.busy.has(which)) return;
+    this.busy.add(which);
+    try {
+      const req = switchRequest(which, on, groupId);
+      req.showErrorToast = true;
+      const reply = await this.deps.request(req);
+      if (this.isDisposed || !reply.ok) return;
+      this.mData[which] = on;
+      this.notifyDataChanged();
+    } finally {
+      this.busy.delete(which);
+    }
+  }
+
+  openMuteListPage(context: BuildContext, groupId: string | undefined): void {
+    if (groupId) void this.deps.open(context, "GroupMuteListPage", groupId);
+  }
+}
+
+export class GroupMuteListData {
+  members: GroupUsersList[] = [];
+  hasMore = false;
+}
+
+export class GroupMuteListBloc extends BaseBloc2<GroupMuteListData> {
+  private readonly deps: Pick<Deps, "bus" | "request">;
+  searchKey: string | undefined = undefined;
+  /** The last page that answered. */
+  pageNumber = 0;
+  private generation = 0;
+
+  constructor(
+    deps: Partial<Pick<Deps, "bus" | "request">> = {},
+    private readonly openProfile: OpenNamed = openNamed,
+  ) {
+    super();
+    this.deps = { ...defaultGroupSessionInfoDeps(), ...deps };
+  }
+
+  protected initData(): GroupMuteListData {
+    return new GroupMuteListData();
+  }
+
+  search(groupId: string, key: string | undefined): Promise<void> {
+    return this._load(groupId, 1, key);
+  }
+
+  refresh(groupId: string): Promise<void> {
+    return this._load(groupId, 1, this.searchKey);
+  }
+
+  loadMore(groupId: string): Promise<void> {
+    return this._load(groupId, this.pageNumber + 1, this.searchKey);
+  }
+
+  /** A page 1 starts a new list: a reply to an older one is dropped. */
+  async _load(groupId: string, page: number, key: string | undefined): Promise<void> {
+    if (page === 1) this.generation++;
+    const generation = this.generation;
+    this.searchKey = key;
+    const reply = await this.deps.request(
+      new ForbiddenUserListReq({ pageNumber: page, groupid: groupId, searchkey: key }),
+    );
+    if (this.isDisposed || generation !== this.generation) return;
+    if (!reply.ok) {
+      if (page === 1) {
+        this.mData.members = [];
+        this.pageNumber = 1;
+        this.notifyDataChanged();
+      }
+      return;
+    }
+    const rows = reply.data?.rows ?? [];
+    this.mData.members = page === 1 ? rows : [...this.mData.members, ...rows];
+    this.mData.hasMore = reply.data?.lastPage !== true;
+    this.pageNumber = page;
+    this.notifyDataChanged();
+    const total = reply.data?.totalRow;
+    if (total !== undefined) this.deps.bus.fire(new UpdateMuteNumEvent(total));
+  }
+
+  onTap_openUserInfoPage(context: BuildContext, groupId: string, uid: number | undefined): void {
+    GroupOperUtils.openUserInfoPage(context, groupId, uid === undefined ? undefined : String(uid), this.openProfile);
+  }
+
+  onLongPress_showOpDialog(context: BuildContext, groupId: string, member: GroupUsersList): void {
+    GroupOperUtils.showOperUserDialog(context, {
+      groupId,
+      uid: member.uid === undefined ? undefined : String(member.uid),
+      isOrderGroup: false,
+      msgId: undefined,
+      userName: member.nick,
+    });
+  }
+}
