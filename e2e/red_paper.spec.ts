@@ -1,15 +1,21 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { expect, test } from "@playwright/test";
+import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
 
 test("a lucky red packet sent in a group from the grid, paid with the payment password, then opened", async ({
   page,
   request,
+  browser,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
-  await freshStart(page, request);
+  const base = await freshStart(page, request);
   // 周星河: a seed user with an open wallet (payment password 123456); the conversations are the "群聊" tab.
   await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
   await openHomeTab(page, "群聊");
@@ -57,5 +63,52 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
   await expect(detail).toBeVisible({ timeout: 15_000 });
   await expect(detail.getByTestId("red-grab")).toHaveCount(1);
   await page.screenshot({ path: "test-results/red-paper-6-detail.png" });
+
+  // 林小桥 grabs the rest on a device of his own: a second host and browser on the same service.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-red-b-"));
+  const portB = E2E_PORT + 2;
+  const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
+  const contextB = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  try {
+    const pageB = await contextB.newPage();
+    pageB.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
+    await pageB.goto(`http://127.0.0.1:${portB}/`);
+    await firstLogin(pageB, { phone: "13800000001", password: "sandbox01" });
+    await openHomeTab(pageB, "消息");
+    await pageB.getByTestId("chat-row").filter({ hasText: "星桥开黑群" }).click();
+    const packet = pageB.getByTestId("msg-row").last().getByTestId("red-packet");
+    await expect(packet).toBeVisible({ timeout: 15_000 });
+    await packet.click();
+    const dialogB = pageB.getByTestId("red-paper-dialog");
+    await expect(dialogB).toBeVisible({ timeout: 15_000 });
+    await expect(dialogB.getByText("周星河的红包")).toBeVisible();
+    await pageB.screenshot({ path: "test-results/red-paper-7-grab-b.png" });
+    await dialogB.getByRole("button", { name: "立即领取" }).click();
+    const detailB = pageB.getByTestId("red-detail-page");
+    await expect(detailB).toBeVisible({ timeout: 15_000 });
+    await expect(detailB.getByTestId("red-grab")).toHaveCount(2);
+    // All taken: the time it took, and the best luck on the later of two equal shares.
+    await expect(detailB.getByText(/^2个红包共3\.00元，.+被领完$/)).toBeVisible();
+    await expect(detailB.getByTestId("red-grab").filter({ hasText: "林小桥" })).toContainText("人品爆发");
+    await pageB.screenshot({ path: "test-results/red-paper-8-detail-b.png" });
+    // Back in the conversation the packet reads as taken.
+    await pageB.goBack();
+    await expect(detailB).toHaveCount(0);
+    // The back transition settles before the picture.
+    await pageB.waitForTimeout(1500);
+    await expect(packet).toHaveAttribute("data-enabled", "false", { timeout: 15_000 });
+    await pageB.screenshot({ path: "test-results/red-paper-9-taken-b.png" });
+  } finally {
+    await contextB.close();
+    await stopHost(hostB);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
   expect(errors).toEqual([]);
 });
