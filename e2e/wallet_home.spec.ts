@@ -1,13 +1,18 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { pushNamedRoute } from "./fixtures/open_route";
 
-test("the wallet home of an open wallet: the balance hidden until the eye, then the bills", async ({
+/** Six digits on the wallet's own keypad. */
+async function enterDigits(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.getByRole("button", { name: digit, exact: true }).click();
+}
+
+test("the wallet home of an open wallet: the balance on the eye, the bills, a bound card and a recharge of 10", async ({
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await freshStart(page, request);
@@ -37,5 +42,44 @@ test("the wallet home of an open wallet: the balance hidden until the eye, then 
   await bills.getByTestId("bill-row").first().click();
   await expect(page.getByTestId("bill-detail-page")).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: "test-results/wallet-home-4-bill.png" });
+  await page.goBack();
+  await page.goBack();
+
+  // A debit card, bound after the payment password, with the sandbox's SMS code.
+  await wallet.getByText("银行卡").click();
+  await page.getByTestId("my-bank-card-page").getByText("添加银行卡").click();
+  await enterDigits(page, "123456");
+  const cardForm = page.getByTestId("add-bank-card-page");
+  await expect(cardForm).toBeVisible({ timeout: 15_000 });
+  await cardForm.getByPlaceholder("输入本人的银行卡号").fill("6222020200112233445");
+  await cardForm.getByPlaceholder("请输入姓名").fill("林小桥");
+  await cardForm.getByPlaceholder("请输入身份证号").fill("11010519491231002X");
+  await cardForm.getByPlaceholder("请输入手机号").fill("13800000001");
+  await cardForm.getByText("获取验证码").click();
+  await cardForm.getByPlaceholder("请输入验证码").fill("888888");
+  await page.screenshot({ path: "test-results/wallet-home-5-card.png" });
+  await cardForm.getByRole("button", { name: "绑卡" }).click();
+  await expect(page.getByText("绑卡成功")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("bank-card")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/wallet-home-5b-cards.png" });
+  await page.goBack();
+
+  // Recharge 10 with the SMS code: "充值成功", and the balance follows.
+  await wallet.getByRole("button", { name: "充值", exact: true }).click();
+  const recharge = page.getByTestId("recharge-page");
+  await recharge.getByPlaceholder("输入金额").fill("10");
+  await recharge.getByRole("button", { name: "充值", exact: true }).click();
+  const rechargeDialog = page.getByTestId("recharge-dialog");
+  await expect(rechargeDialog).toBeVisible({ timeout: 15_000 });
+  await rechargeDialog.getByText("获取验证码").click();
+  await rechargeDialog.getByRole("textbox").fill("888888");
+  await page.screenshot({ path: "test-results/wallet-home-6-recharge.png" });
+  await rechargeDialog.getByRole("button", { name: "确定" }).click();
+  const result = page.getByTestId("recharge-result-page");
+  await expect(result.getByText("充值成功")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/wallet-home-7-recharged.png" });
+  await result.getByRole("button", { name: "完成" }).click();
+  await expect(money).toHaveText("¥ 5010.00", { timeout: 15_000 });
   expect(errors).toEqual([]);
 });
