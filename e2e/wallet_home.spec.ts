@@ -8,7 +8,7 @@ async function enterDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByRole("button", { name: digit, exact: true }).click();
 }
 
-test("the wallet home of an open wallet: the balance on the eye, the bills, a bound card and a recharge of 10", async ({
+test("the wallet home of an open wallet: the balance on the eye, the bills, a bound card, a recharge of 10 and a withdrawal", async ({
   page,
   request,
 }) => {
@@ -79,7 +79,37 @@ test("the wallet home of an open wallet: the balance on the eye, the bills, a bo
   const result = page.getByTestId("recharge-result-page");
   await expect(result.getByText("充值成功")).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: "test-results/wallet-home-7-recharged.png" });
+  // "完成" returns to the recharge page.
   await result.getByRole("button", { name: "完成" }).click();
+  await expect(recharge).toBeVisible();
+  await page.goBack();
   await expect(money).toHaveText("¥ 5010.00", { timeout: 15_000 });
+
+  // A withdrawal of 100 with the payment password, its result, and the history.
+  await wallet.getByRole("button", { name: "提现", exact: true }).click();
+  const withdraw = page.getByTestId("withdraw-page");
+  await withdraw.getByPlaceholder("输入金额").fill("100");
+  await withdraw.getByRole("button", { name: "提现", exact: true }).click();
+  const withdrawDialog = page.getByTestId("withdraw-dialog");
+  await expect(withdrawDialog).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/wallet-home-8-withdraw.png" });
+  await enterDigits(page, "123456");
+  const withdrawn = page.getByTestId("withdraw-result-page");
+  await expect(withdrawn).toBeVisible({ timeout: 15_000 });
+  await expect(withdrawn).toContainText("100");
+  await page.screenshot({ path: "test-results/wallet-home-9-withdrawn.png" });
+  // "完成" returns to the withdraw page.
+  await withdrawn.getByRole("button", { name: "完成" }).click();
+  await expect(withdraw).toBeVisible();
+  await page.goBack();
+  await expect(money).toHaveText("¥ 4910.00", { timeout: 15_000 });
+  await page.screenshot({ path: "test-results/wallet-home-10-after.png" });
+
+  // "钱包明细" lists both new bills, newest first.
+  await wallet.getByText("钱包明细").click();
+  await expect(bills.getByTestId("bill-row")).toHaveCount(4, { timeout: 15_000 });
+  await expect(bills.getByTestId("bill-row").nth(0)).toContainText("提现");
+  await expect(bills.getByTestId("bill-row").nth(1)).toContainText("+10.00");
+  await page.screenshot({ path: "test-results/wallet-home-11-bills.png" });
   expect(errors).toEqual([]);
 });
