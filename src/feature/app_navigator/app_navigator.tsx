@@ -132,6 +132,10 @@ export const AppNavigator = {
         () => import("../group/group_manager_page"),
         (m) => m.GroupMuteListPage,
       ),
+      GroupAddFriendPage: lazyPageRoute(
+        () => import("../group/group_add_friend_page"),
+        (m) => m.GroupAddFriendPage,
+      ),
       SearchPage: lazyPageRoute(
         () => import("../friend/search_page"),
         (m) => m.SearchPage,
