@@ -45,7 +45,7 @@ export function PickerConfirmButton({ count, onTap }: { count: number; onTap: ()
       text={text}
       enabled={count > 0}
       onTap={onTap}
-      width={72}
+      width={88}
       height={30}
       radius={15}
       fontSize={14}
