@@ -140,6 +140,18 @@ export const AppNavigator = {
         () => import("../group/at_page"),
         (m) => m.AtPage,
       ),
+      GroupUsersPage: lazyPageRoute(
+        () => import("../group/group_members_page"),
+        (m) => m.GroupUsersPage,
+      ),
+      SelectGroupOwnerPage: lazyPageRoute(
+        () => import("../group/group_members_page"),
+        (m) => m.SelectGroupOwnerPage,
+      ),
+      GroupRemoveFriendPage: lazyPageRoute(
+        () => import("../group/group_members_page"),
+        (m) => m.GroupRemoveFriendPage,
+      ),
       SearchPage: lazyPageRoute(
         () => import("../friend/search_page"),
         (m) => m.SearchPage,
