@@ -55,4 +55,21 @@ describe("group pages of the sandbox", () => {
     const groups = await http.call("GET", "/chat/mailList.vex_x", { mode: "2" });
     expect((groups as { data: { group: { groupid: string }[] } }).data.group.map((g) => g.groupid)).toEqual(["20001"]);
   });
+
+  it("creates a group of the creator and the chosen friends with its conversation", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const reply = (await http.call("POST", "/chat/createGroup.vex_x", { uidList: String(WANG) })) as {
+      ok: boolean;
+      data: { id: string };
+    };
+    expect(reply.ok).toBe(true);
+    const group = sandbox.world.groups.get(reply.data.id)!;
+    expect([...group.members.entries()]).toEqual([
+      [LIN.id, 1],
+      [WANG, 2],
+    ]);
+    expect(sandbox.world.conversations.has(`group:${reply.data.id}`)).toBe(true);
+    expect(await http.call("POST", "/chat/createGroup.vex_x", { uidList: "99999" })).toMatchObject({ ok: false });
+  });
 });

@@ -149,3 +149,34 @@ userRoute("/chat/leaveGroup.vex_x", ["POST"], (call, ctx) => {
   tellMembers(ctx, group, LEAVE_OPER, me, [me]);
   return ok("");
 });
+
+let nextGroupId = 30001;
+
+/** A new group of the creator (owner) and the chosen friends, with its conversation and their chat items. */
+userRoute("/chat/createGroup.vex_x", ["POST"], (call, ctx) => {
+  const me = call.user.id;
+  const uids = (call.params.uidList ?? "").split(",").map((part) => intOf(part.trim()));
+  if (uids.length === 0 || uids.some((uid) => uid === undefined || !ctx.world.isFriend(me, uid))) {
+    return fail(FailCode.badParam, "只能选择好友");
+  }
+  while (ctx.world.groups.has(String(nextGroupId))) nextGroupId++;
+  const id = String(nextGroupId++);
+  const members = new Map<number, number>([[me, 1]]);
+  for (const uid of uids as number[]) members.set(uid, 2);
+  const users = [...members.keys()].map((uid) => ctx.world.users.get(uid)?.nick ?? "");
+  const name = call.params.name ?? users.slice(0, 3).join("、");
+  const group: Group = {
+    id,
+    name,
+    avatar: `/avatar/g${id}.svg`,
+    owner: me,
+    members,
+    groupType: 1,
+    createtime: ctx.world.now(),
+  };
+  ctx.world.groups.set(id, group);
+  const key = World.groupKey(id);
+  ctx.world.conversations.set(key, { key, mode: 2, groupId: id, messages: [] });
+  for (const uid of members.keys()) ctx.world.itemFor(uid, key);
+  return ok({ id, name, avatar: group.avatar, uid: me, joinnum: members.size, maximum: 500, autoflag: 2 });
+});

@@ -152,6 +152,10 @@ export const AppNavigator = {
         () => import("../group/group_members_page"),
         (m) => m.GroupRemoveFriendPage,
       ),
+      CreateGroupPage: lazyPageRoute(
+        () => import("../group/create_group_page"),
+        (m) => m.CreateGroupPage,
+      ),
       SearchPage: lazyPageRoute(
         () => import("../friend/search_page"),
         (m) => m.SearchPage,

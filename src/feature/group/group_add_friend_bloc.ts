@@ -26,6 +26,16 @@ export interface GroupAddFriendDeps extends Pick<GroupSessionInfoDeps, "groupInf
 
 const sameFriend = (a: MailListFd, b: MailListFd) => a.uid === b.uid && a.id === b.id;
 
+/** Friends are the same by uid and id, so a choice survives a new search. */
+export function isChosen(chosen: readonly MailListFd[], friend: MailListFd): boolean {
+  return chosen.some((other) => sameFriend(other, friend));
+}
+
+/** The choice with the friend removed when there, else appended. */
+export function toggled(chosen: readonly MailListFd[], friend: MailListFd): MailListFd[] {
+  return isChosen(chosen, friend) ? chosen.filter((other) => !sameFriend(other, friend)) : [...chosen, friend];
+}
+
 export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
   private readonly deps: GroupAddFriendDeps;
   private generation = 0;
@@ -57,14 +67,11 @@ export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
   }
 
   isSelected(friend: MailListFd): boolean {
-    return this.mData.selected.some((chosen) => sameFriend(chosen, friend));
+    return isChosen(this.mData.selected, friend);
   }
 
   toggle(friend: MailListFd): void {
-    const selected = this.mData.selected;
-    this.mData.selected = this.isSelected(friend)
-      ? selected.filter((chosen) => !sameFriend(chosen, friend))
-      : [...selected, friend];
+    this.mData.selected = toggled(this.mData.selected, friend);
     this.notifyDataChanged();
   }
 

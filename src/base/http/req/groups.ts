@@ -27,7 +27,7 @@ export const CreateGroupReq = endpoint(
   "/chat/createGroup",
   POST,
   entity(model(CreateGroupEntity)),
-  ["name", "uidList"],
+  ["name?", "uidList"],
   { E: true },
 );
 const memberPage = ["pageNumber", "groupid", "searchkey?"] as const;
