@@ -81,7 +81,7 @@ test("conversations: history of every kind, paging back in place, sending, a los
   await expect(anchor).toBeVisible();
   // Measured in the same task as the scroll, before the older page can arrive.
   const before = await scroller.evaluate((element) => {
-    element.scrollTop = 20;
+    element.scrollTop = 0;
     const text = [...element.querySelectorAll("span")].find((span) => span.textContent?.startsWith("规则在这里"));
     return text?.getBoundingClientRect().y ?? -1;
   });

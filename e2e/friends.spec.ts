@@ -1,7 +1,12 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { expect, test } from "@playwright/test";
 import { passwordDigest } from "../sandbox/digest";
+import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
 
 const FORMS = [
   { name: "phone", use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
@@ -15,8 +20,9 @@ for (const form of FORMS) {
     test(`the contacts side lists the seed friends A-Z with the entry rows (${form.name})`, async ({
       page,
       request,
+      browser,
     }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(150_000);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(String(error)));
       const base = await freshStart(page, request);
@@ -68,17 +74,39 @@ for (const form of FORMS) {
       await expect(page.getByText("好友申请已发送")).toBeVisible({ timeout: 15_000 });
       await page.goBack();
 
-      await api("POST", "/chat/friendApply.vex_x", { touid: "10001", greet: "我是王掌柜" });
-      await body.getByTestId("friend-request-entry").click();
-      const apply = page.getByTestId("apply-row");
-      await expect(apply).toHaveCount(1, { timeout: 15_000 });
-      await apply.getByRole("button", { name: "同意", exact: true }).click();
-      await expect(page.getByText("好友备注名")).toBeVisible();
-      await page.screenshot({ path: `test-results/friends-${form.name}-4-remark.png` });
-      await page.getByRole("button", { name: "通过", exact: true }).click();
-      await expect(apply.getByTestId("apply-row-tip")).toHaveText("已添加", { timeout: 15_000 });
-      await page.screenshot({ path: `test-results/friends-${form.name}-5-added.png` });
-      await page.goBack();
+      // 王掌柜 answers on a device of his own: a second host and browser on the same service.
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-friend-b-"));
+      const portB = E2E_PORT + 2;
+      const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
+      const contextB = await browser.newContext({
+        ...form.use,
+        deviceScaleFactor: 2,
+        locale: "zh-CN",
+        timezoneId: "Asia/Shanghai",
+      });
+      try {
+        const pageB = await contextB.newPage();
+        pageB.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
+        await pageB.goto(`http://127.0.0.1:${portB}/`);
+        await firstLogin(pageB, { phone: "13800000004", password: "sandbox04" });
+        // 王掌柜 is a booster: his conversations are the "群聊" tab.
+        await openHomeTab(pageB, "群聊");
+        await pageB.getByRole("tab", { name: "好友" }).click();
+        await pageB.getByTestId("friend-list-body").getByTestId("friend-request-entry").click();
+        const apply = pageB.getByTestId("apply-row");
+        await expect(apply).toHaveCount(1, { timeout: 15_000 });
+        await apply.getByRole("button", { name: "同意", exact: true }).click();
+        await expect(pageB.getByText("好友备注名")).toBeVisible();
+        await pageB.screenshot({ path: `test-results/friends-${form.name}-4-remark.png` });
+        await pageB.getByRole("button", { name: "通过", exact: true }).click();
+        await expect(apply.getByTestId("apply-row-tip")).toHaveText("已添加", { timeout: 15_000 });
+        await pageB.screenshot({ path: `test-results/friends-${form.name}-5-added.png` });
+      } finally {
+        await contextB.close();
+        await stopHost(hostB);
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+      // A's list shows B at once, from the service's notice.
       await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`, { timeout: 15_000 });
       await expect(body.getByText("王掌柜")).toBeVisible();
 

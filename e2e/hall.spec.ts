@@ -114,4 +114,8 @@ test("the seed common user's hall shows games, banner and ticker; a card on 订�
   await browse.getByTestId("order-main-card").first().click();
   await expect(page.getByText("请切换为电竞师身份或申请电竞师")).toBeVisible();
   await shot(page, "8-prompt");
+  await page.getByRole("button", { name: "否" }).click();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await homeTab(page, "首页").click();
+  await shot(page, "11-home-wide");
 });

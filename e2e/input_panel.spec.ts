@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import zlib from "node:zlib";
 import { expect, type Page, test } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
@@ -18,11 +19,25 @@ test.use({
   permissions: ["microphone", "camera"],
 });
 
-/** A 2×2 red PNG. */
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
-  "base64",
-);
+/** A PNG of one colour, `width` × `height`. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(zlib.crc32(body) >>> 0, body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+  return Buffer.concat([signature, chunk("IHDR", header), chunk("IDAT", pixels), chunk("IEND", Buffer.alloc(0))]);
+}
 
 async function holdTalk(page: Page, ms: number): Promise<void> {
   const button = page.getByRole("button", { name: "按住说话" });
@@ -82,7 +97,7 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   // A picture from the album.
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-panel-"));
   const picture = path.join(dir, "red.png");
-  fs.writeFileSync(picture, PNG);
+  fs.writeFileSync(picture, png(300, 200, [240, 75, 75]));
   await grid.getByRole("button", { name: "相册" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "照片" }).click();
@@ -106,6 +121,25 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await page.mouse.up();
   await expect(viewer).toHaveCount(0);
 
+  // A photo from the (made-up) camera through the capture overlay, and a file; the grid stays open meanwhile.
+  await expect(grid).toBeVisible();
+  await grid.getByRole("button", { name: "拍摄" }).click();
+  await page.getByRole("button", { name: "照片" }).click();
+  const camera = page.getByTestId("camera-overlay");
+  await expect(camera).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "test-results/input-panel-5-camera.png" });
+  await camera.getByRole("button", { name: "拍摄" }).click();
+  await expect(camera).toHaveCount(0);
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 3);
+  await expect(grid).toBeVisible();
+  const fileChooser = page.waitForEvent("filechooser");
+  await grid.getByRole("button", { name: "文件" }).click();
+  const notes = path.join(dir, "notes.txt");
+  fs.writeFileSync(notes, "订单说明");
+  await (await fileChooser).setFiles(notes);
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 4);
+
   // Voice: a 2 s hold shows the cover and sends; 0.5 s gives the too-short dialog.
   await panel.getByRole("button", { name: "语音", exact: true }).click();
   const talk = page.getByRole("button", { name: "按住说话" });
@@ -116,17 +150,24 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await page.mouse.down();
   await expect(page.getByText("上滑取消发送")).toBeVisible();
   await page.waitForTimeout(1000);
-  await page.screenshot({ path: "test-results/input-panel-5-recording.png" });
+  await page.screenshot({ path: "test-results/input-panel-6-recording.png" });
   await page.waitForTimeout(1000);
   await page.mouse.up();
-  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 3);
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 5);
 
   await holdTalk(page, 500);
   await expect(page.getByText("说话时长不能小于1秒")).toBeVisible();
-  await page.screenshot({ path: "test-results/input-panel-6-too-short.png" });
+  await page.screenshot({ path: "test-results/input-panel-7-too-short.png" });
   await page.getByRole("button", { name: /确定|知道了/ }).click();
   await expect(page.getByText("说话时长不能小于1秒")).toHaveCount(0);
   await page.waitForTimeout(500);
-  expect(await rows.count()).toBe(before + 3);
+  expect(await rows.count()).toBe(before + 5);
+
+  // The same chat in a wide window, grid open.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await panel.getByRole("button", { name: "键盘" }).click();
+  await panel.getByRole("button", { name: "更多" }).click();
+  await expect(grid).toBeVisible();
+  await page.screenshot({ path: "test-results/input-panel-8-wide.png" });
   expect(errors).toEqual([]);
 });

@@ -50,6 +50,17 @@ test("the common user's 我的: the user, the balance, the quick functions and t
   await page.screenshot({ path: "test-results/roles-7-guarantor-form.png" });
   await page.goBack();
   await expect(me).toBeVisible();
+
+  await me.getByText("优惠券").click();
+  await expect(page.getByTestId("coupon").first()).toContainText("5.0");
+  await page.goBack();
+  await me.getByText("财富等级").click();
+  await expect(page.getByTestId("wealth-level-page")).toContainText("经验值");
+  await page.screenshot({ path: "test-results/roles-10-wealth.png" });
+  await page.goBack();
+  await me.getByText("关于我们").click();
+  await expect(page.getByTestId("about-us-page")).toContainText("平台介绍");
+  await page.screenshot({ path: "test-results/roles-11-about.png" });
   expect(errors).toEqual([]);
 });
 
@@ -72,10 +83,10 @@ test("the seed booster's 我的, and switching to the common user and back", asy
   await page.screenshot({ path: "test-results/roles-2-booster-me.png" });
 
   await me.getByRole("button", { name: "切换身份" }).click();
-  const sheet = page.getByRole("dialog", { name: "切换身份" });
-  await expect(sheet.getByRole("option")).toHaveText(["普通用户"]);
+  const sheet = page.getByTestId("bottom-dialog");
+  await expect(sheet).toContainText("切换身份");
   await expect(sheet.getByRole("button", { name: "确定" })).toBeDisabled();
-  await sheet.getByRole("option", { name: "普通用户" }).click();
+  await sheet.getByRole("button", { name: "普通用户" }).click();
   await page.screenshot({ path: "test-results/roles-3-switch-sheet.png" });
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect.poll(() => tabTitles(page)).toEqual(["首页", "订单", "消息", "我的"]);
@@ -85,8 +96,8 @@ test("the seed booster's 我的, and switching to the common user and back", asy
   await expect(common.getByTestId("me-balance")).toHaveText("123.45", { timeout: 15_000 });
 
   await common.getByRole("button", { name: "切换身份" }).click();
-  await page.getByRole("option", { name: "电竞师" }).click();
-  await page.getByRole("dialog", { name: "切换身份" }).getByRole("button", { name: "确定" }).click();
+  await page.getByTestId("bottom-dialog").getByRole("button", { name: "电竞师" }).click();
+  await page.getByTestId("bottom-dialog").getByRole("button", { name: "确定" }).click();
   await expect.poll(() => tabTitles(page)).toEqual(["订单", "群聊", "我的"]);
   await expect(page.getByTestId("booster-main-page")).toBeVisible();
   await page.screenshot({ path: "test-results/roles-4-booster-again.png" });

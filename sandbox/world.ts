@@ -477,8 +477,8 @@ export class World {
 
 const MEDIA_TEXT = { 3: "[文件]", 4: "[语音]", 5: "[视频]", 6: "[图片]" } as const;
 
-/** About the bytes a second of recorded voice takes. */
-const VOICE_BYTES_PER_SECOND = 4000;
+/** About the bytes a second of recorded voice takes (Chromium's WebM with Opus). */
+const VOICE_BYTES_PER_SECOND = 14_000;
 
 function mediaOf(ct: 3 | 4 | 5 | 6, common: Record<string, unknown>, size: number): NonNullable<Message["media"]> {
   const picture = { ...common, title: common.filename, width: 400, height: 300, coverwidth: 400, coverheight: 300 };

@@ -9,7 +9,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { FWChatType } from "./panel/panel_bloc";
 import { PanelWidget } from "./panel/panel_widget";
-import { QuickOrderButton, SessionBody, useRebuildAfterCommit } from "./session_frame";
+import { SessionBody, useRebuildAfterCommit } from "./session_frame";
 import styles from "./session_frame.module.css";
 import { SessionMsgListView } from "./session_list_view";
 import { P2PSessionPageState } from "./session_page_states";
@@ -55,17 +55,7 @@ export function P2PSessionPage({
       appBar={<ZxAppBar title={title} actions={[<ZxChatMoreIcon key="more" onTap={() => state.openChatInfo()} />]} />}
       body={
         <SessionShareWidget data={share}>
-          <SessionBody
-            overlay={(width, height) => (
-              <QuickOrderButton
-                width={width}
-                height={height}
-                offset={state.dragButtonOffset}
-                onDrag={(offset) => state.setDragButtonOffset(offset)}
-                onTap={() => state.openGroupQuickOrderPage()}
-              />
-            )}
-          >
+          <SessionBody host={state}>
             <div className={styles.list}>
               <SessionMsgListView
                 state={state}

@@ -1210,7 +1210,8 @@ export abstract class SessionBloc<
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
     }
-    if (!rowDeleted) await this.deletePendingMessage(row.localId);
+    if (rowDeleted) this.cancelPendingAckTimeout(row.localId);
+    else await this.deletePendingMessage(row.localId);
     return replaced;
   }
 

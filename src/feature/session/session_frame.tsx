@@ -21,14 +21,15 @@ export function useRebuildAfterCommit(state: { setState(): void }): void {
 /** A pointer that moves further than this is a drag, not a tap. */
 const TAP_SLOP = 6;
 
-/** The body area of a conversation page, measured for the quick-order button. */
-export function SessionBody({
-  children,
-  overlay,
-}: {
-  children: ReactNode;
-  overlay?: (width: number, height: number) => ReactNode;
-}) {
+/** What the quick-order button of a chat page asks of its page state. */
+export interface QuickOrderHost {
+  readonly dragButtonOffset: Offset | undefined;
+  setDragButtonOffset(offset: Offset): void;
+  openGroupQuickOrderPage(): void;
+}
+
+/** The body area of a chat page, measured for the quick-order button that lies over it. */
+export function SessionBody({ host, children }: { host: QuickOrderHost; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
@@ -44,7 +45,15 @@ export function SessionBody({
   return (
     <div ref={ref} data-testid="session-body" className={styles.body}>
       <div className={styles.column}>{children}</div>
-      {size && overlay?.(size.width, size.height)}
+      {size && (
+        <QuickOrderButton
+          width={size.width}
+          height={size.height}
+          offset={host.dragButtonOffset}
+          onDrag={(offset) => host.setDragButtonOffset(offset)}
+          onTap={() => host.openGroupQuickOrderPage()}
+        />
+      )}
     </div>
   );
 }

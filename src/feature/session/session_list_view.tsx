@@ -35,9 +35,14 @@ export function SessionMsgListView({
   return (
     <ZxReverseList
       itemCount={messages.length}
-      itemKey={(index) => messageKey(messages[index]!)}
+      itemKey={(index) => {
+        const msg = messages[index];
+        return msg ? messageKey(msg) : `session_gap_${index}`;
+      }}
       itemBuilder={(index) => {
-        const msg = messages[index]!;
+        const msg = messages[index];
+        // The virtualiser may ask for a row of the previous build while the list changes under it.
+        if (!msg) return null;
         return (
           <>
             {shouldShowTimeDivider(messages, index) && <SessionTimeDivider time={msg.time} />}

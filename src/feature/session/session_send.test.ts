@@ -90,6 +90,7 @@ describe("sending a text", () => {
     });
     expect(stored.list.map((r) => r.mid)).toEqual([900]);
     // The echo cancelled the acknowledgement timer.
+    expect(h.time.pending).toBe(0);
     h.time.advance(10_000);
     await settle();
     expect(bloc.mData.messages[0]?.sendState).toBe("success");

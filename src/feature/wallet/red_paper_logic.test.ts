@@ -3,8 +3,13 @@ import { CloseSendRedPaperPageEvent } from "../../base/bus/events";
 import { pwdDigest } from "../../base/http/req/endpoint";
 import { AppStringZh } from "../../base/i18n/app_string_zh";
 import { PayRedInfoEntity } from "../../base/model/http/pay_red_entities";
+import {
+  type WxChatItemInfoReqEntity,
+  WxChatItemInfoRespEntity,
+} from "../../base/model/socket/chat_item_info_entities";
 import { createBuildContext } from "../../base/page/build_context";
 import { intentText } from "../../base/page/ui_intents";
+import type { Packet } from "../../base/socket/packet";
 import { flush } from "../../base/testing/flush";
 import { Route } from "../../platform/navigator/route";
 import {
@@ -77,6 +82,26 @@ describe("RedFormBloc", () => {
     form.amount.text = "1";
     form.onInputChanged();
     expect(form.enabled.value).toBe(false);
+  });
+});
+
+describe("RedFormBloc chat information", () => {
+  it("asks 708 for its chat link id and takes only that conversation's reply", async () => {
+    const env = new FakeWalletEnv();
+    const asked: Packet[] = [];
+    const form = new RedFormBloc(
+      RedFormKind.pin,
+      "g:1",
+      () => zh,
+      env,
+      async (p) => asked.push(p) > 0,
+    );
+    await form.init();
+    expect(asked.map((p) => [p.command, (p.body as WxChatItemInfoReqEntity).chatlinkid])).toEqual([[708, "g:1"]]);
+    env.bus.fire(WxChatItemInfoRespEntity.fromJson({ chatlinkid: "g:2", data: { joinnum: 9 } }));
+    env.bus.fire(WxChatItemInfoRespEntity.fromJson({ chatlinkid: "g:1", data: { joinnum: 3 } }));
+    await flush();
+    expect(form.mData.chatInfo?.joinnum).toBe(3);
   });
 });
 

@@ -13,9 +13,17 @@ import {
 } from "../../base/http/req/wallet";
 import type { AppStringBase } from "../../base/i18n/app_string_base";
 import type { PayRedInfo, PayRedInfoGrab } from "../../base/model/http/pay_red_entities";
+import {
+  WxChatItemInfoReqEntity,
+  type WxChatItemInfoRespData,
+  WxChatItemInfoRespEntity,
+} from "../../base/model/socket/chat_item_info_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { intentText } from "../../base/page/ui_intents";
+import { Packet } from "../../base/socket/packet";
+import { socketClient } from "../../base/socket/socket_client_instance";
+import { SocketCommand } from "../../base/socket/socket_command";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { TimeUtils } from "../../base/utils/time_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
@@ -51,6 +59,8 @@ export function formKindsOf(chatMode: number): RedFormKind[] {
 
 export interface RedFormData {
   moneyText: string;
+  /** The conversation's information once its 709 reply came: the peer's name, the group's member count. */
+  chatInfo: WxChatItemInfoRespData | null;
 }
 
 /** What the pay step shows and pays: the amount paid in fen and the packet. */
@@ -73,12 +83,29 @@ export class RedFormBloc extends BaseBloc2<RedFormData> {
     private readonly chatLinkId: string | null,
     private readonly strings: () => AppStringBase,
     private readonly env: WalletEnv = defaultWalletEnv(),
+    private readonly sendPacket: (packet: Packet) => Promise<boolean> = (packet) => socketClient().send(packet),
   ) {
     super();
+    const replies = env.bus.on(WxChatItemInfoRespEntity).subscribe((reply) => {
+      if (!this.chatLinkId || reply.chatlinkid === undefined || String(reply.chatlinkid) !== this.chatLinkId) return;
+      this.mData.chatInfo = reply.data ?? null;
+      this.notifyDataChanged();
+    });
+    this.subscriptions.push(replies);
   }
 
   protected initData(): RedFormData {
-    return { moneyText: "0.00" };
+    return { moneyText: "0.00", chatInfo: null };
+  }
+
+  /** Asks the conversation's information (708); the answer comes on the bus. */
+  async init(): Promise<void> {
+    if (!this.chatLinkId) return;
+    const ask = new Packet(
+      SocketCommand.chatItemInfoReq,
+      WxChatItemInfoReqEntity.fromJson({ chatlinkid: this.chatLinkId }),
+    );
+    await this.sendPacket(ask).catch(() => false);
   }
 
   readonly onInputChanged = (): void => {

@@ -80,11 +80,21 @@ function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string |
   const context = useBuildContext();
   const strings = useAppStrings();
   const text = useText();
-  const [bloc, data] = useWalletBloc<RedFormData, RedFormBloc>(() => new RedFormBloc(kind, chatLinkId, () => strings));
+  const [bloc, data] = useWalletBloc<RedFormData, RedFormBloc>(
+    () => new RedFormBloc(kind, chatLinkId, () => strings),
+    (b) => b.init(),
+  );
+  const members = String(data.chatInfo?.joinnum ?? 0);
   const enabled = useValueListenable(bloc.enabled, false);
   const group = kind !== RedFormKind.p2p;
   return (
     <div className={styles.form} data-testid={`red-form-${kind}`}>
+      {group ? null : (
+        <div className={styles.receiver}>
+          <img src="/assets/image/wallet_samll_yellow_packet.png" alt="" className={styles.pin} />
+          {`${text("发送给", "Send to")} ${data.chatInfo?.name ?? ""}`}
+        </div>
+      )}
       <div className={styles.panel}>
         <FieldRow
           label={kind === RedFormKind.pin ? text("拼手气红包", "Pin red paper") : text("单个红包", "Single red paper")}
@@ -101,7 +111,7 @@ function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string |
         {group ? (
           <FieldRow
             label={text("红包个数", "Number of red paper")}
-            hint={text("填写个数", "Enter the number")}
+            hint={text(`本群共${members}人`, `There are ${members} people in this group`)}
             unit={text("个", "Piece")}
             controller={bloc.count}
             number

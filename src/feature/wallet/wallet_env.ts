@@ -9,6 +9,7 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { UserCurrReq } from "../../base/http/req/account";
 import { AppStringZh } from "../../base/i18n/app_string_zh";
 import type { BuildContext } from "../../base/page/build_context";
+import { pushForResult } from "../../base/page/push_if_known";
 import { type IntentText, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { nowMs } from "../../base/utils/clock";
 import { ToastUtils } from "../../base/utils/toast_utils";
@@ -65,12 +66,10 @@ export function readFrom(own: string | null | undefined, args: unknown): string 
 }
 
 /** Names a route opened by page logic; the tap does nothing while that area has not registered it. */
-export async function pushNamedSafely(
+export function pushNamedSafely(
   context: Pick<BuildContext, "navigator">,
   name: string,
   args?: unknown,
 ): Promise<unknown> {
-  const navigator = context.navigator;
-  if (!navigator?.hasRoute(name)) return undefined;
-  return navigator.pushNamed(name, args);
+  return pushForResult(context.navigator, name, args);
 }

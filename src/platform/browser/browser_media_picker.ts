@@ -100,6 +100,7 @@ async function captureFromCamera(kind: MediaKind): Promise<Shot | null> {
   }
   const overlay = document.createElement("div");
   overlay.className = styles.overlay ?? "";
+  overlay.dataset.testid = "camera-overlay";
   const preview = document.createElement("video");
   preview.className = styles.preview ?? "";
   preview.muted = true;

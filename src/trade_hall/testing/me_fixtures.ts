@@ -20,6 +20,8 @@ export function meUser(fields: Partial<CommonUserInfoBean> = {}): CommonUserInfo
     isbooster: 0,
     isguarantor: 0,
     isarbitrator: 0,
+    sign: "",
+    sex: 0,
     ...fields,
   } as CommonUserInfoBean;
 }

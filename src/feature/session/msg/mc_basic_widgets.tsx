@@ -14,9 +14,9 @@ import { ZxText } from "../../../base/widget/zx_text";
 import { AssetImg } from "../../home/asset_img";
 import { CardUtils, cardForms } from "../card_utils";
 import styles from "./mc_widgets.module.css";
-import { MsgActions } from "./msg_actions";
 import { MsgBubbleWidget } from "./msg_bubble_widget";
 import { dashSegments, unknownText } from "./msg_view_rules";
+import { useMsgActions } from "./use_msg_actions";
 
 // The group card's apply form; it closes only once the application was sent.
 cardForms.applyReason = async (context, send) => {
@@ -32,12 +32,6 @@ cardForms.applyReason = async (context, send) => {
     { positiveText: "发送" },
   );
 };
-
-function useActions(): MsgActions {
-  const context = useBuildContext();
-  const [actions] = useState(() => new MsgActions(context));
-  return actions;
-}
 
 /** The text, its web and e-mail addresses as links; a double tap opens it as selectable text. */
 export function McTextWidget({ msg }: { msg: SessionMsg }) {
@@ -61,7 +55,7 @@ export function McUnknownWidget({ msg }: { msg: SessionMsg }) {
 
 /** A centred grey tip; the not-a-friend tip offers the friend request. */
 export function McTipWidget({ msg }: { msg: SessionMsg }) {
-  const actions = useActions();
+  const actions = useMsgActions();
   const zh = useIsZh();
   const tip = msg.msgObj instanceof WxMsgTip && msg.msgObj.type === 1 ? msg.msgObj : undefined;
   return (
@@ -125,7 +119,7 @@ export function callIcon(call: WxMsgCall | undefined, mine: boolean): string | u
 
 /** A call record; a tap calls the peer of a one-to-one conversation again. */
 export function McCallWidget({ msg }: { msg: SessionMsg }) {
-  const actions = useActions();
+  const actions = useMsgActions();
   const call = msg.msgObj instanceof WxMsgCall ? msg.msgObj : undefined;
   const mine = msg.isMine === true;
   const kind = call?.calltype === 11 ? 1 : call?.calltype === 10 ? 2 : 0;
@@ -164,7 +158,7 @@ export function DashedDivider({ width }: { width: number }) {
 
 /** A shared position: name, address and map; a tap shows the place. */
 export function McPositionWidget({ msg }: { msg: SessionMsg }) {
-  const actions = useActions();
+  const actions = useMsgActions();
   const position = msg.msgObj instanceof WxMsgPosition ? msg.msgObj : undefined;
   return (
     <MsgBubbleWidget msg={msg} onTap={position ? () => actions.openPosition(position) : undefined}>

@@ -17,15 +17,9 @@ import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { AssetImg } from "../../home/asset_img";
 import { useSessionShare } from "../session_share_widget";
 import styles from "./mc_media_widgets.module.css";
-import { MsgActions } from "./msg_actions";
 import { MsgBubbleWidget } from "./msg_bubble_widget";
 import { resolveDisplaySize, voiceInset } from "./msg_view_rules";
-
-function useActions(): MsgActions {
-  const context = useBuildContext();
-  const [actions] = useState(() => new MsgActions(context));
-  return actions;
-}
+import { useMsgActions } from "./use_msg_actions";
 
 /** Two bars: the upload can be paused (cancelled). */
 function PauseGlyph() {
@@ -40,7 +34,7 @@ function PauseGlyph() {
 /** Over a picture or video this device is sending: progress with cancel, or retry after a failure. */
 function SendStateOverlay({ msg, width, height }: { msg: SessionMsg; width: number; height: number }) {
   const share = useSessionShare();
-  const actions = useActions();
+  const actions = useMsgActions();
   if (msg.sendState === undefined || msg.sendState === LocalSendState.success) return null;
   const failed = msg.sendState === LocalSendState.failed;
   return (
@@ -89,7 +83,7 @@ function SendStateOverlay({ msg, width, height }: { msg: SessionMsg; width: numb
 /** A picture: the local file while sending, else the thumbnail; a tap opens the conversation's gallery. */
 export function McImageWidget({ msg }: { msg: SessionMsg }) {
   const share = useSessionShare();
-  const actions = useActions();
+  const actions = useMsgActions();
   const image = msg.msgObj instanceof WxMsgImage ? msg.msgObj : undefined;
   const { width, height } = resolveDisplaySize(msg);
   const local = msg.localFilePath ? msg.localFilePath : undefined;
@@ -112,7 +106,7 @@ export function McImageWidget({ msg }: { msg: SessionMsg }) {
 
 /** A video's cover with the play mark once it is sent; a tap plays it. */
 export function McVideoWidget({ msg }: { msg: SessionMsg }) {
-  const actions = useActions();
+  const actions = useMsgActions();
   const video = msg.msgObj instanceof WxMsgVideo ? msg.msgObj : undefined;
   const { width, height } = resolveDisplaySize(msg);
   const local = msg.localThumbPath ? msg.localThumbPath : undefined;
@@ -150,7 +144,7 @@ function usePlayerState(): void {
 
 /** A voice message: its length widens the bubble; a tap plays or stops it. */
 export function McAudioWidget({ msg }: { msg: SessionMsg }) {
-  const actions = useActions();
+  const actions = useMsgActions();
   const audio = msg.msgObj instanceof WxMsgAudio ? msg.msgObj : undefined;
   usePlayerState();
   const playing = msg.mid ? AudioMsgUtils.isStart(msg.mid) : false;
@@ -188,7 +182,7 @@ export function McAudioWidget({ msg }: { msg: SessionMsg }) {
 
 /** A file: name, size and type icon; a tap asks before downloading it. */
 export function McFileWidget({ msg }: { msg: SessionMsg }) {
-  const actions = useActions();
+  const actions = useMsgActions();
   const zh = useIsZh();
   const file = msg.msgObj instanceof WxMsgFile ? msg.msgObj : undefined;
   return (

@@ -7,8 +7,8 @@ import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { WebViewPage } from "../../../base/widget/web_view_page";
 import { ZxImage } from "../../../base/widget/zx_image";
 import styles from "./mc_system_widgets.module.css";
-import { MsgActions } from "./msg_actions";
 import { MsgBubbleWidget } from "./msg_bubble_widget";
+import { useMsgActions } from "./use_msg_actions";
 
 /** A notice's address opens in the sandboxed web view; a notice without one ignores taps. */
 function useOpenAddress(url: string | undefined): (() => void) | undefined {
@@ -76,8 +76,7 @@ export function McSystemTemplateWidget({ msg }: { msg: SessionMsg }) {
 
 /** "<nick>" wants to invite friends; the last words open the review of the request. */
 export function McJoinGroupApplyWidget({ msg }: { msg: SessionMsg }) {
-  const context = useBuildContext();
-  const [actions] = useState(() => new MsgActions(context));
+  const actions = useMsgActions();
   const zh = useIsZh();
   const apply = msg.msgObj instanceof WxMsgJoinGroupApply ? msg.msgObj : undefined;
   const action =

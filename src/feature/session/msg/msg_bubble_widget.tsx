@@ -1,17 +1,14 @@
 import type { ReactNode } from "react";
 import { BubbleType } from "../../../base/model/session/msg_type";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
-import type { BuildContext } from "../../../base/page/build_context";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { UiUtils } from "../../../base/utils/ui_utils";
+import { SessionMsgOpDialog } from "../../../base/widget/session_msg_op_dialog";
 import { usePress } from "../../../base/widget/use_press";
+import type { ShareToSessionPageArg } from "../../friend/share_bloc";
 import { openNamed } from "../group_oper_utils";
+import { useSessionShare } from "../session_share_widget";
 import styles from "./msg_bubble_widget.module.css";
-
-/** Opens a message's operation menu; `forward` opens the forward page. The message menu installs itself here. */
-export const sessionMsgOpDialogHook = {
-  show: (_context: BuildContext, _msg: SessionMsg, _forward: (chatLinkId: string, msgId: string) => void): void => {},
-};
 
 function bubbleClass(msg: SessionMsg): string | undefined {
   switch (msg.bubbleType) {
@@ -45,12 +42,17 @@ export function MsgBubbleWidget({
   children: ReactNode;
 }) {
   const context = useBuildContext();
+  const share = useSessionShare();
   const press = usePress({
     onTap,
     onLongPress: () => {
       UiUtils.hideKeyboard();
-      sessionMsgOpDialogHook.show(context, msg, (chatLinkId, msgId) =>
-        openNamed(context, "ShareToSessionPage", { chatLinkId, msgId }),
+      void SessionMsgOpDialog.show(
+        context,
+        msg,
+        (chatlinkid, mid) =>
+          openNamed(context, "ShareToSessionPage", { chatlinkid, mid } satisfies ShareToSessionPageArg),
+        share?.cancelLocalMessage,
       );
     },
   });

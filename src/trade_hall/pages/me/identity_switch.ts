@@ -12,12 +12,12 @@ import type { IdentitySummaryEntity, IdentitySummaryItem } from "../../../base/m
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { ToastUtils } from "../../../base/utils/toast_utils";
+import type { ItemBean } from "../../../bean/item_bean";
 import { Identity } from "../../../feature/home/home_tabs";
 
-/** One row of a marketplace bottom sheet. */
-export interface ItemBean {
+/** A row of the switch sheet: the identity key and its label. */
+export interface IdentityItem extends ItemBean {
   readonly id: string;
-  readonly title: string;
 }
 
 export const IDENTITY_LABELS: Readonly<Record<string, string>> = {
@@ -29,7 +29,7 @@ export const IDENTITY_LABELS: Readonly<Record<string, string>> = {
 
 export interface SheetRequest {
   title: string;
-  rows: readonly ItemBean[];
+  rows: readonly IdentityItem[];
   minHeight: number;
   maxHeight: number;
 }
@@ -85,12 +85,12 @@ export class IdentitySwitch {
   constructor(private readonly deps: IdentitySwitchDeps) {}
 
   /** The rows the sheet offers, from the stored flags. */
-  async rows(): Promise<ItemBean[]> {
+  async rows(): Promise<IdentityItem[]> {
     const [booster, guarantor, current, arbitrator] = await Promise.all(
       [SpKey.booster, SpKey.guarantor, SpKey.current, SpKey.arbitrator].map((key) => this.deps.readPref(key)),
     );
     const held = (flag: unknown) => flag === 1;
-    const rows: ItemBean[] = [];
+    const rows: IdentityItem[] = [];
     const add = (id: string) => rows.push({ id, title: IDENTITY_LABELS[id]! });
     if (typeof current === "string" && current !== Identity.common) add(Identity.common);
     if (held(booster) && current !== Identity.booster) add(Identity.booster);

@@ -6,6 +6,12 @@ const result = () => import("./apply/apply_result_page");
 const banned = () => import("./apply/identity_banned_page");
 const deposit = () => import("./apply/deposit_apply_page");
 const profile = () => import("./comment/user_profile_detail_view");
+const coupon = () => import("./common_user/coupon_view");
+const wealth = () => import("./common_user/wealth_level_view");
+const about = () => import("./about/about_us_view");
+const exit = () => import("./exit/identity_exit_view");
+const quotes = () => import("./booster_user/booster_quote_list_view");
+const info = () => import("./info/user_info_view");
 
 /** The marketplace "me" pages in the app's route table, each module loaded when first opened. */
 export function meRoutes(): Record<string, RouteBuilder> {
@@ -18,5 +24,13 @@ export function meRoutes(): Record<string, RouteBuilder> {
     GuarantorApplyPage: lazyPageRoute(deposit, (m) => m.GuarantorApplyPage),
     ArbitrationApplyPage: lazyPageRoute(deposit, (m) => m.ArbitrationApplyPage),
     UserProfileDetailPage: lazyPageRoute(profile, (m) => m.UserProfileDetailPage),
+    CouponPage: lazyPageRoute(coupon, (m) => m.CouponPage),
+    WealthLevelPage: lazyPageRoute(wealth, (m) => m.WealthLevelPage),
+    AboutUsPage: lazyPageRoute(about, (m) => m.AboutUsPage),
+    BoosterExitPage: lazyPageRoute(exit, (m) => m.BoosterExitPage),
+    GuarantorExitPage: lazyPageRoute(exit, (m) => m.GuarantorExitPage),
+    ArbitratorExitPage: lazyPageRoute(exit, (m) => m.ArbitratorExitPage),
+    BoosterQuoteListPage: lazyPageRoute(quotes, (m) => m.BoosterQuoteListPage),
+    MarketUserInfoPage: lazyPageRoute(info, (m) => m.MarketUserInfoPage),
   };
 }

@@ -1,8 +1,9 @@
 import { Popup } from "antd-mobile";
-import { useState } from "react";
+import { memo, useState, useSyncExternalStore } from "react";
 import { ConfirmDialog } from "../../dialog/confirm_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { OrderMainCard } from "../../widget/order_main_card";
+import type { OrderMainRow } from "../../widget/order_rows";
 import { SmartRefresh } from "../../widget/smart_refresh";
 import {
   ORDER_STATUS_OPTIONS,
@@ -108,6 +109,61 @@ function FilterDrawer({ logic, open, onClose }: { logic: OrderMainLogic; open: b
   );
 }
 
+/** One row; memoised, so a new page renders only its own rows. */
+const OrderMainRowItem = memo(function OrderMainRowItem({
+  logic,
+  row,
+  identity,
+}: {
+  logic: OrderMainLogic;
+  row: OrderMainRow;
+  identity: string;
+}) {
+  return (
+    <OrderMainCard
+      row={row}
+      identity={identity}
+      onTap={() => logic.onOrderAction(row)}
+      onActionTap={() => logic.onOrderAction(row)}
+      onPublisherTap={() => logic.onPublisherTap(row)}
+    />
+  );
+});
+
+/** The browsing list with its refresh and load-more. */
+export function OrderMainList({ logic }: { logic: OrderMainLogic }) {
+  useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  return (
+    <div className={styles.list}>
+      <SmartRefresh
+        controller={logic.refreshController}
+        loadMoreEnabled
+        refreshAction={() => logic.onRefresh()}
+        loadMoreAction={() => logic.onLoadMore()}
+        child={
+          <div className={styles.listBody}>
+            {logic.orderList.length === 0 ? (
+              <div className={styles.empty}>
+                <img src="/assets/image/icon_no_content.png" alt="" width={120} height={120} />
+                <span>暂无订单</span>
+              </div>
+            ) : (
+              logic.orderList.map((row) => (
+                <OrderMainRowItem
+                  key={String(row.sn ?? row.id)}
+                  logic={logic}
+                  row={row}
+                  identity={logic.currentIdentity}
+                />
+              ))
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
 /** The order tab of the home page; the home page keys it by identity. */
 export function OrderMainPage() {
   const logic = useHallLogic(
@@ -193,35 +249,7 @@ export function OrderMainPage() {
           </div>
         )}
       </div>
-      <div className={styles.list}>
-        <SmartRefresh
-          controller={logic.refreshController}
-          loadMoreEnabled
-          refreshAction={() => logic.onRefresh()}
-          loadMoreAction={() => logic.onLoadMore()}
-          child={
-            <div className={styles.listBody}>
-              {logic.orderList.length === 0 ? (
-                <div className={styles.empty}>
-                  <img src="/assets/image/icon_no_content.png" alt="" width={120} height={120} />
-                  <span>暂无订单</span>
-                </div>
-              ) : (
-                logic.orderList.map((row) => (
-                  <OrderMainCard
-                    key={String(row.sn ?? row.id)}
-                    row={row}
-                    identity={logic.currentIdentity}
-                    onTap={() => logic.onOrderAction(row)}
-                    onActionTap={() => logic.onOrderAction(row)}
-                    onPublisherTap={() => logic.onPublisherTap(row)}
-                  />
-                ))
-              )}
-            </div>
-          }
-        />
-      </div>
+      <OrderMainList logic={logic} />
       <FilterDrawer logic={logic} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );

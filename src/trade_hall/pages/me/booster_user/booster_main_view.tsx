@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useHallLogic } from "../../../logic/use_hall_logic";
+import { shareBox } from "../../../widget/share_sheet";
 import { showBottomSheet } from "../bottom_sheet";
 import { showIdentityNotice } from "../identity_notice";
 import { CounterEntry, EntryPages, SwitchChip } from "../me_widgets";
@@ -11,9 +12,10 @@ export function BoosterMainPage() {
   const logic = useHallLogic(
     BoosterMainLogic,
     (nav) =>
-      new BoosterMainLogic(
-        boosterMainDeps(nav, showIdentityNotice, { showSheet: showBottomSheet, notice: showIdentityNotice }),
-      ),
+      new BoosterMainLogic({
+        ...boosterMainDeps(nav, showIdentityNotice, { showSheet: showBottomSheet, notice: showIdentityNotice }),
+        share: () => void shareBox(),
+      }),
     { tagged: true },
   );
   const [page, setPage] = useState(0);

@@ -1,4 +1,5 @@
 import { useHallLogic } from "../../../logic/use_hall_logic";
+import { shareBox } from "../../../widget/share_sheet";
 import { showBottomSheet } from "../bottom_sheet";
 import { showIdentityNotice } from "../identity_notice";
 import { EntryPages, QuickEntry, SwitchChip } from "../me_widgets";
@@ -9,7 +10,11 @@ import { MeMainLogic, meMainDeps } from "./me_main_logic";
 export function MeMainPage() {
   const logic = useHallLogic(
     MeMainLogic,
-    (nav) => new MeMainLogic(meMainDeps(nav, { showSheet: showBottomSheet, notice: showIdentityNotice })),
+    (nav) =>
+      new MeMainLogic({
+        ...meMainDeps(nav, { showSheet: showBottomSheet, notice: showIdentityNotice }),
+        share: () => void shareBox(),
+      }),
   );
   return (
     <MeHomeFrame

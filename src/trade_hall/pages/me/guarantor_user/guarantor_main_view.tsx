@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useHallLogic } from "../../../logic/use_hall_logic";
+import { shareBox } from "../../../widget/share_sheet";
 import { ArbitratorMainLogic } from "../arbitrator_user/arbitrator_main_logic";
 import { showIdentityNotice } from "../identity_notice";
 import { CounterEntry, InfoChip, RoleBadge } from "../me_widgets";
@@ -51,7 +52,7 @@ function DisputeRoleHome(props: {
 export function GuarantorMainPage() {
   const logic = useHallLogic(
     GuarantorMainLogic,
-    (nav) => new GuarantorMainLogic(roleHomeDeps(nav, showIdentityNotice)),
+    (nav) => new GuarantorMainLogic({ ...roleHomeDeps(nav, showIdentityNotice), share: () => void shareBox() }),
     { tagged: true },
   );
   const level = guarantorLevelChip(logic.guarantorLevel);
@@ -78,7 +79,7 @@ export function GuarantorMainPage() {
 export function ArbitratorMainPage() {
   const logic = useHallLogic(
     ArbitratorMainLogic,
-    (nav) => new ArbitratorMainLogic(roleHomeDeps(nav, showIdentityNotice)),
+    (nav) => new ArbitratorMainLogic({ ...roleHomeDeps(nav, showIdentityNotice), share: () => void shareBox() }),
     { tagged: true },
   );
   return (

@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import type { BaseResponse } from "../../../../base/http/base_response";
+import { IdentityDepositStatusEntity } from "../../../../base/model/http/identity_entities";
+import { flush } from "../../../../base/testing/flush";
+import { failed, okReply } from "../../../testing/me_fixtures";
+import { type ExitRecord, type ExitRole, exitCard, exitInfo, IdentityExitLogic } from "./identity_exit_logic";
+
+const record = (json: Record<string, unknown>) => IdentityDepositStatusEntity.fromJson(json);
+
+function opened(role: ExitRole, reply: BaseResponse<ExitRecord>, reason: string | null = " 不做了 ") {
+  const state = {
+    exits: [] as [string, string][],
+    toasts: [] as string[],
+    loads: 0,
+    exitReply: okReply<unknown>(null),
+  };
+  let release: () => void = () => {};
+  const logic = new IdentityExitLogic(
+    {
+      depositStatus: async () => {
+        state.loads++;
+        return reply;
+      },
+      exit: async (identitytype, text) => {
+        state.exits.push([identitytype, text]);
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return state.exitReply;
+      },
+      askReason: async () => (reason === null ? null : reason.trim()),
+      toast: (text) => state.toasts.push(text),
+    },
+    role,
+  );
+  logic.onInit();
+  return { logic, state, release: () => release() };
+}
+
+describe("IdentityExitLogic", () => {
+  it.each([
+    ["a failed load", failed<ExitRecord>("x"), false, "--"],
+    ["status 0", okReply(record({ status: 0 })), false, "待审核"],
+    ["status 1", okReply(record({ status: 1 })), true, "提交退出"],
+    ["status 5", okReply(record({ status: 5 })), false, "待退还押金"],
+  ])("%s: may submit %s, the button reads %s", async (_name, reply, may, text) => {
+    const { logic } = opened("guarantor", reply);
+    await flush();
+    expect([logic.maySubmit, logic.buttonText]).toEqual([may, text]);
+  });
+
+  it("sends one exit for two taps, then reloads the record", async () => {
+    const { logic, state, release } = opened("arbitrator", okReply(record({ status: 1 })));
+    await flush();
+    const first = logic._submit();
+    const second = logic._submit();
+    await flush();
+    expect(logic.buttonText).toBe("提交中...");
+    release();
+    await Promise.all([first, second]);
+    expect([state.exits, state.toasts, state.loads]).toEqual([[["arbitrator", "不做了"]], ["退出申请已提交"], 2]);
+  });
+
+  it("a cancelled dialog sends nothing", async () => {
+    const { logic, state } = opened("booster", okReply(record({ status: 1 })), null);
+    await flush();
+    await logic._submit();
+    expect(state.exits).toEqual([]);
+  });
+
+  it.each([
+    [4, ["预计退还", "实际退还"]],
+    [5, ["预计退还"]],
+    [3, []],
+  ])("the guarantor at status %i shows the refund rows %j", (status, rows) => {
+    const labels = exitInfo(record({ status, exit_reason: " " }), "guarantor").rows.map(([label]) => label);
+    expect(labels.filter((label) => label === "预计退还" || label === "实际退还")).toEqual(rows);
+    expect(exitInfo(record({ status, exit_reason: " " }), "guarantor").rows).toContainEqual(["退出原因", "--"]);
+  });
+
+  it("the booster wording has no deposit rows; the deposit reads 元, or -- without a record", () => {
+    expect(exitInfo(record({ status: 4 }), "booster").rows.map(([label]) => label)).not.toContain("入驻费");
+    expect(exitInfo(record({ status: 1, deposit_amount: 0 }), "guarantor").rows).toContainEqual(["入驻费", "0.00元"]);
+    expect(exitInfo(null, "guarantor").rows).toContainEqual(["入驻费", "--"]);
+    expect(exitCard(null, "booster")).toEqual(["未查询到状态记录", "未找到有效的电竞师状态记录，暂时无法申请退出。"]);
+    expect(exitCard(4, "arbitrator")[0]).toBe("已退出仲裁人");
+  });
+});

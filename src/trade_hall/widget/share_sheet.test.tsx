@@ -1,0 +1,44 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
+import { installUiIntents } from "../../base/page/ui_intents";
+import { advance, renderApp, withOverlayTestSetup } from "../../base/widget/testing/app_harness";
+import { installPlatform, type Platform } from "../../platform/platform";
+import { WechatSdkStandIn } from "../../platform/stand_in/wechat_sdk_stand_in";
+import { shareImageBox } from "./share_sheet";
+
+withOverlayTestSetup();
+
+let sdk: WechatSdkStandIn;
+let ui: FakeUiIntents;
+let previous: ReturnType<typeof installUiIntents>;
+
+beforeEach(() => {
+  sdk = new WechatSdkStandIn();
+  ui = new FakeUiIntents();
+  previous = installUiIntents(ui);
+  installPlatform({
+    wechat: sdk,
+    settings: { wechatAppId: "wx", agreementSite: "https://site.example" },
+    files: { readFile: async () => new Uint8Array([7]) },
+  } as unknown as Platform);
+});
+afterEach(() => installUiIntents(previous));
+
+describe("the share sheet", () => {
+  it("keeps the sheet with a toast while WeChat is missing; 朋友圈 then shares to the timeline and closes it", async () => {
+    renderApp(() => <p>poster</p>);
+    act(() => void shareImageBox("/tmp/p.png", ""));
+    await advance(0);
+    fireEvent.click(screen.getByRole("button", { name: "朋友圈" }));
+    await advance(0);
+    expect(ui.toasts).toEqual(["您还未安装微信，请安装后再分享"]);
+    expect(screen.queryByTestId("share-sheet")).not.toBeNull();
+
+    sdk.installed = true;
+    fireEvent.click(screen.getByRole("button", { name: "朋友圈" }));
+    await advance(0);
+    expect(sdk.shares).toMatchObject([{ scene: "timeline", title: null }]);
+    expect(screen.queryByTestId("share-sheet")).toBeNull();
+  });
+});
