@@ -132,6 +132,14 @@ export const AppNavigator = {
         () => import("../group/group_manager_page"),
         (m) => m.GroupMuteListPage,
       ),
+      GroupAddFriendPage: lazyPageRoute(
+        () => import("../group/group_add_friend_page"),
+        (m) => m.GroupAddFriendPage,
+      ),
+      AtPage: lazyPageRoute(
+        () => import("../group/at_page"),
+        (m) => m.AtPage,
+      ),
       SearchPage: lazyPageRoute(
         () => import("../friend/search_page"),
         (m) => m.SearchPage,

@@ -1,0 +1,114 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { expect, test } from "@playwright/test";
+import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
+
+test("a lucky red packet sent in a group from the grid, paid with the payment password, then opened", async ({
+  page,
+  request,
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  // 周星河: a seed user with an open wallet (payment password 123456); the conversations are the "群聊" tab.
+  await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
+  await openHomeTab(page, "群聊");
+  await page.getByTestId("chat-row").filter({ hasText: "星桥开黑群" }).click();
+  const panel = page.getByTestId("panel-widget");
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  const rows = page.getByTestId("msg-row");
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  const before = await rows.count();
+
+  await panel.getByRole("button", { name: "更多" }).click();
+  await page.getByTestId("function-grid").getByRole("button", { name: "红包" }).click();
+  const form = page.getByTestId("red-form-pin");
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await form.getByPlaceholder("输入总金额").fill("3");
+  await form.getByPlaceholder(/本群共/).fill("2");
+  await page.screenshot({ path: "test-results/red-paper-1-form.png" });
+  await form.getByRole("button", { name: "塞钱进红包" }).click();
+
+  const pay = page.getByTestId("red-pay-dialog");
+  await expect(pay).toBeVisible({ timeout: 15_000 });
+  await expect(pay.getByText("3.00")).toBeVisible();
+  await page.screenshot({ path: "test-results/red-paper-2-pay.png" });
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  const password = page.getByTestId("payment-password-dialog");
+  await expect(password).toBeVisible();
+  for (const digit of "123456") await password.getByRole("button", { name: digit, exact: true }).click();
+  await page.screenshot({ path: "test-results/red-paper-3-password.png" });
+  await password.getByRole("button", { name: "确认" }).click();
+
+  // Back in the conversation, the packet's bubble.
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 1);
+  const bubble = rows.last().getByTestId("red-packet");
+  await expect(bubble).toBeVisible();
+  await page.screenshot({ path: "test-results/red-paper-4-bubble.png" });
+
+  // The sender opens it in the group: the grab dialog, then the details.
+  await bubble.click();
+  const dialog = page.getByTestId("red-paper-dialog");
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/red-paper-5-dialog.png" });
+  await dialog.getByRole("button", { name: "立即领取" }).click();
+  const detail = page.getByTestId("red-detail-page");
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByTestId("red-grab")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/red-paper-6-detail.png" });
+
+  // 林小桥 grabs the rest on a device of his own: a second host and browser on the same service.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-red-b-"));
+  const portB = E2E_PORT + 2;
+  const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
+  const contextB = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  try {
+    const pageB = await contextB.newPage();
+    pageB.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
+    await pageB.goto(`http://127.0.0.1:${portB}/`);
+    await firstLogin(pageB, { phone: "13800000001", password: "sandbox01" });
+    await openHomeTab(pageB, "消息");
+    await pageB.getByTestId("chat-row").filter({ hasText: "星桥开黑群" }).click();
+    const packet = pageB.getByTestId("msg-row").last().getByTestId("red-packet");
+    await expect(packet).toBeVisible({ timeout: 15_000 });
+    await packet.click();
+    const dialogB = pageB.getByTestId("red-paper-dialog");
+    await expect(dialogB).toBeVisible({ timeout: 15_000 });
+    await expect(dialogB.getByText("周星河的红包")).toBeVisible();
+    await pageB.screenshot({ path: "test-results/red-paper-7-grab-b.png" });
+    await dialogB.getByRole("button", { name: "立即领取" }).click();
+    const detailB = pageB.getByTestId("red-detail-page");
+    await expect(detailB).toBeVisible({ timeout: 15_000 });
+    await expect(detailB.getByTestId("red-grab")).toHaveCount(2);
+    // All taken: the time it took, and the best luck on the later of two equal shares.
+    await expect(detailB.getByText(/^2个红包共3\.00元，.+被领完$/)).toBeVisible();
+    await expect(detailB.getByTestId("red-grab").filter({ hasText: "林小桥" })).toContainText("人品爆发");
+    await pageB.screenshot({ path: "test-results/red-paper-8-detail-b.png" });
+    // Back in the conversation the packet reads as taken.
+    await pageB.goBack();
+    await expect(detailB).toHaveCount(0);
+    // The back transition settles before the picture.
+    await pageB.waitForTimeout(1500);
+    await expect(packet).toHaveAttribute("data-enabled", "false", { timeout: 15_000 });
+    await pageB.screenshot({ path: "test-results/red-paper-9-taken-b.png" });
+  } finally {
+    await contextB.close();
+    await stopHost(hostB);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  expect(errors).toEqual([]);
+});
