@@ -370,7 +370,7 @@ userRoute("/chat/group.vex_x", ["GET"], (call, ctx) => {
       avatar: group.avatar,
       avatarautoflag: 1,
       createtime: created,
-      forbiddenflag: 2,
+      forbiddenflag: group.forbiddenflag ?? 2,
       friendflag: 1,
       groupType: group.groupType,
       id: group.id,

@@ -16,6 +16,7 @@ import { handleWalletControl } from "./wallet/wallet_control";
 import "./account_api";
 import "./friend_applies";
 import "./card_shares";
+import "./group_admin";
 import "./sms_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";

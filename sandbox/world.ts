@@ -46,6 +46,10 @@ export interface Group {
   members: Map<number, number>;
   groupType: number;
   createtime: number;
+  /** 1 the whole group is muted, 2 not (absent: not). */
+  forbiddenflag?: number;
+  /** Muted member id to mute mode (1 timed, 3 without end). */
+  muted?: Map<number, number>;
 }
 
 export interface Message {

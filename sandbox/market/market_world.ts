@@ -432,6 +432,17 @@ export class MarketWorld {
         content: "担保靠谱",
         t: createtime + 5 * HOUR,
       });
+      // Outside the id counter, so the other seeds keep their ids.
+      this.evaluations.push({
+        id: `E-${sn}`,
+        sn,
+        evaluatorUid: BOOSTER,
+        targetUid: PUBLISHER,
+        targetRole: 1,
+        score: 4,
+        content: "付款爽快，沟通顺畅",
+        t: createtime + 6 * HOUR,
+      });
     }
   }
 

@@ -132,6 +132,30 @@ export const AppNavigator = {
         () => import("../group/group_manager_page"),
         (m) => m.GroupMuteListPage,
       ),
+      GroupAddFriendPage: lazyPageRoute(
+        () => import("../group/group_add_friend_page"),
+        (m) => m.GroupAddFriendPage,
+      ),
+      AtPage: lazyPageRoute(
+        () => import("../group/at_page"),
+        (m) => m.AtPage,
+      ),
+      GroupUsersPage: lazyPageRoute(
+        () => import("../group/group_members_page"),
+        (m) => m.GroupUsersPage,
+      ),
+      SelectGroupOwnerPage: lazyPageRoute(
+        () => import("../group/group_members_page"),
+        (m) => m.SelectGroupOwnerPage,
+      ),
+      GroupRemoveFriendPage: lazyPageRoute(
+        () => import("../group/group_members_page"),
+        (m) => m.GroupRemoveFriendPage,
+      ),
+      CreateGroupPage: lazyPageRoute(
+        () => import("../group/create_group_page"),
+        (m) => m.CreateGroupPage,
+      ),
       SearchPage: lazyPageRoute(
         () => import("../friend/search_page"),
         (m) => m.SearchPage,

@@ -6,6 +6,7 @@ import type { GroupUsersList } from "../../base/model/http/group_entities";
 import { AppColor } from "../../base/style/app_color";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxBubble } from "../../base/widget/zx_bubble";
+import { ZxCheckbox } from "../../base/widget/zx_checkbox";
 import { ZxImage } from "../../base/widget/zx_image";
 import { ZxRichText } from "../../base/widget/zx_rich_text";
 import { TapArea } from "../../base/widget/zx_text";
@@ -32,6 +33,8 @@ export interface FriendItemWidgetProps {
   showForbiddenDesc?: boolean;
   showNick?: boolean;
   bgColor?: string;
+  /** A check box before the avatar, for the pickers. */
+  checked?: boolean;
 }
 
 /** A person row: avatar, name (and nick line under a remark name), and a member's role badge and mute mark. */
@@ -45,6 +48,7 @@ export function FriendItemWidget({
   showForbiddenDesc = false,
   showNick = false,
   bgColor,
+  checked,
 }: FriendItemWidgetProps) {
   const i18n = useAppI18n();
   const zh = useIsZh();
@@ -58,6 +62,9 @@ export function FriendItemWidget({
     <div data-testid="friend-row" className={styles.rowFrame} style={bgColor ? { background: bgColor } : undefined}>
       <TapArea onTap={onTap} onLongPress={onLongPress} radius={0} label={name}>
         <div className={styles.row}>
+          {checked !== undefined && (
+            <ZxCheckbox checked={checked} radius={10} uncheckedBorderColor={AppColor.color_CCCCCC} />
+          )}
           <ZxImage url={avatar} width={44} height={44} radius={22} fit="cover" />
           <div className={styles.texts}>
             <span data-testid="friend-row-name" className={styles.name}>

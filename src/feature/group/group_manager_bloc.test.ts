@@ -6,7 +6,7 @@ import { EventBus } from "../../base/bus/event_bus";
 import { UpdateMuteNumEvent } from "../../base/bus/events";
 import type { BaseRequest } from "../../base/http/base_request";
 import { BaseResponse } from "../../base/http/base_response";
-import { ForbiddenReq, ForbiddenUserListReq, GroupModifyReviewReq } from "../../base/http/req/groups";
+import { ForbiddenReq, GroupModifyReviewReq } from "../../base/http/req/groups";
 import { GroupUsersEntity } from "../../base/model/http/group_entities";
 import type { BuildContext } from "../../base/page/build_context";
 import { flush } from "../../base/testing/flush";

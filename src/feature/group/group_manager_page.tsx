@@ -66,7 +66,7 @@ export function GroupManagerPage() {
           </div>
           <div className={styles.box}>
             {row("allMute", tr("全体禁言", "All mute"))}
-            <TapArea onTap={() => bloc.openMuteListPage(context, groupId)} className={styles.row}>
+            <TapArea onTap={() => bloc.openMuteListPage(context, groupId)} radius={0} className={styles.row}>
               <div className={styles.rowTitle}>
                 <ZxText text={tr("禁言名单", "Mute list")} fontSize={16} color={AppColor.color_333333} maxLines={1} />
               </div>

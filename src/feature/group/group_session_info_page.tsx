@@ -7,10 +7,10 @@ import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ForwardArrow } from "../../base/widget/list_item/list_item_parts";
+import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea, ZxText } from "../../base/widget/zx_text";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
-import { NetImageWidget } from "../../trade_hall/widget/net_image_widget";
 import { AssetImg } from "../home/asset_img";
 import { gridHeight, hasMoreMembers, type MemberCell, memberCells, showsAddCell } from "./group_member_grid";
 import { GroupSessionInfoBloc, type GroupSessionInfoData } from "./group_session_info_bloc";
@@ -56,7 +56,7 @@ function Row({
   trailing?: ReactNode;
 }) {
   return (
-    <TapArea onTap={onTap ?? (() => {})} className={styles.row}>
+    <TapArea onTap={onTap ?? (() => {})} radius={0} className={styles.row}>
       <div className={styles.rowTitle}>
         <ZxText text={title} fontSize={16} color={AppColor.color_333333} maxLines={1} />
       </div>
@@ -70,7 +70,13 @@ function Cell({ cell, onTap }: { cell: MemberCell; onTap: () => void }) {
   return (
     <TapArea onTap={onTap} className={styles.cell}>
       <span className={styles.avatar}>
-        <NetImageWidget url={cell.member.avatar ?? ""} width={42} height={42} radius={21} />
+        <ZxImage
+          url={cell.member.avatar || "assets/image/ic_placeholder.png"}
+          width={42}
+          height={42}
+          radius={21}
+          fit="cover"
+        />
         {cell.label && <span className={styles.chip}>{cell.label}</span>}
       </span>
       <span className={styles.nick}>{cell.member.nick ?? ""}</span>

@@ -66,17 +66,17 @@ export function ConfirmDialog({
   );
 }
 
-/** The standard way: title "提示", no cancel callback, a tap outside does nothing; nothing at all during a logout. */
+/** The standard way: title "提示" unless given, no cancel callback, a tap outside does nothing; nothing at all during a logout. */
 ConfirmDialog.show = (
   confirmText: string,
   content: string,
   onConfirm: () => unknown,
-  options: { cancelText?: string; showCancelButton?: boolean } = {},
+  options: { cancelText?: string; showCancelButton?: boolean; title?: string } = {},
 ): void => {
   if (LogoutInProgress.value) return;
   void HallDialog.show(
     <ConfirmDialog
-      title="提示"
+      title={options.title ?? "提示"}
       content={content}
       confirmText={confirmText}
       onConfirm={onConfirm}

@@ -27,6 +27,15 @@ export const PickMethod = {
     const picked = await deps.picker().pickGallery("image", 1);
     return picked.length > 0 ? picked : null;
   },
+
+  /** One picture for the album, after the album permission's own notice; null when refused or cancelled. */
+  async albumImage(context: DialogContext | null, deps: PickDeps = defaults): Promise<string | null> {
+    const permission = await deps.permissions.mediaLibraryPermission(false);
+    const notice = "获取相册权限用于获取相册中的图片";
+    if (!(await PermissionUtil.checkPermission(context, permission, notice, () => {}, deps.permissions))) return null;
+    const picked = await deps.picker().pickGallery("image", 1);
+    return picked[0] ?? null;
+  },
 } as const;
 
 export const PermissionUtil = {

@@ -1,6 +1,6 @@
 import { intOf, textOf } from "../logic/hall_identity";
-import { AMOUNT_SUFFIX, amountText } from "../utils/amount_text";
 import { NetImageWidget } from "./net_image_widget";
+import { InfoTags, OrderTotal } from "./order_card_parts";
 import styles from "./order_cards.module.css";
 import type { HomeOrderRow } from "./order_rows";
 
@@ -24,21 +24,13 @@ export function OrderItemWidget({ row, onTap }: { row: HomeOrderRow; onTap?: (id
             <span className={type === 1 ? styles.badgeOrdinary : styles.badgePriced}>{word}</span>
             <span className={styles.title}>{textOf(row.title)}</span>
           </div>
-          <div className={styles.tags}>
-            {gameName ? <span className={styles.tag}>{gameName}</span> : null}
-            {serverName ? <span className={styles.tag}>{serverName}</span> : null}
-          </div>
+          <InfoTags game={gameName} server={serverName} />
           <div className={styles.bottomLine}>
             <span className={styles.publisher}>
               <NetImageWidget url={textOf(row.publisher_avatar)} width={20} height={20} radius={10} />
               <span>{textOf(row.publisher_nick)}</span>
             </span>
-            {type === 2 ? null : (
-              <span className={styles.total}>
-                {amountText(row.total_amount)}
-                {AMOUNT_SUFFIX}
-              </span>
-            )}
+            <OrderTotal type={type} amount={row.total_amount} />
           </div>
         </div>
       </div>

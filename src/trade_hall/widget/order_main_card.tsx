@@ -1,6 +1,7 @@
 import { intOf, textOf } from "../logic/hall_identity";
 import { AMOUNT_SUFFIX, amountText } from "../utils/amount_text";
 import { NetImageWidget } from "./net_image_widget";
+import { InfoTags, OrderTotal } from "./order_card_parts";
 import styles from "./order_cards.module.css";
 import type { OrderMainRow } from "./order_rows";
 
@@ -86,10 +87,7 @@ export function OrderMainCard({
             </>
           ) : (
             <>
-              <div className={styles.tags}>
-                {gameName ? <span className={styles.tag}>{gameName}</span> : null}
-                {serverName ? <span className={styles.tag}>{serverName}</span> : null}
-              </div>
+              <InfoTags game={gameName} server={serverName} />
               <span className={styles.muted}>任务类型：{taskType}</span>
               <div className={styles.bottomLine}>
                 <span className={styles.muted}>
@@ -97,12 +95,7 @@ export function OrderMainCard({
                   {AMOUNT_SUFFIX}
                   {timeLimit ? ` | ${timeLimit}小时` : ""}
                 </span>
-                {type === 2 ? null : (
-                  <span className={styles.total}>
-                    {amountText(row.total_amount)}
-                    {AMOUNT_SUFFIX}
-                  </span>
-                )}
+                <OrderTotal type={type} amount={row.total_amount} />
               </div>
             </>
           )}

@@ -27,7 +27,7 @@ export const CreateGroupReq = endpoint(
   "/chat/createGroup",
   POST,
   entity(model(CreateGroupEntity)),
-  ["name", "uidList"],
+  ["name?", "uidList"],
   { E: true },
 );
 const memberPage = ["pageNumber", "groupid", "searchkey?"] as const;
@@ -64,7 +64,7 @@ export const JoinGroupReq = endpoint("JoinGroupReq", "/chat/joinGroup", GET, tex
 export const JoinGroupApplyReq = endpoint("JoinGroupApplyReq", "/chat/joinGroupApply", POST, none, [
   "uids",
   "groupid",
-  "applymsg",
+  "applymsg?",
   "applyuid?",
 ]);
 export const CheckCardJoinGroupReq = endpoint("CheckCardJoinGroupReq", "/chat/checkCardJoinGroup", GET, integer, [

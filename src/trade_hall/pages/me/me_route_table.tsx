@@ -12,6 +12,8 @@ const about = () => import("./about/about_us_view");
 const exit = () => import("./exit/identity_exit_view");
 const quotes = () => import("./booster_user/booster_quote_list_view");
 const info = () => import("./info/user_info_view");
+const photos = () => import("./info/user_photos_view");
+const reviews = () => import("./comment/review_list_view");
 
 /** The marketplace "me" pages in the app's route table, each module loaded when first opened. */
 export function meRoutes(): Record<string, RouteBuilder> {
@@ -32,5 +34,11 @@ export function meRoutes(): Record<string, RouteBuilder> {
     ArbitratorExitPage: lazyPageRoute(exit, (m) => m.ArbitratorExitPage),
     BoosterQuoteListPage: lazyPageRoute(quotes, (m) => m.BoosterQuoteListPage),
     MarketUserInfoPage: lazyPageRoute(info, (m) => m.MarketUserInfoPage),
+    UserPhotosPage: lazyPageRoute(photos, (m) => m.UserPhotosPage),
+    UserProfileCommentListPage: lazyPageRoute(reviews, (m) => m.UserProfileCommentListPage),
+    CommonCommentPage: lazyPageRoute(reviews, (m) => m.CommonCommentPage),
+    MeCommentPage: lazyPageRoute(reviews, (m) => m.MeCommentPage),
+    MeGuarantorCommentPage: lazyPageRoute(reviews, (m) => m.MeGuarantorCommentPage),
+    GuarantorCommentPage: lazyPageRoute(reviews, (m) => m.GuarantorCommentPage),
   };
 }

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Sandbox, startSandbox } from "./index";
+import { TestHttp } from "./test_client";
+
+const LIN = { id: 10001, login: "13800000001", password: "sandbox01" };
+const WANG = 10004;
+
+let sandbox: Sandbox;
+
+beforeEach(async () => {
+  sandbox = await startSandbox({ now: () => Date.UTC(2026, 0, 5) });
+});
+
+afterEach(() => sandbox.close());
+
+describe("group pages of the sandbox", () => {
+  it("lists, mutes, invites and leaves, telling the members with 750", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const pushed: [number, number, unknown][] = [];
+    const push = sandbox.world.push.bind(sandbox.world);
+    sandbox.world.push = (uid, command, body) => {
+      pushed.push([uid, command, body]);
+      push(uid, command, body);
+    };
+    const members = await http.call("GET", "/chat/groupUserList.vex_x", { pageNumber: "1", groupid: "20001" });
+    expect(members).toMatchObject({ ok: true, data: { totalRow: 3, lastPage: true } });
+
+    await http.call("POST", "/chat/forbidden.vex_x", { mode: "4", groupid: "20001", oper: "1" });
+    const info = await http.call("GET", "/chat/group.vex_x", { userflag: "2", groupid: "20001" });
+    expect(info).toMatchObject({ data: { group: { forbiddenflag: 1 } } });
+    await http.call("POST", "/chat/forbidden.vex_x", { mode: "3", uid: "10003", groupid: "20001", oper: "1" });
+    const muted = await http.call("POST", "/chat/forbiddenUserList.vex_x", { pageNumber: "1", groupid: "20001" });
+    expect(muted).toMatchObject({ data: { totalRow: 1, rows: [{ uid: 10003, forbiddenflag: 3 }] } });
+
+    const invitable = await http.call("POST", "/chat/applyGroupFdList.vex_x", { groupid: "20001" });
+    expect((invitable as { data: { uid: number }[] }).data.map((f) => f.uid)).toContain(WANG);
+    expect(await http.call("GET", "/chat/joinGroup.vex_x", { uids: String(WANG), groupid: "20001" })).toMatchObject({
+      ok: true,
+    });
+    expect(sandbox.world.groups.get("20001")?.members.get(WANG)).toBe(2);
+    expect(pushed.filter(([, command]) => command === 750).map(([uid]) => uid)).toEqual([10001, 10002, 10003, WANG]);
+
+    pushed.length = 0;
+    expect(await http.call("POST", "/chat/leaveGroup.vex_x", { groupid: "20001" })).toMatchObject({ ok: false });
+    expect(await http.call("POST", "/chat/leaveGroup.vex_x", { groupid: "20002", uid: "10001" })).toMatchObject({
+      ok: true,
+    });
+    expect(sandbox.world.groups.get("20002")?.members.has(LIN.id)).toBe(false);
+    expect(pushed.map(([uid, command, body]) => [uid, command, (body as { oper: number }).oper])).toEqual([
+      [10002, 750, 5],
+      [10004, 750, 5],
+      [10001, 750, 5],
+    ]);
+    const groups = await http.call("GET", "/chat/mailList.vex_x", { mode: "2" });
+    expect((groups as { data: { group: { groupid: string }[] } }).data.group.map((g) => g.groupid)).toEqual(["20001"]);
+  });
+
+  it("creates a group of the creator and the chosen friends with its conversation", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const reply = (await http.call("POST", "/chat/createGroup.vex_x", { uidList: String(WANG) })) as {
+      ok: boolean;
+      data: { id: string };
+    };
+    expect(reply.ok).toBe(true);
+    const group = sandbox.world.groups.get(reply.data.id)!;
+    expect([...group.members.entries()]).toEqual([
+      [LIN.id, 1],
+      [WANG, 2],
+    ]);
+    expect(sandbox.world.conversations.has(`group:${reply.data.id}`)).toBe(true);
+    expect(await http.call("POST", "/chat/createGroup.vex_x", { uidList: "99999" })).toMatchObject({ ok: false });
+  });
+});

@@ -1,0 +1,182 @@
+/**
+ * The group pages of the sandbox: members and muted members by page, the whole-group and member mutes, the friends
+ * who may be invited, inviting and leaving. Joining and leaving tell every member with a 750 notice.
+ */
+import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
+import { type Group, World } from "./world";
+
+const GROUP_OPER_NOTICE = 750;
+const PAGE_SIZE = 20;
+const JOIN_OPER = 1;
+const LEAVE_OPER = 5;
+
+function intOf(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return text !== undefined && Number.isSafeInteger(value) ? value : undefined;
+}
+
+function memberGroup(ctx: ApiContext, me: number, groupid: string | undefined): Group | undefined {
+  const group = ctx.world.groups.get(groupid ?? "");
+  return group?.members.has(me) ? group : undefined;
+}
+
+function memberRow(ctx: ApiContext, group: Group, uid: number) {
+  const user = ctx.world.users.get(uid);
+  const muted = group.muted?.get(uid);
+  return {
+    uid,
+    nick: user?.nick ?? "",
+    srcnick: user?.nick ?? "",
+    avatar: user?.avatar ?? "",
+    groupid: group.id,
+    id: `${group.id}-${uid}`,
+    grouprole: group.members.get(uid),
+    ...(muted === undefined ? {} : { forbiddenflag: muted, ...(muted === 1 ? { forbiddenduration: 3600 } : {}) }),
+  };
+}
+
+function paged<T>(all: T[], pageNumber: number) {
+  const totalPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE));
+  return {
+    rows: all.slice((pageNumber - 1) * PAGE_SIZE, pageNumber * PAGE_SIZE),
+    pageNumber,
+    pageSize: PAGE_SIZE,
+    totalRow: all.length,
+    totalPage,
+    firstPage: pageNumber === 1,
+    lastPage: pageNumber >= totalPage,
+  };
+}
+
+function memberPage(ctx: ApiContext, group: Group, uids: number[], params: Record<string, string | undefined>) {
+  const key = (params.searchkey ?? "").trim();
+  const rows = uids.map((uid) => memberRow(ctx, group, uid)).filter((row) => !key || row.nick.includes(key));
+  return paged(rows, Math.max(1, intOf(params.pageNumber) ?? 1));
+}
+
+/** Every member, the actor included, hears of the change. */
+function tellMembers(ctx: ApiContext, group: Group, oper: number, uid: number, also: number[] = []): void {
+  for (const member of new Set([...group.members.keys(), ...also])) {
+    ctx.world.push(member, GROUP_OPER_NOTICE, { g: group.id, chatmode: 2, oper, uid, t: String(ctx.world.now()) });
+  }
+}
+
+userRoute("/chat/groupUserList.vex_x", ["GET"], (call, ctx) => {
+  const group = memberGroup(ctx, call.user.id, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  return ok(memberPage(ctx, group, [...group.members.keys()], call.params));
+});
+
+userRoute("/chat/forbiddenUserList.vex_x", ["POST"], (call, ctx) => {
+  const group = memberGroup(ctx, call.user.id, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  return ok(memberPage(ctx, group, [...(group.muted?.keys() ?? [])], call.params));
+});
+
+/** Mode 4 the whole group (oper 1 on, 2 off); modes 1 and 3 one member. Owners and managers only. */
+userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
+  const group = memberGroup(ctx, call.user.id, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  const role = group.members.get(call.user.id);
+  if (role !== 1 && role !== 3) return fail(FailCode.refused, "没有权限");
+  const mode = intOf(call.params.mode);
+  const oper = intOf(call.params.oper);
+  if (oper !== 1 && oper !== 2) return fail(FailCode.badParam, "参数错误");
+  if (mode === 4) {
+    group.forbiddenflag = oper === 1 ? 1 : 2;
+    return ok();
+  }
+  const uid = intOf(call.params.uid);
+  if ((mode !== 1 && mode !== 3) || uid === undefined || !group.members.has(uid)) {
+    return fail(FailCode.badParam, "参数错误");
+  }
+  group.muted ??= new Map();
+  if (oper === 1) group.muted.set(uid, mode);
+  else group.muted.delete(uid);
+  return ok();
+});
+
+userRoute("/chat/applyGroupFdList.vex_x", ["POST"], (call, ctx) => {
+  const me = call.user.id;
+  const group = memberGroup(ctx, me, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  const key = (call.params.searchkey ?? "").trim();
+  const rows = [...(ctx.world.friends.get(me) ?? new Map<number, string>()).entries()]
+    .filter(([uid]) => !group.members.has(uid))
+    .map(([uid, remark]) => ({ user: ctx.world.users.get(uid), remark }))
+    .filter((f) => f.user !== undefined && (!key || f.user.nick.includes(key) || f.remark.includes(key)))
+    .map(({ user, remark }) => {
+      const first = (remark || user!.nick).trim().charAt(0).toUpperCase();
+      return {
+        uid: user!.id,
+        nick: user!.nick,
+        remarkname: remark,
+        avatar: user!.avatar,
+        id: `${me}-${user!.id}`,
+        chatindex: first >= "A" && first <= "Z" ? first : "#",
+      };
+    });
+  return ok(rows);
+});
+
+/** Adds the given friends of the inviter as members and gives each a chat item of the group. */
+userRoute("/chat/joinGroup.vex_x", ["GET"], (call, ctx) => {
+  const me = call.user.id;
+  const group = memberGroup(ctx, me, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  const uids = (call.params.uids ?? "").split(",").map((part) => intOf(part.trim()));
+  if (uids.length === 0 || uids.some((uid) => uid === undefined || !ctx.world.isFriend(me, uid))) {
+    return fail(FailCode.badParam, "只能邀请好友");
+  }
+  for (const uid of uids as number[]) {
+    if (group.members.has(uid)) continue;
+    group.members.set(uid, 2);
+    ctx.world.itemFor(uid, World.groupKey(group.id));
+    tellMembers(ctx, group, JOIN_OPER, uid);
+  }
+  return ok("");
+});
+
+/** The owner cannot leave; anyone else leaves and the remaining members hear of it. */
+userRoute("/chat/leaveGroup.vex_x", ["POST"], (call, ctx) => {
+  const me = call.user.id;
+  const group = memberGroup(ctx, me, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  if (group.members.get(me) === 1) return fail(FailCode.refused, "群主不能退出群聊");
+  group.members.delete(me);
+  group.muted?.delete(me);
+  ctx.world.itemFor(me, World.groupKey(group.id)).hidden = true;
+  tellMembers(ctx, group, LEAVE_OPER, me, [me]);
+  return ok("");
+});
+
+let nextGroupId = 30001;
+
+/** A new group of the creator (owner) and the chosen friends, with its conversation and their chat items. */
+userRoute("/chat/createGroup.vex_x", ["POST"], (call, ctx) => {
+  const me = call.user.id;
+  const uids = (call.params.uidList ?? "").split(",").map((part) => intOf(part.trim()));
+  if (uids.length === 0 || uids.some((uid) => uid === undefined || !ctx.world.isFriend(me, uid))) {
+    return fail(FailCode.badParam, "只能选择好友");
+  }
+  while (ctx.world.groups.has(String(nextGroupId))) nextGroupId++;
+  const id = String(nextGroupId++);
+  const members = new Map<number, number>([[me, 1]]);
+  for (const uid of uids as number[]) members.set(uid, 2);
+  const users = [...members.keys()].map((uid) => ctx.world.users.get(uid)?.nick ?? "");
+  const name = call.params.name ?? users.slice(0, 3).join("、");
+  const group: Group = {
+    id,
+    name,
+    avatar: `/avatar/g${id}.svg`,
+    owner: me,
+    members,
+    groupType: 1,
+    createtime: ctx.world.now(),
+  };
+  ctx.world.groups.set(id, group);
+  const key = World.groupKey(id);
+  ctx.world.conversations.set(key, { key, mode: 2, groupId: id, messages: [] });
+  for (const uid of members.keys()) ctx.world.itemFor(uid, key);
+  return ok({ id, name, avatar: group.avatar, uid: me, joinnum: members.size, maximum: 500, autoflag: 2 });
+});

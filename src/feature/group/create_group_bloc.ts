@@ -1,0 +1,93 @@
+/**
+ * Group creation: friends chosen from an A-Z list (the choice survives searches; the user never listed), an optional
+ * name, then the new group's conversation. A reply of an older search is dropped; creating ignores a second tap.
+ */
+import { MailListReq } from "../../base/http/req/friends";
+import { CreateGroupReq } from "../../base/http/req/groups";
+import type { MailListFd } from "../../base/model/http/contact_entities";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
+import { FriendItemModel, Type } from "../friend/friend_item_model";
+import { openGroupSession } from "../friend/friend_op_actions";
+import { isChosen, toggled } from "./group_add_friend_bloc";
+import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
+
+export class CreateGroupData {
+  items: FriendItemModel[] = [];
+  tags: string[] = [];
+  selected: MailListFd[] = [];
+}
+
+export interface CreateGroupDeps extends Pick<GroupSessionInfoDeps, "request" | "currUid"> {
+  ui: UiIntents;
+  /** The name form: the typed text on confirm, undefined when closed otherwise. */
+  askName(context: DialogContext): Promise<string | undefined>;
+  openGroup(context: DialogContext, groupId: string): Promise<unknown>;
+}
+
+export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
+  private readonly deps: CreateGroupDeps;
+  private generation = 0;
+  private creating = false;
+
+  constructor(deps: Partial<CreateGroupDeps> & Pick<CreateGroupDeps, "askName">) {
+    super();
+    this.deps = {
+      ...defaultGroupSessionInfoDeps(),
+      ui: uiIntents(),
+      openGroup: (context, groupId) => openGroupSession(context, groupId),
+      ...deps,
+    };
+  }
+
+  protected initData(): CreateGroupData {
+    return new CreateGroupData();
+  }
+
+  async refresh(searchKey?: string): Promise<void> {
+    const generation = ++this.generation;
+    const [reply, me] = await Promise.all([
+      this.deps.request(new MailListReq({ mode: 1, searchkey: searchKey })),
+      this.deps.currUid(),
+    ]);
+    if (this.isDisposed || generation !== this.generation) return;
+    if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
+    const friends = reply.ok ? (reply.data?.fd ?? []) : [];
+    const items = friends
+      .filter((friend) => me === null || friend.uid !== me)
+      .map((friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend));
+    SuspensionUtil.setShowSuspensionStatus(items);
+    this.mData.items = items;
+    this.mData.tags = SuspensionUtil.getTagIndexList(items);
+    this.notifyDataChanged();
+  }
+
+  isSelected(friend: MailListFd): boolean {
+    return isChosen(this.mData.selected, friend);
+  }
+
+  toggle(friend: MailListFd): void {
+    this.mData.selected = toggled(this.mData.selected, friend);
+    this.notifyDataChanged();
+  }
+
+  /** An empty name sends none; after success the new group's conversation opens. */
+  async createGroup(context: DialogContext): Promise<void> {
+    if (this.creating || this.mData.selected.length === 0) return;
+    this.creating = true;
+    try {
+      const name = await this.deps.askName(context);
+      if (name === undefined || this.isDisposed) return;
+      const req = new CreateGroupReq({
+        name: name === "" ? undefined : name,
+        uidList: this.mData.selected.map((friend) => friend.uid).join(","),
+      });
+      const reply = await this.deps.request(req);
+      const id = reply.ok ? reply.data?.id : undefined;
+      if (id && !this.isDisposed) await this.deps.openGroup(context, id);
+    } finally {
+      this.creating = false;
+    }
+  }
+}

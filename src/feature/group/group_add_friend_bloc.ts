@@ -1,0 +1,112 @@
+/**
+ * The invite picker: the friends that may join the group, chosen across searches, then added at once or, for an
+ * ordinary member of a group with review on, asked for with a reason. Confirming is ignored while it runs.
+ */
+import { ChatGroupInfoParams } from "../../app_core/domain/params/chat/chat_group_info_params";
+import { ApplyGroupFdListReq, JoinGroupApplyReq, JoinGroupReq } from "../../base/http/req/groups";
+import type { MailListFd } from "../../base/model/http/contact_entities";
+import { BaseBloc2 } from "../../base/page/base_bloc2";
+import type { BuildContext } from "../../base/page/build_context";
+import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
+import { FriendItemModel, Type } from "../friend/friend_item_model";
+import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
+
+export class GroupAddFriendData {
+  items: FriendItemModel[] = [];
+  tags: string[] = [];
+  selected: MailListFd[] = [];
+}
+
+export interface GroupAddFriendDeps extends Pick<GroupSessionInfoDeps, "groupInfo" | "request"> {
+  ui: UiIntents;
+  /** The reason form; undefined when it was closed without sending. */
+  askReason(context: DialogContext): Promise<string | undefined>;
+}
+
+const sameFriend = (a: MailListFd, b: MailListFd) => a.uid === b.uid && a.id === b.id;
+
+/** Friends are the same by uid and id, so a choice survives a new search. */
+export function isChosen(chosen: readonly MailListFd[], friend: MailListFd): boolean {
+  return chosen.some((other) => sameFriend(other, friend));
+}
+
+/** The choice with the friend removed when there, else appended. */
+export function toggled(chosen: readonly MailListFd[], friend: MailListFd): MailListFd[] {
+  return isChosen(chosen, friend) ? chosen.filter((other) => !sameFriend(other, friend)) : [...chosen, friend];
+}
+
+export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
+  private readonly deps: GroupAddFriendDeps;
+  private generation = 0;
+  private sending = false;
+
+  constructor(deps: Partial<GroupAddFriendDeps> & Pick<GroupAddFriendDeps, "askReason">) {
+    super();
+    this.deps = { ...defaultGroupSessionInfoDeps(), ui: uiIntents(), ...deps };
+  }
+
+  protected initData(): GroupAddFriendData {
+    return new GroupAddFriendData();
+  }
+
+  /** A reply older than the newest search is dropped. */
+  async refresh(groupId: string, searchKey?: string): Promise<void> {
+    const generation = ++this.generation;
+    const req = new ApplyGroupFdListReq({ groupid: groupId, searchkey: searchKey });
+    req.showErrorToast = true;
+    const reply = await this.deps.request(req);
+    if (this.isDisposed || generation !== this.generation) return;
+    const items = (reply.ok ? (reply.data ?? []) : []).map(
+      (friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend),
+    );
+    SuspensionUtil.setShowSuspensionStatus(items);
+    this.mData.items = items;
+    this.mData.tags = SuspensionUtil.getTagIndexList(items);
+    this.notifyDataChanged();
+  }
+
+  isSelected(friend: MailListFd): boolean {
+    return isChosen(this.mData.selected, friend);
+  }
+
+  toggle(friend: MailListFd): void {
+    this.mData.selected = toggled(this.mData.selected, friend);
+    this.notifyDataChanged();
+  }
+
+  /** Closes the page with `true` after the friends were added. */
+  async reqFriendAddGroup(context: BuildContext, groupId: string): Promise<void> {
+    if (this.sending || this.mData.selected.length === 0) return;
+    this.sending = true;
+    try {
+      const uids = this.mData.selected.map((friend) => friend.uid).join(",");
+      const info = await this.deps.groupInfo(context, new ChatGroupInfoParams({ userflag: 1, groupid: groupId }));
+      if (this.isDisposed) return;
+      const role = info?.groupuser?.grouprole;
+      const joinmode = info?.group?.joinmode;
+      if (role == null || joinmode == null) return;
+      if (role === 1 || role === 3 || (role === 2 && joinmode === 2)) await this.reqJoinGroup(context, uids, groupId);
+      else if (role === 2 && joinmode === 1) await this._showApplyJoinGroupDialog(context, uids, groupId);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async reqJoinGroup(context: DialogContext, uids: string, groupId: string): Promise<void> {
+    const req = new JoinGroupReq({ uids, groupid: groupId });
+    req.showErrorToast = true;
+    const reply = await this.deps.request(req);
+    if (reply.ok && !this.isDisposed) context.navigator?.pop(true);
+  }
+
+  /** A reason of only blanks is left out. */
+  async _showApplyJoinGroupDialog(context: DialogContext, uids: string, groupId: string): Promise<void> {
+    const reason = await this.deps.askReason(context);
+    if (reason === undefined || this.isDisposed) return;
+    const req = new JoinGroupApplyReq({ uids, groupid: groupId, applymsg: reason.trim() === "" ? undefined : reason });
+    req.showErrorToast = true;
+    const reply = await this.deps.request(req);
+    if (reply.ok) void this.deps.ui.toast("申请入群成功");
+  }
+}

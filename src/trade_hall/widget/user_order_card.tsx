@@ -1,0 +1,122 @@
+import { StringExtension } from "../../base/extension/string_extension";
+import { TimeUtils } from "../../base/utils/time_utils";
+import { ZxImage } from "../../base/widget/zx_image";
+import type { UserOrderBean } from "../../bean/order_list_beans";
+import { intOf, textOf } from "../logic/hall_identity";
+import { InfoTags, OrderTotal } from "./order_card_parts";
+import shared from "./order_cards.module.css";
+import styles from "./user_order_card.module.css";
+
+/** A row of the user's own order lists. */
+export type UserOrderRow = UserOrderBean["rows"][number];
+
+const TYPE_TITLES: Record<number, string> = { 1: "普通订单", 2: "带价订单", 3: "快速订单" };
+const TYPE_TAGS: Record<number, [string, string]> = {
+  1: ["普通", shared.badgeOrdinary!],
+  2: ["带价", shared.badgePriced!],
+  3: ["快速", shared.badgeQuick!],
+};
+const STATUS_TEXTS = [
+  "待支付",
+  "待接单",
+  "待电竞师支付保证金",
+  "已接单",
+  "履约中",
+  "已完成",
+  "已取消",
+  "争议中",
+  "担保人介入",
+  "仲裁中",
+  "已关闭",
+  "等待担保人介入",
+  "待支付仲裁费",
+];
+// An ISO date-time; the service's own "yyyy-MM-dd HH:mm:ss" is read by TimeUtils.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const EPOCH_SECONDS_LENGTH = 10;
+
+/** The status word, with " · 待上架" when the order is not on sale (`is_sale` the number 0, not the text). */
+export function userOrderStatusText(status: number, isSale: unknown): string {
+  const text = STATUS_TEXTS[status] ?? "未知状态";
+  return isSale === 0 ? `${text} · 待上架` : text;
+}
+
+function dateOf(text: string): Date | null {
+  const epoch = StringExtension.parseInt(text);
+  if (epoch !== null)
+    return TimeUtils.long2DateTime(String(text.length === EPOCH_SECONDS_LENGTH ? epoch * 1000 : epoch));
+  const local = TimeUtils.string2DateTime(text);
+  if (local) return local;
+  const iso = ISO_DATE_TIME.test(text) ? new Date(text) : null;
+  return iso && !Number.isNaN(iso.getTime()) ? iso : null;
+}
+
+/**
+ * When the order leaves the shelf, as local "MM-dd HH:mm": ten digits are epoch seconds, other integers epoch
+ * milliseconds; a date-time text is reformatted; any other text shows as it is. Missing, blank or "0" is "".
+ */
+export function takeDownText(value: unknown): string {
+  const text = textOf(value).trim();
+  if (text === "" || text === "0") return "";
+  const date = dateOf(text);
+  return date ? TimeUtils.format(date, "MM-dd HH:mm") : text;
+}
+
+function Picture({ type, image }: { type: number; image: string }) {
+  if (type === 3) return <img className={styles.image} src="/assets/image/logo3.jpg" alt="" />;
+  if (image) return <ZxImage url={image} width={86} height={86} radius={8} />;
+  return <span className={styles.imageIcon} />;
+}
+
+/** An order of the user's own lists and of a conversation's order picker; a red border marks the chosen one. */
+export function UserOrderCard({
+  row,
+  selected = false,
+  onTap,
+}: {
+  row: UserOrderRow;
+  selected?: boolean;
+  onTap?: (() => void) | undefined;
+}) {
+  const type = intOf(row.order_type);
+  const takeDown = takeDownText(row.timeout_shelve_time);
+  const [tagWord, tagClass] = TYPE_TAGS[type] ?? ["", `${shared.badge} ${styles.tagNone}`];
+  const gameType = textOf(row.game_type_name);
+  const server = textOf(row.game_server_name);
+  const timeLimit = textOf(row.time_limit);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a list row chosen by tap, as the other order cards
+    // biome-ignore lint/a11y/noStaticElementInteractions: a card tap opens or picks the order
+    <div
+      className={selected ? styles.cardSelected : styles.card}
+      data-testid="user-order-card"
+      data-selected={selected}
+      onClick={onTap}
+    >
+      <div className={styles.header}>
+        <span className={styles.typeTitle}>{TYPE_TITLES[type] ?? "未知订单"}</span>
+        <div className={styles.statusBox}>
+          <span className={styles.status}>{userOrderStatusText(row.status, row.is_sale)}</span>
+          {takeDown ? <span className={styles.takeDown}>下架时间 {takeDown}</span> : null}
+        </div>
+      </div>
+      <div className={styles.separator} />
+      <div className={shared.body}>
+        <div className={styles.picture}>
+          <Picture type={type} image={textOf(row.game_image)} />
+        </div>
+        <div className={shared.lines}>
+          <div className={shared.firstLine}>
+            <span className={tagClass}>{tagWord}</span>
+            <span className={shared.title}>{textOf(row.publish_title)}</span>
+          </div>
+          <InfoTags game={gameType} server={server} />
+          <div className={styles.lastLine}>
+            <span className={shared.muted}>{timeLimit ? `${timeLimit}小时` : ""}</span>
+            <OrderTotal type={type} amount={row.total_amount} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
