@@ -13,6 +13,7 @@ import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
 import { ZxImage } from "../../base/widget/zx_image";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { TapArea, ZxText } from "../../base/widget/zx_text";
+import styles from "./contact_results.module.css";
 import {
   type HeadData,
   ListKind,
@@ -23,7 +24,6 @@ import {
 } from "./contact_search_bloc";
 import { openGroupSession, pushIfKnown } from "./friend_op_actions";
 import { FriendItemWidget, GroupItemWidget } from "./friend_widgets";
-import styles from "./search_page.module.css";
 
 function HeadWidget({ head }: { head: HeadData }) {
   const zh = useIsZh();

@@ -9,11 +9,11 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import "../../base/widget/send_card_confirm_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
+import styles from "./contact_results.module.css";
 import { Type } from "./friend_item_model";
 import { getVexIndexBarOptions } from "./friend_list_body";
 import { FriendItemWidget, FriendSusWidget } from "./friend_widgets";
 import { SelectFriendBloc } from "./select_friend_bloc";
-import styles from "./share_pages.module.css";
 
 /** The named route "SelectFriendPage": picks one friend and closes with the friend's uid. */
 export function SelectFriendPage() {

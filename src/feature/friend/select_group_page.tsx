@@ -10,9 +10,9 @@ import "../../base/widget/send_card_confirm_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
+import styles from "./contact_results.module.css";
 import { GroupItemWidget } from "./friend_widgets";
 import { SelectGroupBloc } from "./select_group_bloc";
-import styles from "./share_pages.module.css";
 
 const chatLinkIdOf = (value: unknown): string | undefined => {
   if (typeof value !== "object" || value === null) return undefined;

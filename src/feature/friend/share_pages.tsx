@@ -15,6 +15,7 @@ import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { TapArea, ZxText } from "../../base/widget/zx_text";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { ChatItemWidget } from "../home/chat_item_widget";
+import styles from "./contact_results.module.css";
 import { pushIfKnown } from "./friend_op_actions";
 import { FriendItemWidget, GroupItemWidget } from "./friend_widgets";
 import {
@@ -28,7 +29,6 @@ import {
   shareArgOf,
   shareTargetOf,
 } from "./share_bloc";
-import styles from "./share_pages.module.css";
 
 /** What a picker does with the chosen target; `close` pops the picker. */
 type OnChoose = (target: ShareTarget) => void;
