@@ -251,7 +251,6 @@ export function decodeSqlBatch(batch: WireSqlBatch, payload: Uint8Array | null):
 }
 
 const ParamTag = { null: 0, number: 1, text: 2, bytes: 3, bigint: 4 } as const;
-type ParamTag = (typeof ParamTag)[keyof typeof ParamTag];
 
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder("utf-8", { fatal: true });
