@@ -17,6 +17,7 @@ import "./account_api";
 import "./friend_applies";
 import "./card_shares";
 import "./group_admin";
+import "./labels";
 import "./sms_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";
