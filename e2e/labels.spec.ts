@@ -1,4 +1,7 @@
+import os from "node:os";
+import path from "node:path";
 import { expect, test } from "@playwright/test";
+import QRCode from "qrcode";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
@@ -47,4 +50,28 @@ test("friend labels: a new label of two friends, listed with its members, then o
   await page.getByRole("button", { name: "back" }).click();
   await expect(row).toContainText("同事 (1)");
   expect(errors).toEqual([]);
+});
+
+test("the scanner's 相册 reads a friend's card link from a picture and opens the profile", async ({
+  page,
+  request,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(["camera"]);
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  const picture = path.join(os.tmpdir(), `xq-card-${process.pid}.png`);
+  await QRCode.toFile(picture, `${base}/o/simple.jsp?pkgname=xingqiao-client&uid=10002`, { width: 300 });
+
+  await page.getByRole("button", { name: "扫一扫" }).click();
+  await expect(page.getByTestId("scan-qr-page")).toBeVisible();
+  await page.screenshot({ path: "test-results/labels-5-scanner.png" });
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles(picture);
+  await expect(page.locator('[data-route="UserInfoPage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="UserInfoPage"]').getByText("星河").first()).toBeVisible();
+  await expect(page.getByTestId("scan-qr-page")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/labels-6-profile.png" });
 });
