@@ -22,6 +22,7 @@ import type { SystemUiPort } from "./system_ui";
 import type { TcpPort } from "./tcp";
 import type { TextRecognitionPort } from "./text_recognition";
 import type { UrlLauncherPort } from "./url_launcher";
+import type { WakeLockPort, WebrtcPort } from "./webrtc";
 import type { WechatSdkPort } from "./wechat_sdk";
 
 /**
@@ -64,6 +65,10 @@ export interface Platform {
   audio: AudioPort;
   /** The on-device text recogniser (a stand-in). */
   textRecognition: TextRecognitionPort;
+  /** Call capture, peer connections and video renderers. */
+  webrtc: WebrtcPort;
+  /** Keeps the screen on during a call. */
+  wakeLock: WakeLockPort;
 }
 
 let installed: Platform | undefined;

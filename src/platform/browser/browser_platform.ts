@@ -29,6 +29,7 @@ import { BrowserPermissions } from "./browser_permissions";
 import { browserAppBadge, browserNotificationPermission } from "./browser_push_surroundings";
 import { browserShare } from "./browser_share";
 import { browserUrlLauncher } from "./browser_url_launcher";
+import { browserWakeLock, browserWebrtc } from "./browser_webrtc";
 
 export interface BrowserPlatform extends Platform {
   /** The page's bridge to the device host (calls made before it opens wait for it). */
@@ -76,6 +77,8 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     mediaPicker: browserMediaPicker(files),
     audio: browserAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
+    webrtc: browserWebrtc(),
+    wakeLock: browserWakeLock(),
   };
 }
 

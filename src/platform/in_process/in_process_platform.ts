@@ -34,6 +34,7 @@ import { ScriptedAudio } from "./scripted_audio";
 import { ScriptedMediaPicker } from "./scripted_media_picker";
 import { ScriptedMediaTools } from "./scripted_media_tools";
 import { ScriptedPermissions } from "./scripted_permissions";
+import { RecordingWakeLock, ScriptedWebrtc } from "./scripted_webrtc";
 
 export interface InProcessOptions {
   /** Data directory (a temp dir in tests); created when missing. */
@@ -66,6 +67,8 @@ export interface InProcessPlatform extends Platform {
   mediaPicker: ScriptedMediaPicker;
   audio: ScriptedAudio;
   textRecognition: TextRecognitionStandIn;
+  webrtc: ScriptedWebrtc;
+  wakeLock: RecordingWakeLock;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -142,6 +145,8 @@ export function createInProcessPlatform(
     mediaPicker: new ScriptedMediaPicker(files),
     audio: new ScriptedAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
+    webrtc: new ScriptedWebrtc(),
+    wakeLock: new RecordingWakeLock(),
     ...overrides,
     dispose() {
       tcpService.destroyAll();
