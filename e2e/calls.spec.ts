@@ -88,8 +88,17 @@ test("a video call answered on the friend's own device, hung up by the caller; a
     await expect
       .poll(() => remote.evaluate((v) => (v as HTMLVideoElement).videoWidth), { timeout: 15_000 })
       .toBeGreaterThan(0);
+    // The caller's sound reaches a player of its own on the callee's page.
+    await expect.poll(() => pageB.locator("audio[data-remote-audio]").count()).toBeGreaterThan(0);
     await page.screenshot({ path: "test-results/calls-3-caller-calling.png" });
     await pageB.screenshot({ path: "test-results/calls-4-callee-calling.png" });
+    // The back key never leaves a call.
+    await pageB.goBack();
+    await pageB.waitForTimeout(500);
+    await expect(callPage(pageB).getByTestId("call-time")).toBeVisible();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: "test-results/calls-3b-caller-calling-wide.png" });
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await callPage(page).getByRole("button", { name: "挂断" }).click();
     await expect(callPage(page)).toHaveCount(0, { timeout: 15_000 });
