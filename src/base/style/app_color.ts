@@ -106,5 +106,7 @@ export const AppColor = {
   color_FB8476: "var(--color-FB8476)",
   color_000000_28: "var(--color-000000-28)",
   color_000000_38: "var(--color-000000-38)",
+  color_10243E: "var(--color-10243E)",
+  color_FFFFFF_20: "var(--color-FFFFFF-20)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

@@ -38,6 +38,10 @@ export const AppNavigator = {
         () => import("../home/home_page"),
         (m) => m.HomePage,
       ),
+      WebrtcPage: lazyPageRoute(
+        () => import("../../base/webrtc/webrtc_page"),
+        (m) => m.WebrtcPage,
+      ),
       ActivityAdPage: lazyPageRoute(
         () => import("../../trade_hall/pages/activity_ad/activity_ad_page"),
         (m) => m.ActivityAdPage,
