@@ -20,6 +20,7 @@ import { ToastUtils } from "../../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { QuoteBean } from "../../../../bean/quote_bean";
 import { type Members, OrderGroupChatBean } from "../../../../bean/review_group_beans";
+import { SessionArg, SessionType } from "../../../../feature/session/session_arg";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
 import { intOf, readHallIdentity, textOf } from "../../../logic/hall_identity";
@@ -85,7 +86,7 @@ export interface UserOrderDetailDeps {
 export function userOrderDetailDeps(
   nav: HallNavigator,
   args: unknown,
-  view: Pick<UserOrderDetailDeps, "confirm" | "openGroupChat">,
+  view: Pick<UserOrderDetailDeps, "confirm">,
 ): UserOrderDetailDeps {
   const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
     req.showErrorToast = true;
@@ -102,6 +103,8 @@ export function userOrderDetailDeps(
     cancelQuote: (quoteId) => typed(new OrderQuoteCancel({ quoteId })),
     cancelQuickOrder: (sn) => typed(new GroupChatOrderCancelOrderReq({ sn })),
     loadEvaluations: (sn) => new OrderEvaluationListReq({ sn }).request(),
+    openGroupChat: (groupId) =>
+      void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
     ...view,
     nav,
     args,

@@ -1,0 +1,15 @@
+import { lazyPageRoute } from "../../../../feature/app_navigator/app_navigator";
+import type { RouteBuilder } from "../../../../platform/navigator/route";
+
+const detail = () => import("./user_order_detail_page");
+const payStyle = () => import("../../pay/pay_style_page");
+const payResult = () => import("../../pay/pay_result_page");
+
+/** The participant's order pages and the payment screens, each module loaded when first opened. */
+export function orderRoutes(): Record<string, RouteBuilder> {
+  return {
+    UserOrderDetailPage: lazyPageRoute(detail, (m) => m.UserOrderDetailPage),
+    PayStylePage: lazyPageRoute(payStyle, (m) => m.PayStylePage),
+    PayResultPage: lazyPageRoute(payResult, (m) => m.PayResultPage),
+  };
+}
