@@ -346,6 +346,8 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   const order = c.market.orders.get(payment.sn);
   const next = AFTER_PAYMENT[payment.kind];
   if (order && next !== undefined) {
+    // A paid order goes on sale in the hall.
+    if (payment.kind === "order") order.isSale = 1;
     c.market.setStatus(order, next);
     c.market.notifyOrder(order, order.buyerUid === c.me ? (order.boosterUid ?? c.me) : order.buyerUid, "订单状态更新");
   }
