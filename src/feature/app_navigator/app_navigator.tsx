@@ -4,6 +4,7 @@ import type { RouteBuilder } from "../../platform/navigator/route";
 import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
 import { labelRoutes } from "../label/label_route_table";
 import { qrCodeRoutes } from "../qrcode/qr_code_route_table";
+import { orderRoutes } from "../../trade_hall/pages/me/order/order_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
@@ -170,6 +171,7 @@ export const AppNavigator = {
       ...labelRoutes(),
       ...qrCodeRoutes(),
       ...meRoutes(),
+      ...orderRoutes(),
       ShareFriendPage: lazyPageRoute(
         () => import("../friend/share_pages"),
         (m) => m.ShareFriendPage,
