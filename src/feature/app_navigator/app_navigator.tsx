@@ -5,6 +5,7 @@ import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
 import { labelRoutes } from "../label/label_route_table";
 import { qrCodeRoutes } from "../qrcode/qr_code_route_table";
 import { orderRoutes } from "../../trade_hall/pages/me/order/order_route_table";
+import { quickOrderRoutes } from "../session/quick_order/quick_order_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
@@ -172,6 +173,7 @@ export const AppNavigator = {
       ...qrCodeRoutes(),
       ...meRoutes(),
       ...orderRoutes(),
+      ...quickOrderRoutes(),
       ShareFriendPage: lazyPageRoute(
         () => import("../friend/share_pages"),
         (m) => m.ShareFriendPage,
