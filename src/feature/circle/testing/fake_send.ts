@@ -1,7 +1,11 @@
 import { EventBus } from "../../../base/bus/event_bus";
 import type { BaseRequest } from "../../../base/http/base_request";
 import { BaseResponse } from "../../../base/http/base_response";
+import { type BuildContext, createBuildContext } from "../../../base/page/build_context";
 import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
+import { flush } from "../../../base/testing/flush";
+import type { NavigatorState } from "../../../platform/navigator/navigator_state";
+import { Route } from "../../../platform/navigator/route";
 import type { CircleDeps } from "../circle_deps";
 
 /** One request the logic sent: its path under the root (no suffix) and its parameters. */
@@ -80,4 +84,24 @@ export function wirePost(id: string, fields: Record<string, unknown> = {}): Reco
     updatetime: "2026-12-27 10:00:00",
     ...fields,
   };
+}
+
+/** Mounts a page state as its view would, on a route carrying `args`, and lets its start-up task run. */
+export async function mountPage(
+  state: { mount(context: BuildContext): void; readonly mounted: boolean },
+  args?: unknown,
+  navigator: NavigatorState | null = null,
+): Promise<void> {
+  const route = new Route(() => null, { settings: { arguments: args } });
+  if (navigator) void navigator.push(route);
+  state.mount(createBuildContext({ navigator, route, container: null }, () => state.mounted));
+  await settle();
+}
+
+/** Lets zero-delay tasks and the promises after them run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
+  }
 }

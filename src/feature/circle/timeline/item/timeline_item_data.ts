@@ -57,10 +57,12 @@ export class TimelineLikeModel {
     readonly id: string | null,
     readonly uid: number | null,
     readonly avatar: string | null,
+    /** Shown as the avatar's label. */
+    readonly nick: string | null = null,
   ) {}
 
   static from(like: CircleCirclelikelistList): TimelineLikeModel {
-    return new TimelineLikeModel(like.id ?? null, like.uid ?? null, like.avatar ?? null);
+    return new TimelineLikeModel(like.id ?? null, like.uid ?? null, like.avatar ?? null, like.nick ?? null);
   }
 }
 
