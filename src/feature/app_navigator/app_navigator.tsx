@@ -3,6 +3,7 @@ import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
 import { circleRoutes } from "../circle/circle_route_table";
+import { labelRoutes } from "../label/label_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
@@ -162,6 +163,7 @@ export const AppNavigator = {
         (m) => m.SearchPage,
       ),
       ...walletRoutes(),
+      ...labelRoutes(),
       ...meRoutes(),
       ...circleRoutes(),
       ShareFriendPage: lazyPageRoute(
