@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { handleCircleControl } from "./circle_api";
 import { type Sandbox, startSandbox } from "./index";
 import { TestHttp } from "./test_client";
 
@@ -21,10 +22,13 @@ describe("the sandbox timeline", () => {
     const lin = await as("13800000001", "sandbox01");
     const zhou = await as("13800000002", "sandbox02");
     const wang = await as("13800000004", "sandbox04");
+    const { id: lb1 } = handleCircleControl("label", { uid: 10001, name: "同事", members: [10002] }, sandbox.world) as {
+      id: string;
+    };
     const added = await lin.call("POST", "/circle/addcircle.vex_x", {
       content: "仅同事",
       authflag: "3",
-      visiblegroups: "lb1",
+      visiblegroups: lb1,
     });
     const cid = (added.data as { id: string }).id;
     expect(ids((await lin.call("GET", "/circle/mylist.vex_x", { pageNumber: "1" })).data)[0]).toBe(cid);
@@ -41,7 +45,7 @@ describe("the sandbox timeline", () => {
     await lin.call("POST", "/circle/readoper.vex_x", { game: "3" });
     expect(((await lin.call("GET", "/circle/noread.vex_x")).data as { cmd: unknown[] }).cmd).toEqual([]);
     const auth = (await lin.call("GET", "/circle/circleauth.vex_x", { cid })).data;
-    expect(auth).toMatchObject({ authflag: 3, labels: [{ id: "lb1", name: "同事" }], users: [] });
+    expect(auth).toMatchObject({ authflag: 3, labels: [{ id: lb1, name: "同事" }], users: [] });
   });
 
   it("likes toggle by oper and a deleted post leaves every list", async () => {

@@ -6,6 +6,7 @@
  *   GET /zazuz/circle/mylist.vex_x?pageNumber=1  →  {"ok":true,"data":{"list":[…],"lastPage":true,…}}
  */
 import { FailCode, fail, ok, userRoute } from "./http_api";
+import { storeOf } from "./labels";
 import type { UploadedFile } from "./uploaded_files";
 import { beijingText } from "./wire";
 import type { World } from "./world";
@@ -49,18 +50,10 @@ export interface CircleComment {
   read: boolean;
 }
 
-/** The labels the visibility picker lists, by owner. */
-export interface CircleLabel {
-  id: string;
-  name: string;
-  members: number[];
-}
-
 export class CircleWorld {
   posts: CirclePost[] = [];
   likes: CircleLike[] = [];
   comments: CircleComment[] = [];
-  labels = new Map<number, CircleLabel[]>();
   /** Notices cleared from the history, by user. */
   clearedBefore = new Map<number, number>();
   private seq = 0;
@@ -83,15 +76,6 @@ export class CircleWorld {
     const now = this.world.now();
     const hour = 3_600_000;
     const pic = (name: string) => `/market/${name}.svg`;
-    this.labels = new Map([
-      [
-        10001,
-        [
-          { id: "lb1", name: "同事", members: [10002] },
-          { id: "lb2", name: "开黑队友", members: [10003, 10004] },
-        ],
-      ],
-    ]);
     const add = (post: Omit<CirclePost, "id" | "status">) => {
       const made = { ...post, id: this.nextId("c"), status: 1 };
       this.posts.unshift(made);
@@ -110,7 +94,7 @@ export class CircleWorld {
       video: "/seed/clip.mp4",
       videocover: pic("circle_video"),
       authflag: 3,
-      visiblegroups: "lb2",
+      visibleusers: "10002",
       time: now - 20 * hour,
     });
     add({ uid: 10001, content: "只给自己看的备忘", authflag: 2, time: now - 10 * hour });
@@ -131,8 +115,9 @@ export class CircleWorld {
     return this.posts.find((p) => p.id === id && p.status === 1);
   }
 
-  labelsOf(uid: number): CircleLabel[] {
-    return this.labels.get(uid) ?? [];
+  /** The friend labels of a user, as the label pages keep them. */
+  labelsOf(uid: number) {
+    return storeOf(this.world).labels.filter((label) => label.owner === uid);
   }
 
   /** Whether `viewer` may see the post by its visibility. */
@@ -514,6 +499,14 @@ export function handleCircleControl(action: string, input: Record<string, unknow
         });
       }
       return { posts: circle.posts.length };
+    }
+    case "label": {
+      const store = storeOf(world);
+      const owner = Number(input.uid);
+      const members = Array.isArray(input.members) ? input.members.map(Number) : [];
+      const id = String(store.nextId++);
+      store.labels.push({ id, owner, name: String(input.name ?? ""), index: store.labels.length, members });
+      return { id };
     }
     default:
       throw new Error(`unknown circle control ${action}`);

@@ -106,5 +106,9 @@ export const AppColor = {
   color_FB8476: "var(--color-FB8476)",
   color_000000_28: "var(--color-000000-28)",
   color_000000_38: "var(--color-000000-38)",
+  // The composer's remove bar.
+  color_E53935: "var(--color-E53935)",
+  color_EF5350: "var(--color-EF5350)",
+  color_FFFFFF_70: "var(--color-FFFFFF-70)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

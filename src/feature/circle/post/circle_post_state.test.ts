@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { TimelineSyncEvent, TimelineSyncType } from "../../../base/bus/events";
 import { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { Route } from "../../../platform/navigator/route";
+import { LabelItemData, LabelUserData } from "../../label/label_models";
 import { fakeCircle, mountPage, settle, wirePost } from "../testing/fake_send";
 import { TimelineItemVisible } from "../timeline/item/timeline_item_data";
 import { CircleVisiblePageResult } from "../visible/circle_visible_data";
@@ -56,7 +57,11 @@ describe("CirclePostPageState publishing", () => {
   it.each([
     [
       "PART_PRIVATE with two labels and no friends",
-      new CircleVisiblePageResult(TimelineItemVisible.PART_PRIVATE, [{ id: "l1" }, { id: "l2" }], null),
+      new CircleVisiblePageResult(
+        TimelineItemVisible.PART_PRIVATE,
+        [new LabelItemData("l1"), new LabelItemData("l2")],
+        null,
+      ),
       { content: "hi", authflag: "4", invisiblegroups: "l1,l2" },
     ],
     [
@@ -68,7 +73,7 @@ describe("CirclePostPageState publishing", () => {
     const t = composer();
     await t.start();
     t.state.deps.openVisible = async () =>
-      new CircleVisiblePageResult(TimelineItemVisible.PART_PUBLIC, null, [{ uid: "9" }]);
+      new CircleVisiblePageResult(TimelineItemVisible.PART_PUBLIC, null, [new LabelUserData("9")]);
     await t.state._onModifyVisibility(t.state.context);
     t.state.deps.openVisible = async () => result;
     await t.state._onModifyVisibility(t.state.context);

@@ -39,11 +39,11 @@ export class CirclePostEditPageData extends RemoveBarWidgetData {
   canPublish: boolean | null = null;
 
   get visibleLabelIds(): string | null {
-    return this.labels === null ? null : this.labels.map((l) => l.id).join(",");
+    return this.labels === null ? null : this.labels.map((l) => l.id ?? "").join(",");
   }
 
   get visibleUserIds(): string | null {
-    return this.users === null ? null : this.users.map((u) => u.uid).join(",");
+    return this.users === null ? null : this.users.map((u) => u.uid ?? "").join(",");
   }
 }
 

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { PickedAsset } from "../gallery/circle_gallery_data";
-import { AddBtnWidgetData, dropOnPhoto, MediaPicks, removeAsset, showsAddTile, tileSide } from "./media_grid_rules";
+import {
+  AddBtnWidgetData,
+  dropOnPhoto,
+  endDrag,
+  hoverOn,
+  MediaPicks,
+  RemoveBarWidgetData,
+  showsAddTile,
+  startDrag,
+  tileSide,
+} from "./media_grid_rules";
 
 const asset = (id: string, kind: "image" | "video" = "image"): PickedAsset => ({ id, path: `/tmp/${id}.jpg`, kind });
 const [A, B, C, D] = ["A", "B", "C", "D"].map((id) => asset(id)) as [
@@ -21,8 +31,21 @@ describe("the media grid's rules", () => {
     expect(ids(dropOnPhoto([A, B, C, D], dragged, target))).toBe(order);
   });
 
-  it("the remove bar takes the dragged photo out", () => {
-    expect(ids(removeAsset([A, B, C, D], B))).toBe("ACD");
+  it("marks the tile hovered but never the dragged photo's own, and the drop ends the drag", () => {
+    const data = new RemoveBarWidgetData();
+    data.assets = [A, B, C, D];
+    startDrag(data);
+    hoverOn(data, A, { kind: "photo", asset: A });
+    expect([data.hoverOnPhoto, data.hoverAssetId]).toEqual([false, ""]);
+    hoverOn(data, A, { kind: "photo", asset: C });
+    expect([data.hoverOnPhoto, data.hoverAssetId]).toEqual([true, "C"]);
+    hoverOn(data, A, { kind: "removeBar" });
+    expect([data.hoverOnPhoto, data.hoverOnRemoveBar]).toEqual([false, true]);
+    endDrag(data, B, { kind: "removeBar" });
+    expect([ids(data.assets), data.dragging, data.hoverOnRemoveBar]).toEqual(["ACD", false, false]);
+    startDrag(data);
+    endDrag(data, A, null);
+    expect([ids(data.assets), data.dragging]).toEqual(["ACD", false]);
   });
 
   it("nine photos leave no add tile; a video replaces the photos and shows none either", () => {

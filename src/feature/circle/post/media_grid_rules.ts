@@ -75,3 +75,31 @@ export const MediaPicks = {
     data.postType = PostType.video;
   },
 } as const;
+
+/** What the dragged photo is over: a photo tile, the remove bar, or nothing that takes it. */
+export type DropTarget = { kind: "photo"; asset: PickedAsset } | { kind: "removeBar" } | null;
+
+/** The hover marks for the dragged photo over `target`; a tile never marks for its own photo. */
+export function hoverOn(data: RemoveBarWidgetData, dragged: PickedAsset, target: DropTarget): void {
+  const photo = target?.kind === "photo" && acceptsDrop(target.asset, dragged) ? target.asset : null;
+  data.hoverOnPhoto = photo !== null;
+  data.hoverAssetId = photo?.id ?? "";
+  data.hoverOnRemoveBar = target?.kind === "removeBar";
+}
+
+export function startDrag(data: RemoveBarWidgetData): void {
+  data.dragging = true;
+}
+
+/** Letting go: dropped on a photo it takes that place, on the bar it goes; elsewhere nothing changes. */
+export function endDrag(data: RemoveBarWidgetData, dragged: PickedAsset, target: DropTarget): void {
+  if (target?.kind === "photo" && acceptsDrop(target.asset, dragged)) {
+    data.assets = dropOnPhoto(data.assets, dragged, target.asset);
+  } else if (target?.kind === "removeBar") {
+    data.assets = removeAsset(data.assets, dragged);
+  }
+  data.dragging = false;
+  data.hoverOnPhoto = false;
+  data.hoverAssetId = "";
+  data.hoverOnRemoveBar = false;
+}

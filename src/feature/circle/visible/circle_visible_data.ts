@@ -1,18 +1,9 @@
 /** What the visibility chooser is given and gives back. */
+import type { LabelItemData, LabelUserData } from "../../label/label_models";
 import { TimelineItemVisible } from "../timeline/item/timeline_item_data";
 
-/** A label as the chooser shows it (the label pages' record carries more). */
-export interface VisibleLabel {
-  readonly id: string;
-  readonly name?: string | null;
-}
-
-/** A friend as the chooser shows it; `uid` is the user id as text. */
-export interface VisibleUser {
-  readonly uid: string;
-  readonly name?: string | null;
-  readonly avatar?: string | null;
-}
+export type VisibleLabel = LabelItemData;
+export type VisibleUser = LabelUserData;
 
 export class CircleVisiblePageResult {
   constructor(
@@ -22,11 +13,11 @@ export class CircleVisiblePageResult {
   ) {}
 
   get labelIds(): string | null {
-    return this.labels === null ? null : this.labels.map((l) => l.id).join(",");
+    return this.labels === null ? null : this.labels.map((l) => l.id ?? "").join(",");
   }
 
   get userIds(): string | null {
-    return this.users === null ? null : this.users.map((u) => u.uid).join(",");
+    return this.users === null ? null : this.users.map((u) => u.uid ?? "").join(",");
   }
 }
 
