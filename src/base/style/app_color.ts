@@ -121,5 +121,9 @@ export const AppColor = {
   color_000000_38: "var(--color-000000-38)",
   color_10243E: "var(--color-10243E)",
   color_FFFFFF_20: "var(--color-FFFFFF-20)",
+  // The composer's remove bar.
+  color_E53935: "var(--color-E53935)",
+  color_EF5350: "var(--color-EF5350)",
+  color_FFFFFF_70: "var(--color-FFFFFF-70)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

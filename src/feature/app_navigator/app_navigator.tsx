@@ -2,6 +2,7 @@ import { type ComponentType, lazy } from "react";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
+import { circleRoutes } from "../circle/circle_route_table";
 import { labelRoutes } from "../label/label_route_table";
 import { qrCodeRoutes } from "../qrcode/qr_code_route_table";
 import { orderRoutes } from "../../trade_hall/pages/me/order/order_route_table";
@@ -174,6 +175,7 @@ export const AppNavigator = {
       ...meRoutes(),
       ...orderRoutes(),
       ...quickOrderRoutes(),
+      ...circleRoutes(),
       ShareFriendPage: lazyPageRoute(
         () => import("../friend/share_pages"),
         (m) => m.ShareFriendPage,
