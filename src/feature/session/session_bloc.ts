@@ -559,11 +559,11 @@ export abstract class SessionBloc<
         continue;
       }
       if (row.anchorMid === null) {
-        data.messages.splice(Math.min(counter, data.messages.length), 0, msg);
+        data.insertAt(Math.min(counter, data.messages.length), msg);
         counter += 1;
       } else {
         const at = data.messages.findIndex((m) => m.mid === String(row.anchorMid));
-        data.messages.splice(Math.max(at, 0), 0, msg);
+        data.insertAt(Math.max(at, 0), msg);
       }
       shown.add(row.localId);
       changed = true;
@@ -592,13 +592,13 @@ export abstract class SessionBloc<
     const data = this.mData;
     const index = data.indexOfLocal(localId);
     if (index < 0) return;
-    const [msg] = data.messages.splice(index, 1);
+    const msg = data.removeAt(index);
     if (!msg) return;
     if (anchor === null) {
-      data.messages.splice(Math.max(0, Math.min(fallback, data.messages.length)), 0, msg);
+      data.insertAt(Math.max(0, Math.min(fallback, data.messages.length)), msg);
     } else {
       const at = data.messages.findIndex((m) => m.mid === String(anchor));
-      data.messages.splice(Math.max(at, 0), 0, msg);
+      data.insertAt(Math.max(at, 0), msg);
     }
   }
 
@@ -1194,10 +1194,10 @@ export abstract class SessionBloc<
       const target = at < 0 ? data.messages.length - 1 : at;
       // Mostly the local message's own place (the newest): no moving of the whole list.
       if (target === index) {
-        data.messages[index] = msg;
+        data.replaceAt(index, msg);
       } else {
-        data.messages.splice(index, 1);
-        data.messages.splice(target, 0, msg);
+        data.removeAt(index);
+        data.insertAt(target, msg);
       }
       replaced = true;
     } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
@@ -1514,9 +1514,9 @@ export abstract class SessionBloc<
     for (const msg of messages) {
       const at = msg.mid ? index.get(msg.mid) : undefined;
       if (at !== undefined) {
-        data.messages[at] = msg;
+        data.replaceAt(at, msg);
       } else {
-        data.messages.push(msg);
+        data.insertAt(data.messages.length, msg);
         if (msg.mid) index.set(msg.mid, data.messages.length - 1);
         added = true;
       }

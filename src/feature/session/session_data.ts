@@ -41,15 +41,73 @@ export abstract class SessionData {
   /** The signed-in user's stored profile: sender of local messages. */
   userCurr: UserCurrEntity | null = null;
 
+  /**
+   * How many shown messages carry each local id, so a local id that is not shown is answered without walking the
+   * list (the list grows by every message of the visit). It belongs to `countedList` at `countedLength`: a list
+   * replaced or resized behind this record's back is counted again; changes in place go through the methods below.
+   */
+  private readonly localIds = new Map<string, number>();
+  private countedList: SessionMsg[] | undefined;
+  private countedLength = 0;
+
   get messages(): SessionMsg[] {
     return this.listData.messages;
+  }
+
+  private shownLocalIds(): Map<string, number> {
+    const list = this.listData.messages;
+    if (list !== this.countedList || list.length !== this.countedLength) {
+      this.localIds.clear();
+      for (const msg of list) this.count(msg, 1);
+      this.countedList = list;
+    }
+    this.countedLength = list.length;
+    return this.localIds;
+  }
+
+  private count(msg: SessionMsg | undefined, by: 1 | -1): void {
+    if (!msg || !isLocal(msg)) return;
+    const id = msg.localId as string;
+    const n = (this.localIds.get(id) ?? 0) + by;
+    if (n > 0) this.localIds.set(id, n);
+    else this.localIds.delete(id);
+  }
+
+  /** After a change made here to the counted list: `removed` left it, `added` entered it. */
+  private changed(removed: SessionMsg | undefined, added: SessionMsg | undefined): void {
+    this.count(removed, -1);
+    this.count(added, 1);
+    this.countedLength = this.listData.messages.length;
+  }
+
+  /** Puts the message at the index (the list's end when past it). */
+  insertAt(index: number, msg: SessionMsg): void {
+    this.shownLocalIds();
+    this.messages.splice(index, 0, msg);
+    this.changed(undefined, msg);
+  }
+
+  /** Takes the message at the index out of the list and answers it. */
+  removeAt(index: number): SessionMsg | undefined {
+    this.shownLocalIds();
+    const [removed] = this.messages.splice(index, 1);
+    this.changed(removed, undefined);
+    return removed;
+  }
+
+  /** Puts the message in the place of the one at the index. */
+  replaceAt(index: number, msg: SessionMsg): void {
+    this.shownLocalIds();
+    const removed = this.messages[index];
+    this.messages[index] = msg;
+    this.changed(removed, msg);
   }
 
   /** Replaces the message of the same non-empty id in place, else inserts it as the newest. */
   addMsg(msg: SessionMsg): void {
     const index = msg.mid ? this.messages.findIndex((m) => m.mid === msg.mid) : -1;
-    if (index >= 0) this.messages[index] = msg;
-    else this.messages.unshift(msg);
+    if (index >= 0) this.replaceAt(index, msg);
+    else this.addNewest(msg);
   }
 
   /**
@@ -57,11 +115,11 @@ export abstract class SessionData {
    * looking for its id among the shown ones.
    */
   addNewest(msg: SessionMsg): void {
-    this.messages.unshift(msg);
+    this.insertAt(0, msg);
   }
 
   indexOfLocal(localId: string | undefined): number {
-    if (!localId) return -1;
+    if (!localId || !this.shownLocalIds().has(localId)) return -1;
     return this.messages.findIndex((m) => m.localId === localId);
   }
 
@@ -76,7 +134,7 @@ export abstract class SessionData {
     const found = this.messages[index];
     if (index < 0 || !found) return undefined;
     const changed = change(found);
-    this.messages[index] = changed;
+    this.replaceAt(index, changed);
     return changed;
   }
 
@@ -85,9 +143,9 @@ export abstract class SessionData {
     const index = this.indexOfLocal(localId);
     const found = this.messages[index];
     if (index < 0 || !found) return undefined;
-    this.messages.splice(index, 1);
+    this.removeAt(index);
     const changed = change(found);
-    this.messages.unshift(changed);
+    this.insertAt(0, changed);
     return changed;
   }
 
