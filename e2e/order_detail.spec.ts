@@ -102,5 +102,13 @@ test("the seed publisher pays an order from 我的订单, fails once with a wron
   await page.getByRole("button", { name: "是", exact: true }).click();
   await expect(top(page, "pay-amount")).toHaveText("290.00", { timeout: 15_000 });
   await shot(page, "9-bid-payment");
+
+  // The same pages in a wide window.
+  await back(page, "pay-style-page");
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(top(page, "order-status")).toBeVisible();
+  await shot(page, "10-wide-detail");
+  await back(page, "user-order-detail-page");
+  await shot(page, "11-wide-list");
   expect(errors).toEqual([]);
 });
