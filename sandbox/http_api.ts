@@ -458,7 +458,7 @@ export function tokenFromCookie(header: string | undefined): string | undefined 
 }
 
 /** The last segment of an uploaded file's name, without control characters. */
-function safeBaseName(name: string): string {
+export function safeBaseName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? "";
   return [...base]
     .filter((ch) => ch.charCodeAt(0) >= 0x20)

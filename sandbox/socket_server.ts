@@ -13,11 +13,14 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
+import { positionOf } from "./position_api";
 import { chatInfo, friendNotice, groupNotice } from "./wire";
-import { KickCode, type Message, type World } from "./world";
+import { KickCode, type Message, type SendResult, type World } from "./world";
 
 const SECOND = 1000;
 const HISTORY_LIMIT_MAX = 50;
+/** The content code of a position message. */
+const POSITION_CT = 14;
 
 export const Command = {
   heartbeat: 1,
@@ -244,7 +247,23 @@ export class SocketServer {
     const item = world.ownItem(uid, chatlinkid);
     let failure: { code: number; msg: string } | undefined;
     if (!item || world.conversationOf(item).mode !== mode) failure = { code: 4004, msg: "会话不存在" };
-    else if (typeof c !== "string" || c === "" || body.cardid != null || body.mapjson != null || body.ordersn != null) {
+    else if (typeof body.mapjson === "string" && body.mapjson !== "" && (c === undefined || c === null || c === "")) {
+      const position = positionOf(body.mapjson);
+      const result: SendResult = position
+        ? world.sendText(uid, chatlinkid, "[位置]")
+        : { ok: false, code: 4000, msg: "位置格式错误" };
+      if (result.ok && position) {
+        result.message.ct = POSITION_CT;
+        result.message.media = { key: "position", value: position };
+        this.deliver(result.message);
+      } else if (!result.ok) failure = result;
+    } else if (
+      typeof c !== "string" ||
+      c === "" ||
+      body.cardid != null ||
+      body.mapjson != null ||
+      body.ordersn != null
+    ) {
       failure = { code: 4000, msg: "沙箱暂只支持文字消息" };
     } else {
       const result = world.sendText(uid, chatlinkid, c, mode === 2 ? text(body.at) : undefined);

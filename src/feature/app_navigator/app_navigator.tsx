@@ -3,6 +3,7 @@ import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
 import { labelRoutes } from "../label/label_route_table";
+import { positionRoutes } from "../position/position_route_table";
 import { qrCodeRoutes } from "../qrcode/qr_code_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
@@ -165,6 +166,7 @@ export const AppNavigator = {
       ...walletRoutes(),
       ...labelRoutes(),
       ...qrCodeRoutes(),
+      ...positionRoutes(),
       ...meRoutes(),
       ShareFriendPage: lazyPageRoute(
         () => import("../friend/share_pages"),
