@@ -75,3 +75,48 @@ test("the scanner's 相册 reads a friend's card link from a picture and opens t
   await expect(page.getByTestId("scan-qr-page")).toHaveCount(0);
   await page.screenshot({ path: "test-results/labels-6-profile.png" });
 });
+
+test("a booster sends a position from a conversation and opens it", async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(["geolocation", "clipboard-read", "clipboard-write"]);
+  await context.setGeolocation({ latitude: 39.915, longitude: 116.404 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
+  await openHomeTab(page, "群聊");
+  await page.getByTestId("chat-row").filter({ hasText: "周末一起" }).click();
+  const panel = page.getByTestId("panel-widget");
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  const rows = page.getByTestId("msg-row");
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  const before = await rows.count();
+  await panel.getByRole("button", { name: "更多" }).click();
+  await page.getByTestId("function-grid").getByRole("button", { name: "位置" }).click();
+
+  const picker = page.getByTestId("select-position-page");
+  await expect(picker.getByTestId("position-row").first()).toBeVisible({ timeout: 15_000 });
+  await expect(picker.locator('[data-testid="position-row"][data-selected]')).toHaveCount(1);
+  await page.screenshot({ path: "test-results/labels-7-picker.png" });
+  await picker.getByPlaceholder("搜索地点").fill("咖啡");
+  await expect(picker.getByTestId("position-row").first()).toContainText("咖啡");
+  await expect(picker.getByRole("button", { name: "发送" })).toBeDisabled();
+  const chosen = picker.getByTestId("position-row").nth(2);
+  const name = (await chosen.locator("span").first().textContent()) ?? "";
+  await chosen.click();
+  await picker.getByRole("button", { name: "发送" }).click();
+
+  await expect(picker).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 1);
+  const bubble = rows.last().getByText(name, { exact: true });
+  await expect(bubble).toBeVisible();
+  await page.screenshot({ path: "test-results/labels-8-position-message.png" });
+  await bubble.click();
+  const viewer = page.getByTestId("show-position-page");
+  await expect(viewer.getByTestId("position-bottom")).toContainText(name);
+  await expect(viewer.getByTestId("map-marker")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/labels-9-viewer.png" });
+  await viewer.getByRole("button", { name: "路线" }).click();
+  await expect(page.getByText("已经复制到粘贴板")).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});

@@ -349,7 +349,7 @@ export class ShowPositionBloc extends BaseBloc2<ShowPositionData> {
     const opened = await this.deps.sdk
       .openDrivingRoute({ pt: own, name: own.address }, { pt: end, name: position.name })
       .catch(() => false);
-    if (!opened && position.address && !this.isDisposed) await this.deps.copy(position.address);
+    if (!opened && position.address && !this.isDisposed) await this.deps.copy(position.address).catch(() => {});
   }
 
   override async dispose(): Promise<void> {
