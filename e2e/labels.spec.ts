@@ -4,6 +4,7 @@ import { expect, test } from "@playwright/test";
 import QRCode from "qrcode";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { pushNamedRoute } from "./fixtures/open_route";
 
 test("friend labels: a new label of two friends, listed with its members, then one removed", async ({
   page,
@@ -63,6 +64,22 @@ test("the scanner's 相册 reads a friend's card link from a picture and opens t
   await firstLogin(page);
   const picture = path.join(os.tmpdir(), `xq-card-${process.pid}.png`);
   await QRCode.toFile(picture, `${base}/o/simple.jsp?pkgname=xingqiao-client&uid=10002`, { width: 300 });
+
+  // The cards: the user's own, saved to the album; the group's, drawn for the share sheet.
+  await pushNamedRoute(page, "P2PQRCodePage");
+  const own = page.getByTestId("p2p-qr-page");
+  await expect(own.getByText("林小桥")).toBeVisible({ timeout: 15_000 });
+  await own.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("已成功保存至相册")).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/labels-5-own-card.png" });
+  await own.page().getByRole("button", { name: "back" }).last().click();
+  await expect(own).toHaveCount(0);
+  await pushNamedRoute(page, "GroupQRCodePage", "20001");
+  const group = page.getByTestId("group-qr-page");
+  await expect(group.getByText("星桥开黑群")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/labels-5-group-card.png" });
+  await page.getByRole("button", { name: "back" }).last().click();
+  await expect(group).toHaveCount(0);
 
   await page.getByRole("button", { name: "扫一扫" }).click();
   await expect(page.getByTestId("scan-qr-page")).toBeVisible();
