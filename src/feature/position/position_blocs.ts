@@ -136,10 +136,7 @@ export class SelectPositionBloc extends BaseBloc2<SelectPositionData> {
 
   private onMapLoaded(): void {
     if (this.isDisposed) return;
-    this.map.showUserLocation(true);
-    this.location.onResult((result) => void this.onLocation(result));
-    this.location.prepare(this.deps.map.getAndroidLocationOption());
-    this.location.start();
+    startLocating(this.map, this.location, this.deps.map, (result) => void this.onLocation(result));
     this.deps.sdk.startHeading((heading) => {
       this.heading = heading;
       if (this.lastLocation) this.map.updateLocationData(this.lastLocation, heading);
@@ -304,11 +301,8 @@ export class ShowPositionBloc extends BaseBloc2<ShowPositionData> {
     if (centre) this.marker = this.map.addMarker({ at: centre, icon: POSITION_ICON });
     this.map.onLoaded(() => {
       if (this.isDisposed) return;
-      this.map.showUserLocation(true);
-      this.location.onResult((result) => void this.onLocation(result));
-      this.location.prepare(this.deps.map.getAndroidLocationOption());
       this.moveToMyself = false;
-      this.location.start();
+      startLocating(this.map, this.location, this.deps.map, (result) => void this.onLocation(result));
     });
   }
 
@@ -357,6 +351,19 @@ export class ShowPositionBloc extends BaseBloc2<ShowPositionData> {
     if (this.marker) this.map.removeMarker(this.marker);
     await super.dispose();
   }
+}
+
+/** Once the map has loaded: the own-location layer on, and location started with the app's options. */
+function startLocating(
+  map: MapController,
+  location: LocationClient,
+  mapUtils: BaiduMapUtils,
+  onResult: (result: MapLocation) => void,
+): void {
+  map.showUserLocation(true);
+  location.onResult(onResult);
+  location.prepare(mapUtils.getAndroidLocationOption());
+  location.start();
 }
 
 function coordinateOf(position: WxMsgPosition | undefined): LocatedPosition | null {

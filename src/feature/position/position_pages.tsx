@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { WxMsgPosition } from "../../base/model/msg/wx_msg_position";
+import type { DialogContext } from "../../base/page/ui_intents";
 import { useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { ZxWhiteBackIcon, ZxWhiteCancelIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
@@ -8,7 +9,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxRichText } from "../../base/widget/zx_rich_text";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { TapArea } from "../../base/widget/zx_text";
-import type { MapPoi } from "../../platform/map_sdk";
+import type { MapController, MapPoi } from "../../platform/map_sdk";
 import { MapView } from "./map_view";
 import { isSelected, SelectPositionBloc, SelectPositionPageArg, ShowPositionBloc } from "./position_blocs";
 import styles from "./position_pages.module.css";
@@ -47,22 +48,9 @@ export function MapPositionWidget({
   );
 }
 
-function LocateButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" aria-label="定位" className={styles.locate} onClick={onTap}>
-      ◎
-    </button>
-  );
-}
-
-/** The named route "SelectPositionPage": picks a place and sends it into the conversation. */
-export function SelectPositionPage() {
-  const zh = useIsZh();
+/** Starts the page logic one task after the page is shown and disposes it with the page. */
+function useStartedBloc(bloc: { init(context: DialogContext): Promise<void>; dispose(): Promise<void> }) {
   const context = useBuildContext();
-  const [bloc] = useState(() => new SelectPositionBloc());
-  const data = useBlocData(bloc);
-  const arg = SelectPositionPageArg.from(context.route?.settings.arguments);
-  const [keyword, setKeyword] = useState("");
   useEffect(() => {
     const timer = setTimeout(() => void bloc.init(context), 0);
     return () => {
@@ -70,30 +58,65 @@ export function SelectPositionPage() {
       void bloc.dispose();
     };
   }, [bloc, context]);
+  return context;
+}
+
+/** The map under its transparent bar, with the locate-me button. */
+function MapArea({
+  map,
+  shown,
+  bar,
+  onLocate,
+}: {
+  map: MapController;
+  shown: boolean;
+  bar: ReactNode;
+  onLocate: () => void;
+}) {
+  return (
+    <div className={styles.mapArea}>
+      {shown ? <MapView map={map} /> : null}
+      <div className={styles.bar}>{bar}</div>
+      <button type="button" aria-label="定位" className={styles.locate} onClick={onLocate}>
+        ◎
+      </button>
+    </div>
+  );
+}
+
+/** The named route "SelectPositionPage": picks a place and sends it into the conversation. */
+export function SelectPositionPage() {
+  const zh = useIsZh();
+  const [bloc] = useState(() => new SelectPositionBloc());
+  const context = useStartedBloc(bloc);
+  const data = useBlocData(bloc);
+  const arg = SelectPositionPageArg.from(context.route?.settings.arguments);
+  const [keyword, setKeyword] = useState("");
   return (
     <ZxScaffold
       body={
         <div className={styles.page} data-testid="select-position-page">
-          <div className={styles.mapArea}>
-            {data.mapReady ? <MapView map={bloc.map} /> : null}
-            <div className={styles.bar}>
-              <ZxWhiteCancelIcon />
-              <button
-                type="button"
-                className={styles.send}
-                disabled={!data.selectedPoi || data.sending}
-                onClick={() => void bloc.onTap_send(context, arg)}
-              >
-                {zh ? "发送" : "Send"}
-              </button>
-            </div>
-            <LocateButton
-              onTap={() => {
-                setKeyword("");
-                bloc.onTap_locationMyself();
-              }}
-            />
-          </div>
+          <MapArea
+            map={bloc.map}
+            shown={data.mapReady}
+            bar={
+              <>
+                <ZxWhiteCancelIcon />
+                <button
+                  type="button"
+                  className={styles.send}
+                  disabled={!data.selectedPoi || data.sending}
+                  onClick={() => void bloc.onTap_send(context, arg)}
+                >
+                  {zh ? "发送" : "Send"}
+                </button>
+              </>
+            }
+            onLocate={() => {
+              setKeyword("");
+              bloc.onTap_locationMyself();
+            }}
+          />
           <ZxSearchBar
             controller={bloc.search}
             hintText={zh ? "搜索地点" : "Search for place"}
@@ -148,28 +171,20 @@ export function ShowPositionPageBottomWidget({
 
 /** The named route "ShowPositionPage" (argument: the position): the place beside the own location. */
 export function ShowPositionPage() {
-  const context = useBuildContext();
-  const given = context.route?.settings.arguments;
+  const given = useBuildContext().route?.settings.arguments;
   const [bloc] = useState(() => new ShowPositionBloc(given instanceof WxMsgPosition ? given : undefined));
+  useStartedBloc(bloc);
   const data = useBlocData(bloc);
-  useEffect(() => {
-    const timer = setTimeout(() => void bloc.init(context), 0);
-    return () => {
-      clearTimeout(timer);
-      void bloc.dispose();
-    };
-  }, [bloc, context]);
   return (
     <ZxScaffold
       body={
         <div className={styles.page} data-testid="show-position-page">
-          <div className={styles.mapArea}>
-            {data.mapReady ? <MapView map={bloc.map} /> : null}
-            <div className={styles.bar}>
-              <ZxWhiteBackIcon />
-            </div>
-            <LocateButton onTap={() => bloc.onTap_locationMyself()} />
-          </div>
+          <MapArea
+            map={bloc.map}
+            shown={data.mapReady}
+            bar={<ZxWhiteBackIcon />}
+            onLocate={() => bloc.onTap_locationMyself()}
+          />
           <ShowPositionPageBottomWidget position={bloc.position} onRoute={() => void bloc.onTap_route()} />
         </div>
       }
