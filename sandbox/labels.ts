@@ -5,7 +5,7 @@
 import { FailCode, fail, ok, userRoute } from "./http_api";
 import type { World } from "./world";
 
-interface Label {
+export interface Label {
   id: string;
   owner: number;
   name: string;
@@ -15,7 +15,8 @@ interface Label {
 
 const stores = new WeakMap<World, { labels: Label[]; nextId: number }>();
 
-function storeOf(world: World) {
+/** The labels of the world (the timeline's visibility reads them too). */
+export function storeOf(world: World) {
   let store = stores.get(world);
   if (!store) {
     const fresh = { labels: [] as Label[], nextId: 1 };

@@ -5,14 +5,17 @@
  * live session's cookie value as token; the answer is 600. After that: heartbeats (1) are answered with 1; a
  * connection silent for longer than the heartbeat time-out is closed; 602/606 are stored and echoed as 603/607 to
  * the sender's and the receivers' connections; 604/620 answer history pages 605/621; 708 answers 709; 710 tells
- * which conversation is open, which the service answers with the focus notice 777.
+ * which conversation is open, which the service answers with the focus notice 777; the call commands 800–814 are
+ * relayed between the two parties (`call_relay.ts`).
  *
  *   → 599 {"token":"…","sign":"…","mobileInfo":{…},…}   ← 600 {"cid":"c1","ip":"127.0.0.1"}
  *   → 602 {"c":"你好","chatlinkid":"3001",…}            ← 603 {"mid":"900031","c":"你好","chatlinkid":"3001",…}
  */
 import { createServer, type Server, type Socket } from "node:net";
+import { CallRelay } from "./call_relay";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
+import { marketOf } from "./market/market_world";
 import { positionOf } from "./position_api";
 import { chatInfo, friendNotice, groupNotice } from "./wire";
 import { KickCode, type Message, type SendResult, type World } from "./world";
@@ -21,6 +24,8 @@ const SECOND = 1000;
 const HISTORY_LIMIT_MAX = 50;
 /** The content code of a position message. */
 const POSITION_CT = 14;
+/** The chat message kind of an order card. */
+const ORDER_CONTENT = 15;
 
 export const Command = {
   heartbeat: 1,
@@ -89,8 +94,10 @@ export class SocketServer {
   private readonly connections = new Set<Connection>();
   private readonly watchdog: NodeJS.Timeout;
   private nextId = 1;
+  private readonly calls: CallRelay;
 
   constructor(private readonly options: SocketServerOptions) {
+    this.calls = new CallRelay((uid) => this.connectionsOf(uid), options.now);
     this.server = createServer((socket) => this.accept(socket));
     const every = Math.min(5 * SECOND, Math.max(50, Math.floor(options.heartbeatTimeoutMs / 4)));
     this.watchdog = setInterval(() => this.closeSilent(), every);
@@ -141,7 +148,10 @@ export class SocketServer {
     this.connections.add(conn);
     socket.on("data", (chunk) => this.receive(conn, chunk));
     socket.on("error", () => socket.destroy());
-    socket.on("close", () => this.connections.delete(conn));
+    socket.on("close", () => {
+      this.connections.delete(conn);
+      this.calls.dropped(conn);
+    });
   }
 
   private closeSilent(): void {
@@ -198,6 +208,7 @@ export class SocketServer {
         this.sessionOper(conn, body);
         return;
       default:
+        if (this.calls.handle(conn, command, body)) return;
         this.options.log(`socket ${conn.id}: command ${command} not served by the sandbox`);
     }
   }
@@ -257,6 +268,8 @@ export class SocketServer {
         result.message.media = { key: "position", value: position };
         this.deliver(result.message);
       } else if (!result.ok) failure = result;
+    } else if (typeof body.ordersn === "string" && body.ordersn !== "") {
+      failure = this.sendOrder(uid, chatlinkid, body.ordersn);
     } else if (
       typeof c !== "string" ||
       c === "" ||
@@ -279,6 +292,36 @@ export class SocketServer {
         uid,
       });
     }
+  }
+
+  /** An order card (content 15) of one of the sender's own orders, as the service echoes a chat send with "ordersn". */
+  private sendOrder(uid: number, chatlinkid: string, sn: string): { code: number; msg: string } | undefined {
+    const { world } = this.options;
+    const market = marketOf(world);
+    const order = market.orders.get(sn);
+    if (order?.buyerUid !== uid) return { code: 4000, msg: "订单不存在" };
+    const result = world.sendText(uid, chatlinkid, "[订单]");
+    if (!result.ok) return result;
+    const buyer = world.users.get(order.buyerUid);
+    const item = world.itemFor(uid, result.message.convKey);
+    const conv = world.conversationOf(item);
+    result.message.ct = ORDER_CONTENT;
+    result.message.media = {
+      key: "orderc",
+      value: {
+        sn: order.sn,
+        title: order.title,
+        totalAmount: order.totalAmount,
+        status: order.status,
+        orderType: order.orderType,
+        buyerNick: buyer?.nick ?? "",
+        buyerAvatar: market.pic(buyer?.avatar ?? ""),
+        shareFromUid: uid,
+        shareToBizid: conv.groupId ?? String(world.peerOf(item)),
+      },
+    };
+    this.deliver(result.message);
+    return undefined;
   }
 
   /** Sends a new message to every member's connections, each with that member's own chat link id. */

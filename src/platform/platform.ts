@@ -23,6 +23,7 @@ import type { SystemUiPort } from "./system_ui";
 import type { TcpPort } from "./tcp";
 import type { TextRecognitionPort } from "./text_recognition";
 import type { UrlLauncherPort } from "./url_launcher";
+import type { WakeLockPort, WebrtcPort } from "./webrtc";
 import type { WechatSdkPort } from "./wechat_sdk";
 
 /**
@@ -67,6 +68,10 @@ export interface Platform {
   textRecognition: TextRecognitionPort;
   /** The camera QR scanner and the decoding of pictures. */
   qrScanner: QrScannerPort;
+  /** Call capture, peer connections and video renderers. */
+  webrtc: WebrtcPort;
+  /** Keeps the screen on during a call. */
+  wakeLock: WakeLockPort;
 }
 
 let installed: Platform | undefined;

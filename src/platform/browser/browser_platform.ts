@@ -31,6 +31,7 @@ import { browserAppBadge, browserNotificationPermission } from "./browser_push_s
 import { browserQrScanner } from "./browser_qr_scanner";
 import { browserShare } from "./browser_share";
 import { browserUrlLauncher } from "./browser_url_launcher";
+import { browserWakeLock, browserWebrtc } from "./browser_webrtc";
 
 export interface BrowserPlatform extends Platform {
   /** The page's bridge to the device host (calls made before it opens wait for it). */
@@ -79,6 +80,8 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     audio: browserAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
     qrScanner: browserQrScanner(),
+    webrtc: browserWebrtc(),
+    wakeLock: browserWakeLock(),
   };
 }
 

@@ -35,6 +35,7 @@ import { ScriptedMediaPicker } from "./scripted_media_picker";
 import { ScriptedMediaTools } from "./scripted_media_tools";
 import { ScriptedPermissions } from "./scripted_permissions";
 import { ScriptedQrScanner } from "./scripted_qr_scanner";
+import { RecordingWakeLock, ScriptedWebrtc } from "./scripted_webrtc";
 
 export interface InProcessOptions {
   /** Data directory (a temp dir in tests); created when missing. */
@@ -68,6 +69,8 @@ export interface InProcessPlatform extends Platform {
   mediaPicker: ScriptedMediaPicker;
   audio: ScriptedAudio;
   textRecognition: TextRecognitionStandIn;
+  webrtc: ScriptedWebrtc;
+  wakeLock: RecordingWakeLock;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -145,6 +148,8 @@ export function createInProcessPlatform(
     audio: new ScriptedAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
     qrScanner: new ScriptedQrScanner(),
+    webrtc: new ScriptedWebrtc(),
+    wakeLock: new RecordingWakeLock(),
     ...overrides,
     dispose() {
       tcpService.destroyAll();
