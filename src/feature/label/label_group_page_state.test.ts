@@ -17,7 +17,10 @@ describe("LabelGroupPageState", () => {
     const fake = fakeLabelApi({
       mailList: () => reply(true, groups),
       currUid: () => 9,
-      groupFriends: (groupid) => (groupid === "1" ? reply(true, members(9, 3)) : reply(false, undefined, "失败")),
+      groupFriends: (groupid) =>
+        groupid === "1"
+          ? reply<LabelGroupfriendEntity[]>(true, members(9, 3))
+          : reply<LabelGroupfriendEntity[]>(false, undefined, "失败"),
     });
     const { state, popped, ui } = mountLabelState((deps) => new LabelGroupPageState(deps), fake.api, true);
     await flush();
