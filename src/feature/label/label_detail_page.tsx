@@ -22,9 +22,7 @@ function showUpdateNameDialog(context: BuildContext, state: LabelDetailPageState
     context,
     "请输入标签名称",
     (typed) => {
-      if (!typed) return;
-      void context.navigator?.pop();
-      void state.reqUpdateName(typed);
+      if (state.acceptNewName(typed)) void context.navigator?.pop();
     },
     "更改标签名称",
     { minLine: 1, inputText: state.myData.arg?.item.name ?? "" },
