@@ -50,6 +50,15 @@ test("friend labels: a new label of two friends, listed with its members, then o
   await page.screenshot({ path: "test-results/labels-4-detail.png" });
   await page.getByRole("button", { name: "back" }).click();
   await expect(row).toContainText("同事 (1)");
+
+  // Managing: nothing chosen yet, so 删除(0) is disabled; the close icon returns to the list.
+  await page.getByRole("button", { name: "管理", exact: true }).click();
+  await expect(page.getByRole("button", { name: "删除(0)", exact: true })).toBeDisabled();
+  await expect(list.getByRole("button", { name: "拖动" })).toHaveCount(1);
+  await page.screenshot({ path: "test-results/labels-4b-manage.png" });
+  await page.getByRole("button", { name: "close" }).click();
+  await expect(page.getByRole("button", { name: "新建", exact: true })).toBeVisible();
+  await expect(list).toBeVisible();
   expect(errors).toEqual([]);
 });
 
