@@ -6,7 +6,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
+import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 
 // A camera and a microphone that need no one at the machine, and sound that plays without a gesture.
 test.use({
@@ -51,15 +51,7 @@ test("a video call answered on the friend's own device, hung up by the caller; a
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-calls-b-"));
   const portB = E2E_PORT + 1;
   const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
-  const contextB = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["camera", "microphone"],
-  });
+  const contextB = await phoneContext(browser, { permissions: ["camera", "microphone"] });
   try {
     const pageB = await contextB.newPage();
     pageB.on("pageerror", (error) => errors.push(`B: ${String(error)}`));

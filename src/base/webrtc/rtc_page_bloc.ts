@@ -192,6 +192,7 @@ export class RtcPageBloc extends BaseBloc2<RtcPageData> {
       await client.dispose();
       return false;
     }
+    if (this.ended) return false;
     if (await this._isOpenMsgRemind()) await this.deps.ring.start(RingType.CALL_NTF);
     return true;
   }
