@@ -8,7 +8,7 @@ import { RtcEndCallNtf, RtcReplyNtf, RtcReplyReqNtf } from "../model/rtc/rtc_pay
 import { createBuildContext } from "../page/build_context";
 import { FakeUiIntents } from "../page/testing/fake_ui_intents";
 import { flush } from "../testing/flush";
-import { CallType, RTCViewState, RtcPageBloc, type WebrtcArg } from "./rtc_page_bloc";
+import { CallType, RTCViewState, RtcPageBloc, type WebrtcArg, webrtcArgOf } from "./rtc_page_bloc";
 import { Session, Turn } from "./session";
 import { recordingSignaling } from "./testing/recording_signaling";
 import { WebrtcClient } from "./webrtc_client";
@@ -188,6 +188,17 @@ describe("RtcPageBloc", () => {
     p.bloc.muteMic();
     await p.bloc.switchCamera();
     expect([p.bloc.mData.isMuteMic, p.bloc.mData.isSwitchCamera, p.bloc.mData.isClosing]).toEqual([false, false, true]);
+  });
+});
+
+describe("webrtcArgOf", () => {
+  it.each<[unknown, WebrtcArg | undefined]>([
+    [{ callType: "AUDIO_NTF", uid: 10001 }, { callType: CallType.AUDIO_NTF, uid: "10001" }],
+    [{ callType: "toString", uid: "1" }, undefined],
+    [{ callType: "VIDEO_REQ" }, undefined],
+    [null, undefined],
+  ])("reads %j", (value, expected) => {
+    expect(webrtcArgOf(value)).toEqual(expected);
   });
 });
 

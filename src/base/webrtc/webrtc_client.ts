@@ -195,7 +195,7 @@ export class WebrtcClient {
       await this.react(notice);
     } catch (error) {
       // A peer-connection step that fails would leave both sides waiting: end the call from here.
-      log.warn(`call step failed on ${notice.constructor.name}`, error);
+      log.warn(`call step failed on ${(notice.constructor as { typeName?: string }).typeName ?? "a notice"}`, error);
       await this.hangUp();
     }
   }
