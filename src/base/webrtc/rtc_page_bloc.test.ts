@@ -193,7 +193,10 @@ describe("RtcPageBloc", () => {
 
 describe("webrtcArgOf", () => {
   it.each<[unknown, WebrtcArg | undefined]>([
-    [{ callType: "AUDIO_NTF", uid: 10001 }, { callType: CallType.AUDIO_NTF, uid: "10001" }],
+    [
+      { callType: "AUDIO_NTF", uid: 10001 },
+      { callType: CallType.AUDIO_NTF, uid: "10001" },
+    ],
     [{ callType: "toString", uid: "1" }, undefined],
     [{ callType: "VIDEO_REQ" }, undefined],
     [null, undefined],
