@@ -88,6 +88,10 @@ test("a video call answered on the friend's own device, hung up by the caller; a
     await pageB.goBack();
     await pageB.waitForTimeout(500);
     await expect(callPage(pageB).getByTestId("call-time")).toBeVisible();
+    // The caller turns to the other camera: the own picture is no longer mirrored, the callee still sees it.
+    await callPage(page).getByRole("button", { name: "转换摄像头" }).click();
+    await expect(page.getByTestId("call-local-video").locator("video")).not.toHaveClass(/mirrored/);
+    await expect.poll(() => remote.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.screenshot({ path: "test-results/calls-3b-caller-calling-wide.png" });
     await page.setViewportSize({ width: 390, height: 844 });
