@@ -15,11 +15,14 @@ import { createServer, type Server, type Socket } from "node:net";
 import { CallRelay } from "./call_relay";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
+import { marketOf } from "./market/market_world";
 import { chatInfo, friendNotice, groupNotice } from "./wire";
 import { KickCode, type Message, type World } from "./world";
 
 const SECOND = 1000;
 const HISTORY_LIMIT_MAX = 50;
+/** The chat message kind of an order card. */
+const ORDER_CONTENT = 15;
 
 export const Command = {
   heartbeat: 1,
@@ -252,7 +255,15 @@ export class SocketServer {
     const item = world.ownItem(uid, chatlinkid);
     let failure: { code: number; msg: string } | undefined;
     if (!item || world.conversationOf(item).mode !== mode) failure = { code: 4004, msg: "会话不存在" };
-    else if (typeof c !== "string" || c === "" || body.cardid != null || body.mapjson != null || body.ordersn != null) {
+    else if (typeof body.ordersn === "string" && body.ordersn !== "") {
+      failure = this.sendOrder(uid, chatlinkid, body.ordersn);
+    } else if (
+      typeof c !== "string" ||
+      c === "" ||
+      body.cardid != null ||
+      body.mapjson != null ||
+      body.ordersn != null
+    ) {
       failure = { code: 4000, msg: "沙箱暂只支持文字消息" };
     } else {
       const result = world.sendText(uid, chatlinkid, c, mode === 2 ? text(body.at) : undefined);
@@ -268,6 +279,36 @@ export class SocketServer {
         uid,
       });
     }
+  }
+
+  /** An order card (content 15) of one of the sender's own orders, as the service echoes a chat send with "ordersn". */
+  private sendOrder(uid: number, chatlinkid: string, sn: string): { code: number; msg: string } | undefined {
+    const { world } = this.options;
+    const market = marketOf(world);
+    const order = market.orders.get(sn);
+    if (order?.buyerUid !== uid) return { code: 4000, msg: "订单不存在" };
+    const result = world.sendText(uid, chatlinkid, "[订单]");
+    if (!result.ok) return result;
+    const buyer = world.users.get(order.buyerUid);
+    const item = world.itemFor(uid, result.message.convKey);
+    const conv = world.conversationOf(item);
+    result.message.ct = ORDER_CONTENT;
+    result.message.media = {
+      key: "orderc",
+      value: {
+        sn: order.sn,
+        title: order.title,
+        totalAmount: order.totalAmount,
+        status: order.status,
+        orderType: order.orderType,
+        buyerNick: buyer?.nick ?? "",
+        buyerAvatar: market.pic(buyer?.avatar ?? ""),
+        shareFromUid: uid,
+        shareToBizid: conv.groupId ?? String(world.peerOf(item)),
+      },
+    };
+    this.deliver(result.message);
+    return undefined;
   }
 
   /** Sends a new message to every member's connections, each with that member's own chat link id. */

@@ -15,6 +15,7 @@ import type { NotificationsPort } from "./notifications";
 import type { PermissionsPort } from "./permissions";
 import type { PreferencesPort } from "./preferences";
 import type { PushPort } from "./push";
+import type { QrScannerPort } from "./qr_scanner";
 import type { AppSettings } from "./settings";
 import type { SharePort } from "./share";
 import type { SqlitePort } from "./sqlite";
@@ -65,6 +66,8 @@ export interface Platform {
   audio: AudioPort;
   /** The on-device text recogniser (a stand-in). */
   textRecognition: TextRecognitionPort;
+  /** The camera QR scanner and the decoding of pictures. */
+  qrScanner: QrScannerPort;
   /** Call capture, peer connections and video renderers. */
   webrtc: WebrtcPort;
   /** Keeps the screen on during a call. */

@@ -8,7 +8,6 @@ import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import { UpdateUserCurrEvent } from "../../base/bus/events";
 import { ChatDao } from "../../base/db/chat_dao";
 import { UserCurrDao } from "../../base/db/user_curr_dao";
-import { CircleNoreadReq } from "../../base/http/req/circle";
 import { logger } from "../../base/log/logger";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
@@ -21,6 +20,7 @@ import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { CallType } from "../../base/webrtc/rtc_page_bloc";
 import { webrtcClient } from "../../base/webrtc/webrtc_client";
 import { openWebrtcPage } from "../../base/webrtc/webrtc_route";
+import { CircleDynamicPage } from "../circle/dynamic/circle_dynamic_page";
 import { OpenChatLinkId } from "../session/open_chat_link_id";
 
 export class HomeData {
@@ -51,7 +51,7 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
     openChatLinkId: () => OpenChatLinkId.value,
     showByP2PMsg: (n) => LocalNtfUtils.instance.showByP2PMsg(n),
     showByGroupMsg: (n) => LocalNtfUtils.instance.showByGroupMsg(n),
-    reqCircleNoread: () => void new CircleNoreadReq().request(),
+    reqCircleNoread: () => CircleDynamicPage.reqCircleNoread(),
     installKickOut: (context) => {
       KickOutUtils.install(context);
       return () => KickOutUtils.uninstall();

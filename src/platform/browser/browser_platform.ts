@@ -27,6 +27,7 @@ import { BrowserMediaTools } from "./browser_media_tools";
 import { browserNotifications } from "./browser_notifications";
 import { BrowserPermissions } from "./browser_permissions";
 import { browserAppBadge, browserNotificationPermission } from "./browser_push_surroundings";
+import { browserQrScanner } from "./browser_qr_scanner";
 import { browserShare } from "./browser_share";
 import { browserUrlLauncher } from "./browser_url_launcher";
 import { browserWakeLock, browserWebrtc } from "./browser_webrtc";
@@ -77,6 +78,7 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     mediaPicker: browserMediaPicker(files),
     audio: browserAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
+    qrScanner: browserQrScanner(),
     webrtc: browserWebrtc(),
     wakeLock: browserWakeLock(),
   };

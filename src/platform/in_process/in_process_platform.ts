@@ -34,6 +34,7 @@ import { ScriptedAudio } from "./scripted_audio";
 import { ScriptedMediaPicker } from "./scripted_media_picker";
 import { ScriptedMediaTools } from "./scripted_media_tools";
 import { ScriptedPermissions } from "./scripted_permissions";
+import { ScriptedQrScanner } from "./scripted_qr_scanner";
 import { RecordingWakeLock, ScriptedWebrtc } from "./scripted_webrtc";
 
 export interface InProcessOptions {
@@ -61,6 +62,7 @@ export interface InProcessPlatform extends Platform {
   permissions: ScriptedPermissions;
   push: PushStandIn;
   mapSdk: MapSdkStandIn;
+  qrScanner: ScriptedQrScanner;
   wechat: WechatSdkStandIn;
   advert: AdvertSdkStandIn;
   mediaTools: ScriptedMediaTools;
@@ -145,6 +147,7 @@ export function createInProcessPlatform(
     mediaPicker: new ScriptedMediaPicker(files),
     audio: new ScriptedAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
+    qrScanner: new ScriptedQrScanner(),
     webrtc: new ScriptedWebrtc(),
     wakeLock: new RecordingWakeLock(),
     ...overrides,
