@@ -5,21 +5,11 @@ import { HallDialog } from "./hall_dialog";
 import { checkDistribution, feePayerIndexOf } from "./settlement_checks";
 import { chooseFeePayer, closeWith, DialogButtons, FeePayerRow, IncomeField } from "./settlement_dialog_parts";
 import styles from "./settlement_dialogs.module.css";
+import type { AmountDistributionInput } from "./settlement_inputs";
 
 export const FEE_PAYER_OPTIONS = ["双方平摊", "发单人支付", "电竞师支付"] as const;
 
-export interface AmountDistributionDialogProps {
-  /** Coins the two shares may add up to; none or 0 means no limit. */
-  maxAmount: number | null;
-  subtitle: string;
-  platformFeePayer: number;
-  /** Arbitration mode: the arbitration fee payer row shows and the plan names it. */
-  showArbitrationFeePayer: boolean;
-  arbitrationFeePayer: number;
-  /** A fixed text for the arbitration fee payer row. */
-  arbitrationFeePayerText?: string;
-  platformFee: number;
-}
+export type AmountDistributionDialogProps = AmountDistributionInput;
 
 /** "金额分配": the guarantor's or the arbitrator's plan; its result is the plan as JSON text with integer fen. */
 export function AmountDistributionDialog(props: AmountDistributionDialogProps) {

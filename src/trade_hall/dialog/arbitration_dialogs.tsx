@@ -1,9 +1,7 @@
 import { HallDialog } from "./hall_dialog";
 import { closeWith } from "./settlement_dialog_parts";
 import styles from "./settlement_dialogs.module.css";
-
-/** Arbitration fee payer codes of a forced arbitration: 1 both parties share, 2 the applying party alone. */
-export type ForceArbitrationFeePayer = 1 | 2;
+import type { ForceArbitrationFeePayer } from "./settlement_inputs";
 
 /** After rejecting the guarantor's plan: "独自承担" returns 2 (force arbitration alone), "关闭" nothing. */
 export function GuarantorSolutionRejectionDialog() {

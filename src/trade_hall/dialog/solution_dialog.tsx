@@ -5,17 +5,11 @@ import { HallDialog } from "./hall_dialog";
 import { checkSolution, feePayerIndexOf, type SolutionResult } from "./settlement_checks";
 import { chooseFeePayer, closeWith, DialogButtons, FeePayerRow, IncomeField } from "./settlement_dialog_parts";
 import styles from "./settlement_dialogs.module.css";
+import type { SolutionDialogInput } from "./settlement_inputs";
 
 export const PLATFORM_FEE_PAYER_OPTIONS = ["AA", "发单人支付", "接单人支付"] as const;
 
-export interface SolutionDialogProps {
-  /** The payer code of the plan on record, 1 when none. */
-  initialPlatformFeePayer: number;
-  /** The distributable amount in coins; none or 0 hides the hint. */
-  maxAmount: number | null;
-  /** The platform fee in coins; 0 or less means no fee check. */
-  platformFeeAmount: number;
-}
+export type SolutionDialogProps = SolutionDialogInput;
 
 /** "协商方案": both incomes in coins and who pays the platform fee; the checked texts are the dialog's result. */
 export function SolutionDialog({ initialPlatformFeePayer, maxAmount, platformFeeAmount }: SolutionDialogProps) {

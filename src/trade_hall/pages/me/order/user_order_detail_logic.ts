@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../../base/bus/event_bus";
 import { IdentityChangedEvent, OrderDetailRefreshEvent, SocketPacketEvent } from "../../../../base/bus/events";
-import type { BaseResponse } from "../../../../base/http/base_response";
+import { BaseResponse } from "../../../../base/http/base_response";
 import {
   GroupChatOrderCancelOrderReq,
   OrderEvaluationListReq,
@@ -27,8 +27,15 @@ import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { LatestRequest } from "../../../logic/latest_request";
 import { RefreshController } from "../../../widget/refresh_controller";
-import { type ActionBarInput, actionBarButtons, BarAction, type BarButton, NO_DISPUTE_FACTS } from "./order_action_bar";
+import { type ActionBarInput, actionBarButtons, BarAction, type BarButton } from "./order_action_bar";
 import { type OrderRole, profileIdentityType, roleInOrder } from "./order_roles";
+import {
+  OrderSettlement,
+  type SettlementApi,
+  type SettlementDeps,
+  type SettlementDialogs,
+  settlementRequests,
+} from "./order_settlement";
 import { amountNumber, displayAmount, OrderStatus, OrderType, orderStatusText } from "./order_status";
 
 const log = logger("user-order-detail");
@@ -58,7 +65,8 @@ export type UserOrderDetailApi = Pick<
   | "deletePublishOrder"
   | "onsaleOrder"
   | "offsaleOrder"
->;
+> &
+  SettlementApi;
 
 type Reply<T = unknown> = BaseResponse<T>;
 
@@ -80,12 +88,33 @@ export interface UserOrderDetailDeps {
   nav: HallNavigator;
   /** The route's argument. */
   args: unknown;
+  /** The settlement dialogs and requests; without them no settlement dialog opens and no typed request is sent. */
+  settle?: SettlementDeps;
 }
+
+const failed = async (): Promise<Reply> => {
+  const reply = new BaseResponse<unknown>();
+  reply.ok = false;
+  return reply;
+};
+
+/** Settling without a screen: every dialog closes at once without a result. */
+const NO_SETTLEMENT_SCREEN: SettlementDeps = {
+  delayWriteoffDialog: async () => undefined,
+  solutionDialog: async () => undefined,
+  amountDistributionDialog: async () => undefined,
+  rejectionDialog: async () => undefined,
+  arbitrationFeePayerDialog: async () => undefined,
+  delayWriteoff: failed,
+  cancelGuarantor: failed,
+  cancelDispute: failed,
+  assistAgree: failed,
+};
 
 export function userOrderDetailDeps(
   nav: HallNavigator,
   args: unknown,
-  view: Pick<UserOrderDetailDeps, "confirm" | "openGroupChat">,
+  view: Pick<UserOrderDetailDeps, "confirm" | "openGroupChat"> & { settlementDialogs?: SettlementDialogs },
 ): UserOrderDetailDeps {
   const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
     req.showErrorToast = true;
@@ -102,7 +131,9 @@ export function userOrderDetailDeps(
     cancelQuote: (quoteId) => typed(new OrderQuoteCancel({ quoteId })),
     cancelQuickOrder: (sn) => typed(new GroupChatOrderCancelOrderReq({ sn })),
     loadEvaluations: (sn) => new OrderEvaluationListReq({ sn }).request(),
-    ...view,
+    confirm: view.confirm,
+    openGroupChat: view.openGroupChat,
+    ...(view.settlementDialogs ? { settle: { ...view.settlementDialogs, ...settlementRequests() } } : {}),
     nav,
     args,
   };
@@ -140,7 +171,6 @@ export class UserOrderDetailLogic extends HallLogic {
   orderType = 0;
   currentIdentity = "";
   currentUserId = 0;
-  writeoffRemainSeconds = -1;
 
   allBids: Bid[] = [];
   bidList: Bid[] = [];
@@ -166,8 +196,48 @@ export class UserOrderDetailLogic extends HallLogic {
 
   private readonly requests: LatestRequest<never>[] = [];
 
+  /** The write-off and the dispute: the dispute record, its countdowns and every settlement action. */
+  readonly settlement: OrderSettlement;
+
   constructor(protected readonly deps: UserOrderDetailDeps) {
     super();
+    const logic = this;
+    this.settlement = new OrderSettlement(
+      {
+        get sn() {
+          return logic.sn;
+        },
+        get orderDetail() {
+          return logic.orderDetail;
+        },
+        get orderStatus() {
+          return logic.orderStatus;
+        },
+        get currentUserId() {
+          return logic.currentUserId;
+        },
+        get currentOrderIdentity() {
+          return logic.currentOrderIdentity;
+        },
+        get closed() {
+          return logic.closed;
+        },
+        agreedQuoteAmounts: () => [
+          logic.acceptedBid?.quote_amount,
+          logic.bidList.find((bid) => bid.status === 2)?.quote_amount,
+        ],
+        loadOrderDetail: () => logic.loadOrderDetail(),
+        onRefresh: () => logic.onRefresh(),
+        changed: () => logic.update(),
+      },
+      deps,
+      deps.settle ?? NO_SETTLEMENT_SCREEN,
+    );
+  }
+
+  /** The write-off countdown (seconds; -1 none). */
+  get writeoffRemainSeconds(): number {
+    return this.settlement.record.writeoffRemainSeconds;
   }
 
   /** A request kind of this page: only its newest send answers, and the page's close cancels it. */
@@ -250,6 +320,7 @@ export class UserOrderDetailLogic extends HallLogic {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.refreshController.dispose();
     for (const request of this.requests) request.cancel(this.deps.cancelRequest);
+    this.settlement.close();
   }
 
   private async initIdentity(): Promise<void> {
@@ -291,14 +362,8 @@ export class UserOrderDetailLogic extends HallLogic {
     this.loadQuoteList();
   }
 
-  /** Hook of the dispute record: cleared before every detail load. */
-  protected beforeDetailLoad(): void {}
-
-  /** Hook of the write-off and dispute parts: after every loaded detail. */
-  protected afterDetailLoaded(_detail: OrderDetailBean): void {}
-
-  private loadOrderDetail(): void {
-    this.beforeDetailLoad();
+  loadOrderDetail(): void {
+    this.settlement.beforeDetailLoad();
     this.update(() => {
       this.orderNotFound = false;
       if (!this.sn) this.orderNotFound = true;
@@ -320,9 +385,8 @@ export class UserOrderDetailLogic extends HallLogic {
       this.orderStatus = intOf(detail.status);
       this.isSale = intOf(detail.isSale);
       this.orderType = intOf(detail.orderType);
-      this.writeoffRemainSeconds = remainSecondsOf(detail.writeoffRemainSeconds);
     });
-    this.afterDetailLoaded(detail);
+    this.settlement.afterDetailLoaded(detail);
     void this.loadOrderEvaluationsIfNeeded();
     this.getOrderGroupList();
     this.refreshBidList();
@@ -371,9 +435,9 @@ export class UserOrderDetailLogic extends HallLogic {
     );
   }
 
-  /** The facts of write-off and disputes the bar reads; none until their parts provide them. */
+  /** The facts of write-off and disputes the bar reads. */
   protected barFacts(): Omit<ActionBarInput, "role" | "status" | "orderType" | "isSale" | "hasAcceptedBid"> {
-    return NO_DISPUTE_FACTS;
+    return this.settlement.barFacts();
   }
 
   get barButtons(): readonly BarButton[] {
@@ -391,6 +455,7 @@ export class UserOrderDetailLogic extends HallLogic {
   protected barHandlers(): Partial<Record<string, () => void>> {
     const pay = () => void this.deps.nav.pushNamed(PAY_STYLE_ROUTE, { sn: this.sn });
     return {
+      ...this.settlement.barHandlers(),
       [BarAction.deleteOrder]: () => this.deleteOrder(),
       [BarAction.payNow]: pay,
       [BarAction.payDeposit]: pay,
@@ -770,12 +835,4 @@ export function payArgsAfterAgreement(sn: string, quoteId: string, data: unknown
     if (data.orderAmount !== undefined && data.orderAmount !== null) args.orderAmount = data.orderAmount;
   }
   return args;
-}
-
-/** Seconds left on a countdown: missing or unreadable is -1, else the integer part, never below 0. */
-export function remainSecondsOf(value: unknown): number {
-  if (value === null || value === undefined) return -1;
-  const n = typeof value === "number" ? value : Number(textOf(value).trim());
-  if (!Number.isFinite(n) || textOf(value).trim() === "") return -1;
-  return Math.max(0, Math.trunc(n));
 }
