@@ -20,6 +20,7 @@ import { ToastUtils } from "../../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { QuoteBean } from "../../../../bean/quote_bean";
 import { type Members, OrderGroupChatBean } from "../../../../bean/review_group_beans";
+import { SessionArg, SessionType } from "../../../../feature/session/session_arg";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
 import { intOf, readHallIdentity, textOf } from "../../../logic/hall_identity";
@@ -114,7 +115,7 @@ const NO_SETTLEMENT_SCREEN: SettlementDeps = {
 export function userOrderDetailDeps(
   nav: HallNavigator,
   args: unknown,
-  view: Pick<UserOrderDetailDeps, "confirm" | "openGroupChat"> & { settlementDialogs?: SettlementDialogs },
+  view: Pick<UserOrderDetailDeps, "confirm"> & { settlementDialogs?: SettlementDialogs },
 ): UserOrderDetailDeps {
   const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
     req.showErrorToast = true;
@@ -131,8 +132,9 @@ export function userOrderDetailDeps(
     cancelQuote: (quoteId) => typed(new OrderQuoteCancel({ quoteId })),
     cancelQuickOrder: (sn) => typed(new GroupChatOrderCancelOrderReq({ sn })),
     loadEvaluations: (sn) => new OrderEvaluationListReq({ sn }).request(),
+    openGroupChat: (groupId) =>
+      void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
     confirm: view.confirm,
-    openGroupChat: view.openGroupChat,
     ...(view.settlementDialogs ? { settle: { ...view.settlementDialogs, ...settlementRequests() } } : {}),
     nav,
     args,
