@@ -369,7 +369,11 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   payment.paidAt = c.market.now;
   const order = c.market.orders.get(payment.sn);
   const next = order && payment.kind === "fee" ? feePaid(c, order) : AFTER_PAYMENT[payment.kind];
-  if (order && next !== undefined) c.market.setStatus(order, next);
+  if (order && next !== undefined) {
+    // A paid order goes on sale in the hall.
+    if (payment.kind === "order") order.isSale = 1;
+    c.market.setStatus(order, next);
+  }
   if (order && payment.kind !== "identity") c.market.notifyParties(order, c.me, "订单状态更新");
   // The payer's own open pages of the order follow the push as well.
   if (order) c.market.world.push(c.me, 10002, { extra: { sn: order.sn }, title: "支付成功", status: order.status });

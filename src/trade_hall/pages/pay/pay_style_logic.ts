@@ -392,16 +392,21 @@ export class PayStyleLogic extends HallLogic {
     this.askPassword((password) => void this.submitOrderPayment(password));
   }
 
-  private async submitOrderPayment(password: string): Promise<void> {
-    if (this.closed || !this.tryStartPay()) return;
-    let digest: string;
+  /** The digest of the typed digits; null (and the payment ended) when it cannot be formed or the page closed. */
+  private async digestOf(password: string): Promise<string | null> {
     try {
-      digest = payPasswordDigest(await this.deps.readPhone(), password);
+      const digest = payPasswordDigest(await this.deps.readPhone(), password);
+      return this.closed ? null : digest;
     } catch {
       this.endPay();
-      return;
+      return null;
     }
-    if (this.closed) return;
+  }
+
+  private async submitOrderPayment(password: string): Promise<void> {
+    if (this.closed || !this.tryStartPay()) return;
+    const digest = await this.digestOf(password);
+    if (digest === null) return;
     void this.deps.api.payOrder(
       this.payOrderRequest,
       this.walletId,
@@ -452,14 +457,8 @@ export class PayStyleLogic extends HallLogic {
 
   private async submitIdentityDeposit(password: string): Promise<void> {
     if (this.closed || !this.tryStartPay()) return;
-    let digest: string;
-    try {
-      digest = payPasswordDigest(await this.deps.readPhone(), password);
-    } catch {
-      this.endPay();
-      return;
-    }
-    if (this.closed) return;
+    const digest = await this.digestOf(password);
+    if (digest === null) return;
     if (Object.keys(this.identityApplyData).length === 0) {
       const result = { isSuccess: true, payPwd: digest, identityType: this.identityType, amount: this.amountFen / 100 };
       this.endPay();
@@ -502,15 +501,11 @@ export class PayStyleLogic extends HallLogic {
 
   private async submitArbitration(password: string): Promise<void> {
     if (this.closed || !this.tryStartPay()) return;
-    try {
-      const digest = payPasswordDigest(await this.deps.readPhone(), password);
-      if (this.closed) return;
-      await this.deps.payArbitration(this.sn, digest, Number(this.paymentId));
-    } catch {
-      // The request layer answers every failure itself; only the digest could throw here.
-    } finally {
-      this.endPay();
-    }
+    const digest = await this.digestOf(password);
+    if (digest === null) return;
+    // The request layer answers every failure itself, its own toast included.
+    await this.deps.payArbitration(this.sn, digest, Number(this.paymentId));
+    this.endPay();
     if (!this.closed) this.deps.nav.pop();
   }
 }

@@ -104,6 +104,16 @@ function listingToggle(isSale: number): BarButton[] {
   ];
 }
 
+/** At 8 and 11: force the arbitration, then withdraw the guarantor while that is allowed. */
+function guarantorStageButtons(input: ActionBarInput, withdrawText: string): BarButton[] {
+  return [
+    FORCE_ARBITRATION,
+    ...(input.canCancelGuarantorIntervention
+      ? [button(BarAction.cancelGuarantorIntervention, withdrawText, BarStyle.primary)]
+      : []),
+  ];
+}
+
 function cancelArbitration(input: ActionBarInput): BarButton[] {
   if (!input.shouldShowCancelArbitration) return [];
   return [
@@ -142,18 +152,7 @@ function publisherButtons(input: ActionBarInput): BarButton[] {
       return [GUARANTEE];
     case OrderStatus.guarantorIn:
     case OrderStatus.awaitingGuarantor:
-      return [
-        FORCE_ARBITRATION,
-        ...(input.canCancelGuarantorIntervention
-          ? [
-              button(
-                BarAction.cancelGuarantorIntervention,
-                status === OrderStatus.guarantorIn ? "取消担保人介入" : "取消申请担保",
-                BarStyle.primary,
-              ),
-            ]
-          : []),
-      ];
+      return guarantorStageButtons(input, status === OrderStatus.guarantorIn ? "取消担保人介入" : "取消申请担保");
     case OrderStatus.arbitration:
     case OrderStatus.awaitingFee:
       return cancelArbitration(input);
@@ -180,18 +179,7 @@ function boosterButtons(input: ActionBarInput): BarButton[] {
       return [GUARANTEE];
     case OrderStatus.guarantorIn:
     case OrderStatus.awaitingGuarantor:
-      return [
-        FORCE_ARBITRATION,
-        ...(input.canCancelGuarantorIntervention
-          ? [
-              button(
-                BarAction.cancelGuarantorIntervention,
-                input.cancelGuarantorInterventionButtonText,
-                BarStyle.primary,
-              ),
-            ]
-          : []),
-      ];
+      return guarantorStageButtons(input, input.cancelGuarantorInterventionButtonText);
     case OrderStatus.arbitration:
     case OrderStatus.awaitingFee:
       return cancelArbitration(input);

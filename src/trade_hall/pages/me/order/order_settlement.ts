@@ -28,6 +28,7 @@ import { textOf } from "../../../logic/hall_identity";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { LatestRequest } from "../../../logic/latest_request";
 import { coinsToFen } from "../../../utils/amount_text";
+import { PAY_STYLE_ROUTE } from "./bid_agreement";
 import {
   clearArbitrationState,
   clearGuarantorInterventionState,
@@ -48,7 +49,6 @@ import { canDelayWriteoff, hasWriteoffApply } from "./writeoff_state";
 
 const log = logger("order-settlement");
 
-export const PAY_STYLE_ROUTE = "PayStylePage";
 const CANCELLED = "-100";
 const INCOMPLETE = "订单信息不完整";
 

@@ -171,6 +171,19 @@ describe("UserOrderDetailLogic staying current", () => {
     expect([reloads(fake), toasts]).toEqual([1, ["订单状态已经更新"]]);
   });
 
+  it("an identity switch reads the stored identity and reloads detail, bids and groups", async () => {
+    const page = await opened();
+    page.bus.fire(new IdentityChangedEvent("booster"));
+    await flush();
+    expect(page.fake.calls.map((c) => c.name).slice(3)).toEqual([
+      "getOrderDetail",
+      "getQuoteList",
+      "getOrderGroupList",
+    ]);
+    // The stored preference, not the event, names the identity sent.
+    expect(page.fake.last("getOrderDetail").params).toEqual({ sn: "SN1", identity: "common" });
+  });
+
   it.each([
     ["another order", new SocketPacketEvent(new Packet(10002, { sn: "SN2" }))],
     ["another command", new SocketPacketEvent(new Packet(603, { sn: "SN1" }))],

@@ -28,6 +28,7 @@ import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { LatestRequest } from "../../../logic/latest_request";
 import { RefreshController } from "../../../widget/refresh_controller";
+import { type Bid, BidAgreement, PAY_STYLE_ROUTE } from "./bid_agreement";
 import { type ActionBarInput, actionBarButtons, BarAction, type BarButton } from "./order_action_bar";
 import { type OrderRole, profileIdentityType, roleInOrder } from "./order_roles";
 import {
@@ -48,14 +49,14 @@ const CANCELLED = "-100";
 const KICK_OUT_CODES = new Set(["1002", "1003", "10001"]);
 const BID_PAGE_SIZE = 5;
 
-export const PAY_STYLE_ROUTE = "PayStylePage";
 export const ORDER_DETAIL_ROUTE = "UserOrderDetailPage";
 export const PRICE_RECORD_ROUTE = "UserOrderPriceRecordPage";
 export const ORDER_COMMENT_ROUTE = "CommonOrderCommentPage";
 export const PUBLISH_ORDER_ROUTE = "PublishOrderPage";
 export const PROFILE_ROUTE = "UserProfileDetailPage";
 
-export type Bid = QuoteBean["rows"][number];
+export type { Bid };
+export { PAY_STYLE_ROUTE };
 
 export type UserOrderDetailApi = Pick<
   ApiOperations,
@@ -177,7 +178,6 @@ export class UserOrderDetailLogic extends HallLogic {
   allBids: Bid[] = [];
   bidList: Bid[] = [];
   hasMoreBids = false;
-  selectedQuoteId = "";
 
   groupMembers: Members[] = [];
   arbitrationGroupMembers: Members[] = [];
@@ -189,7 +189,6 @@ export class UserOrderDetailLogic extends HallLogic {
   private isDeleting = false;
   private isChangingSale = false;
   private isCancellingQuickOrder = false;
-  private isAgreeing = false;
   private isEvaluationsLoading = false;
   private evaluationsGeneration = 0;
   /** The bidder filter of the last bid request; null when none was sent. */
@@ -198,11 +197,13 @@ export class UserOrderDetailLogic extends HallLogic {
 
   private readonly requests: LatestRequest<never>[] = [];
 
+  private readonly agreement: BidAgreement;
   /** The write-off and the dispute: the dispute record, its countdowns and every settlement action. */
   readonly settlement: OrderSettlement;
 
   constructor(protected readonly deps: UserOrderDetailDeps) {
     super();
+    this.agreement = new BidAgreement(deps, () => !this.closed, "");
     const logic = this;
     this.settlement = new OrderSettlement(
       {
@@ -242,6 +243,11 @@ export class UserOrderDetailLogic extends HallLogic {
     return this.settlement.record.writeoffRemainSeconds;
   }
 
+  /** The bid last chosen for agreeing or refusing. */
+  get selectedQuoteId(): string {
+    return this.agreement.selectedQuoteId;
+  }
+
   /** A request kind of this page: only its newest send answers, and the page's close cancels it. */
   protected request<T>(onSuccess: (data: T | null) => void, onError: (code: string, message: string) => void) {
     const request = new LatestRequest<T>(
@@ -275,10 +281,6 @@ export class UserOrderDetailLogic extends HallLogic {
   private readonly saleRequest = this.request<unknown>(
     (data) => this.onSaleSucCallback(data),
     (code, message) => this.onSaleError(code, message),
-  );
-  private readonly agreeQuoteRequest = this.request<unknown>(
-    (data) => this.onAgreeQuoteSucCallback(data),
-    (code, message) => this.onAgreeQuoteError(code, message),
   );
 
   override onReady(): void {
@@ -322,6 +324,7 @@ export class UserOrderDetailLogic extends HallLogic {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.refreshController.dispose();
     for (const request of this.requests) request.cancel(this.deps.cancelRequest);
+    this.agreement.cancel(this.deps.cancelRequest);
     this.settlement.close();
   }
 
@@ -646,23 +649,7 @@ export class UserOrderDetailLogic extends HallLogic {
       log.debug("agree without an order number");
       return;
     }
-    this.selectedQuoteId = bid.id;
-    this.deps.confirm("是否确认同意报价", "是", "否", () => {
-      if (this.isAgreeing || this.closed) return;
-      this.isAgreeing = true;
-      this.agreeQuoteRequest.send((content) => this.deps.api.agreeQuote(content, bid.id));
-    });
-  }
-
-  private onAgreeQuoteSucCallback(data: unknown): void {
-    this.isAgreeing = false;
-    this.deps.toast("同意报价成功");
-    void this.deps.nav.pushNamed(PAY_STYLE_ROUTE, payArgsAfterAgreement(this.sn, this.selectedQuoteId, data));
-  }
-
-  private onAgreeQuoteError(code: string, message: string): void {
-    this.isAgreeing = false;
-    if (code !== CANCELLED && message) this.deps.toast(message);
+    this.agreement.agree(this.sn, bid);
   }
 
   onRefuse(bid: Bid): void {
@@ -670,7 +657,7 @@ export class UserOrderDetailLogic extends HallLogic {
       log.debug("refuse without an order number");
       return;
     }
-    this.selectedQuoteId = bid.id;
+    this.agreement.selectedQuoteId = bid.id;
     this.deps.confirm("是否拒绝当前报价", "是", "否", () => void this.sendRefusal(bid.id));
   }
 
@@ -826,15 +813,4 @@ export class UserOrderDetailLogic extends HallLogic {
   get showsEvaluations(): boolean {
     return this.orderStatus === OrderStatus.completed || this.isLoadingEvaluations || this.orderEvaluations.length > 0;
   }
-}
-
-/** The payment screen's arguments after an agreement: the agree reply's payment, when it names one. */
-export function payArgsAfterAgreement(sn: string, quoteId: string, data: unknown): Record<string, unknown> {
-  const args: Record<string, unknown> = { sn };
-  if (quoteId) args.quoteId = quoteId;
-  if (isJsonMap(data)) {
-    if (data.id !== undefined && data.id !== null) args.paymentId = textOf(data.id);
-    if (data.orderAmount !== undefined && data.orderAmount !== null) args.orderAmount = data.orderAmount;
-  }
-  return args;
 }

@@ -5,6 +5,7 @@ import { intOf, textOf } from "../../../logic/hall_identity";
 import { AMOUNT_SUFFIX } from "../../../utils/amount_text";
 import { NetImageWidget } from "../../../widget/net_image_widget";
 import { UserOrderBidItem } from "../../../widget/user_order_bid_item";
+import type { Bid } from "./bid_agreement";
 import type { BarButton, BarStyle, BarTextColor } from "./order_action_bar";
 import { evaluationTargetRoleText, memberRoleName } from "./order_roles";
 import { displayAmount, OrderStatus, OrderType, orderTypeLabel, timeoutShelveTimeText } from "./order_status";
@@ -68,6 +69,37 @@ export function DetailCard({ logic, detail }: { logic: UserOrderDetailLogic; det
   );
 }
 
+/** One bid with its amount in coins; agree and refuse only when both are given. */
+export function BidRow({
+  bid,
+  onAvatarTap,
+  onAgree,
+  onRefuse,
+  background,
+}: {
+  bid: Bid;
+  onAvatarTap: () => void;
+  onAgree?: (() => void) | undefined;
+  onRefuse?: (() => void) | undefined;
+  background?: string;
+}) {
+  return (
+    <UserOrderBidItem
+      nick={textOf(bid.booster_nick)}
+      avatar={textOf(bid.booster_avatar)}
+      amount={displayAmount(bid.quote_amount)}
+      bidTime={bid.createtime}
+      timeLimit={textOf(bid.time_limit)}
+      intro={textOf(bid.quote_desc)}
+      status={bid.status}
+      background={background}
+      onAvatarTap={onAvatarTap}
+      onAgree={onAgree}
+      onRefuse={onRefuse}
+    />
+  );
+}
+
 export function BidSection({ logic }: { logic: UserOrderDetailLogic }) {
   if (logic.bidList.length === 0) return null;
   const buyer = logic.isCurrentUserOrderBuyer();
@@ -76,15 +108,9 @@ export function BidSection({ logic }: { logic: UserOrderDetailLogic }) {
       <span className={styles.heading}>出价记录</span>
       <div className={styles.bids}>
         {logic.bidList.map((bid) => (
-          <UserOrderBidItem
+          <BidRow
             key={bid.id}
-            nick={textOf(bid.booster_nick)}
-            avatar={textOf(bid.booster_avatar)}
-            amount={displayAmount(bid.quote_amount)}
-            bidTime={bid.createtime}
-            timeLimit={textOf(bid.time_limit)}
-            intro={textOf(bid.quote_desc)}
-            status={bid.status}
+            bid={bid}
             onAvatarTap={() => logic.openUserProfile(bid.booster_uid, "booster")}
             onAgree={buyer ? () => logic.onAgreeBid(bid) : undefined}
             onRefuse={buyer ? () => logic.onRefuse(bid) : undefined}

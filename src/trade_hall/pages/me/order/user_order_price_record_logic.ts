@@ -13,8 +13,9 @@ import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { LatestRequest } from "../../../logic/latest_request";
 import { RefreshController } from "../../../widget/refresh_controller";
+import { type Bid, BidAgreement } from "./bid_agreement";
 import { amountNumber } from "./order_status";
-import { type Bid, PAY_STYLE_ROUTE, PROFILE_ROUTE, payArgsAfterAgreement } from "./user_order_detail_logic";
+import { PROFILE_ROUTE } from "./user_order_detail_logic";
 
 const log = logger("price-record");
 const PAGE_SIZE = 10;
@@ -73,7 +74,6 @@ export function filterAndSort(bids: readonly Bid[], filterIndex: number, priceSo
 /** Every bid on one order, page by page, with a status filter and an amount sort over what is loaded. */
 export class UserOrderPriceRecordLogic extends HallLogic {
   sn = "";
-  selectedQuoteId = "";
   filterIndex = 0;
   priceSortMode = 0;
   allBids: Bid[] = [];
@@ -87,7 +87,6 @@ export class UserOrderPriceRecordLogic extends HallLogic {
   private isLoading = false;
   private isRefreshing = false;
   private isLoadingMore = false;
-  private isAgreeing = false;
   /** A refusal made during a load: the list is reloaded once that load ends. */
   private reloadAfterLoad = false;
 
@@ -95,13 +94,12 @@ export class UserOrderPriceRecordLogic extends HallLogic {
     (data) => this.onQuoteListSucCallback(data),
     (code, message) => this.onQuoteListError(code, message),
   );
-  private readonly agreeQuoteRequest = new LatestRequest<unknown>(
-    (data) => this.onAgreeQuoteSucCallback(data),
-    (code, message) => this.onAgreeQuoteError(code, message),
-  );
+
+  private readonly agreement: BidAgreement;
 
   constructor(private readonly deps: PriceRecordDeps) {
     super();
+    this.agreement = new BidAgreement(deps, () => !this.closed, "同意报价失败");
   }
 
   override onReady(): void {
@@ -113,7 +111,7 @@ export class UserOrderPriceRecordLogic extends HallLogic {
     super.onClose();
     this.refreshController.dispose();
     this.quoteListRequest.cancel(this.deps.cancelRequest);
-    this.agreeQuoteRequest.cancel(this.deps.cancelRequest);
+    this.agreement.cancel(this.deps.cancelRequest);
   }
 
   private async start(): Promise<void> {
@@ -239,26 +237,7 @@ export class UserOrderPriceRecordLogic extends HallLogic {
       this.deps.toast("订单信息不完整");
       return;
     }
-    this.selectedQuoteId = bid.id;
-    this.deps.confirm("是否确认同意报价", "是", "否", () => {
-      if (this.isAgreeing || this.closed) return;
-      this.isAgreeing = true;
-      this.agreeQuoteRequest.send((content) => this.deps.api.agreeQuote(content, bid.id));
-    });
-  }
-
-  private onAgreeQuoteSucCallback(data: unknown): void {
-    if (this.closed) return;
-    this.isAgreeing = false;
-    this.deps.toast("同意报价成功");
-    void this.deps.nav.pushNamed(PAY_STYLE_ROUTE, payArgsAfterAgreement(this.sn, this.selectedQuoteId, data));
-  }
-
-  private onAgreeQuoteError(code: string, message: string): void {
-    if (this.closed) return;
-    this.isAgreeing = false;
-    log.debug(`agree failed: ${code}`);
-    if (code !== CANCELLED) this.deps.toast(message || "同意报价失败");
+    this.agreement.agree(this.sn, bid);
   }
 
   onRefuseBid(bid: Bid): void {

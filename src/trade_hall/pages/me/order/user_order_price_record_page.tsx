@@ -2,13 +2,11 @@ import { AppColor } from "../../../../base/style/app_color";
 import { useMaybeRouteContext } from "../../../../platform/navigator/navigator_view";
 import { closeSheet, showBottomSheet } from "../../../dialog/bottom_dialog";
 import { ConfirmDialog } from "../../../dialog/confirm_dialog";
-import { textOf } from "../../../logic/hall_identity";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { SmartRefresh } from "../../../widget/smart_refresh";
-import { UserOrderBidItem } from "../../../widget/user_order_bid_item";
-import { displayAmount } from "./order_status";
+import { BidRow } from "./user_order_detail_sections";
 import { FILTER_OPTIONS, priceRecordDeps, UserOrderPriceRecordLogic } from "./user_order_price_record_logic";
 import styles from "./user_order_price_record_page.module.css";
 
@@ -75,15 +73,9 @@ export function UserOrderPriceRecordPage() {
             ) : (
               <div className={styles.rows}>
                 {logic.bidList.map((bid) => (
-                  <UserOrderBidItem
+                  <BidRow
                     key={bid.id}
-                    nick={textOf(bid.booster_nick)}
-                    avatar={textOf(bid.booster_avatar)}
-                    amount={displayAmount(bid.quote_amount)}
-                    bidTime={bid.createtime}
-                    timeLimit={textOf(bid.time_limit)}
-                    intro={textOf(bid.quote_desc)}
-                    status={bid.status}
+                    bid={bid}
                     background={AppColor.color_FFFFFF}
                     onAvatarTap={() => logic.onUserClick(bid)}
                     onAgree={logic.isBuyer ? () => logic.onAgreeBid(bid) : undefined}
