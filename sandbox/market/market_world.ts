@@ -341,7 +341,9 @@ export class MarketWorld {
   setStatus(order: Order, status: number): void {
     order.status = status;
     order.updatetime = this.now;
-    order.isSale = status === OrderStatus.awaitingTaker ? 1 : 0;
+    // An order stays listed once it went on sale; the participant's status line reads "待上架" otherwise.
+    if (status === OrderStatus.awaitingTaker) order.isSale = 1;
+    else if (status === OrderStatus.unpaid) order.isSale = 0;
   }
 
   // ---- seed
@@ -395,7 +397,7 @@ export class MarketWorld {
       sn,
       orderType,
       status,
-      isSale: status === OrderStatus.awaitingTaker ? 1 : 0,
+      isSale: status === OrderStatus.unpaid ? 0 : 1,
       title: `${game.gameName}${taskType.typeName}（${sn}）`,
       description: orderType === 3 ? "快速单：今晚带两把" : "钻石二到星耀一，需要晚上打",
       gameId: game.gameId,
