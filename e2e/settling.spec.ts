@@ -101,6 +101,11 @@ test("the seed publisher negotiates, calls in the guarantor, agrees to the guara
   // The vote row and the decision pill.
   await expect(plan.getByText("已同意", { exact: true })).toHaveCount(2);
   await shot(page, "7-agreed");
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await expect(plan).toBeVisible();
+  await shot(page, "7-agreed-wide");
+  if (phone) await page.setViewportSize(phone);
 
   // Another taken order, open while the booster applies for completion: the push brings "确认完成".
   const other = "SN303";

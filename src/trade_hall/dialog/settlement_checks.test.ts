@@ -27,6 +27,16 @@ describe("checkSolution", () => {
     expect("refusal" in result ? result.refusal : "").toBe(refusal);
   });
 
+  it.each<[string, string, number | null, string]>([
+    ["200", "100", 300, ""],
+    ["200", "100.01", 300, "分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（300.0）"],
+    ["0.1", "0.2", 0.3, ""],
+    ["1000", "1", null, ""],
+  ])("%j / %j under %j → %j", (publisher, booster, maxAmount, refusal) => {
+    const result = checkSolution({ publisher, booster, payerIndex: AA, platformFeeAmount: 0, maxAmount });
+    expect("refusal" in result ? result.refusal : "").toBe(refusal);
+  });
+
   it("hands back the incomes trimmed and the payer code", () => {
     expect(checkSolution({ publisher: " 60 ", booster: "40", payerIndex: BOOSTER_PAYS, platformFeeAmount: 0 })).toEqual(
       {

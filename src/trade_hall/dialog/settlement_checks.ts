@@ -57,6 +57,16 @@ export interface SolutionInput {
   readonly booster: string;
   readonly payerIndex: number;
   readonly platformFeeAmount: number;
+  /** Coins the two incomes may add up to; none, or 0 or less, means no limit. */
+  readonly maxAmount?: number | null;
+}
+
+/** Both incomes together may not exceed the distributable amount (order amount plus deposit). */
+function checkSum(publisher: Decimal, booster: Decimal, max: number | null | undefined): Refusal | undefined {
+  if (max === null || max === undefined || !(max > 0) || !below(exact(max).subtract(publisher), booster)) {
+    return undefined;
+  }
+  return { refusal: `分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（${doubleText(max)}）` };
 }
 
 /** What `SolutionDialog` hands back: both incomes trimmed as typed, and the payer code. */
@@ -76,6 +86,7 @@ export function checkSolution(input: SolutionInput): Refusal | SolutionResult {
   const booster = parseCoins(boosterText);
   if (!booster) return { refusal: "请输入有效的电竞师收益" };
   return (
+    checkSum(publisher, booster, input.maxAmount) ??
     checkPlatformFeeMinimum(input.payerIndex, publisher, booster, input.platformFeeAmount) ?? {
       publisher: publisherText,
       booster: boosterText,
@@ -111,10 +122,8 @@ export function checkDistribution(input: DistributionInput): Refusal | { readonl
   if (!boosterText) return { refusal: "请输入电竞师收益" };
   const booster = parseCoins(boosterText);
   if (!booster) return { refusal: "请输入有效的电竞师收益" };
-  const max = input.maxAmount;
-  if (max !== null && max > 0 && below(exact(max).subtract(publisher), booster)) {
-    return { refusal: `分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（${doubleText(max)}）` };
-  }
+  const sum = checkSum(publisher, booster, input.maxAmount);
+  if (sum) return sum;
   const fee = checkPlatformFeeMinimum(input.platformFeePayerIndex, publisher, booster, input.platformFee);
   if (fee) return fee;
   const arbitrationIndex =

@@ -54,9 +54,9 @@ describe("SolutionDialog", () => {
   it("checks against the fee, lets the payer be chosen and returns the typed incomes", async () => {
     const toast = vi.spyOn(ToastUtils, "showToast").mockResolvedValue();
     const { result } = await open(() =>
-      SolutionDialog.show({ initialPlatformFeePayer: 3, maxAmount: 100, platformFeeAmount: 10 }),
+      SolutionDialog.show({ initialPlatformFeePayer: 3, maxAmount: 200, platformFeeAmount: 10 }),
     );
-    expect(screen.getByText("可分配金额100星桥币")).toBeTruthy();
+    expect(screen.getByText("可分配金额200星桥币")).toBeTruthy();
     expect((screen.getByLabelText("发单人收益") as HTMLInputElement).inputMode).toBe("decimal");
     expect(screen.getByRole("button", { name: "平台费支付方" }).textContent).toContain("接单人支付");
     type("发单人收益", "4.99");

@@ -17,7 +17,7 @@ export function SolutionDialog({ initialPlatformFeePayer, maxAmount, platformFee
   const [booster, setBooster] = useState("");
   const [payerIndex, setPayerIndex] = useState(() => feePayerIndexOf(initialPlatformFeePayer));
   const submit = () => {
-    const result = checkSolution({ publisher, booster, payerIndex, platformFeeAmount });
+    const result = checkSolution({ publisher, booster, payerIndex, platformFeeAmount, maxAmount });
     if ("refusal" in result) void ToastUtils.showToast(result.refusal);
     else closeWith(result);
   };
