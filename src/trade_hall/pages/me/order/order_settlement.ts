@@ -18,6 +18,7 @@ import { isJsonMap } from "../../../../base/utils/json_map";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
+import type { PlanFeePayer } from "../../../dialog/settlement_checks";
 import type {
   AmountDistributionInput,
   ForceArbitrationFeePayer,
@@ -542,7 +543,7 @@ export class OrderSettlement {
     this.submitDisputeSolution(fen(result.publisher), fen(result.booster), result.platformFeePayer, isModify);
   }
 
-  submitDisputeSolution(buyerFen: string, boosterFen: string, platformFeePayer: number, isModify: boolean): void {
+  submitDisputeSolution(buyerFen: string, boosterFen: string, platformFeePayer: PlanFeePayer, isModify: boolean): void {
     const sn = this.host.sn;
     if (!sn) {
       this.services.toast(INCOMPLETE);

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ARBITRATOR, BOOSTER, BUYER, opened, plan } from "../../../testing/settlement_fixtures";
+import { ARBITRATOR, BOOSTER, BUYER, GUARANTOR, opened, plan } from "../../../testing/settlement_fixtures";
 import { ArbitrationFeeCard, PlanSection, WriteoffCard } from "./settlement_sections";
 import type { UserOrderDetailLogic } from "./user_order_detail_logic";
 
@@ -95,5 +95,48 @@ describe("the settlement sections", () => {
     expect(card).toContain("电竞师支付状态待支付");
     fireEvent.click(screen.getByRole("button", { name: "支付仲裁费" }));
     expect(h.nav.pushed.at(-1)).toEqual({ name: "PayStylePage", args: { sn: "SN1", isInternalCoinOnly: true } });
+  });
+
+  it.each<[string, number, number, unknown, string, string]>([
+    ["the guarantor without a plan configures one", GUARANTOR, 8, { solutions: {} }, "配置方案", "guarantor"],
+    [
+      "the guarantor after a rejection of the first plan configures again",
+      GUARANTOR,
+      8,
+      { solutions: { guarantor_solution: plan("1", [{ role: "buyer", action: "reject" }]) } },
+      "再次配置方案",
+      "guarantor",
+    ],
+    ["the arbitrator without a plan configures one", ARBITRATOR, 9, { solutions: {} }, "配置仲裁方案", "arbitration"],
+    [
+      "another arbitrator agrees to the plan",
+      ARBITRATOR,
+      9,
+      { solutions: { arbitration_plan: plan("1", [], 11) } },
+      "同意仲裁方案",
+      "arbitration",
+    ],
+  ])("%s", async (_name, uid, status, dispute, button, kind) => {
+    const h = await opened(uid);
+    if (uid === ARBITRATOR) h.logic.arbitrationGroupMembers = [{ uid, role: "arbitrator" } as never];
+    h.load({ status }, dispute);
+    mount(h.logic);
+    expect(text("plan-card")).toContain(kind === "guarantor" ? "担保人方案" : "仲裁方案");
+    const open = vi.spyOn(h.settle, "amountDistributionDialog");
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    if (button === "同意仲裁方案") expect(h.confirms.at(-1)?.content).toBe("确定同意仲裁方案吗？");
+    else
+      expect(open).toHaveBeenCalledWith(expect.objectContaining({ showArbitrationFeePayer: kind === "arbitration" }));
+  });
+
+  it("show a party the guarantor's empty stage and an arbitration without a plan", async () => {
+    const h = await opened(BUYER);
+    h.load({ status: 8 }, { solutions: {} });
+    mount(h.logic);
+    expect(text("plan-card")).toContain("已申请担保介入，暂无担保人方案");
+    cleanup();
+    h.load({ status: 9 }, { solutions: {} });
+    mount(h.logic);
+    expect(text("plan-card")).toContain("暂无仲裁方案配置");
   });
 });
