@@ -189,6 +189,8 @@ export class UserOrderDetailLogic extends HallLogic {
   private isDeleting = false;
   private isChangingSale = false;
   private isCancellingQuickOrder = false;
+  /** A refusal or a withdrawal of the agreed bid is on its way. */
+  private isDecidingBid = false;
   private isEvaluationsLoading = false;
   private evaluationsGeneration = 0;
   /** The bidder filter of the last bid request; null when none was sent. */
@@ -662,7 +664,10 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendRefusal(quoteId: string): Promise<void> {
+    if (this.isDecidingBid || this.closed) return;
+    this.isDecidingBid = true;
     await this.deps.rejectQuote(quoteId);
+    this.isDecidingBid = false;
     if (!this.closed) this.loadQuoteList();
   }
 
@@ -676,7 +681,10 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendBidCancel(quoteId: string): Promise<void> {
+    if (this.isDecidingBid || this.closed) return;
+    this.isDecidingBid = true;
     const reply = await this.deps.cancelQuote(quoteId);
+    this.isDecidingBid = false;
     if (!this.closed && reply.ok) this.onRefresh();
   }
 
