@@ -27,7 +27,8 @@ import type {
 } from "../../../dialog/settlement_inputs";
 import { textOf } from "../../../logic/hall_identity";
 import type { HallNavigator } from "../../../logic/hall_navigator";
-import { LatestRequest } from "../../../logic/latest_request";
+import type { LatestRequest } from "../../../logic/latest_request";
+import { PageRequests } from "../../../logic/page_requests";
 import { coinsToFen } from "../../../utils/amount_text";
 import { PAY_STYLE_ROUTE } from "./bid_agreement";
 import {
@@ -187,7 +188,7 @@ export class OrderSettlement {
   readonly countdown: TimeoutCountdown;
   /** The party's last decision on the guarantor's plan sent from this page; null once a rejection was handled. */
   lastGuarantorDecisionAgree: boolean | null = null;
-  private readonly requests: LatestRequest<unknown>[] = [];
+  private readonly requests = new PageRequests(() => this.host.closed);
 
   constructor(
     private readonly host: SettlementHost,
@@ -206,19 +207,11 @@ export class OrderSettlement {
     );
   }
 
-  private request(onSuccess: (data: unknown) => void, fallback: string, onFailure?: () => void) {
-    const request = new LatestRequest<unknown>(
-      (data) => {
-        if (!this.host.closed) onSuccess(data);
-      },
-      (code, message) => {
-        if (this.host.closed || code === CANCELLED) return;
-        onFailure?.();
-        this.services.toast(message || fallback);
-      },
-    );
-    this.requests.push(request);
-    return request;
+  /** A settlement request kind: a failure shows the server's message, else `fallback`. */
+  private request(onSuccess: (data: unknown) => void, fallback: string) {
+    return this.requests.add<unknown>(onSuccess, (code, message) => {
+      if (code !== CANCELLED) this.services.toast(message || fallback);
+    });
   }
 
   /** Sends unless the same action still runs: a second tap while it is in flight sends nothing. */
@@ -250,7 +243,7 @@ export class OrderSettlement {
   /** Stops the timer and cancels the requests (the page closes). */
   close(): void {
     this.countdown.stop();
-    for (const request of this.requests) request.cancel(this.services.cancelRequest);
+    this.requests.cancelAll(this.services.cancelRequest);
   }
 
   private changed(): void {
@@ -281,15 +274,13 @@ export class OrderSettlement {
     this.getDisputeDetail();
   }
 
-  private readonly disputeDetailRequest = new LatestRequest<unknown>(
+  private readonly disputeDetailRequest = this.requests.add<unknown>(
     (data) => {
-      if (this.host.closed) return;
       parseDisputeDetail(this.record, data, this.detail);
       this.countdown.sync();
       this.changed();
     },
     (code) => {
-      if (this.host.closed) return;
       log.debug(`dispute detail failed: ${code}`);
       onDisputeDetailError(this.record);
       this.changed();
@@ -301,7 +292,6 @@ export class OrderSettlement {
       this.services.toast(INCOMPLETE);
       return;
     }
-    if (!this.requests.includes(this.disputeDetailRequest)) this.requests.push(this.disputeDetailRequest);
     this.disputeDetailRequest.send((content) => this.services.api.getDisputeDetail(content, this.host.sn));
   }
 
