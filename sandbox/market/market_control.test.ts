@@ -57,4 +57,13 @@ describe("marketplace test controls", () => {
     sandbox.control.reset();
     expect(marketOf(sandbox.world).orders.get("SN201")!.status).toBe(1);
   });
+
+  it("keeps every publication's form for the test to read", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login("13800000001", "sandbox01");
+    const form = { orderType: "1", title: "上分", gameType: "G1", taskType: "T1", gameRegion: "111", timeLimit: "24" };
+    Object.assign(form, { guarantorUid: "", taskSupplement: "", remark: "" });
+    await http.call("POST", "/order/publish/create.vex_x", { ...form, totalAmount: "1999", escrowAmount: "113" });
+    expect((await control("publishForms", {})).data).toEqual([{ ...form, totalAmount: "1999", escrowAmount: "113" }]);
+  });
 });

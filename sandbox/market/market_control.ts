@@ -1,6 +1,6 @@
 /**
  * Test controls of the marketplace, as JSON posts under "/__sandbox/market/": push an order notice (10002) or a
- * system notice (738), set an order's status or a wallet's balance (fen), turn the activity pop-up on, or make any marketplace call as
+ * system notice (738), read the publication forms received, set an order's status or a wallet's balance (fen), turn the activity pop-up on, or make any marketplace call as
  * another seed user (a booster bidding on the publisher's order while the app is signed in as the publisher).
  *
  *   POST /__sandbox/market/act  {"uid":10002,"path":"/order/quote/create","params":{"sn":"SN201","quoteAmount":"1500"}}
@@ -70,6 +70,8 @@ export function handleMarketControl(action: string, input: Record<string, unknow
       wallet.balance = integer(input, "balance");
       return { balance: wallet.balance };
     }
+    case "publishForms":
+      return market.publishForms;
     case "popup":
       market.activityPopupActive = input.active === true;
       return null;

@@ -228,6 +228,8 @@ export class MarketWorld {
   likes = new Map<string, Set<number>>();
   /** Reports against orders, kept for tests to look at. */
   reports: { sn: string; uid: number; reason: string }[] = [];
+  /** Every publication's form as it arrived, for tests to look at. */
+  publishForms: Record<string, string>[] = [];
   /** The resource server's root, as the current request's service announces it. */
   resRoot = "";
   private nextId = 1;
@@ -256,6 +258,7 @@ export class MarketWorld {
     this.activityPopupActive = false;
     this.likes.clear();
     this.reports = [];
+    this.publishForms = [];
     this.nextId = 1;
     this.build();
   }
