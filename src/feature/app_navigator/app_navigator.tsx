@@ -227,6 +227,23 @@ export const AppNavigator = {
         () => import("../friend/join_group_apply_page"),
         (m) => m.JoinGroupApplyInfoPage,
       ),
+      // Publishing and its pickers.
+      PublishOrderPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_page"),
+        (m) => m.PublishOrderPage,
+      ),
+      PublishOrderResultPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_result_page"),
+        (m) => m.PublishOrderResultPage,
+      ),
+      PublishOrderSelectCouponPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_select_coupon_page"),
+        (m) => m.PublishOrderSelectCouponPage,
+      ),
+      PublishOrderSelectPersonPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_select_person_page"),
+        (m) => m.PublishOrderSelectPersonPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
