@@ -1,8 +1,8 @@
 import type { BaseResponse } from "../../base/http/base_response";
 import { BindPhoneReq } from "../../base/http/req/account";
 import type { BuildContext } from "../../base/page/build_context";
+import { uiIntents } from "../../base/page/ui_intents";
 import { SECOND } from "../../base/utils/clock";
-import { ToastUtils } from "../../base/utils/toast_utils";
 import { Captcha } from "../../base/widget/captcha/captcha";
 import { type CaptchaStart, SmsCaptcha } from "../../base/widget/zx_sms_code_bloc";
 import { HallLogic } from "../logic/hall_logic";
@@ -27,7 +27,7 @@ export function bindPhoneDialogDeps(
   return {
     captcha: (...args) => (SmsCaptcha.start ?? Captcha.start)(...args),
     bind: (a) => new BindPhoneReq(a).request(),
-    snackbar: (message) => void ToastUtils.showToast(message),
+    snackbar: (message) => void uiIntents().snackbar("提示", message),
     ...view,
   };
 }

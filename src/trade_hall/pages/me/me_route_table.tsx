@@ -5,6 +5,7 @@ const wallet = () => import("./wallet/user_wallet_view");
 const result = () => import("./apply/apply_result_page");
 const banned = () => import("./apply/identity_banned_page");
 const deposit = () => import("./apply/deposit_apply_page");
+const booster = () => import("./apply/booster_apply_page");
 const profile = () => import("./comment/user_profile_detail_view");
 const coupon = () => import("./common_user/coupon_view");
 const wealth = () => import("./common_user/wealth_level_view");
@@ -23,6 +24,7 @@ export function meRoutes(): Record<string, RouteBuilder> {
     UserWithdrawPage: lazyPageRoute(wallet, (m) => m.UserWithdrawPage),
     ApplyResultPage: lazyPageRoute(result, (m) => m.ApplyResultPage),
     IdentityBannedPage: lazyPageRoute(banned, (m) => m.IdentityBannedPage),
+    BoosterApplyPage: lazyPageRoute(booster, (m) => m.BoosterApplyPage),
     GuarantorApplyPage: lazyPageRoute(deposit, (m) => m.GuarantorApplyPage),
     ArbitrationApplyPage: lazyPageRoute(deposit, (m) => m.ArbitrationApplyPage),
     UserProfileDetailPage: lazyPageRoute(profile, (m) => m.UserProfileDetailPage),

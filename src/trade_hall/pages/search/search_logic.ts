@@ -1,3 +1,4 @@
+import { uiIntents } from "../../../base/page/ui_intents";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderMainBean } from "../../../bean/order_list_beans";
 import { Api, type ApiOperations } from "../../../network/api";
@@ -23,7 +24,13 @@ export interface SearchDeps {
 
 export function searchDeps(nav: HallNavigator): SearchDeps {
   const toast = (text: string) => void ToastUtils.showToast(text);
-  return { api: Api, readIdentity: readHallIdentity, toast, snackbar: (_title, message) => toast(message), nav };
+  return {
+    api: Api,
+    readIdentity: readHallIdentity,
+    toast,
+    snackbar: (title, message) => void uiIntents().snackbar(title, message),
+    nav,
+  };
 }
 
 /** One reply's worth of orders for a keyword; a reply for a keyword left behind is dropped. */

@@ -1,25 +1,15 @@
 import type { BaseResponse } from "../../../../base/http/base_response";
 import { ConfigReq } from "../../../../base/http/req/account";
-import { PayOpenFlagReq, PayRealInfoReq } from "../../../../base/http/req/wallet";
-import { logger } from "../../../../base/log/logger";
 import type { ConfigEntity } from "../../../../base/model/http/config_entities";
-import type { PayOpenFlagEntity, PayRealInfoEntity } from "../../../../base/model/http/pay_account_entities";
 import { AgreementPage } from "../../../../base/widget/agreement_pages";
-import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
 import { parseDecimalInt } from "../../../../bean/record_kit";
-import type { WalletInfoBean } from "../../../../bean/wallet_beans";
-import { WalletRoute } from "../../../../feature/wallet/wallet_routes";
-import { Api, type ApiOperations } from "../../../../network/api";
-import { ApiRequestContent } from "../../../../network/api_request_content";
-import { HallLogic } from "../../../logic/hall_logic";
+import { Api } from "../../../../network/api";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { coinText } from "../me_kit";
-
-const log = logger("deposit-apply");
+import { type IdentityApplyDeps, IdentityApplyLogic, openFlagRequest, realInfoRequest } from "./identity_apply_logic";
 
 /** The deposit when the configuration gives none, in fen. */
 export const DEFAULT_DEPOSIT = 1_000_000;
-const PHONE = /^1[3-9]\d{9}$/;
 
 export const DEPOSIT_ROLES = {
   guarantor: {
@@ -39,18 +29,8 @@ export const DEPOSIT_ROLES = {
 } as const;
 export type DepositRole = keyof typeof DEPOSIT_ROLES;
 
-export interface DepositApplyDeps {
-  api: Pick<ApiOperations, "getWalletInfo" | "getUserInfo">;
-  cancelRequest(content: ApiRequestContent<never>): void;
+export interface DepositApplyDeps extends IdentityApplyDeps {
   config(): Promise<BaseResponse<ConfigEntity>>;
-  /** The real-name record, with its own error toast. */
-  realInfo(): Promise<BaseResponse<PayRealInfoEntity>>;
-  openFlag(): Promise<BaseResponse<PayOpenFlagEntity>>;
-  nav: HallNavigator;
-  toast(text: string): void;
-  /** A refused input: the notice titled "提示". */
-  hint(text: string): void;
-  openAgreement(page: AgreementPage, title: string): void;
 }
 
 export function depositApplyDeps(
@@ -61,51 +41,26 @@ export function depositApplyDeps(
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
     config: () => new ConfigReq().request(),
-    realInfo: () => {
-      const request = new PayRealInfoReq();
-      request.showErrorToast = true;
-      return request.request();
-    },
-    openFlag: () => new PayOpenFlagReq().request(),
+    realInfo: realInfoRequest,
+    openFlag: openFlagRequest,
     nav,
     ...ui,
   };
-}
-
-/** A card address of the wallet record, unless empty or a spelled-out null. */
-function cardAddress(value: unknown): string {
-  const text = value === null || value === undefined ? "" : String(value);
-  return text === "" || text === "null" ? "" : text;
 }
 
 /**
  * The guarantor's and the arbitrator's application: the identity as the wallet recorded it, the deposit the role
  * costs, and the hand-over to the payment page, which takes the deposit and sends the application.
  */
-export class DepositApplyLogic extends HallLogic {
-  name = "";
-  idNumber = "";
-  phone = "";
-  description = "";
-  idFront = "";
-  idBack = "";
-  agreementAccepted = true;
+export class DepositApplyLogic extends IdentityApplyLogic {
   deposit = DEFAULT_DEPOSIT;
-  private checking = false;
-  private readonly walletRequest = new ApiRequestContent<WalletInfoBean>(
-    (bean) => this.onWallet(bean),
-    (code) => log.debug(`获取钱包信息失败: ${code}`),
-  );
-  private readonly userRequest = new ApiRequestContent<CommonUserInfoBean>(
-    (bean) => this.onUser(bean),
-    (code) => log.debug(`获取用户信息失败: ${code}`),
-  );
+  protected readonly userPhoneOverwrites = false;
 
   constructor(
     private readonly deps: DepositApplyDeps,
     readonly role: DepositRole,
   ) {
-    super();
+    super(deps);
   }
 
   get look() {
@@ -114,16 +69,7 @@ export class DepositApplyLogic extends HallLogic {
 
   override onInit(): void {
     void this._loadDepositConfig();
-    void this.deps.api.getWalletInfo(this.walletRequest);
-    void this.deps.api.getUserInfo(this.userRequest);
-    void this.getPayRealInfo();
-  }
-
-  override onClose(): void {
-    if (this.closed) return;
-    this.deps.cancelRequest(this.walletRequest as ApiRequestContent<never>);
-    this.deps.cancelRequest(this.userRequest as ApiRequestContent<never>);
-    super.onClose();
+    this.loadIdentity();
   }
 
   async _loadDepositConfig(): Promise<void> {
@@ -138,34 +84,6 @@ export class DepositApplyLogic extends HallLogic {
     }
   }
 
-  async getPayRealInfo(): Promise<void> {
-    const reply = await this.deps.realInfo().catch(() => null);
-    if (!reply?.ok || !reply.data) return;
-    const { name, cardno, mobile } = reply.data;
-    this.update(() => {
-      if (name?.trim()) this.name = name.trim();
-      if (cardno?.trim()) this.idNumber = cardno.trim();
-      if (mobile?.trim()) this.phone = mobile.trim();
-    });
-  }
-
-  onWallet(bean: WalletInfoBean | null): void {
-    if (!bean) return;
-    this.update(() => {
-      const front = cardAddress(bean.cardFront);
-      const back = cardAddress(bean.cardBack);
-      if (front) this.idFront = front;
-      if (back) this.idBack = back;
-    });
-  }
-
-  onUser(bean: CommonUserInfoBean | null): void {
-    if (!bean || this.phone !== "" || bean.phone === "") return;
-    this.update(() => {
-      this.phone = bean.phone;
-    });
-  }
-
   get depositAmountText(): string {
     return coinText(this.deposit);
   }
@@ -174,27 +92,14 @@ export class DepositApplyLogic extends HallLogic {
     return `申请${this.look.label}需缴纳 ${this.depositAmountText} 元保证金，请确认后再提交。`;
   }
 
-  setDescription(text: string): void {
-    this.update(() => {
-      this.description = Array.from(text).slice(0, 60).join("");
-    });
-  }
-
-  toggleAgreement(): void {
-    this.update(() => {
-      this.agreementAccepted = !this.agreementAccepted;
-    });
-  }
-
   viewAgreement(): void {
     this.deps.openAgreement(this.look.agreement, this.look.agreementTitle);
   }
 
   /** The first refused input, in the order the user is told. */
   validation(): string | null {
-    if (this.name.trim() === "" || this.idNumber.trim() === "") return "请先完成钱包实名信息";
-    if (this.phone.trim() === "") return "请先完成钱包手机号回填";
-    if (!PHONE.test(this.phone.trim())) return "手机号格式错误";
+    const identity = this.identityRefusal();
+    if (identity) return identity;
     if (this.idFront === "" || this.idBack === "") return "请先完成钱包实名";
     if (!this.agreementAccepted) return "请阅读并同意服务协议";
     return null;
@@ -214,16 +119,9 @@ export class DepositApplyLogic extends HallLogic {
     };
   }
 
-  /** The wallet check, then the inputs, then the payment page; taps during the check are ignored. */
+  /** The wallet check, then the inputs, then the payment page. */
   async submit(): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      if (!(await this._ensureWalletOpened())) return;
-    } finally {
-      this.checking = false;
-    }
-    if (this.closed) return;
+    if (!(await this.ensureWalletOpened()) || this.closed) return;
     const refused = this.validation();
     if (refused) {
       this.deps.hint(refused);
@@ -235,17 +133,5 @@ export class DepositApplyLogic extends HallLogic {
       identityType: this.role,
       identityApplyData: this._collectFormData(),
     });
-  }
-
-  async _ensureWalletOpened(): Promise<boolean> {
-    const reply = await this.deps.openFlag().catch(() => null);
-    if (!reply) return false;
-    if (!reply.ok) {
-      if (reply.msg) this.deps.toast(reply.msg);
-      return false;
-    }
-    if (reply.data?.openflag === 1) return true;
-    await this.deps.nav.pushNamed(WalletRoute.openWallet, { from: null });
-    return false;
   }
 }

@@ -1,43 +1,20 @@
+import { uiIntents } from "../../../../base/page/ui_intents";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { agreementUrl } from "../../../../base/widget/agreement_pages";
 import { WebViewPage } from "../../../../base/widget/web_view_page";
 import { ZxGlobal } from "../../../../base/widget/zx_global";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
+import { AgreementRow, CardTile, DescriptionRow, IdentityRow } from "./apply_form_parts";
 import styles from "./apply_pages.module.css";
 import { DepositApplyLogic, type DepositRole, depositApplyDeps } from "./deposit_apply_logic";
 
 const ui = {
   toast: (text: string) => void ToastUtils.showToast(text),
-  hint: (text: string) => void ToastUtils.showToast(text),
+  hint: (text: string) => void uiIntents().snackbar("提示", text),
   openAgreement: (page: Parameters<typeof agreementUrl>[0], title: string) =>
     void WebViewPage.open(ZxGlobal.context, agreementUrl(page), title),
 };
-
-function CardTile({ address, image, label }: { address: string; image: string; label: string }) {
-  return (
-    <div className={styles.tile}>
-      {address ? (
-        <img className={styles.tileImage} src={address} alt={label} />
-      ) : (
-        <>
-          <img src={`/assets/image/${image}`} alt="" width={80} height={52} />
-          <span>{label}</span>
-          <span className={styles.hint}>请先完成钱包实名</span>
-        </>
-      )}
-    </div>
-  );
-}
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <div className={styles.infoRow}>
-      <span>{label}</span>
-      <span className={value ? styles.infoValue : styles.placeholder}>{value || "已从钱包实名信息自动填充"}</span>
-    </div>
-  );
-}
 
 function DepositApplyPage({ kind }: { kind: DepositRole }) {
   const logic = useHallLogic(DepositApplyLogic, (nav) => new DepositApplyLogic(depositApplyDeps(nav, ui), kind), {
@@ -60,48 +37,17 @@ function DepositApplyPage({ kind }: { kind: DepositRole }) {
           </div>
         </div>
         <div className={styles.card}>
-          <Row label="姓名" value={logic.name} />
-          <Row label="身份证" value={logic.idNumber} />
-          <Row label="手机号" value={logic.phone} />
-          <label className={styles.infoRow}>
-            <span>描述</span>
-            <input
-              className={styles.input}
-              value={logic.description}
-              placeholder="请输入简短描述"
-              onChange={(event) => logic.setDescription(event.target.value)}
-            />
-          </label>
+          <IdentityRow label="姓名" value={logic.name} />
+          <IdentityRow label="身份证" value={logic.idNumber} />
+          <IdentityRow label="手机号" value={logic.phone} />
+          <DescriptionRow value={logic.description} onChange={(text) => logic.setDescription(text)} />
         </div>
-        {/* biome-ignore lint/a11y/useSemanticElements: the row holds the agreement link, a button of its own */}
-        <div
-          role="checkbox"
-          aria-checked={logic.agreementAccepted}
-          tabIndex={0}
-          className={styles.agreement}
-          onClick={() => logic.toggleAgreement()}
-          onKeyDown={(event) => {
-            if (event.key === " " || event.key === "Enter") logic.toggleAgreement();
-          }}
-        >
-          <img
-            src={`/assets/image/${logic.agreementAccepted ? "login_icon_checked.png" : "login_icon_check.png"}`}
-            alt=""
-            width={16}
-            height={16}
-          />
-          已阅读并同意
-          <button
-            type="button"
-            className={styles.link}
-            onClick={(event) => {
-              event.stopPropagation();
-              logic.viewAgreement();
-            }}
-          >
-            《{look.agreementTitle}》
-          </button>
-        </div>
+        <AgreementRow
+          accepted={logic.agreementAccepted}
+          title={look.agreementTitle}
+          onToggle={() => logic.toggleAgreement()}
+          onView={() => logic.viewAgreement()}
+        />
       </div>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.redButton} onClick={() => void logic.submit()}>

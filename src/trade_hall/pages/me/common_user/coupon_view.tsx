@@ -1,4 +1,4 @@
-import { ToastUtils } from "../../../../base/utils/toast_utils";
+import { uiIntents } from "../../../../base/page/ui_intents";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
@@ -9,7 +9,7 @@ import styles from "./small_pages.module.css";
 export function CouponPage() {
   const logic = useHallLogic(
     CouponLogic,
-    (nav) => new CouponLogic(couponDeps(nav, (text) => void ToastUtils.showToast(text))),
+    (nav) => new CouponLogic(couponDeps(nav, (text) => void uiIntents().snackbar("提示", text))),
   );
   return (
     <div className={styles.page} data-testid="coupon-page">

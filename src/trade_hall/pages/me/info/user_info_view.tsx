@@ -1,3 +1,4 @@
+import { uiIntents } from "../../../../base/page/ui_intents";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { ZxGlobal } from "../../../../base/widget/zx_global";
 import { BindPhoneDialog } from "../../../dialog/bind_phone_dialog";
@@ -18,7 +19,7 @@ export function MarketUserInfoPage() {
         userInfoDeps(nav, {
           pickImage: async () => (await PickMethod.image(ZxGlobal.context))?.[0] ?? null,
           confirm: (content, onConfirm) => ConfirmDialog.show("确定", content, onConfirm, { cancelText: "取消" }),
-          hint: (_title, text) => void ToastUtils.showToast(text),
+          hint: (title, text) => void uiIntents().snackbar(title, text),
           toast: (text) => void ToastUtils.showToast(text),
           bindPhone: () => BindPhoneDialog.show(),
         }),

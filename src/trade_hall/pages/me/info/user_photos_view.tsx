@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { uiIntents } from "../../../../base/page/ui_intents";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { ZxGlobal } from "../../../../base/widget/zx_global";
 import { ConfirmDialog } from "../../../dialog/confirm_dialog";
@@ -30,7 +31,7 @@ export function UserPhotosPage() {
         userPhotosDeps({
           pickImage: () => PickMethod.albumImage(ZxGlobal.context),
           confirm: (title, content, onConfirm) => ConfirmDialog.show("是", content, onConfirm, { title }),
-          hint: (_title, text) => void ToastUtils.showToast(text),
+          hint: (title, text) => void uiIntents().snackbar(title, text),
           toast: (text) => void ToastUtils.showToast(text),
         }),
       ),

@@ -1,0 +1,261 @@
+import type { MultipartBody } from "../../../../base/http/http_port_adapter";
+import { logger } from "../../../../base/log/logger";
+import { type IdCardOcrResult, IdCardSide, OrcUtils } from "../../../../base/utils/orc_utils";
+import { AgreementPage } from "../../../../base/widget/agreement_pages";
+import type { GameList, HomeGameListBean } from "../../../../bean/hall_content_beans";
+import type { ItemBean } from "../../../../bean/item_bean";
+import { Api, type ApiOperations } from "../../../../network/api";
+import { ApiRequestContent } from "../../../../network/api_request_content";
+import { platform } from "../../../../platform/platform";
+import type { HallNavigator } from "../../../logic/hall_navigator";
+import { UpImageUtil } from "../../../utils/up_image_util";
+import { uploadedAddress } from "../info/user_info_logic";
+import { type IdentityApplyDeps, IdentityApplyLogic, openFlagRequest, realInfoRequest } from "./identity_apply_logic";
+
+const log = logger("booster-apply");
+
+export type UploadTarget = "front" | "back" | "proof";
+
+export interface GameChoice {
+  readonly title: string;
+  readonly items: readonly ItemBean[];
+  /** -1 when nothing is preselected. */
+  readonly initialIndex: number;
+}
+
+export interface BoosterApplyDeps extends IdentityApplyDeps {
+  api: IdentityApplyDeps["api"] & Pick<ApiOperations, "getGameList" | "applyIdentity" | "upLoadFile">;
+  /** One gallery picture after the media permission's notice; null when refused or none picked. */
+  pickImage(): Promise<string | null>;
+  /** The proof screenshot: the album permission with its own notice first; null when refused or none picked. */
+  pickProof(): Promise<string | null>;
+  recognise(path: string, side: IdCardSide): Promise<IdCardOcrResult | null>;
+  /** The upload form of the pictures ("filetype" "3"); null when none could be read. */
+  uploadForm(paths: readonly string[]): Promise<MultipartBody | null>;
+  /** The game sheet; resolves with the confirmed index, or null. */
+  chooseGame(choice: GameChoice): Promise<number | null>;
+}
+
+export function boosterApplyDeps(
+  nav: HallNavigator,
+  ui: Pick<BoosterApplyDeps, "toast" | "hint" | "openAgreement" | "pickImage" | "pickProof" | "chooseGame">,
+): BoosterApplyDeps {
+  return {
+    api: Api,
+    cancelRequest: (content) => Api.cancelRequest(content),
+    realInfo: realInfoRequest,
+    openFlag: openFlagRequest,
+    recognise: (path, side) => OrcUtils.parseIdCardImage(platform().textRecognition, path, side),
+    uploadForm: (paths) => UpImageUtil.upImage(paths),
+    nav,
+    ...ui,
+  };
+}
+
+/** The booster's application: the wallet's identity, the ID-card photos read on the device, one game, no deposit. */
+export class BoosterApplyLogic extends IdentityApplyLogic {
+  game = "";
+  proof = "";
+  games: readonly GameList[] = [];
+  /** The tiles whose upload is running; each reply fills the tile that started it. */
+  uploading: ReadonlySet<UploadTarget> = new Set();
+  submitting = false;
+  protected readonly userPhoneOverwrites = true;
+  private readonly gameRequest = new ApiRequestContent<HomeGameListBean>(
+    (bean) =>
+      this.update(() => {
+        this.games = bean?.gameList ?? [];
+      }),
+    (_code, message) => this.deps.hint(`获取游戏列表失败: ${message}`),
+  );
+  private readonly uploads = new Set<ApiRequestContent<unknown>>();
+  private readonly applyRequests = new Set<ApiRequestContent<unknown>>();
+
+  constructor(private readonly deps: BoosterApplyDeps) {
+    super(deps);
+  }
+
+  override onInit(): void {
+    void this.deps.api.getGameList(this.gameRequest);
+    this.loadIdentity();
+  }
+
+  override onClose(): void {
+    if (this.closed) return;
+    for (const content of [this.gameRequest, ...this.uploads, ...this.applyRequests]) {
+      this.deps.cancelRequest(content as ApiRequestContent<never>);
+    }
+    super.onClose();
+  }
+
+  get canSubmit(): boolean {
+    return (
+      [this.name, this.idNumber, this.phone, this.idFront, this.idBack, this.game].every((value) => value !== "") &&
+      this.description.trim() !== "" &&
+      this.agreementAccepted
+    );
+  }
+
+  viewAgreement(): void {
+    this.deps.openAgreement(AgreementPage.booster, "电竞师协议");
+  }
+
+  async selectGameType(): Promise<void> {
+    if (this.games.length === 0) {
+      this.deps.hint("游戏列表加载中，请稍候");
+      return;
+    }
+    const items: ItemBean[] = this.games
+      .filter((game) => text(game.gameId) !== "")
+      .map((game) => ({ id: text(game.gameId), title: text(game.gameName) }));
+    const initialIndex = this.game === "" ? -1 : items.findIndex((item) => item.title === this.game);
+    const index = await this.deps.chooseGame({ title: "选择游戏类型", items, initialIndex });
+    const chosen = index === null ? undefined : items[index];
+    if (chosen) this.update(() => (this.game = chosen.title));
+  }
+
+  uploadIdCardFront(): Promise<void> {
+    return this.uploadIdCard(IdCardSide.front);
+  }
+
+  uploadIdCardBack(): Promise<void> {
+    return this.uploadIdCard(IdCardSide.back);
+  }
+
+  private async uploadIdCard(side: IdCardSide): Promise<void> {
+    const target: UploadTarget = side === IdCardSide.front ? "front" : "back";
+    if (this.uploading.has(target)) return;
+    const path = await this.deps.pickImage();
+    if (!path || this.closed) return;
+    const read = await this.deps.recognise(path, side);
+    if (this.closed) return;
+    if (!read) {
+      this.deps.toast(side === IdCardSide.front ? "请上传身份证正面" : "请上传身份证反面");
+      return;
+    }
+    if (side === IdCardSide.front) {
+      this.update(() => {
+        if (read.name.trim()) this.name = read.name.trim();
+        if (read.idCardNo.trim()) this.idNumber = read.idCardNo.trim();
+      });
+    }
+    await this.upload(target, path);
+  }
+
+  async uploadProof(): Promise<void> {
+    if (this.uploading.has("proof")) return;
+    const path = await this.deps.pickProof();
+    if (!path || this.closed) return;
+    await this.upload("proof", path);
+  }
+
+  private async upload(target: UploadTarget, path: string): Promise<void> {
+    this.setUploading(target, true);
+    const form = await this.deps.uploadForm([path]).catch(() => null);
+    if (this.closed) return;
+    if (!form) {
+      this.setUploading(target, false);
+      this.deps.hint("上传失败: 图片读取失败");
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      const content = new ApiRequestContent<unknown>(
+        (reply) => {
+          this.uploads.delete(content);
+          const address = uploadedAddress(reply);
+          this.update(() => {
+            if (address !== "") this.fill(target, address);
+          });
+          this.setUploading(target, false);
+          resolve();
+        },
+        (_code, message) => {
+          this.uploads.delete(content);
+          this.setUploading(target, false);
+          if (!this.closed) this.deps.hint(`上传失败: ${message}`);
+          resolve();
+        },
+      );
+      this.uploads.add(content);
+      void Promise.resolve(this.deps.api.upLoadFile(content, form)).catch(() => resolve());
+    });
+  }
+
+  private fill(target: UploadTarget, address: string): void {
+    if (target === "front") this.idFront = address;
+    else if (target === "back") this.idBack = address;
+    else this.proof = address;
+  }
+
+  private setUploading(target: UploadTarget, running: boolean): void {
+    this.update(() => {
+      const next = new Set(this.uploading);
+      if (running) next.add(target);
+      else next.delete(target);
+      this.uploading = next;
+    });
+  }
+
+  /** The first refused input, in the order the user is told. */
+  validation(): string | null {
+    const identity = this.identityRefusal();
+    if (identity) return identity;
+    if (this.game === "") return "请选择游戏类型";
+    if (this.idFront === "") return "请上传身份证正面";
+    if (this.idBack === "") return "请上传身份证反面";
+    if (!this.agreementAccepted) return "请先阅读并同意相关协议";
+    return null;
+  }
+
+  _collectFormData(): Record<string, string> {
+    return {
+      name: this.name.trim(),
+      identitytype: "booster",
+      idcardno: this.idNumber.trim(),
+      mobile: this.phone.trim(),
+      gameProxy: this.game,
+      description: this.description.trim(),
+      idcardfront: this.idFront,
+      idcardback: this.idBack,
+      gameScreenshot: this.proof,
+    };
+  }
+
+  /** The wallet check, the inputs, then the one application request; taps until its reply are ignored. */
+  async submitApplication(): Promise<void> {
+    if (this.submitting || !this.canSubmit) return;
+    if (!(await this.ensureWalletOpened()) || this.closed) return;
+    const refused = this.validation();
+    if (refused) {
+      this.deps.hint(refused);
+      return;
+    }
+    const form = this._collectFormData();
+    log.debug(`提交审核数据: game ${form.gameProxy}, screenshot ${form.gameScreenshot === "" ? "none" : "given"}`);
+    this.update(() => (this.submitting = true));
+    const done = (content: ApiRequestContent<unknown>) => {
+      this.applyRequests.delete(content);
+      this.update(() => (this.submitting = false));
+    };
+    const content = new ApiRequestContent<unknown>(
+      (data) => {
+        done(content);
+        this.deps.toast((typeof data === "string" && data) || "申请已提交，等待审核");
+        this.deps.nav.pop();
+      },
+      (_code, message) => {
+        done(content);
+        this.deps.toast(`提交申请失败: ${message}`);
+      },
+    );
+    this.applyRequests.add(content);
+    await Promise.resolve(this.deps.api.applyIdentity(content, form)).catch((error) => {
+      log.warn("application not sent", error);
+      done(content);
+    });
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
