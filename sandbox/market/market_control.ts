@@ -37,6 +37,7 @@ export function handleMarketControl(action: string, input: Record<string, unknow
     }
     case "systemNotice": {
       const uid = integer(input, "uid");
+      const id = market.id("SN");
       const body = {
         oper: 111,
         title: "系统通知",
@@ -45,7 +46,7 @@ export function handleMarketControl(action: string, input: Record<string, unknow
         ...(input.body as object),
       };
       market.systemNotices.unshift({
-        id: market.id("SN"),
+        id,
         uid,
         code: 111,
         title: String(body.title),
@@ -54,7 +55,8 @@ export function handleMarketControl(action: string, input: Record<string, unknow
         read: false,
         t: world.now(),
       });
-      world.push(uid, SYSTEM_NOTICE, body);
+      // The socket's notice: its id, and the text as title and body lines.
+      world.push(uid, SYSTEM_NOTICE, { mid: id, code: 111, c: `${body.title}\n${body.content}`, ...body });
       return null;
     }
     case "orderStatus": {

@@ -244,6 +244,19 @@ export const AppNavigator = {
         () => import("../../trade_hall/pages/publish/publish_order_select_person_page"),
         (m) => m.PublishOrderSelectPersonPage,
       ),
+      // The order and system notifications, opened from the conversation tab.
+      OrderMessagePage: lazyPageRoute(
+        () => import("../../trade_hall/message/order_message_page"),
+        (m) => m.OrderMessagePage,
+      ),
+      SystemMessagePage: lazyPageRoute(
+        () => import("../../trade_hall/message/system_message_page"),
+        (m) => m.SystemMessagePage,
+      ),
+      SystemMessageDetailPage: lazyPageRoute(
+        () => import("../../trade_hall/message/system_message_detail_page"),
+        (m) => m.SystemMessageDetailPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
