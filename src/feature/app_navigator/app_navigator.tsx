@@ -257,6 +257,11 @@ export const AppNavigator = {
         () => import("../../trade_hall/message/system_message_detail_page"),
         (m) => m.SystemMessageDetailPage,
       ),
+      // The marketplace registration, pushed by the password login's "去注册".
+      RegistPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/login/regist_page"),
+        (m) => m.RegistPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
