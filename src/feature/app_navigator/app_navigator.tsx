@@ -244,6 +244,10 @@ export const AppNavigator = {
         () => import("../../trade_hall/pages/publish/publish_order_select_person_page"),
         (m) => m.PublishOrderSelectPersonPage,
       ),
+      GroupQuickOrderCreatePage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/group_quick_order_create_page"),
+        (m) => m.GroupQuickOrderCreatePage,
+      ),
       // The order and system notifications, opened from the conversation tab.
       OrderMessagePage: lazyPageRoute(
         () => import("../../trade_hall/message/order_message_page"),
