@@ -248,6 +248,14 @@ export const AppNavigator = {
         () => import("../../trade_hall/pages/publish/group_quick_order_create_page"),
         (m) => m.GroupQuickOrderCreatePage,
       ),
+      AnnounceListPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/home/announce_pages"),
+        (m) => m.AnnounceListPage,
+      ),
+      AnnouncePage: lazyPageRoute(
+        () => import("../../trade_hall/pages/home/announce_pages"),
+        (m) => m.AnnouncePage,
+      ),
       // The order and system notifications, opened from the conversation tab.
       OrderMessagePage: lazyPageRoute(
         () => import("../../trade_hall/message/order_message_page"),
