@@ -2,6 +2,7 @@ import { type ComponentType, lazy } from "react";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
+import { orderRoutes } from "../../trade_hall/pages/me/order/order_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
@@ -162,6 +163,7 @@ export const AppNavigator = {
       ),
       ...walletRoutes(),
       ...meRoutes(),
+      ...orderRoutes(),
       ShareFriendPage: lazyPageRoute(
         () => import("../friend/share_pages"),
         (m) => m.ShareFriendPage,
