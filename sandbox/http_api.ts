@@ -146,7 +146,10 @@ publicRoute("/ad/config", ["GET"], () =>
 // The welcome page asks this before anyone signs in; no activity image means it goes straight on.
 publicRoute("/activityPopup/getActive", ["POST"], () => ok(null));
 
-userRoute("/announ/announAllList.vex_x", ["GET"], () => ok({ rows: [] }));
+// The activity pop-ups: none unless a test adds one.
+userRoute("/announ/announAllList.vex_x", ["GET"], (_call, ctx) =>
+  ok({ rows: marketOf(ctx.world).activityAnnouncements }),
+);
 
 // ---- account
 

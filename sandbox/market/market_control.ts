@@ -1,6 +1,6 @@
 /**
  * Test controls of the marketplace, as JSON posts under "/__sandbox/market/": push an order notice (10002) or a
- * system notice (738), read the publication forms received, set an order's status or a wallet's balance (fen), turn the activity pop-up on, or make any marketplace call as
+ * system notice (738), read the publication forms received, add an activity announcement, set an order's status or a wallet's balance (fen), turn the activity pop-up on, or make any marketplace call as
  * another seed user (a booster bidding on the publisher's order while the app is signed in as the publisher).
  *
  *   POST /__sandbox/market/act  {"uid":10002,"path":"/order/quote/create","params":{"sn":"SN201","quoteAmount":"1500"}}
@@ -74,6 +74,20 @@ export function handleMarketControl(action: string, input: Record<string, unknow
     }
     case "publishForms":
       return market.publishForms;
+    case "activityAnnouncement": {
+      const row = {
+        id: integer(input, "id"),
+        title: typeof input.title === "string" ? input.title : "",
+        content: typeof input.content === "string" ? input.content : "",
+        image: "",
+        createtime: "2026-01-01 10:00:00",
+        updatetime: "",
+        name: "admin",
+        status: 1,
+      };
+      market.activityAnnouncements.push(row);
+      return row;
+    }
     case "popup":
       market.activityPopupActive = input.active === true;
       return null;

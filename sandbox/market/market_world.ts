@@ -230,6 +230,8 @@ export class MarketWorld {
   reports: { sn: string; uid: number; reason: string }[] = [];
   /** Every publication's form as it arrived, for tests to look at. */
   publishForms: Record<string, string>[] = [];
+  /** The activity announcements the pop-up shows after login; a test adds them. */
+  activityAnnouncements: Record<string, unknown>[] = [];
   /** The resource server's root, as the current request's service announces it. */
   resRoot = "";
   private nextId = 1;
@@ -259,6 +261,7 @@ export class MarketWorld {
     this.likes.clear();
     this.reports = [];
     this.publishForms = [];
+    this.activityAnnouncements = [];
     this.nextId = 1;
     this.build();
   }

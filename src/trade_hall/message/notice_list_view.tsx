@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { usePress } from "../../base/widget/use_press";
 import { ConfirmDialog } from "../dialog/confirm_dialog";
 import { HallDialog } from "../dialog/hall_dialog";
+import { ClockIcon } from "../widget/clock_icon";
 import { HallEmptyWidget } from "../widget/hall_empty_widget";
 import { HallTitleBar } from "../widget/hall_title_bar";
 import { SmartRefresh } from "../widget/smart_refresh";
@@ -47,7 +48,12 @@ function NoticeCard<R extends NoticeRow>({
         </span>
       ) : null}
       <span className={look.badge === "order" ? styles.badgeOrder : styles.badgeSystem} aria-hidden="true">
-        {look.badge === "order" ? "🧾" : "🔔"}
+        <img
+          src={`/assets/image/${look.badge === "order" ? "icon_order" : "icon_system"}.png`}
+          alt=""
+          width={44}
+          height={44}
+        />
       </span>
       <span className={styles.lines}>
         <span className={styles.first}>
@@ -56,7 +62,9 @@ function NoticeCard<R extends NoticeRow>({
         </span>
         <span className={styles.second}>{second}</span>
         <span className={styles.timeLine}>
-          <span>🕒 {look.time(row) || "--"}</span>
+          <span className={styles.time}>
+            <ClockIcon /> {look.time(row) || "--"}
+          </span>
           {selecting ? null : <span className={look.badge === "order" ? styles.more : styles.moreRed}>查看详情 ›</span>}
         </span>
       </span>
@@ -98,11 +106,14 @@ export function NoticeListView<R extends NoticeRow>({
   const count = logic.selectedIds.length;
   return (
     <div className={styles.page} data-testid={testId}>
-      <HallTitleBar
-        title={selecting ? "选择通知" : title}
-        onBack={selecting ? () => logic.exitDeleteMode() : undefined}
-        rightWidget={right}
-      />
+      {/* The pills sit over the bar: its own right slot is one button, and buttons do not nest. */}
+      <div className={styles.bar}>
+        <HallTitleBar
+          title={selecting ? "选择通知" : title}
+          onBack={selecting ? () => logic.exitDeleteMode() : undefined}
+        />
+        <div className={styles.barRight}>{right}</div>
+      </div>
       <div className={styles.list}>
         <SmartRefresh
           controller={logic.refresh}

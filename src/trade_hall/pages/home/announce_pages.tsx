@@ -1,6 +1,7 @@
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { SandboxedHtmlView } from "../../../platform/web_view/sandboxed_html_view";
 import { useHallLogic } from "../../logic/use_hall_logic";
+import { ClockIcon } from "../../widget/clock_icon";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { NetImageWidget } from "../../widget/net_image_widget";
 import { SmartRefresh } from "../../widget/smart_refresh";
@@ -57,7 +58,9 @@ export function AnnounceListPage() {
                           {summary ? (
                             <span className={row.image ? styles.summaryShort : styles.summary}>{summary}</span>
                           ) : null}
-                          <span className={styles.time}>🕒 {announceTime(row)} ›</span>
+                          <span className={styles.time}>
+                            <ClockIcon /> {announceTime(row)} ›
+                          </span>
                         </span>
                       </button>
                     );

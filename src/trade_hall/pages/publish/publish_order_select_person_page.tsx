@@ -55,7 +55,7 @@ export function PublishOrderSelectPersonPage() {
     <div className={styles.page} data-testid="select-person-page">
       <HallTitleBar title="选择担保人" />
       <div className={styles.searchBar}>
-        <span aria-hidden="true">🔍</span>
+        <img src="/assets/image/icon_search.png" alt="" width={16} height={16} />
         <input
           className={styles.searchInput}
           value={logic.search}
@@ -80,14 +80,16 @@ export function PublishOrderSelectPersonPage() {
             rows.length === 0 ? (
               <div className={styles.nothing}>{logic.search.trim() ? "未找到匹配的担保人" : "暂无担保人"}</div>
             ) : (
-              rows.map((row) => (
-                <Card
-                  key={row.uid}
-                  row={row}
-                  selected={row.uid === logic.selectedUid}
-                  onTap={() => logic.onGuarantorTap(row)}
-                />
-              ))
+              <div className={styles.rows}>
+                {rows.map((row) => (
+                  <Card
+                    key={row.uid}
+                    row={row}
+                    selected={row.uid === logic.selectedUid}
+                    onTap={() => logic.onGuarantorTap(row)}
+                  />
+                ))}
+              </div>
             )
           }
         />
