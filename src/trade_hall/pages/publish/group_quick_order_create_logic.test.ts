@@ -39,7 +39,7 @@ function open(
       nav,
       toast: (text) => toasts.push(text),
     },
-    { args: { detail: { orderSn: "Q1", content: " 代练 " }, quote: GroupChatOrderQuoteEntity.fromJson(quote) } },
+    { args: { order: { orderSn: "Q1", content: " 代练 " }, quote: GroupChatOrderQuoteEntity.fromJson(quote) } },
   );
   logic.onInit();
   return { logic, fake, nav, toasts, sent, finish: () => release?.() };
@@ -48,7 +48,7 @@ function open(
 describe("GroupQuickOrderCreateLogic", () => {
   it("takes the amount from the quote and sends it in fen with the deposit", async () => {
     const ctx = open();
-    expect(ctx.logic.orderAmountText).toBe("19.99");
+    expect([ctx.logic.orderAmountText, ctx.logic.quickOrder?.orderSn]).toEqual(["19.99", "Q1"]);
     ctx.logic.onDepositChanged("1.01");
     const done = ctx.logic.submit();
     await flush();

@@ -126,7 +126,9 @@ export class GroupQuickOrderCreateLogic extends HallLogic {
     let detail = page.detail;
     let quote = page.quote;
     if (isJsonMap(page.args)) {
-      if (asQuickOrder(page.args.detail)) detail = page.args.detail;
+      // The quick order's detail page hands it in as "order".
+      const given = page.args.detail ?? page.args.order;
+      if (asQuickOrder(given)) detail = given;
       if (asQuote(page.args.quote)) quote = page.args.quote;
     }
     this.quickOrder = asQuickOrder(detail);

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { advance, renderApp, withOverlayTestSetup } from "../../../base/widget/testing/app_harness";
-import { PublishOrderTypeBean } from "../../../bean/publish_catalogue_beans";
+import { CouponsBean, PublishOrderTypeBean } from "../../../bean/publish_catalogue_beans";
 import { FakeApi } from "../../testing/fake_api";
 import { PublishOrderPage } from "./publish_order_page";
+import { PublishOrderSelectCouponPage } from "./publish_order_select_coupon_page";
 
 withOverlayTestSetup();
 
@@ -65,5 +66,32 @@ describe("PublishOrderPage", () => {
     await advance(0);
     expect(screen.getByRole("button", { name: /任务类型/ }).textContent).toContain("请选择");
     expect(fake.of("getTaskType").at(-1)?.params.gameId).toBe("G1");
+  });
+});
+
+describe("PublishOrderSelectCouponPage", () => {
+  it("shows a coupon of 10 as ¥ and 10.0 with its threshold line, and marks the tapped one", async () => {
+    const fake = new FakeApi();
+    renderApp(() => <PublishOrderSelectCouponPage api={fake.api} />);
+    await advance(0);
+    expect(screen.getByText("暂无可用优惠券")).toBeTruthy();
+    const row = { game_limit_type: 0, send_method: 0, use_scene: 0, status: 1 };
+    fake.last("getMyCouponsList").succeed(
+      CouponsBean.fromJson({
+        firstPage: true,
+        lastPage: true,
+        pageNumber: 1,
+        pageSize: 10,
+        totalPage: 1,
+        totalRow: 1,
+        rows: [{ ...row, id: "C1", min_amount: 10, min_amount_type: 0 }],
+      }),
+    );
+    await advance(0);
+    const card = screen.getByTestId("coupon");
+    expect(card.textContent).toContain("¥10.0");
+    expect(card.textContent).toContain("无门槛可用");
+    fireEvent.click(card);
+    expect(card.getAttribute("aria-pressed")).toBe("true");
   });
 });

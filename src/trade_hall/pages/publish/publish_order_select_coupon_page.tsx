@@ -2,14 +2,18 @@ import { useHallLogic } from "../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { couponAmountText } from "../me/common_user/coupon_logic";
-import { PublishOrderSelectCouponLogic, selectCouponDeps } from "./publish_order_select_coupon_logic";
+import {
+  PublishOrderSelectCouponLogic,
+  type SelectCouponDeps,
+  selectCouponDeps,
+} from "./publish_order_select_coupon_logic";
 import styles from "./publish_pickers.module.css";
 
-/** "选择优惠券": mark one coupon and confirm it. */
-export function PublishOrderSelectCouponPage() {
+/** "选择优惠券": mark one coupon and confirm it. Tests hand in their own request layer. */
+export function PublishOrderSelectCouponPage({ api }: { api?: SelectCouponDeps["api"] } = {}) {
   const logic = useHallLogic(
     PublishOrderSelectCouponLogic,
-    (nav) => new PublishOrderSelectCouponLogic(selectCouponDeps(nav)),
+    (nav) => new PublishOrderSelectCouponLogic({ ...selectCouponDeps(nav), ...(api ? { api } : {}) }),
   );
   return (
     <div className={styles.page} data-testid="select-coupon-page">
