@@ -542,7 +542,8 @@ export class MarketWorld {
         title,
         content: `订单 ${seedOrder.sn}：${title}`,
         bizId: code === 120 ? "501" : seedOrder.sn,
-        read: code === 101,
+        // The seed's notices are read: the conversation tab's total starts with the chats' unread alone.
+        read: true,
         t: anchor - HOUR,
       });
     }
@@ -554,7 +555,7 @@ export class MarketWorld {
         title: "平台上线公告",
         content: "接单大厅正式上线",
         bizId: "",
-        read: false,
+        read: true,
         t: anchor - 2 * HOUR,
       });
     }
