@@ -1,23 +1,11 @@
 import { platform } from "../../platform/platform";
 import { HallLogic } from "../logic/hall_logic";
 import { withBase, wrapContentAsHtml } from "../utils/html_wrapper";
+import { systemNoticeTitle } from "./system_message_logic";
 
-/** The detail's title by code; 133 to 135 have none of their own here. */
+/** The detail's title by code: the list's, except that 133 to 135 have none of their own here. */
 export function systemDetailTitle(code: number | null): string {
-  switch (code) {
-    case 110:
-      return "消息推送";
-    case 111:
-      return "公告推送";
-    case 112:
-      return "报价取消通知";
-    case 113:
-      return "报价接收通知";
-    case 114:
-      return "报价拒绝通知";
-    default:
-      return "系统通知";
-  }
+  return code === null || (code >= 133 && code <= 135) ? "系统通知" : systemNoticeTitle(code);
 }
 
 export interface SystemMessageDetail {

@@ -1,11 +1,11 @@
 import type { BuildContext } from "../../../base/page/build_context";
 import { LoginAction, LoginActionType } from "../../../base/redux/app_actions";
-import { SECOND } from "../../../base/utils/clock";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { Captcha } from "../../../base/widget/captcha/captcha";
 import { type CaptchaStart, SmsCaptcha } from "../../../base/widget/zx_sms_code_bloc";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { CodeCountdown } from "../../logic/code_countdown";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 
@@ -51,10 +51,9 @@ export class RegistLogic extends HallLogic {
   password = "";
   passwordVisible = false;
   agreed = false;
-  countdown = 0;
+  private readonly timer = new CodeCountdown(() => this.update());
   private registering = false;
   private asking = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
   private context: BuildContext | null = null;
   private readonly registerRequest = new ApiRequestContent<unknown>(
     () => {
@@ -73,7 +72,7 @@ export class RegistLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.stopCountdown();
+    this.timer.stop();
     super.onClose();
     this.deps.cancelRequest(this.registerRequest as ApiRequestContent<never>);
   }
@@ -108,20 +107,15 @@ export class RegistLogic extends HallLogic {
     }
   }
 
+  /** Seconds until another code may be asked for. */
+  get countdown(): number {
+    return this.timer.seconds;
+  }
+
   private onCodeSent(): void {
     if (this.closed) return;
     this.deps.toast("验证码已发送");
-    this.update(() => (this.countdown = COUNTDOWN));
-    this.stopCountdown();
-    this.timer = setInterval(() => {
-      this.update(() => (this.countdown = Math.max(0, this.countdown - 1)));
-      if (this.countdown === 0) this.stopCountdown();
-    }, SECOND);
-  }
-
-  private stopCountdown(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.start(COUNTDOWN);
   }
 
   register(context: BuildContext | null): void {

@@ -1,39 +1,17 @@
-import { type EventBus, eventBus } from "../../../base/bus/event_bus";
 import { SwitchHomePageTabEvent } from "../../../base/bus/events";
-import { LogoutInProgress } from "../../../base/redux/logout_in_progress";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
-import type { HallNavigator } from "../../logic/hall_navigator";
+import { type GrabOrderResultDeps, grabOrderResultDeps } from "../order/grab_order_result_logic";
 
 const OVERLAY_GAP = 80;
 const TAB_DELAY = 200;
 /** The home tab the result leads to: "消息" for a common user, "我的" for the others. */
 const HOME_TAB = 2;
 
-export interface PublishOrderResultDeps {
-  nav: HallNavigator;
-  args: unknown;
-  dismissOverlay(): Promise<void>;
-  bus: EventBus;
-  logoutInProgress(): boolean;
-  delay(ms: number): Promise<void>;
-}
-
-export function publishOrderResultDeps(
-  nav: HallNavigator,
-  args: unknown,
-  dismissOverlay: () => Promise<void>,
-): PublishOrderResultDeps {
-  return {
-    nav,
-    args,
-    dismissOverlay,
-    bus: eventBus,
-    logoutInProgress: () => LogoutInProgress.value,
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
-}
+/** The same needs as the grab result page's. */
+export type PublishOrderResultDeps = GrabOrderResultDeps;
+export const publishOrderResultDeps = grabOrderResultDeps;
 
 /** Heading, line and action button of the two variants. */
 export function resultLook(pending: boolean): { heading: string; line: string; action: string } {
