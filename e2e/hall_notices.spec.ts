@@ -45,6 +45,15 @@ test("a system notice pushed by the service tops the list, and 全部已读 clea
   await expect(list.getByRole("button", { name: "删除已读" })).toBeVisible();
   await shot(page, "3-all-read");
 
+  // The notice's detail: its kind in the bar, its title and its body in the sandboxed frame.
+  await list.getByTestId("notice").first().click();
+  const detail = top(page, "system-message-detail-page");
+  await expect(detail.getByRole("heading", { name: "活动上线" })).toBeVisible();
+  await expect(detail.getByText("公告推送")).toBeVisible();
+  await expect(detail.frameLocator("iframe").getByText("新春活动")).toBeVisible();
+  await shot(page, "3b-detail");
+  await detail.getByRole("button", { name: "back" }).click();
+
   await list.getByRole("button", { name: "back" }).click();
   await expect(top(page, "chat-page")).toBeVisible();
   await expect(badge).toHaveCount(0, { timeout: 15_000 });
