@@ -91,6 +91,19 @@ test("an announcement's script finds nothing of the app and cannot navigate it",
   // Closed once, it does not come back on the next tab.
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expect(dialog).toHaveCount(0);
+
+  // The announcements of the hall home: the list, then one in its detail.
+  await page.getByTestId("hall-announce").click();
+  const announcements = top(page, "announce-list-page");
+  await expect(announcements.getByTestId("announce").first()).toBeVisible({ timeout: 15_000 });
+  await shot(page, "5b-announcements");
+  await announcements.getByTestId("announce").filter({ hasText: "平台上线公告" }).click();
+  const announcement = top(page, "announce-page");
+  await expect(announcement.getByRole("heading", { name: "平台上线公告" })).toBeVisible();
+  await expect(announcement.frameLocator("iframe").getByText("正式上线")).toBeVisible();
+  await shot(page, "5c-announcement");
+  await announcement.getByRole("button", { name: "back" }).click();
+  await announcements.getByRole("button", { name: "back" }).click();
   await openHomeTab(page, "消息");
   await page.waitForTimeout(1500);
   await expect(dialog).toHaveCount(0);
