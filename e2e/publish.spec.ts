@@ -93,3 +93,38 @@ test("the seed publisher publishes an ordinary order through every picker and pa
   await shot(page, "9-wide");
   expect(errors).toEqual([]);
 });
+
+test("the publisher turns an accepted quick-order quote into an order and goes on to pay it", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page);
+
+  // The hall's quick orders: the publisher's own one, its quote, "同意" and "去创建".
+  await page.getByText("快速", { exact: true }).first().click();
+  await page.getByText("王者荣耀 钻石到星耀 今晚").first().click();
+  const quick = top(page, "quick-order-detail-page");
+  await expect(quick.getByTestId("quote-card")).toBeVisible({ timeout: 15_000 });
+  await quick.getByRole("button", { name: "同意" }).click();
+  await page.getByRole("button", { name: "去创建" }).click();
+
+  const create = top(page, "group-quick-order-create-page");
+  await expect(create).toBeVisible({ timeout: 15_000 });
+  await expect(create.getByRole("textbox", { name: "订单金额" })).toHaveValue("15");
+  await expect(create.getByText("15.00 星桥币")).toBeVisible();
+  const deposit = create.getByRole("textbox", { name: "保证金" });
+  await deposit.fill("0.99");
+  await create.getByRole("button", { name: "创建订单" }).click();
+  await expect(page.getByText("保证金不能低于1元")).toBeVisible();
+  await deposit.fill("12.345");
+  await expect(deposit).toHaveValue("12.34");
+  await shot(page, "10-quick-create");
+  await create.getByRole("button", { name: "创建订单" }).click();
+  await expect(top(page, "pay-style-page")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "11-quick-pay");
+  expect(errors).toEqual([]);
+});
