@@ -1,4 +1,4 @@
-import { type OrderNotifyBean, OrderNotifyRow } from "../../bean/notify_beans";
+import { OrderNotifyRow } from "../../bean/notify_beans";
 import { NoticeGame, NoticeListLogic } from "./notice_list_logic";
 
 /** The page a notice leads to, by its code: the taker's detail, the quick order or the participant's detail. */
@@ -40,5 +40,3 @@ export class OrderMessageLogic extends NoticeListLogic<OrderNotifyRow> {
     return OrderNotifyRow.fromJson({ ...row.toJson(), read_status: readStatus });
   }
 }
-
-export type { OrderNotifyBean };

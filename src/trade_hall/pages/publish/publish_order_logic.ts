@@ -15,15 +15,7 @@ import type { LevelResult } from "../../dialog/bottom_selection";
 import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import {
-  filterAmountInput,
-  formatYuanText,
-  prefillAmountText,
-  yuanBelow,
-  yuanOf,
-  yuanPositive,
-  yuanToFen,
-} from "./publish_amount";
+import { filterAmountInput, prefillAmountText, yuanBelow, yuanOf, yuanPositive, yuanToFen } from "./publish_amount";
 import { type FlagsReply, isKickOut, passWalletGate } from "./wallet_gate";
 
 const log = logger("publish-order");
@@ -581,10 +573,5 @@ export class PublishOrderLogic extends HallLogic {
       this.couponAmount = Number.isFinite(amount) ? amount : 0;
       this.couponLabel = this.couponId ? "优惠券" : "请选择";
     });
-  }
-
-  /** The coupon's value for display. */
-  get couponText(): string {
-    return formatYuanText(yuanOf(String(this.couponAmount)));
   }
 }
