@@ -147,7 +147,11 @@ export abstract class NoticeListLogic<R extends NoticeRow> extends HallLogic {
   }
 
   private load(page: number, flags: { isLoadMore?: boolean; isRefresh?: boolean }): void {
-    if (this.loading) return;
+    if (this.loading) {
+      // A pull while another request runs sends nothing; its indicator ends at once rather than spin on.
+      if (flags.isRefresh && !this.isRefresh) this.refresh.refreshCompleted();
+      return;
+    }
     this.loading = true;
     this.requestedPage = page;
     this.isLoadMore = flags.isLoadMore ?? false;

@@ -129,12 +129,14 @@ describe("OrderMessageLogic", () => {
     expect(logic.rows).toHaveLength(4);
   });
 
-  it("ends the list when the rows held reach the total, and a pull-down while loading sends nothing", () => {
+  it("ends the list when the rows held reach the total; a pull-down while loading sends nothing and ends its indicator", async () => {
     const { logic, fake } = openOrders();
     expect(logic.refresh.footer.value).toBe("noMore");
     logic.onLoadMore();
+    const pulled = logic.refresh.beginRefresh();
     logic.onRefresh();
     expect(fake.of("getOrderNtfList")).toHaveLength(2);
+    await pulled;
   });
 });
 

@@ -105,7 +105,11 @@ export class PublishOrderSelectPersonLogic extends HallLogic {
   }
 
   private loadFirstPage(isRefresh: boolean): void {
-    if (this.loading) return;
+    if (this.loading) {
+      // A pull while a page is loading sends nothing; its indicator ends at once rather than spin on.
+      if (isRefresh && !this.isRefresh) this.refresh.refreshCompleted();
+      return;
+    }
     this.loadingMore = false;
     this.isRefresh = isRefresh;
     this.refresh.resetNoData();
