@@ -251,6 +251,10 @@ export class MarketWorld {
   likes = new Map<string, Set<number>>();
   /** Reports against orders, kept for tests to look at. */
   reports: { sn: string; uid: number; reason: string }[] = [];
+  /** Every publication's form as it arrived, for tests to look at. */
+  publishForms: Record<string, string>[] = [];
+  /** The activity announcements the pop-up shows after login; a test adds them. */
+  activityAnnouncements: Record<string, unknown>[] = [];
   /** The resource server's root, as the current request's service announces it. */
   resRoot = "";
   private nextId = 1;
@@ -279,6 +283,8 @@ export class MarketWorld {
     this.activityPopupActive = false;
     this.likes.clear();
     this.reports = [];
+    this.publishForms = [];
+    this.activityAnnouncements = [];
     this.nextId = 1;
     this.build();
   }
@@ -566,7 +572,8 @@ export class MarketWorld {
         title,
         content: `订单 ${seedOrder.sn}：${title}`,
         bizId: code === 120 ? "501" : seedOrder.sn,
-        read: code === 101,
+        // The seed's notices are read: the conversation tab's total starts with the chats' unread alone.
+        read: true,
         t: anchor - HOUR,
       });
     }
@@ -578,7 +585,7 @@ export class MarketWorld {
         title: "平台上线公告",
         content: "接单大厅正式上线",
         bizId: "",
-        read: false,
+        read: true,
         t: anchor - 2 * HOUR,
       });
     }

@@ -78,6 +78,7 @@ const PUBLISH_KEYS = [
 ];
 
 route("/order/publish/create.vex_x", ["POST"], PUBLISH_KEYS, (c) => {
+  c.market.publishForms.push({ ...c.call.params });
   const orderType = c.int("orderType") ?? 1;
   if (![1, 2, 3].includes(orderType)) return fail(FailCode.badParam, "订单类型错误");
   if (!c.text("title").trim()) return fail(FailCode.badParam, "请输入标题");

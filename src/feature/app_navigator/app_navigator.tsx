@@ -243,6 +243,53 @@ export const AppNavigator = {
         () => import("../friend/join_group_apply_page"),
         (m) => m.JoinGroupApplyInfoPage,
       ),
+      // Publishing and its pickers.
+      PublishOrderPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_page"),
+        (m) => m.PublishOrderPage,
+      ),
+      PublishOrderResultPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_result_page"),
+        (m) => m.PublishOrderResultPage,
+      ),
+      PublishOrderSelectCouponPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_select_coupon_page"),
+        (m) => m.PublishOrderSelectCouponPage,
+      ),
+      PublishOrderSelectPersonPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_select_person_page"),
+        (m) => m.PublishOrderSelectPersonPage,
+      ),
+      GroupQuickOrderCreatePage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/group_quick_order_create_page"),
+        (m) => m.GroupQuickOrderCreatePage,
+      ),
+      AnnounceListPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/home/announce_pages"),
+        (m) => m.AnnounceListPage,
+      ),
+      AnnouncePage: lazyPageRoute(
+        () => import("../../trade_hall/pages/home/announce_pages"),
+        (m) => m.AnnouncePage,
+      ),
+      // The order and system notifications, opened from the conversation tab.
+      OrderMessagePage: lazyPageRoute(
+        () => import("../../trade_hall/message/order_message_page"),
+        (m) => m.OrderMessagePage,
+      ),
+      SystemMessagePage: lazyPageRoute(
+        () => import("../../trade_hall/message/system_message_page"),
+        (m) => m.SystemMessagePage,
+      ),
+      SystemMessageDetailPage: lazyPageRoute(
+        () => import("../../trade_hall/message/system_message_detail_page"),
+        (m) => m.SystemMessageDetailPage,
+      ),
+      // The marketplace registration, pushed by the password login's "去注册".
+      RegistPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/login/regist_page"),
+        (m) => m.RegistPage,
+      ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(
         () => import("../../trade_hall/guide/guide_page"),
