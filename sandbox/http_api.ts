@@ -432,8 +432,6 @@ userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
   return ok({ systemNtf: 0, orderNtf: 0, friendApply, groupApply: 0, chatMsg, total: chatMsg + friendApply });
 });
 
-userRoute("/circle/noread.vex_x", ["GET"], () => ok({ like: [], cmd: [] }));
-
 /** Answers one call under the API root; `path` has the root already removed. */
 export function handleApi(path: string, call: ApiCall, ctx: ApiContext): Reply {
   const found = routes.get(path);

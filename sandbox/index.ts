@@ -17,7 +17,9 @@ import "./account_api";
 import "./friend_applies";
 import "./card_shares";
 import "./group_admin";
+import "./labels";
 import "./sms_api";
+import { handleCircleControl } from "./circle_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";
 import { formFields } from "./market/multipart";
@@ -34,7 +36,7 @@ const LOOPBACK = "127.0.0.1";
 const MAX_BODY = 1 << 20;
 /** The chat uploads carry pictures, videos, voice and files. */
 const MAX_UPLOAD_BODY = 32 << 20;
-const UPLOAD_PATH = /\/chat\/(img|video|audio|file)\.vex_x$/;
+const UPLOAD_PATH = /\/(chat\/(img|video|audio|file)|upload)\.vex_x$/;
 /** Used when no sign setting is given; the host then hands this value to the page. */
 export const SANDBOX_HANDSHAKE_SIGN = "sandbx";
 export const DEFAULT_HEARTBEAT_TIMEOUT_MS = 60_000;
@@ -58,6 +60,8 @@ export interface Sandbox {
   httpUrl: string;
   /** The site of the stand-in agreement and policy pages. */
   agreementSite: string;
+  /** The download-page address that starts the QR card links of an app pointed here. */
+  shareLinkPrefix: string;
   socketHost: string;
   socketPort: number;
   handshakeSign: string;
@@ -184,7 +188,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         ? handleMarketControl(action.slice("market/".length), input, apiContext)
         : action.startsWith("wallet/")
           ? handleWalletControl(action.slice("wallet/".length), input, apiContext)
-          : control.handle(action, input);
+          : action.startsWith("circle/")
+            ? handleCircleControl(action.slice("circle/".length), input, world)
+            : control.handle(action, input);
       send(res, { status: 200, body: { ok: true, data } });
       return;
     }
@@ -214,6 +220,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     httpUrl,
     agreementSite: `${httpUrl}${AGREEMENT_ROOT}`,
+    shareLinkPrefix: `${httpUrl}/o/simple.jsp`,
     socketHost: LOOPBACK,
     socketPort,
     handshakeSign,

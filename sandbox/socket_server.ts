@@ -5,12 +5,14 @@
  * live session's cookie value as token; the answer is 600. After that: heartbeats (1) are answered with 1; a
  * connection silent for longer than the heartbeat time-out is closed; 602/606 are stored and echoed as 603/607 to
  * the sender's and the receivers' connections; 604/620 answer history pages 605/621; 708 answers 709; 710 tells
- * which conversation is open, which the service answers with the focus notice 777.
+ * which conversation is open, which the service answers with the focus notice 777; the call commands 800–814 are
+ * relayed between the two parties (`call_relay.ts`).
  *
  *   → 599 {"token":"…","sign":"…","mobileInfo":{…},…}   ← 600 {"cid":"c1","ip":"127.0.0.1"}
  *   → 602 {"c":"你好","chatlinkid":"3001",…}            ← 603 {"mid":"900031","c":"你好","chatlinkid":"3001",…}
  */
 import { createServer, type Server, type Socket } from "node:net";
+import { CallRelay } from "./call_relay";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
 import { marketOf } from "./market/market_world";
@@ -89,8 +91,10 @@ export class SocketServer {
   private readonly connections = new Set<Connection>();
   private readonly watchdog: NodeJS.Timeout;
   private nextId = 1;
+  private readonly calls: CallRelay;
 
   constructor(private readonly options: SocketServerOptions) {
+    this.calls = new CallRelay((uid) => this.connectionsOf(uid), options.now);
     this.server = createServer((socket) => this.accept(socket));
     const every = Math.min(5 * SECOND, Math.max(50, Math.floor(options.heartbeatTimeoutMs / 4)));
     this.watchdog = setInterval(() => this.closeSilent(), every);
@@ -141,7 +145,10 @@ export class SocketServer {
     this.connections.add(conn);
     socket.on("data", (chunk) => this.receive(conn, chunk));
     socket.on("error", () => socket.destroy());
-    socket.on("close", () => this.connections.delete(conn));
+    socket.on("close", () => {
+      this.connections.delete(conn);
+      this.calls.dropped(conn);
+    });
   }
 
   private closeSilent(): void {
@@ -198,6 +205,7 @@ export class SocketServer {
         this.sessionOper(conn, body);
         return;
       default:
+        if (this.calls.handle(conn, command, body)) return;
         this.options.log(`socket ${conn.id}: command ${command} not served by the sandbox`);
     }
   }

@@ -23,7 +23,7 @@ export function userCurr(user: User): Record<string, unknown> {
     avatarbig: user.avatar,
     booster: user.isbooster === 1,
     captcha: "",
-    circlebimg: "",
+    circlebimg: user.circlebimg ?? "",
     code: "",
     createtime: beijingText(user.createtime),
     delsign: 2,
@@ -92,7 +92,7 @@ export function userInfo(world: World, viewer: number, user: User): Record<strin
     sign: user.sign,
     id: user.id,
     avatar: user.avatar,
-    circlebimg: "",
+    circlebimg: user.circlebimg ?? "",
     status: 1,
   };
 }

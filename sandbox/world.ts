@@ -42,6 +42,8 @@ export interface User {
   msgremindflag: number;
   createtime: number;
   pwdDigest: string;
+  /** The timeline cover. */
+  circlebimg?: string;
 }
 
 export interface Group {

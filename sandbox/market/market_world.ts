@@ -141,7 +141,7 @@ export interface Payment {
   id: string;
   sn: string;
   uid: number;
-  kind: "order" | "deposit" | "fee" | "identity";
+  kind: "order" | "quote" | "deposit" | "fee" | "identity";
   amount: number;
   /** 1 awaiting payment, 2 paid. */
   status: number;

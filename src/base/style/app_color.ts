@@ -11,6 +11,7 @@ export const AppColor = {
   color_360610: "var(--color-360610)",
   color_3B8AFF: "var(--color-3B8AFF)",
   color_3C7CFC: "var(--color-3C7CFC)",
+  color_498FF6: "var(--color-498FF6)",
   color_4C8DFF: "var(--color-4C8DFF)",
   color_4C94FF: "var(--color-4C94FF)",
   color_666666: "var(--color-666666)",
@@ -30,6 +31,7 @@ export const AppColor = {
   color_CDCDCD: "var(--color-CDCDCD)",
   color_D5D5D5: "var(--color-D5D5D5)",
   color_D9D9D9: "var(--color-D9D9D9)",
+  color_D2D2D2: "var(--color-D2D2D2)",
   color_D9DCE1: "var(--color-D9DCE1)",
   color_D9DDE5: "var(--color-D9DDE5)",
   color_DBEAFF: "var(--color-DBEAFF)",
@@ -117,5 +119,11 @@ export const AppColor = {
   color_FF5E5E_20: "var(--color-FF5E5E-20)",
   color_000000_28: "var(--color-000000-28)",
   color_000000_38: "var(--color-000000-38)",
+  color_10243E: "var(--color-10243E)",
+  color_FFFFFF_20: "var(--color-FFFFFF-20)",
+  // The composer's remove bar.
+  color_E53935: "var(--color-E53935)",
+  color_EF5350: "var(--color-EF5350)",
+  color_FFFFFF_70: "var(--color-FFFFFF-70)",
 } as const;
 export type AppColorName = keyof typeof AppColor;

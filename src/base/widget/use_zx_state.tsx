@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useProviderContainer } from "../di/provider_scope";
 import { createBuildContext } from "../page/build_context";
@@ -67,6 +67,10 @@ export function useZxState<S extends ZxState>(create: () => S): S {
 export function useZxState2<S extends ZxState2<unknown>>(create: () => S): [S, PageDataOf<S>] {
   const state = usePageState(create);
   const data = useStreamValue(state.myStream, state.myData);
+  // The stream drops what is published before the view listens, and a start-up load can finish before the first
+  // effects run; the data is changed in place, so one render after subscribing catches up.
+  const [, caughtUp] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => caughtUp(), []);
   return [state, data as PageDataOf<S>];
 }
 

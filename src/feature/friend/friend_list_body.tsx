@@ -11,6 +11,8 @@ import { AzListView } from "../../base/widget/azlist/az_list_view";
 import type { IndexBarOptions } from "../../base/widget/azlist/index_bar";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
+import { LabelRoute } from "../label/label_models";
+import { LabelEntranceWidget } from "../label/label_widgets";
 import { countText, ENTRY_TAG, type FriendItemModel, Type } from "./friend_item_model";
 import styles from "./friend_list_body.module.css";
 import { pushIfKnown } from "./friend_op_actions";
@@ -95,8 +97,7 @@ function FriendRow({
         <GroupApplyEntryWidget count={groupApplyCount} onTap={() => void pushIfKnown(navigator, "GroupApplyPage")} />
       );
     case Type.LabelEntrance:
-      // The labels area draws this row.
-      return null;
+      return <LabelEntranceWidget zh={zh} onTap={() => void pushIfKnown(navigator, LabelRoute.manage)} />;
     default: {
       const never: never = row.type;
       return never;

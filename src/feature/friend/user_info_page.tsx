@@ -43,7 +43,8 @@ function useProfile<B extends FriendInfoBloc | MyselfInfoBloc | NotFriendInfoBlo
 const region = (info: UserInfoEntity | undefined) => `${info?.country ?? ""} ${info?.city ?? ""}`;
 
 function openTimeline(context: BuildContext, info: UserInfoEntity | undefined) {
-  void pushIfKnown(context.navigator, "CircleTimelinePage", { uid: info?.id });
+  // The timeline takes the integer user id itself as its argument.
+  void pushIfKnown(context.navigator, "CircleTimelinePage", info?.id);
 }
 
 /** Title bar over the header picture, the avatar card, the rows and the buttons near the bottom. */

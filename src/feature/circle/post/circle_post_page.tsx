@@ -1,0 +1,106 @@
+import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
+import { ZxAppBarButton } from "../../../base/widget/app_bar/zx_app_bar_actions";
+import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { useIsZh } from "../../../base/widget/group_user_op_dialog";
+import { useZxState2 } from "../../../base/widget/use_zx_state";
+import { PlayerWidget } from "../player/player_widget";
+import { TimelineItemVisible } from "../timeline/item/timeline_item_data";
+import { VISIBLE_NAMES } from "../visible/circle_visible_data";
+import { CircleVisiblePage } from "../visible/circle_visible_page";
+import styles from "./circle_post_page.module.css";
+import { type CirclePostEditPageData, CirclePostPageState } from "./circle_post_state";
+import { PostType } from "./media_grid_rules";
+import { AddBtnWidget, PhotosListWidget, RemoveBarWidget } from "./media_grid_widgets";
+
+const DESCRIPTIONS: Partial<Record<TimelineItemVisible, string>> = {
+  [TimelineItemVisible.PUBLIC]: "所有人可见",
+  [TimelineItemVisible.PRIVATE]: "仅自己可见",
+};
+
+function MenuWidget({ data, onTap }: { data: CirclePostEditPageData; onTap: () => void }) {
+  const partial = data.visible === TimelineItemVisible.PART_PUBLIC || data.visible === TimelineItemVisible.PART_PRIVATE;
+  const labels = data.labels ?? [];
+  const users = data.users ?? [];
+  return (
+    <button
+      type="button"
+      className={`zx-tap ${styles.menu}`}
+      data-testid="visible-menu"
+      data-restricted={data.visible !== TimelineItemVisible.PUBLIC}
+      onClick={onTap}
+    >
+      <span>👤</span>
+      <span className={styles.menuTitles}>
+        <span>
+          {VISIBLE_NAMES[data.visible]}
+          {DESCRIPTIONS[data.visible] && <span className={styles.menuDesc}>{DESCRIPTIONS[data.visible]}</span>}
+        </span>
+        {partial && labels.length > 0 && (
+          <span
+            className={`zx-ellipsis ${styles.menuSub}`}
+          >{`- 标签: ${labels.map((l) => l.name ?? "").join(",")}`}</span>
+        )}
+        {partial && users.length > 0 && (
+          <span
+            className={`zx-ellipsis ${styles.menuSub}`}
+          >{`- 朋友: ${users.map((u) => u.name ?? "").join(",")}`}</span>
+        )}
+      </span>
+      <span className={styles.chevron}>›</span>
+    </button>
+  );
+}
+
+function Media({ state, data }: { state: CirclePostPageState; data: CirclePostEditPageData }) {
+  if (data.postType === PostType.image) return <PhotosListWidget state={state} data={data} />;
+  const video = data.assets[0];
+  if (data.postType === PostType.video && video) {
+    return <PlayerWidget key={video.id} source={{ assetPath: video.path }} autoPlay={false} />;
+  }
+  return <AddBtnWidget state={state} large />;
+}
+
+export function CirclePostPage() {
+  const [state, data] = useZxState2(
+    () =>
+      new CirclePostPageState({
+        openVisible: (context, arg) => CircleVisiblePage.open(arg, context),
+      }),
+  );
+  const zh = useIsZh();
+  return (
+    <ZxScaffold
+      scrollable
+      resizeToAvoidBottomInset
+      appBar={
+        <ZxAppBar
+          title={zh ? "发动态" : "Send Dynamic"}
+          actions={[
+            <ZxAppBarButton
+              key="post"
+              text={zh ? "发表" : "Post"}
+              enabled={data.canPublish === true}
+              onPressed={() => void state._onPublish()}
+            />,
+          ]}
+        />
+      }
+      body={
+        <div className={styles.body} data-testid="circle-post-page">
+          <textarea
+            className={styles.input}
+            rows={5}
+            value={data.text}
+            placeholder={zh ? "请输入内容" : "Please input content"}
+            onChange={(event) => state.setText(event.target.value)}
+          />
+          <div className={styles.media}>
+            <Media state={state} data={data} />
+          </div>
+          <MenuWidget data={data} onTap={() => void state._onModifyVisibility(state.context)} />
+        </div>
+      }
+      bottomSheet={data.dragging ? <RemoveBarWidget data={data} /> : undefined}
+    />
+  );
+}

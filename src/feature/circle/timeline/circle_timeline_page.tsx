@@ -1,0 +1,177 @@
+import { useCallback, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { BuildContext } from "../../../base/page/build_context";
+import { pushIfKnown } from "../../../base/page/push_if_known";
+import { ImageSource } from "../../../base/utils/images_picker_utils";
+import { BottomDialogUtils } from "../../../base/widget/dialog/bottom_dialog_utils";
+import { closeRoute } from "../../../base/widget/dialog/close_own_route";
+import { useIsZh } from "../../../base/widget/group_user_op_dialog";
+import { useZxState2 } from "../../../base/widget/use_zx_state";
+import { ZxImage } from "../../../base/widget/zx_image";
+import { ZxRefresh } from "../../../base/widget/zx_refresh";
+import { CircleGalleryPageArg, GalleryImageSource } from "../gallery/circle_gallery_data";
+import styles from "./circle_timeline_page.module.css";
+import { type CircleTimelinePageData, CircleTimelinePageState, type TimelineHeaderData } from "./circle_timeline_state";
+import { TimelineItemWidget } from "./item/timeline_item_widget";
+import { CommentBarWidget } from "./widget/comment_bar_widget";
+
+export const CircleTimelinePage = Object.assign(CircleTimelinePageView, {
+  /** Opens the user's timeline by the integer user id. */
+  open(context: Pick<BuildContext, "navigator">, uid: number | null | undefined) {
+    return pushIfKnown(context.navigator, "CircleTimelinePage", uid ?? undefined);
+  },
+});
+
+function TimelineHeaderWidget({ header, context }: { header: TimelineHeaderData | null; context: BuildContext }) {
+  if (!header) return <div className={styles.loading}>loading...</div>;
+  const openCover = () => {
+    if (!header.cover) return;
+    void pushIfKnown(
+      context.navigator,
+      "CircleGalleryPage",
+      new CircleGalleryPageArg(null, new GalleryImageSource(null, null, [header.cover]), null),
+    );
+  };
+  return (
+    <div className={styles.header} data-testid="timeline-header">
+      <button type="button" className={`zx-tap ${styles.cover}`} aria-label="cover" onClick={openCover}>
+        <ZxImage url={header.cover} fit="cover" />
+      </button>
+      <div className={styles.who}>
+        <div className={styles.names}>
+          <span className={`zx-ellipsis ${styles.nick}`}>{header.nick}</span>
+          <span className={`zx-ellipsis ${styles.sign}`}>{header.sign}</span>
+        </div>
+        <ZxImage
+          url={header.avatar}
+          width={64}
+          height={64}
+          radius={6}
+          onTap={() => void pushIfKnown(context.navigator, "UserInfoPage", { uid: String(header.uid ?? "") })}
+        />
+      </div>
+    </div>
+  );
+}
+
+function CircleButton({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+  return (
+    <button type="button" aria-label={label} className={`zx-tap ${styles.circleButton}`} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+function TitleBar({
+  state,
+  data,
+  context,
+}: {
+  state: CircleTimelinePageState;
+  data: CircleTimelinePageData;
+  context: BuildContext;
+}) {
+  const zh = useIsZh();
+  const own = data.isOwn;
+  const showCoverSheet = () =>
+    void BottomDialogUtils.show(context, [
+      sheetRow(context, zh ? "拍照" : "Take photo", () => state.changeCover(context, ImageSource.camera)),
+      sheetRow(context, zh ? "从相册中选择" : "Select from albums", () =>
+        state.changeCover(context, ImageSource.gallery),
+      ),
+    ]);
+  return (
+    <div className={styles.bar} data-testid="timeline-bar">
+      <div className={styles.barBg} style={{ opacity: data.opacity }} />
+      <CircleButton label={zh ? "返回" : "Back"} onTap={() => void context.navigator?.maybePop()}>
+        <span className={styles.back}>‹</span>
+      </CircleButton>
+      <span className={styles.barTitle} style={{ opacity: data.opacity }}>
+        {own ? (zh ? "个人主页" : "Personal Page") : ""}
+      </span>
+      {own && (
+        <>
+          <CircleButton
+            label={zh ? "消息" : "Messages"}
+            onTap={() => void pushIfKnown(context.navigator, "CircleNotificationPage")}
+          >
+            <img className={styles.circleIcon} src="/assets/image/circle_message.png" alt="" />
+          </CircleButton>
+          <CircleButton label={zh ? "更多" : "More"} onTap={showCoverSheet}>
+            <img className={styles.circleIcon} src="/assets/image/circle_more.png" alt="" />
+          </CircleButton>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function sheetRow(context: BuildContext, text: string, run: () => unknown) {
+  return {
+    text,
+    onTap: () => {
+      const top = context.navigator?.current;
+      if (top) closeRoute(top);
+      void run();
+    },
+  };
+}
+
+function CircleTimelinePageView() {
+  const [state, data] = useZxState2(() => new CircleTimelinePageState());
+  const context = state.context;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const onComment = useCallback(
+    (arg: Parameters<typeof state.commentBar.onComment>[0], post: Parameters<typeof state.commentBar.onComment>[1]) =>
+      state.commentBar.onComment(arg, post),
+    [state],
+  );
+  return (
+    <div className={styles.page} data-testid="circle-timeline-page">
+      <TitleBar state={state} data={data} context={context} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the list closes the comment bar */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above; the bar's own input takes the keyboard */}
+      <div
+        ref={setScroller}
+        className={styles.scroller}
+        data-testid="timeline-scroller"
+        onClick={() => state.commentBar.hideCommentBar()}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          state.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
+        }}
+      >
+        <ZxRefresh onRefresh={() => state._onRefresh()}>
+          <TimelineHeaderWidget header={data.header} context={context} />
+          {scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={data.items}
+              computeItemKey={(index, item) => item.id ?? index}
+              itemContent={(_index, item) => (
+                <TimelineItemWidget
+                  model={item}
+                  actions={state.actions}
+                  context={context}
+                  onComment={onComment}
+                  showDivider
+                />
+              )}
+            />
+          )}
+        </ZxRefresh>
+      </div>
+      <CommentBarWidget helper={state.commentBar} />
+      {data.isOwn && !state.commentBar.shown && (
+        <button
+          type="button"
+          aria-label="发动态"
+          className={`zx-tap ${styles.fab}`}
+          onClick={() => void pushIfKnown(context.navigator, "CirclePostPage")}
+        >
+          <img className={styles.fabImage} src="/assets/image/circle_post_btn.png" alt="" />
+        </button>
+      )}
+    </div>
+  );
+}

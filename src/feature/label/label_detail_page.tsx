@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useState } from "react";
+import { CommonActionButton } from "../../app_core/presentation/widgets/common/button/common_action_button";
+import type { BuildContext } from "../../base/page/build_context";
+import { useBuildContext } from "../../base/page/use_build_context";
+import { AppColor } from "../../base/style/app_color";
+import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
+import { ZxCloseIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
+import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { AzListView } from "../../base/widget/azlist/az_list_view";
+import { BottomDialogUtils } from "../../base/widget/dialog/bottom_dialog_utils";
+import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
+import { useIsZh } from "../../base/widget/group_user_op_dialog";
+import { TextEditingController } from "../../base/widget/text_editing_controller";
+import { useZxState2 } from "../../base/widget/use_zx_state";
+import { ZxSearchBar } from "../../base/widget/zx_search_bar";
+import { getVexIndexBarOptions } from "../friend/friend_list_body";
+import { FriendSusWidget } from "../friend/friend_widgets";
+import { LabelDetailPageState } from "./label_detail_page_state";
+import styles from "./label_pages.module.css";
+import { LABEL_CHECK_COLOR, UserItemWidget } from "./label_widgets";
+
+/** The rename form; an empty text keeps it open. */
+function showUpdateNameDialog(context: BuildContext, state: LabelDetailPageState): void {
+  void Button2FormDialog.show(
+    context,
+    "请输入标签名称",
+    (typed) => {
+      if (!typed) return;
+      void context.navigator?.pop();
+      void state.reqUpdateName(typed);
+    },
+    "更改标签名称",
+    { minLine: 1, inputText: state.myData.arg?.item.name ?? "" },
+  );
+}
+
+/** The named route "LabelDetailPage": one label's members. */
+export function LabelDetailPage() {
+  const zh = useIsZh();
+  const context = useBuildContext();
+  const [state, data] = useZxState2(() => new LabelDetailPageState());
+  const [controller] = useState(() => new TextEditingController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const onWillPop = useCallback(() => state.onWillPop(), [state]);
+  const users = state.getListData();
+  const editable = state.editable;
+  const editMode = data.editMode;
+  const removeText = zh ? "移出" : "Remove";
+  const checked = state.checkedCount;
+  const sheetItem = (text: string, run: () => unknown) => ({
+    text,
+    height: 60,
+    onTap: () => {
+      context.navigator?.pop();
+      void run();
+    },
+  });
+  const actions = editMode
+    ? [
+        <CommonActionButton
+          key="remove"
+          text={`${removeText}(${checked})`}
+          enabled={checked > 0}
+          width={90}
+          height={32}
+          fontSize={13}
+          enabledColor="transparent"
+          disabledColor="transparent"
+          textColor={checked > 0 ? AppColor.color_F04B4B : AppColor.color_D2D2D2}
+          onTap={() => void state.delSelectedItems()}
+        />,
+      ]
+    : editable
+      ? [
+          <button
+            key="more"
+            type="button"
+            aria-label="more"
+            className={styles.more}
+            onClick={() =>
+              void BottomDialogUtils.show(context, [
+                sheetItem("更改标签名称", () => showUpdateNameDialog(context, state)),
+                sheetItem("删除标签", () => state.showDeleteLabelDialog()),
+              ])
+            }
+          >
+            ⋯
+          </button>,
+        ]
+      : [];
+  return (
+    <ZxScaffold
+      bgColor={AppColor.color_FFFFFF}
+      onWillPop={onWillPop}
+      appBar={<ZxAppBar title={state.title} leading={editMode ? <ZxCloseIcon /> : undefined} actions={actions} />}
+      bottomNavigationBar={
+        !editMode && editable ? (
+          <div className={styles.bottomBar}>
+            <button
+              type="button"
+              className={`${styles.textButton} ${styles.primary}`}
+              onClick={() => void state.onAdd()}
+            >
+              {zh ? "添加" : "Add"}
+            </button>
+            <button
+              type="button"
+              className={`${styles.textButton} ${styles.red}`}
+              onClick={() => state.change2EditMode()}
+            >
+              {removeText}
+            </button>
+          </div>
+        ) : undefined
+      }
+      body={
+        <div className={styles.page} data-testid="label-detail-page">
+          <ZxSearchBar
+            controller={controller}
+            hintText={zh ? "搜索好友名称" : "Search for friend name"}
+            onChanged={(text) => state.onInputChanged(text)}
+          />
+          <div className={styles.azBox}>
+            <AzListView
+              data={users}
+              itemCount={users.length}
+              indexBarData={data.tags}
+              indexBarOptions={getVexIndexBarOptions()}
+              susItemBuilder={(index) => {
+                const tag = users[index]?.getSuspensionTag() ?? "";
+                return tag ? <FriendSusWidget tag={tag} /> : null;
+              }}
+              itemBuilder={(index) => {
+                const user = users[index];
+                if (!user) return null;
+                return (
+                  <UserItemWidget
+                    data={user}
+                    highlight={data.keyword}
+                    showCheck={editMode}
+                    checkColour={LABEL_CHECK_COLOR}
+                    onTap={() => state.onTapUser(user)}
+                    onLongPress={!editMode && editable ? () => state.change2EditMode() : undefined}
+                  />
+                );
+              }}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
