@@ -2,8 +2,9 @@
  * First-screen download, as Chromium loads it: builds the app (unless --no-build), starts the device host with the
  * sandbox service over a fresh data directory, and records every script and style the page requests before its
  * first screen shows, twice: the guide of a fresh data directory, and the conversation list of a signed-in restart
- * (with the notification permission granted), also timing that restart from the navigation's start to the frame that
- * first draws a conversation row (wall clock, as the page saw it). Each file counts with its uncompressed size and
+ * (with the notification permission granted; a common user's home opens on the marketplace tab, so the page taps
+ * "消息" as soon as the bar shows), also timing that restart from the navigation's start to the frame that first
+ * draws a visible conversation row (wall clock, as the page saw it). Each file counts with its uncompressed size and
  * its gzipped size (level 9, as a server would send it). Prints every request, the totals and their ratios to the
  * goals. Run: npx tsx bench/bundle.ts [--no-build]
  */
@@ -93,16 +94,28 @@ try {
   await first.getByRole("button", { name: "登录", exact: true }).click();
   const agree = first.getByRole("button", { name: "确定" });
   if (await agree.isVisible().catch(() => false)) await agree.click();
+  await first.locator('[data-route="HomePage"]').waitFor({ timeout: 30_000 });
+  await first.getByRole("navigation").getByRole("button").filter({ hasText: "消息" }).click();
   await first.getByTestId("chat-row").first().waitFor({ timeout: 30_000 });
   await first.close();
 
   // The signed-in restart: a new page of the same data directory, timed to its first conversation row. The page
   // notes the wall-clock time of the frame that first draws a row; the runner's own polling of the page (which
-  // backs off to hundreds of milliseconds) would add its lag to the figure.
+  // backs off to hundreds of milliseconds) would add its lag to the figure. The page taps the chats' tab itself, in
+  // the same frame its button appears; a row counts once it is shown (not in a hidden tab).
   await context.addInitScript(() => {
     const w = window as unknown as { firstRowPaintedAt?: number };
+    let tapped = false;
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="chat-row"]')) return;
+      if (!tapped) {
+        const tab = [...document.querySelectorAll("nav button")].find((b) => b.textContent?.includes("消息"));
+        if (tab instanceof HTMLElement) {
+          tapped = true;
+          tab.click();
+        }
+      }
+      const row = document.querySelector('[data-testid="chat-row"]');
+      if (!(row instanceof HTMLElement) || row.offsetParent === null) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         w.firstRowPaintedAt = performance.timeOrigin + performance.now();
@@ -119,7 +132,7 @@ try {
     const start = performance.now();
     const wallStart = Date.now();
     await page.goto(host.url);
-    await page.getByTestId("chat-row").first().waitFor({ timeout: 30_000 });
+    await page.getByTestId("chat-row").first().waitFor({ state: "visible", timeout: 30_000 });
     seen.push(performance.now() - start);
     const painted = await page.waitForFunction(() => (window as { firstRowPaintedAt?: number }).firstRowPaintedAt);
     restarts.push((await painted.jsonValue())! - wallStart);

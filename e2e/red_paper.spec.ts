@@ -42,7 +42,9 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
   await pay.getByRole("button", { name: "立即支付" }).click();
   const password = page.getByTestId("payment-password-dialog");
   await expect(password).toBeVisible();
-  for (const digit of "123456") await password.getByRole("button", { name: digit, exact: true }).click();
+  // A phone opens its keyboard only on a tap: tap a box, then type.
+  await password.getByTestId("payment-password-box").first().click();
+  await page.keyboard.type("123456");
   await page.screenshot({ path: "test-results/red-paper-3-password.png" });
   await password.getByRole("button", { name: "确认" }).click();
 

@@ -98,9 +98,19 @@ test("the wallet home of an open wallet: the balance on the eye, the bills, a bo
   await expect(withdrawn).toBeVisible({ timeout: 15_000 });
   await expect(withdrawn).toContainText("100");
   await page.screenshot({ path: "test-results/wallet-home-9-withdrawn.png" });
-  // "完成" returns to the withdraw page.
+  // "完成" returns to the withdraw page, whose history lists the withdrawal with its three-step progress.
   await withdrawn.getByRole("button", { name: "完成" }).click();
   await expect(withdraw).toBeVisible();
+  await page.getByRole("button", { name: "提现记录" }).click();
+  const history = page.getByTestId("withdraw-history-page");
+  await expect(history.getByRole("button", { name: /提现到/ })).toHaveCount(1, { timeout: 15_000 });
+  await history.getByRole("button", { name: /提现到/ }).click();
+  const detail = page.getByTestId("withdraw-detail-page");
+  await expect(detail.getByTestId("mpp-header")).toContainText("银行处理中");
+  await expect(detail).toContainText("¥100.00");
+  await page.screenshot({ path: "test-results/wallet-home-9b-withdraw-detail.png" });
+  await page.goBack();
+  await page.goBack();
   await page.goBack();
   await expect(money).toHaveText("¥ 4910.00", { timeout: 15_000 });
   await page.screenshot({ path: "test-results/wallet-home-10-after.png" });

@@ -225,6 +225,22 @@ describe("device host bridge", () => {
     );
   });
 
+  it("sends a large batch of statements as one binary frame and answers every step", async () => {
+    const { client, frames } = recordingClient();
+    const db = await bridgedSqlite(client).open("large.db");
+    await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, data TEXT)");
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      sql: "INSERT INTO t (data) VALUES (?)",
+      params: [`最后一条消息 ${i} "引号" \\ 😀`],
+    }));
+    const steps = await db.batch(rows, { transaction: true });
+    expect(steps.map((s) => s.lastInsertRowid)).toEqual(rows.map((_, i) => i + 1));
+    expect(await db.query("SELECT data FROM t WHERE id = 1000")).toEqual([{ data: rows[999]!.params[0] }]);
+    const out = frames.filter((f) => f.way === "out");
+    expect(out.map((f) => f.binary)).toEqual([false, false, true, false]);
+    await db.close();
+  });
+
   it("sends HTTP bodies and file parts as bytes and hands the response body back as bytes", async () => {
     const server = await LoopbackHttpServer.start((request) => ({ body: request.body }));
     try {

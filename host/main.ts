@@ -8,8 +8,8 @@ async function main(): Promise<void> {
   let appSettings = settings.app;
   const sandbox = appSettings.serviceBaseUrl ? undefined : await startLinkedSandbox(settings);
   if (sandbox) {
-    const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite } = sandbox;
-    appSettings = { ...appSettings, serviceBaseUrl, handshakeSign, agreementSite };
+    const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix } = sandbox;
+    appSettings = { ...appSettings, serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix };
   }
 
   const host = await startAppHost({ settings, appSettings });

@@ -8,6 +8,8 @@ export interface LinkedService {
   handshakeSign: string;
   /** The configured agreement site, else the sandbox's stand-in pages. */
   agreementSite: string;
+  /** The configured share-link prefix, else the sandbox's own. */
+  shareLinkPrefix: string;
   close(): Promise<void>;
 }
 
@@ -18,6 +20,7 @@ export async function startLinkedSandbox(settings: HostSettings): Promise<Linked
     httpUrl: sandbox.httpUrl,
     handshakeSign: sandbox.handshakeSign,
     agreementSite: settings.app.agreementSite || sandbox.agreementSite,
+    shareLinkPrefix: settings.app.shareLinkPrefix || sandbox.shareLinkPrefix,
     close: () => sandbox.close(),
   };
 }

@@ -1,6 +1,7 @@
 /**
  * The group pages of the sandbox: members and muted members by page, the whole-group and member mutes, the friends
- * who may be invited, inviting and leaving. Joining and leaving tell every member with a 750 notice.
+ * who may be invited, inviting and leaving, and what the caller may do with one member (rights, administrators,
+ * removal). Joining, leaving and removal tell every member with a 750 notice.
  */
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
 import { type Group, World } from "./world";
@@ -179,4 +180,61 @@ userRoute("/chat/createGroup.vex_x", ["POST"], (call, ctx) => {
   ctx.world.conversations.set(key, { key, mode: 2, groupId: id, messages: [] });
   for (const uid of members.keys()) ctx.world.itemFor(uid, key);
   return ok({ id, name, avatar: group.avatar, uid: me, joinnum: members.size, maximum: 500, autoflag: 2 });
+});
+
+/** Owner 1 and manager 3 act on members; only the owner makes or unmakes managers. */
+function rightsOver(group: Group, me: number, uid: number) {
+  const mine = group.members.get(me);
+  const theirs = group.members.get(uid);
+  const other = uid !== me && theirs !== undefined && theirs !== 1;
+  return {
+    grant: other && (mine === 1 || (mine === 3 && theirs === 2)),
+    rolegrant: other && mine === 1,
+    kickgrant: other && (mine === 1 || (mine === 3 && theirs === 2)),
+  };
+}
+
+const flag = (on: boolean) => (on ? 1 : 2);
+
+userRoute("/chat/forbiddenFlag.vex_x", ["POST"], (call, ctx) => {
+  const group = memberGroup(ctx, call.user.id, call.params.groupid);
+  const uid = intOf(call.params.uid);
+  if (!group || uid === undefined) return fail(FailCode.notFound, "你不在该群中");
+  const rights = rightsOver(group, call.user.id, uid);
+  return ok({
+    grant: flag(rights.grant),
+    rolegrant: flag(rights.rolegrant),
+    kickgrant: flag(rights.kickgrant),
+    flag: group.muted?.get(uid) ?? 2,
+    userstatus: group.members.has(uid) ? 1 : 2,
+    grouprole: group.members.get(uid) ?? 2,
+  });
+});
+
+userRoute("/group/manager.vex_x", ["POST"], (call, ctx) => {
+  const group = memberGroup(ctx, call.user.id, call.params.groupid);
+  const uid = intOf(call.params.uid);
+  const role = intOf(call.params.grouprole);
+  if (!group || uid === undefined) return fail(FailCode.notFound, "你不在该群中");
+  if (!rightsOver(group, call.user.id, uid).rolegrant) return fail(FailCode.refused, "没有权限");
+  if (role !== 2 && role !== 3) return fail(FailCode.badParam, "参数错误");
+  group.members.set(uid, role);
+  return ok();
+});
+
+userRoute("/chat/kickGroup.vex_x", ["POST"], (call, ctx) => {
+  const me = call.user.id;
+  const group = memberGroup(ctx, me, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  const uids = (call.params.uids ?? "").split(",").map((part) => intOf(part.trim()));
+  if (uids.length === 0 || uids.some((uid) => uid === undefined || !rightsOver(group, me, uid).kickgrant)) {
+    return fail(FailCode.refused, "没有权限");
+  }
+  for (const uid of uids as number[]) {
+    group.members.delete(uid);
+    group.muted?.delete(uid);
+    ctx.world.itemFor(uid, World.groupKey(group.id)).hidden = true;
+    tellMembers(ctx, group, LEAVE_OPER, uid, [uid]);
+  }
+  return ok("");
 });

@@ -60,6 +60,8 @@ export interface Sandbox {
   httpUrl: string;
   /** The site of the stand-in agreement and policy pages. */
   agreementSite: string;
+  /** The download-page address that starts the QR card links of an app pointed here. */
+  shareLinkPrefix: string;
   socketHost: string;
   socketPort: number;
   handshakeSign: string;
@@ -223,6 +225,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     httpUrl,
     agreementSite: `${httpUrl}${AGREEMENT_ROOT}`,
+    shareLinkPrefix: `${httpUrl}/o/simple.jsp`,
     socketHost: LOOPBACK,
     socketPort,
     handshakeSign,

@@ -24,7 +24,7 @@ export interface SeedGroup {
   owner: number;
   managers: number[];
   members: number[];
-  /** 1 ordinary group, 3 order group. */
+  /** 1 ordinary group, 3 order group, 5 a group with quick orders. */
   groupType: number;
 }
 
@@ -236,3 +236,25 @@ export const SEED_CONVERSATIONS: SeedConversation[] = [
     mutedBy: [10001],
   },
 ];
+
+/**
+ * A group with quick orders (type 5) owned by 林小桥, with 周星河 as its booster. It is added on request (the
+ * control "quickOrderGroup"), not built with the world, so that the seed users' group and conversation counts
+ * other tests rely on stay as they are.
+ */
+export const SEED_QUICK_ORDER_GROUP: SeedGroup = {
+  id: "20003",
+  name: "星桥快单群",
+  owner: 10001,
+  managers: [],
+  members: [10001, 10002, 10004],
+  groupType: 5,
+};
+
+export const SEED_QUICK_ORDER_CONVERSATION: SeedConversation = {
+  between: "20003",
+  lines: [
+    [10001, "有单直接发快速订单", 3 * 24 * 60],
+    [10002, "收到，看到就报价", 60],
+  ],
+};

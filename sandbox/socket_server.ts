@@ -5,19 +5,24 @@
  * live session's cookie value as token; the answer is 600. After that: heartbeats (1) are answered with 1; a
  * connection silent for longer than the heartbeat time-out is closed; 602/606 are stored and echoed as 603/607 to
  * the sender's and the receivers' connections; 604/620 answer history pages 605/621; 708 answers 709; 710 tells
- * which conversation is open, which the service answers with the focus notice 777.
+ * which conversation is open, which the service answers with the focus notice 777; the call commands 800–814 are
+ * relayed between the two parties (`call_relay.ts`).
  *
  *   → 599 {"token":"…","sign":"…","mobileInfo":{…},…}   ← 600 {"cid":"c1","ip":"127.0.0.1"}
  *   → 602 {"c":"你好","chatlinkid":"3001",…}            ← 603 {"mid":"900031","c":"你好","chatlinkid":"3001",…}
  */
 import { createServer, type Server, type Socket } from "node:net";
+import { CallRelay } from "./call_relay";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
+import { marketOf } from "./market/market_world";
 import { chatInfo, friendNotice, groupNotice } from "./wire";
 import { KickCode, type Message, type World } from "./world";
 
 const SECOND = 1000;
 const HISTORY_LIMIT_MAX = 50;
+/** The chat message kind of an order card. */
+const ORDER_CONTENT = 15;
 
 export const Command = {
   heartbeat: 1,
@@ -86,8 +91,10 @@ export class SocketServer {
   private readonly connections = new Set<Connection>();
   private readonly watchdog: NodeJS.Timeout;
   private nextId = 1;
+  private readonly calls: CallRelay;
 
   constructor(private readonly options: SocketServerOptions) {
+    this.calls = new CallRelay((uid) => this.connectionsOf(uid), options.now);
     this.server = createServer((socket) => this.accept(socket));
     const every = Math.min(5 * SECOND, Math.max(50, Math.floor(options.heartbeatTimeoutMs / 4)));
     this.watchdog = setInterval(() => this.closeSilent(), every);
@@ -138,7 +145,10 @@ export class SocketServer {
     this.connections.add(conn);
     socket.on("data", (chunk) => this.receive(conn, chunk));
     socket.on("error", () => socket.destroy());
-    socket.on("close", () => this.connections.delete(conn));
+    socket.on("close", () => {
+      this.connections.delete(conn);
+      this.calls.dropped(conn);
+    });
   }
 
   private closeSilent(): void {
@@ -195,6 +205,7 @@ export class SocketServer {
         this.sessionOper(conn, body);
         return;
       default:
+        if (this.calls.handle(conn, command, body)) return;
         this.options.log(`socket ${conn.id}: command ${command} not served by the sandbox`);
     }
   }
@@ -244,7 +255,15 @@ export class SocketServer {
     const item = world.ownItem(uid, chatlinkid);
     let failure: { code: number; msg: string } | undefined;
     if (!item || world.conversationOf(item).mode !== mode) failure = { code: 4004, msg: "会话不存在" };
-    else if (typeof c !== "string" || c === "" || body.cardid != null || body.mapjson != null || body.ordersn != null) {
+    else if (typeof body.ordersn === "string" && body.ordersn !== "") {
+      failure = this.sendOrder(uid, chatlinkid, body.ordersn);
+    } else if (
+      typeof c !== "string" ||
+      c === "" ||
+      body.cardid != null ||
+      body.mapjson != null ||
+      body.ordersn != null
+    ) {
       failure = { code: 4000, msg: "沙箱暂只支持文字消息" };
     } else {
       const result = world.sendText(uid, chatlinkid, c, mode === 2 ? text(body.at) : undefined);
@@ -260,6 +279,36 @@ export class SocketServer {
         uid,
       });
     }
+  }
+
+  /** An order card (content 15) of one of the sender's own orders, as the service echoes a chat send with "ordersn". */
+  private sendOrder(uid: number, chatlinkid: string, sn: string): { code: number; msg: string } | undefined {
+    const { world } = this.options;
+    const market = marketOf(world);
+    const order = market.orders.get(sn);
+    if (order?.buyerUid !== uid) return { code: 4000, msg: "订单不存在" };
+    const result = world.sendText(uid, chatlinkid, "[订单]");
+    if (!result.ok) return result;
+    const buyer = world.users.get(order.buyerUid);
+    const item = world.itemFor(uid, result.message.convKey);
+    const conv = world.conversationOf(item);
+    result.message.ct = ORDER_CONTENT;
+    result.message.media = {
+      key: "orderc",
+      value: {
+        sn: order.sn,
+        title: order.title,
+        totalAmount: order.totalAmount,
+        status: order.status,
+        orderType: order.orderType,
+        buyerNick: buyer?.nick ?? "",
+        buyerAvatar: market.pic(buyer?.avatar ?? ""),
+        shareFromUid: uid,
+        shareToBizid: conv.groupId ?? String(world.peerOf(item)),
+      },
+    };
+    this.deliver(result.message);
+    return undefined;
   }
 
   /** Sends a new message to every member's connections, each with that member's own chat link id. */

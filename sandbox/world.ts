@@ -6,7 +6,14 @@
 
 import { randomBytes } from "node:crypto";
 import { passwordDigest, sameDigest } from "./digest";
-import { SEED_CONVERSATIONS, SEED_FRIENDS, SEED_GROUPS, SEED_USERS, type SeedConversation } from "./seed";
+import {
+  SEED_CONVERSATIONS,
+  SEED_FRIENDS,
+  SEED_GROUPS,
+  SEED_USERS,
+  type SeedConversation,
+  type SeedGroup,
+} from "./seed";
 import { SmsDesk } from "./sms_desk";
 import { type SysMessage, seedSysMessages } from "./sys_messages";
 import { userOperNotice } from "./wire";
@@ -424,21 +431,31 @@ export class World {
       this.friends.get(a)?.set(b, remarkOfB);
       this.friends.get(b)?.set(a, remarkOfA);
     }
-    for (const seed of SEED_GROUPS) {
-      const members = new Map<number, number>();
-      for (const uid of seed.members) members.set(uid, uid === seed.owner ? 1 : seed.managers.includes(uid) ? 3 : 2);
-      this.groups.set(seed.id, {
-        id: seed.id,
-        name: seed.name,
-        avatar: `/avatar/g${seed.id}.svg`,
-        owner: seed.owner,
-        members,
-        groupType: seed.groupType,
-        createtime: created,
-      });
-    }
+    for (const seed of SEED_GROUPS) this.buildGroup(seed, created);
     for (const seed of SEED_CONVERSATIONS) this.buildConversation(seed, anchor);
     this.sysMessages = seedSysMessages(anchor);
+  }
+
+  /** Adds a seed group kept out of the default world, with its conversation; a second call changes nothing. */
+  addSeedGroup(seed: SeedGroup, conversation: SeedConversation): void {
+    if (this.groups.has(seed.id)) return;
+    const anchor = Math.floor(this.now() / MINUTE) * MINUTE;
+    this.buildGroup(seed, anchor - 30 * 24 * 60 * MINUTE);
+    this.buildConversation(conversation, anchor);
+  }
+
+  private buildGroup(seed: SeedGroup, created: number): void {
+    const members = new Map<number, number>();
+    for (const uid of seed.members) members.set(uid, uid === seed.owner ? 1 : seed.managers.includes(uid) ? 3 : 2);
+    this.groups.set(seed.id, {
+      id: seed.id,
+      name: seed.name,
+      avatar: `/avatar/g${seed.id}.svg`,
+      owner: seed.owner,
+      members,
+      groupType: seed.groupType,
+      createtime: created,
+    });
   }
 
   private buildConversation(seed: SeedConversation, anchor: number): void {

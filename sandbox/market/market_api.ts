@@ -9,3 +9,4 @@ import "./disputes_api";
 import "./hall_api";
 import "./profile_api";
 import "./typed_api";
+import "./quick_orders_api";

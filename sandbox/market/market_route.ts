@@ -3,7 +3,7 @@
  * one answers "ok" false with the missing key, so a client that drifts from the service fails in the contract
  * test instead of silently succeeding.
  */
-import { type ApiCall, FailCode, fail, type Reply, userRoute } from "../http_api";
+import { type ApiCall, type ApiContext, FailCode, fail, type Reply, userRoute } from "../http_api";
 import type { User } from "../world";
 import { type Dispute, type MarketWorld, marketOf, type Order } from "./market_world";
 
@@ -14,6 +14,8 @@ export interface MarketCall {
   user: User;
   me: number;
   market: MarketWorld;
+  /** The messenger's side: its world and the socket delivery of new chat messages. */
+  ctx: ApiContext;
   /** The text of a parameter ("" when absent). */
   text(name: string): string;
   /** The integer of a parameter, or undefined when absent or not a decimal integer. */
@@ -47,6 +49,7 @@ export function route(path: string, methods: string[], needs: readonly Need[], h
       user: call.user,
       me: call.user.id,
       market: withResRoot(marketOf(ctx.world), ctx.resServer()),
+      ctx,
       text: (name) => call.params[name] ?? "",
       int: (name) => {
         const value = call.params[name];

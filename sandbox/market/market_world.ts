@@ -141,7 +141,7 @@ export interface Payment {
   id: string;
   sn: string;
   uid: number;
-  kind: "order" | "deposit" | "fee" | "identity";
+  kind: "order" | "quote" | "deposit" | "fee" | "identity";
   amount: number;
   /** 1 awaiting payment, 2 paid. */
   status: number;
@@ -203,7 +203,19 @@ export interface GroupChatOrder {
   status: number;
   t: number;
   mainOrderSn?: string;
-  quotes: { quoteId: number; boosterUid: number; amount: number; desc: string; status: number; t: number }[];
+  quotes: GroupChatQuote[];
+}
+
+export interface GroupChatQuote {
+  quoteId: number;
+  boosterUid: number;
+  amount: number;
+  desc: string;
+  /** 1 pending, 2 accepted, 3 rejected, 4 expired. */
+  status: number;
+  t: number;
+  timeLimit?: number;
+  rejectReason?: string;
 }
 
 /** The users whose wallets exist from the start, open and with the seed payment password. */

@@ -22,7 +22,7 @@ route("/order/publish/detail", ["POST"], ["sn", "identity"], (c) =>
   withOrder(c, (order) => ok(orderDetail(c.market, order, c.me, c.text("identity")))),
 );
 
-/** Role codes of the own-order list: 1 publisher, 2 booster, 3 arbitrator, 4 guarantor. */
+/** Role codes of the own-order list: 1 publisher, 2 booster, 3 guarantor or arbitrator, 4 guarantor. */
 function inRole(order: Order, uid: number, role: number | undefined): boolean {
   switch (role) {
     case 1:
@@ -30,7 +30,7 @@ function inRole(order: Order, uid: number, role: number | undefined): boolean {
     case 2:
       return order.boosterUid === uid;
     case 3:
-      return order.arbitratorUid === uid;
+      return order.arbitratorUid === uid || order.guarantorUid === uid;
     case 4:
       return order.guarantorUid === uid;
     default:
@@ -135,7 +135,7 @@ for (const [path, isSale] of [
       if (order.buyerUid !== c.me) return refused("只能操作自己的订单");
       if (order.status !== OrderStatus.awaitingTaker) return refused("当前状态不可上下架");
       order.isSale = isSale;
-      return ok();
+      return ok({ isSale });
     }),
   );
 }
@@ -244,7 +244,18 @@ route("/order/quote/agree", ["POST"], ["quoteId"], (c) => {
   order.totalAmount = quote.amount;
   c.market.setStatus(order, OrderStatus.awaitingDeposit);
   c.market.notifyOrder(order, quote.boosterUid, "报价已被同意");
-  return ok();
+  // The publisher pays the agreed amount at once; the answer names that payment.
+  const payment: Payment = {
+    id: c.market.id("P"),
+    sn: order.sn,
+    uid: c.me,
+    kind: "quote",
+    amount: quote.amount,
+    status: 1,
+    createtime: c.market.now,
+  };
+  c.market.payments.set(payment.id, payment);
+  return ok({ id: payment.id, orderAmount: payment.amount });
 });
 
 route("/order/quote/create", ["POST"], ["sn", "quoteAmount:int"], (c) =>
@@ -310,6 +321,8 @@ typed("/order/dispute/arbitration/fee/payinit", ["POST"], ["sn"], (c) =>
 
 const AFTER_PAYMENT: Record<Payment["kind"], number | undefined> = {
   order: OrderStatus.awaitingTaker,
+  // The agreed bid is paid while the order waits for the booster's deposit.
+  quote: undefined,
   deposit: OrderStatus.taken,
   fee: OrderStatus.arbitration,
   identity: undefined,
@@ -333,9 +346,13 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   const order = c.market.orders.get(payment.sn);
   const next = AFTER_PAYMENT[payment.kind];
   if (order && next !== undefined) {
+    // A paid order goes on sale in the hall.
+    if (payment.kind === "order") order.isSale = 1;
     c.market.setStatus(order, next);
     c.market.notifyOrder(order, order.buyerUid === c.me ? (order.boosterUid ?? c.me) : order.buyerUid, "订单状态更新");
   }
+  // The payer's own open pages of the order follow the push as well.
+  if (order) c.market.world.push(c.me, 10002, { extra: { sn: order.sn }, title: "支付成功", status: order.status });
   return ok({ msg: "支付成功", payStatus: 2 });
 });
 

@@ -15,6 +15,7 @@ import type { NotificationsPort } from "./notifications";
 import type { PermissionsPort } from "./permissions";
 import type { PreferencesPort } from "./preferences";
 import type { PushPort } from "./push";
+import type { QrScannerPort } from "./qr_scanner";
 import type { AppSettings } from "./settings";
 import type { SharePort } from "./share";
 import type { SqlitePort } from "./sqlite";
@@ -22,6 +23,7 @@ import type { SystemUiPort } from "./system_ui";
 import type { TcpPort } from "./tcp";
 import type { TextRecognitionPort } from "./text_recognition";
 import type { UrlLauncherPort } from "./url_launcher";
+import type { WakeLockPort, WebrtcPort } from "./webrtc";
 import type { WechatSdkPort } from "./wechat_sdk";
 
 /**
@@ -64,6 +66,12 @@ export interface Platform {
   audio: AudioPort;
   /** The on-device text recogniser (a stand-in). */
   textRecognition: TextRecognitionPort;
+  /** The camera QR scanner and the decoding of pictures. */
+  qrScanner: QrScannerPort;
+  /** Call capture, peer connections and video renderers. */
+  webrtc: WebrtcPort;
+  /** Keeps the screen on during a call. */
+  wakeLock: WakeLockPort;
 }
 
 let installed: Platform | undefined;

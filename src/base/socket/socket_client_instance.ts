@@ -53,6 +53,11 @@ export function socketClient(): SocketWrapper {
   return client;
 }
 
+/** The client when one was made; reading a flag of it makes none. */
+export function socketClientIfMade(): SocketWrapper | undefined {
+  return client;
+}
+
 export function socketStarter(): SocketStarter {
   starter ??= new SocketStarter({
     client: socketClient(),

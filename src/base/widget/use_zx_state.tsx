@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useProviderContainer } from "../di/provider_scope";
 import { createBuildContext } from "../page/build_context";
+import { useStreamValue } from "../page/use_bloc";
 import type { ZxState } from "./zx_state";
 import type { ZxState2 } from "./zx_state2";
 
@@ -41,23 +42,15 @@ export function useZxState<S extends ZxState>(create: () => S): S {
   return state;
 }
 
-/**
- * Binds a view to its `ZxState2`: answers the state and the latest page data, re-rendering on each publication.
- * The snapshot is the publication count, so data published between the first render and the subscription (a
- * page's zero-delay start can run before the view subscribes) is not missed.
- */
+/** Binds a view to its `ZxState2`: answers the state and the latest page data, re-rendering on each publication. */
 export function useZxState2<S extends ZxState2<unknown>>(create: () => S): [S, PageDataOf<S>] {
   const state = usePageState(create);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const subscription = state.myStream.subscribe(() => changed());
-      return () => subscription.unsubscribe();
-    },
-    [state],
-  );
-  const count = () => state.publishCount;
-  useSyncExternalStore(subscribe, count, count);
-  return [state, state.myData as PageDataOf<S>];
+  const data = useStreamValue(state.myStream, state.myData);
+  // The stream drops what is published before the view listens, and a start-up load can finish before the first
+  // effects run; the data is changed in place, so one render after subscribing catches up.
+  const [, caughtUp] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => caughtUp(), []);
+  return [state, data as PageDataOf<S>];
 }
 
 export type PageDataOf<S> = S extends ZxState2<infer D> ? D : never;

@@ -47,16 +47,8 @@ export abstract class ZxState2<D> extends ZxPageState {
     this.controller.add(data);
   }
 
-  private published = 0;
-
-  /** How many times the data was published; a view that subscribes late still sees it changed. */
-  get publishCount(): number {
-    return this.published;
-  }
-
   /** Publishes the page data after it changed. */
   readonly notifyDataChanged = (): void => {
-    this.published++;
     this.add(this.myData);
   };
 

@@ -2,8 +2,11 @@ import { type ComponentType, lazy } from "react";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
+import { orderRoutes } from "../../trade_hall/pages/me/order/order_route_table";
 import { circleRoutes } from "../circle/circle_route_table";
 import { labelRoutes } from "../label/label_route_table";
+import { qrCodeRoutes } from "../qrcode/qr_code_route_table";
+import { quickOrderRoutes } from "../session/quick_order/quick_order_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
 import { PageContainer } from "./page_container";
@@ -37,6 +40,10 @@ export const AppNavigator = {
       HomePage: lazyPageRoute(
         () => import("../home/home_page"),
         (m) => m.HomePage,
+      ),
+      WebrtcPage: lazyPageRoute(
+        () => import("../../base/webrtc/webrtc_page"),
+        (m) => m.WebrtcPage,
       ),
       ActivityAdPage: lazyPageRoute(
         () => import("../../trade_hall/pages/activity_ad/activity_ad_page"),
@@ -164,7 +171,10 @@ export const AppNavigator = {
       ),
       ...walletRoutes(),
       ...labelRoutes(),
+      ...qrCodeRoutes(),
       ...meRoutes(),
+      ...orderRoutes(),
+      ...quickOrderRoutes(),
       ...circleRoutes(),
       ShareFriendPage: lazyPageRoute(
         () => import("../friend/share_pages"),

@@ -175,12 +175,16 @@ export class GroupMuteListBloc extends BaseBloc2<GroupMuteListData> {
   }
 
   onLongPress_showOpDialog(context: BuildContext, groupId: string, member: GroupUsersList): void {
-    GroupOperUtils.showOperUserDialog(context, {
+    const reload = () => void this.refresh(groupId);
+    void GroupOperUtils.showOperUserDialog(context, {
       groupId,
       uid: member.uid === undefined ? undefined : String(member.uid),
       isOrderGroup: false,
       msgId: undefined,
       userName: member.nick,
+      onMuteSuccess: reload,
+      onOperAdminSuccess: reload,
+      onRemoveUserSuccess: reload,
     });
   }
 }

@@ -148,12 +148,16 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
   }
 
   onLongPress_showOpDialog(context: BuildContext, groupId: string, member: GroupUsersList): void {
-    GroupOperUtils.showOperUserDialog(context, {
+    const reload = () => void this.refresh(context, groupId);
+    void GroupOperUtils.showOperUserDialog(context, {
       groupId,
       uid: member.uid === undefined ? undefined : String(member.uid),
       isOrderGroup: false,
       msgId: undefined,
       userName: member.nick,
+      onMuteSuccess: reload,
+      onOperAdminSuccess: reload,
+      onRemoveUserSuccess: reload,
     });
   }
 }

@@ -37,6 +37,7 @@ function setup(
     identity?: string | null;
     remote?: ChatListRepository;
     users?: UserRepository;
+    reqUnreadCounts?: ChatBlocDeps["reqUnreadCounts"];
   } = {},
 ) {
   const bus = new EventBus();
@@ -65,6 +66,7 @@ function setup(
   };
   if (options.remote) deps.chatListRepository = async () => options.remote!;
   if (options.users) deps.userRepository = async () => options.users!;
+  if (options.reqUnreadCounts) deps.reqUnreadCounts = options.reqUnreadCounts;
   const bloc = new ChatBloc(deps);
   return {
     bloc,
@@ -97,6 +99,20 @@ describe("ChatBloc unread totals", () => {
     expect(t.unread.map((e) => [e.index, e.count])).toEqual([[2, 9]]);
     // The counter events come back to the logic's own listeners, which publish again: same total, no event.
     expect(new Set(t.badges)).toEqual(new Set([9]));
+  });
+
+  it("draws the stored rows before the server counters answer, then draws again with them", async () => {
+    let answer!: (reply: BaseResponse<AllNtfUnreadCountsEntity>) => void;
+    const t = setup({ stored: EXAMPLE_ROWS(), reqUnreadCounts: () => new Promise((r) => (answer = r)) });
+    const drawn: number[] = [];
+    t.bloc.stream.subscribe((data) => drawn.push(data.chats.length + data.sysNtfUnread));
+    const refreshed = t.bloc.refresh();
+    await flush();
+    expect(drawn).toEqual([3]);
+    answer(counts(4, 0, 0, 0));
+    await refreshed;
+    await flush();
+    expect(drawn.at(-1)).toBe(7);
   });
 
   it("sets the badge again for an unchanged total without an event, until the cache is reset", async () => {

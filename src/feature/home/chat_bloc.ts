@@ -300,6 +300,8 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     }
     await this._attachGroupChatSenderNick();
     if (this.isDisposed) return;
+    // The rows are drawn at once; the server's counters (a request on the first refresh) redraw them after.
+    this.notifyDataChanged();
     await this.refreshInitialUnreadCounts({ notifyUi: false });
     if (this.isDisposed) return;
     this.notifyDataChanged();

@@ -17,6 +17,9 @@ import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { KickOutUtils } from "../../base/utils/kick_out_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
+import { CallType } from "../../base/webrtc/rtc_page_bloc";
+import { webrtcClient } from "../../base/webrtc/webrtc_client";
+import { openWebrtcPage } from "../../base/webrtc/webrtc_route";
 import { CircleDynamicPage } from "../circle/dynamic/circle_dynamic_page";
 import { OpenChatLinkId } from "../session/open_chat_link_id";
 
@@ -34,7 +37,7 @@ export interface HomeBlocDeps {
   reqCircleNoread(): void;
   /** The kick-out watcher over the page's context; answers its removal. */
   installKickOut(context: BuildContext): () => void;
-  /** Incoming calls; answers the subscription, or none where calls are not wired in. */
+  /** Incoming calls open the call page; answers the subscription, or none where calls are not wired in. */
   listenCallNtf(context: BuildContext): Subscription | null;
 }
 
@@ -53,7 +56,14 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
       KickOutUtils.install(context);
       return () => KickOutUtils.uninstall();
     },
-    listenCallNtf: () => null,
+    listenCallNtf: (context) =>
+      webrtcClient().signaling.listenCallNtf(
+        (call) =>
+          void openWebrtcPage(context, {
+            callType: call.isAudio ? CallType.AUDIO_NTF : CallType.VIDEO_NTF,
+            uid: call.uid,
+          }),
+      ),
   };
 }
 

@@ -38,6 +38,7 @@ function ActionButton({
       fontSize={13}
       fontWeight={600}
       radius={8}
+      padding="7px 12px"
       enabledColor={outlined ? AppColor.color_FFFFFF : color}
       disabledColor={AppColor.color_D2D2D2}
       textColor={outlined ? color : AppColor.color_FFFFFF}

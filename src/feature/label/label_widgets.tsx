@@ -41,7 +41,7 @@ export interface LabelItemWidgetProps {
 function LabelName({ item, keyword, count }: { item: LabelItemData; keyword?: string; count: boolean }) {
   return (
     <span className={styles.labelName} data-testid="label-name">
-      <ZxRichText text={item.name ?? ""} keyword={keyword} highlightColor={HIGHLIGHT} maxLines={1} />
+      <ZxRichText text={item.name ?? ""} keyword={keyword} highlightColor={HIGHLIGHT} />
       {count ? <span className={styles.count}>{` (${item.userCount})`}</span> : null}
     </span>
   );

@@ -1,3 +1,4 @@
+import "./group_oper_menus";
 import { AppI18n } from "../../base/i18n/app_i18n";
 import { useAppI18n } from "../../base/i18n/app_i18n_scope";
 import { useBlocData } from "../../base/page/use_bloc";

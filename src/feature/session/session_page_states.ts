@@ -138,7 +138,7 @@ export class GroupSessionPageState extends ChatSessionState<GroupBloc> {
 
   /** The member operations; `isOrderGroup` for a group of type 3. */
   override onAvatarLongClick(msg: SessionMsg): void {
-    GroupOperUtils.showOperUserDialog(this.context, {
+    void GroupOperUtils.showOperUserDialog(this.context, {
       groupId: this.currentGroupId,
       uid: msg.uid === undefined ? undefined : String(msg.uid),
       isOrderGroup: this.bloc.mData.groupType === 3,

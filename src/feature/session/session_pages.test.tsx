@@ -131,7 +131,7 @@ describe("GroupSessionPage", () => {
     const { opened, open } = recordOpens();
     const asked: OperUserDialogArgs[] = [];
     const original = GroupOperUtils.showOperUserDialog;
-    GroupOperUtils.showOperUserDialog = (_context, args) => void asked.push(args);
+    GroupOperUtils.showOperUserDialog = async (_context, args) => void asked.push(args);
     try {
       renderApp(() => <GroupSessionPage createState={() => groupState(bloc, open)} />);
       await advance(0);

@@ -8,6 +8,7 @@ import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
+import { MPPHeaderWidget } from "../../base/widget/mpp_header/mpp_header_widget";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxTextField } from "../../base/widget/zx_text_field";
@@ -134,20 +135,6 @@ export const RechargeDialog = {
   },
 } as const;
 
-function Steps({ labels }: { labels: readonly string[] }) {
-  const primary = usePrimaryColor();
-  return (
-    <div className={styles.steps}>
-      {labels.map((label, i) => (
-        <div key={label} className={styles.step}>
-          <span className={styles.dot} style={{ background: i <= 1 ? primary : undefined }} />
-          <span className={styles.stepText}>{label}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** "RechargeResultPage": the one answer to how the confirmed order stands. */
 export function RechargeResultPage() {
   const context = useBuildContext();
@@ -177,7 +164,8 @@ export function RechargeResultPage() {
       <>
         <div className={styles.resultLabel}>{text("充值金额", "Recharge amount")}</div>
         <div className={styles.resultAmount}>¥{amount}</div>
-        <Steps
+        <MPPHeaderWidget
+          index={1}
           labels={[
             text("提交充值", "Submit the recharge"),
             text("银行处理中", "Bank processing"),

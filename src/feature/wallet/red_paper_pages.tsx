@@ -11,15 +11,13 @@ import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
-import { MyKeyboard } from "../../base/widget/keyboard/my_keyboard";
-import { MyPasswordField } from "../../base/widget/keyboard/my_password_field";
 import type { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxTextField } from "../../base/widget/zx_text_field";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
+import { PaymentPasswordDialog } from "../../trade_hall/dialog/payment_password_dialog";
 import type { RedPaperVo } from "../session/msg/mc_red_bloc";
-import { applyPayKey, PAY_PWD_LENGTH } from "./pay_pwd_step";
 import {
   footerNote,
   formKindsOf,
@@ -204,57 +202,6 @@ export function SendRedPaperPage() {
   );
 }
 
-/** The six-digit entry before money leaves the wallet: "确认" hands the digits on, "忘记密码？" opens the recovery. */
-function PaymentPasswordView({ onConfirm }: { onConfirm: (password: string) => void }) {
-  const context = useBuildContext();
-  const [password, setPassword] = useState("");
-  const close = () => context.navigator?.pop();
-  return (
-    <div className={styles.pwdDialog} data-testid="payment-password-dialog">
-      <div className={styles.pwdTitle}>
-        <span>请输入支付密码</span>
-        <button type="button" className={styles.pwdClose} onClick={close}>
-          <img src="/assets/image/androidutils_titlebar_ic_cancel.png" alt="close" />
-        </button>
-      </div>
-      <MyPasswordField text={password} width={Number.POSITIVE_INFINITY} height={45} />
-      <button
-        type="button"
-        className={styles.forgot}
-        onClick={() => {
-          close();
-          void pushNamedSafely(context, WalletRoute.forgotPayPassword);
-        }}
-      >
-        忘记密码？
-      </button>
-      <div className={styles.pwdButtons}>
-        <ZxButton text="取消" width={120} height={38} radius={19} onTap={close} />
-        <ZxButton
-          text="确认"
-          width={120}
-          height={38}
-          radius={19}
-          enabled={password.length === PAY_PWD_LENGTH}
-          onTap={() => {
-            close();
-            onConfirm(password);
-          }}
-        />
-      </div>
-      <div className={styles.pwdKeys}>
-        <MyKeyboard keyHeight={45} onKey={(key) => setPassword((entry) => applyPayKey(entry, key))} />
-      </div>
-    </div>
-  );
-}
-
-export const PaymentPasswordDialog = {
-  show(context: BuildContext, onConfirm: (password: string) => void): Promise<unknown> {
-    return DialogUtils.show(<PaymentPasswordView onConfirm={onConfirm} />, context, () => false);
-  },
-} as const;
-
 function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
   const context = useBuildContext();
   const [bloc, data] = useWalletBloc<PacketPayData, SRPPacketDialogBloc>(
@@ -281,7 +228,7 @@ function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
         height={44}
         radius={22}
         onTap={() => {
-          if (!data.isPaying) void PaymentPasswordDialog.show(context, (pwd) => void bloc._submitTable(context, pwd));
+          if (!data.isPaying) PaymentPasswordDialog.show((pwd) => void bloc._submitTable(context, pwd));
         }}
       />
     </div>

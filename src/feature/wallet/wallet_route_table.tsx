@@ -1,6 +1,6 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { lazyPageRoute } from "../app_navigator/app_navigator";
-import { redPaperDialogs } from "../session/msg/mc_red_bloc";
+import { redPaperDialogs } from "../session/msg/red_paper_dialogs";
 import { WalletRoute } from "./wallet_routes";
 
 const entry = () => import("./wallet_page");

@@ -9,6 +9,7 @@ import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
 import { MyKeyboard } from "../../base/widget/keyboard/my_keyboard";
 import { MyPasswordField } from "../../base/widget/keyboard/my_password_field";
+import { MPPHeaderWidget } from "../../base/widget/mpp_header/mpp_header_widget";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxListView } from "../../base/widget/zx_list_view";
@@ -296,13 +297,12 @@ export function WithdrawHistoryPage() {
 /** "WithdrawDetailPage": one withdrawal, from its route argument. */
 export function WithdrawDetailPage() {
   const text = useText();
-  const primary = usePrimaryColor();
   const { route } = useRouteContext();
   const d = route.settings.arguments as WithdrawDetailData;
   const step = currentStep(d.status);
   const failed = d.status === WithholdStatus.failed;
   const last = lastDetailRow(d);
-  const steps = [
+  const steps: [string, string, string] = [
     text("提现申请", "Withdrawal request"),
     text("银行处理中", "Bank processing"),
     failed ? text("提现失败", "Withdrawal failed") : text("提现成功", "Withdrawal successful"),
@@ -316,18 +316,7 @@ export function WithdrawDetailPage() {
           <img src="/assets/image/wallet_withdraw_record_icon.png" alt="" className={styles.recordIconLarge} />
           <div>{`${text("提现到 ", "Withdraw to ")}${d.bankName}(${d.last4})`}</div>
           <div className={styles.detailAmount}>{d.arrivalAmount}</div>
-          <div className={recharge.steps}>
-            {steps.map((label, i) => (
-              <div key={label} className={recharge.step}>
-                {failed && i + 1 === step ? (
-                  <img src="/assets/image/wallet_process_point_red.png" alt="" className={recharge.dot} />
-                ) : (
-                  <span className={recharge.dot} style={{ background: i + 1 <= step ? primary : undefined }} />
-                )}
-                <span className={i + 1 === step ? styles.stepCurrent : recharge.stepText}>{label}</span>
-              </div>
-            ))}
-          </div>
+          <MPPHeaderWidget index={step - 1} current={!failed} labels={steps} />
           <div className={styles.detailRows}>
             <Row label={text("提现金额", "Withdrawal amount")}>¥{d.amount}</Row>
             <Row label={text("服务费", "Service charge")}>¥{d.fee}</Row>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage } from "./binary_frame";
+import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage, encodeJsonFrame } from "./binary_frame";
 
 /** A small chunk size, so that the cases stay small. */
 const CHUNK_BYTES = 64;
@@ -30,6 +30,13 @@ describe("binary bridge frames", () => {
     expect(more).toEqual([]);
     expect(message?.header).toEqual(header);
     expect(message?.payload).toEqual(payload);
+  });
+
+  it("carries a JSON-only frame with multi-byte text as a header and an empty payload", () => {
+    const header = { id: 4, method: "sqlite.batch", params: { text: "最后一条消息 😀".repeat(300) } };
+    const [message] = receive(new ChunkJoiner(), [encodeJsonFrame(JSON.stringify(header))]);
+    expect(message?.header).toEqual(header);
+    expect(message?.payload).toHaveLength(0);
   });
 
   it("keeps two chunked payloads apart when their frames interleave", () => {

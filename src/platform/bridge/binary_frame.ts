@@ -9,6 +9,9 @@
  * A payload above `CHUNK_BYTES` goes as several messages: every one but the last has the header
  * `{"part": key}` and a slice of the bytes; the last has the message's own header with `"part": key` and the
  * final slice. The receiver joins the slices of one key in order.
+ *
+ * A large JSON-only frame also goes as a binary message, with an empty payload: Chromium sends a long string
+ * several times slower than the same bytes (a 600 kB batch of statements: 17–36 ms against 3–5 ms).
  */
 
 /** Largest payload slice in one WebSocket message. */
@@ -24,6 +27,17 @@ export interface BinaryMessage {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
+
+/** JSON frames longer than this (in UTF-16 units) are sent as binary messages. */
+export const LARGE_TEXT_FRAME = 16 * 1024;
+
+/** A binary message whose header is `json` (an object's JSON text) and whose payload is empty. */
+export function encodeJsonFrame(json: string): Uint8Array {
+  const out = new Uint8Array(4 + json.length * 3);
+  const { written } = encoder.encodeInto(json, out.subarray(4));
+  new DataView(out.buffer).setUint32(0, written);
+  return out.subarray(0, 4 + written);
+}
 
 function frame(header: object, slice: Uint8Array): Uint8Array {
   const head = encoder.encode(JSON.stringify(header));

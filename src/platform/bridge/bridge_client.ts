@@ -1,6 +1,13 @@
 import type { HttpErrorKind } from "../http";
 import type { AppSettings } from "../settings";
-import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage, MAX_PAYLOAD_BYTES } from "./binary_frame";
+import {
+  ChunkJoiner,
+  decodeBinaryFrame,
+  encodeBinaryMessage,
+  encodeJsonFrame,
+  LARGE_TEXT_FRAME,
+  MAX_PAYLOAD_BYTES,
+} from "./binary_frame";
 import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
@@ -137,7 +144,7 @@ export class BridgeClient {
       const text = JSON.stringify(frame);
       // The host would close the whole bridge on an oversize frame; only this call fails instead.
       if (tooLargeForBridge(text)) return Promise.reject(new BridgeCallError("payload too large for the bridge"));
-      frames = [text];
+      frames = [text.length > LARGE_TEXT_FRAME ? encodeJsonFrame(text) : text];
     }
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as Pending["resolve"], reject });

@@ -27,8 +27,10 @@ import { BrowserMediaTools } from "./browser_media_tools";
 import { browserNotifications } from "./browser_notifications";
 import { BrowserPermissions } from "./browser_permissions";
 import { browserAppBadge, browserNotificationPermission } from "./browser_push_surroundings";
+import { browserQrScanner } from "./browser_qr_scanner";
 import { browserShare } from "./browser_share";
 import { browserUrlLauncher } from "./browser_url_launcher";
+import { browserWakeLock, browserWebrtc } from "./browser_webrtc";
 
 export interface BrowserPlatform extends Platform {
   /** The page's bridge to the device host (calls made before it opens wait for it). */
@@ -76,6 +78,9 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     mediaPicker: browserMediaPicker(files),
     audio: browserAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
+    qrScanner: browserQrScanner(),
+    webrtc: browserWebrtc(),
+    wakeLock: browserWakeLock(),
   };
 }
 

@@ -34,6 +34,8 @@ import { ScriptedAudio } from "./scripted_audio";
 import { ScriptedMediaPicker } from "./scripted_media_picker";
 import { ScriptedMediaTools } from "./scripted_media_tools";
 import { ScriptedPermissions } from "./scripted_permissions";
+import { ScriptedQrScanner } from "./scripted_qr_scanner";
+import { RecordingWakeLock, ScriptedWebrtc } from "./scripted_webrtc";
 
 export interface InProcessOptions {
   /** Data directory (a temp dir in tests); created when missing. */
@@ -60,12 +62,15 @@ export interface InProcessPlatform extends Platform {
   permissions: ScriptedPermissions;
   push: PushStandIn;
   mapSdk: MapSdkStandIn;
+  qrScanner: ScriptedQrScanner;
   wechat: WechatSdkStandIn;
   advert: AdvertSdkStandIn;
   mediaTools: ScriptedMediaTools;
   mediaPicker: ScriptedMediaPicker;
   audio: ScriptedAudio;
   textRecognition: TextRecognitionStandIn;
+  webrtc: ScriptedWebrtc;
+  wakeLock: RecordingWakeLock;
   /** Closes every socket and database the platform opened. */
   dispose(): void;
 }
@@ -142,6 +147,9 @@ export function createInProcessPlatform(
     mediaPicker: new ScriptedMediaPicker(files),
     audio: new ScriptedAudio(files),
     textRecognition: new TextRecognitionStandIn(files),
+    qrScanner: new ScriptedQrScanner(),
+    webrtc: new ScriptedWebrtc(),
+    wakeLock: new RecordingWakeLock(),
     ...overrides,
     dispose() {
       tcpService.destroyAll();

@@ -18,7 +18,7 @@ import {
 } from "./bottom_selection";
 
 /** Closes the top route when it is a sheet or a dialog, never a page. */
-function closeSheet(): void {
+export function closeSheet(): void {
   const navigator = ZxGlobal.navigator;
   const kind = navigator?.current?.kind;
   if (kind === RouteKind.bottomSheet || kind === RouteKind.dialog) navigator?.pop();

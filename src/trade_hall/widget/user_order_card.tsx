@@ -1,8 +1,7 @@
-import { StringExtension } from "../../base/extension/string_extension";
-import { TimeUtils } from "../../base/utils/time_utils";
 import { ZxImage } from "../../base/widget/zx_image";
 import type { UserOrderBean } from "../../bean/order_list_beans";
 import { intOf, textOf } from "../logic/hall_identity";
+import { takeDownTimeText } from "../utils/take_down_time";
 import { InfoTags, OrderTotal } from "./order_card_parts";
 import shared from "./order_cards.module.css";
 import styles from "./user_order_card.module.css";
@@ -31,35 +30,15 @@ const STATUS_TEXTS = [
   "等待担保人介入",
   "待支付仲裁费",
 ];
-// An ISO date-time; the service's own "yyyy-MM-dd HH:mm:ss" is read by TimeUtils.
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-const EPOCH_SECONDS_LENGTH = 10;
-
 /** The status word, with " · 待上架" when the order is not on sale (`is_sale` the number 0, not the text). */
 export function userOrderStatusText(status: number, isSale: unknown): string {
   const text = STATUS_TEXTS[status] ?? "未知状态";
   return isSale === 0 ? `${text} · 待上架` : text;
 }
 
-function dateOf(text: string): Date | null {
-  const epoch = StringExtension.parseInt(text);
-  if (epoch !== null)
-    return TimeUtils.long2DateTime(String(text.length === EPOCH_SECONDS_LENGTH ? epoch * 1000 : epoch));
-  const local = TimeUtils.string2DateTime(text);
-  if (local) return local;
-  const iso = ISO_DATE_TIME.test(text) ? new Date(text) : null;
-  return iso && !Number.isNaN(iso.getTime()) ? iso : null;
-}
-
-/**
- * When the order leaves the shelf, as local "MM-dd HH:mm": ten digits are epoch seconds, other integers epoch
- * milliseconds; a date-time text is reformatted; any other text shows as it is. Missing, blank or "0" is "".
- */
+/** When the order leaves the shelf, as local "MM-dd HH:mm" (see `takeDownTimeText`). */
 export function takeDownText(value: unknown): string {
-  const text = textOf(value).trim();
-  if (text === "" || text === "0") return "";
-  const date = dateOf(text);
-  return date ? TimeUtils.format(date, "MM-dd HH:mm") : text;
+  return takeDownTimeText(value, "MM-dd HH:mm");
 }
 
 function Picture({ type, image }: { type: number; image: string }) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BaseResponse } from "../../../base/http/base_response";
 import { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
+import { mppLinePassed, mppPoint } from "../../../base/widget/mpp_header/mpp_header";
 import { getHiddenPhone, ModifyPhone2Logic, type ModifyPhoneDeps, ModifyPhoneLogic } from "./modify_phone_logic";
-import { mppLinePassed, mppPoint } from "./mpp_header";
 
 const reply = (ok: boolean) => Object.assign(new BaseResponse<unknown>(), { ok });
 

@@ -8,6 +8,7 @@ import { AppColor } from "../../../base/style/app_color";
 import { UiUtils } from "../../../base/utils/ui_utils";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { MPPHeaderWidget } from "../../../base/widget/mpp_header/mpp_header_widget";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { AccountCardField, AccountFieldIcon } from "../account_field";
 import { zhOrEn } from "../code_login/code_login_state";
@@ -21,7 +22,6 @@ import {
   OLD_PHONE_BIZ_TYPE,
 } from "./modify_phone_logic";
 import styles from "./modify_phone_page.module.css";
-import { MPPHeaderWidget } from "./mpp_header_widget";
 
 function StepFrame({
   index,

@@ -16,31 +16,15 @@ import type { BuildContext } from "../../../base/page/build_context";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { openWalletEntry } from "../../wallet/wallet_entry_logic";
 import { type OpenNamed, openNamed } from "../group_oper_utils";
+import { type RedPaperVo, redPaperDialogs } from "./red_paper_dialogs";
+
+export { type RedPaperVo, redPaperDialogs };
 
 const log = logger("session-red");
 
 export class McRedData {
   red: WxMsgRed | undefined;
 }
-
-/** What the red packet pages and dialogs are shown with. */
-export interface RedPaperVo {
-  readonly chatLinkId: string | undefined;
-  readonly avatar: string | undefined;
-  readonly nick: string | undefined;
-  readonly text: string | undefined;
-  readonly isMine: boolean;
-  readonly rid: string | undefined;
-  readonly status: RedPaperStatus;
-}
-
-/** The red packet dialogs belong to the wallet pages, which install them here. */
-export const redPaperDialogs = {
-  /** The dialog that opens a packet; `afterOpen` runs once it was opened. */
-  show: async (_context: BuildContext, _vo: RedPaperVo, _afterOpen: () => Promise<unknown>): Promise<void> => {},
-  /** The dialog of a packet that cannot be opened any more. */
-  showOpened: async (_context: BuildContext, _vo: RedPaperVo): Promise<void> => {},
-};
 
 export interface McRedDeps {
   readonly ui: UiIntents;

@@ -17,6 +17,7 @@ function actions(respond?: (title: string | undefined) => string | undefined, ro
   const deps: MsgActionDeps = {
     ui,
     open,
+    openCall: async (ctx, arg) => open(ctx, "WebrtcPage", arg),
     queryChat: async (id) => (rows[id] ? SynChatChatlist.fromJson(rows[id] as Record<string, unknown>) : null),
     download: async (_context, url) => void downloads.push(url),
     addFriend: async () => {},

@@ -11,6 +11,8 @@ import type { SessionMsg } from "../../../base/model/session/session_msg";
 import type { BuildContext } from "../../../base/page/build_context";
 import { DialogLook, type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { AudioMsgUtils } from "../../../base/utils/audio_msg_utils";
+import { CallType, type WebrtcArg } from "../../../base/webrtc/rtc_page_bloc";
+import { openWebrtcPage } from "../../../base/webrtc/webrtc_route";
 import { AddFriendUtils } from "../../friend/add_friend_utils";
 import { type OpenNamed, openNamed } from "../group_oper_utils";
 import type { SessionShareData } from "../session_share_data";
@@ -19,6 +21,7 @@ import { galleryOf } from "./msg_view_rules";
 export interface MsgActionDeps {
   readonly ui: UiIntents;
   readonly open: OpenNamed;
+  openCall(context: BuildContext, arg: WebrtcArg): Promise<unknown>;
   queryChat(chatLinkId: string): Promise<SynChatChatlist | null>;
   download(context: BuildContext, url: string): Promise<unknown>;
   addFriend(context: BuildContext, uid: number): Promise<void>;
@@ -28,6 +31,7 @@ export function defaultMsgActionDeps(): MsgActionDeps {
   return {
     ui: uiIntents(),
     open: openNamed,
+    openCall: openWebrtcPage,
     queryChat: (id) => ChatDao.instance.query_chatLinkId(id),
     download: (context, url) => DownloadUtils.downloadFile(context, url),
     addFriend: (context, uid) => AddFriendUtils.start(context, uid, { checkBeforeAddFriend: false }),
@@ -84,8 +88,8 @@ export class MsgActions {
     if (!msg.chatLinkId) return;
     const row = await this.deps.queryChat(msg.chatLinkId).catch(() => null);
     if (row?.chatmode !== 1 || !row.bizid) return;
-    const callType = call?.calltype === 11 ? "AUDIO_REQ" : "VIDEO_REQ";
-    this.deps.open(this.context, "WebrtcPage", { callType, uid: row.bizid });
+    const callType = call?.calltype === 11 ? CallType.AUDIO_REQ : CallType.VIDEO_REQ;
+    void this.deps.openCall(this.context, { callType, uid: row.bizid });
   }
 
   openPosition(position: WxMsgPosition): void {

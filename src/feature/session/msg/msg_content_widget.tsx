@@ -13,6 +13,7 @@ import {
   McUnknownWidget,
 } from "./mc_basic_widgets";
 import { McAudioWidget, McFileWidget, McImageWidget, McVideoWidget } from "./mc_media_widgets";
+import { McGroupQuickOrderWidget, McOrderWidget } from "./mc_order_widgets";
 import { McRedWidget } from "./mc_red_widget";
 import {
   McJoinGroupApplyWidget,
@@ -55,9 +56,11 @@ export function contentViewOf(msg: SessionMsg): ReactNode {
       return <McSystemLinkWidget msg={msg} />;
     case "sys_business":
       return <McSystemBusinessWidget msg={msg} />;
-    // Order and quick-order cards come with the quick-order views; code 7 (runJs) is never run.
     case "order":
+      return <McOrderWidget msg={msg} />;
     case "groupQuickOrder":
+      return <McGroupQuickOrderWidget msg={msg} />;
+    // Code 7 (runJs) is never run.
     case "blog":
     case "template":
     case "unknown":

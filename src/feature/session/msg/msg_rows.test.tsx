@@ -69,7 +69,8 @@ describe("message rows", () => {
     [11, true, "call-view", "right", "normal"],
     [12, false, "red-packet", "left", "none"],
     [14, false, "[暂不支持position消息类型] 请到PC查看", "left", "normal"],
-    [15, false, "[暂不支持order消息类型] 请到PC查看", "left", "card"],
+    [15, false, "[订单消息]", "left", "card"],
+    [16, false, "quick-order-msg", "left", "card"],
   ])("content code %s (own %s) shows %s in a %s row, bubble %s", (ct, mine, shown, row, bubble) => {
     show(p2p(ct, mine ? { uid: 1 } : {}));
     const found = screen.queryByTestId(shown) ?? screen.queryByText(shown);

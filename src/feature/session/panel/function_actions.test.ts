@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
+import { flush } from "../../../base/testing/flush";
 import { ImageSource, installPickerPermissions } from "../../../base/utils/images_picker_utils";
 import { PermissionUtils } from "../../../base/utils/permission_utils";
 import { createInProcessPlatform, type InProcessPlatform } from "../../../platform/in_process/in_process_platform";
@@ -80,6 +81,7 @@ describe("FunctionActions", () => {
     const { run, pushed } = actions(share(), ["WebrtcPage"]);
     void run.open("videoCall");
     await run.open("redPaper");
+    await flush();
     expect(pushed).toEqual([["WebrtcPage", { callType: "VIDEO_REQ", uid: "10002" }]]);
   });
 });

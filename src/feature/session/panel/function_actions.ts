@@ -5,6 +5,8 @@ import { pushIfKnown } from "../../../base/page/push_if_known";
 import type { DialogContext, UiIntents } from "../../../base/page/ui_intents";
 import { uiIntents } from "../../../base/page/ui_intents";
 import { FilePickerUtils, ImageSource, ImagesPickerUtils } from "../../../base/utils/images_picker_utils";
+import { CallType } from "../../../base/webrtc/rtc_page_bloc";
+import { openWebrtcPage } from "../../../base/webrtc/webrtc_route";
 import type { SessionShareData } from "../session_share_data";
 import type { FunctionItemKind } from "./function_grid";
 
@@ -83,7 +85,8 @@ export class FunctionActions {
       case "videoCall":
       case "audioCall":
         if (present(uid)) {
-          await this.push("WebrtcPage", { callType: kind === "videoCall" ? "VIDEO_REQ" : "AUDIO_REQ", uid });
+          const callType = kind === "videoCall" ? CallType.VIDEO_REQ : CallType.AUDIO_REQ;
+          await openWebrtcPage(this.deps.context, { callType, uid: String(uid) });
         }
         return;
       case "map":

@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { isJsonMap } from "../../../base/utils/json_map";
+import { QrCodeView } from "../../../base/widget/qr_code_view";
 import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { OrderDetailBean } from "../../../bean/order_detail_bean";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
@@ -9,7 +10,6 @@ import { NetImageWidget } from "../../widget/net_image_widget";
 import { shareImageBox } from "../../widget/share_sheet";
 import { displayText, OrderSharePosterLogic, POSTER_FACTS, posterDeps } from "./order_share_poster_logic";
 import styles from "./order_share_poster_page.module.css";
-import { QrCodeView } from "./qr_code_view";
 
 function orderOf(args: unknown): OrderDetailBean | null {
   if (!isJsonMap(args)) return null;

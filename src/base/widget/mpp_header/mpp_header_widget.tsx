@@ -1,8 +1,8 @@
 import { Fragment } from "react";
-import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../code_login/code_login_state";
-import styles from "./modify_phone_page.module.css";
+import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { AppStringZh } from "../../i18n/app_string_zh";
 import { mppLinePassed, mppPoint } from "./mpp_header";
+import styles from "./mpp_header_widget.module.css";
 
 /** The three-step header: points joined by lines, the labels under them; `current` false marks the step failed. */
 export function MPPHeaderWidget({
@@ -14,11 +14,11 @@ export function MPPHeaderWidget({
   labels?: readonly [string, string, string];
   current?: boolean;
 }) {
-  const strings = useAppStrings();
+  const zh = useAppStrings() instanceof AppStringZh;
   const shown = labels ?? [
-    zhOrEn(strings, "验证原手机", "Verify old phone"),
-    zhOrEn(strings, "绑定新手机", "Bind new phone"),
-    zhOrEn(strings, "修改成功", "Modify success"),
+    zh ? "验证原手机" : "Verify old phone",
+    zh ? "绑定新手机" : "Bind new phone",
+    zh ? "修改成功" : "Modify success",
   ];
   return (
     <div data-testid="mpp-header">

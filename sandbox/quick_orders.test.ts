@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type Sandbox, startSandbox } from "./index";
+import { TestHttp, TestSocket } from "./test_client";
+
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
+const LIN = { id: 10001, login: "13800000001", password: "sandbox01" };
+const ZHOU = { id: 10002, login: "13800000002", password: "sandbox02" };
+type Row = Record<string, unknown>;
+
+let sandbox: Sandbox;
+const sockets: TestSocket[] = [];
+
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.close();
+  await sandbox?.close();
+});
+
+async function signedIn(user: typeof LIN) {
+  const http = new TestHttp(sandbox);
+  expect((await http.login(user.login, user.password)).ok).toBe(true);
+  const socket = await TestSocket.open(sandbox);
+  sockets.push(socket);
+  socket.handshake(sandbox, http.token as string);
+  await socket.next(600);
+  const rows = (await http.call("GET", "/chat/list.vex_x")).data as Row[];
+  const group = rows.find((r) => r.bizid === "20003");
+  return { http, socket, groupLink: String(group?.id) };
+}
+
+describe("quick orders of the sandbox's type-5 group", () => {
+  it("publishes, quotes, rejects with a reason, re-sends the card and posts an order card", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    sandbox.control.handle("quickOrderGroup", {});
+    const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    expect(lin.groupLink.startsWith("-")).toBe(true);
+    const info = await lin.http.call("GET", "/chat/group.vex_x", { userflag: "1", groupid: "20003" });
+    expect(info).toMatchObject({ data: { group: { groupType: 5 } } });
+
+    const published = await lin.http.call("POST", "/groupchat/order/publish.vex_x", {
+      groupId: "20003",
+      text: "上星耀",
+    });
+    const orderId = String((published.data as Row).orderId);
+    const list = await lin.http.call("GET", "/groupchat/order/list.vex_x", {
+      groupId: "20003",
+      status: "0",
+      pageNum: "1",
+      pageSize: "20",
+    });
+    expect(list.data).toMatchObject({ totalRow: 1, rows: [{ orderId: Number(orderId), status: 0 }] });
+
+    await zhou.http.call("POST", "/groupchat/order/quote.vex_x", { orderId, quoteAmount: "1999", timeLimit: "3" });
+    const quotes = async (who: typeof lin, userId?: string) =>
+      (
+        await who.http.call("GET", "/groupchat/order/quote/list.vex_x", {
+          orderId,
+          pageNum: "1",
+          pageSize: "20",
+          ...(userId ? { userId } : {}),
+        })
+      ).data as { rows: Row[]; totalRow: number };
+    const [quote] = (await quotes(lin)).rows;
+    expect(quote).toMatchObject({ boosterUid: ZHOU.id, quoteAmount: 1999, timeLimit: 3, status: 1 });
+    expect((await quotes(zhou, String(LIN.id))).totalRow).toBe(0);
+
+    await lin.http.call("POST", "/groupchat/order/quote/reject.vex_x", {
+      quoteId: String(quote?.quoteId),
+      rejectReason: " 太贵 ",
+    });
+    expect((await quotes(zhou, String(ZHOU.id))).rows[0]).toMatchObject({ status: 3, rejectReason: "太贵" });
+    const detail = await zhou.http.call("GET", "/groupchat/order/detail.vex_x", { orderId });
+    expect(detail.data).toMatchObject({
+      publisherUid: LIN.id,
+      quoteCount: 1,
+      myQuote: { status: 3 },
+      acceptedQuote: null,
+    });
+
+    await lin.http.call("POST", "/groupchat/order/resend-card.vex_x", { orderIds: orderId });
+    const card = (await zhou.socket.next(607)).body as Row;
+    expect(card).toMatchObject({ ct: 16, g: "20003", gcorderc: { orderId: Number(orderId), content: "上星耀" } });
+
+    lin.socket.send(606, { c: "", chatlinkid: lin.groupLink, ordersn: "SN101" });
+    const order = (await zhou.socket.next(607)).body as Row;
+    expect(order).toMatchObject({ ct: 15, f: LIN.id, orderc: { sn: "SN101", status: 1, shareToBizid: "20003" } });
+  });
+
+  it("answers the member rights by the caller's group role", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    sandbox.control.handle("quickOrderGroup", {});
+    const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const flags = async (who: typeof lin, uid: number) =>
+      (await who.http.call("POST", "/chat/forbiddenFlag.vex_x", { uid: String(uid), groupid: "20003" })).data;
+    expect(await flags(lin, ZHOU.id)).toMatchObject({ grant: 1, rolegrant: 1, kickgrant: 1, grouprole: 2, flag: 2 });
+    expect(await flags(zhou, LIN.id)).toMatchObject({ grant: 2, rolegrant: 2, kickgrant: 2, grouprole: 1 });
+    await lin.http.call("POST", "/group/manager.vex_x", { uid: String(ZHOU.id), groupid: "20003", grouprole: "3" });
+    expect(await flags(lin, ZHOU.id)).toMatchObject({ grouprole: 3 });
+    expect(await lin.http.call("POST", "/chat/kickGroup.vex_x", { uids: "10004", groupid: "20003" })).toMatchObject({
+      ok: true,
+    });
+    expect(sandbox.world.groups.get("20003")?.members.has(10004)).toBe(false);
+  });
+});

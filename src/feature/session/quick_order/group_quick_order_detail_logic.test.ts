@@ -1,0 +1,196 @@
+import { describe, expect, it } from "vitest";
+import { Result } from "../../../app_core/core/utils/result";
+import { GroupOrderRemoteModel } from "../../../app_core/data/models/order/remote/group_order_remote_model";
+import type { GroupOrderEntity } from "../../../app_core/domain/entity/order/group_order_entity";
+import { GroupOrderRemoteModelMapper } from "../../../app_core/domain/mapper/order/group_order_mapper";
+import { EventBus } from "../../../base/bus/event_bus";
+import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
+import { flush } from "../../../base/testing/flush";
+import { FakeHallNavigator } from "../../../trade_hall/testing/hall_fixtures";
+import { GroupQuickOrderDetailLogic, rejectReasonOf } from "./group_quick_order_detail_logic";
+import { ScriptedSend } from "./testing/scripted_send";
+
+const PUBLISHER = 10001;
+const ME = 10002;
+const QUOTES = "/groupchat/order/quote/list";
+
+function quoteJson(id: number, boosterUid: number, status = 1) {
+  return { id, boosterUid, boosterNick: "星河", quoteAmount: 1999, status, createtime: "2026-01-05 10:00:00" };
+}
+
+function detailOf(fields: Record<string, unknown> = {}): GroupOrderEntity {
+  const model = GroupOrderRemoteModel.fromJson({
+    orderId: 7,
+    publisherUid: PUBLISHER,
+    publisherNick: "林小桥",
+    publisherAvatar: "",
+    content: "上星耀",
+    status: 0,
+    createtime: "2026-01-05 09:00:00",
+    ...fields,
+  });
+  return GroupOrderRemoteModelMapper.toEntity(model);
+}
+
+interface Setup {
+  identity?: string;
+  uid?: unknown;
+  detail?: Record<string, unknown>;
+  /** All quotes the service holds, by page of 20. */
+  quotes?: Record<string, unknown>[];
+}
+
+async function opened(setup: Setup = {}) {
+  const net = new ScriptedSend();
+  const all = setup.quotes ?? [];
+  net.auto(QUOTES, (p) => {
+    const page = Number(p.pageNum);
+    const mapped = all.map((q) => ({ ...q, quoteId: q.id }));
+    return { data: { rows: mapped.slice((page - 1) * 20, page * 20), totalRow: all.length } };
+  });
+  net.auto("/chat/isFriend", () => ({ data: 1 }));
+  net.auto("/groupchat/order/quote/reject", () => ({ msg: "" }));
+  const ui = new FakeUiIntents();
+  const nav = new FakeHallNavigator();
+  let details = 0;
+  let acceptConfirmed = true;
+  const logic = new GroupQuickOrderDetailLogic("7", {
+    detail: async () => {
+      details++;
+      return new Result(true, "", null, detailOf(setup.detail));
+    },
+    send: net.send,
+    readPref: async (key) => (key === "current_key" ? (setup.identity ?? "booster") : (setup.uid ?? ME)),
+    quoteDialog: () => {},
+    rejectDialog: () => {},
+    confirm: async () => acceptConfirmed,
+    addFriend: () => {},
+    ui,
+    bus: new EventBus(),
+    nav,
+    delay: async () => {},
+  });
+  await logic.bootstrap();
+  return {
+    logic,
+    net,
+    ui,
+    nav,
+    details: () => details,
+    refuseAccept: () => {
+      acceptConfirmed = false;
+    },
+  };
+}
+
+describe("GroupQuickOrderDetailLogic quotes", () => {
+  it("a viewer with no stored id sees no quote and asks without userId", async () => {
+    const { logic, net } = await opened({ uid: "abc", quotes: [quoteJson(1, ME)] });
+    expect(logic.currentUid).toBe(0);
+    expect(net.last(QUOTES).params).toEqual({ orderId: "7", pageNum: "1", pageSize: "20" });
+    expect(logic.quotes).toEqual([]);
+  });
+
+  it("the publisher's accepted quote shows once though also on page 1", async () => {
+    const accepted = quoteJson(3, ME, 2);
+    const { logic } = await opened({
+      uid: PUBLISHER,
+      detail: { status: 1, acceptedQuote: accepted },
+      quotes: [quoteJson(1, 10004), accepted],
+    });
+    expect(logic.quotes.map((q) => q.quoteId)).toEqual([1, 3]);
+    expect(logic.showAcceptedOrderButton).toBe(true);
+  });
+
+  it("45 quotes load 20, 20 and 5, then none", async () => {
+    const quotes = Array.from({ length: 45 }, (_, i) => quoteJson(i + 1, 20000 + i));
+    const { logic, net } = await opened({ uid: PUBLISHER, quotes });
+    await logic.loadMore();
+    await logic.loadMore();
+    expect([logic.quotes.length, logic.hasMore]).toEqual([45, false]);
+    await logic.loadMore();
+    expect(net.of(QUOTES).map((r) => r.params.pageNum)).toEqual(["1", "2", "3"]);
+  });
+
+  it("a viewer other than the publisher sees only their own quotes", async () => {
+    const { logic, net } = await opened({ quotes: [quoteJson(1, 10004), quoteJson(2, ME)] });
+    expect(net.last(QUOTES).params.userId).toBe(String(ME));
+    expect(logic.quotes.map((q) => q.quoteId)).toEqual([2]);
+  });
+});
+
+describe("GroupQuickOrderDetailLogic bottom bar", () => {
+  it.each<[string, Setup, { label: string; enabled: boolean } | null]>([
+    [
+      "the common role, even accepted",
+      { identity: "common", detail: { status: 1 } },
+      { label: "去我的切换", enabled: true },
+    ],
+    ["a booster without a quote", {}, { label: "立即报价", enabled: true }],
+    ["latest quote rejected", { quotes: [quoteJson(5, ME, 3)] }, { label: "再次报价", enabled: true }],
+    [
+      "older rejected, newer pending",
+      { quotes: [quoteJson(5, ME, 3), quoteJson(9, ME, 1)] },
+      { label: "已报价", enabled: false },
+    ],
+    [
+      "the detail's own quote counts",
+      { detail: { myQuote: quoteJson(9, ME, 1) }, quotes: [quoteJson(5, ME, 3)] },
+      { label: "已报价", enabled: false },
+    ],
+    ["quick order expired (status 4)", { detail: { status: 4 } }, { label: "已过期", enabled: false }],
+    ["the publisher has none", { uid: PUBLISHER }, null],
+  ])("%s", async (_name, setup, expected) => {
+    const { logic } = await opened(setup);
+    if (expected === null) expect(logic.showBottomBar).toBe(false);
+    else expect(logic.bottomButton).toMatchObject(expected);
+  });
+});
+
+describe("GroupQuickOrderDetailLogic actions", () => {
+  it("a blank reason rejects without rejectReason, says 已拒绝报价 and refreshes", async () => {
+    const { logic, net, ui, details } = await opened({ uid: PUBLISHER, quotes: [quoteJson(4, ME)] });
+    const quote = logic.quotes[0]!;
+    expect(logic.canDecide(quote)).toBe(true);
+    const choice = rejectReasonOf("   ");
+    expect(choice).toEqual({ reason: undefined });
+    await logic.rejectQuote(quote, "reason" in choice ? choice.reason : undefined);
+    expect(net.last("/groupchat/order/quote/reject").params).toEqual({ quoteId: "4" });
+    expect([ui.toasts, details()]).toEqual([["已拒绝报价"], 2]);
+  });
+
+  it("a second reject while one runs sends nothing", async () => {
+    const { logic, net } = await opened({ uid: PUBLISHER, quotes: [quoteJson(4, ME)] });
+    const first = logic.rejectQuote(logic.quotes[0]!, "太贵");
+    const second = logic.rejectQuote(logic.quotes[0]!, "太贵");
+    await Promise.all([first, second]);
+    expect(net.of("/groupchat/order/quote/reject").map((r) => r.params)).toEqual([
+      { quoteId: "4", rejectReason: "太贵" },
+    ]);
+  });
+
+  it.each([
+    ["x".repeat(200), { reason: "x".repeat(200) }],
+    [` ${"x".repeat(201)} `, { refusal: "拒绝原因不能超过200字" }],
+  ])("the reason %#", (text, expected) => {
+    expect(rejectReasonOf(text)).toEqual(expected);
+  });
+
+  it("同意 → 去创建 opens the create page and refreshes after it closes without creating", async () => {
+    const { logic, nav, details } = await opened({ uid: PUBLISHER, quotes: [quoteJson(4, ME)] });
+    await logic.confirmAccept(logic.quotes[0]!);
+    expect(nav.pushed.map((p) => p.name)).toEqual(["GroupQuickOrderCreatePage"]);
+    expect(nav.pushed[0]?.args).toMatchObject({ quote: { quoteId: 4 }, order: { orderId: 7 } });
+    expect(details()).toBe(2);
+  });
+
+  it("a quote sends fen and hours, then refreshes; 订单详情 without a number says 缺少订单号", async () => {
+    const { logic, net, ui } = await opened();
+    net.auto("/groupchat/order/quote", () => ({ msg: "" }));
+    await logic.submitQuote(1999, "", 3);
+    expect(net.last("/groupchat/order/quote").params).toEqual({ orderId: "7", quoteAmount: "1999", timeLimit: "3" });
+    logic.openAcceptedOrderDetail();
+    await flush();
+    expect(ui.toasts).toEqual(["报价成功", "缺少订单号"]);
+  });
+});

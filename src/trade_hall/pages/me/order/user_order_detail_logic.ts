@@ -1,0 +1,761 @@
+import type { Subscription } from "rxjs";
+import { type EventBus, eventBus } from "../../../../base/bus/event_bus";
+import { IdentityChangedEvent, OrderDetailRefreshEvent, SocketPacketEvent } from "../../../../base/bus/events";
+import type { BaseResponse } from "../../../../base/http/base_response";
+import {
+  GroupChatOrderCancelOrderReq,
+  OrderEvaluationListReq,
+  OrderQuoteCancel,
+  OrderQuoteRejectReq,
+} from "../../../../base/http/req/orders";
+import { logger } from "../../../../base/log/logger";
+import type {
+  OrderEvaluationItemEntity,
+  OrderEvaluationListEntity,
+} from "../../../../base/model/http/order_member_entities";
+import { Sp } from "../../../../base/storage/sp";
+import { SpKey } from "../../../../base/storage/sp_key";
+import { isJsonMap } from "../../../../base/utils/json_map";
+import { ToastUtils } from "../../../../base/utils/toast_utils";
+import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
+import type { QuoteBean } from "../../../../bean/quote_bean";
+import { type Members, OrderGroupChatBean } from "../../../../bean/review_group_beans";
+import { SessionArg, SessionType } from "../../../../feature/session/session_arg";
+import { Api, type ApiOperations } from "../../../../network/api";
+import type { ApiRequestContent } from "../../../../network/api_request_content";
+import { intOf, readHallIdentity, textOf } from "../../../logic/hall_identity";
+import { HallLogic } from "../../../logic/hall_logic";
+import type { HallNavigator } from "../../../logic/hall_navigator";
+import { LatestRequest } from "../../../logic/latest_request";
+import { RefreshController } from "../../../widget/refresh_controller";
+import { type Bid, BidAgreement, PAY_STYLE_ROUTE } from "./bid_agreement";
+import { type ActionBarInput, actionBarButtons, BarAction, type BarButton, NO_DISPUTE_FACTS } from "./order_action_bar";
+import { type OrderRole, profileIdentityType, roleInOrder } from "./order_roles";
+import { amountNumber, displayAmount, OrderStatus, OrderType, orderStatusText } from "./order_status";
+
+const log = logger("user-order-detail");
+
+const ORDER_PUSH = 10002;
+/** The code a request ends with when its content was cancelled. */
+const CANCELLED = "-100";
+/** Kick-outs arrive with an empty message and are handled by the request layer. */
+const KICK_OUT_CODES = new Set(["1002", "1003", "10001"]);
+const BID_PAGE_SIZE = 5;
+
+export const ORDER_DETAIL_ROUTE = "UserOrderDetailPage";
+export const PRICE_RECORD_ROUTE = "UserOrderPriceRecordPage";
+export const ORDER_COMMENT_ROUTE = "CommonOrderCommentPage";
+export const PUBLISH_ORDER_ROUTE = "PublishOrderPage";
+export const PROFILE_ROUTE = "UserProfileDetailPage";
+
+export type { Bid };
+export { PAY_STYLE_ROUTE };
+
+export type UserOrderDetailApi = Pick<
+  ApiOperations,
+  | "getOrderDetail"
+  | "getQuoteList"
+  | "agreeQuote"
+  | "getOrderGroupList"
+  | "deletePublishOrder"
+  | "onsaleOrder"
+  | "offsaleOrder"
+>;
+
+type Reply<T = unknown> = BaseResponse<T>;
+
+export interface UserOrderDetailDeps {
+  api: UserOrderDetailApi;
+  cancelRequest(content: ApiRequestContent<never>): void;
+  readIdentity(): Promise<string>;
+  readUserId(): Promise<number>;
+  bus: EventBus;
+  toast(text: string): void;
+  /** `ConfirmDialog` titled "提示", not closed by a tap outside; `onConfirm` runs after its confirm button. */
+  confirm(content: string, confirmText: string, cancelText: string, onConfirm: () => void): void;
+  rejectQuote(quoteId: string): Promise<Reply>;
+  cancelQuote(quoteId: string): Promise<Reply>;
+  cancelQuickOrder(sn: string): Promise<Reply>;
+  loadEvaluations(sn: string): Promise<Reply<OrderEvaluationListEntity>>;
+  /** Opens a conversation by the named route "SessionPage" with a group `SessionArg`. */
+  openGroupChat(groupId: string): void;
+  nav: HallNavigator;
+  /** The route's argument. */
+  args: unknown;
+}
+
+export function userOrderDetailDeps(
+  nav: HallNavigator,
+  args: unknown,
+  view: Pick<UserOrderDetailDeps, "confirm">,
+): UserOrderDetailDeps {
+  const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
+    req.showErrorToast = true;
+    return req.request();
+  };
+  return {
+    api: Api,
+    cancelRequest: (content) => Api.cancelRequest(content),
+    readIdentity: readHallIdentity,
+    readUserId: async () => intOf(await Sp.get(SpKey.uid)),
+    bus: eventBus,
+    toast: (text) => void ToastUtils.showToast(text),
+    rejectQuote: (quoteId) => typed(new OrderQuoteRejectReq({ quoteId })),
+    cancelQuote: (quoteId) => typed(new OrderQuoteCancel({ quoteId })),
+    cancelQuickOrder: (sn) => typed(new GroupChatOrderCancelOrderReq({ sn })),
+    loadEvaluations: (sn) => new OrderEvaluationListReq({ sn }).request(),
+    openGroupChat: (groupId) =>
+      void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
+    ...view,
+    nav,
+    args,
+  };
+}
+
+/** A member of the grid: the main group's, or one built from the order's own participants. */
+export interface GridMember {
+  readonly uid: number;
+  readonly nick: string;
+  readonly role: string;
+  readonly avatar: string;
+}
+
+/** The page's three states before and after a detail. */
+export const DetailView = { loading: "loading", notFound: "notFound", failed: "failed", loaded: "loaded" } as const;
+export type DetailView = (typeof DetailView)[keyof typeof DetailView];
+
+const isQuiet = (code: string, message: string) =>
+  code === CANCELLED || KICK_OUT_CODES.has(code) || message.includes("请求取消");
+
+/**
+ * The participant's order detail: the order, its bids, its groups and evaluations, the action bar and the
+ * publisher's order actions. The detail and the bids keep only their newest reply; delete, listing and the
+ * quick-order cancellation ignore taps while their request runs.
+ */
+export class UserOrderDetailLogic extends HallLogic {
+  sn = "";
+  orderDetail: OrderDetailBean | null = null;
+  orderNotFound = false;
+  /** The message of a failed load while no detail was ever loaded; "" otherwise. */
+  loadError = "";
+  readonly refreshController = new RefreshController();
+  orderStatus = 0;
+  isSale = 0;
+  orderType = 0;
+  currentIdentity = "";
+  currentUserId = 0;
+  writeoffRemainSeconds = -1;
+
+  allBids: Bid[] = [];
+  bidList: Bid[] = [];
+  hasMoreBids = false;
+
+  groupMembers: Members[] = [];
+  arbitrationGroupMembers: Members[] = [];
+  mainGroupId = "";
+  arbitrationGroupId = "";
+  orderEvaluations: OrderEvaluationItemEntity[] = [];
+  isLoadingEvaluations = false;
+
+  private isDeleting = false;
+  private isChangingSale = false;
+  private isCancellingQuickOrder = false;
+  private isEvaluationsLoading = false;
+  private evaluationsGeneration = 0;
+  /** The bidder filter of the last bid request; null when none was sent. */
+  private lastBidFilter: number | null = null;
+  private readonly subscriptions: Subscription[] = [];
+
+  private readonly requests: LatestRequest<never>[] = [];
+
+  private readonly agreement: BidAgreement;
+
+  constructor(protected readonly deps: UserOrderDetailDeps) {
+    super();
+    this.agreement = new BidAgreement(deps, () => !this.closed, "");
+  }
+
+  /** The bid last chosen for agreeing or refusing. */
+  get selectedQuoteId(): string {
+    return this.agreement.selectedQuoteId;
+  }
+
+  /** A request kind of this page: only its newest send answers, and the page's close cancels it. */
+  protected request<T>(onSuccess: (data: T | null) => void, onError: (code: string, message: string) => void) {
+    const request = new LatestRequest<T>(
+      (data) => {
+        if (!this.closed) onSuccess(data);
+      },
+      (code, message) => {
+        if (!this.closed) onError(code, message);
+      },
+    );
+    this.requests.push(request as unknown as LatestRequest<never>);
+    return request;
+  }
+
+  private readonly detailRequest = this.request<OrderDetailBean>(
+    (data) => this.onSucCallback(data),
+    (code, message) => this.onError(code, message),
+  );
+  private readonly quoteListRequest = this.request<QuoteBean>(
+    (data) => this.onQuoteListSucCallback(data),
+    (code, message) => this.onQuoteListError(code, message),
+  );
+  private readonly orderGroupListRequest = this.request<unknown>(
+    (data) => this.onOrderGroupListSucCallback(data),
+    (code) => log.debug(`group list failed: ${code}`),
+  );
+  private readonly deleteOrderRequest = this.request<unknown>(
+    () => this.onDeleteOrderSucCallback(),
+    (code, message) => this.onDeleteOrderError(code, message),
+  );
+  private readonly saleRequest = this.request<unknown>(
+    (data) => this.onSaleSucCallback(data),
+    (code, message) => this.onSaleError(code, message),
+  );
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.initIdentity();
+    const uid = await this.deps.readUserId();
+    if (this.closed) return;
+    const args = this.deps.args;
+    this.update(() => {
+      this.currentUserId = uid;
+      this.sn = isJsonMap(args) ? textOf(args.sn) : "";
+    });
+    if (this.sn) {
+      this.loadOrderDetail();
+      this.loadQuoteList();
+      this.getOrderGroupList();
+    } else {
+      this.update(() => {
+        this.orderNotFound = true;
+      });
+    }
+    const { bus } = this.deps;
+    this.subscriptions.push(
+      bus.on(IdentityChangedEvent).subscribe((event) => void this.onIdentityChanged(event.identity)),
+      bus.on(OrderDetailRefreshEvent).subscribe((event) => {
+        if (event.sn && event.sn === this.sn) {
+          this.onRefresh();
+          this.deps.toast("订单状态已经更新");
+        }
+      }),
+      bus.on(SocketPacketEvent).subscribe((event) => this.handleOrderSocketPacket(event)),
+    );
+  }
+
+  override onClose(): void {
+    if (this.closed) return;
+    super.onClose();
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.refreshController.dispose();
+    for (const request of this.requests) request.cancel(this.deps.cancelRequest);
+    this.agreement.cancel(this.deps.cancelRequest);
+  }
+
+  private async initIdentity(): Promise<void> {
+    const identity = await this.deps.readIdentity();
+    if (this.closed) return;
+    this.update(() => {
+      this.currentIdentity = identity || "common";
+    });
+  }
+
+  private async onIdentityChanged(identity: string): Promise<void> {
+    if (identity === this.currentIdentity) return;
+    await this.initIdentity();
+    if (this.closed) return;
+    this.loadOrderDetail();
+    this.loadQuoteList();
+    this.getOrderGroupList();
+  }
+
+  private handleOrderSocketPacket(event: SocketPacketEvent): void {
+    const { command, body } = event.packet;
+    if (command !== ORDER_PUSH || !isJsonMap(body)) return;
+    let sn = textOf(body.sn);
+    if (!sn && isJsonMap(body.extra)) sn = textOf(body.extra.sn);
+    if (sn && sn === this.sn) this.onRefresh();
+  }
+
+  // ---- the order detail
+
+  /** What the page shows: the detail, the not-found view, a failed first load, or the indicator. */
+  get view(): DetailView {
+    if (this.orderDetail) return DetailView.loaded;
+    if (this.orderNotFound) return DetailView.notFound;
+    return this.loadError ? DetailView.failed : DetailView.loading;
+  }
+
+  onRefresh(): void {
+    this.loadOrderDetail();
+    this.loadQuoteList();
+  }
+
+  /** Hook of the dispute record: cleared before every detail load. */
+  protected beforeDetailLoad(): void {}
+
+  /** Hook of the write-off and dispute parts: after every loaded detail. */
+  protected afterDetailLoaded(_detail: OrderDetailBean): void {}
+
+  private loadOrderDetail(): void {
+    this.beforeDetailLoad();
+    this.update(() => {
+      this.orderNotFound = false;
+      if (!this.sn) this.orderNotFound = true;
+    });
+    if (!this.sn) return;
+    this.detailRequest.send((content) => this.deps.api.getOrderDetail(content, this.sn, this.currentIdentity));
+  }
+
+  private onSucCallback(detail: OrderDetailBean | null): void {
+    if (this.closed) return;
+    if (!detail) {
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    this.update(() => {
+      this.orderNotFound = false;
+      this.loadError = "";
+      this.orderDetail = detail;
+      this.orderStatus = intOf(detail.status);
+      this.isSale = intOf(detail.isSale);
+      this.orderType = intOf(detail.orderType);
+      this.writeoffRemainSeconds = remainSecondsOf(detail.writeoffRemainSeconds);
+    });
+    this.afterDetailLoaded(detail);
+    void this.loadOrderEvaluationsIfNeeded();
+    this.getOrderGroupList();
+    this.refreshBidList();
+    // A page asked under another identity filtered by the user's own id; the buyer sees every bid.
+    if (this.lastBidFilter !== null && this.isCurrentUserOrderBuyer()) this.loadQuoteList();
+    this.refreshController.refreshCompleted();
+  }
+
+  private onError(code: string, message: string): void {
+    if (this.closed) return;
+    this.update(() => {
+      if (message.includes("不存在")) {
+        this.orderDetail = null;
+        this.orderNotFound = true;
+      } else if (!this.orderDetail && !isQuiet(code, message)) {
+        this.loadError = message || "订单加载失败";
+      }
+    });
+    this.refreshController.refreshFailed();
+  }
+
+  get statusText(): string {
+    return orderStatusText(this.orderDetail, this.isSale, this.acceptedBid !== null);
+  }
+
+  /** The row "订单金额". */
+  get orderAmountText(): string {
+    const detail = this.orderDetail;
+    if (intOf(textOf(detail?.orderType)) !== OrderType.priced) return `${displayAmount(detail?.totalAmount)} 星桥币`;
+    const agreed = this.bidList.find((bid) => bid.status === 2 && amountNumber(bid.quote_amount) > 0);
+    const candidates = [detail?.totalAmount, detail?.myQuote?.quoteAmount, agreed?.quote_amount];
+    const amount = candidates.find((value) => amountNumber(value) > 0);
+    return amount === undefined ? "待报价" : `${displayAmount(amount)} 星桥币`;
+  }
+
+  isCurrentUserOrderBuyer(): boolean {
+    const detail = this.orderDetail;
+    return detail !== null && intOf(textOf(detail.buyerUid)) === this.currentUserId && this.currentUserId > 0;
+  }
+
+  // ---- the action bar
+
+  get currentOrderIdentity(): OrderRole {
+    return roleInOrder(this.currentUserId, this.groupMembers, this.arbitrationGroupMembers, this.orderDetail, (v) =>
+      intOf(textOf(v)),
+    );
+  }
+
+  /** The facts of write-off and disputes the bar reads; none until their parts provide them. */
+  protected barFacts(): Omit<ActionBarInput, "role" | "status" | "orderType" | "isSale" | "hasAcceptedBid"> {
+    return NO_DISPUTE_FACTS;
+  }
+
+  get barButtons(): readonly BarButton[] {
+    return actionBarButtons({
+      role: this.currentOrderIdentity,
+      status: this.orderStatus,
+      orderType: this.orderType,
+      isSale: this.isSale,
+      hasAcceptedBid: this.acceptedBid !== null,
+      ...this.barFacts(),
+    });
+  }
+
+  /** The handlers of the bar's actions by action; the write-off and dispute parts add theirs. */
+  protected barHandlers(): Partial<Record<string, () => void>> {
+    const pay = () => void this.deps.nav.pushNamed(PAY_STYLE_ROUTE, { sn: this.sn });
+    return {
+      [BarAction.deleteOrder]: () => this.deleteOrder(),
+      [BarAction.payNow]: pay,
+      [BarAction.payDeposit]: pay,
+      [BarAction.toggleSale]: () => this.onTakeDownOrder(),
+      [BarAction.republish]: () => this.onUpdateOrder(),
+      [BarAction.cancelAgreeBid]: () => this.onCancelAgreeBid(),
+      [BarAction.cancelQuickOrder]: () => this.cancelQuickOrder(),
+      [BarAction.evaluate]: () =>
+        void this.deps.nav.pushNamed(ORDER_COMMENT_ROUTE, {
+          sn: this.sn,
+          guarantorUid: this.orderDetail?.guarantorUid,
+        }),
+    };
+  }
+
+  /** Runs a bar button's action. */
+  runBarAction(action: string): void {
+    const handler = this.barHandlers()[action];
+    if (handler) handler();
+    else log.debug(`no handler for ${action}`);
+  }
+
+  deleteOrder(): void {
+    if (!this.sn) {
+      log.debug("delete without an order number");
+      return;
+    }
+    this.deps.confirm("是否删除订单", "确定", "否", () => {
+      if (this.isDeleting || this.closed) return;
+      this.isDeleting = true;
+      this.deleteOrderRequest.send((content) => this.deps.api.deletePublishOrder(content, this.sn));
+    });
+  }
+
+  private onDeleteOrderSucCallback(): void {
+    this.isDeleting = false;
+    this.deps.toast("删除订单成功");
+    this.deps.nav.pop(true);
+  }
+
+  private onDeleteOrderError(code: string, message: string): void {
+    this.isDeleting = false;
+    if (code !== CANCELLED) this.deps.toast(message || "删除订单失败");
+  }
+
+  onTakeDownOrder(): void {
+    if (!this.sn) {
+      log.debug("listing change without an order number");
+      return;
+    }
+    if (this.isChangingSale) return;
+    if (this.isSale === 1) {
+      this.deps.toast("下架后需删除订单才可退款");
+      this.isChangingSale = true;
+      this.saleRequest.send((content) => this.deps.api.offsaleOrder(content, this.sn));
+    } else if (this.isSale === 0) {
+      this.isChangingSale = true;
+      this.saleRequest.send((content) => this.deps.api.onsaleOrder(content, this.sn));
+    }
+  }
+
+  private onSaleSucCallback(data: unknown): void {
+    this.isChangingSale = false;
+    const isSale = isJsonMap(data) ? data.isSale : undefined;
+    if (typeof isSale === "number" && Number.isInteger(isSale)) {
+      this.update(() => {
+        this.isSale = isSale;
+      });
+    } else {
+      // Without the new flag the screen would keep the old one: ask the order itself.
+      this.loadOrderDetail();
+    }
+  }
+
+  private onSaleError(code: string, message: string): void {
+    this.isChangingSale = false;
+    if (code !== CANCELLED && message) this.deps.toast(message);
+  }
+
+  onUpdateOrder(): void {
+    const d = this.orderDetail;
+    if (!d) {
+      this.deps.toast("订单信息不完整");
+      return;
+    }
+    void this.deps.nav.replaceNamed(PUBLISH_ORDER_ROUTE, {
+      isRepublishMode: true,
+      oldSn: this.sn,
+      orderType: intOf(textOf(d.orderType)),
+      title: d.title,
+      gameTypeId: d.gameTypeId,
+      gameTypeName: d.gameName,
+      taskTypeId: d.taskTypeId,
+      taskTypeName: d.taskTypeName,
+      gameServerId: d.gameServerId,
+      gameServerName: d.serverName,
+      guarantorId: d.guarantorUid,
+      guarantorName: d.guarantorNick,
+      guarantorAvatar: d.guarantorAvatar,
+      taskSupplement: d.taskSupplement,
+      remark: d.remark,
+      timeLimit: d.timeLimit,
+      totalAmount: d.totalAmount,
+      escrowAmount: d.escrowAmount,
+    });
+  }
+
+  cancelQuickOrder(): void {
+    const d = this.orderDetail;
+    if (!d || (textOf(d.groupChatOrderId) === "" && textOf(d.id) === "")) {
+      this.deps.toast("订单信息不完整");
+      return;
+    }
+    this.deps.confirm(
+      "取消订单后，订单会重新进入报价状态，并且清空所有报价记录进行重新报价",
+      "确定",
+      "否",
+      () => void this.sendQuickOrderCancel(textOf(d.sn)),
+    );
+  }
+
+  private async sendQuickOrderCancel(sn: string): Promise<void> {
+    if (this.isCancellingQuickOrder || this.closed) return;
+    this.isCancellingQuickOrder = true;
+    const reply = await this.deps.cancelQuickOrder(sn);
+    this.isCancellingQuickOrder = false;
+    if (this.closed) return;
+    if (reply.ok) {
+      this.deps.toast(reply.msg || "取消订单成功");
+      this.onRefresh();
+    } else {
+      this.deps.toast(reply.msg || "取消订单失败");
+    }
+  }
+
+  // ---- bids
+
+  /** The first agreed bid among those loaded, or null. */
+  get acceptedBid(): Bid | null {
+    return this.allBids.find((bid) => bid.status === 2) ?? this.bidList.find((bid) => bid.status === 2) ?? null;
+  }
+
+  get shouldOnlyShowAcceptedBids(): boolean {
+    const d = this.orderDetail;
+    return (
+      d !== null && intOf(textOf(d.orderType)) === OrderType.priced && intOf(textOf(d.status)) >= OrderStatus.taken
+    );
+  }
+
+  private bidderFilter(): number | null {
+    if (this.currentIdentity === "common" || this.currentUserId < 1 || this.isCurrentUserOrderBuyer()) return null;
+    return this.currentUserId;
+  }
+
+  loadQuoteList(): void {
+    if (!this.sn) return;
+    const filter = this.bidderFilter();
+    this.lastBidFilter = filter;
+    this.quoteListRequest.send((content) => this.deps.api.getQuoteList(content, this.sn, 1, BID_PAGE_SIZE, filter));
+  }
+
+  private onQuoteListSucCallback(page: QuoteBean | null): void {
+    if (this.closed) return;
+    const rows = page?.rows ?? [];
+    this.update(() => {
+      this.allBids = [...rows];
+      this.hasMoreBids = page !== null && (page.lastPage === false || page.totalRow > rows.length);
+    });
+    this.refreshBidList();
+  }
+
+  private onQuoteListError(code: string, message: string): void {
+    if (!this.closed && code !== CANCELLED) this.deps.toast(message);
+  }
+
+  refreshBidList(): void {
+    this.update(() => {
+      this.bidList = this.shouldOnlyShowAcceptedBids
+        ? this.allBids.filter((bid) => bid.status === 2)
+        : [...this.allBids];
+    });
+  }
+
+  onAgreeBid(bid: Bid): void {
+    if (!this.sn) {
+      log.debug("agree without an order number");
+      return;
+    }
+    this.agreement.agree(this.sn, bid);
+  }
+
+  onRefuse(bid: Bid): void {
+    if (!this.sn) {
+      log.debug("refuse without an order number");
+      return;
+    }
+    this.agreement.selectedQuoteId = bid.id;
+    this.deps.confirm("是否拒绝当前报价", "是", "否", () => void this.sendRefusal(bid.id));
+  }
+
+  private async sendRefusal(quoteId: string): Promise<void> {
+    await this.deps.rejectQuote(quoteId);
+    if (!this.closed) this.loadQuoteList();
+  }
+
+  onCancelAgreeBid(): void {
+    const bid = this.acceptedBid;
+    if (!bid?.id) {
+      this.deps.toast("暂无可取消的同意出价");
+      return;
+    }
+    this.deps.confirm("是否取消当前已同意的出价", "是", "否", () => void this.sendBidCancel(bid.id));
+  }
+
+  private async sendBidCancel(quoteId: string): Promise<void> {
+    const reply = await this.deps.cancelQuote(quoteId);
+    if (!this.closed && reply.ok) this.onRefresh();
+  }
+
+  onViewAllBids(): void {
+    const buyer = this.orderDetail ? textOf(this.orderDetail.buyerUid) : null;
+    void this.deps.nav.pushNamed(PRICE_RECORD_ROUTE, { sn: this.sn, buyerUid: buyer });
+  }
+
+  // ---- groups, members and evaluations
+
+  getOrderGroupList(): void {
+    if (!this.sn) {
+      this.deps.toast("订单信息不完整");
+      return;
+    }
+    this.orderGroupListRequest.send((content) => this.deps.api.getOrderGroupList(content, this.sn));
+  }
+
+  private onOrderGroupListSucCallback(data: unknown): void {
+    if (this.closed) return;
+    const clear = (alsoArbitration: boolean) =>
+      this.update(() => {
+        this.groupMembers = [];
+        this.mainGroupId = "";
+        if (alsoArbitration) {
+          this.arbitrationGroupMembers = [];
+          this.arbitrationGroupId = "";
+        }
+      });
+    if (!isJsonMap(data)) {
+      clear(false);
+      return;
+    }
+    let main: OrderGroupChatBean | null;
+    let arbitration: OrderGroupChatBean | null;
+    try {
+      main = isJsonMap(data.mainGroup) ? OrderGroupChatBean.fromJson(data.mainGroup) : null;
+      arbitration = isJsonMap(data.arbitrationGroup) ? OrderGroupChatBean.fromJson(data.arbitrationGroup) : null;
+    } catch (error) {
+      log.warn("group list unreadable", error);
+      this.deps.toast("解析群聊列表数据失败");
+      // No role may come from a membership the server no longer confirms.
+      clear(true);
+      return;
+    }
+    this.update(() => {
+      const hasMain = main !== null && main.members.length > 0;
+      this.groupMembers = hasMain ? main!.members : [];
+      this.mainGroupId = hasMain ? (main!.id ?? "") : "";
+      const hasArbitration = arbitration !== null && arbitration.members.length > 0;
+      this.arbitrationGroupMembers = hasArbitration ? arbitration!.members : [];
+      this.arbitrationGroupId = hasArbitration ? (arbitration!.id ?? "") : "";
+    });
+  }
+
+  /** The grid: the main group's members, else the order's participants. */
+  get gridMembers(): GridMember[] {
+    if (this.groupMembers.length > 0) {
+      return this.groupMembers.map((m) => ({
+        uid: m.uid,
+        nick: m.nick ?? "",
+        role: m.role ?? "",
+        avatar: m.avatar ?? "",
+      }));
+    }
+    const d = this.orderDetail;
+    if (!d) return [];
+    const out: GridMember[] = [];
+    const add = (uid: unknown, nick: unknown, role: string, avatar: unknown) =>
+      out.push({ uid: intOf(textOf(uid)), nick: textOf(nick), role, avatar: textOf(avatar) });
+    if (d.buyerUid !== null && d.buyerUid !== undefined) add(d.buyerUid, d.buyerNick, "buyer", d.buyerAvatar);
+    if (textOf(d.boosterUid) !== "") add(d.boosterUid, d.boosterNick, "booster", d.boosterAvatar);
+    const guarantor = textOf(d.guarantorUid);
+    if (guarantor !== "" && guarantor !== "null") add(d.guarantorUid, d.guarantorNick, "guarantor", d.guarantorAvatar);
+    return out.filter((m) => m.uid >= 1);
+  }
+
+  /** Whether the members section offers "群聊沟通". */
+  get showsGroupChatLink(): boolean {
+    const status = intOf(textOf(this.orderDetail?.status));
+    return status !== OrderStatus.unpaid && status !== OrderStatus.completed;
+  }
+
+  /** Opens the main group's (1) or the arbitration group's (2) conversation. */
+  chatWithGroup(kind: 1 | 2): void {
+    const groupId = kind === 1 ? this.mainGroupId : this.arbitrationGroupId;
+    if (!groupId) {
+      this.deps.toast("群聊信息未加载，请稍后再试");
+      return;
+    }
+    this.deps.openGroupChat(groupId);
+  }
+
+  openUserProfile(uid: number, role: string): void {
+    if (uid <= 0) {
+      this.deps.toast("用户信息缺失");
+      return;
+    }
+    void this.deps.nav.pushNamed(PROFILE_ROUTE, { uid, identityType: profileIdentityType(role) });
+  }
+
+  async loadOrderEvaluationsIfNeeded(): Promise<void> {
+    if (!this.sn) {
+      this.update(() => {
+        this.isLoadingEvaluations = false;
+        this.orderEvaluations = [];
+      });
+      return;
+    }
+    // One request at a time: a load asked for meanwhile runs once this one ends.
+    if (this.isEvaluationsLoading) {
+      this.evaluationsGeneration++;
+      return;
+    }
+    this.isEvaluationsLoading = true;
+    this.update(() => {
+      this.isLoadingEvaluations = true;
+    });
+    let generation: number;
+    let reply: Reply<OrderEvaluationListEntity>;
+    do {
+      generation = this.evaluationsGeneration;
+      reply = await this.deps.loadEvaluations(this.sn);
+      if (this.closed) return;
+    } while (generation !== this.evaluationsGeneration);
+    this.isEvaluationsLoading = false;
+    this.update(() => {
+      this.isLoadingEvaluations = false;
+      this.orderEvaluations = reply.ok && reply.data ? reply.data.list : [];
+    });
+  }
+
+  /** The evaluation section shows at status 5, while loading, or with evaluations. */
+  get showsEvaluations(): boolean {
+    return this.orderStatus === OrderStatus.completed || this.isLoadingEvaluations || this.orderEvaluations.length > 0;
+  }
+}
+
+/** Seconds left on a countdown: missing or unreadable is -1, else the integer part, never below 0. */
+export function remainSecondsOf(value: unknown): number {
+  if (value === null || value === undefined) return -1;
+  const n = typeof value === "number" ? value : Number(textOf(value).trim());
+  if (!Number.isFinite(n) || textOf(value).trim() === "") return -1;
+  return Math.max(0, Math.trunc(n));
+}

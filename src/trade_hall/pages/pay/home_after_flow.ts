@@ -1,0 +1,36 @@
+import type { EventBus } from "../../../base/bus/event_bus";
+import { SwitchHomePageTabEvent } from "../../../base/bus/events";
+import type { HallNavigator } from "../../logic/hall_navigator";
+
+export const HOME_ROUTE = "HomePage";
+const BEFORE_HOME_MS = 80;
+const BEFORE_TAB_MS = 200;
+
+export interface HomeAfterFlowDeps {
+  nav: HallNavigator;
+  bus: EventBus;
+  /** Closes the topmost overlay dialog or toast. */
+  dismissOverlay(): void;
+  logoutInProgress(): boolean;
+  delay(ms: number): Promise<void>;
+}
+
+/**
+ * The end of a finished marketplace flow: the overlay goes, 80 ms later every route is replaced by the home page,
+ * and 200 ms after that the home page is asked for `tab`. Each delayed step is skipped during a logout. The page
+ * that started it is gone by then, so the tab does not wait for it.
+ */
+export async function homeAfterFlow(
+  deps: HomeAfterFlowDeps,
+  tab: number,
+  { dismiss = true }: { dismiss?: boolean } = {},
+): Promise<void> {
+  if (dismiss) {
+    deps.dismissOverlay();
+    await deps.delay(BEFORE_HOME_MS);
+  }
+  if (deps.logoutInProgress()) return;
+  void deps.nav.resetTo(HOME_ROUTE, true);
+  await deps.delay(BEFORE_TAB_MS);
+  if (!deps.logoutInProgress()) deps.bus.fire(new SwitchHomePageTabEvent(tab));
+}
