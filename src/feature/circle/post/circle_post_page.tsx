@@ -60,12 +60,14 @@ function Media({ state, data }: { state: CirclePostPageState; data: CirclePostEd
   return <AddBtnWidget state={state} large />;
 }
 
-export function CirclePostPage() {
+/** `createState` lets a harness hand in its own logic; the route builds the page without it. */
+export function CirclePostPage({ createState }: { createState?: () => CirclePostPageState }) {
   const [state, data] = useZxState2(
-    () =>
-      new CirclePostPageState({
-        openVisible: (context, arg) => CircleVisiblePage.open(arg, context),
-      }),
+    createState ??
+      (() =>
+        new CirclePostPageState({
+          openVisible: (context, arg) => CircleVisiblePage.open(arg, context),
+        })),
   );
   const zh = useIsZh();
   return (
