@@ -29,7 +29,10 @@ function MenuWidget({ data, onTap }: { data: CirclePostEditPageData; onTap: () =
       data-restricted={data.visible !== TimelineItemVisible.PUBLIC}
       onClick={onTap}
     >
-      <span>👤</span>
+      <svg className={styles.person} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="8" r="4" />
+        <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
+      </svg>
       <span className={styles.menuTitles}>
         <span>
           {VISIBLE_NAMES[data.visible]}
