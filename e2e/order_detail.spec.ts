@@ -11,7 +11,7 @@ const back = (page: Page, testId: string) => top(page, testId).getByRole("button
 /** From the home page: "我的" → "我的订单". */
 async function openMyOrders(page: Page): Promise<void> {
   await openHomeTab(page, "我的");
-  await page.getByText("我的订单", { exact: true }).click();
+  await page.getByText("我的订单", { exact: true }).filter({ visible: true }).click();
   await expect(top(page, "user-order-page")).toBeVisible();
 }
 
@@ -73,6 +73,8 @@ test("the seed publisher pays an order from 我的订单, fails once with a wron
   await back(page, "user-order-detail-page");
   await result.getByRole("button", { name: "返回首页" }).click();
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
+  // The home page is asked for its first tab 200 ms after it replaced every route; a tab tapped before that is undone.
+  await page.waitForTimeout(500);
   await openMyOrders(page);
   await openMyOrder(page, "待支付", "SN300");
   await top(page, "order-action-bar").getByRole("button", { name: "立即支付" }).click();
@@ -102,5 +104,13 @@ test("the seed publisher pays an order from 我的订单, fails once with a wron
   await page.getByRole("button", { name: "是", exact: true }).click();
   await expect(top(page, "pay-amount")).toHaveText("290.00", { timeout: 15_000 });
   await shot(page, "9-bid-payment");
+
+  // The same pages in a wide window.
+  await back(page, "pay-style-page");
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(top(page, "order-status")).toBeVisible();
+  await shot(page, "10-wide-detail");
+  await back(page, "user-order-detail-page");
+  await shot(page, "11-wide-list");
   expect(errors).toEqual([]);
 });

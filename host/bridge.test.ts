@@ -225,7 +225,7 @@ describe("device host bridge", () => {
     );
   });
 
-  it("sends a large batch of statements as one binary frame and answers every step", async () => {
+  it("sends statements' parameters and a long call as binary frames and answers every step", async () => {
     const { client, frames } = recordingClient();
     const db = await bridgedSqlite(client).open("large.db");
     await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, data TEXT)");
@@ -235,9 +235,14 @@ describe("device host bridge", () => {
     }));
     const steps = await db.batch(rows, { transaction: true });
     expect(steps.map((s) => s.lastInsertRowid)).toEqual(rows.map((_, i) => i + 1));
-    expect(await db.query("SELECT data FROM t WHERE id = 1000")).toEqual([{ data: rows[999]!.params[0] }]);
+    const long = "长".repeat(20_000);
+    await db.execute("INSERT INTO t (data) VALUES (?)", [long]);
+    expect(await db.query("SELECT data FROM t WHERE id IN (1000, 1001) ORDER BY id")).toEqual([
+      { data: rows[999]!.params[0] },
+      { data: long },
+    ]);
     const out = frames.filter((f) => f.way === "out");
-    expect(out.map((f) => f.binary)).toEqual([false, false, true, false]);
+    expect(out.map((f) => f.binary)).toEqual([false, false, true, true, true]);
     await db.close();
   });
 

@@ -261,14 +261,14 @@ class BridgeSession {
         this.sqlite.execute(int(p.handle), text(p.sql), sqlParams(p.params), p.inTransaction === true),
       "sqlite.query": (p) =>
         encodeSqlRows(this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params), p.inTransaction === true)),
-      "sqlite.batch": (p) =>
+      "sqlite.batch": (p, bytes) =>
         this.sqlite
-          .batch(int(p.handle), decodeSqlBatch(p.batch), {
+          .batch(int(p.handle), decodeSqlBatch(p.batch, bytes), {
             transaction: p.transaction === true,
             inTransaction: p.inTransaction === true,
           })
           .map(encodeSqlStep),
-      "sqlite.read": (p) => this.sqlite.read(int(p.handle), decodeSqlBatch(p.batch)).map(encodeSqlRows),
+      "sqlite.read": (p, bytes) => this.sqlite.read(int(p.handle), decodeSqlBatch(p.batch, bytes)).map(encodeSqlRows),
       "sqlite.close": (p) => nothing(this.sqlite.close(int(p.handle))),
       "sqlite.delete": (p) => nothing(this.sqlite.delete(text(p.name))),
       "sqlite.exists": (p) => this.sqlite.exists(text(p.name)),

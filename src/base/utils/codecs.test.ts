@@ -52,4 +52,27 @@ describe("Utf8Utils", () => {
     expect(() => Utf8Utils.decode(new Uint8Array([0x61, 0xe4, 0xb8]))).toThrow(TypeError);
     expect(Utf8Utils.decode(Utf8Utils.encode("星桥之交"))).toBe("星桥之交");
   });
+
+  it.each([
+    ["the one- to four-byte edges and a kept BOM", [0xef, 0xbb, 0xbf, 0x7f, 0xc2, 0x80, 0xdf, 0xbf, 0xe0, 0xa0, 0x80]],
+    ["the last code points", [0xef, 0xbf, 0xbf, 0xf0, 0x90, 0x80, 0x80, 0xf4, 0x8f, 0xbf, 0xbf]],
+    ["a notice's text", [...new TextEncoder().encode('{"c":"好的😀 ok","mid":"1000001"}')]],
+    ["a text longer than the short path", [...new TextEncoder().encode("星桥".repeat(700))]],
+  ])("decodes %s as the platform's strict decoder does", (_case, bytes) => {
+    const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+    expect(Utf8Utils.decode(Uint8Array.from(bytes))).toBe(strict.decode(Uint8Array.from(bytes)));
+  });
+
+  it.each([
+    ["an overlong two-byte form", [0xc0, 0xaf]],
+    ["an overlong three-byte form", [0xe0, 0x9f, 0xbf]],
+    ["an overlong four-byte form", [0xf0, 0x8f, 0xbf, 0xbf]],
+    ["an encoded surrogate", [0xed, 0xa0, 0x80]],
+    ["a code point above U+10FFFF", [0xf4, 0x90, 0x80, 0x80]],
+    ["a lone continuation byte", [0x61, 0x80]],
+    ["a four-byte form cut short", [0xf0, 0x9f, 0x98]],
+    ["a lead byte followed by ASCII", [0xe4, 0x41, 0x41]],
+  ])("refuses %s", (_case, bytes) => {
+    expect(() => Utf8Utils.decode(Uint8Array.from(bytes))).toThrow(TypeError);
+  });
 });

@@ -1,6 +1,6 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { lazyPageRoute } from "../app_navigator/app_navigator";
-import { labelVisibleHooks } from "../label/label_visible_page_state";
+import { labelVisibleHooks } from "../label/label_visible_hooks";
 
 const timeline = () => import("./timeline/circle_timeline_page");
 const detail = () => import("./detail/circle_detail_page");

@@ -8,6 +8,9 @@ import {
   SessionWidgetData,
 } from "./label_models";
 import { LabelPageState } from "./label_page_state";
+import { type CircleVisibleChoice, type LabelVisiblePost, labelVisibleHooks } from "./label_visible_hooks";
+
+export { type CircleVisibleChoice, type LabelVisiblePost, labelVisibleHooks };
 
 export const TimelineItemVisible = {
   PUBLIC: "PUBLIC",
@@ -29,29 +32,6 @@ export const VISIBLE_TITLES: Readonly<Record<TimelineItemVisible, string>> = {
   PRIVATE: "私密",
   PART_PUBLIC: "部分可见",
   PART_PRIVATE: "部分不可见",
-};
-
-/** What this page needs of a timeline post. */
-export interface LabelVisiblePost {
-  readonly id?: string | number;
-}
-
-/** What the visibility chooser answers. */
-export interface CircleVisibleChoice {
-  readonly visible?: unknown;
-  readonly labelIds?: string;
-  readonly userIds?: string;
-}
-
-/**
- * The timeline's side of a change: its chooser, the save of a post's visibility and the event after a save. The
- * timeline installs them; until then the chooser is opened by its route name and nothing is saved.
- */
-export const labelVisibleHooks = {
-  chooseVisible: (push: (name: string, args?: unknown) => Promise<unknown>, post: LabelVisiblePost) =>
-    push("CircleVisiblePage", { id: post.id }) as Promise<CircleVisibleChoice | undefined>,
-  updateDynamicVisible: async (_post: LabelVisiblePost, _choice: CircleVisibleChoice): Promise<boolean> => false,
-  onSaved: (_post: LabelVisiblePost): void => {},
 };
 
 export class LabelVisiblePageData {

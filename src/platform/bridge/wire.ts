@@ -40,10 +40,13 @@ export interface WireSqlRows {
   columns: string[];
   values: WireSqlValue[][];
 }
-/** A batch with each distinct statement text once: every step names its text by index. */
+/**
+ * A batch with each distinct statement text once: every step names its text by index and says how many parameters
+ * it takes from the payload, where the values follow one another (`encodeSqlParams`).
+ */
 export interface WireSqlBatch {
   texts: string[];
-  steps: [text: number, params: WireSqlValue[]][];
+  steps: [text: number, params: number][];
 }
 /** Changes, last row id, and the rows when the statement answered any. */
 export type WireSqlStepResult = [changes: number, lastInsertRowid: number, rows?: WireSqlRows];
@@ -214,27 +217,163 @@ export function decodeSqlRows(rows: WireSqlRows): SqlRow[] {
   });
 }
 
-export function encodeSqlBatch(statements: readonly SqlStatement[]): WireSqlBatch {
+/** The batch's statements and, as bytes, their parameters: no JSON escaping, no base64 for blobs. */
+export function encodeSqlBatch(statements: readonly SqlStatement[]): { batch: WireSqlBatch; payload: Uint8Array } {
   const texts: string[] = [];
   const index = new Map<string, number>();
-  const steps = statements.map((statement): [number, WireSqlValue[]] => {
+  const values: SqlValue[] = [];
+  const steps = statements.map((statement): [number, number] => {
     let at = index.get(statement.sql);
     if (at === undefined) {
       at = texts.push(statement.sql) - 1;
       index.set(statement.sql, at);
     }
-    return [at, (statement.params ?? []).map(encodeSqlValue)];
+    const params = statement.params ?? [];
+    for (const value of params) values.push(value);
+    return [at, params.length];
   });
-  return { texts, steps };
+  return { batch: { texts, steps }, payload: encodeSqlParams(values) };
 }
 
-export function decodeSqlBatch(batch: WireSqlBatch): SqlStatement[] {
+export function decodeSqlBatch(batch: WireSqlBatch, payload: Uint8Array | null): SqlStatement[] {
   if (!Array.isArray(batch?.texts) || !Array.isArray(batch.steps)) throw new Error("expected a batch");
-  return batch.steps.map((step) => {
+  const reader = new SqlParamReader(payload ?? new Uint8Array(0));
+  const statements = batch.steps.map((step) => {
     const sql = Array.isArray(step) ? batch.texts[step[0]] : undefined;
-    if (typeof sql !== "string" || !Array.isArray(step[1])) throw new Error("expected a statement");
-    return { sql, params: step[1].map(decodeSqlValue) };
+    const count = Array.isArray(step) ? step[1] : undefined;
+    if (typeof sql !== "string" || !Number.isInteger(count) || count! < 0) throw new Error("expected a statement");
+    const params: SqlValue[] = [];
+    for (let i = 0; i < count!; i++) params.push(reader.next());
+    return { sql, params };
   });
+  if (!reader.done) throw new Error("parameters left over after the batch");
+  return statements;
+}
+
+const ParamTag = { null: 0, number: 1, text: 2, bytes: 3, bigint: 4 } as const;
+
+const textEncoder = new TextEncoder();
+const textDecoder = new TextDecoder("utf-8", { fatal: true });
+
+/**
+ * SQL values one after another: a tag byte, then a float64 for a number, or a u32 length and the bytes for text
+ * (UTF-8), a blob, or a bigint (its decimal digits).
+ */
+export function encodeSqlParams(values: readonly SqlValue[]): Uint8Array {
+  let bound = 0;
+  for (const value of values) {
+    if (typeof value === "string") bound += 5 + value.length * 3;
+    else if (value instanceof Uint8Array) bound += 5 + value.length;
+    else if (typeof value === "bigint") bound += 5 + value.toString().length;
+    else bound += 9;
+  }
+  const out = new Uint8Array(bound);
+  const view = new DataView(out.buffer);
+  let at = 0;
+  for (const value of values) {
+    if (value === null) {
+      out[at++] = ParamTag.null;
+      continue;
+    }
+    if (typeof value === "number") {
+      out[at] = ParamTag.number;
+      view.setFloat64(at + 1, value);
+      at += 9;
+      continue;
+    }
+    let length: number;
+    if (typeof value === "string") {
+      out[at] = ParamTag.text;
+      length = writeUtf8(value, out, at + 5);
+    } else if (value instanceof Uint8Array) {
+      out[at] = ParamTag.bytes;
+      out.set(value, at + 5);
+      length = value.length;
+    } else {
+      out[at] = ParamTag.bigint;
+      length = writeUtf8(value.toString(), out, at + 5);
+    }
+    view.setUint32(at + 1, length);
+    at += 5 + length;
+  }
+  return out.subarray(0, at);
+}
+
+/**
+ * Writes `text` as UTF-8 at `at` and answers the bytes written. Short texts are written here: the encoder's call
+ * into the browser costs more than the copy for each of thousands of small values. Lone surrogates become U+FFFD,
+ * as the encoder makes them.
+ */
+function writeUtf8(text: string, out: Uint8Array, at: number): number {
+  if (text.length > 256) return textEncoder.encodeInto(text, out.subarray(at)).written;
+  const start = at;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out[at++] = c;
+    } else if (c < 0x800) {
+      out[at++] = 0xc0 | (c >> 6);
+      out[at++] = 0x80 | (c & 0x3f);
+    } else if (c >= 0xd800 && c < 0xdc00 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      const point = 0x10000 + ((c - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00);
+      out[at++] = 0xf0 | (point >> 18);
+      out[at++] = 0x80 | ((point >> 12) & 0x3f);
+      out[at++] = 0x80 | ((point >> 6) & 0x3f);
+      out[at++] = 0x80 | (point & 0x3f);
+    } else {
+      if (c >= 0xd800 && c < 0xe000) c = 0xfffd;
+      out[at++] = 0xe0 | (c >> 12);
+      out[at++] = 0x80 | ((c >> 6) & 0x3f);
+      out[at++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return at - start;
+}
+
+/** Reads the values of `encodeSqlParams` back, refusing a payload that is cut short or malformed. */
+class SqlParamReader {
+  private at = 0;
+  private readonly view: DataView;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get done(): boolean {
+    return this.at === this.bytes.length;
+  }
+
+  next(): SqlValue {
+    const { bytes, view } = this;
+    if (this.at >= bytes.length) throw new Error("parameters cut short");
+    const tag = bytes[this.at]!;
+    if (tag === ParamTag.null) {
+      this.at++;
+      return null;
+    }
+    if (tag === ParamTag.number) {
+      if (this.at + 9 > bytes.length) throw new Error("parameters cut short");
+      const value = view.getFloat64(this.at + 1);
+      this.at += 9;
+      return value;
+    }
+    if (this.at + 5 > bytes.length) throw new Error("parameters cut short");
+    const length = view.getUint32(this.at + 1);
+    const from = this.at + 5;
+    if (from + length > bytes.length) throw new Error("parameters cut short");
+    this.at = from + length;
+    const slice = bytes.subarray(from, from + length);
+    switch (tag) {
+      case ParamTag.text:
+        return textDecoder.decode(slice);
+      case ParamTag.bytes:
+        return slice.slice();
+      case ParamTag.bigint:
+        return BigInt(textDecoder.decode(slice));
+      default:
+        throw new Error("unknown parameter kind");
+    }
+  }
 }
 
 export function encodeSqlStep(step: SqlStepResult): WireSqlStepResult {

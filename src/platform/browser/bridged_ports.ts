@@ -54,17 +54,15 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
           ...txFlag(inTransaction),
         }),
       ),
-    batch: async (handle, statements, options) =>
-      (
-        await client.call("sqlite.batch", {
-          handle,
-          batch: encodeSqlBatch(statements),
-          transaction: options.transaction === true,
-          ...txFlag(options.inTransaction),
-        })
-      ).map(decodeSqlStep),
-    read: async (handle, statements) =>
-      (await client.call("sqlite.read", { handle, batch: encodeSqlBatch(statements) })).map(decodeSqlRows),
+    batch: async (handle, statements, options) => {
+      const { batch, payload } = encodeSqlBatch(statements);
+      const params = { handle, batch, transaction: options.transaction === true, ...txFlag(options.inTransaction) };
+      return (await client.call("sqlite.batch", params, payload)).map(decodeSqlStep);
+    },
+    read: async (handle, statements) => {
+      const { batch, payload } = encodeSqlBatch(statements);
+      return (await client.call("sqlite.read", { handle, batch }, payload)).map(decodeSqlRows);
+    },
     close: async (handle) => {
       await client.call("sqlite.close", { handle });
     },

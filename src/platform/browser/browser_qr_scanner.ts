@@ -1,9 +1,23 @@
-import jsQR from "jsqr";
 import type { QrScannerPort, QrScanSession } from "../qr_scanner";
 
 const FRAME_INTERVAL_MS = 200;
 
-function decodeCanvas(source: CanvasImageSource, width: number, height: number): string | null {
+type QrDecoder = typeof import("jsqr").default;
+let decoder: Promise<QrDecoder> | undefined;
+
+/** The decoder (a large module) loads with the first scan, not with the first screen. */
+function loadDecoder(): Promise<QrDecoder> {
+  decoder ??= import("jsqr").then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoder = undefined;
+      throw error;
+    },
+  );
+  return decoder;
+}
+
+function decodeCanvas(jsQR: QrDecoder, source: CanvasImageSource, width: number, height: number): string | null {
   if (width <= 0 || height <= 0) return null;
   const canvas = document.createElement("canvas");
   canvas.width = width;
@@ -27,8 +41,12 @@ export function browserQrScanner(): QrScannerPort {
     torchRequests,
     async open(onText) {
       let stream: MediaStream;
+      let jsQR: QrDecoder;
       try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" }, audio: false });
+        [stream, jsQR] = await Promise.all([
+          navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" }, audio: false }),
+          loadDecoder(),
+        ]);
       } catch {
         return null;
       }
@@ -40,7 +58,7 @@ export function browserQrScanner(): QrScannerPort {
       let timer: ReturnType<typeof setInterval> | null = null;
       const start = () => {
         timer ??= setInterval(() => {
-          const text = decodeCanvas(video, video.videoWidth, video.videoHeight);
+          const text = decodeCanvas(jsQR, video, video.videoWidth, video.videoHeight);
           if (text !== null) onText(text);
         }, FRAME_INTERVAL_MS);
       };
@@ -81,8 +99,9 @@ export function browserQrScanner(): QrScannerPort {
     },
     async decodeImage(bytes) {
       try {
+        const jsQR = await loadDecoder();
         const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-        const text = decodeCanvas(bitmap, bitmap.width, bitmap.height);
+        const text = decodeCanvas(jsQR, bitmap, bitmap.width, bitmap.height);
         bitmap.close();
         return text;
       } catch {

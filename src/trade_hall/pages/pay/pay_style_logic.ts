@@ -25,6 +25,7 @@ import { ApiRequestContent } from "../../../network/api_request_content";
 import { readHallIdentity, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
+import { PageRequests } from "../../logic/page_requests";
 import { popToFirstRoute } from "../me/me_kit";
 
 const log = logger("pay-style");
@@ -138,39 +139,26 @@ export class PayStyleLogic extends HallLogic {
   isRepublishMode = false;
   oldSn = "";
 
-  private readonly contents: ApiRequestContent<never>[] = [];
+  private readonly requests = new PageRequests(() => this.closed);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(private readonly deps: PayStyleDeps) {
     super();
   }
 
-  private content<T>(onSuccess: (data: T | null) => void, onError: (code: string, message: string) => void) {
-    const content = new ApiRequestContent<T>(
-      (data) => {
-        if (!this.closed) onSuccess(data);
-      },
-      (code, message) => {
-        if (!this.closed) onError(code, message);
-      },
-    );
-    this.contents.push(content as unknown as ApiRequestContent<never>);
-    return content;
-  }
-
-  private readonly walletInfoRequest = this.content<WalletInfoBean>(
+  private readonly walletInfoRequest = this.requests.add<WalletInfoBean>(
     (data) => this.onWalletInfoCallback(data),
     () => log.debug("wallet info failed"),
   );
-  private readonly payInitRequest = this.content<unknown>(
+  private readonly payInitRequest = this.requests.add<unknown>(
     (data) => this.onPayInitCallback(data),
     (code, message) => this.onPayInitError(code, message),
   );
-  private readonly boosterPayInitRequest = this.content<unknown>(
+  private readonly boosterPayInitRequest = this.requests.add<unknown>(
     (data) => this.onBoosterPayInitCallback(data),
     (code, message) => this.onPayInitError(code, message),
   );
-  private readonly payOrderRequest = this.content<unknown>(
+  private readonly payOrderRequest = this.requests.add<unknown>(
     () => this.onPayOrderCallback(),
     (code, message) => this.onPayOrderError(code, message),
   );
@@ -183,7 +171,7 @@ export class PayStyleLogic extends HallLogic {
     if (this.closed) return;
     super.onClose();
     for (const timer of this.timers.splice(0)) clearTimeout(timer);
-    for (const content of this.contents) this.deps.cancelRequest(content);
+    this.requests.cancelAll(this.deps.cancelRequest);
   }
 
   private later(ms: number, run: () => void): void {
@@ -240,12 +228,12 @@ export class PayStyleLogic extends HallLogic {
   }
 
   private requestPayInfo(): void {
-    void this.deps.api.getWalletInfo(this.walletInfoRequest);
+    this.walletInfoRequest.send((content) => this.deps.api.getWalletInfo(content));
     if (this.isIdentityDeposit) return;
     if (this.isInternalCoinOnly) void this.requestArbitrationPayInfo();
     else if (!this.sn || this.paymentId) return;
     else if (this.currentIdentity === "booster" && !this.forceCommonPayInit) void this.requestBoosterPayInfo();
-    else void this.deps.api.orderPayInit(this.payInitRequest, this.sn);
+    else this.payInitRequest.send((content) => this.deps.api.orderPayInit(content, this.sn));
   }
 
   private onWalletInfoCallback(info: WalletInfoBean | null): void {
@@ -287,7 +275,7 @@ export class PayStyleLogic extends HallLogic {
 
   private async requestBoosterPayInfo(): Promise<void> {
     if (!this.token) {
-      void this.deps.api.boosterPayInit(this.boosterPayInitRequest, this.sn);
+      this.boosterPayInitRequest.send((content) => this.deps.api.boosterPayInit(content, this.sn));
       return;
     }
     const reply = await this.deps.boosterPayInit(this.sn, this.token);
@@ -407,15 +395,17 @@ export class PayStyleLogic extends HallLogic {
     if (this.closed || !this.tryStartPay()) return;
     const digest = await this.digestOf(password);
     if (digest === null) return;
-    void this.deps.api.payOrder(
-      this.payOrderRequest,
-      this.walletId,
-      this.sn,
-      this.paymentId,
-      PAYTYPE_BALANCE,
-      digest,
-      this.couponId || null,
-      this.quoteId || null,
+    this.payOrderRequest.send((content) =>
+      this.deps.api.payOrder(
+        content,
+        this.walletId,
+        this.sn,
+        this.paymentId,
+        PAYTYPE_BALANCE,
+        digest,
+        this.couponId || null,
+        this.quoteId || null,
+      ),
     );
   }
 

@@ -269,6 +269,7 @@ describe("UserOrderDetailLogic bids", () => {
     fake.last("getQuoteList").succeed(bids([{}, { status: 2 }]));
     logic.onRefuse(logic.bidList[0]!);
     confirms[0]!.ok();
+    confirms[0]!.ok();
     await flush();
     expect(fake.of("getQuoteList")).toHaveLength(2);
     logic.onCancelAgreeBid();

@@ -26,7 +26,7 @@ import type { ApiRequestContent } from "../../../../network/api_request_content"
 import { intOf, readHallIdentity, textOf } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
-import { LatestRequest } from "../../../logic/latest_request";
+import { PageRequests } from "../../../logic/page_requests";
 import { RefreshController } from "../../../widget/refresh_controller";
 import { type Bid, BidAgreement, PAY_STYLE_ROUTE } from "./bid_agreement";
 import { type ActionBarInput, actionBarButtons, BarAction, type BarButton, NO_DISPUTE_FACTS } from "./order_action_bar";
@@ -160,13 +160,13 @@ export class UserOrderDetailLogic extends HallLogic {
   private isDeleting = false;
   private isChangingSale = false;
   private isCancellingQuickOrder = false;
+  /** A refusal or a withdrawal of the agreed bid is on its way. */
+  private isDecidingBid = false;
   private isEvaluationsLoading = false;
   private evaluationsGeneration = 0;
   /** The bidder filter of the last bid request; null when none was sent. */
   private lastBidFilter: number | null = null;
   private readonly subscriptions: Subscription[] = [];
-
-  private readonly requests: LatestRequest<never>[] = [];
 
   private readonly agreement: BidAgreement;
 
@@ -180,37 +180,26 @@ export class UserOrderDetailLogic extends HallLogic {
     return this.agreement.selectedQuoteId;
   }
 
-  /** A request kind of this page: only its newest send answers, and the page's close cancels it. */
-  protected request<T>(onSuccess: (data: T | null) => void, onError: (code: string, message: string) => void) {
-    const request = new LatestRequest<T>(
-      (data) => {
-        if (!this.closed) onSuccess(data);
-      },
-      (code, message) => {
-        if (!this.closed) onError(code, message);
-      },
-    );
-    this.requests.push(request as unknown as LatestRequest<never>);
-    return request;
-  }
+  /** The request kinds of this page; the write-off and dispute parts add theirs with `requests.add`. */
+  protected readonly requests = new PageRequests(() => this.closed);
 
-  private readonly detailRequest = this.request<OrderDetailBean>(
+  private readonly detailRequest = this.requests.add<OrderDetailBean>(
     (data) => this.onSucCallback(data),
     (code, message) => this.onError(code, message),
   );
-  private readonly quoteListRequest = this.request<QuoteBean>(
+  private readonly quoteListRequest = this.requests.add<QuoteBean>(
     (data) => this.onQuoteListSucCallback(data),
     (code, message) => this.onQuoteListError(code, message),
   );
-  private readonly orderGroupListRequest = this.request<unknown>(
+  private readonly orderGroupListRequest = this.requests.add<unknown>(
     (data) => this.onOrderGroupListSucCallback(data),
     (code) => log.debug(`group list failed: ${code}`),
   );
-  private readonly deleteOrderRequest = this.request<unknown>(
+  private readonly deleteOrderRequest = this.requests.add<unknown>(
     () => this.onDeleteOrderSucCallback(),
     (code, message) => this.onDeleteOrderError(code, message),
   );
-  private readonly saleRequest = this.request<unknown>(
+  private readonly saleRequest = this.requests.add<unknown>(
     (data) => this.onSaleSucCallback(data),
     (code, message) => this.onSaleError(code, message),
   );
@@ -255,7 +244,7 @@ export class UserOrderDetailLogic extends HallLogic {
     super.onClose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.refreshController.dispose();
-    for (const request of this.requests) request.cancel(this.deps.cancelRequest);
+    this.requests.cancelAll(this.deps.cancelRequest);
     this.agreement.cancel(this.deps.cancelRequest);
   }
 
@@ -599,7 +588,10 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendRefusal(quoteId: string): Promise<void> {
+    if (this.isDecidingBid || this.closed) return;
+    this.isDecidingBid = true;
     await this.deps.rejectQuote(quoteId);
+    this.isDecidingBid = false;
     if (!this.closed) this.loadQuoteList();
   }
 
@@ -613,7 +605,10 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendBidCancel(quoteId: string): Promise<void> {
+    if (this.isDecidingBid || this.closed) return;
+    this.isDecidingBid = true;
     const reply = await this.deps.cancelQuote(quoteId);
+    this.isDecidingBid = false;
     if (!this.closed && reply.ok) this.onRefresh();
   }
 

@@ -78,6 +78,32 @@ describe("UserOrderLogic tabs", () => {
   });
 });
 
+describe("UserOrderLogic first frame", () => {
+  it("a tab tapped before the first frame keeps its own request", async () => {
+    const fake = new FakeApi();
+    let frame: (() => void) | undefined;
+    const logic = new UserOrderLogic({
+      api: fake.api,
+      cancelRequest: fake.cancelRequest,
+      readIdentity: async () => "common",
+      bus: new EventBus(),
+      nav: new FakeHallNavigator(),
+      args: undefined,
+      dismissOverlay: () => {},
+      logoutInProgress: () => false,
+      delay: async () => {},
+      afterFrame: (run) => {
+        frame = run;
+      },
+    });
+    logic.onReady();
+    await flush();
+    logic.onTabChanged(1);
+    frame!();
+    expect([logic.currentTab, fake.of("getMyOrder").map((c) => c.params.status)]).toEqual([1, ["0"]]);
+  });
+});
+
 describe("UserOrderLogic paging", () => {
   it("a cancelled reply changes nothing; a failed load-more asks the same page again", async () => {
     const { logic, fake } = await opened(undefined);

@@ -181,7 +181,8 @@ export class UserOrderLogic extends HallLogic {
       this.pageByTab.set(initial, 1);
     });
     this.deps.afterFrame(() => {
-      if (!this.closed) this.onRefresh(initial);
+      // A tab tapped before this frame has loaded its own page already.
+      if (!this.closed && !this.orderRequest.pending) this.onRefresh(initial);
     });
     this.subscription = this.deps.bus.on(IdentityChangedEvent).subscribe((event) => {
       if (event.identity !== this.identity) {

@@ -89,6 +89,7 @@ export class UserOrderPriceRecordLogic extends HallLogic {
   private isLoadingMore = false;
   /** A refusal made during a load: the list is reloaded once that load ends. */
   private reloadAfterLoad = false;
+  private isRefusing = false;
 
   private readonly quoteListRequest = new LatestRequest<QuoteBean>(
     (data) => this.onQuoteListSucCallback(data),
@@ -249,7 +250,10 @@ export class UserOrderPriceRecordLogic extends HallLogic {
   }
 
   private async sendRefusal(quoteId: string): Promise<void> {
+    if (this.isRefusing || this.closed) return;
+    this.isRefusing = true;
     await this.deps.rejectQuote(quoteId);
+    this.isRefusing = false;
     if (this.closed) return;
     if (this.isLoading) this.reloadAfterLoad = true;
     else this.onRefresh();

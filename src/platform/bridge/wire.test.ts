@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import type { SqlStatement } from "../sqlite";
+import { decodeSqlBatch, encodeSqlBatch, encodeSqlParams } from "./wire";
+
+describe("SQL batches on the wire", () => {
+  it("carries every kind of value and each statement text once", () => {
+    const insert = "INSERT INTO t (a, b, c) VALUES (?, ?, ?)";
+    const statements: SqlStatement[] = [
+      { sql: "DELETE FROM t" },
+      { sql: insert, params: ['最后一条消息 😀 "q" \\', 2 ** 53 - 1, null] },
+      { sql: insert, params: [-0.5, new Uint8Array([0, 255, 7]), 2n ** 63n - 1n] },
+      { sql: insert, params: ["", -(2n ** 70n), Number.NaN] },
+    ];
+    const { batch, payload } = encodeSqlBatch(statements);
+    expect(batch.texts).toEqual(["DELETE FROM t", insert]);
+    expect(decodeSqlBatch(JSON.parse(JSON.stringify(batch)), payload)).toEqual(
+      statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })),
+    );
+  });
+
+  it.each([
+    ["ASCII and the one-byte edge", "plain \u007f"],
+    ["two- and three-byte edges", "\u0080é\u07ff\u0800长\uffff"],
+    ["a surrogate pair", "a😀b"],
+    ["lone surrogates", "\ud800x\udc00"],
+    ["a long text", "最后一条消息😀".repeat(60)],
+  ])("writes %s as the platform's UTF-8 encoder does", (_case, text) => {
+    const payload = encodeSqlParams([text]);
+    expect(payload.subarray(5)).toEqual(new TextEncoder().encode(text));
+    expect(new DataView(payload.buffer, payload.byteOffset).getUint32(1)).toBe(payload.length - 5);
+  });
+
+  it.each([
+    ["cut short", (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 1), /cut short/],
+    ["with values left over", (bytes: Uint8Array) => Uint8Array.from([...bytes, 0]), /left over/],
+    ["with an unknown kind", (bytes: Uint8Array) => Uint8Array.from([9, 0, 0, 0, 0, ...bytes.subarray(1)]), /kind/],
+    ["with text that is not UTF-8", () => Uint8Array.from([2, 0, 0, 0, 1, 0xff]), /./],
+  ])("refuses parameters %s", (_case, change, error) => {
+    const { batch, payload } = encodeSqlBatch([{ sql: "SELECT ?", params: ["abc"] }]);
+    expect(() => decodeSqlBatch(batch, change(payload))).toThrow(error);
+  });
+
+  it("refuses a step with a negative parameter count", () => {
+    expect(() => decodeSqlBatch({ texts: ["SELECT 1"], steps: [[0, -1]] }, encodeSqlParams([]))).toThrow(/statement/);
+  });
+});
