@@ -411,9 +411,11 @@ userRoute("/chat/group.vex_x", ["GET"], (call, ctx) => {
   });
 });
 
-userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) =>
-  ok(ctx.world.isFriend(call.user.id, intParam(call, "touid") ?? -1) ? 1 : 2),
-);
+// One's own uid answers 1 too: the profile page tells oneself from a friend by the ids.
+userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) => {
+  const touid = intParam(call, "touid") ?? -1;
+  return ok(touid === call.user.id || ctx.world.isFriend(call.user.id, touid) ? 1 : 2);
+});
 
 // ---- counters
 
