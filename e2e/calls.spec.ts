@@ -6,7 +6,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
+import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 
 // A camera and a microphone that need no one at the machine, and sound that plays without a gesture.
 test.use({
@@ -51,15 +51,7 @@ test("a video call answered on the friend's own device, hung up by the caller; a
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-calls-b-"));
   const portB = E2E_PORT + 1;
   const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
-  const contextB = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["camera", "microphone"],
-  });
+  const contextB = await phoneContext(browser, { permissions: ["camera", "microphone"] });
   try {
     const pageB = await contextB.newPage();
     pageB.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
@@ -96,6 +88,10 @@ test("a video call answered on the friend's own device, hung up by the caller; a
     await pageB.goBack();
     await pageB.waitForTimeout(500);
     await expect(callPage(pageB).getByTestId("call-time")).toBeVisible();
+    // The caller turns to the other camera: the own picture is no longer mirrored, the callee still sees it.
+    await callPage(page).getByRole("button", { name: "转换摄像头" }).click();
+    await expect(page.getByTestId("call-local-video").locator("video")).not.toHaveClass(/mirrored/);
+    await expect.poll(() => remote.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.screenshot({ path: "test-results/calls-3b-caller-calling-wide.png" });
     await page.setViewportSize({ width: 390, height: 844 });

@@ -5,7 +5,7 @@ import { expect, test } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
+import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 
 test("a lucky red packet sent in a group from the grid, paid with the payment password, then opened", async ({
   page,
@@ -70,14 +70,7 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-red-b-"));
   const portB = E2E_PORT + 2;
   const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
-  const contextB = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+  const contextB = await phoneContext(browser);
   try {
     const pageB = await contextB.newPage();
     pageB.on("pageerror", (error) => errors.push(`B: ${String(error)}`));

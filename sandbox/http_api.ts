@@ -7,6 +7,7 @@
  */
 import type { IncomingHttpHeaders } from "node:http";
 import { pendingApplyCount } from "./friend_apply_store";
+import { marketOf } from "./market/market_world";
 import { sysMessagePage } from "./sys_messages";
 import type { UploadStore } from "./upload_store";
 import type { UploadedFile } from "./uploaded_files";
@@ -145,7 +146,10 @@ publicRoute("/ad/config", ["GET"], () =>
 // The welcome page asks this before anyone signs in; no activity image means it goes straight on.
 publicRoute("/activityPopup/getActive", ["POST"], () => ok(null));
 
-userRoute("/announ/announAllList.vex_x", ["GET"], () => ok({ rows: [] }));
+// The activity pop-ups: none unless a test adds one.
+userRoute("/announ/announAllList.vex_x", ["GET"], (_call, ctx) =>
+  ok({ rows: marketOf(ctx.world).activityAnnouncements }),
+);
 
 // ---- account
 
@@ -407,9 +411,11 @@ userRoute("/chat/group.vex_x", ["GET"], (call, ctx) => {
   });
 });
 
-userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) =>
-  ok(ctx.world.isFriend(call.user.id, intParam(call, "touid") ?? -1) ? 1 : 2),
-);
+// One's own uid answers 1 too: the profile page tells oneself from a friend by the ids.
+userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) => {
+  const touid = intParam(call, "touid") ?? -1;
+  return ok(touid === call.user.id || ctx.world.isFriend(call.user.id, touid) ? 1 : 2);
+});
 
 // ---- counters
 
@@ -429,7 +435,19 @@ userRoute("/sysmsg/readoper.vex_x", ["POST"], (call, ctx) => {
 userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
   const chatMsg = ctx.world.chatItemsOf(call.user.id).reduce((sum, i) => sum + i.notreadcount, 0);
   const friendApply = pendingApplyCount(ctx.world, call.user.id);
-  return ok({ systemNtf: 0, orderNtf: 0, friendApply, groupApply: 0, chatMsg, total: chatMsg + friendApply });
+  const market = marketOf(ctx.world);
+  const unread = (list: { uid: number; read: boolean }[]) =>
+    list.filter((n) => n.uid === call.user.id && !n.read).length;
+  const systemNtf = unread(market.systemNotices);
+  const orderNtf = unread(market.notices);
+  return ok({
+    systemNtf,
+    orderNtf,
+    friendApply,
+    groupApply: 0,
+    chatMsg,
+    total: chatMsg + friendApply + systemNtf + orderNtf,
+  });
 });
 
 /** Answers one call under the API root; `path` has the root already removed. */
@@ -456,7 +474,7 @@ export function tokenFromCookie(header: string | undefined): string | undefined 
 }
 
 /** The last segment of an uploaded file's name, without control characters. */
-function safeBaseName(name: string): string {
+export function safeBaseName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? "";
   return [...base]
     .filter((ch) => ch.charCodeAt(0) >= 0x20)

@@ -154,7 +154,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (url.pathname.startsWith("/res/upload/") && method === "GET") {
       const file = apiContext.uploads.get(url.pathname.slice("/res/upload/".length));
       if (!file) throw new BadRequest(404, "no such upload");
-      res.writeHead(200, { "content-type": file.contentType, "x-content-type-options": "nosniff" });
+      // Readable by the app's page (and its tests) as pixels, not only shown.
+      res.writeHead(200, {
+        "content-type": file.contentType,
+        "x-content-type-options": "nosniff",
+        "access-control-allow-origin": "*",
+      });
       res.end(file.bytes);
       return;
     }

@@ -16,11 +16,14 @@ import { CallRelay } from "./call_relay";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
 import { marketOf } from "./market/market_world";
+import { positionOf } from "./position_api";
 import { chatInfo, friendNotice, groupNotice } from "./wire";
-import { KickCode, type Message, type World } from "./world";
+import { KickCode, type Message, type SendResult, type World } from "./world";
 
 const SECOND = 1000;
 const HISTORY_LIMIT_MAX = 50;
+/** The content code of a position message. */
+const POSITION_CT = 14;
 /** The chat message kind of an order card. */
 const ORDER_CONTENT = 15;
 
@@ -255,7 +258,17 @@ export class SocketServer {
     const item = world.ownItem(uid, chatlinkid);
     let failure: { code: number; msg: string } | undefined;
     if (!item || world.conversationOf(item).mode !== mode) failure = { code: 4004, msg: "会话不存在" };
-    else if (typeof body.ordersn === "string" && body.ordersn !== "") {
+    else if (typeof body.mapjson === "string" && body.mapjson !== "" && (c === undefined || c === null || c === "")) {
+      const position = positionOf(body.mapjson);
+      const result: SendResult = position
+        ? world.sendText(uid, chatlinkid, "[位置]")
+        : { ok: false, code: 4000, msg: "位置格式错误" };
+      if (result.ok && position) {
+        result.message.ct = POSITION_CT;
+        result.message.media = { key: "position", value: position };
+        this.deliver(result.message);
+      } else if (!result.ok) failure = result;
+    } else if (typeof body.ordersn === "string" && body.ordersn !== "") {
       failure = this.sendOrder(uid, chatlinkid, body.ordersn);
     } else if (
       typeof c !== "string" ||

@@ -1,7 +1,7 @@
 /** The sandbox's hall: order lists and search, the publishing catalogue, notices and start-up content. */
 import { FailCode, fail, ok, publicRoute } from "../http_api";
 import { beijingText } from "../wire";
-import { hallFilter, type Json, missing, pageArgs, route } from "./market_route";
+import { hallFilter, type Json, missing, pageArgs, route, typed } from "./market_route";
 import {
   SEED_ANNOUNCEMENTS,
   SEED_BANNERS,
@@ -12,7 +12,7 @@ import {
   seedServerTree,
 } from "./market_seed";
 import { hallRow, page, person } from "./market_wire";
-import { type MarketWorld, marketOf, OrderStatus } from "./market_world";
+import { type MarketWorld, marketOf, type Notice, OrderStatus } from "./market_world";
 
 // ---- hall lists and search (one path; the search sends only its keyword)
 
@@ -189,6 +189,45 @@ route("/sys/ntfList.vex_x", ["GET"], ["pageNumber:int"], (c) => {
   const rows = noticeRows(c.market.systemNotices, c.me, false);
   return ok({ rows, totalRow: rows.length, pageNumber: c.int("pageNumber"), pageSize: 16 });
 });
+
+// Reading and deleting notices: "game" 2 names the order notices, 1 the system notices.
+function ownNotices(c: { market: MarketWorld; me: number }): Notice[] {
+  return [...c.market.notices, ...c.market.systemNotices].filter((n) => n.uid === c.me);
+}
+
+typed("/sys/ntfMarkRead", ["GET"], ["ntfId"], (c) => {
+  const notice = ownNotices(c).find((n) => n.id === c.text("ntfId"));
+  if (!notice) return fail(FailCode.notFound, "通知不存在");
+  notice.read = true;
+  return ok();
+});
+
+typed("/sys/ntfBatchMarkRead", ["GET"], ["game:int"], (c) => {
+  const list = c.int("game") === 2 ? c.market.notices : c.market.systemNotices;
+  for (const n of list) if (n.uid === c.me) n.read = true;
+  return ok();
+});
+
+typed("/sys/ntfDelete", ["POST"], ["ntfIds"], (c) => {
+  const ids = new Set(c.text("ntfIds").split(","));
+  const keep = (n: Notice) => n.uid !== c.me || !ids.has(n.id);
+  const before = ownNotices(c).length;
+  c.market.notices = c.market.notices.filter(keep);
+  c.market.systemNotices = c.market.systemNotices.filter(keep);
+  return ok(before - ownNotices(c).length);
+});
+
+for (const [path, order] of [
+  ["/sys/ntfDeleteAllReadOrder", true],
+  ["/sys/ntfDeleteAllReadSystem", false],
+] as const) {
+  typed(path, ["GET"], [], (c) => {
+    const keep = (n: Notice) => n.uid !== c.me || !n.read;
+    if (order) c.market.notices = c.market.notices.filter(keep);
+    else c.market.systemNotices = c.market.systemNotices.filter(keep);
+    return ok();
+  });
+}
 
 function announceRow(market: MarketWorld, a: (typeof SEED_ANNOUNCEMENTS)[number]): Json {
   return {

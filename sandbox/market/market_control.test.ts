@@ -57,4 +57,30 @@ describe("marketplace test controls", () => {
     sandbox.control.reset();
     expect(marketOf(sandbox.world).orders.get("SN201")!.status).toBe(1);
   });
+
+  it("keeps every publication's form for the test to read", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login("13800000001", "sandbox01");
+    const form = { orderType: "1", title: "上分", gameType: "G1", taskType: "T1", gameRegion: "111", timeLimit: "24" };
+    Object.assign(form, { guarantorUid: "", taskSupplement: "", remark: "" });
+    await http.call("POST", "/order/publish/create.vex_x", { ...form, totalAmount: "1999", escrowAmount: "113" });
+    expect((await control("publishForms", {})).data).toEqual([{ ...form, totalAmount: "1999", escrowAmount: "113" }]);
+  });
+
+  it("reads, counts and deletes notices", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login("13800000001", "sandbox01");
+    await control("systemNotice", { uid: PUBLISHER, body: { title: "一" } });
+    await control("systemNotice", { uid: PUBLISHER, body: { title: "二" } });
+    const counts = async () =>
+      (await http.call("GET", "/sys/allNtfUnreadCounts.vex_x", {})).data as { systemNtf: number };
+    const before = (await counts()).systemNtf;
+    const [second, first] = marketOf(sandbox.world).systemNotices;
+    await http.call("GET", "/sys/ntfMarkRead.vex_x", { ntfId: second!.id });
+    expect((await counts()).systemNtf).toBe(before - 1);
+    await http.call("GET", "/sys/ntfBatchMarkRead.vex_x", { game: "1" });
+    expect((await counts()).systemNtf).toBe(0);
+    await http.call("POST", "/sys/ntfDelete.vex_x", { ntfIds: `${first!.id},${second!.id}` });
+    expect(marketOf(sandbox.world).systemNotices.map((n) => n.id)).not.toContain(first!.id);
+  });
 });

@@ -1,6 +1,6 @@
 /**
  * Test controls of the marketplace, as JSON posts under "/__sandbox/market/": push an order notice (10002) or a
- * system notice (738), set an order's status or a wallet's balance (fen), turn the activity pop-up on, or make any marketplace call as
+ * system notice (738), read the publication forms received, add an activity announcement, set an order's status or a wallet's balance (fen), turn the activity pop-up on, or make any marketplace call as
  * another seed user (a booster bidding on the publisher's order while the app is signed in as the publisher).
  *
  *   POST /__sandbox/market/act  {"uid":10002,"path":"/order/quote/create","params":{"sn":"SN201","quoteAmount":"1500"}}
@@ -37,6 +37,7 @@ export function handleMarketControl(action: string, input: Record<string, unknow
     }
     case "systemNotice": {
       const uid = integer(input, "uid");
+      const id = market.id("SN");
       const body = {
         oper: 111,
         title: "系统通知",
@@ -45,7 +46,7 @@ export function handleMarketControl(action: string, input: Record<string, unknow
         ...(input.body as object),
       };
       market.systemNotices.unshift({
-        id: market.id("SN"),
+        id,
         uid,
         code: 111,
         title: String(body.title),
@@ -54,7 +55,8 @@ export function handleMarketControl(action: string, input: Record<string, unknow
         read: false,
         t: world.now(),
       });
-      world.push(uid, SYSTEM_NOTICE, body);
+      // The socket's notice: its id, and the text as title and body lines.
+      world.push(uid, SYSTEM_NOTICE, { mid: id, code: 111, c: `${body.title}\n${body.content}`, ...body });
       return null;
     }
     case "orderStatus": {
@@ -69,6 +71,22 @@ export function handleMarketControl(action: string, input: Record<string, unknow
       const wallet = market.walletOf(integer(input, "uid"));
       wallet.balance = integer(input, "balance");
       return { balance: wallet.balance };
+    }
+    case "publishForms":
+      return market.publishForms;
+    case "activityAnnouncement": {
+      const row = {
+        id: integer(input, "id"),
+        title: typeof input.title === "string" ? input.title : "",
+        content: typeof input.content === "string" ? input.content : "",
+        image: "",
+        createtime: "2026-01-01 10:00:00",
+        updatetime: "",
+        name: "admin",
+        status: 1,
+      };
+      market.activityAnnouncements.push(row);
+      return row;
     }
     case "popup":
       market.activityPopupActive = input.active === true;

@@ -4,7 +4,15 @@
  */
 import { beijingText } from "../wire";
 import { SEED_GAMES, SEED_GUARANTORS, SEED_TASK_TYPES } from "./market_seed";
-import type { Dispute, DisputeMsg, MarketWorld, Order, Payment, Quote } from "./market_world";
+import {
+  DISPUTE_CANCELS,
+  type Dispute,
+  type DisputeMsg,
+  type MarketWorld,
+  type Order,
+  type Payment,
+  type Quote,
+} from "./market_world";
 
 type Json = Record<string, unknown>;
 
@@ -257,7 +265,12 @@ function disputeMsg(msg: DisputeMsg | undefined, disputeId: string): Json | null
 }
 
 /** The raw dispute detail; the client fills the defaults of whatever is missing. */
-export function disputeDetail(dispute: Dispute | undefined, order: Order): Json {
+/** Seconds to a deadline by the world's clock; null without one. */
+function remainOf(market: MarketWorld, deadline: number | undefined): number | null {
+  return deadline === undefined ? null : Math.max(0, Math.floor((deadline - market.now) / 1000));
+}
+
+export function disputeDetail(market: MarketWorld, dispute: Dispute | undefined, order: Order): Json {
   const base = {
     order: {
       buyerUid: order.buyerUid,
@@ -266,7 +279,7 @@ export function disputeDetail(dispute: Dispute | undefined, order: Order): Json 
       boosterUid: order.boosterUid ?? 0,
       status: order.status,
     },
-    arbitrationFeeStatus: order.status === 12 ? 0 : 1,
+    cancelInfo: { remainingCount: order.disputeCancelsLeft ?? DISPUTE_CANCELS },
   };
   if (!dispute) return base;
   return {
@@ -284,6 +297,7 @@ export function disputeDetail(dispute: Dispute | undefined, order: Order): Json 
       sn: order.sn,
       status: dispute.status,
       updatetime: beijingText(dispute.createtime),
+      arbitrationFeePayer: dispute.arbitrationFeePayer ?? null,
     },
     msgs: dispute.msgs.map((m) => disputeMsg(m, dispute.id)),
     solutions: {
@@ -292,8 +306,15 @@ export function disputeDetail(dispute: Dispute | undefined, order: Order): Json 
       arbitration_plan: disputeMsg(dispute.arbitrationPlan, dispute.id),
       arbitration_proposal: null,
     },
-    timeoutInfo: { remainSeconds: 86_400 },
-    cancelInfo: null,
+    arbitrationFeeStatus: {
+      buyerPaid: dispute.feePaid?.buyer ?? false,
+      boosterPaid: dispute.feePaid?.booster ?? false,
+    },
+    timeoutInfo: {
+      negotiation: remainOf(market, dispute.deadlines?.negotiation),
+      guarantor: remainOf(market, dispute.deadlines?.guarantor),
+      arbitration: remainOf(market, dispute.deadlines?.arbitration),
+    },
   };
 }
 

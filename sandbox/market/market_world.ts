@@ -23,6 +23,10 @@ import {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 export const WRITEOFF_WINDOW_MS = 24 * HOUR;
+/** How long a submitted plan waits for the parties before the service settles it by itself. */
+export const PLAN_WINDOW_MS = 24 * HOUR;
+/** How often the parties of one order may cancel a dispute stage. */
+export const DISPUTE_CANCELS = 3;
 /** The order status codes the world moves through. */
 export const OrderStatus = {
   unpaid: 0,
@@ -69,6 +73,8 @@ export interface Order {
   groupId: string;
   arbitrationGroupId?: string;
   groupChatOrderId?: number;
+  /** Cancellations of a dispute stage left to the parties (absent: all of them). */
+  disputeCancelsLeft?: number;
 }
 
 export interface Quote {
@@ -112,7 +118,12 @@ export interface Dispute {
   negotiation: DisputeMsg[];
   guarantorSolution?: DisputeMsg;
   arbitrationPlan?: DisputeMsg;
+  /** The uid that pays the arbitration fee alone, or -1 when both parties share it. */
   arbitrationFeePayer?: number;
+  /** Which party has paid its part of the arbitration fee. */
+  feePaid?: { buyer: boolean; booster: boolean };
+  /** When each stage's open plan is settled by the service (ms). */
+  deadlines?: { negotiation?: number; guarantor?: number; arbitration?: number };
   excludeGuarantorIds: string;
 }
 
@@ -240,6 +251,10 @@ export class MarketWorld {
   likes = new Map<string, Set<number>>();
   /** Reports against orders, kept for tests to look at. */
   reports: { sn: string; uid: number; reason: string }[] = [];
+  /** Every publication's form as it arrived, for tests to look at. */
+  publishForms: Record<string, string>[] = [];
+  /** The activity announcements the pop-up shows after login; a test adds them. */
+  activityAnnouncements: Record<string, unknown>[] = [];
   /** The resource server's root, as the current request's service announces it. */
   resRoot = "";
   private nextId = 1;
@@ -268,6 +283,8 @@ export class MarketWorld {
     this.activityPopupActive = false;
     this.likes.clear();
     this.reports = [];
+    this.publishForms = [];
+    this.activityAnnouncements = [];
     this.nextId = 1;
     this.build();
   }
@@ -333,10 +350,18 @@ export class MarketWorld {
     return notice;
   }
 
+  /** Tells every participant but the one who acted: the order push after each change of an order. */
+  notifyParties(order: Order, actor: number, title: string): void {
+    const uids = new Set([order.buyerUid, order.boosterUid, order.guarantorUid, order.arbitratorUid]);
+    for (const uid of uids) if (uid !== undefined && uid !== actor) this.notifyOrder(order, uid, title);
+  }
+
   setStatus(order: Order, status: number): void {
     order.status = status;
     order.updatetime = this.now;
-    order.isSale = status === OrderStatus.awaitingTaker ? 1 : 0;
+    // An order stays listed once it went on sale; the participant's status line reads "待上架" otherwise.
+    if (status === OrderStatus.awaitingTaker) order.isSale = 1;
+    else if (status === OrderStatus.unpaid) order.isSale = 0;
   }
 
   // ---- seed
@@ -390,7 +415,7 @@ export class MarketWorld {
       sn,
       orderType,
       status,
-      isSale: status === OrderStatus.awaitingTaker ? 1 : 0,
+      isSale: status === OrderStatus.unpaid ? 0 : 1,
       title: `${game.gameName}${taskType.typeName}（${sn}）`,
       description: orderType === 3 ? "快速单：今晚带两把" : "钻石二到星耀一，需要晚上打",
       gameId: game.gameId,
@@ -491,7 +516,7 @@ export class MarketWorld {
         : order.status === OrderStatus.guarantor || order.status === OrderStatus.awaitingGuarantor
           ? "guarantor"
           : "arbitration";
-    const proposal = this.message(PUBLISHER, "我方提出退款七成", planText(21_000, 10_000, 1), t);
+    const proposal = this.message(PUBLISHER, "我方提出退款七成", storedPlan(planText(21_000, 10_000, 1)), t);
     const dispute: Dispute = {
       id: this.id("D"),
       sn: order.sn,
@@ -508,18 +533,29 @@ export class MarketWorld {
       order.status === OrderStatus.arbitration ||
       order.status === OrderStatus.awaitingFee
     ) {
-      dispute.guarantorSolution = this.message(GUARANTOR, "担保人方案", planText(15_000, 16_000, 1), t + HOUR);
+      dispute.guarantorSolution = this.message(
+        GUARANTOR,
+        "担保人方案",
+        storedPlan(planText(15_000, 16_000, 1), 1),
+        t + HOUR,
+      );
       dispute.guarantorSolution.votes.push({ uid: PUBLISHER, role: "buyer", action: "reject", time: "" });
     }
     if (order.status === OrderStatus.arbitration) {
-      dispute.arbitrationPlan = this.message(ARBITRATOR, "仲裁方案", planText(16_000, 15_000, 3), t + 2 * HOUR);
-      dispute.arbitrationFeePayer = 3;
+      dispute.arbitrationPlan = this.message(
+        ARBITRATOR,
+        "仲裁方案",
+        storedPlan(planText(16_000, 15_000, 3), 1),
+        t + 2 * HOUR,
+      );
+      dispute.arbitrationFeePayer = BOOSTER;
     }
     this.disputes.set(order.sn, dispute);
   }
 
   message(fromUid: number, content: string, attachments: string, t: number): DisputeMsg {
-    return { id: this.id("M"), fromUid, content, attachments, createtime: t, votes: [] };
+    // Numeric ids: the clients send a plan's id back as an integer.
+    return { id: this.id(), fromUid, content, attachments, createtime: t, votes: [] };
   }
 
   private seedContent(anchor: number): void {
@@ -536,7 +572,8 @@ export class MarketWorld {
         title,
         content: `订单 ${seedOrder.sn}：${title}`,
         bizId: code === 120 ? "501" : seedOrder.sn,
-        read: code === 101,
+        // The seed's notices are read: the conversation tab's total starts with the chats' unread alone.
+        read: true,
         t: anchor - HOUR,
       });
     }
@@ -548,7 +585,7 @@ export class MarketWorld {
         title: "平台上线公告",
         content: "接单大厅正式上线",
         bizId: "",
-        read: false,
+        read: true,
         t: anchor - 2 * HOUR,
       });
     }
@@ -618,6 +655,14 @@ export class MarketWorld {
 
 function orderKey(orderType: number, status: number): string {
   return `${orderType}${String(status).padStart(2, "0")}`;
+}
+
+/** A plan as the service stores it: the submitted values under "payload", and the plan's version. */
+export function storedPlan(submitted: string, version?: number): string {
+  return JSON.stringify({
+    ...(version === undefined ? {} : { version: String(version) }),
+    payload: JSON.parse(submitted),
+  });
 }
 
 /** A settlement plan as the dispute screens submit it: JSON text with integer fen. */

@@ -78,6 +78,7 @@ const PUBLISH_KEYS = [
 ];
 
 route("/order/publish/create.vex_x", ["POST"], PUBLISH_KEYS, (c) => {
+  c.market.publishForms.push({ ...c.call.params });
   const orderType = c.int("orderType") ?? 1;
   if (![1, 2, 3].includes(orderType)) return fail(FailCode.badParam, "订单类型错误");
   if (!c.text("title").trim()) return fail(FailCode.badParam, "请输入标题");
@@ -148,7 +149,7 @@ route("/order/writeoff/apply", ["POST"], ["sn"], (c) =>
     order.writeoffApply = true;
     order.writeoffDeadline = c.market.now + WRITEOFF_WINDOW_MS;
     c.market.setStatus(order, OrderStatus.fulfilling);
-    c.market.notifyOrder(order, order.buyerUid, "电竞师申请完成");
+    c.market.notifyParties(order, c.me, "电竞师申请完成");
     return ok();
   }),
 );
@@ -162,7 +163,7 @@ route("/order/writeoff/confirm", ["POST"], ["sn", "isAgree:int"], (c) =>
     order.settleType = 1;
     c.market.setStatus(order, OrderStatus.completed);
     if (order.boosterUid) c.market.book(order.boosterUid, order.totalAmount, 1, 3, `订单收入 ${order.sn}`);
-    if (order.boosterUid) c.market.notifyOrder(order, order.boosterUid, "订单已完成");
+    c.market.notifyParties(order, c.me, "订单已完成");
     return ok();
   }),
 );
@@ -311,13 +312,37 @@ const boosterPayInit = (c: MarketCall) =>
 route("/order/booster/payinit", ["POST"], ["sn"], boosterPayInit);
 typed("/order/booster/payinit", ["POST"], ["sn", "token"], boosterPayInit);
 
+/** The sides that owe the arbitration fee: both when shared, else the one payer. */
+function feeOwers(order: Order, payer: number | undefined): number[] {
+  const parties = [order.buyerUid, order.boosterUid].filter((uid): uid is number => uid !== undefined);
+  return payer === undefined || payer === -1 ? parties : parties.filter((uid) => uid === payer);
+}
+
+const ARBITRATION_FEE = 500;
+
 typed("/order/dispute/arbitration/fee/payinit", ["POST"], ["sn"], (c) =>
-  withOrder(c, (order) =>
-    isParty(order, c.me) && order.status === OrderStatus.awaitingFee
-      ? payInit(c, order, "fee", 500)
-      : refused("无需支付仲裁费"),
-  ),
+  withOrder(c, (order) => {
+    const dispute = c.market.disputes.get(order.sn);
+    const paid = dispute?.feePaid?.[order.buyerUid === c.me ? "buyer" : "booster"] ?? false;
+    return order.status === OrderStatus.awaitingFee &&
+      feeOwers(order, dispute?.arbitrationFeePayer).includes(c.me) &&
+      !paid
+      ? payInit(c, order, "fee", ARBITRATION_FEE)
+      : refused("无需支付仲裁费");
+  }),
 );
+
+/** One side's fee paid; arbitration starts once every side that owes it has paid. */
+function feePaid(c: MarketCall, order: Order): number | undefined {
+  const dispute = c.market.disputes.get(order.sn);
+  if (!dispute) return OrderStatus.arbitration;
+  dispute.feePaid ??= { buyer: false, booster: false };
+  dispute.feePaid[order.buyerUid === c.me ? "buyer" : "booster"] = true;
+  const done = feeOwers(order, dispute.arbitrationFeePayer).every((uid) =>
+    uid === order.buyerUid ? dispute.feePaid?.buyer : dispute.feePaid?.booster,
+  );
+  return done ? OrderStatus.arbitration : undefined;
+}
 
 const AFTER_PAYMENT: Record<Payment["kind"], number | undefined> = {
   order: OrderStatus.awaitingTaker,
@@ -344,13 +369,13 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   payment.status = 2;
   payment.paidAt = c.market.now;
   const order = c.market.orders.get(payment.sn);
-  const next = AFTER_PAYMENT[payment.kind];
+  const next = order && payment.kind === "fee" ? feePaid(c, order) : AFTER_PAYMENT[payment.kind];
   if (order && next !== undefined) {
     // A paid order goes on sale in the hall.
     if (payment.kind === "order") order.isSale = 1;
     c.market.setStatus(order, next);
-    c.market.notifyOrder(order, order.buyerUid === c.me ? (order.boosterUid ?? c.me) : order.buyerUid, "订单状态更新");
   }
+  if (order && payment.kind !== "identity") c.market.notifyParties(order, c.me, "订单状态更新");
   // The payer's own open pages of the order follow the push as well.
   if (order) c.market.world.push(c.me, 10002, { extra: { sn: order.sn }, title: "支付成功", status: order.status });
   return ok({ msg: "支付成功", payStatus: 2 });

@@ -1,9 +1,10 @@
 /** The typed layer's marketplace requests, under their ".vex_x" paths. */
 import { FailCode, fail, ok, type Reply } from "../http_api";
 import { beijingText } from "../wire";
+import { assistAgree } from "./disputes_api";
 import { disputeOf, isParty, type Json, type MarketCall, pageArgs, refused, typed, withOrder } from "./market_route";
 import { myQuoteRow, page, person } from "./market_wire";
-import { type Order, OrderStatus } from "./market_world";
+import { DISPUTE_CANCELS, type Order, OrderStatus } from "./market_world";
 
 // ---- the typed layer's marketplace requests
 
@@ -59,12 +60,23 @@ typed("/extuser/identityDeposit/status", ["GET"], ["identitytype"], (c) => {
   });
 });
 
+/** Takes one of the order's dispute cancellations; false when none is left. */
+function takeCancel(order: Order): boolean {
+  const left = order.disputeCancelsLeft ?? DISPUTE_CANCELS;
+  if (left < 1) return false;
+  order.disputeCancelsLeft = left - 1;
+  return true;
+}
+
 typed("/order/dispute/cancelGuarantor", ["POST"], ["sn"], (c) =>
   withOrder(c, (order) => {
     if (!isParty(order, c.me)) return refused("只有订单双方可以撤回");
+    if (order.status !== OrderStatus.awaitingGuarantor) return refused("担保人已介入，无法撤回申请");
+    if (!takeCancel(order)) return refused("取消次数已用完");
     const dispute = disputeOf(c, order);
     if (dispute) dispute.step = "negotiation";
     c.market.setStatus(order, OrderStatus.negotiation);
+    c.market.notifyParties(order, c.me, "已撤回担保申请");
     return ok();
   }),
 );
@@ -72,28 +84,17 @@ typed("/order/dispute/cancelGuarantor", ["POST"], ["sn"], (c) =>
 typed("/order/dispute/cancel", ["POST"], ["sn"], (c) =>
   withOrder(c, (order) => {
     if (!isParty(order, c.me)) return refused("只有订单双方可以撤销争议");
+    if (!c.market.disputes.has(order.sn)) return refused("争议不存在");
+    if (!takeCancel(order)) return refused("取消次数已用完");
     c.market.disputes.delete(order.sn);
     c.market.setStatus(order, OrderStatus.fulfilling);
+    c.market.notifyParties(order, c.me, "争议已撤销");
     return ok();
   }),
 );
 
 typed("/order/dispute/solution/assistAgree", ["POST"], ["sn", "onBehalfOfUid:int", "solutionMsgId", "remark"], (c) =>
-  withOrder(c, (order) => {
-    const dispute = disputeOf(c, order);
-    if (!dispute || (order.guarantorUid !== c.me && order.arbitratorUid !== c.me)) return refused("无权代为同意");
-    const plan = [dispute.guarantorSolution, dispute.arbitrationPlan].find((m) => m?.id === c.text("solutionMsgId"));
-    if (!plan) return refused("方案不存在");
-    const uid = c.int("onBehalfOfUid")!;
-    plan.votes = plan.votes.filter((v) => v.uid !== uid);
-    plan.votes.push({
-      uid,
-      role: order.buyerUid === uid ? "buyer" : "booster",
-      action: "agree",
-      time: beijingText(c.market.now),
-    });
-    return ok();
-  }),
+  withOrder(c, (order) => assistAgree(c, order)),
 );
 
 typed("/order/evaluation/list", ["GET"], ["sn", "pageNum:int", "pageSize:int"], (c) => {
@@ -180,6 +181,7 @@ typed("/order/writeoff/delay", ["POST"], ["sn", "delayDays:int"], (c) =>
     if (days < 1 || days > 30) return fail(FailCode.badParam, "延期天数为1到30天");
     if (order.buyerUid !== c.me || order.writeoffDeadline === undefined) return refused("当前不可延期");
     order.writeoffDeadline += days * 24 * 3_600_000;
+    c.market.notifyParties(order, c.me, "发单人延迟确认");
     return ok();
   }),
 );

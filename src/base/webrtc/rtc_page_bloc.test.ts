@@ -1,18 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingWakeLock, ScriptedWebrtc } from "../../platform/in_process/scripted_webrtc";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
-import { EventBus } from "../bus/event_bus";
 import { BaseResponse } from "../http/base_response";
 import { UserCurrEntity } from "../model/http/user_curr_entity";
 import { UserInfoEntity } from "../model/http/user_entities";
 import { RtcEndCallNtf, RtcReplyNtf, RtcReplyReqNtf } from "../model/rtc/rtc_payloads";
 import { createBuildContext } from "../page/build_context";
 import { FakeUiIntents } from "../page/testing/fake_ui_intents";
-import type { Packet } from "../socket/packet";
 import { flush } from "../testing/flush";
-import { CallType, RTCViewState, RtcPageBloc, type WebrtcArg } from "./rtc_page_bloc";
+import { CallType, RTCViewState, RtcPageBloc, type WebrtcArg, webrtcArgOf } from "./rtc_page_bloc";
 import { Session, Turn } from "./session";
-import { Signaling } from "./signaling";
+import { recordingSignaling } from "./testing/recording_signaling";
 import { WebrtcClient } from "./webrtc_client";
 import { webrtcPageOpened } from "./webrtc_page_opened";
 import { openWebrtcPage, WEBRTC_PAGE_ROUTE } from "./webrtc_route";
@@ -26,15 +24,7 @@ interface Setup {
 }
 
 async function page(setup: Setup = {}) {
-  const bus = new EventBus();
-  const sent: string[] = [];
-  const signaling = new Signaling({
-    bus,
-    send: async (packet: Packet) => {
-      sent.push(`${packet.command} ${JSON.stringify((packet.body as { toJson(): unknown }).toJson())}`);
-      return true;
-    },
-  });
+  const { signaling, bus, sent } = recordingSignaling();
   const webrtc = new ScriptedWebrtc();
   webrtc.refuse = setup.refuse;
   const ui = new FakeUiIntents();
@@ -198,6 +188,20 @@ describe("RtcPageBloc", () => {
     p.bloc.muteMic();
     await p.bloc.switchCamera();
     expect([p.bloc.mData.isMuteMic, p.bloc.mData.isSwitchCamera, p.bloc.mData.isClosing]).toEqual([false, false, true]);
+  });
+});
+
+describe("webrtcArgOf", () => {
+  it.each<[unknown, WebrtcArg | undefined]>([
+    [
+      { callType: "AUDIO_NTF", uid: 10001 },
+      { callType: CallType.AUDIO_NTF, uid: "10001" },
+    ],
+    [{ callType: "toString", uid: "1" }, undefined],
+    [{ callType: "VIDEO_REQ" }, undefined],
+    [null, undefined],
+  ])("reads %j", (value, expected) => {
+    expect(webrtcArgOf(value)).toEqual(expected);
   });
 });
 

@@ -53,7 +53,7 @@ export function webrtcArgOf(value: unknown): WebrtcArg | undefined {
   const arg = value as Partial<WebrtcArg> | null | undefined;
   if (!arg || typeof arg !== "object") return undefined;
   const type = arg.callType;
-  if (typeof type !== "string" || !(type in CallType) || arg.uid === undefined) return undefined;
+  if (typeof type !== "string" || !Object.hasOwn(CallType, type) || arg.uid === undefined) return undefined;
   return { callType: type as CallType, uid: String(arg.uid) };
 }
 
@@ -192,6 +192,7 @@ export class RtcPageBloc extends BaseBloc2<RtcPageData> {
       await client.dispose();
       return false;
     }
+    if (this.ended) return false;
     if (await this._isOpenMsgRemind()) await this.deps.ring.start(RingType.CALL_NTF);
     return true;
   }

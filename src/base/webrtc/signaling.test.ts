@@ -1,22 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { EventBus } from "../bus/event_bus";
 import { RtcCallNtf, RtcEndCallNtf, RtcReplyNtf } from "../model/rtc/rtc_payloads";
-import type { Packet } from "../socket/packet";
 import { flush } from "../testing/flush";
-import { Signaling, type SignalingNotice, type WebrtcCallNtf } from "./signaling";
+import type { Signaling, SignalingNotice, WebrtcCallNtf } from "./signaling";
+import { recordingSignaling } from "./testing/recording_signaling";
 import { webrtcPageOpened } from "./webrtc_page_opened";
 
 /** What went out, as the wire has it: command and the body's JSON text (key order included). */
 function signaling() {
-  const bus = new EventBus();
-  const sent: string[] = [];
-  const s = new Signaling({
-    bus,
-    send: async (packet: Packet) => {
-      sent.push(`${packet.command} ${JSON.stringify((packet.body as { toJson(): unknown }).toJson())}`);
-      return true;
-    },
-  });
+  const { signaling: s, bus, sent } = recordingSignaling();
   const notices: SignalingNotice[] = [];
   s.ntfCallback = async (n) => void notices.push(n);
   return { s, bus, sent, notices };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ScriptedWebrtc } from "../../platform/in_process/scripted_webrtc";
-import { EventBus } from "../bus/event_bus";
 import {
   RtcCancelCallNtf,
   RtcEndCallNtf,
@@ -9,24 +8,16 @@ import {
   RtcReplyNtf,
   RtcReplyReqNtf,
 } from "../model/rtc/rtc_payloads";
-import type { Packet } from "../socket/packet";
 import { flush } from "../testing/flush";
 import { Session, Turn } from "./session";
-import { Signaling } from "./signaling";
+import { recordingSignaling } from "./testing/recording_signaling";
 import { WebrtcClient } from "./webrtc_client";
 
 const ME = 10002;
 
-async function started(options: { isAudio?: boolean; callee?: boolean } = {}) {
-  const bus = new EventBus();
-  const sent: string[] = [];
-  const signaling = new Signaling({
-    bus,
-    send: async (packet: Packet) => {
-      sent.push(`${packet.command} ${JSON.stringify((packet.body as { toJson(): unknown }).toJson())}`);
-      return true;
-    },
-  });
+/** A controller over a recording signalling and a scripted device, not yet started. */
+function controller(options: { callee?: boolean } = {}) {
+  const { signaling, bus, sent } = recordingSignaling();
   const webrtc = new ScriptedWebrtc();
   const toasts: string[] = [];
   const client = new WebrtcClient({
@@ -39,12 +30,17 @@ async function started(options: { isAudio?: boolean; callee?: boolean } = {}) {
   client.onAnswered = (isCallee) => void events.push(`answered(${isCallee})`);
   client.onEnd = () => void events.push("end");
   if (options.callee) signaling.acceptIncoming("a1");
-  await client.init(options.isAudio ?? false);
   const notice = async (n: unknown) => {
     bus.fire(n);
     await flush();
   };
   return { bus, sent, webrtc, toasts, client, events, signaling, notice };
+}
+
+async function started(options: { isAudio?: boolean; callee?: boolean } = {}) {
+  const built = controller(options);
+  await built.client.init(options.isAudio ?? false);
+  return built;
 }
 
 const callRecord = { fromuid: 10001, touid: ME, fromdevice: 2, todevice: 2 };
@@ -150,27 +146,20 @@ describe("WebrtcClient", () => {
   });
 
   it("rejects an offered call when capture is refused, releasing what started", async () => {
-    const bus = new EventBus();
-    const sent: number[] = [];
-    const signaling = new Signaling({
-      bus,
-      send: async (p) => {
-        sent.push(p.command);
-        return true;
-      },
-    });
-    const webrtc = new ScriptedWebrtc();
+    const { client, signaling, sent, webrtc } = controller({ callee: true });
     webrtc.refuse = "denied";
-    const client = new WebrtcClient({
-      signaling,
-      session: new Session(() => webrtc, new Turn(async () => [])),
-      getCurrUid: async () => ME,
-      toast: () => {},
-    });
-    signaling.acceptIncoming("a1");
     await expect(client.init(false)).rejects.toMatchObject({ failure: "denied" });
-    expect(sent).toEqual([802]);
+    expect(sent).toEqual(['802 {"result":2,"reason":null,"id":"a1"}']);
     expect([client.isInitialized, signaling.answerId]).toEqual([false, null]);
+  });
+
+  it("ends a call whose caller gave up while the camera was starting, once it is up", async () => {
+    const { client, bus, events } = controller({ callee: true });
+    const starting = client.init(false);
+    bus.fire(RtcCancelCallNtf.fromJson({ id: "a1" }));
+    await starting;
+    await flush();
+    expect(events).toEqual(["end"]);
   });
 
   it("ignores everything after dispose", async () => {

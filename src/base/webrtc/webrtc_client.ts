@@ -61,6 +61,8 @@ export class WebrtcClient {
   /** The call was answered (either side): a local hang-up is then 812 rather than a cancel or a rejection. */
   private answered = false;
   private replied = false;
+  /** An end notice came while capture was starting, before the state machine runs. */
+  private endedWhileStarting = false;
 
   constructor(private readonly deps: WebrtcClientDeps) {
     this.signaling = deps.signaling;
@@ -76,6 +78,7 @@ export class WebrtcClient {
    * the failure is thrown to the page.
    */
   async init(isAudio: boolean): Promise<void> {
+    this.endedWhileStarting = false;
     this.signaling.ntfCallback = (notice) => this._signalingNtfCallback(notice);
     this.signaling.init();
     this.session.onLocalCandidate = (candidate) => void this._onIceCandidate(candidate);
@@ -91,6 +94,8 @@ export class WebrtcClient {
     this.ended = false;
     this.answered = false;
     this.replied = false;
+    // The caller may have given up while the camera was starting.
+    if (this.endedWhileStarting) await this._onEndCall();
   }
 
   async call(toUid: number, isAudio = false): Promise<void> {
@@ -182,12 +187,15 @@ export class WebrtcClient {
   }
 
   async _signalingNtfCallback(notice: SignalingNotice): Promise<void> {
-    if (!this.initialized) return;
+    if (!this.initialized) {
+      if (notice instanceof RtcCancelCallNtf || notice instanceof RtcEndCallNtf) this.endedWhileStarting = true;
+      return;
+    }
     try {
       await this.react(notice);
     } catch (error) {
       // A peer-connection step that fails would leave both sides waiting: end the call from here.
-      log.warn(`call step failed on ${notice.constructor.name}`, error);
+      log.warn(`call step failed on ${(notice.constructor as { typeName?: string }).typeName ?? "a notice"}`, error);
       await this.hangUp();
     }
   }

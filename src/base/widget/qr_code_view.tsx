@@ -13,10 +13,12 @@ export function QrCodeView({
   logoSize?: number;
   label?: string;
 }) {
-  const matrix = useMemo(() => QRCodeUtils.qrMatrix(data), [data]);
+  // An empty text has no code: the box stays blank until the link is made.
+  const matrix = useMemo(() => (data ? QRCodeUtils.qrMatrix(data) : []), [data]);
   const cells = matrix.length;
   const path = matrix.flatMap((row, y) => row.map((dark, x) => (dark ? `M${x} ${y}h1v1h-1z` : ""))).join("");
   const logo = (logoSize / size) * cells;
+  if (cells === 0) return <svg width={size} height={size} role="img" aria-label={label} />;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${cells} ${cells}`} role="img" aria-label={label}>
       <path d={path} />

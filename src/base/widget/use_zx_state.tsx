@@ -16,12 +16,30 @@ interface Mountable {
  * Creates the state with the view and runs its `initState` before the first render (as a page state's fields are
  * set before it is first built); the state is disposed when the view leaves the tree.
  */
+/**
+ * States mounted by a first render that React has not committed yet, by route and kind. A render that suspends
+ * on its way to the first commit is thrown away with its hooks and run again; the retry takes the state the
+ * thrown-away render mounted instead of mounting (and subscribing, and starting) a second one.
+ */
+const uncommitted = new WeakMap<object, Map<unknown, Mountable>>();
+
 function usePageState<S extends Mountable>(create: () => S): S {
   const routeContext = useMaybeRouteContext();
   const container = useProviderContainer();
   const holder = useRef<S | null>(null);
+  const route = routeContext?.route ?? null;
   const [state] = useState(() => {
     const created = create();
+    const pending = route ? (uncommitted.get(route) ?? new Map<unknown, Mountable>()) : undefined;
+    const earlier = pending?.get(created.constructor) as S | undefined;
+    if (earlier?.mounted) {
+      holder.current = earlier;
+      return earlier;
+    }
+    if (route && pending) {
+      pending.set(created.constructor, created);
+      uncommitted.set(route, pending);
+    }
     holder.current = created;
     created.mount(
       createBuildContext(
@@ -31,7 +49,10 @@ function usePageState<S extends Mountable>(create: () => S): S {
     );
     return created;
   });
-  useLayoutEffect(() => () => state.unmount(), [state]);
+  useLayoutEffect(() => {
+    if (route) uncommitted.get(route)?.delete(state.constructor);
+    return () => state.unmount();
+  }, [state, route]);
   return state;
 }
 

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { type ReactElement, useLayoutEffect } from "react";
+import { type ReactElement, Suspense, useLayoutEffect } from "react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ScriptedLifecycle } from "../../platform/in_process/scripted";
@@ -205,5 +205,45 @@ describe("ZxState2 with an overlay theme", () => {
     act(() => lifecycle.set(AppLifecycleState.resumed));
     expect(webState?.appearCount).toBe(2);
     expect(styles).toEqual([standardSystemBarStyle, standardSystemBarStyle]);
+  });
+});
+
+let resumeSlow = () => {};
+let slowReady = false;
+let slowLoaded: Promise<void> = Promise.resolve();
+
+function Slow() {
+  if (!slowReady) throw slowLoaded;
+  return <p>loaded</p>;
+}
+
+function SuspendingPage() {
+  useZxState(() => new PageState(false));
+  return <Slow />;
+}
+
+describe("a page whose first render suspends", () => {
+  it("keeps the one state the thrown-away render mounted, and starts it once", async () => {
+    slowReady = false;
+    slowLoaded = new Promise<void>((resolve) => {
+      resumeSlow = () => {
+        slowReady = true;
+        resolve();
+      };
+    });
+    openApp(() => (
+      <Suspense fallback={null}>
+        <SuspendingPage />
+      </Suspense>
+    ));
+    await act(async () => {
+      resumeSlow();
+      await slowLoaded;
+    });
+    await nextTask();
+    expect(log.filter((line) => line.includes("initState") || line.includes("initWithContext"))).toEqual([
+      "plain initState",
+      "plain initWithContext",
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
 import { orderRoutes } from "../../trade_hall/pages/me/order/order_route_table";
 import { circleRoutes } from "../circle/circle_route_table";
 import { labelRoutes } from "../label/label_route_table";
+import { positionRoutes } from "../position/position_route_table";
 import { qrCodeRoutes } from "../qrcode/qr_code_route_table";
 import { quickOrderRoutes } from "../session/quick_order/quick_order_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
@@ -172,6 +173,7 @@ export const AppNavigator = {
       ...walletRoutes(),
       ...labelRoutes(),
       ...qrCodeRoutes(),
+      ...positionRoutes(),
       ...meRoutes(),
       ...orderRoutes(),
       ...quickOrderRoutes(),
@@ -240,6 +242,53 @@ export const AppNavigator = {
       JoinGroupApplyInfoPage: lazyPageRoute(
         () => import("../friend/join_group_apply_page"),
         (m) => m.JoinGroupApplyInfoPage,
+      ),
+      // Publishing and its pickers.
+      PublishOrderPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_page"),
+        (m) => m.PublishOrderPage,
+      ),
+      PublishOrderResultPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_result_page"),
+        (m) => m.PublishOrderResultPage,
+      ),
+      PublishOrderSelectCouponPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_select_coupon_page"),
+        (m) => m.PublishOrderSelectCouponPage,
+      ),
+      PublishOrderSelectPersonPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/publish_order_select_person_page"),
+        (m) => m.PublishOrderSelectPersonPage,
+      ),
+      GroupQuickOrderCreatePage: lazyPageRoute(
+        () => import("../../trade_hall/pages/publish/group_quick_order_create_page"),
+        (m) => m.GroupQuickOrderCreatePage,
+      ),
+      AnnounceListPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/home/announce_pages"),
+        (m) => m.AnnounceListPage,
+      ),
+      AnnouncePage: lazyPageRoute(
+        () => import("../../trade_hall/pages/home/announce_pages"),
+        (m) => m.AnnouncePage,
+      ),
+      // The order and system notifications, opened from the conversation tab.
+      OrderMessagePage: lazyPageRoute(
+        () => import("../../trade_hall/message/order_message_page"),
+        (m) => m.OrderMessagePage,
+      ),
+      SystemMessagePage: lazyPageRoute(
+        () => import("../../trade_hall/message/system_message_page"),
+        (m) => m.SystemMessagePage,
+      ),
+      SystemMessageDetailPage: lazyPageRoute(
+        () => import("../../trade_hall/message/system_message_detail_page"),
+        (m) => m.SystemMessageDetailPage,
+      ),
+      // The marketplace registration, pushed by the password login's "去注册".
+      RegistPage: lazyPageRoute(
+        () => import("../../trade_hall/pages/login/regist_page"),
+        (m) => m.RegistPage,
       ),
       // The first-run guide: the welcome page replaces itself with it by name.
       GuidePage: lazyPageRoute(

@@ -7,6 +7,7 @@ import { SpKey } from "../../base/storage/sp_key";
 import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
 import { ZxState } from "../../base/widget/zx_state";
 import { type InstanceRegistry, instanceRegistry } from "../../platform/navigator/instance_registry";
+import { ActivityAnnouncePopupHelper } from "../../trade_hall/dialog/activity_announce_popup_helper";
 import { ChatBloc } from "./chat_bloc";
 
 export interface ChatPageDeps {
@@ -28,7 +29,7 @@ export function defaultChatPageDeps(): ChatPageDeps {
     saveBool: async (key, value) => void (await Sp.save(key, value)),
     isNotificationOpen: () => LocalNtfHelper.instance.isNotificationOpen(),
     openMessageReceiveSettings: () => LocalNtfHelper.instance.openMessageReceiveSettings(),
-    suppressAnnouncements: () => {},
+    suppressAnnouncements: () => ActivityAnnouncePopupHelper.suppressResumePopupsFor(),
   };
 }
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { useZxState } from "../../base/widget/use_zx_state";
+import { installActivityAnnounceDialog } from "../../trade_hall/dialog/activity_announce_dialog";
 import { HallMainPage } from "../../trade_hall/pages/home/hall_main_page";
 import { ArbitratorOrderMainPage } from "../../trade_hall/pages/me/arbitrator_order/arbitrator_order_main_view";
 import { BoosterMainPage } from "../../trade_hall/pages/me/booster_user/booster_main_view";
@@ -28,6 +29,8 @@ export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
   [HomeTabPage.ArbitratorMainPage]: () => <ArbitratorMainPage />,
   [HomeTabPage.ArbitratorOrderMainPage]: () => <ArbitratorOrderMainPage />,
 };
+
+installActivityAnnounceDialog();
 
 /** The signed-in user's root page, on the named route "HomePage". */
 export function HomePage({ skipAnnouncements = false }: { skipAnnouncements?: boolean }) {

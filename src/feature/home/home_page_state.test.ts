@@ -222,6 +222,29 @@ describe("HomePageState", () => {
     expect(later).toEqual(ran);
   });
 
+  it("allows the activity pop-up once per login after the checks, asks 600 ms later and revokes on a tab change", async () => {
+    const calls: string[] = [];
+    const announcements = {
+      launchChecked: false,
+      allowShowPending: () => void calls.push("allow"),
+      revokeShowPending: () => void calls.push("revoke"),
+      tryShowNext: async () => void calls.push("next"),
+    };
+    mount({ announcements });
+    state.visible = true;
+    await flush();
+    await flush();
+    expect([announcements.launchChecked, calls]).toEqual([true, ["allow"]]);
+    await new Promise((resolve) => setTimeout(resolve, 650));
+    state.onPageChanged(1);
+    expect(calls).toEqual(["allow", "next", "revoke"]);
+    state.unmount();
+    mount({ announcements });
+    await flush();
+    await flush();
+    expect(calls.slice(3)).toEqual(["revoke"]);
+  });
+
   it("a failing open-flag read lets the chain go on", async () => {
     const ran: string[] = [];
     mount({

@@ -32,6 +32,10 @@ import { ZxState } from "../../base/widget/zx_state";
 import { AppLifecycleState } from "../../platform/lifecycle";
 import { type InstanceRegistry, instanceRegistry } from "../../platform/navigator/instance_registry";
 import type { NotificationResponse } from "../../platform/notifications";
+import {
+  ActivityAnnouncePopupHelper,
+  type ActivityAnnouncePopups,
+} from "../../trade_hall/dialog/activity_announce_popup_helper";
 import { BindPhoneUtils } from "../account/bind_phone/bind_phone_logic";
 import { openSessionByNotification } from "../session/session_ntf_open";
 import { ChatBloc } from "./chat_bloc";
@@ -41,6 +45,8 @@ import { Identity, meTabIndexOf } from "./home_tabs";
 export const ORDER_PUSH_COMMAND = 10002;
 /** The wallet opening, by name: the wallet area registers it. */
 const OPEN_WALLET_ROUTE = "OpenWalletPage";
+/** After the start-up checks, the wait before the first activity pop-up is asked for. */
+const ANNOUNCEMENT_DELAY = 600;
 const REFETCH_STATUSES: ReadonlySet<string> = new Set(["已接单", "已完成", "已取消", "已关闭"]);
 
 /** A step of the start-up chain; answering true means it took over the screen and the chain ends. */
@@ -68,6 +74,11 @@ export interface HomePageDeps {
   backHome(): Promise<boolean>;
   /** The next frame; absent, the view's commits tell it. */
   nextFrame?: () => Promise<void>;
+  /** The activity pop-ups this page allows and revokes. */
+  announcements: Pick<
+    ActivityAnnouncePopups,
+    "launchChecked" | "allowShowPending" | "revokeShowPending" | "tryShowNext"
+  >;
 }
 
 const log = logger("home");
@@ -98,6 +109,7 @@ export function defaultHomePageDeps(): HomePageDeps {
       }
     },
     backHome: () => BackUtils.backHome(),
+    announcements: ActivityAnnouncePopupHelper,
   };
 }
 
@@ -204,6 +216,21 @@ export class HomePageState extends ZxState {
       }
       if (tookOver) return;
     }
+    if (this.mounted) this.startAnnouncements();
+  }
+
+  /** Once per login, unless a flow that comes back here opened the page: the first activity pop-up. */
+  private startAnnouncements(): void {
+    const popups = this.deps.announcements;
+    if (this.skipAnnouncements || popups.launchChecked) {
+      popups.revokeShowPending();
+      return;
+    }
+    popups.launchChecked = true;
+    popups.allowShowPending();
+    setTimeout(() => {
+      if (this.mounted && this.visible) void popups.tryShowNext();
+    }, ANNOUNCEMENT_DELAY);
   }
 
   /** Answers true when it replaced this page by the wallet opening (the chain then ends). */
@@ -254,6 +281,7 @@ export class HomePageState extends ZxState {
 
   async onIdentityChanged(identity: string): Promise<void> {
     if (identity === this.currentIdentity) return;
+    this.deps.announcements.revokeShowPending();
     const uid = asInt(await this.deps.readUid().catch(() => null));
     this.setState(() => {
       this.currentIdentity = identity;
@@ -318,12 +346,14 @@ export class HomePageState extends ZxState {
   }
 
   onPageChanged(index: number): void {
+    this.deps.announcements.revokeShowPending();
     this.currentTabIndex = index;
     this.deps.setSystemBars();
     this.deps.bus.fire(new HomePageAppearAgainEvent(index, HomePageAppearReason.pageChanged));
   }
 
   onItemRePress(index: number): void {
+    this.deps.announcements.revokeShowPending();
     this.currentTabIndex = index;
     this.deps.bus.fire(new HomePageAppearAgainEvent(index, HomePageAppearReason.tabRepress));
   }

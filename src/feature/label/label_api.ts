@@ -46,7 +46,12 @@ export const labelApi: LabelApi = {
   delLabels: (lids) => new LabelDellabelsReq({ lids }).request(),
   addLabel: (uids, name) => new LabelAddlabelReq({ uids, name }).request(),
   addUsers: (lid, uids) => new LabelAddusertolabelReq({ lid, uids }).request(),
-  userList: (lid) => new LabelLabeluserlistReq({ lid }).request(),
+  userList: (lid) => {
+    // The detail page shows nothing of its own when the members do not load: the request layer says why.
+    const request = new LabelLabeluserlistReq({ lid });
+    request.showErrorToast = true;
+    return request.request();
+  },
   editLabel: (lid, name) => new LabelEditlabelReq({ lid, name }).request(),
   delLabel: (lid) => new LabelDellabelReq({ lid }).request(),
   delUsers: (lid, uids) => new LabelDelusersfromlabelReq({ lid, uids }).request(),

@@ -5,18 +5,15 @@ import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { AzListView } from "../../base/widget/azlist/az_list_view";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useZxState2 } from "../../base/widget/use_zx_state";
 import { ZxImage } from "../../base/widget/zx_image";
-import { ZxSearchBar } from "../../base/widget/zx_search_bar";
-import { getVexIndexBarOptions } from "../friend/friend_list_body";
-import { FriendSusWidget } from "../friend/friend_widgets";
 import { LabelCreatePageState } from "./label_create_page_state";
 import type { LabelUserData } from "./label_models";
 import styles from "./label_pages.module.css";
+import { LabelUserListBody } from "./label_user_list_body";
 import { LABEL_CHECK_COLOR, UserItemWidget } from "./label_widgets";
 
 /** The label name form: the typed text on confirm (the form closes), undefined when it was cancelled. */
@@ -113,35 +110,23 @@ export function LabelCreatePage() {
         ) : undefined
       }
       body={
-        <div className={styles.page} data-testid="label-create-page">
-          <ZxSearchBar
-            controller={controller}
-            hintText={zh ? "搜索好友名称" : "Search for friend name"}
-            onChanged={(text) => state.onInputChanged(text)}
-          />
-          <div className={styles.azBox}>
-            <AzListView
-              data={users}
-              itemCount={users.length}
-              indexBarData={data.tags}
-              indexBarOptions={getVexIndexBarOptions()}
-              susItemBuilder={(index) => <FriendSusWidget tag={users[index]?.getSuspensionTag() ?? ""} />}
-              itemBuilder={(index) => {
-                const user = users[index];
-                if (!user) return null;
-                return (
-                  <UserItemWidget
-                    data={user}
-                    highlight={data.keyword}
-                    showCheck
-                    checkColour={LABEL_CHECK_COLOR}
-                    onTap={state.canUpdateItem(user) ? () => state.onItem(user) : undefined}
-                  />
-                );
-              }}
+        <LabelUserListBody
+          testId="label-create-page"
+          zh={zh}
+          controller={controller}
+          onInputChanged={(text) => state.onInputChanged(text)}
+          users={users}
+          tags={data.tags}
+          row={(user) => (
+            <UserItemWidget
+              data={user}
+              highlight={data.keyword}
+              showCheck
+              checkColour={LABEL_CHECK_COLOR}
+              onTap={state.canUpdateItem(user) ? () => state.onItem(user) : undefined}
             />
-          </div>
-        </div>
+          )}
+        />
       }
     />
   );

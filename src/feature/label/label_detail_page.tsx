@@ -6,17 +6,14 @@ import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxCloseIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { AzListView } from "../../base/widget/azlist/az_list_view";
 import { BottomDialogUtils } from "../../base/widget/dialog/bottom_dialog_utils";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useZxState2 } from "../../base/widget/use_zx_state";
-import { ZxSearchBar } from "../../base/widget/zx_search_bar";
-import { getVexIndexBarOptions } from "../friend/friend_list_body";
-import { FriendSusWidget } from "../friend/friend_widgets";
 import { LabelDetailPageState } from "./label_detail_page_state";
 import styles from "./label_pages.module.css";
+import { LabelUserListBody } from "./label_user_list_body";
 import { LABEL_CHECK_COLOR, UserItemWidget } from "./label_widgets";
 
 /** The rename form; an empty text keeps it open. */
@@ -25,9 +22,7 @@ function showUpdateNameDialog(context: BuildContext, state: LabelDetailPageState
     context,
     "请输入标签名称",
     (typed) => {
-      if (!typed) return;
-      void context.navigator?.pop();
-      void state.reqUpdateName(typed);
+      if (state.acceptNewName(typed)) void context.navigator?.pop();
     },
     "更改标签名称",
     { minLine: 1, inputText: state.myData.arg?.item.name ?? "" },
@@ -114,39 +109,24 @@ export function LabelDetailPage() {
         ) : undefined
       }
       body={
-        <div className={styles.page} data-testid="label-detail-page">
-          <ZxSearchBar
-            controller={controller}
-            hintText={zh ? "搜索好友名称" : "Search for friend name"}
-            onChanged={(text) => state.onInputChanged(text)}
-          />
-          <div className={styles.azBox}>
-            <AzListView
-              data={users}
-              itemCount={users.length}
-              indexBarData={data.tags}
-              indexBarOptions={getVexIndexBarOptions()}
-              susItemBuilder={(index) => {
-                const tag = users[index]?.getSuspensionTag() ?? "";
-                return tag ? <FriendSusWidget tag={tag} /> : null;
-              }}
-              itemBuilder={(index) => {
-                const user = users[index];
-                if (!user) return null;
-                return (
-                  <UserItemWidget
-                    data={user}
-                    highlight={data.keyword}
-                    showCheck={editMode}
-                    checkColour={LABEL_CHECK_COLOR}
-                    onTap={() => state.onTapUser(user)}
-                    onLongPress={!editMode && editable ? () => state.change2EditMode() : undefined}
-                  />
-                );
-              }}
+        <LabelUserListBody
+          testId="label-detail-page"
+          zh={zh}
+          controller={controller}
+          onInputChanged={(text) => state.onInputChanged(text)}
+          users={users}
+          tags={data.tags}
+          row={(user) => (
+            <UserItemWidget
+              data={user}
+              highlight={data.keyword}
+              showCheck={editMode}
+              checkColour={LABEL_CHECK_COLOR}
+              onTap={() => state.onTapUser(user)}
+              onLongPress={!editMode && editable ? () => state.change2EditMode() : undefined}
             />
-          </div>
-        </div>
+          )}
+        />
       }
     />
   );

@@ -108,7 +108,13 @@ export class LabelDetailPageState extends LabelPageState<LabelDetailPageData> {
     }
   }
 
-  /** Answers whether the dialog may close: an empty name keeps it open. */
+  /** The rename form's confirm: false keeps the form open (an empty name), else the rename goes out. */
+  acceptNewName(name: string): boolean {
+    if (!name) return false;
+    void this.reqUpdateName(name);
+    return true;
+  }
+
   async reqUpdateName(name: string): Promise<void> {
     const item = this.myData.arg?.item;
     const lid = this.lid;

@@ -136,7 +136,7 @@ describe("LabelDetailPageState", () => {
     expect(fake.calls.map(([name]) => name)).toEqual(["userList"]);
   });
 
-  it("renames on an ok reply only and ends edit mode on back without closing", async () => {
+  it("keeps the rename form for an empty name, renames on an ok reply only, and ends edit mode on back", async () => {
     const item = new LabelItemData("L1", "旧");
     item.users = [];
     const fake = fakeLabelApi({ editLabel: (_lid, name) => reply(name === "好", undefined, "不行") });
@@ -146,9 +146,10 @@ describe("LabelDetailPageState", () => {
       new LabelDetailPageArg(item),
     );
     await settle();
+    expect(state.acceptNewName("")).toBe(false);
     await state.reqUpdateName("坏");
     await state.reqUpdateName("好");
-    expect([item.name, ui.toasts]).toEqual(["好", ["不行"]]);
+    expect([item.name, ui.toasts, fake.sent("editLabel").length]).toEqual(["好", ["不行"], 2]);
     state.change2EditMode();
     expect([state.onWillPop(), state.onWillPop()]).toEqual([false, true]);
   });

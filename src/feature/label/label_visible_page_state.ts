@@ -1,4 +1,5 @@
 /** Who may or may not see one partly visible timeline post: its labels and its single friends. */
+import { TimelineItemVisible, TimelineVisibleCode } from "../circle/timeline/item/timeline_item_data";
 import {
   DividerWidgetData,
   LabelDetailPageArg,
@@ -11,21 +12,6 @@ import { LabelPageState } from "./label_page_state";
 import { type CircleVisibleChoice, type LabelVisiblePost, labelVisibleHooks } from "./label_visible_hooks";
 
 export { type CircleVisibleChoice, type LabelVisiblePost, labelVisibleHooks };
-
-export const TimelineItemVisible = {
-  PUBLIC: "PUBLIC",
-  PRIVATE: "PRIVATE",
-  PART_PUBLIC: "PART_PUBLIC",
-  PART_PRIVATE: "PART_PRIVATE",
-} as const;
-export type TimelineItemVisible = (typeof TimelineItemVisible)[keyof typeof TimelineItemVisible];
-
-const BY_AUTHFLAG: Readonly<Record<number, TimelineItemVisible>> = {
-  1: TimelineItemVisible.PUBLIC,
-  2: TimelineItemVisible.PRIVATE,
-  3: TimelineItemVisible.PART_PUBLIC,
-  4: TimelineItemVisible.PART_PRIVATE,
-};
 
 export const VISIBLE_TITLES: Readonly<Record<TimelineItemVisible, string>> = {
   PUBLIC: "公开",
@@ -71,7 +57,7 @@ export class LabelVisiblePageState extends LabelPageState<LabelVisiblePageData> 
     const data = reply.data;
     const labels = data?.labels?.map((e) => LabelItemData.fromCircleCircleauthLabels(e));
     const users = data?.users?.map((e) => LabelUserData.fromCircleCircleauthUsers(e));
-    const visible = data?.authflag === undefined ? undefined : BY_AUTHFLAG[data.authflag];
+    const visible = TimelineVisibleCode.of(data?.authflag);
     if (visible) {
       this.myData.visible = visible;
       if (visible === TimelineItemVisible.PART_PUBLIC || visible === TimelineItemVisible.PART_PRIVATE) {

@@ -178,7 +178,7 @@ export function LabelEntranceWidget({ zh, onTap }: { zh: boolean; onTap: () => v
   return (
     <TapArea onTap={onTap} radius={0} label={zh ? "好友标签" : "Label"}>
       <div className={styles.entrance} data-testid="label-entrance">
-        <ZxImage url="assets/image/label_entrance.png" width={44} height={44} fit="contain" />
+        <ZxImage asset="assets/image/label_entrance.png" width={44} height={44} fit="contain" />
         <span>{zh ? "好友标签" : "Label"}</span>
       </div>
     </TapArea>

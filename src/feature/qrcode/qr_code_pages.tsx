@@ -30,7 +30,7 @@ function CardArea({ data, round, caption, p2p }: { data: QrCardData; round: bool
 function CardButton({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.button} onClick={onTap}>
-      <ZxImage url={icon} width={44} height={44} fit="contain" />
+      <ZxImage asset={icon} width={44} height={44} fit="contain" />
       {text}
     </button>
   );

@@ -19,7 +19,7 @@ interface Script {
 }
 
 async function run(script: Script) {
-  const sent: { path: string; params: Record<string, string>; toast: string | undefined }[] = [];
+  const sent: { path: string; params: Record<string, string> }[] = [];
   const menus: OperUserRows[] = [];
   const mentions: unknown[] = [];
   const done: string[] = [];
@@ -42,7 +42,7 @@ async function run(script: Script) {
     {
       send: async <T>(req: BaseRequest<T>) => {
         const path = (req as unknown as VexReq<T>).relativePath;
-        sent.push({ path, params: { ...req.params }, toast: req.successToast });
+        sent.push({ path, params: { ...req.params } });
         const reply = new BaseResponse<T>();
         if (path === "/chat/forbiddenFlag") {
           reply.ok = true;
@@ -63,7 +63,7 @@ async function run(script: Script) {
     },
   );
   await Promise.resolve();
-  return { sent: sent.slice(1), rights: sent[0], menus, mentions, done, dialogs: ui.dialogs };
+  return { sent: sent.slice(1), rights: sent[0], menus, mentions, done, dialogs: ui.dialogs, toasts: ui.toasts };
 }
 
 describe("GroupOperUtils.showOperUserDialog", () => {
@@ -137,17 +137,17 @@ describe("GroupOperUtils.showOperUserDialog", () => {
       { path: "/chat/kickGroup", params: { groupid: "20003", uids: "7" }, toast: "移出群聊成功" },
       "remove",
     ],
-  ])("%s", async (_name, script, request, callback) => {
-    const { sent, done } = await run(script);
+  ])("%s", async (_name, script, { toast, ...request }, callback) => {
+    const { sent, done, toasts } = await run(script);
     expect(sent).toEqual([request]);
-    expect(done).toEqual([callback]);
+    expect([toasts, done]).toEqual([[toast], [callback]]);
   });
 
   it("asks before removing and runs no callback when the service refuses", async () => {
-    const { dialogs, done, sent } = await run({ flags: { kickgrant: 1 }, pick: "RemoveGroup", ok: false });
+    const { dialogs, done, sent, toasts } = await run({ flags: { kickgrant: 1 }, pick: "RemoveGroup", ok: false });
     expect(dialogs.map((d) => d.content)).toEqual(["确定将该用户移出群聊？"]);
     expect(sent).toHaveLength(1);
-    expect(done).toEqual([]);
+    expect([done, toasts]).toEqual([[], []]);
   });
 
   it("a closed duration choice sends nothing", async () => {

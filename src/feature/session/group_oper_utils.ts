@@ -159,8 +159,10 @@ export const GroupOperUtils = {
         return;
       case GUODItem.Admin: {
         const req = new GroupManagerReq({ uid, groupid: groupId, grouprole: targetIsAdmin ? 2 : 3 });
-        req.successToast = targetIsAdmin ? "取消管理员成功" : "设为管理员成功";
-        if ((await deps.send(req)).ok) args.onOperAdminSuccess?.();
+        const done = targetIsAdmin
+          ? zhOr("取消管理员成功", "Cancel admin successful")
+          : zhOr("设为管理员成功", "Set as admin successful");
+        await succeeded(deps, req, done, args.onOperAdminSuccess);
         return;
       }
       case GUODItem.RemoveGroup:
@@ -195,8 +197,7 @@ export const GroupOperUtils = {
     });
     if (answer !== "ok") return;
     const req = new KickGroupReq({ uids: uid, groupid: groupId });
-    req.successToast = "移出群聊成功";
-    if ((await deps.send(req)).ok) onSuccess?.();
+    await succeeded(deps, req, zhOr("移出群聊成功", "Move out of group chat successful"), onSuccess);
   },
 
   /** The durations, then the mute: the long term is mode 3 without a duration, the rest mode 1 with seconds. */
@@ -214,10 +215,21 @@ export const GroupOperUtils = {
       oper: 1,
       ...(seconds === -1 ? { mode: 3 } : { mode: 1, duration: seconds }),
     });
-    req.successToast = "禁言成功";
-    if ((await deps.send(req)).ok) onSuccess?.();
+    await succeeded(deps, req, zhOr("禁言成功", "Mute successful"), onSuccess);
   },
 };
+
+/** Sends; only a success is told (in the current language) and followed by `onSuccess`. */
+async function succeeded(
+  deps: OperUserDeps,
+  req: BaseRequest<unknown>,
+  toast: (strings: AppStringBase) => string,
+  onSuccess: (() => void) | undefined,
+): Promise<void> {
+  if (!(await deps.send(req)).ok) return;
+  void deps.ui.toast(toast);
+  onSuccess?.();
+}
 
 async function unmute(
   uid: string,
@@ -227,6 +239,5 @@ async function unmute(
   deps: OperUserDeps,
 ): Promise<void> {
   const req = new ForbiddenReq({ groupid: groupId, uid, mode, oper: 2 });
-  req.successToast = "取消禁言成功";
-  if ((await deps.send(req)).ok) onSuccess?.();
+  await succeeded(deps, req, zhOr("取消禁言成功", "Cancel mute successful"), onSuccess);
 }

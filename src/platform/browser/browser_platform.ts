@@ -22,6 +22,7 @@ import { browserConnectivity } from "./browser_connectivity";
 import { browserPosition } from "./browser_geolocation";
 import { browserImagePreloader } from "./browser_image_preloader";
 import { browserLifecycle } from "./browser_lifecycle";
+import { drawMapSnapshot } from "./browser_map_snapshot";
 import { browserMediaPicker } from "./browser_media_picker";
 import { BrowserMediaTools } from "./browser_media_tools";
 import { browserNotifications } from "./browser_notifications";
@@ -70,7 +71,7 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     permissions: new BrowserPermissions(),
     preloadImage: browserImagePreloader,
     push: new PushStandIn(browserNotificationPermission(), browserAppBadge()),
-    mapSdk: new MapSdkStandIn(browserPosition),
+    mapSdk: new MapSdkStandIn(browserPosition, drawMapSnapshot),
     // A service on this machine is the sandbox, where sharing is tried out as if WeChat were there.
     wechat: new WechatSdkStandIn({ installed: isLoopbackService(boot.settings.serviceBaseUrl) }),
     advert: new AdvertSdkStandIn(),

@@ -2,9 +2,9 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { BindPhoneReq } from "../../base/http/req/account";
 import type { BuildContext } from "../../base/page/build_context";
 import { uiIntents } from "../../base/page/ui_intents";
-import { SECOND } from "../../base/utils/clock";
 import { Captcha } from "../../base/widget/captcha/captcha";
 import { type CaptchaStart, SmsCaptcha } from "../../base/widget/zx_sms_code_bloc";
+import { CodeCountdown } from "../logic/code_countdown";
 import { HallLogic } from "../logic/hall_logic";
 
 /** The SMS business type of a phone binding. */
@@ -41,9 +41,8 @@ export class BindPhoneDialogLogic extends HallLogic {
   code = "";
   password = "";
   agreement = false;
-  countdown = 0;
+  private readonly timer = new CodeCountdown(() => this.update());
   binding = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
   private asking = false;
 
   constructor(private readonly deps: BindPhoneDialogDeps) {
@@ -51,7 +50,7 @@ export class BindPhoneDialogLogic extends HallLogic {
   }
 
   override onClose(): void {
-    this.stopCountdown();
+    this.timer.stop();
     super.onClose();
   }
 
@@ -80,20 +79,15 @@ export class BindPhoneDialogLogic extends HallLogic {
     }
   }
 
+  /** Seconds until another code may be asked for. */
+  get countdown(): number {
+    return this.timer.seconds;
+  }
+
   private onCodeSent(): void {
     if (this.closed) return;
     this.deps.snackbar("验证码已发送");
-    this.update(() => (this.countdown = COUNTDOWN));
-    this.stopCountdown();
-    this.timer = setInterval(() => {
-      this.update(() => (this.countdown = Math.max(0, this.countdown - 1)));
-      if (this.countdown === 0) this.stopCountdown();
-    }, SECOND);
-  }
-
-  private stopCountdown(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.start(COUNTDOWN);
   }
 
   async bindPhone(): Promise<void> {

@@ -1,4 +1,4 @@
-import { MoneyUtils } from "../../base/utils/money_utils";
+import { coinsToFen } from "../utils/amount_text";
 
 /** A refusal: a toast for a missing field, a snackbar titled "提示" for an unreadable one. */
 export interface QuoteRefusal {
@@ -16,7 +16,8 @@ export function checkQuote(priceText: string, hoursText: string): QuoteCheck {
   const price = priceText.trim();
   const hours = hoursText.trim();
   if (!price) return { refusal: { snackbar: false, text: "请输入价格" } };
-  const amount = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(price) ? MoneyUtils.yuan2fen(price) : "";
+  const fen = coinsToFen(price);
+  const amount = fen === undefined ? "" : String(fen);
   if (!amount) return { refusal: { snackbar: true, text: "请输入有效的价格" } };
   if (!hours) return { refusal: { snackbar: false, text: "请输入完成时间" } };
   if (!/^[+-]?\d+$/.test(hours) || Number(hours) < 1) return { refusal: { snackbar: true, text: "请输入有效的时限" } };

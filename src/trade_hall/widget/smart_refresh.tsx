@@ -76,30 +76,32 @@ export function SmartRefresh({
     loadMoreAction();
   };
   return (
-    <PullToRefresh
-      headHeight={HEADER_HEIGHT}
-      threshold={HEADER_HEIGHT}
-      completeDelay={COMPLETED_HOLD_MS}
-      onRefresh={async () => {
-        const ended = controller.beginRefresh();
-        refreshAction();
-        await ended;
-      }}
-      renderText={(pull) => <HeaderLine controller={controller} pull={pull} />}
-    >
-      <div
-        ref={scroller}
-        data-testid="smart-refresh"
-        className={styles.smartRefresh}
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          const remaining = element.scrollHeight - element.clientHeight - element.scrollTop;
-          if (remaining <= FOOTER_HEIGHT && controller.footer.value === LoadStatus.idle) load();
+    <div className={styles.frame}>
+      <PullToRefresh
+        headHeight={HEADER_HEIGHT}
+        threshold={HEADER_HEIGHT}
+        completeDelay={COMPLETED_HOLD_MS}
+        onRefresh={async () => {
+          const ended = controller.beginRefresh();
+          refreshAction();
+          await ended;
         }}
+        renderText={(pull) => <HeaderLine controller={controller} pull={pull} />}
       >
-        {child}
-        {loadMoreEnabled && <Footer controller={controller} onLoad={load} />}
-      </div>
-    </PullToRefresh>
+        <div
+          ref={scroller}
+          data-testid="smart-refresh"
+          className={styles.smartRefresh}
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            const remaining = element.scrollHeight - element.clientHeight - element.scrollTop;
+            if (remaining <= FOOTER_HEIGHT && controller.footer.value === LoadStatus.idle) load();
+          }}
+        >
+          {child}
+          {loadMoreEnabled && <Footer controller={controller} onLoad={load} />}
+        </div>
+      </PullToRefresh>
+    </div>
   );
 }

@@ -29,7 +29,10 @@ function MenuWidget({ data, onTap }: { data: CirclePostEditPageData; onTap: () =
       data-restricted={data.visible !== TimelineItemVisible.PUBLIC}
       onClick={onTap}
     >
-      <span>👤</span>
+      <svg className={styles.person} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="8" r="4" />
+        <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
+      </svg>
       <span className={styles.menuTitles}>
         <span>
           {VISIBLE_NAMES[data.visible]}
@@ -60,12 +63,14 @@ function Media({ state, data }: { state: CirclePostPageState; data: CirclePostEd
   return <AddBtnWidget state={state} large />;
 }
 
-export function CirclePostPage() {
+/** `createState` lets a harness hand in its own logic; the route builds the page without it. */
+export function CirclePostPage({ createState }: { createState?: () => CirclePostPageState }) {
   const [state, data] = useZxState2(
-    () =>
-      new CirclePostPageState({
-        openVisible: (context, arg) => CircleVisiblePage.open(arg, context),
-      }),
+    createState ??
+      (() =>
+        new CirclePostPageState({
+          openVisible: (context, arg) => CircleVisiblePage.open(arg, context),
+        })),
   );
   const zh = useIsZh();
   return (

@@ -178,7 +178,6 @@ export function RemoveBarWidget({ data }: { data: RemoveBarWidgetData }) {
   const zh = useIsZh();
   return (
     <div className={styles.removeBar} data-remove-bar data-testid="remove-bar" data-hover={data.hoverOnRemoveBar}>
-      <span>🗑</span>
       <span>{zh ? "删除" : "Delete"}</span>
     </div>
   );

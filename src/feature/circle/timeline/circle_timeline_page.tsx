@@ -117,8 +117,9 @@ export function sheetRow(context: BuildContext, text: string, run: () => unknown
   };
 }
 
-function CircleTimelinePageView() {
-  const [state, data] = useZxState2(() => new CircleTimelinePageState());
+/** `createState` lets a harness hand in its own logic; the route builds the page without it. */
+function CircleTimelinePageView({ createState }: { createState?: () => CircleTimelinePageState }) {
+  const [state, data] = useZxState2(createState ?? (() => new CircleTimelinePageState()));
   const context = state.context;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onComment = useCallback(

@@ -32,7 +32,7 @@ export function confirmAsync(confirmText: string, content: string): Promise<bool
   });
 }
 
-function QuickOrderCard({ logic, item }: { logic: GroupQuickOrderLogic; item: GroupChatOrderListItem }) {
+export function QuickOrderCard({ logic, item }: { logic: GroupQuickOrderLogic; item: GroupChatOrderListItem }) {
   const action = logic.actionOf(item);
   const stop = (run: () => unknown) => (event: React.MouseEvent) => {
     event.stopPropagation();

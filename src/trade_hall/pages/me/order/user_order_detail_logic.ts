@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../../base/bus/event_bus";
 import { IdentityChangedEvent, OrderDetailRefreshEvent, SocketPacketEvent } from "../../../../base/bus/events";
-import type { BaseResponse } from "../../../../base/http/base_response";
+import { BaseResponse } from "../../../../base/http/base_response";
 import {
   GroupChatOrderCancelOrderReq,
   OrderEvaluationListReq,
@@ -29,8 +29,15 @@ import type { HallNavigator } from "../../../logic/hall_navigator";
 import { PageRequests } from "../../../logic/page_requests";
 import { RefreshController } from "../../../widget/refresh_controller";
 import { type Bid, BidAgreement, PAY_STYLE_ROUTE } from "./bid_agreement";
-import { type ActionBarInput, actionBarButtons, BarAction, type BarButton, NO_DISPUTE_FACTS } from "./order_action_bar";
+import { type ActionBarInput, actionBarButtons, BarAction, type BarButton } from "./order_action_bar";
 import { type OrderRole, profileIdentityType, roleInOrder } from "./order_roles";
+import {
+  OrderSettlement,
+  type SettlementApi,
+  type SettlementDeps,
+  type SettlementDialogs,
+  settlementRequests,
+} from "./order_settlement";
 import { amountNumber, displayAmount, OrderStatus, OrderType, orderStatusText } from "./order_status";
 
 const log = logger("user-order-detail");
@@ -60,7 +67,8 @@ export type UserOrderDetailApi = Pick<
   | "deletePublishOrder"
   | "onsaleOrder"
   | "offsaleOrder"
->;
+> &
+  SettlementApi;
 
 type Reply<T = unknown> = BaseResponse<T>;
 
@@ -82,12 +90,33 @@ export interface UserOrderDetailDeps {
   nav: HallNavigator;
   /** The route's argument. */
   args: unknown;
+  /** The settlement dialogs and requests; without them no settlement dialog opens and no typed request is sent. */
+  settle?: SettlementDeps;
 }
+
+const failed = async (): Promise<Reply> => {
+  const reply = new BaseResponse<unknown>();
+  reply.ok = false;
+  return reply;
+};
+
+/** Settling without a screen: every dialog closes at once without a result. */
+const NO_SETTLEMENT_SCREEN: SettlementDeps = {
+  delayWriteoffDialog: async () => undefined,
+  solutionDialog: async () => undefined,
+  amountDistributionDialog: async () => undefined,
+  rejectionDialog: async () => undefined,
+  arbitrationFeePayerDialog: async () => undefined,
+  delayWriteoff: failed,
+  cancelGuarantor: failed,
+  cancelDispute: failed,
+  assistAgree: failed,
+};
 
 export function userOrderDetailDeps(
   nav: HallNavigator,
   args: unknown,
-  view: Pick<UserOrderDetailDeps, "confirm">,
+  view: Pick<UserOrderDetailDeps, "confirm"> & { settlementDialogs?: SettlementDialogs },
 ): UserOrderDetailDeps {
   const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
     req.showErrorToast = true;
@@ -106,7 +135,8 @@ export function userOrderDetailDeps(
     loadEvaluations: (sn) => new OrderEvaluationListReq({ sn }).request(),
     openGroupChat: (groupId) =>
       void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
-    ...view,
+    confirm: view.confirm,
+    ...(view.settlementDialogs ? { settle: { ...view.settlementDialogs, ...settlementRequests() } } : {}),
     nav,
     args,
   };
@@ -144,7 +174,6 @@ export class UserOrderDetailLogic extends HallLogic {
   orderType = 0;
   currentIdentity = "";
   currentUserId = 0;
-  writeoffRemainSeconds = -1;
 
   allBids: Bid[] = [];
   bidList: Bid[] = [];
@@ -169,10 +198,49 @@ export class UserOrderDetailLogic extends HallLogic {
   private readonly subscriptions: Subscription[] = [];
 
   private readonly agreement: BidAgreement;
+  /** The write-off and the dispute: the dispute record, its countdowns and every settlement action. */
+  readonly settlement: OrderSettlement;
 
   constructor(protected readonly deps: UserOrderDetailDeps) {
     super();
     this.agreement = new BidAgreement(deps, () => !this.closed, "");
+    const logic = this;
+    this.settlement = new OrderSettlement(
+      {
+        get sn() {
+          return logic.sn;
+        },
+        get orderDetail() {
+          return logic.orderDetail;
+        },
+        get orderStatus() {
+          return logic.orderStatus;
+        },
+        get currentUserId() {
+          return logic.currentUserId;
+        },
+        get currentOrderIdentity() {
+          return logic.currentOrderIdentity;
+        },
+        get closed() {
+          return logic.closed;
+        },
+        agreedQuoteAmounts: () => [
+          logic.acceptedBid?.quote_amount,
+          logic.bidList.find((bid) => bid.status === 2)?.quote_amount,
+        ],
+        loadOrderDetail: () => logic.loadOrderDetail(),
+        onRefresh: () => logic.onRefresh(),
+        changed: () => logic.update(),
+      },
+      deps,
+      deps.settle ?? NO_SETTLEMENT_SCREEN,
+    );
+  }
+
+  /** The write-off countdown (seconds; -1 none). */
+  get writeoffRemainSeconds(): number {
+    return this.settlement.record.writeoffRemainSeconds;
   }
 
   /** The bid last chosen for agreeing or refusing. */
@@ -246,6 +314,7 @@ export class UserOrderDetailLogic extends HallLogic {
     this.refreshController.dispose();
     this.requests.cancelAll(this.deps.cancelRequest);
     this.agreement.cancel(this.deps.cancelRequest);
+    this.settlement.close();
   }
 
   private async initIdentity(): Promise<void> {
@@ -287,14 +356,8 @@ export class UserOrderDetailLogic extends HallLogic {
     this.loadQuoteList();
   }
 
-  /** Hook of the dispute record: cleared before every detail load. */
-  protected beforeDetailLoad(): void {}
-
-  /** Hook of the write-off and dispute parts: after every loaded detail. */
-  protected afterDetailLoaded(_detail: OrderDetailBean): void {}
-
-  private loadOrderDetail(): void {
-    this.beforeDetailLoad();
+  loadOrderDetail(): void {
+    this.settlement.beforeDetailLoad();
     this.update(() => {
       this.orderNotFound = false;
       if (!this.sn) this.orderNotFound = true;
@@ -316,9 +379,8 @@ export class UserOrderDetailLogic extends HallLogic {
       this.orderStatus = intOf(detail.status);
       this.isSale = intOf(detail.isSale);
       this.orderType = intOf(detail.orderType);
-      this.writeoffRemainSeconds = remainSecondsOf(detail.writeoffRemainSeconds);
     });
-    this.afterDetailLoaded(detail);
+    this.settlement.afterDetailLoaded(detail);
     void this.loadOrderEvaluationsIfNeeded();
     this.getOrderGroupList();
     this.refreshBidList();
@@ -367,9 +429,9 @@ export class UserOrderDetailLogic extends HallLogic {
     );
   }
 
-  /** The facts of write-off and disputes the bar reads; none until their parts provide them. */
+  /** The facts of write-off and disputes the bar reads. */
   protected barFacts(): Omit<ActionBarInput, "role" | "status" | "orderType" | "isSale" | "hasAcceptedBid"> {
-    return NO_DISPUTE_FACTS;
+    return this.settlement.barFacts();
   }
 
   get barButtons(): readonly BarButton[] {
@@ -387,6 +449,7 @@ export class UserOrderDetailLogic extends HallLogic {
   protected barHandlers(): Partial<Record<string, () => void>> {
     const pay = () => void this.deps.nav.pushNamed(PAY_STYLE_ROUTE, { sn: this.sn });
     return {
+      ...this.settlement.barHandlers(),
       [BarAction.deleteOrder]: () => this.deleteOrder(),
       [BarAction.payNow]: pay,
       [BarAction.payDeposit]: pay,
@@ -745,12 +808,4 @@ export class UserOrderDetailLogic extends HallLogic {
   get showsEvaluations(): boolean {
     return this.orderStatus === OrderStatus.completed || this.isLoadingEvaluations || this.orderEvaluations.length > 0;
   }
-}
-
-/** Seconds left on a countdown: missing or unreadable is -1, else the integer part, never below 0. */
-export function remainSecondsOf(value: unknown): number {
-  if (value === null || value === undefined) return -1;
-  const n = typeof value === "number" ? value : Number(textOf(value).trim());
-  if (!Number.isFinite(n) || textOf(value).trim() === "") return -1;
-  return Math.max(0, Math.trunc(n));
 }

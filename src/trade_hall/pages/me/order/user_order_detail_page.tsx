@@ -1,10 +1,16 @@
 import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import { useMaybeRouteContext } from "../../../../platform/navigator/navigator_view";
+import { AmountDistributionDialog } from "../../../dialog/amount_distribution_dialog";
+import { ArbitrationFeePayerDialog, GuarantorSolutionRejectionDialog } from "../../../dialog/arbitration_dialogs";
 import { ConfirmDialog } from "../../../dialog/confirm_dialog";
+import { DelayWriteoffDialog } from "../../../dialog/delay_writeoff_dialog";
+import { SolutionDialog } from "../../../dialog/solution_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { SmartRefresh } from "../../../widget/smart_refresh";
+import type { SettlementDialogs } from "./order_settlement";
+import { ArbitrationFeeCard, ArbitrationGroupSection, PlanSection, WriteoffCard } from "./settlement_sections";
 import { DetailView, UserOrderDetailLogic, userOrderDetailDeps } from "./user_order_detail_logic";
 import styles from "./user_order_detail_page.module.css";
 import {
@@ -19,12 +25,23 @@ import {
 const confirm = (content: string, confirmText: string, cancelText: string, onConfirm: () => void) =>
   ConfirmDialog.show(confirmText, content, onConfirm, { cancelText });
 
+const settlementDialogs: SettlementDialogs = {
+  delayWriteoffDialog: () => DelayWriteoffDialog.show(),
+  solutionDialog: (input) => SolutionDialog.show(input),
+  amountDistributionDialog: (input) => AmountDistributionDialog.show(input),
+  rejectionDialog: () => GuarantorSolutionRejectionDialog.show(),
+  arbitrationFeePayerDialog: () => ArbitrationFeePayerDialog.show(),
+};
+
 /** The route "UserOrderDetailPage": one order as its publisher, booster, guarantor or arbitrator follows it. */
 export function UserOrderDetailPage() {
   const route = useMaybeRouteContext();
   const logic = useHallLogic(
     UserOrderDetailLogic,
-    (nav) => new UserOrderDetailLogic(userOrderDetailDeps(nav, route?.route.settings.arguments, { confirm })),
+    (nav) =>
+      new UserOrderDetailLogic(
+        userOrderDetailDeps(nav, route?.route.settings.arguments, { confirm, settlementDialogs }),
+      ),
     { tagged: true },
   );
   const view = logic.view;
@@ -77,7 +94,11 @@ export function UserOrderDetailPage() {
               <OrderCard detail={detail} />
               <BidSection logic={logic} />
               <DetailCard logic={logic} detail={detail} />
+              <WriteoffCard logic={logic} />
+              <PlanSection logic={logic} />
+              <ArbitrationFeeCard logic={logic} />
               <MembersSection logic={logic} />
+              <ArbitrationGroupSection logic={logic} />
               <EvaluationSection logic={logic} />
               <div className={styles.bottomSpace} />
             </>

@@ -9,7 +9,7 @@ import type { Bid } from "./bid_agreement";
 import type { BarButton, BarStyle, BarTextColor } from "./order_action_bar";
 import { evaluationTargetRoleText, memberRoleName } from "./order_roles";
 import { displayAmount, OrderStatus, OrderType, orderTypeLabel, timeoutShelveTimeText } from "./order_status";
-import type { UserOrderDetailLogic } from "./user_order_detail_logic";
+import type { GridMember, UserOrderDetailLogic } from "./user_order_detail_logic";
 import styles from "./user_order_detail_sections.module.css";
 
 /** A value of the detail card: its text trimmed, "--" when empty or missing. */
@@ -126,11 +126,20 @@ export function BidSection({ logic }: { logic: UserOrderDetailLogic }) {
   );
 }
 
-export function MembersSection({ logic }: { logic: UserOrderDetailLogic }) {
-  const members = logic.gridMembers;
-  if (members.length === 0) return null;
+/** Members three to a line, each opening its profile, and the group's chat link when asked for. */
+export function MemberGrid({
+  logic,
+  members,
+  chat,
+  testId,
+}: {
+  logic: UserOrderDetailLogic;
+  members: readonly GridMember[];
+  chat: (() => void) | null;
+  testId: string;
+}) {
   return (
-    <div className={styles.card} data-testid="members-section">
+    <div className={styles.card} data-testid={testId}>
       <div className={styles.grid}>
         {members.map((member) => (
           <div key={`${member.uid}-${member.role}`} className={styles.cell}>
@@ -146,14 +155,21 @@ export function MembersSection({ logic }: { logic: UserOrderDetailLogic }) {
           </div>
         ))}
       </div>
-      {logic.showsGroupChatLink ? (
-        <button type="button" className={styles.chat} onClick={() => logic.chatWithGroup(1)}>
+      {chat ? (
+        <button type="button" className={styles.chat} onClick={chat}>
           <img src="/assets/image/icon_chat.png" alt="" width={18} height={18} />
           群聊沟通
         </button>
       ) : null}
     </div>
   );
+}
+
+export function MembersSection({ logic }: { logic: UserOrderDetailLogic }) {
+  const members = logic.gridMembers;
+  if (members.length === 0) return null;
+  const chat = logic.showsGroupChatLink ? () => logic.chatWithGroup(1) : null;
+  return <MemberGrid logic={logic} members={members} chat={chat} testId="members-section" />;
 }
 
 function Stars({ score, size }: { score: number; size: "small" | "large" }) {

@@ -1,0 +1,37 @@
+import { ZxGlobal } from "../../base/widget/zx_global";
+import type { Row } from "../../bean/hall_content_beans";
+import { SandboxedHtmlView } from "../../platform/web_view/sandboxed_html_view";
+import styles from "./activity_announce_dialog.module.css";
+import { ActivityAnnouncePopupHelper, popupHtml, popupTitle, serviceRoot } from "./activity_announce_popup_helper";
+import { HallDialog } from "./hall_dialog";
+
+/** The activity pop-up: the title on a red strip, the body in a sandboxed frame, a round close button below. */
+export function ActivityAnnounceDialog({ row, html }: { row: Row; html: string }) {
+  return (
+    <div className={styles.box} data-testid="activity-announce-dialog">
+      <div className={styles.card}>
+        <div className={styles.header}>{popupTitle(row)}</div>
+        <div className={styles.body}>
+          <SandboxedHtmlView html={html} title="活动公告" />
+        </div>
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => HallDialog.closeDialog()}>
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** How the process's pop-ups are shown; the home page installs it. */
+export function installActivityAnnounceDialog(): void {
+  ActivityAnnouncePopupHelper.install({
+    show: (row) => {
+      if (!ZxGlobal.navigator) return null;
+      const html = popupHtml(row, serviceRoot());
+      return HallDialog.show(<ActivityAnnounceDialog row={row} html={html} />, { barrierDismissible: false }).then(
+        () => undefined,
+      );
+    },
+    isDialogOpen: () => HallDialog.isDialogOpen,
+  });
+}

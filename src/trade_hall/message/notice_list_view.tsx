@@ -1,0 +1,157 @@
+import type { ReactNode } from "react";
+import { usePress } from "../../base/widget/use_press";
+import { ConfirmDialog } from "../dialog/confirm_dialog";
+import { HallDialog } from "../dialog/hall_dialog";
+import { ClockIcon } from "../widget/clock_icon";
+import { HallEmptyWidget } from "../widget/hall_empty_widget";
+import { HallTitleBar } from "../widget/hall_title_bar";
+import { SmartRefresh } from "../widget/smart_refresh";
+import { isRead, type NoticeListLogic, type NoticeRow } from "./notice_list_logic";
+import styles from "./notice_list_view.module.css";
+
+/** The "确认删除" question both lists ask; a tap outside does nothing. */
+export function confirmDelete(content: string, onYes: () => void): void {
+  void HallDialog.show(
+    <ConfirmDialog title="确认删除" content={content} confirmText="是" cancelText="否" onConfirm={onYes} />,
+    { barrierDismissible: false },
+  );
+}
+
+export interface NoticeLook<R> {
+  /** The row's bold first line and its grey second line. */
+  lines(row: R): { first: string; second: string };
+  time(row: R): string;
+  /** The badge: "order" a receipt on blue, "system" a bell on orange. */
+  badge: "order" | "system";
+}
+
+function NoticeCard<R extends NoticeRow>({
+  row,
+  logic,
+  look,
+}: {
+  row: R;
+  logic: NoticeListLogic<R>;
+  look: NoticeLook<R>;
+}) {
+  const press = usePress({ onTap: () => logic.onRowTap(row), onLongPress: () => logic.enterDeleteMode(row.id) });
+  const selecting = logic.selectionMode;
+  const selected = selecting && logic.isSelected(row.id);
+  const read = isRead(row);
+  const { first, second } = look.lines(row);
+  const frame = selected ? styles.cardSelected : read ? styles.card : styles.cardUnread;
+  return (
+    <button type="button" className={frame} data-testid="notice" {...press}>
+      {selecting ? (
+        <span className={selected ? styles.tickOn : styles.tick} aria-hidden="true">
+          {selected ? "✓" : ""}
+        </span>
+      ) : null}
+      <span className={look.badge === "order" ? styles.badgeOrder : styles.badgeSystem} aria-hidden="true">
+        <img
+          src={`/assets/image/${look.badge === "order" ? "icon_order" : "icon_system"}.png`}
+          alt=""
+          width={44}
+          height={44}
+        />
+      </span>
+      <span className={styles.lines}>
+        <span className={styles.first}>
+          <strong className={styles.title}>{first}</strong>
+          <span className={read ? styles.read : styles.unread}>{read ? "已读" : "未读"}</span>
+        </span>
+        <span className={styles.second}>{second}</span>
+        <span className={styles.timeLine}>
+          <span className={styles.time}>
+            <ClockIcon /> {look.time(row) || "--"}
+          </span>
+          {selecting ? null : <span className={look.badge === "order" ? styles.more : styles.moreRed}>查看详情 ›</span>}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function Pill({ text, filled, onTap }: { text: string; filled: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={filled ? styles.pillFilled : styles.pill} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** The page both notification lists share: title bar pills, the list, and the selection's delete bar. */
+export function NoticeListView<R extends NoticeRow>({
+  title,
+  logic,
+  look,
+  testId,
+}: {
+  title: string;
+  logic: NoticeListLogic<R>;
+  look: NoticeLook<R>;
+  testId: string;
+}) {
+  const selecting = logic.selectionMode;
+  let right: ReactNode = null;
+  if (selecting) right = <Pill text="取消" filled onTap={() => logic.exitDeleteMode()} />;
+  else if (logic.hasRead || logic.hasUnread) {
+    right = (
+      <span className={styles.pills}>
+        {logic.hasRead ? <Pill text="删除已读" filled={false} onTap={() => logic.askDeleteAllRead()} /> : null}
+        {logic.hasUnread ? <Pill text="全部已读" filled onTap={() => void logic.markAllAsRead()} /> : null}
+      </span>
+    );
+  }
+  const count = logic.selectedIds.length;
+  return (
+    <div className={styles.page} data-testid={testId}>
+      {/* The pills sit over the bar: its own right slot is one button, and buttons do not nest. */}
+      <div className={styles.bar}>
+        <HallTitleBar
+          title={selecting ? "选择通知" : title}
+          onBack={selecting ? () => logic.exitDeleteMode() : undefined}
+        />
+        <div className={styles.barRight}>{right}</div>
+      </div>
+      <div className={styles.list}>
+        <SmartRefresh
+          controller={logic.refresh}
+          loadMoreEnabled={logic.rows.length > 0 && !selecting}
+          refreshAction={() => logic.onRefresh()}
+          loadMoreAction={() => logic.onLoadMore()}
+          child={
+            logic.rows.length === 0 ? (
+              <div className={styles.empty}>
+                <HallEmptyWidget
+                  image={<img src="/assets/image/icon_no_content.png" alt="" width={120} height={120} />}
+                  imageWidth={120}
+                  imageHeight={120}
+                  text="暂无消息"
+                />
+              </div>
+            ) : (
+              <div className={styles.rows}>
+                {logic.rows.map((row) => (
+                  <NoticeCard key={row.id || JSON.stringify(row)} row={row} logic={logic} look={look} />
+                ))}
+              </div>
+            )
+          }
+        />
+      </div>
+      {selecting ? (
+        <div className={styles.deleteBar}>
+          <span>{count > 0 ? `已选择 ${count} 项` : "请选择要删除的通知"}</span>
+          <button
+            type="button"
+            className={count > 0 && !logic.deleting ? styles.deleteOn : styles.delete}
+            onClick={() => logic.askDeleteSelected()}
+          >
+            {logic.deleting ? "删除中..." : "删除"}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { Decimal } from "../../../base/utils/decimal";
+
+/** What an amount field admits: digits, at most one point and two decimals, from the start of the text. */
+const AMOUNT_INPUT = /^\d+\.?\d{0,2}/;
+
+/** The admitted start of a typed amount ("12.345" → "12.34"; ".5" and letters → ""). */
+export function filterAmountInput(text: string): string {
+  return AMOUNT_INPUT.exec(text)?.[0] ?? "";
+}
+
+/** An amount field's text as a yuan value: 0 when it does not read as a number. */
+export function yuanOf(text: string): Decimal {
+  return Decimal.parse(text) ?? Decimal.ZERO;
+}
+
+function isPositive(value: Decimal): boolean {
+  return !value.isNegative && value.toString() !== "0";
+}
+
+/** The yuan value compared with whole yuan: "0.99" is below 1. */
+export function yuanBelow(text: string, whole: number): boolean {
+  return yuanOf(text).subtract(Decimal.fromBigInt(BigInt(whole))).isNegative;
+}
+
+/** Whether the amount text is above 0. */
+export function yuanPositive(text: string): boolean {
+  return isPositive(yuanOf(text));
+}
+
+/**
+ * Yuan to integer fen, exactly: the product rounded half away from zero, 0 for nothing or less ("1.13" → 113,
+ * "19.99" → 1999, where binary floating point would give 112.99999999999999).
+ */
+export function yuanToFen(text: string): number {
+  const value = yuanOf(text);
+  if (!isPositive(value)) return 0;
+  return Number(value.shift(2).toFixed(0));
+}
+
+/**
+ * An amount handed in by an opener, in yuan as text: a number or a numeric text; 0 or less is 0; 100 or more is
+ * taken as fen (5000 → "50"); anything between as yuan. Formatted for the field: empty for 0, else two decimals
+ * with the trailing zeros (and a bare point) removed.
+ */
+export function prefillAmountText(value: unknown): string {
+  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
+  const read = Number.isFinite(Number(text)) && text !== "" ? Decimal.parse(String(Number(text))) : undefined;
+  if (!read || !isPositive(read)) return "";
+  const yuan = read.subtract(Decimal.fromBigInt(100n)).isNegative ? read : read.shift(-2);
+  return formatYuanText(yuan);
+}
+
+/** Two decimals, then the first match of "\.?0+$" removed: 50.00 → "50", 12.50 → "12.5", 0.50 → "0.5". */
+export function formatYuanText(value: Decimal): string {
+  if (!isPositive(value)) return "";
+  return value.toFixed(2).replace(/\.?0+$/, "");
+}

@@ -1,0 +1,97 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { advance, renderApp, withOverlayTestSetup } from "../../../base/widget/testing/app_harness";
+import { CouponsBean, PublishOrderTypeBean } from "../../../bean/publish_catalogue_beans";
+import { FakeApi } from "../../testing/fake_api";
+import { PublishOrderPage } from "./publish_order_page";
+import { PublishOrderSelectCouponPage } from "./publish_order_select_coupon_page";
+
+withOverlayTestSetup();
+
+async function renderForm() {
+  const fake = new FakeApi();
+  renderApp(() => <PublishOrderPage api={fake.api} />);
+  await advance(0);
+  return fake;
+}
+
+describe("PublishOrderPage", () => {
+  it("keeps two decimals of an amount and drops a text that starts with the point", async () => {
+    await renderForm();
+    const deposit = screen.getByRole("textbox", { name: "保证金" });
+    fireEvent.change(deposit, { target: { value: "12.345" } });
+    expect((deposit as HTMLInputElement).value).toBe("12.34");
+    fireEvent.change(deposit, { target: { value: ".5" } });
+    expect((deposit as HTMLInputElement).value).toBe("");
+  });
+
+  it("refuses the title's 31st character and counts it", async () => {
+    await renderForm();
+    const title = screen.getByRole("textbox", { name: "订单标题" });
+    fireEvent.change(title, { target: { value: "字".repeat(30) } });
+    fireEvent.change(title, { target: { value: "字".repeat(31) } });
+    expect((title as HTMLTextAreaElement).value).toHaveLength(30);
+    expect(screen.getByText("30/30")).toBeTruthy();
+  });
+
+  it("hides the amount and coupon rows for a priced order and shows the amount as typed on the way back", async () => {
+    await renderForm();
+    fireEvent.change(screen.getByRole("textbox", { name: "订单金额" }), { target: { value: "20" } });
+    fireEvent.click(screen.getByRole("button", { name: "带价订单" }));
+    expect(screen.queryByRole("textbox", { name: "订单金额" })).toBeNull();
+    expect(screen.queryByText("优惠券")).toBeNull();
+    expect(screen.getByRole("textbox", { name: "保证金" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "普通订单" }));
+    expect((screen.getByRole("textbox", { name: "订单金额" }) as HTMLInputElement).value).toBe("20");
+  });
+
+  it("shows task type and server only once a game is chosen, and picks the game in the sheet", async () => {
+    const fake = await renderForm();
+    expect(screen.queryByText("任务类型")).toBeNull();
+    fake.last("getGameType").succeed(
+      PublishOrderTypeBean.fromJson({
+        firstPage: true,
+        lastPage: true,
+        pageNumber: 1,
+        pageSize: 100,
+        totalPage: 1,
+        totalRow: 1,
+        rows: [{ gameId: "G1", gameName: "王者荣耀", gameIcon: "" }],
+      }),
+    );
+    fireEvent.click(screen.getByRole("button", { name: /游戏类型/ }));
+    await advance(0);
+    fireEvent.click(screen.getByRole("button", { name: "王者荣耀" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await advance(0);
+    expect(screen.getByRole("button", { name: /任务类型/ }).textContent).toContain("请选择");
+    expect(fake.of("getTaskType").at(-1)?.params.gameId).toBe("G1");
+  });
+});
+
+describe("PublishOrderSelectCouponPage", () => {
+  it("shows a coupon of 10 as ¥ and 10.0 with its threshold line, and marks the tapped one", async () => {
+    const fake = new FakeApi();
+    renderApp(() => <PublishOrderSelectCouponPage api={fake.api} />);
+    await advance(0);
+    expect(screen.getByText("暂无可用优惠券")).toBeTruthy();
+    const row = { game_limit_type: 0, send_method: 0, use_scene: 0, status: 1 };
+    fake.last("getMyCouponsList").succeed(
+      CouponsBean.fromJson({
+        firstPage: true,
+        lastPage: true,
+        pageNumber: 1,
+        pageSize: 10,
+        totalPage: 1,
+        totalRow: 1,
+        rows: [{ ...row, id: "C1", min_amount: 10, min_amount_type: 0 }],
+      }),
+    );
+    await advance(0);
+    const card = screen.getByTestId("coupon");
+    expect(card.textContent).toContain("¥10.0");
+    expect(card.textContent).toContain("无门槛可用");
+    fireEvent.click(card);
+    expect(card.getAttribute("aria-pressed")).toBe("true");
+  });
+});

@@ -1,0 +1,262 @@
+import type { ReactNode } from "react";
+import { isJsonMap } from "../../../base/utils/json_map";
+import { AgreementPage, agreementUrl } from "../../../base/widget/agreement_pages";
+import { WebViewPage } from "../../../base/widget/web_view_page";
+import { ZxGlobal } from "../../../base/widget/zx_global";
+import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
+import { hideSoftKeyboard } from "../../../platform/screen";
+import { BottomDialog, BottomLevelDialog } from "../../dialog/bottom_dialog";
+import { ConfirmDialog } from "../../dialog/confirm_dialog";
+import { HallDialog } from "../../dialog/hall_dialog";
+import { useHallLogic } from "../../logic/use_hall_logic";
+import { HallTitleBar } from "../../widget/hall_title_bar";
+import {
+  PRICED,
+  type PublishOrderApi,
+  type PublishOrderDeps,
+  PublishOrderLogic,
+  publishOrderDeps,
+  TITLE_MAX,
+} from "./publish_order_logic";
+import styles from "./publish_order_page.module.css";
+
+const dialogs: Pick<PublishOrderDeps, "confirm" | "pickOne" | "pickLevel"> = {
+  confirm: (request) =>
+    void HallDialog.show(
+      <ConfirmDialog
+        title="提示"
+        content={request.content}
+        confirmText={request.confirmText}
+        cancelText={request.cancelText}
+        onConfirm={request.onConfirm}
+        onCancel={request.onCancel}
+      />,
+      { barrierDismissible: false },
+    ),
+  pickOne: (title, items, initialIndex, chosen) =>
+    void BottomDialog.show({ title, items, initialIndex, onConfirm: chosen, afterConfirm: () => {} }),
+  pickLevel: (title, items, initialId, chosen) =>
+    void BottomLevelDialog.show({ title, items, initialId, onConfirm: chosen, afterConfirm: () => {} }),
+};
+
+function pageTitle(args: unknown): string {
+  if (!isJsonMap(args)) return "发布订单";
+  if (args.isRepublishMode === true) return "重新发布订单";
+  return args.isEditMode === true ? "确定修改订单" : "发布订单";
+}
+
+const blur = hideSoftKeyboard;
+
+function Label({ text, required }: { text: string; required?: boolean }) {
+  return (
+    <span className={styles.label}>
+      {required ? <span className={styles.star}>*</span> : null}
+      {text}
+    </span>
+  );
+}
+
+function Card({ heading, required, children }: { heading: string; required?: boolean; children: ReactNode }) {
+  return (
+    <section className={styles.card}>
+      <h3 className={styles.heading}>
+        {required ? <span className={styles.star}>*</span> : null}
+        {heading}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+function SelectRow(props: { label: string; required?: boolean; value: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => {
+        blur();
+        props.onTap();
+      }}
+    >
+      <Label text={props.label} required={props.required} />
+      <span className={props.value ? styles.value : styles.placeholder}>{props.value || "请选择"}</span>
+      <span className={styles.arrow} aria-hidden="true">
+        ›
+      </span>
+    </button>
+  );
+}
+
+function InputRow(props: {
+  label: string;
+  required?: boolean;
+  value: string;
+  hint: string;
+  suffix?: string;
+  mode?: "decimal" | "numeric" | "text";
+  onChange: (text: string) => void;
+}) {
+  return (
+    <label className={styles.row}>
+      <Label text={props.label} required={props.required} />
+      <input
+        className={styles.input}
+        value={props.value}
+        placeholder={props.hint}
+        inputMode={props.mode ?? "text"}
+        aria-label={props.label}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+      {props.suffix ? <span className={styles.suffix}>{props.suffix}</span> : null}
+    </label>
+  );
+}
+
+/**
+ * The publishing form: four cards, the agreement row and the submit button; every decision is its controller's.
+ * Tests hand in their own request layer.
+ */
+export function PublishOrderPage({ api }: { api?: PublishOrderApi } = {}) {
+  const args = useMaybeRouteContext()?.route.settings.arguments;
+  const logic = useHallLogic(
+    PublishOrderLogic,
+    (nav) => new PublishOrderLogic({ ...publishOrderDeps(nav, args, dialogs), ...(api ? { api } : {}) }),
+    { tagged: true },
+  );
+  const priced = logic.orderType === PRICED;
+  const typeButton = (type: number, text: string) => (
+    <button
+      type="button"
+      aria-pressed={logic.orderType === type}
+      className={logic.orderType === type ? styles.typeOn : styles.type}
+      onClick={() => {
+        blur();
+        logic.changeOrderType(type);
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className={styles.page} data-testid="publish-order-page">
+      <HallTitleBar title={pageTitle(args)} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on a bare spot only drops the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div
+        className={styles.scroll}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) blur();
+        }}
+      >
+        <Card heading="订单类型" required>
+          <div className={styles.types}>
+            {typeButton(1, "普通订单")}
+            {typeButton(2, "带价订单")}
+          </div>
+        </Card>
+        <Card heading="订单标题" required>
+          <textarea
+            className={styles.title}
+            rows={3}
+            value={logic.title}
+            placeholder="请输入订单标题"
+            aria-label="订单标题"
+            onChange={(event) => logic.setTitle(event.target.value)}
+          />
+          <span className={styles.counter}>
+            {[...logic.title].length}/{TITLE_MAX}
+          </span>
+        </Card>
+        <Card heading="游戏信息">
+          <SelectRow label="游戏类型" required value={logic.gameTypeName} onTap={() => logic.selectGameType()} />
+          {logic.gameTypeId ? (
+            <>
+              <SelectRow label="任务类型" required value={logic.taskTypeName} onTap={() => logic.selectTaskType()} />
+              <SelectRow
+                label="游戏区服"
+                required
+                value={logic.gameServerName}
+                onTap={() => logic.selectGameServer()}
+              />
+            </>
+          ) : null}
+          <SelectRow label="担  保  人" value={logic.guarantorName} onTap={() => void logic.selectGuarantor()} />
+          <InputRow
+            label="任务补充"
+            value={logic.taskSupplement}
+            hint="请填写任务补充"
+            onChange={(text) => logic.setTaskSupplement(text)}
+          />
+          <InputRow
+            label="订单备注"
+            value={logic.remark}
+            hint="请填写订单要求"
+            onChange={(text) => logic.setRemark(text)}
+          />
+        </Card>
+        <Card heading="订单要求">
+          <InputRow
+            label="时限要求"
+            required
+            value={logic.timeLimit}
+            hint="请输入时限要求"
+            suffix="小时"
+            mode="numeric"
+            onChange={(text) => logic.setTimeLimit(text)}
+          />
+          {priced ? null : (
+            <InputRow
+              label="订单金额"
+              required
+              value={logic.orderAmount}
+              hint="请输入金额"
+              suffix="星桥币"
+              mode="decimal"
+              onChange={(text) => logic.setOrderAmount(text)}
+            />
+          )}
+          <InputRow
+            label="保证金"
+            required
+            value={logic.deposit}
+            hint="请输入金额"
+            suffix="星桥币"
+            mode="decimal"
+            onChange={(text) => logic.setDeposit(text)}
+          />
+          {priced ? null : (
+            <SelectRow label="优惠券" value={logic.couponLabel} onTap={() => void logic.selectCoupon()} />
+          )}
+        </Card>
+        <div className={styles.agreement}>
+          <button
+            type="button"
+            className={styles.tick}
+            aria-pressed={logic.agreed}
+            onClick={() => logic.toggleAgreement()}
+          >
+            <img
+              src={`/assets/image/${logic.agreed ? "login_icon_checked.png" : "login_icon_check.png"}`}
+              alt=""
+              width={20}
+              height={20}
+            />
+            <span>已阅读并同意</span>
+          </button>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => void WebViewPage.open(ZxGlobal.context, agreementUrl(AgreementPage.publisher), "发单员协议")}
+          >
+            《发单员协议》
+          </button>
+        </div>
+        <div className={styles.bottom}>
+          <button type="button" className={styles.submit} onClick={() => logic.publishOrder()}>
+            {logic.submitButtonText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
