@@ -101,18 +101,31 @@ describe("ChatBloc unread totals", () => {
     expect(new Set(t.badges)).toEqual(new Set([9]));
   });
 
-  it("draws the stored rows before the server counters answer, then draws again with them", async () => {
+  it("draws the stored rows before the senders' nicks and the server counters answer, then again with them", async () => {
     let answer!: (reply: BaseResponse<AllNtfUnreadCountsEntity>) => void;
-    const t = setup({ stored: EXAMPLE_ROWS(), reqUnreadCounts: () => new Promise((r) => (answer = r)) });
-    const drawn: number[] = [];
-    t.bloc.stream.subscribe((data) => drawn.push(data.chats.length + data.sysNtfUnread));
+    let nicks!: (users: { id: number; nick: string; avatar: null }[]) => void;
+    const users: Partial<UserRepository> = {
+      getBatchInfo: () => new Promise((r) => (nicks = r)).then((list) => Result.dataOk(list as never)),
+    };
+    const t = setup({
+      stored: [...EXAMPLE_ROWS(), row({ id: "-4", chatmode: 2, lastmsguid: 7, fromnick: "stored" })],
+      users: users as UserRepository,
+      reqUnreadCounts: () => new Promise((r) => (answer = r)),
+    });
+    t.bloc.providerContainer = new ProviderContainer();
+    const drawn: string[] = [];
+    t.bloc.stream.subscribe((data) =>
+      drawn.push(`${data.chats.length} ${data.sysNtfUnread} ${data.chats.find((r) => r.id === "-4")?.fromnick}`),
+    );
     const refreshed = t.bloc.refresh();
     await flush();
-    expect(drawn).toEqual([3]);
+    expect(drawn).toEqual(["4 0 stored"]);
+    nicks([{ id: 7, nick: "Ann", avatar: null }]);
+    await flush();
     answer(counts(4, 0, 0, 0));
     await refreshed;
     await flush();
-    expect(drawn.at(-1)).toBe(7);
+    expect(drawn.at(-1)).toBe("4 4 Ann");
   });
 
   it("sets the badge again for an unchanged total without an event, until the cache is reset", async () => {

@@ -298,10 +298,11 @@ export class ChatBloc extends BaseBloc2<ChatData> {
       if (this.isDisposed) return;
       data.userCurr = user;
     }
+    // The rows are drawn at once; the group senders' nicks and the server's counters (requests of the service)
+    // redraw them after.
+    this.notifyDataChanged();
     await this._attachGroupChatSenderNick();
     if (this.isDisposed) return;
-    // The rows are drawn at once; the server's counters (a request on the first refresh) redraw them after.
-    this.notifyDataChanged();
     await this.refreshInitialUnreadCounts({ notifyUi: false });
     if (this.isDisposed) return;
     this.notifyDataChanged();

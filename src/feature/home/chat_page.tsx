@@ -6,13 +6,13 @@ import { unreadBadgeText } from "../../base/utils/unread_badge";
 import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { HomeAttachDialog, HomeOpDialog } from "../../base/widget/home_op_dialog";
+import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
-import { FriendListBody } from "../friend/friend_list_body";
 import { SessionArg } from "../session/session_arg";
 import { openSessionPage } from "../session/session_route";
 import { AssetImg, LetterGlyph } from "./asset_img";
@@ -20,6 +20,9 @@ import type { ChatData } from "./chat_bloc";
 import { ChatListView } from "./chat_list_view";
 import styles from "./chat_page.module.css";
 import { ChatPageState } from "./chat_page_state";
+
+// The friends' side of the header loads with its first showing.
+const FriendListBody = loadOnDemand(async () => (await import("../friend/friend_list_body")).FriendListBody);
 
 // The home "+" icon opens the add-friend / scan menu.
 ZxMoreIcon.installMenu((anchor, onChoice) => void HomeAttachDialog.show(anchor, onChoice));
