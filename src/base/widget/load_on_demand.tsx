@@ -40,13 +40,16 @@ function OnDemand<P extends object>({ slot, props }: { slot: CodeSlot<P>; props:
   return Loaded ? <Loaded {...props} /> : null;
 }
 
+/** A component of `loadOnDemand`; `preload` fetches its code ahead of the first draw (a failure waits for it). */
+export type OnDemandComponent<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A component whose code loads when it is first drawn; it draws nothing until then. `React.lazy` would suspend
  * instead, and React holds a boundary's content back until 300 ms after its fallback showed, so a page whose code
  * arrives from the local host in 30 ms would still wait the full 300. A failed load is thrown at the next draw, as
  * `React.lazy` does, for the nearest error boundary.
  */
-export function loadOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function loadOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandComponent<P> {
   const slot = new CodeSlot(load);
-  return (props: P) => <OnDemand slot={slot} props={props} />;
+  return Object.assign((props: P) => <OnDemand slot={slot} props={props} />, { preload: () => slot.start() });
 }

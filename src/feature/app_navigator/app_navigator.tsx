@@ -27,7 +27,8 @@ export function pageRoute(Page: ComponentType): RouteBuilder {
  * screen's download. `load` is a dynamic import of the page's module.
  */
 export function lazyPageRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): RouteBuilder {
-  return pageRoute(loadOnDemand(async () => pick(await load())));
+  const Page = loadOnDemand(async () => pick(await load()));
+  return Object.assign(pageRoute(Page), { preload: Page.preload });
 }
 
 let routeMap: RouteTable | undefined;
