@@ -60,7 +60,7 @@ export interface HttpUi {
   showMessage(context: PageContext, text: string): void | Promise<void>;
   /** Whether the current string table is the English one. */
   isEnglish(): boolean | Promise<boolean>;
-  /** Points the per-user database at the user. */
+  /** Points the per-user database at the user, and opens it ahead of its first read. */
   initUserDb(uid: number): Promise<void>;
 }
 
@@ -143,7 +143,14 @@ function defaults(): HttpDeps {
     },
     replaceChatList: (rows) => ChatDao.instance.replaceAll(rows.map(asChatRow)),
     replyCache: HttpRespDao.instance,
-    ui: { ...widgetUi, initUserDb: (uid) => DbManager.init(uid) },
+    ui: {
+      ...widgetUi,
+      // The file opens while the home page is still on its way, so its conversation rows read at once.
+      initUserDb: async (uid) => {
+        await DbManager.init(uid);
+        void DbManager.getDB(true).catch(() => {});
+      },
+    },
     get wechat() {
       return {
         appId: platform().settings.wechatAppId,

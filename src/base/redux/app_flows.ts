@@ -68,12 +68,7 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
     },
     initResUrl: async () => (await configUtils()).initResUrl(),
     getIsLogin: () => SpUtils.getIsLogin(),
-    initCurrUid: async () => {
-      const known = await (await configUtils()).initCurrUid();
-      // The user's database opens while the home page is still on its way; its conversation rows read at once.
-      if (known) void import("../db/db_manager").then(({ DbManager }) => DbManager.getDB(true)).catch(() => {});
-      return known;
-    },
+    initCurrUid: async () => (await configUtils()).initCurrUid(),
     startSocket: async () => (await loadAppSocket()).starter.start(),
     showConfigFailed: async (context) => {
       const answer = await uiIntents().dialog(context, {

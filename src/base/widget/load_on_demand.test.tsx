@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadOnDemand } from "./load_on_demand";
 
 afterEach(cleanup);
@@ -48,6 +48,8 @@ describe("loadOnDemand", () => {
   it("hands a failed load to the nearest error boundary", async () => {
     const code = deferred<typeof Greeting>();
     const Page = loadOnDemand(() => code.promise);
+    // React reports the caught error on the console; the boundary's text is what counts here.
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
     render(
       <Boundary>
         <Page name="a" />
@@ -55,5 +57,6 @@ describe("loadOnDemand", () => {
     );
     await act(async () => code.reject(new Error("chunk gone")));
     expect(screen.getByText("failed: chunk gone")).toBeTruthy();
+    reported.mockRestore();
   });
 });
