@@ -37,7 +37,7 @@ export function SessionPage() {
     default:
       page = <UnknownSessionPage />;
   }
-  return <div className={styles.slideIn}>{page}</div>;
+  return <div className={styles.page}>{page}</div>;
 }
 
 SessionPage.open = openSessionPage;
