@@ -45,6 +45,19 @@ describe("loadOnDemand", () => {
     expect(loads).toBe(1);
   });
 
+  it("loads again for a draw after a failed preload", async () => {
+    let loads = 0;
+    const Page = loadOnDemand(async () => {
+      loads++;
+      if (loads === 1) throw new Error("chunk gone");
+      return Greeting;
+    });
+    await expect(Page.preload()).rejects.toThrow("chunk gone");
+    render(<Page name="a" />);
+    expect(await screen.findByText("hello a")).toBeTruthy();
+    expect(loads).toBe(2);
+  });
+
   it("hands a failed load to the nearest error boundary", async () => {
     const code = deferred<typeof Greeting>();
     const Page = loadOnDemand(() => code.promise);
