@@ -5,7 +5,6 @@ import { AppColor } from "../../base/style/app_color";
 import { unreadBadgeText } from "../../base/utils/unread_badge";
 import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
-import { HomeAttachDialog, HomeOpDialog } from "../../base/widget/home_op_dialog";
 import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
@@ -24,8 +23,11 @@ import { ChatPageState } from "./chat_page_state";
 // The friends' side of the header loads with its first showing.
 const FriendListBody = loadOnDemand(async () => (await import("../friend/friend_list_body")).FriendListBody);
 
-// The home "+" icon opens the add-friend / scan menu.
-ZxMoreIcon.installMenu((anchor, onChoice) => void HomeAttachDialog.show(anchor, onChoice));
+// The row's long-press menu and the home "+" icon's add-friend / scan menu load with their first opening.
+const opDialogs = () => import("../../base/widget/home_op_dialog");
+ZxMoreIcon.installMenu(
+  (anchor, onChoice) => void opDialogs().then(({ HomeAttachDialog }) => HomeAttachDialog.show(anchor, onChoice)),
+);
 
 function CountBubble({
   count,
@@ -220,7 +222,7 @@ export function ChatPage() {
                 userCurr={data.userCurr}
                 scroller={scroller}
                 onTap={openRow}
-                onLongPress={(row) => void HomeOpDialog.show(row)}
+                onLongPress={(row) => void opDialogs().then(({ HomeOpDialog }) => HomeOpDialog.show(row))}
               />
             ) : null}
           </ZxRefresh>
