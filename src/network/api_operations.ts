@@ -7,7 +7,7 @@
  *   Api.getMyOrder(content, 1, 0, 100);  // POST /order/mylist  pageNum=1&pageSize=10
  */
 
-import type { MultipartBody } from "../base/http/http_port_adapter";
+import type { MultipartBody } from "../base/http/port_client";
 import { logger } from "../base/log/logger";
 import { Md5Utils } from "../base/utils/md5_utils";
 import { ExternalUserAlbumBean, ExternalUserReviewBean, UserPhotosBean } from "../bean/album_review_beans";
