@@ -28,7 +28,7 @@ import { browserAppBadge, browserNotificationPermission } from "./browser_push_s
 import { browserQrScanner } from "./browser_qr_scanner";
 import { browserShare } from "./browser_share";
 import { browserUrlLauncher } from "./browser_url_launcher";
-import { browserWakeLock, browserWebrtc } from "./browser_webrtc";
+import { browserWakeLock, browserWebrtc } from "./browser_webrtc_port";
 import { lazyPort } from "./lazy_port";
 
 export interface BrowserPlatform extends Platform {
