@@ -1,7 +1,8 @@
 /**
  * The message store benchmark's work, the same in Node and in Chromium: 100,000 group messages, each with a
- * picture detail, stored in batches of 15 (per batch one call for the messages and one for the details, as the
- * chat data layer stores them), then the newest page of one conversation read many times. Every statement the
+ * picture detail, stored in batches of 15 (per batch the messages and their details as one atomic write, as the
+ * chat data layer stores them: `ChatGroupMessageLocalImpl.insertAll` with the details written by `withDetails`),
+ * then the newest page of one conversation read many times. Every statement the
  * store sends is recorded, so that the plain reference runs exactly the same SQL.
  */
 import { AppDatabase } from "../../src/app_core/core/database/app_database";
@@ -115,14 +116,14 @@ export async function openStore(port: SqlitePort) {
   const db = new AppDatabase(async () => recording(await port.open("my_database.db"), sink));
   await db.customSelect("SELECT 1"); // creation is not part of the figure
   const messages = chatGroupMessageDao(db);
-  const images = new DetailDao(db, db.chatMessageImage);
   return {
     db,
     sink,
-    store: async (batch: Batch) => {
-      await messages.storeBatch(batch.messages);
-      await images.insertAll(batch.images);
-    },
+    store: (batch: Batch) =>
+      db.writeAtomically(async (writes) => {
+        await chatGroupMessageDao(db, writes).storeBatch(batch.messages);
+        await new DetailDao(db, db.chatMessageImage, writes).insertAll(batch.images);
+      }),
     readPage: () => messages.readPage(TARGET),
     /** The creation statements of the two tables, for the reference's own file. */
     schema: [db.chatGroupMessage.createStatement(), db.chatMessageImage.createStatement()],
