@@ -134,6 +134,8 @@ export interface StoreFigures {
   insertMs: number;
   readMedianMs: number;
   rows: number;
+  /** The median of a bare `SELECT 1` through the same port: what every call costs before any work. */
+  roundTripMs: number;
 }
 
 /** The whole workload on the store alone (the page's side). */
@@ -152,5 +154,13 @@ export async function runStore(port: SqlitePort, messages: number): Promise<Stor
     rows = (await store.readPage()).length;
     if (i >= WARM_UP) reads.push(performance.now() - start);
   }
-  return { insertMs, readMedianMs: [...reads].sort((a, b) => a - b)[Math.floor(reads.length / 2)]!, rows };
+  const trips: number[] = [];
+  for (let i = 0; i < WARM_UP + PAGE_READS; i++) {
+    const start = performance.now();
+    await store.db.customSelect("SELECT 1");
+    if (i >= WARM_UP) trips.push(performance.now() - start);
+  }
+  return { insertMs, readMedianMs: median(reads), rows, roundTripMs: median(trips) };
 }
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
