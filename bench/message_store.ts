@@ -118,7 +118,8 @@ function plainAlone(file: string, schema: readonly string[], insertCalls: Record
 
 const rate = (ms: number) => `${Math.round((MESSAGES / ms) * 1000)} msg/s`;
 const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
-function report(label: string, store: Omit<StoreFigures, "rows">, plain: Omit<StoreFigures, "rows">) {
+type Timings = Pick<StoreFigures, "insertMs" | "readMedianMs">;
+function report(label: string, store: Timings, plain: Timings) {
   const insert = store.insertMs / plain.insertMs;
   const read = store.readMedianMs / plain.readMedianMs;
   console.log(
@@ -145,6 +146,13 @@ try {
   );
   const plain = plainAlone(path.join(dir, "plain_again.db"), local.schema, local.insertCalls, local.readCall);
   const okBridge = report("Chromium, bridge", page, plain);
+  // Each stored batch and each page read waits for one answer from the host, so no store through the bridge can
+  // beat plain + one bare round trip; the least ratio that leaves, beside the measured one.
+  const batchMs = plain.insertMs / Math.ceil(MESSAGES / BATCH);
+  const floor = (work: number) => `${((work + page.roundTripMs) / work).toFixed(2)}x`;
+  console.log(
+    `${"".padEnd(22)} bare round trip ${us(page.roundTripMs)}: least reachable insert ${floor(batchMs)}, page ${floor(plain.readMedianMs)}`,
+  );
   console.log(okLocal && okBridge ? `within ${GOAL}x of plain statements` : `NOT within ${GOAL}x of plain statements`);
 } finally {
   await bench.close();

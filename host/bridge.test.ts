@@ -183,12 +183,13 @@ describe("device host bridge", () => {
 
   /** A client whose socket notes the kind and size of every frame it sends and receives. */
   const recordingClient = () => {
-    const frames: { way: "out" | "in"; binary: boolean; size: number }[] = [];
+    const frames: { way: "out" | "in"; binary: boolean; size: number; text: string }[] = [];
     const note = (way: "out" | "in", data: unknown) =>
       frames.push({
         way,
         binary: typeof data !== "string",
         size: typeof data === "string" ? data.length : (data as ArrayBuffer | Uint8Array).byteLength,
+        text: typeof data === "string" ? data : Buffer.from(data as Uint8Array).toString("utf8"),
       });
     const client = new BridgeClient({
       url: wsUrl,
@@ -243,6 +244,27 @@ describe("device host bridge", () => {
     ]);
     const out = frames.filter((f) => f.way === "out");
     expect(out.map((f) => f.binary)).toEqual([false, false, true, true, true]);
+    await db.close();
+  });
+
+  it("sends a statement text in full until a call carrying it succeeds, then by its id alone", async () => {
+    const { client, frames } = recordingClient();
+    const db = await bridgedSqlite(client).open("texts.db");
+    await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, data TEXT NOT NULL)");
+    const insert = "INSERT INTO t (data) VALUES (?)";
+    const sent = () => frames.filter((f) => f.way === "out" && f.text.includes(insert)).length;
+    await expect(db.batch([{ sql: insert, params: [null] }], { transaction: true })).rejects.toThrow(/NOT NULL/);
+    await expect(db.batch([{ sql: insert, params: [null] }], { transaction: true })).rejects.toThrow(/NOT NULL/);
+    expect(sent()).toBe(2);
+    await db.batch([{ sql: insert, params: ["a"] }], { transaction: true });
+    await db.batch([{ sql: insert, params: ["b"] }], { transaction: true });
+    expect(sent()).toBe(3);
+    expect(await db.query("SELECT data FROM t ORDER BY id")).toEqual([{ data: "a" }, { data: "b" }]);
+    // Ids belong to one bridge: another page's client starts with every text in full.
+    const other = await bridgedSqlite(connectClient()).open("texts.db");
+    await other.batch([{ sql: insert, params: ["c"] }], { transaction: true });
+    expect(await other.query("SELECT count(*) AS n FROM t")).toEqual([{ n: 3 }]);
+    await other.close();
     await db.close();
   });
 

@@ -9,6 +9,7 @@ import {
   encodeBinaryMessage,
   MAX_PAYLOAD_BYTES,
 } from "../src/platform/bridge/binary_frame";
+import { SqlTextTable } from "../src/platform/bridge/sql_texts";
 import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
@@ -165,6 +166,8 @@ type Handlers = { [M in BridgeMethod]: Handler<M> };
 /** One page's bridge: routes its calls to the services and releases what it opened when the socket closes. */
 class BridgeSession {
   private readonly sqlite: SqliteService;
+  /** The statement texts this page sent once and names by id since. */
+  private readonly sqlTexts = new SqlTextTable();
   private readonly tcp: TcpService;
   private readonly inFlight = new Map<number, AbortController>();
   private readonly handlers: Handlers;
@@ -261,14 +264,20 @@ class BridgeSession {
         this.sqlite.execute(int(p.handle), text(p.sql), sqlParams(p.params), p.inTransaction === true),
       "sqlite.query": (p) =>
         encodeSqlRows(this.sqlite.query(int(p.handle), text(p.sql), sqlParams(p.params), p.inTransaction === true)),
-      "sqlite.batch": (p, bytes) =>
-        this.sqlite
-          .batch(int(p.handle), decodeSqlBatch(p.batch, bytes), {
+      // The batch is read first: the texts it carries are kept even when the call then fails.
+      "sqlite.batch": (p, bytes) => {
+        const statements = decodeSqlBatch(p.batch, bytes, this.sqlTexts);
+        return this.sqlite
+          .batch(int(p.handle), statements, {
             transaction: p.transaction === true,
             inTransaction: p.inTransaction === true,
           })
-          .map(encodeSqlStep),
-      "sqlite.read": (p, bytes) => this.sqlite.read(int(p.handle), decodeSqlBatch(p.batch, bytes)).map(encodeSqlRows),
+          .map(encodeSqlStep);
+      },
+      "sqlite.read": (p, bytes) => {
+        const statements = decodeSqlBatch(p.batch, bytes, this.sqlTexts);
+        return this.sqlite.read(int(p.handle), statements).map(encodeSqlRows);
+      },
       "sqlite.close": (p) => nothing(this.sqlite.close(int(p.handle))),
       "sqlite.delete": (p) => nothing(this.sqlite.delete(text(p.name))),
       "sqlite.exists": (p) => this.sqlite.exists(text(p.name)),

@@ -1,7 +1,8 @@
 /**
  * The message store benchmark's work, the same in Node and in Chromium: 100,000 group messages, each with a
- * picture detail, stored in batches of 15 (per batch one call for the messages and one for the details, as the
- * chat data layer stores them), then the newest page of one conversation read many times. Every statement the
+ * picture detail, stored in batches of 15 (per batch the messages and their details as one atomic write, as the
+ * chat data layer stores them: `ChatGroupMessageLocalImpl.insertAll` with the details written by `withDetails`),
+ * then the newest page of one conversation read many times. Every statement the
  * store sends is recorded, so that the plain reference runs exactly the same SQL.
  */
 import { AppDatabase } from "../../src/app_core/core/database/app_database";
@@ -115,14 +116,14 @@ export async function openStore(port: SqlitePort) {
   const db = new AppDatabase(async () => recording(await port.open("my_database.db"), sink));
   await db.customSelect("SELECT 1"); // creation is not part of the figure
   const messages = chatGroupMessageDao(db);
-  const images = new DetailDao(db, db.chatMessageImage);
   return {
     db,
     sink,
-    store: async (batch: Batch) => {
-      await messages.storeBatch(batch.messages);
-      await images.insertAll(batch.images);
-    },
+    store: (batch: Batch) =>
+      db.writeAtomically(async (writes) => {
+        await chatGroupMessageDao(db, writes).storeBatch(batch.messages);
+        await new DetailDao(db, db.chatMessageImage, writes).insertAll(batch.images);
+      }),
     readPage: () => messages.readPage(TARGET),
     /** The creation statements of the two tables, for the reference's own file. */
     schema: [db.chatGroupMessage.createStatement(), db.chatMessageImage.createStatement()],
@@ -133,6 +134,8 @@ export interface StoreFigures {
   insertMs: number;
   readMedianMs: number;
   rows: number;
+  /** The median of a bare `SELECT 1` through the same port: what every call costs before any work. */
+  roundTripMs: number;
 }
 
 /** The whole workload on the store alone (the page's side). */
@@ -151,5 +154,13 @@ export async function runStore(port: SqlitePort, messages: number): Promise<Stor
     rows = (await store.readPage()).length;
     if (i >= WARM_UP) reads.push(performance.now() - start);
   }
-  return { insertMs, readMedianMs: [...reads].sort((a, b) => a - b)[Math.floor(reads.length / 2)]!, rows };
+  const trips: number[] = [];
+  for (let i = 0; i < WARM_UP + PAGE_READS; i++) {
+    const start = performance.now();
+    await store.db.customSelect("SELECT 1");
+    if (i >= WARM_UP) trips.push(performance.now() - start);
+  }
+  return { insertMs, readMedianMs: median(reads), rows, roundTripMs: median(trips) };
 }
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

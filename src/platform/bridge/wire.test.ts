@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SqlStatement } from "../sqlite";
+import { SqlTextIds, SqlTextTable } from "./sql_texts";
 import { decodeSqlBatch, encodeSqlBatch, encodeSqlParams } from "./wire";
 
 describe("SQL batches on the wire", () => {
@@ -11,9 +12,12 @@ describe("SQL batches on the wire", () => {
       { sql: insert, params: [-0.5, new Uint8Array([0, 255, 7]), 2n ** 63n - 1n] },
       { sql: insert, params: ["", -(2n ** 70n), Number.NaN] },
     ];
-    const { batch, payload } = encodeSqlBatch(statements);
-    expect(batch.texts).toEqual(["DELETE FROM t", insert]);
-    expect(decodeSqlBatch(JSON.parse(JSON.stringify(batch)), payload)).toEqual(
+    const { batch, payload } = encodeSqlBatch(statements, new SqlTextIds());
+    expect(batch.texts).toEqual([
+      [1, "DELETE FROM t"],
+      [2, insert],
+    ]);
+    expect(decodeSqlBatch(JSON.parse(JSON.stringify(batch)), payload, new SqlTextTable())).toEqual(
       statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })),
     );
   });
@@ -36,11 +40,14 @@ describe("SQL batches on the wire", () => {
     ["with an unknown kind", (bytes: Uint8Array) => Uint8Array.from([9, 0, 0, 0, 0, ...bytes.subarray(1)]), /kind/],
     ["with text that is not UTF-8", () => Uint8Array.from([2, 0, 0, 0, 1, 0xff]), /./],
   ])("refuses parameters %s", (_case, change, error) => {
-    const { batch, payload } = encodeSqlBatch([{ sql: "SELECT ?", params: ["abc"] }]);
-    expect(() => decodeSqlBatch(batch, change(payload))).toThrow(error);
+    const { batch, payload } = encodeSqlBatch([{ sql: "SELECT ?", params: ["abc"] }], new SqlTextIds());
+    expect(() => decodeSqlBatch(batch, change(payload), new SqlTextTable())).toThrow(error);
   });
 
   it("refuses a step with a negative parameter count", () => {
-    expect(() => decodeSqlBatch({ texts: ["SELECT 1"], steps: [[0, -1]] }, encodeSqlParams([]))).toThrow(/statement/);
+    const table = new SqlTextTable();
+    expect(() => decodeSqlBatch({ texts: ["SELECT 1"], steps: [[0, -1]] }, encodeSqlParams([]), table)).toThrow(
+      /statement/,
+    );
   });
 });

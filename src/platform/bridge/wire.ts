@@ -16,6 +16,7 @@ import type { PrefValue } from "../preferences";
 import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../sqlite";
 import type { TcpConnectOptions } from "../tcp";
 import { joinBytes } from "./binary_frame";
+import type { SqlTextIds, SqlTextsOfCall, SqlTextTable, WireSqlText } from "./sql_texts";
 
 /**
  * Largest frame either side sends. A call whose frame would be larger fails on its own, before it is sent: the
@@ -41,12 +42,14 @@ export interface WireSqlRows {
   values: WireSqlValue[][];
 }
 /**
- * A batch with each distinct statement text once: every step names its text by index and says how many parameters
- * it takes from the payload, where the values follow one another (`encodeSqlParams`).
+ * A batch with each distinct statement text once, in full or by the id the host keeps it under (`sql_texts.ts`):
+ * every step names its text by index and says how many parameters it takes from the payload, where the values
+ * follow one another (`encodeSqlParams`). With `reset` the host first drops every text it keeps.
  */
 export interface WireSqlBatch {
-  texts: string[];
+  texts: WireSqlText[];
   steps: [text: number, params: number][];
+  reset?: true;
 }
 /** Changes, last row id, and the rows when the statement answered any. */
 export type WireSqlStepResult = [changes: number, lastInsertRowid: number, rows?: WireSqlRows];
@@ -217,29 +220,40 @@ export function decodeSqlRows(rows: WireSqlRows): SqlRow[] {
   });
 }
 
-/** The batch's statements and, as bytes, their parameters: no JSON escaping, no base64 for blobs. */
-export function encodeSqlBatch(statements: readonly SqlStatement[]): { batch: WireSqlBatch; payload: Uint8Array } {
-  const texts: string[] = [];
+/**
+ * The batch's statements and, as bytes, their parameters: no JSON escaping, no base64 for blobs. The texts go by
+ * id where `ids` knows the host holds them; `texts.answered()` is for when the call is answered.
+ */
+export function encodeSqlBatch(
+  statements: readonly SqlStatement[],
+  ids: SqlTextIds,
+): { batch: WireSqlBatch; payload: Uint8Array; texts: SqlTextsOfCall } {
+  const distinct: string[] = [];
   const index = new Map<string, number>();
   const values: SqlValue[] = [];
   const steps = statements.map((statement): [number, number] => {
     let at = index.get(statement.sql);
     if (at === undefined) {
-      at = texts.push(statement.sql) - 1;
+      at = distinct.push(statement.sql) - 1;
       index.set(statement.sql, at);
     }
     const params = statement.params ?? [];
     for (const value of params) values.push(value);
     return [at, params.length];
   });
-  return { batch: { texts, steps }, payload: encodeSqlParams(values) };
+  const texts = ids.begin(distinct);
+  const batch: WireSqlBatch = { texts: distinct.map((text) => texts.entry(text)), steps };
+  if (texts.reset) batch.reset = true;
+  return { batch, payload: encodeSqlParams(values), texts };
 }
 
-export function decodeSqlBatch(batch: WireSqlBatch, payload: Uint8Array | null): SqlStatement[] {
-  if (!Array.isArray(batch?.texts) || !Array.isArray(batch.steps)) throw new Error("expected a batch");
+/** The statements of a batch, its texts read through the page's `table`; refuses a malformed one before any runs. */
+export function decodeSqlBatch(batch: WireSqlBatch, payload: Uint8Array | null, table: SqlTextTable): SqlStatement[] {
+  if (typeof batch !== "object" || batch === null || !Array.isArray(batch.steps)) throw new Error("expected a batch");
+  const texts = table.resolve(batch.texts, batch.reset === true);
   const reader = new SqlParamReader(payload ?? new Uint8Array(0));
   const statements = batch.steps.map((step) => {
-    const sql = Array.isArray(step) ? batch.texts[step[0]] : undefined;
+    const sql = Array.isArray(step) ? texts[step[0]] : undefined;
     const count = Array.isArray(step) ? step[1] : undefined;
     if (typeof sql !== "string" || !Number.isInteger(count) || count! < 0) throw new Error("expected a statement");
     const params: SqlValue[] = [];

@@ -1,5 +1,6 @@
 import type { BridgeClient } from "../bridge/bridge_client";
 import { BridgeCallError } from "../bridge/bridge_client";
+import { SqlTextIds } from "../bridge/sql_texts";
 import {
   type BridgeEvents,
   decodeSqlRows,
@@ -9,13 +10,16 @@ import {
   encodeSqlValue,
   MEDIA_PATH,
   type MediaArea,
+  type ParamsOf,
+  type ResultOf,
   type WireHttpResponse,
+  type WireSqlBatch,
 } from "../bridge/wire";
 import type { DeviceInfo, DevicePort } from "../device";
 import type { FilesPort } from "../files";
 import { type HttpCallOptions, type HttpPort, HttpPortError, type HttpResponse } from "../http";
 import type { PreferencesPort } from "../preferences";
-import type { SqlitePort } from "../sqlite";
+import type { SqlitePort, SqlStatement } from "../sqlite";
 import { createSqlitePort } from "../sqlite_queue";
 import type { TcpPort } from "../tcp";
 import { RelayedTcpConnection } from "../tcp_relay";
@@ -41,6 +45,18 @@ export function bridgedPreferences(client: BridgeClient): PreferencesPort {
 const txFlag = (inTransaction: boolean | undefined) => (inTransaction ? { inTransaction: true } : {});
 
 export function bridgedSqlite(client: BridgeClient): SqlitePort {
+  const ids = new SqlTextIds();
+  /** A batch call; its texts count as held by the host once it is answered. */
+  const batchCall = async <M extends "sqlite.batch" | "sqlite.read">(
+    method: M,
+    statements: readonly SqlStatement[],
+    params: (batch: WireSqlBatch) => ParamsOf<M>,
+  ): Promise<ResultOf<M>> => {
+    const { batch, payload, texts } = encodeSqlBatch(statements, ids);
+    const result = await client.call(method, params(batch), payload);
+    texts.answered();
+    return result;
+  };
   return createSqlitePort({
     open: (name) => client.call("sqlite.open", { name }),
     execute: (handle, sql, params, inTransaction) =>
@@ -55,14 +71,16 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
         }),
       ),
     batch: async (handle, statements, options) => {
-      const { batch, payload } = encodeSqlBatch(statements);
-      const params = { handle, batch, transaction: options.transaction === true, ...txFlag(options.inTransaction) };
-      return (await client.call("sqlite.batch", params, payload)).map(decodeSqlStep);
+      const steps = await batchCall("sqlite.batch", statements, (batch) => ({
+        handle,
+        batch,
+        transaction: options.transaction === true,
+        ...txFlag(options.inTransaction),
+      }));
+      return steps.map(decodeSqlStep);
     },
-    read: async (handle, statements) => {
-      const { batch, payload } = encodeSqlBatch(statements);
-      return (await client.call("sqlite.read", { handle, batch }, payload)).map(decodeSqlRows);
-    },
+    read: async (handle, statements) =>
+      (await batchCall("sqlite.read", statements, (batch) => ({ handle, batch }))).map(decodeSqlRows),
     close: async (handle) => {
       await client.call("sqlite.close", { handle });
     },
