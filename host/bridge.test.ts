@@ -8,8 +8,8 @@ import tls from "node:tls";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { CHUNK_BYTES } from "../src/platform/bridge/binary_frame";
-import { BridgeClient, type WebSocketLike } from "../src/platform/bridge/bridge_client";
-import { BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX } from "../src/platform/bridge/wire";
+import { BridgeClient, type ChannelOpener, type WebSocketLike } from "../src/platform/bridge/bridge_client";
+import { BRIDGE_PROTOCOL, CHANNEL_PROTOCOL_PREFIX, TOKEN_PROTOCOL_PREFIX } from "../src/platform/bridge/wire";
 import {
   bridgedFiles,
   bridgedHttp,
@@ -337,6 +337,67 @@ describe("device host bridge", () => {
       client.close();
       await other.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    });
+  });
+
+  describe("socket-data channel", () => {
+    /** Opens the channel with `ws` as a Worker would, counting the messages it carries. */
+    const opener = (counter: { messages: number; socket?: WebSocket }): ChannelOpener => {
+      return (url, protocols, sink) => {
+        const ws = new WebSocket(url, protocols, { origin });
+        counter.socket = ws;
+        ws.binaryType = "arraybuffer";
+        ws.on("open", () => sink.open());
+        ws.on("message", (data: ArrayBuffer, isBinary) => {
+          counter.messages++;
+          sink.message(isBinary ? data : String(data));
+        });
+        ws.on("close", () => sink.close());
+        ws.on("error", () => undefined);
+      };
+    };
+
+    it("carries a socket's data, in order, and then its close, and goes with its bridge", async () => {
+      const sent = Buffer.alloc(3 * 1024 * 1024);
+      for (let i = 0; i < sent.length; i++) sent[i] = (i * 7) % 251;
+      const server = net.createServer((socket) => socket.end(sent));
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      try {
+        const client = connectClient();
+        const counter = { messages: 0 } as { messages: number; socket?: WebSocket };
+        client.joinChannel(opener(counter));
+        const port = (server.address() as AddressInfo).port;
+        const connection = await bridgedTcp(client).connect({ host: "127.0.0.1", port, tls: false, timeoutMs: 2000 });
+        const received: Uint8Array[] = [];
+        connection.onData((bytes) => received.push(bytes.slice()));
+        await new Promise<void>((resolve) => connection.onClose(resolve));
+        expect(Buffer.concat(received).equals(sent)).toBe(true);
+        expect(counter.messages).toBeGreaterThan(1);
+
+        // The channel's end is the bridge's end.
+        const gone = new Promise<void>((resolve) => client.onClosed(resolve));
+        counter.socket!.close();
+        await gone;
+        expect(client.lost).toBe(true);
+      } finally {
+        server.close();
+      }
+    });
+
+    it("opens only with the token, the own origin and a key its bridge handed out, once", async () => {
+      const client = connectClient();
+      const key = await client.call("bridge.channelKey", {});
+      const url = `ws://127.0.0.1:${host.port}/bridge/channel`;
+      const token = TOKEN_PROTOCOL_PREFIX + host.token;
+      const channel = CHANNEL_PROTOCOL_PREFIX + key;
+      expect(await tryConnect(url, [BRIDGE_PROTOCOL, token], origin)).toBe(401);
+      expect(
+        await tryConnect(url, [BRIDGE_PROTOCOL, token, `${CHANNEL_PROTOCOL_PREFIX}${"0".repeat(64)}`], origin),
+      ).toBe(401);
+      expect(await tryConnect(url, [BRIDGE_PROTOCOL, channel], origin)).toBe(401);
+      expect(await tryConnect(url, [BRIDGE_PROTOCOL, token, channel], "http://evil.example")).toBe(403);
+      expect(await tryConnect(url, [BRIDGE_PROTOCOL, token, channel], origin)).toBe("open");
+      expect(await tryConnect(url, [BRIDGE_PROTOCOL, token, channel], origin)).toBe(401);
     });
   });
 

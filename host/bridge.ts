@@ -16,6 +16,8 @@ import {
   type BridgeEvent,
   type BridgeEvents,
   type BridgeMethod,
+  CHANNEL_PATH,
+  CHANNEL_PROTOCOL_PREFIX,
   decodeHttpRequest,
   decodeSqlBatch,
   decodeSqlValue,
@@ -69,7 +71,7 @@ const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost"]);
  */
 const MAX_REPLY_BYTES = 256 * 1024 * 1024;
 
-export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404 };
+export type UpgradeVerdict = { ok: true; channelKey?: string } | { ok: false; status: 401 | 403 | 404 };
 
 /**
  * Decides before the upgrade: the path must be the bridge's, the page must come from this host's own origin (a
@@ -78,7 +80,7 @@ export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404
  */
 export function judgeUpgrade(req: http.IncomingMessage, token: string, port: number): UpgradeVerdict {
   const url = new URL(req.url ?? "/", "http://127.0.0.1");
-  if (url.pathname !== BRIDGE_PATH) return { ok: false, status: 404 };
+  if (url.pathname !== BRIDGE_PATH && url.pathname !== CHANNEL_PATH) return { ok: false, status: 404 };
 
   const origin = req.headers.origin;
   const host = req.headers.host;
@@ -88,7 +90,9 @@ export function judgeUpgrade(req: http.IncomingMessage, token: string, port: num
   if (!offered.includes(BRIDGE_PROTOCOL)) return { ok: false, status: 401 };
   const presented = offered.find((p) => p.startsWith(TOKEN_PROTOCOL_PREFIX))?.slice(TOKEN_PROTOCOL_PREFIX.length);
   if (!presented || !sameSecret(presented, token)) return { ok: false, status: 401 };
-  return { ok: true };
+  if (url.pathname === BRIDGE_PATH) return { ok: true };
+  const channelKey = offered.find((p) => p.startsWith(CHANNEL_PROTOCOL_PREFIX))?.slice(CHANNEL_PROTOCOL_PREFIX.length);
+  return channelKey ? { ok: true, channelKey } : { ok: false, status: 401 };
 }
 
 function isOwnOrigin(origin: string, host: string, port: number): boolean {
@@ -124,17 +128,29 @@ export function attachBridge(server: http.Server, options: BridgeOptions): { clo
     maxPayload: MAX_BRIDGE_FRAME_BYTES,
     handleProtocols: () => BRIDGE_PROTOCOL,
   });
+  const channelKeys = new Map<string, BridgeSession>();
+  const takeChannelKey = (key: string): BridgeSession | null => {
+    for (const [known, session] of channelKeys) {
+      if (sameSecret(known, key)) {
+        channelKeys.delete(known);
+        return session;
+      }
+    }
+    return null;
+  };
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const port = (server.address() as AddressInfo).port;
     const verdict = judgeUpgrade(req, options.token, port);
-    if (!verdict.ok) {
-      socket.end(
-        `HTTP/1.1 ${verdict.status} ${STATUS_TEXT[verdict.status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
-      );
+    // A channel joins only the bridge that handed out its key, once.
+    const joining = verdict.ok && verdict.channelKey !== undefined ? takeChannelKey(verdict.channelKey) : undefined;
+    if (!verdict.ok || joining === null) {
+      const status = verdict.ok ? 401 : verdict.status;
+      socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      new BridgeSession(ws, options.services);
+      if (joining) joining.joinChannel(ws);
+      else new BridgeSession(ws, options.services, channelKeys);
     });
   };
   server.on("upgrade", onUpgrade);
@@ -170,10 +186,14 @@ class BridgeSession {
   private readonly handlers: Handlers;
   private readonly joiner = new ChunkJoiner();
   private nextPart = 1;
+  /** The socket-data channel, once the page's Worker has joined it. */
+  private channel: WebSocket | null = null;
+  private channelKey: string | null = null;
 
   constructor(
     private readonly ws: WebSocket,
     services: BridgeServices,
+    private readonly channelKeys: Map<string, BridgeSession>,
   ) {
     this.sqlite = services.newSqlite();
     this.tcp = services.newTcp();
@@ -195,7 +215,24 @@ class BridgeSession {
     ws.on("error", () => this.release());
   }
 
+  /** Takes `channel` as this bridge's socket-data channel; the bridge and its channel close together. */
+  joinChannel(channel: WebSocket): void {
+    this.channelKey = null;
+    if (this.ws.readyState !== this.ws.OPEN || this.channel) {
+      channel.close();
+      return;
+    }
+    this.channel = channel;
+    // The page sends nothing on it.
+    channel.on("message", () => channel.close());
+    channel.on("close", () => this.ws.close());
+    channel.on("error", () => this.ws.close());
+  }
+
   private release(): void {
+    if (this.channelKey) this.channelKeys.delete(this.channelKey);
+    this.channelKey = null;
+    this.channel?.close();
     for (const controller of this.inFlight.values()) controller.abort();
     this.inFlight.clear();
     this.joiner.clear();
@@ -226,18 +263,18 @@ class BridgeSession {
     }
   }
 
-  private emit<E extends BridgeEvent>(event: E, data: BridgeEvents[E], bytes?: Uint8Array): void {
-    this.send({ event, data }, bytes);
+  private emit<E extends BridgeEvent>(event: E, data: BridgeEvents[E], bytes?: Uint8Array, via = this.ws): void {
+    this.send({ event, data }, bytes, via);
   }
 
-  private send(frame: object, bytes?: Uint8Array): void {
-    if (this.ws.readyState !== this.ws.OPEN) return;
+  private send(frame: object, bytes?: Uint8Array, via = this.ws): void {
+    if (via.readyState !== via.OPEN) return;
     const tooLarge = () =>
       JSON.stringify({ id: (frame as { id: unknown }).id, error: { message: "reply too large for the bridge" } });
     if (bytes) {
       // The page joins at most this many bytes: a larger reply fails its call alone.
-      if (bytes.length > MAX_PAYLOAD_BYTES && "id" in frame) this.ws.send(tooLarge());
-      else for (const part of encodeBinaryMessage(frame, bytes, this.nextPart++)) this.ws.send(part);
+      if (bytes.length > MAX_PAYLOAD_BYTES && "id" in frame) via.send(tooLarge());
+      else for (const part of encodeBinaryMessage(frame, bytes, this.nextPart++)) via.send(part);
       return;
     }
     let text = JSON.stringify(frame);
@@ -245,7 +282,7 @@ class BridgeSession {
     if (text.length > MAX_REPLY_BYTES / 3 && Buffer.byteLength(text) > MAX_REPLY_BYTES && "id" in frame) {
       text = tooLarge();
     }
-    this.ws.send(text);
+    via.send(text);
   }
 
   private makeHandlers(services: BridgeServices): Handlers {
@@ -275,12 +312,14 @@ class BridgeSession {
 
       "tcp.connect": async (p) => {
         let id = 0;
+        // All of one socket's events go on one channel, or the page could see its close before its last data.
+        const via = this.channel ?? this.ws;
         id = await this.tcp.connect(
           { host: text(p.host), port: int(p.port), tls: p.tls === true, timeoutMs: int(p.timeoutMs) },
           {
-            onData: (bytes) => this.emit("tcp.data", { id }, bytes),
-            onError: (error) => this.emit("tcp.error", { id, message: error.message }),
-            onClose: () => this.emit("tcp.close", { id }),
+            onData: (bytes) => this.emit("tcp.data", { id }, bytes, via),
+            onError: (error) => this.emit("tcp.error", { id, message: error.message }, undefined, via),
+            onClose: () => this.emit("tcp.close", { id }, undefined, via),
           },
         );
         return id;
@@ -346,6 +385,13 @@ class BridgeSession {
       "device.info": () => device.deviceInfo(),
       "device.package": () => device.packageInfo(),
       "device.installationId": () => device.installationId(),
+
+      "bridge.channelKey": () => {
+        if (this.channelKey) this.channelKeys.delete(this.channelKey);
+        this.channelKey = makeBridgeToken();
+        this.channelKeys.set(this.channelKey, this);
+        return this.channelKey;
+      },
     };
   }
 }

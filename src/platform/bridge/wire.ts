@@ -28,6 +28,13 @@ export const BRIDGE_PATH = "/bridge";
 /** WebSocket subprotocol the host answers with; the token travels as a second, "xq-token.<token>". */
 export const BRIDGE_PROTOCOL = "xq-bridge";
 export const TOKEN_PROTOCOL_PREFIX = "xq-token.";
+/**
+ * Path of a bridge's socket-data channel: a second WebSocket, opened from a Worker so that the browser receives
+ * socket bytes off the page's thread. It presents the token and, as "xq-channel.<key>", the key its bridge handed
+ * out; every tcp.data, tcp.error and tcp.close of a socket connected after it joined travels on it.
+ */
+export const CHANNEL_PATH = "/bridge/channel";
+export const CHANNEL_PROTOCOL_PREFIX = "xq-channel.";
 /** Path of the media address: `/media/<token>/<area>/<path below it>`. */
 export const MEDIA_PATH = "/media";
 /** The folders of the files area the media address serves: the documents and temporary directories. */
@@ -139,6 +146,9 @@ export interface BridgeMethods {
   "device.info": { params: Record<string, never>; result: HostDeviceInfo };
   "device.package": { params: Record<string, never>; result: PackageInfo };
   "device.installationId": { params: Record<string, never>; result: string };
+
+  /** A one-use key that joins a socket-data channel to this bridge. */
+  "bridge.channelKey": { params: Record<string, never>; result: string };
 }
 
 export type BridgeMethod = keyof BridgeMethods;
