@@ -384,6 +384,22 @@ describe("device host bridge", () => {
       }
     });
 
+    it("leaves the sockets' events on the bridge when no channel can be opened", async () => {
+      const server = net.createServer((socket) => socket.end("over the bridge"));
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      try {
+        const client = connectClient();
+        client.joinChannel(() => {
+          throw new Error("no Worker");
+        });
+        const port = (server.address() as AddressInfo).port;
+        const connection = await bridgedTcp(client).connect({ host: "127.0.0.1", port, tls: false, timeoutMs: 2000 });
+        expect(await firstData(connection)).toBe("over the bridge");
+      } finally {
+        server.close();
+      }
+    });
+
     it("opens only with the token, the own origin and a key its bridge handed out, once", async () => {
       const client = connectClient();
       const key = await client.call("bridge.channelKey", {});
