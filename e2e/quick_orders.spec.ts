@@ -120,7 +120,12 @@ for (const form of FORMS) {
 
       // A long press on a member's avatar: mute for one hour.
       const zhouRow = session.getByTestId("msg-row").filter({ hasText: "收到，看到就报价" });
-      await longPress(page, zhouRow.getByTestId("msg-avatar"));
+      // The order card above may still grow as its detail arrives and move the avatar under a press already
+      // placed; press again until the member dialog shows.
+      await expect(async () => {
+        await longPress(page, zhouRow.getByTestId("msg-avatar"));
+        await expect(page.getByRole("menu")).toBeVisible({ timeout: 5_000 });
+      }).toPass({ timeout: 45_000 });
       await page.getByRole("menu").getByRole("button", { name: "禁言" }).click();
       await page.getByText("1 小时").click();
       await expect(page.getByText("禁言成功")).toBeVisible({ timeout: 15_000 });

@@ -8,7 +8,7 @@ export interface PosterLine {
   readonly value: string;
 }
 
-export interface PosterSpec {
+export interface PosterDrawing {
   readonly gameName: string;
   readonly region: string;
   readonly amount: string;
@@ -23,10 +23,10 @@ const HEIGHT = 560;
 const QR_SIZE = 196;
 
 /** The PNG bytes, or null where no canvas can be drawn. */
-export async function drawPosterPng(spec: PosterSpec): Promise<Uint8Array | null> {
+export async function drawPosterPng(poster: PosterDrawing): Promise<Uint8Array | null> {
   if (typeof document === "undefined") return null;
   const canvas = document.createElement("canvas");
-  const ratio = spec.pixelRatio > 0 ? spec.pixelRatio : 1;
+  const ratio = poster.pixelRatio > 0 ? poster.pixelRatio : 1;
   canvas.width = Math.round(WIDTH * ratio);
   canvas.height = Math.round(HEIGHT * ratio);
   const g = canvas.getContext("2d");
@@ -36,31 +36,31 @@ export async function drawPosterPng(spec: PosterSpec): Promise<Uint8Array | null
   g.fillRect(0, 0, WIDTH, HEIGHT);
   g.fillStyle = "#202020";
   g.font = "bold 20px sans-serif";
-  g.fillText(spec.gameName, 20, 40, WIDTH - 40);
+  g.fillText(poster.gameName, 20, 40, WIDTH - 40);
   g.font = "14px sans-serif";
   g.fillStyle = "#666666";
-  g.fillText(`区服：${spec.region}`, 20, 66, WIDTH - 40);
+  g.fillText(`区服：${poster.region}`, 20, 66, WIDTH - 40);
   g.fillText("订单金额：", 20, 90);
   g.fillStyle = "#ff0035";
   g.font = "bold 16px sans-serif";
-  g.fillText(spec.amount, 92, 90);
+  g.fillText(poster.amount, 92, 90);
   g.fillStyle = "#f7f7f7";
-  g.fillRect(16, 108, WIDTH - 32, 24 * spec.facts.length + 16);
+  g.fillRect(16, 108, WIDTH - 32, 24 * poster.facts.length + 16);
   g.font = "13px sans-serif";
-  spec.facts.forEach((fact, i) => {
+  poster.facts.forEach((fact, i) => {
     const y = 132 + i * 24;
     g.fillStyle = "#999999";
     g.fillText(fact.label, 24, y);
     g.fillStyle = "#333333";
     g.fillText(fact.value, 94, y, WIDTH - 118);
   });
-  const top = 132 + 24 * spec.facts.length + 16;
+  const top = 132 + 24 * poster.facts.length + 16;
   const left = (WIDTH - QR_SIZE) / 2;
-  const cells = spec.qr.length;
+  const cells = poster.qr.length;
   if (cells > 0) {
     const cell = QR_SIZE / cells;
     g.fillStyle = "#000000";
-    spec.qr.forEach((row, y) => {
+    poster.qr.forEach((row, y) => {
       row.forEach((dark, x) => {
         if (dark) g.fillRect(left + x * cell, top + y * cell, Math.ceil(cell), Math.ceil(cell));
       });

@@ -4,7 +4,7 @@
  * untainted.
  */
 
-export interface QrCardSpec {
+export interface QrCardDrawing {
   readonly kind: "p2p" | "group";
   readonly name: string;
   readonly caption: string;
@@ -37,17 +37,17 @@ function roundRect(g: CanvasRenderingContext2D, x: number, y: number, w: number,
 }
 
 /** The PNG bytes, or null where no canvas can be drawn. */
-export async function drawQrCardPng(spec: QrCardSpec): Promise<Uint8Array | null> {
+export async function drawQrCardPng(card: QrCardDrawing): Promise<Uint8Array | null> {
   if (typeof document === "undefined") return null;
   const canvas = document.createElement("canvas");
-  const ratio = spec.pixelRatio > 0 ? spec.pixelRatio : 1;
+  const ratio = card.pixelRatio > 0 ? card.pixelRatio : 1;
   canvas.width = Math.round(WIDTH * ratio);
   canvas.height = Math.round(HEIGHT * ratio);
   const g = canvas.getContext("2d");
   if (!g) return null;
   g.scale(ratio, ratio);
-  const background = spec.kind === "p2p" ? await bitmapOf("/assets/image/qrcode_bg_inner.png") : null;
-  g.fillStyle = spec.kind === "p2p" ? "#498ff6" : "#ff5e5e";
+  const background = card.kind === "p2p" ? await bitmapOf("/assets/image/qrcode_bg_inner.png") : null;
+  g.fillStyle = card.kind === "p2p" ? "#498ff6" : "#ff5e5e";
   g.fillRect(0, 0, WIDTH, HEIGHT);
   if (background) g.drawImage(background, 0, 0, WIDTH, HEIGHT);
   const cardTop = 70;
@@ -58,12 +58,12 @@ export async function drawQrCardPng(spec: QrCardSpec): Promise<Uint8Array | null
   const avatarLeft = (WIDTH - AVATAR_SIZE) / 2;
   const avatarTop = cardTop - AVATAR_SIZE / 2;
   g.fillStyle = "#ffffff";
-  roundRect(g, avatarLeft - 4, avatarTop - 4, AVATAR_SIZE + 8, AVATAR_SIZE + 8, spec.kind === "group" ? 40 : 14);
+  roundRect(g, avatarLeft - 4, avatarTop - 4, AVATAR_SIZE + 8, AVATAR_SIZE + 8, card.kind === "group" ? 40 : 14);
   g.fill();
-  const avatar = spec.avatar ? await bitmapOf(spec.avatar) : null;
+  const avatar = card.avatar ? await bitmapOf(card.avatar) : null;
   if (avatar) {
     g.save();
-    roundRect(g, avatarLeft, avatarTop, AVATAR_SIZE, AVATAR_SIZE, spec.kind === "group" ? AVATAR_SIZE / 2 : 10);
+    roundRect(g, avatarLeft, avatarTop, AVATAR_SIZE, AVATAR_SIZE, card.kind === "group" ? AVATAR_SIZE / 2 : 10);
     g.clip();
     g.drawImage(avatar, avatarLeft, avatarTop, AVATAR_SIZE, AVATAR_SIZE);
     g.restore();
@@ -72,15 +72,15 @@ export async function drawQrCardPng(spec: QrCardSpec): Promise<Uint8Array | null
   g.fillStyle = "#333333";
   g.font = "600 18px sans-serif";
   g.textAlign = "center";
-  g.fillText(spec.name, WIDTH / 2, avatarTop + AVATAR_SIZE + 32, WIDTH - 80);
+  g.fillText(card.name, WIDTH / 2, avatarTop + AVATAR_SIZE + 32, WIDTH - 80);
 
   const qrTop = avatarTop + AVATAR_SIZE + 56;
   const qrLeft = (WIDTH - QR_SIZE) / 2;
-  const cells = spec.qr.length;
+  const cells = card.qr.length;
   if (cells > 0) {
     const cell = QR_SIZE / cells;
     g.fillStyle = "#000000";
-    spec.qr.forEach((row, y) => {
+    card.qr.forEach((row, y) => {
       row.forEach((dark, x) => {
         if (dark) g.fillRect(qrLeft + x * cell, qrTop + y * cell, Math.ceil(cell), Math.ceil(cell));
       });
@@ -93,7 +93,7 @@ export async function drawQrCardPng(spec: QrCardSpec): Promise<Uint8Array | null
   }
   g.fillStyle = "#999999";
   g.font = "14px sans-serif";
-  g.fillText(spec.caption, WIDTH / 2, qrTop + QR_SIZE + 30, WIDTH - 60);
+  g.fillText(card.caption, WIDTH / 2, qrTop + QR_SIZE + 30, WIDTH - 60);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }

@@ -1,7 +1,7 @@
 import QRCode from "qrcode";
 import { platform } from "../../platform/platform";
-import { drawPosterPng, type PosterSpec } from "../../platform/poster_canvas";
-import { drawQrCardPng, type QrCardSpec } from "../../platform/qr_card_canvas";
+import { drawPosterPng, type PosterDrawing } from "../../platform/poster_canvas";
+import { drawQrCardPng, type QrCardDrawing } from "../../platform/qr_card_canvas";
 import { screenMetrics } from "../../platform/screen";
 import { ConfigUtils } from "../http/config_utils";
 import type { DialogContext } from "../page/ui_intents";
@@ -85,7 +85,7 @@ export interface QRCodeHandlers {
   orderCallback?: (sn: string) => void;
 }
 
-export type QrCard = Omit<QrCardSpec, "pixelRatio" | "avatar"> & { readonly avatarUrl?: string };
+export type QrCard = Omit<QrCardDrawing, "pixelRatio" | "avatar"> & { readonly avatarUrl?: string };
 
 /** Links of this app shown as QR codes: the app-market download page, which the app itself recognises. */
 export const QRCodeUtils = {
@@ -181,7 +181,7 @@ export const QRCodeUtils = {
    * The poster drawn as a PNG file in the temporary folder kept for shared pictures; null when it could not be
    * drawn or written. Each file has a name of its own.
    */
-  async saveWidgetToImage(poster: Omit<PosterSpec, "pixelRatio">): Promise<string | null> {
+  async saveWidgetToImage(poster: Omit<PosterDrawing, "pixelRatio">): Promise<string | null> {
     return writePng(await drawPosterPng({ ...poster, pixelRatio: screenMetrics().devicePixelRatio }), "poster");
   },
 } as const;

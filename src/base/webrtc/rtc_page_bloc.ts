@@ -19,19 +19,14 @@ import { CountdownUtils } from "../utils/countdown_utils";
 import { RingType, RingUtils } from "../utils/ring_utils";
 import { TimeUtils } from "../utils/time_utils";
 import { ValueNotifier } from "../widget/value_notifier";
+import { CallType } from "./call_type";
 import { type WebrtcClient, webrtcClient } from "./webrtc_client";
 import { webrtcPageOpened } from "./webrtc_page_opened";
 
 const log = logger("call-page");
 
-/** REQ: this side calls; NTF: this side is called. */
-export const CallType = {
-  VIDEO_REQ: "VIDEO_REQ",
-  VIDEO_NTF: "VIDEO_NTF",
-  AUDIO_REQ: "AUDIO_REQ",
-  AUDIO_NTF: "AUDIO_NTF",
-} as const;
-export type CallType = (typeof CallType)[keyof typeof CallType];
+// Its own module, so that who only names a call's kind (the home's call notices) does not load the call page's logic.
+export { CallType } from "./call_type";
 
 export const isAudioCall = (type: CallType) => type === CallType.AUDIO_REQ || type === CallType.AUDIO_NTF;
 export const isReqCall = (type: CallType) => type === CallType.VIDEO_REQ || type === CallType.AUDIO_REQ;

@@ -3,7 +3,7 @@
  * short list starts at the top, rows added past the oldest end are prepended without moving what is shown, and
  * load-more fires within `LOAD_MORE_EXTENT` of the oldest end. Only rows near the view are mounted.
  */
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { distanceFromBottom, prependedCount, type ReverseListPosition } from "./reverse_list_position";
 import { useValueListenable } from "./use_value_listenable";
@@ -29,6 +29,69 @@ export interface ZxReverseListProps {
 /** Kept high so that years of prepended pages stay positive, as the virtualiser needs. */
 const FIRST_INDEX_BASE = 1_000_000_000;
 
+/** How long after a prepend the row that was on top is held in place while the new rows are measured. */
+const HOLD_FRAMES = 30;
+
+/** The topmost row at least partly in view, by the virtualiser's absolute index, and its top in the viewport. */
+interface Anchor {
+  index: string;
+  top: number;
+}
+
+function topRow(scroller: HTMLElement): Anchor | null {
+  const viewTop = scroller.getBoundingClientRect().top;
+  for (const row of scroller.querySelectorAll<HTMLElement>("[data-item-index]")) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > viewTop) return { index: row.dataset.itemIndex ?? "", top: box.top - viewTop };
+  }
+  return null;
+}
+
+/**
+ * Puts `anchor` back where it stood once the virtualiser has settled after a prepend. It shifts the scroll by an
+ * estimate of the new rows and corrects that when they are measured, but not always (it skips the correction
+ * while it takes the scroll as moving down), which left the page the user was reading displaced. Its own
+ * corrections come a frame or two late, so a drift is only mended once it has held still for a frame. The user's
+ * own scrolling ends the hold: a touch, wheel or key, or a fling still running, seen as a scroll that moves the
+ * anchor further from its place without any row changing.
+ */
+function holdInPlace(scroller: HTMLElement, anchor: Anchor): () => void {
+  const ends = ["touchstart", "wheel", "pointerdown", "keydown"];
+  let frame = 0;
+  let left = HOLD_FRAMES;
+  let last: { drift: number; scrollTop: number } | null = null;
+  const stop = () => {
+    left = 0;
+    cancelAnimationFrame(frame);
+    for (const type of ends) scroller.removeEventListener(type, stop);
+  };
+  for (const type of ends) scroller.addEventListener(type, stop, { passive: true });
+  const step = () => {
+    const row = scroller.querySelector<HTMLElement>(`[data-item-index="${anchor.index}"]`);
+    if (row) {
+      const now = {
+        drift: row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.top,
+        scrollTop: scroller.scrollTop,
+      };
+      if (last) {
+        const scrolled = now.scrollTop - last.scrollTop;
+        const onlyScrolled = scrolled !== 0 && Math.abs(now.drift - last.drift + scrolled) < 1;
+        if (onlyScrolled && Math.abs(now.drift) > Math.abs(last.drift)) return stop();
+      }
+      const still = last !== null && last.drift === now.drift && last.scrollTop === now.scrollTop;
+      last = now;
+      if (still && Math.abs(now.drift) >= 1) {
+        scroller.scrollTop += now.drift;
+        last = null;
+      }
+    }
+    if (--left > 0) frame = requestAnimationFrame(step);
+    else stop();
+  };
+  frame = requestAnimationFrame(step);
+  return stop;
+}
+
 /** Laid over the older end while a page loads, so that neither its coming nor its going moves the rows. */
 function LoadMoreOverlay({ loading }: { loading: ValueNotifier<boolean> }) {
   const shown = useValueListenable(loading, loading.value);
@@ -52,9 +115,21 @@ export function ZxReverseList(props: ZxReverseListProps) {
   // The first index moves down by the rows added at the oldest end, so the rows on screen keep their place.
   const firstIndex = useRef(FIRST_INDEX_BASE);
   const oldestKey = useRef<string | number | undefined>(undefined);
-  firstIndex.current -= prependedCount(oldestKey.current, itemCount, itemKey);
+  const prepended = prependedCount(oldestKey.current, itemCount, itemKey);
+  firstIndex.current -= prepended;
   oldestKey.current = itemCount > 0 ? itemKey(itemCount - 1) : undefined;
   const first = firstIndex.current;
+  // Read before the new rows reach the page.
+  const anchor = useRef<Anchor | null>(null);
+  if (prepended > 0 && scroller.current) anchor.current = topRow(scroller.current);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per prepend, after its rows are committed
+  useLayoutEffect(() => {
+    const held = anchor.current;
+    anchor.current = null;
+    if (!held || !scroller.current) return;
+    return holdInPlace(scroller.current, held);
+  }, [first]);
 
   useEffect(() => {
     live.current = true;

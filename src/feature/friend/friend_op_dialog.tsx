@@ -3,7 +3,6 @@ import type { MailListFd, MailListGroup } from "../../base/model/http/contact_en
 import type { DialogContext } from "../../base/page/ui_intents";
 import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { GroupUserOpDialog, OpCard, useIsZh } from "../../base/widget/group_user_op_dialog";
-import { GroupSessionInfoBloc } from "../group/group_session_info_bloc";
 import { FriendOpActions, groupOpEntries, pushIfKnown } from "./friend_op_actions";
 
 function FriendOpMenu({ actions, onChanged }: { actions: FriendOpActions; onChanged: () => void }) {
@@ -57,7 +56,10 @@ function GroupOpMenu({ context, group }: { context: DialogContext; group: MailLi
       default:
         return () => {
           void FsDialogUtils.dismiss();
-          void GroupSessionInfoBloc.showQuitGroupDialog(context, group.groupid);
+          // The group's logic loads with this tap, not with the conversation list that holds the friends.
+          void import("../group/group_session_info_bloc").then(({ GroupSessionInfoBloc }) =>
+            GroupSessionInfoBloc.showQuitGroupDialog(context, group.groupid),
+          );
         };
     }
   };

@@ -14,7 +14,7 @@ import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
 import { FriendListBody } from "../friend/friend_list_body";
 import { SessionArg } from "../session/session_arg";
-import { SessionPage } from "../session/session_page";
+import { openSessionPage } from "../session/session_route";
 import { AssetImg, LetterGlyph } from "./asset_img";
 import type { ChatData } from "./chat_bloc";
 import { ChatListView } from "./chat_list_view";
@@ -178,7 +178,7 @@ export function ChatPage() {
 
   const openRow = (row: SynChatChatlist) => {
     const arg = SessionArg.getByChat(row);
-    if (arg) void SessionPage.open({ navigator: navigator ?? null }, arg, { clearStack: false });
+    if (arg) void openSessionPage({ navigator: navigator ?? null }, arg, { clearStack: false });
   };
   const openQuick = async (route: string) => {
     if (await openNamed(navigator, route)) state.afterQuickActionClosed();

@@ -17,7 +17,7 @@ import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { KickOutUtils } from "../../base/utils/kick_out_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
-import { CallType } from "../../base/webrtc/rtc_page_bloc";
+import { CallType } from "../../base/webrtc/call_type";
 import { webrtcClient } from "../../base/webrtc/webrtc_client";
 import { openWebrtcPage } from "../../base/webrtc/webrtc_route";
 import { CircleDynamicPage } from "../circle/dynamic/circle_dynamic_page";

@@ -60,6 +60,7 @@ describe("HomePageState", () => {
       readAccountUid: async () => 42,
       versionCheck: async () => false,
       getOpenFlag: async () => openFlag(1),
+      laterChecks: [],
       showNtf: async (_id, title, body, payload) => void shown.push(`${title}|${body}|${payload}`),
       setSystemBars: () => {},
       backHome: async () => false,

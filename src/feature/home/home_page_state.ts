@@ -36,7 +36,6 @@ import {
   ActivityAnnouncePopupHelper,
   type ActivityAnnouncePopups,
 } from "../../trade_hall/dialog/activity_announce_popup_helper";
-import { BindPhoneUtils } from "../account/bind_phone/bind_phone_logic";
 import { openSessionByNotification } from "../session/session_ntf_open";
 import { ChatBloc } from "./chat_bloc";
 import { HomeBloc } from "./home_bloc";
@@ -97,7 +96,11 @@ export function defaultHomePageDeps(): HomePageDeps {
       const container = context.container ?? new ProviderContainer();
       return (await container.read(payOpenFlagRepositoryProvider)).getOpenFlag();
     },
-    laterChecks: [(context) => BindPhoneUtils.checkIsBindPhone(context)],
+    // The phone-binding check loads with its turn in the chain, not with the home's first screen.
+    laterChecks: [
+      async (context) =>
+        (await import("../account/bind_phone/bind_phone_logic")).BindPhoneUtils.checkIsBindPhone(context),
+    ],
     showNtf: (id, title, body, payload) => LocalNtfHelper.instance.showNtf(id, title, body, { payload }),
     notificationTaps: () => LocalNtfHelper.instance.responses,
     openByNotification: (context, response) => openSessionByNotification(context, response),

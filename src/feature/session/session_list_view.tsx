@@ -43,10 +43,13 @@ export function SessionMsgListView({
         const msg = messages[index];
         // The virtualiser may ask for a row of the previous build while the list changes under it.
         if (!msg) return null;
+        // The divider above a message is drawn by its older neighbour's row, so that a page prepended at the
+        // oldest end only adds rows and leaves the one the reader is looking at as it was.
+        const newer = index > 0 ? messages[index - 1] : undefined;
         return (
           <>
-            {shouldShowTimeDivider(messages, index) && <SessionTimeDivider time={msg.time} />}
             <MsgItemWidget msg={msg} onRetryLocalMessage={onRetryLocalMessage} />
+            {newer && shouldShowTimeDivider(messages, index - 1) && <SessionTimeDivider time={newer.time} />}
           </>
         );
       }}

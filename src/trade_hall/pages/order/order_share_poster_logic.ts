@@ -2,7 +2,7 @@ import { logger } from "../../../base/log/logger";
 import { QRCodeUtils } from "../../../base/utils/qr_code_utils";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
-import type { PosterSpec } from "../../../platform/poster_canvas";
+import type { PosterDrawing } from "../../../platform/poster_canvas";
 import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import { amountText } from "../../utils/amount_text";
@@ -13,7 +13,7 @@ const DEBOUNCE_MS = 100;
 export interface PosterDeps {
   orderLink(sn: string): Promise<string>;
   qrMatrix(data: string): boolean[][];
-  saveImage(poster: Omit<PosterSpec, "pixelRatio">): Promise<string | null>;
+  saveImage(poster: Omit<PosterDrawing, "pixelRatio">): Promise<string | null>;
   shareImage(path: string, title: string): Promise<void>;
   toast(text: string): void;
 }

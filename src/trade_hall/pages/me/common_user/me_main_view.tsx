@@ -1,6 +1,4 @@
 import { useHallLogic } from "../../../logic/use_hall_logic";
-import { shareBox } from "../../../widget/share_sheet";
-import { showBottomSheet } from "../bottom_sheet";
 import { showIdentityNotice } from "../identity_notice";
 import { EntryPages, QuickEntry, SwitchChip } from "../me_widgets";
 import { MeHomeFrame, versionRow } from "../role_home_frame";
@@ -12,8 +10,12 @@ export function MeMainPage() {
     MeMainLogic,
     (nav) =>
       new MeMainLogic({
-        ...meMainDeps(nav, { showSheet: showBottomSheet, notice: showIdentityNotice }),
-        share: () => void shareBox(),
+        // The sheets load with the tap that opens them, not with the home's first screen.
+        ...meMainDeps(nav, {
+          showSheet: async (request) => (await import("../bottom_sheet")).showBottomSheet(request),
+          notice: showIdentityNotice,
+        }),
+        share: () => void import("../../../widget/share_sheet").then(({ shareBox }) => shareBox()),
       }),
   );
   return (
