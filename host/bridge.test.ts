@@ -400,6 +400,20 @@ describe("device host bridge", () => {
       }
     });
 
+    it("does not hold a socket back for a channel that never opens", async () => {
+      const server = net.createServer((socket) => socket.end("over the bridge"));
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      try {
+        const client = connectClient();
+        client.joinChannel(() => undefined, 50);
+        const port = (server.address() as AddressInfo).port;
+        const connection = await bridgedTcp(client).connect({ host: "127.0.0.1", port, tls: false, timeoutMs: 2000 });
+        expect(await firstData(connection)).toBe("over the bridge");
+      } finally {
+        server.close();
+      }
+    });
+
     it("opens only with the token, the own origin and a key its bridge handed out, once", async () => {
       const client = connectClient();
       const key = await client.call("bridge.channelKey", {});

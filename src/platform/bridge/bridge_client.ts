@@ -90,6 +90,8 @@ interface Pending {
 export type BridgeListener<E extends BridgeEvent> = (data: BridgeEvents[E], bytes: Uint8Array | null) => void;
 
 const OPEN = 1;
+/** How long a socket's connect waits for the socket-data channel to open. */
+export const CHANNEL_OPEN_WAIT_MS = 3000;
 
 /** The page's end of the bridge: correlates calls with replies by id and hands events to listeners. */
 export class BridgeClient {
@@ -153,10 +155,17 @@ export class BridgeClient {
    * Joins a socket-data channel to this bridge: sockets connected once it is open get their events on it. A
    * channel that does not open leaves them on the bridge; one that closes after it opened takes the bridge with it.
    */
-  joinChannel(open: ChannelOpener): void {
+  joinChannel(open: ChannelOpener, waitMs = CHANNEL_OPEN_WAIT_MS): void {
     this.channelJoined = this.call("bridge.channelKey", {}).then(
       (key) =>
         new Promise<void>((resolve) => {
+          // A channel still opening after this long must not hold the sockets back: they stay on the bridge, which
+          // the page hears as well.
+          const waited = setTimeout(resolve, waitMs);
+          const settle = () => {
+            clearTimeout(waited);
+            resolve();
+          };
           const url = new URL(CHANNEL_PATH, this.options.url).href;
           const protocols = [
             BRIDGE_PROTOCOL,
@@ -167,11 +176,11 @@ export class BridgeClient {
           const sink: ChannelSink = {
             open: () => {
               opened = true;
-              resolve();
+              settle();
             },
             message: (data) => this.receive(data),
             close: () => {
-              resolve();
+              settle();
               if (opened && !this.closed) {
                 this.socket.close();
                 this.shutDown();
@@ -182,7 +191,7 @@ export class BridgeClient {
             open(url, protocols, sink);
           } catch {
             // No Worker here (a page bundled without one): the bridge carries the sockets' events.
-            resolve();
+            settle();
           }
         }),
       () => undefined,
