@@ -9,7 +9,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { CHUNK_BYTES } from "../src/platform/bridge/binary_frame";
 import { BridgeClient, type ChannelOpener, type WebSocketLike } from "../src/platform/bridge/bridge_client";
-import { BRIDGE_PROTOCOL, CHANNEL_PROTOCOL_PREFIX, TOKEN_PROTOCOL_PREFIX } from "../src/platform/bridge/wire";
+import { ChannelRecords } from "../src/platform/bridge/channel_records";
+import {
+  BRIDGE_PROTOCOL,
+  CHANNEL_HEADER,
+  CHANNEL_PROTOCOL_PREFIX,
+  TOKEN_PROTOCOL_PREFIX,
+} from "../src/platform/bridge/wire";
 import {
   bridgedFiles,
   bridgedHttp,
@@ -341,19 +347,34 @@ describe("device host bridge", () => {
   });
 
   describe("socket-data channel", () => {
-    /** Opens the channel with `ws` as a Worker would, counting the messages it carries. */
-    const opener = (counter: { messages: number; socket?: WebSocket }): ChannelOpener => {
-      return (url, protocols, sink) => {
-        const ws = new WebSocket(url, protocols, { origin });
-        counter.socket = ws;
-        ws.binaryType = "arraybuffer";
-        ws.on("open", () => sink.open());
-        ws.on("message", (data: ArrayBuffer, isBinary) => {
-          counter.messages++;
-          sink.message(isBinary ? data : String(data));
-        });
-        ws.on("close", () => sink.close());
-        ws.on("error", () => undefined);
+    /** Sends the channel's request as the Worker does and reads its records, counting them. */
+    const opener = (counter: { messages: number; abort?: () => void }): ChannelOpener => {
+      return (url, headers, sink) => {
+        const controller = new AbortController();
+        counter.abort = () => controller.abort();
+        void (async () => {
+          try {
+            const response = await fetch(url, {
+              method: "POST",
+              headers: { ...headers, origin },
+              signal: controller.signal,
+            });
+            if (!response.ok || !response.body) return;
+            sink.open();
+            const records = new ChannelRecords();
+            const reader = response.body.getReader();
+            for (let read = await reader.read(); !read.done; read = await reader.read()) {
+              for (const record of records.accept(read.value)) {
+                counter.messages++;
+                sink.message(record);
+              }
+            }
+          } catch {
+            // Aborted or refused: the channel is closed.
+          } finally {
+            sink.close();
+          }
+        })();
       };
     };
 
@@ -364,7 +385,7 @@ describe("device host bridge", () => {
       await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
       try {
         const client = connectClient();
-        const counter = { messages: 0 } as { messages: number; socket?: WebSocket };
+        const counter = { messages: 0 } as { messages: number; abort?: () => void };
         client.joinChannel(opener(counter));
         const port = (server.address() as AddressInfo).port;
         const connection = await bridgedTcp(client).connect({ host: "127.0.0.1", port, tls: false, timeoutMs: 2000 });
@@ -376,7 +397,7 @@ describe("device host bridge", () => {
 
         // The channel's end is the bridge's end.
         const gone = new Promise<void>((resolve) => client.onClosed(resolve));
-        counter.socket!.close();
+        counter.abort!();
         await gone;
         expect(client.lost).toBe(true);
       } finally {
@@ -417,17 +438,27 @@ describe("device host bridge", () => {
     it("opens only with the token, the own origin and a key its bridge handed out, once", async () => {
       const client = connectClient();
       const key = await client.call("bridge.channelKey", {});
-      const url = `ws://127.0.0.1:${host.port}/bridge/channel`;
+      const url = `http://127.0.0.1:${host.port}/bridge/channel`;
       const token = TOKEN_PROTOCOL_PREFIX + host.token;
       const channel = CHANNEL_PROTOCOL_PREFIX + key;
-      expect(await tryConnect(url, [BRIDGE_PROTOCOL, token], origin)).toBe(401);
-      expect(
-        await tryConnect(url, [BRIDGE_PROTOCOL, token, `${CHANNEL_PROTOCOL_PREFIX}${"0".repeat(64)}`], origin),
-      ).toBe(401);
-      expect(await tryConnect(url, [BRIDGE_PROTOCOL, channel], origin)).toBe(401);
-      expect(await tryConnect(url, [BRIDGE_PROTOCOL, token, channel], "http://evil.example")).toBe(403);
-      expect(await tryConnect(url, [BRIDGE_PROTOCOL, token, channel], origin)).toBe("open");
-      expect(await tryConnect(url, [BRIDGE_PROTOCOL, token, channel], origin)).toBe(401);
+      const tryChannel = async (offer: string[], from: string, method = "POST") => {
+        const response = await fetch(url, { method, headers: { [CHANNEL_HEADER]: offer.join(", "), origin: from } });
+        await response.body?.cancel();
+        return response.status;
+      };
+      expect(await tryChannel([BRIDGE_PROTOCOL, token], origin)).toBe(401);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, `${CHANNEL_PROTOCOL_PREFIX}${"0".repeat(64)}`], origin)).toBe(
+        401,
+      );
+      expect(await tryChannel([BRIDGE_PROTOCOL, channel], origin)).toBe(401);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, channel], "http://evil.example")).toBe(403);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, channel], origin, "PUT")).toBe(404);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, channel], origin)).toBe(200);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, channel], origin)).toBe(401);
+      // Nor is it a WebSocket any more.
+      expect(await tryConnect(`ws://127.0.0.1:${host.port}/bridge/channel`, [BRIDGE_PROTOCOL, token], origin)).toBe(
+        404,
+      );
     });
   });
 

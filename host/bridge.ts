@@ -7,6 +7,7 @@ import {
   ChunkJoiner,
   decodeBinaryFrame,
   encodeBinaryMessage,
+  encodeJsonFrame,
   MAX_PAYLOAD_BYTES,
 } from "../src/platform/bridge/binary_frame";
 import {
@@ -16,6 +17,7 @@ import {
   type BridgeEvent,
   type BridgeEvents,
   type BridgeMethod,
+  CHANNEL_HEADER,
   CHANNEL_PATH,
   CHANNEL_PROTOCOL_PREFIX,
   decodeHttpRequest,
@@ -79,20 +81,35 @@ export type UpgradeVerdict = { ok: true; channelKey?: string } | { ok: false; st
  * token.
  */
 export function judgeUpgrade(req: http.IncomingMessage, token: string, port: number): UpgradeVerdict {
-  const url = new URL(req.url ?? "/", "http://127.0.0.1");
-  if (url.pathname !== BRIDGE_PATH && url.pathname !== CHANNEL_PATH) return { ok: false, status: 404 };
+  if (pathOf(req) !== BRIDGE_PATH) return { ok: false, status: 404 };
+  return judgeOffer(req, req.headers["sec-websocket-protocol"], token, port);
+}
 
+/** The same checks for a socket-data channel's request, which also presents a channel key. */
+export function judgeChannelRequest(req: http.IncomingMessage, token: string, port: number): UpgradeVerdict {
+  if (pathOf(req) !== CHANNEL_PATH || req.method !== "POST") return { ok: false, status: 404 };
+  const offer = req.headers[CHANNEL_HEADER];
+  const verdict = judgeOffer(req, typeof offer === "string" ? offer : undefined, token, port);
+  if (!verdict.ok) return verdict;
+  const channelKey = offeredOf(offer as string)
+    .find((p) => p.startsWith(CHANNEL_PROTOCOL_PREFIX))
+    ?.slice(CHANNEL_PROTOCOL_PREFIX.length);
+  return channelKey ? { ok: true, channelKey } : { ok: false, status: 401 };
+}
+
+const pathOf = (req: http.IncomingMessage) => new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+const offeredOf = (offer: string) => offer.split(",").map((p) => p.trim());
+
+function judgeOffer(req: http.IncomingMessage, offer: string | undefined, token: string, port: number): UpgradeVerdict {
   const origin = req.headers.origin;
   const host = req.headers.host;
   if (!origin || !host || !isOwnOrigin(origin, host, port)) return { ok: false, status: 403 };
 
-  const offered = (req.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
+  const offered = offeredOf(offer ?? "");
   if (!offered.includes(BRIDGE_PROTOCOL)) return { ok: false, status: 401 };
   const presented = offered.find((p) => p.startsWith(TOKEN_PROTOCOL_PREFIX))?.slice(TOKEN_PROTOCOL_PREFIX.length);
   if (!presented || !sameSecret(presented, token)) return { ok: false, status: 401 };
-  if (url.pathname === BRIDGE_PATH) return { ok: true };
-  const channelKey = offered.find((p) => p.startsWith(CHANNEL_PROTOCOL_PREFIX))?.slice(CHANNEL_PROTOCOL_PREFIX.length);
-  return channelKey ? { ok: true, channelKey } : { ok: false, status: 401 };
+  return { ok: true };
 }
 
 function isOwnOrigin(origin: string, host: string, port: number): boolean {
@@ -122,7 +139,14 @@ export function sameSecret(a: string, b: string): boolean {
 const STATUS_TEXT = { 401: "Unauthorized", 403: "Forbidden", 404: "Not Found" } as const;
 
 /** Serves the bridge on `server`'s upgrade requests; answers a refused one with its status and closes it. */
-export function attachBridge(server: http.Server, options: BridgeOptions): { close(): void } {
+export function attachBridge(
+  server: http.Server,
+  options: BridgeOptions,
+): {
+  /** Answers a socket-data channel's request; false when the request is not one. */
+  serveChannel(req: http.IncomingMessage, res: http.ServerResponse): boolean;
+  close(): void;
+} {
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: MAX_BRIDGE_FRAME_BYTES,
@@ -141,20 +165,32 @@ export function attachBridge(server: http.Server, options: BridgeOptions): { clo
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const port = (server.address() as AddressInfo).port;
     const verdict = judgeUpgrade(req, options.token, port);
-    // A channel joins only the bridge that handed out its key, once.
-    const joining = verdict.ok && verdict.channelKey !== undefined ? takeChannelKey(verdict.channelKey) : undefined;
-    if (!verdict.ok || joining === null) {
-      const status = verdict.ok ? 401 : verdict.status;
-      socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    if (!verdict.ok) {
+      socket.end(
+        `HTTP/1.1 ${verdict.status} ${STATUS_TEXT[verdict.status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      if (joining) joining.joinChannel(ws);
-      else new BridgeSession(ws, options.services, channelKeys);
+      new BridgeSession(ws, options.services, channelKeys);
     });
   };
   server.on("upgrade", onUpgrade);
   return {
+    serveChannel(req, res) {
+      if (pathOf(req) !== CHANNEL_PATH) return false;
+      const port = (server.address() as AddressInfo).port;
+      const verdict = judgeChannelRequest(req, options.token, port);
+      // A channel joins only the bridge that handed out its key, once.
+      const joining = verdict.ok && verdict.channelKey !== undefined ? takeChannelKey(verdict.channelKey) : null;
+      if (!joining) {
+        const status = verdict.ok ? 401 : verdict.status;
+        res.writeHead(status, { "content-length": "0" }).end();
+        return true;
+      }
+      joining.joinChannel(req, res);
+      return true;
+    },
     close() {
       server.off("upgrade", onUpgrade);
       for (const client of wss.clients) client.terminate();
@@ -187,7 +223,8 @@ class BridgeSession {
   private readonly joiner = new ChunkJoiner();
   private nextPart = 1;
   /** The socket-data channel, once the page's Worker has joined it. */
-  private channel: WebSocket | null = null;
+  private channel: Line | null = null;
+  private readonly bridgeLine: Line;
   private channelKey: string | null = null;
 
   constructor(
@@ -198,6 +235,11 @@ class BridgeSession {
     this.sqlite = services.newSqlite();
     this.tcp = services.newTcp();
     this.handlers = this.makeHandlers(services);
+    this.bridgeLine = {
+      open: () => ws.readyState === ws.OPEN,
+      send: (data) => ws.send(data),
+      close: () => ws.close(),
+    };
     ws.on("message", (data, isBinary) => {
       if (!isBinary) {
         void this.handle(data.toString(), null);
@@ -215,18 +257,38 @@ class BridgeSession {
     ws.on("error", () => this.release());
   }
 
-  /** Takes `channel` as this bridge's socket-data channel; the bridge and its channel close together. */
-  joinChannel(channel: WebSocket): void {
+  /** Takes the streamed answer as this bridge's socket-data channel; the bridge and its channel close together. */
+  joinChannel(req: http.IncomingMessage, res: http.ServerResponse): void {
     this.channelKey = null;
     if (this.ws.readyState !== this.ws.OPEN || this.channel) {
-      channel.close();
+      res.writeHead(409, { "content-length": "0" }).end();
       return;
     }
-    this.channel = channel;
-    // The page sends nothing on it.
-    channel.on("message", () => channel.close());
-    channel.on("close", () => this.ws.close());
-    channel.on("error", () => this.ws.close());
+    res.writeHead(200, {
+      "content-type": "application/octet-stream",
+      "cache-control": "no-store",
+      "x-content-type-options": "nosniff",
+    });
+    res.flushHeaders();
+    // Socket data goes out as it comes, not held back to fill a packet.
+    res.socket?.setNoDelay(true);
+    this.channel = {
+      open: () => !res.writableEnded && !res.destroyed,
+      send: (data) => {
+        const frame = typeof data === "string" ? encodeJsonFrame(data) : data;
+        const length = Buffer.alloc(4);
+        length.writeUInt32BE(frame.length);
+        // One write of both, without copying the frame behind its length.
+        res.cork();
+        res.write(length);
+        res.write(frame);
+        res.uncork();
+      },
+      close: () => res.end(),
+    };
+    // The page sends nothing on it; its end is the bridge's end.
+    req.on("data", () => res.destroy());
+    res.on("close", () => this.ws.close());
   }
 
   private release(): void {
@@ -263,12 +325,17 @@ class BridgeSession {
     }
   }
 
-  private emit<E extends BridgeEvent>(event: E, data: BridgeEvents[E], bytes?: Uint8Array, via = this.ws): void {
+  private emit<E extends BridgeEvent>(
+    event: E,
+    data: BridgeEvents[E],
+    bytes?: Uint8Array,
+    via = this.bridgeLine,
+  ): void {
     this.send({ event, data }, bytes, via);
   }
 
-  private send(frame: object, bytes?: Uint8Array, via = this.ws): void {
-    if (via.readyState !== via.OPEN) return;
+  private send(frame: object, bytes?: Uint8Array, via = this.bridgeLine): void {
+    if (!via.open()) return;
     const tooLarge = () =>
       JSON.stringify({ id: (frame as { id: unknown }).id, error: { message: "reply too large for the bridge" } });
     if (bytes) {
@@ -313,7 +380,7 @@ class BridgeSession {
       "tcp.connect": async (p) => {
         let id = 0;
         // All of one socket's events go on one channel, or the page could see its close before its last data.
-        const via = this.channel ?? this.ws;
+        const via = this.channel ?? this.bridgeLine;
         id = await this.tcp.connect(
           { host: text(p.host), port: int(p.port), tls: p.tls === true, timeoutMs: int(p.timeoutMs) },
           {
@@ -394,6 +461,13 @@ class BridgeSession {
       },
     };
   }
+}
+
+/** Where a session's frames go: the bridge's WebSocket, or its socket-data channel. */
+interface Line {
+  open(): boolean;
+  send(data: string | Uint8Array): void;
+  close(): void;
 }
 
 function asBytes(data: unknown): Uint8Array {

@@ -15,6 +15,7 @@ import {
   type BridgeEvent,
   type BridgeEvents,
   type BridgeMethod,
+  CHANNEL_HEADER,
   CHANNEL_PATH,
   CHANNEL_PROTOCOL_PREFIX,
   MAX_BRIDGE_FRAME_BYTES,
@@ -67,8 +68,8 @@ export interface ChannelSink {
   close(): void;
 }
 
-/** Opens a socket-data channel at `url` with `protocols` (in the browser: in a Worker). */
-export type ChannelOpener = (url: string, protocols: string[], sink: ChannelSink) => void;
+/** Sends the socket-data channel's request to `url` with `headers` and reads its answer (in the browser: in a Worker). */
+export type ChannelOpener = (url: string, headers: Record<string, string>, sink: ChannelSink) => void;
 
 /** A failed bridge call; `kind` is set for HTTP failures. */
 export class BridgeCallError extends Error {
@@ -135,7 +136,7 @@ export class BridgeClient {
       createSocket: (url, protocols) => new WebSocket(url, protocols),
     });
     if (typeof Worker === "function") {
-      client.joinChannel((url, protocols, sink) => {
+      client.joinChannel((url, headers, sink) => {
         const worker = new Worker(new URL("./channel_worker.ts", import.meta.url), { type: "module" });
         worker.onerror = () => sink.close();
         worker.onmessage = (event: MessageEvent<unknown>) => {
@@ -145,7 +146,7 @@ export class BridgeClient {
             worker.terminate();
           } else sink.message(event.data as ArrayBuffer | string);
         };
-        worker.postMessage({ url, protocols });
+        worker.postMessage({ url, headers });
       });
     }
     return client;
@@ -166,12 +167,9 @@ export class BridgeClient {
             clearTimeout(waited);
             resolve();
           };
-          const url = new URL(CHANNEL_PATH, this.options.url).href;
-          const protocols = [
-            BRIDGE_PROTOCOL,
-            TOKEN_PROTOCOL_PREFIX + this.options.token,
-            CHANNEL_PROTOCOL_PREFIX + key,
-          ];
+          const url = new URL(CHANNEL_PATH, this.options.url.replace(/^ws/, "http")).href;
+          const offer = [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + this.options.token, CHANNEL_PROTOCOL_PREFIX + key];
+          const headers = { [CHANNEL_HEADER]: offer.join(", ") };
           let opened = false;
           const sink: ChannelSink = {
             open: () => {
@@ -188,7 +186,7 @@ export class BridgeClient {
             },
           };
           try {
-            open(url, protocols, sink);
+            open(url, headers, sink);
           } catch {
             // No Worker here (a page bundled without one): the bridge carries the sockets' events.
             settle();

@@ -29,12 +29,18 @@ export const BRIDGE_PATH = "/bridge";
 export const BRIDGE_PROTOCOL = "xq-bridge";
 export const TOKEN_PROTOCOL_PREFIX = "xq-token.";
 /**
- * Path of a bridge's socket-data channel: a second WebSocket, opened from a Worker so that the browser receives
- * socket bytes off the page's thread. It presents the token and, as "xq-channel.<key>", the key its bridge handed
- * out; every tcp.data, tcp.error and tcp.close of a socket connected after it joined travels on it.
+ * Path of a bridge's socket-data channel: a POST whose streamed answer carries, off the page's thread (a Worker
+ * reads it), every tcp.data, tcp.error and tcp.close of a socket connected after it joined. It presents, in the
+ * `CHANNEL_HEADER` header, what the bridge's WebSocket offers (the protocol and the token) and, as
+ * "xq-channel.<key>", the key its bridge handed out. The answer is a run of records, each a binary bridge frame
+ * behind its length (u32, big-endian). A streamed answer moves bytes several times faster than WebSocket messages
+ * in Chromium, whose WebSocket reads in small steps across its processes.
  */
 export const CHANNEL_PATH = "/bridge/channel";
 export const CHANNEL_PROTOCOL_PREFIX = "xq-channel.";
+export const CHANNEL_HEADER = "x-xq-bridge";
+/** Largest record on the channel: a slice of `CHUNK_BYTES` and its header. */
+export const MAX_CHANNEL_RECORD_BYTES = 2 * 1024 * 1024;
 /** Path of the media address: `/media/<token>/<area>/<path below it>`. */
 export const MEDIA_PATH = "/media";
 /** The folders of the files area the media address serves: the documents and temporary directories. */
