@@ -9,10 +9,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const back = (page: Page, testId: string) => top(page, testId).getByRole("button", { name: "back" }).click();
 
 /** From the home page: "我的" → "我的订单". */
-async function openMyOrders(page: Page): Promise<void> {
-  await openHomeTab(page, "我的");
-  await page.getByText("我的订单", { exact: true }).filter({ visible: true }).click();
-  await expect(top(page, "user-order-page")).toBeVisible();
+async function openMyOrders(page: Page, timeout?: number): Promise<void> {
+  await openHomeTab(page, "我的", { timeout });
+  await page.getByText("我的订单", { exact: true }).filter({ visible: true }).click({ timeout });
+  await expect(top(page, "user-order-page")).toBeVisible({ timeout });
 }
 
 /** On "我的订单": a tab, then the order whose title names `sn`. */
@@ -73,9 +73,11 @@ test("the seed publisher pays an order from 我的订单, fails once with a wron
   await back(page, "user-order-detail-page");
   await result.getByRole("button", { name: "返回首页" }).click();
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
-  // The home page is asked for its first tab 200 ms after it replaced every route; a tab tapped before that is undone.
-  await page.waitForTimeout(500);
-  await openMyOrders(page);
+  // The home page is asked for its first tab 200 ms after it replaced every route, which undoes a tab tapped before
+  // that (later still on a loaded machine): tap again until the order list is open.
+  await expect(async () => {
+    if (!(await top(page, "user-order-page").isVisible())) await openMyOrders(page, 3_000);
+  }).toPass({ timeout: 20_000 });
   await openMyOrder(page, "待支付", "SN300");
   await top(page, "order-action-bar").getByRole("button", { name: "立即支付" }).click();
   await expect(top(page, "pay-amount")).not.toHaveText("0.00");

@@ -114,14 +114,24 @@ for (const form of FORMS) {
       await expect(send).toBeEnabled();
       await shot("5-picker");
       await send.click();
+      await expect(picker).toHaveCount(0);
+      // The conversation shows again where it was: nothing in it slides in a second time.
+      const moving = () =>
+        session.evaluate(
+          (element) =>
+            element
+              .getAnimations({ subtree: true })
+              .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).length,
+        );
+      expect(await moving()).toBe(0);
       const orderCard = session.getByTestId("order-card").last();
       await expect(orderCard.getByText("待接单")).toBeVisible({ timeout: 15_000 });
       await shot("6-order-card");
 
       // A long press on a member's avatar: mute for one hour.
       const zhouRow = session.getByTestId("msg-row").filter({ hasText: "收到，看到就报价" });
-      // The order card above may still grow as its detail arrives and move the avatar under a press already
-      // placed; press again until the member dialog shows.
+      // The list may still be scrolling the new card into view and move the avatar under a press already placed;
+      // press again until the member dialog shows.
       await expect(async () => {
         await longPress(page, zhouRow.getByTestId("msg-avatar"));
         await expect(page.getByRole("menu")).toBeVisible({ timeout: 5_000 });

@@ -19,9 +19,9 @@ function navigatorOf(context: UiContext | null | undefined): NavigatorState {
   return navigator;
 }
 
-/** Slides a page in from the right edge with an ease-out cubic curve. */
+/** A page that slides in from the right edge: the navigator's transition for every pushed page. */
 function RightSlide({ children }: { children: ReactNode }) {
-  return <div className={styles.slideIn}>{children}</div>;
+  return <div className={styles.page}>{children}</div>;
 }
 
 export const UiUtils = {

@@ -37,7 +37,7 @@ export function SessionPage() {
       page = <UnknownSessionPage />;
   }
   return (
-    <div className={styles.slideIn}>
+    <div className={styles.page}>
       <Suspense fallback={null}>{page}</Suspense>
     </div>
   );
