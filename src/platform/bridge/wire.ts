@@ -33,8 +33,9 @@ export const TOKEN_PROTOCOL_PREFIX = "xq-token.";
  * reads it), every tcp.data, tcp.error and tcp.close of a socket connected after it joined. It presents, in the
  * `CHANNEL_HEADER` header, what the bridge's WebSocket offers (the protocol and the token) and, as
  * "xq-channel.<key>", the key its bridge handed out. The answer is a run of records, each a binary bridge frame
- * behind its length (u32, big-endian). A streamed answer moves bytes several times faster than WebSocket messages
- * in Chromium, whose WebSocket reads in small steps across its processes.
+ * behind its length (u32, big-endian). Chromium moves a streamed answer in reads of up to megabytes, a WebSocket's
+ * messages in small steps across its processes: under load the answer carries the same bytes in about half the
+ * time.
  */
 export const CHANNEL_PATH = "/bridge/channel";
 export const CHANNEL_PROTOCOL_PREFIX = "xq-channel.";
