@@ -56,7 +56,7 @@ export interface HttpUi {
   showMessage(context: PageContext, text: string): void | Promise<void>;
   /** Whether the current string table is the English one. */
   isEnglish(): boolean | Promise<boolean>;
-  /** Points the per-user database at the user. */
+  /** Points the per-user database at the user, and opens it ahead of its first read. */
   initUserDb(uid: number): Promise<void>;
 }
 
@@ -148,7 +148,15 @@ function defaults(): HttpDeps {
       return ChatDao.instance.replaceAll(rows.map(asChatRow));
     },
     replyCache,
-    ui: { ...widgetUi, initUserDb: async (uid) => (await import("../db/db_manager")).DbManager.init(uid) },
+    ui: {
+      ...widgetUi,
+      // The file opens while the home page is still on its way, so its conversation rows read at once.
+      initUserDb: async (uid) => {
+        const { DbManager } = await import("../db/db_manager");
+        await DbManager.init(uid);
+        void DbManager.getDB(true).catch(() => {});
+      },
+    },
     get wechat() {
       return {
         appId: platform().settings.wechatAppId,

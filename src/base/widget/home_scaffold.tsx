@@ -3,8 +3,15 @@ import styles from "./home_scaffold.module.css";
 import { HomeScaffoldModel, type ZxHomeBottomNavigationBarItem } from "./home_scaffold_model";
 import { ZxBubble } from "./zx_bubble";
 
+export interface ZxHomeScaffoldPage {
+  key: string;
+  page: ReactNode;
+  /** Built with the frame, not on its first visit: a page whose start-up work the app needs before it shows. */
+  buildAtStart?: boolean;
+}
+
 export interface ZxHomeScaffoldProps {
-  pages: readonly { key: string; page: ReactNode }[];
+  pages: readonly ZxHomeScaffoldPage[];
   items: readonly ZxHomeBottomNavigationBarItem[];
   onPageChanged?: (index: number) => void;
   onItemRePress?: (index: number) => void;
@@ -59,8 +66,8 @@ export function ZxHomeBottomNavigationBar({
 }
 
 /**
- * The home frame: pages that only code switches between (every page stays mounted, so a covered tab keeps its
- * state) over the bottom bar.
+ * The home frame: pages that only code switches between over the bottom bar. A page is built when it first shows
+ * (or at start when it asks to be) and then stays mounted, so a covered tab keeps its state.
  */
 export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tabIndices }: ZxHomeScaffoldProps) {
   const latest = useRef({ pages, onPageChanged, onItemRePress, tabIndices });
@@ -84,9 +91,9 @@ export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tab
   return (
     <div className={styles.scaffold}>
       <div className={styles.pages}>
-        {pages.map(({ key, page }, index) => (
+        {pages.map(({ key, page, buildAtStart }, index) => (
           <div key={key} data-testid={`home-tab-page-${index}`} hidden={index !== current} className={styles.tabPage}>
-            {page}
+            {buildAtStart || index === current || model.wasShown(index) ? page : null}
           </div>
         ))}
       </div>

@@ -1,4 +1,5 @@
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
+import { loadOnDemand } from "../../base/widget/load_on_demand";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
@@ -26,8 +27,8 @@ export function pageRoute(Page: ComponentType): RouteBuilder {
  * screen's download. `load` is a dynamic import of the page's module.
  */
 export function lazyPageRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): RouteBuilder {
-  const Page = lazy(async () => ({ default: pick(await load()) }));
-  return pageRoute(Page);
+  const Page = loadOnDemand(async () => pick(await load()));
+  return Object.assign(pageRoute(Page), { preload: Page.preload });
 }
 
 let routeMap: RouteTable | undefined;

@@ -16,6 +16,7 @@ import { ProviderContainer } from "../../base/di/provider_container";
 import { BaseResponse } from "../../base/http/base_response";
 import { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
 import { flush } from "../../base/testing/flush";
 import { ChatBloc, type ChatBlocDeps } from "./chat_bloc";
@@ -38,6 +39,7 @@ function setup(
     remote?: ChatListRepository;
     users?: UserRepository;
     reqUnreadCounts?: ChatBlocDeps["reqUnreadCounts"];
+    deps?: Partial<ChatBlocDeps>;
   } = {},
 ) {
   const bus = new EventBus();
@@ -67,7 +69,7 @@ function setup(
   if (options.remote) deps.chatListRepository = async () => options.remote!;
   if (options.users) deps.userRepository = async () => options.users!;
   if (options.reqUnreadCounts) deps.reqUnreadCounts = options.reqUnreadCounts;
-  const bloc = new ChatBloc(deps);
+  const bloc = new ChatBloc({ ...deps, ...options.deps });
   return {
     bloc,
     bus,
@@ -101,18 +103,31 @@ describe("ChatBloc unread totals", () => {
     expect(new Set(t.badges)).toEqual(new Set([9]));
   });
 
-  it("draws the stored rows before the server counters answer, then draws again with them", async () => {
+  it("draws the stored rows before the senders' nicks and the server counters answer, then again with them", async () => {
     let answer!: (reply: BaseResponse<AllNtfUnreadCountsEntity>) => void;
-    const t = setup({ stored: EXAMPLE_ROWS(), reqUnreadCounts: () => new Promise((r) => (answer = r)) });
-    const drawn: number[] = [];
-    t.bloc.stream.subscribe((data) => drawn.push(data.chats.length + data.sysNtfUnread));
+    let nicks!: (users: { id: number; nick: string; avatar: null }[]) => void;
+    const users: Partial<UserRepository> = {
+      getBatchInfo: () => new Promise((r) => (nicks = r)).then((list) => Result.dataOk(list as never)),
+    };
+    const t = setup({
+      stored: [...EXAMPLE_ROWS(), row({ id: "-4", chatmode: 2, lastmsguid: 7, fromnick: "stored" })],
+      users: users as UserRepository,
+      reqUnreadCounts: () => new Promise((r) => (answer = r)),
+    });
+    t.bloc.providerContainer = new ProviderContainer();
+    const drawn: string[] = [];
+    t.bloc.stream.subscribe((data) =>
+      drawn.push(`${data.chats.length} ${data.sysNtfUnread} ${data.chats.find((r) => r.id === "-4")?.fromnick}`),
+    );
     const refreshed = t.bloc.refresh();
     await flush();
-    expect(drawn).toEqual([3]);
+    expect(drawn).toEqual(["4 0 stored"]);
+    nicks([{ id: 7, nick: "Ann", avatar: null }]);
+    await flush();
     answer(counts(4, 0, 0, 0));
     await refreshed;
     await flush();
-    expect(drawn.at(-1)).toBe(7);
+    expect(drawn.at(-1)).toBe("4 4 Ann");
   });
 
   it("sets the badge again for an unchanged total without an event, until the cache is reset", async () => {
@@ -243,6 +258,31 @@ describe("ChatBloc refresh", () => {
     await t.bloc.refresh({ reqChatsFromRemote: true });
     expect(t.toasts).toEqual(["refused"]);
     expect(t.bloc.mData.chats.map((r) => r.id)).toEqual(["1"]);
+  });
+
+  it("asks the stored rows and the stored user together, and keeps both", async () => {
+    const asked: string[] = [];
+    let rows!: (list: SynChatChatlist[]) => void;
+    const { bloc } = setup({
+      deps: {
+        chatDao: {
+          query_all: () => {
+            asked.push("rows");
+            return new Promise((r) => (rows = r));
+          },
+        },
+        queryCurrUser: async () => {
+          asked.push("user");
+          return UserCurrEntity.fromJson({ id: 5, nick: "me" });
+        },
+      },
+    });
+    const refreshed = bloc.refresh();
+    await flush();
+    expect(asked).toEqual(["rows", "user"]);
+    rows([row({ id: "1" })]);
+    await refreshed;
+    expect([bloc.mData.chats.map((r) => r.id), bloc.mData.userCurr?.id]).toEqual([["1"], 5]);
   });
 
   it("falls back to the stored rows without a provider container", async () => {

@@ -292,16 +292,16 @@ export class ChatBloc extends BaseBloc2<ChatData> {
       if (this.isDisposed) return;
       data.userCurr = user;
     } else {
-      await data.queryChatsFromLocal();
+      // Two stores, two independent reads: asked together, they cost one crossing of the bridge, not two.
+      const [, user] = await Promise.all([data.queryChatsFromLocal(), this.deps.queryCurrUser().catch(() => null)]);
       if (this.isDisposed) return;
-      const user = (await this.deps.queryCurrUser().catch(() => null)) ?? undefined;
-      if (this.isDisposed) return;
-      data.userCurr = user;
+      data.userCurr = user ?? undefined;
     }
+    // The rows are drawn at once; the group senders' nicks and the server's counters (requests of the service)
+    // redraw them after.
+    this.notifyDataChanged();
     await this._attachGroupChatSenderNick();
     if (this.isDisposed) return;
-    // The rows are drawn at once; the server's counters (a request on the first refresh) redraw them after.
-    this.notifyDataChanged();
     await this.refreshInitialUnreadCounts({ notifyUi: false });
     if (this.isDisposed) return;
     this.notifyDataChanged();

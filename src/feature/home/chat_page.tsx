@@ -5,14 +5,13 @@ import { AppColor } from "../../base/style/app_color";
 import { unreadBadgeText } from "../../base/utils/unread_badge";
 import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
-import { HomeAttachDialog, HomeOpDialog } from "../../base/widget/home_op_dialog";
+import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
-import { FriendListBody } from "../friend/friend_list_body";
 import { SessionArg } from "../session/session_arg";
 import { openSessionPage } from "../session/session_route";
 import { AssetImg, LetterGlyph } from "./asset_img";
@@ -21,8 +20,14 @@ import { ChatListView } from "./chat_list_view";
 import styles from "./chat_page.module.css";
 import { ChatPageState } from "./chat_page_state";
 
-// The home "+" icon opens the add-friend / scan menu.
-ZxMoreIcon.installMenu((anchor, onChoice) => void HomeAttachDialog.show(anchor, onChoice));
+// The friends' side of the header loads with its first showing.
+const FriendListBody = loadOnDemand(async () => (await import("../friend/friend_list_body")).FriendListBody);
+
+// The row's long-press menu and the home "+" icon's add-friend / scan menu load with their first opening.
+const opDialogs = () => import("../../base/widget/home_op_dialog");
+ZxMoreIcon.installMenu(
+  (anchor, onChoice) => void opDialogs().then(({ HomeAttachDialog }) => HomeAttachDialog.show(anchor, onChoice)),
+);
 
 function CountBubble({
   count,
@@ -217,7 +222,7 @@ export function ChatPage() {
                 userCurr={data.userCurr}
                 scroller={scroller}
                 onTap={openRow}
-                onLongPress={(row) => void HomeOpDialog.show(row)}
+                onLongPress={(row) => void opDialogs().then(({ HomeOpDialog }) => HomeOpDialog.show(row))}
               />
             ) : null}
           </ZxRefresh>

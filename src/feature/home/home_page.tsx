@@ -1,32 +1,37 @@
-import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
+import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { installActivityAnnounceDialog } from "../../trade_hall/dialog/activity_announce_dialog";
 import { HallMainPage } from "../../trade_hall/pages/home/hall_main_page";
-import { MeMainPage } from "../../trade_hall/pages/me/common_user/me_main_view";
-import { OrderMainPage } from "../../trade_hall/pages/order/order_main_page";
 import { ChatPage } from "./chat_page";
 import styles from "./home_page.module.css";
 import { HomePageState } from "./home_page_state";
 import { openHomePage } from "./home_route";
 import { HomeTabPage, homeTabsOf, TAB_COLOR, TAB_SELECTED_COLOR } from "./home_tabs";
 
-// The role-only pages load when a role's home shows them; a common user's home never needs their code.
-const BoosterMainPage = lazy(async () => ({
-  default: (await import("../../trade_hall/pages/me/booster_user/booster_main_view")).BoosterMainPage,
-}));
-const GuarantorMainPage = lazy(async () => ({
-  default: (await import("../../trade_hall/pages/me/guarantor_user/guarantor_main_view")).GuarantorMainPage,
-}));
-const ArbitratorMainPage = lazy(async () => ({
-  default: (await import("../../trade_hall/pages/me/guarantor_user/guarantor_main_view")).ArbitratorMainPage,
-}));
-const ArbitratorOrderMainPage = lazy(async () => ({
-  default: (await import("../../trade_hall/pages/me/arbitrator_order/arbitrator_order_main_view"))
-    .ArbitratorOrderMainPage,
-}));
-const roleTab = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+// A tab's page loads when the tab first shows (the role-only ones never, for a common user), except the
+// marketplace's first tab and the conversations, whose list and counters the home needs from the start.
+const OrderMainPage = loadOnDemand(
+  async () => (await import("../../trade_hall/pages/order/order_main_page")).OrderMainPage,
+);
+const MeMainPage = loadOnDemand(
+  async () => (await import("../../trade_hall/pages/me/common_user/me_main_view")).MeMainPage,
+);
+const BoosterMainPage = loadOnDemand(
+  async () => (await import("../../trade_hall/pages/me/booster_user/booster_main_view")).BoosterMainPage,
+);
+const GuarantorMainPage = loadOnDemand(
+  async () => (await import("../../trade_hall/pages/me/guarantor_user/guarantor_main_view")).GuarantorMainPage,
+);
+const ArbitratorMainPage = loadOnDemand(
+  async () => (await import("../../trade_hall/pages/me/guarantor_user/guarantor_main_view")).ArbitratorMainPage,
+);
+const ArbitratorOrderMainPage = loadOnDemand(
+  async () =>
+    (await import("../../trade_hall/pages/me/arbitrator_order/arbitrator_order_main_view")).ArbitratorOrderMainPage,
+);
 
 /**
  * The pages a tab can show. The marketplace's tab pages register here when their area is built; until then the
@@ -37,10 +42,10 @@ export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
   [HomeTabPage.HallMainPage]: () => <HallMainPage />,
   [HomeTabPage.OrderMainPage]: () => <OrderMainPage />,
   [HomeTabPage.MeMainPage]: () => <MeMainPage />,
-  [HomeTabPage.BoosterMainPage]: () => roleTab(<BoosterMainPage />),
-  [HomeTabPage.GuarantorMainPage]: () => roleTab(<GuarantorMainPage />),
-  [HomeTabPage.ArbitratorMainPage]: () => roleTab(<ArbitratorMainPage />),
-  [HomeTabPage.ArbitratorOrderMainPage]: () => roleTab(<ArbitratorOrderMainPage />),
+  [HomeTabPage.BoosterMainPage]: () => <BoosterMainPage />,
+  [HomeTabPage.GuarantorMainPage]: () => <GuarantorMainPage />,
+  [HomeTabPage.ArbitratorMainPage]: () => <ArbitratorMainPage />,
+  [HomeTabPage.ArbitratorOrderMainPage]: () => <ArbitratorOrderMainPage />,
 };
 
 installActivityAnnounceDialog();
@@ -60,7 +65,11 @@ export function HomePage({ skipAnnouncements = false }: { skipAnnouncements?: bo
     <ZxHomeScaffold
       key={`${state.rebuildCount}_${state.uid ?? 0}_${state.currentIdentity}`}
       tabIndices={indices}
-      pages={tabs.map(({ tab, build }) => ({ key: tab.key, page: build!() }))}
+      pages={tabs.map(({ tab, build }) => ({
+        key: tab.key,
+        page: build!(),
+        buildAtStart: tab.page === HomeTabPage.ChatPage,
+      }))}
       items={tabs.map(({ tab }) => ({
         title: zh ? tab.titleZh : tab.titleEn,
         color: TAB_COLOR,

@@ -2,17 +2,18 @@
  * The route "SessionPage": one route shows every conversation, picking the page of its kind from the route's
  * `SessionArg`. The kinds' pages load with the first conversation opened, not with the home page.
  */
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { SessionArg, SessionType } from "./session_arg";
 import styles from "./session_page.module.css";
 import { openSessionPage } from "./session_route";
 
-const P2PSessionPage = lazy(async () => ({ default: (await import("./p2p_session_page")).P2PSessionPage }));
-const GroupSessionPage = lazy(async () => ({ default: (await import("./group_session_page")).GroupSessionPage }));
-const SystemSessionPage = lazy(async () => ({ default: (await import("./system_session_page")).SystemSessionPage }));
+const P2PSessionPage = loadOnDemand(async () => (await import("./p2p_session_page")).P2PSessionPage);
+const GroupSessionPage = loadOnDemand(async () => (await import("./group_session_page")).GroupSessionPage);
+const SystemSessionPage = loadOnDemand(async () => (await import("./system_session_page")).SystemSessionPage);
 
 function UnknownSessionPage() {
   return <ZxScaffold appBar={<ZxAppBar title="Unknown Session" />} body={null} />;
@@ -36,11 +37,7 @@ export function SessionPage() {
     default:
       page = <UnknownSessionPage />;
   }
-  return (
-    <div className={styles.page}>
-      <Suspense fallback={null}>{page}</Suspense>
-    </div>
-  );
+  return <div className={styles.page}>{page}</div>;
 }
 
 SessionPage.open = openSessionPage;

@@ -28,6 +28,7 @@ function deps(overrides: Partial<WelcomeDeps> = {}): WelcomeDeps {
     },
     cancelRequest: () => seen.push("cancelled"),
     preloadImage: (url) => new Promise((resolve) => setTimeout(resolve, url.endsWith("slow.png") ? 1500 : 200)),
+    preloadHome: async () => {},
     now: () => Date.now(),
     ...overrides,
   };
@@ -48,11 +49,24 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("WelcomePageState", () => {
-  it("replaces itself with the guide on a first start, without advert or activity", async () => {
-    mount(deps({ guideDone: async () => false }));
+  it("replaces itself with the guide on a first start, without advert, activity or the home's code", async () => {
+    mount(deps({ guideDone: async () => false, preloadHome: async () => void seen.push("home code") }));
     await vi.advanceTimersByTimeAsync(10);
     expect(seen).toEqual(["guide"]);
     expect(launches).toEqual([]);
+  });
+
+  it("fetches the home's code before the advert is asked for; a failed fetch stops nothing", async () => {
+    mount(
+      deps({
+        preloadHome: () => {
+          seen.push("home code");
+          return Promise.reject(new Error("chunk gone"));
+        },
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(10);
+    expect(seen).toEqual(["home code", "advert", "activity"]);
   });
 
   it.each([

@@ -6,12 +6,14 @@ import { AfterLaunchCallback } from "../../base/redux/after_launch";
 import { LaunchAction } from "../../base/redux/app_actions";
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
+import { SpUtils } from "../../base/storage/sp_utils";
 import { SECOND } from "../../base/utils/clock";
 import { ZxState } from "../../base/widget/zx_state";
 import { type ActivityPopup, DEFAULT_DISPLAY_SECONDS, NO_ACTIVITY } from "../../bean/activity_popup_bean";
 import { ApiRequestContent } from "../../network/api_request_content";
 import type { ImagePreloader } from "../../platform/image_preloader";
 import { platform } from "../../platform/platform";
+import { HOME_PAGE_ROUTE } from "../home/home_route";
 import { SplashCountdown } from "./splash_countdown";
 import { standardAfterLaunch } from "./standard_after_launch";
 
@@ -27,6 +29,8 @@ export interface WelcomeDeps {
   requestActivity(content: ApiRequestContent<ActivityPopup>): unknown;
   cancelRequest(content: ApiRequestContent<ActivityPopup>): void;
   preloadImage: ImagePreloader;
+  /** On a signed-in start, fetches the home page's code while the launch's requests run. */
+  preloadHome(context: BuildContext): Promise<void>;
   now(): number;
 }
 
@@ -81,6 +85,9 @@ export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): Welcom
         () => undefined,
       ),
     preloadImage: (url) => platform().preloadImage(url),
+    preloadHome: async (context) => {
+      if (await SpUtils.getIsLogin()) await context.navigator?.preload(HOME_PAGE_ROUTE);
+    },
     now: () => Date.now(),
   };
 }
@@ -139,6 +146,7 @@ export class WelcomePageState extends ZxState {
       return;
     }
     if (!this.mounted) return;
+    void this.deps.preloadHome(this.context).catch(() => {});
     let attempt: SplashAdAttempt | null = null;
     try {
       const repository = await this.deps.splashRepository(this.context);

@@ -38,6 +38,15 @@ describe("NavigatorState", () => {
     expect(observer.navigator).toBe(nav);
   });
 
+  it("fetches a route's code ahead only where the route can, and pushes nothing", async () => {
+    const fetched: string[] = [];
+    const lazy = Object.assign(() => null, { preload: async () => void fetched.push("L") });
+    const nav = new NavigatorState({ routes: { ...table, L: lazy } });
+    await Promise.all([nav.preload("L"), nav.preload("A"), nav.preload("missing")]);
+    expect(fetched).toEqual(["L"]);
+    expect(names(nav)).toEqual(["/"]);
+  });
+
   it("never pops the last route and refuses unknown names", () => {
     const nav = new NavigatorState({ routes: table });
     expect(nav.pop()).toBe(false);

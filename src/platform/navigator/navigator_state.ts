@@ -74,6 +74,11 @@ export class NavigatorState {
     return this.options.routes?.[name] !== undefined;
   }
 
+  /** Fetches the code of the route named `name` ahead of its opening, where it loads on first use. */
+  preload(name: string): Promise<void> {
+    return this.options.routes?.[name]?.preload?.() ?? Promise.resolve();
+  }
+
   /** Builds the route registered under `name`; throws `UnknownRouteError` when there is none. */
   routeNamed<T = unknown>(name: string, args?: unknown): Route<T> {
     const builder = this.options.routes?.[name];

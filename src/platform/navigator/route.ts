@@ -13,7 +13,8 @@ export interface RouteContext {
   readonly route: Route;
 }
 
-export type RouteBuilder = (context: RouteContext) => ReactNode;
+/** Builds a route's view; a route whose page code loads on first use may fetch it ahead with `preload`. */
+export type RouteBuilder = ((context: RouteContext) => ReactNode) & { preload?: () => Promise<void> };
 
 /** Pages cover what is below them; dialogs and bottom sheets are drawn over it behind a barrier. */
 export const RouteKind = {
