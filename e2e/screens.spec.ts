@@ -51,7 +51,8 @@ for (const form of FORMS) {
       await openHomeTab(page, "消息");
       await expect(page.getByTestId("chat-row")).toHaveCount(4, { timeout: 15_000 });
       await expect(page.getByTestId("tab-bubble-2")).toHaveText("5", { timeout: 15_000 });
-      await page.waitForLoadState("networkidle");
+      // The pictures have loaded (the network itself is never idle: the socket's data channel stays open).
+      await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
       await shot("6-home");
       await openMenu(page);
       await shot("7-plus-menu");

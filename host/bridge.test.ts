@@ -8,8 +8,14 @@ import tls from "node:tls";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { CHUNK_BYTES } from "../src/platform/bridge/binary_frame";
-import { BridgeClient, type WebSocketLike } from "../src/platform/bridge/bridge_client";
-import { BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX } from "../src/platform/bridge/wire";
+import { BridgeClient, type ChannelOpener, type WebSocketLike } from "../src/platform/bridge/bridge_client";
+import { ChannelRecords } from "../src/platform/bridge/channel_records";
+import {
+  BRIDGE_PROTOCOL,
+  CHANNEL_HEADER,
+  CHANNEL_PROTOCOL_PREFIX,
+  TOKEN_PROTOCOL_PREFIX,
+} from "../src/platform/bridge/wire";
 import {
   bridgedFiles,
   bridgedHttp,
@@ -359,6 +365,122 @@ describe("device host bridge", () => {
       client.close();
       await other.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    });
+  });
+
+  describe("socket-data channel", () => {
+    /** Sends the channel's request as the Worker does and reads its records, counting them. */
+    const opener = (counter: { messages: number; abort?: () => void }): ChannelOpener => {
+      return (url, headers, sink) => {
+        const controller = new AbortController();
+        counter.abort = () => controller.abort();
+        void (async () => {
+          try {
+            const response = await fetch(url, {
+              method: "POST",
+              headers: { ...headers, origin },
+              signal: controller.signal,
+            });
+            if (!response.ok || !response.body) return;
+            sink.open();
+            const records = new ChannelRecords();
+            const reader = response.body.getReader();
+            for (let read = await reader.read(); !read.done; read = await reader.read()) {
+              for (const record of records.accept(read.value)) {
+                counter.messages++;
+                sink.message(record);
+              }
+            }
+          } catch {
+            // Aborted or refused: the channel is closed.
+          } finally {
+            sink.close();
+          }
+        })();
+      };
+    };
+
+    it("carries a socket's data, in order, and then its close, and goes with its bridge", async () => {
+      const sent = Buffer.alloc(3 * 1024 * 1024);
+      for (let i = 0; i < sent.length; i++) sent[i] = (i * 7) % 251;
+      const server = net.createServer((socket) => socket.end(sent));
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      try {
+        const client = connectClient();
+        const counter = { messages: 0 } as { messages: number; abort?: () => void };
+        client.joinChannel(opener(counter));
+        const port = (server.address() as AddressInfo).port;
+        const connection = await bridgedTcp(client).connect({ host: "127.0.0.1", port, tls: false, timeoutMs: 2000 });
+        const received: Uint8Array[] = [];
+        connection.onData((bytes) => received.push(bytes.slice()));
+        await new Promise<void>((resolve) => connection.onClose(resolve));
+        expect(Buffer.concat(received).equals(sent)).toBe(true);
+        expect(counter.messages).toBeGreaterThan(1);
+
+        // The channel's end is the bridge's end.
+        const gone = new Promise<void>((resolve) => client.onClosed(resolve));
+        counter.abort!();
+        await gone;
+        expect(client.lost).toBe(true);
+      } finally {
+        server.close();
+      }
+    });
+
+    it("leaves the sockets' events on the bridge when no channel can be opened", async () => {
+      const server = net.createServer((socket) => socket.end("over the bridge"));
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      try {
+        const client = connectClient();
+        client.joinChannel(() => {
+          throw new Error("no Worker");
+        });
+        const port = (server.address() as AddressInfo).port;
+        const connection = await bridgedTcp(client).connect({ host: "127.0.0.1", port, tls: false, timeoutMs: 2000 });
+        expect(await firstData(connection)).toBe("over the bridge");
+      } finally {
+        server.close();
+      }
+    });
+
+    it("does not hold a socket back for a channel that never opens", async () => {
+      const server = net.createServer((socket) => socket.end("over the bridge"));
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      try {
+        const client = connectClient();
+        client.joinChannel(() => undefined, 50);
+        const port = (server.address() as AddressInfo).port;
+        const connection = await bridgedTcp(client).connect({ host: "127.0.0.1", port, tls: false, timeoutMs: 2000 });
+        expect(await firstData(connection)).toBe("over the bridge");
+      } finally {
+        server.close();
+      }
+    });
+
+    it("opens only with the token, the own origin and a key its bridge handed out, once", async () => {
+      const client = connectClient();
+      const key = await client.call("bridge.channelKey", {});
+      const url = `http://127.0.0.1:${host.port}/bridge/channel`;
+      const token = TOKEN_PROTOCOL_PREFIX + host.token;
+      const channel = CHANNEL_PROTOCOL_PREFIX + key;
+      const tryChannel = async (offer: string[], from: string, method = "POST") => {
+        const response = await fetch(url, { method, headers: { [CHANNEL_HEADER]: offer.join(", "), origin: from } });
+        await response.body?.cancel();
+        return response.status;
+      };
+      expect(await tryChannel([BRIDGE_PROTOCOL, token], origin)).toBe(401);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, `${CHANNEL_PROTOCOL_PREFIX}${"0".repeat(64)}`], origin)).toBe(
+        401,
+      );
+      expect(await tryChannel([BRIDGE_PROTOCOL, channel], origin)).toBe(401);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, channel], "http://evil.example")).toBe(403);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, channel], origin, "PUT")).toBe(404);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, channel], origin)).toBe(200);
+      expect(await tryChannel([BRIDGE_PROTOCOL, token, channel], origin)).toBe(401);
+      // Nor is it a WebSocket any more.
+      expect(await tryConnect(`ws://127.0.0.1:${host.port}/bridge/channel`, [BRIDGE_PROTOCOL, token], origin)).toBe(
+        404,
+      );
     });
   });
 

@@ -7,6 +7,7 @@ import {
   ChunkJoiner,
   decodeBinaryFrame,
   encodeBinaryMessage,
+  encodeJsonFrame,
   MAX_PAYLOAD_BYTES,
 } from "../src/platform/bridge/binary_frame";
 import { SqlTextTable } from "../src/platform/bridge/sql_texts";
@@ -17,6 +18,9 @@ import {
   type BridgeEvent,
   type BridgeEvents,
   type BridgeMethod,
+  CHANNEL_HEADER,
+  CHANNEL_PATH,
+  CHANNEL_PROTOCOL_PREFIX,
   decodeHttpRequest,
   decodeSqlBatch,
   decodeSqlValue,
@@ -70,7 +74,7 @@ const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost"]);
  */
 const MAX_REPLY_BYTES = 256 * 1024 * 1024;
 
-export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404 };
+export type UpgradeVerdict = { ok: true; channelKey?: string } | { ok: false; status: 401 | 403 | 404 };
 
 /**
  * Decides before the upgrade: the path must be the bridge's, the page must come from this host's own origin (a
@@ -78,14 +82,31 @@ export type UpgradeVerdict = { ok: true } | { ok: false; status: 401 | 403 | 404
  * token.
  */
 export function judgeUpgrade(req: http.IncomingMessage, token: string, port: number): UpgradeVerdict {
-  const url = new URL(req.url ?? "/", "http://127.0.0.1");
-  if (url.pathname !== BRIDGE_PATH) return { ok: false, status: 404 };
+  if (pathOf(req) !== BRIDGE_PATH) return { ok: false, status: 404 };
+  return judgeOffer(req, req.headers["sec-websocket-protocol"], token, port);
+}
 
+/** The same checks for a socket-data channel's request, which also presents a channel key. */
+export function judgeChannelRequest(req: http.IncomingMessage, token: string, port: number): UpgradeVerdict {
+  if (pathOf(req) !== CHANNEL_PATH || req.method !== "POST") return { ok: false, status: 404 };
+  const offer = req.headers[CHANNEL_HEADER];
+  const verdict = judgeOffer(req, typeof offer === "string" ? offer : undefined, token, port);
+  if (!verdict.ok) return verdict;
+  const channelKey = offeredOf(offer as string)
+    .find((p) => p.startsWith(CHANNEL_PROTOCOL_PREFIX))
+    ?.slice(CHANNEL_PROTOCOL_PREFIX.length);
+  return channelKey ? { ok: true, channelKey } : { ok: false, status: 401 };
+}
+
+const pathOf = (req: http.IncomingMessage) => new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+const offeredOf = (offer: string) => offer.split(",").map((p) => p.trim());
+
+function judgeOffer(req: http.IncomingMessage, offer: string | undefined, token: string, port: number): UpgradeVerdict {
   const origin = req.headers.origin;
   const host = req.headers.host;
   if (!origin || !host || !isOwnOrigin(origin, host, port)) return { ok: false, status: 403 };
 
-  const offered = (req.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
+  const offered = offeredOf(offer ?? "");
   if (!offered.includes(BRIDGE_PROTOCOL)) return { ok: false, status: 401 };
   const presented = offered.find((p) => p.startsWith(TOKEN_PROTOCOL_PREFIX))?.slice(TOKEN_PROTOCOL_PREFIX.length);
   if (!presented || !sameSecret(presented, token)) return { ok: false, status: 401 };
@@ -119,12 +140,29 @@ export function sameSecret(a: string, b: string): boolean {
 const STATUS_TEXT = { 401: "Unauthorized", 403: "Forbidden", 404: "Not Found" } as const;
 
 /** Serves the bridge on `server`'s upgrade requests; answers a refused one with its status and closes it. */
-export function attachBridge(server: http.Server, options: BridgeOptions): { close(): void } {
+export function attachBridge(
+  server: http.Server,
+  options: BridgeOptions,
+): {
+  /** Answers a socket-data channel's request; false when the request is not one. */
+  serveChannel(req: http.IncomingMessage, res: http.ServerResponse): boolean;
+  close(): void;
+} {
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: MAX_BRIDGE_FRAME_BYTES,
     handleProtocols: () => BRIDGE_PROTOCOL,
   });
+  const channelKeys = new Map<string, BridgeSession>();
+  const takeChannelKey = (key: string): BridgeSession | null => {
+    for (const [known, session] of channelKeys) {
+      if (sameSecret(known, key)) {
+        channelKeys.delete(known);
+        return session;
+      }
+    }
+    return null;
+  };
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const port = (server.address() as AddressInfo).port;
     const verdict = judgeUpgrade(req, options.token, port);
@@ -135,11 +173,25 @@ export function attachBridge(server: http.Server, options: BridgeOptions): { clo
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      new BridgeSession(ws, options.services);
+      new BridgeSession(ws, options.services, channelKeys);
     });
   };
   server.on("upgrade", onUpgrade);
   return {
+    serveChannel(req, res) {
+      if (pathOf(req) !== CHANNEL_PATH) return false;
+      const port = (server.address() as AddressInfo).port;
+      const verdict = judgeChannelRequest(req, options.token, port);
+      // A channel joins only the bridge that handed out its key, once.
+      const joining = verdict.ok && verdict.channelKey !== undefined ? takeChannelKey(verdict.channelKey) : null;
+      if (!joining) {
+        const status = verdict.ok ? 401 : verdict.status;
+        res.writeHead(status, { "content-length": "0" }).end();
+        return true;
+      }
+      joining.joinChannel(req, res);
+      return true;
+    },
     close() {
       server.off("upgrade", onUpgrade);
       for (const client of wss.clients) client.terminate();
@@ -173,14 +225,24 @@ class BridgeSession {
   private readonly handlers: Handlers;
   private readonly joiner = new ChunkJoiner();
   private nextPart = 1;
+  /** The socket-data channel, once the page's Worker has joined it. */
+  private channel: Line | null = null;
+  private readonly bridgeLine: Line;
+  private channelKey: string | null = null;
 
   constructor(
     private readonly ws: WebSocket,
     services: BridgeServices,
+    private readonly channelKeys: Map<string, BridgeSession>,
   ) {
     this.sqlite = services.newSqlite();
     this.tcp = services.newTcp();
     this.handlers = this.makeHandlers(services);
+    this.bridgeLine = {
+      open: () => ws.readyState === ws.OPEN,
+      send: (data) => ws.send(data),
+      close: () => ws.close(),
+    };
     ws.on("message", (data, isBinary) => {
       if (!isBinary) {
         void this.handle(data.toString(), null);
@@ -198,7 +260,44 @@ class BridgeSession {
     ws.on("error", () => this.release());
   }
 
+  /** Takes the streamed answer as this bridge's socket-data channel; the bridge and its channel close together. */
+  joinChannel(req: http.IncomingMessage, res: http.ServerResponse): void {
+    this.channelKey = null;
+    if (this.ws.readyState !== this.ws.OPEN || this.channel) {
+      res.writeHead(409, { "content-length": "0" }).end();
+      return;
+    }
+    res.writeHead(200, {
+      "content-type": "application/octet-stream",
+      "cache-control": "no-store",
+      "x-content-type-options": "nosniff",
+    });
+    res.flushHeaders();
+    // Socket data goes out as it comes, not held back to fill a packet.
+    res.socket?.setNoDelay(true);
+    this.channel = {
+      open: () => !res.writableEnded && !res.destroyed,
+      send: (data) => {
+        const frame = typeof data === "string" ? encodeJsonFrame(data) : data;
+        const length = Buffer.alloc(4);
+        length.writeUInt32BE(frame.length);
+        // One write of both, without copying the frame behind its length.
+        res.cork();
+        res.write(length);
+        res.write(frame);
+        res.uncork();
+      },
+      close: () => res.end(),
+    };
+    // The page sends nothing on it; its end is the bridge's end.
+    req.on("data", () => res.destroy());
+    res.on("close", () => this.ws.close());
+  }
+
   private release(): void {
+    if (this.channelKey) this.channelKeys.delete(this.channelKey);
+    this.channelKey = null;
+    this.channel?.close();
     for (const controller of this.inFlight.values()) controller.abort();
     this.inFlight.clear();
     this.joiner.clear();
@@ -229,18 +328,23 @@ class BridgeSession {
     }
   }
 
-  private emit<E extends BridgeEvent>(event: E, data: BridgeEvents[E], bytes?: Uint8Array): void {
-    this.send({ event, data }, bytes);
+  private emit<E extends BridgeEvent>(
+    event: E,
+    data: BridgeEvents[E],
+    bytes?: Uint8Array,
+    via = this.bridgeLine,
+  ): void {
+    this.send({ event, data }, bytes, via);
   }
 
-  private send(frame: object, bytes?: Uint8Array): void {
-    if (this.ws.readyState !== this.ws.OPEN) return;
+  private send(frame: object, bytes?: Uint8Array, via = this.bridgeLine): void {
+    if (!via.open()) return;
     const tooLarge = () =>
       JSON.stringify({ id: (frame as { id: unknown }).id, error: { message: "reply too large for the bridge" } });
     if (bytes) {
       // The page joins at most this many bytes: a larger reply fails its call alone.
-      if (bytes.length > MAX_PAYLOAD_BYTES && "id" in frame) this.ws.send(tooLarge());
-      else for (const part of encodeBinaryMessage(frame, bytes, this.nextPart++)) this.ws.send(part);
+      if (bytes.length > MAX_PAYLOAD_BYTES && "id" in frame) via.send(tooLarge());
+      else for (const part of encodeBinaryMessage(frame, bytes, this.nextPart++)) via.send(part);
       return;
     }
     let text = JSON.stringify(frame);
@@ -248,7 +352,7 @@ class BridgeSession {
     if (text.length > MAX_REPLY_BYTES / 3 && Buffer.byteLength(text) > MAX_REPLY_BYTES && "id" in frame) {
       text = tooLarge();
     }
-    this.ws.send(text);
+    via.send(text);
   }
 
   private makeHandlers(services: BridgeServices): Handlers {
@@ -284,12 +388,14 @@ class BridgeSession {
 
       "tcp.connect": async (p) => {
         let id = 0;
+        // All of one socket's events go on one channel, or the page could see its close before its last data.
+        const via = this.channel ?? this.bridgeLine;
         id = await this.tcp.connect(
           { host: text(p.host), port: int(p.port), tls: p.tls === true, timeoutMs: int(p.timeoutMs) },
           {
-            onData: (bytes) => this.emit("tcp.data", { id }, bytes),
-            onError: (error) => this.emit("tcp.error", { id, message: error.message }),
-            onClose: () => this.emit("tcp.close", { id }),
+            onData: (bytes) => this.emit("tcp.data", { id }, bytes, via),
+            onError: (error) => this.emit("tcp.error", { id, message: error.message }, undefined, via),
+            onClose: () => this.emit("tcp.close", { id }, undefined, via),
           },
         );
         return id;
@@ -355,8 +461,22 @@ class BridgeSession {
       "device.info": () => device.deviceInfo(),
       "device.package": () => device.packageInfo(),
       "device.installationId": () => device.installationId(),
+
+      "bridge.channelKey": () => {
+        if (this.channelKey) this.channelKeys.delete(this.channelKey);
+        this.channelKey = makeBridgeToken();
+        this.channelKeys.set(this.channelKey, this);
+        return this.channelKey;
+      },
     };
   }
+}
+
+/** Where a session's frames go: the bridge's WebSocket, or its socket-data channel. */
+interface Line {
+  open(): boolean;
+  send(data: string | Uint8Array): void;
+  close(): void;
 }
 
 function asBytes(data: unknown): Uint8Array {

@@ -82,6 +82,7 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
     }
     const port = (server.address() as AddressInfo).port;
     if (serveMedia(req, res, { token: options.token, port, files: options.services.files })) return;
+    if (bridge.serveChannel(req, res)) return;
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { allow: "GET, HEAD" }).end();
       return;

@@ -155,6 +155,15 @@ describe("PacketHandle", () => {
     expect(handle.handle(a.subarray(4)).map(hex)).toEqual([hex(a)]);
   });
 
+  it("gives frames that stay whole when the caller reuses the chunk they came in", () => {
+    const handle = new PacketHandle();
+    const chunk = new Uint8Array([...a, ...b, ...a.subarray(0, 6)]);
+    const frames = handle.handle(chunk);
+    chunk.fill(0xee);
+    expect(frames.map(hex)).toEqual([hex(a), hex(b)]);
+    expect(handle.handle(a.subarray(6)).map(hex)).toEqual([hex(a)]);
+  });
+
   it("starts clean after clear", () => {
     const handle = new PacketHandle();
     handle.handle(a.subarray(0, 6));

@@ -44,9 +44,14 @@ export class PacketDecodeError extends Error {
   }
 }
 
+/** A big-endian signed 16-bit number (read by hand: a DataView per frame costs more than the read). */
+function int16(bytes: Uint8Array, offset: number): number {
+  return (((bytes[offset]! << 8) | bytes[offset + 1]!) << 16) >> 16;
+}
+
 /** Reads the frame size that a header announces; `bytes` holds at least the two length bytes. */
 export function frameSize(bytes: Uint8Array, offset = 0): number {
-  const length = (((bytes[offset]! << 8) | bytes[offset + 1]!) << 16) >> 16;
+  const length = int16(bytes, offset);
   return length <= 0 ? HEADER_LENGTH : HEADER_LENGTH + length;
 }
 
@@ -86,12 +91,11 @@ export class PacketDecoder {
    */
   decode(bytes: Uint8Array): Packet | undefined {
     if (bytes.length < HEADER_LENGTH) return undefined;
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
-    const length = view.getInt16(0);
     if (bytes.length < frameSize(bytes)) return undefined;
-    const packet = new Packet(view.getInt16(2));
+    const length = int16(bytes, 0);
+    const packet = new Packet(int16(bytes, 2));
     packet.bodyLen = length;
-    packet.gzip = view.getInt8(4);
+    packet.gzip = (bytes[4]! << 24) >> 24;
     if (length > 0) {
       let step: PacketDecodeError["step"] = "gzip";
       try {

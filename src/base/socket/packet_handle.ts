@@ -8,20 +8,21 @@ import { frameSize, HEADER_LENGTH } from "./packet_codec";
 export class PacketHandle {
   private buffer: Uint8Array = new Uint8Array(0);
 
-  /** Appends the chunk and returns the frames now complete, in order, each as its own block. */
+  /**
+   * Appends the chunk and returns the frames now complete, in order. The frames are views of one copy of what came
+   * in, which nothing writes afterwards: the caller may reuse its chunk, and no frame costs an allocation of its own.
+   */
   handle(chunk: Uint8Array): Uint8Array[] {
-    let buffer = this.buffer.length === 0 ? chunk : concat(this.buffer, chunk);
+    const buffer = this.buffer.length === 0 ? chunk.slice() : concat(this.buffer, chunk);
     const frames: Uint8Array[] = [];
     let at = 0;
     while (buffer.length - at >= HEADER_LENGTH) {
       const size = frameSize(buffer, at);
       if (buffer.length - at < size) break;
-      frames.push(buffer.slice(at, at + size));
+      frames.push(buffer.subarray(at, at + size));
       at += size;
     }
-    buffer = at === 0 ? buffer : buffer.slice(at);
-    // Keep our own copy: the caller may reuse the chunk it handed us.
-    this.buffer = buffer === chunk ? chunk.slice() : buffer;
+    this.buffer = buffer.subarray(at);
     return frames;
   }
 

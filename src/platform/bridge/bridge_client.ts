@@ -15,6 +15,9 @@ import {
   type BridgeEvent,
   type BridgeEvents,
   type BridgeMethod,
+  CHANNEL_HEADER,
+  CHANNEL_PATH,
+  CHANNEL_PROTOCOL_PREFIX,
   MAX_BRIDGE_FRAME_BYTES,
   type ParamsOf,
   type ResultOf,
@@ -58,6 +61,16 @@ export interface WebSocketLike {
 
 export type SocketFactory = (url: string, protocols: string[]) => WebSocketLike;
 
+/** What the page hears from its socket-data channel: "open", then messages, then "close". */
+export interface ChannelSink {
+  open(): void;
+  message(data: ArrayBuffer | string): void;
+  close(): void;
+}
+
+/** Sends the socket-data channel's request to `url` with `headers` and reads its answer (in the browser: in a Worker). */
+export type ChannelOpener = (url: string, headers: Record<string, string>, sink: ChannelSink) => void;
+
 /** A failed bridge call; `kind` is set for HTTP failures. */
 export class BridgeCallError extends Error {
   constructor(
@@ -78,6 +91,8 @@ interface Pending {
 export type BridgeListener<E extends BridgeEvent> = (data: BridgeEvents[E], bytes: Uint8Array | null) => void;
 
 const OPEN = 1;
+/** How long a socket's connect waits for the socket-data channel to open. */
+export const CHANNEL_OPEN_WAIT_MS = 3000;
 
 /** The page's end of the bridge: correlates calls with replies by id and hands events to listeners. */
 export class BridgeClient {
@@ -92,8 +107,9 @@ export class BridgeClient {
   private nextId = 1;
   private closed = false;
   private closedByPage = false;
+  private channelJoined: Promise<void> = Promise.resolve();
 
-  constructor(options: { url: string; token: string; createSocket: SocketFactory }) {
+  constructor(private readonly options: { url: string; token: string; createSocket: SocketFactory }) {
     this.socket = options.createSocket(options.url, [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + options.token]);
     this.socket.binaryType = "arraybuffer";
     this.ready = new Promise((resolve, reject) => {
@@ -114,11 +130,75 @@ export class BridgeClient {
   /** The client for the page the host served: same host, the boot token. */
   static forPage(token: string): BridgeClient {
     const scheme = location.protocol === "https:" ? "wss:" : "ws:";
-    return new BridgeClient({
+    const client = new BridgeClient({
       url: `${scheme}//${location.host}${BRIDGE_PATH}`,
       token,
       createSocket: (url, protocols) => new WebSocket(url, protocols),
     });
+    if (typeof Worker === "function") {
+      client.joinChannel((url, headers, sink) => {
+        const worker = new Worker(new URL("./channel_worker.ts", import.meta.url), { type: "module" });
+        worker.onerror = () => sink.close();
+        worker.onmessage = (event: MessageEvent<unknown>) => {
+          if (event.data === "open") sink.open();
+          else if (event.data === "close") {
+            sink.close();
+            worker.terminate();
+          } else sink.message(event.data as ArrayBuffer | string);
+        };
+        worker.postMessage({ url, headers });
+      });
+    }
+    return client;
+  }
+
+  /**
+   * Joins a socket-data channel to this bridge: sockets connected once it is open get their events on it. A
+   * channel that does not open leaves them on the bridge; one that closes after it opened takes the bridge with it.
+   */
+  joinChannel(open: ChannelOpener, waitMs = CHANNEL_OPEN_WAIT_MS): void {
+    this.channelJoined = this.call("bridge.channelKey", {}).then(
+      (key) =>
+        new Promise<void>((resolve) => {
+          // A channel still opening after this long must not hold the sockets back: they stay on the bridge, which
+          // the page hears as well.
+          const waited = setTimeout(resolve, waitMs);
+          const settle = () => {
+            clearTimeout(waited);
+            resolve();
+          };
+          const url = new URL(CHANNEL_PATH, this.options.url.replace(/^ws/, "http")).href;
+          const offer = [BRIDGE_PROTOCOL, TOKEN_PROTOCOL_PREFIX + this.options.token, CHANNEL_PROTOCOL_PREFIX + key];
+          const headers = { [CHANNEL_HEADER]: offer.join(", ") };
+          let opened = false;
+          const sink: ChannelSink = {
+            open: () => {
+              opened = true;
+              settle();
+            },
+            message: (data) => this.receive(data),
+            close: () => {
+              settle();
+              if (opened && !this.closed) {
+                this.socket.close();
+                this.shutDown();
+              }
+            },
+          };
+          try {
+            open(url, headers, sink);
+          } catch {
+            // No Worker here (a page bundled without one): the bridge carries the sockets' events.
+            settle();
+          }
+        }),
+      () => undefined,
+    );
+  }
+
+  /** Settles once a channel being joined is open or has failed; a socket connects only after that. */
+  channelSettled(): Promise<void> {
+    return this.channelJoined;
   }
 
   call<M extends BridgeMethod>(method: M, params: ParamsOf<M>, bytes?: Uint8Array): Promise<ResultOf<M>> {

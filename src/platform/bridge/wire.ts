@@ -29,6 +29,20 @@ export const BRIDGE_PATH = "/bridge";
 /** WebSocket subprotocol the host answers with; the token travels as a second, "xq-token.<token>". */
 export const BRIDGE_PROTOCOL = "xq-bridge";
 export const TOKEN_PROTOCOL_PREFIX = "xq-token.";
+/**
+ * Path of a bridge's socket-data channel: a POST whose streamed answer carries, off the page's thread (a Worker
+ * reads it), every tcp.data, tcp.error and tcp.close of a socket connected after it joined. It presents, in the
+ * `CHANNEL_HEADER` header, what the bridge's WebSocket offers (the protocol and the token) and, as
+ * "xq-channel.<key>", the key its bridge handed out. The answer is a run of records, each a binary bridge frame
+ * behind its length (u32, big-endian). Chromium moves a streamed answer in reads of up to megabytes, a WebSocket's
+ * messages in small steps across its processes: under load the answer carries the same bytes in about half the
+ * time.
+ */
+export const CHANNEL_PATH = "/bridge/channel";
+export const CHANNEL_PROTOCOL_PREFIX = "xq-channel.";
+export const CHANNEL_HEADER = "x-xq-bridge";
+/** Largest record on the channel: a slice of `CHUNK_BYTES` and its header. */
+export const MAX_CHANNEL_RECORD_BYTES = 2 * 1024 * 1024;
 /** Path of the media address: `/media/<token>/<area>/<path below it>`. */
 export const MEDIA_PATH = "/media";
 /** The folders of the files area the media address serves: the documents and temporary directories. */
@@ -142,6 +156,9 @@ export interface BridgeMethods {
   "device.info": { params: Record<string, never>; result: HostDeviceInfo };
   "device.package": { params: Record<string, never>; result: PackageInfo };
   "device.installationId": { params: Record<string, never>; result: string };
+
+  /** A one-use key that joins a socket-data channel to this bridge. */
+  "bridge.channelKey": { params: Record<string, never>; result: string };
 }
 
 export type BridgeMethod = keyof BridgeMethods;

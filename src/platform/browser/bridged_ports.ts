@@ -134,6 +134,7 @@ export function bridgedTcp(client: BridgeClient): TcpPort {
 
   return {
     async connect(options) {
+      await client.channelSettled();
       const id = await client.call("tcp.connect", options);
       const connection = new RelayedTcpConnection({
         write: (bytes) => {
