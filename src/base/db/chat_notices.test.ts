@@ -92,25 +92,6 @@ describe("FocusSync.onWxFocusNtf", () => {
     expect((await dao.query_chatLinkId("B"))?.notreadcount).toBe(3);
   });
 
-  it("forgets the marks stored before the per-user database was opened: their conversations count unread again", async () => {
-    await dao.insert_more([row({ id: "A", notreadcount: 0 })]);
-    await new FocusSync(FocusDao.instance, sync).onWxFocusNtf(WxFocusNtfEntity.fromJson({ focusMap: { A: 1 } }));
-    await sync.onWxFriendChatNtf(p2p({ chatlinkid: "A" }));
-    expect((await dao.query_chatLinkId("A"))?.notreadcount).toBe(0);
-
-    // The next start (or sign-in) opens the file again; no conversation page is open yet.
-    await DbManager.init(ME);
-    await sync.onWxFriendChatNtf(p2p({ chatlinkid: "A" }));
-    expect((await dao.query_chatLinkId("A"))?.notreadcount).toBe(1);
-    expect(await FocusDao.instance.query("A")).toBeNull();
-
-    // Marks of this opening hold.
-    await new FocusSync(FocusDao.instance, sync).onWxFocusNtf(WxFocusNtfEntity.fromJson({ focusMap: { A: 1 } }));
-    await sync.onWxFriendChatNtf(p2p({ chatlinkid: "A" }));
-    expect((await dao.query_chatLinkId("A"))?.notreadcount).toBe(0);
-    expect(await FocusDao.instance.query("A")).not.toBeNull();
-  });
-
   it("clears the marks and fires nothing without a map; a non-integer code stores nothing", async () => {
     const focus = new FocusSync(FocusDao.instance, sync);
     await focus.onWxFocusNtf(WxFocusNtfEntity.fromJson({ focusMap: { A: 1 } }));

@@ -1,13 +1,10 @@
 import { eq } from "../../app_core/core/database/row_layer/filters";
 import { Companion } from "../../app_core/core/database/row_layer/table";
-import type { SqlExecutor, SqliteDatabase } from "../../platform/sqlite";
+import type { SqlExecutor } from "../../platform/sqlite";
 import { appContainer } from "../di/app_container";
 import { Provider } from "../di/provider_container";
-import { logger } from "../log/logger";
 import { BaseDbProvider } from "./base_db_provider";
 import { FOCUS_TABLE, focusDescription } from "./db_tables";
-
-const log = logger("focus-dao");
 
 /** A focus mark: a conversation named in the server's last focus notice, with its code. */
 export class FocusTable {
@@ -35,28 +32,7 @@ export class FocusDao extends FocusProvider {
     return appContainer().read(FocusDao.provider);
   }
 
-  /**
-   * Per opening of the per-user database: the marks that were there before it. Marks stored by an earlier run of
-   * the app (or an earlier sign-in) name conversations that run had open; left in place, those conversations would
-   * count no unread message until the next focus notice.
-   */
-  private readonly earlierMarksGone = new WeakMap<SqliteDatabase, Promise<unknown>>();
-
-  private async dropEarlierMarks(): Promise<void> {
-    const db = await this.getDB();
-    let gone = this.earlierMarksGone.get(db);
-    if (!gone) {
-      gone = this.deleteAll({ executor: db }).catch((error) => {
-        this.earlierMarksGone.delete(db);
-        log.warn("earlier focus marks not removed", error);
-      });
-      this.earlierMarksGone.set(db, gone);
-    }
-    await gone;
-  }
-
   async query(chatLinkId: string): Promise<FocusTable | null> {
-    await this.dropEarlierMarks();
     const row = await (await this.rows()).selectOne(this.table, {
       where: eq(this.table.col("chatLinkId"), chatLinkId),
     });
@@ -64,9 +40,8 @@ export class FocusDao extends FocusProvider {
   }
 
   /** Replaces every mark by `marks`, in list order, in one transaction. */
-  async replaceAll(marks: readonly FocusTable[]): Promise<void> {
-    await this.dropEarlierMarks();
-    await this.transaction(async (tx) => {
+  replaceAll(marks: readonly FocusTable[]): Promise<void> {
+    return this.transaction(async (tx) => {
       await this.deleteAll({ executor: tx });
       for (const mark of marks) await this.insert(mark.chatLinkId, mark.code, tx);
     });

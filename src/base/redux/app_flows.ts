@@ -69,6 +69,9 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
     initResUrl: async () => (await configUtils()).initResUrl(),
     getIsLogin: () => SpUtils.getIsLogin(),
     initCurrUid: async () => (await configUtils()).initCurrUid(),
+    clearFocusMarks: async () => {
+      await (await import("../db/focus_dao")).FocusDao.instance.deleteAll();
+    },
     startSocket: async () => (await loadAppSocket()).starter.start(),
     showConfigFailed: async (context) => {
       const answer = await uiIntents().dialog(context, {

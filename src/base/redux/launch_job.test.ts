@@ -27,6 +27,7 @@ function deps(overrides: Partial<LaunchDeps> = {}): LaunchDeps {
     initResUrl: step("config", true),
     getIsLogin: step("isLogin", false),
     initCurrUid: step("currUid", true),
+    clearFocusMarks: step("focus marks cleared"),
     startSocket: step("socket"),
     showConfigFailed: step("config failed dialog"),
     showKickOutDialog: step("kick-out dialog"),
@@ -80,7 +81,21 @@ describe("launch flow", () => {
 
   it("after a login neither asks for consent nor loads the configuration, but sets the user up", async () => {
     await launch(deps({ getIsLogin: async () => true }), false);
-    expect(seen).toEqual(["currUid", "socket", "after launch true"]);
+    expect(seen).toEqual(["currUid", "focus marks cleared", "socket", "after launch true"]);
+  });
+
+  it.each([
+    ["once the stored focus marks are gone", false],
+    ["also when they cannot be cleared", true],
+  ])("starts the socket %s", async (_name, failing) => {
+    const clearFocusMarks = async () => {
+      await Promise.resolve();
+      seen.push("clear ended");
+      if (failing) throw new Error("database");
+    };
+    await launch(deps({ getIsLogin: async () => true, clearFocusMarks }), false);
+    expect(seen.filter((name) => name === "clear ended" || name === "socket")).toEqual(["clear ended", "socket"]);
+    expect(errors).toEqual(failing ? ["focus marks clean-up"] : []);
   });
 
   it("starts the privacy-gated services once per process", async () => {
@@ -131,6 +146,7 @@ describe("launch flow", () => {
       "currUid",
       "retry dialog",
       "currUid",
+      "focus marks cleared",
       "socket",
       "after launch true",
     ]);

@@ -17,6 +17,8 @@ export interface LaunchDeps {
   getIsLogin(): Promise<boolean>;
   /** Loads the current user and opens the per-user database; false when no user id is known at all. */
   initCurrUid(): Promise<boolean>;
+  /** Empties the signed-in user's stored focus marks. */
+  clearFocusMarks(): Promise<void>;
   /** Starts the socket; not awaited. */
   startSocket(): Promise<unknown>;
   /** The "初始化配置信息失败" dialog with its "退出" button; completes when it is closed. */
@@ -63,8 +65,15 @@ export function createLaunchJob(flag: PrivacyServicesFlag, deps: LaunchDeps): Fl
 
   async function configUser(): Promise<boolean> {
     if (!(await deps.initCurrUid())) return false;
-    deps.startSocket().catch((error: unknown) => deps.reportError(error, "socket start"));
+    startSocketWithoutOldFocus().catch((error: unknown) => deps.reportError(error, "socket start"));
     return true;
+  }
+
+  // No conversation is open at a launch, and only the socket's focus notice writes marks: a mark an earlier run left
+  // (closed with a conversation open) would keep that conversation from ever counting a new message as unread.
+  async function startSocketWithoutOldFocus(): Promise<unknown> {
+    await deps.clearFocusMarks().catch((error: unknown) => deps.reportError(error, "focus marks clean-up"));
+    return deps.startSocket();
   }
 
   async function clearUnreadStateWhenLoggedOut(): Promise<void> {

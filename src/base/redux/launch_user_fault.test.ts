@@ -76,6 +76,7 @@ describe("a local fault while setting the signed-in user up at launch", () => {
         if (++attempts === 1) throw new Error("the per-user database would not open");
         return true;
       },
+      clearFocusMarks: nothing,
       startSocket: nothing,
       showConfigFailed: nothing,
       showKickOutDialog: (dialogContext) => KickOutUtils.showKickOutDialog(dialogContext),
