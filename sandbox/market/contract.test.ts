@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BaseRequest } from "../../src/base/http/base_request";
-import { MultipartBody } from "../../src/base/http/http_port_adapter";
+import { MultipartBody } from "../../src/base/http/port_client";
 import { LoginReq } from "../../src/base/http/req/account";
 import * as orders from "../../src/base/http/req/orders";
 import { HttpTestEnv } from "../../src/base/http/testing/http_test_env";

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { KickOutEvent } from "../base/bus/events";
 import { KickOutReason } from "../base/bus/kick_out_reason";
+import { DioUtils } from "../base/http/dio_utils";
+import { vexBaseUrl } from "../base/http/http_deps";
 import { formOf, HttpTestEnv } from "../base/http/testing/http_test_env";
+import { Sp } from "../base/storage/sp";
 import type { CommonUserInfoBean } from "../bean/common_user_info_bean";
 import { LoopbackTcpServer } from "../platform/in_process/loopback_tcp_server";
 import { Api } from "./api";
@@ -74,14 +77,51 @@ describe("marketplace request client", () => {
   });
 
   it("fires the kick-out first and then reports the code with an empty message", async () => {
+    const { kickOuts, disconnects } = { kickOuts: env.record.kickOuts.length, disconnects: env.record.disconnects };
     env.reply({ ok: false, code: 10001, msg: "过期" });
     expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(["10001", ""]);
     expect(fired).toEqual([new KickOutEvent(KickOutReason.loginExpired)]);
+    // The session's watch on every own-server reply saw it too, as it does for the typed requests.
+    expect(env.record.kickOuts.slice(kickOuts)).toEqual([{ reason: KickOutReason.loginExpired, msg: "过期" }]);
+    expect(env.record.disconnects).toBe(disconnects + 1);
+  });
+
+  const form = { "content-type": "application/x-www-form-urlencoded;charset=utf-8" };
+  it.each([
+    ["with the host's jar", true],
+    ["with the session in the token preference", false],
+  ])("puts the same requests on the wire as the typed requests' client, %s", async (_label, cookieJar) => {
+    await env.restartHost({ cookieJar });
+    try {
+      await Sp.save("isConfirmUseApp", true);
+      await Sp.save("token", "tio_session=abc; Path=/");
+      Api.bind(new ApiManager());
+      env.reply({ ok: true, code: 0, data: [] });
+      const client = await DioUtils.getDio(true);
+      await outcome((c) => Api.getMyOrder(c as never, 1, 2, "7,8"));
+      await client.post(`${vexBaseUrl()}/order/mylist`, "pageNum=1&pageSize=10&role=2&status=7%2C8", { headers: form });
+      await outcome((c) => Api.addUserAlbum(c as never, { path: ["a b", "c"] }));
+      await client.get(`${vexBaseUrl()}/extuser/addUserAlbum`, { params: new URLSearchParams("path=a+b&path=c") });
+      const [post, axiosPost, get, axiosGet] = env.server.received.slice(-4).map((r) => ({
+        line: `${r.method} ${r.url}`,
+        headers: r.headers,
+        body: Buffer.from(r.body).toString(),
+      }));
+      expect(post).toEqual(axiosPost);
+      expect(get).toEqual(axiosGet);
+      expect(Object.keys(post!.headers)).toEqual(Object.keys(axiosPost!.headers));
+      expect(post!.headers).toMatchObject({ accept: "application/json, text/plain, */*", "vex-cid": "official" });
+      expect(post!.headers["vex-deviceinfo"]).toBe("Pixel 7");
+      expect(post!.headers.cookie).toBe(cookieJar ? undefined : "tio_session=abc");
+    } finally {
+      await env.restartHost();
+    }
   });
 
   it.each([
     [500, JSON.stringify({ message: "服务器忙" }), ["500", "服务器忙"]],
     [204, "", ["204", "未知错误,code:204"]],
+    [404, "gone", ["404", "Request failed with status code 404"]],
   ])("reports HTTP status %i", async (status, body, expected) => {
     env.server.handle(() => ({ status, body }));
     expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual(expected);

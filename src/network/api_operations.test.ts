@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MultipartBody } from "../base/http/http_port_adapter";
+import { MultipartBody } from "../base/http/port_client";
 import { type LogLine, setLogSink } from "../base/log/logger";
 import { Md5Utils } from "../base/utils/md5_utils";
 import { Api } from "./api";

@@ -7,10 +7,9 @@
  *   Api.getMyOrder(content, 1, 0, 100);  // POST /order/mylist  pageNum=1&pageSize=10
  */
 
-import type { MultipartBody } from "../base/http/http_port_adapter";
+import type { MultipartBody } from "../base/http/port_client";
 import { logger } from "../base/log/logger";
 import { Md5Utils } from "../base/utils/md5_utils";
-import { readActivity } from "../bean/activity_popup_bean";
 import { ExternalUserAlbumBean, ExternalUserReviewBean, UserPhotosBean } from "../bean/album_review_beans";
 import { ApplyStatusBean } from "../bean/apply_status_bean";
 import { CommonUserInfoBean } from "../bean/common_user_info_bean";
@@ -30,27 +29,15 @@ import {
 import { QuoteBean } from "../bean/quote_bean";
 import { mapOf } from "../bean/record_kit";
 import { CommentBean } from "../bean/review_group_beans";
-import { guideImages } from "../bean/start_guide_bean";
 import { RechargeAmountBean, WalletDetailBean, WalletInfoBean, WealthIfnoBean } from "../bean/wallet_beans";
 import { asText, counted, disputeDetail, listOf, raw, record, renamedRows, uploadReply } from "./api_converters";
-import type { ApiConverter } from "./api_manager";
-import type { ApiBody, ApiParams } from "./network_manager";
+import { get, none, type Operation, post, type Verb } from "./api_operation";
+import type { ApiParams } from "./network_manager";
+import { START_OPERATIONS } from "./start_operations";
+
+export type { Operation, Verb };
 
 const log = logger("api");
-
-export type Verb = "GET" | "POST";
-
-export interface Operation<A extends unknown[] = never[], T = unknown> {
-  readonly verb: Verb;
-  readonly path: string;
-  readonly params: (...args: A) => ApiBody;
-  readonly convert: ApiConverter<T>;
-}
-
-const get = <A extends unknown[], T>(path: string, params: (...args: A) => ApiBody, convert: ApiConverter<T>) =>
-  ({ verb: "GET", path, params, convert }) as Operation<A, T>;
-const post = <A extends unknown[], T>(path: string, params: (...args: A) => ApiBody, convert: ApiConverter<T>) =>
-  ({ verb: "POST", path, params, convert }) as Operation<A, T>;
 
 type Value = ApiParams[string];
 
@@ -61,7 +48,6 @@ function params(entries: Record<string, Value | undefined>): ApiParams {
   return out;
 }
 
-const none = (): ApiParams => ({});
 const bySn = (sn: string): ApiParams => ({ sn });
 /** Sent only when not 0. */
 const unlessZero = <V>(value: number, sent: V): V | undefined => (value === 0 ? undefined : sent);
@@ -282,8 +268,7 @@ export const OPERATIONS = {
   ),
   getAnnounById: get("/announ/announById", (id: number) => ({ id }), raw),
   getBanner: get("/banner/bannerList", () => null, listOf(HomeBannerBean)),
-  getActivityPopupImage: post("/activityPopup/getActive", none, readActivity),
-  getActivityPopupActive: post("/appStartGuide/getActive", none, guideImages),
+  ...START_OPERATIONS,
 
   // ---- account and own profile
 

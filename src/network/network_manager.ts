@@ -1,15 +1,8 @@
-import {
-  AxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponseHeaders,
-  isCancel,
-  type RawAxiosResponseHeaders,
-} from "axios";
 import type { CancelToken } from "../base/http/cancel_token";
-import { DioUtils } from "../base/http/dio_utils";
-import { MultipartBody } from "../base/http/http_port_adapter";
 import { HttpUtils } from "../base/http/http_utils";
+import { MultipartBody, PortClients, parsedBody } from "../base/http/port_client";
 import { logger } from "../base/log/logger";
+import { type HttpBody, HttpPortError, type HttpResponse } from "../platform/http";
 import { BaseUrl } from "./base_url";
 
 const log = logger("api");
@@ -30,7 +23,8 @@ export class NetworkResultData {
     readonly message: string,
     readonly success: boolean,
     readonly code: number,
-    readonly headers?: RawAxiosResponseHeaders | AxiosResponseHeaders,
+    /** The reply's headers (names in lower case); its cookies under "set-cookie". */
+    readonly headers?: Readonly<Record<string, string | string[]>>,
   ) {}
 }
 
@@ -49,21 +43,24 @@ function encoded(params: ApiParams): URLSearchParams {
   return out;
 }
 
-function sent(parameters: ApiBody, method: "GET" | "POST"): AxiosRequestConfig {
-  if (parameters === null) return {};
-  if (parameters instanceof MultipartBody) return { data: parameters };
-  if (method === "GET") return { params: encoded(parameters) };
-  return { data: encoded(parameters).toString(), headers: { "content-type": FORM } };
+/** The address with a GET's parameters after it, the way the typed requests' client appends them. */
+function addressOf(url: string, parameters: ApiBody, method: "GET" | "POST"): string {
+  if (method !== "GET" || parameters === null || parameters instanceof MultipartBody) return url;
+  const query = encoded(parameters).toString();
+  if (!query) return url;
+  const hash = url.indexOf("#");
+  const base = hash === -1 ? url : url.slice(0, hash);
+  return `${base}${base.includes("?") ? "&" : "?"}${query}`;
 }
 
-function parsedBody(data: unknown): unknown {
-  if (typeof data !== "string") return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
+function bodyOf(parameters: ApiBody, method: "GET" | "POST"): HttpBody {
+  if (parameters === null) return { kind: "none" };
+  if (parameters instanceof MultipartBody) return { kind: "multipart", parts: parameters.parts };
+  if (method === "GET") return { kind: "none" };
+  return { kind: "text", text: encoded(parameters).toString(), contentType: FORM };
 }
+
+const decoder = new TextDecoder("utf-8", { fatal: false });
 
 /** Runs one request over the shared client and reduces any outcome to a `NetworkResultData`; never rejects for a client failure. */
 export class NetworkManager {
@@ -83,36 +80,45 @@ export class NetworkManager {
   ): Promise<NetworkResultData> {
     // Parameters are never written: some carry a password or payment digest.
     log.debug(`url=${url}`);
-    const client = await DioUtils.getDio(HttpUtils.isVexServer(url));
+    const client = await PortClients.get(HttpUtils.isVexServer(url));
+    const cancelled = () => new NetworkResultData("网络错误", false, NetworkCode.cancelled);
+    const request = client.request(method, addressOf(url, parameters, method), {}, bodyOf(parameters, method));
+    // A failure of the session's own steps is not the network's: it reaches the caller as it came.
     try {
-      const reply = await client.request({
-        url,
-        method,
-        signal: cancelToken.signal,
-        ...sent(parameters, method),
-      });
-      if (reply.status === 200 || reply.status === 201) {
-        return new NetworkResultData(JSON.stringify(parsedBody(reply.data)), true, NetworkCode.ok, reply.headers);
-      }
-      return new NetworkResultData(`未知错误,code:${reply.status}`, false, reply.status);
+      await client.beforeSend(request);
     } catch (error) {
-      if (isCancel(error) || cancelToken.isCancelled) {
-        return new NetworkResultData("网络错误", false, NetworkCode.cancelled);
-      }
-      if (!(error instanceof AxiosError)) throw error;
-      const response = error.response;
-      if (!response) {
-        // Only a connect time-out has its own code; a reply that never came counts as no reply.
-        const code = error.code === AxiosError.ETIMEDOUT ? NetworkCode.connectTimeout : NetworkCode.noReply;
-        return new NetworkResultData("网络错误", false, code);
-      }
-      let message = error.message;
-      const body = parsedBody(response.data);
+      if (cancelToken.isCancelled) return cancelled();
+      throw error;
+    }
+    if (cancelToken.isCancelled) return cancelled();
+    let reply: HttpResponse;
+    try {
+      reply = await client.send(request, undefined, { signal: cancelToken.signal });
+    } catch (error) {
+      if (cancelToken.isCancelled || (error instanceof HttpPortError && error.kind === "cancel")) return cancelled();
+      // Only a connect time-out has its own code; a reply that never came counts as no reply.
+      const timedOut = error instanceof HttpPortError && error.kind === "connectTimeout";
+      return new NetworkResultData("网络错误", false, timedOut ? NetworkCode.connectTimeout : NetworkCode.noReply);
+    }
+    const body = parsedBody(decoder.decode(reply.body));
+    if (reply.status < 200 || reply.status >= 300) {
+      let message = `Request failed with status code ${reply.status}`;
       if (typeof body === "object" && body !== null && "message" in body) {
         const text = (body as { message: unknown }).message;
         message = text === null || text === undefined ? "" : String(text);
       }
-      return new NetworkResultData(message, false, response.status);
+      return new NetworkResultData(message, false, reply.status);
     }
+    try {
+      await client.afterReply(reply, body);
+    } catch (error) {
+      if (cancelToken.isCancelled) return cancelled();
+      throw error;
+    }
+    if (reply.status !== 200 && reply.status !== 201) {
+      return new NetworkResultData(`未知错误,code:${reply.status}`, false, reply.status);
+    }
+    const headers = { ...reply.headers, "set-cookie": reply.setCookies };
+    return new NetworkResultData(JSON.stringify(body), true, NetworkCode.ok, headers);
   }
 }

@@ -1,13 +1,10 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from "axios";
 import type { MultipartPart } from "../../platform/http";
 import type { BaseRequest } from "./base_request";
-import { CookieUtils } from "./cookie_utils";
-import { httpDeps, onHttpReset } from "./http_deps";
-import { createPortClient, MultipartBody, type SaveToFileConfig } from "./http_port_adapter";
+import { createPortClient, type SaveToFileConfig } from "./http_port_adapter";
 import { HttpUtils } from "./http_utils";
 import { Method } from "./method";
-import { ResponseInterceptor } from "./response_interceptor";
-import { TokenInterceptors } from "./token_interceptors";
+import { MultipartBody, type PortClient, PortClients } from "./port_client";
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=utf-8";
 
@@ -37,34 +34,19 @@ function contentTypeOf(fileName: string): string {
   return CONTENT_TYPES[ext] ?? "application/octet-stream";
 }
 
-// One promise for the shared client: every early caller waits for the same client, cookies included.
-let shared: Promise<AxiosInstance> | undefined;
-onHttpReset(() => {
-  shared = undefined;
-});
-
-async function createDio(vex: boolean): Promise<AxiosInstance> {
-  const jar = await CookieUtils.getCookieManager();
-  const headers = vex ? await HttpUtils.getCommonHeaders() : undefined;
-  const client = createPortClient(() => httpDeps().http, jar !== null, headers ? { headers } : undefined);
-  if (!jar && vex) new TokenInterceptors().install(client);
-  if (vex) ResponseInterceptor.install(client);
-  return client;
-}
+// The shared core has one axios client over it, made with it and dropped with it.
+const overCore = new WeakMap<PortClient, AxiosInstance>();
 
 export const DioUtils = {
   /** The shared own-server client (made once), or a new plain client for another host. */
-  getDio(vex: boolean): Promise<AxiosInstance> {
-    if (!vex) return createDio(false);
-    if (!shared) {
-      const made = createDio(true);
-      shared = made;
-      // A failed creation is not kept, so the next call tries again.
-      made.catch(() => {
-        if (shared === made) shared = undefined;
-      });
+  async getDio(vex: boolean): Promise<AxiosInstance> {
+    const core = await PortClients.get(vex);
+    let client = overCore.get(core);
+    if (!client) {
+      client = createPortClient(core);
+      overCore.set(core, client);
     }
-    return shared;
+    return client;
   },
 
   /** Performs one typed request and answers the raw reply; raises on transport errors and non-2xx statuses. */

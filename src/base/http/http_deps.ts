@@ -10,10 +10,6 @@ import { eventBus } from "../bus/event_bus";
 import { KickOutEvent } from "../bus/events";
 import { KickOutReason } from "../bus/kick_out_reason";
 import { VEX_ROOT_PATH } from "../config/vex_config";
-import { asChatRow, ChatDao } from "../db/chat_dao";
-import { DbManager } from "../db/db_manager";
-import { HttpRespDao } from "../db/http_resp_dao";
-import { UserCurrDao } from "../db/user_curr_dao";
 import { appContainer, onAppContainerReset } from "../di/app_container";
 import { Provider } from "../di/provider_container";
 import { disconnectAppSocket } from "../socket/app_socket_loader";
@@ -103,6 +99,12 @@ export function role99Flag(): boolean {
   return appContainer().read(role99Provider).value;
 }
 
+// The stores load with their first use: the guide's request, before any sign-in, needs none of them.
+const replyCache: ReplyCache = {
+  query: async (key) => (await import("../db/http_resp_dao")).HttpRespDao.instance.query(key),
+  save: async (key, text) => (await import("../db/http_resp_dao")).HttpRespDao.instance.save(key, text),
+};
+
 const spPrefs: HttpPrefs = {
   get: (key) => Sp.get(key),
   save: async (key, value) => {
@@ -137,13 +139,16 @@ function defaults(): HttpDeps {
     toast: (msg) => showToast(msg),
     // Loaded on use: the socket client's module itself builds on this layer.
     disconnectSocket: () => disconnectAppSocket(),
-    saveUserCurr: (user) => UserCurrDao.instance.saveReply(user),
+    saveUserCurr: async (user) => (await import("../db/user_curr_dao")).UserCurrDao.instance.saveReply(user),
     setRole99: (flag) => {
       appContainer().read(role99Provider).value = flag;
     },
-    replaceChatList: (rows) => ChatDao.instance.replaceAll(rows.map(asChatRow)),
-    replyCache: HttpRespDao.instance,
-    ui: { ...widgetUi, initUserDb: (uid) => DbManager.init(uid) },
+    replaceChatList: async (rows) => {
+      const { asChatRow, ChatDao } = await import("../db/chat_dao");
+      return ChatDao.instance.replaceAll(rows.map(asChatRow));
+    },
+    replyCache,
+    ui: { ...widgetUi, initUserDb: async (uid) => (await import("../db/db_manager")).DbManager.init(uid) },
     get wechat() {
       return {
         appId: platform().settings.wechatAppId,

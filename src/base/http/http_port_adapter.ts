@@ -1,6 +1,7 @@
 /**
- * Axios onto the http port: the device host performs the real request with its cookie jar, so forbidden headers
- * and the session cookie work in the browser as well. Statuses outside validateStatus reject as axios does.
+ * Axios onto the http port, through the client's core (`PortClient`): the device host performs the real request
+ * with its cookie jar, so forbidden headers and the session cookie work in the browser as well. Statuses outside
+ * validateStatus reject as axios does.
  */
 import axios, {
   type AxiosAdapter,
@@ -13,23 +14,12 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from "axios";
-import {
-  type HttpBody,
-  type HttpMethod,
-  type HttpPort,
-  HttpPortError,
-  type HttpProgress,
-  type MultipartPart,
-} from "../../platform/http";
+import { type HttpBody, type HttpMethod, HttpPortError, type HttpProgress } from "../../platform/http";
+import { MultipartBody, type PortClient, parsedBody } from "./port_client";
 
 /** A request whose successful body the device side writes to this file instead of answering it. */
 export interface SaveToFileConfig extends AxiosRequestConfig {
   saveTo?: string;
-}
-
-/** A multipart body handed through axios untouched. */
-export class MultipartBody {
-  constructor(readonly parts: MultipartPart[]) {}
 }
 
 const METHODS: ReadonlySet<string> = new Set(["GET", "POST", "PUT", "DELETE", "HEAD"]);
@@ -90,36 +80,26 @@ function toAxiosError(error: unknown, config: InternalAxiosRequestConfig): Axios
   return new AxiosError(error instanceof Error ? error.message : "network error", AxiosError.ERR_NETWORK, config);
 }
 
-/**
- * An axios adapter that sends through the port; `useCookieJar` says whether the host's jar takes part, and
- * `ownService` keeps its requests on their own origin (a redirect elsewhere fails them).
- */
-export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean, ownService = false): AxiosAdapter {
+/** An axios adapter that sends through the client's core, the session's steps included. */
+export function httpPortAdapter(client: PortClient): AxiosAdapter {
   return async (config) => {
     const method = (config.method ?? "get").toUpperCase();
     if (!METHODS.has(method)) throw new AxiosError(`method ${method}`, AxiosError.ERR_BAD_REQUEST, config);
     if (config.signal?.aborted) throw new CanceledError(undefined, config);
     const url = axios.getUri(config);
     const { headers, contentType } = flatHeaders(config);
-    let reply: Awaited<ReturnType<HttpPort["request"]>>;
+    const request = client.request(method as HttpMethod, url, headers, toBody(config.data, contentType));
+    if (config.timeout) request.receiveTimeoutMs = config.timeout;
     const { saveTo } = config as SaveToFileConfig;
+    // The session's steps fail the request with their own error, as axios interceptors would.
+    await client.beforeSend(request);
+    let reply: Awaited<ReturnType<PortClient["send"]>>;
     try {
-      const request = {
-        method: method as HttpMethod,
-        url,
-        headers,
-        body: toBody(config.data, contentType),
-        ...(config.timeout ? { receiveTimeoutMs: config.timeout } : {}),
-        useCookieJar,
-        ...(ownService ? { sameOriginRedirectsOnly: true } : {}),
-      };
-      const options = {
+      reply = await client.send(request, saveTo, {
         ...(config.signal ? { signal: config.signal as AbortSignal } : {}),
         onUploadProgress: (p: HttpProgress) => config.onUploadProgress?.(progressEvent(p, true)),
         onDownloadProgress: (p: HttpProgress) => config.onDownloadProgress?.(progressEvent(p, false)),
-      };
-      reply =
-        saveTo === undefined ? await port().request(request, options) : await port().download(request, saveTo, options);
+      });
     } catch (error) {
       throw toAxiosError(error, config);
     }
@@ -142,22 +122,17 @@ export function httpPortAdapter(port: () => HttpPort, useCookieJar: boolean, own
       const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
       throw new AxiosError(`Request failed with status code ${reply.status}`, code, config, response.request, response);
     }
+    await client.afterReply(reply, parsedBody(data));
     return response;
   };
 }
 
 const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
 
-/** A client whose requests go through the port; the own service's carries its common headers. */
-export function createPortClient(
-  port: () => HttpPort,
-  useCookieJar: boolean,
-  ownService: { headers: Record<string, string> } | undefined,
-) {
-  const headers = ownService?.headers;
+/** An axios client over the core: its requests carry the core's common headers and session steps. */
+export function createPortClient(core: PortClient) {
   const client: AxiosInstance = axios.create({
-    adapter: httpPortAdapter(port, useCookieJar, ownService !== undefined),
-    ...(headers ? { headers } : {}),
+    adapter: httpPortAdapter(core),
     transformRequest: [
       function (this: InternalAxiosRequestConfig, data, requestHeaders) {
         if (data instanceof MultipartBody) return data;

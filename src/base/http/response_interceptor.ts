@@ -1,18 +1,16 @@
-import type { AxiosInstance } from "axios";
+import type { HttpResponse } from "../../platform/http";
 import { httpDeps, KICK_OUT_CODES } from "./http_deps";
+import type { ExchangeHooks } from "./port_client";
 import { isJsonMap } from "./reply_kind";
 
 /** Watches every reply of the own-server client for the codes that end the session; replies pass on unchanged. */
 export const ResponseInterceptor = {
-  install(client: AxiosInstance): void {
-    client.interceptors.response.use(async (response) => {
-      try {
-        await ResponseInterceptor.onReply(response.data);
-      } catch {
-        // A reply that is no envelope simply is not a kick-out.
-      }
-      return response;
-    });
+  async afterReply(_reply: HttpResponse, body: unknown): Promise<void> {
+    try {
+      await ResponseInterceptor.onReply(body);
+    } catch {
+      // A reply that is no envelope simply is not a kick-out.
+    }
   },
 
   async onReply(body: unknown): Promise<void> {
@@ -27,4 +25,4 @@ export const ResponseInterceptor = {
     await deps.disconnectSocket();
     deps.kickOut(reason, typeof body.msg === "string" ? body.msg : undefined);
   },
-};
+} satisfies ExchangeHooks & { onReply(body: unknown): Promise<void> };

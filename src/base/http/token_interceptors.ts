@@ -2,8 +2,9 @@
  * Carries the session cookie when the host keeps no cookie jar: the cookie named by the configuration is kept
  * under the "token" preference and sent back as a "cookie" header. Nothing here is ever logged.
  */
-import type { AxiosInstance } from "axios";
+import type { HttpResponse } from "../../platform/http";
 import { httpDeps } from "./http_deps";
+import { type ExchangeHooks, headerValue } from "./port_client";
 
 function nameValue(setCookie: string): { name: string; value: string } | undefined {
   const first = setCookie.split(";", 1)[0] ?? "";
@@ -12,33 +13,29 @@ function nameValue(setCookie: string): { name: string; value: string } | undefin
   return { name: first.slice(0, eq).trim(), value: first.slice(eq + 1).trim() };
 }
 
-export class TokenInterceptors {
+export class TokenInterceptors implements ExchangeHooks {
   private cookieName: string | undefined;
   private token: string | undefined;
 
-  install(client: AxiosInstance): void {
-    client.interceptors.request.use(async (config) => {
-      if (this.token === undefined) {
-        const stored = await httpDeps().prefs.get("token");
-        if (typeof stored === "string" && stored) this.token = stored;
-      }
-      const cookie = this.token === undefined ? undefined : nameValue(this.token);
-      if (cookie) config.headers.set("cookie", `${cookie.name}=${cookie.value}`);
-      return config;
-    });
-    client.interceptors.response.use(async (response) => {
-      const raw = response.headers["set-cookie"];
-      const setCookies: string[] = Array.isArray(raw) ? raw : typeof raw === "string" ? [raw] : [];
-      if (setCookies.length === 0) return response;
-      if (this.cookieName === undefined) {
-        const stored = await httpDeps().prefs.get("tokenName");
-        if (typeof stored === "string" && stored) this.cookieName = stored;
-      }
-      if (this.cookieName === undefined) return response;
-      for (const text of setCookies) {
-        if (nameValue(text)?.name === this.cookieName) await httpDeps().prefs.save("token", text);
-      }
-      return response;
-    });
+  async beforeSend(headers: Record<string, string>): Promise<void> {
+    if (this.token === undefined) {
+      const stored = await httpDeps().prefs.get("token");
+      if (typeof stored === "string" && stored) this.token = stored;
+    }
+    const cookie = this.token === undefined ? undefined : nameValue(this.token);
+    if (cookie) headers.cookie = `${cookie.name}=${cookie.value}`;
+  }
+
+  async afterReply(reply: HttpResponse): Promise<void> {
+    const setCookies = reply.setCookies.map(headerValue);
+    if (setCookies.length === 0) return;
+    if (this.cookieName === undefined) {
+      const stored = await httpDeps().prefs.get("tokenName");
+      if (typeof stored === "string" && stored) this.cookieName = stored;
+    }
+    if (this.cookieName === undefined) return;
+    for (const text of setCookies) {
+      if (nameValue(text)?.name === this.cookieName) await httpDeps().prefs.save("token", text);
+    }
   }
 }

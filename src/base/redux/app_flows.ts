@@ -16,8 +16,6 @@ import { SpKey } from "../storage/sp_key";
 import { SpUtils } from "../storage/sp_utils";
 import { askButton2 } from "../utils/ask_button2";
 import { BackUtils } from "../utils/back_utils";
-import { zxBaiduMap } from "../utils/baidu_map_utils";
-import { zxJPush } from "../utils/jpush_utils";
 import { KickOutUtils } from "../utils/kick_out_utils";
 import { ToastUtils } from "../utils/toast_utils";
 import { ZxGlobal } from "../widget/zx_global";
@@ -37,6 +35,8 @@ function strings(): AppStringBase {
 // The HTTP, database and dialog services below load on first use, off the first screen's download.
 const configUtils = async () => (await import("../http/config_utils")).ConfigUtils;
 const accountReqs = () => import("../http/req/account");
+// The map and push helpers (with the permission prompts) load once the launch turns to them.
+const jPush = async () => (await import("../utils/jpush_utils")).zxJPush;
 
 let identitySync: typeof loginIdentitySync | undefined;
 
@@ -60,7 +60,12 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       const { UseAppConfirmDialog } = await import("../widget/use_app_confirm_dialog");
       await UseAppConfirmDialog.checkConfirm(context);
     },
-    initMapSdk: () => zxBaiduMap.initOnMainMethod(),
+    initMapSdk: () => {
+      import("../utils/baidu_map_utils").then(
+        ({ zxBaiduMap }) => zxBaiduMap.initOnMainMethod(),
+        (error: unknown) => report(error, "map sdk"),
+      );
+    },
     initLocalNotifications: async () => {
       const { LocalNtfHelper } = await import("../utils/local_ntf_helper");
       await LocalNtfHelper.instance.init();
@@ -88,7 +93,7 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
         content: (table) => table.userSetUpFailed,
         answers: [{ answer: "retry", text: (table) => table.retry }],
       }),
-    setBadge: (count) => zxJPush.setBadge(count),
+    setBadge: async (count) => (await jPush()).setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
     fire: (event) => eventBus.fire(event),
     afterLaunch: () => AfterLaunchCallback.value,
@@ -146,7 +151,7 @@ export function logoutDeps(report: (error: unknown, source: string) => void): Lo
     deleteAllCookies: async () => (await import("../http/cookie_utils")).httpClient.deleteAllCookies(),
     clearReplyCache: async () => (await import("../db/http_resp_dao")).HttpRespDao.instance.deleteAll(),
     disconnectSocket: () => disconnectAppSocket(),
-    setBadge: (count) => zxJPush.setBadge(count),
+    setBadge: async (count) => (await jPush()).setBadge(count),
     resetChatBlocUnread: () => flowHooks.resetChatBlocUnread(),
     deleteHallMainLogic: () => flowHooks.deleteHallMainLogic(),
     clearFriendCache: () => flowHooks.clearFriendCache(),

@@ -1,7 +1,6 @@
 import { platform } from "../../platform/platform";
 import { SpUtils } from "../storage/sp_utils";
 import { MILLISECOND } from "./clock";
-import { TimeUtils } from "./time_utils";
 
 /** How long the app is given to come to the front before the caller goes on. */
 const FOREGROUND_SETTLE = 200 * MILLISECOND;
@@ -9,14 +8,16 @@ const FOREGROUND_SETTLE = 200 * MILLISECOND;
 let imeiInFlight: Promise<string> | undefined;
 
 /** A new device id: ten hexadecimal characters of a v4 UUID, then today's local date "yyMMdd". */
-function newImei(): string {
+async function newImei(): Promise<string> {
+  // The date formatting (dayjs) loads here: an id is made once per install, after the consent.
+  const { TimeUtils } = await import("./time_utils");
   return crypto.randomUUID().replace(/-/g, "").slice(0, 10) + TimeUtils.nowTime({ pattern: "yyMMdd" });
 }
 
 async function readImei(): Promise<string> {
   const stored = await SpUtils.getAndroidIMEI();
   if (stored) return stored;
-  const imei = newImei();
+  const imei = await newImei();
   await SpUtils.saveAndroidIMEI(imei);
   return imei;
 }

@@ -4,7 +4,7 @@ import { AppColor } from "../style/app_color";
 import { AgreementPage, agreementUrl } from "./agreement_pages";
 import styles from "./consent_dialog.module.css";
 import { BaseDialog } from "./dialog/base_dialog";
-import { WebViewPage } from "./web_view_page";
+import { WebViewPage } from "./web_view_open";
 import { ZxButton } from "./zx_button";
 import { ZxText } from "./zx_text";
 

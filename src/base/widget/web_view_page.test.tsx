@@ -4,7 +4,7 @@ import { ScriptedLifecycle } from "../../platform/in_process/scripted";
 import { installPlatform, type Platform } from "../../platform/platform";
 import { FsDialogUtils } from "./fs_dialog/fs_dialog_utils";
 import { advance, renderApp } from "./testing/app_harness";
-import { WebViewPage } from "./web_view_page";
+import { WebViewPage } from "./web_view_open";
 import { ZxGlobal } from "./zx_global";
 
 beforeEach(() => {
@@ -22,6 +22,8 @@ afterEach(() => {
 async function openPage(url: string, title?: string) {
   const app = renderApp(() => <p>home</p>);
   act(() => void WebViewPage.open(app.context, url, title));
+  // The page's module loads with the first page opened.
+  await act(() => import("./web_view_page"));
   await advance(0);
   return app;
 }

@@ -3,7 +3,6 @@ import type { Brightness } from "../../platform/system_ui";
 import { SandboxedWebView } from "../../platform/web_view/sandboxed_web_view";
 import { HallTitleBar } from "../../trade_hall/widget/hall_title_bar";
 import { ToastUtils } from "../utils/toast_utils";
-import { type UiContext, UiUtils } from "../utils/ui_utils";
 import { ZxScaffold } from "./app_bar/zx_scaffold";
 import { useIsZh } from "./group_user_op_dialog";
 import { useZxState2 } from "./use_zx_state";
@@ -118,12 +117,5 @@ function WebViewPageView({ url, title }: { url: string; title?: string | null })
     />
   );
 }
-
-/** One web page inside the app, sandboxed away from the app's origin. */
-export const WebViewPage = {
-  open(context: UiContext | null | undefined, url: string, title?: string | null): Promise<unknown> {
-    return UiUtils.push(context, <WebViewPageView url={url} title={title} />);
-  },
-} as const;
 
 export { WebViewPageView };

@@ -5,7 +5,7 @@ import { AppColor } from "../style/app_color";
 import { AgreementPage, agreementUrl } from "./agreement_pages";
 import { useValueListenable } from "./use_value_listenable";
 import { ValueNotifier } from "./value_notifier";
-import { WebViewPage } from "./web_view_page";
+import { WebViewPage } from "./web_view_open";
 import styles from "./zx_account_protocol.module.css";
 import type { Insets } from "./zx_box";
 import { ZxImage } from "./zx_image";

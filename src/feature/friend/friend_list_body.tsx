@@ -11,7 +11,7 @@ import { AzListView } from "../../base/widget/azlist/az_list_view";
 import type { IndexBarOptions } from "../../base/widget/azlist/index_bar";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
-import { LabelRoute } from "../label/label_models";
+import { LabelRoute } from "../label/label_routes";
 import { LabelEntranceWidget } from "../label/label_widgets";
 import { countText, ENTRY_TAG, type FriendItemModel, Type } from "./friend_item_model";
 import styles from "./friend_list_body.module.css";

@@ -1,6 +1,7 @@
 /** Group chats as a source of label members, and the members of one group. */
-import { LabelGroupData, LabelRoute, LabelUserData, takeChosen } from "./label_models";
+import { LabelGroupData, LabelUserData, takeChosen } from "./label_models";
 import { LabelPageState } from "./label_page_state";
+import { LabelRoute } from "./label_routes";
 
 export class LabelGroupPageData {
   groups: LabelGroupData[] = [];

@@ -156,19 +156,11 @@ export class LabelDetailPageArg {
   ) {}
 }
 
+export { LabelRoute } from "./label_routes";
+
 export class LabelDetailPageResult {
   constructor(readonly item: LabelItemData) {}
 }
-
-/** The label pages' route names. */
-export const LabelRoute = {
-  manage: "LabelManagePage",
-  create: "LabelCreatePage",
-  detail: "LabelDetailPage",
-  group: "LabelGroupPage",
-  groupFriends: "LabelGroupFriendsPage",
-  visible: "LabelVisiblePage",
-} as const;
 
 /** The users of `list` chosen in `users` order; `selected` is cleared when asked. */
 export function takeChosen<T extends { selected: boolean }>(list: readonly T[], clear = false): T[] {

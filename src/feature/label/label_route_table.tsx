@@ -1,6 +1,6 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { lazyPageRoute } from "../app_navigator/app_navigator";
-import { LabelRoute } from "./label_models";
+import { LabelRoute } from "./label_routes";
 
 const manage = () => import("./label_manage_page");
 const create = () => import("./label_create_page");

@@ -1,5 +1,5 @@
 /** The device side of the wallet opening: picking a photo, reading it on the device, uploading it. */
-import { MultipartBody } from "../../base/http/http_port_adapter";
+import { MultipartBody } from "../../base/http/port_client";
 import { logger } from "../../base/log/logger";
 import { CompressUtils } from "../../base/utils/images_picker_utils";
 import { OrcUtils } from "../../base/utils/orc_utils";

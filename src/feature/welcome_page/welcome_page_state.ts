@@ -12,7 +12,6 @@ import { type ActivityPopup, DEFAULT_DISPLAY_SECONDS, NO_ACTIVITY } from "../../
 import { ApiRequestContent } from "../../network/api_request_content";
 import type { ImagePreloader } from "../../platform/image_preloader";
 import { platform } from "../../platform/platform";
-import { SplashAdService } from "../splash/splash_ad_service";
 import { SplashCountdown } from "./splash_countdown";
 import { standardAfterLaunch } from "./standard_after_launch";
 
@@ -31,12 +30,14 @@ export interface WelcomeDeps {
   now(): number;
 }
 
-// The HTTP stack loads when a start gets past the guide check, so the first-run guide's download goes without it.
+// The HTTP stack and the splash advert load when a start gets past the guide check, so the first-run guide's
+// download goes without them; the activity picture needs only the start-up rows of the marketplace facade.
 const splashRepositoryModule = () => import("../../app_core/data/repositories/splash/splash_repository_provider");
-let api: Promise<typeof import("../../network/api").Api> | undefined;
-function apiModule(): Promise<typeof import("../../network/api").Api> {
-  api ??= import("../../network/api").then(
-    (module) => module.Api,
+const splashAdModule = () => import("../splash/splash_ad_service");
+let api: Promise<typeof import("../../network/start_api").StartApi> | undefined;
+function apiModule(): Promise<typeof import("../../network/start_api").StartApi> {
+  api ??= import("../../network/start_api").then(
+    (module) => module.StartApi,
     (error: unknown) => {
       api = undefined;
       throw error;
@@ -60,10 +61,14 @@ export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): Welcom
     splashRepository: async (context) => {
       if (!context.container) throw new Error("no provider container");
       const container = context.container;
+      // The advert's module comes in beside the repository's, not after it.
+      void splashAdModule().catch(() => undefined);
       const { splashRepositoryProvider } = await splashRepositoryModule();
       return container.read(splashRepositoryProvider);
     },
-    splashAdService: (repository, onShown) => new SplashAdService(repository, onShown),
+    splashAdService: (repository, onShown) => ({
+      tryShow: async () => new (await splashAdModule()).SplashAdService(repository, onShown).tryShow(),
+    }),
     // A cancel follows its request: both wait for the same promise, so they run in the order they were asked.
     requestActivity: (content) =>
       apiModule().then(

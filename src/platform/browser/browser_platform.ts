@@ -4,7 +4,6 @@ import { AdvertSdkStandIn } from "../stand_in/advert_sdk_stand_in";
 import { MapSdkStandIn } from "../stand_in/map_sdk_stand_in";
 import { PushStandIn } from "../stand_in/push_stand_in";
 import { RecordingSystemUi } from "../stand_in/recording_system_ui";
-import { TextRecognitionStandIn } from "../stand_in/text_recognition_stand_in";
 import { WechatSdkStandIn } from "../stand_in/wechat_sdk_stand_in";
 import { pageBridgeWatchDeps, watchBridge } from "./bridge_watch";
 import {
@@ -23,15 +22,14 @@ import { browserPosition } from "./browser_geolocation";
 import { browserImagePreloader } from "./browser_image_preloader";
 import { browserLifecycle } from "./browser_lifecycle";
 import { drawMapSnapshot } from "./browser_map_snapshot";
-import { browserMediaPicker } from "./browser_media_picker";
-import { BrowserMediaTools } from "./browser_media_tools";
 import { browserNotifications } from "./browser_notifications";
 import { BrowserPermissions } from "./browser_permissions";
 import { browserAppBadge, browserNotificationPermission } from "./browser_push_surroundings";
 import { browserQrScanner } from "./browser_qr_scanner";
 import { browserShare } from "./browser_share";
 import { browserUrlLauncher } from "./browser_url_launcher";
-import { browserWakeLock, browserWebrtc } from "./browser_webrtc";
+import { browserWakeLock, browserWebrtc } from "./browser_webrtc_port";
+import { lazyPort } from "./lazy_port";
 
 export interface BrowserPlatform extends Platform {
   /** The page's bridge to the device host (calls made before it opens wait for it). */
@@ -75,10 +73,26 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     // A service on this machine is the sandbox, where sharing is tried out as if WeChat were there.
     wechat: new WechatSdkStandIn({ installed: isLoopbackService(boot.settings.serviceBaseUrl) }),
     advert: new AdvertSdkStandIn(),
-    mediaTools: new BrowserMediaTools(files),
-    mediaPicker: browserMediaPicker(files),
+    // The media ports load with their first use: no first screen picks, measures or reads a picture.
+    mediaTools: lazyPort(async () => new (await import("./browser_media_tools")).BrowserMediaTools(files), {
+      imageSize: true,
+      videoInfo: true,
+      videoThumbnail: true,
+      compressImage: true,
+      compressVideo: true,
+      cancelVideoCompress: true,
+    }),
+    mediaPicker: lazyPort(async () => (await import("./browser_media_picker")).browserMediaPicker(files), {
+      pickGallery: true,
+      pickCamera: true,
+      pickFile: true,
+      saveToAlbum: true,
+    }),
     audio: browserAudio(files),
-    textRecognition: new TextRecognitionStandIn(files),
+    textRecognition: lazyPort(
+      async () => new (await import("../stand_in/text_recognition_stand_in")).TextRecognitionStandIn(files),
+      { recognize: true },
+    ),
     qrScanner: browserQrScanner(),
     webrtc: browserWebrtc(),
     wakeLock: browserWakeLock(),

@@ -7,11 +7,12 @@ import {
   type RtcPeerConnection,
   type RtcPeerHandlers,
   type RtcSessionDescription,
-  type RtcVideoRenderer,
-  type WakeLockPort,
   type WebrtcPort,
 } from "../webrtc";
 import { captureFailure, captureWithRetry, toOfferOptions, toRtcConfiguration } from "../webrtc_constraints";
+
+/** Everything of the port but the renderer, which the page makes at once and which has no need of the rest. */
+export type RtcCalls = Omit<WebrtcPort, "createRenderer">;
 
 const tracks = new WeakMap<MediaStreamTrack, BrowserTrack>();
 const streams = new WeakMap<MediaStream, BrowserStream>();
@@ -187,41 +188,8 @@ class BrowserPeerConnection implements RtcPeerConnection {
   }
 }
 
-class BrowserRenderer implements RtcVideoRenderer {
-  srcObject: RtcMediaStream | null = null;
-  private readonly elements = new Set<HTMLVideoElement>();
-
-  async initialize(): Promise<void> {}
-
-  setSrcObject(stream: RtcMediaStream | null): void {
-    this.srcObject = stream;
-    for (const element of this.elements) this.show(element);
-  }
-
-  attach(element: HTMLVideoElement): () => void {
-    this.elements.add(element);
-    this.show(element);
-    return () => {
-      this.elements.delete(element);
-      element.srcObject = null;
-    };
-  }
-
-  private show(element: HTMLVideoElement): void {
-    const native = (this.srcObject as BrowserStream | null)?.native ?? null;
-    if (element.srcObject === native) return;
-    element.srcObject = native;
-    if (native) void element.play().catch(() => undefined);
-  }
-
-  async dispose(): Promise<void> {
-    this.setSrcObject(null);
-    this.elements.clear();
-  }
-}
-
-/** Calls on the browser's own WebRTC. */
-export function browserWebrtc(): WebrtcPort {
+/** Calls on the browser's own WebRTC: capture, peer connections, the camera switch (the renderer apart). */
+export function browserRtcCalls(): RtcCalls {
   const speakerphone = new WeakMap<RtcMediaTrack, boolean>();
   return {
     async getUserMedia(source) {
@@ -258,27 +226,6 @@ export function browserWebrtc(): WebrtcPort {
     // A browser has no speakerphone switch: the choice is only recorded.
     async setSpeakerphoneOn(track, on) {
       speakerphone.set(track, on);
-    },
-
-    createRenderer: () => new BrowserRenderer(),
-  };
-}
-
-/** The Screen Wake Lock where the browser has it; a refusal (hidden page, no support) is ignored. */
-export function browserWakeLock(): WakeLockPort {
-  let sentinel: WakeLockSentinel | undefined;
-  return {
-    async enable() {
-      try {
-        sentinel = await navigator.wakeLock?.request("screen");
-      } catch {
-        sentinel = undefined;
-      }
-    },
-    async disable() {
-      const held = sentinel;
-      sentinel = undefined;
-      await held?.release().catch(() => undefined);
     },
   };
 }

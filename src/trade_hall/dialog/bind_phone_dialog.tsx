@@ -1,5 +1,5 @@
 import { type AgreementPage, agreementUrl } from "../../base/widget/agreement_pages";
-import { WebViewPage } from "../../base/widget/web_view_page";
+import { WebViewPage } from "../../base/widget/web_view_open";
 import { ZxGlobal } from "../../base/widget/zx_global";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useHallLogic } from "../logic/use_hall_logic";

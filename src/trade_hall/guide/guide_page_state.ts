@@ -6,8 +6,8 @@ import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
 import { ZxState } from "../../base/widget/zx_state";
 import { standardAfterLaunch } from "../../feature/welcome_page/standard_after_launch";
-import { Api } from "../../network/api";
 import { ApiRequestContent } from "../../network/api_request_content";
+import { StartApi } from "../../network/start_api";
 
 export const LOCAL_GUIDES: readonly string[] = Object.freeze([
   "guide_page_1.png",
@@ -39,8 +39,8 @@ export interface GuideDeps {
 
 export function guideDeps(dispatch: (action: LaunchAction) => unknown): GuideDeps {
   return {
-    requestGuide: (content) => Api.getActivityPopupActive(content),
-    cancelRequest: (content) => Api.cancelRequest(content),
+    requestGuide: (content) => StartApi.getActivityPopupActive(content),
+    cancelRequest: (content) => StartApi.cancelRequest(content),
     save: (key, value) => Sp.save(key, value),
     dispatch,
   };

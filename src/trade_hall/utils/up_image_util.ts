@@ -1,4 +1,4 @@
-import { MultipartBody } from "../../base/http/http_port_adapter";
+import { MultipartBody } from "../../base/http/port_client";
 import type { MultipartPart } from "../../platform/http";
 import { platform } from "../../platform/platform";
 import { ImageCompressUtil } from "./image_compress_util";

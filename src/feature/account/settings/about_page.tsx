@@ -7,7 +7,7 @@ import { agreementUrl } from "../../../base/widget/agreement_pages";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items";
-import { WebViewPage } from "../../../base/widget/web_view_page";
+import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxText } from "../../../base/widget/zx_text";
 import { zhOrEn } from "../code_login/code_login_state";
 import { AboutLogic } from "./about_logic";

@@ -58,6 +58,8 @@ describe("SettingsPage", () => {
   ])("opens %s on its own file with its own title", async (title, file) => {
     await open();
     fireEvent.click(screen.getByText(title));
+    // The web page's module loads with the first page opened.
+    await act(() => import("../../../base/widget/web_view_page"));
     await advance(0);
     expect(document.querySelector("iframe")?.getAttribute("src")).toBe(`https://site.example/${file}`);
     expect(screen.getAllByText(title).length).toBeGreaterThan(1);

@@ -6,7 +6,7 @@ import { AppColor } from "../../../base/style/app_color";
 import { agreementUrl } from "../../../base/widget/agreement_pages";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items";
-import { WebViewPage } from "../../../base/widget/web_view_page";
+import { WebViewPage } from "../../../base/widget/web_view_open";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { HallTitleBar } from "../../../trade_hall/widget/hall_title_bar";
 import { CancelAccountCheckPage } from "../cancel_account/cancel_account_check_page";

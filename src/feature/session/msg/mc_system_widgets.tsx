@@ -4,7 +4,7 @@ import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { WxMsgSysBusiness, WxMsgSysLink, WxMsgSysTemplate } from "../../../base/model/session/session_msg";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { useIsZh } from "../../../base/widget/group_user_op_dialog";
-import { WebViewPage } from "../../../base/widget/web_view_page";
+import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxImage } from "../../../base/widget/zx_image";
 import styles from "./mc_system_widgets.module.css";
 import { MsgBubbleWidget } from "./msg_bubble_widget";

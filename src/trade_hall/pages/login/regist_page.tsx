@@ -1,7 +1,7 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { agreementUrl } from "../../../base/widget/agreement_pages";
-import { WebViewPage } from "../../../base/widget/web_view_page";
+import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxGlobal } from "../../../base/widget/zx_global";
 import { LoginHeader } from "../../../feature/account/login/login_page";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AgreementPage, agreementUrl } from "../../../base/widget/agreement_pages";
-import { WebViewPage } from "../../../base/widget/web_view_page";
+import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { OrderReportDialog } from "../../dialog/order_report_dialog";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { AgreementPage, agreementUrl } from "../../../base/widget/agreement_pages";
-import { WebViewPage } from "../../../base/widget/web_view_page";
+import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxGlobal } from "../../../base/widget/zx_global";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { hideSoftKeyboard } from "../../../platform/screen";

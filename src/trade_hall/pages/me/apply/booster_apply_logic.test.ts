@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BaseResponse } from "../../../../base/http/base_response";
-import { MultipartBody } from "../../../../base/http/http_port_adapter";
+import { MultipartBody } from "../../../../base/http/port_client";
 import { PayOpenFlagEntity, PayRealInfoEntity } from "../../../../base/model/http/pay_account_entities";
 import { flush } from "../../../../base/testing/flush";
 import type { IdCardOcrResult } from "../../../../base/utils/orc_utils";

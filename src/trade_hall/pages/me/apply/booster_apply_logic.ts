@@ -1,4 +1,4 @@
-import type { MultipartBody } from "../../../../base/http/http_port_adapter";
+import type { MultipartBody } from "../../../../base/http/port_client";
 import { logger } from "../../../../base/log/logger";
 import { type IdCardOcrResult, IdCardSide, OrcUtils } from "../../../../base/utils/orc_utils";
 import { AgreementPage } from "../../../../base/widget/agreement_pages";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MultipartBody } from "../../../../base/http/http_port_adapter";
+import type { MultipartBody } from "../../../../base/http/port_client";
 import { flush } from "../../../../base/testing/flush";
 import { FakeApi } from "../../../testing/fake_api";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";

@@ -1,4 +1,4 @@
-import { MultipartBody } from "../../../../base/http/http_port_adapter";
+import { MultipartBody } from "../../../../base/http/port_client";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
 import { Api, type ApiOperations } from "../../../../network/api";

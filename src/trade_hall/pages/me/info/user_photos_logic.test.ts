@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MultipartBody } from "../../../../base/http/http_port_adapter";
+import { MultipartBody } from "../../../../base/http/port_client";
 import { flush } from "../../../../base/testing/flush";
 import { UserPhotosBean } from "../../../../bean/album_review_beans";
 import { FakeApi } from "../../../testing/fake_api";

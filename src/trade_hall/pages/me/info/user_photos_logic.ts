@@ -1,4 +1,4 @@
-import type { MultipartBody } from "../../../../base/http/http_port_adapter";
+import type { MultipartBody } from "../../../../base/http/port_client";
 import { logger } from "../../../../base/log/logger";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import type { UserPhotosBean } from "../../../../bean/album_review_beans";
