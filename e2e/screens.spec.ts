@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openHomeTab } from "./fixtures/first_login";
+import { confirmLoginAgreement, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 // The first screens of a new user, photographed on a phone and in a wide window, so a change of look can be compared
@@ -44,10 +44,10 @@ for (const form of FORMS) {
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await shot("5-login-filled");
       await page.getByRole("button", { name: "登录", exact: true }).click();
-      const agree = page.getByRole("button", { name: "确定" });
-      if (await agree.isVisible().catch(() => false)) await agree.click();
+      const home = page.locator('[data-route="HomePage"]');
+      await confirmLoginAgreement(page, home);
 
-      await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+      await expect(home).toBeVisible({ timeout: 20_000 });
       await openHomeTab(page, "消息");
       await expect(page.getByTestId("chat-row")).toHaveCount(4, { timeout: 15_000 });
       await expect(page.getByTestId("tab-bubble-2")).toHaveText("5", { timeout: 15_000 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { writeIdCardSamples } from "../sandbox/wallet/id_card_samples";
+import { confirmLoginAgreement } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/wallet-${name}.png` });
@@ -36,11 +37,9 @@ test("a new user opens the wallet from the home page and sets the payment passwo
   await page.getByPlaceholder("请输入手机号").fill(C.phone);
   await page.getByPlaceholder("请输入登录密码").fill(C.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
-  const agree = page.getByRole("button", { name: "确定" });
-  if (await agree.isVisible().catch(() => false)) await agree.click();
-
   // Without a wallet the home page is replaced by the opening.
   const opening = page.getByTestId("open-wallet-page");
+  await confirmLoginAgreement(page, opening);
   await expect(opening).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
   await shot(page, "1-opening");

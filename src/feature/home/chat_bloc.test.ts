@@ -130,6 +130,21 @@ describe("ChatBloc unread totals", () => {
     expect(drawn.at(-1)).toBe("4 4 Ann");
   });
 
+  it("keeps the counters of the newest request when an older reply comes back after it", async () => {
+    const answers: ((reply: BaseResponse<AllNtfUnreadCountsEntity>) => void)[] = [];
+    const t = setup({ reqUnreadCounts: () => new Promise((r) => answers.push(r)) });
+    // The start's request is slow; a system notice asks again, and the service now counts the notice.
+    const first = t.bloc.refreshUnreadCounts();
+    const second = t.bloc.refreshUnreadCounts();
+    answers[1]?.(counts(1, 0, 0, 0));
+    await second;
+    answers[0]?.(counts(0, 0, 0, 0));
+    await first;
+    await flush();
+    expect(t.bloc.mData.sysNtfUnread).toBe(1);
+    expect(t.unread.map((e) => e.count)).toEqual([1]);
+  });
+
   it("sets the badge again for an unchanged total without an event, until the cache is reset", async () => {
     const t = setup({ stored: EXAMPLE_ROWS() });
     await t.bloc.refresh();

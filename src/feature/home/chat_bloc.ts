@@ -201,6 +201,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   /** The total last announced; -1 means none, so the next one is announced whatever it is. */
   lastBottomUnread = -1;
   initialUnreadLoaded = false;
+  private unreadCountsAsked = 0;
   providerContainer: ProviderContainer | null = null;
   remoteRefreshFuture: Promise<void> | null = null;
   /** The account whose rows and counters the record holds. */
@@ -309,8 +310,11 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   async refreshUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
     const data = this.mData;
+    const asked = ++this.unreadCountsAsked;
     const reply = await this.deps.reqUnreadCounts();
     if (this.isDisposed) return;
+    // Replies may come back out of order; an older one would put back counters from before a later notice.
+    if (asked !== this.unreadCountsAsked) return;
     data.groupChatUnread = calcChatUnread(data.chats, true);
     if (reply.ok && reply.data) {
       data.sysNtfUnread = reply.data.systemNtf;
