@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InvalidDataError } from "../../app_core/core/database/row_layer/errors";
+import { inProcessSqlite } from "../../platform/in_process/in_process_sqlite";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { ChatDao } from "./chat_dao";
-import { DbManager } from "./db_manager";
+import { DbManager, userDbFileName } from "./db_manager";
 import { FocusDao, FocusTable } from "./focus_dao";
 import { type DbTestEnv, startDbTestEnv } from "./testing/db_test_env";
 
@@ -20,6 +21,29 @@ afterEach(async () => {
 });
 
 describe("ChatDao", () => {
+  it("answers the next query_all from the rows read ahead, once, unless the store was used in between", async () => {
+    await dao.insert(row({ id: "a" }));
+    // A row the store cannot know of, written through another connection to the file.
+    const writeBehindItsBack = async (id: string) => {
+      const db = await inProcessSqlite(env.dataDir).open(userDbFileName(1));
+      await db.execute('INSERT INTO "SynChatChatlist" ("chatLinkId", "data") VALUES (?, ?)', [id, `{"id":"${id}"}`]);
+      await db.close();
+    };
+    await dao.readAhead();
+    await writeBehindItsBack("b");
+    expect(ids(await dao.query_all())).toEqual(["a"]);
+    expect(ids(await dao.query_all())).toEqual(["a", "b"]);
+
+    await dao.readAhead();
+    await dao.update_topFlag("a", 1);
+    await writeBehindItsBack("c");
+    expect(ids(await dao.query_all())).toEqual(["a", "b", "c"]);
+
+    await dao.readAhead();
+    await DbManager.init(2);
+    expect(await dao.query_all()).toEqual([]);
+  });
+
   it("upserts by id: insert first, then update, keeping insertion order", async () => {
     const first = await dao.insertOrUpdate(row({ id: "A", name: "a" }));
     expect([ids(first.inserted), ids(first.updated)]).toEqual([["A"], []]);

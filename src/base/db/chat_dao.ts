@@ -12,7 +12,7 @@ import {
   type Table,
 } from "../../app_core/core/database/row_layer/table";
 import { isJsonMap } from "../../generated/json/base/json_coerce";
-import type { SqlExecutor, SqlStatement } from "../../platform/sqlite";
+import type { SqlExecutor, SqliteDatabase, SqlStatement } from "../../platform/sqlite";
 import { ChatSyncEvent } from "../bus/events";
 import { appContainer } from "../di/app_container";
 import { Provider } from "../di/provider_container";
@@ -56,10 +56,35 @@ export function lastRowPerId(rows: readonly SynChatChatlist[]): SynChatChatlist[
 
 export class ChatDao extends ChatProvider {
   private static readonly provider = new Provider(() => new ChatDao(), { name: "chatDao" });
+  /** What `readAhead` read, from that database, until any other use of this store (see `executorOf`). */
+  private ahead: { db: SqliteDatabase; rows: Promise<SynChatChatlist[]> } | null = null;
 
   /** The process's one ChatDao, made in the app container on first use. */
   static get instance(): ChatDao {
     return appContainer().read(ChatDao.provider);
+  }
+
+  /**
+   * Reads every row now for the next `query_all`, which then answers without a crossing of its own: the launch
+   * reads while the home page is still on its way, so its first draw has the rows. Any other use of this store
+   * first drops them, since it may change what is stored.
+   */
+  async readAhead(): Promise<void> {
+    const db = await this.getDB();
+    const rows = this.readAll(db);
+    this.ahead = { db, rows };
+    await rows;
+  }
+
+  // Every statement of this store reaches its database through these two.
+  override getDB(): Promise<SqliteDatabase> {
+    this.ahead = null;
+    return super.getDB();
+  }
+
+  protected override executorOf(options: ExecutorOption = {}): Promise<SqlExecutor> {
+    this.ahead = null;
+    return super.executorOf(options);
   }
 
   async query_chatLinkId(chatLinkId: string, options: ExecutorOption = {}): Promise<SynChatChatlist | null> {
@@ -67,9 +92,17 @@ export class ChatDao extends ChatProvider {
     return row ? this.map2Model(row) : null;
   }
 
-  /** Every stored row in insertion order. */
+  /** Every stored row in insertion order; the rows read ahead, once, when nothing used the store since. */
   async query_all(): Promise<SynChatChatlist[]> {
-    const rows = await (await this.rows()).select(this.table, { orderBy: [asc(this.table.col("id"))] });
+    const ahead = this.ahead;
+    const db = await this.getDB();
+    // Another user's database, after a new sign-in, is read anew.
+    if (ahead?.db === db) return ahead.rows.catch(() => this.readAll(db));
+    return this.readAll(db);
+  }
+
+  private async readAll(db: SqlExecutor): Promise<SynChatChatlist[]> {
+    const rows = await (await this.rows({ executor: db })).select(this.table, { orderBy: [asc(this.table.col("id"))] });
     return rows.map((row) => this.map2Model(row));
   }
 

@@ -3,6 +3,7 @@ import { createInProcessPlatform } from "../../platform/in_process/in_process_pl
 import { inProcessSqlite } from "../../platform/in_process/in_process_sqlite";
 import { createTempDataDir } from "../../platform/in_process/temp_data_dir";
 import { installPlatform } from "../../platform/platform";
+import { ChatDao } from "../db/chat_dao";
 import { DbManager, userDbFileName } from "../db/db_manager";
 import { httpDeps } from "./http_deps";
 
@@ -14,11 +15,15 @@ afterEach(async () => {
   dir.remove();
 });
 
-it("ends the launch's user step with the per-user database open and created", async () => {
+it("ends the launch's user step with the per-user database open, created and its rows read", async () => {
   installPlatform(platform);
   await httpDeps().ui.initUserDb(10086);
   // Seen from a connection of its own: the creation has committed, not merely started.
   const db = await inProcessSqlite(dir.path).open(userDbFileName(10086));
   expect(await db.userVersion()).toBe(1);
+  // A row written after the launch's read is not in the home's first list.
+  await db.execute('INSERT INTO "SynChatChatlist" ("chatLinkId", "data") VALUES (?, ?)', ["later", '{"id":"later"}']);
   await db.close();
+  expect(await ChatDao.instance.query_all()).toEqual([]);
+  expect(await ChatDao.instance.query_all()).toHaveLength(1);
 });

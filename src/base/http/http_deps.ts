@@ -150,12 +150,13 @@ function defaults(): HttpDeps {
     replyCache,
     ui: {
       ...widgetUi,
-      // The file is open before the home page is pushed: the opening's reply would otherwise wait behind the
-      // home's first render, and the conversation rows behind it. A failure is met again by the first reader.
+      // The file is open and its conversation rows read before the home page is pushed: those replies would
+      // otherwise wait behind the home's first render, and its list would draw empty first. A failure is met
+      // again by the first reader.
       initUserDb: async (uid) => {
-        const { DbManager } = await import("../db/db_manager");
+        const [{ DbManager }, { ChatDao }] = await Promise.all([import("../db/db_manager"), import("../db/chat_dao")]);
         await DbManager.init(uid);
-        await DbManager.getDB(true).catch(() => {});
+        await ChatDao.instance.readAhead().catch(() => {});
       },
     },
     get wechat() {

@@ -7,6 +7,7 @@ import { DbManager } from "../db_manager";
 /** The in-process platform over a temp data directory: real SQLite files and preferences. */
 export interface DbTestEnv {
   readonly platform: InProcessPlatform;
+  readonly dataDir: string;
   close(): Promise<void>;
 }
 
@@ -17,6 +18,7 @@ export async function startDbTestEnv(): Promise<DbTestEnv> {
   await Sp.init(platform.preferences);
   return {
     platform,
+    dataDir: dir.path,
     async close() {
       await DbManager.dispose();
       platform.dispose();
