@@ -20,17 +20,14 @@ import styles from "./group_manager_page.module.css";
 
 /** The group name form: resolves with the text on confirm, undefined when closed otherwise. */
 function askName(context: DialogContext, zh: boolean): Promise<string | undefined> {
-  let text: string | undefined;
-  return Button2FormDialog.show(
+  return Button2FormDialog.ask(
     context,
     zh ? "输入名称 (选填)" : "Input name (Optional)",
-    (typed) => {
-      text = typed;
-      void context.navigator?.pop();
-    },
     zh ? "群名称" : "Group name",
-    { minLine: 1 },
-  ).then(() => text);
+    {
+      minLine: 1,
+    },
+  );
 }
 
 /** The named route "CreateGroupPage". */

@@ -21,19 +21,14 @@ import styles from "./group_manager_page.module.css";
 
 /** The invitation reason form: resolves with the text on "发送", undefined when closed otherwise. */
 function askReason(context: DialogContext, zh: boolean): Promise<string | undefined> {
-  let text: string | undefined;
-  return Button2FormDialog.show(
+  return Button2FormDialog.ask(
     context,
     zh ? "邀请理由" : "Reason for invitation",
-    (typed) => {
-      text = typed;
-      void context.navigator?.pop();
-    },
     zh
       ? "群主已开启邀请审核，邀请好友进群可说明邀请理由"
       : "The group owner open invitation review, and inviting friends to join the group can explain the reason for the invitation",
     { positiveText: zh ? "发送" : "Send", minLine: 1 },
-  ).then(() => text);
+  );
 }
 
 /** The confirm button of the pickers: "确定(n)", red only with a choice. */
