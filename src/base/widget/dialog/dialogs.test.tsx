@@ -88,15 +88,14 @@ describe("route dialogs", () => {
 
   it("Button2FormDialog.ask answers the confirmed text and closes, or nothing when cancelled", async () => {
     const { navigator, context } = renderApp(home);
-    let confirmed: Promise<string | undefined> = Promise.resolve(undefined);
-    act(() => void (confirmed = Button2FormDialog.ask(context, "名称", "群名称", { inputText: "周末组" })));
+    const answers: Promise<string | undefined>[] = [];
+    act(() => void answers.push(Button2FormDialog.ask(context, "名称", "群名称", { inputText: "周末组" })));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await advance(0);
-    let cancelled: Promise<string | undefined> = Promise.resolve("");
-    act(() => void (cancelled = Button2FormDialog.ask(context, "名称", "群名称")));
+    act(() => void answers.push(Button2FormDialog.ask(context, "名称", "群名称")));
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     await advance(0);
-    expect([await confirmed, await cancelled, navigator.routes.length]).toEqual(["周末组", undefined, 1]);
+    expect([...(await Promise.all(answers)), navigator.routes.length]).toEqual(["周末组", undefined, 1]);
   });
 
   it("Button2CheckDialog passes the option as toggled, false by default", async () => {
