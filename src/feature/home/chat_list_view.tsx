@@ -3,6 +3,9 @@ import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { ChatItemWidget } from "./chat_item_widget";
 
+/** Rows drawn in the list's first pass, before it has measured its window: a phone screen's worth. */
+const FIRST_ROWS = 12;
+
 /** The conversation rows, virtualised inside `scroller` (the element that scrolls them with what is above). */
 export function ChatListView({
   chats,
@@ -21,6 +24,7 @@ export function ChatListView({
     <Virtuoso
       customScrollParent={scroller}
       data={chats}
+      initialItemCount={Math.min(chats.length, FIRST_ROWS)}
       computeItemKey={(index, row) => row.id ?? index}
       itemContent={(_index, row) => (
         <ChatItemWidget
