@@ -70,3 +70,22 @@ describe("SqliteService open", () => {
     service.closeAll();
   });
 });
+
+describe("SqliteService parameters", () => {
+  it("binds as many parameters as the row layer puts in one statement, in every kind of call", () => {
+    const service = new SqliteService(dataDir);
+    const { handle } = service.open("app.db");
+    service.execute(handle, "CREATE TABLE t (a INTEGER, b TEXT)");
+    const rows = 15_000;
+    const values = Array.from({ length: rows }, (_, i) => [i, `v${i}`]).flat();
+    const insert = `INSERT INTO t (a, b) VALUES ${Array(rows).fill("(?, ?)").join(", ")}`;
+    expect(service.execute(handle, insert, values).changes).toBe(rows);
+    expect(service.batch(handle, [{ sql: insert, params: values }], { transaction: true })).toEqual([
+      { changes: rows, lastInsertRowid: rows * 2, rows: [] },
+    ]);
+    const count = `SELECT count(*) AS n FROM t WHERE a IN (${Array(values.length).fill("?").join(", ")})`;
+    expect(service.query(handle, count, values)).toEqual([{ n: rows * 2 }]);
+    expect(service.read(handle, [{ sql: count, params: values }])).toEqual([[{ n: rows * 2 }]]);
+    service.closeAll();
+  });
+});

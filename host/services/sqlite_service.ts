@@ -83,7 +83,7 @@ export class SqliteService {
       db.exec(sql);
       return { changes: totalChanges(db) - before, lastInsertRowid: lastInsertRowid(db) };
     }
-    const result = statement.run(toDriver(params));
+    const result = statement.run(...toDriver(params));
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
   }
 
@@ -91,10 +91,10 @@ export class SqliteService {
   query(handle: number, sql: string, params: readonly SqlValue[] = [], inTransaction = false): SqlRow[] {
     const statement = prepared(this.get(handle, inTransaction), sql);
     if (!statement.reader) {
-      statement.run(toDriver(params));
+      statement.run(...toDriver(params));
       return [];
     }
-    return (statement.all(toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
+    return (statement.all(...toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
   }
 
   /**
@@ -127,7 +127,7 @@ export class SqliteService {
       statements.map((statement) => {
         const prepared_ = prepared(reader, statement.sql);
         if (!prepared_.reader || !prepared_.readonly) throw new Error("not a read-only statement");
-        return (prepared_.all(toDriver(statement.params ?? [])) as Record<string, unknown>[]).map(fromDriverRow);
+        return (prepared_.all(...toDriver(statement.params ?? [])) as Record<string, unknown>[]).map(fromDriverRow);
       });
     return statements.length > 1 ? reader.db.transaction(run).deferred() : run();
   }
@@ -178,10 +178,10 @@ function steps(entry: OpenDatabase, statements: readonly SqlStatement[]): SqlSte
 
 function step(statement: Database.Statement, params: readonly SqlValue[]): SqlStepResult {
   if (statement.reader) {
-    const rows = (statement.all(toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
+    const rows = (statement.all(...toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
     return { changes: 0, lastInsertRowid: 0, rows };
   }
-  const result = statement.run(toDriver(params));
+  const result = statement.run(...toDriver(params));
   return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid), rows: [] };
 }
 
