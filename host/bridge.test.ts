@@ -5,7 +5,7 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import tls from "node:tls";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { CHUNK_BYTES } from "../src/platform/bridge/binary_frame";
 import { BridgeClient, type ChannelOpener, type WebSocketLike } from "../src/platform/bridge/bridge_client";
@@ -17,6 +17,7 @@ import {
   TOKEN_PROTOCOL_PREFIX,
 } from "../src/platform/bridge/wire";
 import {
+  bridgedDevice,
   bridgedFiles,
   bridgedHttp,
   bridgedPreferences,
@@ -220,6 +221,19 @@ describe("device host bridge", () => {
     clients.push(client);
     return { client, frames };
   };
+
+  it("asks the host's device facts once, as the port is made, and answers every later ask from them", async () => {
+    const { client, frames } = recordingClient();
+    const device = bridgedDevice(client, () => ({ screenWidth: 1080, screenHeight: 2340, pixelRatio: 3 }));
+    const asked = () => frames.filter((f) => f.way === "out" && /"method":"device\./.test(f.text)).length;
+    // Asked before anything asks for them.
+    await vi.waitFor(() => expect(asked()).toBe(2));
+    const [first, second, pkg] = await Promise.all([device.deviceInfo(), device.deviceInfo(), device.packageInfo()]);
+    expect(second).toEqual(first);
+    expect(first).toMatchObject({ screenWidth: 1080, pixelRatio: 3, model: expect.any(String) });
+    expect(pkg).toEqual(await device.packageInfo());
+    expect(asked()).toBe(2);
+  });
 
   it("moves file contents as bytes both ways, in frames no larger than a chunk", async () => {
     const { client, frames } = recordingClient();

@@ -270,11 +270,34 @@ export function bridgedFiles(
 
 export type ScreenInfo = Pick<DeviceInfo, "screenWidth" | "screenHeight" | "pixelRatio">;
 
-/** Device facts from the host; the screen from the page, which is the only side that knows it. */
+/** The answer of the first ask, kept; a failed ask is asked again next time. */
+function askedOnce<T>(ask: () => Promise<T>): () => Promise<T> {
+  let answer: Promise<T> | undefined;
+  return () => {
+    if (!answer) {
+      const asked = ask();
+      answer = asked;
+      asked.catch(() => {
+        if (answer === asked) answer = undefined;
+      });
+    }
+    return answer;
+  };
+}
+
+/**
+ * Device facts from the host; the screen from the page, which is the only side that knows it. The host's facts do
+ * not change while it runs: they are asked for as the bridge starts, beside its first calls, so the first request's
+ * headers wait for no crossing of their own.
+ */
 export function bridgedDevice(client: BridgeClient, screen: () => ScreenInfo): DevicePort {
+  const hostInfo = askedOnce(() => client.call("device.info", {}));
+  const packageInfo = askedOnce(() => client.call("device.package", {}));
+  hostInfo().catch(() => undefined);
+  packageInfo().catch(() => undefined);
   return {
-    deviceInfo: async () => ({ ...(await client.call("device.info", {})), ...screen() }),
-    packageInfo: () => client.call("device.package", {}),
+    deviceInfo: async () => ({ ...(await hostInfo()), ...screen() }),
+    packageInfo,
     installationId: () => client.call("device.installationId", {}),
   };
 }
