@@ -1,7 +1,14 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../../src/platform/sqlite";
+import type {
+  SqlOpenResult,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlStepResult,
+  SqlValue,
+} from "../../src/platform/sqlite";
 import { checkSafeFileName } from "./safe_name";
 import { checkAllowedSql } from "./sql_guard";
 
@@ -39,20 +46,23 @@ export class SqliteService {
     this.directory = path.join(dataDir, "databases");
   }
 
-  open(name: string): number {
+  /** Opens a connection; its answer carries the file's user_version, which every opener asks for next. */
+  open(name: string): SqlOpenResult {
     const file = this.fileOf(name);
     fs.mkdirSync(this.directory, { recursive: true, mode: 0o700 });
     const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+    let userVersion: number;
     try {
       db.pragma("journal_mode = WAL");
       db.pragma("synchronous = NORMAL");
+      userVersion = Number(db.pragma("user_version", { simple: true }));
     } catch (error) {
       db.close();
       throw error;
     }
     const handle = this.nextHandle++;
     this.open_.set(handle, { name, db, statements: new Map() });
-    return handle;
+    return { handle, userVersion };
   }
 
   /**

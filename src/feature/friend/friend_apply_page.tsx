@@ -18,17 +18,7 @@ import { pushIfKnown } from "./friend_op_actions";
 
 /** The remark form: resolves with the text on "通过", undefined when closed otherwise. */
 function askRemark(context: DialogContext): Promise<string | undefined> {
-  let text: string | undefined;
-  return Button2FormDialog.show(
-    context,
-    "选填",
-    (typed) => {
-      text = typed;
-      void context.navigator?.pop();
-    },
-    "好友备注名",
-    { positiveText: "通过", minLine: 1 },
-  ).then(() => text);
+  return Button2FormDialog.ask(context, "选填", "好友备注名", { positiveText: "通过", minLine: 1 });
 }
 
 function ApplyRow({

@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -7,10 +6,10 @@ import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import "../../base/widget/send_card_confirm_dialog";
-import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import styles from "./contact_results.module.css";
+import { usePickerSearch } from "./friend_picker";
 import { GroupItemWidget } from "./friend_widgets";
 import { SelectGroupBloc } from "./select_group_bloc";
 
@@ -30,12 +29,7 @@ export function SelectGroupPage() {
   const chatLinkId = chatLinkIdOf(useRouteContext().route.settings.arguments);
   const bloc = useBloc(() => new SelectGroupBloc());
   const data = useBlocData(bloc);
-  const [controller] = useState(() => new TextEditingController());
-  const [keyword, setKeyword] = useState("");
-  useEffect(() => {
-    const timer = setTimeout(() => void bloc.refresh(), 0);
-    return () => clearTimeout(timer);
-  }, [bloc]);
+  const search = usePickerSearch((keyword) => bloc.refresh(keyword));
   const choose = async (groupId: string | undefined) => {
     if (groupId === undefined) return;
     context.navigator?.pop(groupId);
@@ -47,20 +41,13 @@ export function SelectGroupPage() {
       appBar={<ZxAppBar title={zh ? "选择群聊" : "Select group chat"} />}
       body={
         <div className={styles.body} data-testid="select-group-page">
-          <ZxSearchBar
-            controller={controller}
-            hintText={zh ? "搜索群名称" : "Search for group name"}
-            onChanged={(text) => {
-              setKeyword(text);
-              void bloc.refresh(text);
-            }}
-          />
+          <ZxSearchBar {...search.bar} hintText={zh ? "搜索群名称" : "Search for group name"} />
           <div className={styles.page}>
             {(data.groups ?? []).map((group, index) => (
               <GroupItemWidget
                 key={group.groupid ?? index}
                 group={group}
-                keyword={keyword}
+                keyword={search.keyword}
                 bgColor="transparent"
                 onTap={() => void bloc.showDialog(context, group, zh).then(choose)}
               />

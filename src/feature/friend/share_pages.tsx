@@ -187,39 +187,36 @@ function useShareArg() {
 
 const closer = (context: BuildContext) => () => context.navigator?.pop();
 
-/** The named route "ShareFriendPage": sends a user's card to the chosen target. */
-export function ShareFriendPage() {
+/** Sends the card of the route argument (1 a user's, 2 a group's) to the chosen target, then closes the picker. */
+const showCardDialog = (chatmode: 1 | 2, context: BuildContext, arg: ShareFriendPageArg, to: ShareTarget) =>
+  SendCardConfirmDialog.showCardDialog(chatmode, context, { to, cardid: arg.cardid }, closer(context));
+
+function CardSharePicker({ chatmode }: { chatmode: 1 | 2 }) {
   const zh = useIsZh();
   const context = useBuildContext();
   const arg = useShareArg();
   return (
-    <SharePicker
-      title={zh ? "选择" : "Select"}
-      onChoose={(to) => void ShareFriendPage.showCardDialog(context, arg, to)}
-    />
+    <SharePicker title={zh ? "选择" : "Select"} onChoose={(to) => void showCardDialog(chatmode, context, arg, to)} />
   );
+}
+
+/** The named route "ShareFriendPage": sends a user's card to the chosen target. */
+export function ShareFriendPage() {
+  return <CardSharePicker chatmode={1} />;
 }
 ShareFriendPage.open = (context: BuildContext, arg: ShareFriendPageArg) =>
   pushIfKnown(context.navigator, "ShareFriendPage", arg);
 ShareFriendPage.showCardDialog = (context: BuildContext, arg: ShareFriendPageArg, to: ShareTarget) =>
-  SendCardConfirmDialog.showCardDialog(1, context, { to, cardid: arg.cardid }, closer(context));
+  showCardDialog(1, context, arg, to);
 
 /** The named route "ShareGroupPage": sends a group's card to the chosen target. */
 export function ShareGroupPage() {
-  const zh = useIsZh();
-  const context = useBuildContext();
-  const arg = useShareArg();
-  return (
-    <SharePicker
-      title={zh ? "选择" : "Select"}
-      onChoose={(to) => void ShareGroupPage.showCardDialog(context, arg, to)}
-    />
-  );
+  return <CardSharePicker chatmode={2} />;
 }
 ShareGroupPage.open = (context: BuildContext, arg: ShareGroupPageArg) =>
   pushIfKnown(context.navigator, "ShareGroupPage", arg);
 ShareGroupPage.showCardDialog = (context: BuildContext, arg: ShareGroupPageArg, to: ShareTarget) =>
-  SendCardConfirmDialog.showCardDialog(2, context, { to, cardid: arg.cardid }, closer(context));
+  showCardDialog(2, context, arg, to);
 
 /** The named route "ShareToSessionPage": forwards one message to the chosen target. */
 export function ShareToSessionPage() {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { CommonActionButton } from "../../app_core/presentation/widgets/common/button/common_action_button";
 import type { DialogContext } from "../../base/page/ui_intents";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
@@ -6,34 +5,25 @@ import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { AzListView } from "../../base/widget/azlist/az_list_view";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
-import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
-import { Type } from "../friend/friend_item_model";
-import { getVexIndexBarOptions } from "../friend/friend_list_body";
-import { FriendItemWidget, FriendSusWidget } from "../friend/friend_widgets";
+import { FriendPickerList, usePickerSearch } from "../friend/friend_picker";
 import { GroupAddFriendBloc } from "./group_add_friend_bloc";
 import styles from "./group_manager_page.module.css";
 
 /** The invitation reason form: resolves with the text on "发送", undefined when closed otherwise. */
 function askReason(context: DialogContext, zh: boolean): Promise<string | undefined> {
-  let text: string | undefined;
-  return Button2FormDialog.show(
+  return Button2FormDialog.ask(
     context,
     zh ? "邀请理由" : "Reason for invitation",
-    (typed) => {
-      text = typed;
-      void context.navigator?.pop();
-    },
     zh
       ? "群主已开启邀请审核，邀请好友进群可说明邀请理由"
       : "The group owner open invitation review, and inviting friends to join the group can explain the reason for the invitation",
     { positiveText: zh ? "发送" : "Send", minLine: 1 },
-  ).then(() => text);
+  );
 }
 
 /** The confirm button of the pickers: "确定(n)", red only with a choice. */
@@ -65,16 +55,7 @@ export function GroupAddFriendPage() {
   const groupId = typeof arg === "string" || typeof arg === "number" ? String(arg) : "";
   const bloc = useBloc(() => new GroupAddFriendBloc({ askReason: (c) => askReason(c, zh) }));
   const data = useBlocData(bloc);
-  const [controller] = useState(() => new TextEditingController());
-  const [keyword, setKeyword] = useState("");
-  useEffect(() => {
-    const timer = setTimeout(() => void bloc.refresh(groupId), 0);
-    return () => {
-      clearTimeout(timer);
-      controller.dispose();
-    };
-  }, [bloc, groupId, controller]);
-  const items = data.items;
+  const search = usePickerSearch((keyword) => bloc.refresh(groupId, keyword));
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
@@ -92,34 +73,13 @@ export function GroupAddFriendPage() {
       }
       body={
         <div className={styles.listBody} data-testid="group-add-friend">
-          <ZxSearchBar
-            controller={controller}
-            hintText={zh ? "搜索好友名称" : "Search for friend name"}
-            onChanged={(text) => {
-              setKeyword(text);
-              void bloc.refresh(groupId, text);
-            }}
-          />
-          <AzListView
-            data={items}
-            itemCount={items.length}
-            indexBarData={data.tags}
-            indexBarOptions={getVexIndexBarOptions()}
-            susItemBuilder={(index) => <FriendSusWidget tag={items[index]?.getSuspensionTag() ?? ""} />}
-            itemBuilder={(index) => {
-              const item = items[index];
-              const friend = item?.friend;
-              if (item?.type !== Type.Contact || !friend) return null;
-              return (
-                <FriendItemWidget
-                  friend={friend}
-                  keyword={keyword}
-                  checked={bloc.isSelected(friend)}
-                  bgColor="transparent"
-                  onTap={() => bloc.toggle(friend)}
-                />
-              );
-            }}
+          <ZxSearchBar {...search.bar} hintText={zh ? "搜索好友名称" : "Search for friend name"} />
+          <FriendPickerList
+            items={data.items}
+            tags={data.tags}
+            keyword={search.keyword}
+            checked={(friend) => bloc.isSelected(friend)}
+            onTap={(friend) => bloc.toggle(friend)}
           />
         </div>
       }

@@ -145,6 +145,58 @@ describe("ChatBloc unread totals", () => {
     expect(t.unread.map((e) => e.count)).toEqual([1]);
   });
 
+  it.each([
+    ["a system notice", (bloc: ChatBloc) => bloc.incrementSystemUnread(), counts(1, 0, 0, 0)],
+    ["an order push", (bloc: ChatBloc) => bloc.incrementOrderUnread(), counts(0, 1, 0, 0)],
+    ["a handled group request", (bloc: ChatBloc) => bloc.consumeGroupApplyUnread(), counts(0, 0, 0, 1)],
+  ])("asks again when %s changes a counter while the request is under way", async (_, change, after) => {
+    const answers: ((reply: BaseResponse<AllNtfUnreadCountsEntity>) => void)[] = [];
+    const t = setup({ reqUnreadCounts: () => new Promise((r) => answers.push(r)) });
+    t.bloc.mData.groupApplyUnread = 2;
+    const refreshed = t.bloc.refreshUnreadCounts();
+    change(t.bloc);
+    const local = t.bloc.mData.sysNtfUnread + t.bloc.mData.orderNtfUnread + t.bloc.mData.groupApplyUnread;
+    // Counted before the change: applied, it would undo it.
+    answers[0]?.(counts(0, 0, 0, 2));
+    await flush();
+    expect(answers).toHaveLength(2);
+    expect(t.bloc.mData.sysNtfUnread + t.bloc.mData.orderNtfUnread + t.bloc.mData.groupApplyUnread).toBe(local);
+    answers[1]?.(after);
+    await refreshed;
+    const data = t.bloc.mData;
+    expect([data.sysNtfUnread, data.orderNtfUnread, data.groupApplyUnread]).toEqual([
+      after.data!.systemNtf,
+      after.data!.orderNtf,
+      after.data!.groupApply,
+    ]);
+  });
+
+  it("keeps the local counts when every reply of a round is overtaken by a notice", async () => {
+    const t = setup({
+      reqUnreadCounts: async () => {
+        t.bloc.incrementSystemUnread();
+        return counts(0, 0, 0, 0);
+      },
+    });
+    await t.bloc.refreshUnreadCounts();
+    await flush();
+    expect(t.bloc.mData.sysNtfUnread).toBe(3);
+    expect(t.unread.at(-1)?.count).toBe(3);
+  });
+
+  it("drops a reply for the account that signed out while it was asked", async () => {
+    let answer!: (reply: BaseResponse<AllNtfUnreadCountsEntity>) => void;
+    const t = setup({ reqUnreadCounts: () => new Promise((r) => (answer = r)) });
+    const refreshed = t.bloc.refreshUnreadCounts();
+    t.bloc.clearAccountState();
+    answer(counts(5, 5, 5, 5));
+    await refreshed;
+    const data = t.bloc.mData;
+    expect([data.sysNtfUnread, data.orderNtfUnread, data.friendApplyUnread, data.groupApplyUnread]).toEqual([
+      0, 0, 0, 0,
+    ]);
+  });
+
   it("sets the badge again for an unchanged total without an event, until the cache is reset", async () => {
     const t = setup({ stored: EXAMPLE_ROWS() });
     await t.bloc.refresh();

@@ -196,12 +196,16 @@ export function calcChatUnread(rows: readonly SynChatChatlist[], groupsOnly = fa
 }
 
 const RECOUNT_KINDS: ReadonlySet<string> = new Set(["sysNtf", "orderNtf", "manual"]);
+/** Requests one recount may make while local changes keep overtaking its replies. */
+const UNREAD_COUNTS_ATTEMPTS = 3;
 
 export class ChatBloc extends BaseBloc2<ChatData> {
   /** The total last announced; -1 means none, so the next one is announced whatever it is. */
   lastBottomUnread = -1;
   initialUnreadLoaded = false;
   private unreadCountsAsked = 0;
+  /** Counter changes made here (notices, pushes, handled requests) since start. */
+  private localCounterChanges = 0;
   providerContainer: ProviderContainer | null = null;
   remoteRefreshFuture: Promise<void> | null = null;
   /** The account whose rows and counters the record holds. */
@@ -235,12 +239,15 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     });
     on(SysNtfReceivedEvent, () => this.refreshUnreadCounts());
     on(FriendApplyUnreadChangedEvent, (event) => {
+      if (event.count !== this.mData.friendApplyUnread) this.localCounterChanges++;
       this.mData.friendApplyUnread = event.count;
       this._publishBottomUnreadFromLocal();
       this.notifyDataChanged();
     });
     on(GroupApplyUnreadChangedEvent, (event) => {
-      this.mData.groupApplyUnread = event.applyTo(this.mData.groupApplyUnread);
+      const count = event.applyTo(this.mData.groupApplyUnread);
+      if (count !== this.mData.groupApplyUnread) this.localCounterChanges++;
+      this.mData.groupApplyUnread = count;
       this._publishBottomUnreadFromLocal();
       this.notifyDataChanged();
     });
@@ -311,12 +318,22 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   async refreshUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
     const data = this.mData;
     const asked = ++this.unreadCountsAsked;
-    const reply = await this.deps.reqUnreadCounts();
-    if (this.isDisposed) return;
-    // Replies may come back out of order; an older one would put back counters from before a later notice.
-    if (asked !== this.unreadCountsAsked) return;
+    let reply: BaseResponse<AllNtfUnreadCountsEntity> | undefined;
+    for (let attempt = 1; ; attempt++) {
+      const changes = this.localCounterChanges;
+      reply = await this.deps.reqUnreadCounts();
+      if (this.isDisposed) return;
+      // Replies may come back out of order; an older one would put back counters from before a later notice.
+      if (asked !== this.unreadCountsAsked) return;
+      // The service may have counted before a notice that was counted here meanwhile: its reply could undo it.
+      if (changes === this.localCounterChanges) break;
+      if (attempt === UNREAD_COUNTS_ATTEMPTS) {
+        reply = undefined;
+        break;
+      }
+    }
     data.groupChatUnread = calcChatUnread(data.chats, true);
-    if (reply.ok && reply.data) {
+    if (reply?.ok && reply.data) {
       data.sysNtfUnread = reply.data.systemNtf;
       data.orderNtfUnread = reply.data.orderNtf;
       data.friendApplyUnread = reply.data.friendApply;
@@ -360,6 +377,8 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   /** Forgets the signed-in user's rows, counters and announced total (the logout flow's reset). */
   clearAccountState(): void {
+    // A reply still on its way belongs to the account that left.
+    this.unreadCountsAsked++;
     this.mData.clear();
     this.initialUnreadLoaded = false;
     this.resetBottomUnreadCache();
@@ -381,12 +400,14 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   }
 
   incrementSystemUnread(): void {
+    this.localCounterChanges++;
     this.mData.sysNtfUnread++;
     this._publishBottomUnreadFromLocal();
     this.notifyDataChanged();
   }
 
   incrementOrderUnread(): void {
+    this.localCounterChanges++;
     this.mData.orderNtfUnread++;
     this._publishBottomUnreadFromLocal();
     this.notifyDataChanged();
@@ -394,6 +415,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   consumeGroupApplyUnread(): void {
     const data = this.mData;
+    this.localCounterChanges++;
     data.groupApplyUnread = Math.max(0, data.groupApplyUnread - 1);
     this.deps.bus.fire(new GroupApplyUnreadChangedEvent(data.groupApplyUnread, 0));
     this._publishBottomUnreadFromLocal();

@@ -18,17 +18,7 @@ import { LABEL_CHECK_COLOR, UserItemWidget } from "./label_widgets";
 
 /** The label name form: the typed text on confirm (the form closes), undefined when it was cancelled. */
 export function askLabelName(context: DialogContext): Promise<string | undefined> {
-  let text: string | undefined;
-  return Button2FormDialog.show(
-    context,
-    "例：同事、好友",
-    (typed) => {
-      text = typed;
-      void context.navigator?.pop();
-    },
-    "标签名称",
-    { minLine: 1 },
-  ).then(() => text);
+  return Button2FormDialog.ask(context, "例：同事、好友", "标签名称", { minLine: 1 });
 }
 
 /** The chosen users' avatars; scrolled to the newest 100 ms after each change. */

@@ -7,14 +7,13 @@ import { AppColor } from "../../base/style/app_color";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
 import { MPPHeaderWidget } from "../../base/widget/mpp_header/mpp_header_widget";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxTextField } from "../../base/widget/zx_text_field";
 import { usePrimaryColor } from "../../base/widget/zx_theme";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
-import { ChooseBankCardDialog } from "./bank_card_pages";
+import { AmountDialog, AmountDialogHint, AmountForm, PayCardRow, showAmountDialog } from "./amount_form";
 import {
   RechargeDialogBloc,
   type RechargeDialogData,
@@ -43,32 +42,15 @@ export function RechargePage() {
       bgColor={AppColor.color_F5F5F5}
       appBar={<ZxAppBar title={text("余额充值", "Balance recharge")} />}
       body={
-        <div className={styles.page} data-testid="recharge-page">
-          <div className={styles.card}>
-            <div className={styles.label}>{text("充值金额", "Recharge amount")}</div>
-            <div className={styles.amountRow}>
-              <span className={styles.yuan}>¥</span>
-              <ZxTextField
-                controller={bloc.amount}
-                hintText={text("输入金额", "Enter amount")}
-                keyboardType="number"
-                clearButton
-                fontSize={24}
-                onChanged={bloc.onTextChanged}
-              />
-            </div>
-          </div>
-          <div className={styles.action}>
-            <ZxButton
-              text={text("充值", "Recharge")}
-              enabled={enabled}
-              width={300}
-              height={44}
-              radius={22}
-              onTap={recharge}
-            />
-          </div>
-        </div>
+        <AmountForm
+          testId="recharge-page"
+          label={text("充值金额", "Recharge amount")}
+          amount={bloc.amount}
+          onChanged={bloc.onTextChanged}
+          actionText={text("充值", "Recharge")}
+          enabled={enabled}
+          onAction={recharge}
+        />
       }
     />
   );
@@ -81,29 +63,13 @@ function RechargeDialogView({ amount }: { amount: string }) {
     () => new RechargeDialogBloc(amount),
     (b) => b.init(),
   );
-  const chooseCard = () =>
-    void ChooseBankCardDialog.show(context, (row) => {
-      bloc.onCardChosen(row.card);
-      context.navigator?.pop();
-    });
   return (
-    <div className={styles.dialog} data-testid="recharge-dialog">
-      <div className={styles.dialogTitle}>
-        <button type="button" className={styles.close} onClick={() => context.navigator?.pop()}>
-          <img src="/assets/image/androidutils_titlebar_ic_cancel.png" alt="close" />
-        </button>
-        <span>{text("充值", "Recharge")}</span>
-      </div>
-      <div className={styles.dialogAmount}>¥{MoneyUtils.formatYuan(data.amount)}</div>
-      <button type="button" className={`zx-tap ${styles.payRow}`} onClick={chooseCard}>
-        <span>{text("支付方式", "Payment methods")}</span>
-        <span className={styles.payCard}>{bloc.getBankCardInfo()}</span>
-        <img src="/assets/image/wallet_recharge_dialog_arrow.png" alt="" className={styles.arrow} />
-      </button>
-      <div className={styles.smsLine}>
+    <AmountDialog testId="recharge-dialog" title={text("充值", "Recharge")} amount={data.amount}>
+      <PayCardRow bloc={bloc} />
+      <AmountDialogHint>
         {text("短信验证码将发送至: ", "SMS verification code will be sent to: ")}
         {MoneyUtils.getHiddenPhone(data.phone)}
-      </div>
+      </AmountDialogHint>
       <ZxTextField
         controller={bloc.code}
         keyboardType="number"
@@ -122,16 +88,14 @@ function RechargeDialogView({ amount }: { amount: string }) {
           onTap={() => void bloc.onPress_confirm(context)}
         />
       </div>
-    </div>
+    </AmountDialog>
   );
 }
 
 /** The recharge dialog; only its close icon and a confirmed order close it. */
 export const RechargeDialog = {
   show(amountText: string, context: BuildContext): Promise<unknown> {
-    return DialogUtils.show(<RechargeDialogView amount={amountText} />, context, () => false, {
-      dialogMode: DialogMode.scaffold,
-    });
+    return showAmountDialog(<RechargeDialogView amount={amountText} />, context);
   },
 } as const;
 

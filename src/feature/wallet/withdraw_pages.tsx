@@ -6,18 +6,15 @@ import { AppColor } from "../../base/style/app_color";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
 import { MyKeyboard } from "../../base/widget/keyboard/my_keyboard";
 import { MyPasswordField } from "../../base/widget/keyboard/my_password_field";
 import { MPPHeaderWidget } from "../../base/widget/mpp_header/mpp_header_widget";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxListView } from "../../base/widget/zx_list_view";
-import { ZxTextField } from "../../base/widget/zx_text_field";
 import { usePrimaryColor } from "../../base/widget/zx_theme";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
-import { ChooseBankCardDialog } from "./bank_card_pages";
-import recharge from "./recharge_pages.module.css";
+import { AmountAction, AmountDialog, AmountDialogHint, AmountForm, PayCardRow, showAmountDialog } from "./amount_form";
 import { useWalletBloc } from "./use_wallet_bloc";
 import { pushNamedSafely } from "./wallet_env";
 import { WalletRoute } from "./wallet_routes";
@@ -79,43 +76,27 @@ export function WithdrawPage() {
       bgColor={AppColor.color_F5F5F5}
       appBar={<ZxAppBar title={text("余额提现", "Balance withdrawals")} actions={[<HistoryAction key="history" />]} />}
       body={
-        <div className={recharge.page} data-testid="withdraw-page">
-          <div className={recharge.card}>
-            <div className={recharge.label}>{text("提现金额", "Withdrawal amount")}</div>
-            <div className={recharge.amountRow}>
-              <span className={recharge.yuan}>¥</span>
-              <ZxTextField
-                controller={bloc.amount}
-                hintText={text("输入金额", "Enter amount")}
-                keyboardType="number"
-                clearButton
-                fontSize={24}
-                onChanged={bloc.onTextChanged}
-              />
-            </div>
-            <div className={styles.balanceRow}>
-              <span>{text(`当前余额 ${balance} 元`, `The current balance is ${balance} yuan`)}</span>
-              <button
-                type="button"
-                className={styles.action}
-                style={{ color: primary }}
-                onClick={() => void bloc.onPress_withdrawAllOut()}
-              >
-                {text("全部提现", "Withdraw all out")}
-              </button>
-            </div>
+        <AmountForm
+          testId="withdraw-page"
+          label={text("提现金额", "Withdrawal amount")}
+          amount={bloc.amount}
+          onChanged={bloc.onTextChanged}
+          actionText={text("提现", "Withdrawals")}
+          enabled={enabled}
+          onAction={withdraw}
+        >
+          <div className={styles.balanceRow}>
+            <span>{text(`当前余额 ${balance} 元`, `The current balance is ${balance} yuan`)}</span>
+            <button
+              type="button"
+              className={styles.action}
+              style={{ color: primary }}
+              onClick={() => void bloc.onPress_withdrawAllOut()}
+            >
+              {text("全部提现", "Withdraw all out")}
+            </button>
           </div>
-          <div className={recharge.action}>
-            <ZxButton
-              text={text("提现", "Withdrawals")}
-              enabled={enabled}
-              width={300}
-              height={44}
-              radius={22}
-              onTap={withdraw}
-            />
-          </div>
-        </div>
+        </AmountForm>
       }
     />
   );
@@ -133,41 +114,23 @@ function WithdrawDialogView({ amount }: { amount: string }) {
     },
     (b) => b.init(),
   );
-  const chooseCard = () =>
-    void ChooseBankCardDialog.show(context, (row) => {
-      bloc.onCardChosen(row.card);
-      context.navigator?.pop();
-    });
   return (
-    <div className={recharge.dialog} data-testid="withdraw-dialog">
-      <div className={recharge.dialogTitle}>
-        <button type="button" className={recharge.close} onClick={() => context.navigator?.pop()}>
-          <img src="/assets/image/androidutils_titlebar_ic_cancel.png" alt="close" />
-        </button>
-        <span>{text("提现", "Withdrawals")}</span>
-      </div>
-      <div className={recharge.dialogAmount}>¥{MoneyUtils.formatYuan(data.amount)}</div>
+    <AmountDialog testId="withdraw-dialog" title={text("提现", "Withdrawals")} amount={data.amount}>
       <div className={styles.fee}>{intentText(feeInfo(data), strings)}</div>
-      <button type="button" className={`zx-tap ${recharge.payRow}`} onClick={chooseCard}>
-        <span>{text("支付方式", "Payment methods")}</span>
-        <span className={recharge.payCard}>{bloc.getBankCardInfo()}</span>
-        <img src="/assets/image/wallet_recharge_dialog_arrow.png" alt="" className={recharge.arrow} />
-      </button>
-      <div className={recharge.smsLine}>{text("请输入支付密码", "Please enter your payment password")}</div>
+      <PayCardRow bloc={bloc} />
+      <AmountDialogHint>{text("请输入支付密码", "Please enter your payment password")}</AmountDialogHint>
       <MyPasswordField text={data.entry} width={Number.POSITIVE_INFINITY} height={45} />
       <div className={styles.keys}>
         <MyKeyboard keyHeight={45} onKey={(key) => void bloc.inputKey(key)} />
       </div>
-    </div>
+    </AmountDialog>
   );
 }
 
 /** The withdrawal dialog; only its close icon and a withdrawal made close it. */
 export const WithdrawDialog = {
   show(amountText: string, context: BuildContext): Promise<unknown> {
-    return DialogUtils.show(<WithdrawDialogView amount={amountText} />, context, () => false, {
-      dialogMode: DialogMode.scaffold,
-    });
+    return showAmountDialog(<WithdrawDialogView amount={amountText} />, context);
   },
 } as const;
 
@@ -215,7 +178,7 @@ export function WithdrawResultPage() {
             </Row>
             <Row label={text("服务费", "Service charge")}>{(data.fee ?? "") + text("元", "Yuan")}</Row>
           </div>
-          <div className={recharge.action}>
+          <AmountAction>
             <ZxButton
               text={text("完成", "Finish")}
               width={192}
@@ -223,7 +186,7 @@ export function WithdrawResultPage() {
               radius={19}
               onTap={() => context.navigator?.pop()}
             />
-          </div>
+          </AmountAction>
         </div>
       }
     />

@@ -2,14 +2,12 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { BindPhoneReq } from "../../base/http/req/account";
 import type { BuildContext } from "../../base/page/build_context";
 import { uiIntents } from "../../base/page/ui_intents";
-import { Captcha } from "../../base/widget/captcha/captcha";
-import { type CaptchaStart, SmsCaptcha } from "../../base/widget/zx_sms_code_bloc";
-import { CodeCountdown } from "../logic/code_countdown";
+import type { CaptchaStart } from "../../base/widget/zx_sms_code_bloc";
 import { HallLogic } from "../logic/hall_logic";
+import { SmsCodeSender, startSmsCaptcha } from "../logic/sms_code_sender";
 
 /** The SMS business type of a phone binding. */
 export const BIND_PHONE_SMS_BIZ_TYPE = "1";
-const COUNTDOWN = 60;
 
 export interface BindPhoneDialogDeps {
   captcha: CaptchaStart;
@@ -25,7 +23,7 @@ export function bindPhoneDialogDeps(
   view: Pick<BindPhoneDialogDeps, "close" | "openAgreement" | "context">,
 ): BindPhoneDialogDeps {
   return {
-    captcha: (...args) => (SmsCaptcha.start ?? Captcha.start)(...args),
+    captcha: startSmsCaptcha,
     bind: (a) => new BindPhoneReq(a).request(),
     snackbar: (message) => void uiIntents().snackbar("提示", message),
     ...view,
@@ -41,17 +39,19 @@ export class BindPhoneDialogLogic extends HallLogic {
   code = "";
   password = "";
   agreement = false;
-  private readonly timer = new CodeCountdown(() => this.update());
   binding = false;
-  private asking = false;
+  private readonly smsCode: SmsCodeSender;
 
   constructor(private readonly deps: BindPhoneDialogDeps) {
     super();
-  }
-
-  override onClose(): void {
-    this.timer.stop();
-    super.onClose();
+    this.smsCode = new SmsCodeSender({
+      bizType: BIND_PHONE_SMS_BIZ_TYPE,
+      captcha: deps.captcha,
+      context: () => deps.context(),
+      sent: () => deps.snackbar("验证码已发送"),
+      changed: () => this.update(),
+    });
+    this.own(() => this.smsCode.stop());
   }
 
   set(field: "phone" | "code" | "password", value: string): void {
@@ -70,24 +70,12 @@ export class BindPhoneDialogLogic extends HallLogic {
       this.deps.snackbar("请输入手机号");
       return;
     }
-    if (this.countdown >= 1 || this.asking) return;
-    this.asking = true;
-    try {
-      await this.deps.captcha(BIND_PHONE_SMS_BIZ_TYPE, this.deps.context(), () => this.onCodeSent(), phone);
-    } finally {
-      this.asking = false;
-    }
+    await this.smsCode.ask(phone);
   }
 
   /** Seconds until another code may be asked for. */
   get countdown(): number {
-    return this.timer.seconds;
-  }
-
-  private onCodeSent(): void {
-    if (this.closed) return;
-    this.deps.snackbar("验证码已发送");
-    this.timer.start(COUNTDOWN);
+    return this.smsCode.seconds;
   }
 
   async bindPhone(): Promise<void> {

@@ -4,6 +4,7 @@ import { intOf, textOf } from "../logic/hall_identity";
 import { takeDownTimeText } from "../utils/take_down_time";
 import { InfoTags, OrderTotal } from "./order_card_parts";
 import shared from "./order_cards.module.css";
+import { ORDER_CARD_STATUS_TEXTS } from "./order_rows";
 import styles from "./user_order_card.module.css";
 
 /** A row of the user's own order lists. */
@@ -15,24 +16,9 @@ const TYPE_TAGS: Record<number, [string, string]> = {
   2: ["带价", shared.badgePriced!],
   3: ["快速", shared.badgeQuick!],
 };
-const STATUS_TEXTS = [
-  "待支付",
-  "待接单",
-  "待电竞师支付保证金",
-  "已接单",
-  "履约中",
-  "已完成",
-  "已取消",
-  "争议中",
-  "担保人介入",
-  "仲裁中",
-  "已关闭",
-  "等待担保人介入",
-  "待支付仲裁费",
-];
 /** The status word, with " · 待上架" when the order is not on sale (`is_sale` the number 0, not the text). */
 export function userOrderStatusText(status: number, isSale: unknown): string {
-  const text = STATUS_TEXTS[status] ?? "未知状态";
+  const text = ORDER_CARD_STATUS_TEXTS[status] ?? "未知状态";
   return isSale === 0 ? `${text} · 待上架` : text;
 }
 

@@ -22,26 +22,11 @@ import type { OrderDetailBean } from "../../../bean/order_detail_bean";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { readHallIdentity } from "../../../trade_hall/logic/hall_identity";
-
-const ORDER_STATUS_TEXTS = [
-  "待支付",
-  "待接单",
-  "待电竞师支付保证金",
-  "已接单",
-  "履约中",
-  "已完成",
-  "已取消",
-  "争议中",
-  "担保人介入",
-  "仲裁中",
-  "已关闭",
-  "等待担保人介入",
-  "待支付仲裁费",
-] as const;
+import { ORDER_CARD_STATUS_TEXTS } from "../../../trade_hall/widget/order_rows";
 
 /** The order card's status text; any other or absent status reads "订单". */
 export function orderCardStatusText(status: number | undefined): string {
-  return (status === undefined ? undefined : ORDER_STATUS_TEXTS[status]) ?? "订单";
+  return (status === undefined ? undefined : ORDER_CARD_STATUS_TEXTS[status]) ?? "订单";
 }
 
 export type OrderTypeTone = "ordinary" | "quick" | "priced";

@@ -9,10 +9,14 @@ import { HallDialog } from "../../../trade_hall/dialog/hall_dialog";
 import { useHallLogic } from "../../../trade_hall/logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../trade_hall/widget/hall_empty_widget";
 import { SmartRefresh } from "../../../trade_hall/widget/smart_refresh";
+import { TextTabs } from "../../../trade_hall/widget/text_tabs";
 import { GroupQuickOrderLogic, QuickOrderTab, quickOrderArgs, quickOrderDeps } from "./group_quick_order_logic";
 import styles from "./quick_order.module.css";
 import { mainOrderChip, quickOrderChip } from "./quick_order_status";
 import { Avatar, QuickOrderBar, QuoteCountChip, StatusChip } from "./quick_order_widgets";
+
+/** The two status tabs of a group's quick orders, in their order on the bar. */
+const STATUS_TABS: readonly number[] = [QuickOrderTab.quoting, QuickOrderTab.accepted];
 
 /** `ConfirmDialog` with "取消": whether the user confirmed (false when nothing could be shown). */
 export function confirmAsync(confirmText: string, content: string): Promise<boolean> {
@@ -107,23 +111,12 @@ export function GroupQuickOrderPage() {
     <div className={styles.page} data-testid="group-quick-order-page">
       <QuickOrderBar title="快速订单">
         {logic.isPrivate ? null : (
-          <div className={styles.tabs} role="tablist">
-            {[
-              [QuickOrderTab.quoting, "报价中"],
-              [QuickOrderTab.accepted, "已采纳"],
-            ].map(([value, text]) => (
-              <button
-                key={value}
-                type="button"
-                role="tab"
-                aria-selected={logic.status === value}
-                className={logic.status === value ? styles.tabSelected : styles.tab}
-                onClick={() => logic.switchStatus(value as number)}
-              >
-                {text}
-              </button>
-            ))}
-          </div>
+          <TextTabs
+            labels={["报价中", "已采纳"]}
+            selected={STATUS_TABS.indexOf(logic.status)}
+            onSelect={(index) => logic.switchStatus(STATUS_TABS[index]!)}
+            classes={{ row: styles.tabs, tab: styles.tab, selected: styles.tabSelected }}
+          />
         )}
       </QuickOrderBar>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard */}

@@ -11,6 +11,7 @@ import { useHallLogic } from "../../logic/use_hall_logic";
 import { NetImageWidget } from "../../widget/net_image_widget";
 import { OrderItemWidget } from "../../widget/order_item_widget";
 import { SmartRefresh } from "../../widget/smart_refresh";
+import { TextTabs } from "../../widget/text_tabs";
 import { QUICK_TAB } from "../order/order_main_logic";
 import { HALL_TAB_NAMES, HallMainLogic, hallMainDeps } from "./hall_main_logic";
 import styles from "./hall_main_page.module.css";
@@ -147,20 +148,12 @@ export function HallMainPage() {
               />
               <img src="/assets/image/hall_icon_arrow.png" alt="" width={14} height={14} />
             </button>
-            <div className={styles.tabs} role="tablist">
-              {HALL_TAB_NAMES.map((name, index) => (
-                <button
-                  key={name}
-                  type="button"
-                  role="tab"
-                  aria-selected={index === logic.tabIndex}
-                  className={index === logic.tabIndex ? styles.tabSelected : styles.tab}
-                  onClick={() => logic.onTabChanged(index)}
-                >
-                  {name}
-                </button>
-              ))}
-            </div>
+            <TextTabs
+              labels={HALL_TAB_NAMES}
+              selected={logic.tabIndex}
+              onSelect={(index) => logic.onTabChanged(index)}
+              classes={{ row: styles.tabs, tab: styles.tab, selected: styles.tabSelected }}
+            />
             <div className={styles.list}>
               {logic.tabIndex === QUICK_TAB
                 ? logic.quickOrderList.map((item) => (

@@ -1,17 +1,15 @@
 import type { BuildContext } from "../../../base/page/build_context";
 import { LoginAction, LoginActionType } from "../../../base/redux/app_actions";
 import { ToastUtils } from "../../../base/utils/toast_utils";
-import { Captcha } from "../../../base/widget/captcha/captcha";
-import { type CaptchaStart, SmsCaptcha } from "../../../base/widget/zx_sms_code_bloc";
+import type { CaptchaStart } from "../../../base/widget/zx_sms_code_bloc";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
-import { CodeCountdown } from "../../logic/code_countdown";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
+import { SmsCodeSender, startSmsCaptcha } from "../../logic/sms_code_sender";
 
 /** The SMS business type of a registration. */
 export const REGIST_SMS_BIZ_TYPE = "2";
-const COUNTDOWN = 60;
 const PHONE_LENGTH = 11;
 
 export interface RegistDeps {
@@ -33,7 +31,7 @@ export function registDeps(
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
-    captcha: (...args) => (SmsCaptcha.start ?? Captcha.start)(...args),
+    captcha: startSmsCaptcha,
     toast: (text) => void ToastUtils.showToast(text),
     nav,
     ...view,
@@ -51,9 +49,8 @@ export class RegistLogic extends HallLogic {
   password = "";
   passwordVisible = false;
   agreed = false;
-  private readonly timer = new CodeCountdown(() => this.update());
+  private readonly smsCode: SmsCodeSender;
   private registering = false;
-  private asking = false;
   private context: BuildContext | null = null;
   private readonly registerRequest = new ApiRequestContent<unknown>(
     () => {
@@ -68,11 +65,18 @@ export class RegistLogic extends HallLogic {
 
   constructor(private readonly deps: RegistDeps) {
     super();
+    this.smsCode = new SmsCodeSender({
+      bizType: REGIST_SMS_BIZ_TYPE,
+      captcha: deps.captcha,
+      context: () => deps.context(),
+      sent: () => deps.toast("验证码已发送"),
+      changed: () => this.update(),
+    });
+    this.own(() => this.smsCode.stop());
   }
 
   override onClose(): void {
     if (this.closed) return;
-    this.timer.stop();
     super.onClose();
     this.deps.cancelRequest(this.registerRequest as ApiRequestContent<never>);
   }
@@ -98,24 +102,12 @@ export class RegistLogic extends HallLogic {
       this.deps.toast(refusal);
       return;
     }
-    if (this.countdown >= 1 || this.asking) return;
-    this.asking = true;
-    try {
-      await this.deps.captcha(REGIST_SMS_BIZ_TYPE, this.deps.context(), () => this.onCodeSent(), phone);
-    } finally {
-      this.asking = false;
-    }
+    await this.smsCode.ask(phone);
   }
 
   /** Seconds until another code may be asked for. */
   get countdown(): number {
-    return this.timer.seconds;
-  }
-
-  private onCodeSent(): void {
-    if (this.closed) return;
-    this.deps.toast("验证码已发送");
-    this.timer.start(COUNTDOWN);
+    return this.smsCode.seconds;
   }
 
   register(context: BuildContext | null): void {

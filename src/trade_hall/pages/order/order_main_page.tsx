@@ -5,6 +5,7 @@ import { useHallLogic } from "../../logic/use_hall_logic";
 import { OrderMainCard } from "../../widget/order_main_card";
 import type { OrderMainRow } from "../../widget/order_rows";
 import { SmartRefresh } from "../../widget/smart_refresh";
+import { TextTabs } from "../../widget/text_tabs";
 import {
   ORDER_STATUS_OPTIONS,
   OrderMainLogic,
@@ -183,20 +184,12 @@ export function OrderMainPage() {
   return (
     <div className={styles.page} data-testid="order-main-page">
       <div className={styles.topRow}>
-        <div className={styles.tabs} role="tablist">
-          {TYPE_NAMES.map((name, index) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={index === logic.tabIndex}
-              className={index === logic.tabIndex ? styles.tabSelected : styles.tab}
-              onClick={() => logic.onTabChanged(index)}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
+        <TextTabs
+          labels={TYPE_NAMES}
+          selected={logic.tabIndex}
+          onSelect={(index) => logic.onTabChanged(index)}
+          classes={{ row: styles.tabs, tab: styles.tab, selected: styles.tabSelected }}
+        />
         {logic.canPublish ? (
           <button type="button" className={styles.publish} onClick={() => logic.onPublish()}>
             发布

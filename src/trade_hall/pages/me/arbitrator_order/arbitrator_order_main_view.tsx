@@ -3,6 +3,7 @@ import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { OrderMainCard } from "../../../widget/order_main_card";
 import { SmartRefresh } from "../../../widget/smart_refresh";
+import { TextTabs } from "../../../widget/text_tabs";
 import { ArbitratorOrderMainLogic, arbitratorOrderDeps } from "./arbitrator_order_main_logic";
 import styles from "./arbitrator_order_main_view.module.css";
 
@@ -12,20 +13,12 @@ export function ArbitratorOrderMainPage() {
   return (
     <div className={styles.page} data-testid="arbitrator-order-main-page">
       <div className={styles.title}>我的订单</div>
-      <div className={styles.chips} role="tablist">
-        {logic.gameChips.map((chip, index) => (
-          <button
-            key={chip ? textOf(chip.gameId) : "all"}
-            type="button"
-            role="tab"
-            aria-selected={index === logic.selectedIndex}
-            className={index === logic.selectedIndex ? styles.chipOn : styles.chip}
-            onClick={() => logic.onGameCategoryChanged(index)}
-          >
-            {logic.getGameTitle(index)}
-          </button>
-        ))}
-      </div>
+      <TextTabs
+        labels={logic.gameChips.map((_, index) => logic.getGameTitle(index))}
+        selected={logic.selectedIndex}
+        onSelect={(index) => logic.onGameCategoryChanged(index)}
+        classes={{ row: styles.chips, tab: styles.chip, selected: styles.chipOn }}
+      />
       <div className={styles.list}>
         <SmartRefresh
           controller={logic.refreshController}

@@ -7,6 +7,7 @@ import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { NetImageWidget } from "../../../widget/net_image_widget";
 import { SmartRefresh } from "../../../widget/smart_refresh";
+import { TextTabs } from "../../../widget/text_tabs";
 import {
   BoosterQuoteListLogic,
   boosterQuoteListDeps,
@@ -57,20 +58,12 @@ export function BoosterQuoteListPage() {
     <div className={styles.page} data-testid="booster-quote-list-page">
       <HallTitleBar title="带价报价" />
       <div className={styles.filters}>
-        <div className={styles.tabs} role="tablist">
-          {QUOTE_TABS.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={index === logic.filterIndex}
-              className={index === logic.filterIndex ? styles.tabOn : styles.tab}
-              onClick={() => logic.onFilterChanged(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TextTabs
+          labels={QUOTE_TABS}
+          selected={logic.filterIndex}
+          onSelect={(index) => logic.onFilterChanged(index)}
+          classes={{ row: styles.tabs, tab: styles.tab, selected: styles.tabOn }}
+        />
         <button type="button" className={styles.sort} onClick={() => logic.togglePriceSort()}>
           {logic.priceSortText} ⇅
         </button>

@@ -4,6 +4,7 @@ import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { SmartRefresh } from "../../../widget/smart_refresh";
+import { TextTabs } from "../../../widget/text_tabs";
 import { UserOrderCard } from "../../../widget/user_order_card";
 import { ABNORMAL_FILTERS, UserOrderLogic, userOrderDeps } from "./user_order_logic";
 import styles from "./user_order_page.module.css";
@@ -53,20 +54,12 @@ export function UserOrderPage() {
   return (
     <div className={styles.page} data-testid="user-order-page">
       <HallTitleBar title="我的订单" onBack={() => void logic.handleBack()} />
-      <div className={styles.tabs} role="tablist">
-        {logic.tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === tab}
-            className={index === tab ? styles.tabSelected : styles.tab}
-            onClick={() => logic.onTabChanged(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabs
+        labels={logic.tabs}
+        selected={tab}
+        onSelect={(index) => logic.onTabChanged(index)}
+        classes={{ row: styles.tabs, tab: styles.tab, selected: styles.tabSelected }}
+      />
       {logic.isMergedTab ? (
         <div className={styles.chips}>
           {ABNORMAL_FILTERS.map((filter) => (

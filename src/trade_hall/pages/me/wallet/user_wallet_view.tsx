@@ -6,6 +6,7 @@ import { amountText } from "../../../utils/amount_text";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { SmartRefresh } from "../../../widget/smart_refresh";
+import { TextTabs } from "../../../widget/text_tabs";
 import { coinText } from "../me_kit";
 import {
   instructionDeps,
@@ -62,20 +63,12 @@ export function UserWalletPage() {
         </div>
       </div>
       <div className={styles.section}>收支明细</div>
-      <div className={styles.filters} role="tablist">
-        {WALLET_FILTERS.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === logic.filterIndex}
-            className={index === logic.filterIndex ? styles.filterOn : styles.filter}
-            onClick={() => logic.onTypeChanged(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabs
+        labels={WALLET_FILTERS}
+        selected={logic.filterIndex}
+        onSelect={(index) => logic.onTypeChanged(index)}
+        classes={{ row: styles.filters, tab: styles.filter, selected: styles.filterOn }}
+      />
       <div className={styles.listCard}>
         <SmartRefresh
           controller={logic.refreshController}
