@@ -93,7 +93,7 @@ describe("SqliteService parameters", () => {
 describe("SqliteService rows", () => {
   it("answers every row under its column names (a repeated one with its last value), blobs as byte arrays", () => {
     const service = new SqliteService(dataDir);
-    const handle = service.open("app.db");
+    const { handle } = service.open("app.db");
     service.execute(handle, "CREATE TABLE t (a INTEGER, b BLOB)");
     service.execute(handle, "INSERT INTO t VALUES (1, x'0102'), (2, NULL)");
     const sql = 'SELECT a, a AS a, count(*) OVER () AS "count(*)", b, 7 AS "__proto__" FROM t ORDER BY a';
@@ -119,7 +119,7 @@ describe("SqliteService rows", () => {
 
   it("answers a statement's new columns after the schema changed under it, on both connections", () => {
     const service = new SqliteService(dataDir);
-    const handle = service.open("app.db");
+    const { handle } = service.open("app.db");
     service.execute(handle, "CREATE TABLE t (a, b, c)");
     service.execute(handle, "INSERT INTO t VALUES (1, 2, 3)");
     const all = { sql: "SELECT * FROM t" };
