@@ -89,3 +89,51 @@ describe("SqliteService parameters", () => {
     service.closeAll();
   });
 });
+
+describe("SqliteService rows", () => {
+  it("answers every row under its column names (a repeated one with its last value), blobs as byte arrays", () => {
+    const service = new SqliteService(dataDir);
+    const { handle } = service.open("app.db");
+    service.execute(handle, "CREATE TABLE t (a INTEGER, b BLOB)");
+    service.execute(handle, "INSERT INTO t VALUES (1, x'0102'), (2, NULL)");
+    const sql = 'SELECT a, a AS a, count(*) OVER () AS "count(*)", b, 7 AS "__proto__" FROM t ORDER BY a';
+    // The first run of a statement makes its row maker; the later ones use it.
+    for (const rows of [service.query(handle, sql), service.query(handle, sql), service.read(handle, [{ sql }])[0]!]) {
+      expect(rows.map((row) => Object.keys(row))).toEqual([
+        ["a", "count(*)", "b", "__proto__"],
+        ["a", "count(*)", "b", "__proto__"],
+      ]);
+      expect(rows.map((row) => Object.getPrototypeOf(row))).toEqual([Object.prototype, Object.prototype]);
+      const [first] = rows;
+      expect(first!.b).toEqual(new Uint8Array([1, 2]));
+      expect(Buffer.isBuffer(first!.b)).toBe(false);
+      expect(
+        rows.map((row) => [row.a, row["count(*)"], Object.getOwnPropertyDescriptor(row, "__proto__")?.value]),
+      ).toEqual([
+        [1, 2, 7],
+        [2, 2, 7],
+      ]);
+    }
+    service.closeAll();
+  });
+
+  it("answers a statement's new columns after the schema changed under it, on both connections", () => {
+    const service = new SqliteService(dataDir);
+    const { handle } = service.open("app.db");
+    service.execute(handle, "CREATE TABLE t (a, b, c)");
+    service.execute(handle, "INSERT INTO t VALUES (1, 2, 3)");
+    const all = { sql: "SELECT * FROM t" };
+    for (let i = 0; i < 2; i++) {
+      expect(service.query(handle, all.sql)).toEqual([{ a: 1, b: 2, c: 3 }]);
+      expect(service.read(handle, [all])).toEqual([[{ a: 1, b: 2, c: 3 }]]);
+    }
+    service.execute(handle, "ALTER TABLE t DROP COLUMN b");
+    service.execute(handle, "ALTER TABLE t ADD COLUMN z");
+    for (let i = 0; i < 2; i++) {
+      expect(service.query(handle, all.sql)).toEqual([{ a: 1, c: 3, z: null }]);
+      expect(service.batch(handle, [all])[0]!.rows).toEqual([{ a: 1, c: 3, z: null }]);
+      expect(service.read(handle, [all])).toEqual([[{ a: 1, c: 3, z: null }]]);
+    }
+    service.closeAll();
+  });
+});

@@ -18,13 +18,12 @@ const JOURNAL_SUFFIXES = ["", "-wal", "-shm", "-journal"] as const;
 /** Time a statement waits for another connection's write lock before it fails. */
 const BUSY_TIMEOUT_MS = 2000;
 
-interface OpenDatabase {
+interface OpenDatabase extends StatementOwner {
   name: string;
-  db: Database.Database;
   /** Prepared statements by text, most recently used last. */
   statements: Map<string, Database.Statement>;
   /** The read-only second connection, opened at the first read. */
-  reader?: { db: Database.Database; statements: Map<string, Database.Statement> };
+  reader?: StatementOwner;
   /** The atomic batch runner, made once per connection (the driver's transaction wrapper is not free to make). */
   atomic?: Database.Transaction<(statements: readonly SqlStatement[]) => SqlStepResult[]>;
 }
@@ -89,12 +88,13 @@ export class SqliteService {
 
   /** Runs one statement and answers its rows (none for a statement that returns no data). */
   query(handle: number, sql: string, params: readonly SqlValue[] = [], inTransaction = false): SqlRow[] {
-    const statement = prepared(this.get(handle, inTransaction), sql);
+    const entry = this.get(handle, inTransaction);
+    const statement = prepared(entry, sql);
     if (!statement.reader) {
       statement.run(...toDriver(params));
       return [];
     }
-    return (statement.all(...toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
+    return rowsOf(entry, statement, params);
   }
 
   /**
@@ -127,7 +127,7 @@ export class SqliteService {
       statements.map((statement) => {
         const prepared_ = prepared(reader, statement.sql);
         if (!prepared_.reader || !prepared_.readonly) throw new Error("not a read-only statement");
-        return (prepared_.all(...toDriver(statement.params ?? [])) as Record<string, unknown>[]).map(fromDriverRow);
+        return rowsOf(reader, prepared_, statement.params ?? []);
       });
     return statements.length > 1 ? reader.db.transaction(run).deferred() : run();
   }
@@ -172,13 +172,15 @@ export class SqliteService {
 /** The statements in order, each prepared (or taken from the cache) and run. */
 function steps(entry: OpenDatabase, statements: readonly SqlStatement[]): SqlStepResult[] {
   const results: SqlStepResult[] = [];
-  for (const statement of statements) results.push(step(prepared(entry, statement.sql), statement.params ?? []));
+  for (const statement of statements) {
+    results.push(step(entry, prepared(entry, statement.sql), statement.params ?? []));
+  }
   return results;
 }
 
-function step(statement: Database.Statement, params: readonly SqlValue[]): SqlStepResult {
+function step(entry: OpenDatabase, statement: Database.Statement, params: readonly SqlValue[]): SqlStepResult {
   if (statement.reader) {
-    const rows = (statement.all(...toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
+    const rows = rowsOf(entry, statement, params);
     return { changes: 0, lastInsertRowid: 0, rows };
   }
   const result = statement.run(...toDriver(params));
@@ -218,13 +220,49 @@ function toDriver(params: readonly SqlValue[]): readonly unknown[] {
   return params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
 }
 
-/** The driver's fresh row, with blobs turned into plain byte arrays in place (rows are read by the thousand). */
-function fromDriverRow(row: Record<string, unknown>): SqlRow {
-  for (const key in row) {
-    const value = row[key];
-    if (typeof value === "object" && value !== null && Buffer.isBuffer(value)) {
-      row[key] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-    }
+/** A connection's statement cache, and its reader of the schema's version (which every schema change moves on). */
+interface StatementOwner {
+  db: Database.Database;
+  statements: Map<string, Database.Statement>;
+  schemaVersion?: Database.Statement;
+}
+
+/** Makes a row from the driver's value list. */
+type RowMaker = (values: readonly unknown[]) => SqlRow;
+
+/** Per statement, the row maker of its columns as they were at that version of the schema. */
+const rowMakers = new WeakMap<Database.Statement, { version: number; make: RowMaker }>();
+
+/**
+ * The rows of a statement that returns data. The driver makes each row object one property at a time through the
+ * engine's API (15 rows of 29 columns: about 110 µs more than taking the same values as lists), so rows are taken
+ * as lists and made by code compiled from the statement's column names, as one object literal. After a change of
+ * the schema a statement may answer other columns, and it tells their names only once it has run again: the maker
+ * is made anew from the names after that run.
+ */
+function rowsOf(owner: StatementOwner, statement: Database.Statement, params: readonly SqlValue[]): SqlRow[] {
+  owner.schemaVersion ??= owner.db.prepare("PRAGMA schema_version").pluck();
+  const version = owner.schemaVersion.get() as number;
+  let known = rowMakers.get(statement);
+  if (!known) statement.raw(true);
+  const values = statement.all(...toDriver(params)) as unknown[][];
+  if (known?.version !== version) {
+    known = { version, make: rowMaker(statement.columns().map((c) => c.name)) };
+    rowMakers.set(statement, known);
   }
-  return row as SqlRow;
+  return values.map(known.make);
+}
+
+function rowMaker(names: readonly string[]): RowMaker {
+  // A plain `"__proto__":` in a literal sets the prototype; as a computed key it is a property like the others.
+  const key = (name: string) => (name === "__proto__" ? `[${JSON.stringify(name)}]` : JSON.stringify(name));
+  const fields = names.map((name, i) => `${key(name)}: b(v[${i}])`);
+  return new Function("b", `return (v) => ({ ${fields.join(", ")} });`)(plainBytes) as RowMaker;
+}
+
+/** A blob as a plain byte array; any other value as it is. */
+function plainBytes(value: unknown): unknown {
+  return typeof value === "object" && value !== null && Buffer.isBuffer(value)
+    ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+    : value;
 }

@@ -245,10 +245,8 @@ function multiRowStatements<D extends TableDescription>(
     let end = i + 1;
     while (end < companions.length && end - i < maxRows && companions[end]!.shape() === shape) end++;
     const sql = insertTextOf(table, present, shape, onConflictUpdate, end - i);
-    // Sized up front: grown by push, a list of mixed values is copied and re-boxed several times over.
-    const params: SqlValue[] = new Array((end - i) * present.length).fill(null);
-    let next = 0;
-    for (let k = i; k < end; k++) next = companions[k]!.bindInto(params, next);
+    const params: SqlValue[] = [];
+    for (let k = i; k < end; k++) companions[k]!.pushBoundValues(params);
     statements.push({ sql, params });
     i = end;
   }

@@ -265,21 +265,20 @@ export class Companion<D extends TableDescription = TableDescription> {
 
   /** The present values as bound, in column order. */
   boundValues(): SqlValue[] {
-    const values: SqlValue[] = new Array(this.presentIndexes().length);
-    this.bindInto(values, 0);
+    const values: SqlValue[] = [];
+    this.pushBoundValues(values);
     return values;
   }
 
-  /** Writes the bound present values into `params` from `at` on, and answers the index after the last. */
-  bindInto(params: SqlValue[], at: number): number {
+  /** Appends the present values as bound, in column order, to `params`. */
+  pushBoundValues(params: SqlValue[]): void {
     const present = this.presentIndexes();
     const columns = this.description.columns;
-    let next = at;
+    // An indexed loop on the plain column definitions: `for…of` on the frozen list of all columns is slower.
     for (let p = 0; p < present.length; p++) {
       const index = present[p]!;
-      params[next++] = toSql(columns[index]!.kind, this.slots[index]);
+      params.push(toSql(columns[index]!.kind, this.slots[index]));
     }
-    return next;
   }
 
   isPresentAt(index: number): boolean {
