@@ -48,6 +48,21 @@ const TAB_TEXT: Record<RedFormKind, [string, string]> = {
   ordinary: ["普通红包", "Ordinary red paper"],
 };
 
+/** "查看记录" in the bar: the red packets sent and received. */
+function RecordsAction() {
+  const context = useBuildContext();
+  const text = useText();
+  return (
+    <button
+      type="button"
+      className={styles.records}
+      onClick={() => void pushNamedSafely(context, WalletRoute.redPaperRecord)}
+    >
+      {text("查看记录", "View records")}
+    </button>
+  );
+}
+
 function FieldRow(props: {
   label: string;
   hint: string;
@@ -146,7 +161,6 @@ function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string |
 
 /** "SendRedPaperPage" with {chatMode (or chatType), chatLinkId}: one form, or the lucky and ordinary tabs. */
 export function SendRedPaperPage() {
-  const context = useBuildContext();
   const text = useText();
   const { route } = useRouteContext();
   const arg = readSendRedPaperArg(route.settings.arguments);
@@ -167,16 +181,7 @@ export function SendRedPaperPage() {
           title={text("发红包", "Send red paper")}
           bgColor={AppColor.color_FF5E5E}
           isLightMode={false}
-          actions={[
-            <button
-              key="records"
-              type="button"
-              className={styles.records}
-              onClick={() => void pushNamedSafely(context, WalletRoute.redPaperRecord)}
-            >
-              {text("查看记录", "View records")}
-            </button>,
-          ]}
+          actions={[<RecordsAction key="records" />]}
         />
       }
       body={
@@ -339,7 +344,6 @@ export const OpenRedPaperDialog = {
 
 /** "RedDetailPage" with the packet's id: sender, total, summary, grabs with best luck, the sender's note. */
 export function RedDetailPage() {
-  const context = useBuildContext();
   const strings = useAppStrings();
   const text = useText();
   const { route } = useRouteContext();
@@ -362,20 +366,7 @@ export function RedDetailPage() {
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
       appBar={
-        <ZxAppBar
-          bgColor={AppColor.color_FF5E5E}
-          isLightMode={false}
-          actions={[
-            <button
-              key="records"
-              type="button"
-              className={styles.records}
-              onClick={() => void pushNamedSafely(context, WalletRoute.redPaperRecord)}
-            >
-              {text("查看记录", "View records")}
-            </button>,
-          ]}
-        />
+        <ZxAppBar bgColor={AppColor.color_FF5E5E} isLightMode={false} actions={[<RecordsAction key="records" />]} />
       }
       body={
         <div className={styles.detail} data-testid="red-detail-page">
