@@ -54,6 +54,7 @@ function recordingSqlite(dir: string) {
     const db = await port.open(APP_DATABASE_FILE);
     return {
       name: db.name,
+      userVersion: () => db.userVersion(),
       ...watch(db),
       transaction: (body) => db.transaction((tx) => body(watch(tx))),
       close: () => db.close(),

@@ -184,7 +184,13 @@ describe("device host bridge", () => {
     expect(await db.query("SELECT count(*) AS n FROM t")).toEqual([{ n: 1 }]);
     const [, second] = await db.batch([atomic[0]!, { sql: "SELECT big FROM t ORDER BY id" }], { transaction: true });
     expect(second?.rows).toEqual([{ big: 2 ** 40 }, { big: 1 }]);
+    await db.execute("PRAGMA user_version = 12");
     await db.close();
+    // The opening's reply carries the version.
+    expect(await connectClient().call("sqlite.open", { name: "bridge.db" })).toEqual({
+      handle: expect.any(Number),
+      userVersion: 12,
+    });
   });
 
   /** A client whose socket notes the kind and size of every frame it sends and receives. */

@@ -99,6 +99,7 @@ function recording(db: SqliteDatabase, sink: { calls: RecordedCall[] | null }): 
   });
   return {
     name: db.name,
+    userVersion: () => db.userVersion(),
     ...watch(db),
     transaction: (body) =>
       db.transaction((tx) => {

@@ -33,7 +33,7 @@ describe("SqliteService statement guard", () => {
     ["a change of synchronous", () => "PRAGMA synchronous(0)"],
   ])("refuses %s and leaves nothing outside the data directory", (_label, sql) => {
     const service = new SqliteService(dataDir);
-    const handle = service.open("app.db");
+    const { handle } = service.open("app.db");
     expect(() => service.execute(handle, sql())).toThrow(/not allowed/);
     expect(() => service.query(handle, sql())).toThrow(/not allowed/);
     expect(fs.readdirSync(outside)).toEqual([]);
@@ -42,7 +42,7 @@ describe("SqliteService statement guard", () => {
 
   it("runs what the app runs, words inside literals and quotes included", () => {
     const service = new SqliteService(dataDir);
-    const handle = service.open("app.db");
+    const { handle } = service.open("app.db");
     service.execute(handle, 'CREATE TABLE "attach" (word TEXT); CREATE TABLE notes (body TEXT)');
     service.execute(handle, "INSERT INTO notes (body) VALUES (?)", ["ATTACH 'x' AS y; VACUUM INTO 'z'"]);
     service.execute(handle, "INSERT INTO \"attach\" VALUES ('-- /* pragma */')");
@@ -53,6 +53,39 @@ describe("SqliteService statement guard", () => {
     expect(service.query(handle, "pragma journal_mode")).toEqual([{ journal_mode: "wal" }]);
     expect(service.query(handle, "SELECT body FROM notes")).toEqual([{ body: "ATTACH 'x' AS y; VACUUM INTO 'z'" }]);
     service.execute(handle, "VACUUM");
+    service.closeAll();
+  });
+});
+
+describe("SqliteService open", () => {
+  it("answers the file's user_version with the handle", () => {
+    const service = new SqliteService(dataDir);
+    const first = service.open("app.db");
+    expect(first.userVersion).toBe(0);
+    service.execute(first.handle, "PRAGMA user_version = 2147483647");
+    const second = service.open("app.db");
+    expect(second).toEqual({ handle: first.handle + 1, userVersion: 2147483647 });
+    service.execute(second.handle, "PRAGMA user_version = -7");
+    expect(service.open("app.db").userVersion).toBe(-7);
+    service.closeAll();
+  });
+});
+
+describe("SqliteService parameters", () => {
+  it("binds as many parameters as the row layer puts in one statement, in every kind of call", () => {
+    const service = new SqliteService(dataDir);
+    const { handle } = service.open("app.db");
+    service.execute(handle, "CREATE TABLE t (a INTEGER, b TEXT)");
+    const rows = 15_000;
+    const values = Array.from({ length: rows }, (_, i) => [i, `v${i}`]).flat();
+    const insert = `INSERT INTO t (a, b) VALUES ${Array(rows).fill("(?, ?)").join(", ")}`;
+    expect(service.execute(handle, insert, values).changes).toBe(rows);
+    expect(service.batch(handle, [{ sql: insert, params: values }], { transaction: true })).toEqual([
+      { changes: rows, lastInsertRowid: rows * 2, rows: [] },
+    ]);
+    const count = `SELECT count(*) AS n FROM t WHERE a IN (${Array(values.length).fill("?").join(", ")})`;
+    expect(service.query(handle, count, values)).toEqual([{ n: rows * 2 }]);
+    expect(service.read(handle, [{ sql: count, params: values }])).toEqual([[{ n: rows * 2 }]]);
     service.closeAll();
   });
 });

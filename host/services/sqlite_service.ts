@@ -1,7 +1,14 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../../src/platform/sqlite";
+import type {
+  SqlOpenResult,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlStepResult,
+  SqlValue,
+} from "../../src/platform/sqlite";
 import { checkSafeFileName } from "./safe_name";
 import { checkAllowedSql } from "./sql_guard";
 
@@ -40,20 +47,23 @@ export class SqliteService {
     this.directory = path.join(dataDir, "databases");
   }
 
-  open(name: string): number {
+  /** Opens a connection; its answer carries the file's user_version, which every opener asks for next. */
+  open(name: string): SqlOpenResult {
     const file = this.fileOf(name);
     fs.mkdirSync(this.directory, { recursive: true, mode: 0o700 });
     const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+    let userVersion: number;
     try {
       db.pragma("journal_mode = WAL");
       db.pragma("synchronous = NORMAL");
+      userVersion = Number(db.pragma("user_version", { simple: true }));
     } catch (error) {
       db.close();
       throw error;
     }
     const handle = this.nextHandle++;
     this.open_.set(handle, { name, db, statements: new Map() });
-    return handle;
+    return { handle, userVersion };
   }
 
   /**
@@ -73,7 +83,7 @@ export class SqliteService {
       db.exec(sql);
       return { changes: totalChanges(db) - before, lastInsertRowid: lastInsertRowid(db) };
     }
-    const result = statement.run(toDriver(params));
+    const result = statement.run(...toDriver(params));
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
   }
 
@@ -81,10 +91,10 @@ export class SqliteService {
   query(handle: number, sql: string, params: readonly SqlValue[] = [], inTransaction = false): SqlRow[] {
     const statement = prepared(this.get(handle, inTransaction), sql);
     if (!statement.reader) {
-      statement.run(toDriver(params));
+      statement.run(...toDriver(params));
       return [];
     }
-    return (statement.all(toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
+    return (statement.all(...toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
   }
 
   /**
@@ -117,7 +127,7 @@ export class SqliteService {
       statements.map((statement) => {
         const prepared_ = prepared(reader, statement.sql);
         if (!prepared_.reader || !prepared_.readonly) throw new Error("not a read-only statement");
-        return (prepared_.all(toDriver(statement.params ?? [])) as Record<string, unknown>[]).map(fromDriverRow);
+        return (prepared_.all(...toDriver(statement.params ?? [])) as Record<string, unknown>[]).map(fromDriverRow);
       });
     return statements.length > 1 ? reader.db.transaction(run).deferred() : run();
   }
@@ -168,10 +178,10 @@ function steps(entry: OpenDatabase, statements: readonly SqlStatement[]): SqlSte
 
 function step(statement: Database.Statement, params: readonly SqlValue[]): SqlStepResult {
   if (statement.reader) {
-    const rows = (statement.all(toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
+    const rows = (statement.all(...toDriver(params)) as Record<string, unknown>[]).map(fromDriverRow);
     return { changes: 0, lastInsertRowid: 0, rows };
   }
-  const result = statement.run(toDriver(params));
+  const result = statement.run(...toDriver(params));
   return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid), rows: [] };
 }
 

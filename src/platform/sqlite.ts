@@ -7,6 +7,12 @@ export interface SqlRunResult {
   lastInsertRowid: number;
 }
 
+/** What opening a file answers: the connection's handle and the file's schema version (its user_version). */
+export interface SqlOpenResult {
+  handle: number;
+  userVersion: number;
+}
+
 /** One statement of a batch: its text and bound parameters. */
 export interface SqlStatement {
   readonly sql: string;
@@ -37,6 +43,11 @@ export interface SqlExecutor {
 
 export interface SqliteDatabase extends SqlExecutor {
   readonly name: string;
+  /**
+   * The file's schema version, exactly as "PRAGMA user_version" gives it. The opener's first ask is answered from
+   * the opening's own reply when nothing was written since; any other ask goes to the file.
+   */
+  userVersion(): Promise<number>;
   /**
    * Runs `body` inside BEGIN…COMMIT; no other write of this database runs until it ends. Reads issued on the
    * database meanwhile answer from the last committed state without waiting for it.

@@ -273,6 +273,39 @@ describe("sqlite port over the serial queue", () => {
     await db.close();
   });
 
+  it("answers the opener's version from the opening, and asks the file once a write may have changed it", async () => {
+    const raw = rawSqliteOf(new SqliteService(dir));
+    const sent: string[] = [];
+    const counted = createSqlitePort({
+      ...raw,
+      query: (handle, sql, params, inTransaction) => {
+        sent.push(sql);
+        return raw.query(handle, sql, params, inTransaction);
+      },
+    });
+    const seed = await counted.open("version.db");
+    await seed.execute("PRAGMA user_version = 7");
+    await seed.close();
+
+    const db = await counted.open("version.db");
+    expect(await db.userVersion()).toBe(7);
+    expect(sent).toEqual([]);
+    // A second ask, or one after a write (here one still inside a transaction), goes to the file, in order.
+    expect(await db.userVersion()).toBe(7);
+    const upgrade = db.transaction((tx) => tx.execute("PRAGMA user_version = 8"));
+    const after = db.userVersion();
+    await upgrade;
+    expect(await after).toBe(8);
+    expect(sent).toEqual(["PRAGMA user_version", "PRAGMA user_version"]);
+
+    sent.length = 0;
+    const other = await counted.open("fresh.db");
+    await other.execute("CREATE TABLE t (v INTEGER)");
+    expect(await other.userVersion()).toBe(0);
+    expect(sent).toEqual(["PRAGMA user_version"]);
+    await Promise.all([db.close(), other.close()]);
+  });
+
   it.each(["../escape.db", "a/b.db", ".hidden", "..", "", "x\0.db"])("refuses the file name %j", async (name) => {
     await expect(port.open(name)).rejects.toThrow("invalid file name");
   });

@@ -3,6 +3,7 @@ import type {
   SqlExecutor,
   SqliteDatabase,
   SqlitePort,
+  SqlOpenResult,
   SqlRow,
   SqlRunResult,
   SqlStatement,
@@ -12,8 +13,8 @@ import type {
 
 /** The raw driver calls behind the sqlite port: the host's service, in process or over the bridge. */
 export interface RawSqlite {
-  /** Opens a connection and answers its handle. */
-  open(name: string): Promise<number>;
+  /** Opens a connection and answers its handle, with the file's user_version read right after opening. */
+  open(name: string): Promise<SqlOpenResult>;
   /** With `inTransaction`, refused unless a transaction is open on the handle. */
   execute(handle: number, sql: string, params: readonly SqlValue[], inTransaction?: boolean): Promise<SqlRunResult>;
   query(handle: number, sql: string, params: readonly SqlValue[], inTransaction?: boolean): Promise<SqlRow[]>;
@@ -72,12 +73,31 @@ class Connection {
   private queued = 0;
   /** Single SELECTs issued together (after the same writes): they cross as one read. */
   private gathering: ReadGroup | null = null;
+  /**
+   * The user_version read at opening, for the first asker (the opener, right after opening) unless a write was
+   * issued first; later askers ask the file, which another connection may have changed meanwhile.
+   */
+  private openedVersion: number | null;
+  readonly handle: number;
 
   constructor(
     readonly raw: RawSqlite,
     readonly name: string,
-    readonly handle: number,
-  ) {}
+    opened: SqlOpenResult,
+  ) {
+    this.handle = opened.handle;
+    this.openedVersion = opened.userVersion;
+  }
+
+  /** The version read at opening (see `openedVersion`), else asked for in order, like any statement. */
+  async userVersion(): Promise<number> {
+    const handle = this.live();
+    const opened = this.openedVersion;
+    this.openedVersion = null;
+    if (opened !== null) return opened;
+    const [row] = await this.write(() => this.raw.query(handle, "PRAGMA user_version", []));
+    return Number(row?.user_version ?? 0);
+  }
 
   execute(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
     const handle = this.live();
@@ -146,6 +166,7 @@ class Connection {
    * queue behind what is there.
    */
   private write<T>(job: () => Promise<T>): Promise<T> {
+    this.openedVersion = null;
     // Reads issued from now on wait for this write; the ones gathered so far do not.
     this.gathering = null;
     const result = this.queued === 0 ? this.track(job()) : this.enqueue(job);
@@ -195,6 +216,7 @@ class Connection {
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     const handle = this.live();
+    this.openedVersion = null;
     return this.enqueue(async () => {
       let open = true;
       const ensureOpen = () => {
@@ -261,7 +283,7 @@ export function createSqlitePort(raw: RawSqlite): SqlitePort {
   const acquire = (name: string): Promise<Connection> => {
     let pending = connections.get(name);
     if (!pending) {
-      pending = raw.open(name).then((handle) => new Connection(raw, name, handle));
+      pending = raw.open(name).then((opened) => new Connection(raw, name, opened));
       connections.set(name, pending);
       pending.catch(() => {
         if (connections.get(name) === pending) connections.delete(name);
@@ -290,6 +312,10 @@ export function createSqlitePort(raw: RawSqlite): SqlitePort {
       };
       const database: SqliteDatabase = {
         name,
+        async userVersion() {
+          guard();
+          return connection.userVersion();
+        },
         async execute(sql, params = []) {
           guard();
           return connection.execute(sql, params);

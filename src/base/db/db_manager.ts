@@ -33,8 +33,7 @@ async function openAt(name: string, tables: readonly Table[]): Promise<SqliteDat
   await closing.get(name);
   const db = await platform().sqlite.open(name);
   try {
-    const [row] = await db.query("PRAGMA user_version");
-    if (Number(row?.user_version ?? 0) === 0) {
+    if ((await db.userVersion()) === 0) {
       await db.transaction(async (tx) => {
         await new Migrator(tx, tables).createAll();
         await tx.execute(`PRAGMA user_version = ${DB_VERSION}`);

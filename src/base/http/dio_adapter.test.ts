@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LoopbackHttpReply, LoopbackHttpServer } from "../../platform/in_process/loopback_http_server";
+import { gate } from "../db/testing/db_test_env";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { Sp } from "../storage/sp";
 import { httpClient } from "./cookie_utils";
@@ -303,6 +304,32 @@ describe("side effects of replies", () => {
     expect(env.record.users).toHaveLength(3);
     expect(JSON.stringify(env.record.users[0])).not.toContain("secret");
     expect(env.record.role99).toEqual([true, false, false]);
+  });
+
+  it("sends a reply's stores together, in order, without waiting for each other's answers", async () => {
+    const stores: string[] = [];
+    let answers = gate();
+    const held = async (name: string) => {
+      stores.push(name);
+      await answers.wait;
+    };
+    await env.restartHost({
+      prefs: { get: (key) => Sp.get(key), save: (key) => held(key), remove: async () => {} },
+      saveUserCurr: () => held("user row"),
+    });
+    env.reply({ ok: true, data: { res_server: "https://res/", session_cookie_name: "s", payment_methods: "1" } });
+    const config = new ConfigReq().request();
+    await vi.waitFor(() => expect(stores).toEqual(["resServer", "tokenName", "paymentMethods"]));
+    answers.open();
+    expect((await config).ok).toBe(true);
+
+    stores.length = 0;
+    answers = gate();
+    env.reply({ ok: true, data: { id: 42 } });
+    const user = new UserCurrReq().request();
+    await vi.waitFor(() => expect(stores).toEqual(["currUid", "user row"]));
+    answers.open();
+    expect((await user).ok).toBe(true);
   });
 
   it("replaces the chat list for a bare chat-list reply only, not for the handshake sync's", async () => {

@@ -150,11 +150,12 @@ function defaults(): HttpDeps {
     replyCache,
     ui: {
       ...widgetUi,
-      // The file opens while the home page is still on its way, so its conversation rows read at once.
+      // The file is open before the home page is pushed: the opening's reply would otherwise wait behind the
+      // home's first render, and the conversation rows behind it. A failure is met again by the first reader.
       initUserDb: async (uid) => {
         const { DbManager } = await import("../db/db_manager");
         await DbManager.init(uid);
-        void DbManager.getDB(true).catch(() => {});
+        await DbManager.getDB(true).catch(() => {});
       },
     },
     get wechat() {

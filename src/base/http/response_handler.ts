@@ -42,14 +42,20 @@ export const ResponseHandler = {
     const data: unknown = response.data;
     if (data === undefined || data === null) return;
     const deps = httpDeps();
+    // The stores of one reply go out together, in order, without waiting for each other's answers: on the launch
+    // each answer would wait for a turn of the page's busy thread.
     if (data instanceof ConfigEntity) {
+      const saves: Promise<unknown>[] = [];
       for (const [field, key] of CONFIG_KEYS) {
         const value = data[field];
-        if (value !== undefined && value !== null) await deps.prefs.save(key, value);
+        if (value !== undefined && value !== null) saves.push(deps.prefs.save(key, value));
       }
+      await Promise.all(saves);
     } else if (data instanceof UserCurrEntity) {
-      if (data.id !== undefined && data.id !== null) await deps.prefs.save("currUid", data.id);
-      await deps.saveUserCurr(data);
+      await Promise.all([
+        data.id !== undefined && data.id !== null ? deps.prefs.save("currUid", data.id) : undefined,
+        deps.saveUserCurr(data),
+      ]);
       deps.setRole99(Array.isArray(data.roles) && data.roles.includes(99));
     } else if (Array.isArray(data) && request.reply.shape === "list" && request.reply.modelName === "SynChatChatlist") {
       // A list is recognised by its declared element type: an empty one empties the store too.

@@ -71,7 +71,11 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       await LocalNtfHelper.instance.init();
       await LocalNtfHelper.instance.initState();
     },
-    initResUrl: async () => (await configUtils()).initResUrl(),
+    initResUrl: async () => {
+      // The app database opens while the configuration request runs: the current user's row is stored in it next.
+      void import("../db/db_manager").then(({ DbManager }) => DbManager.getDB(false)).catch(() => {});
+      return (await configUtils()).initResUrl();
+    },
     getIsLogin: () => SpUtils.getIsLogin(),
     initCurrUid: async () => (await configUtils()).initCurrUid(),
     clearFocusMarks: async () => {

@@ -55,6 +55,36 @@ describe("Sp", () => {
     expect(prefs.stored.get("k")).toBe("two");
   });
 
+  it("sends writes without waiting for the answers of the ones before, in call order", async () => {
+    const calls: string[] = [];
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const slow = new MemoryPreferences();
+    const store = new SpStore({
+      load: () => slow.load(),
+      set: async (key, value) => {
+        calls.push(`${key}=${String(value)}`);
+        await slow.set(key, value);
+        await answered;
+      },
+      remove: async (key) => {
+        calls.push(`-${key}`);
+        await slow.remove(key);
+        await answered;
+      },
+      clear: () => slow.clear(),
+    });
+    await store.init();
+    const writes = [store.save("a", 1), store.save("b", "x"), store.remove("a"), store.save("b", "y")];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(["a=1", "b=x", "-a", "b=y"]);
+    answer();
+    await Promise.all(writes);
+    expect(Object.fromEntries(slow.stored)).toEqual({ b: "y" });
+  });
+
   it("passes a failing write on and leaves memory as the file is", async () => {
     await Sp.save("k", "kept");
     prefs.failWrites = true;

@@ -17,13 +17,13 @@ export function isStorablePrefValue(value: unknown): value is PrefValue {
 }
 
 /**
- * The preferences read once into memory. Reads come from that copy; writes change it at once and reach the port
- * one after another, in call order, so the stored file ends with the last call's value.
+ * The preferences read once into memory. Reads come from that copy; writes change it at once and go to the port at
+ * once, in call order, without waiting for each other's answers: the port applies them in that order, so the
+ * stored file ends with the last call's value.
  */
 export class SpStore {
   private cache: Map<string, PrefValue> | undefined;
   private loading: Promise<void> | undefined;
-  private writes: Promise<unknown> = Promise.resolve();
   /** Per key, the number of the latest write, so a failed write only rolls back if nothing newer came. */
   private readonly generations = new Map<string, number>();
   private generation = 0;
@@ -84,9 +84,8 @@ export class SpStore {
     const previous = new Map(cache);
     cache.clear();
     this.generations.clear();
-    const job = this.enqueue(() => this.port.clear());
     try {
-      await job;
+      await this.port.clear();
     } catch (error) {
       for (const [key, value] of previous) if (!cache.has(key) && !this.generations.has(key)) cache.set(key, value);
       throw error;
@@ -101,7 +100,7 @@ export class SpStore {
     if (value === undefined) cache.delete(key);
     else cache.set(key, value);
     try {
-      await this.enqueue(persist);
+      await persist();
     } catch (error) {
       // The port did not take it: memory goes back to what is stored, unless a newer write has replaced it.
       if (this.generations.get(key) === generation) {
@@ -110,12 +109,6 @@ export class SpStore {
       }
       throw error;
     }
-  }
-
-  private enqueue(job: () => Promise<void>): Promise<void> {
-    const result = this.writes.then(job, job);
-    this.writes = result.catch(() => undefined);
-    return result;
   }
 }
 

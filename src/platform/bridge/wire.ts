@@ -13,7 +13,7 @@ import type { DeviceInfo, PackageInfo } from "../device";
 import type { FileStat } from "../files";
 import type { Cookie, HttpErrorKind, HttpMethod, HttpRequest, HttpResponse } from "../http";
 import type { PrefValue } from "../preferences";
-import type { SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../sqlite";
+import type { SqlOpenResult, SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../sqlite";
 import type { TcpConnectOptions } from "../tcp";
 import { joinBytes } from "./binary_frame";
 import type { SqlTextIds, SqlTextsOfCall, SqlTextTable, WireSqlText } from "./sql_texts";
@@ -105,7 +105,7 @@ export interface BridgeMethods {
   "prefs.remove": { params: { key: string }; result: null };
   "prefs.clear": { params: Record<string, never>; result: null };
 
-  "sqlite.open": { params: { name: string }; result: number };
+  "sqlite.open": { params: { name: string }; result: SqlOpenResult };
   /** `inTransaction`: refused unless a transaction is open on the handle. */
   "sqlite.execute": {
     params: { handle: number; sql: string; params: WireSqlValue[]; inTransaction?: boolean };

@@ -131,7 +131,8 @@ describe("AppDatabase opening", () => {
 
     store.statements.length = 0;
     await store.database().customSelect("SELECT 1");
-    expect(store.statements).toEqual(["PRAGMA user_version;", "SELECT 1"]);
+    // The version comes with the opening: an up-to-date file runs nothing before the caller's statement.
+    expect(store.statements).toEqual(["SELECT 1"]);
   });
 
   it("lets statements issued during the opening wait for it", async ({ store }) => {
@@ -142,7 +143,9 @@ describe("AppDatabase opening", () => {
       db.customSelect("SELECT 2 AS x"),
     ]);
     expect(results[2]).toEqual([{ x: 2 }]);
-    expect(store.statements.filter((s) => s.startsWith("PRAGMA user_version;"))).toHaveLength(1);
+    // One creation, not one per waiting statement.
+    expect(store.statements.filter((s) => s.startsWith("CREATE"))).toHaveLength(24);
+    expect(store.statements.filter((s) => s.startsWith("PRAGMA user_version ="))).toHaveLength(1);
   });
 
   it.for([1, 4, 5, 8, 9, 11, 12, 13, 14])(

@@ -108,8 +108,7 @@ export abstract class GeneratedDatabase extends QueryRunner {
   }
 
   private async bringToSchemaVersion(db: SqliteDatabase): Promise<void> {
-    const [row] = await db.query("PRAGMA user_version;");
-    const stored = Number(row?.user_version ?? 0);
+    const stored = await db.userVersion();
     if (stored === this.schemaVersion) return;
     // One transaction for the steps and the version write: an interrupted upgrade leaves the old file as it was,
     // so the next opening runs it again cleanly (a step that adds a column or an index cannot run twice).

@@ -6,7 +6,7 @@ import type {
   SqlStepResult,
   SqlValue,
 } from "../../../../platform/sqlite";
-import { quote, toSql } from "./columns";
+import { quote } from "./columns";
 import { InvalidDataError } from "./errors";
 import type { Filter, Ordering } from "./filters";
 import type { Companion, RowData, RowRecord, Table, TableDescription } from "./table";
@@ -136,8 +136,7 @@ export abstract class QueryRunner {
     checkIntegrity(table, companion, true);
     const present = companion.presentIndexes();
     const sql = insertTextOf(table, present, companion.shape(), onConflictUpdate, 1);
-    const params = present.map((i) => toSql(table.$columns[i]!.kind, companion.slot(i)));
-    return (await this.executor()).execute(sql, params);
+    return (await this.executor()).execute(sql, companion.boundValues());
   }
 }
 
@@ -172,7 +171,7 @@ export function updateStatement<D extends TableDescription>(
     present.map((i) => `${table.$columns[i]!.ref} = ?`).join(", "),
   );
   let sql = `UPDATE ${quote(table.aliasedName)} SET ${set}`;
-  const params = present.map((i) => toSql(table.$columns[i]!.kind, companion.slot(i)));
+  const params = companion.boundValues();
   if (where) {
     sql += ` WHERE ${where.sql}`;
     params.push(...where.params);
@@ -246,12 +245,10 @@ function multiRowStatements<D extends TableDescription>(
     let end = i + 1;
     while (end < companions.length && end - i < maxRows && companions[end]!.shape() === shape) end++;
     const sql = insertTextOf(table, present, shape, onConflictUpdate, end - i);
-    const columns = table.$columns;
-    const params: SqlValue[] = [];
-    for (let k = i; k < end; k++) {
-      const companion = companions[k]!;
-      for (const index of present) params.push(toSql(columns[index]!.kind, companion.slot(index)));
-    }
+    // Sized up front: grown by push, a list of mixed values is copied and re-boxed several times over.
+    const params: SqlValue[] = new Array((end - i) * present.length).fill(null);
+    let next = 0;
+    for (let k = i; k < end; k++) next = companions[k]!.bindInto(params, next);
     statements.push({ sql, params });
     i = end;
   }

@@ -9,7 +9,7 @@ import { storeTest as it } from "../testing/test_store";
 import { integer, notNull, real, text } from "./columns";
 import { InvalidDataError, RowReadError } from "./errors";
 import { eq } from "./filters";
-import { defineTable } from "./table";
+import { Companion, defineTable, RowData, tableClass } from "./table";
 
 describe("row layer on a real file", () => {
   const failuresOf = async (write: Promise<unknown>) => {
@@ -197,6 +197,27 @@ describe("row records and companions", () => {
     expect(order.toJson().statusExpireTime).toBe(100_000);
   });
 
+  it("reads a row as a frozen record of its own fields in column order, whatever the column names", () => {
+    const odd = defineTable({
+      sqlName: "odd",
+      className: "Odd",
+      primaryKey: ["id"],
+      columns: [notNull(integer("id")), text("my col", "myCol"), text("it's", "quoted"), real("from")],
+    });
+    const table = new (tableClass(odd))(null);
+    const row = table.map({ id: "7", "my col": 8, "it's": "x", from: 1.5 });
+    expect(row).toBeInstanceOf(RowData);
+    expect(Object.isFrozen(row)).toBe(true);
+    expect(Object.entries(row)).toEqual([
+      ["id", 7],
+      ["myCol", "8"],
+      ["quoted", "x"],
+      ["from", 1.5],
+    ]);
+    expect(Companion.full(odd, { myCol: "y", id: 1 }).boundValues()).toEqual([1, "y", null, null]);
+    expect(() => table.map({ "my col": "y" })).toThrow(RowReadError);
+  });
+
   it("shows absence in a companion's text form and compares companions by their column maps", () => {
     const a = ChatMessageGroupOrderCompanion({ mid: 1, statusExpireTime: new Date(5_400) });
     expect(String(a)).toMatch(/^ChatMessageGroupOrderCompanion\(mid: Value\(1\), chatlinkid: Value\.absent\(\), /);
@@ -221,6 +242,7 @@ describe("table descriptions", () => {
     ["a counting key that is not one INTEGER column", { primaryKey: ["url"], autoIncrement: true }],
     ["a counting key of two columns", { primaryKey: ["id", "url"], autoIncrement: true }],
     ["an upsert key that is not unique", { primaryKey: ["id"], upsertKey: "url" }],
+    ["a column called __proto__", { primaryKey: ["id"], columns: [...columns, text("__proto__")] }],
   ])("refuses %s", (_name, shape) => {
     expect(() => defineTable({ sqlName: "t", className: "T", columns, ...shape } as never)).toThrow(/^t: /);
   });

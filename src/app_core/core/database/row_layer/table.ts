@@ -47,6 +47,10 @@ export function defineTable<const Cs extends readonly ColumnDef[]>(description: 
   for (const field of [...primaryKey, ...(description.unique ?? [])]) {
     if (!columns.some((c) => c.field === field)) throw new Error(`${description.sqlName}: unknown field ${field}`);
   }
+  // Rows are read and companions made by code compiled from the names, where this one would replace a prototype.
+  if (columns.some((c) => c.field === "__proto__" || c.sql === "__proto__")) {
+    throw new Error(`${description.sqlName}: no column is called __proto__`);
+  }
   const key = columns.find((c) => c.field === primaryKey[0]);
   if (description.autoIncrement && (primaryKey.length !== 1 || key?.kind !== "integer")) {
     throw new Error(`${description.sqlName}: only one INTEGER key counts up`);
@@ -124,6 +128,48 @@ function prototypeOf(description: TableDescription): RowData {
   return proto;
 }
 
+/** What runs for every row read or companion made, compiled once per description. */
+interface Compiled {
+  read(row: SqlRow): RowData;
+  /** Every column's value in column order, a field not given as null. */
+  fullSlots(input: object): unknown[];
+}
+
+const compiled = new WeakMap<TableDescription, Compiled>();
+
+/**
+ * A loop over the columns makes every read and write of a field a keyed lookup, and these run for each of thousands
+ * of rows (a loop made a page of 15 rows cost more than the statement that read it), so they are compiled as one
+ * plain property access per column, as `fieldCopier` does for records. Names are quoted as string literals;
+ * `defineTable` refuses `__proto__`.
+ */
+function compiledOf(description: TableDescription): Compiled {
+  let found = compiled.get(description);
+  if (found) return found;
+  const columns = description.columns;
+  const name = (n: string) => JSON.stringify(n);
+  const assignments = columns.map((c, i) => `this[${name(c.field)}] = read[${i}](row[${name(c.sql)}]);`);
+  type RowMaker = new (row: SqlRow) => RowData;
+  const Row = new Function("read", `return function Row(row) {\n${assignments.join("\n")}\n};`)(
+    columns.map((c) => columnReader(c, description.sqlName)),
+  ) as RowMaker;
+  Row.prototype = prototypeOf(description);
+  const slots = columns.map((c) => `v[${name(c.field)}] ?? null`);
+  const fullSlots = new Function("v", `return [${slots.join(", ")}];`) as Compiled["fullSlots"];
+  found = { read: (row) => Object.freeze(new Row(row)), fullSlots };
+  compiled.set(description, found);
+  return found;
+}
+
+/** One column's value as read, converted by kind; a NULL in a non-null column fails the read. */
+function columnReader(c: ColumnDef, table: string): (value: SqlValue | undefined) => unknown {
+  return (value) => {
+    const read = fromSql(c.kind, value, table, c.sql);
+    if (read === null && !c.nullable) throw new RowReadError(`${table}.${c.sql}: NULL in a non-null column`);
+    return read;
+  };
+}
+
 const ABSENT = Symbol("absent");
 type Slot = unknown | typeof ABSENT;
 
@@ -157,11 +203,7 @@ export class Companion<D extends TableDescription = TableDescription> {
 
   /** Every column present; a field not given is a present null. */
   static full<D extends TableDescription>(description: D, input: CompanionInput<D>): Companion<D> {
-    const values = input as Record<string, unknown>;
-    const columns = description.columns;
-    const slots: unknown[] = new Array(columns.length);
-    for (let i = 0; i < columns.length; i++) slots[i] = values[columns[i]!.field] ?? null;
-    const companion = new Companion(description, slots);
+    const companion = new Companion(description, compiledOf(description).fullSlots(input));
     // Every column is present: the shape the statement cache is keyed on is the same for all of them.
     const all = allPresentOf(description);
     companion.present = all.indexes;
@@ -219,6 +261,25 @@ export class Companion<D extends TableDescription = TableDescription> {
   shape(): string {
     this.presentShape ??= this.presentIndexes().join(",");
     return this.presentShape;
+  }
+
+  /** The present values as bound, in column order. */
+  boundValues(): SqlValue[] {
+    const values: SqlValue[] = new Array(this.presentIndexes().length);
+    this.bindInto(values, 0);
+    return values;
+  }
+
+  /** Writes the bound present values into `params` from `at` on, and answers the index after the last. */
+  bindInto(params: SqlValue[], at: number): number {
+    const present = this.presentIndexes();
+    const columns = this.description.columns;
+    let next = at;
+    for (let p = 0; p < present.length; p++) {
+      const index = present[p]!;
+      params[next++] = toSql(columns[index]!.kind, this.slots[index]);
+    }
+    return next;
   }
 
   isPresentAt(index: number): boolean {
@@ -357,16 +418,7 @@ export class Table<D extends TableDescription = TableDescription> {
 
   /** The row reader: values under their bare SQL names, converted by kind; a NULL in a non-null column fails. */
   map(row: SqlRow): RowRecord<D> {
-    const description = this.requireTyped();
-    const record = Object.create(prototypeOf(description)) as Record<string, unknown>;
-    for (const c of description.columns) {
-      const value = fromSql(c.kind, row[c.sql], description.sqlName, c.sql);
-      if (value === null && !c.nullable) {
-        throw new RowReadError(`${description.sqlName}.${c.sql}: NULL in a non-null column`);
-      }
-      record[c.field] = value;
-    }
-    return Object.freeze(record) as RowRecord<D>;
+    return compiledOf(this.requireTyped()).read(row) as RowRecord<D>;
   }
 
   /**

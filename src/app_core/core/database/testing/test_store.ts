@@ -45,6 +45,7 @@ export class TestStore {
     });
     return {
       name: db.name,
+      userVersion: () => db.userVersion(),
       ...watch(db),
       transaction: (body) => db.transaction((tx) => body(watch(tx))),
       close: () => db.close(),
