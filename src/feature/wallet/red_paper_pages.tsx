@@ -63,6 +63,25 @@ function RecordsAction() {
   );
 }
 
+/** "看看大家的人品 >": closes the packet and shows who got how much. */
+function LuckLink({ rid }: { rid: RedPaperVo["rid"] }) {
+  const context = useBuildContext();
+  const text = useText();
+  return (
+    <button
+      type="button"
+      className={styles.packetLink}
+      onClick={() => {
+        const navigator = context.navigator;
+        navigator?.pop();
+        void navigator?.pushNamed(WalletRoute.redDetail, rid);
+      }}
+    >
+      {text("看看大家的人品 >", "Take a look at everyone character >")}
+    </button>
+  );
+}
+
 function FieldRow(props: {
   label: string;
   hint: string;
@@ -269,19 +288,7 @@ function RedPaperDialogView({ vo, onGrabbed }: { vo: RedPaperVo; onGrabbed: () =
         >
           {text("立即领取", "Pick up now")}
         </button>
-        {vo.isMine ? (
-          <button
-            type="button"
-            className={styles.packetLink}
-            onClick={() => {
-              const navigator = context.navigator;
-              navigator?.pop();
-              void navigator?.pushNamed(WalletRoute.redDetail, vo.rid);
-            }}
-          >
-            {text("看看大家的人品 >", "Take a look at everyone character >")}
-          </button>
-        ) : null}
+        {vo.isMine ? <LuckLink rid={vo.rid} /> : null}
       </div>
     </div>
   );
@@ -305,19 +312,7 @@ function OpenRedPaperDialogView({ vo }: { vo: RedPaperVo }) {
           {expired ? text("可惜，当前红包过期了", "Unfortunately, the current red envelope expires") : null}
         </div>
         <div className={styles.flex} />
-        {allTaken ? (
-          <button
-            type="button"
-            className={styles.packetLink}
-            onClick={() => {
-              const navigator = context.navigator;
-              navigator?.pop();
-              void navigator?.pushNamed(WalletRoute.redDetail, vo.rid);
-            }}
-          >
-            {text("看看大家的人品 >", "Take a look at everyone character >")}
-          </button>
-        ) : null}
+        {allTaken ? <LuckLink rid={vo.rid} /> : null}
         {expired ? (
           <div className={styles.packetFooter}>
             {text("超过24小时未领取将过期", "Failure to claim more than 24 hours will expire")}
