@@ -79,3 +79,14 @@ export abstract class BaseRequest<T> {
     return DioAdapter.request(this);
   }
 }
+
+/** A request that shows the server's msg as a toast when refused. */
+export function withErrorToast<R extends BaseRequest<unknown>>(request: R): R {
+  request.showErrorToast = true;
+  return request;
+}
+
+/** Sends a request that shows the server's msg as a toast when refused. */
+export function requestWithErrorToast<T>(request: BaseRequest<T>): Promise<BaseResponse<T>> {
+  return withErrorToast(request).request();
+}

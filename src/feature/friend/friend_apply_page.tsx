@@ -8,6 +8,7 @@ import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
+import { WaitingRing } from "../../base/widget/waiting_ring";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
 import { RefreshController } from "../../trade_hall/widget/refresh_controller";
@@ -114,7 +115,7 @@ export function FriendApplyPage() {
         <div data-testid="friend-apply-page" className={styles.body}>
           {rows === undefined ? (
             <div className={styles.center}>
-              <span className={styles.spinner} />
+              <WaitingRing />
             </div>
           ) : (
             <SmartRefresh

@@ -77,6 +77,13 @@ export function buildFriendRows(friends: readonly MailListFd[]): { rows: FriendI
   return { rows, tags };
 }
 
+/** The rows of a friend picker, in the service's order with their tag runs marked, and the index-bar tags. */
+export function pickerRows(friends: readonly MailListFd[]): { items: FriendItemModel[]; tags: string[] } {
+  const items = friends.map((friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend));
+  SuspensionUtil.setShowSuspensionStatus(items);
+  return { items, tags: SuspensionUtil.getTagIndexList(items) };
+}
+
 /** The badge text of a count: none below 1, else the number. */
 export function countText(count: number): string | undefined {
   return count < 1 ? undefined : String(count);

@@ -5,6 +5,7 @@ import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { WaitingRing } from "../../base/widget/waiting_ring";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
 import { RefreshController } from "../../trade_hall/widget/refresh_controller";
@@ -93,7 +94,7 @@ export function GroupApplyPage() {
         <div data-testid="group-apply-page" className={styles.body}>
           {items === undefined ? (
             <div className={styles.center}>
-              <span className={styles.spinner} />
+              <WaitingRing />
             </div>
           ) : (
             <SmartRefresh

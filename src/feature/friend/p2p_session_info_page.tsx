@@ -8,6 +8,7 @@ import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ForwardArrow } from "../../base/widget/list_item/list_item_parts";
 import { ZxListItemAvatar2 } from "../../base/widget/list_item/zx_list_items";
+import { WaitingRing } from "../../base/widget/waiting_ring";
 import { TapArea, ZxText } from "../../base/widget/zx_text";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
@@ -72,7 +73,7 @@ export function P2PSessionInfoPage() {
       body={
         info === undefined ? (
           <div className={styles.center} data-testid="p2p-info-waiting">
-            <div className={styles.spinner} />
+            <WaitingRing accent />
           </div>
         ) : (
           <div className={styles.body} data-testid="p2p-info">

@@ -7,9 +7,8 @@ import { MailListReq } from "../../base/http/req/friends";
 import type { MailListEntity, MailListFd } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
-import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
 import { type ConfirmIntent, sendCardForms } from "../../base/widget/send_card_confirm";
-import { FriendItemModel, Type } from "./friend_item_model";
+import { ENTRY_TAG, type FriendItemModel, pickerRows } from "./friend_item_model";
 
 export class SelectFriendData {
   items: FriendItemModel[] = [];
@@ -46,10 +45,9 @@ export class SelectFriendBloc extends BaseBloc2<SelectFriendData> {
     const reply = await this.deps.mailList(searchKey || undefined);
     if (this.isDisposed || generation !== this.generation) return;
     if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
-    const items = (reply.data?.fd ?? []).map((friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend));
-    SuspensionUtil.setShowSuspensionStatus(items);
+    const { items, tags } = pickerRows(reply.data?.fd ?? []);
     this.mData.items = items;
-    this.mData.tags = ["*", ...SuspensionUtil.getTagIndexList(items)];
+    this.mData.tags = [ENTRY_TAG, ...tags];
     this.notifyDataChanged();
   }
 

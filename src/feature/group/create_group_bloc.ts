@@ -7,8 +7,7 @@ import { CreateGroupReq } from "../../base/http/req/groups";
 import type { MailListFd } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
-import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
-import { FriendItemModel, Type } from "../friend/friend_item_model";
+import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
 import { openGroupSession } from "../friend/friend_op_actions";
 import { isChosen, toggled } from "./group_add_friend_bloc";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
@@ -54,12 +53,9 @@ export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
     if (this.isDisposed || generation !== this.generation) return;
     if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
     const friends = reply.ok ? (reply.data?.fd ?? []) : [];
-    const items = friends
-      .filter((friend) => me === null || friend.uid !== me)
-      .map((friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend));
-    SuspensionUtil.setShowSuspensionStatus(items);
+    const { items, tags } = pickerRows(friends.filter((friend) => me === null || friend.uid !== me));
     this.mData.items = items;
-    this.mData.tags = SuspensionUtil.getTagIndexList(items);
+    this.mData.tags = tags;
     this.notifyDataChanged();
   }
 

@@ -8,8 +8,7 @@ import type { MailListFd } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
-import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
-import { FriendItemModel, Type } from "../friend/friend_item_model";
+import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
 export class GroupAddFriendData {
@@ -57,12 +56,9 @@ export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
     req.showErrorToast = true;
     const reply = await this.deps.request(req);
     if (this.isDisposed || generation !== this.generation) return;
-    const items = (reply.ok ? (reply.data ?? []) : []).map(
-      (friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend),
-    );
-    SuspensionUtil.setShowSuspensionStatus(items);
+    const { items, tags } = pickerRows(reply.ok ? (reply.data ?? []) : []);
     this.mData.items = items;
-    this.mData.tags = SuspensionUtil.getTagIndexList(items);
+    this.mData.tags = tags;
     this.notifyDataChanged();
   }
 

@@ -7,6 +7,7 @@ import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ForwardArrow } from "../../base/widget/list_item/list_item_parts";
+import { WaitingRing } from "../../base/widget/waiting_ring";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea, ZxText } from "../../base/widget/zx_text";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
@@ -148,7 +149,7 @@ export function GroupSessionInfoPage() {
   if (pushed === undefined) {
     body = (
       <div className={styles.center}>
-        <div className={styles.spinner} />
+        <WaitingRing accent />
       </div>
     );
   } else if (data.infoLoaded && !group) {

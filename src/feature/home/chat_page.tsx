@@ -1,5 +1,6 @@
 import { useState } from "react";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { pushIfKnown } from "../../base/page/push_if_known";
 import { useBlocData } from "../../base/page/use_bloc";
 import { AppColor } from "../../base/style/app_color";
 import { unreadBadgeText } from "../../base/utils/unread_badge";
@@ -8,8 +9,6 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
-import type { NavigatorState } from "../../platform/navigator/navigator_state";
-import { UnknownRouteError } from "../../platform/navigator/navigator_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
 import { SessionArg } from "../session/session_arg";
@@ -54,18 +53,6 @@ function CountBubble({
       {text}
     </span>
   );
-}
-
-/** Opens a named page when the app has it; pages of later areas may not be there yet. */
-async function openNamed(navigator: NavigatorState | null | undefined, name: string, args?: unknown): Promise<boolean> {
-  if (!navigator) return false;
-  try {
-    await navigator.pushNamed(name, args);
-    return true;
-  } catch (error) {
-    if (error instanceof UnknownRouteError) return false;
-    throw error;
-  }
 }
 
 function HeaderTab({
@@ -186,7 +173,7 @@ export function ChatPage() {
     if (arg) void openSessionPage({ navigator: navigator ?? null }, arg, { clearStack: false });
   };
   const openQuick = async (route: string) => {
-    if (await openNamed(navigator, route)) state.afterQuickActionClosed();
+    if (await pushIfKnown(navigator, route)) state.afterQuickActionClosed();
   };
 
   return (

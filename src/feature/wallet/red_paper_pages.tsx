@@ -48,6 +48,40 @@ const TAB_TEXT: Record<RedFormKind, [string, string]> = {
   ordinary: ["普通红包", "Ordinary red paper"],
 };
 
+/** "查看记录" in the bar: the red packets sent and received. */
+function RecordsAction() {
+  const context = useBuildContext();
+  const text = useText();
+  return (
+    <button
+      type="button"
+      className={styles.records}
+      onClick={() => void pushNamedSafely(context, WalletRoute.redPaperRecord)}
+    >
+      {text("查看记录", "View records")}
+    </button>
+  );
+}
+
+/** "看看大家的人品 >": closes the packet and shows who got how much. */
+function LuckLink({ rid }: { rid: RedPaperVo["rid"] }) {
+  const context = useBuildContext();
+  const text = useText();
+  return (
+    <button
+      type="button"
+      className={styles.packetLink}
+      onClick={() => {
+        const navigator = context.navigator;
+        navigator?.pop();
+        void navigator?.pushNamed(WalletRoute.redDetail, rid);
+      }}
+    >
+      {text("看看大家的人品 >", "Take a look at everyone character >")}
+    </button>
+  );
+}
+
 function FieldRow(props: {
   label: string;
   hint: string;
@@ -146,7 +180,6 @@ function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string |
 
 /** "SendRedPaperPage" with {chatMode (or chatType), chatLinkId}: one form, or the lucky and ordinary tabs. */
 export function SendRedPaperPage() {
-  const context = useBuildContext();
   const text = useText();
   const { route } = useRouteContext();
   const arg = readSendRedPaperArg(route.settings.arguments);
@@ -167,16 +200,7 @@ export function SendRedPaperPage() {
           title={text("发红包", "Send red paper")}
           bgColor={AppColor.color_FF5E5E}
           isLightMode={false}
-          actions={[
-            <button
-              key="records"
-              type="button"
-              className={styles.records}
-              onClick={() => void pushNamedSafely(context, WalletRoute.redPaperRecord)}
-            >
-              {text("查看记录", "View records")}
-            </button>,
-          ]}
+          actions={[<RecordsAction key="records" />]}
         />
       }
       body={
@@ -264,19 +288,7 @@ function RedPaperDialogView({ vo, onGrabbed }: { vo: RedPaperVo; onGrabbed: () =
         >
           {text("立即领取", "Pick up now")}
         </button>
-        {vo.isMine ? (
-          <button
-            type="button"
-            className={styles.packetLink}
-            onClick={() => {
-              const navigator = context.navigator;
-              navigator?.pop();
-              void navigator?.pushNamed(WalletRoute.redDetail, vo.rid);
-            }}
-          >
-            {text("看看大家的人品 >", "Take a look at everyone character >")}
-          </button>
-        ) : null}
+        {vo.isMine ? <LuckLink rid={vo.rid} /> : null}
       </div>
     </div>
   );
@@ -300,19 +312,7 @@ function OpenRedPaperDialogView({ vo }: { vo: RedPaperVo }) {
           {expired ? text("可惜，当前红包过期了", "Unfortunately, the current red envelope expires") : null}
         </div>
         <div className={styles.flex} />
-        {allTaken ? (
-          <button
-            type="button"
-            className={styles.packetLink}
-            onClick={() => {
-              const navigator = context.navigator;
-              navigator?.pop();
-              void navigator?.pushNamed(WalletRoute.redDetail, vo.rid);
-            }}
-          >
-            {text("看看大家的人品 >", "Take a look at everyone character >")}
-          </button>
-        ) : null}
+        {allTaken ? <LuckLink rid={vo.rid} /> : null}
         {expired ? (
           <div className={styles.packetFooter}>
             {text("超过24小时未领取将过期", "Failure to claim more than 24 hours will expire")}
@@ -339,7 +339,6 @@ export const OpenRedPaperDialog = {
 
 /** "RedDetailPage" with the packet's id: sender, total, summary, grabs with best luck, the sender's note. */
 export function RedDetailPage() {
-  const context = useBuildContext();
   const strings = useAppStrings();
   const text = useText();
   const { route } = useRouteContext();
@@ -362,20 +361,7 @@ export function RedDetailPage() {
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
       appBar={
-        <ZxAppBar
-          bgColor={AppColor.color_FF5E5E}
-          isLightMode={false}
-          actions={[
-            <button
-              key="records"
-              type="button"
-              className={styles.records}
-              onClick={() => void pushNamedSafely(context, WalletRoute.redPaperRecord)}
-            >
-              {text("查看记录", "View records")}
-            </button>,
-          ]}
-        />
+        <ZxAppBar bgColor={AppColor.color_FF5E5E} isLightMode={false} actions={[<RecordsAction key="records" />]} />
       }
       body={
         <div className={styles.detail} data-testid="red-detail-page">

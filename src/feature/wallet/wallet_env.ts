@@ -49,11 +49,7 @@ export const tr =
   (strings) =>
     strings instanceof AppStringZh ? zh : en;
 
-/** A request that shows the server's msg as a toast when refused. */
-export function withErrorToast<R extends BaseRequest<unknown>>(request: R): R {
-  request.showErrorToast = true;
-  return request;
-}
+export { withErrorToast } from "../../base/http/base_request";
 
 /** The route arguments' "from" as text, absent otherwise; a page object's own non-empty `from` wins. */
 export function readFrom(own: string | null | undefined, args: unknown): string | null {

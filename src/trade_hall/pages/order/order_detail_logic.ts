@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../base/bus/event_bus";
 import { SocketPacketEvent } from "../../../base/bus/events";
+import { requestWithErrorToast } from "../../../base/http/base_request";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { ConfigReq } from "../../../base/http/req/account";
 import {
@@ -57,17 +58,13 @@ export function orderDetailDeps(
   args: unknown,
   dialogs: Pick<OrderDetailDeps, "openQuoteDialog" | "openReportDialog">,
 ): OrderDetailDeps {
-  const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
-    req.showErrorToast = true;
-    return req.request();
-  };
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
-    likeStatus: (sn) => typed(new OrderPublishLikeStatusReq({ sn })),
-    like: (sn) => typed(new OrderPublishLikeReq({ sn })),
-    dislike: (sn) => typed(new OrderPublishDislikeReq({ sn })),
-    report: (sn, reason, imgs) => typed(new OrderPublishReportReq({ sn, reason, imgs })),
+    likeStatus: (sn) => requestWithErrorToast(new OrderPublishLikeStatusReq({ sn })),
+    like: (sn) => requestWithErrorToast(new OrderPublishLikeReq({ sn })),
+    dislike: (sn) => requestWithErrorToast(new OrderPublishDislikeReq({ sn })),
+    report: (sn, reason, imgs) => requestWithErrorToast(new OrderPublishReportReq({ sn, reason, imgs })),
     loadConfig: () => new ConfigReq().request(),
     readIdentity: readHallIdentity,
     bus: eventBus,

@@ -1,3 +1,4 @@
+import { requestWithErrorToast } from "../../../base/http/base_request";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { ConfigReq } from "../../../base/http/req/account";
 import {
@@ -66,19 +67,16 @@ export interface PayStyleDeps {
 }
 
 export function payStyleDeps(nav: HallNavigator, args: unknown, view: Pick<PayStyleDeps, "askPassword">): PayStyleDeps {
-  const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
-    req.showErrorToast = true;
-    return req.request();
-  };
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
     readIdentity: readHallIdentity,
     readPhone: async () => textOf(await Sp.get(SpKey.phone)),
     loadConfig: () => new ConfigReq().request(),
-    boosterPayInit: (sn, token) => typed(new PayInitOrderBoosterReq({ sn, token })),
-    arbitrationPayInit: (sn) => typed(new PayInitOrderDisputeArbitrationReq({ sn })),
-    payArbitration: (sn, paypwd, paymentId) => typed(new PayOrderDisputeArbitrationReq({ sn, paypwd, paymentId })),
+    boosterPayInit: (sn, token) => requestWithErrorToast(new PayInitOrderBoosterReq({ sn, token })),
+    arbitrationPayInit: (sn) => requestWithErrorToast(new PayInitOrderDisputeArbitrationReq({ sn })),
+    payArbitration: (sn, paypwd, paymentId) =>
+      requestWithErrorToast(new PayOrderDisputeArbitrationReq({ sn, paypwd, paymentId })),
     refreshUserCurr: () => ZxUserCurrModel.refreshUserCurr(),
     toast: (text) => void ToastUtils.showToast(text),
     isLoggingOut: () => LogoutInProgress.value,

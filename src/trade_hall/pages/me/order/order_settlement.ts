@@ -1,3 +1,4 @@
+import { type BaseRequest, requestWithErrorToast } from "../../../../base/http/base_request";
 /**
  * Settling an order from its participant detail: the write-off (apply, confirm, delay) and the dispute through
  * negotiation, the guarantor and arbitration, with the arbitration fee. It keeps the dispute record and the one
@@ -114,10 +115,7 @@ export function settlementRequests(): Pick<
   SettlementDeps,
   "delayWriteoff" | "cancelGuarantor" | "cancelDispute" | "assistAgree"
 > {
-  const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
-    req.showErrorToast = true;
-    return req.request() as Promise<Reply>;
-  };
+  const typed = (request: BaseRequest<unknown>) => requestWithErrorToast(request) as Promise<Reply>;
   return {
     delayWriteoff: (sn, delayDays) => typed(new OrderWriteoffDelayReq({ sn, delayDays })),
     cancelGuarantor: (sn) => typed(new OrderDisputeCancelGuarantorReq({ sn })),

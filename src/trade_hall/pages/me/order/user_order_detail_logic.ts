@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../../base/bus/event_bus";
 import { IdentityChangedEvent, OrderDetailRefreshEvent, SocketPacketEvent } from "../../../../base/bus/events";
+import { requestWithErrorToast } from "../../../../base/http/base_request";
 import { BaseResponse } from "../../../../base/http/base_response";
 import {
   GroupChatOrderCancelOrderReq,
@@ -118,10 +119,6 @@ export function userOrderDetailDeps(
   args: unknown,
   view: Pick<UserOrderDetailDeps, "confirm"> & { settlementDialogs?: SettlementDialogs },
 ): UserOrderDetailDeps {
-  const typed = <T>(req: { showErrorToast: boolean; request(): Promise<BaseResponse<T>> }) => {
-    req.showErrorToast = true;
-    return req.request();
-  };
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -129,9 +126,9 @@ export function userOrderDetailDeps(
     readUserId: async () => intOf(await Sp.get(SpKey.uid)),
     bus: eventBus,
     toast: (text) => void ToastUtils.showToast(text),
-    rejectQuote: (quoteId) => typed(new OrderQuoteRejectReq({ quoteId })),
-    cancelQuote: (quoteId) => typed(new OrderQuoteCancel({ quoteId })),
-    cancelQuickOrder: (sn) => typed(new GroupChatOrderCancelOrderReq({ sn })),
+    rejectQuote: (quoteId) => requestWithErrorToast(new OrderQuoteRejectReq({ quoteId })),
+    cancelQuote: (quoteId) => requestWithErrorToast(new OrderQuoteCancel({ quoteId })),
+    cancelQuickOrder: (sn) => requestWithErrorToast(new GroupChatOrderCancelOrderReq({ sn })),
     loadEvaluations: (sn) => new OrderEvaluationListReq({ sn }).request(),
     openGroupChat: (groupId) =>
       void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
