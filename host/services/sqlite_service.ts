@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { compileRowMaker, type RowMaker } from "../../src/platform/sql_row_maker";
 import type {
   SqlOpenResult,
   SqlRow,
@@ -227,11 +228,8 @@ interface StatementOwner {
   schemaVersion?: Database.Statement;
 }
 
-/** Makes a row from the driver's value list. */
-type RowMaker = (values: readonly unknown[]) => SqlRow;
-
 /** Per statement, the row maker of its columns as they were at that version of the schema. */
-const rowMakers = new WeakMap<Database.Statement, { version: number; make: RowMaker }>();
+const rowMakers = new WeakMap<Database.Statement, { version: number; make: RowMaker<unknown> }>();
 
 /**
  * The rows of a statement that returns data. The driver makes each row object one property at a time through the
@@ -247,17 +245,16 @@ function rowsOf(owner: StatementOwner, statement: Database.Statement, params: re
   if (!known) statement.raw(true);
   const values = statement.all(...toDriver(params)) as unknown[][];
   if (known?.version !== version) {
-    known = { version, make: rowMaker(statement.columns().map((c) => c.name)) };
+    known = {
+      version,
+      make: compileRowMaker(
+        statement.columns().map((c) => c.name),
+        plainBytes,
+      ),
+    };
     rowMakers.set(statement, known);
   }
   return values.map(known.make);
-}
-
-function rowMaker(names: readonly string[]): RowMaker {
-  // A plain `"__proto__":` in a literal sets the prototype; as a computed key it is a property like the others.
-  const key = (name: string) => (name === "__proto__" ? `[${JSON.stringify(name)}]` : JSON.stringify(name));
-  const fields = names.map((name, i) => `${key(name)}: b(v[${i}])`);
-  return new Function("b", `return (v) => ({ ${fields.join(", ")} });`)(plainBytes) as RowMaker;
 }
 
 /** A blob as a plain byte array; any other value as it is. */

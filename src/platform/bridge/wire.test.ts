@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SqlStatement } from "../sqlite";
 import { SqlTextIds, SqlTextTable } from "./sql_texts";
-import { decodeSqlBatch, encodeSqlBatch, encodeSqlParams } from "./wire";
+import { decodeSqlBatch, decodeSqlRows, encodeSqlBatch, encodeSqlParams } from "./wire";
 
 describe("SQL batches on the wire", () => {
   it("carries every kind of value and each statement text once", () => {
@@ -49,5 +49,32 @@ describe("SQL batches on the wire", () => {
     expect(() => decodeSqlBatch({ texts: ["SELECT 1"], steps: [[0, -1]] }, encodeSqlParams([]), table)).toThrow(
       /statement/,
     );
+  });
+});
+
+describe("SQL rows on the wire", () => {
+  it("makes the host's rows whatever the column names and kinds, and for each statement's own columns", () => {
+    const columns = ["mid", "my col", "it's", "from", "__proto__"];
+    const wire = JSON.parse(
+      JSON.stringify({
+        columns,
+        values: [
+          [2 ** 53 - 1, "最后一条消息", null, { $bytes: "AP8=" }, { $bigint: "7" }],
+          [-0.5, "", "x", null],
+        ],
+      }),
+    );
+    const [first, second] = decodeSqlRows(wire);
+    expect(Object.entries(first!)).toEqual([
+      ["mid", 2 ** 53 - 1],
+      ["my col", "最后一条消息"],
+      ["it's", null],
+      ["from", new Uint8Array([0, 255])],
+      ["__proto__", 7n],
+    ]);
+    expect(Object.getPrototypeOf(first)).toBe(Object.prototype);
+    // A value the host left out reads as NULL.
+    expect(Object.values(second!)).toEqual([-0.5, "", "x", null, null]);
+    expect(decodeSqlRows({ columns: ["a"], values: [[1], [2]] })).toEqual([{ a: 1 }, { a: 2 }]);
   });
 });

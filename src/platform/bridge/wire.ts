@@ -13,6 +13,7 @@ import type { DeviceInfo, PackageInfo } from "../device";
 import type { FileStat } from "../files";
 import type { Cookie, HttpErrorKind, HttpMethod, HttpRequest, HttpResponse } from "../http";
 import type { PrefValue } from "../preferences";
+import { compileRowMaker, type RowMaker } from "../sql_row_maker";
 import type { SqlOpenResult, SqlRow, SqlRunResult, SqlStatement, SqlStepResult, SqlValue } from "../sqlite";
 import type { TcpConnectOptions } from "../tcp";
 import { joinBytes } from "./binary_frame";
@@ -228,13 +229,22 @@ export function encodeSqlRows(rows: readonly SqlRow[]): WireSqlRows {
   return { columns, values };
 }
 
+/** Row makers by column list; a page's statements have a few hundred of them at most. */
+const rowMakers = new Map<string, RowMaker<WireSqlValue>>();
+const MAX_ROW_MAKERS = 512;
+const decodeCell = (value: WireSqlValue | undefined) => (value === undefined ? null : decodeSqlValue(value));
+
 export function decodeSqlRows(rows: WireSqlRows): SqlRow[] {
   const { columns, values } = rows;
-  return values.map((items) => {
-    const row: SqlRow = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]!] = decodeSqlValue(items[i] ?? null);
-    return row;
-  });
+  if (values.length === 0) return [];
+  const key = columns.join("\u0000");
+  let make = rowMakers.get(key);
+  if (!make) {
+    if (rowMakers.size >= MAX_ROW_MAKERS) rowMakers.clear();
+    make = compileRowMaker(columns, decodeCell);
+    rowMakers.set(key, make);
+  }
+  return values.map(make);
 }
 
 /**
