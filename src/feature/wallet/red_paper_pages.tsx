@@ -14,6 +14,7 @@ import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
 import type { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxButton } from "../../base/widget/zx_button";
+import { ZxImage } from "../../base/widget/zx_image";
 import { ZxTextField } from "../../base/widget/zx_text_field";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { PaymentPasswordDialog } from "../../trade_hall/dialog/payment_password_dialog";
@@ -277,7 +278,7 @@ function RedPaperDialogView({ vo, onGrabbed }: { vo: RedPaperVo; onGrabbed: () =
         <img src="/assets/image/wallet_redpaper_ic_cancel2.png" alt="close" />
       </button>
       <div className={styles.packetContent}>
-        {vo.avatar ? <img src={vo.avatar} alt="" className={styles.avatar} /> : null}
+        {vo.avatar ? <ZxImage url={vo.avatar} width={48} height={48} radius={24} fit="cover" /> : null}
         <div className={styles.packetNick}>{text(`${vo.nick ?? ""}的红包`, `${vo.nick ?? ""} red paper`)}</div>
         <div className={styles.packetRemark}>{vo.text ?? ""}</div>
         <div className={styles.flex} />
@@ -305,7 +306,7 @@ function OpenRedPaperDialogView({ vo }: { vo: RedPaperVo }) {
         <img src="/assets/image/wallet_redpaper_ic_cancel2.png" alt="close" />
       </button>
       <div className={styles.packetContent}>
-        {vo.avatar ? <img src={vo.avatar} alt="" className={styles.avatar} /> : null}
+        {vo.avatar ? <ZxImage url={vo.avatar} width={48} height={48} radius={24} fit="cover" /> : null}
         <div className={styles.packetNick}>{text(`${vo.nick ?? ""}的红包`, `${vo.nick ?? ""} red paper`)}</div>
         <div className={styles.packetResult}>
           {allTaken ? text("哎呀，红包被一抢而光了", "Oops, the red paper was snatched up") : null}
@@ -367,7 +368,7 @@ export function RedDetailPage() {
         <div className={styles.detail} data-testid="red-detail-page">
           <div className={styles.detailTop}>
             <div className={styles.detailSender}>
-              {info?.avatar ? <img src={info.avatar} alt="" className={styles.avatar} /> : null}
+              {info?.avatar ? <ZxImage url={info.avatar} width={48} height={48} radius={24} fit="cover" /> : null}
               <span>{info ? text(`${info.nick ?? ""}的红包`, `${info.nick ?? ""} red paper`) : ""}</span>
               {info?.mode === 2 ? <img src="/assets/image/wallet_ic_pin_19.png" alt="" className={styles.pin} /> : null}
             </div>
@@ -381,7 +382,7 @@ export function RedDetailPage() {
           {data.grabs.map((grab, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: grabs have no id of their own
             <div key={i} className={styles.grabRow} data-testid="red-grab">
-              {grab.avatar ? <img src={grab.avatar} alt="" className={styles.avatar} /> : null}
+              {grab.avatar ? <ZxImage url={grab.avatar} width={48} height={48} radius={24} fit="cover" /> : null}
               <div className={styles.grabText}>
                 <div className={styles.grabLine}>
                   <span>{grab.nick ?? ""}</span>

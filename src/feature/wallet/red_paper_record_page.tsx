@@ -5,6 +5,7 @@ import { AppColor } from "../../base/style/app_color";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { ZxImage } from "../../base/widget/zx_image";
 import { ZxListView } from "../../base/widget/zx_list_view";
 import { usePrimaryColor } from "../../base/widget/zx_theme";
 import styles from "./red_paper_pages.module.css";
@@ -34,7 +35,7 @@ function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | n
         if (index === 0) {
           return (
             <div className={styles.detailTop} data-testid={`record-${side}-totals`}>
-              {totals?.avatar ? <img src={totals.avatar} alt="" className={styles.avatar} /> : null}
+              {totals?.avatar ? <ZxImage url={totals.avatar} width={48} height={48} radius={24} fit="cover" /> : null}
               <div>
                 {`${totals?.nick ?? ""} ${side === "grab" ? text("共收到", "received in total") : text("发送", "Send")}`}
               </div>
@@ -57,7 +58,7 @@ function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | n
           const grab = row as PayGrabRedPacketList;
           return (
             <div className={styles.grabRow}>
-              {grab.avatar ? <img src={grab.avatar} alt="" className={styles.avatar} /> : null}
+              {grab.avatar ? <ZxImage url={grab.avatar} width={48} height={48} radius={24} fit="cover" /> : null}
               <div className={styles.grabText}>
                 <div className={styles.grabLine}>
                   <span>
