@@ -50,9 +50,10 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
 
   // Back in the conversation, the packet's bubble.
   await expect(panel).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 1);
+  // The stored page may still be filling in when it was counted: the packet is the newest row, after them all.
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(before);
   const bubble = rows.last().getByTestId("red-packet");
-  await expect(bubble).toBeVisible();
+  await expect(bubble).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: "test-results/red-paper-4-bubble.png" });
 
   // The sender opens it in the group: the grab dialog, then the details.
