@@ -175,16 +175,19 @@ describe("HttpService", () => {
   });
 
   it("lets a stored file's upload take longer than the request time-out while it keeps moving", async () => {
-    // A server that reads a little every 60 ms: the upload never pauses for long, but takes long as a whole.
+    // A server that takes 1 MB every 50 ms: the upload never pauses for long, but as a whole takes about 2.4 s,
+    // well past the 1.5 s time-out, and what the sockets hold at the end drains well within it.
     const slow = http.createServer((req, res) => {
       let received = 0;
+      let allowed = 0;
       req.pause();
       const timer = setInterval(() => {
+        allowed += 1024 * 1024;
         req.resume();
-        setTimeout(() => req.pause(), 1);
-      }, 60);
+      }, 50);
       req.on("data", (chunk: Buffer) => {
         received += chunk.length;
+        if (received >= allowed) req.pause();
       });
       req.on("end", () => {
         clearInterval(timer);
@@ -194,9 +197,9 @@ describe("HttpService", () => {
     const slowBase = `http://${await listen(slow)}`;
     const files = new FilesService(dataDir);
     const file = path.join(files.documentsDirectory, "long.mp4");
-    fs.writeFileSync(file, Buffer.alloc(24 * 1024 * 1024, 1));
+    fs.writeFileSync(file, Buffer.alloc(48 * 1024 * 1024, 1));
     const service = new HttpService(dataDir, {
-      limits: { requestTimeoutMs: 400 },
+      limits: { requestTimeoutMs: 1500 },
       storedFile: (name) => files.readableFile(name),
     });
     const started = performance.now();
@@ -209,8 +212,8 @@ describe("HttpService", () => {
         parts: [{ kind: "storedFile", name: "file", fileName: "long.mp4", contentType: "video/mp4", path: file }],
       },
     });
-    expect(Number(text(reply.body))).toBeGreaterThan(24 * 1024 * 1024);
-    expect(performance.now() - started).toBeGreaterThan(400);
+    expect(Number(text(reply.body))).toBeGreaterThan(48 * 1024 * 1024);
+    expect(performance.now() - started).toBeGreaterThan(1500);
     slow.closeAllConnections();
     slow.close();
   });
