@@ -199,54 +199,41 @@ test("the '+' menu lies inside the app frame at 390 px and in a wide window", as
   }
 });
 
-test("a signed-in restart paints the home page without waiting for the notification prompt", async ({
+test("a signed-in restart paints the home page while the notification prompt is still unanswered", async ({
   page,
   request,
   browser,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(60_000);
   await freshStart(page, request);
   await signIn(page);
-  // The session lives in the host; a new browser context is a restart. The reference of the same run is a restart
-  // whose notification permission is already granted; the restart under test has a prompt nobody ever answers.
-  // Waiting for the prompt cost a restart over a second more than the reference; each time is taken in the page
-  // from the start of the navigation, the best of three, so that a busy machine does not decide it.
-  const firstPaintTime = async (permissions: string[]): Promise<number> => {
-    const again = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      permissions,
-    });
-    try {
-      const restarted = await again.newPage();
-      await restarted.addInitScript(() => {
-        new MutationObserver((_records, observer) => {
-          if (!document.querySelector('[data-testid="home-tab-page-0"] > *')) return;
-          (window as unknown as { firstPaintAt: number }).firstPaintAt = performance.now();
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await restarted.goto(page.url());
-      await expect(restarted.getByTestId("home-tab-page-0")).toBeVisible({ timeout: 10_000 });
-      return await restarted.evaluate(() => (window as unknown as { firstPaintAt: number }).firstPaintAt);
-    } finally {
-      await again.close();
-    }
-  };
-  const granted: number[] = [];
-  const unanswered: number[] = [];
-  for (let attempt = 0; attempt < 3; attempt++) {
-    granted.push(await firstPaintTime(["notifications"]));
-    unanswered.push(await firstPaintTime([]));
-  }
-  const show = (times: number[]) => times.map((t) => `${Math.round(t)} ms`).join(", ");
-  test.info().annotations.push({
-    type: "first home paint",
-    description: `granted ${show(granted)}; unanswered ${show(unanswered)}`,
+  // The session lives in the host; a new browser context is a restart. Its prompt is asked and never answered: a
+  // home that waited on the answer would never paint.
+  const again = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
   });
-  expect(Math.min(...unanswered) - Math.min(...granted)).toBeLessThan(400);
+  try {
+    const restarted = await again.newPage();
+    await restarted.addInitScript(() => {
+      const seen = window as unknown as { promptsAsked: number };
+      seen.promptsAsked = 0;
+      Object.defineProperty(Notification, "permission", { get: () => "default" });
+      Notification.requestPermission = () => {
+        seen.promptsAsked++;
+        return new Promise<NotificationPermission>(() => undefined);
+      };
+    });
+    await restarted.goto(page.url());
+    await expect(restarted.getByTestId("home-tab-page-0").locator("> *").first()).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(() => restarted.evaluate(() => (window as unknown as { promptsAsked: number }).promptsAsked))
+      .toBeGreaterThan(0);
+  } finally {
+    await again.close();
+  }
 });
 
 test("declining the consent in a browser that keeps the page shows the closed state, whose button opens the app again", async ({
