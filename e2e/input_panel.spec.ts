@@ -119,6 +119,9 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   fs.writeFileSync(notes, "订单说明");
   await (await fileChooser).setFiles(notes);
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 4);
+  // The other side reads the file under the name it was picked with.
+  await expect(rows.last().getByTestId("file-view")).toContainText("notes.txt");
+  expect(await rows.last().getByTestId("file-view").innerText()).toMatch(/^notes\.txt/);
 
   // Voice: a 2 s hold shows the cover and sends; 0.5 s gives the too-short dialog.
   await panel.getByRole("button", { name: "语音", exact: true }).click();
