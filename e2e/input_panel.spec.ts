@@ -152,5 +152,16 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await panel.getByRole("button", { name: "更多" }).click();
   await expect(grid).toBeVisible();
   await page.screenshot({ path: "test-results/input-panel-8-wide.png" });
+
+  // The viewer in the wide window fits the picture to the app's column, centred, not to the window.
+  await page.getByTestId("image-view").first().click();
+  await expect(viewer.locator("img").first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "test-results/input-panel-9-viewer-wide.png" });
+  const column = await page.getByTestId("app-root").boundingBox();
+  const fitted = await viewer.locator("img").first().boundingBox();
+  if (!column || !fitted) throw new Error("no column or picture");
+  expect(fitted.width).toBeLessThanOrEqual(column.width + 1);
+  expect(Math.abs(fitted.x + fitted.width / 2 - (column.x + column.width / 2))).toBeLessThan(2);
   expect(errors).toEqual([]);
 });
