@@ -62,6 +62,8 @@ function SendCodeStep({ onOk }: { onOk: (code: string) => void }) {
         smsCode
         phone={data.phone}
         bizType={FIND_PAY_PWD_BIZ_TYPE}
+        radius={6}
+        contentPadding="6px 10px"
         onChanged={bloc.onTextChanged}
       />
       <ZxButton
