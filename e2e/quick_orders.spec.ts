@@ -126,6 +126,10 @@ for (const form of FORMS) {
       expect(await moving()).toBe(0);
       const orderCard = session.getByTestId("order-card").last();
       await expect(orderCard.getByText("待接单")).toBeVisible({ timeout: 15_000 });
+      // A three-digit amount and its unit fit on the card's line, on the phone as in the wide window.
+      const amount = orderCard.getByText(/^订单金额:/);
+      await expect(amount).toContainText("330.00 星桥币");
+      expect(await amount.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
       await shot("6-order-card");
 
       // A long press on a member's avatar: mute for one hour.

@@ -177,8 +177,14 @@ publicRoute("/logout.vex_x", ["GET"], (call, ctx) => {
   return ok(null, { "set-cookie": `${SESSION_COOKIE}=; Path=/; Max-Age=0` });
 });
 
-// The typed layer reads this with GET, the marketplace layer with POST; both get the same record.
-userRoute("/user/curr.vex_x", ["GET", "POST"], (call) => ok(userCurr(call.user)));
+// The typed layer reads this with GET, the marketplace layer with POST; both get the same record. Its pictures
+// are full addresses, as the marketplace shows no other kind; the messenger takes those as they are.
+userRoute("/user/curr.vex_x", ["GET", "POST"], (call, ctx) => {
+  const record = userCurr(call.user);
+  const full = (path: unknown) =>
+    typeof path === "string" && path.startsWith("/") ? `${ctx.resServer()}${path}` : path;
+  return ok({ ...record, avatar: full(record.avatar), avatarbig: full(record.avatarbig) });
+});
 
 userRoute("/user/info.vex_x", ["GET"], (call, ctx) => {
   const user = ctx.world.users.get(intParam(call, "uid") ?? -1);

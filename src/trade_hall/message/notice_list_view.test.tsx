@@ -61,4 +61,18 @@ describe("OrderMessagePage", () => {
     await advance(50);
     expect(deleted).toEqual(["n1,n2"]);
   });
+
+  it("takes the back arrow in selection mode as leaving the selection, not the page", async () => {
+    await renderList([{ code: 101, id: "n1", title: "已接单", biz_id: "SN1", read_status: 0 }]);
+    fireEvent.contextMenu(screen.getByTestId("notice"));
+    await advance(0);
+    expect(screen.getByText("选择通知")).toBeTruthy();
+    const back = screen.getByRole("button", { name: "back" });
+    // A new gesture: the click that ends a long press is swallowed until the next pointer down.
+    fireEvent.pointerDown(back, { pointerId: 2, isPrimary: true, button: 0 });
+    fireEvent.click(back);
+    await advance(0);
+    expect(screen.getByText("订单通知")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "全部已读" })).toBeTruthy();
+  });
 });

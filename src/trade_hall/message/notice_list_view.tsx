@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
+import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
+import { ZxAppBarIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { usePress } from "../../base/widget/use_press";
 import { ConfirmDialog } from "../dialog/confirm_dialog";
 import { HallDialog } from "../dialog/hall_dialog";
 import { ClockIcon } from "../widget/clock_icon";
 import { HallEmptyWidget } from "../widget/hall_empty_widget";
-import { HallTitleBar } from "../widget/hall_title_bar";
 import { SmartRefresh } from "../widget/smart_refresh";
 import { isRead, type NoticeListLogic, type NoticeRow } from "./notice_list_logic";
 import styles from "./notice_list_view.module.css";
@@ -104,16 +105,18 @@ export function NoticeListView<R extends NoticeRow>({
     );
   }
   const count = logic.selectedIds.length;
+  // Title at the left, so that two pills at the right never run into it on a narrow screen.
+  const leading = selecting ? (
+    <ZxAppBarIcon label="back" image="assets/image/icon_back.png" padding={5} onTap={() => logic.exitDeleteMode()} />
+  ) : undefined;
   return (
     <div className={styles.page} data-testid={testId}>
-      {/* The pills sit over the bar: its own right slot is one button, and buttons do not nest. */}
-      <div className={styles.bar}>
-        <HallTitleBar
-          title={selecting ? "选择通知" : title}
-          onBack={selecting ? () => logic.exitDeleteMode() : undefined}
-        />
-        <div className={styles.barRight}>{right}</div>
-      </div>
+      <ZxAppBar
+        title={selecting ? "选择通知" : title}
+        centerAlignment="start"
+        leading={leading}
+        actions={right ? [<span key="pills">{right}</span>] : []}
+      />
       <div className={styles.list}>
         <SmartRefresh
           controller={logic.refresh}
