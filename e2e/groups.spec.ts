@@ -61,6 +61,8 @@ for (const form of FORMS) {
       const invite = route(page, "GroupAddFriendPage");
       const friend = invite.getByTestId("friend-row").first();
       await expect(friend).toBeVisible({ timeout: 15_000 });
+      // The list fills the page under the search bar; a list of no height clips every row away.
+      expect((await invite.getByTestId("suspension-list").boundingBox())?.height ?? 0).toBeGreaterThan(300);
       const name = (await friend.getByTestId("friend-row-name").innerText()).trim();
       await friend.click();
       await expect(invite.getByText("确定(1)")).toBeVisible();

@@ -119,6 +119,9 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   fs.writeFileSync(notes, "订单说明");
   await (await fileChooser).setFiles(notes);
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 4);
+  // The other side reads the file under the name it was picked with.
+  await expect(rows.last().getByTestId("file-view")).toContainText("notes.txt");
+  expect(await rows.last().getByTestId("file-view").innerText()).toMatch(/^notes\.txt/);
 
   // Voice: a 2 s hold shows the cover and sends; 0.5 s gives the too-short dialog.
   await panel.getByRole("button", { name: "语音", exact: true }).click();
@@ -149,5 +152,16 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await panel.getByRole("button", { name: "更多" }).click();
   await expect(grid).toBeVisible();
   await page.screenshot({ path: "test-results/input-panel-8-wide.png" });
+
+  // The viewer in the wide window fits the picture to the app's column, centred, not to the window.
+  await page.getByTestId("image-view").first().click();
+  await expect(viewer.locator("img").first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "test-results/input-panel-9-viewer-wide.png" });
+  const column = await page.getByTestId("app-root").boundingBox();
+  const fitted = await viewer.locator("img").first().boundingBox();
+  if (!column || !fitted) throw new Error("no column or picture");
+  expect(fitted.width).toBeLessThanOrEqual(column.width + 1);
+  expect(Math.abs(fitted.x + fitted.width / 2 - (column.x + column.width / 2))).toBeLessThan(2);
   expect(errors).toEqual([]);
 });

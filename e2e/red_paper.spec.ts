@@ -66,6 +66,11 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
   await expect(detail).toBeVisible({ timeout: 15_000 });
   await expect(detail.getByTestId("red-grab")).toHaveCount(1);
   await page.screenshot({ path: "test-results/red-paper-6-detail.png" });
+  // The share went to the balance: the link under the total leads to the wallet that holds it.
+  await detail.getByRole("button", { name: "已转入钱包余额 >" }).click();
+  await expect(page.getByTestId("user-wallet-page")).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(detail).toBeVisible();
 
   // 林小桥 grabs the rest on a device of his own: a second host and browser on the same service.
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-red-b-"));

@@ -23,8 +23,10 @@ export interface MediaPickerPort {
 const MAX_BASE = 80;
 
 /**
- * A picked file's name as stored: a base name of letters, digits, "_" and "-" (no directory part, no leading dot)
- * and an extension of [a-z0-9] only, so a name from outside cannot lead out of the temporary directory.
+ * Where a picked file is stored, relative to the temporary directory: a folder of its own named by `stamp`, holding
+ * the file under its own name reduced to letters, digits, "_" and "-" (no directory part, no leading dot) and an
+ * extension of [a-z0-9] only, so a name from outside cannot lead out of that folder. The folder, not the name, keeps
+ * picks apart: an uploaded file goes out under its last path segment, which is what the other side reads.
  */
 export function pickedFileName(original: string, fallbackExt: string, stamp: string): string {
   const last = original.split(/[\\/]/).pop() ?? "";
@@ -39,5 +41,5 @@ export function pickedFileName(original: string, fallbackExt: string, stamp: str
     .replace(/[^\p{L}\p{N}_-]/gu, "_")
     .replace(/^[_-]+/, "")
     .slice(0, MAX_BASE);
-  return `${stamp}_${base || "file"}.${ext}`;
+  return `${stamp}/${base || "file"}.${ext}`;
 }

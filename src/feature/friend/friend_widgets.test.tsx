@@ -37,6 +37,19 @@ describe("contact rows", () => {
   });
 
   it.each([
+    [1, "/assets/image/vex_ic_group_owner.png"],
+    [3, "/assets/image/vex_ic_group_mgr.png"],
+  ])("role %i draws the app's own badge %s, on a member and on a group", (grouprole, src) => {
+    const { container } = zh(
+      <>
+        <FriendItemWidget member={GroupUsersList.fromJson({ nick: "m", grouprole })} />
+        <GroupItemWidget group={MailListGroup.fromJson({ name: "g", joinnum: 3, grouprole })} />
+      </>,
+    );
+    expect([...container.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([src, src]);
+  });
+
+  it.each([
     [{ name: "g", joinnum: 12 }, "12 人"],
     [{ name: "g" }, undefined],
   ])("a group %j shows the count %s", (json, text) => {

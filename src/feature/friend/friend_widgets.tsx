@@ -19,7 +19,7 @@ export const HIGHLIGHT = "var(--color-FF0035)";
 function RoleBadge({ grouprole, size }: { grouprole?: number; size?: { width: number; height: number } }) {
   if (!size) return null;
   const src = grouprole === 1 ? "assets/image/vex_ic_group_owner.png" : "assets/image/vex_ic_group_mgr.png";
-  return <ZxImage url={src} width={size.width} height={size.height} fit="contain" />;
+  return <ZxImage asset={src} width={size.width} height={size.height} fit="contain" />;
 }
 
 export interface FriendItemWidgetProps {

@@ -37,6 +37,7 @@ export function PickerConfirmButton({ count, onTap }: { count: number; onTap: ()
       onTap={onTap}
       width={88}
       height={30}
+      padding="5px 12px"
       radius={15}
       fontSize={14}
       enabledColor={AppColor.color_FE2451}

@@ -72,7 +72,8 @@ function Cell({ cell, onTap }: { cell: MemberCell; onTap: () => void }) {
     <TapArea onTap={onTap} className={styles.cell}>
       <span className={styles.avatar}>
         <ZxImage
-          url={cell.member.avatar || "assets/image/ic_placeholder.png"}
+          url={cell.member.avatar}
+          asset={cell.member.avatar ? undefined : "ic_placeholder"}
           width={42}
           height={42}
           radius={21}

@@ -78,7 +78,11 @@ function MapArea({
       {shown ? <MapView map={map} /> : null}
       <div className={styles.bar}>{bar}</div>
       <button type="button" aria-label="定位" className={styles.locate} onClick={onLocate}>
-        ◎
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className={styles.locateGlyph}>
+          <circle cx="12" cy="12" r="7" fill="none" strokeWidth="2" />
+          <circle cx="12" cy="12" r="2.5" className={styles.locateDot} />
+          <path d="M12 1v4M12 19v4M1 12h4M19 12h4" strokeWidth="2" strokeLinecap="round" />
+        </svg>
       </button>
     </div>
   );

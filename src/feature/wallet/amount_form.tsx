@@ -36,14 +36,17 @@ export function AmountForm(props: {
         <div className={styles.label}>{props.label}</div>
         <div className={styles.amountRow}>
           <span className={styles.yuan}>¥</span>
-          <ZxTextField
-            controller={props.amount}
-            hintText={text("输入金额", "Enter amount")}
-            keyboardType="number"
-            clearButton
-            fontSize={24}
-            onChanged={props.onChanged}
-          />
+          <div className={styles.amountField}>
+            <ZxTextField
+              controller={props.amount}
+              hintText={text("输入金额", "Enter amount")}
+              keyboardType="number"
+              clearButton
+              fontSize={24}
+              focusedBorderColor="transparent"
+              onChanged={props.onChanged}
+            />
+          </div>
         </div>
         {props.children}
       </div>

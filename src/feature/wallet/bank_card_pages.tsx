@@ -114,6 +114,8 @@ function FormRow(props: {
           keyboardType={props.keyboard}
           inputAction={props.last ? "done" : "next"}
           clearButton={props.clear}
+          radius={14}
+          focusedBorderColor="transparent"
           suffix={props.suffix ? <span className={styles.suffix}>{props.suffix}</span> : undefined}
           smsCode={props.sms !== undefined}
           customSender={props.sms?.sender}

@@ -15,6 +15,8 @@ import { useText } from "./wallet_text";
 
 const ID_CHARACTERS = (_old: string, next: string) => next.replace(/[^0-9Xx]/g, "");
 const NO_LINE_BREAKS = (_old: string, next: string) => next.replace(/[\r\n]/g, "");
+/** The real-name rows draw no frame of their own (the row's line is theirs) and fit the hint beside the label. */
+const FIELD_LOOK = { focusedBorderColor: "transparent", fontSize: 14, hintFontSize: 14 } as const;
 
 function CardTile(props: { icon: string; title: string; url: string; onTap: () => void; testId: string }) {
   const { url } = props;
@@ -109,6 +111,7 @@ export function OpenWalletPage({ from }: { from?: string | null }) {
               <div className={styles.panelHint}>姓名与身份证号将根据上传的身份证自动识别</div>
               <Field label={text("姓名", "Name")}>
                 <ZxTextField
+                  {...FIELD_LOOK}
                   controller={bloc.nameController}
                   hintText="上传身份证正面后自动识别"
                   keyboardType="text"
@@ -118,6 +121,7 @@ export function OpenWalletPage({ from }: { from?: string | null }) {
               </Field>
               <Field label={text("身份证", "Identity card")}>
                 <ZxTextField
+                  {...FIELD_LOOK}
                   controller={bloc.idCardController}
                   hintText="上传身份证正面后自动识别"
                   keyboardType="text"
@@ -129,6 +133,7 @@ export function OpenWalletPage({ from }: { from?: string | null }) {
               </Field>
               <Field label={text("本人手机号", "Your phone number")}>
                 <ZxTextField
+                  {...FIELD_LOOK}
                   controller={bloc.phoneController}
                   hintText={text("请输入本人手机号", "Please enter your phone number")}
                   keyboardType="phone"

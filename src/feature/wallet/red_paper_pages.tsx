@@ -8,8 +8,10 @@ import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { MoneyUtils } from "../../base/utils/money_utils";
+import { TabController } from "../../base/widget/app_bar/tab_controller";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { ZxTabBar } from "../../base/widget/app_bar/zx_tab_bar";
 import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
 import type { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
@@ -101,6 +103,7 @@ function FieldRow(props: {
           keyboardType={props.number ? "number" : "text"}
           inputAction={props.number ? "next" : "done"}
           textAlign="end"
+          focusedBorderColor="transparent"
           onChanged={props.onChanged}
         />
       </div>
@@ -185,7 +188,9 @@ export function SendRedPaperPage() {
   const { route } = useRouteContext();
   const arg = readSendRedPaperArg(route.settings.arguments);
   const kinds = formKindsOf(arg.chatMode);
-  const [tab, setTab] = useState(0);
+  const [tabs] = useState(() => new TabController(kinds.length));
+  useEffect(() => () => tabs.dispose(), [tabs]);
+  const tab = useValueListenable(tabs, tabs.index);
   useEffect(() => {
     const closing = eventBus.on(CloseSendRedPaperPageEvent).subscribe(() => {
       if (route.isActive) route.navigator?.removeRoute(route);
@@ -196,30 +201,27 @@ export function SendRedPaperPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_F5F5F5}
+      scrollable
       appBar={
         <ZxAppBar
           title={text("发红包", "Send red paper")}
           bgColor={AppColor.color_FF5E5E}
           isLightMode={false}
           actions={[<RecordsAction key="records" />]}
+          bottom={
+            kinds.length > 1 ? (
+              <ZxTabBar
+                tabs={kinds.map((k) => text(...TAB_TEXT[k]))}
+                controller={tabs}
+                selectedColor={AppColor.color_FFFFFF}
+                unselectedColor={AppColor.color_FFFFFF_70}
+              />
+            ) : null
+          }
         />
       }
       body={
         <div className={styles.page} data-testid="send-red-paper-page">
-          {kinds.length > 1 ? (
-            <div className={styles.tabs}>
-              {kinds.map((k, i) => (
-                <button
-                  key={k}
-                  type="button"
-                  className={i === tab ? styles.tabOn : styles.tab}
-                  onClick={() => setTab(i)}
-                >
-                  {text(...TAB_TEXT[k])}
-                </button>
-              ))}
-            </div>
-          ) : null}
           {kind ? <RedForm key={kind} kind={kind} chatLinkId={arg.chatLinkId} /> : null}
         </div>
       }
@@ -246,16 +248,20 @@ function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
         {MoneyUtils.fen2yuan(data.fen)}
         <span className={styles.coin}>星桥币</span>
       </div>
-      <ZxButton
-        text={data.isPaying ? "支付中..." : "立即支付"}
-        enabled={!data.isPaying}
-        width={260}
-        height={44}
-        radius={22}
-        onTap={() => {
-          if (!data.isPaying) PaymentPasswordDialog.show((pwd) => void bloc._submitTable(context, pwd));
-        }}
-      />
+      <div className={styles.payAction}>
+        <ZxButton
+          text={data.isPaying ? "支付中..." : "立即支付"}
+          enabled={!data.isPaying}
+          backgroundColor={AppColor.color_FF5E5E}
+          disabledBackgroundColor={AppColor.color_BBBBBB}
+          width={260}
+          height={44}
+          radius={22}
+          onTap={() => {
+            if (!data.isPaying) PaymentPasswordDialog.show((pwd) => void bloc._submitTable(context, pwd));
+          }}
+        />
+      </div>
     </div>
   );
 }
@@ -340,6 +346,7 @@ export const OpenRedPaperDialog = {
 
 /** "RedDetailPage" with the packet's id: sender, total, summary, grabs with best luck, the sender's note. */
 export function RedDetailPage() {
+  const context = useBuildContext();
   const strings = useAppStrings();
   const text = useText();
   const { route } = useRouteContext();
@@ -378,6 +385,13 @@ export function RedDetailPage() {
             {totalYuan(data)}
             <span className={styles.unit}>{text("元", "Yuan")}</span>
           </div>
+          <button
+            type="button"
+            className={styles.toBalance}
+            onClick={() => void pushNamedSafely(context, WalletRoute.userWallet)}
+          >
+            {`${text("已转入钱包余额", "Wallet balance transferred")} >`}
+          </button>
           {summary ? <div className={styles.summary}>{summary}</div> : null}
           {data.grabs.map((grab, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: grabs have no id of their own

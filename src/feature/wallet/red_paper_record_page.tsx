@@ -1,10 +1,13 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useAppStrings } from "../../base/i18n/app_i18n_scope";
 import type { PayGrabRedPacketList, PaySendRedPacketList } from "../../base/model/http/pay_red_entities";
 import { AppColor } from "../../base/style/app_color";
 import { MoneyUtils } from "../../base/utils/money_utils";
+import { TabController } from "../../base/widget/app_bar/tab_controller";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { ZxTabBar } from "../../base/widget/app_bar/zx_tab_bar";
+import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxImage } from "../../base/widget/zx_image";
 import { ZxListView } from "../../base/widget/zx_list_view";
 import { usePrimaryColor } from "../../base/widget/zx_theme";
@@ -12,6 +15,8 @@ import styles from "./red_paper_pages.module.css";
 import { type RecordPageData, RecordTabBloc, type RecordTabData, RedPaperRecordBloc } from "./red_paper_record_logic";
 import { useWalletBloc } from "./use_wallet_bloc";
 import { useText } from "./wallet_text";
+
+const SIDES = ["grab", "send"] as const;
 
 const yuan = (fen: unknown) => MoneyUtils.fen2yuan(fen == null ? "" : String(fen), { errorReturn: "0.00" });
 
@@ -34,14 +39,14 @@ function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | n
       itemBuilder={(index) => {
         if (index === 0) {
           return (
-            <div className={styles.detailTop} data-testid={`record-${side}-totals`}>
+            <div className={styles.recordTop} data-testid={`record-${side}-totals`}>
               {totals?.avatar ? <ZxImage url={totals.avatar} width={48} height={48} radius={24} fit="cover" /> : null}
               <div>
                 {`${totals?.nick ?? ""} ${side === "grab" ? text("共收到", "received in total") : text("发送", "Send")}`}
               </div>
-              <div className={styles.total}>
+              <div className={styles.recordTotal}>
                 {yuan(totals?.cny)}
-                <span className={styles.unit}>{text("元", "Yuan")}</span>
+                <span className={styles.topUnit}>{text("元", "Yuan")}</span>
               </div>
               <div>
                 {side === "grab"
@@ -64,7 +69,7 @@ function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | n
                   <span>
                     {grab.nick ?? ""}
                     {grab.mode === 2 ? (
-                      <img src="/assets/image/wallet_ic_pin_14.png" alt="" className={styles.pin} />
+                      <img src="/assets/image/wallet_ic_pin_14.png" alt="" className={styles.pinInline} />
                     ) : null}
                   </span>
                   <span>{`${yuan(grab.cny)}${text("元", "Yuan")}`}</span>
@@ -103,7 +108,9 @@ function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | n
 export function RedPaperRecordPage() {
   const strings = useAppStrings();
   const text = useText();
-  const [tab, setTab] = useState<"grab" | "send">("grab");
+  const [tabs] = useState(() => new TabController(SIDES.length));
+  useEffect(() => () => tabs.dispose(), [tabs]);
+  const tab = SIDES[useValueListenable(tabs, tabs.index)] ?? "grab";
   const [bloc, data] = useWalletBloc<RecordPageData, RedPaperRecordBloc>(
     () => new RedPaperRecordBloc(() => strings),
     (b) => b.init(),
@@ -132,18 +139,14 @@ export function RedPaperRecordPage() {
             </select>,
           ]}
           bottom={
-            <div className={styles.tabs}>
-              {(["grab", "send"] as const).map((side) => (
-                <button
-                  key={side}
-                  type="button"
-                  className={side === tab ? styles.tabOn : styles.tab}
-                  onClick={() => setTab(side)}
-                >
-                  {side === "grab" ? text("我收到的", "I received") : text("我发出的", "I sent")}
-                </button>
-              ))}
-            </div>
+            <ZxTabBar
+              tabs={SIDES.map((side) =>
+                side === "grab" ? text("我收到的", "I received") : text("我发出的", "I sent"),
+              )}
+              controller={tabs}
+              selectedColor={AppColor.color_FFFFFF}
+              unselectedColor={AppColor.color_FFFFFF_70}
+            />
           }
         />
       }
