@@ -4,6 +4,7 @@
  * removal). Joining, leaving and removal tell every member with a 750 notice.
  */
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
+import { indexLetter } from "./wire";
 import { type Group, World } from "./world";
 
 const GROUP_OPER_NOTICE = 750;
@@ -115,17 +116,14 @@ userRoute("/chat/applyGroupFdList.vex_x", ["POST"], (call, ctx) => {
     .filter(([uid]) => !group.members.has(uid))
     .map(([uid, remark]) => ({ user: ctx.world.users.get(uid), remark }))
     .filter((f) => f.user !== undefined && (!key || f.user.nick.includes(key) || f.remark.includes(key)))
-    .map(({ user, remark }) => {
-      const first = (remark || user!.nick).trim().charAt(0).toUpperCase();
-      return {
-        uid: user!.id,
-        nick: user!.nick,
-        remarkname: remark,
-        avatar: user!.avatar,
-        id: `${me}-${user!.id}`,
-        chatindex: first >= "A" && first <= "Z" ? first : "#",
-      };
-    });
+    .map(({ user, remark }) => ({
+      uid: user!.id,
+      nick: user!.nick,
+      remarkname: remark,
+      avatar: user!.avatar,
+      id: `${me}-${user!.id}`,
+      chatindex: indexLetter(remark || user!.nick),
+    }));
   return ok(rows);
 });
 
