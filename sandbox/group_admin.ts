@@ -75,6 +75,61 @@ userRoute("/chat/forbiddenUserList.vex_x", ["POST"], (call, ctx) => {
   return ok(memberPage(ctx, group, [...(group.muted?.keys() ?? [])], call.params));
 });
 
+/** The mention picker's members: all of them in one list, the asker included, with the asker's remark names. */
+userRoute("/chat/atGroupUserList.vex_x", ["POST"], (call, ctx) => {
+  const me = call.user.id;
+  const group = memberGroup(ctx, me, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  const key = (call.params.searchkey ?? "").trim();
+  const remarks = ctx.world.friends.get(me);
+  const rows = [...group.members.keys()]
+    .map((uid) => ({ ...memberRow(ctx, group, uid), remarkname: remarks?.get(uid) ?? "" }))
+    .filter((row) => !key || row.nick.includes(key) || row.remarkname.includes(key));
+  return ok(rows);
+});
+
+/** The group's settings that its owner and managers change: name, notice and the three switches. */
+function adminGroup(ctx: ApiContext, uid: number, groupId: string | undefined): Group | string {
+  const group = memberGroup(ctx, uid, groupId);
+  if (!group) return "你不在该群中";
+  const role = group.members.get(uid);
+  return role === 1 || role === 3 ? group : "没有权限";
+}
+
+const SWITCHES = [
+  ["/group/modifyFriendFlag.vex_x", "friendflag", "friendflag"],
+  ["/chat/modifyApply.vex_x", "mode", "applyflag"],
+  ["/group/modifyReview.vex_x", "mode", "joinmode"],
+] as const;
+
+for (const [path, param, field] of SWITCHES) {
+  userRoute(path, ["POST"], (call, ctx) => {
+    const group = adminGroup(ctx, call.user.id, call.params.groupid);
+    if (typeof group === "string") return fail(FailCode.refused, group);
+    const value = intOf(call.params[param]);
+    if (value !== 1 && value !== 2) return fail(FailCode.badParam, "参数错误");
+    group[field] = value;
+    return ok();
+  });
+}
+
+userRoute("/group/modifyName.vex_x", ["POST"], (call, ctx) => {
+  const group = adminGroup(ctx, call.user.id, call.params.groupid);
+  if (typeof group === "string") return fail(FailCode.refused, group);
+  const name = (call.params.name ?? "").trim();
+  if (!name) return fail(FailCode.badParam, "群名称不能为空");
+  group.name = name;
+  return ok(name);
+});
+
+userRoute("/group/modifyNotice.vex_x", ["POST"], (call, ctx) => {
+  const group = adminGroup(ctx, call.user.id, call.params.groupid);
+  if (typeof group === "string") return fail(FailCode.refused, group);
+  group.notice = call.params.notice ?? "";
+  group.noticetime = ctx.world.now();
+  return ok();
+});
+
 /** Mode 4 the whole group (oper 1 on, 2 off); modes 1 and 3 one member. Owners and managers only. */
 userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   const group = memberGroup(ctx, call.user.id, call.params.groupid);
