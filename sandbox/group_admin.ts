@@ -69,6 +69,15 @@ userRoute("/chat/groupUserList.vex_x", ["GET"], (call, ctx) => {
   return ok(memberPage(ctx, group, [...group.members.keys()], call.params));
 });
 
+/** The mention picker's list: every member matching the search key, unpaged; the app leaves the caller out. */
+userRoute("/chat/atGroupUserList.vex_x", ["POST"], (call, ctx) => {
+  const group = memberGroup(ctx, call.user.id, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  const key = (call.params.searchkey ?? "").trim();
+  const rows = [...group.members.keys()].map((uid) => memberRow(ctx, group, uid));
+  return ok(rows.filter((row) => !key || row.nick.includes(key)));
+});
+
 userRoute("/chat/forbiddenUserList.vex_x", ["POST"], (call, ctx) => {
   const group = memberGroup(ctx, call.user.id, call.params.groupid);
   if (!group) return fail(FailCode.notFound, "你不在该群中");

@@ -27,6 +27,17 @@ function useCardLogic<
   return logic;
 }
 
+/** The grey picture mark of a card whose game has no picture yet; a text glyph for it drew as a hatched box. */
+function PictureIcon() {
+  return (
+    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
+      <rect x="3" y="4.5" width="18" height="15" rx="2" strokeWidth="1.8" />
+      <circle cx="9" cy="9.5" r="1.6" strokeWidth="1.6" />
+      <path d="M4 17.5l5-5 3.5 3.5 2.5-2.5 5 4.5" strokeWidth="1.8" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 function AmountLine({ label, amount }: { label: string; amount: string }) {
   return (
     <span className={styles.amount}>
@@ -72,11 +83,7 @@ export function McOrderWidget({
         <div className={styles.dashed} />
         <div className={styles.body}>
           <div className={styles.picture}>
-            {icon ? (
-              <ZxImage url={String(icon)} width={72} height={72} fit="cover" />
-            ) : (
-              <span aria-hidden="true">▨</span>
-            )}
+            {icon ? <ZxImage url={String(icon)} width={72} height={72} fit="cover" /> : <PictureIcon />}
           </div>
           <div className={styles.lines}>
             <span className={styles.titleLine}>

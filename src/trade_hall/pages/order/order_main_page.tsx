@@ -50,7 +50,9 @@ function ChipSection({
 
 function FilterDrawer({ logic, open, onClose }: { logic: OrderMainLogic; open: boolean; onClose: () => void }) {
   return (
+    // In place, so that it opens at the right edge of the app's column and not of a wide window.
     <Popup
+      getContainer={null}
       visible={open}
       position="right"
       onMaskClick={onClose}
