@@ -62,7 +62,7 @@ describe("group pages of the sandbox", () => {
     [undefined, [10001, 10002, 10003]],
     ["星河", [10002]],
     ["陈", [10003]],
-  ])("offers the group's members for a mention, searched by nick or remark (%s)", async (searchkey, uids) => {
+  ])("offers every member for a mention, or those whose name holds the key (%s)", async (searchkey, uids) => {
     const http = new TestHttp(sandbox);
     await http.login(LIN.login, LIN.password);
     const params: Record<string, string> =

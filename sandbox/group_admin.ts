@@ -84,19 +84,6 @@ userRoute("/chat/forbiddenUserList.vex_x", ["POST"], (call, ctx) => {
   return ok(memberPage(ctx, group, [...(group.muted?.keys() ?? [])], call.params));
 });
 
-/** The mention picker's members: all of them in one list, the asker included, with the asker's remark names. */
-userRoute("/chat/atGroupUserList.vex_x", ["POST"], (call, ctx) => {
-  const me = call.user.id;
-  const group = memberGroup(ctx, me, call.params.groupid);
-  if (!group) return fail(FailCode.notFound, "你不在该群中");
-  const key = (call.params.searchkey ?? "").trim();
-  const remarks = ctx.world.friends.get(me);
-  const rows = [...group.members.keys()]
-    .map((uid) => ({ ...memberRow(ctx, group, uid), remarkname: remarks?.get(uid) ?? "" }))
-    .filter((row) => !key || row.nick.includes(key) || row.remarkname.includes(key));
-  return ok(rows);
-});
-
 /** The group's settings that its owner and managers change: name, notice and the three switches. */
 function adminGroup(ctx: ApiContext, uid: number, groupId: string | undefined): Group | string {
   const group = memberGroup(ctx, uid, groupId);
