@@ -97,6 +97,16 @@ describe("group pages of the sandbox", () => {
     });
   });
 
+  it("hands the group to another member, once and by its owner only", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const give = () => http.call("POST", "/chat/changeOwner.vex_x", { groupid: "20001", otheruid: "10003" });
+    expect(await give()).toMatchObject({ ok: true });
+    const group = sandbox.world.groups.get("20001");
+    expect([group?.owner, group?.members.get(LIN.id), group?.members.get(10003)]).toEqual([10003, 2, 1]);
+    expect(await give()).toMatchObject({ ok: false });
+  });
+
   it("creates a group of the creator and the chosen friends with its conversation", async () => {
     const http = new TestHttp(sandbox);
     await http.login(LIN.login, LIN.password);

@@ -126,6 +126,20 @@ userRoute("/group/modifyNotice.vex_x", ["POST"], (call, ctx) => {
   return ok();
 });
 
+/** The owner hands the group to another member and becomes a plain member. */
+userRoute("/chat/changeOwner.vex_x", ["POST"], (call, ctx) => {
+  const me = call.user.id;
+  const group = memberGroup(ctx, me, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  if (group.members.get(me) !== 1) return fail(FailCode.refused, "没有权限");
+  const other = intOf(call.params.otheruid);
+  if (other === undefined || other === me || !group.members.has(other)) return fail(FailCode.badParam, "参数错误");
+  group.members.set(me, 2);
+  group.members.set(other, 1);
+  group.owner = other;
+  return ok();
+});
+
 /** Mode 4 the whole group (oper 1 on, 2 off); modes 1 and 3 one member. Owners and managers only. */
 userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   const group = memberGroup(ctx, call.user.id, call.params.groupid);
