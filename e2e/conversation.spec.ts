@@ -131,6 +131,17 @@ test("conversations: history of every kind, paging back in place, sending, a los
   await expect(group.getByText("(3)", { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(group.getByText("周星河").first()).toBeVisible();
   await shot("07-group");
+  // "@" opens the mention picker on the other members; the one picked is written into the field.
+  const groupInput = group.getByPlaceholder("请输入内容");
+  await groupInput.click();
+  await groupInput.pressSequentially("@");
+  const picker = page.locator('[data-route="AtPage"]');
+  await expect(picker.getByText("陈一鸣", { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(picker.getByText("林小桥", { exact: true })).toHaveCount(0);
+  await shot("07b-mention-picker");
+  await picker.getByText("周星河", { exact: true }).click();
+  await expect(groupInput).toHaveValue(/^@周星河\s/);
+  await groupInput.fill("");
   await back(page);
 
   // The system conversation, opened from the notification of a new system message.

@@ -30,6 +30,12 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
   await page.getByTestId("function-grid").getByRole("button", { name: "红包" }).click();
   const form = page.getByTestId("red-form-pin");
   await expect(form).toBeVisible({ timeout: 15_000 });
+  // The title bar's tabs switch between the two group forms.
+  await page.getByRole("tab", { name: "普通红包" }).click();
+  await expect(page.getByTestId("red-form-ordinary")).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await page.getByRole("tab", { name: "拼手气红包" }).click();
+  await expect(form).toBeVisible();
   await form.getByPlaceholder("输入总金额").fill("3");
   await form.getByPlaceholder(/本群共/).fill("2");
   await page.screenshot({ path: "test-results/red-paper-1-form.png" });

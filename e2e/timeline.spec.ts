@@ -121,7 +121,8 @@ test("a post with two reordered photos for a label, liked, commented, viewed, an
   const gallery = page.getByTestId("circle-gallery-page");
   await expect(gallery.getByTestId("gallery-position")).toHaveText("2 / 2");
   await page.screenshot({ path: "test-results/timeline-6-gallery.png" });
-  await page.goBack();
+  // The title bar lies over the viewer, so its back button takes the tap.
+  await gallery.getByRole("button", { name: "返回" }).click({ timeout: 5_000 });
   await expect(gallery).toHaveCount(0);
 
   // Another user comments; the timeline's message action opens the notices, which list it.

@@ -25,6 +25,8 @@ describe("group pages of the sandbox", () => {
     };
     const members = await http.call("GET", "/chat/groupUserList.vex_x", { pageNumber: "1", groupid: "20001" });
     expect(members).toMatchObject({ ok: true, data: { totalRow: 3, lastPage: true } });
+    const mentionable = await http.call("POST", "/chat/atGroupUserList.vex_x", { groupid: "20001", searchkey: "星" });
+    expect((mentionable as { data: { uid: number }[] }).data.map((m) => m.uid)).toEqual([10002]);
 
     await http.call("POST", "/chat/forbidden.vex_x", { mode: "4", groupid: "20001", oper: "1" });
     const info = await http.call("GET", "/chat/group.vex_x", { userflag: "2", groupid: "20001" });

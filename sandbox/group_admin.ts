@@ -4,6 +4,7 @@
  * removal). Joining, leaving and removal tell every member with a 750 notice.
  */
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
+import { indexLetter } from "./wire";
 import { type Group, World } from "./world";
 
 const GROUP_OPER_NOTICE = 750;
@@ -68,6 +69,15 @@ userRoute("/chat/groupUserList.vex_x", ["GET"], (call, ctx) => {
   return ok(memberPage(ctx, group, [...group.members.keys()], call.params));
 });
 
+/** The mention picker's list: every member matching the search key, unpaged; the app leaves the caller out. */
+userRoute("/chat/atGroupUserList.vex_x", ["POST"], (call, ctx) => {
+  const group = memberGroup(ctx, call.user.id, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  const key = (call.params.searchkey ?? "").trim();
+  const rows = [...group.members.keys()].map((uid) => memberRow(ctx, group, uid));
+  return ok(rows.filter((row) => !key || row.nick.includes(key)));
+});
+
 userRoute("/chat/forbiddenUserList.vex_x", ["POST"], (call, ctx) => {
   const group = memberGroup(ctx, call.user.id, call.params.groupid);
   if (!group) return fail(FailCode.notFound, "你不在该群中");
@@ -106,17 +116,14 @@ userRoute("/chat/applyGroupFdList.vex_x", ["POST"], (call, ctx) => {
     .filter(([uid]) => !group.members.has(uid))
     .map(([uid, remark]) => ({ user: ctx.world.users.get(uid), remark }))
     .filter((f) => f.user !== undefined && (!key || f.user.nick.includes(key) || f.remark.includes(key)))
-    .map(({ user, remark }) => {
-      const first = (remark || user!.nick).trim().charAt(0).toUpperCase();
-      return {
-        uid: user!.id,
-        nick: user!.nick,
-        remarkname: remark,
-        avatar: user!.avatar,
-        id: `${me}-${user!.id}`,
-        chatindex: first >= "A" && first <= "Z" ? first : "#",
-      };
-    });
+    .map(({ user, remark }) => ({
+      uid: user!.id,
+      nick: user!.nick,
+      remarkname: remark,
+      avatar: user!.avatar,
+      id: `${me}-${user!.id}`,
+      chatindex: indexLetter(remark || user!.nick),
+    }));
   return ok(rows);
 });
 

@@ -127,6 +127,8 @@ describe("contacts and groups as the signed-in user sees them", () => {
     ["/user/info.vex_x", { uid: "10002" }, { id: 10002, nick: "周星河", remarkname: "星河" }],
     ["/chat/mailList.vex_x", { mode: "2" }, { fd: [], group: [{ groupid: "20001", grouprole: 1, joinnum: 3 }, {}] }],
     ["/chat/mailList.vex_x", { mode: "1", searchkey: "星河" }, { fd: [{ uid: 10002, remarkname: "星河" }] }],
+    // Filed by the initial of the name shown: the remark when there is one, else the nick.
+    ["/chat/mailList.vex_x", { mode: "1" }, { fd: [{ chatindex: "X" }, { chatindex: "C" }, { chatindex: "W" }] }],
     ["/chat/group.vex_x", { userflag: "1", groupid: "20002" }, { group: { uid: 10004 }, groupuser: { grouprole: 2 } }],
     ["/user/batchInfo", { ids: "10002,10099,10004" }, [{ id: 10002 }, { id: 10004, nick: "王掌柜" }]],
   ])("GET %s %o", async (path, params, expected) => {

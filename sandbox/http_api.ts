@@ -11,7 +11,7 @@ import { marketOf } from "./market/market_world";
 import { sysMessagePage } from "./sys_messages";
 import type { UploadStore } from "./upload_store";
 import type { UploadedFile } from "./uploaded_files";
-import { beijingText, chatInfo, chatRow, userCurr, userInfo, userOperNotice } from "./wire";
+import { beijingText, chatInfo, chatRow, indexLetter, userCurr, userInfo, userOperNotice } from "./wire";
 import { KickCode, type Message, type Session, USER_OPER_NOTICE, type User, World } from "./world";
 
 export const API_ROOT = "/zazuz";
@@ -322,12 +322,6 @@ userRoute("/chat/msgfreeflag.vex_x", ["POST"], (call, ctx) => {
   world.push(me, USER_OPER_NOTICE, userOperNotice(world, item, MSG_FREE_OPER));
   return ok();
 });
-
-/** The A-Z letter the service files a friend under: a Latin initial, else "#". */
-function indexLetter(name: string): string {
-  const first = name.trim().charAt(0).toUpperCase();
-  return first >= "A" && first <= "Z" ? first : "#";
-}
 
 userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
   const { world } = ctx;

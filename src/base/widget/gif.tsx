@@ -2,6 +2,9 @@ import { useEffect, useRef } from "react";
 import styles from "./gif.module.css";
 import { assetPath } from "./zx_image";
 
+/** The still frame is kept at the pictures' own resolution, so it stays sharp on a dense screen. */
+const CANVAS_SCALE = 3;
+
 /** Whether an animated picture plays. */
 export const Autostart = { no: "no", loop: "loop" } as const;
 export type Autostart = (typeof Autostart)[keyof typeof Autostart];
@@ -52,7 +55,7 @@ export function Gif({
       .load(src)
       .then((element) => {
         const context = live ? canvas.current?.getContext("2d") : null;
-        context?.drawImage(element, 0, 0, width, height);
+        context?.drawImage(element, 0, 0, width * CANVAS_SCALE, height * CANVAS_SCALE);
       })
       .catch(() => {});
     return () => {
@@ -62,7 +65,15 @@ export function Gif({
   if (autostart === Autostart.loop) {
     return <img src={src} alt="" width={width} height={height} className={styles.picture} />;
   }
-  return <canvas ref={canvas} width={width} height={height} className={styles.gifCanvas1} />;
+  return (
+    <canvas
+      ref={canvas}
+      width={width * CANVAS_SCALE}
+      height={height * CANVAS_SCALE}
+      style={{ width, height }}
+      className={styles.gifCanvas1}
+    />
+  );
 }
 
 Gif.cache = new GifCache();

@@ -9,6 +9,8 @@ import styles from "./forgot_pay_password_page.module.css";
 import { ForgotPayPasswordPageState } from "./forgot_pay_password_state";
 
 const DIGITS = (_old: string, next: string) => next.replace(/\D/g, "").slice(0, 6);
+/** The three boxes keep their text off the frame. */
+const BOX = { radius: 6, contentPadding: "8px 10px" } as const;
 
 /** "ForgotPayPasswordPage": the payment password reset with an SMS code to the bound phone. */
 export function ForgotPayPasswordPage() {
@@ -34,6 +36,7 @@ export function ForgotPayPasswordPage() {
                 keyboardType="number"
                 maxLength={6}
                 hintText="请输入验证码"
+                {...BOX}
                 inputFormatters={[DIGITS]}
               />
               <button
@@ -50,6 +53,7 @@ export function ForgotPayPasswordPage() {
               maxLength={6}
               password
               hintText="请设置6位新支付密码"
+              {...BOX}
               inputFormatters={[DIGITS]}
             />
             <ZxTextField
@@ -58,6 +62,7 @@ export function ForgotPayPasswordPage() {
               maxLength={6}
               password
               hintText="请再次输入新支付密码"
+              {...BOX}
               inputFormatters={[DIGITS]}
             />
             <ZxButton

@@ -16,6 +16,7 @@ import {
 } from "./modify_pay_pwd_logic";
 import styles from "./open_wallet_page.module.css";
 import { PayPwdScreen } from "./pay_pwd_screen";
+import screenStyles from "./pay_pwd_screen.module.css";
 import type { PayPwdEntry } from "./pay_pwd_step";
 import { VerifyPayPwdWidget } from "./setup_pay_pwd_page";
 import { useWalletBloc } from "./use_wallet_bloc";
@@ -62,6 +63,8 @@ function SendCodeStep({ onOk }: { onOk: (code: string) => void }) {
         smsCode
         phone={data.phone}
         bizType={FIND_PAY_PWD_BIZ_TYPE}
+        radius={6}
+        contentPadding="6px 10px"
         onChanged={bloc.onTextChanged}
       />
       <ZxButton
@@ -99,7 +102,7 @@ export function ModifyPayPwdPage() {
       bgColor={AppColor.color_FFFFFF}
       appBar={<ZxAppBar title={text("修改支付密码", "Change the payment password")} />}
       body={
-        <div key={data.step} data-testid="modify-pay-pwd-page">
+        <div key={data.step} className={screenStyles.stepBody} data-testid="modify-pay-pwd-page">
           {body}
         </div>
       }
@@ -123,7 +126,7 @@ export function FindPayPwdPage() {
       bgColor={AppColor.color_FFFFFF}
       appBar={<ZxAppBar title={text("忘记支付密码", "Forgot payment password")} />}
       body={
-        <div key={data.step} data-testid="find-pay-pwd-page">
+        <div key={data.step} className={screenStyles.stepBody} data-testid="find-pay-pwd-page">
           {body}
         </div>
       }

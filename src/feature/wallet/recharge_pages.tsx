@@ -76,6 +76,8 @@ function RechargeDialogView({ amount }: { amount: string }) {
         smsCode
         customSender={bloc.onSmsCodeEvent}
         customSenderEnabled
+        radius={6}
+        contentPadding="6px 10px"
         onChanged={bloc.onInputTextChanged}
       />
       <div className={styles.dialogAction}>

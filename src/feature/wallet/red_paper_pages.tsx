@@ -311,7 +311,7 @@ function OpenRedPaperDialogView({ vo }: { vo: RedPaperVo }) {
       <button type="button" className={styles.packetClose} onClick={() => context.navigator?.pop()}>
         <img src="/assets/image/wallet_redpaper_ic_cancel2.png" alt="close" />
       </button>
-      <div className={styles.packetContent}>
+      <div className={styles.openContent}>
         {vo.avatar ? <ZxImage url={vo.avatar} width={48} height={48} radius={24} fit="cover" /> : null}
         <div className={styles.packetNick}>{text(`${vo.nick ?? ""}的红包`, `${vo.nick ?? ""} red paper`)}</div>
         <div className={styles.packetResult}>

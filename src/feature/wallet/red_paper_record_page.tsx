@@ -5,6 +5,7 @@ import { AppColor } from "../../base/style/app_color";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { TabController } from "../../base/widget/app_bar/tab_controller";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
+import { ZxDropdownButton } from "../../base/widget/app_bar/zx_dropdown_button";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { ZxTabBar } from "../../base/widget/app_bar/zx_tab_bar";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
@@ -115,7 +116,6 @@ export function RedPaperRecordPage() {
     () => new RedPaperRecordBloc(() => strings),
     (b) => b.init(),
   );
-  const choices = data.choices.length > 0 ? data.choices : [text("请选择", "Please select")];
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
@@ -125,18 +125,15 @@ export function RedPaperRecordPage() {
           bgColor={AppColor.color_FF5E5E}
           isLightMode={false}
           actions={[
-            <select
+            <ZxDropdownButton
               key="year"
-              className={styles.records}
-              value={data.selected ?? choices[0]}
-              onChange={(event) => bloc.onDropdownButtonChanged(event.target.value)}
-            >
-              {choices.map((c) => (
-                <option key={c} value={c}>
-                  {c}
-                </option>
-              ))}
-            </select>,
+              values={data.choices}
+              value={data.selected}
+              textColor={AppColor.color_FFFFFF}
+              textSize={14}
+              dropdownColor={AppColor.color_FF5E5E}
+              onChanged={(value) => bloc.onDropdownButtonChanged(value)}
+            />,
           ]}
           bottom={
             <ZxTabBar
