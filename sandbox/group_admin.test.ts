@@ -58,6 +58,55 @@ describe("group pages of the sandbox", () => {
     expect((groups as { data: { group: { groupid: string }[] } }).data.group.map((g) => g.groupid)).toEqual(["20001"]);
   });
 
+  it.each([
+    [undefined, [10001, 10002, 10003]],
+    ["星河", [10002]],
+    ["陈", [10003]],
+  ])("offers every member for a mention, or those whose name holds the key (%s)", async (searchkey, uids) => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const params: Record<string, string> =
+      searchkey === undefined ? { groupid: "20001" } : { groupid: "20001", searchkey };
+    const reply = (await http.call("POST", "/chat/atGroupUserList.vex_x", params)) as { data: { uid: number }[] };
+    expect(reply.data.map((member) => member.uid)).toEqual(uids);
+  });
+
+  it("keeps what the owner changes: switches, name and notice, and a friend's remark", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    for (const [path, params] of [
+      ["/group/modifyFriendFlag.vex_x", { friendflag: "2" }],
+      ["/chat/modifyApply.vex_x", { mode: "2" }],
+      ["/group/modifyReview.vex_x", { mode: "2" }],
+      ["/group/modifyName.vex_x", { name: "新群名" }],
+      ["/group/modifyNotice.vex_x", { notice: "周六开黑" }],
+    ] as const) {
+      expect(await http.call("POST", path, { groupid: "20001", ...params })).toMatchObject({ ok: true });
+    }
+    const info = await http.call("GET", "/chat/group.vex_x", { userflag: "2", groupid: "20001" });
+    expect(info).toMatchObject({
+      data: { group: { friendflag: 2, applyflag: 2, joinmode: 2, name: "新群名", notice: "周六开黑" } },
+    });
+    // A plain member of 20002 may change none of it.
+    expect(await http.call("POST", "/group/modifyName.vex_x", { groupid: "20002", name: "x" })).toMatchObject({
+      ok: false,
+    });
+    await http.call("POST", "/friend/modifyRemarkname.vex_x", { frienduid: "10004", remarkname: "王老板" });
+    expect(await http.call("GET", "/user/info.vex_x", { uid: "10004" })).toMatchObject({
+      data: { remarkname: "王老板" },
+    });
+  });
+
+  it("hands the group to another member, once and by its owner only", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const give = () => http.call("POST", "/chat/changeOwner.vex_x", { groupid: "20001", otheruid: "10003" });
+    expect(await give()).toMatchObject({ ok: true });
+    const group = sandbox.world.groups.get("20001");
+    expect([group?.owner, group?.members.get(LIN.id), group?.members.get(10003)]).toEqual([10003, 2, 1]);
+    expect(await give()).toMatchObject({ ok: false });
+  });
+
   it("creates a group of the creator and the chosen friends with its conversation", async () => {
     const http = new TestHttp(sandbox);
     await http.login(LIN.login, LIN.password);

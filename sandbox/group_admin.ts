@@ -84,6 +84,62 @@ userRoute("/chat/forbiddenUserList.vex_x", ["POST"], (call, ctx) => {
   return ok(memberPage(ctx, group, [...(group.muted?.keys() ?? [])], call.params));
 });
 
+/** The group's settings that its owner and managers change: name, notice and the three switches. */
+function adminGroup(ctx: ApiContext, uid: number, groupId: string | undefined): Group | string {
+  const group = memberGroup(ctx, uid, groupId);
+  if (!group) return "你不在该群中";
+  const role = group.members.get(uid);
+  return role === 1 || role === 3 ? group : "没有权限";
+}
+
+const SWITCHES = [
+  ["/group/modifyFriendFlag.vex_x", "friendflag", "friendflag"],
+  ["/chat/modifyApply.vex_x", "mode", "applyflag"],
+  ["/group/modifyReview.vex_x", "mode", "joinmode"],
+] as const;
+
+for (const [path, param, field] of SWITCHES) {
+  userRoute(path, ["POST"], (call, ctx) => {
+    const group = adminGroup(ctx, call.user.id, call.params.groupid);
+    if (typeof group === "string") return fail(FailCode.refused, group);
+    const value = intOf(call.params[param]);
+    if (value !== 1 && value !== 2) return fail(FailCode.badParam, "参数错误");
+    group[field] = value;
+    return ok();
+  });
+}
+
+userRoute("/group/modifyName.vex_x", ["POST"], (call, ctx) => {
+  const group = adminGroup(ctx, call.user.id, call.params.groupid);
+  if (typeof group === "string") return fail(FailCode.refused, group);
+  const name = (call.params.name ?? "").trim();
+  if (!name) return fail(FailCode.badParam, "群名称不能为空");
+  group.name = name;
+  return ok(name);
+});
+
+userRoute("/group/modifyNotice.vex_x", ["POST"], (call, ctx) => {
+  const group = adminGroup(ctx, call.user.id, call.params.groupid);
+  if (typeof group === "string") return fail(FailCode.refused, group);
+  group.notice = call.params.notice ?? "";
+  group.noticetime = ctx.world.now();
+  return ok();
+});
+
+/** The owner hands the group to another member and becomes a plain member. */
+userRoute("/chat/changeOwner.vex_x", ["POST"], (call, ctx) => {
+  const me = call.user.id;
+  const group = memberGroup(ctx, me, call.params.groupid);
+  if (!group) return fail(FailCode.notFound, "你不在该群中");
+  if (group.members.get(me) !== 1) return fail(FailCode.refused, "没有权限");
+  const other = intOf(call.params.otheruid);
+  if (other === undefined || other === me || !group.members.has(other)) return fail(FailCode.badParam, "参数错误");
+  group.members.set(me, 2);
+  group.members.set(other, 1);
+  group.owner = other;
+  return ok();
+});
+
 /** Mode 4 the whole group (oper 1 on, 2 off); modes 1 and 3 one member. Owners and managers only. */
 userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   const group = memberGroup(ctx, call.user.id, call.params.groupid);

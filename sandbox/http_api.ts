@@ -323,6 +323,15 @@ userRoute("/chat/msgfreeflag.vex_x", ["POST"], (call, ctx) => {
   return ok();
 });
 
+/** A friend's remark name, as the asker sees it. */
+userRoute("/friend/modifyRemarkname.vex_x", ["POST"], (call, { world }) => {
+  const friends = world.friends.get(call.user.id);
+  const uid = intParam(call, "frienduid");
+  if (!friends || uid === undefined || !friends.has(uid)) return fail(FailCode.badParam, "对方不是你的好友");
+  friends.set(uid, (call.params.remarkname ?? "").trim());
+  return ok("修改成功");
+});
+
 userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
   const { world } = ctx;
   const me = call.user.id;
@@ -369,22 +378,23 @@ userRoute("/chat/group.vex_x", ["GET"], (call, ctx) => {
     group: {
       allactflag: 1,
       allstartflag: 1,
-      applyflag: 1,
+      applyflag: group.applyflag ?? 1,
       autoflag: 2,
       avatar: group.avatar,
       avatarautoflag: 1,
       createtime: created,
       forbiddenflag: group.forbiddenflag ?? 2,
-      friendflag: 1,
+      friendflag: group.friendflag ?? 1,
       groupType: group.groupType,
       id: group.id,
       intro: "",
-      joinmode: 1,
+      joinmode: group.joinmode ?? 1,
       joinnum: group.members.size,
       maximum: 500,
       msgactflag: 1,
       name: group.name,
-      notice: "",
+      notice: group.notice ?? "",
+      ...(group.noticetime === undefined ? {} : { noticetime: beijingText(group.noticetime) }),
       status: 1,
       uid: group.owner,
       updatetime: created,

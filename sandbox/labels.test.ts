@@ -48,4 +48,16 @@ describe("labels of the sandbox", () => {
     expect(await zhou.call("GET", "/label/labeluserlist.vex_x", { lid: "L1" })).toMatchObject({ ok: false });
     expect(await zhou.call("GET", "/label/dellabel.vex_x", { lid: "L1" })).toMatchObject({ ok: false });
   });
+
+  it("lists a group's members for importing them, to members of that group only", async () => {
+    const lin = new TestHttp(sandbox);
+    await lin.login("13800000001", "sandbox01");
+    const reply = (await lin.call("GET", "/label/groupfriend.vex_x", { groupid: "20001" })) as {
+      data: { uid: number }[];
+    };
+    expect(reply.data.map((m) => m.uid)).toEqual([10001, 10002, 10003]);
+    const wang = new TestHttp(sandbox);
+    await wang.login("13800000004", "sandbox04");
+    expect(await wang.call("GET", "/label/groupfriend.vex_x", { groupid: "20001" })).toMatchObject({ ok: false });
+  });
 });

@@ -89,6 +89,20 @@ userRoute("/label/labeluserlist.vex_x", ["GET"], (call, ctx) => {
   );
 });
 
+/** The members of one of the asker's groups, for importing them into a label. */
+userRoute("/label/groupfriend.vex_x", ["GET"], (call, ctx) => {
+  const group = ctx.world.groups.get(call.params.groupid ?? "");
+  if (!group?.members.has(call.user.id)) return fail(FailCode.notFound, "你不在该群中");
+  return ok(
+    [...group.members.keys()].map((uid) => ({
+      fid: `${group.id}-${uid}`,
+      uid,
+      nick: nickOf(ctx.world, uid),
+      avatar: ctx.world.users.get(uid)?.avatar ?? "",
+    })),
+  );
+});
+
 userRoute("/label/addusertolabel.vex_x", ["POST"], (call, ctx) => {
   const label = ownLabel(ctx.world, call.user.id, call.params.lid);
   if (!label) return fail(FailCode.notFound, "标签不存在");

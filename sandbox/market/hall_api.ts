@@ -10,6 +10,7 @@ import {
   SEED_TASK_TYPES,
   type SeedServer,
   seedServerTree,
+  worldGameId,
 } from "./market_seed";
 import { hallRow, page, person } from "./market_wire";
 import { type MarketWorld, marketOf, type Notice, OrderStatus } from "./market_world";
@@ -46,7 +47,7 @@ route("/gameInfo/gameInfoList", ["GET"], ["pageNumber:int", "pageSize:int"], (c)
     gameCategory: 1,
     gameDesc: "",
     gameIcon: c.market.pic(`/market/game_${g.gameId}.svg`),
-    gameId: g.gameId,
+    gameId: Number(g.gameId.slice(1)),
     gameName: g.gameName,
     homeBg: "",
     onlineCount: g.onlineCount,
@@ -82,10 +83,12 @@ route("/gameInfo/homeGameDisplayList", ["GET"], [], (c) =>
 
 route("/select/taskTypeList", ["GET"], ["pageSize:int"], (c) => {
   const gameId = c.call.params.gameId;
-  const rows = SEED_TASK_TYPES.filter((t) => !gameId || t.gameId === gameId).map(({ typeId, typeName }) => ({
-    typeName,
-    typeId,
-  }));
+  const rows = SEED_TASK_TYPES.filter((t) => !gameId || t.gameId === worldGameId(gameId)).map(
+    ({ typeId, typeName }) => ({
+      typeName,
+      typeId,
+    }),
+  );
   return ok(page(rows, 1, c.int("pageSize") ?? 100));
 });
 
@@ -107,7 +110,7 @@ function childJson(node: SeedServer, parentId: number, gameId: string): Json {
 route("/select/gameServerList", ["GET"], [], (c) => {
   const gameIndex = Math.max(
     0,
-    SEED_GAMES.findIndex((g) => g.gameId === (c.call.params.gameId ?? "G1")),
+    SEED_GAMES.findIndex((g) => g.gameId === worldGameId(c.call.params.gameId ?? "G1")),
   );
   const gameId = SEED_GAMES[gameIndex]!.gameId;
   const roots = seedServerTree(gameIndex).map((root) => ({

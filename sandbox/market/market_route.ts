@@ -5,6 +5,7 @@
  */
 import { type ApiCall, type ApiContext, FailCode, fail, type Reply, userRoute } from "../http_api";
 import type { User } from "../world";
+import { worldGameId } from "./market_seed";
 import { type Dispute, type MarketWorld, marketOf, type Order } from "./market_world";
 
 export type Json = Record<string, unknown>;
@@ -99,7 +100,7 @@ export function hallFilter(c: MarketCall, orders: Order[]): Order[] {
   const keyword = c.call.params.keyword?.trim();
   return orders
     .filter((o) => !orderType || o.orderType === orderType)
-    .filter((o) => !gameId || o.gameId === gameId)
+    .filter((o) => !gameId || o.gameId === worldGameId(gameId))
     .filter((o) => !status || o.status === status)
     .filter((o) => !taskType || o.taskTypeId === taskType)
     .filter((o) => !keyword || o.title.includes(keyword) || o.description.includes(keyword) || o.sn === keyword);

@@ -23,6 +23,14 @@ export const SEED_GAMES: SeedGame[] = [
   { gameId: "G3", gameName: "英雄联盟", sortOrder: 3, onlineCount: 430 },
 ];
 
+/**
+ * A game's id as the world keeps it. The catalogues hand games out by number, as the chat layer reads them, and
+ * the world keys them "G" + number; requests may carry either form.
+ */
+export function worldGameId(id: string): string {
+  return /^\d+$/.test(id.trim()) ? `G${id.trim()}` : id;
+}
+
 export const SEED_TASK_TYPES: { typeId: string; typeName: string; gameId: string }[] = [
   { typeId: "T1", typeName: "排位上分", gameId: "G1" },
   { typeId: "T2", typeName: "巅峰赛", gameId: "G1" },

@@ -107,3 +107,24 @@ describe("an order's life in the sandbox", () => {
     expect(marketOf(sandbox.world).orders.get(sn)).toMatchObject({ status: 5, settleType: 2 });
   });
 });
+
+describe("game ids", () => {
+  it("hands the catalogue out by number and takes the number back for the game's orders and pickers", async () => {
+    const catalogue = await publisher.call("GET", "/gameInfo/gameInfoList", { pageNumber: "1", pageSize: "100" });
+    const ids = (catalogue.data as { rows: { gameId: unknown }[] }).rows.map((r) => r.gameId);
+    expect(ids).toEqual([1, 2, 3]);
+    const list = async (gameId: string) => {
+      const reply = await publisher.call("POST", "/order/publish/list.vex_x", {
+        pageNumber: "1",
+        pageSize: "50",
+        gameId,
+      });
+      return (reply.data as { rows: { sn: string }[] }).rows.map((r) => r.sn).sort();
+    };
+    const byNumber = await list("1");
+    expect(byNumber.length).toBeGreaterThan(0);
+    expect(byNumber).toEqual(await list("G1"));
+    const tasks = await publisher.call("GET", "/select/taskTypeList", { pageSize: "100", gameId: "2" });
+    expect((tasks.data as { rows: { typeName: string }[] }).rows.map((r) => r.typeName)).toEqual(["吃鸡陪玩"]);
+  });
+});

@@ -13,6 +13,7 @@ import {
   typed,
   withOrder,
 } from "./market_route";
+import { worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
 import { type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
 
@@ -45,7 +46,7 @@ route("/order/mylist", ["POST"], ["pageNum:int", "pageSize:int"], (c) => {
   const rows = [...c.market.orders.values()]
     .filter((o) => inRole(o, uid, c.int("role")))
     .filter((o) => !statuses || statuses.includes(o.status))
-    .filter((o) => gameId === undefined || o.gameId === gameId)
+    .filter((o) => gameId === undefined || o.gameId === worldGameId(gameId))
     .sort((a, b) => b.createtime - a.createtime)
     .map((o) => userOrderRow(c.market, o));
   return ok(page(rows, ...pageArgs(c, "pageNum")));
@@ -92,7 +93,7 @@ route("/order/publish/create.vex_x", ["POST"], PUBLISH_KEYS, (c) => {
     isSale: 0,
     title: c.text("title"),
     description: c.text("taskSupplement"),
-    gameId: c.text("gameType"),
+    gameId: worldGameId(c.text("gameType")),
     taskTypeId: c.text("taskType"),
     serverId: c.int("gameRegion") ?? 0,
     regionName: "微信区-安卓-一服",

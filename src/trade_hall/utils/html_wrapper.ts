@@ -14,7 +14,8 @@ export function wrapContentAsHtml(text: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">',
     "<style>",
     "html, body { margin: 0; padding: 0; background: #ffffff; }",
-    "body { padding: 16px; font-size: 15px; color: #333333; line-height: 1.6; word-wrap: break-word; overflow-wrap: break-word; }",
+    // A frame does not inherit the app's font; a phone's web view would draw sans-serif, not the browser's serif.
+    "body { padding: 16px; font-family: sans-serif; font-size: 15px; color: #333333; line-height: 1.6; word-wrap: break-word; overflow-wrap: break-word; }",
     "img { max-width: 100%; height: auto; }",
     "table { max-width: 100%; border-collapse: collapse; }",
     "</style>",

@@ -4,6 +4,7 @@ import { pushForResult } from "../../../base/page/push_if_known";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { AMOUNT_SUFFIX, amountText } from "../../../trade_hall/utils/amount_text";
+import { PictureIcon } from "../../../trade_hall/widget/line_icons";
 import { quickOrderChip } from "../quick_order/quick_order_status";
 import { StatusChip } from "../quick_order/quick_order_widgets";
 import {
@@ -25,17 +26,6 @@ function useCardLogic<
   useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   useEffect(() => () => logic.dispose(), [logic]);
   return logic;
-}
-
-/** The grey picture mark of a card whose game has no picture yet; a text glyph for it drew as a hatched box. */
-function PictureIcon() {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
-      <rect x="3" y="4.5" width="18" height="15" rx="2" strokeWidth="1.8" />
-      <circle cx="9" cy="9.5" r="1.6" strokeWidth="1.6" />
-      <path d="M4 17.5l5-5 3.5 3.5 2.5-2.5 5 4.5" strokeWidth="1.8" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 function AmountLine({ label, amount }: { label: string; amount: string }) {
@@ -83,7 +73,7 @@ export function McOrderWidget({
         <div className={styles.dashed} />
         <div className={styles.body}>
           <div className={styles.picture}>
-            {icon ? <ZxImage url={String(icon)} width={72} height={72} fit="cover" /> : <PictureIcon />}
+            {icon ? <ZxImage url={String(icon)} width={72} height={72} fit="cover" /> : <PictureIcon size={30} />}
           </div>
           <div className={styles.lines}>
             <span className={styles.titleLine}>

@@ -214,9 +214,7 @@ export function OrderMainPage() {
             logic.onSearch();
           }}
         >
-          <span className={styles.searchIcon} aria-hidden="true">
-            ⌕
-          </span>
+          <img className={styles.searchIcon} src="/assets/image/icon_search.png" alt="" width={18} height={18} />
           <input
             className={styles.searchField}
             type="search"

@@ -1,5 +1,6 @@
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { HallTitleBar } from "../../widget/hall_title_bar";
+import { PersonIcon } from "../../widget/line_icons";
 import { NetImageWidget } from "../../widget/net_image_widget";
 import { ServerListLogic, serverListDeps } from "./server_list_logic";
 import styles from "./server_list_page.module.css";
@@ -14,7 +15,11 @@ export function ServerListPage() {
         {logic.agents.map((agent) => (
           <div key={agent.uid} className={styles.card}>
             <span className={styles.avatar}>
-              {agent.avatar ? <NetImageWidget url={agent.avatar} width={52} height={52} radius={26} /> : "👤"}
+              {agent.avatar ? (
+                <NetImageWidget url={agent.avatar} width={52} height={52} radius={26} />
+              ) : (
+                <PersonIcon size={40} />
+              )}
             </span>
             <span className={styles.nick}>
               {agent.nick}

@@ -5,6 +5,7 @@ import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import { HallDialog, HallDialogCard } from "../../../dialog/hall_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
+import { LogoutIcon } from "../../../widget/line_icons";
 import styles from "../apply/apply_pages.module.css";
 import {
   type ExitRole,
@@ -24,10 +25,12 @@ function ExitConfirmDialog({ title, tip }: { title: string; tip: string }) {
   return (
     <HallDialogCard>
       <div className={exitStyles.dialogHead}>
-        <span className={exitStyles.dialogIcon}>⎋</span>
+        <span className={exitStyles.dialogIcon}>
+          <LogoutIcon size={22} />
+        </span>
         <span className={exitStyles.dialogLines}>
           <strong>{title}</strong>
-          <span className={styles.grey}>{tip}</span>
+          <span className={exitStyles.dialogTip}>{tip}</span>
         </span>
       </div>
       <label className={exitStyles.reasonBox}>

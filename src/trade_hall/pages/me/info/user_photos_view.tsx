@@ -6,6 +6,7 @@ import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { PickMethod } from "../../../utils/picker_method";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
+import { PictureIcon } from "../../../widget/line_icons";
 import { type AlbumPhoto, awaitsReview, showsPhoto, UserPhotosLogic, userPhotosDeps } from "./user_photos_logic";
 import styles from "./user_photos_view.module.css";
 
@@ -14,7 +15,7 @@ function PhotoPicture({ photo }: { photo: AlbumPhoto }) {
   if (failed) {
     return (
       <span className={styles.broken} data-testid="album-photo-broken">
-        🖼
+        <PictureIcon size={28} />
       </span>
     );
   }
