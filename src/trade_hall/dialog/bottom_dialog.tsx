@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { ZxGlobal } from "../../base/widget/zx_global";
 import type { ItemBean } from "../../bean/item_bean";
 import { Route, RouteKind } from "../../platform/navigator/route";
+import { PinIcon } from "../widget/line_icons";
 import styles from "./bottom_dialog.module.css";
 import {
   BOTTOM_LEVEL_DIALOG_HEIGHT,
@@ -102,16 +103,6 @@ export function BottomDialog({
   );
 }
 
-/** The location badge of the path preview; a text glyph for it is missing from common phone fonts. */
-function PinIcon() {
-  return (
-    <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
-      <path d="M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21z" strokeWidth="2" />
-      <circle cx="12" cy="9.8" r="2.4" strokeWidth="2" />
-    </svg>
-  );
-}
-
 export interface BottomLevelDialogProps {
   title: string;
   items: readonly ItemBean[];
@@ -131,7 +122,7 @@ export function BottomLevelDialog({ title, items, initialId, onConfirm, afterCon
       {chosenItems(items, path).length > 0 ? (
         <div className={styles.preview}>
           <span className={styles.badgeLine}>
-            <PinIcon /> 已选路径
+            <PinIcon size={12} /> 已选路径
           </span>
           <span className={styles.previewText}>{pathPreview(items, path)}</span>
         </div>

@@ -1,6 +1,6 @@
 /**
  * Small line icons drawn in the text colour, for places that used a symbol character: several of those (a person,
- * a framed picture, the escape key) are missing from phone fonts and drew as empty boxes.
+ * a framed picture, the escape key, a location mark) are missing from phone fonts and drew as empty boxes.
  */
 
 export function PersonIcon({ size }: { size: number }) {
@@ -27,6 +27,15 @@ export function LogoutIcon({ size }: { size: number }) {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
       <path d="M10 4H5.5A1.5 1.5 0 0 0 4 5.5v13A1.5 1.5 0 0 0 5.5 20H10" strokeWidth="2" strokeLinecap="round" />
       <path d="M15 8l4 4-4 4M19 12H9" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function PinIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
+      <path d="M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21z" strokeWidth="2" />
+      <circle cx="12" cy="9.8" r="2.4" strokeWidth="2" />
     </svg>
   );
 }
