@@ -191,8 +191,25 @@ test("from 我的 to the settings: the password change logs out and the new pass
   await form.getByPlaceholder("请输入新密码").fill("changed99");
   await form.getByPlaceholder("请再次输入新密码").fill("changed99");
   await shot(page, "14-modify-pwd");
+  // Every text the screen shows from the tap on, to tell a flash of a kick-out from a quiet logout.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
   await form.getByRole("button", { name: "保存" }).click();
   await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+  const done = page.getByText("密码修改成功，请重新登录。");
+  await expect(done).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(done).toBeVisible();
+  await shot(page, "14b-login-after-change");
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.some((text) => text.includes("当前登录已过期") || text.includes("登录状态异常"))).toBe(false);
   await pwdLogin(page, "13800000001", "changed99");
 });
 

@@ -71,7 +71,10 @@ export interface UiIntents {
   loading(context: DialogContext | null | undefined): LoadingHandle;
   /** Closes the newest loading indicator on the context's navigator, if any. */
   dismissLoading(context: DialogContext | null | undefined): void;
-  /** Closes every overlay dialog and the toast (the end of a logout). */
+  /**
+   * Closes every overlay dialog and notice (the end of a logout). A toast already showing runs its time: the words a
+   * flow shows before it logs out ("密码修改成功，请重新登录。") are read on the login page.
+   */
   dismissOverlays(): void;
   /** Offers a newer version (download, progress, install); resolves when the offer closes. */
   offerUpdate(context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void>;

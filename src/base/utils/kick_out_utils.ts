@@ -7,6 +7,7 @@ import { logger } from "../log/logger";
 import type { BuildContext } from "../page/build_context";
 import { DialogLook, type UiIntents, uiIntents } from "../page/ui_intents";
 import { LogoutAction } from "../redux/app_actions";
+import { LogoutInProgress } from "../redux/logout_in_progress";
 import { ZxGlobal } from "../widget/zx_global";
 
 export const KICK_OUT_TITLE = "登录状态异常";
@@ -48,7 +49,8 @@ export const KickOutUtils = {
     subscription?.unsubscribe();
     armed = true;
     subscription = bus.on(KickOutEvent).subscribe((event) => {
-      if (!armed) return;
+      // The app's own logout ends the session on the server too: the replies that then fail are no kick-out.
+      if (!armed || LogoutInProgress.value) return;
       armed = false;
       KickOutUtils.showKickOutDialog(context, event, ui).catch((error: unknown) =>
         log.error("kick-out dialog failed", error),

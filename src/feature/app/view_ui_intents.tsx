@@ -113,7 +113,7 @@ export const viewUiIntents: UiIntents = {
   snackbar: (title, message) => FsDialogUtils.showSnackbar(title, message),
   loading: (context): LoadingHandle => LoadingDialog.show(context),
   dismissLoading: (context) => LoadingDialog.dismiss(context),
-  dismissOverlays: () => FsDialogUtils.dismissAll(),
+  dismissOverlays: () => FsDialogUtils.dismissAll({ keepToast: true }),
   offerUpdate: async (context, info) => {
     // The update dialog and its download load with the first offer, off the first screen's download.
     const { showAndroidAppUpdateDialog } = await import("../../base/widget/app_update/android_app_update_dialog");

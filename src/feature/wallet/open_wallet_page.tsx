@@ -1,4 +1,6 @@
 import { useBuildContext } from "../../base/page/use_build_context";
+import { LogoutAction } from "../../base/redux/app_actions";
+import { useAppStore } from "../../base/redux/store_scope";
 import { AppColor } from "../../base/style/app_color";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { DebounceElevatedButton } from "../../base/widget/business/debounce_elevated_button";
@@ -11,6 +13,7 @@ import styles from "./open_wallet_page.module.css";
 import { pickIdCardImage } from "./pick_id_card_image";
 import { useWalletBloc } from "./use_wallet_bloc";
 import { readFrom } from "./wallet_env";
+import { WalletFrom } from "./wallet_routes";
 import { useText } from "./wallet_text";
 
 const ID_CHARACTERS = (_old: string, next: string) => next.replace(/[^0-9Xx]/g, "");
@@ -60,11 +63,21 @@ export function OpenWalletPage({ from }: { from?: string | null }) {
     () => new OpenWalletBloc(defaultOpenWalletDevice(pickIdCardImage)),
     (b) => b.init(),
   );
+  const store = useAppStore();
   const pageFrom = readFrom(from, context.route?.settings.arguments);
+  // In place of the home there is nothing to go back to: the way out is to sign out (the home asks again next time).
+  const fromHome = pageFrom === WalletFrom.home;
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<HallTitleBar title="开通钱包账户" showBack={false} />}
+      appBar={
+        <HallTitleBar
+          title="开通钱包账户"
+          showBack={false}
+          rightText={fromHome ? text("退出登录", "Logout") : undefined}
+          onRightTap={fromHome ? () => store.dispatch(LogoutAction.of(context)) : undefined}
+        />
+      }
       body={
         <div className={styles.page} data-testid="open-wallet-page">
           <div className={styles.scroll}>

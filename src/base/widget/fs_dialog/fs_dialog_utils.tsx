@@ -200,10 +200,10 @@ export const FsDialogUtils = {
     return Promise.resolve();
   },
 
-  /** Closes every overlay dialog and the toast (the logout flow's end). */
-  dismissAll(): void {
+  /** Closes every overlay dialog and notice, and the toast unless it is kept to run its time. */
+  dismissAll(options: { keepToast?: boolean } = {}): void {
     for (const dialog of [...dialogs].reverse()) dialog.close();
-    toasts.clear();
+    if (!options.keepToast) toasts.clear();
     snackbars.clear();
     overlay.clear();
   },
