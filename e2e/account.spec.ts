@@ -115,6 +115,18 @@ test("registration with a password ending in a blank, then the password login wi
   await shot(page, "7-registered");
   await pwdLogin(page, "13900139000", "newpass1 ", "OpenWalletPage");
   await shot(page, "8-registered-home");
+  // The opening stands in for the home: its way out is to sign out, and the next login asks again.
+  const signOut = page.getByTestId("hall-title-bar").getByRole("button", { name: "退出登录" });
+  await expect(signOut).toBeVisible();
+  await shot(page, "8b-wallet-opening-way-out");
+  await signOut.click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "确定退出当前账号？" })
+    .getByRole("button", { name: "退出" })
+    .click();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+  await pwdLogin(page, "13900139000", "newpass1 ", "OpenWalletPage");
 });
 
 test("password recovery: the code, the new password twice, then it logs in", async ({ page, request }) => {

@@ -75,6 +75,7 @@ export function OpenWalletPage({ from }: { from?: string | null }) {
           title="开通钱包账户"
           showBack={false}
           rightText={fromHome ? text("退出登录", "Logout") : undefined}
+          rightTextStyle={{ color: AppColor.color_666666 }}
           onRightTap={fromHome ? () => store.dispatch(LogoutAction.of(context)) : undefined}
         />
       }
