@@ -225,7 +225,7 @@ userRoute("/chat/actChat.vex_x", ["GET"], (call, ctx) => {
   const groupid = call.params.groupid;
   let convKey: string;
   if (touid !== undefined) {
-    if (!world.isFriend(me, touid)) return fail(FailCode.refused, "对方不是你的好友");
+    if (!world.mayChat(me, touid)) return fail(FailCode.refused, "对方不是你的好友");
     convKey = World.p2pKey(me, touid);
     if (!world.conversations.has(convKey)) {
       world.conversations.set(convKey, { key: convKey, mode: 1, pair: [me, touid], messages: [] });

@@ -133,6 +133,8 @@ export class World {
   readonly sessions = new Map<string, Session>();
   /** Chat link ids each user has open on screen (the conversation page's enter/leave). */
   readonly focused = new Map<number, Set<string>>();
+  /** User–agent pairs ("uid:agent") of started customer-service chats: they may talk without being friends. */
+  readonly serviceChats = new Set<string>();
   /** Users whose next chat send the service loses (neither stored nor echoed). */
   readonly dropNextSend = new Set<number>();
   /** The system conversation's notices, newest first, and the newest one each user has read. */
@@ -164,6 +166,7 @@ export class World {
       map.clear();
     }
     this.focused.clear();
+    this.serviceChats.clear();
     this.dropNextSend.clear();
     this.historyDelayMs.clear();
     this.sysReadUpTo.clear();
@@ -194,6 +197,8 @@ export class World {
   // ---- accounts and sessions
 
   userByLogin(loginname: string): User | undefined {
+    // Customer-service agents have no login.
+    if (!loginname) return undefined;
     for (const user of this.users.values()) if (user.loginname === loginname) return user;
     return undefined;
   }
@@ -239,6 +244,13 @@ export class World {
 
   isFriend(uid: number, other: number): boolean {
     return this.friends.get(uid)?.has(other) ?? false;
+  }
+
+  /** Friends, and a user with the customer-service agent whose chat they started. */
+  mayChat(uid: number, other: number): boolean {
+    return (
+      this.isFriend(uid, other) || this.serviceChats.has(`${uid}:${other}`) || this.serviceChats.has(`${other}:${uid}`)
+    );
   }
 
   /** What a user sees as another's name: the remark name when given, else the nick. */
@@ -313,7 +325,7 @@ export class World {
     const item = this.ownItem(from, chatlinkid);
     if (!item) return { ok: false, code: 4004, msg: "会话不存在" };
     const conv = this.conversationOf(item);
-    if (conv.mode === 1 && !this.isFriend(from, this.peerOf(item))) {
+    if (conv.mode === 1 && !this.mayChat(from, this.peerOf(item))) {
       return { ok: false, code: 4003, msg: "对方不是你的好友" };
     }
     if (conv.mode === 2 && !this.groups.get(conv.groupId ?? "")?.members.has(from)) {

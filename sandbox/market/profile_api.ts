@@ -337,5 +337,28 @@ route("/chat/csList.vex_x", ["POST"], [], (c) =>
 
 route("/chat/actCustomerChat.vex_x", ["POST"], ["csuid"], (c) => {
   const agent = SEED_CS_STAFF.find((s) => String(s.uid) === c.text("csuid"));
-  return agent ? ok({ touid: agent.uid, nick: agent.nick, chatmode: 1 }) : fail(FailCode.notFound, "客服不存在");
+  if (!agent) return fail(FailCode.notFound, "客服不存在");
+  // The agent becomes a chat partner of the user: the conversation the app then opens is theirs to use.
+  const { world } = c.market;
+  if (!world.users.has(agent.uid)) {
+    world.users.set(agent.uid, {
+      id: agent.uid,
+      loginname: "",
+      phone: "",
+      nick: agent.nick,
+      avatar: "/avatar/u10003.svg",
+      sex: 3,
+      sign: "",
+      email: "",
+      roles: [1],
+      isbooster: 0,
+      isguarantor: 0,
+      isarbitrator: 0,
+      msgremindflag: 1,
+      createtime: world.now(),
+      pwdDigest: "",
+    });
+  }
+  world.serviceChats.add(`${c.me}:${agent.uid}`);
+  return ok({ touid: agent.uid, nick: agent.nick, chatmode: 1 });
 });
