@@ -26,3 +26,56 @@ test("我的 → 联系客服: the agent's conversation opens, stays and takes a
   await expect(session.getByTestId("send-failed")).toHaveCount(0);
   await shot(page, "customer-service");
 });
+
+test("我的 → 我的动态: a post published there, 周星河's like counted and shown without a reopen", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const base = await freshStart(page, request);
+  const control = (action: string, data: object) => request.post(`${base}/__sandbox/circle/${action}`, { data });
+  await firstLogin(page);
+  await openHomeTab(page, "我的");
+  const meRow = page.getByRole("button", { name: /我的动态/ });
+  await meRow.click();
+  const timeline = page.getByTestId("circle-timeline-page");
+  await expect(timeline.getByTestId("timeline-post").first()).toBeVisible({ timeout: 15_000 });
+  await expect(timeline.getByTestId("timeline-notice-badge")).toHaveCount(0);
+  await timeline.getByRole("button", { name: "发动态" }).click();
+  await page.getByTestId("circle-post-page").getByPlaceholder("请输入内容").fill("我的第一条动态");
+  await page.getByRole("button", { name: "发表" }).click();
+  await expect(page.getByText("发布成功")).toBeVisible({ timeout: 20_000 });
+  const top = timeline.getByTestId("timeline-post").first();
+  await expect(top.getByText("我的第一条动态")).toBeVisible({ timeout: 15_000 });
+
+  // 周星河 likes it on his phone: the open timeline shows him among the likers and counts the notice.
+  await control("like", { uid: 10002, author: 10001 });
+  await expect(top.getByTestId("post-liker").first()).toHaveAttribute("title", "周星河", { timeout: 5_000 });
+  await expect(timeline.getByTestId("timeline-notice-badge")).toHaveText("1");
+  await shot(page, "own-timeline-notice");
+
+  // The count waits on the way in too; the new-notices bar lists it and, once seen, the counts go.
+  await timeline.getByRole("button", { name: "返回" }).click();
+  await expect(meRow.getByTestId("function-row-badge")).toHaveText("1");
+  await shot(page, "me-timeline-badge");
+  await meRow.click();
+  await timeline.getByRole("button", { name: "1条新消息" }).click();
+  const news = page.locator('[data-route="CircleNewsPage"]');
+  await expect(news.getByText("周星河")).toBeVisible({ timeout: 10_000 });
+  await expect(timeline.getByTestId("timeline-notice-badge")).toHaveCount(0, { timeout: 10_000 });
+});
+
+test("a friend's timeline from his profile, opened from the friend list", async ({ page, request }) => {
+  await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  await page.getByRole("tab", { name: "好友" }).click();
+  await page.getByTestId("friend-list-body").getByTestId("friend-row").filter({ hasText: "王掌柜" }).click();
+  const profile = page.getByTestId("user-profile-detail-page");
+  await expect(profile).toBeVisible();
+  await profile.getByRole("button", { name: "动态" }).click();
+  const timeline = page.getByTestId("circle-timeline-page");
+  await expect(timeline.getByTestId("timeline-header")).toContainText("王掌柜", { timeout: 15_000 });
+  await expect(timeline.getByRole("button", { name: "发动态" })).toHaveCount(0);
+  await shot(page, "friend-timeline");
+});

@@ -210,6 +210,16 @@ export class CircleWorld {
     return comment;
   }
 
+  /** A like (once per user), and the notice to the post's author when someone else gave it. */
+  addLike(uid: number, cid: string): boolean {
+    const post = this.post(cid);
+    if (!post) return false;
+    if (this.likes.some((l) => l.cid === cid && l.uid === uid)) return true;
+    this.likes.push({ id: this.nextId("l"), cid, uid, time: this.world.now(), read: post.uid === uid });
+    if (post.uid !== uid) this.world.push(post.uid, CIRCLE_NOTICE, { uid: post.uid });
+    return true;
+  }
+
   /** The likes and comments of others on the user's posts, newest last. */
   noticesOf(uid: number): { likes: CircleLike[]; comments: CircleComment[] } {
     const own = new Set(this.posts.filter((p) => p.uid === uid).map((p) => p.id));
@@ -296,16 +306,7 @@ userRoute("/circle/circlelikeoper.vex_x", ["POST"], (call, ctx) => {
   const me = call.user.id;
   const oper = int(call.params.oper);
   if (oper === 1) {
-    if (!circle.likes.some((l) => l.cid === post.id && l.uid === me)) {
-      circle.likes.push({
-        id: circle.nextId("l"),
-        cid: post.id,
-        uid: me,
-        time: ctx.world.now(),
-        read: post.uid === me,
-      });
-      if (post.uid !== me) ctx.world.push(post.uid, CIRCLE_NOTICE, { uid: post.uid });
-    }
+    circle.addLike(me, post.id);
   } else if (oper === 2) {
     circle.likes = circle.likes.filter((l) => !(l.cid === post.id && l.uid === me));
   } else {
@@ -456,7 +457,7 @@ userRoute("/upload.vex_x", ["POST"], (call, ctx) => {
   return ok(JSON.stringify(entity));
 });
 
-/** Test controls under "/__sandbox/circle/…": another user comments, and a long timeline for the benches. */
+/** Test controls under "/__sandbox/circle/…": another user likes or comments, and a long timeline for the benches. */
 export function handleCircleControl(action: string, input: Record<string, unknown>, world: World): unknown {
   const circle = circleOf(world);
   switch (action) {
@@ -467,6 +468,12 @@ export function handleCircleControl(action: string, input: Record<string, unknow
       const comment = cid ? circle.addComment(uid, cid, String(input.content ?? "")) : undefined;
       if (!comment) throw new Error("no such post");
       return { id: comment.id, cid };
+    }
+    case "like": {
+      const cid =
+        typeof input.cid === "string" ? input.cid : circle.posts.find((p) => p.uid === Number(input.author))?.id;
+      if (!cid || !circle.addLike(Number(input.uid), cid)) throw new Error("no such post");
+      return { cid };
     }
     case "posts": {
       const uid = Number(input.uid);

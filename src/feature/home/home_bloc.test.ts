@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "../../base/bus/event_bus";
+import { CircleNoreadEntity } from "../../base/model/http/circle_notice_entities";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { createBuildContext } from "../../base/page/build_context";
 import { flush } from "../../base/testing/flush";
+import { CircleUnreadNotices } from "../circle/dynamic/circle_unread_notices";
 import { HomeBloc } from "./home_bloc";
 
 const ME = 42;
@@ -75,5 +77,29 @@ describe("HomeBloc message notices", () => {
     await bloc.init(context);
     await bloc.dispose();
     expect(calls).toEqual(["install", "noread", "uninstall"]);
+  });
+
+  it("counts the unread timeline notices from the start-up reply on, and leaves no count after the home", async () => {
+    const bus = new EventBus();
+    const notices = new CircleUnreadNotices();
+    const bloc = new HomeBloc({
+      bus,
+      queryCurrUser: async () => null,
+      installKickOut: () => () => {},
+      followCircleNotices: (b) => notices.follow(b),
+      reqCircleNoread: () =>
+        bus.fire(CircleNoreadEntity.fromJson({ like: [{ cid: "c1" }, { cid: "c2" }], cmd: [{ cid: "c1" }] })),
+    });
+    await bloc.init(context);
+    await flush();
+    expect(notices.count).toBe(3);
+    bus.fire(CircleNoreadEntity.fromJson({ like: [], cmd: [] }));
+    await flush();
+    expect(notices.count).toBe(0);
+    bus.fire(CircleNoreadEntity.fromJson({ cmd: [{ cid: "c3" }] }));
+    await flush();
+    expect(notices.count).toBe(1);
+    await bloc.dispose();
+    expect(notices.count).toBe(0);
   });
 });

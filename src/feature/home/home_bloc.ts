@@ -21,6 +21,7 @@ import { CallType } from "../../base/webrtc/call_type";
 import { webrtcClient } from "../../base/webrtc/webrtc_client";
 import { openWebrtcPage } from "../../base/webrtc/webrtc_route";
 import { CircleDynamicPage } from "../circle/dynamic/circle_dynamic_page";
+import { circleUnreadNotices } from "../circle/dynamic/circle_unread_notices";
 import { OpenChatLinkId } from "../session/open_chat_link_id";
 
 export class HomeData {
@@ -35,6 +36,8 @@ export interface HomeBlocDeps {
   showByP2PMsg(notice: WxFriendChatNtfEntity): Promise<void>;
   showByGroupMsg(notice: WxGroupChatNtfEntity): Promise<void>;
   reqCircleNoread(): void;
+  /** Keeps the unread timeline notices' count from the replies on the bus, until the subscription ends. */
+  followCircleNotices(bus: EventBus): Subscription;
   /** The kick-out watcher over the page's context; answers its removal. */
   installKickOut(context: BuildContext): () => void;
   /** Incoming calls open the call page; answers the subscription, or none where calls are not wired in. */
@@ -52,6 +55,7 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
     showByP2PMsg: (n) => LocalNtfUtils.instance.showByP2PMsg(n),
     showByGroupMsg: (n) => LocalNtfUtils.instance.showByGroupMsg(n),
     reqCircleNoread: () => CircleDynamicPage.reqCircleNoread(),
+    followCircleNotices: (bus) => circleUnreadNotices.follow(bus),
     installKickOut: (context) => {
       KickOutUtils.install(context);
       return () => KickOutUtils.uninstall();
@@ -84,6 +88,8 @@ export class HomeBloc extends BaseBloc2<HomeData> {
     this.uninstallKickOut = this.deps.installKickOut(context);
     const calls = this.deps.listenCallNtf(context);
     if (calls) this.subscriptions.push(calls);
+    // Listening first: the bus replays nothing, and the start-up reply is the first count.
+    this.subscriptions.push(this.deps.followCircleNotices(this.deps.bus));
     this.deps.reqCircleNoread();
     await this._addSubscriptions();
   }

@@ -94,6 +94,7 @@ export function fakeRoleDeps(api: FakeApi, prefs: Record<string, unknown> = {}) 
     versionName: async () => "1.2.0",
     checkVersion: () => {},
     share: () => {},
+    currUid: async () => 10001,
     storeFlags: () => {},
     statistics: async () => {
       state.statisticsCalls++;

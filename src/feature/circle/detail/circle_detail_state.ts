@@ -1,9 +1,11 @@
 /** One post on a page of its own; its author may change who sees it. */
 import { TimelineSyncEvent, TimelineSyncType } from "../../../base/bus/events";
+import { CircleNoreadEntity } from "../../../base/model/http/circle_notice_entities";
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { closeRoute } from "../../../base/widget/dialog/close_own_route";
 import { ZxState2 } from "../../../base/widget/zx_state2";
 import { type CircleDeps, defaultCircleDeps } from "../circle_deps";
+import { noticedPostIds } from "../dynamic/circle_unread_notices";
 import { CommentBarHelper } from "../timeline/helper/comment_bar_helper";
 import { TimelineItemActions } from "../timeline/item/timeline_item_actions";
 import { TimelineItemModel } from "../timeline/item/timeline_item_data";
@@ -52,7 +54,14 @@ export class CircleDetailPageState extends ZxState2<CircleDetailPageData> {
     if (!this.mounted) return;
     this.myData.item = this.pageArg;
     this.notifyDataChanged();
-    this.subscriptions.push(this.deps.bus.on(TimelineSyncEvent).subscribe((event) => this.sync(event)));
+    this.subscriptions.push(
+      this.deps.bus.on(TimelineSyncEvent).subscribe((event) => this.sync(event)),
+      // Another user's like or comment on this post: read it again, so the page shows it.
+      this.deps.bus.on(CircleNoreadEntity).subscribe((entity) => {
+        const id = this.myData.item?.id;
+        if (id && noticedPostIds(entity).has(id)) void this._updateDynamic();
+      }),
+    );
     await this._updateDynamic();
   }
 

@@ -1,14 +1,16 @@
-import { useCallback, useState } from "react";
+import { useCallback, useState, useSyncExternalStore } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { BuildContext } from "../../../base/page/build_context";
 import { pushIfKnown } from "../../../base/page/push_if_known";
 import { ImageSource } from "../../../base/utils/images_picker_utils";
+import { unreadBadgeText } from "../../../base/utils/unread_badge";
 import { BottomDialogUtils } from "../../../base/widget/dialog/bottom_dialog_utils";
 import { closeRoute } from "../../../base/widget/dialog/close_own_route";
 import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useZxState2 } from "../../../base/widget/use_zx_state";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { ZxRefresh } from "../../../base/widget/zx_refresh";
+import { circleUnreadNotices } from "../dynamic/circle_unread_notices";
 import { CircleGalleryPageArg, GalleryImageSource } from "../gallery/circle_gallery_data";
 import styles from "./circle_timeline_page.module.css";
 import { type CircleTimelinePageData, CircleTimelinePageState, type TimelineHeaderData } from "./circle_timeline_state";
@@ -54,6 +56,31 @@ function TimelineHeaderWidget({ header, context }: { header: TimelineHeaderData 
   );
 }
 
+function useUnreadNotices(): number {
+  return useSyncExternalStore(circleUnreadNotices.subscribe, circleUnreadNotices.getSnapshot);
+}
+
+/** Under the own header while others' likes and comments wait: the way to the unread notices. */
+function NewNoticesBar({ context }: { context: BuildContext }) {
+  const zh = useIsZh();
+  const unread = useUnreadNotices();
+  if (unread < 1) return null;
+  return (
+    <div className={styles.newNotices}>
+      <button
+        type="button"
+        className={`zx-tap ${styles.newNoticesButton}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          void pushIfKnown(context.navigator, "CircleNewsPage");
+        }}
+      >
+        {zh ? `${unread}条新消息` : `${unread} new messages`}
+      </button>
+    </div>
+  );
+}
+
 function CircleButton({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
   return (
     <button type="button" aria-label={label} className={`zx-tap ${styles.circleButton}`} onClick={onTap}>
@@ -73,6 +100,7 @@ function TitleBar({
 }) {
   const zh = useIsZh();
   const own = data.isOwn;
+  const unread = useUnreadNotices();
   const showCoverSheet = () =>
     void BottomDialogUtils.show(context, [
       sheetRow(context, zh ? "拍照" : "Take photo", () => state.changeCover(context, ImageSource.camera)),
@@ -96,6 +124,11 @@ function TitleBar({
             onTap={() => void pushIfKnown(context.navigator, "CircleNotificationPage")}
           >
             <img className={styles.circleIcon} src="/assets/image/circle_message.png" alt="" />
+            {unreadBadgeText(unread) ? (
+              <span className={styles.badge} data-testid="timeline-notice-badge">
+                {unreadBadgeText(unread)}
+              </span>
+            ) : null}
           </CircleButton>
           <CircleButton label={zh ? "更多" : "More"} onTap={showCoverSheet}>
             <img className={styles.circleIcon} src="/assets/image/circle_more.png" alt="" />
@@ -144,6 +177,7 @@ function CircleTimelinePageView({ createState }: { createState?: () => CircleTim
       >
         <ZxRefresh onRefresh={() => state._onRefresh()}>
           <TimelineHeaderWidget header={data.header} context={context} />
+          {data.isOwn && <NewNoticesBar context={context} />}
           {scroller && (
             <Virtuoso
               customScrollParent={scroller}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TimelineSyncEvent, TimelineSyncType } from "../../../base/bus/events";
+import { CircleNoreadEntity } from "../../../base/model/http/circle_notice_entities";
 import { type FakeCircle, fakeCircle, mountPage, settle, wirePost } from "../testing/fake_send";
 import { appbarOpacity, CircleTimelinePageState } from "./circle_timeline_state";
 import { TimelineItemModel } from "./item/timeline_item_data";
@@ -100,5 +101,22 @@ describe("CircleTimelinePageState keeping in step", () => {
     t.bus.fire(new TimelineSyncEvent(TimelineSyncType.DELETE, post("p1")));
     await settle();
     expect(t.state.myData.items).toEqual([]);
+  });
+});
+
+describe("CircleTimelinePageState and timeline notices", () => {
+  it("reads again the likes and comments of a shown post another user liked, and of no other post", async () => {
+    const t = timeline(7);
+    t.server.on("/circle/mylist", { ok: true, data: { list: [wirePost("p1"), wirePost("p2")], lastPage: true } });
+    await t.start();
+    t.server.on("/circle/circlelikes", { ok: true, data: [{ id: "l1", cid: "p2", uid: 8, nick: "周星河" }] });
+    const before = t.server.sent.length;
+    t.deps.bus.fire(CircleNoreadEntity.fromJson({ like: [{ cid: "p2", uid: 8 }], cmd: [{ cid: "elsewhere" }] }));
+    await settle();
+    expect(t.server.sent.slice(before).map((s) => [s.path, s.params.cid])).toEqual([
+      ["/circle/circlelikes", "p2"],
+      ["/circle/circlecmds", "p2"],
+    ]);
+    expect(t.state.myData.items.find((p) => p.id === "p2")!.likes.map((l) => l.nick)).toEqual(["周星河"]);
   });
 });

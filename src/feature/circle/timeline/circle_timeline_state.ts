@@ -7,12 +7,14 @@ import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import { UserCurrReq } from "../../../base/http/req/account";
 import { CircleMylistReq, CircleOtherlistReq, CircleUpdatecoverReq } from "../../../base/http/req/circle";
 import { UploadUtils } from "../../../base/http/upload_utils";
+import { CircleNoreadEntity } from "../../../base/model/http/circle_notice_entities";
 import type { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import type { UserInfoEntity } from "../../../base/model/http/user_entities";
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { CompressUtils, type ImageSource, ImagesPickerUtils } from "../../../base/utils/images_picker_utils";
 import { ZxState2 } from "../../../base/widget/zx_state2";
 import { type CircleDeps, defaultCircleDeps } from "../circle_deps";
+import { noticedPostIds } from "../dynamic/circle_unread_notices";
 import { CommentBarHelper } from "./helper/comment_bar_helper";
 import { TimelineItemActions } from "./item/timeline_item_actions";
 import { TimelineItemModel } from "./item/timeline_item_data";
@@ -164,7 +166,18 @@ export class CircleTimelinePageState extends ZxState2<CircleTimelinePageData> {
         if (this.live && this.myData.sync(event)) this.notifyDataChanged();
       }),
     );
+    this.subscriptions.push(
+      this.deps.bus.on(CircleNoreadEntity).subscribe((entity) => void this.followNotices(noticedPostIds(entity))),
+    );
     setTimeout(() => void this.start(), 0);
+  }
+
+  /** Another user's like or comment on a shown post: its likes and comments again, so the page shows it. */
+  private async followNotices(postIds: ReadonlySet<string>): Promise<void> {
+    for (const post of this.myData.items.filter((item) => item.id !== null && postIds.has(item.id))) {
+      if (!this.live) return;
+      if ((await this.utils.updateDynamicLikesAndComments(post)) && this.live) this.notifyDataChanged();
+    }
   }
 
   private async start(): Promise<void> {

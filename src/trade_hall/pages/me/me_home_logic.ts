@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../base/bus/event_bus";
 import { HomePageAppearAgainEvent, SwitchHomePageTabEvent } from "../../../base/bus/events";
 import { ConfigReq } from "../../../base/http/req/account";
+import { SpUtils } from "../../../base/storage/sp_utils";
 import { AppUtils } from "../../../base/utils/app_utils";
 import { StartupVersionCheckHelper } from "../../../base/utils/startup_version_check_helper";
 import type { CommonUserInfoBean } from "../../../bean/common_user_info_bean";
@@ -10,7 +11,7 @@ import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { OWN_PROFILE_ROUTE, SETTINGS_ROUTE, storeRoleFlags } from "./me_kit";
+import { OWN_PROFILE_ROUTE, OWN_TIMELINE_ROUTE, SETTINGS_ROUTE, storeRoleFlags } from "./me_kit";
 
 export type MeHomeApi = Pick<ApiOperations, "getUserInfo" | "getWalletInfo" | "getPayOpenFlag">;
 
@@ -28,6 +29,8 @@ export interface MeHomeDeps {
   /** The app's share sheet. */
   share(): void;
   storeFlags(user: CommonUserInfoBean): void;
+  /** The signed-in user's id ("currUid"). */
+  currUid(): Promise<number | null>;
 }
 
 export function meHomeDeps(nav: HallNavigator): MeHomeDeps {
@@ -41,6 +44,7 @@ export function meHomeDeps(nav: HallNavigator): MeHomeDeps {
     checkVersion: () => void StartupVersionCheckHelper.instance.check(null).catch(() => {}),
     share: () => {},
     storeFlags: (user) => storeRoleFlags(user),
+    currUid: () => SpUtils.getCurrUid(),
   };
 }
 
@@ -188,6 +192,12 @@ export abstract class MeHomeLogic extends HallLogic {
   async openOwnProfile(): Promise<void> {
     await this.base.nav.pushNamed(OWN_PROFILE_ROUTE);
     this.refreshUserInfo();
+  }
+
+  /** The user's own timeline, where they read, post and see who liked or commented. */
+  async openOwnTimeline(): Promise<void> {
+    const uid = await this.base.currUid();
+    if (uid !== null && !this.closed) void this.base.nav.pushNamed(OWN_TIMELINE_ROUTE, uid);
   }
 
   /** Cancels the transfers of the given contents (the homes differ in which they cancel on close). */

@@ -125,6 +125,8 @@ export interface FunctionRow {
   icon: string;
   tinted?: boolean;
   trailing?: string;
+  /** An unread count in a red bubble before the arrow; none at 0. */
+  badge?: number;
   onTap: () => unknown;
 }
 
@@ -137,6 +139,11 @@ export function FunctionList({ rows }: { rows: readonly FunctionRow[] }) {
           <img className={row.tinted ? styles.tinted : undefined} src={img(row.icon)} alt="" width={20} height={20} />
           <span className={styles.functionLabel}>{row.label}</span>
           {row.trailing !== undefined ? <span className={styles.trailing}>{row.trailing}</span> : null}
+          {badgeText(row.badge ?? 0) ? (
+            <span className={styles.rowBadge} data-testid="function-row-badge">
+              {badgeText(row.badge ?? 0)}
+            </span>
+          ) : null}
           <span className={styles.arrow} aria-hidden="true">
             ›
           </span>

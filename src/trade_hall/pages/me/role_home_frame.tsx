@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { circleUnreadNotices } from "../../../feature/circle/dynamic/circle_unread_notices";
 import { RefreshController } from "../../widget/refresh_controller";
 import { SmartRefresh } from "../../widget/smart_refresh";
 import type { MeHomeLogic } from "./me_home_logic";
@@ -18,6 +19,13 @@ export function MeHomeFrame(props: {
 }) {
   const { logic } = props;
   const [refresh] = useState(() => new RefreshController());
+  const unreadNotices = useSyncExternalStore(circleUnreadNotices.subscribe, circleUnreadNotices.getSnapshot);
+  const timelineRow: FunctionRow = {
+    label: "我的动态",
+    icon: "circle_trends.png",
+    badge: unreadNotices,
+    onTap: () => logic.openOwnTimeline(),
+  };
   useEffect(() => () => refresh.dispose(), [refresh]);
   return (
     <div className={styles.page} data-testid={props.testId}>
@@ -47,7 +55,7 @@ export function MeHomeFrame(props: {
               onWallet={() => void logic.goToWallet()}
             />
             <div className={styles.card}>{props.card}</div>
-            <FunctionList rows={props.rows} />
+            <FunctionList rows={[timelineRow, ...props.rows]} />
           </>
         }
       />

@@ -357,6 +357,11 @@ export class UserProfileDetailLogic extends HallLogic {
     });
   }
 
+  /** The user's timeline: their posts, or one's own with the composer and the notices. */
+  openTimeline(): void {
+    if (this.targetUid > 0) void this.deps.nav.pushNamed("CircleTimelinePage", this.targetUid);
+  }
+
   openAllReviews(): void {
     if (!this.supportsReview || this.targetUid <= 0) {
       this.deps.toast("暂无评论内容");

@@ -175,6 +175,18 @@ export function UserProfileDetailPage() {
             </div>
           )}
         </div>
+        {logic.targetUid > 0 ? (
+          <button
+            type="button"
+            className={`${styles.section} ${styles.timelineRow}`}
+            onClick={() => logic.openTimeline()}
+          >
+            <span className={styles.heading}>{logic.isSelf ? "我的动态" : "动态"}</span>
+            <span className={styles.grey} aria-hidden="true">
+              ›
+            </span>
+          </button>
+        ) : null}
         {logic.showStatsSection ? (
           <div className={styles.section} data-testid="profile-stats">
             <div className={styles.headingRow}>

@@ -23,6 +23,7 @@ function started() {
     versionName: async () => "1.2.0",
     checkVersion: () => versionChecks.push(1),
     share: () => {},
+    currUid: async () => 10001,
     storeFlags: (user) => stored.push(user),
     switchDeps: fakeSwitchDeps().deps,
     applyDeps: fakeApplyDeps(nav).deps,
