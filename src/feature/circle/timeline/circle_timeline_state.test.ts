@@ -117,6 +117,6 @@ describe("CircleTimelinePageState and timeline notices", () => {
       ["/circle/circlelikes", "p2"],
       ["/circle/circlecmds", "p2"],
     ]);
-    expect(t.state.myData.items.find((p) => p.id === "p2")!.likes.map((l) => l.nick)).toEqual(["周星河"]);
+    expect(t.state.myData.items.find((p) => p.id === "p2")!.likes?.map((l) => l.nick)).toEqual(["周星河"]);
   });
 });
