@@ -37,6 +37,7 @@ import { WxGroupChatNtfEntity } from "../model/socket/wx_group_chat_ntf_entity";
 import { WxSysMsgNtfEntity } from "../model/socket/wx_sys_msg_ntf_entity";
 import type { EngineState } from "./engine_state";
 import type { Packet } from "./packet";
+import { SocketAnswerEvent } from "./service_reachability";
 import { SocketCommand } from "./socket_command";
 import { type SocketClientDeps, ZXSocketClient } from "./zx_socket_client";
 
@@ -101,6 +102,10 @@ export class SocketWrapper extends ZXSocketClient {
 
   override onEngineStateChanged(state: EngineState): void {
     this.dispatch.bus.fire(state);
+  }
+
+  override onAnsweringChanged(answering: boolean): void {
+    this.dispatch.bus.fire(new SocketAnswerEvent(answering));
   }
 
   override async onPacket(packet: Packet): Promise<void> {

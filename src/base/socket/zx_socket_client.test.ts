@@ -100,6 +100,34 @@ describe("ZXSocketClient", () => {
     expect(connection().destroyed).toBe(true);
   });
 
+  it("counts the service as not answering when a send and the heartbeat after it go unanswered, until it speaks", async () => {
+    const { client, connection } = setup();
+    const changes: boolean[] = [];
+    client.onAnsweringChanged = (answering) => void changes.push(answering);
+    await client.connect();
+    connection().receive(frame(600, { cid: "c1" }));
+    await settle();
+    await client.send(new Packet(602, { a: 1 }));
+    await vi.advanceTimersByTimeAsync(5 * SECOND - 1);
+    expect(commandsOf(connection().written)).toEqual([599, 602]);
+    await vi.advanceTimersByTimeAsync(1);
+    // Not every packet has a reply: a heartbeat asks.
+    expect(commandsOf(connection().written)).toEqual([599, 602, 1]);
+    expect(client.answering).toBe(true);
+    await vi.advanceTimersByTimeAsync(5 * SECOND);
+    expect(client.answering).toBe(false);
+    connection().receive(frame(603, { a: 1 }));
+    await settle();
+    expect(changes).toEqual([false, true]);
+
+    // An answered send leaves it answering and asks nothing more.
+    await client.send(new Packet(602, { a: 2 }));
+    connection().receive(frame(603, { a: 2 }));
+    await vi.advanceTimersByTimeAsync(10 * SECOND);
+    expect(commandsOf(connection().written)).toEqual([599, 602, 1, 602]);
+    expect(changes).toEqual([false, true]);
+  });
+
   it("keeps beating while data arrives", async () => {
     const { client, connection } = setup();
     await client.connect();

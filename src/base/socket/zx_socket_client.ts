@@ -4,6 +4,8 @@
  *   prepare (server address, handshake)  →  engine start  →  599 handshake  →  600 reply  →  traffic
  *   any packet sent re-arms the heartbeat (command 1); nothing received for twice the heartbeat stops the
  *   connection; every stop reconnects after 0, 500, 1000 … 3000 ms until a 600 reply resets the delay.
+ *   A written packet that nothing answers within 5 s is followed by a heartbeat; when that goes unanswered too,
+ *   the service counts as not answering (a stopped server keeps its connections open) until the next packet.
  *
  * It also follows the network (a lost or switched network stops the engine, a returning one reconnects) and the
  * app's foreground state (a stale connection found on resume is rebuilt).
@@ -22,7 +24,7 @@ import { type PacketHandle, packetHandle } from "./packet_handle";
 import { type SocketClock, systemSocketClock } from "./socket_clock";
 import { SocketCommand } from "./socket_command";
 import { type SocketLog, socketLog } from "./socket_log";
-import { RECONNECT_CEILING, RECONNECT_STEP } from "./socket_timing";
+import { ANSWER_WAIT, RECONNECT_CEILING, RECONNECT_STEP } from "./socket_timing";
 
 /** What the prepare step hands back: the options, and the handshake when a session exists. */
 export interface PreparedConnection {
@@ -51,6 +53,8 @@ export class ZXSocketClient implements EngineClient {
   handshaken = false;
   /** True while the app is paused. */
   inBackground = false;
+  /** False while the service leaves what was written unanswered; true again with the next packet received. */
+  answering = true;
 
   protected readonly engine: EngineSocket;
   protected readonly clock: SocketClock;
@@ -60,6 +64,7 @@ export class ZXSocketClient implements EngineClient {
   private readonly splitter: PacketHandle;
 
   private heartbeatTimer: unknown;
+  private answerTimer: unknown;
   private reconnectTimer: unknown;
   private cancelNetWait: (() => void) | undefined;
   private cancelNetWatch: (() => void) | undefined;
@@ -117,7 +122,35 @@ export class ZXSocketClient implements EngineClient {
     if (!this.engine.send(bytes)) return false;
     this.engine.statistics.addWrittenPacket();
     this.heartBeatInterval();
+    // The handshake's own reply decides the connection; the wait is for the traffic after it.
+    if (this.handshaken) this.awaitAnswer(packet.command === SocketCommand.heartbeat);
     return true;
+  }
+
+  /** Called when the service stops or starts answering again. */
+  onAnsweringChanged(_answering: boolean): void {}
+
+  /** Arms the wait for anything to come back; a wait already running stands. */
+  private awaitAnswer(probe: boolean): void {
+    if (this.answerTimer !== undefined) return;
+    this.answerTimer = this.clock.setTimeout(() => {
+      this.answerTimer = undefined;
+      if (this.engine.state !== EngineState.connected) return;
+      // Not every packet has a reply: a heartbeat, which always has, decides.
+      if (probe) this.setAnswering(false);
+      else void this.send(PacketBuilder.getHeartbeatReq());
+    }, ANSWER_WAIT);
+  }
+
+  private stopAnswerWait(): void {
+    if (this.answerTimer !== undefined) this.clock.clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
+  }
+
+  private setAnswering(answering: boolean): void {
+    if (answering === this.answering) return;
+    this.answering = answering;
+    this.onAnsweringChanged(answering);
   }
 
   /** Called for each decoded inbound packet, one at a time per received chunk. */
@@ -136,6 +169,8 @@ export class ZXSocketClient implements EngineClient {
 
   async onEngineData(bytes: Uint8Array): Promise<void> {
     this.lastReceipt = this.clock.now();
+    this.stopAnswerWait();
+    this.setAnswering(true);
     for (const frame of this.splitter.handle(bytes)) {
       // One bad frame must not cost the good frames behind it in the same chunk.
       try {
@@ -160,6 +195,7 @@ export class ZXSocketClient implements EngineClient {
   async onEngineStop(): Promise<void> {
     this.handshaken = false;
     this.heartBeatInterval(true);
+    this.stopAnswerWait();
     await this.startReconnect();
   }
 
@@ -336,6 +372,7 @@ export class ZXSocketClient implements EngineClient {
 
   private cancelTimers(): void {
     this.heartBeatInterval(true);
+    this.stopAnswerWait();
     this.reconnectInterval(true);
     this.netListener(true);
   }

@@ -5,6 +5,7 @@ import { type AppStore, defaultAppStore } from "../../base/redux/app_store";
 import { StoreScope, useAppSelector } from "../../base/redux/store_scope";
 import { ThemeScope } from "../../base/redux/theme_scope";
 import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
+import { ServiceBanner } from "../../base/widget/service_banner";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxGlobal } from "../../base/widget/zx_global";
 import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
@@ -92,7 +93,10 @@ function NavigationApp({ history }: { history: HistoryLike | null }) {
             className={styles.appRoot}
             style={themeTokens(theme)}
           >
-            <AppClosedGate>{appBuilder?.(routes) ?? routes}</AppClosedGate>
+            <ServiceBanner />
+            <div className={styles.pages}>
+              <AppClosedGate>{appBuilder?.(routes) ?? routes}</AppClosedGate>
+            </div>
           </div>
         </div>
       </ThemeScope>

@@ -15,6 +15,7 @@ import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_nt
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { serviceReachability } from "../../base/socket/service_reachability";
 import { KickOutUtils } from "../../base/utils/kick_out_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { CallType } from "../../base/webrtc/call_type";
@@ -38,6 +39,8 @@ export interface HomeBlocDeps {
   reqCircleNoread(): void;
   /** Keeps the unread timeline notices' count from the replies on the bus, until the subscription ends. */
   followCircleNotices(bus: EventBus): Subscription;
+  /** Keeps whether the service answers from the socket's events on the bus, until the subscription ends. */
+  followReachability(bus: EventBus): Subscription;
   /** The kick-out watcher over the page's context; answers its removal. */
   installKickOut(context: BuildContext): () => void;
   /** Incoming calls open the call page; answers the subscription, or none where calls are not wired in. */
@@ -56,6 +59,7 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
     showByGroupMsg: (n) => LocalNtfUtils.instance.showByGroupMsg(n),
     reqCircleNoread: () => CircleDynamicPage.reqCircleNoread(),
     followCircleNotices: (bus) => circleUnreadNotices.follow(bus),
+    followReachability: (bus) => serviceReachability.follow(bus),
     installKickOut: (context) => {
       KickOutUtils.install(context);
       return () => KickOutUtils.uninstall();
@@ -89,7 +93,7 @@ export class HomeBloc extends BaseBloc2<HomeData> {
     const calls = this.deps.listenCallNtf(context);
     if (calls) this.subscriptions.push(calls);
     // Listening first: the bus replays nothing, and the start-up reply is the first count.
-    this.subscriptions.push(this.deps.followCircleNotices(this.deps.bus));
+    this.subscriptions.push(this.deps.followCircleNotices(this.deps.bus), this.deps.followReachability(this.deps.bus));
     this.deps.reqCircleNoread();
     await this._addSubscriptions();
   }

@@ -1,0 +1,75 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { expect, test } from "@playwright/test";
+import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+
+/** A sandbox in a process of its own, so that it can be stopped while the host and the page go on. */
+function startSandboxProcess(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "sandbox/main.ts", "--http-port", "0", "--socket-port", "0"],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`sandbox exited with ${code}`)));
+    child.stdout?.on("data", (chunk: Buffer) => {
+      const url = /sandbox service: (http:\/\/\S+)/.exec(chunk.toString())?.[1];
+      if (url) resolve({ child, url });
+    });
+  });
+}
+
+test("a service that stops answering shows the banner below nothing, and the text sent meanwhile arrives once", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const sandbox = await startSandboxProcess();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-away-"));
+  const port = E2E_PORT + 5;
+  const host = await startHost({ port, dataDir, serviceUrl: sandbox.url, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
+  const context = await phoneContext(browser);
+  let stopped = false;
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await firstLogin(page);
+    await openHomeTab(page, "消息");
+    await page.getByTestId("chat-row").filter({ hasText: "星河" }).first().click();
+    const view = page.locator('[data-route="SessionPage"]').last();
+    const input = view.getByPlaceholder("请输入内容");
+    await expect(input).toBeVisible();
+
+    process.kill(sandbox.child.pid!, "SIGSTOP");
+    stopped = true;
+    const stoppedAt = Date.now();
+    await input.fill("服务停了还能发吗");
+    await view.getByRole("button", { name: "发送" }).click();
+    const banner = page.getByTestId("service-banner");
+    await expect(banner).toBeVisible({ timeout: 15_000 });
+    // Below the banner, the conversation's bar is whole: its back arrow and title are not covered.
+    const bannerBox = (await banner.boundingBox())!;
+    const backBox = (await view.getByRole("button").first().boundingBox())!;
+    expect(backBox.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height - 1);
+    await page.screenshot({ path: "test-results/service-away-banner.png" });
+    await page.waitForTimeout(Math.max(0, 20_000 - (Date.now() - stoppedAt)));
+
+    process.kill(sandbox.child.pid!, "SIGCONT");
+    stopped = false;
+    await expect(banner).toHaveCount(0, { timeout: 15_000 });
+    const rows = view.locator('[data-testid="msg-row"]').filter({ hasText: "服务停了还能发吗" });
+    await expect(rows.getByTestId("send-failed")).toHaveCount(0, { timeout: 20_000 });
+    await expect(rows).toHaveCount(1);
+    await page.screenshot({ path: "test-results/service-away-back.png" });
+  } finally {
+    if (stopped) process.kill(sandbox.child.pid!, "SIGCONT");
+    await context.close();
+    await stopHost(host);
+    sandbox.child.kill("SIGTERM");
+  }
+});
