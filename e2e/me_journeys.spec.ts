@@ -79,3 +79,49 @@ test("a friend's timeline from his profile, opened from the friend list", async 
   await expect(timeline.getByRole("button", { name: "发动态" })).toHaveCount(0);
   await shot(page, "friend-timeline");
 });
+
+test.describe("at a desk", () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test("Enter logs in and sends, Shift+Enter breaks the line, Esc closes a dialog and then the page", async ({
+    page,
+    request,
+  }) => {
+    await freshStart(page, request);
+    const guide = page.getByTestId("guide-page");
+    await expect(guide).toBeVisible({ timeout: 15_000 });
+    await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await page.getByRole("button", { name: "开始使用" }).click();
+    await page.getByRole("button", { name: "同意" }).click();
+    await page.getByPlaceholder("请输入手机号").fill("13800000001");
+    await page.keyboard.press("Tab");
+    await expect(page.getByPlaceholder("请输入登录密码")).toBeFocused();
+    await page.keyboard.type("sandbox01");
+    await page.keyboard.press("Enter");
+    const agreement = page.getByRole("dialog").filter({ hasText: "请阅读并同意以下条款" }).last();
+    await expect(agreement).toBeVisible();
+    // Esc answers the dialog as the back key would; Enter then asks again and 确定 lets the login go on.
+    await page.keyboard.press("Escape");
+    await expect(agreement).toHaveCount(0);
+    await page.getByPlaceholder("请输入登录密码").press("Enter");
+    await agreement.getByRole("button", { name: "确定" }).click();
+    await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+
+    await openHomeTab(page, "消息");
+    await page.getByTestId("chat-row").filter({ hasText: "星河" }).first().click();
+    const view = page.locator('[data-route="SessionPage"]').last();
+    const input = view.getByPlaceholder("请输入内容");
+    await input.click();
+    await page.keyboard.type("第一行");
+    await page.keyboard.press("Shift+Enter");
+    await page.keyboard.type("第二行");
+    await expect(input).toHaveValue("第一行\n第二行");
+    await page.keyboard.press("Enter");
+    await expect(input).toHaveValue("");
+    await expect(view.getByTestId("msg-row").filter({ hasText: "第二行" })).toHaveCount(1);
+    await shot(page, "desk-sent");
+    await page.keyboard.press("Escape");
+    await expect(view).toHaveCount(0);
+    await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
+  });
+});

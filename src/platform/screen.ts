@@ -28,3 +28,9 @@ export function hideSoftKeyboard(): void {
   const active = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
   active?.blur?.();
 }
+
+/** The page is used with a mouse and a keyboard (a desk), not through a touch screen and its soft keyboard. */
+export function deskInput(): boolean {
+  const view = (globalThis as { window?: Window }).window;
+  return view?.matchMedia?.("(hover: hover) and (pointer: fine)").matches ?? false;
+}

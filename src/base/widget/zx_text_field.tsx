@@ -115,9 +115,28 @@ function SmsCodeButton(props: ZxTextFieldProps) {
   );
 }
 
-function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
+function IconButton({
+  image,
+  size,
+  label,
+  onTap,
+  skipTab,
+}: {
+  image: string;
+  size: number;
+  label: string;
+  onTap: () => void;
+  /** Tab moves from field to field, past a helper that comes and goes with the text. */
+  skipTab?: boolean;
+}) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} className={`zx-tap ${styles.iconButton}`}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      className={`zx-tap ${styles.iconButton}`}
+      tabIndex={skipTab ? -1 : undefined}
+    >
       <ZxImage asset={image} width={size} height={size} />
     </button>
   );
@@ -199,6 +218,7 @@ export function ZxTextField(props: ZxTextFieldProps) {
             label="clear"
             image="androidutils_ic_et_clear.png"
             size={22}
+            skipTab
             onTap={() => {
               controller.clear();
               edited("");

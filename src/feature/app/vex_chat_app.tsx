@@ -11,6 +11,7 @@ import { ZxGlobal } from "../../base/widget/zx_global";
 import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
 import { ZxState } from "../../base/widget/zx_state";
 import { browserHistory } from "../../platform/navigator/browser_history";
+import { escapeAsBack } from "../../platform/navigator/escape_back";
 import { type HistoryLike, HistorySync } from "../../platform/navigator/history_sync";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
@@ -78,7 +79,11 @@ function NavigationApp({ history }: { history: HistoryLike | null }) {
   useEffect(() => {
     if (!history) return;
     const sync = new HistorySync(navigator, history);
-    return () => sync.dispose();
+    const stopEscape = escapeAsBack(navigator);
+    return () => {
+      stopEscape();
+      sync.dispose();
+    };
   }, [navigator, history]);
 
   const routes = <NavigatorView navigator={navigator} />;

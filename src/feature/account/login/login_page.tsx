@@ -83,6 +83,7 @@ export function PwdLoginPage() {
               hintText={strings.inputLoginPwd}
               maxLength={16}
               inputAction="done"
+              onSubmitted={() => void state.pwdLogin()}
               password={!visible}
               fillColor={AppColor.color_F5F5F5}
               radius={24}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { NO_RANGE, type TextEditingValue } from "../../../base/widget/ait_text_input_formatter";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
+import { deskInput } from "../../../platform/screen";
 import type { PanelBloc } from "./panel_bloc";
 import styles from "./panel_widget.module.css";
 
@@ -20,11 +21,14 @@ export function PanelTextField({
   mentions,
   hidden,
   hint,
+  onSend,
 }: {
   bloc: PanelBloc;
   mentions: boolean;
   hidden: boolean;
   hint: string;
+  /** The field's editing-complete action. */
+  onSend: () => void;
 }) {
   const controller = bloc.textController;
   const text = useValueListenable(controller, controller.text);
@@ -98,6 +102,13 @@ export function PanelTextField({
       onCompositionEnd={(event) => {
         composingFrom.current = null;
         onInput(event.currentTarget);
+      }}
+      onKeyDown={(event) => {
+        // A soft keyboard's Enter is a new line; a desk keyboard's sends, Shift+Enter breaking the line.
+        if (event.key !== "Enter" || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+        if (event.nativeEvent.isComposing || composingFrom.current !== null || !deskInput()) return;
+        event.preventDefault();
+        onSend();
       }}
       onFocus={() => bloc.focusNode.setFocused(true)}
       onBlur={() => bloc.focusNode.setFocused(false)}

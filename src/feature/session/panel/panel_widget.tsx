@@ -54,6 +54,7 @@ export function PanelWidget({ chatType, groupType, sendMessage }: PanelWidgetPro
             mentions={chatType === FWChatType.GROUP}
             hidden={data.voiceMode}
             hint={zh ? "请输入内容" : "Please input content"}
+            onSend={send}
           />
           <RecordButton hidden={!data.voiceMode} />
         </div>
