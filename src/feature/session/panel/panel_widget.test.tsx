@@ -57,19 +57,22 @@ describe("PanelWidget", () => {
     expect(field.value).toBe("again");
   });
 
-  it.each([
+  it.each<[string, boolean, object, string[]]>([
     ["a desk keyboard's Enter sends", true, {}, ["hi"]],
     ["Shift+Enter at a desk breaks the line", true, { shiftKey: true }, []],
     ["a soft keyboard's Enter is a new line", false, {}, []],
   ])("%s", async (_name, desk, keys, sent) => {
     vi.stubGlobal("matchMedia", () => ({ matches: desk }));
-    const send = vi.fn(async () => true);
-    const field = mount(FWChatType.P2P, send);
+    const sentTexts: string[] = [];
+    const field = mount(FWChatType.P2P, async (text) => {
+      sentTexts.push(text);
+      return true;
+    });
     fireEvent.change(field, { target: { value: "hi" } });
     await advance(0);
     fireEvent.keyDown(field, { key: "Enter", ...keys });
     await advance(0);
-    expect(send.mock.calls.map(([text]) => text)).toEqual(sent);
+    expect(sentTexts).toEqual(sent);
     vi.unstubAllGlobals();
   });
 
