@@ -178,23 +178,15 @@ function IconRows({
 
 export function MyselfInfoPage({ uid }: { uid: string | undefined }) {
   const zh = useIsZh();
-  const [bloc, context, info] = useProfile(() => new MyselfInfoBloc(), uid);
+  const [, context, info] = useProfile(() => new MyselfInfoBloc(), uid);
   return (
     <ProfileFrame
       info={info}
       context={context}
       idLine={zh ? `星桥之交号: ${info?.id ?? ""}` : `Lumo Chat ID: ${info?.id ?? ""}`}
       rows={<IconRows info={info} context={context} timeline={zh ? "我的动态" : "My dynamic"} />}
-      buttons={
-        <ZxButton
-          text={zh ? "聊天" : "Chat"}
-          width={246}
-          height={48}
-          radius={24}
-          fontSize={18}
-          onTap={() => void bloc.goSessionPage(uid, context)}
-        />
-      }
+      // No conversation with oneself.
+      buttons={null}
     />
   );
 }

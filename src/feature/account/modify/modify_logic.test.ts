@@ -84,9 +84,10 @@ function setUp(reply: Partial<BaseResponse<unknown>>) {
 }
 
 describe("ModifyLogic", () => {
-  it("enables saving a nickname only while the field holds text", async () => {
-    const { logic, sent, context } = setUp({ ok: true });
+  it("enables saving a nickname only while the field holds text, and says what it wants when empty", async () => {
+    const { logic, sent, toasts, context } = setUp({ ok: true });
     await logic.save(context);
+    expect(toasts).toEqual([]);
     logic.init(ModifyPageArg.curr_nick(zh, ""));
     expect(logic.mData.saveEnabled).toBe(false);
     await logic.save(context);
@@ -96,6 +97,7 @@ describe("ModifyLogic", () => {
     expect(logic.mData.saveEnabled).toBe(false);
     await logic.save(context);
     expect(sent).toEqual([]);
+    expect(toasts).toEqual(["内容不能为空", "内容不能为空"]);
   });
 
   it("saves an empty signature, sending the empty parameter", async () => {

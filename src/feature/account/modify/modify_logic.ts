@@ -78,11 +78,15 @@ export class ModifyLogic extends BaseBloc2<ModifyPageArg> {
     this.notifyDataChanged();
   };
 
-  /** Sends the text; on success toasts a text reply and closes the page with true. */
+  /** Sends the text; on success toasts a text reply and closes the page with true. An empty text that may not be saved is answered with the field's hint. */
   save(context: BuildContext): Promise<void> {
     return this.saving.run(async () => {
       const arg = this.mData;
-      if (!arg.saveEnabled) return;
+      if (!arg.saveEnabled) {
+        // An empty text that may not be saved: the field's own hint says what it wants.
+        if (arg.modifyType !== undefined) this.deps.toast(arg.hint || "内容不能为空");
+        return;
+      }
       const request = saveRequest(arg, this.textController.text);
       if (!request) return;
       log.debug(`ModifyType ${modifyTypeText(arg.modifyType)}`);

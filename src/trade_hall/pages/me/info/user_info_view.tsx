@@ -36,17 +36,16 @@ export function MarketUserInfoPage() {
         onRightTap={() => logic.completeEdit()}
       />
       <div className={styles.scroll}>
-        <div className={styles.avatar}>
+        {/* The whole picture changes it, not only the small pen on it. */}
+        <button type="button" aria-label="更换头像" className={styles.avatar} onClick={() => void logic.editAvatar()}>
           {logic.avatar ? (
             <NetImageWidget url={logic.avatar} width={100} height={100} radius={50} fit="cover" />
           ) : (
             <img src="/assets/image/icon_avator.png" alt="" width={100} height={100} />
           )}
           {logic.localAvatarPath ? <span className={styles.pending}>待上传</span> : null}
-          <button type="button" aria-label="更换头像" className={styles.edit} onClick={() => void logic.editAvatar()}>
-            <img src="/assets/image/icon_avator_edit.png" alt="" width={20} height={20} />
-          </button>
-        </div>
+          <img className={styles.edit} src="/assets/image/icon_avator_edit.png" alt="" width={20} height={20} />
+        </button>
         <div className={styles.card}>
           <label className={styles.field}>
             <strong>昵称</strong>
