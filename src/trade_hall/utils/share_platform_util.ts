@@ -60,9 +60,10 @@ export class SharePlatformUtil {
   }
 
   /** The service's web site as a link; sent without a thumbnail (none is bundled as bytes here). */
-  async shareMedia(scene: SharePlatformScene): Promise<void> {
+  /** Answers whether WeChat took the share. */
+  async shareMedia(scene: SharePlatformScene): Promise<boolean> {
     await this.ensureWechatInitialized();
-    await this.deps.sdk().shareWebPage({
+    return this.deps.sdk().shareWebPage({
       webpageUrl: site(this.deps.settings()),
       title: "星桥之交",
       description: "星桥之交官网",

@@ -5,7 +5,7 @@ import { installUiIntents } from "../../base/page/ui_intents";
 import { advance, renderApp, withOverlayTestSetup } from "../../base/widget/testing/app_harness";
 import { installPlatform, type Platform } from "../../platform/platform";
 import { WechatSdkStandIn } from "../../platform/stand_in/wechat_sdk_stand_in";
-import { shareImageBox } from "./share_sheet";
+import { shareBox, shareImageBox } from "./share_sheet";
 
 withOverlayTestSetup();
 
@@ -40,5 +40,18 @@ describe("the share sheet", () => {
     await advance(0);
     expect(sdk.shares).toMatchObject([{ scene: "timeline", title: null }]);
     expect(screen.queryByTestId("share-sheet")).toBeNull();
+    expect(ui.toasts.at(-1)).toBe("分享成功");
+  });
+
+  it("tells that WeChat did not take the site's share", async () => {
+    sdk.installed = true;
+    sdk.shareResult = false;
+    renderApp(() => <p>me</p>);
+    act(() => void shareBox());
+    await advance(0);
+    fireEvent.click(screen.getByRole("button", { name: "微信" }));
+    await advance(0);
+    expect(sdk.shares).toMatchObject([{ scene: "session", title: "星桥之交" }]);
+    expect(ui.toasts).toEqual(["分享失败"]);
   });
 });

@@ -47,8 +47,10 @@ function ShareSheet({ act, close }: { act: SceneAction; close: () => void }) {
     if (check === "missing") void ToastUtils.showToast("您还未安装微信，请安装后再分享");
     if (check !== "installed") return;
     try {
-      await act(scene);
+      const taken = await act(scene);
       close();
+      // WeChat answers whether it took the share; the user is told either way.
+      void ToastUtils.showToast(taken === false ? "分享失败" : "分享成功");
     } catch {
       // A failed share leaves the sheet open, without a message.
     }
