@@ -1,7 +1,7 @@
 import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { NetImageWidget } from "../../widget/net_image_widget";
-import { badgeText, coinText, shortNick } from "./me_kit";
+import { badgeText, coinText } from "./me_kit";
 import styles from "./me_widgets.module.css";
 
 const img = (name: string) => `/assets/image/${name}`;
@@ -17,11 +17,10 @@ export function MeTopBar({ onSettings }: { onSettings: () => void }) {
   );
 }
 
-/** The avatar, the nick cut to `nickMax`, the role badge, the phone and an optional chip at the right. */
+/** The avatar, the nick (cut with an ellipsis where the line ends), the role badge, the phone and an optional chip at the right. */
 export function MeUserBlock(props: {
   avatar: string;
   nick: string;
-  nickMax?: number;
   /** An image name under the assets, or a badge of its own. */
   badge: ReactNode;
   phone: string;
@@ -39,8 +38,9 @@ export function MeUserBlock(props: {
       </button>
       <div className={styles.userLines}>
         <div className={styles.nickLine}>
-          <span className={styles.nick} data-testid="me-nick">
-            {shortNick(props.nick, props.nickMax ?? 6)}
+          {/* Cut where the line ends, not at a count of characters: "13900013900" fits a phone's width. */}
+          <span className={styles.nick} data-testid="me-nick" title={props.nick}>
+            {props.nick}
           </span>
           {typeof props.badge === "string" ? <img src={img(props.badge)} alt="" width={64} height={22} /> : props.badge}
         </div>
