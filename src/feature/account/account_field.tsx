@@ -18,7 +18,17 @@ export function AccountField(props: ZxTextFieldProps) {
 
 /** The white shadowed field of the account frame's pages (SMS-code login, phone binding). */
 export function AccountCardField(props: ZxTextFieldProps) {
-  return <ZxTextField fillColor={AppColor.color_FFFFFF} shadow radius={24} contentPadding="12px 16px" {...props} />;
+  // Only the field being typed in shows its ring; the others are framed by their shadow alone.
+  return (
+    <ZxTextField
+      fillColor={AppColor.color_FFFFFF}
+      enabledBorderColor={AppColor.color_FFFFFF}
+      shadow
+      radius={24}
+      contentPadding="12px 16px"
+      {...props}
+    />
+  );
 }
 
 /** The icon before the text of an account field, an image of "assets/image/". */
