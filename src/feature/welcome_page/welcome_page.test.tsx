@@ -54,4 +54,19 @@ describe("WelcomePage", () => {
     await advance(5000);
     expect(launches.map((a) => a.configureApp)).toEqual([true]);
   });
+
+  it("puts the logo back in place of an activity picture that cannot be drawn", async () => {
+    const store = createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() });
+    const { container } = renderApp(() => (
+      <StoreScope store={store}>
+        <WelcomePage deps={deps()} />
+      </StoreScope>
+    ));
+    await advance(1000);
+    const picture = container.querySelector(`img:not([alt="星桥之交"])`);
+    expect(picture).not.toBeNull();
+    fireEvent.error(picture!);
+    await advance(0);
+    expect(screen.getByRole("img", { name: "星桥之交" })).toBeTruthy();
+  });
 });

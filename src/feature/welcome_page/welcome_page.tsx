@@ -31,7 +31,7 @@ export function WelcomePage({ deps }: { deps?: WelcomeDeps } = {}) {
   const state = useZxState(() => new WelcomePageState(deps ?? welcomeDeps((action) => store.dispatch(action))));
   let content = <DefaultSplashLogo />;
   if (state.splashShown) content = <div className={styles.splashSpace} />;
-  else if (state.imageShown && state.imageUrl) {
+  else if (state.imageShown && state.imageUrl && !state.imageFailed) {
     content = <img src={state.imageUrl} alt="" onError={() => state.onImageError()} className={styles.advert} />;
   }
   return (

@@ -100,6 +100,8 @@ export class WelcomePageState extends ZxState {
   launchStarted = false;
   splashShown = false;
   imageShown = false;
+  /** The activity picture failed to load. */
+  imageFailed = false;
   duration = DEFAULT_DISPLAY_SECONDS;
   remaining = DEFAULT_DISPLAY_SECONDS;
   imageUrl = "";
@@ -211,7 +213,9 @@ export class WelcomePageState extends ZxState {
   }
 
   /** The shown image failed to display. */
+  /** A picture that cannot be drawn gives way to the logo while the launch goes on. */
   onImageError(): void {
+    if (this.live) this.setState(() => (this.imageFailed = true));
     setTimeout(() => this.startLaunchFlow(), 0);
   }
 
