@@ -1,6 +1,7 @@
 import { ChatDao } from "../db/chat_dao";
 import { appContainer } from "../di/app_container";
 import { Provider } from "../di/provider_container";
+import { ConfigUtils } from "../http/config_utils";
 import type { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { chatSummary } from "../model/socket/chat_ntf_reading";
 import type { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
@@ -49,11 +50,11 @@ export class LocalNtfUtils {
   }
 
   showByP2PMsg(notice: WxFriendChatNtfEntity): Promise<void> {
-    return this.showForChat(notice.chatlinkid, chatSummary(notice.ct, notice.c));
+    return this.showForChat(notice.chatlinkid, chatSummary(notice.ct, notice.c), undefined, notice.avatar);
   }
 
   showByGroupMsg(notice: WxGroupChatNtfEntity): Promise<void> {
-    return this.showForChat(notice.chatlinkid, chatSummary(notice.ct, notice.c), notice.nick);
+    return this.showForChat(notice.chatlinkid, chatSummary(notice.ct, notice.c), notice.nick, notice.avatar);
   }
 
   async showBySysMsg(notice: WxSysMsgNtfEntity): Promise<void> {
@@ -70,14 +71,25 @@ export class LocalNtfUtils {
     }
   }
 
-  private async showForChat(chatLinkId: string | undefined, summary: string, nick?: string): Promise<void> {
+  private async showForChat(
+    chatLinkId: string | undefined,
+    summary: string,
+    nick?: string,
+    senderAvatar?: string,
+  ): Promise<void> {
     try {
       if (!chatLinkId) return;
       const row = await this.queryRow(chatLinkId);
       const id = ntfId(row?.id);
       if (!row || id === undefined || !row.name) return;
-      // The avatar is not cached as a local file here, so no large icon is given.
-      await this.helper.showNtf(id, row.name, ntfBody(summary, row.notreadcount, nick));
+      // The sender's picture beside the text, by its address on the resource server.
+      const icon = ConfigUtils.getResUrl(senderAvatar || row.avatar);
+      await this.helper.showNtf(
+        id,
+        row.name,
+        ntfBody(summary, row.notreadcount, nick),
+        icon ? { largeIcon: icon } : {},
+      );
     } catch {
       // Missing rows, ids or names silently skip the notification.
     }
