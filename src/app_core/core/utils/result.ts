@@ -56,6 +56,17 @@ export class PageResult<T> {
   }
 }
 
+/** A reply the service refused ("ok" false), reaching the caller as the failure it is. */
+export class RefusedReplyError extends Error {
+  constructor(
+    readonly code: string | null,
+    msg: string,
+  ) {
+    super(msg || `refused (${code ?? "no code"})`);
+    this.name = "RefusedReplyError";
+  }
+}
+
 export class Result<T> {
   constructor(
     readonly ok: boolean,
@@ -118,6 +129,12 @@ export class Result<T> {
       if (!isJsonMap(element)) throw new TypeError(`list element ${index} is not a JSON object`);
       return fromJson({ ...element });
     });
+  }
+
+  /** The payload of an accepted reply; a refused one throws, so it can never stand in for an empty answer. */
+  accepted(): T | null {
+    if (!this.ok) throw new RefusedReplyError(this.code, this.msg);
+    return this.data;
   }
 
   toString(): string {

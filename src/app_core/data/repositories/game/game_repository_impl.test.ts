@@ -40,6 +40,17 @@ describe("GameRepositoryImpl.getGameInfoList", () => {
     expect(t.http.server.received).toHaveLength(1);
   });
 
+  it("fails on a refused reply and keeps the stored catalogue for the next valid day", async () => {
+    t.http.reply({ ok: true, data: { list: [{ gameId: 9, gameName: "B", gameIcon: "b" }], pageSize: 100 } });
+    await catalogue();
+    // The next day the table has expired; the service refuses.
+    t.time.set(new Date(2026, 11, 27, 13).getTime());
+    t.http.reply({ ok: false, msg: "系统繁忙", data: { list: [] } });
+    await expect(catalogue()).rejects.toThrow("系统繁忙");
+    const rows = await t.db.customSelect("SELECT COUNT(*) AS n FROM game_basic_info");
+    expect(Number(rows[0]?.n)).toBe(1);
+  });
+
   it("fails the whole reply on a row without an id", async () => {
     t.http.reply({ ok: true, data: { list: [{ gameName: "A", gameIcon: "a" }] } });
     await expect(catalogue()).rejects.toThrow();

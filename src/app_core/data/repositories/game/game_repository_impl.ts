@@ -17,20 +17,23 @@ export class GameRepositoryImpl implements GameRepository {
     private readonly local: GameLocal,
   ) {}
 
-  /** From the table while it is valid; else page 1 from the service, saved (also when empty) before it is answered. */
+  /**
+   * From the table while it is valid; else page 1 from the service, saved (also when empty) before it is answered.
+   * A refused reply is a failure: it throws and leaves the table as it was.
+   */
   async getGameInfoList(): Promise<PageResult<GameBasicInfo>> {
     const stored = await this.local.getValidGameInfoList();
     if (stored.length > 0) {
       return new PageResult(stored.map(GameBasicInfoModelRemoteMapper.toEntity), stored.length, 1);
     }
-    const page = (await this.remote.getGameInfoList(1, CATALOGUE_PAGE_SIZE)).data!;
+    const page = (await this.remote.getGameInfoList(1, CATALOGUE_PAGE_SIZE)).accepted()!;
     await this.local.saveGameInfoList(page.list);
     return new PageResult(page.list.map(GameBasicInfoModelRemoteMapper.toEntity), page.pageSize, page.pageNumber);
   }
 
   async getHomeGameDisplayList(): Promise<GameHomeInfo[]> {
     const answer = await this.remote.getHomeGameDisplayList();
-    return (answer.data ?? []).map(GameHomeInfoModelRemoteMapper.toEntity);
+    return (answer.accepted() ?? []).map(GameHomeInfoModelRemoteMapper.toEntity);
   }
 }
 

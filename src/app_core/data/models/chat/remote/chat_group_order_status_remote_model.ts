@@ -57,11 +57,20 @@ export class ChatGroupOrderStatusRemoteModel extends valueClass<StatusFields>("C
 export class ChatGroupOrderBatchStatusRemoteModel extends valueClass<{
   readonly orders: readonly ChatGroupOrderStatusRemoteModel[];
 }>("ChatGroupOrderBatchStatusRemoteModel", ["orders"]) {
-  /** Entries that are not JSON objects are skipped; no list gives none. */
+  /**
+   * Entries that are not JSON objects, or lack their order id or status, are skipped: one bad entry costs only
+   * itself, the orders beside it are still read. No list gives none.
+   */
   static fromJson(json: Record<string, unknown>): ChatGroupOrderBatchStatusRemoteModel {
     const orders = Array.isArray(json.orders) ? json.orders : [];
-    return new ChatGroupOrderBatchStatusRemoteModel({
-      orders: Object.freeze(orders.filter(isJsonMap).map((o) => ChatGroupOrderStatusRemoteModel.fromJson({ ...o }))),
-    });
+    const read: ChatGroupOrderStatusRemoteModel[] = [];
+    for (const entry of orders.filter(isJsonMap)) {
+      try {
+        read.push(ChatGroupOrderStatusRemoteModel.fromJson({ ...entry }));
+      } catch {
+        // A malformed entry names no order it could be written to.
+      }
+    }
+    return new ChatGroupOrderBatchStatusRemoteModel({ orders: Object.freeze(read) });
   }
 }
