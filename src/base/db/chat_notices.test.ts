@@ -128,6 +128,23 @@ describe("operation and system notices", () => {
     if (c.deleted.length === 0) expect(events).toEqual([]);
   });
 
+  it("keeps the row and tells nothing when its messages cannot be cleared", async () => {
+    await stored();
+    const bus = new EventBus();
+    const seen: ChatSyncEvent[] = [];
+    bus.on(ChatSyncEvent).subscribe((e) => seen.push(e));
+    const failing = new ChatSync({
+      bus,
+      clearChatMessages: async () => {
+        throw new Error("store refused");
+      },
+    });
+    await expect(failing.onWxUserOperNtf(WxUserOperNtfEntity.fromJson({ oper: 1, chatlinkid: "7" }))).rejects.toThrow();
+    await flush();
+    expect(seen).toEqual([]);
+    expect(ids(await dao.query_all())).toEqual(["7", "g1"]);
+  });
+
   it("user operations 21 and 22 pin and unpin; another code inserts or merges its chatItems", async () => {
     await stored();
     await sync.onWxUserOperNtf(WxUserOperNtfEntity.fromJson({ oper: 21, chatlinkid: "7" }));

@@ -146,9 +146,12 @@ export class ChatSync {
     const chatLinkId = ntf.chatlinkid ?? "";
     const oper = ntf.oper;
     if (oper === UserOper.deleteWithMessages) {
-      const removed = await this.deleteStored(chatLinkId);
+      // The messages go first, so that the "deleted" event tells of a change made whole; a failed clearing keeps it.
       const messagesOf = parseIntText(chatLinkId);
-      if (removed && messagesOf !== undefined) await this.deps.clearChatMessages(messagesOf);
+      if (messagesOf !== undefined && (await this.dao.query_chatLinkId(chatLinkId))) {
+        await this.deps.clearChatMessages(messagesOf);
+      }
+      await this.deleteStored(chatLinkId);
     } else if (oper !== undefined && USER_OPER_DELETE.has(oper)) {
       await this.deleteStored(chatLinkId);
     } else if (oper === UserOper.peerRead) {
