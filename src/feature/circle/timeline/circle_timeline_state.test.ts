@@ -66,6 +66,27 @@ describe("CircleTimelinePageState paging", () => {
     expect(listCalls(t).length).toBe(3);
   });
 
+  it("drops a next page that answers after a pull to refresh, which alone decides the list", async () => {
+    const t = timeline(7);
+    await t.start();
+    let answerPage2!: () => void;
+    t.server.on("/circle/mylist", (params) =>
+      params.pageNumber === "2"
+        ? new Promise((resolve) => (answerPage2 = () => resolve({ ok: true, data: { list: [wirePost("old2")] } })))
+        : { ok: true, data: { list: [wirePost("fresh1")], lastPage: false } },
+    );
+    t.state.onScroll(1000, 1000);
+    await settle();
+    await t.state._onRefresh();
+    answerPage2();
+    await settle();
+    expect(t.state.myData.items.map((p) => p.id)).toEqual(["fresh1"]);
+    // The overtaken page was never shown: the next end of the list asks for page 2 again.
+    t.state.onScroll(1000, 1000);
+    await settle();
+    expect(listCalls(t).map((s) => s.params.pageNumber)).toEqual(["1", "2", "1", "2"]);
+  });
+
   it.each([
     [150, 0],
     [250, 0.5],

@@ -12,6 +12,7 @@ import type { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import type { UserInfoEntity } from "../../../base/model/http/user_entities";
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { CompressUtils, type ImageSource, ImagesPickerUtils } from "../../../base/utils/images_picker_utils";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { ZxState2 } from "../../../base/widget/zx_state2";
 import { type CircleDeps, defaultCircleDeps } from "../circle_deps";
 import { noticedPostIds } from "../dynamic/circle_unread_notices";
@@ -141,6 +142,8 @@ export class CircleTimelinePageState extends ZxState2<CircleTimelinePageData> {
   pageNumber = 1;
   hasMore = false;
   loadingMore = false;
+  /** A pull to refresh overtakes the page loads begun before it. */
+  private readonly loads = new LoadEpochs();
 
   constructor(deps: Partial<CircleTimelineDeps> = {}) {
     super();
@@ -211,7 +214,7 @@ export class CircleTimelinePageState extends ZxState2<CircleTimelinePageData> {
   async _onRefresh(): Promise<void> {
     void this._reqHeaderData();
     this.pageNumber = 1;
-    await this._reqDynamicAllList(1);
+    await this._reqDynamicAllList(1, this.loads.refresh());
   }
 
   async _reqHeaderData(): Promise<void> {
@@ -231,8 +234,8 @@ export class CircleTimelinePageState extends ZxState2<CircleTimelinePageData> {
     this.notifyDataChanged();
   }
 
-  private async _reqDynamicAllList(page: number): Promise<boolean> {
-    const posts = await this._reqDynamicList(page);
+  private async _reqDynamicAllList(page: number, counts: () => boolean): Promise<boolean> {
+    const posts = await this._reqDynamicList(page, counts);
     if (posts === null) return false;
     for (const post of posts) {
       if (!this.live) return true;
@@ -241,21 +244,24 @@ export class CircleTimelinePageState extends ZxState2<CircleTimelinePageData> {
     return true;
   }
 
-  /** The posts of the page, or null when the request failed (the page is then left as it was). */
-  async _reqDynamicList(page: number): Promise<TimelineItemModel[] | null> {
+  /**
+   * The posts of the page, or null when the request failed or a refresh overtook it (the page is then left as it
+   * was).
+   */
+  async _reqDynamicList(page: number, counts: () => boolean): Promise<TimelineItemModel[] | null> {
     const data = this.myData;
     const req = data.isOwn
       ? new CircleMylistReq({ pageNumber: page })
       : new CircleOtherlistReq({ pageNumber: page, uid: data.uid ?? "" });
     if (!data.isOwn && data.uid === null) delete req.params.uid;
     const reply = await this.deps.send(req);
-    if (!reply.ok || !this.live) return null;
+    if (!reply.ok || !this.live || !counts()) return null;
     const posts: TimelineItemModel[] = [];
     for (const wire of reply.data?.list ?? []) {
       const model = await TimelineItemModel.fromCircleListList(wire, () => this.deps.currUid());
       if (model) posts.push(model);
     }
-    if (!this.live) return null;
+    if (!this.live || !counts()) return null;
     data.items = page === 1 ? posts : [...data.items, ...posts];
     this.hasMore = !(reply.data?.lastPage ?? false);
     this.notifyDataChanged();
@@ -286,7 +292,7 @@ export class CircleTimelinePageState extends ZxState2<CircleTimelinePageData> {
   /** A failed page does not advance the page number: the next trigger asks for the same page again. */
   async _onLoadMore(): Promise<void> {
     const page = this.pageNumber + 1;
-    if (await this._reqDynamicAllList(page)) this.pageNumber = page;
+    if (await this._reqDynamicAllList(page, this.loads.more())) this.pageNumber = page;
   }
 
   /** The cover change from the camera or the album: compress, upload, "/circle/updatecover", the user again. */
