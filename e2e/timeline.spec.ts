@@ -128,7 +128,7 @@ test("a post with two reordered photos for a label, liked, commented, viewed, an
   // Another user comments; the timeline's message action opens the notices, which list it.
   const cid = await top.getAttribute("data-post-id");
   await control("comment", { uid: 10002, cid, content: "收到，周末见" });
-  await timeline.getByRole("button", { name: "消息" }).click();
+  await timeline.getByRole("button", { name: "消息", exact: true }).click();
   const notices = page.getByTestId("circle-notification-page");
   await expect(notices.getByTestId("notice-row").filter({ hasText: "收到，周末见" })).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: "test-results/timeline-7-notices.png" });
