@@ -91,6 +91,15 @@ export class PanelBloc extends BaseBloc2<PanelData> {
     this.notifyDataChanged();
   }
 
+  /** Closes the emoji view and the function grid, leaving voice mode and the text as they are. */
+  closeDrawers(): void {
+    const data = this.mData;
+    if (!data.emojiVisible && !data.moreVisible) return;
+    data.emojiVisible = false;
+    data.moreVisible = false;
+    this.notifyDataChanged();
+  }
+
   clickMore(): Promise<void> {
     return this.toggleDrawer("moreVisible", "emojiVisible");
   }

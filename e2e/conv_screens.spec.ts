@@ -1,0 +1,87 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import QRCode from "qrcode";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+import { touchScreen } from "./fixtures/touch";
+
+const session = (page: Page) => page.locator('[data-route="SessionPage"]').last();
+const rowNamed = (page: Page, name: string) =>
+  page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+
+test("the picture viewer by touch: a tap closes it, a swipe down closes it, a long press offers the card's profile", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  const touch = await touchScreen(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  // 周星河's card, as a friend would send it: a picture of its QR code.
+  const card = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-viewer-")), "card.png");
+  await QRCode.toFile(card, `${base}/o/simple.jsp?pkgname=xingqiao-client&uid=10002`, { width: 300 });
+
+  await openHomeTab(page, "消息");
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const view = session(page);
+  const panel = view.getByTestId("panel-widget");
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  const grid = view.getByTestId("function-grid");
+  await expect(grid).toBeVisible();
+  await touch.tap(grid.getByRole("button", { name: "相册" }));
+  const chooser = page.waitForEvent("filechooser");
+  await touch.tap(page.getByRole("button", { name: "照片" }));
+  await (await chooser).setFiles(card);
+  const picture = view.getByTestId("image-view").last();
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+
+  // With the "+" grid open, a tap on the picture closes the grid and opens nothing.
+  await expect(grid).toBeVisible();
+  await touch.tap(picture);
+  await expect(grid).toBeHidden();
+  const viewer = page.getByTestId("image-preview");
+  await page.waitForTimeout(400);
+  await expect(viewer).toHaveCount(0);
+
+  // A tap opens the viewer, a tap closes it.
+  await touch.tap(picture);
+  await expect(viewer.locator("img").last()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot("viewer-picture");
+  await touch.tapAt(195, 600);
+  await expect(viewer).toHaveCount(0);
+
+  // A swipe down closes it.
+  await touch.tap(picture);
+  await expect(viewer.locator("img").last()).toBeVisible();
+  await page.waitForTimeout(400);
+  await touch.drag({ x: 195, y: 300 }, { x: 195, y: 560 });
+  await expect(viewer).toHaveCount(0);
+  // The browser takes a tap right after a swipe as the swipe's end, as a phone does.
+  await page.waitForTimeout(1000);
+
+  // A long press: the three entries; "识别二维码" opens the friend's profile.
+  await touch.tap(picture);
+  await expect(viewer.locator("img").last()).toBeVisible();
+  await page.waitForTimeout(1500);
+  // The picture sent last is the last of the viewer's pictures, in the middle of the screen.
+  await touch.hold(195, 422, 900);
+  const sheet = page.getByRole("button", { name: "识别二维码" });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole("button", { name: "分享", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "保存", exact: true })).toBeVisible();
+  await shot("viewer-long-press");
+  await touch.tap(sheet);
+  const profile = page.locator('[data-route="UserInfoPage"]');
+  await expect(profile).toBeVisible({ timeout: 15_000 });
+  await expect(profile.getByText("星河").first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
