@@ -1,15 +1,28 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import QRCode from "qrcode";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { touchScreen } from "./fixtures/touch";
+import { recordWebm } from "./fixtures/webm";
 
 const session = (page: Page) => page.locator('[data-route="SessionPage"]').last();
 const rowNamed = (page: Page, name: string) =>
   page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+
+/** Signed in as 林小桥, in the conversation with 陈一鸣, its newest message shown. */
+async function openChenChat(page: Page, request: APIRequestContext) {
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  const touch = await touchScreen(page);
+  await openHomeTab(page, "消息");
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const view = session(page);
+  await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+  return { base, touch, view, panel: view.getByTestId("panel-widget") };
+}
 
 test("the picture viewer by touch: a tap closes it, a swipe down closes it, a long press offers the card's profile", async ({
   page,
@@ -83,5 +96,66 @@ test("the picture viewer by touch: a tap closes it, a swipe down closes it, a lo
   const profile = page.locator('[data-route="UserInfoPage"]');
   await expect(profile).toBeVisible({ timeout: 15_000 });
   await expect(profile.getByText("星河").first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the video viewer by touch: a ring while it loads, a tap pauses under the play mark and the back arrow, the bar seeks", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const { touch, view, panel } = await openChenChat(page, request);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const clip = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-video-")), "clip.webm");
+  fs.writeFileSync(clip, await recordWebm(page, 4));
+
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  await touch.tap(view.getByTestId("function-grid").getByRole("button", { name: "相册" }));
+  const chooser = page.waitForEvent("filechooser");
+  await touch.tap(page.getByRole("button", { name: "视频", exact: true }));
+  await (await chooser).setFiles(clip);
+  const bubble = view.getByTestId("video-view").last();
+  await expect(bubble.getByTestId("play-mark")).toBeVisible({ timeout: 20_000 });
+  await shot("p2p-conversation");
+  // The grid is still open: the first tap closes it.
+  await touch.tap(bubble);
+  await touch.tap(bubble);
+  const viewer = page.getByTestId("video-preview");
+  await expect(viewer).toBeVisible();
+  const controls = viewer.getByTestId("video-controls");
+  await expect(controls).toHaveAttribute("aria-label", "暂停", { timeout: 10_000 });
+  await expect(viewer.getByTestId("video-loading")).toHaveCount(0);
+  const played = () => viewer.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime);
+  await expect.poll(played).toBeGreaterThan(0.3);
+
+  // A tap pauses: the dimming, the play mark and the back arrow show.
+  await touch.tapAt(195, 400);
+  await expect(controls).toHaveAttribute("aria-label", "播放");
+  await expect(controls).toHaveCSS("opacity", "1");
+  const back = viewer.getByRole("button", { name: "返回" });
+  await expect(back).toHaveCSS("opacity", "1");
+  expect(await viewer.locator("video").evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+  await page.waitForTimeout(300);
+  await shot("video-paused");
+
+  // A drag along the bar seeks to where the finger lifts: three quarters in.
+  const bar = await viewer.getByTestId("video-seek-bar").boundingBox();
+  if (!bar) throw new Error("no seek bar");
+  const y = bar.y + bar.height - 30;
+  await touch.drag({ x: 40, y }, { x: bar.x + bar.width * 0.75, y });
+  const duration = await viewer.locator("video").evaluate((video: HTMLVideoElement) => video.duration);
+  expect(Math.abs((await played()) - duration * 0.75)).toBeLessThan(0.3);
+  await expect(viewer.getByTestId("video-seek-bar")).toHaveAttribute("aria-valuenow", "75");
+
+  // A tap resumes and hides the marks; paused again, the back arrow closes the viewer.
+  await touch.tapAt(195, 400);
+  await expect(controls).toHaveAttribute("aria-label", "暂停");
+  await expect(back).toHaveCSS("opacity", "0");
+  await touch.tapAt(195, 400);
+  await expect(back).toHaveCSS("opacity", "1");
+  await touch.tap(back);
+  await expect(viewer).toHaveCount(0);
   expect(errors).toEqual([]);
 });
