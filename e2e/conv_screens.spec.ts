@@ -159,3 +159,28 @@ test("the video viewer by touch: a ring while it loads, a tap pauses under the p
   await expect(viewer).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("after a mention is picked the words typed next are in the sent message", async ({ page, request }, testInfo) => {
+  test.setTimeout(90_000);
+  await freshStart(page, request);
+  await firstLogin(page);
+  const touch = await touchScreen(page);
+  await openHomeTab(page, "消息");
+  await touch.tap(rowNamed(page, "星桥开黑群"));
+  const group = session(page);
+  const field = group.getByPlaceholder("请输入内容");
+  await expect(group.getByText("(3)", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await touch.tap(field);
+  await page.keyboard.type("今晚集合 @");
+  const picker = page.locator('[data-route="AtPage"]');
+  await touch.tap(picker.getByText("周星河", { exact: true }));
+  await expect(picker).toHaveCount(0);
+  await expect(field).toHaveValue("今晚集合 @周星河 ");
+  await expect(field).toBeFocused();
+  // The keyboard types where the caret is, as a phone's does.
+  await page.keyboard.type("带上耳机");
+  await expect(field).toHaveValue("今晚集合 @周星河 带上耳机");
+  await touch.tap(group.getByRole("button", { name: "发送" }));
+  await expect(group.getByTestId("msg-row").last().getByText("今晚集合 @周星河 带上耳机")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("group-mention-sent.png") });
+});

@@ -72,7 +72,17 @@ export class PanelBloc extends BaseBloc2<PanelData> {
 
   /** The mention formatter, made on first use (group fields make it when built). */
   getFormatter(): AitTextInputFormatter {
-    this.formatter ??= new AitTextInputFormatter(this.textController, { trigger: () => this.pickMention() });
+    this.formatter ??= new AitTextInputFormatter(this.textController, {
+      trigger: async () => {
+        const picked = await this.pickMention();
+        // The picker's page took the focus; the user types on after the mention. The text with the mention and
+        // its caret is in place by the next frame.
+        this.nextFrame(() => {
+          if (!this.isDisposed) this.focusNode.requestFocus();
+        });
+        return picked;
+      },
+    });
     return this.formatter;
   }
 
