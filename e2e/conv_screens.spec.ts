@@ -184,3 +184,65 @@ test("after a mention is picked the words typed next are in the sent message", a
   await expect(group.getByTestId("msg-row").last().getByText("今晚集合 @周星河 带上耳机")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("group-mention-sent.png") });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test("the quick-order button lies over no control and not over the newest message; a received bubble stands out", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { touch, view, panel } = await openChenChat(page, request);
+  const button = view.getByTestId("quick-order-button");
+  const buttonBox = async () => {
+    const box = await button.boundingBox();
+    if (!box) throw new Error("no quick-order button");
+    return box;
+  };
+  // Every tap target of the panel (and, in the grid, each item's whole cell with its label).
+  const clearOfPanel = async () => {
+    const own = await buttonBox();
+    for (const control of await panel.getByRole("button").all()) {
+      const box = await control.boundingBox();
+      if (box && box.width > 0)
+        expect(overlaps(own, box), (await control.getAttribute("aria-label")) ?? "").toBe(false);
+    }
+  };
+  const newest = view.getByTestId("msg-row").last();
+  await expect(newest).toBeVisible();
+  const newestBox = await newest.boundingBox();
+  expect(newestBox && overlaps(await buttonBox(), newestBox)).toBe(false);
+  await clearOfPanel();
+
+  // The newest message is the user's own (avatar at the right edge) after a send.
+  await touch.tap(panel.getByPlaceholder("请输入内容"));
+  await page.keyboard.type("好的");
+  await touch.tap(panel.getByRole("button", { name: "发送" }));
+  await expect(newest.getByText("好的", { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  const ownBox = await newest.boundingBox();
+  expect(ownBox && overlaps(await buttonBox(), ownBox)).toBe(false);
+  await page.screenshot({ path: testInfo.outputPath("p2p-conversation.png") });
+
+  // A received bubble is white on the grey ground of the messages.
+  const received = view.getByTestId("msg-bubble").filter({ hasText: "好，有事留言" });
+  const ground = await view
+    .getByTestId("session-body")
+    .evaluate((body) => getComputedStyle(body.firstElementChild as Element).backgroundColor);
+  expect(ground).toBe("rgb(240, 240, 240)");
+  expect(await received.evaluate((bubble) => getComputedStyle(bubble).backgroundColor)).toBe("rgb(255, 255, 255)");
+
+  // The emoji view and the grid push the button up, clear of every key and item.
+  await touch.tap(panel.getByRole("button", { name: "表情" }));
+  await expect(view.getByTestId("emoji-widget")).toBeVisible();
+  await page.waitForTimeout(300);
+  await clearOfPanel();
+  await page.screenshot({ path: testInfo.outputPath("p2p-emoji.png") });
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  await expect(view.getByTestId("function-grid")).toBeVisible();
+  await page.waitForTimeout(300);
+  await clearOfPanel();
+  await page.screenshot({ path: testInfo.outputPath("p2p-grid.png") });
+});

@@ -68,30 +68,35 @@ export function GroupSessionPage({
       }
       body={
         <SessionShareWidget data={share}>
-          <SessionBody host={state}>
-            <div className={styles.greyList}>
-              <SessionMsgListView
-                state={state}
-                listData={data.listData}
-                onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
+          <SessionBody
+            host={state}
+            list={
+              <div className={styles.list}>
+                <SessionMsgListView
+                  state={state}
+                  listData={data.listData}
+                  onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
+                />
+                {showOrderButton && (
+                  <button
+                    type="button"
+                    data-testid="order-detail-button"
+                    className={styles.orderDetailButton}
+                    onClick={() => state.openOrderDetailPage()}
+                  >
+                    <img src="assets/image/get_order.png" alt="" className={styles.orderDetailImage} />
+                  </button>
+                )}
+              </div>
+            }
+            panel={
+              <PanelWidget
+                chatType={FWChatType.GROUP}
+                groupType={data.groupType}
+                sendMessage={(text, options) => bloc.sendMessage(text, options)}
               />
-              {showOrderButton && (
-                <button
-                  type="button"
-                  data-testid="order-detail-button"
-                  className={styles.orderDetailButton}
-                  onClick={() => state.openOrderDetailPage()}
-                >
-                  <img src="assets/image/get_order.png" alt="" className={styles.orderDetailImage} />
-                </button>
-              )}
-            </div>
-            <PanelWidget
-              chatType={FWChatType.GROUP}
-              groupType={data.groupType}
-              sendMessage={(text, options) => bloc.sendMessage(text, options)}
-            />
-          </SessionBody>
+            }
+          />
         </SessionShareWidget>
       }
     />

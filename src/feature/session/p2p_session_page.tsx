@@ -55,16 +55,21 @@ export function P2PSessionPage({
       appBar={<ZxAppBar title={title} actions={[<ZxChatMoreIcon key="more" onTap={() => state.openChatInfo()} />]} />}
       body={
         <SessionShareWidget data={share}>
-          <SessionBody host={state}>
-            <div className={styles.list}>
-              <SessionMsgListView
-                state={state}
-                listData={data.listData}
-                onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
-              />
-            </div>
-            <PanelWidget chatType={FWChatType.P2P} sendMessage={(text, options) => bloc.sendMessage(text, options)} />
-          </SessionBody>
+          <SessionBody
+            host={state}
+            list={
+              <div className={styles.list}>
+                <SessionMsgListView
+                  state={state}
+                  listData={data.listData}
+                  onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
+                />
+              </div>
+            }
+            panel={
+              <PanelWidget chatType={FWChatType.P2P} sendMessage={(text, options) => bloc.sendMessage(text, options)} />
+            }
+          />
         </SessionShareWidget>
       }
     />

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { AssetImg } from "../home/asset_img";
 import {
   clampDragButtonOffset,
+  DRAG_BUTTON_MARGIN,
   DRAG_BUTTON_SIZE,
   defaultDragButtonOffset,
   dragButtonBy,
@@ -28,8 +29,12 @@ export interface QuickOrderHost {
   openGroupQuickOrderPage(): void;
 }
 
-/** The body area of a chat page, measured for the quick-order button that lies over it. */
-export function SessionBody({ host, children }: { host: QuickOrderHost; children: ReactNode }) {
+/**
+ * The body of a chat page: the messages over the input panel. The quick-order button lies over the messages
+ * only, so an open emoji view or function grid pushes it up instead of lying under it; the strip kept free under
+ * the messages is where it stands at first, below the newest message.
+ */
+export function SessionBody({ host, list, panel }: { host: QuickOrderHost; list: ReactNode; panel: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
@@ -43,17 +48,21 @@ export function SessionBody({ host, children }: { host: QuickOrderHost; children
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={ref} data-testid="session-body" className={styles.body}>
-      <div className={styles.column}>{children}</div>
-      {size && (
-        <QuickOrderButton
-          width={size.width}
-          height={size.height}
-          offset={host.dragButtonOffset}
-          onDrag={(offset) => host.setDragButtonOffset(offset)}
-          onTap={() => host.openGroupQuickOrderPage()}
-        />
-      )}
+    <div data-testid="session-body" className={styles.body}>
+      <div ref={ref} className={styles.messages}>
+        {list}
+        <div className={styles.buttonRoom} style={{ height: DRAG_BUTTON_SIZE + DRAG_BUTTON_MARGIN }} />
+        {size && (
+          <QuickOrderButton
+            width={size.width}
+            height={size.height}
+            offset={host.dragButtonOffset}
+            onDrag={(offset) => host.setDragButtonOffset(offset)}
+            onTap={() => host.openGroupQuickOrderPage()}
+          />
+        )}
+      </div>
+      {panel}
     </div>
   );
 }
