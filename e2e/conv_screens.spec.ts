@@ -264,3 +264,27 @@ test("a long-press menu closes when its entry is chosen; a refused recall says s
   // The sandbox has no message operations: the service's refusal shows once the menu is gone.
   await expect(page.getByRole("status").getByText("网络异常404")).toBeVisible();
 });
+
+test("time dividers are the same live and after the conversation is opened again", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const { base, touch, view, panel } = await openChenChat(page, request);
+  const dividers = (where = view) => where.getByTestId("session-time-divider").allInnerTexts();
+  await touch.tap(panel.getByPlaceholder("请输入内容"));
+  await page.keyboard.type("一");
+  await touch.tap(panel.getByRole("button", { name: "发送" }));
+  await expect(view.getByTestId("msg-row").last().getByTestId("read-mark")).toHaveText("未读", { timeout: 10_000 });
+  // The user reads a little further up when 陈一鸣 answers within the minute: the answer waits below.
+  await view.locator("[data-virtuoso-scroller]").evaluate((scroller) => {
+    scroller.scrollTop -= 40;
+  });
+  await page.waitForTimeout(300);
+  await request.post(`${base}/__sandbox/message`, { data: { from: 10003, to: 10001, text: "二" } });
+  await page.waitForTimeout(1000);
+  const live = await dividers();
+  await view.getByRole("button", { name: "back" }).first().click();
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const again = session(page);
+  await expect(again.getByText("二", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  expect(live).toEqual(await dividers(again));
+});
