@@ -48,7 +48,8 @@ test("the picture viewer by touch: a tap closes it, a swipe down closes it, a lo
   await touch.tap(panel.getByRole("button", { name: "更多" }));
   const grid = view.getByTestId("function-grid");
   await expect(grid).toBeVisible();
-  await touch.tap(grid.getByRole("button", { name: "相册" }));
+  // The item's title takes the tap as its icon does.
+  await touch.tap(grid.getByText("相册", { exact: true }));
   const chooser = page.waitForEvent("filechooser");
   await touch.tap(page.getByRole("button", { name: "照片" }));
   await (await chooser).setFiles(card);
