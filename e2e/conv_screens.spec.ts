@@ -12,8 +12,10 @@ const session = (page: Page) => page.locator('[data-route="SessionPage"]').last(
 const rowNamed = (page: Page, name: string) =>
   page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 
-/** Signed in as 林小桥, in the conversation with 陈一鸣, its newest message shown. */
+/** Signed in as 林小桥, in the conversation with 陈一鸣, its newest message shown; the page's errors collected. */
 async function openChenChat(page: Page, request: APIRequestContext) {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
   const base = await freshStart(page, request);
   await firstLogin(page);
   const touch = await touchScreen(page);
@@ -21,7 +23,7 @@ async function openChenChat(page: Page, request: APIRequestContext) {
   await touch.tap(rowNamed(page, "陈一鸣"));
   const view = session(page);
   await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
-  return { base, touch, view, panel: view.getByTestId("panel-widget") };
+  return { base, touch, view, errors, panel: view.getByTestId("panel-widget") };
 }
 
 test("the picture viewer by touch: a tap closes it, a swipe down closes it, a long press offers the card's profile", async ({
@@ -29,22 +31,12 @@ test("the picture viewer by touch: a tap closes it, a swipe down closes it, a lo
   request,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
-  const base = await freshStart(page, request);
-  await firstLogin(page);
-  const touch = await touchScreen(page);
+  const { base, touch, view, panel, errors } = await openChenChat(page, request);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   // 周星河's card, as a friend would send it: a picture of its QR code.
   const card = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-viewer-")), "card.png");
   await QRCode.toFile(card, `${base}/o/simple.jsp?pkgname=xingqiao-client&uid=10002`, { width: 300 });
 
-  await openHomeTab(page, "消息");
-  await touch.tap(rowNamed(page, "陈一鸣"));
-  const view = session(page);
-  const panel = view.getByTestId("panel-widget");
-  await expect(panel).toBeVisible({ timeout: 15_000 });
-  await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
   await touch.tap(panel.getByRole("button", { name: "更多" }));
   const grid = view.getByTestId("function-grid");
   await expect(grid).toBeVisible();
@@ -105,9 +97,7 @@ test("the video viewer by touch: a ring while it loads, a tap pauses under the p
   request,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
-  const { touch, view, panel } = await openChenChat(page, request);
+  const { touch, view, panel, errors } = await openChenChat(page, request);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   const clip = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-video-")), "clip.webm");
   fs.writeFileSync(clip, await recordWebm(page, 4));

@@ -10,9 +10,8 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { FWChatType } from "./panel/panel_bloc";
 import { PanelWidget } from "./panel/panel_widget";
-import { SessionBody, useRebuildAfterCommit } from "./session_frame";
+import { SessionBody, SessionMessages, useRebuildAfterCommit } from "./session_frame";
 import styles from "./session_frame.module.css";
-import { SessionMsgListView } from "./session_list_view";
 import { GroupSessionPageState } from "./session_page_states";
 import { isP2PChatLinkId } from "./session_share_data";
 import { type SessionShareData, SessionShareWidget } from "./session_share_widget";
@@ -71,12 +70,11 @@ export function GroupSessionPage({
           <SessionBody
             host={state}
             list={
-              <div className={styles.list}>
-                <SessionMsgListView
-                  state={state}
-                  listData={data.listData}
-                  onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
-                />
+              <SessionMessages
+                state={state}
+                listData={data.listData}
+                onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
+              >
                 {showOrderButton && (
                   <button
                     type="button"
@@ -87,7 +85,7 @@ export function GroupSessionPage({
                     <img src="assets/image/get_order.png" alt="" className={styles.orderDetailImage} />
                   </button>
                 )}
-              </div>
+              </SessionMessages>
             }
             panel={
               <PanelWidget

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { SessionMsg } from "../../base/model/session/session_msg";
 import { AssetImg } from "../home/asset_img";
 import {
   clampDragButtonOffset,
@@ -8,7 +9,10 @@ import {
   dragButtonBy,
   type Offset,
 } from "./drag_button_offset";
+import type { SessionListData } from "./session_data";
 import styles from "./session_frame.module.css";
+import { SessionMsgListView } from "./session_list_view";
+import type { SessionState } from "./session_state";
 
 /**
  * Builds the page once more after its first commit. The page's logic starts one turn after the state is made,
@@ -63,6 +67,26 @@ export function SessionBody({ host, list, panel }: { host: QuickOrderHost; list:
         )}
       </div>
       {panel}
+    </div>
+  );
+}
+
+/** The messages of a chat page's body, with whatever the page lays over them. */
+export function SessionMessages({
+  state,
+  listData,
+  onRetryLocalMessage,
+  children,
+}: {
+  state: SessionState;
+  listData: SessionListData;
+  onRetryLocalMessage: (msg: SessionMsg) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.list}>
+      <SessionMsgListView state={state} listData={listData} onRetryLocalMessage={onRetryLocalMessage} />
+      {children}
     </div>
   );
 }
