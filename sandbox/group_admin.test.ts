@@ -163,6 +163,19 @@ describe("group pages of the sandbox", () => {
     });
   });
 
+  it.each([
+    ["a member", LIN, undefined, 1],
+    ["a stranger to a reviewed group", { login: "13800000004", password: "sandbox04" }, undefined, 3],
+    ["a stranger to an open group", { login: "13800000004", password: "sandbox04" }, 2, 2],
+  ])("answers a group card of %s", async (_name, user, joinmode, answer) => {
+    const group = sandbox.world.groups.get("20001")!;
+    if (joinmode !== undefined) group.joinmode = joinmode;
+    const http = new TestHttp(sandbox);
+    await http.login(user.login, user.password);
+    const reply = await http.call("GET", "/chat/checkCardJoinGroup.vex_x", { groupid: "20001", applyuid: "10001" });
+    expect(reply).toMatchObject({ ok: true, data: answer });
+  });
+
   it("hands the group to another member, once and by its owner only", async () => {
     const http = new TestHttp(sandbox);
     await http.login(LIN.login, LIN.password);
