@@ -90,6 +90,16 @@ test("a deleted friend's conversation goes; the other phone's lists follow, and 
     await expect(requests.getByTestId("friend-request-entry-badge")).toHaveText("1", { timeout: 2_000 });
     await expect(tabBadge(page)).toHaveText(String(badgeBefore + 1), { timeout: 2_000 });
     await page.screenshot({ path: "test-results/contacts-sync-2-request-counted.png" });
+
+    // The contact search finds a friend by phone number as well, and says when it finds nobody.
+    await home(page).getByRole("button", { name: "search", exact: true }).click();
+    const contacts = page.getByTestId("search-page");
+    const key = page.getByPlaceholder("搜索好友或者群名称");
+    await expect(key).toBeFocused();
+    await key.fill("13800000003");
+    await expect(contacts.getByTestId("friend-row")).toContainText("陈一鸣");
+    await key.fill("没有这个人");
+    await expect(contacts.getByText("暂无搜索结果")).toBeVisible();
   } finally {
     await contextB.close();
     await stopHost(hostB);
