@@ -1,11 +1,7 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { onSecondPhone } from "./fixtures/own_host";
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
@@ -33,14 +29,7 @@ test("a deleted friend's conversation goes; the other phone's lists follow, and 
   const base = await freshStart(page, request);
   await firstLogin(page);
   // 周星河 on a phone of his own.
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-contacts-b-"));
-  const portB = E2E_PORT + 1;
-  const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
-  const contextB = await phoneContext(browser);
-  try {
-    const b = await contextB.newPage();
-    b.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
-    await b.goto(`http://127.0.0.1:${portB}/`);
+  await onSecondPhone(browser, base, errors, async (b) => {
     await firstLogin(b, { phone: "13800000002", password: "sandbox02" });
     await openHomeTab(b, "群聊");
     await home(b).getByRole("tab", { name: "好友" }).click();
@@ -100,11 +89,7 @@ test("a deleted friend's conversation goes; the other phone's lists follow, and 
     await expect(contacts.getByTestId("friend-row")).toContainText("陈一鸣");
     await key.fill("没有这个人");
     await expect(contacts.getByText("暂无搜索结果")).toBeVisible();
-  } finally {
-    await contextB.close();
-    await stopHost(hostB);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
   expect(errors).toEqual([]);
   await request.post(`${base}/__sandbox/reset`, { data: {} });
 });

@@ -1,12 +1,8 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { pushNamedRoute } from "./fixtures/open_route";
-import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { onSecondPhone } from "./fixtures/own_host";
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
@@ -42,14 +38,7 @@ test("group changes reach both phones' lists and open conversations at once, wit
   const base = await freshStart(page, request);
   await firstLogin(page);
   // 周星河, manager of 星桥开黑群 and member of 代练交流群, on a phone of his own.
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-groups-b-"));
-  const portB = E2E_PORT + 1;
-  const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
-  const contextB = await phoneContext(browser);
-  try {
-    const b = await contextB.newPage();
-    b.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
-    await b.goto(`http://127.0.0.1:${portB}/`);
+  await onSecondPhone(browser, base, errors, async (b) => {
     await firstLogin(b, { phone: "13800000002", password: "sandbox02" });
     await openHomeTab(page, "消息");
     await openHomeTab(b, "群聊");
@@ -130,11 +119,7 @@ test("group changes reach both phones' lists and open conversations at once, wit
     await back(page, "SessionPage");
     await expect(chatRow(page, "代练交流群")).toContainText('"周星河" 退出了群聊');
     await b.screenshot({ path: "test-results/group-sync-5-left-b.png" });
-  } finally {
-    await contextB.close();
-    await stopHost(hostB);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
   expect(errors).toEqual([]);
   await request.post(`${base}/__sandbox/reset`, { data: {} });
 });
