@@ -1,7 +1,8 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { bridgeCall } from "./fixtures/page_bridge";
+import { fingers } from "./fixtures/touch";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/first-screens-${name}.png` });
 
@@ -21,17 +22,6 @@ const box = async (locator: Locator) => {
 
 function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
-/** Raw touch events, as a phone sends them. */
-function fingers(cdp: CDPSession) {
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  return {
-    down: (x: number, y: number) => send("touchStart", x, y),
-    move: (x: number, y: number) => send("touchMove", x, y),
-    up: () => send("touchEnd", 0, 0),
-  };
 }
 
 test("a new user's first screens: a quick start, the agreement page, the fields and the error toast", async ({

@@ -87,9 +87,13 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await expect(bubble).toBeVisible();
   await page.screenshot({ path: "test-results/input-panel-3-picture.png" });
 
-  // The viewer: the picture, and a tap closes it.
-  await bubble.click();
+  // With the grid open, a tap on the messages only closes the grid; the next one opens the viewer, and a tap
+  // closes it.
   const viewer = page.getByTestId("image-preview");
+  await bubble.click();
+  await expect(grid).toBeHidden();
+  await expect(viewer).toHaveCount(0);
+  await bubble.click();
   await expect(viewer).toBeVisible();
   await expect(viewer.locator("img").first()).toBeVisible();
   await page.screenshot({ path: "test-results/input-panel-4-viewer.png" });
@@ -102,6 +106,7 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await expect(viewer).toHaveCount(0);
 
   // A photo from the (made-up) camera through the capture overlay, and a file; the grid stays open meanwhile.
+  await panel.getByRole("button", { name: "更多" }).click();
   await expect(grid).toBeVisible();
   await grid.getByRole("button", { name: "拍摄" }).click();
   await page.getByRole("button", { name: "照片" }).click();
@@ -153,7 +158,10 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await expect(grid).toBeVisible();
   await page.screenshot({ path: "test-results/input-panel-8-wide.png" });
 
-  // The viewer in the wide window fits the picture to the app's column, centred, not to the window.
+  // The viewer in the wide window fits the picture to the app's column, centred, not to the window (the first tap
+  // closes the grid).
+  await page.getByTestId("image-view").first().click();
+  await expect(grid).toBeHidden();
   await page.getByTestId("image-view").first().click();
   await expect(viewer.locator("img").first()).toBeVisible();
   await page.waitForTimeout(400);

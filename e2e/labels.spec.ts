@@ -137,6 +137,9 @@ test("a booster sends a position from a conversation and opens it", async ({ pag
   const bubble = rows.last().getByText(name, { exact: true });
   await expect(bubble).toBeVisible();
   await page.screenshot({ path: "test-results/labels-8-position-message.png" });
+  // The grid is still open under the messages: the first tap only closes it.
+  await bubble.click();
+  await expect(page.getByTestId("function-grid")).toBeHidden();
   await bubble.click();
   const viewer = page.getByTestId("show-position-page");
   await expect(viewer.getByTestId("position-bottom")).toContainText(name);

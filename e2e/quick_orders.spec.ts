@@ -98,6 +98,9 @@ for (const form of FORMS) {
       const message = session.getByTestId("quick-order-msg").last();
       await expect(message.getByText("王者荣耀 钻石上星耀")).toBeVisible({ timeout: 15_000 });
       await shot("4-card-in-chat");
+      // The grid is still open under the messages: the first tap only closes it, the next opens the card.
+      await message.click();
+      await expect(page.getByTestId("function-grid")).toBeHidden();
       await message.click();
       await expect(route(page, "GroupQuickOrderDetailPage").getByText("全部报价")).toBeVisible({ timeout: 15_000 });
       await route(page, "GroupQuickOrderDetailPage").getByRole("button", { name: "返回" }).click();

@@ -62,7 +62,10 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
   await expect(bubble).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: "test-results/red-paper-4-bubble.png" });
 
-  // The sender opens it in the group: the grab dialog, then the details.
+  // The sender opens it in the group: the grab dialog, then the details (the grid still open under the messages
+  // takes the first tap).
+  await bubble.click();
+  await expect(page.getByTestId("function-grid")).toBeHidden();
   await bubble.click();
   const dialog = page.getByTestId("red-paper-dialog");
   await expect(dialog).toBeVisible({ timeout: 15_000 });

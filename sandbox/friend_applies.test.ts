@@ -57,11 +57,45 @@ describe("friend requests", () => {
     });
   });
 
-  it("finds users by nick and adds one at once", async () => {
+  it("tells the addressee of a request at once, and takes a deleted friend's conversation off the deleter's lists", async () => {
+    const pushed: [number, number, Record<string, unknown>][] = [];
+    sandbox.world.onPush((uid, command, body) => pushed.push([uid, command, body as Record<string, unknown>]));
     const wang = await as(WANG);
-    expect(await wang.call("GET", "/user/search.vex_x", { pageNumber: "1", nick: "周" })).toMatchObject({
-      data: { list: [{ id: ZHOU.id }], lastPage: true },
-    });
+    await wang.call("POST", "/chat/friendApply.vex_x", { touid: String(ZHOU.id), greet: "" });
+    expect(pushed).toEqual([[ZHOU.id, 738, expect.objectContaining({ code: 30 })]]);
+    pushed.length = 0;
+    const zhou = await as(ZHOU);
+    const lin = sandbox.world.itemFor(ZHOU.id, "p2p:10001:10002");
+    await zhou.call("GET", "/chat/delFriend.vex_x", { touid: "10001" });
+    expect(pushed.map(([uid, command, body]) => [uid, command, body.oper ?? body.code])).toEqual([
+      [ZHOU.id, 700, 1],
+      [ZHOU.id, 738, 32],
+      [10001, 738, 32],
+    ]);
+    expect(pushed[0]?.[2]).toMatchObject({ chatlinkid: lin.chatlinkid });
+    const chats = await zhou.call("GET", "/chat/list.vex_x");
+    expect(JSON.stringify(chats)).not.toContain(`"chatlinkid":"${lin.chatlinkid}"`);
+  });
+
+  it.each([
+    ["周", [ZHOU.id]],
+    [ZHOU.login, [ZHOU.id]],
+    // A phone number is found only whole.
+    [ZHOU.login.slice(0, 8), []],
+  ])("finds users by nick or phone number (%s)", async (nick, ids) => {
+    const wang = await as(WANG);
+    const reply = await wang.call("GET", "/user/search.vex_x", { pageNumber: "1", nick });
+    expect((reply.data as { list: { id: number }[] }).list.map((u) => u.id)).toEqual(ids);
+  });
+
+  it("finds a friend by phone number in the contact search", async () => {
+    const zhou = await as(ZHOU);
+    const reply = await zhou.call("GET", "/chat/mailList.vex_x", { searchkey: "13800000003" });
+    expect(reply).toMatchObject({ data: { fd: [{ uid: 10003 }], group: [] } });
+  });
+
+  it("adds a user at once", async () => {
+    const wang = await as(WANG);
     expect(await wang.call("POST", "/chat/checkAddFriend.vex_x", { touid: String(ZHOU.id) })).toMatchObject({
       data: 1,
     });

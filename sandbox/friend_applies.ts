@@ -2,12 +2,17 @@
 
 import { type Apply, storeOf } from "./friend_apply_store";
 import { fail, ok, userRoute } from "./http_api";
-import type { World } from "./world";
+import { userOperNotice } from "./wire";
+import { World } from "./world";
 
-/** The user system notice; codes 30-33 tell both sides that their friend lists changed. */
+/** The user system notice; codes 30-33 tell both sides that their friend lists or requests changed. */
 const USER_SYS_NOTICE = 738;
+const FRIEND_APPLY_CODE = 30;
 const FRIEND_ADDED_CODE = 31;
 const FRIEND_REMOVED_CODE = 32;
+/** The user operation that deletes a conversation with its history. */
+const USER_OPER_NOTICE = 700;
+const DELETE_WITH_HISTORY = 1;
 
 const intOf = (text: string | undefined) => (text !== undefined && /^\d+$/.test(text.trim()) ? Number(text) : NaN);
 
@@ -26,6 +31,8 @@ userRoute("/chat/friendApply.vex_x", ["POST"], (call, { world }) => {
     replytime: new Date(world.now()).toISOString(),
   };
   store.applies.push(apply);
+  // The addressee's request count follows at once.
+  world.push(to, USER_SYS_NOTICE, { code: FRIEND_APPLY_CODE, uid: to, t: String(world.now()) });
   return ok({ id: apply.id, fromuid: me, touid: to, greet: apply.greet, status: 2, autoflag: 2 });
 });
 
@@ -85,6 +92,15 @@ userRoute("/chat/delFriend.vex_x", ["GET"], (call, { world }) => {
   if (!world.isFriend(me, other)) return fail(1, "不是好友");
   world.friends.get(me)?.delete(other);
   world.friends.get(other)?.delete(me);
+  // The one who deletes loses the conversation and its history, on every phone; the other keeps theirs.
+  const conv = world.conversations.get(World.p2pKey(me, other));
+  if (conv) {
+    const item = world.itemFor(me, conv.key);
+    item.hidden = true;
+    item.clearedUpTo = conv.messages.length;
+    item.notreadcount = 0;
+    world.push(me, USER_OPER_NOTICE, userOperNotice(world, item, DELETE_WITH_HISTORY));
+  }
   for (const uid of [me, other]) world.push(uid, USER_SYS_NOTICE, { code: FRIEND_REMOVED_CODE });
   return ok("");
 });
@@ -118,7 +134,10 @@ const SEARCH_PAGE = 20;
 userRoute("/user/search.vex_x", ["GET"], (call, { world }) => {
   const nick = (call.params.nick ?? "").trim();
   const page = Math.max(1, intOf(call.params.pageNumber) || 1);
-  const found = nick ? [...world.users.values()].filter((u) => u.id !== call.user.id && u.nick.includes(nick)) : [];
+  // A nick is found by any part of it, a phone number only whole.
+  const found = nick
+    ? [...world.users.values()].filter((u) => u.id !== call.user.id && (u.nick.includes(nick) || u.phone === nick))
+    : [];
   const list = found.slice((page - 1) * SEARCH_PAGE, page * SEARCH_PAGE);
   return ok({
     list: list.map((u) => ({

@@ -14,15 +14,9 @@ beforeEach(async () => {
 afterEach(() => sandbox.close());
 
 describe("group pages of the sandbox", () => {
-  it("lists, mutes, invites and leaves, telling the members with 750", async () => {
+  it("lists, mutes, invites and leaves", async () => {
     const http = new TestHttp(sandbox);
     await http.login(LIN.login, LIN.password);
-    const pushed: [number, number, unknown][] = [];
-    const push = sandbox.world.push.bind(sandbox.world);
-    sandbox.world.push = (uid, command, body) => {
-      pushed.push([uid, command, body]);
-      push(uid, command, body);
-    };
     const members = await http.call("GET", "/chat/groupUserList.vex_x", { pageNumber: "1", groupid: "20001" });
     expect(members).toMatchObject({ ok: true, data: { totalRow: 3, lastPage: true } });
     const mentionable = await http.call("POST", "/chat/atGroupUserList.vex_x", { groupid: "20001", searchkey: "星" });
@@ -41,21 +35,93 @@ describe("group pages of the sandbox", () => {
       ok: true,
     });
     expect(sandbox.world.groups.get("20001")?.members.get(WANG)).toBe(2);
-    expect(pushed.filter(([, command]) => command === 750).map(([uid]) => uid)).toEqual([10001, 10002, 10003, WANG]);
 
-    pushed.length = 0;
     expect(await http.call("POST", "/chat/leaveGroup.vex_x", { groupid: "20001" })).toMatchObject({ ok: false });
     expect(await http.call("POST", "/chat/leaveGroup.vex_x", { groupid: "20002", uid: "10001" })).toMatchObject({
       ok: true,
     });
     expect(sandbox.world.groups.get("20002")?.members.has(LIN.id)).toBe(false);
-    expect(pushed.map(([uid, command, body]) => [uid, command, (body as { oper: number }).oper])).toEqual([
-      [10002, 750, 5],
-      [10004, 750, 5],
-      [10001, 750, 5],
-    ]);
     const groups = await http.call("GET", "/chat/mailList.vex_x", { mode: "2" });
     expect((groups as { data: { group: { groupid: string }[] } }).data.group.map((g) => g.groupid)).toEqual(["20001"]);
+  });
+
+  type Push = { uid: number; command: number; body: Record<string, unknown> };
+  const ZHOU = 10002;
+  const CHEN = 10003;
+  // Who hears what of each change: [uid, command, oper or tip key] in the order sent.
+  it.each([
+    {
+      change: "rename",
+      call: ["POST", "/group/modifyName.vex_x", { groupid: "20001", name: "新群名" }],
+      heard: [
+        [LIN.id, 607, "updatename"],
+        [ZHOU, 607, "updatename"],
+        [CHEN, 607, "updatename"],
+        [LIN.id, 750, 21],
+        [ZHOU, 750, 21],
+        [CHEN, 750, 21],
+      ],
+    },
+    {
+      change: "removal",
+      call: ["POST", "/chat/kickGroup.vex_x", { groupid: "20001", uids: String(CHEN) }],
+      heard: [
+        [LIN.id, 607, "operkick"],
+        [ZHOU, 607, "operkick"],
+        [LIN.id, 750, 21],
+        [ZHOU, 750, 21],
+        [CHEN, 750, 1],
+      ],
+    },
+    {
+      change: "invitation",
+      call: ["GET", "/chat/joinGroup.vex_x", { groupid: "20001", uids: String(WANG) }],
+      heard: [
+        [WANG, 738, 33],
+        [LIN.id, 607, "join"],
+        [ZHOU, 607, "join"],
+        [CHEN, 607, "join"],
+        [WANG, 607, "join"],
+        [LIN.id, 750, 21],
+        [ZHOU, 750, 21],
+        [CHEN, 750, 21],
+        [WANG, 750, 2],
+      ],
+    },
+    {
+      change: "notice",
+      call: ["POST", "/group/modifyNotice.vex_x", { groupid: "20001", notice: "周六开黑" }],
+      heard: [
+        [LIN.id, 607, "updatenotice"],
+        [ZHOU, 607, "updatenotice"],
+        [CHEN, 607, "updatenotice"],
+        [LIN.id, 750, 11],
+        [ZHOU, 750, 11],
+        [CHEN, 750, 11],
+      ],
+    },
+  ] as const)("announces a $change to each member with a tip line and their own row", async ({ call, heard }) => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const pushed: Push[] = [];
+    sandbox.world.onPush((uid, command, body) => pushed.push({ uid, command, body: body as Push["body"] }));
+    expect(await http.call(call[0], call[1], call[2])).toMatchObject({ ok: true });
+    const what = ({ command, body }: Push) => (command === 607 ? body.sysmsgkey : (body.oper ?? body.code));
+    expect(pushed.map((p) => [p.uid, p.command, what(p)])).toEqual(heard);
+    const group = sandbox.world.groups.get("20001")!;
+    for (const p of pushed) {
+      const own = sandbox.world.itemFor(p.uid, "group:20001").chatlinkid;
+      if (p.command === 750) expect(p.body.chatlinkid).toBe(own);
+      if (p.command === 607) expect(p.body).toMatchObject({ chatlinkid: own, sendbysys: 1, opernick: "林小桥" });
+      // Who stays reads the group's row as it now is; who went gets no row.
+      const row = p.body.chatItems as Record<string, unknown> | undefined;
+      if (group.members.has(p.uid) && p.command !== 607) {
+        expect(row).toMatchObject({ name: group.name, joinnum: group.members.size });
+        // The row's summary is the tip line the members just got.
+        if (p.command === 750)
+          expect(row).toMatchObject({ sysflag: 1, sysmsgkey: pushed.find((q) => q.command === 607)?.body.sysmsgkey });
+      } else expect(row).toBeUndefined();
+    }
   });
 
   it.each([
@@ -95,6 +161,19 @@ describe("group pages of the sandbox", () => {
     expect(await http.call("GET", "/user/info.vex_x", { uid: "10004" })).toMatchObject({
       data: { remarkname: "王老板" },
     });
+  });
+
+  it.each([
+    ["a member", LIN, undefined, 1],
+    ["a stranger to a reviewed group", { login: "13800000004", password: "sandbox04" }, undefined, 3],
+    ["a stranger to an open group", { login: "13800000004", password: "sandbox04" }, 2, 2],
+  ])("answers a group card of %s", async (_name, user, joinmode, answer) => {
+    const group = sandbox.world.groups.get("20001")!;
+    if (joinmode !== undefined) group.joinmode = joinmode;
+    const http = new TestHttp(sandbox);
+    await http.login(user.login, user.password);
+    const reply = await http.call("GET", "/chat/checkCardJoinGroup.vex_x", { groupid: "20001", applyuid: "10001" });
+    expect(reply).toMatchObject({ ok: true, data: answer });
   });
 
   it("hands the group to another member, once and by its owner only", async () => {

@@ -1,16 +1,14 @@
 /**
  * The group pages of the sandbox: members and muted members by page, the whole-group and member mutes, the friends
  * who may be invited, inviting and leaving, and what the caller may do with one member (rights, administrators,
- * removal). Joining, leaving and removal tell every member with a 750 notice.
+ * removal). Every change that members see is announced to them (group_events.ts).
  */
+import { announceGroupChange, GroupOper, nicksOf } from "./group_events";
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
 import { indexLetter } from "./wire";
 import { type Group, World } from "./world";
 
-const GROUP_OPER_NOTICE = 750;
 const PAGE_SIZE = 20;
-const JOIN_OPER = 1;
-const LEAVE_OPER = 5;
 
 function intOf(text: string | undefined): number | undefined {
   const value = Number(text);
@@ -54,13 +52,6 @@ function memberPage(ctx: ApiContext, group: Group, uids: number[], params: Recor
   const key = (params.searchkey ?? "").trim();
   const rows = uids.map((uid) => memberRow(ctx, group, uid)).filter((row) => !key || row.nick.includes(key));
   return paged(rows, Math.max(1, intOf(params.pageNumber) ?? 1));
-}
-
-/** Every member, the actor included, hears of the change. */
-function tellMembers(ctx: ApiContext, group: Group, oper: number, uid: number, also: number[] = []): void {
-  for (const member of new Set([...group.members.keys(), ...also])) {
-    ctx.world.push(member, GROUP_OPER_NOTICE, { g: group.id, chatmode: 2, oper, uid, t: String(ctx.world.now()) });
-  }
 }
 
 userRoute("/chat/groupUserList.vex_x", ["GET"], (call, ctx) => {
@@ -115,6 +106,11 @@ userRoute("/group/modifyName.vex_x", ["POST"], (call, ctx) => {
   const name = (call.params.name ?? "").trim();
   if (!name) return fail(FailCode.badParam, "群名称不能为空");
   group.name = name;
+  announceGroupChange(ctx.world, group, {
+    actor: call.user.id,
+    tip: { key: "updatename", to: name },
+    oper: GroupOper.changed,
+  });
   return ok(name);
 });
 
@@ -123,6 +119,11 @@ userRoute("/group/modifyNotice.vex_x", ["POST"], (call, ctx) => {
   if (typeof group === "string") return fail(FailCode.refused, group);
   group.notice = call.params.notice ?? "";
   group.noticetime = ctx.world.now();
+  announceGroupChange(ctx.world, group, {
+    actor: call.user.id,
+    tip: { key: "updatenotice", to: group.notice },
+    oper: GroupOper.settings,
+  });
   return ok();
 });
 
@@ -151,6 +152,7 @@ userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   if (oper !== 1 && oper !== 2) return fail(FailCode.badParam, "参数错误");
   if (mode === 4) {
     group.forbiddenflag = oper === 1 ? 1 : 2;
+    announceGroupChange(ctx.world, group, { actor: call.user.id, oper: GroupOper.settings });
     return ok();
   }
   const uid = intOf(call.params.uid);
@@ -160,6 +162,11 @@ userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   group.muted ??= new Map();
   if (oper === 1) group.muted.set(uid, mode);
   else group.muted.delete(uid);
+  announceGroupChange(ctx.world, group, {
+    actor: call.user.id,
+    tip: { key: oper === 1 ? "forbidden" : "cancelforbidden", to: nicksOf(ctx.world, [uid]) },
+    oper: GroupOper.settings,
+  });
   return ok();
 });
 
@@ -192,11 +199,15 @@ userRoute("/chat/joinGroup.vex_x", ["GET"], (call, ctx) => {
   if (uids.length === 0 || uids.some((uid) => uid === undefined || !ctx.world.isFriend(me, uid))) {
     return fail(FailCode.badParam, "只能邀请好友");
   }
-  for (const uid of uids as number[]) {
-    if (group.members.has(uid)) continue;
-    group.members.set(uid, 2);
-    ctx.world.itemFor(uid, World.groupKey(group.id));
-    tellMembers(ctx, group, JOIN_OPER, uid);
+  const joined = (uids as number[]).filter((uid) => !group.members.has(uid));
+  for (const uid of joined) group.members.set(uid, 2);
+  if (joined.length > 0) {
+    announceGroupChange(ctx.world, group, {
+      actor: me,
+      tip: { key: "join", to: nicksOf(ctx.world, joined) },
+      oper: GroupOper.changed,
+      joined,
+    });
   }
   return ok("");
 });
@@ -209,8 +220,13 @@ userRoute("/chat/leaveGroup.vex_x", ["POST"], (call, ctx) => {
   if (group.members.get(me) === 1) return fail(FailCode.refused, "群主不能退出群聊");
   group.members.delete(me);
   group.muted?.delete(me);
-  ctx.world.itemFor(me, World.groupKey(group.id)).hidden = true;
-  tellMembers(ctx, group, LEAVE_OPER, me, [me]);
+  announceGroupChange(ctx.world, group, {
+    actor: me,
+    // The template names the leaver alone; the target is still filled, as a row without it reads as no tip.
+    tip: { key: "leave", to: nicksOf(ctx.world, [me]) },
+    oper: GroupOper.changed,
+    gone: { uids: [me], oper: GroupOper.left },
+  });
   return ok("");
 });
 
@@ -293,11 +309,16 @@ userRoute("/chat/kickGroup.vex_x", ["POST"], (call, ctx) => {
   if (uids.length === 0 || uids.some((uid) => uid === undefined || !rightsOver(group, me, uid).kickgrant)) {
     return fail(FailCode.refused, "没有权限");
   }
-  for (const uid of uids as number[]) {
+  const removed = [...new Set(uids as number[])];
+  for (const uid of removed) {
     group.members.delete(uid);
     group.muted?.delete(uid);
-    ctx.world.itemFor(uid, World.groupKey(group.id)).hidden = true;
-    tellMembers(ctx, group, LEAVE_OPER, uid, [uid]);
   }
+  announceGroupChange(ctx.world, group, {
+    actor: me,
+    tip: { key: "operkick", to: nicksOf(ctx.world, removed) },
+    oper: GroupOper.changed,
+    gone: { uids: removed, oper: GroupOper.removed },
+  });
   return ok("");
 });

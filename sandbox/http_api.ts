@@ -341,7 +341,7 @@ userRoute("/chat/mailList.vex_x", ["GET"], (call, ctx) => {
   const fd = [...(world.friends.get(me) ?? new Map<number, string>()).entries()]
     .map(([uid, remark]) => ({ user: world.users.get(uid), remark }))
     .filter((f): f is { user: User; remark: string } => f.user !== undefined)
-    .filter((f) => matches(f.user.nick) || (f.remark !== "" && matches(f.remark)))
+    .filter((f) => matches(f.user.nick) || (f.remark !== "" && matches(f.remark)) || f.user.phone === key)
     .map(({ user, remark }) => ({
       nick: user.nick,
       chatindex: indexLetter(remark || user.nick),

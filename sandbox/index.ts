@@ -17,6 +17,7 @@ import "./account_api";
 import "./friend_applies";
 import "./card_shares";
 import "./group_admin";
+import "./group_cards";
 import "./labels";
 import "./sms_api";
 import { handleCircleControl } from "./circle_api";

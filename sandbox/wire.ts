@@ -167,7 +167,8 @@ export function chatRow(world: World, item: ChatItem): Record<string, unknown> {
     linkflag: 1,
     readflag: item.notreadcount > 0 ? 2 : 1,
     uid: item.owner,
-    sysflag: 2,
+    sysflag: last?.bySystem ? 1 : 2,
+    ...last?.tip,
     linkid: other.bizid,
     msgresume: last?.c,
     topflag: item.topflag,
@@ -270,6 +271,7 @@ export function groupNotice(world: World, message: Message, recipient: number): 
     msgfreeflag: item.msgfreeflag,
     msgindex: message.index,
     c: message.c,
+    ...message.tip,
     ...(message.media ? { [message.media.key]: message.media.value } : {}),
   };
 }

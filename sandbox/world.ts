@@ -82,6 +82,14 @@ export interface Message {
   media?: { key: string; value: Record<string, unknown> };
   /** A tip written by the system rather than by `from`. */
   bySystem?: boolean;
+  /** A group event's tip line: its template key and the nicks the template names. */
+  tip?: GroupTip;
+}
+
+export interface GroupTip {
+  sysmsgkey: string;
+  opernick: string;
+  tonicks: string;
 }
 
 export interface Conversation {
@@ -351,8 +359,11 @@ export class World {
     return { ok: true, message };
   }
 
-  /** Records a message and moves every member's chat item on; unread counts grow for those not looking at it. */
-  append(conv: Conversation, from: number, text: string, t: number, at?: string): Message {
+  /**
+   * Records a message and moves every member's chat item on; unread counts grow for those not looking at it. A
+   * group event's tip line counts as unread to no one.
+   */
+  append(conv: Conversation, from: number, text: string, t: number, at?: string, tip?: GroupTip): Message {
     const message: Message = {
       mid: String(this.nextMid++),
       convKey: conv.key,
@@ -362,12 +373,14 @@ export class World {
       c: text,
       t,
       ...(at ? { at } : {}),
+      ...(tip ? { bySystem: true, tip } : {}),
     };
     conv.messages.push(message);
     for (const uid of this.membersOf(conv)) {
       const item = this.itemFor(uid, conv.key);
       item.hidden = false;
       item.uptime = t;
+      if (tip) continue;
       if (uid === from || this.focused.get(uid)?.has(item.chatlinkid)) {
         item.notreadcount = 0;
         item.readUpTo = message.index;

@@ -21,11 +21,36 @@ const QR_SIZE = 230;
 const LOGO_SIZE = 40;
 const AVATAR_SIZE = 64;
 
-async function bitmapOf(source: Uint8Array | string): Promise<ImageBitmap | null> {
+/** An SVG picture's bytes start with its markup (after an XML declaration, maybe). */
+function isSvg(bytes: Uint8Array): boolean {
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
+  return head.startsWith("<svg") || (head.startsWith("<?xml") && head.includes("<svg"));
+}
+
+/**
+ * A picture the canvas can draw. Bitmaps cannot be made from SVG (the avatars of many services), so those go
+ * through an image element, from a local blob address that keeps the canvas untainted.
+ */
+async function pictureOf(source: Uint8Array | string): Promise<CanvasImageSource | null> {
   try {
-    if (typeof source !== "string") return await createImageBitmap(new Blob([source as BlobPart]));
-    const response = await fetch(source);
-    return response.ok ? await createImageBitmap(await response.blob()) : null;
+    let bytes: Uint8Array;
+    if (typeof source === "string") {
+      const response = await fetch(source);
+      if (!response.ok) return null;
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } else {
+      bytes = source;
+    }
+    if (!isSvg(bytes)) return await createImageBitmap(new Blob([bytes as BlobPart]));
+    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/svg+xml" }));
+    try {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return image;
+    } finally {
+      URL.revokeObjectURL(address);
+    }
   } catch {
     return null;
   }
@@ -46,7 +71,7 @@ export async function drawQrCardPng(card: QrCardDrawing): Promise<Uint8Array | n
   const g = canvas.getContext("2d");
   if (!g) return null;
   g.scale(ratio, ratio);
-  const background = card.kind === "p2p" ? await bitmapOf("/assets/image/qrcode_bg_inner.png") : null;
+  const background = card.kind === "p2p" ? await pictureOf("/assets/image/qrcode_bg_inner.png") : null;
   g.fillStyle = card.kind === "p2p" ? "#498ff6" : "#ff5e5e";
   g.fillRect(0, 0, WIDTH, HEIGHT);
   if (background) g.drawImage(background, 0, 0, WIDTH, HEIGHT);
@@ -60,7 +85,7 @@ export async function drawQrCardPng(card: QrCardDrawing): Promise<Uint8Array | n
   g.fillStyle = "#ffffff";
   roundRect(g, avatarLeft - 4, avatarTop - 4, AVATAR_SIZE + 8, AVATAR_SIZE + 8, card.kind === "group" ? 40 : 14);
   g.fill();
-  const avatar = card.avatar ? await bitmapOf(card.avatar) : null;
+  const avatar = card.avatar ? await pictureOf(card.avatar) : null;
   if (avatar) {
     g.save();
     roundRect(g, avatarLeft, avatarTop, AVATAR_SIZE, AVATAR_SIZE, card.kind === "group" ? AVATAR_SIZE / 2 : 10);
@@ -85,7 +110,7 @@ export async function drawQrCardPng(card: QrCardDrawing): Promise<Uint8Array | n
         if (dark) g.fillRect(qrLeft + x * cell, qrTop + y * cell, Math.ceil(cell), Math.ceil(cell));
       });
     });
-    const logo = await bitmapOf("/assets/image/logo3.jpg");
+    const logo = await pictureOf("/assets/image/logo3.jpg");
     if (logo) {
       const at = (QR_SIZE - LOGO_SIZE) / 2;
       g.drawImage(logo, qrLeft + at, qrTop + at, LOGO_SIZE, LOGO_SIZE);

@@ -1,8 +1,13 @@
 import { httpDeps, type PageContext } from "./http_deps";
 import { DownloadReq } from "./req/files";
 
+const baseName = (path: string) => path.split("/").pop() ?? "";
+
 export const DownloadUtils = {
-  /** Downloads a URL into the app's folder under a safe name and tells the user where it went. */
+  /**
+   * Downloads a URL into the app's folder under a safe name and tells the user the file's name. The folder is on
+   * the machine the device host runs on, whose paths mean nothing to the user and are not shown.
+   */
   async downloadFile(context: PageContext, url: string | null | undefined): Promise<boolean> {
     if (!url) return false;
     const { ui, toast } = httpDeps();
@@ -12,7 +17,7 @@ export const DownloadUtils = {
     await closeLoading();
     const english = await ui.isEnglish();
     if (response.ok)
-      await ui.showMessage(context, `${english ? "Download successful" : "下载成功"}: ${request.savePath}`);
+      await ui.showMessage(context, `${english ? "Download successful" : "下载成功"}: ${baseName(request.savePath)}`);
     else toast(english ? "Download failed" : "下载失败");
     return response.ok;
   },

@@ -95,11 +95,12 @@ describe("download", () => {
     expect(req.savePath.slice(docs.length + 1)).toMatch(name);
   });
 
-  it("tells where the file went, and fails quietly without a URL", async () => {
+  it("tells the file's name, never the host's path, and fails quietly without a URL", async () => {
     expect(await DownloadUtils.downloadFile({}, "")).toBe(false);
     expect(env.record.ui).toEqual([]);
     expect(await DownloadUtils.downloadFile({}, `${cdn.origin}/f/readme.txt`)).toBe(true);
-    expect(env.record.ui).toEqual(["loading", "close", `message:下载成功: ${docs}/readme.txt`]);
+    expect(env.record.ui).toEqual(["loading", "close", "message:下载成功: readme.txt"]);
+    expect(await env.platform.files.exists(`${docs}/readme.txt`)).toBe(true);
     cdn.handle(() => ({ status: 404 }));
     expect(await DownloadUtils.downloadFile({}, `${cdn.origin}/f/gone.txt`)).toBe(false);
     expect(env.record.toasts).toEqual(["下载失败"]);

@@ -119,6 +119,9 @@ export const AppColor = {
   color_FF5E5E_20: "var(--color-FF5E5E-20)",
   color_000000_28: "var(--color-000000-28)",
   color_000000_38: "var(--color-000000-38)",
+  color_000000_26: "var(--color-000000-26)",
+  color_3232C8_20: "var(--color-3232C8-20)",
+  color_C8C8C8_50: "var(--color-C8C8C8-50)",
   color_10243E: "var(--color-10243E)",
   color_FFFFFF_20: "var(--color-FFFFFF-20)",
   // The composer's remove bar.

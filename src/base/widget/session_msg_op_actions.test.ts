@@ -121,18 +121,18 @@ describe("SessionMsgOpActions", () => {
   });
 
   it.each([
-    ["delete", true, ["oper 1 -5/77", "stored 77 deleted", "closed"], []],
-    ["delete", false, ["oper 1 -5/77"], ["拒绝"]],
-    ["complaint", true, ["oper 99 -5/77", "closed"], ["举报成功，等待后台审核"]],
-    ["complaint", false, ["oper 99 -5/77"], ["拒绝"]],
-  ] as const)("%s with the service ok=%s", async (op, ok, steps, toasts) => {
+    ["delete", true, ["closed", "oper 1 -5/77", "stored 77 deleted"], []],
+    ["delete", false, ["closed", "oper 1 -5/77"], ["拒绝"]],
+    ["complaint", true, ["closed", "oper 99 -5/77"], ["举报成功，等待后台审核"]],
+    ["complaint", false, ["closed", "oper 99 -5/77"], ["拒绝"]],
+  ] as const)("%s with the service ok=%s closes the overlay before the request", async (op, ok, steps, toasts) => {
     const { ui, log, deps } = setUp({ ok });
     const actions = new SessionMsgOpActions(msg({ msgType: "text" }), () => {}, undefined, deps);
     await actions[op]();
     expect([log, ui.toasts]).toEqual([steps, toasts]);
   });
 
-  it("recalls the user's own message at once and asks a manager first, after closing the overlay", async () => {
+  it("recalls the user's own message at once and asks a manager first, both after closing the overlay", async () => {
     const own = setUp();
     await new SessionMsgOpActions(msg({ msgType: "text" }), () => {}, undefined, own.deps).recall(
       recallOf(true, true),
@@ -140,7 +140,13 @@ describe("SessionMsgOpActions", () => {
         navigator: null,
       },
     );
-    expect([own.log, own.ui.dialogs.length]).toEqual([["oper 9 -5/77", "stored 77 deleted", "closed"], 0]);
+    expect([own.log, own.ui.dialogs.length]).toEqual([["closed", "oper 9 -5/77", "stored 77 deleted"], 0]);
+    const refused = setUp({ ok: false });
+    await new SessionMsgOpActions(msg({ msgType: "text" }), () => {}, undefined, refused.deps).recall(
+      recallOf(true, false),
+      { navigator: null },
+    );
+    expect([refused.log, refused.ui.toasts]).toEqual([["closed", "oper 9 -5/77"], ["拒绝"]]);
     for (const [answer, steps] of [
       ["ok", ["closed", "oper 9 -5/77", "stored 77 deleted"]],
       ["cancel", ["closed"]],

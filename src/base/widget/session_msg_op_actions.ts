@@ -186,7 +186,10 @@ export class SessionMsgOpActions {
     void this.deps.ui.toast(saved ? "已成功保存至相册" : "保存失败");
   }
 
-  /** A local message is removed by the conversation, without a request. */
+  /**
+   * A local message is removed by the conversation, without a request. Like every entry, the overlay closes as
+   * soon as it is chosen; a refusal of the service shows after that.
+   */
   async delete(): Promise<void> {
     await this.once("delete", async () => {
       if (this.msg.isLocalTempMsg) {
@@ -194,36 +197,32 @@ export class SessionMsgOpActions {
         await this.deps.dismiss();
         return;
       }
-      if (await this.oper(1)) await this.deps.dismiss();
+      await this.deps.dismiss();
+      await this.oper(1);
     });
   }
 
-  /** The user's own message goes at once; a manager is asked first, after the overlay closed. */
+  /** The user's own message goes at once; a manager is asked first. */
   async recall(recall: MessageRecallData, context: DialogContext): Promise<void> {
     await this.once("recall", async () => {
-      if (recall.own) {
-        if (await this.oper(9)) await this.deps.dismiss();
-        return;
-      }
       await this.deps.dismiss();
-      const answer = await this.deps.ui.dialog(context, {
-        look: DialogLook.confirm,
-        content: "确定撤回该消息吗？",
-        answers: [{ answer: "cancel" }, { answer: "ok" }],
-      });
-      if (answer === "ok") await this.oper(9);
+      if (!recall.own) {
+        const answer = await this.deps.ui.dialog(context, {
+          look: DialogLook.confirm,
+          content: "确定撤回该消息吗？",
+          answers: [{ answer: "cancel" }, { answer: "ok" }],
+        });
+        if (answer !== "ok") return;
+      }
+      await this.oper(9);
     });
   }
 
   async complaint(): Promise<void> {
     await this.once("complaint", async () => {
-      const reply = await this.send(99);
-      if (!reply.ok) {
-        void this.deps.ui.toast(reply.msg ?? "");
-        return;
-      }
-      void this.deps.ui.toast("举报成功，等待后台审核");
       await this.deps.dismiss();
+      const reply = await this.send(99);
+      void this.deps.ui.toast(reply.ok ? "举报成功，等待后台审核" : (reply.msg ?? ""));
     });
   }
 
@@ -234,14 +233,13 @@ export class SessionMsgOpActions {
   }
 
   /** Delete or recall; after success the stored group message of that id goes too. */
-  private async oper(oper: 1 | 9): Promise<boolean> {
+  private async oper(oper: 1 | 9): Promise<void> {
     const reply = await this.send(oper);
     if (!reply.ok) {
       void this.deps.ui.toast(reply.msg ?? "");
-      return false;
+      return;
     }
     await this._deleteLocalGroupMessage(this.msg.mid);
-    return true;
   }
 
   async _deleteLocalGroupMessage(mid: string | undefined): Promise<void> {

@@ -21,7 +21,7 @@ export interface PressHandlers {
  * menu the long press just opened: it is swallowed at the document before anything sees it. A new pointer down
  * ends the guard, so only the click of the same gesture is taken.
  */
-function swallowClickOfThisGesture(document: Document): void {
+export function swallowClickOfThisGesture(document: Document): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const release = () => {
     clearTimeout(timer);

@@ -116,8 +116,8 @@ export const AppNavigator = {
         (m) => m.FriendApplyPage,
       ),
       ImagePreviewPage: lazyPageRoute(
-        () => import("../../base/widget/preview/image_preview_page"),
-        (m) => m.ImagePreviewPage,
+        () => import("../qrcode/card_image_preview_page"),
+        (m) => m.CardImagePreviewPage,
       ),
       VideoPreviewPage: lazyPageRoute(
         () => import("../../base/widget/preview/video_preview_page"),

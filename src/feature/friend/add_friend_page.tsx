@@ -8,6 +8,7 @@ import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
+import { useFocusOnOpen } from "../../base/widget/use_focus_on_open";
 import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
 import { ZxImage } from "../../base/widget/zx_image";
 import { ZxListView } from "../../base/widget/zx_list_view";
@@ -18,7 +19,7 @@ import { AddFriendBloc } from "./add_friend_bloc";
 import styles from "./add_friend_page.module.css";
 import { AddFriendUtils, addFriendForms } from "./add_friend_utils";
 import { pushIfKnown } from "./friend_op_actions";
-import { HIGHLIGHT } from "./friend_widgets";
+import { HIGHLIGHT, searchEmptyText } from "./friend_widgets";
 
 // The greeting form of a friend request: it stays open, with its text, until a request went through.
 addFriendForms.greet = async (context, initial, send) => {
@@ -84,6 +85,7 @@ export function AddFriendPage() {
   const bloc = useBloc(() => new AddFriendBloc());
   const data = useBlocData(bloc);
   const [controller] = useState(() => new TextEditingController());
+  const focus = useFocusOnOpen();
   const users = data.users ?? [];
   return (
     <ZxScaffold
@@ -94,11 +96,12 @@ export function AddFriendPage() {
           <ZxSearchBar
             controller={controller}
             hintText={zh ? "搜索好友名称" : "Search for friend name"}
+            focusNode={focus}
             textInputAction="search"
             onSubmitted={(text) => void bloc.refresh(text)}
           />
           {users.length === 0 ? (
-            <ZxEmptyWidget />
+            <ZxEmptyWidget text={data.users && bloc.keyword ? searchEmptyText(zh) : undefined} />
           ) : (
             <ZxListView
               itemCount={users.length}

@@ -1,5 +1,5 @@
 import type { MailListFd } from "../../base/model/http/contact_entities";
-import { type ISuspensionBean, SuspensionUtil } from "../../base/widget/azlist/suspension_util";
+import { compareIndexTags, type ISuspensionBean, SuspensionUtil } from "../../base/widget/azlist/suspension_util";
 
 /** The kind of a friend-list row. */
 export const Type = {
@@ -39,26 +39,11 @@ export class FriendItemModel implements ISuspensionBean {
   }
 }
 
-const LAST_TAG = "#";
-
-function normalizedContactTag(tag: string | undefined): string {
-  const text = (tag ?? "").trim().toUpperCase();
-  return text === "" ? LAST_TAG : text;
-}
-
-function compareContactTag(a: string, b: string): number {
-  if (a === b) return 0;
-  if (a === LAST_TAG) return 1;
-  if (b === LAST_TAG) return -1;
-  // Code-unit order, the same on every device and locale.
-  return a < b ? -1 : 1;
-}
-
 /** Sorts by normalised tag, "#" last; equal tags keep the reply's order. */
 export function sortContacts(rows: readonly FriendItemModel[]): FriendItemModel[] {
   return rows
-    .map((row, position) => ({ row, position, key: normalizedContactTag(row.tag) }))
-    .sort((a, b) => compareContactTag(a.key, b.key) || a.position - b.position)
+    .map((row, position) => ({ row, position }))
+    .sort((a, b) => compareIndexTags(a.row.tag, b.row.tag) || a.position - b.position)
     .map((pair) => pair.row);
 }
 
@@ -77,9 +62,10 @@ export function buildFriendRows(friends: readonly MailListFd[]): { rows: FriendI
   return { rows, tags };
 }
 
-/** The rows of a friend picker, in the service's order with their tag runs marked, and the index-bar tags. */
+/** The rows of a friend picker, A to Z with their tag runs marked, and the index-bar tags. */
 export function pickerRows(friends: readonly MailListFd[]): { items: FriendItemModel[]; tags: string[] } {
-  const items = friends.map((friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend));
+  // A-Z like the friend list: the service's order may not be, and its runs would break the index bar up.
+  const items = sortContacts(friends.map((friend) => new FriendItemModel(Type.Contact, friend.chatindex, friend)));
   SuspensionUtil.setShowSuspensionStatus(items);
   return { items, tags: SuspensionUtil.getTagIndexList(items) };
 }

@@ -16,6 +16,9 @@ import styles from "./friend_widgets.module.css";
 /** Search keywords are drawn in red inside names. */
 export const HIGHLIGHT = "var(--color-FF0035)";
 
+/** What a search that found nobody says under the empty picture. */
+export const searchEmptyText = (zh: boolean) => (zh ? "暂无搜索结果" : "No search results");
+
 function RoleBadge({ grouprole, size }: { grouprole?: number; size?: { width: number; height: number } }) {
   if (!size) return null;
   const src = grouprole === 1 ? "assets/image/vex_ic_group_owner.png" : "assets/image/vex_ic_group_mgr.png";

@@ -8,6 +8,7 @@ import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { ZxTabBar } from "../../base/widget/app_bar/zx_tab_bar";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
+import { useFocusOnOpen } from "../../base/widget/use_focus_on_open";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
 import { ZxImage } from "../../base/widget/zx_image";
@@ -23,7 +24,7 @@ import {
   type SearchResultConfig,
 } from "./contact_search_bloc";
 import { openGroupSession, pushIfKnown } from "./friend_op_actions";
-import { FriendItemWidget, GroupItemWidget } from "./friend_widgets";
+import { FriendItemWidget, GroupItemWidget, searchEmptyText } from "./friend_widgets";
 
 function HeadWidget({ head }: { head: HeadData }) {
   const zh = useIsZh();
@@ -92,7 +93,7 @@ export function SearchResultPage(config: SearchResultConfig) {
     return () => clearTimeout(timer);
   }, [bloc]);
   const rows = data.rows ?? [];
-  if (rows.length === 0) return <ZxEmptyWidget />;
+  if (rows.length === 0) return <ZxEmptyWidget text={data.rows ? searchEmptyText(zh) : undefined} />;
   return (
     <div className={styles.list} data-testid="search-results">
       {rows.map((row, index) => (
@@ -109,6 +110,7 @@ export function SearchPage() {
   const bloc = useBloc(() => new SearchPageBloc());
   const data = useBlocData(bloc);
   const [controller] = useState(() => new TextEditingController());
+  const focus = useFocusOnOpen();
   const [tabs, setTabs] = useState<TabController | null>(null);
   const keyword = data.keyword ?? "";
   // The tab controller is made at the first key and serves for the rest of the page's life.
@@ -123,6 +125,7 @@ export function SearchPage() {
         <ZxSearchBar
           controller={controller}
           hintText={zh ? "搜索好友或者群名称" : "Search for friends or groups"}
+          focusNode={focus}
           onChanged={(text) => bloc.search(text)}
           showCancelButton
           showFakeStatusBar

@@ -13,20 +13,22 @@ function reply(ok: boolean, fd: unknown[] = []) {
 }
 
 describe("SelectFriendBloc", () => {
-  it("keeps the service's order, heads each run of a tag, and starts the bar with *", async () => {
+  it("lists A to Z with # last, heads each letter once, and starts the bar with *", async () => {
     const fd = [
       { uid: 1, chatindex: "B" },
-      { uid: 2, chatindex: "A" },
-      { uid: 3, chatindex: "B" },
+      { uid: 2, chatindex: "#" },
+      { uid: 3, chatindex: "A" },
+      { uid: 4, chatindex: "B" },
     ];
     const bloc = new SelectFriendBloc({ ui: new FakeUiIntents(), mailList: async () => reply(true, fd) });
     await bloc.refresh();
     expect(bloc.mData.items.map((i) => [i.friend?.uid, i.isShowSuspension])).toEqual([
-      [1, true],
-      [2, true],
       [3, true],
+      [1, true],
+      [4, false],
+      [2, true],
     ]);
-    expect(bloc.mData.tags).toEqual(["*", "B", "A", "B"]);
+    expect(bloc.mData.tags).toEqual(["*", "A", "B", "#"]);
     const failed = new SelectFriendBloc({ ui: new FakeUiIntents(), mailList: async () => reply(false) });
     await failed.refresh("x");
     expect([failed.mData.items, failed.mData.tags]).toEqual([[], ["*"]]);

@@ -1,5 +1,5 @@
 /**
- * The single-choice friend picker: the friends of "/chat/mailList" in the service's order (not sorted) with their
+ * The single-choice friend picker: the friends of "/chat/mailList" A to Z ("#" last) with their
  * tag runs marked, "*" first on the index bar, and a confirmation before the picker closes with the friend's uid.
  */
 import type { BaseResponse } from "../../base/http/base_response";

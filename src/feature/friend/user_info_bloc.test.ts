@@ -41,18 +41,21 @@ describe("UserInfoBloc", () => {
   }
 
   it.each([
+    // The own id is the own card whatever the answer would be.
     ["1 for the own uid", response(true, 1), 7, "7", "myself"],
+    ["0 for the own uid", response(true, 0), 7, "7", "myself"],
+    ["a refusal for the own uid", response<number>(false), 7, "7", "myself"],
     ["1 for another", response(true, 1), 7, "8", "friend"],
-    ["0 for the own uid", response(true, 0), 7, "7", "notFriend"],
     ["0 for another", response(true, 0), 7, "8", "notFriend"],
     ["a refusal", response<number>(false), 7, "8", undefined],
     ["a network error", new Error("down"), 7, "8", undefined],
     ["1 without a current user", response(true, 1), null, "8", undefined],
   ])("%s decides the view", async (_name, answer, currUid, uid, type) => {
-    const { bloc, pushed } = router(answer, currUid);
+    const { bloc, pushed, asked } = router(answer, currUid);
     await bloc.init(new UserInfoPageArg(uid));
     await flush();
     expect(pushed.map((d) => [d.pageType, d.uid])).toEqual([[type, uid]]);
+    if (type === "myself") expect(asked).toEqual([]);
   });
 
   it("asks nothing without a uid and decides again on each refresh event", async () => {
@@ -87,6 +90,8 @@ describe("UserInfoBloc", () => {
     bloc.stream.subscribe((d) => pushed.push(d));
     const first = bloc.init(new UserInfoPageArg("8"));
     const second = bloc.init(new UserInfoPageArg("8"));
+    await flush();
+    expect(answers).toHaveLength(2);
     answers[1]?.(response(true, 1));
     answers[0]?.(response(true, 0));
     await Promise.all([first, second]);

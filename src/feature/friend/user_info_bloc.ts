@@ -88,23 +88,21 @@ export class UserInfoBloc extends BaseBloc<UserInfoData> {
     this.add(data);
   }
 
+  /** One's own id is always the own card, whatever the friendship answer would say; nothing is asked for it. */
   async _createData(arg: UserInfoPageArg): Promise<UserInfoData> {
     const uid = arg.uid;
-    let friend: boolean | undefined;
-    if (uid) {
-      try {
-        const reply = await this.deps.isFriend(uid);
-        if (reply.ok) friend = reply.data === 1;
-      } catch {
-        friend = undefined;
-      }
-    }
     const current = await this.deps.currUid().catch(() => null);
-    if (friend === undefined || current === null || current === undefined || !uid) {
-      return new UserInfoData(undefined, uid, arg.flag);
+    if (current === null || current === undefined || !uid) return new UserInfoData(undefined, uid, arg.flag);
+    if (String(current) === uid) return new UserInfoData(UserInfoPageType.myself, uid, arg.flag);
+    let friend: boolean | undefined;
+    try {
+      const reply = await this.deps.isFriend(uid);
+      if (reply.ok) friend = reply.data === 1;
+    } catch {
+      friend = undefined;
     }
-    if (!friend) return new UserInfoData(UserInfoPageType.notFriend, uid, arg.flag);
-    return new UserInfoData(String(current) === uid ? UserInfoPageType.myself : UserInfoPageType.friend, uid, arg.flag);
+    if (friend === undefined) return new UserInfoData(undefined, uid, arg.flag);
+    return new UserInfoData(friend ? UserInfoPageType.friend : UserInfoPageType.notFriend, uid, arg.flag);
   }
 }
 

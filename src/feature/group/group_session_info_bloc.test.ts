@@ -11,6 +11,7 @@ import { GroupUsersReq, LeaveGroupReq } from "../../base/http/req/groups";
 import { OrderMembersReq } from "../../base/http/req/orders";
 import { GroupUsersEntity } from "../../base/model/http/group_entities";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
 import type { BuildContext } from "../../base/page/build_context";
 import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
 import { flush } from "../../base/testing/flush";
@@ -186,6 +187,31 @@ describe("GroupSessionInfoBloc", () => {
     await added.bloc.onTap_addMembers(context);
     expect(added.infoAsked).toHaveLength(2);
     expect(added.sent.filter((r) => r instanceof GroupUsersReq)).toHaveLength(2);
+  });
+
+  it("a change to its group from anywhere reads the group and its members again; another group's does not", async () => {
+    let name = "旧名";
+    const s = setUp();
+    const bloc = new GroupSessionInfoBloc({
+      bus: s.bus,
+      ui: s.ui,
+      request: s.request,
+      groupInfo: async () => info({ name }),
+    });
+    await bloc.init(context, "9");
+    // A second start (after inviting) keeps one subscription.
+    await bloc.init(context, "9");
+    const asked = s.sent.filter((r) => r instanceof GroupUsersReq).length;
+    name = "新名";
+    s.bus.fire(WxGroupOperNtfEntity.fromJson({ g: "8", oper: 21 }));
+    s.bus.fire(WxGroupOperNtfEntity.fromJson({ g: "9", oper: 21 }));
+    await flush();
+    expect(bloc.mData.groupInfo?.group?.name).toBe("新名");
+    expect(s.sent.filter((r) => r instanceof GroupUsersReq)).toHaveLength(asked + 1);
+    await bloc.dispose();
+    s.bus.fire(WxGroupOperNtfEntity.fromJson({ g: "9", oper: 21 }));
+    await flush();
+    expect(s.sent.filter((r) => r instanceof GroupUsersReq)).toHaveLength(asked + 1);
   });
 
   it("a member reads the notice in a dialog dated by its notice time; a manager edits it", async () => {

@@ -18,6 +18,7 @@ import { logger } from "../../base/log/logger";
 import type { GroupUsersEntity } from "../../base/model/http/group_entities";
 import type { OrderMembersEntity } from "../../base/model/http/order_member_entities";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { pushForResult } from "../../base/page/push_if_known";
@@ -84,6 +85,7 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
   private usersGeneration = 0;
   private infoGeneration = 0;
   private dndBusy = false;
+  private followsGroup = false;
 
   constructor(deps: Partial<GroupSessionInfoDeps> = {}) {
     super();
@@ -96,6 +98,7 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
 
   async init(context: BuildContext, groupId: string): Promise<void> {
     this.mData.groupId = groupId;
+    this.followGroup(context);
     void this.deps.currUid().then((uid) => {
       if (this.isDisposed || uid === null) return;
       this.mData.currUid = uid;
@@ -104,6 +107,21 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
     await this._reqGroupInfo(context);
     if (this.isDisposed) return;
     await this._reqGroupUsers();
+  }
+
+  /**
+   * A change of the group made elsewhere (its name, notice, members, another phone) is read again at once, so the
+   * page never shows what the group was when it opened.
+   */
+  private followGroup(context: BuildContext): void {
+    if (this.followsGroup) return;
+    this.followsGroup = true;
+    this.subscriptions.push(
+      this.deps.bus.on(WxGroupOperNtfEntity).subscribe((notice) => {
+        if (notice.g === undefined || notice.g !== this.mData.groupId) return;
+        void this._reqGroupInfo(context).then(() => (this.isDisposed ? undefined : this._reqGroupUsers()));
+      }),
+    );
   }
 
   get grouprole(): number | undefined {

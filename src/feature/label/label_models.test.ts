@@ -34,9 +34,30 @@ describe("LabelItemData", () => {
 });
 
 describe("filterAndSortUsers", () => {
-  it("sorts by code units and filters by a literal substring", () => {
-    const users = ["b", "B", "a.", "ab", undefined].map((name, i) => new LabelUserData(String(i), undefined, name));
+  it("sorts by code units within one letter and filters by a literal substring", () => {
+    const users = ["b", "B", "a.", "ab", undefined].map(
+      (name, i) => new LabelUserData(String(i), undefined, name, "A"),
+    );
     expect(filterAndSortUsers([...users], undefined).map((u) => u.name)).toEqual([undefined, "B", "a.", "ab", "b"]);
     expect(filterAndSortUsers([...users], ".").map((u) => u.name)).toEqual(["a."]);
+  });
+
+  it("lists A to Z by index letter, whatever the names' code units, with no letter or # last", () => {
+    const users = [
+      ["周星河", "Z"],
+      ["王掌柜", "W"],
+      ["陈一鸣", "C"],
+      ["123", "#"],
+      ["无名", undefined],
+      ["陈二", " c "],
+    ].map(([name, tag], i) => new LabelUserData(String(i), undefined, name, tag));
+    expect(filterAndSortUsers(users, undefined).map((u) => u.name)).toEqual([
+      "陈一鸣",
+      "陈二",
+      "王掌柜",
+      "周星河",
+      "123",
+      "无名",
+    ]);
   });
 });

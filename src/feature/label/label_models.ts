@@ -6,7 +6,7 @@ import type {
   LabelLabellistEntity,
   LabelLabeluserlistEntity,
 } from "../../base/model/http/label_entities";
-import type { ISuspensionBean } from "../../base/widget/azlist/suspension_util";
+import { compareIndexTags, type ISuspensionBean } from "../../base/widget/azlist/suspension_util";
 
 export const LabelItemType = {
   NORMAL: "NORMAL",
@@ -169,12 +169,15 @@ export function takeChosen<T extends { selected: boolean }>(list: readonly T[], 
   return chosen;
 }
 
-/** Members filtered by a literal substring of their name, sorted by name in code-unit order. */
+/**
+ * Members filtered by a literal substring of their name, A to Z by index letter ("#" last) and by name in code-unit
+ * order within a letter. Sorting by name alone put 周 (Z) before 王 (W) before 陈 (C).
+ */
 export function filterAndSortUsers(users: LabelUserData[], keyword: string | undefined): LabelUserData[] {
   const shown = keyword ? users.filter((user) => (user.name ?? "").includes(keyword)) : users;
   return shown.sort((a, b) => {
     const x = a.name ?? "";
     const y = b.name ?? "";
-    return x < y ? -1 : x > y ? 1 : 0;
+    return compareIndexTags(a.tag, b.tag) || (x < y ? -1 : x > y ? 1 : 0);
   });
 }

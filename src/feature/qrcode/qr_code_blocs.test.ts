@@ -113,16 +113,19 @@ function scanner(granted = true) {
     openOrder: async (_c, sn) => opened.push(`order:${sn}`),
     openBrowser: async (url) => opened.push(`web:${url}`),
   };
-  return { bloc: new ScanQRCodeBloc(context(pops), deps), bars, opened, pops };
+  return { bloc: new ScanQRCodeBloc(context(pops), deps), bars, opened, pops, ui: deps.ui as FakeUiIntents };
 }
 
 describe("ScanQRCodeBloc", () => {
-  it("keeps scanning past plain text, then leaves for the user a link names", async () => {
-    const { bloc, opened, pops } = scanner();
+  it("keeps scanning past plain text, saying once what it holds, then leaves for the user a link names", async () => {
+    const { bloc, opened, pops, ui } = scanner();
     await bloc.start();
     host.qrScanner.show("13800000001");
     await flush();
-    expect([opened, pops]).toEqual([[], []]);
+    // The same code still in front of the camera is not told again.
+    host.qrScanner.show("13800000001");
+    await flush();
+    expect([opened, pops, ui.toasts]).toEqual([[], [], ["二维码内容为：13800000001"]]);
     host.qrScanner.show(`${PREFIX}?pkgname=p&uid=10004&g=1&applyuid=2`);
     await flush();
     host.qrScanner.show(`${PREFIX}?pkgname=p&uid=10004`);

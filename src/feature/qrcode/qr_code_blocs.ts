@@ -216,10 +216,15 @@ export class ScanQRCodeData {
   cameraReady = false;
 }
 
-/** The scanner: dark bars while open; a code that leads somewhere closes it, any other text keeps it scanning. */
+/**
+ * The scanner: dark bars while open; a code that leads somewhere closes it, any other text says what it holds and
+ * keeps it scanning.
+ */
 export class ScanQRCodeBloc extends BaseBloc2<ScanQRCodeData> {
   private session: QrScanSession | null = null;
   private leaving = false;
+  /** The camera reads a code held in front of it frame after frame: its content is told once. */
+  private toldText: string | undefined;
 
   constructor(
     private readonly context: BuildContext,
@@ -263,7 +268,11 @@ export class ScanQRCodeBloc extends BaseBloc2<ScanQRCodeData> {
       void then();
     };
     await QRCodeUtils.handleQRCodeResult(text, {
-      onText: () => {},
+      onText: (other) => {
+        if (other === this.toldText) return;
+        this.toldText = other;
+        void this.deps.ui.toast(`二维码内容为：${other}`);
+      },
       onUser: (uid) => leave(() => this.deps.openUser(context, uid)),
       onGroup: (groupId, applyUid) => leave(() => this.deps.openGroup(groupId, applyUid)),
       orderCallback: (sn) => leave(() => this.deps.openOrder(context, sn)),
@@ -274,7 +283,10 @@ export class ScanQRCodeBloc extends BaseBloc2<ScanQRCodeData> {
   /** "相册": a picked picture's code is handled as the camera's would be. */
   async onAlbum(): Promise<void> {
     const text = await this.deps.pickAndParse(this.context);
-    if (text !== null && !this.isDisposed) await this.onCapture(text);
+    if (text === null || this.isDisposed) return;
+    // A picture is picked on purpose: its content is told even when the camera just read the same.
+    this.toldText = undefined;
+    await this.onCapture(text);
   }
 
   async toggleTorch(): Promise<void> {

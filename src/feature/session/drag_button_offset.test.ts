@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { clampDragButtonOffset, defaultDragButtonOffset, dragButtonBy } from "./drag_button_offset";
 
 describe("quick-order button offset", () => {
-  it("starts at the right edge, 82 px above the bottom", () => {
-    expect(defaultDragButtonOffset(390, 600)).toEqual({ x: 340, y: 468 });
+  it("starts at the right edge, as low as it may stand", () => {
+    expect(defaultDragButtonOffset(390, 600)).toEqual({ x: 340, y: 538 });
   });
 
   it.each([
@@ -27,6 +27,7 @@ describe("quick-order button offset", () => {
     const first = dragButtonBy(undefined, -10, -1000, 390, 600);
     expect(first).toEqual({ x: 330, y: 12 });
     expect(dragButtonBy(first, 5, 5, 390, 600)).toEqual({ x: 335, y: 17 });
+    expect(dragButtonBy(undefined, 0, 30, 390, 600)).toEqual({ x: 340, y: 538 });
   });
 
   it("keeps the button at the top of a body under 74 px high", () => {

@@ -8,11 +8,9 @@ export interface Offset {
 export const DRAG_BUTTON_SIZE = 50;
 /** Kept free above and below the button. */
 export const DRAG_BUTTON_MARGIN = 12;
-/** Room left for the input panel under the default place. */
-const DEFAULT_BOTTOM_GAP = 82;
-
+/** At the right edge, as low as the button may stand: in the strip kept free under the newest message. */
 export function defaultDragButtonOffset(width: number, height: number): Offset {
-  return { x: width - DRAG_BUTTON_SIZE, y: height - DRAG_BUTTON_SIZE - DEFAULT_BOTTOM_GAP };
+  return { x: width - DRAG_BUTTON_SIZE, y: height - DRAG_BUTTON_SIZE - DRAG_BUTTON_MARGIN };
 }
 
 /**

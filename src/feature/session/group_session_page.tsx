@@ -10,9 +10,8 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { FWChatType } from "./panel/panel_bloc";
 import { PanelWidget } from "./panel/panel_widget";
-import { SessionBody, useRebuildAfterCommit } from "./session_frame";
+import { SessionBody, SessionMessages, useRebuildAfterCommit } from "./session_frame";
 import styles from "./session_frame.module.css";
-import { SessionMsgListView } from "./session_list_view";
 import { GroupSessionPageState } from "./session_page_states";
 import { isP2PChatLinkId } from "./session_share_data";
 import { type SessionShareData, SessionShareWidget } from "./session_share_widget";
@@ -68,30 +67,34 @@ export function GroupSessionPage({
       }
       body={
         <SessionShareWidget data={share}>
-          <SessionBody host={state}>
-            <div className={styles.greyList}>
-              <SessionMsgListView
+          <SessionBody
+            host={state}
+            list={
+              <SessionMessages
                 state={state}
                 listData={data.listData}
                 onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
+              >
+                {showOrderButton && (
+                  <button
+                    type="button"
+                    data-testid="order-detail-button"
+                    className={styles.orderDetailButton}
+                    onClick={() => state.openOrderDetailPage()}
+                  >
+                    <img src="assets/image/get_order.png" alt="" className={styles.orderDetailImage} />
+                  </button>
+                )}
+              </SessionMessages>
+            }
+            panel={
+              <PanelWidget
+                chatType={FWChatType.GROUP}
+                groupType={data.groupType}
+                sendMessage={(text, options) => bloc.sendMessage(text, options)}
               />
-              {showOrderButton && (
-                <button
-                  type="button"
-                  data-testid="order-detail-button"
-                  className={styles.orderDetailButton}
-                  onClick={() => state.openOrderDetailPage()}
-                >
-                  <img src="assets/image/get_order.png" alt="" className={styles.orderDetailImage} />
-                </button>
-              )}
-            </div>
-            <PanelWidget
-              chatType={FWChatType.GROUP}
-              groupType={data.groupType}
-              sendMessage={(text, options) => bloc.sendMessage(text, options)}
-            />
-          </SessionBody>
+            }
+          />
         </SessionShareWidget>
       }
     />

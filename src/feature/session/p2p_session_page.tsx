@@ -9,9 +9,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { FWChatType } from "./panel/panel_bloc";
 import { PanelWidget } from "./panel/panel_widget";
-import { SessionBody, useRebuildAfterCommit } from "./session_frame";
-import styles from "./session_frame.module.css";
-import { SessionMsgListView } from "./session_list_view";
+import { SessionBody, SessionMessages, useRebuildAfterCommit } from "./session_frame";
 import { P2PSessionPageState } from "./session_page_states";
 import { isP2PChatLinkId } from "./session_share_data";
 import { type SessionShareData, SessionShareWidget } from "./session_share_widget";
@@ -55,16 +53,19 @@ export function P2PSessionPage({
       appBar={<ZxAppBar title={title} actions={[<ZxChatMoreIcon key="more" onTap={() => state.openChatInfo()} />]} />}
       body={
         <SessionShareWidget data={share}>
-          <SessionBody host={state}>
-            <div className={styles.list}>
-              <SessionMsgListView
+          <SessionBody
+            host={state}
+            list={
+              <SessionMessages
                 state={state}
                 listData={data.listData}
                 onRetryLocalMessage={(msg) => void bloc.retryLocalMessage(msg)}
               />
-            </div>
-            <PanelWidget chatType={FWChatType.P2P} sendMessage={(text, options) => bloc.sendMessage(text, options)} />
-          </SessionBody>
+            }
+            panel={
+              <PanelWidget chatType={FWChatType.P2P} sendMessage={(text, options) => bloc.sendMessage(text, options)} />
+            }
+          />
         </SessionShareWidget>
       }
     />

@@ -1,13 +1,18 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { SessionMsg } from "../../base/model/session/session_msg";
 import { AssetImg } from "../home/asset_img";
 import {
   clampDragButtonOffset,
+  DRAG_BUTTON_MARGIN,
   DRAG_BUTTON_SIZE,
   defaultDragButtonOffset,
   dragButtonBy,
   type Offset,
 } from "./drag_button_offset";
+import type { SessionListData } from "./session_data";
 import styles from "./session_frame.module.css";
+import { SessionMsgListView } from "./session_list_view";
+import type { SessionState } from "./session_state";
 
 /**
  * Builds the page once more after its first commit. The page's logic starts one turn after the state is made,
@@ -28,8 +33,12 @@ export interface QuickOrderHost {
   openGroupQuickOrderPage(): void;
 }
 
-/** The body area of a chat page, measured for the quick-order button that lies over it. */
-export function SessionBody({ host, children }: { host: QuickOrderHost; children: ReactNode }) {
+/**
+ * The body of a chat page: the messages over the input panel. The quick-order button lies over the messages
+ * only, so an open emoji view or function grid pushes it up instead of lying under it; the strip kept free under
+ * the messages is where it stands at first, below the newest message.
+ */
+export function SessionBody({ host, list, panel }: { host: QuickOrderHost; list: ReactNode; panel: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
@@ -43,17 +52,41 @@ export function SessionBody({ host, children }: { host: QuickOrderHost; children
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={ref} data-testid="session-body" className={styles.body}>
-      <div className={styles.column}>{children}</div>
-      {size && (
-        <QuickOrderButton
-          width={size.width}
-          height={size.height}
-          offset={host.dragButtonOffset}
-          onDrag={(offset) => host.setDragButtonOffset(offset)}
-          onTap={() => host.openGroupQuickOrderPage()}
-        />
-      )}
+    <div data-testid="session-body" className={styles.body}>
+      <div ref={ref} className={styles.messages}>
+        {list}
+        <div className={styles.buttonRoom} style={{ height: DRAG_BUTTON_SIZE + DRAG_BUTTON_MARGIN }} />
+        {size && (
+          <QuickOrderButton
+            width={size.width}
+            height={size.height}
+            offset={host.dragButtonOffset}
+            onDrag={(offset) => host.setDragButtonOffset(offset)}
+            onTap={() => host.openGroupQuickOrderPage()}
+          />
+        )}
+      </div>
+      {panel}
+    </div>
+  );
+}
+
+/** The messages of a chat page's body, with whatever the page lays over them. */
+export function SessionMessages({
+  state,
+  listData,
+  onRetryLocalMessage,
+  children,
+}: {
+  state: SessionState;
+  listData: SessionListData;
+  onRetryLocalMessage: (msg: SessionMsg) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.list}>
+      <SessionMsgListView state={state} listData={listData} onRetryLocalMessage={onRetryLocalMessage} />
+      {children}
     </div>
   );
 }

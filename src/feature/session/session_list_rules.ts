@@ -34,3 +34,17 @@ export function shouldShowTimeDivider(messages: readonly SessionMsg[], index: nu
   if (!newer.time) return true;
   return TimeUtils.timeConv(newer.time) !== TimeUtils.timeConv(msg.time);
 }
+
+/**
+ * The messages with a divider above them, decided over the conversation's whole list. The list shown may leave
+ * out arrivals held back while the user reads older messages; deciding over the shown list instead gave the
+ * newest shown message the divider of a newest message, which went again once the arrivals showed and which the
+ * same conversation opened afresh never had.
+ */
+export function timeDividersOf(messages: readonly SessionMsg[]): ReadonlySet<SessionMsg> {
+  const above = new Set<SessionMsg>();
+  messages.forEach((msg, index) => {
+    if (shouldShowTimeDivider(messages, index)) above.add(msg);
+  });
+  return above;
+}

@@ -3,7 +3,7 @@ import { TimeUtils } from "../../base/utils/time_utils";
 import { ZxReverseList } from "../../base/widget/zx_reverse_list";
 import { MsgItemWidget } from "./msg/msg_item_widget";
 import type { SessionListData } from "./session_data";
-import { messageKey, shouldShowTimeDivider } from "./session_list_rules";
+import { messageKey, timeDividersOf } from "./session_list_rules";
 import styles from "./session_list_view.module.css";
 import type { SessionState } from "./session_state";
 
@@ -31,6 +31,7 @@ export function SessionMsgListView({
 }) {
   const shown = state.msgListData(listData);
   const messages = shown.messages;
+  const dividers = timeDividersOf(listData?.messages ?? []);
   const controller = state.scrollController;
   return (
     <ZxReverseList
@@ -49,7 +50,7 @@ export function SessionMsgListView({
         return (
           <>
             <MsgItemWidget msg={msg} onRetryLocalMessage={onRetryLocalMessage} />
-            {newer && shouldShowTimeDivider(messages, index - 1) && <SessionTimeDivider time={newer.time} />}
+            {newer && dividers.has(newer) && <SessionTimeDivider time={newer.time} />}
           </>
         );
       }}

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LayoutType, LocalSendState } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { SessionListData } from "./session_data";
-import { shouldShowTimeDivider } from "./session_list_rules";
+import { shouldShowTimeDivider, timeDividersOf } from "./session_list_rules";
 import { HeldBackMessages } from "./session_state";
 
 function msg(mid: string | undefined, fields: Partial<SessionMsg> = {}): SessionMsg {
@@ -87,5 +87,20 @@ describe("time dividers", () => {
     ["not without a time", [msg("a"), at("2026-01-05T10:00:00+08:00")], 0, false],
   ])("%s", (_case, messages, index, shown) => {
     expect(shouldShowTimeDivider(messages, index)).toBe(shown);
+  });
+
+  it("decides over the whole list, so arrivals held back do not change the dividers of the messages shown", () => {
+    const older = at("2026-01-05T00:20:00+08:00");
+    const sent = at("2026-01-05T00:41:10+08:00", { mid: "sent" });
+    const reply = at("2026-01-05T00:41:40+08:00", { mid: "reply" });
+    const held = new HeldBackMessages();
+    held.prepare([sent, older], () => true);
+    const all = [reply, sent, older];
+    held.prepare(all, () => false);
+    const shown = held.display(data(all)).messages;
+    expect(shown).toEqual([sent, older]);
+    // Opened afresh the conversation has no divider: the reply carries the same minute label.
+    expect(timeDividersOf(all).has(sent)).toBe(false);
+    expect(timeDividersOf(shown).has(sent)).toBe(true);
   });
 });

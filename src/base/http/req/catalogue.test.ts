@@ -398,11 +398,9 @@ describe("parameter values", () => {
     ],
     ["friend list without mode or search", () => new friends.MailListReq(), {}],
     ["requests page 3", () => new friends.ApplyListReq({ pageNumber: 3 }), { pageNumber: "3", pageSize: "20" }],
-    [
-      "empty remark is sent empty",
-      () => new friends.DealApplyReq({ applyid: 4, remarkname: "" }),
-      { applyid: "4", remarkname: "" },
-    ],
+    ["empty remark is left out", () => new friends.DealApplyReq({ applyid: 4, remarkname: "" }), { applyid: "4" }],
+    // A service may keep a remark of spaces that the sandbox would trim.
+    ["blank remark is left out", () => new friends.DealApplyReq({ applyid: 4, remarkname: " \t " }), { applyid: "4" }],
     ["no remark is left out", () => new friends.DealApplyReq({ applyid: 4 }), { applyid: "4" }],
     [
       "remark is sent as typed",

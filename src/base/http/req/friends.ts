@@ -31,12 +31,12 @@ export const ApplyListReq = endpoint("ApplyListReq", "/chat/applyList", GET, lis
   ["pageSize", "20"],
 ]);
 
-/** The remark name is sent as typed, also empty: accepting with an empty form sends "remarkname" "". */
+/** The remark name is sent as typed; a blank one is left out, so no service keeps a remark of spaces. */
 export class DealApplyReq extends VexReq<DealApplyEntity> {
   constructor(a: { applyid: string | number; remarkname?: string | null }) {
     super("/chat/dealApply", POST, entity(model(DealApplyEntity)));
     this.addParam("applyid", a.applyid);
-    this.addParam("remarkname", a.remarkname);
+    if (a.remarkname?.trim()) this.addParam("remarkname", a.remarkname);
   }
 }
 

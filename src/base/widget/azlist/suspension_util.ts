@@ -7,6 +7,25 @@ export interface ISuspensionBean {
   isLastInGroup: boolean;
 }
 
+const LAST_TAG = "#";
+
+/** A tag as the A-Z order reads it: trimmed, upper case, and "#" when nothing is left. */
+export function normalizedIndexTag(tag: string | undefined): string {
+  const text = (tag ?? "").trim().toUpperCase();
+  return text === "" ? LAST_TAG : text;
+}
+
+/** The A-Z order of index tags (normalised first): "#" after every other tag, the rest by code units. */
+export function compareIndexTags(a: string | undefined, b: string | undefined): number {
+  const x = normalizedIndexTag(a);
+  const y = normalizedIndexTag(b);
+  if (x === y) return 0;
+  if (x === LAST_TAG) return 1;
+  if (y === LAST_TAG) return -1;
+  // Code-unit order, the same on every device and locale.
+  return x < y ? -1 : 1;
+}
+
 export const SuspensionUtil = {
   /** The index bar's tags: one per run of equal adjacent tags, in list order. */
   getTagIndexList(items: readonly ISuspensionBean[]): string[] {

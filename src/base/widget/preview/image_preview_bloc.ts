@@ -2,10 +2,12 @@ import { platform } from "../../../platform/platform";
 import { ConfigUtils } from "../../http/config_utils";
 import { logger } from "../../log/logger";
 import { BaseBloc2 } from "../../page/base_bloc2";
-import { type UiIntents, uiIntents } from "../../page/ui_intents";
+import { type DialogContext, type UiIntents, uiIntents } from "../../page/ui_intents";
 import { SECOND } from "../../utils/clock";
 import { ImagesPickerUtils } from "../../utils/images_picker_utils";
+import { QRCodeUtils } from "../../utils/qr_code_utils";
 import { ShareUtils } from "../../utils/share_utils";
+import { UrlUtils } from "../../utils/url_utils";
 import { type ImageDiskCache, imageDiskCache } from "./image_disk_cache";
 
 const log = logger("image-preview");
@@ -22,6 +24,8 @@ export interface PreviewImageItem {
 
 interface LongPressedInfo {
   readonly file: string;
+  /** The text of a QR code in the picture. */
+  readonly qrText: string | null;
 }
 
 export class ImagePreviewData {
@@ -36,11 +40,19 @@ export function previewIndexText(index: number, count: number): string {
   return count < 2 ? "" : `${index + 1} / ${count}`;
 }
 
-/** The long-press choices: share and save. */
-export const PreviewAction = { share: "分享", save: "保存" } as const;
+/** The long-press choices: the QR code (when the picture holds one), share and save. */
+export const PreviewAction = { identify: "识别二维码", share: "分享", save: "保存" } as const;
 export type PreviewAction = (typeof PreviewAction)[keyof typeof PreviewAction];
 
+/** Where a card's QR code leads: a person's profile, or a group's way in for the member who shared it. */
+export interface PreviewCardRoutes {
+  openUser(context: DialogContext, uid: string): Promise<unknown>;
+  openGroup(groupId: string, applyUid: string): Promise<unknown>;
+}
+
 export interface ImagePreviewDeps {
+  /** Without them a card's code is shown as its text. */
+  cards?: PreviewCardRoutes;
   cache?: ImageDiskCache;
   ui?: UiIntents;
   /** The address an `<img>` shows a local file from. */
@@ -107,7 +119,8 @@ export class ImagePreviewBloc extends BaseBloc2<ImagePreviewData> {
     this.preparing.add(item.source);
     try {
       const file = await this.findFile(item);
-      if (file && !this.isDisposed) this.longPressed.set(item.source, { file });
+      const qrText = file ? await QRCodeUtils.parseQRImage(file) : null;
+      if (file && !this.isDisposed) this.longPressed.set(item.source, { file, qrText });
     } finally {
       this.preparing.delete(item.source);
     }
@@ -116,14 +129,20 @@ export class ImagePreviewBloc extends BaseBloc2<ImagePreviewData> {
   /** The long press's choices for the current picture; none before its file is known. */
   longPressActions(): PreviewAction[] {
     const item = this.mData.items[this.mData.index];
-    if (!item || !this.longPressed.has(item.source)) return [];
-    return [PreviewAction.share, PreviewAction.save];
+    const info = item && this.longPressed.get(item.source);
+    if (!info) return [];
+    const shared = [PreviewAction.share, PreviewAction.save];
+    return info.qrText ? [PreviewAction.identify, ...shared] : shared;
   }
 
-  async run(action: PreviewAction): Promise<void> {
+  async run(action: PreviewAction, context: DialogContext): Promise<void> {
     const item = this.mData.items[this.mData.index];
     const info = item && this.longPressed.get(item.source);
     if (!info) return;
+    if (action === PreviewAction.identify) {
+      if (info.qrText) await this.identify(info.qrText, context);
+      return;
+    }
     if (action === PreviewAction.share) {
       await ShareUtils.share_file([info.file]).catch((error: unknown) => log.warn("sharing failed", error));
       return;
@@ -131,6 +150,17 @@ export class ImagePreviewBloc extends BaseBloc2<ImagePreviewData> {
     const saved = await ImagesPickerUtils.saveImageToAlbum(info.file).catch(() => null);
     // Only a saved picture is reported as saved.
     void this.ui.toast(saved ? "图片已保存至系统相册" : "保存失败");
+  }
+
+  private identify(text: string, context: DialogContext): Promise<void> {
+    const shown = () => void this.ui.toast(`二维码内容为：${text}`);
+    const cards = this.deps.cards;
+    return QRCodeUtils.handleQRCodeResult(text, {
+      onUser: (uid) => (cards ? void cards.openUser(context, uid) : shown()),
+      onGroup: (groupId, applyUid) => (cards ? void cards.openGroup(groupId, applyUid) : shown()),
+      onAddress: (url) => void UrlUtils.launchInBrowser(url),
+      onText: shown,
+    });
   }
 
   private async findFile(item: PreviewImageItem): Promise<string | null> {

@@ -13,26 +13,35 @@ beforeEach(() => {
   paused = true;
   installPlatform({ files: { mediaAddress: async (p: string) => `/media/t${p}` } } as unknown as Platform);
   vi.spyOn(HTMLMediaElement.prototype, "paused", "get").mockImplementation(() => paused);
-  vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(async () => {
+  vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(async function (this: HTMLMediaElement) {
     paused = false;
+    this.dispatchEvent(new Event("play"));
   });
-  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(function (this: HTMLMediaElement) {
     paused = true;
+    this.dispatchEvent(new Event("pause"));
   });
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe("VideoPreviewPage", () => {
-  it("plays the local file at once; a tap pauses and a tap on the paused video resumes", async () => {
+  it("shows the ring until the video can play, then plays; a tap pauses under the play mark and the back arrow", async () => {
     const { navigator } = renderApp(() => null, { routes: { VideoPreviewPage: videoRoute } });
     await act(async () => void navigator.pushNamed("VideoPreviewPage", { path: "/tmp/v.mp4", url: "" }));
     await advance(0);
     const video = screen.getByTestId("video-preview").querySelector("video")!;
     expect(video.getAttribute("src")).toBe("/media/t/tmp/v.mp4");
+    expect(screen.getByTestId("video-loading")).toBeTruthy();
+    await act(async () => void fireEvent.loadedData(video));
+    expect(screen.queryByTestId("video-loading")).toBeNull();
     expect(paused).toBe(false);
-    fireEvent.click(video);
+    const controls = screen.getByTestId("video-controls");
+    expect(controls.getAttribute("aria-label")).toBe("暂停");
+    await act(async () => void fireEvent.click(controls));
     expect(paused).toBe(true);
-    fireEvent.click(video);
-    expect(paused).toBe(false);
+    expect(controls.getAttribute("aria-label")).toBe("播放");
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    await advance(400);
+    expect(screen.queryByTestId("video-preview")).toBeNull();
   });
 });

@@ -15,21 +15,21 @@ import styles from "./function_container_widget.module.css";
 import { FUNCTION_ITEMS, FunctionGridBloc, type FunctionItemKind, functionItems, functionPages } from "./function_grid";
 import type { FWChatType } from "./panel_bloc";
 
-/** One cell: the icon in a white rounded square, the title under it. */
+/** One cell: the icon in a white rounded square, the title under it; the whole cell takes the tap. */
 function FunctionItemWidget({ kind, zh, onTap }: { kind: FunctionItemKind; zh: boolean; onTap: () => void }) {
   const look = FUNCTION_ITEMS[kind];
   const title = zh ? look.zh : look.en;
   return (
-    <div className={styles.item}>
-      <button type="button" aria-label={title} className={`zx-tap ${styles.square}`} onClick={onTap}>
+    <button type="button" aria-label={title} className={`zx-tap ${styles.item}`} onClick={onTap}>
+      <span className={styles.square}>
         {/* The icon's shape, painted in the accent red. */}
         <span
           className={styles.icon}
           style={{ maskImage: `url(${look.icon})`, WebkitMaskImage: `url(${look.icon})` }}
         />
-      </button>
+      </span>
       <span className={styles.title}>{title}</span>
-    </div>
+    </button>
   );
 }
 

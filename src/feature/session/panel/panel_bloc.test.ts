@@ -57,6 +57,29 @@ describe("PanelBloc", () => {
     expect(field.focus).toHaveBeenCalledOnce();
   });
 
+  it("gives the field the focus back after a mention was picked, the caret after the mention", async () => {
+    const frames: (() => void)[] = [];
+    const bloc = new PanelBloc({
+      bus: new EventBus(),
+      nextFrame: (run) => frames.push(run),
+      pickMention: async () => ({ _id: 10002, content: "周星河" }),
+    });
+    const field = { focus: vi.fn(), blur: vi.fn() };
+    bloc.focusNode.attach(field);
+    const formatter = bloc.getFormatter();
+    const before = { text: "今晚集合 ", selection: { start: 5, end: 5 }, composing: { start: -1, end: -1 } };
+    const typed = { text: "今晚集合 @", selection: { start: 6, end: 6 }, composing: { start: -1, end: -1 } };
+    const accepted = formatter.formatEditUpdate(before, typed);
+    bloc.textController.setEditing(accepted.text, accepted.selection);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.textController.text).toBe("今晚集合 @周星河 ");
+    expect(bloc.textController.selection).toEqual({ start: 10, end: 10 });
+    expect(field.focus).not.toHaveBeenCalled();
+    for (const frame of frames) frame();
+    expect(field.focus).toHaveBeenCalledOnce();
+    bloc.dispose();
+  });
+
   it("opens the function grid only 200 ms after the field lost the focus", async () => {
     const { bloc, pushes, field } = setUp();
     bloc.focusNode.requestFocus();

@@ -72,7 +72,17 @@ export class PanelBloc extends BaseBloc2<PanelData> {
 
   /** The mention formatter, made on first use (group fields make it when built). */
   getFormatter(): AitTextInputFormatter {
-    this.formatter ??= new AitTextInputFormatter(this.textController, { trigger: () => this.pickMention() });
+    this.formatter ??= new AitTextInputFormatter(this.textController, {
+      trigger: async () => {
+        const picked = await this.pickMention();
+        // The picker's page took the focus; the user types on after the mention. The text with the mention and
+        // its caret is in place by the next frame.
+        this.nextFrame(() => {
+          if (!this.isDisposed) this.focusNode.requestFocus();
+        });
+        return picked;
+      },
+    });
     return this.formatter;
   }
 
@@ -88,6 +98,15 @@ export class PanelBloc extends BaseBloc2<PanelData> {
     data.emojiVisible = false;
     data.moreVisible = false;
     this.updateSendVisible();
+    this.notifyDataChanged();
+  }
+
+  /** Closes the emoji view and the function grid, leaving voice mode and the text as they are. */
+  closeDrawers(): void {
+    const data = this.mData;
+    if (!data.emojiVisible && !data.moreVisible) return;
+    data.emojiVisible = false;
+    data.moreVisible = false;
     this.notifyDataChanged();
   }
 

@@ -1,7 +1,8 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { useIsZh } from "../../../base/widget/group_user_op_dialog";
+import { swallowClickOfThisGesture } from "../../../base/widget/use_press";
 import { AssetImg } from "../../home/asset_img";
 import { useSessionShare } from "../session_share_widget";
 import { EmojiWidget } from "./emoji_widget";
@@ -39,8 +40,25 @@ export function PanelWidget({ chatType, groupType, sendMessage }: PanelWidgetPro
   );
   const data = useBlocData(bloc);
   const send = () => void bloc.send(sendMessage);
+  const panel = useRef<HTMLDivElement>(null);
+  const drawerOpen = data.emojiVisible || data.moreVisible;
+  useEffect(() => {
+    const element = panel.current;
+    const area = element?.parentElement;
+    if (!drawerOpen || !element || !area) return;
+    // A touch on the messages while a drawer is open only closes the drawer: the message under the finger
+    // neither opens nor starts a long press, but the list still scrolls.
+    const closeOnTouch = (event: Event) => {
+      if (event.target instanceof Node && element.contains(event.target)) return;
+      event.stopPropagation();
+      swallowClickOfThisGesture(area.ownerDocument);
+      bloc.closeDrawers();
+    };
+    area.addEventListener("pointerdown", closeOnTouch, true);
+    return () => area.removeEventListener("pointerdown", closeOnTouch, true);
+  }, [bloc, drawerOpen]);
   return (
-    <div className={styles.panel} data-testid="panel-widget">
+    <div ref={panel} className={styles.panel} data-testid="panel-widget">
       <div className={styles.row}>
         <IconButton
           src={data.voiceMode ? "assets/image/ic_keyboard_session.png" : "assets/image/ic_audio_session.png"}

@@ -1,0 +1,281 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import QRCode from "qrcode";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+import { touchScreen } from "./fixtures/touch";
+import { recordWebm } from "./fixtures/webm";
+
+const session = (page: Page) => page.locator('[data-route="SessionPage"]').last();
+const rowNamed = (page: Page, name: string) =>
+  page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+
+/** Signed in as 林小桥, in the conversation with 陈一鸣, its newest message shown; the page's errors collected. */
+async function openChenChat(page: Page, request: APIRequestContext) {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  const touch = await touchScreen(page);
+  await openHomeTab(page, "消息");
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const view = session(page);
+  await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+  return { base, touch, view, errors, panel: view.getByTestId("panel-widget") };
+}
+
+test("the picture viewer by touch: a tap closes it, a swipe down closes it, a long press offers the card's profile", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { base, touch, view, panel, errors } = await openChenChat(page, request);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  // 周星河's card, as a friend would send it: a picture of its QR code.
+  const card = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-viewer-")), "card.png");
+  await QRCode.toFile(card, `${base}/o/simple.jsp?pkgname=xingqiao-client&uid=10002`, { width: 300 });
+
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  const grid = view.getByTestId("function-grid");
+  await expect(grid).toBeVisible();
+  // The item's title takes the tap as its icon does.
+  await touch.tap(grid.getByText("相册", { exact: true }));
+  const chooser = page.waitForEvent("filechooser");
+  await touch.tap(page.getByRole("button", { name: "照片" }));
+  await (await chooser).setFiles(card);
+  const picture = view.getByTestId("image-view").last();
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+
+  // With the "+" grid open, a tap on the picture closes the grid and opens nothing.
+  await expect(grid).toBeVisible();
+  await touch.tap(picture);
+  await expect(grid).toBeHidden();
+  const viewer = page.getByTestId("image-preview");
+  await page.waitForTimeout(400);
+  await expect(viewer).toHaveCount(0);
+
+  // A tap opens the viewer, a tap closes it.
+  await touch.tap(picture);
+  await expect(viewer.locator("img").last()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot("viewer-picture");
+  await touch.tapAt(195, 600);
+  await expect(viewer).toHaveCount(0);
+
+  // A swipe down closes it.
+  await touch.tap(picture);
+  await expect(viewer.locator("img").last()).toBeVisible();
+  await page.waitForTimeout(400);
+  await touch.drag({ x: 195, y: 300 }, { x: 195, y: 560 });
+  await expect(viewer).toHaveCount(0);
+  // The browser takes a tap right after a swipe as the swipe's end, as a phone does.
+  await page.waitForTimeout(1000);
+
+  // A long press: the three entries; "识别二维码" opens the friend's profile.
+  await touch.tap(picture);
+  await expect(viewer.locator("img").last()).toBeVisible();
+  await page.waitForTimeout(1500);
+  // The picture sent last is the last of the viewer's pictures, in the middle of the screen.
+  await touch.hold(195, 422, 900);
+  const sheet = page.getByRole("button", { name: "识别二维码" });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole("button", { name: "分享", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "保存", exact: true })).toBeVisible();
+  await shot("viewer-long-press");
+  await touch.tap(sheet);
+  const profile = page.locator('[data-route="UserInfoPage"]');
+  await expect(profile).toBeVisible({ timeout: 15_000 });
+  await expect(profile.getByText("星河").first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the video viewer by touch: a ring while it loads, a tap pauses under the play mark and the back arrow, the bar seeks", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { touch, view, panel, errors } = await openChenChat(page, request);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const clip = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-video-")), "clip.webm");
+  fs.writeFileSync(clip, await recordWebm(page, 4));
+
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  await touch.tap(view.getByTestId("function-grid").getByRole("button", { name: "相册" }));
+  const chooser = page.waitForEvent("filechooser");
+  await touch.tap(page.getByRole("button", { name: "视频", exact: true }));
+  await (await chooser).setFiles(clip);
+  const bubble = view.getByTestId("video-view").last();
+  await expect(bubble.getByTestId("play-mark")).toBeVisible({ timeout: 20_000 });
+  await shot("p2p-conversation");
+  // The grid is still open: the first tap closes it.
+  await touch.tap(bubble);
+  await touch.tap(bubble);
+  const viewer = page.getByTestId("video-preview");
+  await expect(viewer).toBeVisible();
+  const controls = viewer.getByTestId("video-controls");
+  await expect(controls).toHaveAttribute("aria-label", "暂停", { timeout: 10_000 });
+  await expect(viewer.getByTestId("video-loading")).toHaveCount(0);
+  const played = () => viewer.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime);
+  await expect.poll(played).toBeGreaterThan(0.3);
+
+  // A tap pauses: the dimming, the play mark and the back arrow show.
+  await touch.tapAt(195, 400);
+  await expect(controls).toHaveAttribute("aria-label", "播放");
+  await expect(controls).toHaveCSS("opacity", "1");
+  const back = viewer.getByRole("button", { name: "返回" });
+  await expect(back).toHaveCSS("opacity", "1");
+  expect(await viewer.locator("video").evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+  await page.waitForTimeout(300);
+  await shot("video-paused");
+
+  // A drag along the bar seeks to where the finger lifts: three quarters in.
+  const bar = await viewer.getByTestId("video-seek-bar").boundingBox();
+  if (!bar) throw new Error("no seek bar");
+  const y = bar.y + bar.height - 30;
+  await touch.drag({ x: 40, y }, { x: bar.x + bar.width * 0.75, y });
+  const duration = await viewer.locator("video").evaluate((video: HTMLVideoElement) => video.duration);
+  expect(Math.abs((await played()) - duration * 0.75)).toBeLessThan(0.3);
+  await expect(viewer.getByTestId("video-seek-bar")).toHaveAttribute("aria-valuenow", "75");
+
+  // A tap resumes and hides the marks; paused again, the back arrow closes the viewer.
+  await touch.tapAt(195, 400);
+  await expect(controls).toHaveAttribute("aria-label", "暂停");
+  await expect(back).toHaveCSS("opacity", "0");
+  await touch.tapAt(195, 400);
+  await expect(back).toHaveCSS("opacity", "1");
+  await touch.tap(back);
+  await expect(viewer).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("after a mention is picked the words typed next are in the sent message", async ({ page, request }, testInfo) => {
+  test.setTimeout(90_000);
+  await freshStart(page, request);
+  await firstLogin(page);
+  const touch = await touchScreen(page);
+  await openHomeTab(page, "消息");
+  await touch.tap(rowNamed(page, "星桥开黑群"));
+  const group = session(page);
+  const field = group.getByPlaceholder("请输入内容");
+  await expect(group.getByText("(3)", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await touch.tap(field);
+  await page.keyboard.type("今晚集合 @");
+  const picker = page.locator('[data-route="AtPage"]');
+  await touch.tap(picker.getByText("周星河", { exact: true }));
+  await expect(picker).toHaveCount(0);
+  await expect(field).toHaveValue("今晚集合 @周星河 ");
+  await expect(field).toBeFocused();
+  // The keyboard types where the caret is, as a phone's does.
+  await page.keyboard.type("带上耳机");
+  await expect(field).toHaveValue("今晚集合 @周星河 带上耳机");
+  await touch.tap(group.getByRole("button", { name: "发送" }));
+  await expect(group.getByTestId("msg-row").last().getByText("今晚集合 @周星河 带上耳机")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("group-mention-sent.png") });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test("the quick-order button lies over no control and not over the newest message; a received bubble stands out", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { touch, view, panel } = await openChenChat(page, request);
+  const button = view.getByTestId("quick-order-button");
+  const buttonBox = async () => {
+    const box = await button.boundingBox();
+    if (!box) throw new Error("no quick-order button");
+    return box;
+  };
+  // Every tap target of the panel (and, in the grid, each item's whole cell with its label).
+  const clearOfPanel = async () => {
+    const own = await buttonBox();
+    for (const control of await panel.getByRole("button").all()) {
+      const box = await control.boundingBox();
+      if (box && box.width > 0)
+        expect(overlaps(own, box), (await control.getAttribute("aria-label")) ?? "").toBe(false);
+    }
+  };
+  const newest = view.getByTestId("msg-row").last();
+  await expect(newest).toBeVisible();
+  const newestBox = await newest.boundingBox();
+  expect(newestBox && overlaps(await buttonBox(), newestBox)).toBe(false);
+  await clearOfPanel();
+
+  // The newest message is the user's own (avatar at the right edge) after a send.
+  await touch.tap(panel.getByPlaceholder("请输入内容"));
+  await page.keyboard.type("好的");
+  await touch.tap(panel.getByRole("button", { name: "发送" }));
+  await expect(newest.getByText("好的", { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  const ownBox = await newest.boundingBox();
+  expect(ownBox && overlaps(await buttonBox(), ownBox)).toBe(false);
+  await page.screenshot({ path: testInfo.outputPath("p2p-conversation.png") });
+
+  // A received bubble is white on the grey ground of the messages.
+  const received = view.getByTestId("msg-bubble").filter({ hasText: "好，有事留言" });
+  const ground = await view
+    .getByTestId("session-body")
+    .evaluate((body) => getComputedStyle(body.firstElementChild as Element).backgroundColor);
+  expect(ground).toBe("rgb(240, 240, 240)");
+  expect(await received.evaluate((bubble) => getComputedStyle(bubble).backgroundColor)).toBe("rgb(255, 255, 255)");
+
+  // The emoji view and the grid push the button up, clear of every key and item.
+  await touch.tap(panel.getByRole("button", { name: "表情" }));
+  await expect(view.getByTestId("emoji-widget")).toBeVisible();
+  await page.waitForTimeout(300);
+  await clearOfPanel();
+  await page.screenshot({ path: testInfo.outputPath("p2p-emoji.png") });
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  await expect(view.getByTestId("function-grid")).toBeVisible();
+  await page.waitForTimeout(300);
+  await clearOfPanel();
+  await page.screenshot({ path: testInfo.outputPath("p2p-grid.png") });
+});
+
+test("a long-press menu closes when its entry is chosen; a refused recall says so after", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const { touch, view, panel } = await openChenChat(page, request);
+  await touch.tap(panel.getByPlaceholder("请输入内容"));
+  await page.keyboard.type("撤回我");
+  await touch.tap(panel.getByRole("button", { name: "发送" }));
+  const own = view.getByTestId("msg-row").last();
+  await expect(own.getByTestId("read-mark")).toHaveText("未读", { timeout: 10_000 });
+  await touch.longPress(own.getByTestId("msg-bubble"));
+  const recall = page.getByTestId("msg-op-recall");
+  await expect(recall).toBeVisible();
+  await touch.tap(recall);
+  await expect(recall).toHaveCount(0);
+  await expect(page.getByTestId("msg-op-delete")).toHaveCount(0);
+  // The sandbox has no message operations: the service's refusal shows once the menu is gone.
+  await expect(page.getByRole("status").getByText("网络异常404")).toBeVisible();
+});
+
+test("time dividers are the same live and after the conversation is opened again", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const { base, touch, view, panel } = await openChenChat(page, request);
+  const dividers = (where = view) => where.getByTestId("session-time-divider").allInnerTexts();
+  await touch.tap(panel.getByPlaceholder("请输入内容"));
+  await page.keyboard.type("一");
+  await touch.tap(panel.getByRole("button", { name: "发送" }));
+  await expect(view.getByTestId("msg-row").last().getByTestId("read-mark")).toHaveText("未读", { timeout: 10_000 });
+  // The user reads a little further up when 陈一鸣 answers within the minute: the answer waits below.
+  await view.locator("[data-virtuoso-scroller]").evaluate((scroller) => {
+    scroller.scrollTop -= 40;
+  });
+  await page.waitForTimeout(300);
+  await request.post(`${base}/__sandbox/message`, { data: { from: 10003, to: 10001, text: "二" } });
+  await page.waitForTimeout(1000);
+  const live = await dividers();
+  await view.getByRole("button", { name: "back" }).first().click();
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const again = session(page);
+  await expect(again.getByText("二", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  expect(live).toEqual(await dividers(again));
+});

@@ -1,0 +1,13 @@
+import { useEffect, useState } from "react";
+import { FocusNode } from "./text_editing_controller";
+
+/** A focus node for a search page's field, which takes the focus (and the keyboard) as the page opens. */
+export function useFocusOnOpen(): FocusNode {
+  const [focus] = useState(() => new FocusNode());
+  useEffect(() => {
+    // The field attached itself in its own effect, which runs before the page's.
+    focus.requestFocus();
+    return () => focus.dispose();
+  }, [focus]);
+  return focus;
+}
