@@ -3,6 +3,7 @@
  * who may be invited, inviting and leaving, and what the caller may do with one member (rights, administrators,
  * removal). Joining, leaving and removal tell every member with a 750 notice.
  */
+import { CardEntry, cardEntry } from "./group_cards";
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
 import { indexLetter } from "./wire";
 import { type Group, World } from "./world";
@@ -57,7 +58,7 @@ function memberPage(ctx: ApiContext, group: Group, uids: number[], params: Recor
 }
 
 /** Every member, the actor included, hears of the change. */
-function tellMembers(ctx: ApiContext, group: Group, oper: number, uid: number, also: number[] = []): void {
+export function tellMembers(ctx: ApiContext, group: Group, oper: number, uid: number, also: number[] = []): void {
   for (const member of new Set([...group.members.keys(), ...also])) {
     ctx.world.push(member, GROUP_OPER_NOTICE, { g: group.id, chatmode: 2, oper, uid, t: String(ctx.world.now()) });
   }
@@ -183,21 +184,37 @@ userRoute("/chat/applyGroupFdList.vex_x", ["POST"], (call, ctx) => {
   return ok(rows);
 });
 
-/** Adds the given friends of the inviter as members and gives each a chat item of the group. */
+/** Makes the users members, each with a chat item of the group, and tells the members. */
+export function addMembers(ctx: ApiContext, group: Group, uids: number[]): void {
+  for (const uid of uids) {
+    if (group.members.has(uid)) continue;
+    group.members.set(uid, 2);
+    ctx.world.itemFor(uid, World.groupKey(group.id)).hidden = false;
+    tellMembers(ctx, group, JOIN_OPER, uid);
+  }
+}
+
+/**
+ * Adds the given friends of the inviter as members; a user who is not a member joins alone from a card whose
+ * sharer ("applyuid") lets them in without review.
+ */
 userRoute("/chat/joinGroup.vex_x", ["GET"], (call, ctx) => {
   const me = call.user.id;
+  const uids = (call.params.uids ?? "").split(",").map((part) => intOf(part.trim()));
+  const byCard = ctx.world.groups.get(call.params.groupid ?? "");
+  if (byCard && !byCard.members.has(me) && call.params.applyuid !== undefined) {
+    if (uids.length !== 1 || uids[0] !== me || cardEntry(byCard, me, intOf(call.params.applyuid)) !== CardEntry.join) {
+      return fail(FailCode.refused, "该群需要审核，请申请入群");
+    }
+    addMembers(ctx, byCard, [me]);
+    return ok("");
+  }
   const group = memberGroup(ctx, me, call.params.groupid);
   if (!group) return fail(FailCode.notFound, "你不在该群中");
-  const uids = (call.params.uids ?? "").split(",").map((part) => intOf(part.trim()));
   if (uids.length === 0 || uids.some((uid) => uid === undefined || !ctx.world.isFriend(me, uid))) {
     return fail(FailCode.badParam, "只能邀请好友");
   }
-  for (const uid of uids as number[]) {
-    if (group.members.has(uid)) continue;
-    group.members.set(uid, 2);
-    ctx.world.itemFor(uid, World.groupKey(group.id));
-    tellMembers(ctx, group, JOIN_OPER, uid);
-  }
+  addMembers(ctx, group, uids as number[]);
   return ok("");
 });
 

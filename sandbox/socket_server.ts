@@ -329,7 +329,7 @@ export class SocketServer {
     const { world } = this.options;
     const conv = world.conversations.get(message.convKey);
     if (!conv) return;
-    for (const member of world.membersOf(conv)) {
+    for (const member of message.audience ?? world.membersOf(conv)) {
       const connections = this.connectionsOf(member);
       if (connections.length === 0) continue;
       const notice = conv.mode === 1 ? friendNotice(world, message, member) : groupNotice(world, message, member);

@@ -156,7 +156,7 @@ function counterpart(world: World, item: ChatItem): { bizid: string; name: strin
 /** One conversation row of the chat list and of the synchronisation reply. */
 export function chatRow(world: World, item: ChatItem): Record<string, unknown> {
   const conv = world.conversationOf(item);
-  const last = conv.messages.length > item.clearedUpTo ? conv.messages.at(-1) : undefined;
+  const last = world.visibleMessages(item).at(-1);
   const other = counterpart(world, item);
   const firstUnread = conv.messages[item.readUpTo];
   const group = conv.groupId ? world.groups.get(conv.groupId) : undefined;

@@ -82,6 +82,10 @@ export interface Message {
   media?: { key: string; value: Record<string, unknown> };
   /** A tip written by the system rather than by `from`. */
   bySystem?: boolean;
+  /** Recalled by its sender or a group manager: gone from everyone's history. */
+  recalled?: boolean;
+  /** The only members who see it (a join request goes to the group's owner and managers). */
+  audience?: number[];
 }
 
 export interface Conversation {
@@ -107,6 +111,8 @@ export interface ChatItem {
   clearedUpTo: number;
   /** Removed from the owner's list until the next message. */
   hidden: boolean;
+  /** Single messages the owner deleted from their own history. */
+  deletedMids?: Set<string>;
   createtime: number;
   uptime: number;
 }
@@ -340,7 +346,7 @@ export class World {
   }
 
   /** Records a message and moves every member's chat item on; unread counts grow for those not looking at it. */
-  append(conv: Conversation, from: number, text: string, t: number, at?: string): Message {
+  append(conv: Conversation, from: number, text: string, t: number, at?: string, audience?: number[]): Message {
     const message: Message = {
       mid: String(this.nextMid++),
       convKey: conv.key,
@@ -350,9 +356,10 @@ export class World {
       c: text,
       t,
       ...(at ? { at } : {}),
+      ...(audience ? { audience } : {}),
     };
     conv.messages.push(message);
-    for (const uid of this.membersOf(conv)) {
+    for (const uid of audience ?? this.membersOf(conv)) {
       const item = this.itemFor(uid, conv.key);
       item.hidden = false;
       item.uptime = t;
@@ -373,11 +380,21 @@ export class World {
     return [...(this.groups.get(conv.groupId ?? "")?.members.keys() ?? [])];
   }
 
+  /** The messages the owner of a chat item still sees, oldest first. */
+  visibleMessages(item: ChatItem): Message[] {
+    return this.conversationOf(item).messages.filter(
+      (m) =>
+        m.index > item.clearedUpTo &&
+        !m.recalled &&
+        !item.deletedMids?.has(m.mid) &&
+        (!m.audience || m.audience.includes(item.owner)),
+    );
+  }
+
   /** A page of history, newest first, of the messages older than `startmid` (the newest page without it). */
   history(item: ChatItem, startmid: string | undefined, limit: number): { messages: Message[]; lastPage: boolean } {
-    const all = this.conversationOf(item).messages;
     const start = startmid ? Number(startmid) : Number.POSITIVE_INFINITY;
-    const older = all.filter((m) => m.index > item.clearedUpTo && Number(m.mid) < start);
+    const older = this.visibleMessages(item).filter((m) => Number(m.mid) < start);
     const page = older.slice(Math.max(0, older.length - limit)).reverse();
     return { messages: page, lastPage: older.length <= limit };
   }

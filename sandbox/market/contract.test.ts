@@ -233,6 +233,7 @@ describe("the marketplace client against the sandbox", () => {
     const [code, data] = await call("payOrder", ["W10001", "SN200", payment.id, 1, payDigest(PUBLISHER), "", ""]);
     if (code !== "ok") failures.push(`payOrder: ${code} ${String(data)}`);
     sent.set("payOrder", network.last!);
+    console.info(`marketplace operations called: ${sent.size} (${Object.keys(OPERATIONS).length} in the table)`);
     expect(failures).toEqual([]);
     expect(new Set([...sent.keys()])).toEqual(new Set(Object.keys(OPERATIONS)));
     expect(market().orders.get("SN200")!.status).toBe(1);
@@ -365,6 +366,7 @@ describe("the marketplace client against the sandbox", () => {
     expect(failures).toEqual([]);
     expect(market().orders.get("SN311")!.status).toBe(9);
     const covered = [...typedRequests.map(([, name]) => name), "PayOrderDisputeArbitrationReq", "OrderQuoteMylistReq"];
+    console.info(`marketplace typed requests called: ${covered.length + 1}`);
     expect(new Set([...covered, "PayInitOrderBoosterReq"])).toEqual(new Set(Object.keys(orders)));
   });
 

@@ -1,5 +1,7 @@
 /** The sandbox's account, identity, wallet, profile, album and customer-service operations. */
+
 import { FailCode, fail, ok, publicRoute } from "../http_api";
+import { tellPeersOfProfile } from "../own_profile";
 import { beijingText } from "../wire";
 import { type Json, type MarketCall, missing, pageArgs, ROLES, refused, route } from "./market_route";
 import { SEED_CS_STAFF } from "./market_seed";
@@ -46,6 +48,7 @@ route("/user/update.vex_x", ["POST"], ["nick", "sex:int", "sign"], (c) => {
   c.user.sex = c.int("sex") ?? c.user.sex;
   c.user.sign = c.text("sign");
   if (c.call.params.avatar !== undefined) c.user.avatar = c.text("avatar");
+  tellPeersOfProfile(c.ctx.world, c.me);
   return ok("修改成功");
 });
 
