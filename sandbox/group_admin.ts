@@ -34,7 +34,9 @@ function memberRow(ctx: ApiContext, group: Group, uid: number) {
     groupid: group.id,
     id: `${group.id}-${uid}`,
     grouprole: group.members.get(uid),
-    ...(muted === undefined ? {} : { forbiddenflag: muted, ...(muted === 1 ? { forbiddenduration: 3600 } : {}) }),
+    ...(muted === undefined
+      ? {}
+      : { forbiddenflag: muted, ...(muted === 1 ? { forbiddenduration: group.mutedFor?.get(uid) } : {}) }),
   };
 }
 
@@ -158,9 +160,14 @@ userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   if ((mode !== 1 && mode !== 3) || uid === undefined || !group.members.has(uid)) {
     return fail(FailCode.badParam, "参数错误");
   }
+  const duration = intOf(call.params.duration);
+  if (oper === 1 && mode === 1 && (duration === undefined || duration <= 0)) return fail(FailCode.badParam, "参数错误");
   group.muted ??= new Map();
+  group.mutedFor ??= new Map();
   if (oper === 1) group.muted.set(uid, mode);
   else group.muted.delete(uid);
+  if (oper === 1 && mode === 1) group.mutedFor.set(uid, duration as number);
+  else group.mutedFor.delete(uid);
   return ok();
 });
 

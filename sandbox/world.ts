@@ -59,6 +59,8 @@ export interface Group {
   forbiddenflag?: number;
   /** Muted member id to mute mode (1 timed, 3 without end). */
   muted?: Map<number, number>;
+  /** Muted member id to the length of a timed mute, in seconds, as the muting member set it. */
+  mutedFor?: Map<number, number>;
   /** The owner's switches, 1 on and 2 off (absent: on): members add each other, members invite, invites reviewed. */
   friendflag?: number;
   applyflag?: number;

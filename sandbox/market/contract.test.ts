@@ -352,6 +352,8 @@ describe("the marketplace client against the sandbox", () => {
     }
     await signIn(PUBLISHER);
     const fee = (await new orders.PayInitOrderDisputeArbitrationReq({ sn: "SN311" }).request()).data as { id: string };
+    // The paying page sends the id back only when it is a whole number.
+    expect(fee.id).toMatch(/^\d+$/);
     const paid = await new orders.PayOrderDisputeArbitrationReq({
       sn: "SN311",
       paypwd: payDigest(PUBLISHER),
