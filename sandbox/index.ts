@@ -39,7 +39,7 @@ const LOOPBACK = "127.0.0.1";
 const MAX_BODY = 1 << 20;
 /** The chat uploads carry pictures, videos, voice and files. */
 const MAX_UPLOAD_BODY = 32 << 20;
-const UPLOAD_PATH = /\/(chat\/(img|video|audio|file)|upload|user\/updateAvatar)\.vex_x$/;
+const UPLOAD_PATH = /\/(chat\/(img|video|audio|file)|upload|user\/updateAvatar)(\.vex_x)?$/;
 /** Used when no sign setting is given; the host then hands this value to the page. */
 export const SANDBOX_HANDSHAKE_SIGN = "sandbx";
 export const DEFAULT_HEARTBEAT_TIMEOUT_MS = 60_000;

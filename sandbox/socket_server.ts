@@ -12,6 +12,7 @@
  *   → 602 {"c":"你好","chatlinkid":"3001",…}            ← 603 {"mid":"900031","c":"你好","chatlinkid":"3001",…}
  */
 import { createServer, type Server, type Socket } from "node:net";
+import { postCallRecord } from "./call_records";
 import { CallRelay } from "./call_relay";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
@@ -97,7 +98,14 @@ export class SocketServer {
   private readonly calls: CallRelay;
 
   constructor(private readonly options: SocketServerOptions) {
-    this.calls = new CallRelay((uid) => this.connectionsOf(uid), options.now);
+    this.calls = new CallRelay(
+      (uid) => this.connectionsOf(uid),
+      options.now,
+      (call) => {
+        const record = postCallRecord(options.world, call);
+        if (record) this.deliver(record);
+      },
+    );
     this.server = createServer((socket) => this.accept(socket));
     const every = Math.min(5 * SECOND, Math.max(50, Math.floor(options.heartbeatTimeoutMs / 4)));
     this.watchdog = setInterval(() => this.closeSilent(), every);

@@ -405,6 +405,8 @@ route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
     name: c.text("name"),
     idcardno: c.text("idcardno"),
     mobile: c.text("mobile") || c.user.phone,
+    ...(c.text("idcardfront") ? { idcardfront: c.text("idcardfront") } : {}),
+    ...(c.text("idcardback") ? { idcardback: c.text("idcardback") } : {}),
     t: c.market.now,
   });
   return ok();
