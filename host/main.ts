@@ -1,5 +1,5 @@
 import { startAppHost } from "./app_host";
-import { startLinkedSandbox } from "./sandbox_link";
+import { sandboxShareLinkPrefix, startLinkedSandbox } from "./sandbox_link";
 import { loadSettings } from "./settings";
 
 /** `npm start`: the device host on 127.0.0.1, with the sandbox service when no service is configured. */
@@ -10,6 +10,9 @@ async function main(): Promise<void> {
   if (sandbox) {
     const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix } = sandbox;
     appSettings = { ...appSettings, serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix };
+  } else if (!appSettings.shareLinkPrefix) {
+    const shareLinkPrefix = await sandboxShareLinkPrefix(appSettings.serviceBaseUrl);
+    if (shareLinkPrefix) appSettings = { ...appSettings, shareLinkPrefix };
   }
 
   const host = await startAppHost({ settings, appSettings });

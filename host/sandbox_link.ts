@@ -1,4 +1,4 @@
-import { startSandbox } from "../sandbox/index";
+import { SANDBOX_LINK_PATH, startSandbox } from "../sandbox/index";
 import type { HostSettings } from "./settings";
 
 export interface LinkedService {
@@ -23,4 +23,29 @@ export async function startLinkedSandbox(settings: HostSettings): Promise<Linked
     shareLinkPrefix: settings.app.shareLinkPrefix || sandbox.shareLinkPrefix,
     close: () => sandbox.close(),
   };
+}
+
+const LINK_TIMEOUT_MS = 2000;
+
+/**
+ * The share-link prefix of the sandbox a host is pointed at, so that cards made on one phone open on another; none
+ * for a service that is not a sandbox. Only a loopback address can be a sandbox, so no other service is asked.
+ */
+export async function sandboxShareLinkPrefix(serviceBaseUrl: string): Promise<string | undefined> {
+  let url: URL;
+  try {
+    url = new URL(SANDBOX_LINK_PATH, serviceBaseUrl);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== "http:" || !["127.0.0.1", "localhost", "[::1]"].includes(url.hostname)) return undefined;
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(LINK_TIMEOUT_MS) });
+    if (!res.ok) return undefined;
+    const body = (await res.json()) as { data?: { shareLinkPrefix?: unknown } };
+    const prefix = body.data?.shareLinkPrefix;
+    return typeof prefix === "string" && prefix !== "" ? prefix : undefined;
+  } catch {
+    return undefined;
+  }
 }
