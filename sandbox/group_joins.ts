@@ -50,7 +50,6 @@ function fileApply(ctx: ApiContext, group: Group, operuid: number, uids: number[
   const text = uids.length === 1 && uids[0] === operuid ? `${nick} 申请加入群聊` : `${nick} 邀请好友加入群聊`;
   const message = world.append(conv, operuid, text, world.now(), undefined, reviewers(group));
   message.ct = JOIN_APPLY_CT;
-  message.bySystem = true;
   const apply: GroupApply = {
     id: store.nextId++,
     groupid: group.id,

@@ -14,6 +14,7 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { postCallRecord } from "./call_records";
 import { CallRelay } from "./call_relay";
+import { CARD_CT, cardOf } from "./card_shares";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
 import { marketOf } from "./market/market_world";
@@ -278,6 +279,8 @@ export class SocketServer {
       } else if (!result.ok) failure = result;
     } else if (typeof body.ordersn === "string" && body.ordersn !== "") {
       failure = this.sendOrder(uid, chatlinkid, body.ordersn);
+    } else if (body.cardid != null && (c === undefined || c === null || c === "")) {
+      failure = this.sendCard(uid, chatlinkid, Number(body.cardtype), String(body.cardid));
     } else if (
       typeof c !== "string" ||
       c === "" ||
@@ -300,6 +303,24 @@ export class SocketServer {
         uid,
       });
     }
+  }
+
+  /** A user's or group's card (content 9), as the service echoes a chat send with "cardid" and "cardtype". */
+  private sendCard(
+    uid: number,
+    chatlinkid: string,
+    cardtype: number,
+    cardid: string,
+  ): { code: number; msg: string } | undefined {
+    const { world } = this.options;
+    const card = cardOf(world, cardtype, cardid, uid);
+    if (!card) return { code: 4000, msg: "名片不存在" };
+    const result = world.sendText(uid, chatlinkid, "[名片]");
+    if (!result.ok) return result;
+    result.message.ct = CARD_CT;
+    result.message.media = { key: "cardc", value: card };
+    this.deliver(result.message);
+    return undefined;
   }
 
   /** An order card (content 15) of one of the sender's own orders, as the service echoes a chat send with "ordersn". */
