@@ -1,32 +1,11 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { type Browser, expect, type Page, test } from "@playwright/test";
-import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
+import { expect, type Page, test } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { otherPhone } from "./fixtures/own_host";
 
 const rowNamed = (page: Page, name: string) =>
   page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 const session = (page: Page) => page.locator('[data-route="SessionPage"]').last();
-
-/** Another phone: its own device host on the same sandbox, signed in as a seed user. */
-async function otherPhone(browser: Browser, base: string, offset: number, phone: string, password: string) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `xq-e2e-card-${offset}-`));
-  const port = E2E_PORT + offset;
-  const host = await startHost({ port, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await firstLogin(page, { phone, password });
-  const close = async () => {
-    await context.close();
-    await stopHost(host);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { page, close };
-}
 
 test("a group card sent into a one-to-one, applied for from it and let in by the owner's review", async ({
   page,
@@ -55,8 +34,8 @@ test("a group card sent into a one-to-one, applied for from it and let in by the
   await expect(lin.getByTestId("card-view").last()).toContainText("代练交流群", { timeout: 15_000 });
   await page.screenshot({ path: "test-results/group-card-2-sent.png" });
 
-  const chen = await otherPhone(browser, base, 4, "13800000003", "sandbox03");
-  const wang = await otherPhone(browser, base, 5, "13800000004", "sandbox04");
+  const chen = await otherPhone(browser, base, 4, { phone: "13800000003", password: "sandbox03" });
+  const wang = await otherPhone(browser, base, 5, { phone: "13800000004", password: "sandbox04" });
   try {
     chen.page.on("pageerror", (error) => errors.push(`陈: ${String(error)}`));
     wang.page.on("pageerror", (error) => errors.push(`王: ${String(error)}`));

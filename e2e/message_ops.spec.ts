@@ -1,11 +1,7 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { otherPhone } from "./fixtures/own_host";
 
 const rowNamed = (page: Page, name: string) =>
   page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
@@ -32,15 +28,10 @@ test("recall, delete and 举报 of messages, and a new nick, seen on both phones
   // 林小桥 on this phone, 周星河 on a second device host of the same sandbox.
   await firstLogin(page);
   await openHomeTab(page, "消息");
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-ops-b-"));
-  const portB = E2E_PORT + 3;
-  const hostB = await startHost({ port: portB, dataDir, serviceUrl: base, handshakeSign: SANDBOX_HANDSHAKE_SIGN });
-  const contextB = await phoneContext(browser);
+  const phoneB = await otherPhone(browser, base, 3, { phone: "13800000002", password: "sandbox02" });
   try {
-    const pageB = await contextB.newPage();
+    const pageB = phoneB.page;
     pageB.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
-    await pageB.goto(`http://127.0.0.1:${portB}/`);
-    await firstLogin(pageB, { phone: "13800000002", password: "sandbox02" });
     // A booster's home names the conversations "群聊".
     await openHomeTab(pageB, "群聊");
 
@@ -94,9 +85,7 @@ test("recall, delete and 举报 of messages, and a new nick, seen on both phones
     await expect(rowNamed(pageB, "林小桥")).toHaveCount(0);
     await pageB.screenshot({ path: "test-results/message-ops-5-nick-b.png" });
   } finally {
-    await contextB.close();
-    await stopHost(hostB);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await phoneB.close();
   }
   expect(errors).toEqual([]);
 });

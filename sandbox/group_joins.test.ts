@@ -7,12 +7,6 @@ const LIN = 10001;
 const ZHOU = 10002;
 const CHEN = 10003;
 const WANG = 10004;
-const LOGINS: Record<number, [string, string]> = {
-  [LIN]: ["13800000001", "sandbox01"],
-  [ZHOU]: ["13800000002", "sandbox02"],
-  [CHEN]: ["13800000003", "sandbox03"],
-  [WANG]: ["13800000004", "sandbox04"],
-};
 /** 林小桥 owns 20001; 王掌柜 owns 20002, where 林小桥 is an ordinary member. */
 const OWN = "20001";
 const WANGS = "20002";
@@ -24,11 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => sandbox.close());
 
-async function as(uid: number): Promise<TestHttp> {
-  const http = new TestHttp(sandbox);
-  await http.login(...LOGINS[uid]!);
-  return http;
-}
+const as = (uid: number) => TestHttp.seedUser(sandbox, uid);
 
 describe("group cards and join review", () => {
   it.each([

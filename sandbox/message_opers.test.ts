@@ -6,11 +6,6 @@ import { World } from "./world";
 const LIN = 10001;
 const ZHOU = 10002;
 const CHEN = 10003;
-const LOGINS: Record<number, [string, string]> = {
-  [LIN]: ["13800000001", "sandbox01"],
-  [ZHOU]: ["13800000002", "sandbox02"],
-  [CHEN]: ["13800000003", "sandbox03"],
-};
 
 let sandbox: Sandbox;
 let pushed: [uid: number, command: number, body: Record<string, unknown>][];
@@ -22,11 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => sandbox.close());
 
-async function as(uid: number): Promise<TestHttp> {
-  const http = new TestHttp(sandbox);
-  await http.login(...LOGINS[uid]!);
-  return http;
-}
+const as = (uid: number) => TestHttp.seedUser(sandbox, uid);
 
 function ownLast(owner: number, convKey: string) {
   const world = sandbox.world;
