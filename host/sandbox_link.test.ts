@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { startSandbox } from "../sandbox/index";
-import { type LinkedService, sandboxShareLinkPrefix, startLinkedSandbox } from "./sandbox_link";
+import { type LinkedService, sandboxShareLinkPrefix, serviceSettings, startLinkedSandbox } from "./sandbox_link";
 import { loadSettings } from "./settings";
 
 describe("startLinkedSandbox", () => {
@@ -52,6 +52,28 @@ describe("sandboxShareLinkPrefix", () => {
       expect(await sandboxShareLinkPrefix("not a url")).toBeUndefined();
     } finally {
       await new Promise((resolve) => other.close(resolve));
+    }
+  });
+});
+
+describe("serviceSettings", () => {
+  it.each([
+    ["no prefix of its own takes the sandbox's", {}, (url: string) => `${url}/o/simple.jsp`],
+    ["its own prefix stays", { XQ_SHARE_LINK_PREFIX: "https://share.example/s" }, () => "https://share.example/s"],
+  ])("a second host on a running sandbox: %s", async (_name, env, expected) => {
+    const sandbox = await startSandbox();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-link2-"));
+    try {
+      const settings = loadSettings({ XQ_DATA_DIR: dir, XQ_SERVICE_URL: sandbox.httpUrl, ...env }, "/");
+      const { appSettings, sandbox: started } = await serviceSettings(settings);
+      expect([appSettings.serviceBaseUrl, appSettings.shareLinkPrefix, started]).toEqual([
+        sandbox.httpUrl,
+        expected(sandbox.httpUrl),
+        undefined,
+      ]);
+    } finally {
+      await sandbox.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

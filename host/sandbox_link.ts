@@ -1,4 +1,5 @@
 import { SANDBOX_LINK_PATH, startSandbox } from "../sandbox/index";
+import type { AppSettings } from "../src/platform/settings";
 import type { HostSettings } from "./settings";
 
 export interface LinkedService {
@@ -23,6 +24,23 @@ export async function startLinkedSandbox(settings: HostSettings): Promise<Linked
     shareLinkPrefix: settings.app.shareLinkPrefix || sandbox.shareLinkPrefix,
     close: () => sandbox.close(),
   };
+}
+
+/**
+ * What the page is pointed at: the sandbox, started when no service is configured; else the configured service,
+ * with the share-link prefix of the sandbox it may be when none is set.
+ */
+export async function serviceSettings(
+  settings: HostSettings,
+): Promise<{ appSettings: AppSettings; sandbox?: LinkedService }> {
+  const app = settings.app;
+  if (!app.serviceBaseUrl) {
+    const sandbox = await startLinkedSandbox(settings);
+    const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix } = sandbox;
+    return { appSettings: { ...app, serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix }, sandbox };
+  }
+  const shareLinkPrefix = app.shareLinkPrefix || (await sandboxShareLinkPrefix(app.serviceBaseUrl));
+  return { appSettings: shareLinkPrefix ? { ...app, shareLinkPrefix } : app };
 }
 
 const LINK_TIMEOUT_MS = 2000;
