@@ -4,6 +4,7 @@
  * removal). Joining, leaving and removal tell every member with a 750 notice.
  */
 import { CardEntry, cardEntry } from "./group_cards";
+import { groupNickOf } from "./group_join_store";
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
 import { indexLetter } from "./wire";
 import { type Group, World } from "./world";
@@ -28,7 +29,8 @@ function memberRow(ctx: ApiContext, group: Group, uid: number) {
   const muted = group.muted?.get(uid);
   return {
     uid,
-    nick: user?.nick ?? "",
+    // The name the member goes by in this group; "srcnick" stays their own.
+    nick: groupNickOf(ctx.world, group.id, uid) || (user?.nick ?? ""),
     srcnick: user?.nick ?? "",
     avatar: user?.avatar ?? "",
     groupid: group.id,

@@ -112,6 +112,9 @@ describe("group cards and join review", () => {
     await lin.call("POST", "/group/modifyIntro.vex_x", { groupid: OWN, intro: "一起上分" });
     const info = await lin.call("GET", "/chat/group.vex_x", { userflag: "1", groupid: OWN });
     expect(info.data).toMatchObject({ group: { intro: "一起上分" }, groupuser: { groupnick: "桥主" } });
+    const members = await (await as(ZHOU)).call("GET", "/chat/groupUserList.vex_x", { pageNumber: "1", groupid: OWN });
+    const row = (members.data as { rows: { uid: number }[] }).rows.find((r) => r.uid === LIN);
+    expect(row).toMatchObject({ nick: "桥主", srcnick: "林小桥" });
     const chen = await as(CHEN);
     expect((await chen.call("POST", "/group/modifyIntro.vex_x", { groupid: OWN, intro: "x" })).ok).toBe(false);
   });
