@@ -137,15 +137,6 @@ interface Row {
   make: () => AnyRequest | Promise<AnyRequest>;
 }
 
-async function signedIn<T>(uid: number, body: () => Promise<T>): Promise<T> {
-  await signIn(uid);
-  try {
-    return await body();
-  } finally {
-    await signIn(LIN);
-  }
-}
-
 async function firstOk<T>(request: AnyRequest): Promise<T> {
   const reply = await request.request();
   if (!reply.ok) throw new Error(`${request.constructor.name}: ${reply.msg}`);
@@ -157,11 +148,11 @@ async function newLabel(): Promise<string> {
   return String(made.id);
 }
 
+/** 陈一鸣 applies to 代练交流群 (王掌柜's, reviewed) from 林小桥's card; its owner is signed in to review it. */
 async function joinApply(): Promise<{ aid: number; mid: string }> {
-  // 陈一鸣 applies to 代练交流群 (王掌柜's, reviewed) from 林小桥's card; its owner reviews.
-  await signedIn(CHEN, () =>
-    firstOk(new groups.JoinGroupApplyReq({ uids: CHEN, groupid: "20002", applymsg: "想一起练", applyuid: LIN })),
-  );
+  await signIn(CHEN);
+  await firstOk(new groups.JoinGroupApplyReq({ uids: CHEN, groupid: "20002", applymsg: "想一起练", applyuid: LIN }));
+  await signIn(WANG);
   const apply = joinStoreOf(world()).applies.at(-1)!;
   return { aid: apply.id, mid: apply.message.mid };
 }
@@ -269,22 +260,22 @@ const ROWS: Record<string, Row> = {
   ForbiddenReq: {
     make: () => new groups.ForbiddenReq({ mode: 1, duration: 600, uid: CHEN, groupid: OWN_GROUP, oper: 1 }),
   },
-  DealGroupApplyReq: { as: WANG, make: async () => new groups.DealGroupApplyReq(await asWang(joinApply)) },
+  DealGroupApplyReq: { as: WANG, make: async () => new groups.DealGroupApplyReq(await joinApply()) },
   RejectGroupApplyReq: {
     as: WANG,
     make: async () => {
-      const { aid, mid } = await asWang(joinApply);
+      const { aid, mid } = await joinApply();
       return new groups.RejectGroupApplyReq({ aids: aid, mid });
     },
   },
   GroupApplyInfoReq: {
     as: WANG,
-    make: async () => new groups.GroupApplyInfoReq({ aid: (await asWang(joinApply)).aid }),
+    make: async () => new groups.GroupApplyInfoReq({ aid: (await joinApply()).aid }),
   },
   GroupApplyListReq: {
     as: WANG,
     make: async () => {
-      await asWang(joinApply);
+      await joinApply();
       return new groups.GroupApplyListReq({ pageNumber: 1 });
     },
   },
@@ -333,7 +324,8 @@ const ROWS: Record<string, Row> = {
   PayGrabRedPacketReq: {
     as: ZHOU,
     make: async () => {
-      const rid = await asLin(redPacket);
+      await signIn(LIN);
+      const rid = await redPacket();
       await signIn(ZHOU);
       return new wallet.PayGrabRedPacketReq({ rid, chatlinkid: linkOf(ZHOU, World.p2pKey(LIN, ZHOU)) });
     },
@@ -435,9 +427,6 @@ const ROWS: Record<string, Row> = {
   },
 };
 
-const asWang = <T>(body: () => Promise<T>) => signedIn(WANG, body).finally(() => signIn(WANG));
-const asLin = <T>(body: () => Promise<T>) => signedIn(LIN, body);
-
 async function postId(): Promise<string> {
   const page = await firstOk<{ list?: { id?: unknown }[] }>(new circle.CircleMylistReq({ pageNumber: 1 }));
   return String(page.list?.[0]?.id);
@@ -445,7 +434,8 @@ async function postId(): Promise<string> {
 
 /** 王掌柜 asks 周星河 (signed in) to be friends. */
 async function friendApply(): Promise<number> {
-  await signedIn(WANG, () => firstOk(new friends.FriendApplyReq({ touid: ZHOU, greet: "你好" })));
+  await signIn(WANG);
+  await firstOk(new friends.FriendApplyReq({ touid: ZHOU, greet: "你好" }));
   await signIn(ZHOU);
   const list = await firstOk<{ id?: number }[]>(new friends.ApplyListReq({ pageNumber: 1 }));
   return list[0]!.id!;
