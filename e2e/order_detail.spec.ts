@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { Md5Utils } from "../src/base/utils/md5_utils";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
@@ -114,5 +115,53 @@ test("the seed publisher pays an order from 我的订单, fails once with a wron
   await shot(page, "10-wide-detail");
   await back(page, "user-order-detail-page");
   await shot(page, "11-wide-list");
+  expect(errors).toEqual([]);
+});
+
+test("the arbitration fee of a dispute, paid with the payment password, lets the arbitration go on", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openMyOrders(page);
+  const list = top(page, "user-order-page");
+  await list.getByRole("tab", { name: "异常单" }).click();
+  await list.getByText("待支付仲裁费", { exact: true }).first().click();
+  await list.getByTestId("user-order-card").filter({ hasText: "（SN112）" }).click();
+  const fee = top(page, "arbitration-fee-card");
+  await expect(fee).toBeVisible({ timeout: 15_000 });
+  await shot(page, "21-fee-card");
+  await fee.getByRole("button", { name: "支付仲裁费" }).click();
+  await expect(top(page, "pay-amount")).toHaveText("5.00", { timeout: 15_000 });
+  await top(page, "pay-style-page").getByRole("button", { name: "立即支付" }).click();
+  await enterPayPassword(page, "123456");
+  await shot(page, "22-fee-password");
+  await page.getByTestId("payment-password-dialog").getByRole("button", { name: "确认" }).click();
+  // Back on the order: the publisher's half is paid, the booster's still open.
+  const paidRow = fee.locator("div", { hasText: "发单人支付状态" }).last();
+  await expect(paidRow).toContainText("已支付", { timeout: 15_000 });
+  await expect(fee.locator("div", { hasText: "电竞师支付状态" }).last()).toContainText("待支付");
+  await shot(page, "23-fee-paid");
+
+  // The booster pays the other half; with both paid the arbitration starts.
+  const act = async (path: string, params: Record<string, string>) => {
+    const reply = await request.post(`${base}/__sandbox/market/act`, { data: { uid: 10002, path, params } });
+    return ((await reply.json()) as { data: { ok: boolean; data: { id: string } } }).data;
+  };
+  const opened = await act("/order/dispute/arbitration/fee/payinit.vex_x", { sn: "SN112" });
+  expect(opened.ok).toBe(true);
+  const paypwd = Md5Utils.passwordDigest("13800000002", "123456");
+  expect((await act("/pay/payorder.vex_x", { sn: "SN112", paymentId: opened.data.id, paytype: "1", paypwd })).ok).toBe(
+    true,
+  );
+  await back(page, "user-order-detail-page");
+  await top(page, "user-order-page").getByTestId("user-order-card").filter({ hasText: "（SN112）" }).click();
+  await expect(top(page, "order-status")).toHaveText("仲裁中", { timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await shot(page, "24-arbitration");
   expect(errors).toEqual([]);
 });

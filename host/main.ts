@@ -1,16 +1,11 @@
 import { startAppHost } from "./app_host";
-import { startLinkedSandbox } from "./sandbox_link";
+import { serviceSettings } from "./sandbox_link";
 import { loadSettings } from "./settings";
 
 /** `npm start`: the device host on 127.0.0.1, with the sandbox service when no service is configured. */
 async function main(): Promise<void> {
   const settings = loadSettings();
-  let appSettings = settings.app;
-  const sandbox = appSettings.serviceBaseUrl ? undefined : await startLinkedSandbox(settings);
-  if (sandbox) {
-    const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix } = sandbox;
-    appSettings = { ...appSettings, serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix };
-  }
+  const { appSettings, sandbox } = await serviceSettings(settings);
 
   const host = await startAppHost({ settings, appSettings });
   console.log(`星桥之交 device host: open ${host.url}`);

@@ -1,4 +1,5 @@
-import { startSandbox } from "../sandbox/index";
+import { SANDBOX_LINK_PATH, startSandbox } from "../sandbox/index";
+import type { AppSettings } from "../src/platform/settings";
 import type { HostSettings } from "./settings";
 
 export interface LinkedService {
@@ -23,4 +24,46 @@ export async function startLinkedSandbox(settings: HostSettings): Promise<Linked
     shareLinkPrefix: settings.app.shareLinkPrefix || sandbox.shareLinkPrefix,
     close: () => sandbox.close(),
   };
+}
+
+/**
+ * What the page is pointed at: the sandbox, started when no service is configured; else the configured service,
+ * with the share-link prefix of the sandbox it may be when none is set.
+ */
+export async function serviceSettings(
+  settings: HostSettings,
+): Promise<{ appSettings: AppSettings; sandbox?: LinkedService }> {
+  const app = settings.app;
+  if (!app.serviceBaseUrl) {
+    const sandbox = await startLinkedSandbox(settings);
+    const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix } = sandbox;
+    return { appSettings: { ...app, serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix }, sandbox };
+  }
+  const shareLinkPrefix = app.shareLinkPrefix || (await sandboxShareLinkPrefix(app.serviceBaseUrl));
+  return { appSettings: shareLinkPrefix ? { ...app, shareLinkPrefix } : app };
+}
+
+const LINK_TIMEOUT_MS = 2000;
+
+/**
+ * The share-link prefix of the sandbox a host is pointed at, so that cards made on one phone open on another; none
+ * for a service that is not a sandbox. Only a loopback address can be a sandbox, so no other service is asked.
+ */
+export async function sandboxShareLinkPrefix(serviceBaseUrl: string): Promise<string | undefined> {
+  let url: URL;
+  try {
+    url = new URL(SANDBOX_LINK_PATH, serviceBaseUrl);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== "http:" || !["127.0.0.1", "localhost", "[::1]"].includes(url.hostname)) return undefined;
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(LINK_TIMEOUT_MS) });
+    if (!res.ok) return undefined;
+    const body = (await res.json()) as { data?: { shareLinkPrefix?: unknown } };
+    const prefix = body.data?.shareLinkPrefix;
+    return typeof prefix === "string" && prefix !== "" ? prefix : undefined;
+  } catch {
+    return undefined;
+  }
 }

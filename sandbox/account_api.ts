@@ -1,9 +1,11 @@
 /**
  * The password recovery. The new digest is stored exactly as sent, so a password the client digests one way here
- * and another at login does not log in. (Registration is served with the marketplace's profile routes.)
+ * and another at login does not log in. (Registration is served with the marketplace's profile routes.) Also the
+ * phone binding, the WeChat sign-in (refused) and the about page.
  */
 import { passwordDigest, sameDigest } from "./digest";
 import { FailCode, fail, ok, publicRoute, userRoute } from "./http_api";
+import { beijingText } from "./wire";
 import { KickCode } from "./world";
 
 publicRoute("/user/resetPwdBefore.vex_x", ["POST"], (call, ctx) => {
@@ -33,7 +35,7 @@ userRoute("/user/updatePwd.vex_x", ["POST"], (call) => {
   return ok();
 });
 
-userRoute("/user/bindphone.vex_x", ["POST"], (call, ctx) => {
+const bindPhone: Parameters<typeof userRoute>[2] = (call, ctx) => {
   const { code = "", phone = "", phonepwd = "" } = call.params;
   if (!/^1[3-9]\d{9}$/.test(phone) || !phonepwd) return fail(FailCode.badParam, "参数错误");
   if (ctx.world.userByPhone(phone)) return fail(FailCode.refused, "该手机号已注册");
@@ -42,7 +44,33 @@ userRoute("/user/bindphone.vex_x", ["POST"], (call, ctx) => {
   call.user.loginname = phone;
   call.user.pwdDigest = phonepwd;
   return ok();
-});
+};
+userRoute("/user/bindphone.vex_x", ["POST"], bindPhone);
+// An account made by a WeChat sign-in binds its phone the same way (there is no e-mail to keep in step).
+userRoute("/user/thirdbindphone.vex_x", ["POST"], bindPhone);
+
+// The sandbox holds no WeChat application, so a WeChat sign-in cannot come this far; both steps say so.
+for (const path of ["/tlogin/22.vex_x", "/tlogin/cb/p/22.vex_x"]) {
+  publicRoute(path, ["POST"], () => fail(FailCode.refused, "沙盒服务不提供微信登录，请用手机号登录"));
+}
+
+publicRoute("/about/info.vex_x", ["GET"], (_call, ctx) =>
+  ok({
+    id: 1,
+    title: "关于我们",
+    content: "星桥之交沙盒服务：本机上的演示服务，数据只保存在内存中，重启即恢复初始状态。",
+    image: "",
+    contact: "sandbox@127.0.0.1",
+    companyName: "星桥之交（沙盒）",
+    companySubject: "本机演示",
+    icpInfo: "",
+    sort: 1,
+    status: 1,
+    remark: "",
+    createtime: beijingText(ctx.world.now()),
+    updatetime: beijingText(ctx.world.now()),
+  }),
+);
 
 // A sandbox account holds no balance, orders or deposit of its own here, so it may always close.
 userRoute("/cancel/check.vex_x", ["POST"], () =>

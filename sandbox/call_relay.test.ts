@@ -88,4 +88,26 @@ describe("sandbox call relay", () => {
     zhou.socket.close();
     expect(await body(lin.socket, 813)).toMatchObject({ hanguptype: 4 });
   });
+
+  it.each([
+    ["a video call hung up after 65 s", 2, 10, "65000", 1],
+    ["a rejected voice call", 1, 11, "0", 2],
+  ])("posts %s into the conversation as a call record from the caller", async (_name, game, ct, duration, hangup) => {
+    sandbox = await startSandbox({ now: () => clock });
+    const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const unread = sandbox.world.itemFor(ZHOU.id, "p2p:10001:10002").notreadcount;
+    lin.socket.send(800, { touid: ZHOU.id, game });
+    const { id } = await body(zhou.socket, 801);
+    if (hangup === 1) {
+      zhou.socket.send(802, { result: 1, reason: null, id });
+      await body(lin.socket, 803);
+      clock += 65_000;
+      lin.socket.send(812, { id });
+    } else zhou.socket.send(802, { result: 2, reason: null, id });
+    const record = { ct, uid: LIN.id, touid: ZHOU.id, call: { calltype: ct, duration, hanguptype: hangup } };
+    expect(await body(lin.socket, 603)).toMatchObject(record);
+    expect(await body(zhou.socket, 603)).toMatchObject(record);
+    expect(sandbox.world.itemFor(ZHOU.id, "p2p:10001:10002").notreadcount).toBe(unread);
+  });
 });

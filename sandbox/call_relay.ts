@@ -8,7 +8,8 @@
  *   A or B → 812 {"id":…}   the other ← 813 {"hanguptype":1,"callduration":"65000",…};   A → 814 {}   B ← 815
  *
  * A callee without a connection answers 813 with "hanguptype" 8 at once; a party already in a call, 3. A party
- * whose connection closes (for a ringing callee: the last one) hangs the call up with 4 for the other.
+ * whose connection closes (for a ringing callee: the last one) hangs the call up with 4 for the other. However a
+ * placed call ends, the caller's conversation with the callee gets its call record (content 11 voice, 10 video).
  */
 import { ok, userRoute } from "./http_api";
 
@@ -35,7 +36,7 @@ export const CallCommand = {
   replyReqNtf: 888,
 } as const;
 
-const HANGUP = { normal: 1, busy: 3, dropped: 4, offline: 8, canceled: 10 } as const;
+const HANGUP = { normal: 1, rejected: 2, busy: 3, dropped: 4, offline: 8, canceled: 10 } as const;
 /** The phone client's device type, the only kind the sandbox serves. */
 const DEVICE = 2;
 
@@ -59,6 +60,17 @@ interface Call {
 
 type Body = Record<string, unknown>;
 
+/** How a call ended, for the record the conversation gets. */
+export interface EndedCall {
+  fromuid: number;
+  touid: number;
+  /** 1 voice, 2 video. */
+  game: number;
+  durationMs: number;
+  hanguptype: number;
+  hangupuid: number;
+}
+
 export class CallRelay {
   private readonly calls = new Map<string, Call>();
   private nextId = 1;
@@ -66,6 +78,8 @@ export class CallRelay {
   constructor(
     private readonly connectionsOf: (uid: number) => CallParty[],
     private readonly now: () => number,
+    /** Every call that was placed, once it ends, however it ends. */
+    private readonly ended: (call: EndedCall) => void = () => {},
   ) {}
 
   /** Whether the command was a call command (handled or refused). */
@@ -111,6 +125,7 @@ export class CallRelay {
       this.calls.delete(call.id);
       const other = call.caller === conn ? this.calleeSide(call) : [call.caller];
       for (const party of other) party.send(CallCommand.endCallNtf, this.record(call, HANGUP.dropped, conn.uid));
+      this.finish(call, HANGUP.dropped, conn.uid ?? 0);
     }
   }
 
@@ -121,7 +136,9 @@ export class CallRelay {
     const callees = Number.isInteger(touid) ? this.connectionsOf(touid) : [];
     const busy = this.inCall(uid) || this.inCall(touid);
     if (callees.length === 0 || busy) {
-      conn.send(CallCommand.endCallNtf, this.record(call, busy ? HANGUP.busy : HANGUP.offline, touid));
+      const hanguptype = busy ? HANGUP.busy : HANGUP.offline;
+      conn.send(CallCommand.endCallNtf, this.record(call, hanguptype, touid));
+      if (Number.isInteger(touid)) this.finish(call, hanguptype, touid);
       return;
     }
     this.calls.set(call.id, call);
@@ -139,6 +156,7 @@ export class CallRelay {
     const answer = { result, reason: body.reason ?? null, ...this.record(call) };
     call.caller.send(CallCommand.replyNtf, answer);
     for (const device of this.connectionsOf(uid)) device.send(CallCommand.replyReqNtf, answer);
+    if (result !== 1) this.finish(call, HANGUP.rejected, uid);
   }
 
   /** One side's description or candidate to the other side, under the call's record. */
@@ -157,6 +175,7 @@ export class CallRelay {
     const notice = this.record(call, HANGUP.normal, uid);
     const others = uid === call.fromuid ? this.calleeSide(call) : [call.caller];
     for (const party of others) party.send(CallCommand.endCallNtf, notice);
+    this.finish(call, HANGUP.normal, uid);
   }
 
   /** The caller gives up before an answer: 814 carries no id, so it is the caller's unanswered call. */
@@ -167,6 +186,12 @@ export class CallRelay {
     for (const party of this.connectionsOf(call.touid)) {
       party.send(CallCommand.cancelCallNtf, this.record(call, HANGUP.canceled, uid));
     }
+    this.finish(call, HANGUP.canceled, uid);
+  }
+
+  private finish(call: Call, hanguptype: number, hangupuid: number): void {
+    const durationMs = call.connectedtime === undefined ? 0 : this.now() - call.connectedtime;
+    this.ended({ fromuid: call.fromuid, touid: call.touid, game: call.game, durationMs, hanguptype, hangupuid });
   }
 
   private calleeSide(call: Call): CallParty[] {

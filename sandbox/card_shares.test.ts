@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "./index";
-import { TestHttp } from "./test_client";
+import { TestHttp, TestSocket } from "./test_client";
 import { World } from "./world";
 
 const ME = { id: 10001, login: "13800000001", password: "sandbox01" };
@@ -44,5 +44,24 @@ describe("card shares and forwards", () => {
     ).toMatchObject({ ok: true });
     const p2p = world.conversations.get(World.p2pKey(ME.id, WANG))!;
     expect(p2p.messages.at(-1)).toMatchObject({ ct: 9, media: { key: "cardc" } });
+  });
+
+  it("takes a card sent over the socket as the conversation's card message, and refuses an unknown one", async () => {
+    const http = await TestHttp.seedUser(sandbox, ME.id);
+    const socket = await TestSocket.open(sandbox);
+    try {
+      socket.handshake(sandbox, http.token as string);
+      await socket.next(600);
+      const link = sandbox.world.itemFor(ME.id, World.p2pKey(ME.id, 10002)).chatlinkid;
+      socket.send(602, { chatlinkid: link, c: null, cardid: 20002, cardtype: 2 });
+      expect((await socket.next(603)).body).toMatchObject({
+        ct: 9,
+        cardc: { cardtype: 2, bizid: "20002", bizname: "代练交流群", shareFromUid: ME.id },
+      });
+      socket.send(602, { chatlinkid: link, c: null, cardid: 99999, cardtype: 1 });
+      expect((await socket.next(701)).body).toMatchObject({ msg: "名片不存在" });
+    } finally {
+      socket.close();
+    }
   });
 });

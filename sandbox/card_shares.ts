@@ -7,7 +7,27 @@ import { type ApiContext, fail, ok, userRoute } from "./http_api";
 import { type Conversation, type Message, World } from "./world";
 
 /** The card message's content code. */
-const CARD_CT = 9;
+export const CARD_CT = 9;
+
+/** A user's (1) or group's (2) card as its message carries it under "cardc"; none for an unknown one. */
+export function cardOf(
+  world: World,
+  cardtype: number,
+  cardid: string,
+  me: number,
+): Record<string, unknown> | undefined {
+  if (cardtype === 1) {
+    const user = world.users.get(Number(cardid));
+    return (
+      user && { cardtype: 1, bizid: String(user.id), bizname: user.nick, bizavatar: user.avatar, shareFromUid: me }
+    );
+  }
+  if (cardtype === 2) {
+    const group = world.groups.get(cardid);
+    return group && { cardtype: 2, bizid: group.id, bizname: group.name, bizavatar: group.avatar, shareFromUid: me };
+  }
+  return undefined;
+}
 
 const idsOf = (text: string | undefined) =>
   (text ?? "")
@@ -47,19 +67,9 @@ userRoute("/chat/shareCard.vex_x", ["POST"], (call, ctx) => {
   const { world } = ctx;
   const me = call.user.id;
   const mode = Number(call.params.chatmode);
-  const cardid = call.params.cardid ?? "";
-  let card: Record<string, unknown>;
-  if (mode === 1) {
-    const user = world.users.get(Number(cardid));
-    if (!user) return fail(1, "名片不存在");
-    card = { cardtype: 1, bizid: String(user.id), bizname: user.nick, bizavatar: user.avatar, shareFromUid: me };
-  } else if (mode === 2) {
-    const group = world.groups.get(cardid);
-    if (!group) return fail(1, "名片不存在");
-    card = { cardtype: 2, bizid: group.id, bizname: group.name, bizavatar: group.avatar, shareFromUid: me };
-  } else {
-    return fail(1, "参数错误");
-  }
+  if (mode !== 1 && mode !== 2) return fail(1, "参数错误");
+  const card = cardOf(world, mode, call.params.cardid ?? "", me);
+  if (!card) return fail(1, "名片不存在");
   const convs = targets(ctx, me, idsOf(call.params.uids), idsOf(call.params.groupids));
   if (typeof convs === "string") return fail(1, convs);
   post(ctx, convs, me, (message) => {

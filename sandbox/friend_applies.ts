@@ -154,9 +154,3 @@ userRoute("/user/search.vex_x", ["GET"], (call, { world }) => {
     lastPage: page * SEARCH_PAGE >= found.length,
   });
 });
-
-/** The sandbox world has no requests to join groups: every page is empty. */
-userRoute("/chat/groupApplyList.vex_x", ["GET"], (call) => {
-  const page = Math.max(1, intOf(call.params.pageNumber) || 1);
-  return ok({ list: [], pageNumber: page, pageSize: 20, totalRow: 0, totalPage: 1 });
-});

@@ -172,7 +172,8 @@ describe("group pages of the sandbox", () => {
     if (joinmode !== undefined) group.joinmode = joinmode;
     const http = new TestHttp(sandbox);
     await http.login(user.login, user.password);
-    const reply = await http.call("GET", "/chat/checkCardJoinGroup.vex_x", { groupid: "20001", applyuid: "10001" });
+    // Shared by a plain member: an owner's or a manager's card lets a stranger in without review.
+    const reply = await http.call("GET", "/chat/checkCardJoinGroup.vex_x", { groupid: "20001", applyuid: "10003" });
     expect(reply).toMatchObject({ ok: true, data: answer });
   });
 

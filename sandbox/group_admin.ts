@@ -3,7 +3,10 @@
  * who may be invited, inviting and leaving, and what the caller may do with one member (rights, administrators,
  * removal). Every change that members see is announced to them (group_events.ts).
  */
+
+import { CardEntry, cardEntry } from "./group_cards";
 import { announceGroupChange, GroupOper, nicksOf } from "./group_events";
+import { groupNickOf } from "./group_join_store";
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
 import { indexLetter } from "./wire";
 import { type Group, World } from "./world";
@@ -25,13 +28,16 @@ function memberRow(ctx: ApiContext, group: Group, uid: number) {
   const muted = group.muted?.get(uid);
   return {
     uid,
-    nick: user?.nick ?? "",
+    // The name the member goes by in this group; "srcnick" stays their own.
+    nick: groupNickOf(ctx.world, group.id, uid) || (user?.nick ?? ""),
     srcnick: user?.nick ?? "",
     avatar: user?.avatar ?? "",
     groupid: group.id,
     id: `${group.id}-${uid}`,
     grouprole: group.members.get(uid),
-    ...(muted === undefined ? {} : { forbiddenflag: muted, ...(muted === 1 ? { forbiddenduration: 3600 } : {}) }),
+    ...(muted === undefined
+      ? {}
+      : { forbiddenflag: muted, ...(muted === 1 ? { forbiddenduration: group.mutedFor?.get(uid) } : {}) }),
   };
 }
 
@@ -159,9 +165,14 @@ userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   if ((mode !== 1 && mode !== 3) || uid === undefined || !group.members.has(uid)) {
     return fail(FailCode.badParam, "参数错误");
   }
+  const duration = intOf(call.params.duration);
+  if (oper === 1 && mode === 1 && (duration === undefined || duration <= 0)) return fail(FailCode.badParam, "参数错误");
   group.muted ??= new Map();
+  group.mutedFor ??= new Map();
   if (oper === 1) group.muted.set(uid, mode);
   else group.muted.delete(uid);
+  if (oper === 1 && mode === 1) group.mutedFor.set(uid, duration as number);
+  else group.mutedFor.delete(uid);
   announceGroupChange(ctx.world, group, {
     actor: call.user.id,
     tip: { key: oper === 1 ? "forbidden" : "cancelforbidden", to: nicksOf(ctx.world, [uid]) },
@@ -190,25 +201,40 @@ userRoute("/chat/applyGroupFdList.vex_x", ["POST"], (call, ctx) => {
   return ok(rows);
 });
 
-/** Adds the given friends of the inviter as members and gives each a chat item of the group. */
+/** Makes the users members and tells everyone concerned, with `actor` as the one who let them in. */
+export function addMembers(ctx: ApiContext, group: Group, uids: number[], actor: number): void {
+  const joined = uids.filter((uid) => !group.members.has(uid));
+  for (const uid of joined) group.members.set(uid, 2);
+  if (joined.length === 0) return;
+  announceGroupChange(ctx.world, group, {
+    actor,
+    tip: { key: "join", to: nicksOf(ctx.world, joined) },
+    oper: GroupOper.changed,
+    joined,
+  });
+}
+
+/**
+ * Adds the given friends of the inviter as members; a user who is not a member joins alone from a card whose
+ * sharer ("applyuid") lets them in without review.
+ */
 userRoute("/chat/joinGroup.vex_x", ["GET"], (call, ctx) => {
   const me = call.user.id;
+  const uids = (call.params.uids ?? "").split(",").map((part) => intOf(part.trim()));
+  const byCard = ctx.world.groups.get(call.params.groupid ?? "");
+  if (byCard && !byCard.members.has(me) && call.params.applyuid !== undefined) {
+    if (uids.length !== 1 || uids[0] !== me || cardEntry(byCard, me, intOf(call.params.applyuid)) !== CardEntry.join) {
+      return fail(FailCode.refused, "该群需要审核，请申请入群");
+    }
+    addMembers(ctx, byCard, [me], intOf(call.params.applyuid) ?? me);
+    return ok("");
+  }
   const group = memberGroup(ctx, me, call.params.groupid);
   if (!group) return fail(FailCode.notFound, "你不在该群中");
-  const uids = (call.params.uids ?? "").split(",").map((part) => intOf(part.trim()));
   if (uids.length === 0 || uids.some((uid) => uid === undefined || !ctx.world.isFriend(me, uid))) {
     return fail(FailCode.badParam, "只能邀请好友");
   }
-  const joined = (uids as number[]).filter((uid) => !group.members.has(uid));
-  for (const uid of joined) group.members.set(uid, 2);
-  if (joined.length > 0) {
-    announceGroupChange(ctx.world, group, {
-      actor: me,
-      tip: { key: "join", to: nicksOf(ctx.world, joined) },
-      oper: GroupOper.changed,
-      joined,
-    });
-  }
+  addMembers(ctx, group, uids as number[], me);
   return ok("");
 });
 

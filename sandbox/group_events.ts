@@ -60,7 +60,7 @@ export function announceGroupChange(world: World, group: Group, change: GroupCha
       opernick: world.users.get(change.actor)?.nick ?? "",
       tonicks: change.tip.to,
     };
-    const message = world.append(conv, change.actor, "", world.now(), undefined, tip);
+    const message = world.append(conv, change.actor, "", world.now(), undefined, { tip });
     for (const member of group.members.keys()) {
       world.push(member, GROUP_CHAT_NOTICE, groupNotice(world, message, member));
     }

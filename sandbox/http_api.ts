@@ -7,6 +7,7 @@
  */
 import type { IncomingHttpHeaders } from "node:http";
 import { pendingApplyCount } from "./friend_apply_store";
+import { groupIntroOf, groupNickOf, pendingGroupApplyCount } from "./group_join_store";
 import { marketOf } from "./market/market_world";
 import { sysMessagePage } from "./sys_messages";
 import type { UploadStore } from "./upload_store";
@@ -387,7 +388,7 @@ userRoute("/chat/group.vex_x", ["GET"], (call, ctx) => {
       friendflag: group.friendflag ?? 1,
       groupType: group.groupType,
       id: group.id,
-      intro: "",
+      intro: groupIntroOf(world, group.id),
       joinmode: group.joinmode ?? 1,
       joinnum: group.members.size,
       maximum: 500,
@@ -407,7 +408,7 @@ userRoute("/chat/group.vex_x", ["GET"], (call, ctx) => {
             createtime: created,
             forbiddenflag: 2,
             groupid: group.id,
-            groupnick: "",
+            groupnick: groupNickOf(world, group.id, me),
             grouprole: role,
             id: `${group.id}-${me}`,
             msgfreeflag: item.msgfreeflag,
@@ -445,6 +446,7 @@ userRoute("/sysmsg/readoper.vex_x", ["POST"], (call, ctx) => {
 userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
   const chatMsg = ctx.world.chatItemsOf(call.user.id).reduce((sum, i) => sum + i.notreadcount, 0);
   const friendApply = pendingApplyCount(ctx.world, call.user.id);
+  const groupApply = pendingGroupApplyCount(ctx.world, call.user.id);
   const market = marketOf(ctx.world);
   const unread = (list: { uid: number; read: boolean }[]) =>
     list.filter((n) => n.uid === call.user.id && !n.read).length;
@@ -454,9 +456,9 @@ userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
     systemNtf,
     orderNtf,
     friendApply,
-    groupApply: 0,
+    groupApply,
     chatMsg,
-    total: chatMsg + friendApply + systemNtf + orderNtf,
+    total: chatMsg + friendApply + groupApply + systemNtf + orderNtf,
   });
 });
 

@@ -17,7 +17,9 @@ import "./account_api";
 import "./friend_applies";
 import "./card_shares";
 import "./group_admin";
-import "./group_cards";
+import "./group_joins";
+import "./message_opers";
+import "./own_profile";
 import "./labels";
 import "./sms_api";
 import { handleCircleControl } from "./circle_api";
@@ -34,10 +36,13 @@ export { SEED_USERS } from "./seed";
 export { World } from "./world";
 
 const LOOPBACK = "127.0.0.1";
+const SHARE_LINK_PAGE = "/o/simple.jsp";
+/** Answers the sandbox's share-link prefix, for hosts pointed at it. */
+export const SANDBOX_LINK_PATH = "/__sandbox/link";
 const MAX_BODY = 1 << 20;
 /** The chat uploads carry pictures, videos, voice and files. */
 const MAX_UPLOAD_BODY = 32 << 20;
-const UPLOAD_PATH = /\/(chat\/(img|video|audio|file)|upload)\.vex_x$/;
+const UPLOAD_PATH = /\/(chat\/(img|video|audio|file)|upload|user\/updateAvatar)(\.vex_x)?$/;
 /** Used when no sign setting is given; the host then hands this value to the page. */
 export const SANDBOX_HANDSHAKE_SIGN = "sandbx";
 export const DEFAULT_HEARTBEAT_TIMEOUT_MS = 60_000;
@@ -178,6 +183,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(svg);
       return;
     }
+    // A second device host pointed at this sandbox makes its share links with the same prefix.
+    if (url.pathname === SANDBOX_LINK_PATH && method === "GET") {
+      send(res, { status: 200, body: { ok: true, data: { shareLinkPrefix: `${httpUrl}${SHARE_LINK_PAGE}` } } });
+      return;
+    }
     if (url.pathname === "/__sandbox/state" && method === "GET") {
       send(res, { status: 200, body: { ok: true, data: control.state() } });
       return;
@@ -226,7 +236,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     httpUrl,
     agreementSite: `${httpUrl}${AGREEMENT_ROOT}`,
-    shareLinkPrefix: `${httpUrl}/o/simple.jsp`,
+    shareLinkPrefix: `${httpUrl}${SHARE_LINK_PAGE}`,
     socketHost: LOOPBACK,
     socketPort,
     handshakeSign,

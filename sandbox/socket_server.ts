@@ -12,7 +12,9 @@
  *   → 602 {"c":"你好","chatlinkid":"3001",…}            ← 603 {"mid":"900031","c":"你好","chatlinkid":"3001",…}
  */
 import { createServer, type Server, type Socket } from "node:net";
+import { postCallRecord } from "./call_records";
 import { CallRelay } from "./call_relay";
+import { CARD_CT, cardOf } from "./card_shares";
 import { decodeFrame, encodeFrame, FrameSplitter } from "./codec";
 import { handshakeSignOf, sameDigest } from "./digest";
 import { marketOf } from "./market/market_world";
@@ -97,7 +99,14 @@ export class SocketServer {
   private readonly calls: CallRelay;
 
   constructor(private readonly options: SocketServerOptions) {
-    this.calls = new CallRelay((uid) => this.connectionsOf(uid), options.now);
+    this.calls = new CallRelay(
+      (uid) => this.connectionsOf(uid),
+      options.now,
+      (call) => {
+        const record = postCallRecord(options.world, call);
+        if (record) this.deliver(record);
+      },
+    );
     this.server = createServer((socket) => this.accept(socket));
     const every = Math.min(5 * SECOND, Math.max(50, Math.floor(options.heartbeatTimeoutMs / 4)));
     this.watchdog = setInterval(() => this.closeSilent(), every);
@@ -270,6 +279,8 @@ export class SocketServer {
       } else if (!result.ok) failure = result;
     } else if (typeof body.ordersn === "string" && body.ordersn !== "") {
       failure = this.sendOrder(uid, chatlinkid, body.ordersn);
+    } else if (body.cardid != null && (c === undefined || c === null || c === "")) {
+      failure = this.sendCard(uid, chatlinkid, Number(body.cardtype), String(body.cardid));
     } else if (
       typeof c !== "string" ||
       c === "" ||
@@ -292,6 +303,24 @@ export class SocketServer {
         uid,
       });
     }
+  }
+
+  /** A user's or group's card (content 9), as the service echoes a chat send with "cardid" and "cardtype". */
+  private sendCard(
+    uid: number,
+    chatlinkid: string,
+    cardtype: number,
+    cardid: string,
+  ): { code: number; msg: string } | undefined {
+    const { world } = this.options;
+    const card = cardOf(world, cardtype, cardid, uid);
+    if (!card) return { code: 4000, msg: "名片不存在" };
+    const result = world.sendText(uid, chatlinkid, "[名片]");
+    if (!result.ok) return result;
+    result.message.ct = CARD_CT;
+    result.message.media = { key: "cardc", value: card };
+    this.deliver(result.message);
+    return undefined;
   }
 
   /** An order card (content 15) of one of the sender's own orders, as the service echoes a chat send with "ordersn". */
@@ -329,7 +358,7 @@ export class SocketServer {
     const { world } = this.options;
     const conv = world.conversations.get(message.convKey);
     if (!conv) return;
-    for (const member of world.membersOf(conv)) {
+    for (const member of message.audience ?? world.membersOf(conv)) {
       const connections = this.connectionsOf(member);
       if (connections.length === 0) continue;
       const notice = conv.mode === 1 ? friendNotice(world, message, member) : groupNotice(world, message, member);

@@ -4,6 +4,7 @@ import { decodeFrame, encodeFrame, type Frame, FrameSplitter } from "./codec";
 import { handshakeSignOf, passwordDigest } from "./digest";
 import { SESSION_COOKIE } from "./http_api";
 import type { Sandbox } from "./index";
+import { SEED_USERS } from "./seed";
 
 export interface Envelope {
   ok: boolean;
@@ -34,6 +35,15 @@ export class TestHttp {
 
   login(loginname: string, password: string): Promise<Envelope> {
     return this.call("POST", "/login.vex_x", { loginname, pd5: passwordDigest(loginname, password) });
+  }
+
+  /** A client signed in as one of the seed users. */
+  static async seedUser(sandbox: Sandbox, uid: number): Promise<TestHttp> {
+    const seed = SEED_USERS.find((user) => user.id === uid);
+    if (!seed) throw new Error(`no seed user ${uid}`);
+    const http = new TestHttp(sandbox);
+    await http.login(seed.loginname, seed.password);
+    return http;
   }
 }
 

@@ -3,44 +3,17 @@
  * client's readers look for. Date-times go out as Beijing wall-clock texts ("2026-01-05 10:00:00"), whatever
  * zone the sandbox runs in.
  */
+import { pinyin } from "pinyin-pro";
 import type { ChatItem, Message, User, World } from "./world";
 
 const BEIJING_OFFSET = 8 * 60 * 60_000;
 
-// The initial of common family names and of the seed names, as the service's pinyin would file them.
-const HAN_INITIALS: Record<string, string> = Object.fromEntries(
-  Object.entries({
-    A: "安艾",
-    B: "白包鲍毕边卜",
-    C: "陈曹常程崔蔡车成池",
-    D: "邓丁杜董戴段代",
-    F: "方冯范傅付费樊",
-    G: "高郭顾龚葛耿关",
-    H: "黄胡何韩贺侯洪郝华",
-    J: "金江姜蒋贾纪季焦",
-    K: "孔康柯",
-    L: "李刘林罗梁吕卢陆雷黎廖龙",
-    M: "马毛孟莫苗穆",
-    N: "聂倪宁牛",
-    O: "欧",
-    P: "潘彭裴庞",
-    Q: "钱秦邱齐乔戚",
-    R: "任阮饶",
-    S: "孙宋沈苏石邵盛司",
-    T: "唐田汤陶谭童",
-    W: "王吴魏汪万韦文武",
-    X: "徐许谢萧夏薛熊星向",
-    Y: "杨叶严于余袁姚尹易",
-    Z: "张赵周郑朱曾钟邹左庄",
-  }).flatMap(([letter, chars]) => [...chars].map((char) => [char, letter])),
-);
-
-/** The A-Z letter the service files a contact under: a Latin initial or a known Han initial, else "#". */
+/** The A-Z letter the service files a contact under: a Latin initial, the pinyin initial of a Han one, else "#". */
 export function indexLetter(name: string): string {
-  const first = name.trim().charAt(0);
-  const latin = first.toUpperCase();
-  if (latin >= "A" && latin <= "Z") return latin;
-  return HAN_INITIALS[first] ?? "#";
+  const first = [...name.trim()][0] ?? "";
+  // A name's first character is read as a family name (曾 is "Z", 单 is "S").
+  const letter = pinyin(first, { pattern: "first", toneType: "none", surname: "head" }).toUpperCase();
+  return letter >= "A" && letter <= "Z" && letter.length === 1 ? letter : "#";
 }
 
 export function beijingText(ms: number): string {
@@ -156,7 +129,7 @@ function counterpart(world: World, item: ChatItem): { bizid: string; name: strin
 /** One conversation row of the chat list and of the synchronisation reply. */
 export function chatRow(world: World, item: ChatItem): Record<string, unknown> {
   const conv = world.conversationOf(item);
-  const last = conv.messages.length > item.clearedUpTo ? conv.messages.at(-1) : undefined;
+  const last = world.visibleMessages(item).at(-1);
   const other = counterpart(world, item);
   const firstUnread = conv.messages[item.readUpTo];
   const group = conv.groupId ? world.groups.get(conv.groupId) : undefined;

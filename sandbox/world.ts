@@ -59,6 +59,8 @@ export interface Group {
   forbiddenflag?: number;
   /** Muted member id to mute mode (1 timed, 3 without end). */
   muted?: Map<number, number>;
+  /** Muted member id to the length of a timed mute, in seconds, as the muting member set it. */
+  mutedFor?: Map<number, number>;
   /** The owner's switches, 1 on and 2 off (absent: on): members add each other, members invite, invites reviewed. */
   friendflag?: number;
   applyflag?: number;
@@ -82,6 +84,10 @@ export interface Message {
   media?: { key: string; value: Record<string, unknown> };
   /** A tip written by the system rather than by `from`. */
   bySystem?: boolean;
+  /** Recalled by its sender or a group manager: gone from everyone's history. */
+  recalled?: boolean;
+  /** The only members who see it (a join request goes to the group's owner and managers). */
+  audience?: number[];
   /** A group event's tip line: its template key and the nicks the template names. */
   tip?: GroupTip;
 }
@@ -115,6 +121,8 @@ export interface ChatItem {
   clearedUpTo: number;
   /** Removed from the owner's list until the next message. */
   hidden: boolean;
+  /** Single messages the owner deleted from their own history. */
+  deletedMids?: Set<string>;
   createtime: number;
   uptime: number;
 }
@@ -360,10 +368,17 @@ export class World {
   }
 
   /**
-   * Records a message and moves every member's chat item on; unread counts grow for those not looking at it. A
-   * group event's tip line counts as unread to no one.
+   * Records a message and moves every member's chat item on (of `audience` alone when given); unread counts grow
+   * for those not looking at it. A group event's tip line counts as unread to no one.
    */
-  append(conv: Conversation, from: number, text: string, t: number, at?: string, tip?: GroupTip): Message {
+  append(
+    conv: Conversation,
+    from: number,
+    text: string,
+    t: number,
+    at?: string,
+    { audience, tip }: { audience?: number[]; tip?: GroupTip } = {},
+  ): Message {
     const message: Message = {
       mid: String(this.nextMid++),
       convKey: conv.key,
@@ -374,9 +389,10 @@ export class World {
       t,
       ...(at ? { at } : {}),
       ...(tip ? { bySystem: true, tip } : {}),
+      ...(audience ? { audience } : {}),
     };
     conv.messages.push(message);
-    for (const uid of this.membersOf(conv)) {
+    for (const uid of audience ?? this.membersOf(conv)) {
       const item = this.itemFor(uid, conv.key);
       item.hidden = false;
       item.uptime = t;
@@ -398,11 +414,21 @@ export class World {
     return [...(this.groups.get(conv.groupId ?? "")?.members.keys() ?? [])];
   }
 
+  /** The messages the owner of a chat item still sees, oldest first. */
+  visibleMessages(item: ChatItem): Message[] {
+    return this.conversationOf(item).messages.filter(
+      (m) =>
+        m.index > item.clearedUpTo &&
+        !m.recalled &&
+        !item.deletedMids?.has(m.mid) &&
+        (!m.audience || m.audience.includes(item.owner)),
+    );
+  }
+
   /** A page of history, newest first, of the messages older than `startmid` (the newest page without it). */
   history(item: ChatItem, startmid: string | undefined, limit: number): { messages: Message[]; lastPage: boolean } {
-    const all = this.conversationOf(item).messages;
     const start = startmid ? Number(startmid) : Number.POSITIVE_INFINITY;
-    const older = all.filter((m) => m.index > item.clearedUpTo && Number(m.mid) < start);
+    const older = this.visibleMessages(item).filter((m) => Number(m.mid) < start);
     const page = older.slice(Math.max(0, older.length - limit)).reverse();
     return { messages: page, lastPage: older.length <= limit };
   }

@@ -99,6 +99,9 @@ const upload = () =>
     { kind: "file", name: "uploadFile", fileName: "a.png", contentType: "image/png", bytes: new Uint8Array([1, 2, 3]) },
   ]);
 
+const ID_FRONT = "http://127.0.0.1:1/res/upload/7/front.jpg";
+const ID_BACK = "http://127.0.0.1:1/res/upload/8/back.jpg";
+
 /** Who calls, the operation, its arguments (made when the row runs, so they can read the world). */
 type Row = [uid: number, name: string, args: () => unknown[]];
 
@@ -207,7 +210,16 @@ const ROWS: Row[] = [
   [
     PUBLISHER,
     "applyIdentity",
-    () => [{ identitytype: "booster", name: "林小桥", idcardno: "330106199001011111", mobile: "13800000001" }],
+    () => [
+      {
+        identitytype: "booster",
+        name: "林小桥",
+        idcardno: "330106199001011111",
+        mobile: "13800000001",
+        idcardfront: ID_FRONT,
+        idcardback: ID_BACK,
+      },
+    ],
   ],
 ];
 
@@ -233,6 +245,7 @@ describe("the marketplace client against the sandbox", () => {
     const [code, data] = await call("payOrder", ["W10001", "SN200", payment.id, 1, payDigest(PUBLISHER), "", ""]);
     if (code !== "ok") failures.push(`payOrder: ${code} ${String(data)}`);
     sent.set("payOrder", network.last!);
+    console.info(`marketplace operations called: ${sent.size} (${Object.keys(OPERATIONS).length} in the table)`);
     expect(failures).toEqual([]);
     expect(new Set([...sent.keys()])).toEqual(new Set(Object.keys(OPERATIONS)));
     expect(market().orders.get("SN200")!.status).toBe(1);
@@ -246,14 +259,23 @@ describe("the marketplace client against the sandbox", () => {
     expect([detail.buyerAvatar, detail.gameIcon].every((url) => url.startsWith(sandbox.httpUrl))).toBe(true);
   });
 
-  it("moves the seed world as the calls say", () => {
+  it("moves the seed world as the calls say", async () => {
     expect((replies.get("getOrderDetail") as { sn: unknown }).sn).toBe("SN203");
     expect(market().orders.get("SN201")).toMatchObject({ status: 2, boosterUid: BOOSTER });
     expect(market().orders.get("SN104")!.status).toBe(5);
     expect(market().orders.get("SN211")).toMatchObject({ status: 8, guarantorUid: GUARANTOR });
     const uploaded = (replies.get("upLoadFile") as { url: string }).url;
-    expect(uploaded).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/market\/upload_\w+\.svg$/);
+    expect(uploaded).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/upload\/\d+\/a\.png$/);
+    // Served back as uploaded, byte for byte.
+    const served = await fetch(uploaded);
+    expect([served.headers.get("content-type"), [...new Uint8Array(await served.arrayBuffer())]]).toEqual([
+      "image/png",
+      [1, 2, 3],
+    ]);
     expect((replies.get("getAnnounById") as { content: string }).content).toContain("<script>");
+    // The application shows the identity card's photos the user uploaded, not stand-ins.
+    const application = market().applications.find((a) => a.uid === PUBLISHER && a.identitytype === "booster");
+    expect([application?.idcardfront, application?.idcardback]).toEqual([ID_FRONT, ID_BACK]);
   });
 
   it("answers the typed layer's marketplace requests, read through their records", async () => {
@@ -351,6 +373,8 @@ describe("the marketplace client against the sandbox", () => {
     }
     await signIn(PUBLISHER);
     const fee = (await new orders.PayInitOrderDisputeArbitrationReq({ sn: "SN311" }).request()).data as { id: string };
+    // The paying page sends the id back only when it is a whole number.
+    expect(fee.id).toMatch(/^\d+$/);
     const paid = await new orders.PayOrderDisputeArbitrationReq({
       sn: "SN311",
       paypwd: payDigest(PUBLISHER),
@@ -365,6 +389,7 @@ describe("the marketplace client against the sandbox", () => {
     expect(failures).toEqual([]);
     expect(market().orders.get("SN311")!.status).toBe(9);
     const covered = [...typedRequests.map(([, name]) => name), "PayOrderDisputeArbitrationReq", "OrderQuoteMylistReq"];
+    console.info(`marketplace typed requests called: ${covered.length + 1}`);
     expect(new Set([...covered, "PayInitOrderBoosterReq"])).toEqual(new Set(Object.keys(orders)));
   });
 

@@ -136,6 +136,8 @@ export interface Wallet {
   /** The seed users' wallets are open; a new user's is opened through the real-name check. */
   opened: boolean;
   realName?: { name: string; cardno: string; mobile: string };
+  /** The identity card's photos as the opening uploaded them; a seed wallet has none. */
+  cardPhotos?: { front: string; back: string };
 }
 
 export interface WalletItem {
@@ -202,6 +204,9 @@ export interface RoleApplication {
   name: string;
   idcardno: string;
   mobile: string;
+  /** The identity card's photos as the form gave them; a seed application has none. */
+  idcardfront?: string;
+  idcardback?: string;
   t: number;
 }
 
@@ -357,11 +362,27 @@ export class MarketWorld {
   }
 
   setStatus(order: Order, status: number): void {
+    if (status === OrderStatus.completed && order.status !== OrderStatus.completed) this.returnDeposits(order);
     order.status = status;
     order.updatetime = this.now;
     // An order stays listed once it went on sale; the participant's status line reads "待上架" otherwise.
     if (status === OrderStatus.awaitingTaker) order.isSale = 1;
     else if (status === OrderStatus.unpaid) order.isSale = 0;
+  }
+
+  /**
+   * A completed order gives back the deposits it holds: the buyer's, paid with the order (its escrow amount),
+   * and the booster's, paid when taking it. Only deposits paid through the sandbox are held; a seed order at a
+   * later status holds none.
+   */
+  private returnDeposits(order: Order): void {
+    for (const payment of this.payments.values()) {
+      if (payment.sn !== order.sn || payment.status !== 2) continue;
+      const owner =
+        payment.kind === "order" ? order.buyerUid : payment.kind === "deposit" ? order.boosterUid : undefined;
+      if (owner === undefined || owner !== payment.uid || order.escrowAmount <= 0) continue;
+      this.book(owner, order.escrowAmount, 1, 3, `保证金退回 ${order.sn}`);
+    }
   }
 
   // ---- seed

@@ -80,8 +80,11 @@ describe("an order's life in the sandbox", () => {
     expect((await publisher.call("POST", "/order/writeoff/confirm", { sn, isAgree: "1" })).ok).toBe(true);
 
     expect(market.orders.get(sn)!.status).toBe(5);
-    expect(market.walletOf(10001).balance).toBe(SEED_BALANCE - 12_000);
-    expect(market.walletOf(10002).balance).toBe(SEED_BALANCE - 2000 + 10_000);
+    // Both 20.00 deposits come back on completion: the buyer pays the order's price, the booster earns it.
+    expect(market.walletOf(10001).balance).toBe(SEED_BALANCE - 10_000);
+    expect(market.walletOf(10002).balance).toBe(SEED_BALANCE + 10_000);
+    const returned = (uid: number) => market.walletOf(uid).items.filter((i) => i.bizstr === `保证金退回 ${sn}`);
+    expect([returned(10001).map((i) => i.cny), returned(10002).map((i) => i.cny)]).toEqual([[2000], [2000]]);
   });
 
   it("settles a negotiation once both parties agree to one proposal", async () => {

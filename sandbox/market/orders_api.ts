@@ -248,7 +248,7 @@ route("/order/quote/agree", ["POST"], ["quoteId"], (c) => {
   c.market.notifyOrder(order, quote.boosterUid, "报价已被同意");
   // The publisher pays the agreed amount at once; the answer names that payment.
   const payment: Payment = {
-    id: c.market.id("P"),
+    id: c.market.id(),
     sn: order.sn,
     uid: c.me,
     kind: "quote",
@@ -290,7 +290,8 @@ function payInit(c: MarketCall, order: Order, kind: Payment["kind"], amount: num
     (p) => p.sn === order.sn && p.kind === kind && p.uid === c.me && p.status === 1,
   );
   if (!payment) {
-    payment = { id: c.market.id("P"), sn: order.sn, uid: c.me, kind, amount, status: 1, createtime: c.market.now };
+    // Payment ids are whole numbers: the paying page sends one back and refuses anything else.
+    payment = { id: c.market.id(), sn: order.sn, uid: c.me, kind, amount, status: 1, createtime: c.market.now };
     c.market.payments.set(payment.id, payment);
   }
   return ok(paymentJson(payment, order));
@@ -404,6 +405,8 @@ route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
     name: c.text("name"),
     idcardno: c.text("idcardno"),
     mobile: c.text("mobile") || c.user.phone,
+    ...(c.text("idcardfront") ? { idcardfront: c.text("idcardfront") } : {}),
+    ...(c.text("idcardback") ? { idcardback: c.text("idcardback") } : {}),
     t: c.market.now,
   });
   return ok();

@@ -1,5 +1,7 @@
 /** The sandbox's account, identity, wallet, profile, album and customer-service operations. */
-import { FailCode, fail, ok, publicRoute } from "../http_api";
+
+import { FailCode, fail, ok, publicRoute, safeBaseName } from "../http_api";
+import { tellPeersOfProfile } from "../own_profile";
 import { beijingText } from "../wire";
 import { type Json, type MarketCall, missing, pageArgs, ROLES, refused, route } from "./market_route";
 import { SEED_CS_STAFF } from "./market_seed";
@@ -46,11 +48,19 @@ route("/user/update.vex_x", ["POST"], ["nick", "sex:int", "sign"], (c) => {
   c.user.sex = c.int("sex") ?? c.user.sex;
   c.user.sign = c.text("sign");
   if (c.call.params.avatar !== undefined) c.user.avatar = c.text("avatar");
+  tellPeersOfProfile(c.ctx.world, c.me);
   return ok("修改成功");
 });
 
-// The service answers the address as text, blanks around it included.
-route("/upload", ["POST"], ["uploadFile"], (c) => ok(` ${c.market.pic(`/market/upload_${c.market.id("F")}.svg`)} `));
+// The picture is kept as uploaded and served back under "/res/upload/" (an ID card's photo is shown again as the
+// user took it). The service answers the full address as text, blanks around it included.
+route("/upload", ["POST"], ["uploadFile"], (c) => {
+  const file = c.call.files?.uploadFile;
+  if (!file || file.bytes.length === 0) return fail(FailCode.badParam, "请选择图片");
+  const key = c.ctx.uploads.nextKey(safeBaseName(c.text("uploadFile")) || "picture.jpg");
+  if (!c.ctx.uploads.put(key, file)) return fail(FailCode.badParam, "上传空间已满");
+  return ok(` ${c.ctx.resServer()}/upload/${key} `);
+});
 
 // ---- identity applications
 
@@ -71,9 +81,9 @@ function applicationJson(c: MarketCall, identitytype: string): Json | null {
     applytime: beijingText(app.t),
     currentRank: "",
     uid: app.uid,
-    idcardback: c.market.pic("/market/card_back.svg"),
+    idcardback: app.idcardback ?? c.market.pic("/market/card_back.svg"),
     name: app.name,
-    idcardfront: c.market.pic("/market/card_front.svg"),
+    idcardfront: app.idcardfront ?? c.market.pic("/market/card_front.svg"),
     id: app.t % 100_000,
     updatetime: beijingText(app.t),
     targetRank: "",
@@ -191,8 +201,8 @@ route("/pay/getWalletInfo.vex_x", ["GET", "POST"], [], (c) => {
     errmsg: "",
     operatorRzStatus: 1,
     mobileDesc: "138****0001",
-    cardFront: c.market.pic("/market/card_front.svg"),
-    cardBack: c.market.pic("/market/card_back.svg"),
+    cardFront: wallet.cardPhotos?.front ?? c.market.pic("/market/card_front.svg"),
+    cardBack: wallet.cardPhotos?.back ?? c.market.pic("/market/card_back.svg"),
   });
 });
 

@@ -104,6 +104,7 @@ walletRoute("/pay/open/confirm", ["POST"], ["name", "cardno", "mobile", "cardFro
   if (!c.text("cardFront") || !c.text("cardBack")) return refused("请上传身份证照片");
   wallet.opened = true;
   wallet.realName = { name: c.text("name"), cardno: c.text("cardno"), mobile: c.text("mobile") };
+  wallet.cardPhotos = { front: c.text("cardFront"), back: c.text("cardBack") };
   return ok({ walletId: wallet.walletId, walletStatus: "1" });
 });
 
