@@ -240,20 +240,21 @@ test("the quick-order button lies over no control and not over the newest messag
 
 test("a long-press menu closes when its entry is chosen; a refused recall says so after", async ({ page, request }) => {
   test.setTimeout(90_000);
-  const { touch, view, panel } = await openChenChat(page, request);
+  const { base, touch, view, panel } = await openChenChat(page, request);
   await touch.tap(panel.getByPlaceholder("请输入内容"));
   await page.keyboard.type("撤回我");
   await touch.tap(panel.getByRole("button", { name: "发送" }));
   const own = view.getByTestId("msg-row").last();
   await expect(own.getByTestId("read-mark")).toHaveText("未读", { timeout: 10_000 });
+  await request.post(`${base}/__sandbox/refuseNext`, { data: { path: "/chat/msgOper.vex_x", msg: "撤回失败" } });
   await touch.longPress(own.getByTestId("msg-bubble"));
   const recall = page.getByTestId("msg-op-recall");
   await expect(recall).toBeVisible();
   await touch.tap(recall);
   await expect(recall).toHaveCount(0);
   await expect(page.getByTestId("msg-op-delete")).toHaveCount(0);
-  // The sandbox has no message operations: the service's refusal shows once the menu is gone.
-  await expect(page.getByRole("status").getByText("网络异常404")).toBeVisible();
+  // The service's refusal shows once the menu is gone.
+  await expect(page.getByRole("status").getByText("撤回失败")).toBeVisible();
 });
 
 test("time dividers are the same live and after the conversation is opened again", async ({ page, request }) => {

@@ -99,6 +99,9 @@ export class SandboxControl {
         if (!(reason in REASON_CODE)) throw new Error("reason must be otherDevice, expired or timeout");
         return this.kick(uid(), reason);
       }
+      case "refuseNext":
+        this.world.refuseNext.set(String(input.path ?? ""), String(input.msg ?? "操作失败"));
+        return null;
       case "dropNextSend":
         this.world.dropNextSend.add(uid());
         return null;

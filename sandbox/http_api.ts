@@ -467,6 +467,11 @@ export function handleApi(path: string, call: ApiCall, ctx: ApiContext): Reply {
   const found = routes.get(path);
   if (!found) return { status: 404, body: { ok: false, code: 404, msg: "接口不存在" } };
   if (!found.methods.includes(call.method)) return { status: 405, body: { ok: false, code: 405, msg: "方法不允许" } };
+  const refusal = ctx.world.refuseNext.get(path);
+  if (refusal !== undefined) {
+    ctx.world.refuseNext.delete(path);
+    return fail(FailCode.refused, refusal);
+  }
   if (!found.auth) return (found.handle as PublicHandler)(call, ctx);
   const session = call.token ? ctx.world.sessions.get(call.token) : undefined;
   if (!session) return fail(KickCode.loginTimeout, KICK_TEXT[KickCode.loginTimeout]);

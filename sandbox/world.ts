@@ -151,6 +151,8 @@ export class World {
   readonly focused = new Map<number, Set<string>>();
   /** User–agent pairs ("uid:agent") of started customer-service chats: they may talk without being friends. */
   readonly serviceChats = new Set<string>();
+  /** API paths whose next call the service refuses, with the message it gives (a test's failure path). */
+  readonly refuseNext = new Map<string, string>();
   /** Users whose next chat send the service loses (neither stored nor echoed). */
   readonly dropNextSend = new Set<number>();
   /** The system conversation's notices, newest first, and the newest one each user has read. */
@@ -183,6 +185,7 @@ export class World {
     }
     this.focused.clear();
     this.serviceChats.clear();
+    this.refuseNext.clear();
     this.dropNextSend.clear();
     this.historyDelayMs.clear();
     this.sysReadUpTo.clear();
