@@ -131,16 +131,18 @@ test("the video viewer by touch: a ring while it loads, a tap pauses under the p
   await page.waitForTimeout(300);
   await shot("video-paused");
 
-  // A drag along the bar seeks to where the finger lifts: three quarters in.
+  // A drag along the bar seeks to where the finger lifts: a quarter in, so the clip plays on after the resume.
   const bar = await viewer.getByTestId("video-seek-bar").boundingBox();
   if (!bar) throw new Error("no seek bar");
   const y = bar.y + bar.height - 30;
-  await touch.drag({ x: 40, y }, { x: bar.x + bar.width * 0.75, y });
+  await touch.drag({ x: 40, y }, { x: bar.x + bar.width * 0.25, y });
   const duration = await viewer.locator("video").evaluate((video: HTMLVideoElement) => video.duration);
-  expect(Math.abs((await played()) - duration * 0.75)).toBeLessThan(0.3);
-  await expect(viewer.getByTestId("video-seek-bar")).toHaveAttribute("aria-valuenow", "75");
+  expect(Math.abs((await played()) - duration * 0.25)).toBeLessThan(0.3);
+  await expect(viewer.getByTestId("video-seek-bar")).toHaveAttribute("aria-valuenow", "25");
 
-  // A tap resumes and hides the marks; paused again, the back arrow closes the viewer.
+  // A tap resumes and hides the marks; paused again, the back arrow closes the viewer. (Chromium gives no click to
+  // a tap that follows a drag within about a second.)
+  await page.waitForTimeout(1_000);
   await touch.tapAt(195, 400);
   await expect(controls).toHaveAttribute("aria-label", "暂停");
   await expect(back).toHaveCSS("opacity", "0");
