@@ -7,6 +7,7 @@ import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view
 import { HallDialog } from "../../../trade_hall/dialog/hall_dialog";
 import { QuoteDialog } from "../../../trade_hall/dialog/quote_dialog";
 import { useHallLogic } from "../../../trade_hall/logic/use_hall_logic";
+import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
 import { amountText } from "../../../trade_hall/utils/amount_text";
 import { HallEmptyWidget } from "../../../trade_hall/widget/hall_empty_widget";
 import { SmartRefresh } from "../../../trade_hall/widget/smart_refresh";
@@ -83,7 +84,7 @@ function QuoteCard({ logic, quote }: { logic: GroupQuickOrderDetailLogic; quote:
       <div className={detail.figures}>
         <span className={detail.figureLabel}>报价(星桥币)</span>
         <span className={detail.figureLabel}>预计完成时间(小时)</span>
-        <span className={detail.figure}>{amountText(quote.quoteAmount, "0.00")}</span>
+        <span className={detail.figure}>{amountText(quote.quoteAmount, UNKNOWN_AMOUNT)}</span>
         <span className={detail.figure}>{quote.timeLimit ?? "--"}</span>
         <span className={detail.remark}>{`备注:${quote.quoteDesc?.trim() || "无"}`}</span>
       </div>
