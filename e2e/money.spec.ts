@@ -1,7 +1,10 @@
-import { expect, test } from "@playwright/test";
-import { firstLogin } from "./fixtures/first_login";
+import { expect, type Page, test } from "@playwright/test";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { pushNamedRoute } from "./fixtures/open_route";
+
+/** The element of the page on top: covered pages stay mounted, hidden. */
+const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 test("a withdrawal's fee line shows a fixed fee of 1.50 as charged", async ({ page, request }) => {
   const base = await freshStart(page, request);
@@ -19,4 +22,34 @@ test("a withdrawal's fee line shows a fixed fee of 1.50 as charged", async ({ pa
   // 6‰ of 100.00 is 0.60, plus the fixed 1.50.
   await expect(dialog).toContainText("服务费：￥2.10（费率0.6%+1.50元）", { timeout: 15_000 });
   await page.screenshot({ path: "test-results/money-1-fee-line.png" });
+});
+
+test("a negotiation plan does not take abc: the field says why, and 提交 sends nothing", async ({ page, request }) => {
+  await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "我的");
+  await page.getByText("我的订单", { exact: true }).click();
+  const list = top(page, "user-order-page");
+  await list.getByRole("tab", { name: "已接单" }).click();
+  await list.getByTestId("user-order-card").filter({ hasText: "（SN103）" }).click();
+  await top(page, "order-action-bar").getByRole("button", { name: "申请协商" }).click();
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "协商方案" });
+  const publisher = dialog.getByLabel("发单人收益");
+  // Typed key by key as a keyboard would, then pasted whole: neither is taken.
+  await publisher.pressSequentially("abc");
+  await expect(publisher).toHaveValue("");
+  await expect(dialog.getByRole("alert")).toHaveText("请输入有效的发单人收益");
+  await publisher.fill("200.555");
+  await expect(publisher).toHaveValue("");
+  await dialog.getByLabel("电竞师收益").fill("40");
+  await dialog.getByRole("button", { name: "提交" }).click();
+  await expect(dialog.getByRole("alert")).toHaveText("请输入发单人收益");
+  await page.screenshot({ path: "test-results/money-2-negotiation-abc.png" });
+  // The fee payer reads as every other dialog and card says it.
+  await expect(dialog.getByRole("button", { name: "平台费支付方" })).toContainText("双方平摊");
+  // Still open, nothing sent: the order shows no plan.
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(top(page, "plan-card")).toHaveCount(0);
 });

@@ -1,0 +1,69 @@
+import { type ReactNode, useId, useState } from "react";
+import { type AmountRule, admitAmountText } from "../utils/amount_input";
+import styles from "./amount_field.module.css";
+
+export interface AmountFieldProps {
+  readonly rule: AmountRule;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Why the form refused the value on submit, shown under the field; the form clears it on a change. */
+  readonly error?: string | null;
+  readonly placeholder?: string;
+  readonly label?: string;
+  /** Drawn before and after the input inside the frame (a label, "¥", a unit). */
+  readonly before?: ReactNode;
+  readonly after?: ReactNode;
+  readonly frameClassName?: string;
+  readonly inputClassName?: string;
+  readonly autoFocus?: boolean;
+  readonly enterKeyHint?: "next" | "done";
+  readonly testId?: string;
+}
+
+/**
+ * The one field for money and counts: a change it does not take (a sign, letters, a third decimal, a paste of
+ * any of these) leaves the text as it was and says why under the field, so nothing refused is ever held or sent.
+ */
+export function AmountField(props: AmountFieldProps) {
+  const id = useId();
+  const [refused, setRefused] = useState<string | null>(null);
+  const shown = props.error ?? refused;
+  return (
+    <div className={styles.wrap}>
+      <div className={props.frameClassName}>
+        {props.label ? <label htmlFor={id}>{props.label}</label> : null}
+        {props.before}
+        <input
+          id={id}
+          className={props.inputClassName}
+          inputMode={props.rule.decimals > 0 ? "decimal" : "numeric"}
+          enterKeyHint={props.enterKeyHint}
+          placeholder={props.placeholder}
+          value={props.value}
+          aria-invalid={shown ? true : undefined}
+          aria-describedby={shown ? `${id}-error` : undefined}
+          data-testid={props.testId}
+          // biome-ignore lint/a11y/noAutofocus: the first field of a form dialog takes the keyboard at once
+          autoFocus={props.autoFocus}
+          onChange={(event) => {
+            const kept = admitAmountText(event.target.value, props.rule);
+            if (kept === undefined) {
+              setRefused(props.rule.invalid);
+              // The text stays; the form drops its older reason so that this one shows.
+              props.onChange(props.value);
+              return;
+            }
+            setRefused(null);
+            props.onChange(kept);
+          }}
+        />
+        {props.after}
+      </div>
+      {shown ? (
+        <div id={`${id}-error`} role="alert" className={styles.error}>
+          {shown}
+        </div>
+      ) : null}
+    </div>
+  );
+}
