@@ -9,7 +9,13 @@ export interface AmountFieldProps {
   /** Why the form refused the value on submit, shown under the field; the form clears it on a change. */
   readonly error?: string | null;
   readonly placeholder?: string;
+  /** The field's name, also its accessible name. */
   readonly label?: string;
+  /** What the label shows instead of the bare name (a required mark before it). */
+  readonly labelNode?: ReactNode;
+  readonly labelClassName?: string;
+  /** Around the frame and the error line. */
+  readonly className?: string;
   /** Drawn before and after the input inside the frame (a label, "¥", a unit). */
   readonly before?: ReactNode;
   readonly after?: ReactNode;
@@ -29,9 +35,13 @@ export function AmountField(props: AmountFieldProps) {
   const [refused, setRefused] = useState<string | null>(null);
   const shown = props.error ?? refused;
   return (
-    <div className={styles.wrap}>
+    <div className={props.className ? `${styles.wrap} ${props.className}` : styles.wrap}>
       <div className={props.frameClassName}>
-        {props.label ? <label htmlFor={id}>{props.label}</label> : null}
+        {props.label ? (
+          <label htmlFor={id} className={props.labelClassName}>
+            {props.labelNode ?? props.label}
+          </label>
+        ) : null}
         {props.before}
         <input
           id={id}
@@ -39,6 +49,8 @@ export function AmountField(props: AmountFieldProps) {
           inputMode={props.rule.decimals > 0 ? "decimal" : "numeric"}
           enterKeyHint={props.enterKeyHint}
           placeholder={props.placeholder}
+          // A drawn label (with its required mark) does not change the field's name.
+          aria-label={props.labelNode ? props.label : undefined}
           value={props.value}
           aria-invalid={shown ? true : undefined}
           aria-describedby={shown ? `${id}-error` : undefined}

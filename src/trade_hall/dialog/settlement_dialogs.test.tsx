@@ -38,6 +38,8 @@ describe("DelayWriteoffDialog", () => {
       expect(screen.getByText("请输入 1-30 天")).toBeTruthy();
     }
     type("延迟天数", "3a0");
+    expect((screen.getByLabelText("延迟天数") as HTMLInputElement).value).toBe("");
+    type("延迟天数", "30");
     expect(screen.getByText("可输入 1-30 天")).toBeTruthy();
     await tap("确定");
     await expect(result).resolves.toBe(30);

@@ -1,13 +1,13 @@
 import { useState } from "react";
 import type { GroupChatOrderQuoteEntity } from "../../../base/model/http/group_chat_order_entities";
 import { AppColor } from "../../../base/style/app_color";
+import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { HallDialog } from "../../../trade_hall/dialog/hall_dialog";
 import { QuoteDialog } from "../../../trade_hall/dialog/quote_dialog";
 import { useHallLogic } from "../../../trade_hall/logic/use_hall_logic";
-import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
 import { amountText } from "../../../trade_hall/utils/amount_text";
 import { HallEmptyWidget } from "../../../trade_hall/widget/hall_empty_widget";
 import { SmartRefresh } from "../../../trade_hall/widget/smart_refresh";

@@ -1,10 +1,14 @@
 import type { ReactNode } from "react";
+import type { AmountRule } from "../../../base/utils/amount_input";
+import { AmountField } from "../../../base/widget/amount_field";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { hideSoftKeyboard } from "../../../platform/screen";
 import { useHallLogic } from "../../logic/use_hall_logic";
+import { AMOUNT_SUFFIX } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { fenToFieldText, GroupQuickOrderCreateLogic, quickCreateDeps } from "./group_quick_order_create_logic";
 import styles from "./group_quick_order_create_page.module.css";
+import { PUBLISH_FIELDS } from "./publish_amount";
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -15,15 +19,49 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** A row's label; `bare` leaves out its own box, for a label element that carries the box. */
+function Label({ label, required, bare }: { label: string; required?: boolean; bare?: boolean }) {
+  return (
+    <span className={bare ? undefined : styles.label}>
+      {required ? <span className={styles.star}>*</span> : null}
+      {label}
+    </span>
+  );
+}
+
 function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
     <div className={styles.field}>
-      <span className={styles.label}>
-        {required ? <span className={styles.star}>*</span> : null}
-        {label}
-      </span>
+      <Label label={label} required={required} />
       {children}
     </div>
+  );
+}
+
+/** A number row: the amount field with its unit, its refusal under it. */
+function NumberRow(props: {
+  label: string;
+  required?: boolean;
+  rule: AmountRule;
+  value: string;
+  hint: string;
+  unit: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <AmountField
+      rule={props.rule}
+      value={props.value}
+      onChange={props.onChange}
+      label={props.label}
+      labelNode={<Label label={props.label} required={props.required} bare />}
+      labelClassName={styles.label}
+      placeholder={props.hint}
+      className={styles.numberRow}
+      frameClassName={styles.numberFrame}
+      inputClassName={styles.input}
+      after={<span className={styles.unit}>{props.unit}</span>}
+    />
   );
 }
 
@@ -73,17 +111,15 @@ export function GroupQuickOrderCreatePage({ detail, quote }: { detail?: unknown;
             />
             <span className={styles.unit}>星桥币</span>
           </FieldRow>
-          <FieldRow label="保证金" required>
-            <input
-              className={styles.input}
-              inputMode="decimal"
-              value={logic.deposit}
-              placeholder="请输入金额"
-              aria-label="保证金"
-              onChange={(event) => logic.onDepositChanged(event.target.value)}
-            />
-            <span className={styles.unit}>星桥币</span>
-          </FieldRow>
+          <NumberRow
+            label="保证金"
+            required
+            rule={PUBLISH_FIELDS.deposit}
+            value={logic.deposit}
+            hint="请输入金额"
+            unit={AMOUNT_SUFFIX}
+            onChange={(text) => logic.onDepositChanged(text)}
+          />
           <FieldRow label="担保人">
             <button type="button" className={styles.pick} onClick={() => void logic.selectGuarantor()}>
               <span className={logic.guarantorIsChosen ? styles.value : styles.placeholder}>
@@ -92,17 +128,14 @@ export function GroupQuickOrderCreatePage({ detail, quote }: { detail?: unknown;
               <span aria-hidden="true">›</span>
             </button>
           </FieldRow>
-          <FieldRow label="时限要求">
-            <input
-              className={styles.input}
-              inputMode="numeric"
-              value={logic.timeLimit}
-              placeholder="请输入时限要求"
-              aria-label="时限要求"
-              onChange={(event) => logic.set("timeLimit", event.target.value)}
-            />
-            <span className={styles.unit}>小时</span>
-          </FieldRow>
+          <NumberRow
+            label="时限要求"
+            rule={PUBLISH_FIELDS.quickTimeLimit}
+            value={logic.timeLimit}
+            hint="请输入时限要求"
+            unit="小时"
+            onChange={(text) => logic.set("timeLimit", text)}
+          />
           <FieldRow label="任务详情">
             <textarea
               className={styles.area}

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import type { AmountRule } from "../../../base/utils/amount_input";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { AgreementPage, agreementUrl } from "../../../base/widget/agreement_pages";
+import { AmountField } from "../../../base/widget/amount_field";
 import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxGlobal } from "../../../base/widget/zx_global";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
@@ -9,7 +11,9 @@ import { BottomDialog, BottomLevelDialog } from "../../dialog/bottom_dialog";
 import { ConfirmDialog } from "../../dialog/confirm_dialog";
 import { HallDialog } from "../../dialog/hall_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
+import { AMOUNT_SUFFIX } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
+import { PUBLISH_FIELDS } from "./publish_amount";
 import {
   PRICED,
   type PublishOrderApi,
@@ -47,9 +51,10 @@ function pageTitle(args: unknown): string {
 
 const blur = hideSoftKeyboard;
 
-function Label({ text, required }: { text: string; required?: boolean }) {
+/** A row's label; `bare` leaves out its own box, for a label element that carries the box. */
+function Label({ text, required, bare }: { text: string; required?: boolean; bare?: boolean }) {
   return (
-    <span className={styles.label}>
+    <span className={bare ? undefined : styles.label}>
       {required ? <span className={styles.star}>*</span> : null}
       {text}
     </span>
@@ -87,13 +92,37 @@ function SelectRow(props: { label: string; required?: boolean; value: string; on
   );
 }
 
+/** A required number row: the amount field with its unit, its refusal under it. */
+function NumberRow(props: {
+  label: string;
+  rule: AmountRule;
+  value: string;
+  hint: string;
+  suffix: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <AmountField
+      rule={props.rule}
+      value={props.value}
+      onChange={props.onChange}
+      label={props.label}
+      labelNode={<Label text={props.label} required bare />}
+      labelClassName={styles.label}
+      placeholder={props.hint}
+      className={styles.numberRow}
+      frameClassName={styles.numberFrame}
+      inputClassName={styles.input}
+      after={<span className={styles.suffix}>{props.suffix}</span>}
+    />
+  );
+}
+
 function InputRow(props: {
   label: string;
   required?: boolean;
   value: string;
   hint: string;
-  suffix?: string;
-  mode?: "decimal" | "numeric" | "text";
   onChange: (text: string) => void;
 }) {
   return (
@@ -103,11 +132,9 @@ function InputRow(props: {
         className={styles.input}
         value={props.value}
         placeholder={props.hint}
-        inputMode={props.mode ?? "text"}
         aria-label={props.label}
         onChange={(event) => props.onChange(event.target.value)}
       />
-      {props.suffix ? <span className={styles.suffix}>{props.suffix}</span> : null}
     </label>
   );
 }
@@ -195,33 +222,30 @@ export function PublishOrderPage({ api }: { api?: PublishOrderApi } = {}) {
           />
         </Card>
         <Card heading="订单要求">
-          <InputRow
+          <NumberRow
             label="时限要求"
-            required
+            rule={PUBLISH_FIELDS.timeLimit}
             value={logic.timeLimit}
             hint="请输入时限要求"
             suffix="小时"
-            mode="numeric"
             onChange={(text) => logic.setTimeLimit(text)}
           />
           {priced ? null : (
-            <InputRow
+            <NumberRow
               label="订单金额"
-              required
+              rule={PUBLISH_FIELDS.orderAmount}
               value={logic.orderAmount}
               hint="请输入金额"
-              suffix="星桥币"
-              mode="decimal"
+              suffix={AMOUNT_SUFFIX}
               onChange={(text) => logic.setOrderAmount(text)}
             />
           )}
-          <InputRow
+          <NumberRow
             label="保证金"
-            required
+            rule={PUBLISH_FIELDS.deposit}
             value={logic.deposit}
             hint="请输入金额"
-            suffix="星桥币"
-            mode="decimal"
+            suffix={AMOUNT_SUFFIX}
             onChange={(text) => logic.setDeposit(text)}
           />
           {priced ? null : (
