@@ -53,3 +53,47 @@ test("a negotiation plan does not take abc: the field says why, and 提交 sends
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(top(page, "plan-card")).toHaveCount(0);
 });
+
+test("the pay page shows no 0.00 in any frame before its amount arrives", async ({ page, request }) => {
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  for (const path of ["/order/publish/payinit", "/pay/getWalletInfo.vex_x"]) {
+    await request.post(`${base}/__sandbox/delayReply`, { data: { path, ms: 1500 } });
+  }
+  await openHomeTab(page, "我的");
+  await page.getByText("我的订单", { exact: true }).click();
+  const list = top(page, "user-order-page");
+  await list.getByRole("tab", { name: "待支付" }).click();
+  await list.getByTestId("user-order-card").filter({ hasText: "（SN100）" }).click();
+  // Every animation frame from here on: what the pay page's amount and balance read.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { payFrames: string[] }).payFrames = frames;
+    const sample = () => {
+      const pay = document.querySelector('[data-testid="pay-style-page"]');
+      const amount = pay?.querySelector('[data-testid="pay-amount"]')?.textContent;
+      const balance = [...(pay?.querySelectorAll("span") ?? [])].find((span) => span.textContent?.startsWith("余额："));
+      if (pay) frames.push(`${amount} | ${balance?.textContent} | ${pay.textContent?.includes("余额不足")}`);
+      if (frames.length < 2000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await top(page, "order-action-bar").getByRole("button", { name: "立即支付" }).click();
+  const pay = top(page, "pay-style-page");
+  await expect(pay.getByTestId("pay-amount")).toHaveText("—");
+  await page.screenshot({ path: "test-results/money-3-pay-waiting.png" });
+  await expect(pay.getByTestId("pay-amount")).toHaveText("360.00", { timeout: 10_000 });
+  await expect(pay.getByText("余额：5000.00星桥币")).toBeVisible({ timeout: 10_000 });
+  const frames = await page.evaluate(() => (window as unknown as { payFrames: string[] }).payFrames);
+  // Each frame shows the dash or the real figure, never a zero, and never "余额不足" before both are known.
+  expect(frames.length).toBeGreaterThan(30);
+  const allowed = [
+    "— | 余额：—星桥币",
+    "360.00 | 余额：—星桥币",
+    "— | 余额：5000.00星桥币",
+    "360.00 | 余额：5000.00星桥币",
+  ];
+  expect(frames.filter((frame) => !allowed.map((shown) => `${shown} | false`).includes(frame))).toEqual([]);
+  expect(frames[0]).toBe("— | 余额：—星桥币 | false");
+  expect(frames.at(-1)).toBe("360.00 | 余额：5000.00星桥币 | false");
+});
