@@ -313,8 +313,10 @@ export function footerNote(d: RedDetailData) {
   return null;
 }
 
-export function totalYuan(d: RedDetailData): string {
-  return yuanOf(d.info?.cny);
+/** The header's amount: what the signed-in user received when they took a share, else the packet's total. */
+export function headerYuan(d: RedDetailData): string {
+  const own = d.currUid === null ? undefined : d.grabs.find((grab) => grab.uid === d.currUid);
+  return yuanOf(own ? own.cny : d.info?.cny);
 }
 
 export { yuanOf };

@@ -7,7 +7,7 @@ import type { BuildContext } from "../../base/page/build_context";
 import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
-import { MoneyUtils } from "../../base/utils/money_utils";
+import { moneyText } from "../../base/utils/money_text";
 import { TabController } from "../../base/widget/app_bar/tab_controller";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
@@ -25,6 +25,7 @@ import {
   footerNote,
   formKindsOf,
   getBestLuckyUser,
+  headerYuan,
   type PacketPayData,
   RedDetailBloc,
   type RedDetailData,
@@ -36,7 +37,6 @@ import {
   SRPPacketDialogBloc,
   type SRPPacketDialogData,
   summaryLine,
-  totalYuan,
   yuanOf,
 } from "./red_paper_logic";
 import styles from "./red_paper_pages.module.css";
@@ -245,8 +245,8 @@ function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
         <span>{text("发红包", "Send red paper")}</span>
       </div>
       <div className={styles.payAmount}>
-        {MoneyUtils.fen2yuan(data.fen)}
-        <span className={styles.coin}>星桥币</span>
+        {moneyText(data.fen)}
+        <span className={styles.coin}>{text("元", "Yuan")}</span>
       </div>
       <div className={styles.payAction}>
         <ZxButton
@@ -381,8 +381,8 @@ export function RedDetailPage() {
             </div>
             <div className={styles.bless}>{info?.bless ?? ""}</div>
           </div>
-          <div className={styles.total}>
-            {totalYuan(data)}
+          <div className={styles.total} data-testid="red-header-amount">
+            {headerYuan(data)}
             <span className={styles.unit}>{text("元", "Yuan")}</span>
           </div>
           <button
