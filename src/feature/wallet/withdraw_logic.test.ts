@@ -153,6 +153,12 @@ describe("WithdrawResultBloc", () => {
     await bloc.init();
     expect(bloc.mData).toMatchObject({ amount: "100.00", fee: "1.00", bankText: "沙盒银行(1234)", failed });
   });
+
+  it("a tap on the headline shows it whole", () => {
+    const env = new FakeWalletEnv();
+    new WithdrawResultBloc({ wid: "9", reqid: "W9" }, env).onPress_headline("提现申请成功，等待银行处理");
+    expect(env.toasts).toEqual(["提现申请成功，等待银行处理"]);
+  });
 });
 
 describe("withdrawal history", () => {

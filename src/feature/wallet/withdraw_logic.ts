@@ -262,4 +262,8 @@ export class WithdrawResultBloc extends BaseBloc2<WithdrawResultData> {
     this.mData.failed = d?.status === "3";
     this.notifyDataChanged();
   }
+
+  onPress_headline(headline: string): void {
+    this.env.toast(headline);
+  }
 }

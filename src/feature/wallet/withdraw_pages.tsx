@@ -149,7 +149,7 @@ export function WithdrawResultPage() {
   const text = useText();
   const { route } = useRouteContext();
   const arg = (route.settings.arguments ?? { wid: "", reqid: "" }) as WRPageArg;
-  const [, data] = useWalletBloc<WithdrawResultData, WithdrawResultBloc>(
+  const [bloc, data] = useWalletBloc<WithdrawResultData, WithdrawResultBloc>(
     () => new WithdrawResultBloc(arg),
     (b) => b.init(),
   );
@@ -167,7 +167,10 @@ export function WithdrawResultPage() {
         <div className={styles.result} data-testid="withdraw-result-page">
           <div className={styles.resultCard}>
             <img src="/assets/image/wallet_img_withdraw_success.png" alt="" className={styles.resultImage} />
-            <div className={styles.headline}>{headline}</div>
+            {/* One line with an ellipsis on a narrow screen: a tap shows it whole. */}
+            <button type="button" className={styles.headline} onClick={() => bloc.onPress_headline(headline)}>
+              {headline}
+            </button>
             {data.failed ? null : (
               <div className={styles.expect}>{text("预计2小时内到账", "It is expected to arrive within 2 hours")}</div>
             )}

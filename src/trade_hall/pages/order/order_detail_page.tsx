@@ -10,6 +10,7 @@ import { useHallLogic } from "../../logic/use_hall_logic";
 import { AMOUNT_SUFFIX, amountText } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { NetImageWidget } from "../../widget/net_image_widget";
+import { typeWordOf } from "../../widget/order_main_card";
 import {
   type ButtonTone,
   OrderDetailLogic,
@@ -126,7 +127,7 @@ export function OrderDetailPage() {
           <div className={styles.mainRow}>
             <div className={styles.picture}>
               <NetImageWidget url={textOf(detail.gameIcon)} width={86} height={86} radius={12} />
-              <span className={styles.band}>{intOf(detail.orderType) === 1 ? "普通" : "带价"}</span>
+              <span className={styles.band}>{typeWordOf(intOf(detail.orderType))}</span>
             </div>
             <div className={styles.mainLines}>
               <span className={styles.title}>{shown(detail.title)}</span>

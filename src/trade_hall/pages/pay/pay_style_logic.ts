@@ -458,7 +458,12 @@ export class PayStyleLogic extends HallLogic {
     const digest = await this.digestOf(password);
     if (digest === null) return;
     if (Object.keys(this.identityApplyData).length === 0) {
-      const result = { isSuccess: true, payPwd: digest, identityType: this.identityType, amount: (this.amountFen ?? 0) / 100 };
+      const result = {
+        isSuccess: true,
+        payPwd: digest,
+        identityType: this.identityType,
+        amount: (this.amountFen ?? 0) / 100,
+      };
       this.endPay();
       this.later(CLOSE_DELAY_MS, () => this.deps.nav.pop(result));
       return;
