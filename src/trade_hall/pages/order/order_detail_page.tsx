@@ -70,6 +70,11 @@ export function OrderDetailPage() {
   );
   const detail = logic.orderDetail;
   const openAgreement = (page: AgreementPage, title: string) => void WebViewPage.open(route, agreementUrl(page), title);
+  // A guarantor claims under the guarantor's terms; a booster grabs or quotes under the booster's.
+  const terms =
+    logic.identity === "guarantor"
+      ? { page: AgreementPage.guarantor, title: "担保人协议" }
+      : { page: AgreementPage.booster, title: "电竞师协议" };
   if (!detail) {
     return (
       <div className={styles.page} data-testid="order-detail-page">
@@ -203,12 +208,8 @@ export function OrderDetailPage() {
                   />
                   已阅读并同意
                 </button>
-                <button
-                  type="button"
-                  className={styles.link}
-                  onClick={() => openAgreement(AgreementPage.booster, "电竞师协议")}
-                >
-                  《电竞师协议》
+                <button type="button" className={styles.link} onClick={() => openAgreement(terms.page, terms.title)}>
+                  《{terms.title}》
                 </button>
                 <button
                   type="button"
