@@ -1,6 +1,8 @@
 import { type ReactNode, useId, useState } from "react";
 import { type AmountRule, admitAmountText } from "../utils/amount_input";
 import styles from "./amount_field.module.css";
+import type { TextEditingController } from "./text_editing_controller";
+import { useValueListenable } from "./use_value_listenable";
 
 export interface AmountFieldProps {
   readonly rule: AmountRule;
@@ -77,5 +79,25 @@ export function AmountField(props: AmountFieldProps) {
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** The amount field over a page logic's text controller; each taken change is told to `onChanged`. */
+export function ControllerAmountField({
+  controller,
+  onChanged,
+  ...props
+}: Omit<AmountFieldProps, "value" | "onChange"> & { controller: TextEditingController; onChanged: () => void }) {
+  const value = useValueListenable(controller, controller.text);
+  return (
+    <AmountField
+      {...props}
+      value={value}
+      onChange={(text) => {
+        if (text === controller.text) return;
+        controller.text = text;
+        onChanged();
+      }}
+    />
   );
 }
