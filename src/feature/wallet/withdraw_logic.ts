@@ -254,8 +254,8 @@ export class WithdrawResultBloc extends BaseBloc2<WithdrawResultData> {
     );
     if (this.isDisposed || !reply.ok) return;
     const d = reply.data;
-    this.mData.amount = MoneyUtils.fen2yuan(d?.amount ?? "");
-    this.mData.fee = MoneyUtils.fen2yuan(MoneyUtils.subtract(d?.amount, d?.arrivalamount));
+    this.mData.amount = moneyText(d?.amount, { placeholder: "" });
+    this.mData.fee = moneyText(MoneyUtils.subtract(d?.amount, d?.arrivalamount), { placeholder: "" });
     this.mData.bankLogo = d?.banklogo ?? null;
     this.mData.bankText = `${d?.bankname ?? ""}(${MoneyUtils.getBankCardLast4No(d?.cardno)})`;
     // A withdrawal the bank refused is not shown as accepted.

@@ -3,6 +3,7 @@ import type { BuildContext } from "../../base/page/build_context";
 import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
+import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
@@ -242,7 +243,7 @@ export function WithdrawHistoryPage() {
                         {`${text("提现到 ", "Withdraw to ")}${row.bankname ?? ""} (${MoneyUtils.getBankCardLast4No(row.cardno)})`}
                       </span>
                       <span className={styles.historyAmount} style={{ color: done ? primary : undefined }}>
-                        {row.arrivalamount === undefined ? "" : MoneyUtils.fen2yuan(String(row.arrivalamount))}
+                        {moneyText(row.arrivalamount, { placeholder: "" })}
                       </span>
                     </div>
                     <div className={styles.historyLine}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { AmountRule } from "../../../base/utils/amount_input";
+import { MoneyUnit, moneyText } from "../../../base/utils/money_text";
 import { AmountField } from "../../../base/widget/amount_field";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { hideSoftKeyboard } from "../../../platform/screen";
@@ -95,7 +96,7 @@ export function GroupQuickOrderCreatePage({ detail, quote }: { detail?: unknown;
           <InfoRow label="电竞师昵称" value={q?.boosterNick ?? ""} />
           <InfoRow
             label="报价金额"
-            value={q && q.quoteAmount > 0 ? `${(q.quoteAmount / 100).toFixed(2)} 星桥币` : ""}
+            value={q && q.quoteAmount > 0 ? moneyText(q.quoteAmount, { unit: MoneyUnit.coin, gap: " " }) : ""}
           />
           {q?.quoteDesc ? <InfoRow label="报价说明" value={q.quoteDesc} /> : null}
         </section>
