@@ -47,7 +47,7 @@ export function AmountField(props: AmountFieldProps) {
         {props.before}
         <input
           id={id}
-          className={props.inputClassName}
+          className={props.inputClassName ? `${styles.input} ${props.inputClassName}` : styles.input}
           inputMode={props.rule.decimals > 0 ? "decimal" : "numeric"}
           enterKeyHint={props.enterKeyHint}
           placeholder={props.placeholder}

@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
-import type { AmountRule } from "../../../base/utils/amount_input";
 import { MoneyUnit, moneyText } from "../../../base/utils/money_text";
-import { AmountField } from "../../../base/widget/amount_field";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { hideSoftKeyboard } from "../../../platform/screen";
 import { useHallLogic } from "../../logic/use_hall_logic";
@@ -9,6 +7,7 @@ import { AMOUNT_SUFFIX } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { fenToFieldText, GroupQuickOrderCreateLogic, quickCreateDeps } from "./group_quick_order_create_logic";
 import styles from "./group_quick_order_create_page.module.css";
+import { NumberRow } from "./number_row";
 import { PUBLISH_FIELDS } from "./publish_amount";
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -20,51 +19,26 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** A row's label; `bare` leaves out its own box, for a label element that carries the box. */
-function Label({ label, required, bare }: { label: string; required?: boolean; bare?: boolean }) {
-  return (
-    <span className={bare ? undefined : styles.label}>
-      {required ? <span className={styles.star}>*</span> : null}
-      {label}
-    </span>
-  );
-}
-
 function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
     <div className={styles.field}>
-      <Label label={label} required={required} />
+      <span className={styles.label}>
+        {required ? <span className={styles.star}>*</span> : null}
+        {label}
+      </span>
       {children}
     </div>
   );
 }
 
-/** A number row: the amount field with its unit, its refusal under it. */
-function NumberRow(props: {
-  label: string;
-  required?: boolean;
-  rule: AmountRule;
-  value: string;
-  hint: string;
-  unit: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <AmountField
-      rule={props.rule}
-      value={props.value}
-      onChange={props.onChange}
-      label={props.label}
-      labelNode={<Label label={props.label} required={props.required} bare />}
-      labelClassName={styles.label}
-      placeholder={props.hint}
-      className={styles.numberRow}
-      frameClassName={styles.numberFrame}
-      inputClassName={styles.input}
-      after={<span className={styles.unit}>{props.unit}</span>}
-    />
-  );
-}
+const NUMBER_ROW = {
+  row: styles.numberRow,
+  frame: styles.numberFrame,
+  label: styles.label,
+  star: styles.star,
+  input: styles.input,
+  unit: styles.unit,
+};
 
 /**
  * "创建订单" from an accepted quote. Opened with {"detail": the quick order, "quote": the quote}, or with both as
@@ -113,6 +87,7 @@ export function GroupQuickOrderCreatePage({ detail, quote }: { detail?: unknown;
             <span className={styles.unit}>星桥币</span>
           </FieldRow>
           <NumberRow
+            classes={NUMBER_ROW}
             label="保证金"
             required
             rule={PUBLISH_FIELDS.deposit}
@@ -130,6 +105,7 @@ export function GroupQuickOrderCreatePage({ detail, quote }: { detail?: unknown;
             </button>
           </FieldRow>
           <NumberRow
+            classes={NUMBER_ROW}
             label="时限要求"
             rule={PUBLISH_FIELDS.quickTimeLimit}
             value={logic.timeLimit}

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
-import type { AmountRule } from "../../../base/utils/amount_input";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { AgreementPage, agreementUrl } from "../../../base/widget/agreement_pages";
-import { AmountField } from "../../../base/widget/amount_field";
 import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxGlobal } from "../../../base/widget/zx_global";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
@@ -13,6 +11,7 @@ import { HallDialog } from "../../dialog/hall_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { AMOUNT_SUFFIX } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
+import { NumberRow } from "./number_row";
 import { PUBLISH_FIELDS } from "./publish_amount";
 import {
   PRICED,
@@ -51,10 +50,9 @@ function pageTitle(args: unknown): string {
 
 const blur = hideSoftKeyboard;
 
-/** A row's label; `bare` leaves out its own box, for a label element that carries the box. */
-function Label({ text, required, bare }: { text: string; required?: boolean; bare?: boolean }) {
+function Label({ text, required }: { text: string; required?: boolean }) {
   return (
-    <span className={bare ? undefined : styles.label}>
+    <span className={styles.label}>
       {required ? <span className={styles.star}>*</span> : null}
       {text}
     </span>
@@ -92,31 +90,14 @@ function SelectRow(props: { label: string; required?: boolean; value: string; on
   );
 }
 
-/** A required number row: the amount field with its unit, its refusal under it. */
-function NumberRow(props: {
-  label: string;
-  rule: AmountRule;
-  value: string;
-  hint: string;
-  suffix: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <AmountField
-      rule={props.rule}
-      value={props.value}
-      onChange={props.onChange}
-      label={props.label}
-      labelNode={<Label text={props.label} required bare />}
-      labelClassName={styles.label}
-      placeholder={props.hint}
-      className={styles.numberRow}
-      frameClassName={styles.numberFrame}
-      inputClassName={styles.input}
-      after={<span className={styles.suffix}>{props.suffix}</span>}
-    />
-  );
-}
+const NUMBER_ROW = {
+  row: styles.numberRow,
+  frame: styles.numberFrame,
+  label: styles.label,
+  star: styles.star,
+  input: styles.input,
+  unit: styles.suffix,
+};
 
 function InputRow(props: {
   label: string;
@@ -223,29 +204,35 @@ export function PublishOrderPage({ api }: { api?: PublishOrderApi } = {}) {
         </Card>
         <Card heading="订单要求">
           <NumberRow
+            classes={NUMBER_ROW}
+            required
             label="时限要求"
             rule={PUBLISH_FIELDS.timeLimit}
             value={logic.timeLimit}
             hint="请输入时限要求"
-            suffix="小时"
+            unit="小时"
             onChange={(text) => logic.setTimeLimit(text)}
           />
           {priced ? null : (
             <NumberRow
+              classes={NUMBER_ROW}
+              required
               label="订单金额"
               rule={PUBLISH_FIELDS.orderAmount}
               value={logic.orderAmount}
               hint="请输入金额"
-              suffix={AMOUNT_SUFFIX}
+              unit={AMOUNT_SUFFIX}
               onChange={(text) => logic.setOrderAmount(text)}
             />
           )}
           <NumberRow
+            classes={NUMBER_ROW}
+            required
             label="保证金"
             rule={PUBLISH_FIELDS.deposit}
             value={logic.deposit}
             hint="请输入金额"
-            suffix={AMOUNT_SUFFIX}
+            unit={AMOUNT_SUFFIX}
             onChange={(text) => logic.setDeposit(text)}
           />
           {priced ? null : (
