@@ -120,8 +120,11 @@ test("the publisher turns an accepted quick-order quote into an order and goes o
   await deposit.fill("0.99");
   await create.getByRole("button", { name: "创建订单" }).click();
   await expect(page.getByText("保证金不能低于1元")).toBeVisible();
+  // A pasted third decimal is not taken, and the field says so.
   await deposit.fill("12.345");
-  await expect(deposit).toHaveValue("12.34");
+  await expect(deposit).toHaveValue("0.99");
+  await expect(create.getByRole("alert")).toHaveText("请输入正确的保证金");
+  await deposit.fill("12.34");
   await shot(page, "10-quick-create");
   await create.getByRole("button", { name: "创建订单" }).click();
   await expect(top(page, "pay-style-page")).toBeVisible({ timeout: 15_000 });

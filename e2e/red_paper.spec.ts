@@ -43,7 +43,8 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
 
   const pay = page.getByTestId("red-pay-dialog");
   await expect(pay).toBeVisible({ timeout: 15_000 });
-  await expect(pay.getByText("3.00")).toBeVisible();
+  // Charged in the unit it was typed in.
+  await expect(pay).toContainText("3.00元");
   await page.screenshot({ path: "test-results/red-paper-2-pay.png" });
   await pay.getByRole("button", { name: "立即支付" }).click();
   const password = page.getByTestId("payment-password-dialog");
@@ -74,6 +75,8 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
   const detail = page.getByTestId("red-detail-page");
   await expect(detail).toBeVisible({ timeout: 15_000 });
   await expect(detail.getByTestId("red-grab")).toHaveCount(1);
+  // The header says what this user received (half of the 3.00), not the packet's total.
+  await expect(detail.getByTestId("red-header-amount")).toHaveText("1.50元");
   await page.screenshot({ path: "test-results/red-paper-6-detail.png" });
   // The share went to the balance: the link under the total leads to the wallet that holds it.
   await detail.getByRole("button", { name: "已转入钱包余额 >" }).click();
@@ -104,6 +107,7 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
     const detailB = pageB.getByTestId("red-detail-page");
     await expect(detailB).toBeVisible({ timeout: 15_000 });
     await expect(detailB.getByTestId("red-grab")).toHaveCount(2);
+    await expect(detailB.getByTestId("red-header-amount")).toHaveText("1.50元");
     // All taken: the time it took, and the best luck on the later of two equal shares.
     await expect(detailB.getByText(/^2个红包共3\.00元，.+被领完$/)).toBeVisible();
     await expect(detailB.getByTestId("red-grab").filter({ hasText: "林小桥" })).toContainText("人品爆发");

@@ -201,3 +201,19 @@ describe("test controls", () => {
     expect((await socket.next(701)).body).toMatchObject({ chatlinkid: "999999", code: 4004, uid: LIN.id });
   });
 });
+
+describe("held-back replies", () => {
+  it("answers a held path that late, until reset; other paths answer at once; bad input is refused", async () => {
+    expect((await control("delayReply", { path: "/config/base.vex_x", ms: 300 })).body).toMatchObject({ ok: true });
+    const http = new TestHttp(sandbox);
+    const started = performance.now();
+    expect((await http.call("GET", "/config/base.vex_x")).ok).toBe(true);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    await control("reset", {});
+    const again = performance.now();
+    await http.call("GET", "/config/base.vex_x");
+    expect(performance.now() - again).toBeLessThan(290);
+    expect((await control("delayReply", { path: "config", ms: 1 })).status).toBe(400);
+    expect((await control("delayReply", { path: "/x", ms: 60_000 })).status).toBe(400);
+  });
+});

@@ -26,6 +26,7 @@ import { handleCircleControl } from "./circle_api";
 import { handleMarketControl } from "./market/market_control";
 import { marketPictureSvg } from "./market/market_wire";
 import { formFields } from "./market/multipart";
+import { handleDelayReply, holdReply } from "./reply_delays";
 import { SocketServer } from "./socket_server";
 import { UploadStore } from "./upload_store";
 import { uploadedFiles } from "./uploaded_files";
@@ -140,6 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const files = uploadedFiles(body, contentType);
       const reply = handleApi(path, { method, params, lists, files, headers: req.headers, token }, apiContext);
       if (reply.status === 404) log(`no such endpoint: ${method} ${url.pathname}`);
+      await holdReply(world, path);
       send(res, reply);
       return;
     }
@@ -206,7 +208,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           ? handleWalletControl(action.slice("wallet/".length), input, apiContext)
           : action.startsWith("circle/")
             ? handleCircleControl(action.slice("circle/".length), input, world)
-            : control.handle(action, input);
+            : action === "delayReply"
+              ? handleDelayReply(input, world)
+              : control.handle(action, input);
       send(res, { status: 200, body: { ok: true, data } });
       return;
     }

@@ -9,14 +9,7 @@ import { missing, type Need } from "../market/market_route";
 import { page } from "../market/market_wire";
 import { beijingText } from "../wire";
 import type { Session, User } from "../world";
-import {
-  type BankCard,
-  WALLET_SMS_CODE,
-  type WalletDesk,
-  WITHHOLD_RULE,
-  type Withhold,
-  walletDeskOf,
-} from "./wallet_desk";
+import { type BankCard, WALLET_SMS_CODE, type WalletDesk, type Withhold, walletDeskOf } from "./wallet_desk";
 
 type Ctx = Parameters<Parameters<typeof userRoute>[2]>[1];
 
@@ -252,10 +245,10 @@ walletRoute("/pay/rechargeQuery", ["POST"], ["rid", "reqid"], (c) => {
 walletRoute("/pay/commission", ["POST"], [], (c) => {
   const amount = c.int("amount");
   return ok({
-    min: String(WITHHOLD_RULE.min),
-    max: String(WITHHOLD_RULE.max),
-    rate: String(WITHHOLD_RULE.rate),
-    withholdconst: String(WITHHOLD_RULE.withholdconst),
+    min: String(c.desk.rule.min),
+    max: String(c.desk.rule.max),
+    rate: String(c.desk.rule.rate),
+    withholdconst: String(c.desk.rule.withholdconst),
     ...(amount === undefined ? {} : { commission: String(c.desk.commission(amount)) }),
   });
 });
@@ -265,7 +258,7 @@ walletRoute("/pay/withhold", ["POST"], ["amount:int", "agrno", "paypwd"], (c) =>
     const amount = c.int("amount") ?? 0;
     const card = cardOf(c);
     if (!card) return refused("银行卡不存在");
-    if (amount < WITHHOLD_RULE.min || amount > WITHHOLD_RULE.max) return refused("提现金额超出范围");
+    if (amount < c.desk.rule.min || amount > c.desk.rule.max) return refused("提现金额超出范围");
     if (c.desk.wallet(c.me).balance < amount) return refused("余额不足");
     const id = c.desk.id();
     const arrival = amount - c.desk.commission(amount);

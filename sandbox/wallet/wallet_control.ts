@@ -2,6 +2,7 @@
  * Test controls of the wallet (JSON posts under /__sandbox/wallet/…):
  *   user   {phone, password, nick}  a new account without a wallet, answers {uid}
  *   state  {uid}                    the user's wallet: {opened, hasPassword, balance, cards}
+ *   rule   {withholdconst?, …}      changes the withdrawal fee rule (fen, per mille) until the next reset
  */
 import { passwordDigest } from "../digest";
 import type { ApiContext } from "../http_api";
@@ -44,6 +45,15 @@ export function handleWalletControl(action: string, input: Record<string, unknow
         balance: wallet.balance,
         cards: desk.cardsOf(uid).length,
       };
+    }
+    case "rule": {
+      for (const key of Object.keys(desk.rule) as Array<keyof typeof desk.rule>) {
+        const value = input[key];
+        if (value === undefined) continue;
+        if (typeof value !== "number" || !Number.isInteger(value)) throw new Error(`${key} must be an integer`);
+        desk.rule[key] = value;
+      }
+      return { ...desk.rule };
     }
     default:
       throw new Error(`unknown wallet control ${action}`);

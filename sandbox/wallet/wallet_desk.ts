@@ -9,8 +9,10 @@ import type { World } from "../world";
 /** The SMS code every card binding and recharge order accepts. */
 export const WALLET_SMS_CODE = "888888";
 
-/** The withdrawal fee rule, in fen and per mille. */
+/** The withdrawal fee rule of the seed world, in fen and per mille. */
 export const WITHHOLD_RULE = { min: 100, max: 5_000_000, rate: 6, withholdconst: 200 } as const;
+
+export type WithholdRule = { -readonly [K in keyof typeof WITHHOLD_RULE]: number };
 
 export interface BankCard {
   id: number;
@@ -55,6 +57,8 @@ export class WalletDesk {
   readonly recharges = new Map<number, Recharge>();
   readonly withholds = new Map<number, Withhold[]>();
   private nextId = 1;
+  /** The fee rule in force; a test control may change it until the next reset. */
+  rule: WithholdRule = { ...WITHHOLD_RULE };
   /** What other wallet modules keep per world and empty with it. */
   readonly resetHooks: Array<() => void> = [];
 
@@ -67,6 +71,7 @@ export class WalletDesk {
     this.recharges.clear();
     this.withholds.clear();
     this.nextId = 1;
+    this.rule = { ...WITHHOLD_RULE };
   }
 
   id(): number {
@@ -94,7 +99,7 @@ export class WalletDesk {
 
   /** The fee of a withdrawal of `amount` fen: the per-mille part plus the fixed part. */
   commission(amount: number): number {
-    return Math.floor((amount * WITHHOLD_RULE.rate) / 1000) + WITHHOLD_RULE.withholdconst;
+    return Math.floor((amount * this.rule.rate) / 1000) + this.rule.withholdconst;
   }
 }
 

@@ -2,13 +2,21 @@ import type { ReactNode } from "react";
 import type { PayBankCardListReqEntity } from "../../base/model/http/pay_account_entities";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBuildContext } from "../../base/page/use_build_context";
+import type { AmountRule } from "../../base/utils/amount_input";
 import { MoneyUtils } from "../../base/utils/money_utils";
+import { ControllerAmountField } from "../../base/widget/amount_field";
 import { DialogMode, DialogUtils } from "../../base/widget/dialog/dialog_utils";
+import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxButton } from "../../base/widget/zx_button";
-import { type TextEditingController, ZxTextField } from "../../base/widget/zx_text_field";
+import type { TextEditingController } from "../../base/widget/zx_text_field";
 import styles from "./amount_form.module.css";
 import { ChooseBankCardDialog } from "./bank_card_pages";
 import { useText } from "./wallet_text";
+
+/** The wallet's yuan fields: digits with at most two decimals. */
+export function walletAmountRule(text: (zh: string, en: string) => string): AmountRule {
+  return { decimals: 2, invalid: text("请输入正确的金额", "Please enter a valid amount") };
+}
 
 /** The centred row of a page's one big button. */
 export function AmountAction({ children }: { children: ReactNode }) {
@@ -30,6 +38,7 @@ export function AmountForm(props: {
   children?: ReactNode;
 }) {
   const text = useText();
+  const typed = useValueListenable(props.amount, props.amount.text);
   return (
     <div className={styles.page} data-testid={props.testId}>
       <div className={styles.card}>
@@ -37,14 +46,28 @@ export function AmountForm(props: {
         <div className={styles.amountRow}>
           <span className={styles.yuan}>¥</span>
           <div className={styles.amountField}>
-            <ZxTextField
+            <ControllerAmountField
               controller={props.amount}
-              hintText={text("输入金额", "Enter amount")}
-              keyboardType="number"
-              clearButton
-              fontSize={24}
-              focusedBorderColor="transparent"
               onChanged={props.onChanged}
+              rule={walletAmountRule(text)}
+              placeholder={text("输入金额", "Enter amount")}
+              frameClassName={styles.amountFrame}
+              inputClassName={styles.amountInput}
+              after={
+                typed ? (
+                  <button
+                    type="button"
+                    className={styles.clear}
+                    aria-label={text("清除", "Clear")}
+                    onClick={() => {
+                      props.amount.text = "";
+                      props.onChanged();
+                    }}
+                  >
+                    ✕
+                  </button>
+                ) : null
+              }
             />
           </div>
         </div>

@@ -113,6 +113,15 @@ describe("RemoveBankCardBloc", () => {
     expect(routeNames(navigator)).toEqual(["/"]);
   });
 
+  it("a card without an id is unbound without a bankcardid rather than an empty one", async () => {
+    const env = new FakeWalletEnv();
+    await new RemoveBankCardBloc(env).onVerifyPayPwdSuccess(contextOnTop(walletNavigator()), "123456", {
+      id: null,
+      agrno: "A7",
+    });
+    expect(env.last("/pay/unbindcard")).toEqual({ agrno: "A7", paypwd: pwdDigest("13800000001", "123456") });
+  });
+
   it("without a stored phone sends nothing", async () => {
     const env = new FakeWalletEnv();
     env.phone = null;

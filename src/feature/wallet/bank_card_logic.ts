@@ -178,7 +178,7 @@ export class RemoveBankCardBloc extends BaseBloc2<Record<string, never>> {
       const phone = await this.env.currPhone();
       if (this.isDisposed || !phone) return;
       const reply = await this.env.send(
-        new PayUnbindCardReq({ bankcardid: arg.id ?? "", agrno: arg.agrno ?? "", password, phone }),
+        new PayUnbindCardReq({ bankcardid: arg.id ?? null, agrno: arg.agrno ?? "", password, phone }),
       );
       if (this.isDisposed) return;
       if (!reply.ok) {

@@ -13,6 +13,7 @@ import type { PayBankCardListReqEntity } from "../../base/model/http/pay_account
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import type { IntentText } from "../../base/page/ui_intents";
+import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../base/widget/value_notifier";
@@ -186,7 +187,7 @@ export function rechargeResultOf(
   amountFen: string | undefined,
   error?: string,
 ): RRRechargeResult {
-  const amount = MoneyUtils.fen2yuan(amountFen ?? "");
+  const amount = moneyText(amountFen, { placeholder: "" });
   switch (status) {
     case "1":
       return { kind: RechargeKind.success, amount, message: null };

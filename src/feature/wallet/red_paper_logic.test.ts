@@ -15,6 +15,7 @@ import { Route } from "../../platform/navigator/route";
 import {
   footerNote,
   getBestLuckyUser,
+  headerYuan,
   RedDetailBloc,
   type RedDetailData,
   RedFormBloc,
@@ -230,6 +231,14 @@ describe("red packet details", () => {
     ["another status", { status: "X", chatmode: 2, cny: 500 }, [], null],
   ])("summary: %s", (_name, info, list, line) => {
     expect(summaryLine(detail(info, list), zh)).toBe(line);
+  });
+
+  it.each([
+    ["a share the user took", { cny: 300, chatmode: 2 }, grabs, 3, "2.50"],
+    ["the sender who took none", { cny: 300, chatmode: 2 }, grabs, 1, "3.00"],
+    ["an amount that cannot be read", { chatmode: 2 }, [], 1, "—"],
+  ])("the header shows %s", (_name, info, list, uid, shown) => {
+    expect(headerYuan(detail(info, list, uid))).toBe(shown);
   });
 
   it.each([

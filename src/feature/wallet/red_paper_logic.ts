@@ -24,6 +24,7 @@ import { intentText } from "../../base/page/ui_intents";
 import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
+import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { TimeUtils } from "../../base/utils/time_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
@@ -262,7 +263,7 @@ export interface RedDetailData {
   grabs: PayRedInfoGrab[];
 }
 
-const yuanOf = (fen: number | undefined) => MoneyUtils.fen2yuan(String(fen ?? ""), { errorReturn: "0.00" });
+const yuanOf = (fen: number | undefined) => moneyText(fen);
 
 /** The best-luck grab: only once all shares are taken; among equal amounts the later one. */
 export function getBestLuckyUser(d: RedDetailData): PayRedInfoGrab | null {
@@ -312,8 +313,10 @@ export function footerNote(d: RedDetailData) {
   return null;
 }
 
-export function totalYuan(d: RedDetailData): string {
-  return yuanOf(d.info?.cny);
+/** The header's amount: what the signed-in user received when they took a share, else the packet's total. */
+export function headerYuan(d: RedDetailData): string {
+  const own = d.currUid === null ? undefined : d.grabs.find((grab) => grab.uid === d.currUid);
+  return yuanOf(own ? own.cny : d.info?.cny);
 }
 
 export { yuanOf };

@@ -7,7 +7,9 @@ import type { BuildContext } from "../../base/page/build_context";
 import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
-import { MoneyUtils } from "../../base/utils/money_utils";
+import type { AmountRule } from "../../base/utils/amount_input";
+import { moneyText } from "../../base/utils/money_text";
+import { ControllerAmountField } from "../../base/widget/amount_field";
 import { TabController } from "../../base/widget/app_bar/tab_controller";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
@@ -21,10 +23,12 @@ import { ZxTextField } from "../../base/widget/zx_text_field";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { PaymentPasswordDialog } from "../../trade_hall/dialog/payment_password_dialog";
 import type { RedPaperVo } from "../session/msg/mc_red_bloc";
+import { walletAmountRule } from "./amount_form";
 import {
   footerNote,
   formKindsOf,
   getBestLuckyUser,
+  headerYuan,
   type PacketPayData,
   RedDetailBloc,
   type RedDetailData,
@@ -36,7 +40,6 @@ import {
   SRPPacketDialogBloc,
   type SRPPacketDialogData,
   summaryLine,
-  totalYuan,
   yuanOf,
 } from "./red_paper_logic";
 import styles from "./red_paper_pages.module.css";
@@ -90,9 +93,28 @@ function FieldRow(props: {
   hint: string;
   unit?: string;
   controller: TextEditingController;
-  number?: boolean;
+  /** A number row takes only what its rule allows. */
+  rule?: AmountRule;
   onChanged: () => void;
 }) {
+  const unit = props.unit ? <span className={styles.unit}>{props.unit}</span> : null;
+  if (props.rule) {
+    return (
+      <ControllerAmountField
+        controller={props.controller}
+        onChanged={props.onChanged}
+        rule={props.rule}
+        label={props.label}
+        labelClassName={styles.fieldLabel}
+        placeholder={props.hint}
+        enterKeyHint="next"
+        className={styles.numberRow}
+        frameClassName={styles.numberFrame}
+        inputClassName={styles.numberInput}
+        after={unit}
+      />
+    );
+  }
   return (
     <div className={styles.fieldRow}>
       <span className={styles.fieldLabel}>{props.label}</span>
@@ -100,14 +122,14 @@ function FieldRow(props: {
         <ZxTextField
           controller={props.controller}
           hintText={props.hint}
-          keyboardType={props.number ? "number" : "text"}
-          inputAction={props.number ? "next" : "done"}
+          keyboardType="text"
+          inputAction="done"
           textAlign="end"
           focusedBorderColor="transparent"
           onChanged={props.onChanged}
         />
       </div>
-      {props.unit ? <span className={styles.unit}>{props.unit}</span> : null}
+      {unit}
     </div>
   );
 }
@@ -141,7 +163,7 @@ function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string |
           }
           unit={text("元", "Yuan")}
           controller={bloc.amount}
-          number
+          rule={walletAmountRule(text)}
           onChanged={bloc.onInputChanged}
         />
         {group ? (
@@ -150,7 +172,7 @@ function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string |
             hint={text(`本群共${members}人`, `There are ${members} people in this group`)}
             unit={text("个", "Piece")}
             controller={bloc.count}
-            number
+            rule={{ decimals: 0, min: 1, invalid: text("请输入正确的红包个数", "Please enter a valid number") }}
             onChanged={bloc.onInputChanged}
           />
         ) : null}
@@ -245,8 +267,8 @@ function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
         <span>{text("发红包", "Send red paper")}</span>
       </div>
       <div className={styles.payAmount}>
-        {MoneyUtils.fen2yuan(data.fen)}
-        <span className={styles.coin}>星桥币</span>
+        {moneyText(data.fen)}
+        <span className={styles.coin}>{text("元", "Yuan")}</span>
       </div>
       <div className={styles.payAction}>
         <ZxButton
@@ -381,8 +403,8 @@ export function RedDetailPage() {
             </div>
             <div className={styles.bless}>{info?.bless ?? ""}</div>
           </div>
-          <div className={styles.total}>
-            {totalYuan(data)}
+          <div className={styles.total} data-testid="red-header-amount">
+            {headerYuan(data)}
             <span className={styles.unit}>{text("元", "Yuan")}</span>
           </div>
           <button

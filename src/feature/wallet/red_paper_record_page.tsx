@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useAppStrings } from "../../base/i18n/app_i18n_scope";
 import type { PayGrabRedPacketList, PaySendRedPacketList } from "../../base/model/http/pay_red_entities";
 import { AppColor } from "../../base/style/app_color";
-import { MoneyUtils } from "../../base/utils/money_utils";
+import { moneyText } from "../../base/utils/money_text";
 import { TabController } from "../../base/widget/app_bar/tab_controller";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxDropdownButton } from "../../base/widget/app_bar/zx_dropdown_button";
@@ -18,8 +18,6 @@ import { useWalletBloc } from "./use_wallet_bloc";
 import { useText } from "./wallet_text";
 
 const SIDES = ["grab", "send"] as const;
-
-const yuan = (fen: unknown) => MoneyUtils.fen2yuan(fen == null ? "" : String(fen), { errorReturn: "0.00" });
 
 function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | null }) {
   const strings = useAppStrings();
@@ -46,7 +44,7 @@ function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | n
                 {`${totals?.nick ?? ""} ${side === "grab" ? text("共收到", "received in total") : text("发送", "Send")}`}
               </div>
               <div className={styles.recordTotal}>
-                {yuan(totals?.cny)}
+                {moneyText(totals?.cny)}
                 <span className={styles.topUnit}>{text("元", "Yuan")}</span>
               </div>
               <div>
@@ -73,7 +71,7 @@ function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | n
                       <img src="/assets/image/wallet_ic_pin_14.png" alt="" className={styles.pinInline} />
                     ) : null}
                   </span>
-                  <span>{`${yuan(grab.cny)}${text("元", "Yuan")}`}</span>
+                  <span>{`${moneyText(grab.cny)}${text("元", "Yuan")}`}</span>
                 </div>
                 <div className={styles.grabTime}>{grab.grabtime ?? ""}</div>
               </div>
@@ -88,7 +86,7 @@ function RecordTab({ side, choice }: { side: "grab" | "send"; choice: string | n
                 <span>
                   {sent.mode === 2 ? text("拼手气红包", "Pin red paper") : text("普通红包", "Ordinary red paper")}
                 </span>
-                <span>{`${yuan(sent.cny)}${text("元", "Yuan")}`}</span>
+                <span>{`${moneyText(sent.cny)}${text("元", "Yuan")}`}</span>
               </div>
               <div className={styles.grabLine}>
                 <span className={styles.grabTime}>{sent.starttime ?? ""}</span>

@@ -3,7 +3,7 @@ import { PayGetWalletItemsReq } from "../../base/http/req/wallet";
 import type { PayGetWalletItems } from "../../base/model/http/pay_flow_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { AppColor } from "../../base/style/app_color";
-import { MoneyUtils } from "../../base/utils/money_utils";
+import { moneyText, UNKNOWN_AMOUNT } from "../../base/utils/money_text";
 import { PagedLoader } from "./paged_loader";
 import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
 
@@ -45,7 +45,8 @@ export const Bill = {
     return bill.coinflag === 1 ? AppColor.color_4C94FF : AppColor.color_333333;
   },
   money(bill: PayGetWalletItems): string {
-    return `${bill.coinflag === 1 ? "+" : "-"}${MoneyUtils.fen2yuan(bill.cny === undefined ? "" : String(bill.cny))}`;
+    const amount = moneyText(bill.cny);
+    return amount === UNKNOWN_AMOUNT ? amount : `${bill.coinflag === 1 ? "+" : "-"}${amount}`;
   },
 } as const;
 

@@ -36,7 +36,8 @@ describe("WalletPageBloc", () => {
   it.each([
     ["990", "¥ 9.90"],
     ["5", "¥ 0.05"],
-    ["", "¥ "],
+    ["", "¥ --"],
+    ["-100", "¥ -1.00"],
   ])("shows cny %s as %s on the eye, and hides again without a request", async (cny, shown) => {
     const env = new FakeWalletEnv().on("/pay/getWalletInfo", { data: { cny } });
     const bloc = new WalletPageBloc(env);
@@ -56,20 +57,27 @@ describe("WalletPageBloc", () => {
     expect(bloc.mData.money).toBe("¥ --");
   });
 
-  it("a money change shows the fresh balance while the eye stays closed", async () => {
+  it("a money change leaves a hidden balance hidden and refreshes a shown one", async () => {
     const env = new FakeWalletEnv().on("/pay/getWalletInfo", { data: { cny: "1999" } });
     const bloc = new WalletPageBloc(env);
     bloc.init();
     env.bus.fire(new MyWalletMoneyChangedEvent());
     await flush();
     await flush();
-    expect(bloc.mData).toEqual({ showMoney: false, money: "¥ 19.99" });
+    expect([bloc.mData, env.sent]).toEqual([{ showMoney: false, money: HIDDEN_MONEY }, []]);
+    await bloc.showHideMoney();
+    env.on("/pay/getWalletInfo", { data: { cny: "2999" } });
+    env.bus.fire(new MyWalletMoneyChangedEvent());
+    await flush();
+    await flush();
+    expect(bloc.mData).toEqual({ showMoney: true, money: "¥ 29.99" });
   });
 
   it("keeps the newest balance when an older reply comes last", async () => {
     const env = new FakeWalletEnv();
     const releaseOld = env.hold("/pay/getWalletInfo", { data: { cny: "100" } });
     const bloc = new WalletPageBloc(env);
+    bloc.mData.showMoney = true;
     const older = bloc.reqMyWalletInfo(true);
     env.on("/pay/getWalletInfo", { data: { cny: "200" } });
     await bloc.reqMyWalletInfo(true);

@@ -6,6 +6,7 @@ import { MyWalletMoneyChangedEvent } from "../../base/bus/events";
 import { PayGetWalletInfoReq, PayOpenFlagReq, PayRealInfoReq } from "../../base/http/req/wallet";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 import { WalletRoute } from "./wallet_routes";
@@ -41,7 +42,10 @@ export class WalletPageBloc extends BaseBloc2<WalletHomeData> {
 
   constructor(private readonly env: WalletEnv = defaultWalletEnv()) {
     super();
-    const changed = env.bus.on(MyWalletMoneyChangedEvent).subscribe(() => void this.reqMyWalletInfo(true));
+    // A hidden balance stays hidden: a recharge or a withdrawal refreshes only a balance on show.
+    const changed = env.bus
+      .on(MyWalletMoneyChangedEvent)
+      .subscribe(() => void (this.mData.showMoney ? this.reqMyWalletInfo(true) : undefined));
     this.subscriptions.push(changed);
   }
 
@@ -72,8 +76,8 @@ export class WalletPageBloc extends BaseBloc2<WalletHomeData> {
   async reqMyWalletInfo(push: boolean): Promise<void> {
     const generation = ++this.balanceGeneration;
     const reply = await this.env.send(withErrorToast(new PayGetWalletInfoReq()));
-    if (this.isDisposed || generation !== this.balanceGeneration) return;
-    this.mData.money = reply.ok ? `¥ ${MoneyUtils.fen2yuan(reply.data?.cny ?? "")}` : "¥ --";
+    if (this.isDisposed || generation !== this.balanceGeneration || !this.mData.showMoney) return;
+    this.mData.money = `¥ ${reply.ok ? moneyText(reply.data?.cny, { placeholder: "--" }) : "--"}`;
     if (push) this.notifyDataChanged();
   }
 }

@@ -2,6 +2,7 @@
 import { PayWithholdListReq } from "../../base/http/req/wallet";
 import type { PayWithholdData } from "../../base/model/http/pay_withhold_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { PagedLoader } from "./paged_loader";
 import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
@@ -25,14 +26,17 @@ export interface WithdrawDetailData {
 
 const fenText = (fen: number | undefined) => (fen === undefined ? "" : String(fen));
 
+/** A value the reply lacks shows as nothing, as the rest of the detail does. */
+const SHOWN_EMPTY = { placeholder: "" } as const;
+
 export const WithdrawDetailData = {
   fromPayWithholdData(row: PayWithholdData): WithdrawDetailData {
     return {
       status: row.status ?? "",
       failure: "",
-      amount: MoneyUtils.fen2yuan(fenText(row.amount)),
-      arrivalAmount: MoneyUtils.fen2yuan(fenText(row.arrivalamount)),
-      fee: MoneyUtils.fen2yuan(MoneyUtils.subtract(fenText(row.amount), fenText(row.arrivalamount))),
+      amount: moneyText(row.amount, SHOWN_EMPTY),
+      arrivalAmount: moneyText(row.arrivalamount, SHOWN_EMPTY),
+      fee: moneyText(MoneyUtils.subtract(fenText(row.amount), fenText(row.arrivalamount)), SHOWN_EMPTY),
       orderNo: row.reqid ?? "",
       bankName: row.bankname ?? "",
       last4: MoneyUtils.getBankCardLast4No(row.cardno),

@@ -50,14 +50,24 @@ describe("WithdrawPageBloc", () => {
     expect(bloc.mData.balance).toBe("19.99");
   });
 
-  it("a missing limit or balance skips only its own check", async () => {
-    const { bloc, env } = await page(undefined, { min: "100", rate: "6" });
+  it("a missing limit skips only its own check", async () => {
+    const { bloc, env } = await page("500000000", { min: "100", rate: "6" });
     bloc.amount.text = "0.5";
     expect(bloc.onPress_recharge()).toBeNull();
     expect(env.toasts).toEqual(["不能小于限制最小金额 1.00 元"]);
     bloc.amount.text = "999999";
     expect(bloc.onPress_recharge()).toBe("999999");
   });
+
+  it.each([[undefined], ["-100"], ["abc"]])(
+    "a balance of %j that cannot be read keeps the dialog shut",
+    async (cny) => {
+      const { bloc, env } = await page(cny);
+      bloc.amount.text = "1";
+      expect(bloc.onPress_recharge()).toBeNull();
+      expect(env.toasts).toEqual(["无法读取当前余额，请稍后再试"]);
+    },
+  );
 
   it("does nothing before the balance and the rule arrived", async () => {
     const env = new FakeWalletEnv().on("/pay/getWalletInfo", { ok: false }).on("/pay/commission", { ok: false });
@@ -71,8 +81,9 @@ describe("WithdrawPageBloc", () => {
 describe("feeInfo", () => {
   const zh = (d: Parameters<typeof feeInfo>[0]) => intentText(feeInfo(d), new AppStringZh());
   it.each([
-    [{ commission: "600", rate: "6", withholdconst: "200" }, "服务费：￥6.00（费率0.6%+2元）"],
-    [{ commission: "600", rate: "10", withholdconst: "150" }, "服务费：￥6.00（费率1.0%+2元）"],
+    [{ commission: "600", rate: "6", withholdconst: "200" }, "服务费：￥6.00（费率0.6%+2.00元）"],
+    [{ commission: "600", rate: "10", withholdconst: "150" }, "服务费：￥6.00（费率1.0%+1.50元）"],
+    [{ commission: "1", rate: "6", withholdconst: "149" }, "服务费：￥0.01（费率0.6%+1.49元）"],
     [{ commission: "", rate: "", withholdconst: "" }, "服务费：￥（费率%+元）"],
   ])("%j", (d, line) => {
     expect(zh(d)).toBe(line);
@@ -141,6 +152,12 @@ describe("WithdrawResultBloc", () => {
     const bloc = new WithdrawResultBloc({ wid: "9", reqid: "W9" }, env);
     await bloc.init();
     expect(bloc.mData).toMatchObject({ amount: "100.00", fee: "1.00", bankText: "沙盒银行(1234)", failed });
+  });
+
+  it("a tap on the headline shows it whole", () => {
+    const env = new FakeWalletEnv();
+    new WithdrawResultBloc({ wid: "9", reqid: "W9" }, env).onPress_headline("提现申请成功，等待银行处理");
+    expect(env.toasts).toEqual(["提现申请成功，等待银行处理"]);
   });
 });
 

@@ -15,6 +15,7 @@ import type { PayBankCardListReqEntity } from "../../base/model/http/pay_account
 import type { PayCommissionEntity } from "../../base/model/http/pay_flow_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../base/widget/value_notifier";
@@ -76,7 +77,8 @@ export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
 
   /**
    * The amount text to open the dialog with, or null (after the limit's toast, if one applies). An amount without
-   * a whole fen never opens it; a limit the service did not give is not checked.
+   * a whole fen never opens it, nor does a balance that cannot be read; a limit the service did not give is not
+   * checked.
    */
   onPress_recharge(): string | null {
     const { balance, rule } = this.mData;
@@ -86,6 +88,10 @@ export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
     const min = asInt(rule.min);
     const max = asInt(rule.max);
     const left = asInt(MoneyUtils.yuan2fen(balance));
+    if (left === null) {
+      this.env.toast(tr("无法读取当前余额，请稍后再试", "The current balance cannot be read, please try again later"));
+      return null;
+    }
     if (min !== null && amount < min) {
       this.env.toast(limitToast("不能小于限制最小金额 ", "Cannot be less than the minimum amount of ", min));
       return null;
@@ -94,7 +100,7 @@ export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
       this.env.toast(limitToast("不能大于限制最大金额 ", "Cannot be greater than the maximum amount of ", max));
       return null;
     }
-    if (left !== null && amount > left) {
+    if (amount > left) {
       this.env.toast(limitToast("不能大于当前余额 ", "Cannot be greater than the current balance of ", left));
       return null;
     }
@@ -113,11 +119,14 @@ function limitToast(zh: string, en: string, fen: number) {
   return tr(`${zh}${yuan} 元`, `${en}${yuan} yuan`);
 }
 
-/** The fee line; a part not known is empty. The fixed part is whole yuan, rounded half up. */
+/**
+ * The fee line; a part not known is empty. The fixed part keeps its fen: rounding it to whole yuan would tell the
+ * user another fee than the one charged.
+ */
 export function feeInfo(d: { commission: string; rate: string; withholdconst: string }) {
-  const commission = MoneyUtils.fen2yuan(d.commission);
+  const commission = moneyText(d.commission, { placeholder: "" });
   const rate = MoneyUtils.thousandPercent2hundredPercent(d.rate);
-  const fixed = MoneyUtils.fen2yuan(d.withholdconst, { fractionDigits: 0 });
+  const fixed = moneyText(d.withholdconst, { placeholder: "" });
   return tr(
     `服务费：￥${commission}（费率${rate}%+${fixed}元）`,
     `Service charge: ¥${commission} (rate ${rate}% + ${fixed} yuan)`,
@@ -245,12 +254,16 @@ export class WithdrawResultBloc extends BaseBloc2<WithdrawResultData> {
     );
     if (this.isDisposed || !reply.ok) return;
     const d = reply.data;
-    this.mData.amount = MoneyUtils.fen2yuan(d?.amount ?? "");
-    this.mData.fee = MoneyUtils.fen2yuan(MoneyUtils.subtract(d?.amount, d?.arrivalamount));
+    this.mData.amount = moneyText(d?.amount, { placeholder: "" });
+    this.mData.fee = moneyText(MoneyUtils.subtract(d?.amount, d?.arrivalamount), { placeholder: "" });
     this.mData.bankLogo = d?.banklogo ?? null;
     this.mData.bankText = `${d?.bankname ?? ""}(${MoneyUtils.getBankCardLast4No(d?.cardno)})`;
     // A withdrawal the bank refused is not shown as accepted.
     this.mData.failed = d?.status === "3";
     this.notifyDataChanged();
+  }
+
+  onPress_headline(headline: string): void {
+    this.env.toast(headline);
   }
 }

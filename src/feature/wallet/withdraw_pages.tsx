@@ -3,6 +3,7 @@ import type { BuildContext } from "../../base/page/build_context";
 import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
+import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
@@ -149,7 +150,7 @@ export function WithdrawResultPage() {
   const text = useText();
   const { route } = useRouteContext();
   const arg = (route.settings.arguments ?? { wid: "", reqid: "" }) as WRPageArg;
-  const [, data] = useWalletBloc<WithdrawResultData, WithdrawResultBloc>(
+  const [bloc, data] = useWalletBloc<WithdrawResultData, WithdrawResultBloc>(
     () => new WithdrawResultBloc(arg),
     (b) => b.init(),
   );
@@ -167,7 +168,10 @@ export function WithdrawResultPage() {
         <div className={styles.result} data-testid="withdraw-result-page">
           <div className={styles.resultCard}>
             <img src="/assets/image/wallet_img_withdraw_success.png" alt="" className={styles.resultImage} />
-            <div className={styles.headline}>{headline}</div>
+            {/* One line with an ellipsis on a narrow screen: a tap shows it whole. */}
+            <button type="button" className={styles.headline} onClick={() => bloc.onPress_headline(headline)}>
+              {headline}
+            </button>
             {data.failed ? null : (
               <div className={styles.expect}>{text("预计2小时内到账", "It is expected to arrive within 2 hours")}</div>
             )}
@@ -239,7 +243,7 @@ export function WithdrawHistoryPage() {
                         {`${text("提现到 ", "Withdraw to ")}${row.bankname ?? ""} (${MoneyUtils.getBankCardLast4No(row.cardno)})`}
                       </span>
                       <span className={styles.historyAmount} style={{ color: done ? primary : undefined }}>
-                        {row.arrivalamount === undefined ? "" : MoneyUtils.fen2yuan(String(row.arrivalamount))}
+                        {moneyText(row.arrivalamount, { placeholder: "" })}
                       </span>
                     </div>
                     <div className={styles.historyLine}>

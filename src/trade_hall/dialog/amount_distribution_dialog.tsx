@@ -1,33 +1,35 @@
 import { useState } from "react";
-import { ToastUtils } from "../../base/utils/toast_utils";
 import { AMOUNT_SUFFIX, formatCoins } from "../utils/amount_text";
 import { HallDialog } from "./hall_dialog";
-import { checkDistribution, feePayerIndexOf } from "./settlement_checks";
-import { chooseFeePayer, closeWith, DialogButtons, FeePayerRow, IncomeField } from "./settlement_dialog_parts";
+import { checkDistribution, FEE_PAYER_OPTIONS, feePayerIndexOf } from "./settlement_checks";
+import {
+  chooseFeePayer,
+  closeWith,
+  DialogButtons,
+  FeePayerRow,
+  IncomeField,
+  useIncomes,
+} from "./settlement_dialog_parts";
 import styles from "./settlement_dialogs.module.css";
 import type { AmountDistributionInput } from "./settlement_inputs";
-
-export const FEE_PAYER_OPTIONS = ["双方平摊", "发单人支付", "电竞师支付"] as const;
 
 export type AmountDistributionDialogProps = AmountDistributionInput;
 
 /** "金额分配": the guarantor's or the arbitrator's plan; its result is the plan as JSON text with integer fen. */
 export function AmountDistributionDialog(props: AmountDistributionDialogProps) {
-  const [publisher, setPublisher] = useState("");
-  const [booster, setBooster] = useState("");
+  const { texts, field, refuse } = useIncomes();
   const [platformIndex, setPlatformIndex] = useState(() => feePayerIndexOf(props.platformFeePayer));
   const [arbitrationIndex] = useState(() => feePayerIndexOf(props.arbitrationFeePayer));
   const submit = () => {
     const result = checkDistribution({
-      publisher,
-      booster,
+      ...texts,
       maxAmount: props.maxAmount,
       platformFee: props.platformFee,
       platformFeePayerIndex: platformIndex,
       arbitrationFeePayerIndex: arbitrationIndex,
       arbitration: props.showArbitrationFeePayer,
     });
-    if ("refusal" in result) void ToastUtils.showToast(result.refusal);
+    if ("refusal" in result) refuse(result);
     else closeWith(result.plan);
   };
   const choose = async () => {
@@ -51,8 +53,8 @@ export function AmountDistributionDialog(props: AmountDistributionDialogProps) {
           {AMOUNT_SUFFIX}
         </div>
       ) : null}
-      <IncomeField label="发单人收益" placeholder="请输入元" unit="元" value={publisher} onChange={setPublisher} />
-      <IncomeField label="电竞师收益" placeholder="请输入元" unit="元" value={booster} onChange={setBooster} />
+      <IncomeField {...field("publisher")} unit={AMOUNT_SUFFIX} />
+      <IncomeField {...field("booster")} unit={AMOUNT_SUFFIX} />
       <FeePayerRow label="平台费支付方" value={FEE_PAYER_OPTIONS[platformIndex] ?? ""} onTap={() => void choose()} />
       {props.showArbitrationFeePayer ? (
         <FeePayerRow

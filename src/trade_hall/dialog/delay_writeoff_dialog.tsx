@@ -1,14 +1,17 @@
-import { useId, useState } from "react";
+import { useState } from "react";
+import type { AmountRule } from "../../base/utils/amount_input";
+import { AmountField } from "../../base/widget/amount_field";
 import { DELAY_DAYS_ERROR, delayDaysOf } from "../pages/me/order/writeoff_state";
 import { HallDialog } from "./hall_dialog";
 import { closeWith, DialogButtons } from "./settlement_dialog_parts";
 import styles from "./settlement_dialogs.module.css";
 
+const DELAY_DAYS: AmountRule = { decimals: 0, min: 1, max: 30, empty: DELAY_DAYS_ERROR, invalid: DELAY_DAYS_ERROR };
+
 /** "延迟确认": a number of days from 1 to 30, returned as the dialog's result; "取消" returns nothing. */
 export function DelayWriteoffDialog() {
   const [text, setText] = useState("1");
   const [error, setError] = useState<string | null>(null);
-  const id = useId();
   const confirm = () => {
     const days = delayDaysOf(text);
     if (days === undefined) setError(DELAY_DAYS_ERROR);
@@ -17,26 +20,27 @@ export function DelayWriteoffDialog() {
   return (
     <div role="dialog" aria-label="延迟确认" className={styles.dialog}>
       <div className={styles.title}>延迟确认</div>
-      <div className={styles.field}>
-        <label htmlFor={id}>延迟天数</label>
-        <input
-          id={id}
-          className={styles.input}
-          inputMode="numeric"
-          maxLength={2}
-          placeholder="请输入"
-          value={text}
-          // biome-ignore lint/a11y/noAutofocus: the dialog's only field takes the keyboard at once
-          autoFocus
-          onChange={(event) => {
-            setText(event.target.value.replace(/\D/g, "").slice(0, 2));
-            setError(null);
-          }}
-        />
-        <span className={styles.bar} />
-        <span className={styles.unit}>天</span>
-      </div>
-      <div className={error ? styles.hintError : styles.hint}>{error ?? "可输入 1-30 天"}</div>
+      <AmountField
+        rule={DELAY_DAYS}
+        value={text}
+        onChange={(next) => {
+          setText(next);
+          setError(null);
+        }}
+        error={error}
+        label="延迟天数"
+        placeholder="请输入"
+        autoFocus
+        frameClassName={styles.field}
+        inputClassName={styles.input}
+        after={
+          <>
+            <span className={styles.bar} />
+            <span className={styles.unit}>天</span>
+          </>
+        }
+      />
+      <div className={styles.hint}>可输入 1-30 天</div>
       <DialogButtons onCancel={() => closeWith()} onSubmit={confirm} submitText="确定" />
     </div>
   );

@@ -1,8 +1,9 @@
 import { useState } from "react";
-import { ToastUtils } from "../../base/utils/toast_utils";
+import { AmountField } from "../../base/widget/amount_field";
+import { AMOUNT_SUFFIX } from "../utils/amount_text";
 import styles from "./form_dialog.module.css";
 import { HallDialog } from "./hall_dialog";
-import { checkQuote } from "./quote_input";
+import { checkQuote, QUOTE_FIELDS, type QuoteRefusal } from "./quote_input";
 
 export interface QuoteDialogProps {
   /** Fen, the introduction (trimmed, maybe empty) and the hours as typed. */
@@ -15,10 +16,11 @@ export function QuoteDialog({ onSubmit, onCancel }: QuoteDialogProps) {
   const [price, setPrice] = useState("");
   const [hours, setHours] = useState("");
   const [desc, setDesc] = useState("");
+  const [refusal, setRefusal] = useState<QuoteRefusal | null>(null);
   const submit = () => {
     const checked = checkQuote(price, hours);
     if ("refusal" in checked) {
-      void ToastUtils.showToast(checked.refusal.text);
+      setRefusal(checked.refusal);
       return;
     }
     HallDialog.closeDialog();
@@ -27,26 +29,32 @@ export function QuoteDialog({ onSubmit, onCancel }: QuoteDialogProps) {
   return (
     <div role="dialog" aria-label="我要报价" className={styles.dialog}>
       <div className={styles.title}>我要报价</div>
-      <label className={styles.field}>
-        <input
-          className={styles.input}
-          inputMode="decimal"
-          placeholder="请输入价格"
-          value={price}
-          onChange={(event) => setPrice(event.target.value)}
-        />
-        <span className={styles.unit}>元</span>
-      </label>
-      <label className={styles.field}>
-        <input
-          className={styles.input}
-          inputMode="numeric"
-          placeholder="请输入一个时限"
-          value={hours}
-          onChange={(event) => setHours(event.target.value)}
-        />
-        <span className={styles.unit}>小时</span>
-      </label>
+      <AmountField
+        rule={QUOTE_FIELDS.price}
+        value={price}
+        onChange={(text) => {
+          setPrice(text);
+          setRefusal(null);
+        }}
+        error={refusal?.field === "price" ? refusal.text : null}
+        placeholder="请输入价格"
+        frameClassName={styles.field}
+        inputClassName={styles.input}
+        after={<span className={styles.unit}>{AMOUNT_SUFFIX}</span>}
+      />
+      <AmountField
+        rule={QUOTE_FIELDS.hours}
+        value={hours}
+        onChange={(text) => {
+          setHours(text);
+          setRefusal(null);
+        }}
+        error={refusal?.field === "hours" ? refusal.text : null}
+        placeholder="请输入一个时限"
+        frameClassName={styles.field}
+        inputClassName={styles.input}
+        after={<span className={styles.unit}>小时</span>}
+      />
       <textarea
         className={styles.area}
         placeholder="自我介绍(非必填)"

@@ -8,22 +8,21 @@ describe("checkQuote", () => {
     [" 50 ", "5000"],
     ["0", "0"],
     ["12.5", "1250"],
-    ["12.345", "1234"],
   ])("takes %j yuan as %s fen", (price, amount) => {
     expect(checkQuote(price, "1")).toEqual({ amount, hours: "1" });
   });
 
   it.each([
-    ["", "", false, "请输入价格"],
-    ["1.2.3", "5", true, "请输入有效的价格"],
-    ["-1", "5", true, "请输入有效的价格"],
-    ["Infinity", "5", true, "请输入有效的价格"],
-    ["1e400", "5", true, "请输入有效的价格"],
-    ["5", "", false, "请输入完成时间"],
-    ["5", "1.5", true, "请输入有效的时限"],
-    ["5", "0", true, "请输入有效的时限"],
-  ])("refuses price %j and hours %j", (price, hours, snackbar, text) => {
-    expect(checkQuote(price, hours)).toEqual({ refusal: { snackbar, text } });
+    ["", "", "price", "请输入价格"],
+    ["1.2.3", "5", "price", "请输入有效的价格"],
+    ["-1", "5", "price", "请输入有效的价格"],
+    ["12.345", "5", "price", "请输入有效的价格"],
+    ["1e3", "5", "price", "请输入有效的价格"],
+    ["5", "", "hours", "请输入完成时间"],
+    ["5", "1.5", "hours", "请输入有效的时限"],
+    ["5", "0", "hours", "请输入有效的时限"],
+  ])("refuses price %j and hours %j at the %s field", (price, hours, field, text) => {
+    expect(checkQuote(price, hours)).toEqual({ refusal: { field, text } });
   });
 
   it("keeps the hours as typed", () => {

@@ -1,25 +1,27 @@
-import { coinsToFen } from "../utils/amount_text";
+import { type AmountRule, readAmountInput } from "../../base/utils/amount_input";
 
-/** A refusal: a toast for a missing field, a snackbar titled "提示" for an unreadable one. */
+/** The quote dialog's two number fields. */
+export const QUOTE_FIELDS = {
+  price: { decimals: 2, empty: "请输入价格", invalid: "请输入有效的价格" },
+  hours: { decimals: 0, min: 1, max: 9999, empty: "请输入完成时间", invalid: "请输入有效的时限" },
+} as const satisfies Record<string, AmountRule>;
+
+/** A refusal, said beside the field it is about. */
 export interface QuoteRefusal {
-  readonly snackbar: boolean;
+  readonly field: keyof typeof QUOTE_FIELDS;
   readonly text: string;
 }
 
 export type QuoteCheck = { readonly refusal: QuoteRefusal } | { readonly amount: string; readonly hours: string };
 
 /**
- * The quote dialog's checks, in order. The price in yuan becomes fen exactly ("19.99" → "1999", "0.29" → "29"),
- * digits below a fen dropped; a negative or non-finite price is refused. The hours stay as typed ("05").
+ * The quote dialog's checks, in order. The price becomes fen exactly ("19.99" → "1999", "0.29" → "29"); the
+ * hours are a whole number from 1, handed on as typed ("05").
  */
 export function checkQuote(priceText: string, hoursText: string): QuoteCheck {
-  const price = priceText.trim();
-  const hours = hoursText.trim();
-  if (!price) return { refusal: { snackbar: false, text: "请输入价格" } };
-  const fen = coinsToFen(price);
-  const amount = fen === undefined ? "" : String(fen);
-  if (!amount) return { refusal: { snackbar: true, text: "请输入有效的价格" } };
-  if (!hours) return { refusal: { snackbar: false, text: "请输入完成时间" } };
-  if (!/^[+-]?\d+$/.test(hours) || Number(hours) < 1) return { refusal: { snackbar: true, text: "请输入有效的时限" } };
-  return { amount, hours };
+  const price = readAmountInput(priceText, QUOTE_FIELDS.price);
+  if (!price.ok) return { refusal: { field: "price", text: price.error } };
+  const hours = readAmountInput(hoursText, QUOTE_FIELDS.hours);
+  if (!hours.ok) return { refusal: { field: "hours", text: hours.error } };
+  return { amount: price.value?.shift(2).truncate().toString() ?? "", hours: hours.text };
 }

@@ -29,12 +29,19 @@ describe("checkSolution", () => {
 
   it.each<[string, string, number | null, string]>([
     ["200", "100", 300, ""],
-    ["200", "100.01", 300, "分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（300.0）"],
+    ["200", "100.01", 300, "分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（300星桥币）"],
     ["0.1", "0.2", 0.3, ""],
     ["1000", "1", null, ""],
   ])("%j / %j under %j → %j", (publisher, booster, maxAmount, refusal) => {
     const result = checkSolution({ publisher, booster, payerIndex: AA, platformFeeAmount: 0, maxAmount });
     expect("refusal" in result ? result.refusal : "").toBe(refusal);
+  });
+
+  it.each([["abc"], ["-1"], ["200.555"], ["1e3"]])("says beside each field why %j is no income", (typed) => {
+    expect(checkSolution({ publisher: typed, booster: "", payerIndex: AA, platformFeeAmount: 0 })).toEqual({
+      refusal: "请输入电竞师收益",
+      fields: { publisher: "请输入有效的发单人收益", booster: "请输入电竞师收益" },
+    });
   });
 
   it("hands back the incomes trimmed and the payer code", () => {
@@ -69,7 +76,7 @@ describe("checkDistribution", () => {
 
   it.each<[string, string, number | null, string]>([
     ["200", "100", 300, ""],
-    ["200", "100.01", 300, "分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（300.0）"],
+    ["200", "100.01", 300, "分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（300星桥币）"],
     ["0.1", "0.2", 0.3, ""],
     ["200", "100.01", null, ""],
     ["200", "100.01", 0, ""],
@@ -91,7 +98,7 @@ describe("checkDistribution", () => {
   it("writes the plan with exact fen, the arbitration payer only in arbitration mode", () => {
     const plain = checkDistribution({
       ...base,
-      publisher: " 12.345 ",
+      publisher: " 12.34 ",
       booster: "0.29",
       platformFeePayerIndex: BOOSTER_PAYS,
     });

@@ -1,12 +1,25 @@
 /**
  * The checks of the two settlement plan dialogs: the negotiation plan (`SolutionDialog`) and the guarantor's or
- * arbitrator's distribution (`AmountDistributionDialog`). Incomes are typed in coins and read exactly; a sign,
- * "NaN", "Infinity" or any other junk is refused as not a valid income.
+ * arbitrator's distribution (`AmountDistributionDialog`). Incomes are typed in coins and read exactly by the
+ * amount field's own rule; a sign, an exponent or any other junk is refused as not a valid income.
  */
+import { type AmountRule, readAmountInput } from "../../base/utils/amount_input";
 import { Decimal } from "../../base/utils/decimal";
-import { AMOUNT_SUFFIX, coinsToFen, formatCoins, parseCoins } from "../utils/amount_text";
+import { AMOUNT_SUFFIX, formatCoins } from "../utils/amount_text";
 
-export type Refusal = { readonly refusal: string };
+/** A plan the checks refused: the first reason, and what each income field itself says, shown beside it. */
+export type Refusal = { readonly refusal: string; readonly fields?: IncomeErrors };
+
+export type IncomeErrors = { readonly publisher?: string; readonly booster?: string };
+
+/** The two income fields of both plan dialogs. */
+export const INCOME_RULES = {
+  publisher: { decimals: 2, empty: "请输入发单人收益", invalid: "请输入有效的发单人收益" },
+  booster: { decimals: 2, empty: "请输入电竞师收益", invalid: "请输入有效的电竞师收益" },
+} as const satisfies Record<keyof IncomeErrors, AmountRule>;
+
+/** The fee payer choices, in the order of their codes 1, 2 and 3; every dialog and card says them alike. */
+export const FEE_PAYER_OPTIONS = ["双方平摊", "发单人支付", "电竞师支付"] as const;
 
 /** Fee payer codes of a plan: 1 both share, 2 the publisher pays, 3 the booster pays. */
 export type PlanFeePayer = 1 | 2 | 3;
@@ -66,7 +79,31 @@ function checkSum(publisher: Decimal, booster: Decimal, max: number | null | und
   if (max === null || max === undefined || !(max > 0) || !below(exact(max).subtract(publisher), booster)) {
     return undefined;
   }
-  return { refusal: `分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（${doubleText(max)}）` };
+  return {
+    refusal: `分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和（${formatCoins(max)}${AMOUNT_SUFFIX}）`,
+  };
+}
+
+type Incomes = { readonly publisher: Decimal; readonly booster: Decimal };
+
+/**
+ * Both incomes as their fields read them, or what each field says. The first reason is the negotiation's (both
+ * empties before either junk) or the distribution's (field by field).
+ */
+function readIncomes(publisherText: string, boosterText: string, emptiesFirst: boolean): Refusal | Incomes {
+  const publisher = readAmountInput(publisherText, INCOME_RULES.publisher);
+  const booster = readAmountInput(boosterText, INCOME_RULES.booster);
+  if (publisher.ok && booster.ok && publisher.value && booster.value) {
+    return { publisher: publisher.value, booster: booster.value };
+  }
+  const fields = {
+    publisher: publisher.ok ? undefined : publisher.error,
+    booster: booster.ok ? undefined : booster.error,
+  };
+  const reasons = [fields.publisher, fields.booster];
+  const blank = emptiesFirst ? [publisherText, boosterText].findIndex((text) => text.trim() === "") : -1;
+  const refusal = (blank >= 0 ? reasons[blank] : reasons.find((reason) => reason !== undefined)) ?? "";
+  return { refusal, fields };
 }
 
 /** What `SolutionDialog` hands back: both incomes trimmed as typed, and the payer code. */
@@ -79,12 +116,9 @@ export interface SolutionResult {
 export function checkSolution(input: SolutionInput): Refusal | SolutionResult {
   const publisherText = input.publisher.trim();
   const boosterText = input.booster.trim();
-  if (!publisherText) return { refusal: "请输入发单人收益" };
-  if (!boosterText) return { refusal: "请输入电竞师收益" };
-  const publisher = parseCoins(publisherText);
-  if (!publisher) return { refusal: "请输入有效的发单人收益" };
-  const booster = parseCoins(boosterText);
-  if (!booster) return { refusal: "请输入有效的电竞师收益" };
+  const incomes = readIncomes(publisherText, boosterText, true);
+  if ("refusal" in incomes) return incomes;
+  const { publisher, booster } = incomes;
   return (
     checkSum(publisher, booster, input.maxAmount) ??
     checkPlatformFeeMinimum(input.payerIndex, publisher, booster, input.platformFeeAmount) ?? {
@@ -93,11 +127,6 @@ export function checkSolution(input: SolutionInput): Refusal | SolutionResult {
       platformFeePayer: feePayerCodeOf(input.payerIndex),
     }
   );
-}
-
-/** A double in its plain decimal form, whole values with ".0" (300 → "300.0"). */
-function doubleText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
 export interface DistributionInput {
@@ -114,14 +143,9 @@ export interface DistributionInput {
 
 /** The distribution's checks, then the plan as JSON text with integer fen. */
 export function checkDistribution(input: DistributionInput): Refusal | { readonly plan: string } {
-  const publisherText = input.publisher.trim();
-  const boosterText = input.booster.trim();
-  if (!publisherText) return { refusal: "请输入发单人收益" };
-  const publisher = parseCoins(publisherText);
-  if (!publisher) return { refusal: "请输入有效的发单人收益" };
-  if (!boosterText) return { refusal: "请输入电竞师收益" };
-  const booster = parseCoins(boosterText);
-  if (!booster) return { refusal: "请输入有效的电竞师收益" };
+  const incomes = readIncomes(input.publisher, input.booster, false);
+  if ("refusal" in incomes) return incomes;
+  const { publisher, booster } = incomes;
   const sum = checkSum(publisher, booster, input.maxAmount);
   if (sum) return sum;
   const fee = checkPlatformFeeMinimum(input.platformFeePayerIndex, publisher, booster, input.platformFee);
@@ -129,9 +153,14 @@ export function checkDistribution(input: DistributionInput): Refusal | { readonl
   const arbitrationIndex =
     input.arbitrationFeePayerIndex < 0 ? input.platformFeePayerIndex : input.arbitrationFeePayerIndex;
   const plan = {
-    amount: { booster: coinsToFen(boosterText) ?? 0, buyer: coinsToFen(publisherText) ?? 0 },
+    amount: { booster: fenOf(booster), buyer: fenOf(publisher) },
     ...(input.arbitration ? { arbitrationFeePayer: feePayerCodeOf(arbitrationIndex) } : {}),
     platformFeePayer: feePayerCodeOf(input.platformFeePayerIndex),
   };
   return { plan: JSON.stringify(plan) };
+}
+
+/** Coins as whole fen; the field admits two decimals at most, so nothing is cut. */
+function fenOf(coins: Decimal): number {
+  return Number(coins.shift(2).truncate());
 }

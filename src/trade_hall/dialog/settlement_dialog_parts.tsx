@@ -1,7 +1,10 @@
-import { useId } from "react";
+import { useState } from "react";
+import { ToastUtils } from "../../base/utils/toast_utils";
+import { AmountField } from "../../base/widget/amount_field";
 import { ZxGlobal } from "../../base/widget/zx_global";
 import { Route, RouteKind } from "../../platform/navigator/route";
 import { HallDialog } from "./hall_dialog";
+import { INCOME_RULES, type IncomeErrors, type Refusal } from "./settlement_checks";
 import styles from "./settlement_dialogs.module.css";
 
 /** Closes the open dialog with its result (nothing when no dialog is open, so no page is ever popped). */
@@ -9,37 +12,53 @@ export function closeWith(result?: unknown): void {
   if (HallDialog.isDialogOpen) ZxGlobal.navigator?.pop(result);
 }
 
-/** One income in coins: a pill with its label, a right-aligned decimal field and the unit. */
-export function IncomeField(props: {
-  label: string;
-  placeholder: string;
-  unit?: string;
-  value: string;
-  onChange: (text: string) => void;
-  autoFocus?: boolean;
-}) {
-  const id = useId();
+const INCOME_LABELS = { publisher: "发单人收益", booster: "电竞师收益" } as const;
+
+/** The two incomes of a plan dialog as typed, and what each field says after a refused submit. */
+export function useIncomes() {
+  const [texts, setTexts] = useState({ publisher: "", booster: "" });
+  const [errors, setErrors] = useState<IncomeErrors>({});
+  const field = (name: keyof IncomeErrors) => ({
+    name,
+    value: texts[name],
+    error: errors[name],
+    onChange: (text: string) => {
+      setTexts((old) => ({ ...old, [name]: text }));
+      setErrors((old) => ({ ...old, [name]: undefined }));
+    },
+  });
+  /** A refusal about the fields shows beside them; one about the plan as a whole as a toast. */
+  const refuse = (refusal: Refusal) => {
+    if (refusal.fields) setErrors(refusal.fields);
+    else void ToastUtils.showToast(refusal.refusal);
+  };
+  return { texts, field, refuse };
+}
+
+/** One income in coins: a pill with its label, a right-aligned decimal field and the unit; its error under it. */
+export function IncomeField(props: ReturnType<ReturnType<typeof useIncomes>["field"]> & { unit?: string }) {
+  const label = INCOME_LABELS[props.name];
   return (
-    <div className={styles.field}>
-      <label htmlFor={id}>{props.label}</label>
-      <input
-        id={id}
-        className={styles.input}
-        inputMode="decimal"
-        enterKeyHint="next"
-        placeholder={props.placeholder}
-        value={props.value}
-        // biome-ignore lint/a11y/noAutofocus: the first field of a form dialog takes the keyboard at once
-        autoFocus={props.autoFocus}
-        onChange={(event) => props.onChange(event.target.value)}
-      />
-      {props.unit ? (
-        <>
-          <span className={styles.bar} />
-          <span className={styles.unit}>{props.unit}</span>
-        </>
-      ) : null}
-    </div>
+    <AmountField
+      rule={INCOME_RULES[props.name]}
+      value={props.value}
+      onChange={props.onChange}
+      error={props.error}
+      label={label}
+      placeholder={`请输入${label}`}
+      enterKeyHint="next"
+      frameClassName={styles.field}
+      inputClassName={styles.input}
+      testId={`income-${props.name}`}
+      after={
+        props.unit ? (
+          <>
+            <span className={styles.bar} />
+            <span className={styles.unit}>{props.unit}</span>
+          </>
+        ) : null
+      }
+    />
   );
 }
 

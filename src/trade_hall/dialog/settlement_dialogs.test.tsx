@@ -38,6 +38,8 @@ describe("DelayWriteoffDialog", () => {
       expect(screen.getByText("请输入 1-30 天")).toBeTruthy();
     }
     type("延迟天数", "3a0");
+    expect((screen.getByLabelText("延迟天数") as HTMLInputElement).value).toBe("");
+    type("延迟天数", "30");
     expect(screen.getByText("可输入 1-30 天")).toBeTruthy();
     await tap("确定");
     await expect(result).resolves.toBe(30);
@@ -58,11 +60,11 @@ describe("SolutionDialog", () => {
     );
     expect(screen.getByText("可分配金额200星桥币")).toBeTruthy();
     expect((screen.getByLabelText("发单人收益") as HTMLInputElement).inputMode).toBe("decimal");
-    expect(screen.getByRole("button", { name: "平台费支付方" }).textContent).toContain("接单人支付");
+    expect(screen.getByRole("button", { name: "平台费支付方" }).textContent).toContain("电竞师支付");
     type("发单人收益", "4.99");
     type("电竞师收益", "100");
     await tap("平台费支付方");
-    await tap("AA");
+    await tap("双方平摊");
     await tap("提交");
     expect(toast).toHaveBeenLastCalledWith("发单人收益不能小于平台手续费5星桥币");
     type("发单人收益", " 60 ");

@@ -1,17 +1,16 @@
 import { Decimal } from "../../base/utils/decimal";
-import { MoneyUtils } from "../../base/utils/money_utils";
+import { moneyText } from "../../base/utils/money_text";
 
 /** The coin name written after every amount of the marketplace. */
 export const AMOUNT_SUFFIX = "星桥币";
 
 /**
- * Fen as yuan with two decimals: a number or numeric text is divided by 100 exactly (12345 → "123.45"); an
- * unreadable value shows "0.00"; a missing one shows `missing` ("0" on the cards and the detail).
+ * Fen as coins with two decimals, exactly (12345 → "123.45", -100 → "-1.00"); an unreadable value shows "—"; a
+ * missing one shows `missing` ("0" on the cards and the detail).
  */
 export function amountText(value: unknown, missing = "0"): string {
   if (value === null || value === undefined) return missing;
-  const text = String(value).trim();
-  return MoneyUtils.fen2yuan(text, { errorReturn: "0.00" });
+  return moneyText(value);
 }
 
 /** An amount as a person types it: digits with at most one decimal point, blanks around it allowed. */

@@ -13,7 +13,9 @@ describe("amountText", () => {
     [12345, "123.45"],
     ["500", "5.00"],
     [undefined, "0"],
-    ["abc", "0.00"],
+    ["abc", "—"],
+    [-100, "-1.00"],
+    [1e21, "—"],
   ])("%j fen shows %s", (value, text) => {
     expect(amountText(value)).toBe(text);
   });

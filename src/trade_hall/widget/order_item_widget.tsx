@@ -2,12 +2,13 @@ import { intOf, textOf } from "../logic/hall_identity";
 import { NetImageWidget } from "./net_image_widget";
 import { InfoTags, OrderTotal } from "./order_card_parts";
 import styles from "./order_cards.module.css";
+import { typeWordOf } from "./order_main_card";
 import type { HomeOrderRow } from "./order_rows";
 
-/** A row of the hall home's order list: ordinary orders say "普通", every other type "带价". */
+/** A row of the hall home's order list, its band naming the order type as every card does. */
 export function OrderItemWidget({ row, onTap }: { row: HomeOrderRow; onTap?: (id: string, sn: string) => void }) {
   const type = intOf(row.order_type);
-  const word = type === 1 ? "普通" : "带价";
+  const word = typeWordOf(type);
   const gameName = textOf(row.game_name);
   const serverName = textOf(row.server_name);
   return (

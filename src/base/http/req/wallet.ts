@@ -98,7 +98,8 @@ export const PayBindCardConfirmReq = endpoint("PayBindCardConfirmReq", "/pay/bin
 ]);
 
 export class PayUnbindCardReq extends VexReq<never> {
-  constructor(a: { bankcardid: string | number; agrno: string } & PayPassword) {
+  /** A card without an id is sent without "bankcardid", not with an empty one. */
+  constructor(a: { bankcardid: string | number | null; agrno: string } & PayPassword) {
     super("/pay/unbindcard", POST, none);
     this.addParam("bankcardid", a.bankcardid).addParam("agrno", a.agrno).addParam("paypwd", payPwd(a));
   }

@@ -41,7 +41,7 @@ describe("order card texts", () => {
   it.each([
     [1, "0.01"],
     [undefined, "0"],
-    ["abc", "0.00"],
+    ["abc", "—"],
     [12345, "123.45"],
     ["500", "5.00"],
   ])("amount %s reads %s", (value, text) => {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { GroupChatOrderQuoteEntity } from "../../../base/model/http/group_chat_order_entities";
 import { AppColor } from "../../../base/style/app_color";
+import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
@@ -83,7 +84,7 @@ function QuoteCard({ logic, quote }: { logic: GroupQuickOrderDetailLogic; quote:
       <div className={detail.figures}>
         <span className={detail.figureLabel}>报价(星桥币)</span>
         <span className={detail.figureLabel}>预计完成时间(小时)</span>
-        <span className={detail.figure}>{amountText(quote.quoteAmount, "0.00")}</span>
+        <span className={detail.figure}>{amountText(quote.quoteAmount, UNKNOWN_AMOUNT)}</span>
         <span className={detail.figure}>{quote.timeLimit ?? "--"}</span>
         <span className={detail.remark}>{`备注:${quote.quoteDesc?.trim() || "无"}`}</span>
       </div>

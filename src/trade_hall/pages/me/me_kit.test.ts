@@ -24,10 +24,11 @@ describe("me kit", () => {
   it.each([
     ["12345", "123.45"],
     ["0", "0.00"],
-    ["", "0.00"],
-    ["abc", "0.00"],
+    ["", "—"],
+    ["abc", "—"],
     [500, "5.00"],
-    [null, "0.00"],
+    [-100, "-1.00"],
+    [null, "—"],
   ])("balance %j shows %s", (balance, text) => {
     expect(coinText(balance)).toBe(text);
   });

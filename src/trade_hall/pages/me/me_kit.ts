@@ -8,6 +8,7 @@ import { PayOpenFlagEntity } from "../../../base/model/http/pay_account_entities
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { isJsonMap } from "../../../base/utils/json_map";
+import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
 import { ZxGlobal } from "../../../base/widget/zx_global";
 import type { CommonUserInfoBean } from "../../../bean/common_user_info_bean";
 import { WalletRoute } from "../../../feature/wallet/wallet_routes";
@@ -28,9 +29,9 @@ export function badgeText(count: number): string {
   return count > 99 ? "99+" : String(count);
 }
 
-/** The balance in fen as coins with two decimals; empty or unreadable text shows "0.00". */
+/** The balance in fen as coins with two decimals; an unknown balance shows "—", never a zero. */
 export function coinText(balance: unknown): string {
-  return amountText(balance, "0.00");
+  return amountText(balance, UNKNOWN_AMOUNT);
 }
 
 /** The route of the marketplace's own profile page. */

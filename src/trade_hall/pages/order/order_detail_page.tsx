@@ -10,6 +10,7 @@ import { useHallLogic } from "../../logic/use_hall_logic";
 import { AMOUNT_SUFFIX, amountText } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { NetImageWidget } from "../../widget/net_image_widget";
+import { typeWordOf } from "../../widget/order_main_card";
 import {
   type ButtonTone,
   OrderDetailLogic,
@@ -69,6 +70,11 @@ export function OrderDetailPage() {
   );
   const detail = logic.orderDetail;
   const openAgreement = (page: AgreementPage, title: string) => void WebViewPage.open(route, agreementUrl(page), title);
+  // A guarantor claims under the guarantor's terms; a booster grabs or quotes under the booster's.
+  const terms =
+    logic.identity === "guarantor"
+      ? { page: AgreementPage.guarantor, title: "担保人协议" }
+      : { page: AgreementPage.booster, title: "电竞师协议" };
   if (!detail) {
     return (
       <div className={styles.page} data-testid="order-detail-page">
@@ -126,7 +132,7 @@ export function OrderDetailPage() {
           <div className={styles.mainRow}>
             <div className={styles.picture}>
               <NetImageWidget url={textOf(detail.gameIcon)} width={86} height={86} radius={12} />
-              <span className={styles.band}>{intOf(detail.orderType) === 1 ? "普通" : "带价"}</span>
+              <span className={styles.band}>{typeWordOf(intOf(detail.orderType))}</span>
             </div>
             <div className={styles.mainLines}>
               <span className={styles.title}>{shown(detail.title)}</span>
@@ -202,12 +208,8 @@ export function OrderDetailPage() {
                   />
                   已阅读并同意
                 </button>
-                <button
-                  type="button"
-                  className={styles.link}
-                  onClick={() => openAgreement(AgreementPage.booster, "电竞师协议")}
-                >
-                  《电竞师协议》
+                <button type="button" className={styles.link} onClick={() => openAgreement(terms.page, terms.title)}>
+                  《{terms.title}》
                 </button>
                 <button
                   type="button"

@@ -52,7 +52,7 @@ describe("OrderSharePosterLogic", () => {
     blank.logic.onShareTap();
     await vi.advanceTimersByTimeAsync(200);
     expect(blank.renders).toHaveLength(0);
-    expect(blank.logic.amount).toBe("0.00");
+    expect(blank.logic.amount).toBe("—");
 
     const failing = poster({ sn: "SN1" }, null);
     await vi.advanceTimersByTimeAsync(0);

@@ -1,4 +1,5 @@
 import { logger } from "../../../base/log/logger";
+import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
 import { QRCodeUtils } from "../../../base/utils/qr_code_utils";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
@@ -55,7 +56,7 @@ export class OrderSharePosterLogic extends HallLogic {
   }
 
   get amount(): string {
-    return amountText(this.order?.totalAmount, "0.00");
+    return amountText(this.order?.totalAmount, UNKNOWN_AMOUNT);
   }
 
   override onInit(): void {

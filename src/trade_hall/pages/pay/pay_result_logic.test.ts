@@ -33,6 +33,13 @@ function opened(args: unknown, { loggingOut = false } = {}) {
 }
 
 describe("PayResultLogic", () => {
+  it("knows a success before its first frame", () => {
+    const logic = new PayResultLogic({ args: { isSuccess: true } } as unknown as ConstructorParameters<
+      typeof PayResultLogic
+    >[0]);
+    expect(logic.title).toBe("支付成功");
+  });
+
   it("a republished success deletes the old order exactly once, and shows a failed deletion", () => {
     const { logic, fake, toasts } = opened({ isSuccess: true, isRepublishMode: true, oldSn: "SN0", sn: "SN9" });
     logic.onReady();

@@ -53,10 +53,11 @@ export class PayResultLogic extends HallLogic {
 
   constructor(private readonly deps: PayResultDeps) {
     super();
+    // Read before the first frame: the page is drawn once, with the outcome it was given, never as a failure first.
+    this.readArguments(deps.args);
   }
 
   override onReady(): void {
-    this.update(() => this.readArguments(this.deps.args));
     if (this.isSuccess && this.isRepublishMode && this.oldSn && !this.hasDeletedOldOrder) {
       this.hasDeletedOldOrder = true;
       this.deleteOldOrder(this.oldSn);

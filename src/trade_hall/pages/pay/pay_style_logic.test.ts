@@ -66,7 +66,7 @@ async function opened(
 describe("PayStyleLogic start", () => {
   it("arguments that are no map leave every field as it was; paying answers 订单号不能为空", async () => {
     const { logic, fake, toasts } = await opened("SN1");
-    expect([logic.displayAmountText, logic.sn]).toEqual(["0.00", ""]);
+    expect([logic.displayAmountText, logic.sn]).toEqual(["—", ""]);
     expect(fake.calls.map((c) => c.name)).toEqual(["getWalletInfo"]);
     logic.payNow();
     expect(toasts).toEqual(["订单号不能为空"]);
@@ -108,6 +108,16 @@ describe("PayStyleLogic paying", () => {
     page.fake.last("getWalletInfo").succeed(wallet(balance));
     return page;
   }
+
+  it("shows no zero before the replies and pays nothing until the balance is known", async () => {
+    const { logic, fake, toasts, passwords } = await opened({ sn: "SN1" });
+    expect([logic.displayAmountText, logic.balanceText, logic.isLoaded]).toEqual(["—", "—", false]);
+    fake.last("orderPayInit").succeed({ id: 9, payAmount: 100 });
+    fake.last("getWalletInfo").succeed(wallet("abc"));
+    expect([logic.displayAmountText, logic.balanceText]).toEqual(["1.00", "—"]);
+    logic.payNow();
+    expect([toasts, passwords.length]).toEqual([["钱包信息未加载，请稍候"], 0]);
+  });
 
   it("compares fen: 12345 against 123.46 is not enough", async () => {
     const { logic, toasts, passwords } = await ready("12345");

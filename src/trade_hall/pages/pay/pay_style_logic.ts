@@ -17,7 +17,7 @@ import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { Md5Utils } from "../../../base/utils/md5_utils";
-import { MoneyUtils } from "../../../base/utils/money_utils";
+import { moneyText } from "../../../base/utils/money_text";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ZxUserCurrModel } from "../../../base/widget/zx_user_curr_model";
 import type { WalletInfoBean } from "../../../bean/wallet_beans";
@@ -118,10 +118,11 @@ export function payPasswordDigest(phone: string, password: string): string {
  * The typed digits, the phone and the digest reach no log, toast or stored state.
  */
 export class PayStyleLogic extends HallLogic {
-  amountFen = 0;
+  /** Unknown (null) until an argument or a reply gives it: the screen never shows a zero it was not told. */
+  amountFen: number | null = null;
   isPaying = false;
   paymentMethod: PaymentMethod = PaymentMethod.balance;
-  walletBalanceFen = 0;
+  walletBalanceFen: number | null = null;
   sn = "";
   paymentId = "";
   walletId = "";
@@ -201,7 +202,7 @@ export class PayStyleLogic extends HallLogic {
     this.isIdentityDeposit = args.isIdentityDeposit === true;
     this.identityType = textOf(args.identityType);
     this.identityApplyData = isJsonMap(args.identityApplyData) ? { ...args.identityApplyData } : {};
-    if (args.amount !== undefined) this.amountFen = fenOf(args.amount) ?? 0;
+    if (args.amount !== undefined) this.amountFen = fenOf(args.amount);
     this.isRepublishMode = args.isRepublishMode === true;
     this.oldSn = textOf(args.oldSn);
     this.forceCommonPayInit = isTrueArgument(args.forceCommonPayInit);
@@ -242,7 +243,7 @@ export class PayStyleLogic extends HallLogic {
       if (typeof balance === "number") this.walletBalanceFen = balance;
       else if (typeof balance === "string") {
         const parsed = Number(balance.trim());
-        this.walletBalanceFen = balance.trim() !== "" && Number.isFinite(parsed) ? parsed : 0;
+        this.walletBalanceFen = balance.trim() !== "" && Number.isFinite(parsed) ? parsed : null;
       }
     });
   }
@@ -285,7 +286,7 @@ export class PayStyleLogic extends HallLogic {
     const record = reply.data;
     this.update(() => {
       if (record.id !== null) this.paymentId = record.id;
-      if (record.payAmount) this.amountFen = fenOf(record.payAmount) ?? 0;
+      if (record.payAmount) this.amountFen = fenOf(record.payAmount);
     });
   }
 
@@ -303,23 +304,28 @@ export class PayStyleLogic extends HallLogic {
       return;
     }
     this.update(() => {
-      this.amountFen = fenOf(record.payAmount) ?? 0;
+      this.amountFen = fenOf(record.payAmount);
       this.paymentId = record.id ?? "";
     });
   }
 
   // ---- what the screen shows
 
+  /** Both the amount and the balance are known, so the balance can be weighed against the amount. */
+  get isLoaded(): boolean {
+    return this.amountFen !== null && this.walletBalanceFen !== null;
+  }
+
   get isBalanceSufficient(): boolean {
-    return this.walletBalanceFen >= this.amountFen;
+    return this.amountFen !== null && this.walletBalanceFen !== null && this.walletBalanceFen >= this.amountFen;
   }
 
   get displayAmountText(): string {
-    return MoneyUtils.fen2yuan(String(this.amountFen), { errorReturn: "0.00" });
+    return moneyText(this.amountFen);
   }
 
   get balanceText(): string {
-    return MoneyUtils.fen2yuan(String(this.walletBalanceFen), { errorReturn: "0.00" });
+    return moneyText(this.walletBalanceFen);
   }
 
   selectPaymentMethod(): void {
@@ -366,10 +372,10 @@ export class PayStyleLogic extends HallLogic {
         ? "订单号不能为空"
         : !this.paymentId
           ? "支付信息未初始化，请稍候"
-          : !this.isBalanceSufficient
-            ? "余额不足，请选择其他支付方式"
-            : !this.walletId
-              ? "钱包信息未加载，请稍候"
+          : !this.walletId || !this.isLoaded
+            ? "钱包信息未加载，请稍候"
+            : !this.isBalanceSufficient
+              ? "余额不足，请选择其他支付方式"
               : "";
     if (refusal) {
       this.deps.toast(refusal);
@@ -436,6 +442,10 @@ export class PayStyleLogic extends HallLogic {
       this.deps.toast("支付请求处理中，请稍候");
       return;
     }
+    if (!this.isLoaded) {
+      this.deps.toast("钱包信息未加载，请稍候");
+      return;
+    }
     if (!this.isBalanceSufficient) {
       this.deps.toast("余额不足，请先充值");
       return;
@@ -448,7 +458,12 @@ export class PayStyleLogic extends HallLogic {
     const digest = await this.digestOf(password);
     if (digest === null) return;
     if (Object.keys(this.identityApplyData).length === 0) {
-      const result = { isSuccess: true, payPwd: digest, identityType: this.identityType, amount: this.amountFen / 100 };
+      const result = {
+        isSuccess: true,
+        payPwd: digest,
+        identityType: this.identityType,
+        amount: (this.amountFen ?? 0) / 100,
+      };
       this.endPay();
       this.later(CLOSE_DELAY_MS, () => this.deps.nav.pop(result));
       return;

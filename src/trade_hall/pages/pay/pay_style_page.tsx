@@ -18,14 +18,15 @@ export function PayStylePage() {
       ),
     { tagged: true },
   );
-  const sufficient = logic.isBalanceSufficient;
+  // Until both amounts are known the balance is weighed neither way.
+  const sufficient = logic.isBalanceSufficient || !logic.isLoaded;
   return (
     <div className={styles.page} data-testid="pay-style-page">
       <HallTitleBar title="确认支付" />
       <div className={styles.body}>
         <span className={styles.label}>订单金额</span>
         <div className={styles.amountLine}>
-          <span className={styles.amount} data-testid="pay-amount">
+          <span className={styles.amount} data-testid="pay-amount" aria-busy={logic.amountFen === null}>
             {logic.displayAmountText}
           </span>
           <span className={styles.coin}>星桥币</span>
@@ -38,7 +39,7 @@ export function PayStylePage() {
             <span className={styles.methodTitle}>余额支付</span>
             <span className={sufficient ? styles.balance : styles.balanceShort}>余额：{logic.balanceText}星桥币</span>
           </span>
-          {sufficient ? (
+          {!logic.isLoaded ? null : sufficient ? (
             <span className={styles.check} role="img" aria-label="已选择">
               ✓
             </span>

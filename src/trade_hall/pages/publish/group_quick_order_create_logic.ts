@@ -2,6 +2,7 @@ import type { BaseResponse } from "../../../base/http/base_response";
 import { GroupChatOrderQuoteAcceptReq } from "../../../base/http/req/orders";
 import { PayOpenFlagReq } from "../../../base/http/req/wallet";
 import type { PayOpenFlagEntity } from "../../../base/model/http/pay_account_entities";
+import { admitAmountText, readAmountInput } from "../../../base/utils/amount_input";
 import { Decimal } from "../../../base/utils/decimal";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { ToastUtils } from "../../../base/utils/toast_utils";
@@ -11,7 +12,7 @@ import { ApiRequestContent } from "../../../network/api_request_content";
 import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { filterAmountInput, formatYuanText, yuanBelow, yuanPositive, yuanToFen } from "./publish_amount";
+import { formatYuanText, PUBLISH_FIELDS, yuanBelow, yuanPositive, yuanToFen } from "./publish_amount";
 import { guarantorChosen, PublishRoute } from "./publish_order_logic";
 import { type FlagsReply, passWalletGate } from "./wallet_gate";
 
@@ -162,12 +163,13 @@ export class GroupQuickOrderCreateLogic extends HallLogic {
   }
 
   onDepositChanged(text: string): void {
-    this.update(() => (this.deposit = filterAmountInput(text)));
+    this.update(() => (this.deposit = admitAmountText(text, PUBLISH_FIELDS.deposit) ?? this.deposit));
   }
 
   set(field: "timeLimit" | "description" | "taskSupplement", text: string): void {
     this.update(() => {
-      this[field] = field === "timeLimit" ? text.replace(/\D/g, "") : text;
+      if (field !== "timeLimit") this[field] = text;
+      else this.timeLimit = admitAmountText(text, PUBLISH_FIELDS.quickTimeLimit) ?? this.timeLimit;
     });
   }
 
@@ -192,7 +194,7 @@ export class GroupQuickOrderCreateLogic extends HallLogic {
       [yuanBelow(amount, 1), "订单金额不能低于1元"],
       [!yuanPositive(this.deposit), "请输入保证金"],
       [yuanBelow(this.deposit, 1), "保证金不能低于1元"],
-      [time !== "" && intOf(time) < 1, "请输入正确的时限要求"],
+      [!readAmountInput(time, PUBLISH_FIELDS.quickTimeLimit).ok, "请输入正确的时限要求"],
     ];
     return checks.find(([failed]) => failed)?.[1] ?? null;
   }

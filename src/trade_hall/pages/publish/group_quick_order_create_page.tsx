@@ -1,10 +1,14 @@
 import type { ReactNode } from "react";
+import { MoneyUnit, moneyText } from "../../../base/utils/money_text";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { hideSoftKeyboard } from "../../../platform/screen";
 import { useHallLogic } from "../../logic/use_hall_logic";
+import { AMOUNT_SUFFIX } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { fenToFieldText, GroupQuickOrderCreateLogic, quickCreateDeps } from "./group_quick_order_create_logic";
 import styles from "./group_quick_order_create_page.module.css";
+import { NumberRow } from "./number_row";
+import { PUBLISH_FIELDS } from "./publish_amount";
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -26,6 +30,15 @@ function FieldRow({ label, required, children }: { label: string; required?: boo
     </div>
   );
 }
+
+const NUMBER_ROW = {
+  row: styles.numberRow,
+  frame: styles.numberFrame,
+  label: styles.label,
+  star: styles.star,
+  input: styles.input,
+  unit: styles.unit,
+};
 
 /**
  * "创建订单" from an accepted quote. Opened with {"detail": the quick order, "quote": the quote}, or with both as
@@ -57,7 +70,7 @@ export function GroupQuickOrderCreatePage({ detail, quote }: { detail?: unknown;
           <InfoRow label="电竞师昵称" value={q?.boosterNick ?? ""} />
           <InfoRow
             label="报价金额"
-            value={q && q.quoteAmount > 0 ? `${(q.quoteAmount / 100).toFixed(2)} 星桥币` : ""}
+            value={q && q.quoteAmount > 0 ? moneyText(q.quoteAmount, { unit: MoneyUnit.coin, gap: " " }) : ""}
           />
           {q?.quoteDesc ? <InfoRow label="报价说明" value={q.quoteDesc} /> : null}
         </section>
@@ -73,17 +86,16 @@ export function GroupQuickOrderCreatePage({ detail, quote }: { detail?: unknown;
             />
             <span className={styles.unit}>星桥币</span>
           </FieldRow>
-          <FieldRow label="保证金" required>
-            <input
-              className={styles.input}
-              inputMode="decimal"
-              value={logic.deposit}
-              placeholder="请输入金额"
-              aria-label="保证金"
-              onChange={(event) => logic.onDepositChanged(event.target.value)}
-            />
-            <span className={styles.unit}>星桥币</span>
-          </FieldRow>
+          <NumberRow
+            classes={NUMBER_ROW}
+            label="保证金"
+            required
+            rule={PUBLISH_FIELDS.deposit}
+            value={logic.deposit}
+            hint="请输入金额"
+            unit={AMOUNT_SUFFIX}
+            onChange={(text) => logic.onDepositChanged(text)}
+          />
           <FieldRow label="担保人">
             <button type="button" className={styles.pick} onClick={() => void logic.selectGuarantor()}>
               <span className={logic.guarantorIsChosen ? styles.value : styles.placeholder}>
@@ -92,17 +104,15 @@ export function GroupQuickOrderCreatePage({ detail, quote }: { detail?: unknown;
               <span aria-hidden="true">›</span>
             </button>
           </FieldRow>
-          <FieldRow label="时限要求">
-            <input
-              className={styles.input}
-              inputMode="numeric"
-              value={logic.timeLimit}
-              placeholder="请输入时限要求"
-              aria-label="时限要求"
-              onChange={(event) => logic.set("timeLimit", event.target.value)}
-            />
-            <span className={styles.unit}>小时</span>
-          </FieldRow>
+          <NumberRow
+            classes={NUMBER_ROW}
+            label="时限要求"
+            rule={PUBLISH_FIELDS.quickTimeLimit}
+            value={logic.timeLimit}
+            hint="请输入时限要求"
+            unit="小时"
+            onChange={(text) => logic.set("timeLimit", text)}
+          />
           <FieldRow label="任务详情">
             <textarea
               className={styles.area}

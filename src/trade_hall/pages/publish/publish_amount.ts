@@ -1,12 +1,14 @@
+import type { AmountRule } from "../../../base/utils/amount_input";
 import { Decimal } from "../../../base/utils/decimal";
 
-/** What an amount field admits: digits, at most one point and two decimals, from the start of the text. */
-const AMOUNT_INPUT = /^\d+\.?\d{0,2}/;
-
-/** The admitted start of a typed amount ("12.345" → "12.34"; ".5" and letters → ""). */
-export function filterAmountInput(text: string): string {
-  return AMOUNT_INPUT.exec(text)?.[0] ?? "";
-}
+/** The publishing forms' number fields. Their empty and low values are the forms' own checks. */
+export const PUBLISH_FIELDS = {
+  timeLimit: { decimals: 0, min: 1, max: 9999, empty: "请输入时限要求", invalid: "请输入正确的时限要求" },
+  /** A quick order may leave its time limit out. */
+  quickTimeLimit: { decimals: 0, min: 1, max: 9999, invalid: "请输入正确的时限要求" },
+  orderAmount: { decimals: 2, invalid: "请输入正确的订单金额" },
+  deposit: { decimals: 2, invalid: "请输入正确的保证金" },
+} as const satisfies Record<string, AmountRule>;
 
 /** An amount field's text as a yuan value: 0 when it does not read as a number. */
 export function yuanOf(text: string): Decimal {

@@ -65,6 +65,7 @@ describe("PublishOrderLogic checks", () => {
       [() => Object.assign(logic, { gameTypeId: "G1" }), "请选择任务类型"],
       [() => Object.assign(logic, { taskTypeId: "T1" }), "请选择游戏区服"],
       [() => Object.assign(logic, { gameServerId: "1" }), "请输入时限要求"],
+      [() => logic.setTimeLimit("0"), "请输入正确的时限要求"],
       [() => logic.setTimeLimit("  2 "), "请输入订单金额"],
       [() => logic.setOrderAmount("0.99"), "订单金额不能低于1元"],
       [() => logic.setOrderAmount("1"), "请输入保证金"],
@@ -78,7 +79,7 @@ describe("PublishOrderLogic checks", () => {
     }
     logic.setDeposit("1");
     logic.publishOrder();
-    expect(toasts).toHaveLength(10);
+    expect(toasts).toHaveLength(11);
     expect(fake.of("getPayOpenFlag")).toHaveLength(1);
   });
 
@@ -110,10 +111,12 @@ describe("PublishOrderLogic checks", () => {
   });
 
   it.each([
-    ["12.345", "12.34"],
+    ["12.345", ""],
     [".5", ""],
     ["abc", ""],
+    ["-1", ""],
     ["7.", "7."],
+    [" 12 ", "12"],
   ])("admits %s as %s", (typed, kept) => {
     const { logic } = open();
     logic.setDeposit(typed);

@@ -1,4 +1,5 @@
 import { logger } from "../../../base/log/logger";
+import { admitAmountText, readAmountInput } from "../../../base/utils/amount_input";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { ItemBean } from "../../../bean/item_bean";
@@ -15,7 +16,7 @@ import type { LevelResult } from "../../dialog/bottom_selection";
 import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { filterAmountInput, prefillAmountText, yuanBelow, yuanOf, yuanPositive, yuanToFen } from "./publish_amount";
+import { PUBLISH_FIELDS, prefillAmountText, yuanBelow, yuanOf, yuanPositive, yuanToFen } from "./publish_amount";
 import { type FlagsReply, isKickOut, passWalletGate } from "./wallet_gate";
 
 const log = logger("publish-order");
@@ -267,21 +268,22 @@ export class PublishOrderLogic extends HallLogic {
     });
   }
 
+  /** A text the field does not take leaves it as it was (the field itself says why). */
   setTimeLimit(text: string): void {
     this.update(() => {
-      this.timeLimit = text;
+      this.timeLimit = admitAmountText(text, PUBLISH_FIELDS.timeLimit) ?? this.timeLimit;
     });
   }
 
   setOrderAmount(text: string): void {
     this.update(() => {
-      this.orderAmount = filterAmountInput(text);
+      this.orderAmount = admitAmountText(text, PUBLISH_FIELDS.orderAmount) ?? this.orderAmount;
     });
   }
 
   setDeposit(text: string): void {
     this.update(() => {
-      this.deposit = filterAmountInput(text);
+      this.deposit = admitAmountText(text, PUBLISH_FIELDS.deposit) ?? this.deposit;
     });
   }
 
@@ -302,13 +304,14 @@ export class PublishOrderLogic extends HallLogic {
   /** The first failing check's toast, or null. */
   firstFailedCheck(): string | null {
     const priced = this.orderType === PRICED;
+    const timeLimit = readAmountInput(this.timeLimit, PUBLISH_FIELDS.timeLimit);
     const checks: [boolean, string][] = [
       [this.title.trim() === "", "请输入订单标题"],
       [!this.agreed, "请先阅读并同意相关协议"],
       [this.gameTypeId === "", "请选择游戏类型"],
       [this.taskTypeId === "", "请选择任务类型"],
       [this.gameServerId === "", "请选择游戏区服"],
-      [this.timeLimit.trim() === "", "请输入时限要求"],
+      [!timeLimit.ok, timeLimit.ok ? "" : timeLimit.error],
       [!priced && !yuanPositive(this.orderAmount), "请输入订单金额"],
       [!priced && yuanBelow(this.orderAmount, 1), "订单金额不能低于1元"],
       [!yuanPositive(this.deposit), "请输入保证金"],

@@ -16,13 +16,17 @@ async function renderForm() {
 }
 
 describe("PublishOrderPage", () => {
-  it("keeps two decimals of an amount and drops a text that starts with the point", async () => {
+  it("refuses a third decimal or a time limit that is no whole number, and says so beside the field", async () => {
     await renderForm();
     const deposit = screen.getByRole("textbox", { name: "保证金" });
+    fireEvent.change(deposit, { target: { value: "12.3" } });
     fireEvent.change(deposit, { target: { value: "12.345" } });
-    expect((deposit as HTMLInputElement).value).toBe("12.34");
-    fireEvent.change(deposit, { target: { value: ".5" } });
-    expect((deposit as HTMLInputElement).value).toBe("");
+    expect((deposit as HTMLInputElement).value).toBe("12.3");
+    expect(screen.getByRole("alert").textContent).toBe("请输入正确的保证金");
+    const hours = screen.getByRole("textbox", { name: "时限要求" });
+    for (const typed of ["abc", "-3", "2.5"]) fireEvent.change(hours, { target: { value: typed } });
+    expect((hours as HTMLInputElement).value).toBe("");
+    expect(screen.getByText("请输入正确的时限要求")).toBeTruthy();
   });
 
   it("refuses the title's 31st character and counts it", async () => {

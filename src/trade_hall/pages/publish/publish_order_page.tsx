@@ -9,7 +9,10 @@ import { BottomDialog, BottomLevelDialog } from "../../dialog/bottom_dialog";
 import { ConfirmDialog } from "../../dialog/confirm_dialog";
 import { HallDialog } from "../../dialog/hall_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
+import { AMOUNT_SUFFIX } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
+import { NumberRow } from "./number_row";
+import { PUBLISH_FIELDS } from "./publish_amount";
 import {
   PRICED,
   type PublishOrderApi,
@@ -87,13 +90,20 @@ function SelectRow(props: { label: string; required?: boolean; value: string; on
   );
 }
 
+const NUMBER_ROW = {
+  row: styles.numberRow,
+  frame: styles.numberFrame,
+  label: styles.label,
+  star: styles.star,
+  input: styles.input,
+  unit: styles.suffix,
+};
+
 function InputRow(props: {
   label: string;
   required?: boolean;
   value: string;
   hint: string;
-  suffix?: string;
-  mode?: "decimal" | "numeric" | "text";
   onChange: (text: string) => void;
 }) {
   return (
@@ -103,11 +113,9 @@ function InputRow(props: {
         className={styles.input}
         value={props.value}
         placeholder={props.hint}
-        inputMode={props.mode ?? "text"}
         aria-label={props.label}
         onChange={(event) => props.onChange(event.target.value)}
       />
-      {props.suffix ? <span className={styles.suffix}>{props.suffix}</span> : null}
     </label>
   );
 }
@@ -195,33 +203,36 @@ export function PublishOrderPage({ api }: { api?: PublishOrderApi } = {}) {
           />
         </Card>
         <Card heading="订单要求">
-          <InputRow
-            label="时限要求"
+          <NumberRow
+            classes={NUMBER_ROW}
             required
+            label="时限要求"
+            rule={PUBLISH_FIELDS.timeLimit}
             value={logic.timeLimit}
             hint="请输入时限要求"
-            suffix="小时"
-            mode="numeric"
+            unit="小时"
             onChange={(text) => logic.setTimeLimit(text)}
           />
           {priced ? null : (
-            <InputRow
-              label="订单金额"
+            <NumberRow
+              classes={NUMBER_ROW}
               required
+              label="订单金额"
+              rule={PUBLISH_FIELDS.orderAmount}
               value={logic.orderAmount}
               hint="请输入金额"
-              suffix="星桥币"
-              mode="decimal"
+              unit={AMOUNT_SUFFIX}
               onChange={(text) => logic.setOrderAmount(text)}
             />
           )}
-          <InputRow
-            label="保证金"
+          <NumberRow
+            classes={NUMBER_ROW}
             required
+            label="保证金"
+            rule={PUBLISH_FIELDS.deposit}
             value={logic.deposit}
             hint="请输入金额"
-            suffix="星桥币"
-            mode="decimal"
+            unit={AMOUNT_SUFFIX}
             onChange={(text) => logic.setDeposit(text)}
           />
           {priced ? null : (

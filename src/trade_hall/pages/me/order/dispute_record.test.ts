@@ -40,7 +40,7 @@ describe("parseDisputeDetail", () => {
     [
       'the payer text "3" is the booster',
       { solutions: { negotiation: [{ attachments: plan({ platformFeePayer: "3" }) }] } },
-      { negotiationPlatformFeePayer: 3, negotiationPlatformFeePayerText: "电竞师出" },
+      { negotiationPlatformFeePayer: 3, negotiationPlatformFeePayerText: "电竞师支付" },
     ],
     ['"buyer_pay_status" 2 is paid', { dispute: { buyer_pay_status: 2 } }, { buyerArbitrationFeePaid: true }],
     ['"buyerPaid" "PAID" is paid', { dispute: { buyerPaid: "PAID" } }, { buyerArbitrationFeePaid: true }],
@@ -99,7 +99,7 @@ describe("parseDisputeDetail", () => {
         negotiationFromUid: BOOSTER,
         negotiationBuyerAmount: 6000,
         negotiationBoosterAmount: 4000,
-        negotiationPlatformFeePayerText: "发单人出",
+        negotiationPlatformFeePayerText: "发单人支付",
         negotiationVotes: [{ role: "buyer", action: "reject" }],
       },
     ],

@@ -8,6 +8,7 @@
  *     → disputeCurrentStep "guarantor", guarantorAttachments "{…}", currentSolutionDisplayType guarantor
  */
 import { isJsonMap, type JsonMap } from "../../../../base/utils/json_map";
+import { FEE_PAYER_OPTIONS, feePayerCodeOf } from "../../../dialog/settlement_checks";
 
 export const SolutionDisplayType = {
   arbitration: "arbitration",
@@ -160,7 +161,9 @@ export function parsePlatformFeePayerValue(value: unknown): number {
   return code === 2 || code === 3 ? code : 1;
 }
 
-const PAYER_LABELS: Readonly<Record<number, string>> = { 1: "双方平摊", 2: "发单人出", 3: "电竞师出" };
+const PAYER_LABELS: Readonly<Record<number, string>> = Object.fromEntries(
+  FEE_PAYER_OPTIONS.map((label, index) => [feePayerCodeOf(index), label]),
+);
 
 /** A payer code's label; a code outside 1 to 3 has none. */
 export function parseArbitrationFeePayer(value: unknown): string {

@@ -243,6 +243,16 @@ describe("arbitration", () => {
     h.fake.last("arbitrateForce").succeed(null);
     expect(h.toasts.at(-1)).toBe("强制仲裁成功");
     expect(h.fake.of("getDisputeDetail")).toHaveLength(disputeLoads + 1);
+    expect(h.logic.settlement.record.disputeArbitrationFeePayerText).toBe("双方平摊");
+  });
+
+  it("a forced arbitration paid alone shows that payer before the dispute detail comes back", async () => {
+    const h = await opened(BUYER, { arbitrationFeePayerDialog: async () => 2 });
+    h.load({ status: 8 });
+    h.tap("强制仲裁");
+    await flush();
+    h.fake.last("arbitrateForce").succeed(null);
+    expect(h.logic.settlement.record.disputeArbitrationFeePayerText).toBe("发单人独自承担");
   });
 });
 

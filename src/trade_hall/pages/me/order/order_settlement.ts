@@ -36,6 +36,7 @@ import {
   clearArbitrationState,
   clearGuarantorInterventionState,
   type DisputeRecord,
+  describeDisputeArbitrationFeePayer,
   newDisputeRecord,
   onDisputeDetailError,
   parseAmount,
@@ -823,8 +824,24 @@ export class OrderSettlement {
     this.services.toast("申请仲裁成功");
     this.reload();
   }, "申请仲裁失败");
+  /** The fee payer of the forced arbitration just asked for. */
+  private forcedArbitrationFeePayer: ForceArbitrationFeePayer | null = null;
+
+  /**
+   * The payer the user chose shows from the first frame of the arbitration stage, not the previous stage's
+   * shared fee; the dispute detail loaded next confirms it.
+   */
+  private showForcedArbitrationFeePayer(): void {
+    const chosen = this.forcedArbitrationFeePayer;
+    if (chosen === null) return;
+    const uid = chosen === 1 ? -1 : this.host.currentUserId;
+    this.record.disputeArbitrationFeePayer = uid;
+    this.record.disputeArbitrationFeePayerText = describeDisputeArbitrationFeePayer(uid, this.detail);
+  }
+
   private readonly arbitrateForceRequest = this.request(() => {
     this.services.toast("强制仲裁成功");
+    this.showForcedArbitrationFeePayer();
     this.reload();
     this.getDisputeDetail();
   }, "强制仲裁失败");
@@ -867,6 +884,7 @@ export class OrderSettlement {
       this.services.toast(INCOMPLETE);
       return;
     }
+    this.forcedArbitrationFeePayer = arbitrationFeePayer;
     this.send(this.arbitrateForceRequest, (api, content) => api.arbitrateForce(content, sn, arbitrationFeePayer));
   }
 

@@ -61,7 +61,7 @@ export function orderStatusText(
   return STATUS_TEXTS[status] ?? "未知状态";
 }
 
-/** Fen as coins with two decimals; null is "0" and unreadable text "0.00". */
+/** Fen as coins with two decimals; null is "0" and unreadable text "—". */
 export function displayAmount(value: unknown): string {
   return amountText(value);
 }

@@ -224,7 +224,7 @@ describe("order texts", () => {
 
   it.each([
     [null, "0"],
-    ["abc", "0.00"],
+    ["abc", "—"],
     [12345, "123.45"],
     ["100", "1.00"],
   ])("displayAmount(%j) is %s", (value, text) => {

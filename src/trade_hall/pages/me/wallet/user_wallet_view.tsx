@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { UNKNOWN_AMOUNT } from "../../../../base/utils/money_text";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { UrlUtils } from "../../../../base/utils/url_utils";
 import { useHallLogic } from "../../../logic/use_hall_logic";
@@ -30,7 +31,7 @@ function TransactionRow({ row }: { row: WalletRow }) {
           {row.coinflag === 1 ? "+" : "-"}
           {amountText(row.cny)} 星桥币
         </span>
-        <span className={styles.rowBalance}>余额{amountText(row.balance, "0")} 星桥币</span>
+        <span className={styles.rowBalance}>余额{amountText(row.balance, UNKNOWN_AMOUNT)} 星桥币</span>
       </div>
     </div>
   );
