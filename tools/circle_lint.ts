@@ -74,7 +74,6 @@ export function compareCircles(circles: readonly Circle[], recorded: readonly Ci
 }
 
 const HTTP_CONFIG = ["src/base/config/vex_config.ts", "src/base/http/http_deps.ts"];
-const HTTP_PORT = ["src/base/http/port_client.ts", "src/base/http/token_interceptors.ts"];
 const LOGIN_PAGES = ["src/feature/account/code_login/code_login_page.tsx", "src/feature/account/login/login_page.tsx"];
 // Each area's route table imports the route helpers back from the app's table.
 const ROUTE_TABLES = [
@@ -90,7 +89,7 @@ const ROUTE_TABLES = [
 ];
 
 /** Circles of plain imports that were there before the check. */
-export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [HTTP_CONFIG, HTTP_PORT, LOGIN_PAGES, ROUTE_TABLES];
+export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [HTTP_CONFIG, LOGIN_PAGES, ROUTE_TABLES];
 
 /** Circles of plain and dynamic imports that were there before the check. */
 export const KNOWN_CIRCLES: readonly Circle[] = [
@@ -138,6 +137,7 @@ function listed(circle: Circle): string {
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const sources = readSources(process.cwd());
   let faults = 0;
+  let freshCount = 0;
   const counts: string[] = [];
   for (const [label, withDynamic, recorded] of [
     ["plain", false, KNOWN_PLAIN_CIRCLES],
@@ -155,9 +155,10 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
       );
     }
     faults += fresh.length + stale.length;
+    freshCount += fresh.length;
     counts.push(`${circles.length} of ${label} imports (sizes ${circles.map((c) => c.length).join(", ") || "none"})`);
   }
-  if (faults > 0) console.error("Break a new circle by moving what both sides need below them.");
+  if (freshCount > 0) console.error("Break a new circle by moving what both sides need below them.");
   console.log(`circle lint: circles ${counts.join("; ")}, ${faults} faults`);
   process.exitCode = faults > 0 ? 1 : 0;
 }
