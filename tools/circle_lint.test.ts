@@ -1,29 +1,13 @@
-import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { compareCircles, findCircles } from "./circle_lint";
 import { readSources } from "./import_graph";
+import { fixtureTree, repo, runTool } from "./lint_fixture";
 
-const repo = resolve(import.meta.dirname, "..");
-let root: string;
-
-function write(files: Record<string, string>): void {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-}
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), "circle-lint-"));
-});
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+const tree = fixtureTree();
 
 describe("the import circles", () => {
   it("finds a circle of plain imports, and one closed by a dynamic import only when dynamic imports count", () => {
-    write({
+    tree.write({
       // plain: a → b → store/index → a
       "src/a.ts": 'import { b } from "./b";\nexport const a = b;\n',
       "src/b.ts": 'export { store as b } from "./store";\n',
@@ -35,7 +19,7 @@ describe("the import circles", () => {
       "src/model.ts": 'import type { View } from "./view";\nexport type Model = View;\n',
       "src/view.tsx": 'import { type Model } from "./model";\nimport { a } from "./a";\nexport type View = Model;\n',
     });
-    const sources = readSources(root);
+    const sources = readSources(tree.root);
     const plain = [["src/a.ts", "src/b.ts", "src/store/index.ts"]];
     expect(findCircles(sources, false)).toEqual(plain);
     expect(findCircles(sources, true)).toEqual([...plain, ["src/loader.tsx", "src/socket.ts"]]);
@@ -67,15 +51,14 @@ describe("the import circles", () => {
   });
 
   it("fails the run on a new circle, plain or dynamic, and passes the app's own tree", () => {
-    write({
+    tree.write({
       "src/a.ts": 'import { b } from "./b";\nexport const a = b;\n',
       "src/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
       "src/c.ts": 'export const c = () => import("./d");\n',
       "src/d.ts": 'import { c } from "./c";\nexport const d = c;\n',
     });
-    const run = (cwd: string) =>
-      spawnSync(join(repo, "node_modules/.bin/tsx"), [join(repo, "tools/circle_lint.ts")], { cwd, encoding: "utf8" });
-    const rejected = run(root);
+    const run = (cwd: string) => runTool("circle_lint.ts", cwd);
+    const rejected = run(tree.root);
     expect(rejected.status).toBe(1);
     expect(rejected.stderr).toContain("A new circle of plain imports, 2 files:\n  src/a.ts\n  src/b.ts");
     expect(rejected.stderr).toContain("A new circle of plain and dynamic imports, 2 files:\n  src/c.ts\n  src/d.ts");
