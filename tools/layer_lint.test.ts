@@ -1,28 +1,16 @@
 import { spawnSync } from "node:child_process";
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { findBindingImports, findPortFakes, findViewImports } from "./layer_lint";
+import { copyFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { readSources } from "./import_graph";
+import { checkKinds, findBindingImports, findPortFakes, findViewImports } from "./layer_lint";
+import { fixtureTree, repo, runTool } from "./lint_fixture";
 
-const repo = resolve(import.meta.dirname, "..");
-let root: string;
-
-function write(files: Record<string, string>): void {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-}
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), "layer-lint-"));
-});
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+const tree = fixtureTree();
 
 describe("the view-import rule for logic files", () => {
   it("finds static, multi-line, re-exported and dynamic imports of a view, and spares tests and other logic", () => {
-    write({
+    tree.write({
       "src/a/dialog.tsx": "export const Dialog = 1;\n",
       "src/a/helper.ts": "export const helper = 1;\n",
       "src/a/logic.ts": [
@@ -38,32 +26,82 @@ describe("the view-import rule for logic files", () => {
       "src/a/testing/fake.ts": 'import { Dialog } from "../dialog";\n',
       "src/a/view.tsx": 'import { Dialog } from "./dialog";\n',
     });
-    expect(findViewImports(root)).toEqual([
+    expect(findViewImports(readSources(tree.root))).toEqual([
       { file: "src/a/logic.ts", line: 4, specifier: "./dialog" },
       { file: "src/a/logic.ts", line: 5, specifier: "./dialog" },
       { file: "src/a/logic.ts", line: 6, specifier: "./dialog" },
     ]);
   });
 
-  it("fails the lint run on such a file and passes the app's own tree", () => {
-    write({ "src/logic.ts": 'import { View } from "./view";\n', "src/view.tsx": "export const View = 1;\n" });
-    const run = (cwd: string) =>
-      spawnSync(join(repo, "node_modules/.bin/tsx"), [join(repo, "tools/layer_lint.ts")], { cwd, encoding: "utf8" });
-    const rejected = run(root);
-    expect([rejected.status, rejected.stderr]).toEqual([1, expect.stringContaining("src/logic.ts:1")]);
+  it("fails the lint run on such a file or an import against the kinds, and passes the app's own tree", () => {
+    tree.write({
+      "src/logic.ts": 'import { View } from "./view";\n',
+      "src/view.tsx": "export const View = 1;\n",
+      "src/base/utils/nav.ts": 'export const open = () => import("../../feature/home/home_page");\n',
+      "src/feature/home/home_page.tsx": "export const HomePage = 1;\n",
+    });
+    const run = (cwd: string) => runTool("layer_lint.ts", cwd);
+    const rejected = run(tree.root);
+    expect(rejected.status).toBe(1);
+    expect(rejected.stderr).toContain("src/logic.ts:1");
+    expect(rejected.stderr).toContain(
+      'src/base/utils/nav.ts:1 imports "../../feature/home/home_page", a page, from a kernel',
+    );
     expect(run(repo).status).toBe(0);
+  });
+});
+
+describe("the one-way rule for the kinds of code", () => {
+  it("refuses plain and dynamic imports upwards, spares type imports, tests and the route tables", () => {
+    const page = "export const Page = 1;\n";
+    tree.write({
+      // kernel → widget, kernel → page (dynamic), kernel kept in an area's folder → widget, widget → page
+      "src/base/utils/toast.ts": 'import { zx } from "../widget/zx_global";\n',
+      "src/base/page/open.ts": 'export const open = () => import("../../feature/home/home_page");\n',
+      "src/trade_hall/logic/hall_logic.ts": 'import { signal } from "../widget/change_signal";\n',
+      "src/trade_hall/dialog/pay_dialog.tsx": 'import { state } from "../pages/me/order_state";\n',
+      // page → route table
+      "src/feature/home/home_logic.ts": 'import { homeRoutes } from "./home_route_table";\n',
+      // downwards, sideways between pages, type-only, from a test, from a route table, and a known one
+      "src/base/widget/zx_global.ts": 'import { toast } from "../utils/toast";\n',
+      "src/base/widget/known.ts": "export const known = 1;\n",
+      "src/base/utils/known_user.ts": 'import { known } from "../widget/known";\n',
+      "src/base/page/types.ts": 'import type { Page } from "../../feature/home/home_page";\n',
+      "src/base/utils/toast.test.ts": 'import { Page } from "../../feature/home/home_page";\n',
+      "src/feature/home/home_page.tsx": 'import { Hall } from "../../trade_hall/pages/hall_page";\n',
+      "src/feature/home/home_route_table.tsx": 'import { pageRoute } from "../app_navigator/app_navigator";\n',
+      "src/feature/app_navigator/app_navigator.tsx": 'import { homeRoutes } from "../home/home_route_table";\n',
+      "src/main.tsx": 'import { Page } from "./feature/home/home_page";\n',
+      "src/trade_hall/pages/hall_page.tsx": page,
+      "src/trade_hall/pages/me/order_state.ts": page,
+      "src/trade_hall/widget/change_signal.ts": page,
+    });
+    const known = [
+      "src/base/utils/known_user.ts → src/base/widget/known.ts",
+      "src/base/gone.ts → src/base/widget/w.ts",
+    ];
+    const report = checkKinds(readSources(tree.root), known);
+    expect(report.violations.map((v) => `${v.file}:${v.line} → ${v.target}`)).toEqual([
+      "src/base/page/open.ts:1 → src/feature/home/home_page.tsx",
+      "src/base/utils/toast.ts:1 → src/base/widget/zx_global.ts",
+      "src/feature/home/home_logic.ts:1 → src/feature/home/home_route_table.tsx",
+      "src/trade_hall/dialog/pay_dialog.tsx:1 → src/trade_hall/pages/me/order_state.ts",
+      "src/trade_hall/logic/hall_logic.ts:1 → src/trade_hall/widget/change_signal.ts",
+    ]);
+    expect(report.stale).toEqual(["src/base/gone.ts → src/base/widget/w.ts"]);
+    expect(report.upward).toBe(6);
   });
 });
 
 describe("the no-I/O rules for views", () => {
   // Biome reads the repository's configuration; the fixture sits where a view would.
   function lintView(source: string): { status: number | null; output: string } {
-    copyFileSync(join(repo, "biome.json"), join(root, "biome.json"));
-    write({ "src/base/widget/fixture_view.tsx": source });
+    copyFileSync(join(repo, "biome.json"), join(tree.root, "biome.json"));
+    tree.write({ "src/base/widget/fixture_view.tsx": source });
     const run = spawnSync(
       join(repo, "node_modules/.bin/biome"),
       ["lint", "--vcs-enabled=false", "src/base/widget/fixture_view.tsx"],
-      { cwd: root, encoding: "utf8" },
+      { cwd: tree.root, encoding: "utf8" },
     );
     return { status: run.status, output: run.stdout + run.stderr };
   }
@@ -99,7 +137,7 @@ describe("the no-I/O rules for views", () => {
 
 describe("the platform binding rules", () => {
   it("finds a port file importing its binding and app code choosing one; spares the start, tests and bindings", () => {
-    write({
+    tree.write({
       "src/platform/push.ts": 'import { PushStandIn } from "./stand_in/push_stand_in";\n',
       "src/platform/stand_in/push_stand_in.ts": 'import type { PushPort } from "../push";\n',
       "src/platform/browser/browser_platform.ts": 'import { PushStandIn } from "../stand_in/push_stand_in";\n',
@@ -110,19 +148,19 @@ describe("the platform binding rules", () => {
         'import { createInProcessPlatform } from "../../../platform/in_process/in_process_platform";\n',
       "src/main.tsx": 'import { createBrowserPlatform } from "./platform/browser/browser_platform";\n',
     });
-    expect(findBindingImports(root)).toEqual([
+    expect(findBindingImports(readSources(tree.root))).toEqual([
       { file: "src/base/utils/jpush_utils.ts", line: 2, specifier: "../../platform/stand_in/push_stand_in" },
       { file: "src/platform/push.ts", line: 1, specifier: "./stand_in/push_stand_in" },
     ]);
   });
 
   it("finds a test faking a port outside the in-process binding", () => {
-    write({
+    tree.write({
       "src/base/storage/sp.test.ts":
         "class MemoryPrefs implements PreferencesPort {}\nclass Other implements Clock {}\n",
       "src/platform/in_process/memory_preferences.ts": "export class MemoryPreferences implements PreferencesPort {}\n",
     });
-    expect(findPortFakes(root)).toEqual([
+    expect(findPortFakes(readSources(tree.root))).toEqual([
       { file: "src/base/storage/sp.test.ts", line: 1, specifier: "class MemoryPrefs implements PreferencesPort" },
     ]);
   });
@@ -130,12 +168,12 @@ describe("the platform binding rules", () => {
 
 describe("the one-logger rule", () => {
   it("rejects console in src outside the logger", () => {
-    copyFileSync(join(repo, "biome.json"), join(root, "biome.json"));
-    write({ "src/base/utils/fixture.ts": 'export function f(): void {\n  console.debug("[tag] line");\n}\n' });
+    copyFileSync(join(repo, "biome.json"), join(tree.root, "biome.json"));
+    tree.write({ "src/base/utils/fixture.ts": 'export function f(): void {\n  console.debug("[tag] line");\n}\n' });
     const run = spawnSync(
       join(repo, "node_modules/.bin/biome"),
       ["lint", "--vcs-enabled=false", "src/base/utils/fixture.ts"],
-      { cwd: root, encoding: "utf8" },
+      { cwd: tree.root, encoding: "utf8" },
     );
     expect(run.status).toBe(1);
     expect(run.stdout + run.stderr).toContain("noConsole");

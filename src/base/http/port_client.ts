@@ -8,6 +8,7 @@
  */
 import type { HttpCallOptions, HttpPort, HttpRequest, HttpResponse, MultipartPart } from "../../platform/http";
 import { CookieUtils } from "./cookie_utils";
+import { headerValue } from "./header_value";
 import { httpDeps, onHttpReset } from "./http_deps";
 import { HttpUtils } from "./http_utils";
 import { ResponseInterceptor } from "./response_interceptor";
@@ -25,13 +26,6 @@ export const DEFAULT_ACCEPT = "application/json, text/plain, */*";
 export interface ExchangeHooks {
   beforeSend?(headers: Record<string, string>): Promise<void>;
   afterReply?(reply: HttpResponse, body: unknown): Promise<void>;
-}
-
-// Control characters never reach a header line, and the value loses its outer blanks, as axios has it.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters removed.
-const HEADER_JUNK = /[\u0000-\u0008\u000a-\u001f\u007f]+/g;
-export function headerValue(value: string): string {
-  return value.replace(HEADER_JUNK, "").replace(/^[ \t]+|[ \t]+$/g, "");
 }
 
 /** A reply body as the layers read it: JSON when it parses, the text itself otherwise. */

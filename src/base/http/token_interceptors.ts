@@ -3,8 +3,9 @@
  * under the "token" preference and sent back as a "cookie" header. Nothing here is ever logged.
  */
 import type { HttpResponse } from "../../platform/http";
+import { headerValue } from "./header_value";
 import { httpDeps } from "./http_deps";
-import { type ExchangeHooks, headerValue } from "./port_client";
+import type { ExchangeHooks } from "./port_client";
 
 function nameValue(setCookie: string): { name: string; value: string } | undefined {
   const first = setCookie.split(";", 1)[0] ?? "";

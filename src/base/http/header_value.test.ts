@@ -1,8 +1,8 @@
 import { AxiosHeaders } from "axios";
 import { describe, expect, it } from "vitest";
-import { headerValue } from "./port_client";
+import { headerValue } from "./header_value";
 
-describe("the client's core", () => {
+describe("a header value", () => {
   // The marketplace requests skip axios: their header values must come out as the typed requests' do.
   it.each([
     ["a plain value", "Pixel 7"],
