@@ -55,8 +55,8 @@ function recordAssets(page: Page): Loaded[] {
     const entry = { file, raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length, moved: 0 };
     loaded.push(entry);
     const response = await request.response();
-    if (response && !response.fromServiceWorker() && response.status() === 200)
-      entry.moved = (await request.sizes()).responseBodySize;
+    // A body the browser's cache answered did not move: its size reads as -1 or 0.
+    if (response && !response.fromServiceWorker()) entry.moved = Math.max(0, (await request.sizes()).responseBodySize);
   });
   return loaded;
 }
