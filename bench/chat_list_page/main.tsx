@@ -7,7 +7,6 @@
 import { Profiler, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { EventBus } from "../../src/base/bus/event_bus";
-import { ChatSyncEvent } from "../../src/base/bus/events";
 import { ChatDao } from "../../src/base/db/chat_dao";
 import { DbManager } from "../../src/base/db/db_manager";
 import { BaseResponse } from "../../src/base/http/base_response";
