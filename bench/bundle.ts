@@ -4,8 +4,10 @@
  * first screen shows, twice: the guide of a fresh data directory, and the conversation list of a signed-in restart
  * (with the notification permission granted; a common user's home opens on the marketplace tab, so the page taps
  * "消息" as soon as the bar shows), also timing that restart from the navigation's start to the frame that first
- * draws a visible conversation row (wall clock, as the page saw it). Each file counts with its uncompressed size and
- * its gzipped size (level 9, as a server would send it). Prints every request, the totals and their ratios to the
+ * draws a visible conversation row (wall clock, as the page saw it), with the browser's cache emptied before the
+ * first restart, then warm, and then on a CPU slowed 4x (a mid-range phone). Each file counts with its uncompressed
+ * size, its gzipped size (level 9) and the bytes that actually moved (the body as the host sent it, compressed as
+ * asked; nothing when the browser's cache answered). Prints every request, the totals and their ratios to the
  * goals. Run: npx tsx bench/bundle.ts [--no-build]
  */
 import { execFileSync } from "node:child_process";
@@ -22,6 +24,7 @@ import { launchChromium } from "./support/chromium_host";
 const GOAL_GUIDE_KB = 150;
 const GOAL_HOME_KB = 200;
 const GOAL_RESTART_MS = 600;
+const SLOW_CPU = 4;
 const root = path.resolve(import.meta.dirname, "..");
 const dist = path.join(root, "dist");
 
@@ -36,18 +39,24 @@ interface Loaded {
   file: string;
   raw: number;
   gzipped: number;
+  /** Body bytes that came over the wire; 0 from the browser's cache. */
+  moved: number;
 }
 
 /** Every script and style the page requests from now on, by path below dist. */
 function recordAssets(page: Page): Loaded[] {
   const loaded: Loaded[] = [];
-  page.on("request", (request) => {
+  page.on("requestfinished", async (request) => {
     const type = request.resourceType();
     if (type !== "script" && type !== "stylesheet") return;
     const file = decodeURIComponent(new URL(request.url()).pathname).replace(/^\//, "");
     if (loaded.some((l) => l.file === file)) return;
     const bytes = fs.readFileSync(path.join(dist, file));
-    loaded.push({ file, raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length });
+    const entry = { file, raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length, moved: 0 };
+    loaded.push(entry);
+    const response = await request.response();
+    // A body the browser's cache answered did not move: its size reads as -1 or 0.
+    if (response && !response.fromServiceWorker()) entry.moved = Math.max(0, (await request.sizes()).responseBodySize);
   });
   return loaded;
 }
@@ -56,11 +65,13 @@ const kb = (bytes: number) => (bytes / 1000).toFixed(2);
 function report(label: string, loaded: readonly Loaded[], goalKb: number): boolean {
   console.log(`${label}:`);
   for (const l of loaded)
-    console.log(`  ${l.file.padEnd(52)} ${kb(l.raw).padStart(9)} kB  gzip ${kb(l.gzipped).padStart(8)} kB`);
-  const raw = loaded.reduce((sum, l) => sum + l.raw, 0);
-  const gzipped = loaded.reduce((sum, l) => sum + l.gzipped, 0);
+    console.log(
+      `  ${l.file.padEnd(52)} ${kb(l.raw).padStart(9)} kB  gzip ${kb(l.gzipped).padStart(8)} kB  moved ${kb(l.moved).padStart(8)} kB`,
+    );
+  const sum = (key: "raw" | "gzipped" | "moved") => loaded.reduce((total, l) => total + l[key], 0);
+  const gzipped = sum("gzipped");
   console.log(
-    `  total ${loaded.length} requests: ${kb(raw)} kB, gzipped ${kb(gzipped)} kB; goal ≤ ${goalKb} kB, ratio ${(gzipped / 1000 / goalKb).toFixed(3)}`,
+    `  total ${loaded.length} requests: ${kb(sum("raw"))} kB, gzipped ${kb(gzipped)} kB, moved ${kb(sum("moved"))} kB; goal ≤ ${goalKb} kB gzipped, ratio ${(gzipped / 1000 / goalKb).toFixed(3)}`,
   );
   return gzipped / 1000 <= goalKb;
 }
@@ -123,29 +134,52 @@ try {
     });
     observer.observe(document, { childList: true, subtree: true });
   });
-  const restarts: number[] = [];
-  const seen: number[] = [];
-  let homeAssets: Loaded[] = [];
-  for (let round = 0; round < 5; round++) {
-    const page = await context.newPage();
-    const assets = recordAssets(page);
-    const start = performance.now();
-    const wallStart = Date.now();
-    await page.goto(host.url);
-    await page.getByTestId("chat-row").first().waitFor({ state: "visible", timeout: 30_000 });
-    seen.push(performance.now() - start);
-    const painted = await page.waitForFunction(() => (window as { firstRowPaintedAt?: number }).firstRowPaintedAt);
-    restarts.push((await painted.jsonValue())! - wallStart);
-    homeAssets = assets;
-    await page.close();
-  }
-  const homeOk = report("conversation list, signed-in restart", homeAssets, GOAL_HOME_KB);
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  const restart = median(restarts);
+  /** Restarts to the first conversation row drawn, the first with the browser's cache emptied. */
+  async function restarts(rounds: number, cpuRate: number) {
+    const times: number[] = [];
+    const seen: number[] = [];
+    const assets: Loaded[][] = [];
+    for (let round = 0; round < rounds; round++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      if (round === 0) await cdp.send("Network.clearBrowserCache");
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+      const loaded = recordAssets(page);
+      const start = performance.now();
+      const wallStart = Date.now();
+      await page.goto(host.url);
+      await page.getByTestId("chat-row").first().waitFor({ state: "visible", timeout: 60_000 });
+      seen.push(performance.now() - start);
+      const painted = await page.waitForFunction(() => (window as { firstRowPaintedAt?: number }).firstRowPaintedAt);
+      times.push((await painted.jsonValue())! - wallStart);
+      await page.waitForLoadState("networkidle").catch(() => {});
+      assets.push(loaded);
+      await page.close();
+    }
+    return { times, seen, assets };
+  }
+  const fast = await restarts(6, 1);
+  const homeOk = report("conversation list, signed-in restart, cache emptied", fast.assets[0]!, GOAL_HOME_KB);
+  const warm = fast.assets.at(-1)!;
   console.log(
-    `signed-in restart to the first conversation row drawn: ${restart.toFixed(0)} ms (median of ${restarts.length}: ${restarts.map((r) => r.toFixed(0)).join(", ")}); goal ≤ ${GOAL_RESTART_MS} ms, ratio ${(restart / GOAL_RESTART_MS).toFixed(2)}`,
+    `  a warm restart: ${warm.length} requests, moved ${kb(warm.reduce((total, l) => total + l.moved, 0))} kB`,
   );
-  console.log(`  the same restarts as the runner's polling saw them: ${median(seen).toFixed(0)} ms (median)`);
+  const line = (label: string, times: number[]) =>
+    `${label}: ${median(times).toFixed(0)} ms (median of ${times.length}: ${times.map((r) => r.toFixed(0)).join(", ")})`;
+  const warmTimes = fast.times.slice(1);
+  console.log(line("signed-in restart to the first conversation row drawn, warm", warmTimes));
+  console.log(
+    `  the same restarts as the runner's polling saw them: ${median(fast.seen.slice(1)).toFixed(0)} ms (median)`,
+  );
+  console.log(line("  the first, cache emptied", fast.times.slice(0, 1)));
+  const slow = await restarts(6, SLOW_CPU);
+  const slowTimes = slow.times.slice(1);
+  const restart = median(slowTimes);
+  console.log(
+    `${line(`the same, CPU slowed ${SLOW_CPU}x, warm`, slowTimes)}; goal ≤ ${GOAL_RESTART_MS} ms, ratio ${(restart / GOAL_RESTART_MS).toFixed(2)}`,
+  );
+  console.log(line("  the first, cache emptied", slow.times.slice(0, 1)));
   console.log(guideOk && homeOk && restart <= GOAL_RESTART_MS ? "goals met" : "goals NOT all met");
 } finally {
   await browser.close();

@@ -1,7 +1,7 @@
 /**
  * Conversation list in Chromium, on a page the device host serves: 100, 5,000 and 20,000 conversation rows stored
  * in the per-user database, read back through the bridge, decoded, sorted and drawn by the conversation logic and
- * its virtualised list up to the first painted rows; and one notice that moves the oldest row to the top. The
+ * its virtualised list up to the first painted rows; and a new message in the oldest stored row, which moves it to the top. The
  * reference, in the same run: a plain static list of only the rows the screen shows, from memory. Figures: first
  * paint of each and their ratio, the notice, the rows drawn. Run: npx tsx bench/chat_list.ts [rounds]
  */

@@ -1,7 +1,7 @@
 /**
  * Order browsing in Chromium, on a page the device host serves: the browsing logic and list view fed 50 pages
  * (500 cards with pictures) by a scripted marketplace facade, its first paint, then appending page 51. The
- * references, in the same run: the same 500 cards drawn once as a static list, and appending page 2.
+ * references, in the same run: a static list of only the cards the screen shows, and appending page 2.
  * Goals: first paint at most 1.5x the static list; page 51 at most 2x page 2.
  * Run: npx tsx bench/hall_list.ts [rounds]
  */
@@ -20,7 +20,7 @@ try {
   const ms = (value: number | undefined) => `${(value ?? 0).toFixed(1)} ms`;
   const ratio = (a: number | undefined, b: number | undefined) => ((a ?? 0) / (b || 1)).toFixed(2);
   console.log(`rounds: ${ROUNDS} (medians)`);
-  console.log(`static list of 500 cards, painted:      ${ms(result.staticMs)}`);
+  console.log(`static list of the visible cards:       ${ms(result.staticMs)} (${result.visible} cards)`);
   console.log(
     `browsing, 50 pages, first paint:        ${ms(result.firstPaintMs)}   ratio ${ratio(result.firstPaintMs, result.staticMs)} (goal <= 1.5)`,
   );

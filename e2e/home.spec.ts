@@ -113,3 +113,51 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   // Later tests start from the seed world.
   await control("reset", {});
 });
+
+test("with 2,004 conversations a text to one far down the list brings its row up within a second", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const base = await freshStart(page, request);
+  const control = async (path: string, data: object) =>
+    (await (await request.post(`${base}/__sandbox/${path}`, { data })).json()).data;
+  // Two thousand friends, each with a conversation older than the seed ones: the newest is "路人1".
+  const { first } = await control("crowd", { uid: ME, count: 2000 });
+  try {
+    await firstLogin(page);
+    await openHomeTab(page, "消息");
+    await expect
+      .poll(async () => (await names(page)).slice(0, 5), { timeout: 20_000 })
+      .toEqual(["星河", "星桥开黑群", "代练交流群", "陈一鸣", "路人1"]);
+    await page.screenshot({ path: "test-results/home-6-long-list.png" });
+
+    // The 1,990th of them writes: below the pinned row, its row leads the list at once.
+    await control("message", { from: first + 1989, to: ME, text: "还在吗" });
+    const sent = Date.now();
+    await expect
+      .poll(async () => (await names(page)).slice(0, 2), { timeout: 1000, intervals: [25] })
+      .toEqual(["星河", "路人1990"]);
+    expect(Date.now() - sent).toBeLessThan(1000);
+    const row = rowNamed(page, "路人1990");
+    await expect(row).toContainText("还在吗");
+    // Its first message was unread too.
+    await expect(unreadOf(row)).toHaveText("2");
+    await page.screenshot({ path: "test-results/home-7-far-row-up.png" });
+
+    // Scrolling on reads the rows after the first window, down to the oldest.
+    const scroller = page.getByTestId("chat-scroller");
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+          return rowNamed(page, "路人2000").count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    await page.screenshot({ path: "test-results/home-8-scrolled-on.png" });
+  } finally {
+    await control("reset", {});
+  }
+});

@@ -5,6 +5,15 @@ import path from "node:path";
 import type { AppSettings } from "../src/platform/settings";
 import { attachBridge, type BridgeServices } from "./bridge";
 import { serveMedia } from "./media";
+import {
+  CompressedFiles,
+  type ContentEncoding,
+  compressNow,
+  isCompressible,
+  isHashedAsset,
+  pickEncoding,
+  sendBody,
+} from "./static_files";
 
 export interface HostServerOptions {
   /** The built app (vite's output). */
@@ -72,6 +81,7 @@ export function injectBoot(html: string, token: string, settings: AppSettings): 
 export async function startHostServer(options: HostServerOptions): Promise<RunningHost> {
   const distDir = path.resolve(options.distDir);
   const indexFile = path.join(distDir, "index.html");
+  const compressed = new CompressedFiles();
 
   const server = http.createServer((req, res) => {
     // The page carries the bridge token: only hand it out under this host's own loopback names, so a page of
@@ -94,15 +104,17 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
       res.writeHead(400).end();
       return;
     }
+    const encoding = pickEncoding(req.headers["accept-encoding"]);
     if (file && file !== indexFile) {
-      res.writeHead(200, {
-        "content-type": CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-        "cache-control": file.includes(`${path.sep}assets${path.sep}`)
-          ? "public, max-age=31536000, immutable"
-          : "no-cache",
+      const contentType = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+      const headers = {
+        "content-type": contentType,
+        "cache-control": isHashedAsset(distDir, file) ? "public, max-age=31536000, immutable" : "no-cache",
+      };
+      void serveFile(req, res, file, headers, isCompressible(contentType) ? encoding : "identity").catch(() => {
+        if (!res.headersSent) res.writeHead(404).end();
+        else res.destroy();
       });
-      if (req.method === "HEAD") res.end();
-      else fs.createReadStream(file).pipe(res);
       return;
     }
     let html: string;
@@ -115,13 +127,28 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
       return;
     }
     // The page carries the token: never cached, never framed by another site.
-    res.writeHead(200, {
-      "content-type": CONTENT_TYPES[".html"],
-      "cache-control": "no-store",
-      "x-frame-options": "DENY",
-    });
-    res.end(req.method === "HEAD" ? undefined : injectBoot(html, options.token, options.appSettings));
+    const page = Buffer.from(injectBoot(html, options.token, options.appSettings));
+    const headers = { "content-type": CONTENT_TYPES[".html"], "cache-control": "no-store", "x-frame-options": "DENY" };
+    sendBody(req, res, headers, compressNow(page, encoding), encoding);
   });
+
+  async function serveFile(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    file: string,
+    headers: http.OutgoingHttpHeaders,
+    encoding: ContentEncoding,
+  ): Promise<void> {
+    const stat = await fs.promises.stat(file);
+    if (encoding !== "identity") {
+      const body = await compressed.body(file, stat, encoding);
+      sendBody(req, res, headers, body.bytes, body.encoded ? encoding : "identity");
+      return;
+    }
+    res.writeHead(200, { ...headers, vary: "Accept-Encoding", "content-length": stat.size });
+    if (req.method === "HEAD") res.end();
+    else fs.createReadStream(file).pipe(res);
+  }
 
   const bridge = attachBridge(server, { token: options.token, services: options.services });
   await new Promise<void>((resolve, reject) => {

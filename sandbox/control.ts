@@ -7,6 +7,7 @@
  *   POST /__sandbox/kick  {"uid":10001,"reason":"otherDevice"}  →  {"ok":true,"data":{"sessions":1,"connections":1}}
  */
 
+import { addCrowd } from "./crowd";
 import { SEED_QUICK_ORDER_CONVERSATION, SEED_QUICK_ORDER_GROUP } from "./seed";
 import { Command, type SocketServer } from "./socket_server";
 import { type SysMessage, sysMessageJson } from "./sys_messages";
@@ -150,6 +151,8 @@ export class SandboxControl {
       }
       case "sms/puzzle":
         return this.world.sms.answer() ?? null;
+      case "crowd":
+        return { first: addCrowd(this.world, uid(), uid("count")) };
       case "quickOrderGroup":
         this.world.addSeedGroup(SEED_QUICK_ORDER_GROUP, SEED_QUICK_ORDER_CONVERSATION);
         return { groupid: SEED_QUICK_ORDER_GROUP.id };

@@ -1,13 +1,12 @@
 /**
  * The page the chat-list benchmark drives in Chromium, served by the device host: the conversation rows stored in
  * the per-user database, read back through the bridge, decoded and drawn by the conversation logic and its
- * virtualised list, then one notice that moves the oldest row to the top; against a plain static list of only the
- * rows that are visible, from memory.
+ * virtualised list, then a new message in the oldest conversation (stored, far below the rows read) that moves its
+ * row to the top; against a plain static list of only the rows that are visible, from memory.
  */
 import { Profiler, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { EventBus } from "../../src/base/bus/event_bus";
-import { ChatSyncEvent } from "../../src/base/bus/events";
 import { ChatDao } from "../../src/base/db/chat_dao";
 import { DbManager } from "../../src/base/db/db_manager";
 import { BaseResponse } from "../../src/base/http/base_response";
@@ -98,7 +97,7 @@ function ListPanel({ bloc, onCommit }: { bloc: ChatBloc; onCommit: (ms: number) 
     <div ref={setScroller} style={{ height: 844, overflowY: "auto" }}>
       {scroller ? (
         <Profiler id="list" onRender={(_id, _phase, actual) => onCommit(actual)}>
-          <ChatListView chats={data.chats} scroller={scroller} />
+          <ChatListView chats={data.chats} scroller={scroller} onEndReached={() => void bloc.loadMoreChats()} />
         </Profiler>
       ) : null}
     </div>
@@ -113,7 +112,7 @@ interface VirtualRun {
   visible: number;
 }
 
-async function virtualList(): Promise<VirtualRun> {
+async function virtualList(count: number): Promise<VirtualRun> {
   const bus = new EventBus();
   const bloc = new ChatBloc({
     bus,
@@ -134,17 +133,16 @@ async function virtualList(): Promise<VirtualRun> {
   const visible = visibleRows();
 
   // The oldest conversation gets a new message: it moves to the top with one more unread.
-  const oldest = bloc.mData.chats[bloc.mData.chats.length - 1]!;
-  const update = SynChatChatlist.fromJson({
-    id: oldest.id,
-    sendtime: new Date(BASE + 60_000).toISOString(),
-    notreadcount: 9,
-  });
+  const [oldest] = await ChatDao.instance.query_chatLinkIds([String(count)]);
+  const before = oldest!.toJson();
+  oldest!.sendtime = new Date(BASE + 60_000);
+  oldest!.notreadcount = 9;
   const noticeStart = performance.now();
-  bus.fire(new ChatSyncEvent([], [update]));
-  await until(() => rowsInDom()[0]?.getAttribute("data-chat-id") === oldest.id);
+  bus.fire(await ChatDao.instance.update(oldest!));
+  await until(() => rowsInDom()[0]?.getAttribute("data-chat-id") === oldest!.id);
   await painted();
   const notice = performance.now() - noticeStart;
+  await ChatDao.instance.update(SynChatChatlist.fromJson(before));
   const rowsDrawn = rowsInDom().length;
   root.unmount();
   await bloc.dispose();
@@ -159,10 +157,10 @@ async function run(count: number, rounds: number) {
   await ChatDao.instance.replaceAll(makeRows(count));
   const statics: number[] = [];
   const runs: VirtualRun[] = [];
-  const warm = await virtualList();
+  const warm = await virtualList(count);
   await staticList(warm.visible);
   for (let i = 0; i < rounds; i++) {
-    const virtual = await virtualList();
+    const virtual = await virtualList(count);
     runs.push(virtual);
     statics.push(await staticList(virtual.visible));
   }

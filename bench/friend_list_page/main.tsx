@@ -1,8 +1,8 @@
 /**
  * The page the friend-list benchmark drives in Chromium: 5,000 friends with mixed tags, from the "/chat/mailList"
  * reply to the first painted rows (sort, tag runs, index bar) through the friend list's logic and its virtualised
- * A-Z list, then an index-bar jump to "Z"; against the same sorted rows drawn once as a plain static list, and a jump
- * to "Z" in it.
+ * A-Z list, then an index-bar jump to "Z"; against a plain static list of only the rows the screen shows, and the
+ * rows a screen shows from "Z" drawn the same way.
  */
 import { createRoot } from "react-dom/client";
 import { EventBus } from "../../src/base/bus/event_bus";
@@ -10,7 +10,7 @@ import { BaseResponse } from "../../src/base/http/base_response";
 import { AppI18nScope } from "../../src/base/i18n/app_i18n_scope";
 import { MailListEntity } from "../../src/base/model/http/contact_entities";
 import { createBuildContext } from "../../src/base/page/build_context";
-import { buildFriendRows, Type } from "../../src/feature/friend/friend_item_model";
+import { buildFriendRows, type FriendItemModel, Type } from "../../src/feature/friend/friend_item_model";
 import { FriendAzList } from "../../src/feature/friend/friend_list_body";
 import { clearFriendCache, FriendPageBloc } from "../../src/feature/friend/friend_page_bloc";
 import { FriendItemWidget, FriendSusWidget } from "../../src/feature/friend/friend_widgets";
@@ -48,13 +48,17 @@ async function until(check: () => boolean): Promise<void> {
 
 const host = document.getElementById("root")!;
 const rowsInDom = () => document.querySelectorAll('[data-testid="friend-row"]');
+const onScreen = (el: Element) => {
+  const rect = el.getBoundingClientRect();
+  return rect.bottom > 0 && rect.top < window.innerHeight;
+};
+/** The rows the virtualised list shows inside the screen. */
+const visibleRows = () => [...rowsInDom()].filter(onScreen).length;
 /** A header "Z" inside the screen. */
 const zShown = () =>
-  [...document.querySelectorAll("[data-sus-tag], [data-header]")].some((el) => {
-    if (el.textContent?.trim() !== "Z") return false;
-    const rect = el.getBoundingClientRect();
-    return rect.bottom > 0 && rect.top < window.innerHeight;
-  });
+  [...document.querySelectorAll("[data-sus-tag], [data-header]")].some(
+    (el) => el.textContent?.trim() === "Z" && onScreen(el),
+  );
 
 const context = createBuildContext({ navigator: null, route: null, container: null }, () => true);
 
@@ -66,6 +70,7 @@ interface Run {
   firstPaint: number;
   jump: number;
   rowsDrawn: number;
+  visible: number;
 }
 
 async function virtualList(count: number): Promise<Run> {
@@ -85,6 +90,7 @@ async function virtualList(count: number): Promise<Run> {
   await until(() => rowsInDom().length > 0);
   await painted();
   const firstPaint = performance.now() - start;
+  const visible = visibleRows();
 
   const bar = document.querySelector<HTMLElement>('[data-testid="index-bar"]')!;
   const cell = [...bar.children].findIndex((el) => el.textContent === "Z");
@@ -99,37 +105,43 @@ async function virtualList(count: number): Promise<Run> {
   const rowsDrawn = rowsInDom().length;
   root.unmount();
   await bloc.dispose();
-  return { firstPaint, jump, rowsDrawn };
+  return { firstPaint, jump, rowsDrawn, visible };
 }
 
-/** The same rows, sorted beforehand (not timed), drawn all at once; the jump scrolls to the "Z" header. */
-async function staticList(count: number): Promise<{ paint: number; jump: number }> {
+/** The rows a screen shows, from the first and from the "Z" run, drawn as a plain static list. */
+function StaticRows({ rows }: { rows: readonly FriendItemModel[] }) {
+  return (
+    <div style={{ height: 844, overflowY: "auto" }}>
+      {rows.map((row, i) => (
+        <div key={row.friend?.uid ?? i}>
+          {row.isShowSuspension ? (
+            <div data-sus-tag>
+              <FriendSusWidget tag={row.getSuspensionTag()} />
+            </div>
+          ) : null}
+          <FriendItemWidget friend={row.friend} bgColor="transparent" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The same rows, sorted beforehand (not timed): the first `visible` drawn at once, then the `visible` from the
+ * "Z" header drawn in their place.
+ */
+async function staticList(count: number, visible: number): Promise<{ paint: number; jump: number }> {
   const data = reply(count).data!;
   const rows = buildFriendRows(data.fd ?? []).rows.filter((row) => row.type === Type.Contact);
+  const z = rows.findIndex((row) => row.isShowSuspension && row.getSuspensionTag().trim() === "Z");
   const root = createRoot(host);
   const start = performance.now();
-  root.render(
-    scope(
-      <div id="static" style={{ height: 844, overflowY: "auto" }}>
-        {rows.map((row, i) => (
-          <div key={row.friend?.uid ?? i}>
-            {row.isShowSuspension ? (
-              <div data-sus-tag>
-                <FriendSusWidget tag={row.getSuspensionTag()} />
-              </div>
-            ) : null}
-            <FriendItemWidget friend={row.friend} bgColor="transparent" />
-          </div>
-        ))}
-      </div>,
-    ),
-  );
-  await until(() => rowsInDom().length === rows.length);
+  root.render(scope(<StaticRows rows={rows.slice(0, visible)} />));
+  await until(() => rowsInDom().length === visible);
   await painted();
   const paint = performance.now() - start;
   const jumpStart = performance.now();
-  const z = [...document.querySelectorAll("[data-sus-tag]")].find((el) => el.textContent?.trim() === "Z");
-  z?.scrollIntoView({ block: "start", behavior: "instant" });
+  root.render(scope(<StaticRows rows={rows.slice(z, z + visible)} />));
   await until(zShown);
   await painted();
   const jump = performance.now() - jumpStart;
@@ -140,13 +152,14 @@ async function staticList(count: number): Promise<{ paint: number; jump: number 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function run(count: number, rounds: number) {
-  await virtualList(count);
-  await staticList(count);
+  const warm = await virtualList(count);
+  await staticList(count, warm.visible);
   const virtual: Run[] = [];
   const statics: { paint: number; jump: number }[] = [];
   for (let i = 0; i < rounds; i++) {
-    virtual.push(await virtualList(count));
-    statics.push(await staticList(count));
+    const run = await virtualList(count);
+    virtual.push(run);
+    statics.push(await staticList(count, run.visible));
   }
   return {
     rows: count,
@@ -155,6 +168,7 @@ async function run(count: number, rounds: number) {
     firstPaintMs: median(virtual.map((r) => r.firstPaint)),
     jumpMs: median(virtual.map((r) => r.jump)),
     rowsDrawn: median(virtual.map((r) => r.rowsDrawn)),
+    visible: median(virtual.map((r) => r.visible)),
   };
 }
 

@@ -1,7 +1,7 @@
 /**
  * The page the hall-list benchmark drives in Chromium: order browsing through its logic and list view, fed by a
- * scripted marketplace facade, 50 pages (500 cards with pictures) loaded, then page 51 appended; against the same
- * 500 cards drawn once as a static list, and appending page 2 to a one-page list.
+ * scripted marketplace facade, 50 pages (500 cards with pictures) loaded, then page 51 appended; against a static
+ * list of only the cards the screen shows, and appending page 2 to a one-page list.
  */
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -51,7 +51,14 @@ const painted = async () => {
   await frame();
   await frame();
 };
-const cards = () => document.querySelectorAll('[data-testid="order-main-card"]').length;
+const cardsInDom = () => document.querySelectorAll('[data-testid="order-main-card"]');
+const cards = () => cardsInDom().length;
+/** The cards the list shows inside the screen. */
+const visibleCards = () =>
+  [...cardsInDom()].filter((card) => {
+    const rect = card.getBoundingClientRect();
+    return rect.bottom > 0 && rect.top < window.innerHeight;
+  }).length;
 
 /** A browsing logic whose facade answers each list request with the page asked for, at once. */
 function scriptedLogic(): OrderMainLogic {
@@ -96,7 +103,9 @@ async function loadPages(logic: OrderMainLogic, count: number): Promise<void> {
 const host = document.getElementById("root")!;
 
 async function staticRun(count: number): Promise<number> {
-  const rows = Array.from({ length: count / 10 }, (_, p) => page(p + 1).rows).flat();
+  const rows = Array.from({ length: Math.ceil(count / 10) }, (_, p) => page(p + 1).rows)
+    .flat()
+    .slice(0, count);
   const root = createRoot(host);
   const start = performance.now();
   flushSync(() =>
@@ -114,8 +123,14 @@ async function staticRun(count: number): Promise<number> {
   return ms;
 }
 
+interface BrowsingRun {
+  firstPaint: number;
+  append: number;
+  visible: number;
+}
+
 /** The list with `pages` loaded: its first paint, then the time to paint one more page. */
-async function browsingRun(pages: number): Promise<{ firstPaint: number; append: number }> {
+async function browsingRun(pages: number): Promise<BrowsingRun> {
   const logic = scriptedLogic();
   await loadPages(logic, pages);
   const root = createRoot(host);
@@ -123,6 +138,7 @@ async function browsingRun(pages: number): Promise<{ firstPaint: number; append:
   flushSync(() => root.render(<OrderMainList logic={logic} />));
   await painted();
   const firstPaint = performance.now() - start;
+  const visible = visibleCards();
   const appendStart = performance.now();
   logic.onLoadMore();
   while (cards() < (pages + 1) * 10) await Promise.resolve().then(frame);
@@ -130,20 +146,21 @@ async function browsingRun(pages: number): Promise<{ firstPaint: number; append:
   const append = performance.now() - appendStart;
   root.unmount();
   logic.onClose();
-  return { firstPaint, append };
+  return { firstPaint, append, visible };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function run(rounds: number): Promise<Record<string, number>> {
-  await staticRun(100);
-  await browsingRun(2);
+  const warm = await browsingRun(2);
+  await staticRun(warm.visible);
   const statics: number[] = [];
-  const big: { firstPaint: number; append: number }[] = [];
-  const small: { firstPaint: number; append: number }[] = [];
+  const big: BrowsingRun[] = [];
+  const small: BrowsingRun[] = [];
   for (let i = 0; i < rounds; i++) {
-    statics.push(await staticRun(500));
-    big.push(await browsingRun(50));
+    const run = await browsingRun(50);
+    big.push(run);
+    statics.push(await staticRun(run.visible));
     small.push(await browsingRun(1));
   }
   return {
@@ -151,6 +168,7 @@ async function run(rounds: number): Promise<Record<string, number>> {
     firstPaintMs: median(big.map((r) => r.firstPaint)),
     page51Ms: median(big.map((r) => r.append)),
     page2Ms: median(small.map((r) => r.append)),
+    visible: median(big.map((r) => r.visible)),
   };
 }
 

@@ -2,7 +2,7 @@
  * The page the timeline benchmark drives in Chromium: the own timeline page over a scripted request layer that
  * answers 50 pages of 10 posts (text, 1 to 9 photos, every seventh a video, a like and a comment each, as the
  * sandbox's long timeline has them); its first paint, then scrolling to the end until all 500 are loaded. The
- * reference, in the same run: the same 500 posts drawn once as a static list.
+ * reference, in the same run: a static list of only the posts the screen shows.
  */
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -80,7 +80,14 @@ const painted = async () => {
   await frame();
 };
 const host = document.getElementById("root")!;
-const posts = () => host.querySelectorAll('[data-testid="timeline-post"]').length;
+const postsInDom = () => host.querySelectorAll('[data-testid="timeline-post"]');
+const posts = () => postsInDom().length;
+/** The posts the timeline shows inside the screen. */
+const visiblePosts = () =>
+  [...postsInDom()].filter((post) => {
+    const rect = post.getBoundingClientRect();
+    return rect.bottom > 0 && rect.top < window.innerHeight;
+  }).length;
 const nodes = () => host.querySelectorAll("*").length;
 
 async function staticModels(): Promise<TimelineItemModel[]> {
@@ -123,7 +130,15 @@ async function staticRun(models: TimelineItemModel[]): Promise<number> {
   return ms;
 }
 
-async function timelineRun(): Promise<{ firstPaint: number; scroll: number; nodesFirst: number; nodesEnd: number }> {
+interface TimelineRun {
+  firstPaint: number;
+  scroll: number;
+  nodesFirst: number;
+  nodesEnd: number;
+  visible: number;
+}
+
+async function timelineRun(): Promise<TimelineRun> {
   const root = createRoot(host);
   const start = performance.now();
   flushSync(() =>
@@ -138,6 +153,7 @@ async function timelineRun(): Promise<{ firstPaint: number; scroll: number; node
   await painted();
   const firstPaint = performance.now() - start;
   const nodesFirst = nodes();
+  const visible = visiblePosts();
   const scroller = host.querySelector<HTMLElement>('[data-testid="timeline-scroller"]')!;
   const scrollStart = performance.now();
   let last = "";
@@ -153,20 +169,21 @@ async function timelineRun(): Promise<{ firstPaint: number; scroll: number; node
   const scroll = performance.now() - scrollStart;
   const nodesEnd = nodes();
   root.unmount();
-  return { firstPaint, scroll, nodesFirst, nodesEnd };
+  return { firstPaint, scroll, nodesFirst, nodesEnd, visible };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function run(rounds: number): Promise<Record<string, number>> {
   const models = await staticModels();
-  await staticRun(models.slice(0, 50));
-  await timelineRun();
+  const warm = await timelineRun();
+  await staticRun(models.slice(0, warm.visible));
   const statics: number[] = [];
-  const runs: Awaited<ReturnType<typeof timelineRun>>[] = [];
+  const runs: TimelineRun[] = [];
   for (let i = 0; i < rounds; i++) {
-    statics.push(await staticRun(models));
-    runs.push(await timelineRun());
+    const run = await timelineRun();
+    runs.push(run);
+    statics.push(await staticRun(models.slice(0, run.visible)));
   }
   return {
     staticMs: median(statics),
@@ -174,6 +191,7 @@ async function run(rounds: number): Promise<Record<string, number>> {
     scrollMs: median(runs.map((r) => r.scroll)),
     nodesFirst: median(runs.map((r) => r.nodesFirst)),
     nodesEnd: median(runs.map((r) => r.nodesEnd)),
+    visible: median(runs.map((r) => r.visible)),
   };
 }
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InvalidDataError } from "../../app_core/core/database/row_layer/errors";
 import { inProcessSqlite } from "../../platform/in_process/in_process_sqlite";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
-import { ChatDao } from "./chat_dao";
+import { CHAT_WINDOW, ChatDao } from "./chat_dao";
 import { DbManager, userDbFileName } from "./db_manager";
+import { CHAT_LIST_ORDER, CHAT_UNREAD_FILTER, CHAT_UNREAD_TOTALS } from "./db_tables";
 import { FocusDao, FocusTable } from "./focus_dao";
 import { type DbTestEnv, startDbTestEnv } from "./testing/db_test_env";
 
@@ -21,7 +22,7 @@ afterEach(async () => {
 });
 
 describe("ChatDao", () => {
-  it("answers the next query_all from the rows read ahead, once, unless the store was used in between", async () => {
+  it("answers the next first window from the rows read ahead, once, unless the store was used in between", async () => {
     await dao.insert(row({ id: "a" }));
     // A row the store cannot know of, written through another connection to the file.
     const writeBehindItsBack = async (id: string) => {
@@ -29,19 +30,60 @@ describe("ChatDao", () => {
       await db.execute('INSERT INTO "SynChatChatlist" ("chatLinkId", "data") VALUES (?, ?)', [id, `{"id":"${id}"}`]);
       await db.close();
     };
+    const first = async () => ids(await dao.query_window(0, CHAT_WINDOW)).sort();
     await dao.readAhead();
     await writeBehindItsBack("b");
-    expect(ids(await dao.query_all())).toEqual(["a"]);
-    expect(ids(await dao.query_all())).toEqual(["a", "b"]);
+    expect(await first()).toEqual(["a"]);
+    expect(await first()).toEqual(["a", "b"]);
 
     await dao.readAhead();
     await dao.update_topFlag("a", 1);
     await writeBehindItsBack("c");
-    expect(ids(await dao.query_all())).toEqual(["a", "b", "c"]);
+    expect(await first()).toEqual(["a", "b", "c"]);
 
     await dao.readAhead();
     await DbManager.init(2);
-    expect(await dao.query_all()).toEqual([]);
+    expect(await first()).toEqual([]);
+  });
+
+  it("reads the list's order a window at a time, and counts the unread of the unmuted rows", async () => {
+    const at = (minute: number) => `2026-01-01T10:${String(minute).padStart(2, "0")}:00`;
+    await dao.insert_more([
+      row({ id: "1", sendtime: at(1), notreadcount: 2, chatmode: 1 }),
+      row({ id: "2", sendtime: at(5), notreadcount: 3, chatmode: 2 }),
+      row({ id: "3", sendtime: at(3), notreadcount: 4, chatmode: 2, msgfreeflag: 1 }),
+      row({ id: "4", sendtime: at(0), topflag: 1 }),
+      row({ id: "5", chatuptime: at(9), notreadcount: 1, chatmode: 2, msgfreeflag: 2 }),
+      row({ id: "6", sendtime: at(3) }),
+    ]);
+    expect(ids(await dao.query_window(0, 3))).toEqual(["4", "2", "6"]);
+    expect(ids(await dao.query_window(3, 3))).toEqual(["3", "1", "5"]);
+    expect(await dao.query_window(6, 3)).toEqual([]);
+    expect(await dao.query_unread()).toEqual({ all: 6, groups: 4 });
+    expect(ids(await dao.query_chatLinkIds(["5", "9", "1", "5"])).sort()).toEqual(["1", "5"]);
+  });
+
+  it("reads the window and the totals through indexes a file of an earlier version gets at open, bad rows and all", async () => {
+    const file = userDbFileName(3);
+    const legacy = await inProcessSqlite(env.dataDir).open(file);
+    await legacy.execute(
+      "CREATE TABLE SynChatChatlist (id INTEGER PRIMARY KEY AUTOINCREMENT, chatLinkId TEXT NOT NULL UNIQUE, data TEXT NOT NULL)",
+    );
+    await legacy.execute("INSERT INTO SynChatChatlist (chatLinkId, data) VALUES ('x', '{broken'), ('y', ?)", [
+      '{"id":"y","notreadcount":2}',
+    ]);
+    await legacy.execute("PRAGMA user_version = 1");
+    await legacy.close();
+    await DbManager.init(3);
+    expect(await dao.query_unread()).toEqual({ all: 2, groups: 0 });
+    const db = await DbManager.getDB(true);
+    const plan = async (sql: string) => (await db.query(`EXPLAIN QUERY PLAN ${sql}`)).map((r) => String(r.detail));
+    expect(await plan(`SELECT * FROM SynChatChatlist ORDER BY ${CHAT_LIST_ORDER} LIMIT 1`)).toEqual([
+      "SCAN SynChatChatlist USING INDEX SynChatChatlist_order",
+    ]);
+    expect(await plan(`SELECT ${CHAT_UNREAD_TOTALS} FROM SynChatChatlist WHERE ${CHAT_UNREAD_FILTER}`)).toEqual([
+      "SCAN SynChatChatlist USING INDEX SynChatChatlist_unread",
+    ]);
   });
 
   it("upserts by id: insert first, then update, keeping insertion order", async () => {

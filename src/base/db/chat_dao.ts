@@ -18,11 +18,20 @@ import { appContainer } from "../di/app_container";
 import { Provider } from "../di/provider_container";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { BaseDbProvider, type ExecutorOption } from "./base_db_provider";
-import { CHAT_TABLE, chatDescription } from "./db_tables";
+import { CHAT_LIST_ORDER, CHAT_TABLE, CHAT_UNREAD_FILTER, CHAT_UNREAD_TOTALS, chatDescription } from "./db_tables";
 import { JsonUtils } from "./json_utils";
 
 /** Ids per lookup, well below SQLite's limit of bound parameters. */
 const ID_CHUNK = 5000;
+
+/** Rows the conversation list reads at a time: a few screens' worth. */
+export const CHAT_WINDOW = 50;
+
+/** Unread messages of the rows that are not muted: of every row and of the group rows. */
+export interface StoredUnread {
+  all: number;
+  groups: number;
+}
 
 export class ChatProvider extends BaseDbProvider<typeof chatDescription> {
   protected constructor() {
@@ -65,13 +74,13 @@ export class ChatDao extends ChatProvider {
   }
 
   /**
-   * Reads every row now for the next `query_all`, which then answers without a crossing of its own: the launch
-   * reads while the home page is still on its way, so its first draw has the rows. Any other use of this store
-   * first drops them, since it may change what is stored.
+   * Reads the list's first window now for the next `query_window` of it, which then answers without a crossing of
+   * its own: the launch reads while the home page is still on its way, so its first draw has the rows. Any other
+   * use of this store first drops them, since it may change what is stored.
    */
   async readAhead(): Promise<void> {
     const db = await this.getDB();
-    const rows = this.readAll(db);
+    const rows = this.readWindow(db, 0, CHAT_WINDOW);
     this.ahead = { db, rows };
     await rows;
   }
@@ -92,13 +101,50 @@ export class ChatDao extends ChatProvider {
     return row ? this.map2Model(row) : null;
   }
 
-  /** Every stored row in insertion order; the rows read ahead, once, when nothing used the store since. */
+  /** The stored rows of these ids, read in one call. */
+  async query_chatLinkIds(chatLinkIds: readonly string[]): Promise<SynChatChatlist[]> {
+    const found = await (await this.rows()).selectEach(
+      this.idChunks(chatLinkIds).map((chunk) => ({
+        table: this.table as Table,
+        options: { where: isIn(this.table.col("chatLinkId"), chunk) },
+      })),
+    );
+    return found.flat().map((row) => this.map2Model(row as RowRecord<typeof chatDescription>));
+  }
+
+  /** Every stored row in insertion order. */
   async query_all(): Promise<SynChatChatlist[]> {
+    return this.readAll(await this.getDB());
+  }
+
+  /**
+   * `limit` rows of the list's order from position `offset`; the first window read ahead, once, when nothing used
+   * the store since.
+   */
+  async query_window(offset: number, limit: number): Promise<SynChatChatlist[]> {
     const ahead = this.ahead;
     const db = await this.getDB();
     // Another user's database, after a new sign-in, is read anew.
-    if (ahead?.db === db) return ahead.rows.catch(() => this.readAll(db));
-    return this.readAll(db);
+    if (ahead?.db === db && offset === 0 && limit === CHAT_WINDOW)
+      return ahead.rows.catch(() => this.readWindow(db, offset, limit));
+    return this.readWindow(db, offset, limit);
+  }
+
+  private async readWindow(db: SqlExecutor, offset: number, limit: number): Promise<SynChatChatlist[]> {
+    // The rows read are sorted once more by `ChatUtils.sort`, which also breaks ties by name.
+    const rows = await db.query(`SELECT * FROM ${this.tableName} ORDER BY ${CHAT_LIST_ORDER} LIMIT ? OFFSET ?`, [
+      limit,
+      offset,
+    ]);
+    return rows.map((row) => this.map2Model(this.table.map(row)));
+  }
+
+  /** The unread totals of every stored row, counted by the database. */
+  async query_unread(): Promise<StoredUnread> {
+    const [totals] = await (await this.getDB()).query(
+      `SELECT ${CHAT_UNREAD_TOTALS} FROM ${this.tableName} WHERE ${CHAT_UNREAD_FILTER}`,
+    );
+    return { all: Number(totals?.all ?? 0), groups: Number(totals?.groups ?? 0) };
   }
 
   private async readAll(db: SqlExecutor): Promise<SynChatChatlist[]> {
@@ -168,17 +214,22 @@ export class ChatDao extends ChatProvider {
 
   /** Which of the rows' ids are stored, read in one call. */
   private async storedIds(rows: readonly SynChatChatlist[], executor: SqlExecutor): Promise<Set<string>> {
-    const ids = [...new Set(rows.flatMap((row) => (row.id === undefined ? [] : [row.id])))];
+    const ids = rows.flatMap((row) => (row.id === undefined ? [] : [row.id]));
     const runner = await this.rows({ executor });
-    const chunks: string[][] = [];
-    for (let i = 0; i < ids.length; i += ID_CHUNK) chunks.push(ids.slice(i, i + ID_CHUNK));
     const found = await runner.selectEach(
-      chunks.map((chunk) => ({
+      this.idChunks(ids).map((chunk) => ({
         table: this.table as Table,
         options: { where: isIn(this.table.col("chatLinkId"), chunk) },
       })),
     );
     return new Set(found.flat().map((row) => (row as unknown as { chatLinkId: string }).chatLinkId));
+  }
+
+  private idChunks(ids: readonly string[]): string[][] {
+    const unique = [...new Set(ids)];
+    const chunks: string[][] = [];
+    for (let i = 0; i < unique.length; i += ID_CHUNK) chunks.push(unique.slice(i, i + ID_CHUNK));
+    return chunks;
   }
 
   async delete_chatLinkId(chatLinkId: string, options: ExecutorOption = {}): Promise<ChatSyncEvent> {

@@ -14,7 +14,7 @@ import { flush } from "../testing/flush";
 import { ChatDao } from "./chat_dao";
 import { ChatSync } from "./chat_sync";
 import { DbManager } from "./db_manager";
-import { FocusDao } from "./focus_dao";
+import { FocusDao, FocusTable } from "./focus_dao";
 import { FocusSync } from "./focus_sync";
 import { TaskQueue } from "./task_queue";
 import { type DbTestEnv, startDbTestEnv } from "./testing/db_test_env";
@@ -56,22 +56,52 @@ afterEach(async () => {
 });
 
 describe("one-to-one notices through the task queue", () => {
-  it("give one row with unread 2 for two notices of a new conversation; a failing task does not stop the next", async () => {
+  it("give one row with unread 2 for two notices of a new conversation; one without an id stores nothing", async () => {
     const failures: unknown[] = [];
     const queue = new TaskQueue((error) => failures.push(error));
-    queue.runTask(() => sync.onWxFriendChatNtf(p2p({ chatlinkid: "50", mid: "m1" })));
+    queue.runTask(() => sync.onWxFriendChatNtfs([p2p({ chatlinkid: "50", mid: "m1" })]));
     // No chat link id: the row cannot be stored.
-    queue.runTask(() => sync.onWxFriendChatNtf(p2p({ mid: "m2" })));
-    queue.runTask(() => sync.onWxFriendChatNtf(p2p({ chatlinkid: "50", mid: "m3", c: "again" })));
+    queue.runTask(() => sync.onWxFriendChatNtfs([p2p({ mid: "m2" })]));
+    queue.runTask(() => sync.onWxFriendChatNtfs([p2p({ chatlinkid: "50", mid: "m3", c: "again" })]));
     await new Promise<void>((resolve) => queue.runTask(async () => resolve()));
     await flush();
 
-    expect(failures).toHaveLength(1);
+    expect(failures).toEqual([]);
     const all = await dao.query_all();
     expect(all.map((r) => [r.id, r.notreadcount, r.lastmsgid, r.msgresume])).toEqual([["50", 2, "m3", "again"]]);
     expect(events.map(summary)).toEqual([
       { inserted: ["50"], updated: [], deleted: [] },
       { inserted: [], updated: ["50"], deleted: [] },
+    ]);
+  });
+});
+
+describe("a burst of one-to-one notices", () => {
+  it("is stored as one write with every row's count right: own messages, calls and focused rows count nothing", async () => {
+    await dao.insert_more([row({ id: "7", notreadcount: 5, name: "stored" }), row({ id: "8", notreadcount: 1 })]);
+    await FocusDao.instance.replaceAll([new FocusTable("8", 0)]);
+    const notices = [
+      ...Array.from({ length: 300 }, (_, i) => p2p({ chatlinkid: String(100 + (i % 30)), mid: `n${i}` })),
+      p2p({ chatlinkid: "7", mid: "a" }),
+      p2p({ chatlinkid: "7", mid: "b", ct: 10 }),
+      p2p({ chatlinkid: "7", mid: "c", c: "last" }),
+      p2p({ chatlinkid: "8", mid: "d" }),
+      p2p({ mid: "lost" }),
+      p2p({ chatlinkid: "9", mid: "mine", uid: ME }),
+    ];
+    await sync.onWxFriendChatNtfs(notices);
+    await flush();
+    const all = new Map((await dao.query_all()).map((r) => [r.id, r]));
+    expect(all.size).toBe(33);
+    expect([...all.values()].filter((r) => Number(r.id) >= 100).map((r) => r.notreadcount)).toEqual(Array(30).fill(10));
+    expect(all.get("7")).toMatchObject({ notreadcount: 7, name: "stored", lastmsgid: "c", msgresume: "last" });
+    expect([all.get("8")?.notreadcount, all.get("9")?.notreadcount]).toEqual([1, 0]);
+    expect(events.map(summary)).toEqual([
+      {
+        inserted: [...Array.from({ length: 30 }, (_, i) => String(100 + i)), "9"],
+        updated: ["7", "8"],
+        deleted: [],
+      },
     ]);
   });
 });
@@ -88,7 +118,7 @@ describe("FocusSync.onWxFocusNtf", () => {
     expect((await dao.query_chatLinkId("B"))?.notreadcount).toBe(3);
     expect(events.map(summary)).toEqual([{ inserted: [], updated: ["A"], deleted: [] }]);
 
-    await sync.onWxFriendChatNtf(p2p({ chatlinkid: "B" }));
+    await sync.onWxFriendChatNtfs([p2p({ chatlinkid: "B" })]);
     expect((await dao.query_chatLinkId("B"))?.notreadcount).toBe(3);
   });
 

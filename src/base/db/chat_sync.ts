@@ -17,11 +17,12 @@ import { ChatSyncEvent } from "../bus/events";
 import { logger } from "../log/logger";
 import { ChatUtils } from "../model/chat/chat_utils";
 import { type SynChatChatlist, SynChatEntity } from "../model/http/syn_chat_entity";
+import { modelDeps } from "../model/model_deps";
 import type { WxGroupOperNtfEntity, WxUserOperNtfEntity, WxUserSysNtfEntity } from "../model/socket/notice_entities";
 import type { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
 import type { WxGroupChatNtfEntity } from "../model/socket/wx_group_chat_ntf_entity";
 import { ChatDao } from "./chat_dao";
-import type { FocusTable } from "./focus_dao";
+import { FocusDao, type FocusTable } from "./focus_dao";
 import { fetchSynChat, type SynAckReply, type SynChatReply, sendSynAck } from "./syn_chat_fetch";
 
 export interface ChatSyncDeps {
@@ -31,6 +32,9 @@ export interface ChatSyncDeps {
   sendSynAck(synid: number | undefined): Promise<SynAckReply>;
   /** Deletes every stored message of one conversation from the message store. */
   clearChatMessages(chatLinkId: number): Promise<void>;
+  focusDao: Pick<FocusDao, "marked">;
+  /** The signed-in user's id. */
+  currUid(): Promise<number | null | undefined>;
 }
 
 /** The system notice that carries a conversation row. */
@@ -61,6 +65,8 @@ function defaults(): ChatSyncDeps {
     sendSynAck,
     clearChatMessages: (chatLinkId) =>
       new ChatLocalCacheCleaner(AppDatabase.shared).clearChatMessageRowsByChatLinkId(chatLinkId),
+    focusDao: FocusDao.instance,
+    currUid: () => modelDeps().currUid(),
   };
 }
 
@@ -116,17 +122,34 @@ export class ChatSync {
     this.deps.bus.fire(applied);
   }
 
-  /** A one-to-one message notice: the conversation's row is created or refreshed from it. */
-  async onWxFriendChatNtf(ntf: WxFriendChatNtfEntity): Promise<void> {
-    const stored = await this.dao.query_chatLinkId(ntf.chatlinkid ?? "");
-    let row: SynChatChatlist;
-    if (stored) {
-      await ChatUtils.updateByP2PNtf(stored, ntf);
-      row = stored;
-    } else {
-      row = await ChatUtils.getByP2PNtf(ntf);
+  /**
+   * One-to-one message notices received together, in order: each conversation's row is created or refreshed from
+   * them, the rows read in one call and written in one transaction, so a burst costs a few crossings, not three a
+   * notice.
+   */
+  async onWxFriendChatNtfs(notices: readonly WxFriendChatNtfEntity[]): Promise<void> {
+    // Without a chat link id there is no row to store it in; the others go on.
+    const storable = notices.filter((ntf) => ntf.chatlinkid !== undefined && ntf.chatlinkid !== "");
+    if (storable.length < notices.length) log.warn("one-to-one notice without a chat link id");
+    if (storable.length === 0) return;
+    const ids = storable.map((ntf) => ntf.chatlinkid ?? "");
+    const [stored, focused, currUid] = await Promise.all([
+      this.dao.query_chatLinkIds(ids),
+      this.deps.focusDao.marked(ids),
+      this.deps.currUid(),
+    ]);
+    const known = { currUid, focused };
+    const rows = new Map<string, SynChatChatlist>(stored.map((row) => [row.id ?? "", row]));
+    const changed = new Map<string, SynChatChatlist>();
+    for (const ntf of storable) {
+      const id = ntf.chatlinkid ?? "";
+      const row = rows.get(id);
+      if (row) await ChatUtils.updateByP2PNtf(row, ntf, known);
+      const result = row ?? (await ChatUtils.getByP2PNtf(ntf, known));
+      rows.set(id, result);
+      changed.set(id, result);
     }
-    this.deps.bus.fire(await this.dao.insertOrUpdate(row));
+    this.deps.bus.fire(await this.dao.insertOrUpdate_more([...changed.values()]));
   }
 
   /** A group message notice, after the message itself was stored. */

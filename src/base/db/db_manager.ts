@@ -6,7 +6,7 @@ import { Migrator } from "../../app_core/core/database/row_layer/generated_datab
 import type { Table } from "../../app_core/core/database/row_layer/table";
 import { platform } from "../../platform/platform";
 import type { SqliteDatabase } from "../../platform/sqlite";
-import { APP_DB_TABLES, USER_DB_TABLES } from "./db_tables";
+import { APP_DB_TABLES, USER_DB_INDEXES, USER_DB_TABLES } from "./db_tables";
 
 export const APP_DB_FILE = "parlo.db";
 export const DB_VERSION = 1;
@@ -28,8 +28,15 @@ let currentUid: number | undefined;
 /** Closes still under way, by file name: the same file is not opened again before its old connection is gone. */
 const closing = new Map<string, Promise<void>>();
 
-/** Opens a file at version 1; a new file gets its tables in one transaction, an existing one is left as it is. */
-async function openAt(name: string, tables: readonly Table[]): Promise<SqliteDatabase> {
+/**
+ * Opens a file at version 1; a new file gets its tables in one transaction, an existing one keeps them. Both get the
+ * indexes that are missing.
+ */
+async function openAt(
+  name: string,
+  tables: readonly Table[],
+  indexes: readonly string[] = [],
+): Promise<SqliteDatabase> {
   await closing.get(name);
   const db = await platform().sqlite.open(name);
   try {
@@ -39,6 +46,7 @@ async function openAt(name: string, tables: readonly Table[]): Promise<SqliteDat
         await tx.execute(`PRAGMA user_version = ${DB_VERSION}`);
       });
     }
+    if (indexes.length > 0) await db.batch(indexes.map((sql) => ({ sql })));
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);
@@ -46,8 +54,8 @@ async function openAt(name: string, tables: readonly Table[]): Promise<SqliteDat
   }
 }
 
-function opening(name: string, tables: readonly Table[]): OpenState {
-  return { name, db: openAt(name, tables) };
+function opening(name: string, tables: readonly Table[], indexes?: readonly string[]): OpenState {
+  return { name, db: openAt(name, tables, indexes) };
 }
 
 /** Closes through the port, which first lets every statement already queued (and a running transaction) end. */
@@ -88,7 +96,7 @@ export const DbManager = {
       });
     }
     if (currentUid === undefined) throw new Error(NO_USER_ID_MESSAGE);
-    userDb ??= opening(userDbFileName(currentUid), USER_DB_TABLES);
+    userDb ??= opening(userDbFileName(currentUid), USER_DB_TABLES, USER_DB_INDEXES);
     const state = userDb;
     return held(state, () => {
       if (userDb === state) userDb = undefined;

@@ -51,3 +51,30 @@ export const FOCUS_TABLE = new Table(null, focusDescription);
 export const APP_DB_TABLES: readonly Table[] = [HTTP_RESP_TABLE, USER_CURR_TABLE];
 /** Created in this order when a per-user database's file is new. */
 export const USER_DB_TABLES: readonly Table[] = [CHAT_TABLE, FOCUS_TABLE];
+
+/** A field of a conversation row's JSON; nothing for a row whose text does not parse, so that no write fails on it. */
+const chatField = (name: string) => `json_extract(CASE WHEN json_valid(data) THEN data END, '$.${name}')`;
+
+/**
+ * The conversation list's order over the rows' JSON: pinned first, then the newest send time, update time and id.
+ * The stored times are ISO texts of one form, so their text order is their time order.
+ */
+export const CHAT_LIST_ORDER =
+  `(${chatField("topflag")} = 1) DESC, ${chatField("sendtime")} DESC, ${chatField("chatuptime")} DESC, ` +
+  `CAST(${chatField("id")} AS INTEGER) DESC`;
+
+/** The unread messages of the unmuted rows, of all and of the group rows. */
+export const CHAT_UNREAD_TOTALS =
+  `TOTAL(${chatField("notreadcount")}) AS "all", ` +
+  `TOTAL(CASE WHEN ${chatField("chatmode")} = 2 THEN ${chatField("notreadcount")} END) AS groups`;
+export const CHAT_UNREAD_FILTER = `${chatField("msgfreeflag")} IS NOT 1`;
+
+/**
+ * Indexes over the conversation rows' JSON, so that a window of the list and the unread totals are read without
+ * decoding every row. Made when a per-user file is opened, so that files of earlier versions get them too.
+ */
+export const USER_DB_INDEXES: readonly string[] = [
+  `CREATE INDEX IF NOT EXISTS "SynChatChatlist_order" ON "${chatDescription.sqlName}" (${CHAT_LIST_ORDER})`,
+  `CREATE INDEX IF NOT EXISTS "SynChatChatlist_unread" ON "${chatDescription.sqlName}" ` +
+    `(${chatField("chatmode")}, ${chatField("notreadcount")}) WHERE ${CHAT_UNREAD_FILTER}`,
+];

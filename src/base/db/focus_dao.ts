@@ -1,4 +1,4 @@
-import { eq } from "../../app_core/core/database/row_layer/filters";
+import { eq, isIn } from "../../app_core/core/database/row_layer/filters";
 import { Companion } from "../../app_core/core/database/row_layer/table";
 import type { SqlExecutor } from "../../platform/sqlite";
 import { appContainer } from "../di/app_container";
@@ -37,6 +37,14 @@ export class FocusDao extends FocusProvider {
       where: eq(this.table.col("chatLinkId"), chatLinkId),
     });
     return row ? new FocusTable(row.chatLinkId, row.code) : null;
+  }
+
+  /** Which of these conversations have a mark, read in one call. */
+  async marked(chatLinkIds: readonly string[]): Promise<Set<string>> {
+    const unique = [...new Set(chatLinkIds)];
+    if (unique.length === 0) return new Set();
+    const rows = await (await this.rows()).select(this.table, { where: isIn(this.table.col("chatLinkId"), unique) });
+    return new Set(rows.map((row) => row.chatLinkId));
   }
 
   /** Replaces every mark by `marks`, in list order, in one transaction. */

@@ -3,7 +3,7 @@ import { createInProcessPlatform } from "../../platform/in_process/in_process_pl
 import { inProcessSqlite } from "../../platform/in_process/in_process_sqlite";
 import { createTempDataDir } from "../../platform/in_process/temp_data_dir";
 import { installPlatform } from "../../platform/platform";
-import { ChatDao } from "../db/chat_dao";
+import { CHAT_WINDOW, ChatDao } from "../db/chat_dao";
 import { DbManager, userDbFileName } from "../db/db_manager";
 import { httpDeps } from "./http_deps";
 
@@ -24,6 +24,6 @@ it("ends the launch's user step with the per-user database open, created and its
   // A row written after the launch's read is not in the home's first list.
   await db.execute('INSERT INTO "SynChatChatlist" ("chatLinkId", "data") VALUES (?, ?)', ["later", '{"id":"later"}']);
   await db.close();
-  expect(await ChatDao.instance.query_all()).toEqual([]);
-  expect(await ChatDao.instance.query_all()).toHaveLength(1);
+  expect(await ChatDao.instance.query_window(0, CHAT_WINDOW)).toEqual([]);
+  expect(await ChatDao.instance.query_window(0, CHAT_WINDOW)).toHaveLength(1);
 });

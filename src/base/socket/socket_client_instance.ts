@@ -39,7 +39,7 @@ export function socketClient(): SocketWrapper {
       chatList: {
         sync: {
           onWxHandshakeResp: () => ChatSync.instance.onWxHandshakeResp(),
-          onWxFriendChatNtf: (notice) => ChatSync.instance.onWxFriendChatNtf(notice),
+          onWxFriendChatNtfs: (notices) => ChatSync.instance.onWxFriendChatNtfs(notices),
           onWxGroupChatNtf: (notice) => ChatSync.instance.onWxGroupChatNtf(notice),
           onWxUserOperNtf: (notice) => ChatSync.instance.onWxUserOperNtf(notice),
           onWxUserSysNtf: (notice) => ChatSync.instance.onWxUserSysNtf(notice),

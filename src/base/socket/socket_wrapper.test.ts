@@ -28,7 +28,7 @@ function setup(options: { uid?: number | null } = {}) {
     });
   const sync = {
     onWxHandshakeResp: step("sync 600"),
-    onWxFriendChatNtf: step("sync 603"),
+    onWxFriendChatNtfs: step("sync 603"),
     onWxGroupChatNtf: step("sync 607"),
     onWxUserOperNtf: step("sync 700"),
     onWxUserSysNtf: step("sync 738"),
@@ -93,14 +93,14 @@ describe("SocketWrapper.onPacket", () => {
     const context = setup();
     cleanups = context.cleanups;
     let release: () => void = () => {};
-    context.sync.onWxFriendChatNtf.mockImplementation(
+    context.sync.onWxFriendChatNtfs.mockImplementation(
       () => new Promise((resolve) => (release = () => resolve(undefined as never))),
     );
     await context.client.onPacket(new Packet(603, { chatlinkid: "9", mid: "m1" }));
     await flush();
     expect(context.fired).toHaveLength(1);
     expect(context.fired[0]).toBeInstanceOf(WxFriendChatNtfEntity);
-    expect(context.sync.onWxFriendChatNtf).toHaveBeenCalledOnce();
+    expect(context.sync.onWxFriendChatNtfs).toHaveBeenCalledOnce();
     release();
   });
 
@@ -135,7 +135,7 @@ describe("SocketWrapper.onPacket", () => {
     const context = setup();
     cleanups = context.cleanups;
     let release: () => void = () => {};
-    context.sync.onWxFriendChatNtf.mockImplementationOnce(async () => {
+    context.sync.onWxFriendChatNtfs.mockImplementationOnce(async () => {
       context.order.push("sync 603 start");
       await new Promise<void>((resolve) => (release = resolve));
       context.order.push("sync 603 end");
@@ -149,6 +149,29 @@ describe("SocketWrapper.onPacket", () => {
     release();
     await Promise.all([group, oper]);
     expect(context.order).toEqual(["sync 603 start", "sync 603 end", "store 607", "sync 607", "sync 700"]);
+  });
+
+  it("gathers the 603s that arrive while the chat list is busy into one batch, closed by a step of another kind", async () => {
+    const context = setup();
+    cleanups = context.cleanups;
+    let release: () => void = () => {};
+    const batches: string[][] = [];
+    context.sync.onWxFriendChatNtfs.mockImplementation(async (notices: unknown) => {
+      batches.push((notices as WxFriendChatNtfEntity[]).map((n) => n.mid ?? ""));
+      if (batches.length === 1) await new Promise<void>((resolve) => (release = resolve));
+      return undefined as never;
+    });
+    const p2p = (mid: string) => context.client.onPacket(new Packet(603, { chatlinkid: "9", mid }));
+    for (const mid of ["a", "b", "c", "d"]) await p2p(mid);
+    const oper = context.client.onPacket(new Packet(700, { chatlinkid: "9" }));
+    for (const mid of ["e", "f"]) await p2p(mid);
+    await flush();
+    release();
+    await oper;
+    await flush();
+    expect(batches).toEqual([["a"], ["b", "c", "d"], ["e", "f"]]);
+    expect(context.order.filter((step) => step !== "sync 603")).toEqual(["sync 700"]);
+    expect(context.fired.filter((e) => e instanceof WxFriendChatNtfEntity)).toHaveLength(6);
   });
 
   it("600 stores the ip, syncs the chat list, then fires; without ip it stores nothing", async () => {

@@ -2,7 +2,7 @@
  * What the app does with each inbound packet: decode the command's payload, apply it to the chat-list store and
  * the group message store, and fire it on the event bus, where the pages pick what they need.
  *
- *   603 {chatlinkid, mid, …}  →  chat-list task queued (not awaited)  →  WxFriendChatNtfEntity on the bus
+ *   603 {chatlinkid, mid, …}  →  joins the chat list's queued batch (not awaited)  →  WxFriendChatNtfEntity on the bus
  *   607 {g, mid, …}           →  message stored, chat list updated     →  WxGroupChatNtfEntity on the bus
  */
 import { isJsonMap, type JsonMap } from "../../generated/json/base/json_coerce";
@@ -44,7 +44,8 @@ import { type SocketClientDeps, ZXSocketClient } from "./zx_socket_client";
 /** The chat-list synchronisation's notice steps (and the focus marks'). */
 export interface ChatListSync {
   onWxHandshakeResp(entity: HandshakeRespEntity): Promise<void>;
-  onWxFriendChatNtf(entity: WxFriendChatNtfEntity): Promise<void>;
+  /** One-to-one message notices received together, in order. */
+  onWxFriendChatNtfs(entities: readonly WxFriendChatNtfEntity[]): Promise<void>;
   onWxGroupChatNtf(entity: WxGroupChatNtfEntity): Promise<void>;
   onWxUserOperNtf(entity: WxUserOperNtfEntity): Promise<void>;
   onWxUserSysNtf(entity: WxUserSysNtfEntity): Promise<void>;
@@ -92,7 +93,13 @@ const rtcPayloads: Readonly<Record<number, RtcReader>> = {
 /** Friend-error codes that mean the account signed in elsewhere. */
 const KICK_OUT_FRIEND_ERRORS: ReadonlySet<number> = new Set([1001, 1002, 1003]);
 
+/** One-to-one notices applied to the chat list at most in one go. */
+const FRIEND_NOTICE_BATCH = 1000;
+
 export class SocketWrapper extends ZXSocketClient {
+  /** The one-to-one notices queued for the chat list and not yet taken up, which later ones join. */
+  private friendNoticeBatch: WxFriendChatNtfEntity[] | null = null;
+
   constructor(
     deps: SocketClientDeps,
     readonly dispatch: SocketDispatchDeps,
@@ -129,8 +136,7 @@ export class SocketWrapper extends ZXSocketClient {
       }
       case SocketCommand.friendChatNtf: {
         const notice = WxFriendChatNtfEntity.fromJson(bodyOf(packet));
-        const chatList = this.dispatch.chatList;
-        chatList?.queue.runTask(() => chatList.sync.onWxFriendChatNtf(notice));
+        this.queueFriendChatNtf(notice);
         bus.fire(notice);
         return;
       }
@@ -215,6 +221,26 @@ export class SocketWrapper extends ZXSocketClient {
   }
 
   /**
+   * Queues a one-to-one notice for the chat list. Notices that arrive while the queue is busy join one batch, which
+   * the queue applies in one go; a chat-list step of another kind closes the batch, so no notice overtakes it.
+   */
+  private queueFriendChatNtf(notice: WxFriendChatNtfEntity): void {
+    const chatList = this.dispatch.chatList;
+    if (!chatList) return;
+    const open = this.friendNoticeBatch;
+    if (open && open.length < FRIEND_NOTICE_BATCH) {
+      open.push(notice);
+      return;
+    }
+    const batch = [notice];
+    this.friendNoticeBatch = batch;
+    chatList.queue.runTask(() => {
+      if (this.friendNoticeBatch === batch) this.friendNoticeBatch = null;
+      return chatList.sync.onWxFriendChatNtfs(batch);
+    });
+  }
+
+  /**
    * Runs a chat-list step through the serial queue and waits for it, so that it neither interleaves with nor
    * overtakes the one-to-one notices queued before it (their read-modify-write cycles would lose updates or
    * collide on insert). Without a chat list wired, only `withoutChatList` runs.
@@ -228,6 +254,7 @@ export class SocketWrapper extends ZXSocketClient {
       await withoutChatList?.();
       return;
     }
+    this.friendNoticeBatch = null;
     await new Promise<void>((resolve, reject) => {
       chatList.queue.runTask(async () => {
         try {

@@ -134,12 +134,15 @@ export class Signaling {
    * the call in progress.
    */
   listenCallNtf(callback: (call: WebrtcCallNtf) => void): Subscription {
-    return this.deps.bus.on(RtcCallNtf).subscribe((notice) => {
-      const call = Signaling._getRtcCallNtf(notice);
-      if (!call || webrtcPageOpened.value) return;
-      this.acceptIncoming(notice.id);
-      callback(call);
-    });
+    return this.deps.bus.on(RtcCallNtf).subscribe((notice) => this.takeCallNtf(notice, callback));
+  }
+
+  /** One incoming call notice: a call from another side, while no call page is open, is taken up and handed on. */
+  takeCallNtf(notice: RtcCallNtf, callback: (call: WebrtcCallNtf) => void): void {
+    const call = Signaling._getRtcCallNtf(notice);
+    if (!call || webrtcPageOpened.value) return;
+    this.acceptIncoming(notice.id);
+    callback(call);
   }
 
   static _getRtcCallNtf(notice: RtcCallNtf): WebrtcCallNtf | undefined {

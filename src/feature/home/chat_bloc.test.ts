@@ -12,6 +12,7 @@ import {
   UnreadChangedEvent,
   UserBasicInfoCacheUpdatedEvent,
 } from "../../base/bus/events";
+import { storedChats } from "../../base/db/testing/stored_chats";
 import { ProviderContainer } from "../../base/di/provider_container";
 import { BaseResponse } from "../../base/http/base_response";
 import { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
@@ -52,7 +53,7 @@ function setup(
   let nextCounts = counts(0, 0, 0, 0);
   const deps: Partial<ChatBlocDeps> = {
     bus,
-    chatDao: { query_all: async () => stored.map((r) => row(r.toJson())) },
+    chatDao: storedChats(stored),
     queryCurrUser: async () => null,
     refreshUserCurr: async () => undefined,
     reqUnreadCounts: async () => {
@@ -333,7 +334,8 @@ describe("ChatBloc refresh", () => {
     const { bloc } = setup({
       deps: {
         chatDao: {
-          query_all: () => {
+          ...storedChats([]),
+          query_window: () => {
             asked.push("rows");
             return new Promise((r) => (rows = r));
           },
@@ -481,7 +483,7 @@ describe("ChatBloc after dispose", () => {
     const calls: string[] = [];
     const bloc = new ChatBloc({
       bus: t.bus,
-      chatDao: { query_all: async () => [] },
+      chatDao: storedChats([]),
       queryCurrUser: async () => null,
       refreshUserCurr: async () => {
         calls.push("user");
@@ -509,5 +511,70 @@ describe("ChatBloc after dispose", () => {
     await refresh;
     await flush();
     expect({ calls, writes, published, unread: t.unread }).toEqual({ calls: [], writes: 0, published: [], unread: [] });
+  });
+});
+
+describe("ChatBloc over a long stored list", () => {
+  const minute = (n: number) => new Date(2026, 0, 1, 10, 0, 0, 0).getTime() - n * 60_000;
+  /** Row i is i minutes old: the list's order is the ids' order. */
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      row({ id: String(i + 1), name: `c${i + 1}`, sendtime: new Date(minute(i)).toISOString(), notreadcount: 1 }),
+    );
+  const ids = (t: ReturnType<typeof setup>) => t.bloc.mData.chats.map((r) => r.id);
+
+  it("holds the first window, reads the next ones as asked, and counts the unread of every stored row", async () => {
+    const t = setup({ stored: many(120) });
+    await t.bloc.refresh();
+    expect([ids(t).length, ids(t)[0], t.bloc.mData.moreStored, t.bloc.mData.chatUnread]).toEqual([50, "1", true, 120]);
+    await Promise.all([t.bloc.loadMoreChats(), t.bloc.loadMoreChats()]);
+    await t.bloc.loadMoreChats();
+    expect([ids(t).length, new Set(ids(t)).size, ids(t).at(-1), t.bloc.mData.moreStored]).toEqual([
+      120,
+      120,
+      "120",
+      false,
+    ]);
+    expect(t.unread.at(-1)?.count).toBe(120);
+  });
+
+  it("brings a row from far down the store to the top with its stored summary when it gets a message", async () => {
+    const stored = many(2004);
+    const t = setup({ stored });
+    await t.bloc.refresh();
+    const drawn: string[][] = [];
+    t.bloc.stream.subscribe((data) => drawn.push(data.chats.slice(0, 2).map((r) => `${r.id} ${r.msgresume ?? ""}`)));
+    // The store has the whole row; the event names only what changed.
+    Object.assign(stored[1999]!, { msgresume: "新消息", notreadcount: 4, sendtime: new Date(minute(-1)) });
+    t.bus.fire(new ChatSyncEvent([], [row({ id: "2000", sendtime: new Date(minute(-1)).toISOString() })]));
+    await flush();
+    expect(drawn[0]).toEqual(["2000 新消息", "1 "]);
+    expect(t.bloc.mData.chats[0]).toMatchObject({ name: "c2000", notreadcount: 4 });
+    expect(t.bloc.mData.chatUnread).toBe(2007);
+  });
+
+  it("applies the changes of a burst together, and leaves a row that sinks past the window to its window", async () => {
+    const stored = many(200);
+    const t = setup({ stored });
+    await t.bloc.refresh();
+    let pushes = 0;
+    t.bloc.stream.subscribe(() => pushes++);
+    for (let i = 0; i < 100; i++) {
+      const id = String(100 + i);
+      Object.assign(stored[99 + i]!, { sendtime: new Date(minute(-1 - i)), notreadcount: 2 });
+      t.bus.fire(
+        new ChatSyncEvent([], [row({ id, sendtime: new Date(minute(-1 - i)).toISOString(), notreadcount: 2 })]),
+      );
+    }
+    // The newest row goes back in time: it now sorts after every row held.
+    Object.assign(stored[0]!, { sendtime: new Date(minute(500)) });
+    t.bus.fire(new ChatSyncEvent([], [row({ id: "1", sendtime: new Date(minute(500)).toISOString() })]));
+    await flush();
+    expect(pushes).toBeLessThanOrEqual(4);
+    expect(ids(t).slice(0, 3)).toEqual(["199", "198", "197"]);
+    expect(ids(t)).not.toContain("1");
+    expect(t.bloc.mData.chatUnread).toBe(300);
+    while (t.bloc.mData.moreStored) await t.bloc.loadMoreChats();
+    expect([ids(t).length, new Set(ids(t)).size, ids(t).at(-1)]).toEqual([200, 200, "1"]);
   });
 });

@@ -21,7 +21,7 @@ import {
   UnreadChangedEvent,
   UserBasicInfoCacheUpdatedEvent,
 } from "../../base/bus/events";
-import { ChatDao } from "../../base/db/chat_dao";
+import { CHAT_WINDOW, ChatDao } from "../../base/db/chat_dao";
 import { UserCurrDao } from "../../base/db/user_curr_dao";
 import type { ProviderContainer } from "../../base/di/provider_container";
 import type { BaseResponse } from "../../base/http/base_response";
@@ -39,6 +39,7 @@ import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { flowHooks } from "../../base/redux/flow_hooks";
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
+import { CoalescedRun } from "../../base/utils/coalesced_run";
 import { zxJPush } from "../../base/utils/jpush_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { ToastUtils } from "../../base/utils/toast_utils";
@@ -50,7 +51,7 @@ import { chatTabIndexOf } from "./home_tabs";
 /** Everything the logic reaches outside itself; tests pass fakes. */
 export interface ChatBlocDeps {
   bus: EventBus;
-  chatDao: Pick<ChatDao, "query_all">;
+  chatDao: Pick<ChatDao, "query_window" | "query_unread" | "query_chatLinkIds">;
   queryCurrUser(): Promise<UserCurrEntity | null>;
   /** The current user from the service, or nothing when the request fails. */
   refreshUserCurr(): Promise<UserCurrEntity | undefined>;
@@ -95,9 +96,16 @@ flowHooks.resetChatBlocUnread = () => {
 
 const log = logger("chat-list");
 
-/** The page data of the conversation list. */
+/**
+ * The page data of the conversation list. `chats` holds the first rows of the list's order, read a window at a
+ * time as the list scrolls (`moreStored` while the store holds more); the unread totals are counted over every
+ * stored row by the store itself.
+ */
 export class ChatData {
   chats: SynChatChatlist[] = [];
+  moreStored = false;
+  /** Unread messages of the unmuted stored rows. */
+  chatUnread = 0;
   userCurr: UserCurrEntity | undefined = undefined;
   lastSystemMsg: SystemMsgEntity | undefined = undefined;
   groupChatUnread = 0;
@@ -112,11 +120,32 @@ export class ChatData {
     private readonly live: () => boolean = () => true,
   ) {}
 
-  /** Rows from the chat-list store, sorted for display. */
+  /** The list's first window from the chat-list store, sorted for display. */
   async queryChatsFromLocal(): Promise<void> {
-    const rows = (await this.deps.chatDao.query_all()) ?? [];
+    const rows = (await this.deps.chatDao.query_window(0, CHAT_WINDOW)) ?? [];
     ChatUtils.sort(rows);
     this.chats = rows;
+    this.moreStored = rows.length === CHAT_WINDOW;
+  }
+
+  /** The next window of the list after the rows held; false when there was nothing more to read. */
+  async queryMoreFromLocal(): Promise<boolean> {
+    if (!this.moreStored) return false;
+    const rows = await this.deps.chatDao.query_window(this.chats.length, CHAT_WINDOW);
+    if (!this.live()) return false;
+    const held = new Set(this.chats.map((row) => row.id));
+    this.chats = [...this.chats, ...rows.filter((row) => !held.has(row.id))];
+    ChatUtils.sort(this.chats);
+    this.moreStored = rows.length === CHAT_WINDOW;
+    return true;
+  }
+
+  /** The stored totals, counted anew. */
+  async queryUnreadFromLocal(): Promise<void> {
+    const unread = await this.deps.chatDao.query_unread();
+    if (!this.live()) return;
+    this.chatUnread = unread.all;
+    this.groupChatUnread = unread.groups;
   }
 
   /**
@@ -144,36 +173,70 @@ export class ChatData {
     return Promise.resolve();
   }
 
-  /** Applies one chat-list change to `chats`. */
-  async syncChats(event: ChatSyncEvent): Promise<void> {
-    if (event.replaceAll) {
-      // Sorted like every other way the rows arrive, so a pull from the service shows the same order as the store.
-      this.chats = [...event.inserted];
-      ChatUtils.sort(this.chats);
-      return;
+  /**
+   * Applies chat-list changes to `chats`, as a new array. A changed row that is not held is read from the store
+   * (an update may carry only the changed fields) and taken in when it sorts among the rows held; one that now
+   * sorts past them, while the store holds more, is left to the window that reads it.
+   */
+  async syncChats(events: ChatSyncEvent | readonly ChatSyncEvent[]): Promise<void> {
+    const batch: readonly ChatSyncEvent[] = events instanceof ChatSyncEvent ? [events] : events;
+    const heldIds = new Set(this.chats.map((row) => row.id));
+    const unheld = batch.flatMap((event) =>
+      event.updated.flatMap((row) => (row.id === undefined || heldIds.has(row.id) ? [] : [row.id])),
+    );
+    const read: SynChatChatlist[] = unheld.length === 0 ? [] : await this.deps.chatDao.query_chatLinkIds(unheld);
+    const stored = new Map(read.map((row) => [row.id, row]));
+    if (!this.live()) return;
+    // From here on nothing waits: a window read meanwhile is part of `chats` already.
+    let chats = [...this.chats];
+    const changed = new Set<SynChatChatlist>();
+    const indexOf = (id: string | undefined) => (id === undefined ? -1 : chats.findIndex((row) => row.id === id));
+    for (const event of batch) {
+      if (event.replaceAll) {
+        // Sorted like every other way the rows arrive, so a pull from the service shows the same order as the store.
+        chats = [...event.inserted];
+        changed.clear();
+        this.moreStored = false;
+        continue;
+      }
+      for (const row of event.inserted) {
+        // An insert of a conversation already listed replaces it, so a row never shows twice.
+        const at = indexOf(row.id);
+        if (at >= 0) chats[at] = row;
+        else chats.push(row);
+        changed.add(row);
+      }
+      for (const row of event.updated) {
+        const at = indexOf(row.id);
+        if (at >= 0) {
+          ChatUtils.updateByChat(chats[at]!, row);
+          changed.add(chats[at]!);
+          continue;
+        }
+        // The stored row is the whole of it, as it is after this change.
+        const whole = (row.id === undefined ? undefined : stored.get(row.id)) ?? row;
+        chats.push(whole);
+        changed.add(whole);
+      }
+      for (const row of event.deleted) {
+        const at = indexOf(row.id);
+        if (at >= 0) chats.splice(at, 1);
+      }
     }
-    const indexOf = (id: string | undefined) => (id === undefined ? -1 : this.chats.findIndex((row) => row.id === id));
-    for (const row of event.inserted) {
-      // An insert of a conversation already listed replaces it, so a row never shows twice.
-      const at = indexOf(row.id);
-      if (at >= 0) this.chats[at] = row;
-      else this.chats.push(row);
+    ChatUtils.sort(chats);
+    if (this.moreStored) {
+      let end = chats.length;
+      while (end > 0 && changed.has(chats[end - 1]!)) end--;
+      if (end > 0) chats = chats.slice(0, end);
     }
-    for (const row of event.updated) {
-      const at = indexOf(row.id);
-      if (at >= 0) ChatUtils.updateByChat(this.chats[at]!, row);
-      else this.chats.push(row);
-    }
-    for (const row of event.deleted) {
-      const at = indexOf(row.id);
-      if (at >= 0) this.chats.splice(at, 1);
-    }
-    ChatUtils.sort(this.chats);
+    this.chats = chats;
   }
 
   /** Back to the empty record of a new account. */
   clear(): void {
     this.chats = [];
+    this.moreStored = false;
+    this.chatUnread = 0;
     this.userCurr = undefined;
     this.lastSystemMsg = undefined;
     this.groupChatUnread = 0;
@@ -182,17 +245,6 @@ export class ChatData {
     this.friendApplyUnread = 0;
     this.groupApplyUnread = 0;
   }
-}
-
-/** Unread messages of the rows that are not muted. */
-export function calcChatUnread(rows: readonly SynChatChatlist[], groupsOnly = false): number {
-  let sum = 0;
-  for (const row of rows) {
-    if (row.msgfreeflag === 1) continue;
-    if (groupsOnly && row.chatmode !== 2) continue;
-    sum += row.notreadcount ?? 0;
-  }
-  return sum;
 }
 
 const RECOUNT_KINDS: ReadonlySet<string> = new Set(["sysNtf", "orderNtf", "manual"]);
@@ -211,6 +263,15 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   /** The account whose rows and counters the record holds. */
   private accountUid: number | null | undefined = undefined;
   private readonly deps: ChatBlocDeps;
+  /** Chat-list changes not yet applied: those that arrive while a batch is applied go in the next one together. */
+  private pendingSyncs: ChatSyncEvent[] = [];
+  private readonly applySyncs = new CoalescedRun(() => this._applyPendingSyncs());
+  private readonly recount = new CoalescedRun(async () => {
+    await this.mData.queryUnreadFromLocal();
+    if (this.isDisposed) return;
+    this._publishBottomUnreadFromLocal();
+  });
+  private loadingMore = false;
 
   constructor(deps: Partial<ChatBlocDeps> = {}) {
     super();
@@ -223,12 +284,9 @@ export class ChatBloc extends BaseBloc2<ChatData> {
         }),
       );
     };
-    on(ChatSyncEvent, async (event) => {
-      await this.mData.syncChats(event);
-      await this._attachGroupChatSenderNick();
-      if (this.isDisposed) return;
-      this._refreshLocalChatUnread();
-      this.notifyDataChanged();
+    on(ChatSyncEvent, (event) => {
+      this.pendingSyncs.push(event);
+      return this.applySyncs.request();
     });
     on(HandshakeRespEntity, () => this.refreshInitialUnreadCounts());
     on(WxSysMsgNtfEntity, (notice) => {
@@ -260,16 +318,42 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     on(UserBasicInfoCacheUpdatedEvent, (event) => this._onUserBasicInfoCacheUpdated(event));
     on(HomePageAppearAgainEvent, (event) => {
       if (event.reason === HomePageAppearReason.resume) return this.refresh({ reqChatsFromRemote: true });
-      if (event.index === 0) {
-        this._refreshLocalChatUnread();
-        this.notifyDataChanged();
-      }
+      if (event.index === 0) return this._refreshLocalChatUnread().then(() => this.notifyDataChanged());
       return undefined;
     });
   }
 
   protected override initData(): ChatData {
     return new ChatData(this.deps, () => !this.isDisposed);
+  }
+
+  private async _applyPendingSyncs(): Promise<void> {
+    const events = this.pendingSyncs;
+    this.pendingSyncs = [];
+    if (events.length === 0 || this.isDisposed) return;
+    await this.mData.syncChats(events);
+    if (this.isDisposed) return;
+    // The rows are drawn with the change at once; the senders' nicks and the recount follow.
+    this.notifyDataChanged();
+    await this._attachGroupChatSenderNick();
+    if (this.isDisposed) return;
+    await this._refreshLocalChatUnread();
+    if (this.isDisposed) return;
+    this.notifyDataChanged();
+  }
+
+  /** Reads the next window of the list when the store holds more; the list asks as its end comes into view. */
+  async loadMoreChats(): Promise<void> {
+    if (this.loadingMore) return;
+    this.loadingMore = true;
+    try {
+      if (!(await this.mData.queryMoreFromLocal()) || this.isDisposed) return;
+      this.notifyDataChanged();
+      await this._attachGroupChatSenderNick();
+      if (!this.isDisposed) this.notifyDataChanged();
+    } finally {
+      this.loadingMore = false;
+    }
   }
 
   /** Local refreshes run each time; remote ones share the pull in flight. */
@@ -332,7 +416,8 @@ export class ChatBloc extends BaseBloc2<ChatData> {
         break;
       }
     }
-    data.groupChatUnread = calcChatUnread(data.chats, true);
+    await data.queryUnreadFromLocal();
+    if (this.isDisposed) return;
     if (reply?.ok && reply.data) {
       data.sysNtfUnread = reply.data.systemNtf;
       data.orderNtfUnread = reply.data.orderNtf;
@@ -349,7 +434,8 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   async refreshInitialUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
     const notifyUi = options.notifyUi ?? true;
     if (this.initialUnreadLoaded) {
-      this._refreshLocalChatUnread();
+      await this._refreshLocalChatUnread();
+      if (this.isDisposed) return;
       if (notifyUi) this.notifyDataChanged();
       return;
     }
@@ -422,9 +508,9 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     this.notifyDataChanged();
   }
 
-  _refreshLocalChatUnread(): void {
-    this.mData.groupChatUnread = calcChatUnread(this.mData.chats, true);
-    this._publishBottomUnreadFromLocal();
+  /** Counts the stored rows' unread anew and announces the total; a burst of asks costs one count more. */
+  _refreshLocalChatUnread(): Promise<void> {
+    return this.recount.request();
   }
 
   _publishBottomUnreadFromLocal(): void {
@@ -434,11 +520,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   private async _publishBottomUnread(): Promise<void> {
     const data = this.mData;
     const total =
-      calcChatUnread(data.chats) +
-      data.sysNtfUnread +
-      data.orderNtfUnread +
-      data.friendApplyUnread +
-      data.groupApplyUnread;
+      data.chatUnread + data.sysNtfUnread + data.orderNtfUnread + data.friendApplyUnread + data.groupApplyUnread;
     if (total === this.lastBottomUnread) {
       await this.deps.setBadge(total);
       return;

@@ -13,12 +13,15 @@ export function ChatListView({
   scroller,
   onTap,
   onLongPress,
+  onEndReached,
 }: {
   chats: readonly SynChatChatlist[];
   userCurr?: UserCurrEntity;
   scroller: HTMLElement;
   onTap?: (row: SynChatChatlist) => void;
   onLongPress?: (row: SynChatChatlist) => void;
+  /** The last row held came into view: the next rows may be read. */
+  onEndReached?: () => void;
 }) {
   return (
     <Virtuoso
@@ -26,6 +29,7 @@ export function ChatListView({
       data={chats}
       initialItemCount={Math.min(chats.length, FIRST_ROWS)}
       computeItemKey={(index, row) => row.id ?? index}
+      endReached={onEndReached}
       itemContent={(_index, row) => (
         <ChatItemWidget
           row={row}

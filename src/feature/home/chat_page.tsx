@@ -209,6 +209,7 @@ export function ChatPage() {
                 userCurr={data.userCurr}
                 scroller={scroller}
                 onTap={openRow}
+                onEndReached={() => void state.chatBloc.loadMoreChats()}
                 onLongPress={(row) => void opDialogs().then(({ HomeOpDialog }) => HomeOpDialog.show(row))}
               />
             ) : null}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "../../base/bus/event_bus";
+import { storedChats } from "../../base/db/testing/stored_chats";
 import { BaseResponse } from "../../base/http/base_response";
 import { createBuildContext } from "../../base/page/build_context";
 import { SpKey } from "../../base/storage/sp_key";
@@ -17,7 +18,7 @@ async function setup(prefs: Record<string, boolean>, notificationsOn: boolean, r
   registry.put(
     new ChatBloc({
       bus: new EventBus(),
-      chatDao: { query_all: async () => [] },
+      chatDao: storedChats([]),
       queryCurrUser: async () => null,
       reqUnreadCounts: async () => new BaseResponse(),
       reqOpenRemind: async () => {

@@ -11,6 +11,7 @@ import { UserCurrDao } from "../../base/db/user_curr_dao";
 import { logger } from "../../base/log/logger";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { RtcCallNtf } from "../../base/model/rtc/rtc_payloads";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
@@ -19,7 +20,6 @@ import { serviceReachability } from "../../base/socket/service_reachability";
 import { KickOutUtils } from "../../base/utils/kick_out_utils";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { CallType } from "../../base/webrtc/call_type";
-import { webrtcClient } from "../../base/webrtc/webrtc_client";
 import { openWebrtcPage } from "../../base/webrtc/webrtc_route";
 import { CircleDynamicPage } from "../circle/dynamic/circle_dynamic_page";
 import { circleUnreadNotices } from "../circle/dynamic/circle_unread_notices";
@@ -64,14 +64,20 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
       KickOutUtils.install(context);
       return () => KickOutUtils.uninstall();
     },
+    // The call client (and the socket client under it) loads with the first call, not with the home's first screen.
     listenCallNtf: (context) =>
-      webrtcClient().signaling.listenCallNtf(
-        (call) =>
-          void openWebrtcPage(context, {
-            callType: call.isAudio ? CallType.AUDIO_NTF : CallType.VIDEO_NTF,
-            uid: call.uid,
-          }),
-      ),
+      eventBus.on(RtcCallNtf).subscribe((notice) => {
+        void import("../../base/webrtc/webrtc_client").then(({ webrtcClient }) =>
+          webrtcClient().signaling.takeCallNtf(
+            notice,
+            (call) =>
+              void openWebrtcPage(context, {
+                callType: call.isAudio ? CallType.AUDIO_NTF : CallType.VIDEO_NTF,
+                uid: call.uid,
+              }),
+          ),
+        );
+      }),
   };
 }
 

@@ -49,7 +49,7 @@ beforeEach(async () => {
   const step = async () => {};
   const sync: ChatListSync = {
     onWxHandshakeResp: step,
-    onWxFriendChatNtf: step,
+    onWxFriendChatNtfs: step,
     onWxUserOperNtf: step,
     onWxUserSysNtf: step,
     onWxGroupOperNtf: step,

@@ -59,6 +59,12 @@ async function hasFocusMark(chatLinkId: string | undefined): Promise<boolean> {
   return mark !== null && mark !== undefined;
 }
 
+/** What a batch of notices read once for all of them: the signed-in user and the conversations marked focused. */
+export interface NoticeContext {
+  currUid: number | null | undefined;
+  focused: ReadonlySet<string>;
+}
+
 const sameUser = (a: number | undefined, b: number | null | undefined): boolean =>
   a !== undefined && b !== null && b !== undefined && a === b;
 
@@ -116,22 +122,24 @@ function compareRows(a: SynChatChatlist, b: SynChatChatlist): number {
 export const ChatUtils = {
   _hasText,
 
-  async getByP2PNtf(ntf: WxFriendChatNtfEntity): Promise<SynChatChatlist> {
+  async getByP2PNtf(ntf: WxFriendChatNtfEntity, known?: NoticeContext): Promise<SynChatChatlist> {
     const row = new SynChatChatlist();
-    await ChatUtils.updateByP2PNtf(row, ntf);
+    await ChatUtils.updateByP2PNtf(row, ntf, known);
     return row;
   },
 
-  async updateByP2PNtf(row: SynChatChatlist, ntf: WxFriendChatNtfEntity): Promise<void> {
+  /** @param known read once for a batch of notices; read here when absent. */
+  async updateByP2PNtf(row: SynChatChatlist, ntf: WxFriendChatNtfEntity, known?: NoticeContext): Promise<void> {
     const msgFreeFlag = row.msgfreeflag;
     applyNotice(row, ntf, 1);
     row.lastmsguid = ntf.uid;
     row.toreadflag = ntf.readflag;
-    const currUid = await modelDeps().currUid();
+    const currUid = known ? known.currUid : await modelDeps().currUid();
     if (sameUser(ntf.uid, currUid)) {
       row.notreadcount = 0;
     } else if (!(ntf.ct !== undefined && CALL_CONTENT_CODES.has(ntf.ct))) {
-      if (!(await hasFocusMark(ntf.chatlinkid)) && ntf.sendbysys !== 1) {
+      const focused = known ? known.focused.has(ntf.chatlinkid ?? "") : await hasFocusMark(ntf.chatlinkid);
+      if (!focused && ntf.sendbysys !== 1) {
         row.notreadcount = (row.notreadcount ?? 0) + 1;
       }
     }
