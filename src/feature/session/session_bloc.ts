@@ -41,41 +41,24 @@ import type { UiIntents } from "../../base/page/ui_intents";
 import { Packet } from "../../base/socket/packet";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { SocketCommand } from "../../base/socket/socket_command";
-import { MILLISECOND, SECOND } from "../../base/utils/clock";
+import { SECOND } from "../../base/utils/clock";
 import type { ClassOf } from "../../platform/class_of";
 import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
 import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
 import { OpenChatLinkId } from "./open_chat_link_id";
+import { PendingMsgType, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
 import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
 import { fitMediaDisplaySize, MediaProgress, mapUploadProgress, VIDEO_FALLBACK_SIZE } from "./session_media";
 import { type SessionSocket, SocketSendGuard } from "./socket_send_guard";
 
 const log = logger("session");
 
-/** How long a sent text waits for its echo. */
-export const ACK_TIMEOUT = 5 * SECOND;
 /** How long a load-more waits for the server's page. */
 export const HISTORY_WAIT = 12 * SECOND;
 /** Chat info cached on a 709 stays fresh this long. */
 export const CHAT_INFO_LIFETIME = CHAT_INFO_CACHE_LIFETIME;
-/** A sending text row of an earlier visit this old reads as failed. */
-export const STALE_TEXT_AGE = 5000 * MILLISECOND;
-/** An echo matches a text row created within this distance of its server time. */
-export const ECHO_WINDOW = 300000 * MILLISECOND;
-
-/** The texts written as a pending row's reason. */
-export const SendError = {
-  missingChatLinkId: "missing chatLinkId",
-  reconnectFailed: "socket reconnect failed",
-  sendFailed: "socket send failed",
-  notConnected: "socket not connected",
-  ackTimeout: "server ack timeout",
-} as const;
-
-export const SEND_FAILED_TOAST = "发送失败";
-
-/** Content codes of the pending rows. */
-export const PendingMsgType = { text: 1, video: 5, image: 6 } as const;
+/** How long a retry waits for the newest page it reconciles against. */
+export const RECONCILE_WAIT = 5 * SECOND;
 
 /** What a conversation's logic reaches outside itself; tests pass fakes. */
 export interface SessionBlocDeps {
@@ -199,21 +182,11 @@ export abstract class SessionBloc<
 > extends BaseBloc2<D> {
   protected container: ProviderContainer | undefined;
   protected readonly guard: SocketSendGuard;
-  private readonly ackTimers = new Map<string, unknown>();
-  /** Texts whose guard is running: their rows are not stale while this logic may still send them. */
-  private readonly guarding = new Set<string>();
-  protected readonly cancelledLocalIds = new Set<string>();
+  protected readonly queue: SendQueue;
   private readonly cancelTokens = new Map<string, CancelToken>();
   private readonly repositories = new Map<unknown, Promise<unknown>>();
-  /** Local ids whose server message has replaced them. */
-  private readonly confirmedLocalIds = new Set<string>();
-  /**
-   * The rows this logic wrote in this visit and has not deleted, by local id: an echo of one of them is matched
-   * here without reading the store. Anything else (no match here) is matched against the store's rows.
-   */
-  private readonly ownPendingRows = new Map<string, ChatPendingMessageEntity>();
-  /** Whether the last read of the store found rows this logic did not write (or nothing was read yet). */
-  private otherPendingRows = true;
+  /** Retries waiting for the newest page they reconcile against. */
+  private newestPageWaiters: ((answered: boolean) => void)[] = [];
   private cachedLocalPage: CachedLocalPage<R> | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   private boundaryIndex: number | undefined;
@@ -224,6 +197,20 @@ export abstract class SessionBloc<
   constructor(protected readonly deps: SessionBlocDeps) {
     super();
     this.guard = new SocketSendGuard(deps.socket, deps.bus, deps.time);
+    this.queue = new SendQueue(
+      {
+        socket: deps.socket,
+        guard: this.guard,
+        time: deps.time,
+        toast: (text) => void deps.ui.toast(text),
+        store: () => this.pendingRepository(),
+        textMatches: (row, msg) => this.textMatches(row, msg),
+      },
+      {
+        update: (localId, change) => this.updateShown(localId, change),
+        reload: () => this.reloadPendingMessagesAndNotify(),
+      },
+    );
   }
 
   // ---- the parts each kind fills in -------------------------------------------------------------------------
@@ -319,8 +306,8 @@ export abstract class SessionBloc<
   override async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.completePendingHistoryLoad();
-    for (const timer of this.ackTimers.values()) this.deps.time.clearTimeout(timer);
-    this.ackTimers.clear();
+    this.answerNewestPageWaiters(false);
+    this.queue.dispose();
     const chatLinkId = this.mData.chatLinkId;
     if (chatLinkId) {
       void this.sendPacket(
@@ -396,12 +383,12 @@ export abstract class SessionBloc<
    */
   private async saveConfirmedNotice(notice: N, row: ChatPendingMessageEntity): Promise<boolean> {
     if (!this.container) return false;
-    const repo = await this.pendingRepository();
+    const removal = await this.queue.removalStep(row.localId);
     const stored = this.toStoredRow(notice, row);
-    if (repo && stored) {
+    if (removal && stored) {
       try {
-        await this.storeRows([stored], (writes) => repo.deleteByLocalId(row.localId, writes));
-        this.ownPendingRows.delete(row.localId);
+        await this.storeRows([stored], removal.step);
+        removal.removed();
         return true;
       } catch (error) {
         log.warn("messages not stored", error);
@@ -452,15 +439,13 @@ export abstract class SessionBloc<
     return StringExtension.parseInt(this.mData.chatLinkId) ?? undefined;
   }
 
-  /** Writes the message's pending row anchored to the newest server message shown; errors are swallowed. */
-  protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<void> {
+  /** Writes the message's pending row anchored to the newest server message shown; answers whether it was written. */
+  protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<boolean> {
     const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid === undefined || !msg.localId) return;
-    const repo = await this.pendingRepository();
-    if (!repo) return;
+    if (chatlinkid === undefined || !msg.localId) return false;
     const now = this.deps.time.now();
-    try {
-      const row = new ChatPendingMessageEntity({
+    return this.queue.write(
+      new ChatPendingMessageEntity({
         localId: msg.localId,
         chatlinkid,
         chatType: this.chatType,
@@ -477,54 +462,21 @@ export abstract class SessionBloc<
         errorMessage: null,
         createdAt: msg.time?.getTime() ?? now,
         updatedAt: now,
-      });
-      await repo.upsert(row);
-      this.ownPendingRows.set(row.localId, row);
-    } catch (error) {
-      log.warn(`pending row ${msg.localId} not written`, error);
-    }
+      }),
+    );
   }
 
-  /** Whether this logic may still send the row's message (guard or ack timer running). */
-  private isInFlight(localId: string): boolean {
-    return this.ackTimers.has(localId) || this.guarding.has(localId);
-  }
-
-  /** Reads the conversation's pending rows, fails stale texts of earlier visits, and merges the rows in. */
+  /** Reads the conversation's pending rows (stale sends of earlier visits failed) and merges them in. */
   async loadPendingMessages(): Promise<void> {
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid === undefined) return;
-    const repo = await this.pendingRepository();
-    if (!repo) return;
     try {
-      let rows = await repo.getRenderable(chatlinkid);
-      const now = this.deps.time.now();
-      const stale = rows.filter(
-        (r) =>
-          r.msgType === PendingMsgType.text &&
-          r.sendStatus === 0 &&
-          now - r.createdAt >= STALE_TEXT_AGE &&
-          !this.isInFlight(r.localId),
-      );
-      if (stale.length > 0) {
-        await Promise.all(
-          stale.map((r) => repo.markFailure({ localId: r.localId, errorMessage: SendError.ackTimeout })),
-        );
-        rows = await repo.getRenderable(chatlinkid);
-      }
+      const rows = await this.queue.renderable(chatlinkid);
       if (this.isDisposed || this.chatLinkIdNumber() !== chatlinkid) return;
-      this.noteStoredRows(rows);
       this.mergePendingMessages(rows);
     } catch (error) {
       log.warn("pending rows not merged", error);
     }
-  }
-
-  /** What a read of the store says about the rows kept here: gone ones are dropped, others noted. */
-  private noteStoredRows(rows: readonly ChatPendingMessageEntity[]): void {
-    const stored = new Set(rows.map((r) => r.localId));
-    for (const localId of this.ownPendingRows.keys()) if (!stored.has(localId)) this.ownPendingRows.delete(localId);
-    this.otherPendingRows = rows.some((r) => !this.ownPendingRows.has(r.localId));
   }
 
   async reloadPendingMessagesAndNotify(): Promise<void> {
@@ -535,13 +487,7 @@ export abstract class SessionBloc<
   /** Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor. */
   mergePendingMessages(rows: readonly ChatPendingMessageEntity[]): void {
     const data = this.mData;
-    // A read that raced a confirmation or a cancel must not bring the message back.
-    const renderable = rows.filter(
-      (r) =>
-        (r.sendStatus === 0 || r.sendStatus === 1 || r.sendStatus === 2) &&
-        !this.confirmedLocalIds.has(r.localId) &&
-        !this.cancelledLocalIds.has(r.localId),
-    );
+    const renderable = rows.filter((r) => this.queue.isShowable(r));
     if (renderable.length === 0) return;
     const shown = new Set(data.messages.filter((m) => m.localId).map((m) => m.localId as string));
     const seen = new Set<string>();
@@ -576,7 +522,7 @@ export abstract class SessionBloc<
       cloneMsg(m, {
         sendState: fromRow.sendState,
         progress: fromRow.progress,
-        showSendingSpinner: this.isInFlight(row.localId) ? m.showSendingSpinner : fromRow.showSendingSpinner,
+        showSendingSpinner: this.queue.isInFlight(row.localId) ? m.showSendingSpinner : fromRow.showSendingSpinner,
         localFilePath: m.localFilePath ?? fromRow.localFilePath,
         localThumbPath: m.localThumbPath ?? fromRow.localThumbPath,
         displayWidth: m.displayWidth ?? fromRow.displayWidth,
@@ -677,113 +623,23 @@ export abstract class SessionBloc<
     if (retried) this.mData.moveLocalMsgToLatest(msg.localId, () => msg);
     else this.mData.addMsg(msg);
     this.push();
-    await this.markPendingFailure(msg.localId, reason);
+    await this.queue.markFailure(msg.localId as string, reason);
     void this.deps.ui.toast(reason);
   }
 
-  protected async sendTextPacket(msg: SessionMsg, text: string): Promise<void> {
+  protected sendTextPacket(msg: SessionMsg, text: string, retry?: Pick<TextSend, "reconcile">) {
     const localId = msg.localId as string;
-    try {
-      if (!this.mData.chatLinkId) {
-        await this.markLocalMediaFailed(localId, SendError.missingChatLinkId);
-        return;
-      }
-      this.guarding.add(localId);
-      if (!this.deps.socket.handshaken) this.setLocalSendIndicatorVisible(localId);
-      const ready = await this.guard.ensureReady();
-      this.guarding.delete(localId);
-      if (this.isDisposed || this.isCancelled(localId)) return;
-      if (!ready) {
-        await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
-        return;
-      }
-      if (this.ackBeforeSend) this.scheduleTextAckTimeout(localId);
-      const sent = await this.sendTextFrame(msg, text);
-      if (!this.ackBeforeSend) this.scheduleTextAckTimeout(localId);
-      if (this.isDisposed) return;
-      if (!sent) {
-        await this.markLocalMediaFailed(localId, SendError.sendFailed);
-        void this.deps.ui.toast(SEND_FAILED_TOAST);
-        return;
-      }
-      if (!this.deps.socket.handshaken) {
-        await this.markLocalMediaFailed(localId, SendError.notConnected);
-        void this.deps.ui.toast(SEND_FAILED_TOAST);
-      }
-    } catch (error) {
-      this.guarding.delete(localId);
-      log.warn(`text ${localId} failed`, error);
-      await this.markLocalMediaFailed(localId, error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  private isCancelled(localId: string | undefined): boolean {
-    return !localId || this.cancelledLocalIds.has(localId);
-  }
-
-  private setLocalSendIndicatorVisible(localId: string): void {
-    if (this.mData.updateLocalMsg(localId, (m) => cloneMsg(m, { showSendingSpinner: true }))) this.push();
-  }
-
-  scheduleTextAckTimeout(localId: string): void {
-    if (!localId || this.isDisposed) return;
-    this.cancelPendingAckTimeout(localId);
-    const timer = this.deps.time.setTimeout(() => {
-      this.ackTimers.delete(localId);
-      const msg = this.mData.findLocal(localId);
-      if (msg && msg.sendState !== LocalSendState.failed) {
-        log.info(`text ${localId} not echoed in time`);
-        void this.markLocalMediaFailed(localId, SendError.ackTimeout);
-      }
-    }, ACK_TIMEOUT);
-    this.ackTimers.set(localId, timer);
-  }
-
-  cancelPendingAckTimeout(localId: string): void {
-    if (!localId) return;
-    const timer = this.ackTimers.get(localId);
-    if (timer !== undefined) this.deps.time.clearTimeout(timer);
-    this.ackTimers.delete(localId);
+    if (!this.mData.chatLinkId) return this.queue.fail(localId, SendError.missingChatLinkId);
+    return this.queue.sendText(localId, {
+      ackBeforeSend: this.ackBeforeSend,
+      frame: () => this.sendTextFrame(msg, text),
+      ...retry,
+    });
   }
 
   /** Shows the local message as failed and marks its row failed with the reason. */
-  async markLocalMediaFailed(localId: string, errorMessage?: string | null): Promise<void> {
-    this.cancelPendingAckTimeout(localId);
-    const found = this.mData.updateLocalMsg(localId, (m) =>
-      cloneMsg(m, { sendState: LocalSendState.failed, showSendingSpinner: false }),
-    );
-    if (found) this.push();
-    const marking = this.markPendingFailure(localId, errorMessage ?? null);
-    if (!found) {
-      await marking;
-      await this.reloadPendingMessagesAndNotify();
-    } else {
-      await marking;
-    }
-  }
-
-  protected async markPendingFailure(localId: string | undefined, errorMessage: string | null): Promise<void> {
-    if (!localId) return;
-    const repo = await this.pendingRepository();
-    if (!repo) return;
-    try {
-      await repo.markFailure({ localId, errorMessage });
-    } catch (error) {
-      log.warn(`pending row ${localId} not marked failed`, error);
-    }
-  }
-
-  async deletePendingMessage(localId: string): Promise<void> {
-    if (!localId) return;
-    this.cancelPendingAckTimeout(localId);
-    const repo = await this.pendingRepository();
-    if (!repo) return;
-    try {
-      await repo.deleteByLocalId(localId);
-      this.ownPendingRows.delete(localId);
-    } catch (error) {
-      log.warn(`pending row ${localId} not deleted`, error);
-    }
+  markLocalMediaFailed(localId: string, errorMessage?: string | null): Promise<void> {
+    return this.queue.fail(localId, errorMessage ?? null);
   }
 
   /** Sends a failed local message again under the same local id. */
@@ -804,8 +660,10 @@ export abstract class SessionBloc<
     await this.sendMedia(msg.localFilePath, msg.msgType === MsgType.video ? "video" : "image", msg);
   }
 
+  /** Goes out again only when the service's newest history does not hold it (its echo may have been lost). */
   private async retryTextMessage(msg: SessionMsg): Promise<void> {
     const text = msg.text;
+    const localId = msg.localId as string;
     if (!this.mData.chatLinkId || !text) return;
     const now = new Date(this.deps.time.now());
     const reason = await this.sendBlockedReason();
@@ -820,25 +678,27 @@ export abstract class SessionBloc<
       await this.addFailedLocalMessage(failed, reason, PendingMsgType.text, this.textPayload(text, failed), true);
       return;
     }
-    const moved = this.mData.moveLocalMsgToLatest(msg.localId, (m) =>
+    const moved = this.mData.moveLocalMsgToLatest(localId, (m) =>
       cloneMsg(m, { time: now, sendState: LocalSendState.sending, progress: 0, showSendingSpinner: true }),
     );
     this.push();
     const current = moved ?? msg;
+    const chatlinkid = this.chatLinkIdNumber();
+    if (chatlinkid !== undefined) await this.queue.holdForRetry(localId, chatlinkid);
     await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
     if (this.isDisposed) return;
-    void this.sendTextPacket(current, text);
+    void this.sendTextPacket(current, text, { reconcile: () => this.readNewestPage() });
   }
 
   /** Stops a local message and removes it and its row. */
   async cancelLocalMessage(msg: SessionMsg): Promise<void> {
     const localId = msg.localId;
     if (!localId) return;
-    this.cancelledLocalIds.add(localId);
+    this.queue.cancel(localId);
     await this.cancelMediaWork(localId, msg);
     this.mData.deleteLocalMsg(localId);
     this.push();
-    await this.deletePendingMessage(localId);
+    await this.queue.remove(localId);
   }
 
   private async cancelMediaWork(localId: string, msg: SessionMsg): Promise<void> {
@@ -924,20 +784,30 @@ export abstract class SessionBloc<
     if (this.isDisposed) return;
     if (retried) this.mData.updateLocalMsg(localId, () => msg);
     else this.mData.addMsg(msg);
-    this.cancelledLocalIds.delete(localId);
     this.push();
+    await this.queue.track(localId, () => this.uploadMedia(localId, path, kind));
+  }
+
+  /** Changes the shown local message and pushes; answers whether it is shown. */
+  private updateShown(localId: string, change: Partial<SessionMsg>): boolean {
+    const found = this.mData.updateLocalMsg(localId, (m) => cloneMsg(m, change)) !== undefined;
+    if (found) this.push();
+    return found;
+  }
+
+  private async uploadMedia(localId: string, path: string, kind: "image" | "video"): Promise<void> {
     this.updateLocalMediaProgress(localId, MediaProgress.saved);
-    if (!this.deps.socket.handshaken) this.setLocalSendIndicatorVisible(localId);
+    if (!this.deps.socket.handshaken) this.updateShown(localId, { showSendingSpinner: true });
     if (!(await this.guard.ensureReady())) {
-      if (this.isDisposed || this.isCancelled(localId)) return;
+      if (this.isDisposed || this.queue.isCancelled(localId)) return;
       await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
       void this.deps.ui.toast(SEND_FAILED_TOAST);
       return;
     }
-    if (this.isDisposed || this.isCancelled(localId)) return;
+    if (this.isDisposed || this.queue.isCancelled(localId)) return;
     if (kind === "video") {
       const thumb = await this.deps.media.videoThumbnail(path, 0, 70).catch(() => null);
-      if (this.isDisposed || this.isCancelled(localId)) return;
+      if (this.isDisposed || this.queue.isCancelled(localId)) return;
       if (thumb) {
         this.syncLocalMedia(localId, kind, { localThumbPath: thumb });
         const size = await this.measure(thumb, "image");
@@ -953,7 +823,7 @@ export abstract class SessionBloc<
     } catch (error) {
       log.warn(`media ${localId} not compressed`, error);
     }
-    if (this.isDisposed || this.isCancelled(localId)) return;
+    if (this.isDisposed || this.queue.isCancelled(localId)) return;
     if (!uploadPath) {
       await this.markLocalMediaFailed(localId);
       void this.deps.ui.toast(SEND_FAILED_TOAST);
@@ -963,7 +833,7 @@ export abstract class SessionBloc<
     this.syncLocalMedia(localId, kind, { text: uploadName }, uploadName);
     if (kind === "video" && !this.mData.findLocal(localId)?.localThumbPath) {
       const size = await this.measure(uploadPath, "video");
-      if (this.isDisposed || this.isCancelled(localId)) return;
+      if (this.isDisposed || this.queue.isCancelled(localId)) return;
       if (size) this.syncLocalMedia(localId, kind, { displayWidth: size.width, displayHeight: size.height });
     }
     this.updateLocalMediaProgress(localId, MediaProgress.uploading);
@@ -972,10 +842,10 @@ export abstract class SessionBloc<
     let reply: BaseResponse<string> | undefined;
     try {
       reply = await this.deps.upload(kind, token, this.mData.chatLinkId ?? "", uploadPath, (sent, total) => {
-        if (!this.isCancelled(localId)) this.updateLocalMediaProgress(localId, mapUploadProgress(sent, total));
+        if (!this.queue.isCancelled(localId)) this.updateLocalMediaProgress(localId, mapUploadProgress(sent, total));
       });
     } catch (error) {
-      if (!token.isCancelled && !this.isCancelled(localId) && !this.isDisposed) {
+      if (!token.isCancelled && !this.queue.isCancelled(localId) && !this.isDisposed) {
         log.warn(`media ${localId} not uploaded`, error);
         await this.markLocalMediaFailed(localId);
         void this.deps.ui.toast(SEND_FAILED_TOAST);
@@ -984,7 +854,7 @@ export abstract class SessionBloc<
     } finally {
       if (this.cancelTokens.get(localId) === token) this.cancelTokens.delete(localId);
     }
-    if (this.isDisposed || token.isCancelled || this.isCancelled(localId)) return;
+    if (this.isDisposed || token.isCancelled || this.queue.isCancelled(localId)) return;
     if (reply.ok) {
       this.updateLocalMediaProgress(localId, MediaProgress.done, LocalSendState.success, 1);
       return;
@@ -1035,11 +905,7 @@ export abstract class SessionBloc<
       }),
     );
     if (found) this.push();
-    void this.pendingRepository().then((repo) =>
-      repo
-        ?.updateProgress({ localId, progress: value, sendStatus: rowStatus ?? null })
-        .catch((error) => log.warn(`progress of ${localId} not written`, error)),
-    );
+    void this.queue.updateProgress(localId, value, rowStatus ?? null);
   }
 
   // ---- incoming messages ------------------------------------------------------------------------------------------
@@ -1056,7 +922,7 @@ export abstract class SessionBloc<
     let rowDeleted = false;
     if (row) {
       // Never merged back while its deletion is on the way.
-      this.confirmedLocalIds.add(row.localId);
+      this.queue.confirm(row.localId);
       rowDeleted = await this.saveConfirmedNotice(notice, row);
     } else {
       await this.saveNotices([notice], row);
@@ -1076,53 +942,8 @@ export abstract class SessionBloc<
     msg: SessionMsg,
     seen: { rows?: readonly ChatPendingMessageEntity[] } = {},
   ): Promise<ChatPendingMessageEntity | null> {
-    if (msg.isMine !== true) return null;
     const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid === undefined) return null;
-    // Mostly the echo of a text just sent from here: matched among the rows written here, newest first.
-    if (!this.otherPendingRows && this.ownPendingRows.size > 0) {
-      const own = [...this.ownPendingRows.values()].sort((a, b) => b.createdAt - a.createdAt);
-      const row = this.matchRow(msg, own);
-      if (row) {
-        seen.rows = own;
-        return row;
-      }
-    }
-    const repo = await this.pendingRepository();
-    if (!repo) return null;
-    let rows: ChatPendingMessageEntity[];
-    try {
-      rows = await repo.getRenderable(chatlinkid);
-    } catch (error) {
-      log.warn("pending rows not read for matching", error);
-      return null;
-    }
-    this.noteStoredRows(rows);
-    seen.rows = rows;
-    return this.matchRow(msg, rows);
-  }
-
-  /** The first of the rows (newest first) the server message confirms. */
-  private matchRow(msg: SessionMsg, rows: readonly ChatPendingMessageEntity[]): ChatPendingMessageEntity | null {
-    if (msg.isMine !== true) return null;
-    const mid = StringExtension.parseInt(msg.mid);
-    for (const row of rows) {
-      if (row.anchorMid !== null && mid !== null && row.anchorMid >= mid) continue;
-      if (msg.msgType === MsgType.text) {
-        if (row.msgType !== PendingMsgType.text || !this.textMatches(row, msg)) continue;
-        if (msg.time && Math.abs(msg.time.getTime() - row.createdAt) >= ECHO_WINDOW) continue;
-        return row;
-      }
-      if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
-        const filename = (msg.msgObj as { filename?: string } | undefined)?.filename;
-        const code = msg.msgType === MsgType.image ? PendingMsgType.image : PendingMsgType.video;
-        if (!filename || row.msgType !== code) continue;
-        if (ChatPendingMessageUtils.payloadFileName(row) === filename) return row;
-        continue;
-      }
-      return null;
-    }
-    return null;
+    return chatlinkid === undefined ? null : this.queue.findMatch(msg, chatlinkid, seen);
   }
 
   /**
@@ -1132,18 +953,11 @@ export abstract class SessionBloc<
   private async replaceConfirmedByPage(messages: readonly SessionMsg[]): Promise<SessionMsg[]> {
     if (!messages.some((m) => m.isMine === true)) return [...messages];
     const chatlinkid = this.chatLinkIdNumber();
-    const repo = await this.pendingRepository();
-    if (chatlinkid === undefined || !repo) return [...messages];
-    let rows: ChatPendingMessageEntity[];
-    try {
-      rows = await repo.getRenderable(chatlinkid);
-    } catch (error) {
-      log.warn("pending rows not read for a history page", error);
-      return [...messages];
-    }
+    if (chatlinkid === undefined) return [...messages];
+    let rows = await this.queue.readForMatching(chatlinkid);
     const rest: SessionMsg[] = [];
     for (const msg of messages) {
-      const row = rows.length > 0 ? this.matchRow(msg, rows) : null;
+      const row = rows.length > 0 ? this.queue.match(msg, rows) : null;
       if (!row) {
         rest.push(msg);
         continue;
@@ -1166,7 +980,7 @@ export abstract class SessionBloc<
   ): Promise<boolean> {
     const row = given ?? (await this.findMatchingPendingMessage(msg));
     if (!row) return false;
-    this.confirmedLocalIds.add(row.localId);
+    this.queue.confirm(row.localId);
     const data = this.mData;
     const index = data.indexOfLocal(row.localId);
     const local = data.messages[index];
@@ -1210,8 +1024,7 @@ export abstract class SessionBloc<
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
     }
-    if (rowDeleted) this.cancelPendingAckTimeout(row.localId);
-    else await this.deletePendingMessage(row.localId);
+    if (!rowDeleted) await this.queue.remove(row.localId);
     return replaced;
   }
 
@@ -1332,10 +1145,35 @@ export abstract class SessionBloc<
   }
 
   /** Sends the history request below `startMid` (the newest page without it). */
-  async reqMessages(chatLinkId: string, startMid: string | undefined): Promise<void> {
+  async reqMessages(chatLinkId: string, startMid: string | undefined): Promise<boolean> {
     this.mData.startMid = startMid;
     this.outstandingStarts.push(startMid);
-    await this.sendPacket(this.historyRequest(chatLinkId, startMid));
+    return this.sendPacket(this.historyRequest(chatLinkId, startMid));
+  }
+
+  /**
+   * Asks for the newest server page and waits until it is merged (an own message found there confirms its pending
+   * row); answers false when none came in time.
+   */
+  private readNewestPage(): Promise<boolean> {
+    const chatLinkId = this.mData.chatLinkId;
+    if (!chatLinkId) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const finish = (answered: boolean) => {
+        this.deps.time.clearTimeout(timer);
+        this.newestPageWaiters = this.newestPageWaiters.filter((w) => w !== finish);
+        resolve(answered);
+      };
+      const timer = this.deps.time.setTimeout(() => finish(false), RECONCILE_WAIT);
+      this.newestPageWaiters.push(finish);
+      void this.reqMessages(chatLinkId, undefined).then((sent) => {
+        if (!sent) finish(false);
+      });
+    });
+  }
+
+  private answerNewestPageWaiters(answered: boolean): void {
+    for (const finish of [...this.newestPageWaiters]) finish(answered);
   }
 
   private async readRows(chatLinkId: string, startMid: string | undefined): Promise<R[]> {
@@ -1456,6 +1294,7 @@ export abstract class SessionBloc<
     const data = this.mData;
     // A connection answers in order: this reply belongs to the oldest request not answered yet.
     const requested = this.outstandingStarts.length > 0 ? this.outstandingStarts.shift() : data.startMid;
+    let merged = false;
     try {
       const lastPage = lastPageFlag ?? false;
       for (const record of records) record.chatlinkid ??= chatlinkid;
@@ -1488,9 +1327,13 @@ export abstract class SessionBloc<
         data.localStartMid = !firstPage || same ? pickOlderStartMid(data.localStartMid, oldest.mid) : oldest.mid;
         this.boundaryIndex = oldest.msgindex;
       }
-      if (firstPage && !same) data.listData.messages = data.messages.filter((m) => m.localId);
+      // An empty newest page is a cleared conversation, also when the store was emptied before it came.
+      if (firstPage && (!same || records.length === 0)) {
+        data.listData.messages = data.messages.filter((m) => m.localId);
+      }
       const messages = await this.replaceConfirmedByPage(await this.noticesToMessages(records));
       if (this.isDisposed) return;
+      merged = true;
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = !lastPage;
       this.appendSessionMessages(messages);
@@ -1500,6 +1343,7 @@ export abstract class SessionBloc<
       this.push();
     } finally {
       this.completePendingHistoryLoad(chatlinkid, requested);
+      if (requested === undefined) this.answerNewestPageWaiters(merged);
     }
   }
 

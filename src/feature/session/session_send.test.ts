@@ -7,6 +7,7 @@ import {
 } from "../../app_core/data/repositories/chat/chat_message_repository_providers";
 import { ChatGroupMessagePageParams } from "../../app_core/domain/entity/chat/chat_group_message_entity";
 import type { ProviderOverride } from "../../base/di/provider_container";
+import { WxFriendMsgRespEntity } from "../../base/model/socket/chat_history_entities";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
 import { WxFriendErrorNtfEntity, WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
@@ -230,7 +231,11 @@ describe("sending a text", () => {
     const localId = failed.localId;
     h.time.advance(100);
     await bloc.retryLocalMessage(failed);
+    // The retry first reads the newest page; the text is not on it, so it goes out again.
     await until(() => h.socket.sent.length === 3);
+    expect(h.socket.sent[2]?.command).toBe(SocketCommand.friendMsgReq);
+    h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: [], lastPage: true }));
+    await until(() => h.socket.sent.length === 4);
     expect(bloc.mData.messages[0]).toMatchObject({ localId, sendState: "sending" });
     const rows = await h.pendingRows(3001);
     expect(rows.find((r) => r.localId === localId)).toMatchObject({ sendStatus: 0, errorMessage: null });
