@@ -9,7 +9,11 @@ import { ChatGroupMessagePageParams } from "../../app_core/domain/entity/chat/ch
 import type { ProviderOverride } from "../../base/di/provider_container";
 import { WxFriendMsgRespEntity } from "../../base/model/socket/chat_history_entities";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
-import { WxFriendErrorNtfEntity, WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
+import {
+  WxFriendErrorNtfEntity,
+  WxGroupOperNtfEntity,
+  WxUserOperNtfEntity,
+} from "../../base/model/socket/notice_entities";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { SocketCommand } from "../../base/socket/socket_command";
@@ -242,6 +246,66 @@ describe("sending a text", () => {
     await bloc.cancelLocalMessage(bloc.mData.messages[0]!);
     expect(bloc.mData.messages.map((m) => m.localId)).not.toContain(localId);
     expect((await h.pendingRows(3001)).map((r) => r.localId)).not.toContain(localId);
+    await bloc.dispose();
+  });
+});
+
+describe("a failed text and the service's history", () => {
+  beforeEach(() => {
+    h = new SessionHarness();
+  });
+
+  const echo = (mid: string, text: string) =>
+    WxFriendChatNtfEntity.fromJson({ mid, c: text, uid: ME, chatlinkid: "3001", ct: 1, t: String(h.time.now()) });
+
+  async function failedByLostEcho(bloc: P2PBloc) {
+    await bloc.sendMessage("hi");
+    await until(() => h.socket.sent.length === 1);
+    h.time.advance(5000);
+    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    return bloc.mData.messages[0]!;
+  }
+
+  it.each([
+    ["holds the text: shown sent once, nothing sent again", true],
+    ["does not hold it: sent again once", false],
+  ])("a retry reads the newest page first; when it %s", async (_, stored) => {
+    const bloc = await openP2P();
+    const failed = await failedByLostEcho(bloc);
+    h.time.advance(1000);
+    await bloc.retryLocalMessage(failed);
+    await until(() => h.socket.bodies(SocketCommand.friendMsgReq).length === 1);
+    const copy = echo("900", "hi");
+    copy.t = String(h.time.now() - 6000);
+    h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: stored ? [copy.toJson()] : [] }));
+    await settle(10);
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toHaveLength(stored ? 1 : 2);
+    expect(bloc.mData.messages.map((m) => [m.mid === "900" ? "900" : "local", m.sendState])).toEqual([
+      stored ? ["900", "success"] : ["local", "sending"],
+    ]);
+    expect(await h.pendingRows(3001)).toHaveLength(stored ? 0 : 1);
+    h.time.advance(10_000);
+    await settle();
+    expect(bloc.mData.messages).toHaveLength(1);
+    await bloc.dispose();
+  });
+
+  it("a read mark (operation 7) goes only beside messages the service confirmed", async () => {
+    const bloc = await openP2P();
+    h.socket.answer = false;
+    await bloc.sendMessage("refused");
+    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    h.socket.answer = true;
+    h.bus.fire(echo("800", "confirmed"));
+    await until(() => bloc.mData.messages.some((m) => m.mid === "800"));
+    await bloc.sendMessage("unconfirmed");
+    h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: "3001", oper: 7 }));
+    await until(() => bloc.mData.messages.some((m) => m.readText === "已读"));
+    expect(Object.fromEntries(bloc.mData.messages.map((m) => [m.text, m.readText]))).toEqual({
+      unconfirmed: "",
+      confirmed: "已读",
+      refused: "",
+    });
     await bloc.dispose();
   });
 });
