@@ -135,6 +135,8 @@ export class World {
   readonly focused = new Map<number, Set<string>>();
   /** Users whose next chat send the service loses (neither stored nor echoed). */
   readonly dropNextSend = new Set<number>();
+  /** Users whose next chat send is stored and delivered, its echo to the sending connection lost. */
+  readonly dropNextEcho = new Set<number>();
   /** The system conversation's notices, newest first, and the newest one each user has read. */
   sysMessages: SysMessage[] = [];
   readonly sysReadUpTo = new Map<number, string>();
@@ -165,6 +167,7 @@ export class World {
     }
     this.focused.clear();
     this.dropNextSend.clear();
+    this.dropNextEcho.clear();
     this.historyDelayMs.clear();
     this.sysReadUpTo.clear();
     this.appVersion = { updateflag: 2, forceflag: 2 };

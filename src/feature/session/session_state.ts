@@ -33,7 +33,8 @@ export class HeldBackMessages {
 
   /**
    * Looks at the list being built (newest first): arrivals at the newest end are held back while the list is not
-   * at the bottom; answers whether the list should jump to the bottom (the newest is the user's own, sending).
+   * at the bottom; answers whether the list should jump to the bottom (the newest is the user's own, sending, or
+   * arrivals came while the reader is at the bottom: the list follows them however fast they come).
    */
   prepare(messages: readonly SessionMsg[], atBottom: () => boolean): boolean {
     if (messages.length === 0) {
@@ -54,7 +55,8 @@ export class HeldBackMessages {
       const k = messages.findIndex((msg) => msgIdentity(msg) === previous);
       if (k >= 1) {
         if (isOwnSending(messages[0]!)) jump = true;
-        else if (!atBottom()) {
+        else if (atBottom()) jump = true;
+        else {
           for (let i = 0; i < k; i++) {
             const msg = messages[i]!;
             if (!isOwnSending(msg)) this.held.add(msgIdentity(msg));
@@ -104,10 +106,10 @@ export abstract class SessionState extends ZxState {
     );
   }
 
-  /** No position attached counts as at the bottom. */
+  /** Where the reader left the list: no position attached counts as at the bottom. */
   isAtBottom(): boolean {
     if (!this.scrollController.hasClients) return true;
-    return this.scrollController.offset <= AT_BOTTOM_SLOP;
+    return this.scrollController.restingOffset <= AT_BOTTOM_SLOP;
   }
 
   readonly showBufferedMessagesAtBottom = (): void => {

@@ -1,0 +1,73 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+
+const ME = 10001;
+const PEER = 10003;
+
+const rowNamed = (page: Page, name: string) =>
+  page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+const session = (page: Page) => page.locator('[data-route="SessionPage"]').last();
+const messageRow = (view: Locator, text: string) =>
+  view.getByTestId("msg-row").filter({ has: view.page().getByText(text, { exact: true }) });
+
+async function send(view: Locator, text: string) {
+  await view.getByPlaceholder("请输入内容").fill(text);
+  await view.getByRole("button", { name: "发送" }).click();
+}
+
+test("a message is never lost, doubled or shown in a state it is not in", async ({ page, request }, testInfo) => {
+  test.setTimeout(90_000);
+  const base = await freshStart(page, request);
+  const control = async (path: string, data: object) =>
+    (await request.post(`${base}/__sandbox/${path}`, { data })).json();
+  const copies = async (text: string) => (await control("copies", { uid: ME, text })).data?.count ?? -1;
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  await rowNamed(page, "陈一鸣").click();
+  let view = session(page);
+  await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  // The service stores the text but its echo is lost: failed after 5 s, no read mark; the retry finds the copy.
+  await control("dropNextEcho", { uid: ME });
+  await send(view, "回声丢了");
+  const lost = messageRow(view, "回声丢了");
+  await expect(lost.getByTestId("send-failed")).toBeVisible({ timeout: 8_000 });
+  await expect(lost.getByTestId("read-mark")).toHaveCount(0);
+  await shot("01-echo-lost");
+  await lost.getByTestId("send-failed").click();
+  await expect(lost.getByTestId("send-failed")).toHaveCount(0, { timeout: 8_000 });
+  await expect(lost.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
+  await expect(messageRow(view, "回声丢了")).toHaveCount(1);
+  expect(await copies("回声丢了")).toBe(1);
+  await shot("02-retried-once");
+
+  // A text still sending at a reload ends failed with its retry (or delivered) within 6 s of reopening.
+  await control("dropNextSend", { uid: ME });
+  await send(view, "发送中就刷新");
+  await expect(messageRow(view, "发送中就刷新")).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.reload();
+  await openHomeTab(page, "消息");
+  await rowNamed(page, "陈一鸣").click();
+  view = session(page);
+  const pending = messageRow(view, "发送中就刷新");
+  await expect(pending).toBeVisible({ timeout: 10_000 });
+  const opened = Date.now();
+  await expect(pending.getByTestId("send-failed")).toBeVisible({ timeout: 6_000 });
+  expect(Date.now() - opened).toBeLessThan(6_000);
+  await expect(pending.getByTestId("read-mark")).toHaveCount(0);
+  await shot("03-failed-after-reload");
+  await pending.getByTestId("send-failed").click();
+  await expect(pending.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
+  expect(await copies("发送中就刷新")).toBe(1);
+
+  // 2,000 texts at 1,000/s into the open conversation: the newest is drawn within 1 s of the last push.
+  const started = Date.now();
+  await control("burst", { from: PEER, to: ME, count: 2000, perSecond: 1000, prefix: "flood" });
+  await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 10_000 });
+  const drawnAfter = Date.now() - started;
+  await shot("04-burst");
+  expect(drawnAfter).toBeLessThan(2000 + 1000 + 500);
+});
