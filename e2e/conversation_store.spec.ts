@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
@@ -10,6 +10,17 @@ const rowNamed = (page: Page, name: string) =>
 const session = (page: Page) => page.locator('[data-route="SessionPage"]').last();
 const messageRow = (view: Locator, text: string) =>
   view.getByTestId("msg-row").filter({ has: view.page().getByText(text, { exact: true }) });
+
+/** One upward-reading stroke of a finger: down, 60 px moves over `length` px downwards, lifted. */
+async function stroke(cdp: CDPSession, x: number, y: number, length: number) {
+  const touch = (type: string, at: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: at }] });
+  // Sent in order without waiting on each, as a finger's events come.
+  const events = [touch("touchStart", y)];
+  for (let moved = 60; moved <= length; moved += 60) events.push(touch("touchMove", y + moved));
+  events.push(touch("touchEnd", y + length));
+  await Promise.all(events);
+}
 
 async function send(view: Locator, text: string) {
   await view.getByPlaceholder("请输入内容").fill(text);
@@ -70,4 +81,23 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
   const drawnAfter = Date.now() - started;
   await shot("04-burst");
   expect(drawnAfter).toBeLessThan(2000 + 1000 + 500);
+
+  // Reopened, paging back by raw touch drags reaches the first of them (stored pages first, then the service's),
+  // then the history before the burst.
+  await view.getByRole("button", { name: "back" }).first().click();
+  await rowNamed(page, "陈一鸣").click();
+  view = session(page);
+  await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 5_000 });
+  const cdp = await page.context().newCDPSession(page);
+  const pagingStarted = Date.now();
+  const first = messageRow(view, "flood-1");
+  const strokes = { count: 0 };
+  for (; strokes.count < 400 && (await first.count()) === 0; strokes.count++) await stroke(cdp, 200, 200, 600);
+  await expect(first).toBeVisible();
+  console.log(`paged back in ${strokes.count} strokes, ${Date.now() - pagingStarted} ms`);
+  await shot("05-paged-back");
+  for (let i = 0; i < 20 && (await view.getByText("好，有事留言", { exact: true }).count()) === 0; i++) {
+    await stroke(cdp, 200, 200, 600);
+  }
+  await expect(view.getByText("好，有事留言", { exact: true })).toBeAttached();
 });
