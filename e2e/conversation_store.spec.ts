@@ -13,7 +13,7 @@ const messageRow = (view: Locator, text: string) =>
 
 /** One upward-reading stroke of a finger: down, 60 px moves over `length` px downwards, lifted. */
 async function stroke(cdp: CDPSession, x: number, y: number, length: number) {
-  const touch = (type: string, at: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: at }] });
   // Sent in order without waiting on each, as a finger's events come.
   const events = [touch("touchStart", y)];
@@ -36,9 +36,15 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await firstLogin(page);
   await openHomeTab(page, "消息");
+  // A first open with history answers 3 s late shows that it is loading, not a blank page.
+  await control("delayHistory", { uid: ME, ms: 3_000 });
   await rowNamed(page, "陈一鸣").click();
   let view = session(page);
+  await expect(view.getByTestId("session-loading")).toBeVisible({ timeout: 500 });
+  await shot("00-loading");
   await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(view.getByTestId("session-loading")).toHaveCount(0);
+  await control("delayHistory", { uid: ME, ms: 0 });
 
   // The service stores the text but its echo is lost: failed after 5 s, no read mark; the retry finds the copy.
   await control("dropNextEcho", { uid: ME });

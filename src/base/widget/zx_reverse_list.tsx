@@ -164,10 +164,9 @@ export function ZxReverseList(props: ZxReverseListProps) {
     return () => cancelAnimationFrame(frame);
   }, [itemCount]);
 
-  const onScroll = useCallback(() => {
+  const loadMoreNearOldest = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    latest.current.onScrolled?.();
     const { enableLoadMore, onLoadMore } = latest.current;
     if (!enableLoadMore || element.scrollTop > LOAD_MORE_EXTENT || loading.value) return;
     loading.value = true;
@@ -179,6 +178,20 @@ export function ZxReverseList(props: ZxReverseListProps) {
       }
     })();
   }, [loading]);
+
+  const onScroll = useCallback(() => {
+    if (!scroller.current) return;
+    latest.current.onScrolled?.();
+    loadMoreNearOldest();
+  }, [loadMoreNearOldest]);
+
+  // A list that stands near its oldest end without scrolling (rows that hardly fill the view, or a page that left
+  // it at the top) asks for more too: without it no scroll event would ever come, by touch or otherwise.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looks again whenever the rows or the paging change
+  useEffect(() => {
+    const frame = requestAnimationFrame(loadMoreNearOldest);
+    return () => cancelAnimationFrame(frame);
+  }, [itemCount, props.enableLoadMore, loadMoreNearOldest]);
 
   const setScroller = useCallback(
     (element: HTMLElement | Window | null) => {

@@ -187,6 +187,7 @@ export abstract class SessionBloc<
   private readonly repositories = new Map<unknown, Promise<unknown>>();
   /** Retries waiting for the newest page they reconcile against. */
   private newestPageWaiters: ((answered: boolean) => void)[] = [];
+  private loadingTimer: unknown;
   private cachedLocalPage: CachedLocalPage<R> | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   private boundaryIndex: number | undefined;
@@ -282,6 +283,7 @@ export abstract class SessionBloc<
     const data = this.mData;
     data.chatLinkId = chatLinkId;
     this.cachedLocalPage = undefined;
+    this.showLoadingUntilFirstPage();
     this.boundaryIndex = undefined;
     this.onEnterReset();
     void this.deps.cancelLocalNtf(chatLinkId).catch((error) => log.warn("notification cancel failed", error));
@@ -303,8 +305,25 @@ export abstract class SessionBloc<
     else void this.refresh();
   }
 
+  /** Until the first server page is merged, or for at most a history wait when none comes. */
+  private showLoadingUntilFirstPage(): void {
+    const list = this.mData.listData;
+    list.loading = true;
+    this.deps.time.clearTimeout(this.loadingTimer);
+    this.loadingTimer = this.deps.time.setTimeout(() => {
+      list.loading = false;
+      this.push();
+    }, HISTORY_WAIT);
+  }
+
+  private endLoading(): void {
+    this.deps.time.clearTimeout(this.loadingTimer);
+    this.mData.listData.loading = false;
+  }
+
   override async dispose(): Promise<void> {
     if (this.isDisposed) return;
+    this.endLoading();
     this.completePendingHistoryLoad();
     this.answerNewestPageWaiters(false);
     this.queue.dispose();
@@ -1336,6 +1355,7 @@ export abstract class SessionBloc<
       merged = true;
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = !lastPage;
+      if (firstPage) this.endLoading();
       this.appendSessionMessages(messages);
       await this.loadPendingMessages();
       data.preferLocalHistory = records.length > 0 && same && !lastPage;

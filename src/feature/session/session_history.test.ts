@@ -115,6 +115,41 @@ describe("entering and paging", () => {
     expect(OpenChatLinkId.value).toBeUndefined();
   });
 
+  it.each([
+    ["the first page comes", true],
+    ["no page comes in 12 s", false],
+  ])("an empty conversation shows that it is loading until %s", async (_, answered) => {
+    const bloc = await enter();
+    expect(bloc.mData.listData.loading).toBe(true);
+    if (answered) h.bus.fire(reply(run(500, 100, 3)));
+    else h.time.advance(12_000);
+    await until(() => !bloc.mData.listData.loading);
+    expect(bloc.mData.messages).toHaveLength(answered ? 3 : 0);
+    await bloc.dispose();
+  });
+
+  it.each([
+    ["the store emptied before the empty page comes", true],
+    ["the empty page comes before the store is emptied", false],
+  ])("a cleared chat empties the shown list: %s", async (_, storeFirst) => {
+    await store(run(500, 100, 5));
+    const bloc = await enter();
+    h.bus.fire(reply(run(500, 100, 5)));
+    await until(() => bloc.mData.preferLocalHistory);
+    const repo = await h.container.read(chatFriendMessageRepositoryProvider);
+    if (storeFirst) for (const [mid] of run(500, 100, 5)) await repo.deleteByMid(mid);
+    // The clearing's notice asks for the newest page again.
+    h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: CHAT, oper: 8 }));
+    await until(() => historyRequests().length === 2);
+    h.bus.fire(reply([], true));
+    await until(() => bloc.mData.messages.length === 0);
+    if (!storeFirst) for (const [mid] of run(500, 100, 5)) await repo.deleteByMid(mid);
+    await settle();
+    expect(bloc.mData.messages).toEqual([]);
+    expect(await storedMids()).toEqual([]);
+    await bloc.dispose();
+  });
+
   it("a newest page with the same indexes keeps the store; with others the stored rows go, local messages stay", async () => {
     await store(run(500, 100, 15));
     const bloc = await enter();

@@ -76,6 +76,7 @@ export class HeldBackMessages {
     shown.messages = data.messages.filter((msg) => !this.held.has(msgIdentity(msg)));
     shown.enableRefresh = false;
     shown.enableLoadMore = data.enableLoadMore;
+    shown.loading = data.loading;
     return shown;
   }
 }
