@@ -4,6 +4,7 @@ import type { ChatPendingMessageRepository } from "../../app_core/domain/reposit
 import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
+import { MemoryOutbox } from "../../platform/outbox";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
 import { ACK_TIMEOUT, SendError, SendQueue } from "./send_queue";
 
@@ -66,6 +67,7 @@ function rig() {
   const socket = { handshaken: true };
   const store = new FakeStore();
   const toasts: string[] = [];
+  const outbox = new MemoryOutbox();
   const shown = new Map<string, Partial<SessionMsg>>([["a", { sendState: LocalSendState.sending }]]);
   let guard = deferred<boolean>();
   const queue = new SendQueue(
@@ -76,6 +78,8 @@ function rig() {
       toast: (text) => toasts.push(text),
       store: async () => store,
       textMatches: (r, msg) => ChatPendingMessageUtils.payloadText(r) === msg.text,
+      outbox,
+      owner: () => 10001,
     },
     {
       update: (localId, change) => {
@@ -91,6 +95,7 @@ function rig() {
     socket,
     store,
     toasts,
+    outbox,
     queue,
     state: () => shown.get("a")?.sendState,
     newGuard: () => {

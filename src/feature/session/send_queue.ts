@@ -7,7 +7,10 @@
  * first asks whether the service already holds the message (its echo may have been lost): the send carries no id the
  * service could drop a repeat by, so only a message the service's newest history does not hold goes out again.
  */
-import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
+import {
+  ChatPendingMessageEntity,
+  type ChatPendingMessageFields,
+} from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
 import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
 import { StringExtension } from "../../base/extension/string_extension";
@@ -16,6 +19,7 @@ import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { MILLISECOND, SECOND } from "../../base/utils/clock";
+import type { OutboxPort } from "../../platform/outbox";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
 
 const log = logger("send-queue");
@@ -54,6 +58,18 @@ export interface SendQueueDeps {
   store(): Promise<ChatPendingMessageRepository | undefined>;
   /** Whether the echo's text (and mentions) are the row's. */
   textMatches(row: ChatPendingMessageEntity, msg: SessionMsg): boolean;
+  /** Keeps the rows the store could not take (the device host is down) across a reload of the page. */
+  readonly outbox: OutboxPort;
+  /** The signed-in user: an outbox row is only ever written back for the user who typed it. */
+  owner(): number | undefined;
+}
+
+/** Where a written row went. */
+export type RowWrite = "stored" | "outbox" | "nowhere";
+
+interface OutboxEntry {
+  readonly owner: number | undefined;
+  readonly row: ChatPendingMessageFields;
 }
 
 /** The shown list as the queue changes it. */
@@ -108,17 +124,36 @@ export class SendQueue {
 
   // ---- rows -------------------------------------------------------------------------------------------------------
 
-  /** Writes the row whole; answers whether it was written. */
-  async write(row: ChatPendingMessageEntity): Promise<boolean> {
+  /** Writes the row whole; a row the store refuses is kept in the outbox until the store takes it. */
+  async write(row: ChatPendingMessageEntity): Promise<RowWrite> {
     const store = await this.deps.store();
-    if (!store) return false;
+    if (!store) return "nowhere";
     try {
       await store.upsert(row);
       this.ownRows.set(row.localId, row);
-      return true;
+      return "stored";
     } catch (error) {
-      log.warn(`pending row ${row.localId} not written`, error);
-      return false;
+      log.warn(`pending row ${row.localId} not written, kept in the outbox`, error);
+      const entry: OutboxEntry = { owner: this.deps.owner(), row: { ...row } };
+      this.deps.outbox.put(row.localId, JSON.stringify(entry));
+      return "outbox";
+    }
+  }
+
+  /** Moves the conversation's outbox rows of this user into the store (each stays until it is written). */
+  private async flushOutbox(store: ChatPendingMessageRepository, chatlinkid: number): Promise<void> {
+    const owner = this.deps.owner();
+    for (const [key, json] of this.deps.outbox.entries()) {
+      let entry: OutboxEntry;
+      try {
+        entry = JSON.parse(json) as OutboxEntry;
+      } catch {
+        this.deps.outbox.remove(key);
+        continue;
+      }
+      if (entry.owner !== owner || entry.row.chatlinkid !== chatlinkid) continue;
+      await store.upsert(new ChatPendingMessageEntity(entry.row));
+      this.deps.outbox.remove(key);
     }
   }
 
@@ -143,6 +178,7 @@ export class SendQueue {
 
   async remove(localId: string): Promise<void> {
     this.disarm(localId);
+    this.deps.outbox.remove(localId);
     const store = await this.deps.store();
     if (!store) return;
     try {
@@ -173,6 +209,7 @@ export class SendQueue {
   async renderable(chatlinkid: number): Promise<ChatPendingMessageEntity[]> {
     const store = await this.deps.store();
     if (!store) return [];
+    await this.flushOutbox(store, chatlinkid);
     let rows = await store.getRenderable(chatlinkid);
     const now = this.deps.time.now();
     const orphans = rows.filter((r) => r.sendStatus === 0 && !this.isInFlight(r.localId));

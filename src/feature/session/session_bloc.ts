@@ -44,9 +44,10 @@ import { SocketCommand } from "../../base/socket/socket_command";
 import { SECOND } from "../../base/utils/clock";
 import type { ClassOf } from "../../platform/class_of";
 import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
+import type { OutboxPort } from "../../platform/outbox";
 import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
 import { OpenChatLinkId } from "./open_chat_link_id";
-import { PendingMsgType, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
+import { PendingMsgType, type RowWrite, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
 import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
 import { fitMediaDisplaySize, MediaProgress, mapUploadProgress, VIDEO_FALLBACK_SIZE } from "./session_media";
 import { type SessionSocket, SocketSendGuard } from "./socket_send_guard";
@@ -79,6 +80,8 @@ export interface SessionBlocDeps {
   /** The page's localisation; the message builders read the read-mark language from it. */
   i18n: AppI18n;
   media: MediaToolsPort;
+  /** Keeps pending rows the device host could not take across a reload of the page. */
+  outbox: OutboxPort;
   /** Uploads a picture ("/chat/img") or video ("/chat/video") of the conversation. */
   upload(
     kind: "image" | "video",
@@ -206,6 +209,8 @@ export abstract class SessionBloc<
         toast: (text) => void deps.ui.toast(text),
         store: () => this.pendingRepository(),
         textMatches: (row, msg) => this.textMatches(row, msg),
+        outbox: deps.outbox,
+        owner: () => this.mData.userCurr?.id,
       },
       {
         update: (localId, change) => this.updateShown(localId, change),
@@ -458,10 +463,10 @@ export abstract class SessionBloc<
     return StringExtension.parseInt(this.mData.chatLinkId) ?? undefined;
   }
 
-  /** Writes the message's pending row anchored to the newest server message shown; answers whether it was written. */
-  protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<boolean> {
+  /** Writes the message's pending row anchored to the newest server message shown. */
+  protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<RowWrite> {
     const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid === undefined || !msg.localId) return false;
+    if (chatlinkid === undefined || !msg.localId) return "nowhere";
     const now = this.deps.time.now();
     return this.queue.write(
       new ChatPendingMessageEntity({
@@ -615,12 +620,23 @@ export abstract class SessionBloc<
       await this.addFailedLocalMessage(msg, reason, PendingMsgType.text, this.textPayload(text, msg));
       return true;
     }
-    await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
+    const written = await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
     if (this.isDisposed) return true;
     this.mData.addNewest(msg);
     this.push();
-    void this.sendTextPacket(msg, text);
+    if (written === "outbox") await this.failUnreachable(msg.localId as string);
+    else void this.sendTextPacket(msg, text);
     return true;
+  }
+
+  /**
+   * The store and the socket both live in the device host: a row it did not take means it is unreachable. The
+   * text shows as failed with its retry at once (its row waits in the outbox) instead of spinning through the
+   * reconnect attempts.
+   */
+  private async failUnreachable(localId: string): Promise<void> {
+    await this.queue.fail(localId, SendError.notStored);
+    void this.deps.ui.toast(SEND_FAILED_TOAST);
   }
 
   /** Group: sets the mention text on the local message. */
@@ -704,9 +720,10 @@ export abstract class SessionBloc<
     const current = moved ?? msg;
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid !== undefined) await this.queue.holdForRetry(localId, chatlinkid);
-    await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
+    const written = await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
     if (this.isDisposed) return;
-    void this.sendTextPacket(current, text, { reconcile: () => this.readNewestPage() });
+    if (written === "outbox") await this.failUnreachable(localId);
+    else void this.sendTextPacket(current, text, { reconcile: () => this.readNewestPage() });
   }
 
   /** Stops a local message and removes it and its row. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Result } from "../../app_core/core/utils/result";
 import { chatGroupInfoRepositoryProvider } from "../../app_core/data/repositories/chat/chat_group_info_repository_impl";
 import {
@@ -6,6 +6,7 @@ import {
   chatGroupMessageRepositoryProvider,
 } from "../../app_core/data/repositories/chat/chat_message_repository_providers";
 import { ChatGroupMessagePageParams } from "../../app_core/domain/entity/chat/chat_group_message_entity";
+import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
 import type { ProviderOverride } from "../../base/di/provider_container";
 import { WxFriendMsgRespEntity } from "../../base/model/socket/chat_history_entities";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
@@ -307,6 +308,43 @@ describe("a failed text and the service's history", () => {
       refused: "",
     });
     await bloc.dispose();
+  });
+});
+
+describe("a text typed while the device host is down", () => {
+  beforeEach(() => {
+    h = new SessionHarness();
+  });
+
+  it("shows failed at once, waits in the outbox, and after the page's reload is there to retry once", async () => {
+    const bloc = await openP2P();
+    const repo = await (
+      bloc as unknown as { pendingRepository(): Promise<ChatPendingMessageRepository> }
+    ).pendingRepository();
+    const down = () => Promise.reject(new Error("bridge closed"));
+    const spies = [vi.spyOn(repo, "upsert"), vi.spyOn(repo, "markFailure"), vi.spyOn(repo, "getRenderable")];
+    for (const spy of spies) spy.mockImplementation(down);
+    await bloc.sendMessage("主机停了还能发吗");
+    await settle();
+    expect(bloc.mData.messages[0]).toMatchObject({ text: "主机停了还能发吗", sendState: "failed" });
+    expect(h.ui.toasts).toEqual(["发送失败"]);
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toEqual([]);
+    expect(h.outbox.entries()).toHaveLength(1);
+    await bloc.dispose();
+
+    // The host is back and the page reloaded: a new logic over the same store and outbox.
+    for (const spy of spies) spy.mockRestore();
+    h.time.advance(60_000);
+    const again = await openP2P();
+    await again.loadPendingMessages();
+    expect(again.mData.messages.map((m) => [m.text, m.sendState])).toEqual([["主机停了还能发吗", "failed"]]);
+    expect(h.outbox.entries()).toEqual([]);
+    await again.retryLocalMessage(again.mData.messages[0]!);
+    await until(() => h.socket.bodies(SocketCommand.friendMsgReq).length === 1);
+    h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: [] }));
+    await until(() => h.socket.bodies(SocketCommand.friendChatReq).length === 1);
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toMatchObject([{ c: "主机停了还能发吗" }]);
+    await again.dispose();
   });
 });
 
