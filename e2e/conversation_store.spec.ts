@@ -1,6 +1,11 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { startSandbox } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
 
 const ME = 10001;
 const PEER = 10003;
@@ -106,4 +111,54 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
     await stroke(cdp, 200, 200, 600);
   }
   await expect(view.getByText("好，有事留言", { exact: true })).toBeAttached();
+});
+
+test("a text typed while the device host is down is kept and, retried once the host is back, delivered once", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-store-"));
+  // The service outlives the host, as a real one does.
+  const sandbox = await startSandbox({});
+  const options = { port: E2E_PORT + 1, dataDir, serviceUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign };
+  let host = await startHost(options);
+  try {
+    await page.goto(`http://127.0.0.1:${E2E_PORT + 1}`);
+    await firstLogin(page);
+    await openHomeTab(page, "消息");
+    await rowNamed(page, "陈一鸣").click();
+    await expect(session(page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+
+    // The host stops: the page says so, and the text shows failed with its retry instead of spinning.
+    await stopHost(host);
+    await expect(page.getByRole("status").filter({ hasText: "正在重新连接" })).toBeVisible({ timeout: 5_000 });
+    await send(session(page), "主机停了还能发吗");
+    await expect(messageRow(session(page), "主机停了还能发吗").getByTestId("send-failed")).toBeVisible({
+      timeout: 3_000,
+    });
+    await shot("10-host-down");
+
+    // The host is back, the page reloads itself: the text is still there, and its retry delivers it once.
+    host = await startHost(options);
+    await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+    await openHomeTab(page, "消息");
+    await rowNamed(page, "陈一鸣").click();
+    const kept = messageRow(session(page), "主机停了还能发吗");
+    await expect(kept.getByTestId("send-failed")).toBeVisible({ timeout: 10_000 });
+    await shot("11-kept-after-reload");
+    await kept.getByTestId("send-failed").click();
+    await expect(kept.getByTestId("read-mark")).toBeVisible({ timeout: 10_000 });
+    await expect(kept).toHaveCount(1);
+    const reply = await fetch(`${sandbox.httpUrl}/__sandbox/copies`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ uid: ME, text: "主机停了还能发吗" }),
+    });
+    expect((await reply.json()).data?.count).toBe(1);
+  } finally {
+    await stopHost(host);
+    await sandbox.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });

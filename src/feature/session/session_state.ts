@@ -20,8 +20,9 @@ export function msgIdentity(msg: SessionMsg): MsgIdentity {
   return msg.mid !== undefined && msg.mid !== "" ? msg.mid : msg;
 }
 
+/** The user's own message just sent: sending, or failed at once (the device host unreachable). */
 function isOwnSending(msg: SessionMsg): boolean {
-  return msg.isMine === true && msg.sendState === LocalSendState.sending;
+  return msg.isMine === true && msg.sendState !== undefined && msg.sendState !== LocalSendState.success;
 }
 
 /** The held-back bookkeeping, apart from the page so it can be driven without one. */
