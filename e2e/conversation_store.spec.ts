@@ -4,7 +4,6 @@ import path from "node:path";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import { startSandbox } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
-import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
 
 const ME = 10001;
@@ -27,97 +26,18 @@ async function stroke(cdp: CDPSession, x: number, y: number, length: number) {
   await Promise.all(events);
 }
 
-async function send(view: Locator, text: string) {
-  await view.getByPlaceholder("请输入内容").fill(text);
-  await view.getByRole("button", { name: "发送" }).click();
-}
-
-test("a message is never lost, doubled or shown in a state it is not in", async ({ page, request }, testInfo) => {
-  test.setTimeout(90_000);
-  const base = await freshStart(page, request);
-  const control = async (path: string, data: object) =>
-    (await request.post(`${base}/__sandbox/${path}`, { data })).json();
-  const copies = async (text: string) => (await control("copies", { uid: ME, text })).data?.count ?? -1;
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  await firstLogin(page);
-  await openHomeTab(page, "消息");
-  // A first open with history answers 3 s late shows that it is loading, not a blank page.
-  await control("delayHistory", { uid: ME, ms: 3_000 });
-  await rowNamed(page, "陈一鸣").click();
-  let view = session(page);
-  await expect(view.getByTestId("session-loading")).toBeVisible({ timeout: 500 });
-  await shot("00-loading");
-  await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(view.getByTestId("session-loading")).toHaveCount(0);
-  await control("delayHistory", { uid: ME, ms: 0 });
-
-  // The service stores the text but its echo is lost: failed after 5 s, no read mark; the retry finds the copy.
-  await control("dropNextEcho", { uid: ME });
-  await send(view, "回声丢了");
-  const lost = messageRow(view, "回声丢了");
-  await expect(lost.getByTestId("send-failed")).toBeVisible({ timeout: 8_000 });
-  await expect(lost.getByTestId("read-mark")).toHaveCount(0);
-  await shot("01-echo-lost");
-  await lost.getByTestId("send-failed").click();
-  await expect(lost.getByTestId("send-failed")).toHaveCount(0, { timeout: 8_000 });
-  await expect(lost.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
-  await expect(messageRow(view, "回声丢了")).toHaveCount(1);
-  expect(await copies("回声丢了")).toBe(1);
-  await shot("02-retried-once");
-
-  // A text still sending at a reload ends failed with its retry (or delivered) within 6 s of reopening.
-  await control("dropNextSend", { uid: ME });
-  await send(view, "发送中就刷新");
-  await expect(messageRow(view, "发送中就刷新")).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.reload();
-  await openHomeTab(page, "消息");
-  await rowNamed(page, "陈一鸣").click();
-  view = session(page);
-  const pending = messageRow(view, "发送中就刷新");
-  await expect(pending).toBeVisible({ timeout: 10_000 });
-  const opened = Date.now();
-  await expect(pending.getByTestId("send-failed")).toBeVisible({ timeout: 6_000 });
-  expect(Date.now() - opened).toBeLessThan(6_000);
-  await expect(pending.getByTestId("read-mark")).toHaveCount(0);
-  await shot("03-failed-after-reload");
-  await pending.getByTestId("send-failed").click();
-  await expect(pending.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
-  expect(await copies("发送中就刷新")).toBe(1);
-
-  // 2,000 texts at 1,000/s into the open conversation: the newest is drawn within 1 s of the last push.
-  const started = Date.now();
-  await control("burst", { from: PEER, to: ME, count: 2000, perSecond: 1000, prefix: "flood" });
-  await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 10_000 });
-  const drawnAfter = Date.now() - started;
-  await shot("04-burst");
-  expect(drawnAfter).toBeLessThan(2000 + 1000 + 500);
-
-  // Reopened, paging back by raw touch drags reaches the first of them (stored pages first, then the service's),
-  // then the history before the burst.
-  await view.getByRole("button", { name: "back" }).first().click();
-  await rowNamed(page, "陈一鸣").click();
-  view = session(page);
-  await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 5_000 });
-  const cdp = await page.context().newCDPSession(page);
-  const pagingStarted = Date.now();
-  const first = messageRow(view, "flood-1");
-  const strokes = { count: 0 };
-  for (; strokes.count < 400 && (await first.count()) === 0; strokes.count++) await stroke(cdp, 200, 200, 600);
-  await expect(first).toBeVisible();
-  console.log(`paged back in ${strokes.count} strokes, ${Date.now() - pagingStarted} ms`);
-  await shot("05-paged-back");
-  for (let i = 0; i < 20 && (await view.getByText("好，有事留言", { exact: true }).count()) === 0; i++) {
-    await stroke(cdp, 200, 200, 600);
-  }
-  await expect(view.getByText("好，有事留言", { exact: true })).toBeAttached();
-});
-
-test("a text typed while the device host is down is kept and, retried once the host is back, delivered once", async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(90_000);
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+/**
+ * A device host of its own (its own data directory) on a sandbox of its own, so that the thousands of messages
+ * stored here never reach the other tests' store. `restart` stops and starts the host on the same files.
+ */
+async function withOwnHost(
+  page: Page,
+  body: (own: {
+    control(path: string, data: object): Promise<{ data?: { count?: number } }>;
+    stop(): Promise<void>;
+    start(): Promise<void>;
+  }) => Promise<void>,
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-store-"));
   // The service outlives the host, as a real one does.
   const sandbox = await startSandbox({});
@@ -127,11 +47,119 @@ test("a text typed while the device host is down is kept and, retried once the h
     await page.goto(`http://127.0.0.1:${E2E_PORT + 1}`);
     await firstLogin(page);
     await openHomeTab(page, "消息");
+    await body({
+      control: async (action, data) =>
+        (
+          await fetch(`${sandbox.httpUrl}/__sandbox/${action}`, {
+            method: "POST",
+            headers: { "content-type": "application/json" },
+            body: JSON.stringify(data),
+          })
+        ).json(),
+      stop: () => stopHost(host),
+      start: async () => {
+        host = await startHost(options);
+      },
+    });
+  } finally {
+    await stopHost(host);
+    await sandbox.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function send(view: Locator, text: string) {
+  await view.getByPlaceholder("请输入内容").fill(text);
+  await view.getByRole("button", { name: "发送" }).click();
+}
+
+test("a message is never lost, doubled or shown in a state it is not in", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await withOwnHost(page, async ({ control }) => {
+    const copies = async (text: string) => (await control("copies", { uid: ME, text })).data?.count ?? -1;
+    // A first open with history answers 3 s late shows that it is loading, not a blank page.
+    await control("delayHistory", { uid: ME, ms: 3_000 });
+    await rowNamed(page, "陈一鸣").click();
+    let view = session(page);
+    await expect(view.getByTestId("session-loading")).toBeVisible({ timeout: 500 });
+    await shot("00-loading");
+    await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(view.getByTestId("session-loading")).toHaveCount(0);
+    await control("delayHistory", { uid: ME, ms: 0 });
+
+    // The service stores the text but its echo is lost: failed after 5 s, no read mark; the retry finds the copy.
+    await control("dropNextEcho", { uid: ME });
+    await send(view, "回声丢了");
+    const lost = messageRow(view, "回声丢了");
+    await expect(lost.getByTestId("send-failed")).toBeVisible({ timeout: 8_000 });
+    await expect(lost.getByTestId("read-mark")).toHaveCount(0);
+    await shot("01-echo-lost");
+    await lost.getByTestId("send-failed").click();
+    await expect(lost.getByTestId("send-failed")).toHaveCount(0, { timeout: 8_000 });
+    await expect(lost.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
+    await expect(messageRow(view, "回声丢了")).toHaveCount(1);
+    expect(await copies("回声丢了")).toBe(1);
+    await shot("02-retried-once");
+
+    // A text still sending at a reload ends failed with its retry (or delivered) within 6 s of reopening.
+    await control("dropNextSend", { uid: ME });
+    await send(view, "发送中就刷新");
+    await expect(messageRow(view, "发送中就刷新")).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.reload();
+    await openHomeTab(page, "消息");
+    await rowNamed(page, "陈一鸣").click();
+    view = session(page);
+    const pending = messageRow(view, "发送中就刷新");
+    await expect(pending).toBeVisible({ timeout: 10_000 });
+    const opened = Date.now();
+    await expect(pending.getByTestId("send-failed")).toBeVisible({ timeout: 6_000 });
+    expect(Date.now() - opened).toBeLessThan(6_000);
+    await expect(pending.getByTestId("read-mark")).toHaveCount(0);
+    await shot("03-failed-after-reload");
+    await pending.getByTestId("send-failed").click();
+    await expect(pending.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
+    expect(await copies("发送中就刷新")).toBe(1);
+
+    // 2,000 texts at 1,000/s into the open conversation: the newest is drawn within 1 s of the last push.
+    const started = Date.now();
+    await control("burst", { from: PEER, to: ME, count: 2000, perSecond: 1000, prefix: "flood" });
+    await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 10_000 });
+    const drawnAfter = Date.now() - started;
+    await shot("04-burst");
+    expect(drawnAfter).toBeLessThan(2000 + 1000 + 500);
+
+    // Reopened, paging back by raw touch drags reaches the first of them (stored pages first, then the service's),
+    // then the history before the burst.
+    await view.getByRole("button", { name: "back" }).first().click();
+    await rowNamed(page, "陈一鸣").click();
+    view = session(page);
+    await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 5_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const first = messageRow(view, "flood-1");
+    const strokes = { count: 0 };
+    for (; strokes.count < 400 && (await first.count()) === 0; strokes.count++) await stroke(cdp, 200, 200, 600);
+    await expect(first).toBeVisible();
+    await shot("05-paged-back");
+    for (let i = 0; i < 20 && (await view.getByText("好，有事留言", { exact: true }).count()) === 0; i++) {
+      await stroke(cdp, 200, 200, 600);
+    }
+    await expect(view.getByText("好，有事留言", { exact: true })).toBeAttached();
+  });
+});
+
+test("a text typed while the device host is down is kept and, retried once the host is back, delivered once", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await withOwnHost(page, async ({ control, stop, start }) => {
     await rowNamed(page, "陈一鸣").click();
     await expect(session(page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
 
     // The host stops: the page says so, and the text shows failed with its retry instead of spinning.
-    await stopHost(host);
+    await stop();
     await expect(page.getByRole("status").filter({ hasText: "正在重新连接" })).toBeVisible({ timeout: 5_000 });
     await send(session(page), "主机停了还能发吗");
     await expect(messageRow(session(page), "主机停了还能发吗").getByTestId("send-failed")).toBeVisible({
@@ -140,7 +168,7 @@ test("a text typed while the device host is down is kept and, retried once the h
     await shot("10-host-down");
 
     // The host is back, the page reloads itself: the text is still there, and its retry delivers it once.
-    host = await startHost(options);
+    await start();
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
     await openHomeTab(page, "消息");
     await rowNamed(page, "陈一鸣").click();
@@ -150,15 +178,6 @@ test("a text typed while the device host is down is kept and, retried once the h
     await kept.getByTestId("send-failed").click();
     await expect(kept.getByTestId("read-mark")).toBeVisible({ timeout: 10_000 });
     await expect(kept).toHaveCount(1);
-    const reply = await fetch(`${sandbox.httpUrl}/__sandbox/copies`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ uid: ME, text: "主机停了还能发吗" }),
-    });
-    expect((await reply.json()).data?.count).toBe(1);
-  } finally {
-    await stopHost(host);
-    await sandbox.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+    expect((await control("copies", { uid: ME, text: "主机停了还能发吗" })).data?.count).toBe(1);
+  });
 });

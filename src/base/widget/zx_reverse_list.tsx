@@ -26,6 +26,9 @@ export interface ZxReverseListProps {
   keyboardDismissOnDrag?: boolean;
 }
 
+/** Pulls that may come without any scroll. */
+const PULL_EVENTS = ["touchmove", "wheel"] as const;
+
 /** Kept high so that years of prepended pages stay positive, as the virtualiser needs. */
 const FIRST_INDEX_BASE = 1_000_000_000;
 
@@ -185,21 +188,17 @@ export function ZxReverseList(props: ZxReverseListProps) {
     loadMoreNearOldest();
   }, [loadMoreNearOldest]);
 
-  // A list that stands near its oldest end without scrolling (rows that hardly fill the view, or a page that left
-  // it at the top) asks for more too: without it no scroll event would ever come, by touch or otherwise.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: looks again whenever the rows or the paging change
-  useEffect(() => {
-    const frame = requestAnimationFrame(loadMoreNearOldest);
-    return () => cancelAnimationFrame(frame);
-  }, [itemCount, props.enableLoadMore, loadMoreNearOldest]);
-
+  // A finger or wheel pulling at a list that cannot move (it stands at its oldest end, or its rows hardly fill the
+  // view) makes no scroll event: the pull itself asks for the older page.
   const setScroller = useCallback(
     (element: HTMLElement | Window | null) => {
+      for (const type of PULL_EVENTS) scroller.current?.removeEventListener(type, loadMoreNearOldest);
       scroller.current?.removeEventListener("scroll", onScroll);
       scroller.current = element instanceof HTMLElement ? element : null;
       scroller.current?.addEventListener("scroll", onScroll, { passive: true });
+      for (const type of PULL_EVENTS) scroller.current?.addEventListener(type, loadMoreNearOldest, { passive: true });
     },
-    [onScroll],
+    [onScroll, loadMoreNearOldest],
   );
 
   return (
