@@ -41,11 +41,18 @@ import type { UiIntents } from "../../base/page/ui_intents";
 import { Packet } from "../../base/socket/packet";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { SocketCommand } from "../../base/socket/socket_command";
-import { SECOND } from "../../base/utils/clock";
 import type { ClassOf } from "../../platform/class_of";
 import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
 import type { OutboxPort } from "../../platform/outbox";
 import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
+import {
+  continuousPrefix,
+  HISTORY_WAIT,
+  HistoryPager,
+  pickOlderStartMid,
+  type StoredRow,
+  samePage,
+} from "./history_pager";
 import { OpenChatLinkId } from "./open_chat_link_id";
 import { PendingMsgType, type RowWrite, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
 import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
@@ -54,13 +61,8 @@ import { type SessionSocket, SocketSendGuard } from "./socket_send_guard";
 
 const log = logger("session");
 
-/** How long a load-more waits for the server's page. */
-export const HISTORY_WAIT = 12 * SECOND;
 /** Chat info cached on a 709 stays fresh this long. */
 export const CHAT_INFO_LIFETIME = CHAT_INFO_CACHE_LIFETIME;
-/** How long a retry waits for the newest page it reconciles against. */
-export const RECONCILE_WAIT = 5 * SECOND;
-
 /** What a conversation's logic reaches outside itself; tests pass fakes. */
 export interface SessionBlocDeps {
   socket: SessionSocket;
@@ -92,32 +94,11 @@ export interface SessionBlocDeps {
   ): Promise<BaseResponse<string>>;
 }
 
-/** A stored message as the history reads it. */
-export interface StoredRow {
-  readonly mid: number;
-  readonly msgindex: number | null;
-}
-
 /** A notice as the core reads it. */
 export interface ChatNotice {
   mid?: string;
   chatlinkid?: string;
   msgindex?: number;
-}
-
-/** A stored page kept for comparing it with the server's page of the same start. */
-interface CachedLocalPage<R> {
-  readonly chatLinkId: string;
-  readonly startMid: string | undefined;
-  readonly rows: readonly R[];
-}
-
-interface PendingHistoryLoad {
-  readonly chatLinkId: string;
-  readonly startMid: string | undefined;
-  readonly done: () => void;
-  readonly timer: unknown;
-  completed: boolean;
 }
 
 /** A per-process sequence folded into every local id, so two sends in one millisecond never share one. */
@@ -138,38 +119,6 @@ export function makeLocalId(now: number, source: string): string {
   return `local_${now}_${hashText(`${source}\u0000${localSequence}`)}`;
 }
 
-function sameStart(a: string | undefined, b: string | undefined): boolean {
-  return (a ?? undefined) === (b ?? undefined);
-}
-
-/** The smaller of two whole-number mids; a missing one gives the other; text that is no number gives the candidate. */
-export function pickOlderStartMid(current: string | undefined, candidate: string | undefined): string | undefined {
-  if (!candidate) return current;
-  if (!current) return candidate;
-  const a = StringExtension.parseInt(current);
-  const b = StringExtension.parseInt(candidate);
-  if (a !== null && b !== null) return String(Math.min(a, b));
-  return candidate;
-}
-
-/** The run of rows (newest first) whose `msgindex` steps by exactly 1 from the first. */
-export function continuousPrefix<R extends StoredRow>(rows: readonly R[]): R[] {
-  const first = rows[0];
-  if (!first || first.msgindex === null) return [];
-  const prefix: R[] = [first];
-  for (let i = 1; i < rows.length; i++) {
-    const row = rows[i] as R;
-    const before = prefix[prefix.length - 1] as R;
-    if (row.msgindex === null || before.msgindex === null || Math.abs(row.msgindex - before.msgindex) !== 1) break;
-    prefix.push(row);
-  }
-  return prefix;
-}
-
-function joins(a: number | null | undefined, b: number | null | undefined): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && Math.abs(a - b) === 1;
-}
-
 function cloneMsg(msg: SessionMsg, change: Partial<SessionMsg>): SessionMsg {
   return Object.assign(Object.assign(new SessionMsg(), msg), change);
 }
@@ -188,19 +137,12 @@ export abstract class SessionBloc<
   protected readonly queue: SendQueue;
   private readonly cancelTokens = new Map<string, CancelToken>();
   private readonly repositories = new Map<unknown, Promise<unknown>>();
-  /** Retries waiting for the newest page they reconcile against. */
-  private newestPageWaiters: ((answered: boolean) => void)[] = [];
   private loadingTimer: unknown;
-  private cachedLocalPage: CachedLocalPage<R> | undefined;
-  /** `msgindex` of the oldest message shown from the store or the server. */
-  private boundaryIndex: number | undefined;
-  private pendingHistoryLoad: PendingHistoryLoad | undefined;
-  /** Start mids of the history requests not answered yet, in send order (one connection answers in order). */
-  private outstandingStarts: (string | undefined)[] = [];
-
+  protected readonly pager: HistoryPager<R>;
   constructor(protected readonly deps: SessionBlocDeps) {
     super();
     this.guard = new SocketSendGuard(deps.socket, deps.bus, deps.time);
+    this.pager = new HistoryPager(deps.time);
     this.queue = new SendQueue(
       {
         socket: deps.socket,
@@ -287,9 +229,8 @@ export abstract class SessionBloc<
   async enter(chatLinkId: string): Promise<void> {
     const data = this.mData;
     data.chatLinkId = chatLinkId;
-    this.cachedLocalPage = undefined;
+    this.pager.reset();
     this.showLoadingUntilFirstPage();
-    this.boundaryIndex = undefined;
     this.onEnterReset();
     void this.deps.cancelLocalNtf(chatLinkId).catch((error) => log.warn("notification cancel failed", error));
     OpenChatLinkId.set(chatLinkId);
@@ -329,8 +270,7 @@ export abstract class SessionBloc<
   override async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.endLoading();
-    this.completePendingHistoryLoad();
-    this.answerNewestPageWaiters(false);
+    this.pager.dispose();
     this.queue.dispose();
     const chatLinkId = this.mData.chatLinkId;
     if (chatLinkId) {
@@ -1081,7 +1021,7 @@ export abstract class SessionBloc<
 
   private async onHandshake(): Promise<void> {
     // Requests of the old connection will never be answered.
-    this.outstandingStarts = [];
+    this.pager.connectionRemade();
     await this.reloadPendingMessagesAndNotify();
     if (this.isDisposed) return;
     await this.refresh();
@@ -1183,33 +1123,15 @@ export abstract class SessionBloc<
   /** Sends the history request below `startMid` (the newest page without it). */
   async reqMessages(chatLinkId: string, startMid: string | undefined): Promise<boolean> {
     this.mData.startMid = startMid;
-    this.outstandingStarts.push(startMid);
+    this.pager.sent(startMid);
     return this.sendPacket(this.historyRequest(chatLinkId, startMid));
   }
 
-  /**
-   * Asks for the newest server page and waits until it is merged (an own message found there confirms its pending
-   * row); answers false when none came in time.
-   */
+  /** Asks for the newest server page and waits until it is merged: a retry reconciles against it. */
   private readNewestPage(): Promise<boolean> {
     const chatLinkId = this.mData.chatLinkId;
     if (!chatLinkId) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      const finish = (answered: boolean) => {
-        this.deps.time.clearTimeout(timer);
-        this.newestPageWaiters = this.newestPageWaiters.filter((w) => w !== finish);
-        resolve(answered);
-      };
-      const timer = this.deps.time.setTimeout(() => finish(false), RECONCILE_WAIT);
-      this.newestPageWaiters.push(finish);
-      void this.reqMessages(chatLinkId, undefined).then((sent) => {
-        if (!sent) finish(false);
-      });
-    });
-  }
-
-  private answerNewestPageWaiters(answered: boolean): void {
-    for (const finish of [...this.newestPageWaiters]) finish(answered);
+    return this.pager.newestPage(() => this.reqMessages(chatLinkId, undefined));
   }
 
   private async readRows(chatLinkId: string, startMid: string | undefined): Promise<R[]> {
@@ -1227,7 +1149,7 @@ export abstract class SessionBloc<
   async loadLatestLocalMessages(chatLinkId: string): Promise<void> {
     const rows = await this.readRows(chatLinkId, undefined);
     if (this.isDisposed) return;
-    this.cachedLocalPage = { chatLinkId, startMid: undefined, rows };
+    this.pager.keepLocalPage(chatLinkId, undefined, rows);
     const prefix = continuousPrefix(rows);
     const oldest = prefix[prefix.length - 1];
     if (!oldest) return;
@@ -1238,7 +1160,7 @@ export abstract class SessionBloc<
     this.appendSessionMessages(messages);
     await this.loadPendingMessages();
     data.localStartMid = String(oldest.mid);
-    this.boundaryIndex = oldest.msgindex ?? undefined;
+    this.pager.boundary = oldest.msgindex ?? undefined;
     data.listData.enableRefresh = false;
     data.listData.enableLoadMore = true;
     this.push();
@@ -1270,13 +1192,13 @@ export abstract class SessionBloc<
     const prefix = continuousPrefix(rows);
     const first = prefix[0];
     const oldest = prefix[prefix.length - 1];
-    if (first && oldest && joins(this.boundaryIndex, first.msgindex)) {
+    if (first && oldest && this.pager.joinsBoundary(first)) {
       const messages = await this.rowsToMessages(prefix);
       if (this.isDisposed) return true;
       this.appendSessionMessages(messages);
       await this.loadPendingMessages();
       data.localStartMid = String(oldest.mid);
-      this.boundaryIndex = oldest.msgindex ?? undefined;
+      this.pager.boundary = oldest.msgindex ?? undefined;
       data.startMid = data.localStartMid;
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = true;
@@ -1285,72 +1207,29 @@ export abstract class SessionBloc<
       void this.reqMessages(chatLinkId, data.localStartMid);
       return true;
     }
-    this.cachedLocalPage = { chatLinkId, startMid: below, rows };
+    this.pager.keepLocalPage(chatLinkId, below, rows);
     await this.reqMessagesForLoadMore(chatLinkId, below);
     return true;
   }
 
-  private async reqMessagesForLoadMore(chatLinkId: string, startMid: string | undefined): Promise<void> {
-    this.completePendingHistoryLoad();
-    const waiting = new Promise<void>((resolve) => {
-      const load: PendingHistoryLoad = {
-        chatLinkId,
-        startMid,
-        completed: false,
-        done: resolve,
-        timer: this.deps.time.setTimeout(() => {
-          if (this.pendingHistoryLoad === load) this.completePendingHistoryLoad();
-        }, HISTORY_WAIT),
-      };
-      this.pendingHistoryLoad = load;
-    });
-    try {
-      await this.reqMessages(chatLinkId, startMid);
-      await waiting;
-    } catch (error) {
-      this.completePendingHistoryLoad(chatLinkId, startMid);
-      throw error;
-    }
-  }
-
-  private completePendingHistoryLoad(chatLinkId?: string, startMid?: string | undefined): void {
-    const load = this.pendingHistoryLoad;
-    if (!load) return;
-    if (chatLinkId !== undefined && (load.chatLinkId !== chatLinkId || !sameStart(load.startMid, startMid))) return;
-    this.pendingHistoryLoad = undefined;
-    this.deps.time.clearTimeout(load.timer);
-    if (!load.completed) {
-      load.completed = true;
-      load.done();
-    }
+  private reqMessagesForLoadMore(chatLinkId: string, startMid: string | undefined): Promise<void> {
+    return this.pager.loadMore(chatLinkId, startMid, () => this.reqMessages(chatLinkId, startMid));
   }
 
   /** A history page of this conversation (605 / 621). */
   async onHistoryPage(chatlinkid: string, records: N[], lastPageFlag: boolean | undefined): Promise<void> {
     const data = this.mData;
     // A connection answers in order: this reply belongs to the oldest request not answered yet.
-    const requested = this.outstandingStarts.length > 0 ? this.outstandingStarts.shift() : data.startMid;
+    const requested = this.pager.answered(data.startMid);
     let merged = false;
     try {
       const lastPage = lastPageFlag ?? false;
       for (const record of records) record.chatlinkid ??= chatlinkid;
       await this.prepareNotices(records);
       if (this.isDisposed) return;
-      const cached = this.cachedLocalPage;
-      let localRows: readonly R[];
-      if (cached && cached.chatLinkId === chatlinkid && sameStart(cached.startMid, requested)) {
-        localRows = cached.rows;
-        this.cachedLocalPage = undefined;
-      } else {
-        localRows = await this.readRows(chatlinkid, requested);
-      }
+      const localRows = this.pager.takeLocalPage(chatlinkid, requested) ?? (await this.readRows(chatlinkid, requested));
       if (this.isDisposed) return;
-      const same =
-        localRows.length === records.length &&
-        localRows.every((row, i) => {
-          const index = records[i]?.msgindex;
-          return row.msgindex !== null && index !== undefined && index !== null && row.msgindex === index;
-        });
+      const same = samePage(localRows, records);
       if (localRows.length > 0 && !same) {
         for (const row of localRows) await this.deleteStoredMessage(row.mid);
       }
@@ -1361,7 +1240,7 @@ export abstract class SessionBloc<
       if (oldest) {
         data.startMid = oldest.mid;
         data.localStartMid = !firstPage || same ? pickOlderStartMid(data.localStartMid, oldest.mid) : oldest.mid;
-        this.boundaryIndex = oldest.msgindex;
+        this.pager.boundary = oldest.msgindex;
       }
       // An empty newest page is a cleared conversation, also when the store was emptied before it came.
       if (firstPage && (!same || records.length === 0)) {
@@ -1379,8 +1258,7 @@ export abstract class SessionBloc<
       data.remoteConfirmedEnd = lastPage;
       this.push();
     } finally {
-      this.completePendingHistoryLoad(chatlinkid, requested);
-      if (requested === undefined) this.answerNewestPageWaiters(merged);
+      this.pager.pageDone(chatlinkid, requested, merged);
     }
   }
 
