@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
-import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
 import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
 import { MemoryOutbox } from "../../platform/outbox";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
 import { ACK_TIMEOUT, SendError, SendQueue } from "./send_queue";
+import { FakePendingStore } from "./testing/fake_pending_store";
 
 const T0 = 1_000_000;
 
@@ -32,27 +32,6 @@ function row(localId: string, change: Partial<ChatPendingMessageEntity> = {}): C
   });
 }
 
-/** An in-memory pending store that records each failure. */
-class FakeStore implements ChatPendingMessageRepository {
-  readonly rows = new Map<string, ChatPendingMessageEntity>();
-  readonly failures: [string, string | null | undefined][] = [];
-  async upsert(entity: ChatPendingMessageEntity) {
-    this.rows.set(entity.localId, entity);
-  }
-  async updateProgress() {}
-  async markFailure(params: { localId: string; errorMessage?: string | null }) {
-    this.failures.push([params.localId, params.errorMessage]);
-    const found = this.rows.get(params.localId);
-    if (found) this.rows.set(params.localId, new ChatPendingMessageEntity({ ...found, sendStatus: 2 }));
-  }
-  async getRenderable() {
-    return [...this.rows.values()].sort((a, b) => b.createdAt - a.createdAt);
-  }
-  async deleteByLocalId(localId: string) {
-    this.rows.delete(localId);
-  }
-}
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => {
@@ -65,7 +44,7 @@ function deferred<T>() {
 function rig() {
   const time = new ManualTimers(T0);
   const socket = { handshaken: true };
-  const store = new FakeStore();
+  const store = new FakePendingStore();
   const toasts: string[] = [];
   const outbox = new MemoryOutbox();
   const shown = new Map<string, Partial<SessionMsg>>([["a", { sendState: LocalSendState.sending }]]);

@@ -23,8 +23,6 @@ import type { EventBus } from "../../base/bus/event_bus";
 import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import type { Provider, ProviderContainer } from "../../base/di/provider_container";
 import { StringExtension } from "../../base/extension/string_extension";
-import type { BaseResponse } from "../../base/http/base_response";
-import { CancelToken, type ProgressCallback } from "../../base/http/cancel_token";
 import type { AppI18n } from "../../base/i18n/app_i18n";
 import { logger } from "../../base/log/logger";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
@@ -42,7 +40,7 @@ import { Packet } from "../../base/socket/packet";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { SocketCommand } from "../../base/socket/socket_command";
 import type { ClassOf } from "../../platform/class_of";
-import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
+import type { MediaToolsPort } from "../../platform/media_tools";
 import type { OutboxPort } from "../../platform/outbox";
 import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
 import {
@@ -53,10 +51,11 @@ import {
   type StoredRow,
   samePage,
 } from "./history_pager";
+import { cloneMsg, MediaSender, type MediaUpload, mediaCode, mediaPayload } from "./media_sender";
 import { OpenChatLinkId } from "./open_chat_link_id";
 import { PendingMsgType, type RowWrite, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
 import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
-import { fitMediaDisplaySize, MediaProgress, mapUploadProgress, VIDEO_FALLBACK_SIZE } from "./session_media";
+import { VIDEO_FALLBACK_SIZE } from "./session_media";
 import { type SessionSocket, SocketSendGuard } from "./socket_send_guard";
 
 const log = logger("session");
@@ -85,13 +84,7 @@ export interface SessionBlocDeps {
   /** Keeps pending rows the device host could not take across a reload of the page. */
   outbox: OutboxPort;
   /** Uploads a picture ("/chat/img") or video ("/chat/video") of the conversation. */
-  upload(
-    kind: "image" | "video",
-    cancelToken: CancelToken,
-    chatLinkId: string,
-    path: string,
-    onProgress: ProgressCallback,
-  ): Promise<BaseResponse<string>>;
+  upload: MediaUpload;
 }
 
 /** A notice as the core reads it. */
@@ -119,10 +112,6 @@ export function makeLocalId(now: number, source: string): string {
   return `local_${now}_${hashText(`${source}\u0000${localSequence}`)}`;
 }
 
-function cloneMsg(msg: SessionMsg, change: Partial<SessionMsg>): SessionMsg {
-  return Object.assign(Object.assign(new SessionMsg(), msg), change);
-}
-
 /**
  * The core both conversation kinds run on; `D` is the data record, `N` the chat notice, `R` the stored row.
  * Subclasses fill in the parts the difference tables name.
@@ -135,7 +124,7 @@ export abstract class SessionBloc<
   protected container: ProviderContainer | undefined;
   protected readonly guard: SocketSendGuard;
   protected readonly queue: SendQueue;
-  private readonly cancelTokens = new Map<string, CancelToken>();
+  protected readonly mediaSender: MediaSender;
   private readonly repositories = new Map<unknown, Promise<unknown>>();
   private loadingTimer: unknown;
   protected readonly pager: HistoryPager<R>;
@@ -157,6 +146,27 @@ export abstract class SessionBloc<
       {
         update: (localId, change) => this.updateShown(localId, change),
         reload: () => this.reloadPendingMessagesAndNotify(),
+      },
+    );
+    this.mediaSender = new MediaSender(
+      {
+        media: deps.media,
+        upload: deps.upload,
+        guard: this.guard,
+        socket: deps.socket,
+        queue: this.queue,
+        toast: (text) => void deps.ui.toast(text),
+      },
+      {
+        chatLinkId: () => this.mData.chatLinkId,
+        update: (localId, change) => {
+          const msg = this.mData.updateLocalMsg(localId, change);
+          if (msg) this.push();
+          return msg;
+        },
+        find: (localId) => this.mData.findLocal(localId),
+        rewrite: (msg, code, payload) => void this.savePendingMessage(msg, code, payload),
+        isDisposed: () => this.isDisposed,
       },
     );
   }
@@ -671,19 +681,10 @@ export abstract class SessionBloc<
     const localId = msg.localId;
     if (!localId) return;
     this.queue.cancel(localId);
-    await this.cancelMediaWork(localId, msg);
+    await this.mediaSender.cancel(localId, msg);
     this.mData.deleteLocalMsg(localId);
     this.push();
     await this.queue.remove(localId);
-  }
-
-  private async cancelMediaWork(localId: string, msg: SessionMsg): Promise<void> {
-    const token = this.cancelTokens.get(localId);
-    this.cancelTokens.delete(localId);
-    token?.cancel("cancel local message");
-    if (msg.msgType === MsgType.video) {
-      await this.deps.media.cancelVideoCompress().catch((error) => log.warn("compression not cancelled", error));
-    }
   }
 
   // ---- sending pictures and videos ---------------------------------------------------------------------------
@@ -714,24 +715,6 @@ export abstract class SessionBloc<
     return msg;
   }
 
-  private async measure(path: string, kind: "image" | "video"): Promise<MediaSize | undefined> {
-    try {
-      const size = kind === "image" ? await this.deps.media.imageSize(path) : await this.deps.media.videoInfo(path);
-      if (size && size.width > 0 && size.height > 0) return fitMediaDisplaySize(size.width, size.height);
-    } catch (error) {
-      log.warn("media not measured", error);
-    }
-    return undefined;
-  }
-
-  private mediaCode(kind: "image" | "video"): number {
-    return kind === "image" ? PendingMsgType.image : PendingMsgType.video;
-  }
-
-  private mediaPayload(msg: SessionMsg, path: string): string {
-    return ChatPendingMessageUtils.encodeMediaPayload(msg.text || path, msg.localFilePath ?? path);
-  }
-
   private async sendMedia(path: string, kind: "image" | "video", retried?: SessionMsg): Promise<void> {
     if (!this.mData.chatLinkId) return;
     const msg = retried ? cloneMsg(retried, {}) : this.buildLocalMediaMessage(path, kind);
@@ -740,28 +723,22 @@ export abstract class SessionBloc<
     msg.progress = 0;
     msg.showSendingSpinner = retried !== undefined;
     if (!(msg.displayWidth && msg.displayHeight && msg.displayWidth > 0 && msg.displayHeight > 0)) {
-      const size = (await this.measure(path, kind)) ?? (kind === "video" ? VIDEO_FALLBACK_SIZE : undefined);
+      const size = (await this.mediaSender.measure(path, kind)) ?? (kind === "video" ? VIDEO_FALLBACK_SIZE : undefined);
       msg.displayWidth = size?.width;
       msg.displayHeight = size?.height;
     }
     const reason = await this.sendBlockedReason();
     if (this.isDisposed) return;
     if (reason) {
-      await this.addFailedLocalMessage(
-        msg,
-        reason,
-        this.mediaCode(kind),
-        this.mediaPayload(msg, path),
-        retried !== undefined,
-      );
+      await this.addFailedLocalMessage(msg, reason, mediaCode(kind), mediaPayload(msg, path), retried !== undefined);
       return;
     }
-    await this.savePendingMessage(msg, this.mediaCode(kind), this.mediaPayload(msg, path));
+    await this.savePendingMessage(msg, mediaCode(kind), mediaPayload(msg, path));
     if (this.isDisposed) return;
     if (retried) this.mData.updateLocalMsg(localId, () => msg);
     else this.mData.addMsg(msg);
     this.push();
-    await this.queue.track(localId, () => this.uploadMedia(localId, path, kind));
+    await this.queue.track(localId, () => this.mediaSender.send(localId, path, kind));
   }
 
   /** Changes the shown local message and pushes; answers whether it is shown. */
@@ -769,119 +746,6 @@ export abstract class SessionBloc<
     const found = this.mData.updateLocalMsg(localId, (m) => cloneMsg(m, change)) !== undefined;
     if (found) this.push();
     return found;
-  }
-
-  private async uploadMedia(localId: string, path: string, kind: "image" | "video"): Promise<void> {
-    this.updateLocalMediaProgress(localId, MediaProgress.saved);
-    if (!this.deps.socket.handshaken) this.updateShown(localId, { showSendingSpinner: true });
-    if (!(await this.guard.ensureReady())) {
-      if (this.isDisposed || this.queue.isCancelled(localId)) return;
-      await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
-      void this.deps.ui.toast(SEND_FAILED_TOAST);
-      return;
-    }
-    if (this.isDisposed || this.queue.isCancelled(localId)) return;
-    if (kind === "video") {
-      const thumb = await this.deps.media.videoThumbnail(path, 0, 70).catch(() => null);
-      if (this.isDisposed || this.queue.isCancelled(localId)) return;
-      if (thumb) {
-        this.syncLocalMedia(localId, kind, { localThumbPath: thumb });
-        const size = await this.measure(thumb, "image");
-        if (size) this.syncLocalMedia(localId, kind, { displayWidth: size.width, displayHeight: size.height });
-      }
-    }
-    this.updateLocalMediaProgress(localId, MediaProgress.compressing);
-    let uploadPath: string | null = null;
-    try {
-      uploadPath =
-        (kind === "image" ? await this.deps.media.compressImage(path) : await this.deps.media.compressVideo(path)) ??
-        path;
-    } catch (error) {
-      log.warn(`media ${localId} not compressed`, error);
-    }
-    if (this.isDisposed || this.queue.isCancelled(localId)) return;
-    if (!uploadPath) {
-      await this.markLocalMediaFailed(localId);
-      void this.deps.ui.toast(SEND_FAILED_TOAST);
-      return;
-    }
-    const uploadName = fileNameFromPath(uploadPath);
-    this.syncLocalMedia(localId, kind, { text: uploadName }, uploadName);
-    if (kind === "video" && !this.mData.findLocal(localId)?.localThumbPath) {
-      const size = await this.measure(uploadPath, "video");
-      if (this.isDisposed || this.queue.isCancelled(localId)) return;
-      if (size) this.syncLocalMedia(localId, kind, { displayWidth: size.width, displayHeight: size.height });
-    }
-    this.updateLocalMediaProgress(localId, MediaProgress.uploading);
-    const token = new CancelToken();
-    this.cancelTokens.set(localId, token);
-    let reply: BaseResponse<string> | undefined;
-    try {
-      reply = await this.deps.upload(kind, token, this.mData.chatLinkId ?? "", uploadPath, (sent, total) => {
-        if (!this.queue.isCancelled(localId)) this.updateLocalMediaProgress(localId, mapUploadProgress(sent, total));
-      });
-    } catch (error) {
-      if (!token.isCancelled && !this.queue.isCancelled(localId) && !this.isDisposed) {
-        log.warn(`media ${localId} not uploaded`, error);
-        await this.markLocalMediaFailed(localId);
-        void this.deps.ui.toast(SEND_FAILED_TOAST);
-      }
-      return;
-    } finally {
-      if (this.cancelTokens.get(localId) === token) this.cancelTokens.delete(localId);
-    }
-    if (this.isDisposed || token.isCancelled || this.queue.isCancelled(localId)) return;
-    if (reply.ok) {
-      this.updateLocalMediaProgress(localId, MediaProgress.done, LocalSendState.success, 1);
-      return;
-    }
-    await this.markLocalMediaFailed(localId);
-    void this.deps.ui.toast(reply.msg || SEND_FAILED_TOAST);
-  }
-
-  /** Changes the shown message, pushes, and rewrites its row without waiting. */
-  private syncLocalMedia(
-    localId: string,
-    kind: "image" | "video",
-    change: Partial<SessionMsg>,
-    fileName?: string,
-  ): void {
-    const msg = this.mData.updateLocalMsg(localId, (m) => {
-      const next = cloneMsg(m, change);
-      if (fileName !== undefined) {
-        const content = m.msgObj;
-        if (
-          (kind === "image" && content instanceof WxMsgImage) ||
-          (kind === "video" && content instanceof WxMsgVideo)
-        ) {
-          content.filename = fileName;
-          content.title = fileName;
-        }
-      }
-      return next;
-    });
-    if (!msg) return;
-    this.push();
-    const name = msg.text || fileNameFromPath(msg.localThumbPath ?? "");
-    const payload = ChatPendingMessageUtils.encodeMediaPayload(name, msg.localFilePath ?? msg.localThumbPath ?? "");
-    void this.savePendingMessage(msg, this.mediaCode(kind), payload);
-  }
-
-  private updateLocalMediaProgress(
-    localId: string,
-    progress: number,
-    state?: LocalSendState,
-    rowStatus?: number,
-  ): void {
-    const value = Math.min(1, Math.max(0, progress));
-    const found = this.mData.updateLocalMsg(localId, (m) =>
-      cloneMsg(m, {
-        progress: value,
-        sendState: state ?? (m.sendState === LocalSendState.failed ? m.sendState : LocalSendState.sending),
-      }),
-    );
-    if (found) this.push();
-    void this.queue.updateProgress(localId, value, rowStatus ?? null);
   }
 
   // ---- incoming messages ------------------------------------------------------------------------------------------
