@@ -1,36 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
+import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
 import { MemoryOutbox } from "../../platform/outbox";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
 import { ACK_TIMEOUT, SendError, SendQueue } from "./send_queue";
-import { FakePendingStore } from "./testing/fake_pending_store";
+import { FakePendingStore, pendingRow } from "./testing/fake_pending_store";
 
 const T0 = 1_000_000;
 
-function row(localId: string, change: Partial<ChatPendingMessageEntity> = {}): ChatPendingMessageEntity {
-  return new ChatPendingMessageEntity({
-    localId,
-    chatlinkid: 1,
-    chatType: 1,
-    msgType: 1,
-    anchorMid: null,
-    serverMid: null,
-    sendStatus: 0,
-    progress: 0,
-    localFilePath: null,
-    localThumbPath: null,
-    displayWidth: null,
-    displayHeight: null,
-    payloadJson: ChatPendingMessageUtils.encodeTextPayload("hi"),
-    errorMessage: null,
-    createdAt: T0,
-    updatedAt: T0,
-    ...change,
-  });
-}
+const row = (localId: string, change: Partial<ChatPendingMessageEntity> = {}) =>
+  pendingRow({ localId, createdAt: T0, ...change });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,4 +1,7 @@
-import { ChatPendingMessageEntity } from "../../../app_core/domain/entity/chat/chat_pending_message_entity";
+import {
+  ChatPendingMessageEntity,
+  type ChatPendingMessageFields,
+} from "../../../app_core/domain/entity/chat/chat_pending_message_entity";
 import type { ChatPendingMessageRepository } from "../../../app_core/domain/repositories/chat/chat_pending_message_repository";
 
 /** An in-memory pending store that records each failure. */
@@ -23,4 +26,26 @@ export class FakePendingStore implements ChatPendingMessageRepository {
   async deleteByLocalId(localId: string) {
     this.rows.delete(localId);
   }
+}
+
+/** A sending text row "hi" of conversation 1, made at `createdAt` (given or 1 000 000). */
+export function pendingRow(over: Partial<ChatPendingMessageFields> & { localId: string }): ChatPendingMessageEntity {
+  return new ChatPendingMessageEntity({
+    chatlinkid: 1,
+    chatType: 1,
+    msgType: 1,
+    anchorMid: null,
+    serverMid: null,
+    sendStatus: 0,
+    progress: 0,
+    localFilePath: null,
+    localThumbPath: null,
+    displayWidth: null,
+    displayHeight: null,
+    payloadJson: '{"text":"hi"}',
+    errorMessage: null,
+    createdAt: 1_000_000,
+    updatedAt: null,
+    ...over,
+  });
 }
