@@ -14,7 +14,7 @@ import { systemSocketClock } from "../src/base/socket/socket_clock";
 import { until } from "../src/base/socket/testing/manual_timers";
 import { GroupBloc } from "../src/feature/session/group_bloc";
 import { P2PBloc } from "../src/feature/session/p2p_bloc";
-import { ACK_TIMEOUT } from "../src/feature/session/session_bloc";
+import { ACK_TIMEOUT } from "../src/feature/session/send_queue";
 import { ConversationRig } from "./test_support/conversation_rig";
 
 let sandbox: Sandbox;

@@ -106,6 +106,34 @@ export class SandboxControl {
       case "dropNextSend":
         this.world.dropNextSend.add(uid());
         return null;
+      case "burst": {
+        // `count` texts "<prefix>-1" … at `perSecond`, sent in 10 ms steps; answers at once.
+        const from = uid("from");
+        const to = uid("to");
+        const count = uid("count");
+        const perStep = Math.max(1, Math.round(uid("perSecond") / 100));
+        const prefix = String(input.prefix ?? "burst");
+        let sent = 0;
+        const step = () => {
+          for (let i = 0; i < perStep && sent < count; i++) this.sendMessage(from, { uid: to }, `${prefix}-${++sent}`);
+          if (sent < count) setTimeout(step, 10);
+        };
+        step();
+        return null;
+      }
+      case "dropNextEcho":
+        this.world.dropNextEcho.add(uid());
+        return null;
+      case "copies": {
+        // How many messages of the sender hold this text, over every conversation: a test counts duplicates.
+        const from = uid();
+        const text = String(input.text ?? "");
+        let count = 0;
+        for (const conv of this.world.conversations.values()) {
+          count += conv.messages.filter((m) => m.from === from && m.c === text).length;
+        }
+        return { count };
+      }
       case "sysMessage": {
         const target = uid();
         const message: SysMessage = {

@@ -291,7 +291,9 @@ export class SocketServer {
       failure = { code: 4000, msg: "沙箱暂只支持文字消息" };
     } else {
       const result = world.sendText(uid, chatlinkid, c, mode === 2 ? text(body.at) : undefined);
-      if (result.ok) this.deliver(result.message);
+      // Stored and delivered, but the sending connection's echo is lost on request.
+      const lostEcho = world.dropNextEcho.delete(uid) ? conn : undefined;
+      if (result.ok) this.deliver(result.message, lostEcho);
       else failure = result;
     }
     if (failure) {
@@ -353,8 +355,8 @@ export class SocketServer {
     return undefined;
   }
 
-  /** Sends a new message to every member's connections, each with that member's own chat link id. */
-  deliver(message: Message): void {
+  /** Sends a new message to every member's connections (but `skip`), each with that member's own chat link id. */
+  deliver(message: Message, skip?: Connection): void {
     const { world } = this.options;
     const conv = world.conversations.get(message.convKey);
     if (!conv) return;
@@ -363,7 +365,7 @@ export class SocketServer {
       if (connections.length === 0) continue;
       const notice = conv.mode === 1 ? friendNotice(world, message, member) : groupNotice(world, message, member);
       const command = conv.mode === 1 ? Command.friendChatNtf : Command.groupChatNtf;
-      for (const target of connections) target.send(command, notice);
+      for (const target of connections) if (target !== skip) target.send(command, notice);
     }
   }
 

@@ -155,6 +155,8 @@ export class World {
   readonly refuseNext = new Map<string, string>();
   /** Users whose next chat send the service loses (neither stored nor echoed). */
   readonly dropNextSend = new Set<number>();
+  /** Users whose next chat send is stored and delivered, its echo to the sending connection lost. */
+  readonly dropNextEcho = new Set<number>();
   /** The system conversation's notices, newest first, and the newest one each user has read. */
   sysMessages: SysMessage[] = [];
   readonly sysReadUpTo = new Map<number, string>();
@@ -187,6 +189,7 @@ export class World {
     this.serviceChats.clear();
     this.refuseNext.clear();
     this.dropNextSend.clear();
+    this.dropNextEcho.clear();
     this.historyDelayMs.clear();
     this.sysReadUpTo.clear();
     this.appVersion = { updateflag: 2, forceflag: 2 };

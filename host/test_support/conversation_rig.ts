@@ -26,6 +26,7 @@ import type { SessionBlocDeps } from "../../src/feature/session/session_bloc";
 import { inProcessTcp } from "../../src/platform/in_process/in_process_platform";
 import { ScriptedConnectivity, ScriptedLifecycle } from "../../src/platform/in_process/scripted";
 import { ScriptedMediaTools } from "../../src/platform/in_process/scripted_media_tools";
+import { MemoryOutbox } from "../../src/platform/outbox";
 import { TcpService } from "../services/tcp_service";
 
 const device = {
@@ -104,6 +105,7 @@ export class ConversationRig {
       closePage: () => {},
       i18n: new AppI18n("zh"),
       media: new ScriptedMediaTools(),
+      outbox: new MemoryOutbox(),
       upload: async () => {
         throw new Error("no uploads in this rig");
       },

@@ -12,6 +12,7 @@ import type { MediaPickerPort } from "./media_picker";
 import type { MediaToolsPort } from "./media_tools";
 import type { MethodChannelPort } from "./method_channel";
 import type { NotificationsPort } from "./notifications";
+import type { OutboxPort } from "./outbox";
 import type { PermissionsPort } from "./permissions";
 import type { PreferencesPort } from "./preferences";
 import type { PushPort } from "./push";
@@ -72,6 +73,8 @@ export interface Platform {
   webrtc: WebrtcPort;
   /** Keeps the screen on during a call. */
   wakeLock: WakeLockPort;
+  /** What must outlive a reload of the page while the device host is unreachable. */
+  outbox: OutboxPort;
 }
 
 let installed: Platform | undefined;

@@ -114,6 +114,12 @@ export class PacketDecoder {
   }
 }
 
+/** Whether a plain frame's body ends as a JSON object or list does (`}` or `]`). */
+export function endsAsJson(frame: Uint8Array): boolean {
+  const last = frame[frame.length - 1];
+  return frame.length > HEADER_LENGTH && (last === 0x7d || last === 0x5d);
+}
+
 /** The process's stateless encoder and decoder. */
 export const packetEncoder = new PacketEncoder();
 export const packetDecoder = new PacketDecoder();

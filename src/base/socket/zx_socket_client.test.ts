@@ -284,6 +284,24 @@ describe("ZXSocketClient", () => {
     expect(client.handshaken).toBe(true);
   });
 
+  it.each([
+    ["random bytes", () => new Uint8Array([0x13, 0x88, 0x02, 0x5b, 0x7a, 0xc4, 0x19, 0x00, 0x42])],
+    ["a frame cut short", () => frame(603, { text: "a longer body than what came" }).subarray(0, 12)],
+  ])("%s the stream cannot be read past end the connection at once; the next one reads again", async (_, garbage) => {
+    const { client, tcp, connection } = setup();
+    await client.connect();
+    const after = Array.from({ length: 6 }, (_, i) => [...frame(607, { n: 10 + i })]).flat();
+    connection().receive(new Uint8Array([...frame(603, { n: 1 }), ...garbage(), ...after]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tcp.connects).toHaveLength(2);
+    connection().receive(frame(605, { n: 4 }));
+    await settle();
+    // The good frame before the break is handed on, and the first of the new connection.
+    const bodies = client.packets.map((p) => p.body);
+    expect(bodies[0]).toEqual({ n: 1 });
+    expect(bodies[bodies.length - 1]).toEqual({ n: 4 });
+  });
+
   it("starts every connection on a frame boundary", async () => {
     const { client, tcp, connection } = setup();
     await client.connect();

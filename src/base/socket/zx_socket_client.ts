@@ -19,7 +19,7 @@ import { type EngineClient, EngineSocket } from "./engine_socket";
 import { EngineState } from "./engine_state";
 import type { Packet } from "./packet";
 import { PacketBuilder } from "./packet_builder";
-import { FrameTooLargeError, packetDecoder, packetEncoder } from "./packet_codec";
+import { endsAsJson, FrameTooLargeError, PacketDecodeError, packetDecoder, packetEncoder } from "./packet_codec";
 import { type PacketHandle, packetHandle } from "./packet_handle";
 import { type SocketClock, systemSocketClock } from "./socket_clock";
 import { SocketCommand } from "./socket_command";
@@ -188,7 +188,18 @@ export class ZXSocketClient implements EngineClient {
         await this.onPacket(packet);
       } catch (error) {
         this.log.warn("inbound frame dropped", error);
+        // A whole bad frame ends where its JSON does; one that does not took in bytes of the frames behind it.
+        if (error instanceof PacketDecodeError && error.step !== "gzip" && !endsAsJson(frame)) {
+          this.splitter.markLostSync();
+          break;
+        }
       }
+    }
+    if (this.splitter.lostSync) {
+      // The stream cannot be read past this point: a new connection starts on a frame boundary again.
+      this.log.warn("inbound stream out of step, reconnecting");
+      this.splitter.clear();
+      await this.engine.stop();
     }
   }
 

@@ -26,6 +26,9 @@ export interface ZxReverseListProps {
   keyboardDismissOnDrag?: boolean;
 }
 
+/** Pulls that may come without any scroll. */
+const PULL_EVENTS = ["touchmove", "wheel"] as const;
+
 /** Kept high so that years of prepended pages stay positive, as the virtualiser needs. */
 const FIRST_INDEX_BASE = 1_000_000_000;
 
@@ -164,10 +167,9 @@ export function ZxReverseList(props: ZxReverseListProps) {
     return () => cancelAnimationFrame(frame);
   }, [itemCount]);
 
-  const onScroll = useCallback(() => {
+  const loadMoreNearOldest = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    latest.current.onScrolled?.();
     const { enableLoadMore, onLoadMore } = latest.current;
     if (!enableLoadMore || element.scrollTop > LOAD_MORE_EXTENT || loading.value) return;
     loading.value = true;
@@ -180,13 +182,23 @@ export function ZxReverseList(props: ZxReverseListProps) {
     })();
   }, [loading]);
 
+  const onScroll = useCallback(() => {
+    if (!scroller.current) return;
+    latest.current.onScrolled?.();
+    loadMoreNearOldest();
+  }, [loadMoreNearOldest]);
+
+  // A finger or wheel pulling at a list that cannot move (it stands at its oldest end, or its rows hardly fill the
+  // view) makes no scroll event: the pull itself asks for the older page.
   const setScroller = useCallback(
     (element: HTMLElement | Window | null) => {
+      for (const type of PULL_EVENTS) scroller.current?.removeEventListener(type, loadMoreNearOldest);
       scroller.current?.removeEventListener("scroll", onScroll);
       scroller.current = element instanceof HTMLElement ? element : null;
       scroller.current?.addEventListener("scroll", onScroll, { passive: true });
+      for (const type of PULL_EVENTS) scroller.current?.addEventListener(type, loadMoreNearOldest, { passive: true });
     },
-    [onScroll],
+    [onScroll, loadMoreNearOldest],
   );
 
   return (

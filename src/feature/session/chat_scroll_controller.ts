@@ -10,6 +10,7 @@ export const AT_BOTTOM_SLOP = 3;
 
 export class ChatScrollController {
   private position: ReverseListPosition | null = null;
+  private resting = 0;
   private readonly listeners = new Set<() => void>();
   private frame: (callback: () => void) => void;
 
@@ -27,8 +28,17 @@ export class ChatScrollController {
     return this.position?.offsetFromBottom() ?? 0;
   }
 
+  /**
+   * The offset as of the last scroll: where the reader left the list. Rows added at the newest end move the live
+   * offset until the list follows them, without the reader having moved at all.
+   */
+  get restingOffset(): number {
+    return this.position ? this.resting : 0;
+  }
+
   attach(position: ReverseListPosition): void {
     this.position = position;
+    this.resting = position.offsetFromBottom();
   }
 
   detach(): void {
@@ -45,6 +55,7 @@ export class ChatScrollController {
 
   /** Called by the list on every scroll. */
   notifyListeners(): void {
+    this.resting = this.offset;
     for (const listener of [...this.listeners]) listener();
   }
 

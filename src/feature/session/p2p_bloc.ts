@@ -164,6 +164,8 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
         const zh = AppI18n.of(this.deps.i18n) instanceof AppStringZh;
         for (const msg of this.mData.messages) {
           if (msg.isMine !== true || msg.msgType === MsgType.tip || msg.msgType === MsgType.redPaper) continue;
+          // A local message is one the service has not confirmed (sending, failed or refused): nothing was read.
+          if (msg.localId) continue;
           msg.readText = zh ? "已读" : "Read";
           msg.readColor = READ_COLOR;
         }

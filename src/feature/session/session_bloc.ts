@@ -23,8 +23,6 @@ import type { EventBus } from "../../base/bus/event_bus";
 import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import type { Provider, ProviderContainer } from "../../base/di/provider_container";
 import { StringExtension } from "../../base/extension/string_extension";
-import type { BaseResponse } from "../../base/http/base_response";
-import { CancelToken, type ProgressCallback } from "../../base/http/cancel_token";
 import type { AppI18n } from "../../base/i18n/app_i18n";
 import { logger } from "../../base/log/logger";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
@@ -41,42 +39,29 @@ import type { UiIntents } from "../../base/page/ui_intents";
 import { Packet } from "../../base/socket/packet";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { SocketCommand } from "../../base/socket/socket_command";
-import { MILLISECOND, SECOND } from "../../base/utils/clock";
 import type { ClassOf } from "../../platform/class_of";
-import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
+import type { MediaToolsPort } from "../../platform/media_tools";
+import type { OutboxPort } from "../../platform/outbox";
 import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
+import {
+  continuousPrefix,
+  HISTORY_WAIT,
+  HistoryPager,
+  pickOlderStartMid,
+  type StoredRow,
+  samePage,
+} from "./history_pager";
+import { cloneMsg, MediaSender, type MediaUpload, mediaCode, mediaPayload } from "./media_sender";
 import { OpenChatLinkId } from "./open_chat_link_id";
+import { PendingMsgType, type RowWrite, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
 import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
-import { fitMediaDisplaySize, MediaProgress, mapUploadProgress, VIDEO_FALLBACK_SIZE } from "./session_media";
+import { VIDEO_FALLBACK_SIZE } from "./session_media";
 import { type SessionSocket, SocketSendGuard } from "./socket_send_guard";
 
 const log = logger("session");
 
-/** How long a sent text waits for its echo. */
-export const ACK_TIMEOUT = 5 * SECOND;
-/** How long a load-more waits for the server's page. */
-export const HISTORY_WAIT = 12 * SECOND;
 /** Chat info cached on a 709 stays fresh this long. */
 export const CHAT_INFO_LIFETIME = CHAT_INFO_CACHE_LIFETIME;
-/** A sending text row of an earlier visit this old reads as failed. */
-export const STALE_TEXT_AGE = 5000 * MILLISECOND;
-/** An echo matches a text row created within this distance of its server time. */
-export const ECHO_WINDOW = 300000 * MILLISECOND;
-
-/** The texts written as a pending row's reason. */
-export const SendError = {
-  missingChatLinkId: "missing chatLinkId",
-  reconnectFailed: "socket reconnect failed",
-  sendFailed: "socket send failed",
-  notConnected: "socket not connected",
-  ackTimeout: "server ack timeout",
-} as const;
-
-export const SEND_FAILED_TOAST = "发送失败";
-
-/** Content codes of the pending rows. */
-export const PendingMsgType = { text: 1, video: 5, image: 6 } as const;
-
 /** What a conversation's logic reaches outside itself; tests pass fakes. */
 export interface SessionBlocDeps {
   socket: SessionSocket;
@@ -96,20 +81,10 @@ export interface SessionBlocDeps {
   /** The page's localisation; the message builders read the read-mark language from it. */
   i18n: AppI18n;
   media: MediaToolsPort;
+  /** Keeps pending rows the device host could not take across a reload of the page. */
+  outbox: OutboxPort;
   /** Uploads a picture ("/chat/img") or video ("/chat/video") of the conversation. */
-  upload(
-    kind: "image" | "video",
-    cancelToken: CancelToken,
-    chatLinkId: string,
-    path: string,
-    onProgress: ProgressCallback,
-  ): Promise<BaseResponse<string>>;
-}
-
-/** A stored message as the history reads it. */
-export interface StoredRow {
-  readonly mid: number;
-  readonly msgindex: number | null;
+  upload: MediaUpload;
 }
 
 /** A notice as the core reads it. */
@@ -117,21 +92,6 @@ export interface ChatNotice {
   mid?: string;
   chatlinkid?: string;
   msgindex?: number;
-}
-
-/** A stored page kept for comparing it with the server's page of the same start. */
-interface CachedLocalPage<R> {
-  readonly chatLinkId: string;
-  readonly startMid: string | undefined;
-  readonly rows: readonly R[];
-}
-
-interface PendingHistoryLoad {
-  readonly chatLinkId: string;
-  readonly startMid: string | undefined;
-  readonly done: () => void;
-  readonly timer: unknown;
-  completed: boolean;
 }
 
 /** A per-process sequence folded into every local id, so two sends in one millisecond never share one. */
@@ -152,42 +112,6 @@ export function makeLocalId(now: number, source: string): string {
   return `local_${now}_${hashText(`${source}\u0000${localSequence}`)}`;
 }
 
-function sameStart(a: string | undefined, b: string | undefined): boolean {
-  return (a ?? undefined) === (b ?? undefined);
-}
-
-/** The smaller of two whole-number mids; a missing one gives the other; text that is no number gives the candidate. */
-export function pickOlderStartMid(current: string | undefined, candidate: string | undefined): string | undefined {
-  if (!candidate) return current;
-  if (!current) return candidate;
-  const a = StringExtension.parseInt(current);
-  const b = StringExtension.parseInt(candidate);
-  if (a !== null && b !== null) return String(Math.min(a, b));
-  return candidate;
-}
-
-/** The run of rows (newest first) whose `msgindex` steps by exactly 1 from the first. */
-export function continuousPrefix<R extends StoredRow>(rows: readonly R[]): R[] {
-  const first = rows[0];
-  if (!first || first.msgindex === null) return [];
-  const prefix: R[] = [first];
-  for (let i = 1; i < rows.length; i++) {
-    const row = rows[i] as R;
-    const before = prefix[prefix.length - 1] as R;
-    if (row.msgindex === null || before.msgindex === null || Math.abs(row.msgindex - before.msgindex) !== 1) break;
-    prefix.push(row);
-  }
-  return prefix;
-}
-
-function joins(a: number | null | undefined, b: number | null | undefined): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && Math.abs(a - b) === 1;
-}
-
-function cloneMsg(msg: SessionMsg, change: Partial<SessionMsg>): SessionMsg {
-  return Object.assign(Object.assign(new SessionMsg(), msg), change);
-}
-
 /**
  * The core both conversation kinds run on; `D` is the data record, `N` the chat notice, `R` the stored row.
  * Subclasses fill in the parts the difference tables name.
@@ -199,31 +123,52 @@ export abstract class SessionBloc<
 > extends BaseBloc2<D> {
   protected container: ProviderContainer | undefined;
   protected readonly guard: SocketSendGuard;
-  private readonly ackTimers = new Map<string, unknown>();
-  /** Texts whose guard is running: their rows are not stale while this logic may still send them. */
-  private readonly guarding = new Set<string>();
-  protected readonly cancelledLocalIds = new Set<string>();
-  private readonly cancelTokens = new Map<string, CancelToken>();
+  protected readonly queue: SendQueue;
+  protected readonly mediaSender: MediaSender;
   private readonly repositories = new Map<unknown, Promise<unknown>>();
-  /** Local ids whose server message has replaced them. */
-  private readonly confirmedLocalIds = new Set<string>();
-  /**
-   * The rows this logic wrote in this visit and has not deleted, by local id: an echo of one of them is matched
-   * here without reading the store. Anything else (no match here) is matched against the store's rows.
-   */
-  private readonly ownPendingRows = new Map<string, ChatPendingMessageEntity>();
-  /** Whether the last read of the store found rows this logic did not write (or nothing was read yet). */
-  private otherPendingRows = true;
-  private cachedLocalPage: CachedLocalPage<R> | undefined;
-  /** `msgindex` of the oldest message shown from the store or the server. */
-  private boundaryIndex: number | undefined;
-  private pendingHistoryLoad: PendingHistoryLoad | undefined;
-  /** Start mids of the history requests not answered yet, in send order (one connection answers in order). */
-  private outstandingStarts: (string | undefined)[] = [];
-
+  private loadingTimer: unknown;
+  protected readonly pager: HistoryPager<R>;
   constructor(protected readonly deps: SessionBlocDeps) {
     super();
     this.guard = new SocketSendGuard(deps.socket, deps.bus, deps.time);
+    this.pager = new HistoryPager(deps.time);
+    this.queue = new SendQueue(
+      {
+        socket: deps.socket,
+        guard: this.guard,
+        time: deps.time,
+        toast: (text) => void deps.ui.toast(text),
+        store: () => this.pendingRepository(),
+        textMatches: (row, msg) => this.textMatches(row, msg),
+        outbox: deps.outbox,
+        owner: () => this.mData.userCurr?.id,
+      },
+      {
+        update: (localId, change) => this.updateShown(localId, change),
+        reload: () => this.reloadPendingMessagesAndNotify(),
+      },
+    );
+    this.mediaSender = new MediaSender(
+      {
+        media: deps.media,
+        upload: deps.upload,
+        guard: this.guard,
+        socket: deps.socket,
+        queue: this.queue,
+        toast: (text) => void deps.ui.toast(text),
+      },
+      {
+        chatLinkId: () => this.mData.chatLinkId,
+        update: (localId, change) => {
+          const msg = this.mData.updateLocalMsg(localId, change);
+          if (msg) this.push();
+          return msg;
+        },
+        find: (localId) => this.mData.findLocal(localId),
+        rewrite: (msg, code, payload) => void this.savePendingMessage(msg, code, payload),
+        isDisposed: () => this.isDisposed,
+      },
+    );
   }
 
   // ---- the parts each kind fills in -------------------------------------------------------------------------
@@ -294,8 +239,8 @@ export abstract class SessionBloc<
   async enter(chatLinkId: string): Promise<void> {
     const data = this.mData;
     data.chatLinkId = chatLinkId;
-    this.cachedLocalPage = undefined;
-    this.boundaryIndex = undefined;
+    this.pager.reset();
+    this.showLoadingUntilFirstPage();
     this.onEnterReset();
     void this.deps.cancelLocalNtf(chatLinkId).catch((error) => log.warn("notification cancel failed", error));
     OpenChatLinkId.set(chatLinkId);
@@ -316,11 +261,27 @@ export abstract class SessionBloc<
     else void this.refresh();
   }
 
+  /** Until the first server page is merged, or for at most a history wait when none comes. */
+  private showLoadingUntilFirstPage(): void {
+    const list = this.mData.listData;
+    list.loading = true;
+    this.deps.time.clearTimeout(this.loadingTimer);
+    this.loadingTimer = this.deps.time.setTimeout(() => {
+      list.loading = false;
+      this.push();
+    }, HISTORY_WAIT);
+  }
+
+  private endLoading(): void {
+    this.deps.time.clearTimeout(this.loadingTimer);
+    this.mData.listData.loading = false;
+  }
+
   override async dispose(): Promise<void> {
     if (this.isDisposed) return;
-    this.completePendingHistoryLoad();
-    for (const timer of this.ackTimers.values()) this.deps.time.clearTimeout(timer);
-    this.ackTimers.clear();
+    this.endLoading();
+    this.pager.dispose();
+    this.queue.dispose();
     const chatLinkId = this.mData.chatLinkId;
     if (chatLinkId) {
       void this.sendPacket(
@@ -396,12 +357,12 @@ export abstract class SessionBloc<
    */
   private async saveConfirmedNotice(notice: N, row: ChatPendingMessageEntity): Promise<boolean> {
     if (!this.container) return false;
-    const repo = await this.pendingRepository();
+    const removal = await this.queue.removalStep(row.localId);
     const stored = this.toStoredRow(notice, row);
-    if (repo && stored) {
+    if (removal && stored) {
       try {
-        await this.storeRows([stored], (writes) => repo.deleteByLocalId(row.localId, writes));
-        this.ownPendingRows.delete(row.localId);
+        await this.storeRows([stored], removal.step);
+        removal.removed();
         return true;
       } catch (error) {
         log.warn("messages not stored", error);
@@ -452,15 +413,13 @@ export abstract class SessionBloc<
     return StringExtension.parseInt(this.mData.chatLinkId) ?? undefined;
   }
 
-  /** Writes the message's pending row anchored to the newest server message shown; errors are swallowed. */
-  protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<void> {
+  /** Writes the message's pending row anchored to the newest server message shown. */
+  protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<RowWrite> {
     const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid === undefined || !msg.localId) return;
-    const repo = await this.pendingRepository();
-    if (!repo) return;
+    if (chatlinkid === undefined || !msg.localId) return "nowhere";
     const now = this.deps.time.now();
-    try {
-      const row = new ChatPendingMessageEntity({
+    return this.queue.write(
+      new ChatPendingMessageEntity({
         localId: msg.localId,
         chatlinkid,
         chatType: this.chatType,
@@ -477,54 +436,21 @@ export abstract class SessionBloc<
         errorMessage: null,
         createdAt: msg.time?.getTime() ?? now,
         updatedAt: now,
-      });
-      await repo.upsert(row);
-      this.ownPendingRows.set(row.localId, row);
-    } catch (error) {
-      log.warn(`pending row ${msg.localId} not written`, error);
-    }
+      }),
+    );
   }
 
-  /** Whether this logic may still send the row's message (guard or ack timer running). */
-  private isInFlight(localId: string): boolean {
-    return this.ackTimers.has(localId) || this.guarding.has(localId);
-  }
-
-  /** Reads the conversation's pending rows, fails stale texts of earlier visits, and merges the rows in. */
+  /** Reads the conversation's pending rows (stale sends of earlier visits failed) and merges them in. */
   async loadPendingMessages(): Promise<void> {
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid === undefined) return;
-    const repo = await this.pendingRepository();
-    if (!repo) return;
     try {
-      let rows = await repo.getRenderable(chatlinkid);
-      const now = this.deps.time.now();
-      const stale = rows.filter(
-        (r) =>
-          r.msgType === PendingMsgType.text &&
-          r.sendStatus === 0 &&
-          now - r.createdAt >= STALE_TEXT_AGE &&
-          !this.isInFlight(r.localId),
-      );
-      if (stale.length > 0) {
-        await Promise.all(
-          stale.map((r) => repo.markFailure({ localId: r.localId, errorMessage: SendError.ackTimeout })),
-        );
-        rows = await repo.getRenderable(chatlinkid);
-      }
+      const rows = await this.queue.renderable(chatlinkid);
       if (this.isDisposed || this.chatLinkIdNumber() !== chatlinkid) return;
-      this.noteStoredRows(rows);
       this.mergePendingMessages(rows);
     } catch (error) {
       log.warn("pending rows not merged", error);
     }
-  }
-
-  /** What a read of the store says about the rows kept here: gone ones are dropped, others noted. */
-  private noteStoredRows(rows: readonly ChatPendingMessageEntity[]): void {
-    const stored = new Set(rows.map((r) => r.localId));
-    for (const localId of this.ownPendingRows.keys()) if (!stored.has(localId)) this.ownPendingRows.delete(localId);
-    this.otherPendingRows = rows.some((r) => !this.ownPendingRows.has(r.localId));
   }
 
   async reloadPendingMessagesAndNotify(): Promise<void> {
@@ -535,13 +461,7 @@ export abstract class SessionBloc<
   /** Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor. */
   mergePendingMessages(rows: readonly ChatPendingMessageEntity[]): void {
     const data = this.mData;
-    // A read that raced a confirmation or a cancel must not bring the message back.
-    const renderable = rows.filter(
-      (r) =>
-        (r.sendStatus === 0 || r.sendStatus === 1 || r.sendStatus === 2) &&
-        !this.confirmedLocalIds.has(r.localId) &&
-        !this.cancelledLocalIds.has(r.localId),
-    );
+    const renderable = rows.filter((r) => this.queue.isShowable(r));
     if (renderable.length === 0) return;
     const shown = new Set(data.messages.filter((m) => m.localId).map((m) => m.localId as string));
     const seen = new Set<string>();
@@ -576,7 +496,7 @@ export abstract class SessionBloc<
       cloneMsg(m, {
         sendState: fromRow.sendState,
         progress: fromRow.progress,
-        showSendingSpinner: this.isInFlight(row.localId) ? m.showSendingSpinner : fromRow.showSendingSpinner,
+        showSendingSpinner: this.queue.isInFlight(row.localId) ? m.showSendingSpinner : fromRow.showSendingSpinner,
         localFilePath: m.localFilePath ?? fromRow.localFilePath,
         localThumbPath: m.localThumbPath ?? fromRow.localThumbPath,
         displayWidth: m.displayWidth ?? fromRow.displayWidth,
@@ -650,12 +570,23 @@ export abstract class SessionBloc<
       await this.addFailedLocalMessage(msg, reason, PendingMsgType.text, this.textPayload(text, msg));
       return true;
     }
-    await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
+    const written = await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
     if (this.isDisposed) return true;
     this.mData.addNewest(msg);
     this.push();
-    void this.sendTextPacket(msg, text);
+    if (written === "outbox") await this.failUnreachable(msg.localId as string);
+    else void this.sendTextPacket(msg, text);
     return true;
+  }
+
+  /**
+   * The store and the socket both live in the device host: a row it did not take means it is unreachable. The
+   * text shows as failed with its retry at once (its row waits in the outbox) instead of spinning through the
+   * reconnect attempts.
+   */
+  private async failUnreachable(localId: string): Promise<void> {
+    await this.queue.fail(localId, SendError.notStored);
+    void this.deps.ui.toast(SEND_FAILED_TOAST);
   }
 
   /** Group: sets the mention text on the local message. */
@@ -677,113 +608,23 @@ export abstract class SessionBloc<
     if (retried) this.mData.moveLocalMsgToLatest(msg.localId, () => msg);
     else this.mData.addMsg(msg);
     this.push();
-    await this.markPendingFailure(msg.localId, reason);
+    await this.queue.markFailure(msg.localId as string, reason);
     void this.deps.ui.toast(reason);
   }
 
-  protected async sendTextPacket(msg: SessionMsg, text: string): Promise<void> {
+  protected sendTextPacket(msg: SessionMsg, text: string, retry?: Pick<TextSend, "reconcile">) {
     const localId = msg.localId as string;
-    try {
-      if (!this.mData.chatLinkId) {
-        await this.markLocalMediaFailed(localId, SendError.missingChatLinkId);
-        return;
-      }
-      this.guarding.add(localId);
-      if (!this.deps.socket.handshaken) this.setLocalSendIndicatorVisible(localId);
-      const ready = await this.guard.ensureReady();
-      this.guarding.delete(localId);
-      if (this.isDisposed || this.isCancelled(localId)) return;
-      if (!ready) {
-        await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
-        return;
-      }
-      if (this.ackBeforeSend) this.scheduleTextAckTimeout(localId);
-      const sent = await this.sendTextFrame(msg, text);
-      if (!this.ackBeforeSend) this.scheduleTextAckTimeout(localId);
-      if (this.isDisposed) return;
-      if (!sent) {
-        await this.markLocalMediaFailed(localId, SendError.sendFailed);
-        void this.deps.ui.toast(SEND_FAILED_TOAST);
-        return;
-      }
-      if (!this.deps.socket.handshaken) {
-        await this.markLocalMediaFailed(localId, SendError.notConnected);
-        void this.deps.ui.toast(SEND_FAILED_TOAST);
-      }
-    } catch (error) {
-      this.guarding.delete(localId);
-      log.warn(`text ${localId} failed`, error);
-      await this.markLocalMediaFailed(localId, error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  private isCancelled(localId: string | undefined): boolean {
-    return !localId || this.cancelledLocalIds.has(localId);
-  }
-
-  private setLocalSendIndicatorVisible(localId: string): void {
-    if (this.mData.updateLocalMsg(localId, (m) => cloneMsg(m, { showSendingSpinner: true }))) this.push();
-  }
-
-  scheduleTextAckTimeout(localId: string): void {
-    if (!localId || this.isDisposed) return;
-    this.cancelPendingAckTimeout(localId);
-    const timer = this.deps.time.setTimeout(() => {
-      this.ackTimers.delete(localId);
-      const msg = this.mData.findLocal(localId);
-      if (msg && msg.sendState !== LocalSendState.failed) {
-        log.info(`text ${localId} not echoed in time`);
-        void this.markLocalMediaFailed(localId, SendError.ackTimeout);
-      }
-    }, ACK_TIMEOUT);
-    this.ackTimers.set(localId, timer);
-  }
-
-  cancelPendingAckTimeout(localId: string): void {
-    if (!localId) return;
-    const timer = this.ackTimers.get(localId);
-    if (timer !== undefined) this.deps.time.clearTimeout(timer);
-    this.ackTimers.delete(localId);
+    if (!this.mData.chatLinkId) return this.queue.fail(localId, SendError.missingChatLinkId);
+    return this.queue.sendText(localId, {
+      ackBeforeSend: this.ackBeforeSend,
+      frame: () => this.sendTextFrame(msg, text),
+      ...retry,
+    });
   }
 
   /** Shows the local message as failed and marks its row failed with the reason. */
-  async markLocalMediaFailed(localId: string, errorMessage?: string | null): Promise<void> {
-    this.cancelPendingAckTimeout(localId);
-    const found = this.mData.updateLocalMsg(localId, (m) =>
-      cloneMsg(m, { sendState: LocalSendState.failed, showSendingSpinner: false }),
-    );
-    if (found) this.push();
-    const marking = this.markPendingFailure(localId, errorMessage ?? null);
-    if (!found) {
-      await marking;
-      await this.reloadPendingMessagesAndNotify();
-    } else {
-      await marking;
-    }
-  }
-
-  protected async markPendingFailure(localId: string | undefined, errorMessage: string | null): Promise<void> {
-    if (!localId) return;
-    const repo = await this.pendingRepository();
-    if (!repo) return;
-    try {
-      await repo.markFailure({ localId, errorMessage });
-    } catch (error) {
-      log.warn(`pending row ${localId} not marked failed`, error);
-    }
-  }
-
-  async deletePendingMessage(localId: string): Promise<void> {
-    if (!localId) return;
-    this.cancelPendingAckTimeout(localId);
-    const repo = await this.pendingRepository();
-    if (!repo) return;
-    try {
-      await repo.deleteByLocalId(localId);
-      this.ownPendingRows.delete(localId);
-    } catch (error) {
-      log.warn(`pending row ${localId} not deleted`, error);
-    }
+  markLocalMediaFailed(localId: string, errorMessage?: string | null): Promise<void> {
+    return this.queue.fail(localId, errorMessage ?? null);
   }
 
   /** Sends a failed local message again under the same local id. */
@@ -804,8 +645,10 @@ export abstract class SessionBloc<
     await this.sendMedia(msg.localFilePath, msg.msgType === MsgType.video ? "video" : "image", msg);
   }
 
+  /** Goes out again only when the service's newest history does not hold it (its echo may have been lost). */
   private async retryTextMessage(msg: SessionMsg): Promise<void> {
     const text = msg.text;
+    const localId = msg.localId as string;
     if (!this.mData.chatLinkId || !text) return;
     const now = new Date(this.deps.time.now());
     const reason = await this.sendBlockedReason();
@@ -820,34 +663,28 @@ export abstract class SessionBloc<
       await this.addFailedLocalMessage(failed, reason, PendingMsgType.text, this.textPayload(text, failed), true);
       return;
     }
-    const moved = this.mData.moveLocalMsgToLatest(msg.localId, (m) =>
+    const moved = this.mData.moveLocalMsgToLatest(localId, (m) =>
       cloneMsg(m, { time: now, sendState: LocalSendState.sending, progress: 0, showSendingSpinner: true }),
     );
     this.push();
     const current = moved ?? msg;
-    await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
+    const chatlinkid = this.chatLinkIdNumber();
+    if (chatlinkid !== undefined) await this.queue.holdForRetry(localId, chatlinkid);
+    const written = await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
     if (this.isDisposed) return;
-    void this.sendTextPacket(current, text);
+    if (written === "outbox") await this.failUnreachable(localId);
+    else void this.sendTextPacket(current, text, { reconcile: () => this.readNewestPage() });
   }
 
   /** Stops a local message and removes it and its row. */
   async cancelLocalMessage(msg: SessionMsg): Promise<void> {
     const localId = msg.localId;
     if (!localId) return;
-    this.cancelledLocalIds.add(localId);
-    await this.cancelMediaWork(localId, msg);
+    this.queue.cancel(localId);
+    await this.mediaSender.cancel(localId, msg);
     this.mData.deleteLocalMsg(localId);
     this.push();
-    await this.deletePendingMessage(localId);
-  }
-
-  private async cancelMediaWork(localId: string, msg: SessionMsg): Promise<void> {
-    const token = this.cancelTokens.get(localId);
-    this.cancelTokens.delete(localId);
-    token?.cancel("cancel local message");
-    if (msg.msgType === MsgType.video) {
-      await this.deps.media.cancelVideoCompress().catch((error) => log.warn("compression not cancelled", error));
-    }
+    await this.queue.remove(localId);
   }
 
   // ---- sending pictures and videos ---------------------------------------------------------------------------
@@ -878,24 +715,6 @@ export abstract class SessionBloc<
     return msg;
   }
 
-  private async measure(path: string, kind: "image" | "video"): Promise<MediaSize | undefined> {
-    try {
-      const size = kind === "image" ? await this.deps.media.imageSize(path) : await this.deps.media.videoInfo(path);
-      if (size && size.width > 0 && size.height > 0) return fitMediaDisplaySize(size.width, size.height);
-    } catch (error) {
-      log.warn("media not measured", error);
-    }
-    return undefined;
-  }
-
-  private mediaCode(kind: "image" | "video"): number {
-    return kind === "image" ? PendingMsgType.image : PendingMsgType.video;
-  }
-
-  private mediaPayload(msg: SessionMsg, path: string): string {
-    return ChatPendingMessageUtils.encodeMediaPayload(msg.text || path, msg.localFilePath ?? path);
-  }
-
   private async sendMedia(path: string, kind: "image" | "video", retried?: SessionMsg): Promise<void> {
     if (!this.mData.chatLinkId) return;
     const msg = retried ? cloneMsg(retried, {}) : this.buildLocalMediaMessage(path, kind);
@@ -904,142 +723,29 @@ export abstract class SessionBloc<
     msg.progress = 0;
     msg.showSendingSpinner = retried !== undefined;
     if (!(msg.displayWidth && msg.displayHeight && msg.displayWidth > 0 && msg.displayHeight > 0)) {
-      const size = (await this.measure(path, kind)) ?? (kind === "video" ? VIDEO_FALLBACK_SIZE : undefined);
+      const size = (await this.mediaSender.measure(path, kind)) ?? (kind === "video" ? VIDEO_FALLBACK_SIZE : undefined);
       msg.displayWidth = size?.width;
       msg.displayHeight = size?.height;
     }
     const reason = await this.sendBlockedReason();
     if (this.isDisposed) return;
     if (reason) {
-      await this.addFailedLocalMessage(
-        msg,
-        reason,
-        this.mediaCode(kind),
-        this.mediaPayload(msg, path),
-        retried !== undefined,
-      );
+      await this.addFailedLocalMessage(msg, reason, mediaCode(kind), mediaPayload(msg, path), retried !== undefined);
       return;
     }
-    await this.savePendingMessage(msg, this.mediaCode(kind), this.mediaPayload(msg, path));
+    await this.savePendingMessage(msg, mediaCode(kind), mediaPayload(msg, path));
     if (this.isDisposed) return;
     if (retried) this.mData.updateLocalMsg(localId, () => msg);
     else this.mData.addMsg(msg);
-    this.cancelledLocalIds.delete(localId);
     this.push();
-    this.updateLocalMediaProgress(localId, MediaProgress.saved);
-    if (!this.deps.socket.handshaken) this.setLocalSendIndicatorVisible(localId);
-    if (!(await this.guard.ensureReady())) {
-      if (this.isDisposed || this.isCancelled(localId)) return;
-      await this.markLocalMediaFailed(localId, SendError.reconnectFailed);
-      void this.deps.ui.toast(SEND_FAILED_TOAST);
-      return;
-    }
-    if (this.isDisposed || this.isCancelled(localId)) return;
-    if (kind === "video") {
-      const thumb = await this.deps.media.videoThumbnail(path, 0, 70).catch(() => null);
-      if (this.isDisposed || this.isCancelled(localId)) return;
-      if (thumb) {
-        this.syncLocalMedia(localId, kind, { localThumbPath: thumb });
-        const size = await this.measure(thumb, "image");
-        if (size) this.syncLocalMedia(localId, kind, { displayWidth: size.width, displayHeight: size.height });
-      }
-    }
-    this.updateLocalMediaProgress(localId, MediaProgress.compressing);
-    let uploadPath: string | null = null;
-    try {
-      uploadPath =
-        (kind === "image" ? await this.deps.media.compressImage(path) : await this.deps.media.compressVideo(path)) ??
-        path;
-    } catch (error) {
-      log.warn(`media ${localId} not compressed`, error);
-    }
-    if (this.isDisposed || this.isCancelled(localId)) return;
-    if (!uploadPath) {
-      await this.markLocalMediaFailed(localId);
-      void this.deps.ui.toast(SEND_FAILED_TOAST);
-      return;
-    }
-    const uploadName = fileNameFromPath(uploadPath);
-    this.syncLocalMedia(localId, kind, { text: uploadName }, uploadName);
-    if (kind === "video" && !this.mData.findLocal(localId)?.localThumbPath) {
-      const size = await this.measure(uploadPath, "video");
-      if (this.isDisposed || this.isCancelled(localId)) return;
-      if (size) this.syncLocalMedia(localId, kind, { displayWidth: size.width, displayHeight: size.height });
-    }
-    this.updateLocalMediaProgress(localId, MediaProgress.uploading);
-    const token = new CancelToken();
-    this.cancelTokens.set(localId, token);
-    let reply: BaseResponse<string> | undefined;
-    try {
-      reply = await this.deps.upload(kind, token, this.mData.chatLinkId ?? "", uploadPath, (sent, total) => {
-        if (!this.isCancelled(localId)) this.updateLocalMediaProgress(localId, mapUploadProgress(sent, total));
-      });
-    } catch (error) {
-      if (!token.isCancelled && !this.isCancelled(localId) && !this.isDisposed) {
-        log.warn(`media ${localId} not uploaded`, error);
-        await this.markLocalMediaFailed(localId);
-        void this.deps.ui.toast(SEND_FAILED_TOAST);
-      }
-      return;
-    } finally {
-      if (this.cancelTokens.get(localId) === token) this.cancelTokens.delete(localId);
-    }
-    if (this.isDisposed || token.isCancelled || this.isCancelled(localId)) return;
-    if (reply.ok) {
-      this.updateLocalMediaProgress(localId, MediaProgress.done, LocalSendState.success, 1);
-      return;
-    }
-    await this.markLocalMediaFailed(localId);
-    void this.deps.ui.toast(reply.msg || SEND_FAILED_TOAST);
+    await this.queue.track(localId, () => this.mediaSender.send(localId, path, kind));
   }
 
-  /** Changes the shown message, pushes, and rewrites its row without waiting. */
-  private syncLocalMedia(
-    localId: string,
-    kind: "image" | "video",
-    change: Partial<SessionMsg>,
-    fileName?: string,
-  ): void {
-    const msg = this.mData.updateLocalMsg(localId, (m) => {
-      const next = cloneMsg(m, change);
-      if (fileName !== undefined) {
-        const content = m.msgObj;
-        if (
-          (kind === "image" && content instanceof WxMsgImage) ||
-          (kind === "video" && content instanceof WxMsgVideo)
-        ) {
-          content.filename = fileName;
-          content.title = fileName;
-        }
-      }
-      return next;
-    });
-    if (!msg) return;
-    this.push();
-    const name = msg.text || fileNameFromPath(msg.localThumbPath ?? "");
-    const payload = ChatPendingMessageUtils.encodeMediaPayload(name, msg.localFilePath ?? msg.localThumbPath ?? "");
-    void this.savePendingMessage(msg, this.mediaCode(kind), payload);
-  }
-
-  private updateLocalMediaProgress(
-    localId: string,
-    progress: number,
-    state?: LocalSendState,
-    rowStatus?: number,
-  ): void {
-    const value = Math.min(1, Math.max(0, progress));
-    const found = this.mData.updateLocalMsg(localId, (m) =>
-      cloneMsg(m, {
-        progress: value,
-        sendState: state ?? (m.sendState === LocalSendState.failed ? m.sendState : LocalSendState.sending),
-      }),
-    );
+  /** Changes the shown local message and pushes; answers whether it is shown. */
+  private updateShown(localId: string, change: Partial<SessionMsg>): boolean {
+    const found = this.mData.updateLocalMsg(localId, (m) => cloneMsg(m, change)) !== undefined;
     if (found) this.push();
-    void this.pendingRepository().then((repo) =>
-      repo
-        ?.updateProgress({ localId, progress: value, sendStatus: rowStatus ?? null })
-        .catch((error) => log.warn(`progress of ${localId} not written`, error)),
-    );
+    return found;
   }
 
   // ---- incoming messages ------------------------------------------------------------------------------------------
@@ -1056,7 +762,7 @@ export abstract class SessionBloc<
     let rowDeleted = false;
     if (row) {
       // Never merged back while its deletion is on the way.
-      this.confirmedLocalIds.add(row.localId);
+      this.queue.confirm(row.localId);
       rowDeleted = await this.saveConfirmedNotice(notice, row);
     } else {
       await this.saveNotices([notice], row);
@@ -1076,53 +782,8 @@ export abstract class SessionBloc<
     msg: SessionMsg,
     seen: { rows?: readonly ChatPendingMessageEntity[] } = {},
   ): Promise<ChatPendingMessageEntity | null> {
-    if (msg.isMine !== true) return null;
     const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid === undefined) return null;
-    // Mostly the echo of a text just sent from here: matched among the rows written here, newest first.
-    if (!this.otherPendingRows && this.ownPendingRows.size > 0) {
-      const own = [...this.ownPendingRows.values()].sort((a, b) => b.createdAt - a.createdAt);
-      const row = this.matchRow(msg, own);
-      if (row) {
-        seen.rows = own;
-        return row;
-      }
-    }
-    const repo = await this.pendingRepository();
-    if (!repo) return null;
-    let rows: ChatPendingMessageEntity[];
-    try {
-      rows = await repo.getRenderable(chatlinkid);
-    } catch (error) {
-      log.warn("pending rows not read for matching", error);
-      return null;
-    }
-    this.noteStoredRows(rows);
-    seen.rows = rows;
-    return this.matchRow(msg, rows);
-  }
-
-  /** The first of the rows (newest first) the server message confirms. */
-  private matchRow(msg: SessionMsg, rows: readonly ChatPendingMessageEntity[]): ChatPendingMessageEntity | null {
-    if (msg.isMine !== true) return null;
-    const mid = StringExtension.parseInt(msg.mid);
-    for (const row of rows) {
-      if (row.anchorMid !== null && mid !== null && row.anchorMid >= mid) continue;
-      if (msg.msgType === MsgType.text) {
-        if (row.msgType !== PendingMsgType.text || !this.textMatches(row, msg)) continue;
-        if (msg.time && Math.abs(msg.time.getTime() - row.createdAt) >= ECHO_WINDOW) continue;
-        return row;
-      }
-      if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
-        const filename = (msg.msgObj as { filename?: string } | undefined)?.filename;
-        const code = msg.msgType === MsgType.image ? PendingMsgType.image : PendingMsgType.video;
-        if (!filename || row.msgType !== code) continue;
-        if (ChatPendingMessageUtils.payloadFileName(row) === filename) return row;
-        continue;
-      }
-      return null;
-    }
-    return null;
+    return chatlinkid === undefined ? null : this.queue.findMatch(msg, chatlinkid, seen);
   }
 
   /**
@@ -1132,18 +793,11 @@ export abstract class SessionBloc<
   private async replaceConfirmedByPage(messages: readonly SessionMsg[]): Promise<SessionMsg[]> {
     if (!messages.some((m) => m.isMine === true)) return [...messages];
     const chatlinkid = this.chatLinkIdNumber();
-    const repo = await this.pendingRepository();
-    if (chatlinkid === undefined || !repo) return [...messages];
-    let rows: ChatPendingMessageEntity[];
-    try {
-      rows = await repo.getRenderable(chatlinkid);
-    } catch (error) {
-      log.warn("pending rows not read for a history page", error);
-      return [...messages];
-    }
+    if (chatlinkid === undefined) return [...messages];
+    let rows = await this.queue.readForMatching(chatlinkid);
     const rest: SessionMsg[] = [];
     for (const msg of messages) {
-      const row = rows.length > 0 ? this.matchRow(msg, rows) : null;
+      const row = rows.length > 0 ? this.queue.match(msg, rows) : null;
       if (!row) {
         rest.push(msg);
         continue;
@@ -1166,7 +820,7 @@ export abstract class SessionBloc<
   ): Promise<boolean> {
     const row = given ?? (await this.findMatchingPendingMessage(msg));
     if (!row) return false;
-    this.confirmedLocalIds.add(row.localId);
+    this.queue.confirm(row.localId);
     const data = this.mData;
     const index = data.indexOfLocal(row.localId);
     const local = data.messages[index];
@@ -1210,8 +864,7 @@ export abstract class SessionBloc<
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
     }
-    if (rowDeleted) this.cancelPendingAckTimeout(row.localId);
-    else await this.deletePendingMessage(row.localId);
+    if (!rowDeleted) await this.queue.remove(row.localId);
     return replaced;
   }
 
@@ -1232,7 +885,7 @@ export abstract class SessionBloc<
 
   private async onHandshake(): Promise<void> {
     // Requests of the old connection will never be answered.
-    this.outstandingStarts = [];
+    this.pager.connectionRemade();
     await this.reloadPendingMessagesAndNotify();
     if (this.isDisposed) return;
     await this.refresh();
@@ -1332,10 +985,17 @@ export abstract class SessionBloc<
   }
 
   /** Sends the history request below `startMid` (the newest page without it). */
-  async reqMessages(chatLinkId: string, startMid: string | undefined): Promise<void> {
+  async reqMessages(chatLinkId: string, startMid: string | undefined): Promise<boolean> {
     this.mData.startMid = startMid;
-    this.outstandingStarts.push(startMid);
-    await this.sendPacket(this.historyRequest(chatLinkId, startMid));
+    this.pager.sent(startMid);
+    return this.sendPacket(this.historyRequest(chatLinkId, startMid));
+  }
+
+  /** Asks for the newest server page and waits until it is merged: a retry reconciles against it. */
+  private readNewestPage(): Promise<boolean> {
+    const chatLinkId = this.mData.chatLinkId;
+    if (!chatLinkId) return Promise.resolve(false);
+    return this.pager.newestPage(() => this.reqMessages(chatLinkId, undefined));
   }
 
   private async readRows(chatLinkId: string, startMid: string | undefined): Promise<R[]> {
@@ -1353,7 +1013,7 @@ export abstract class SessionBloc<
   async loadLatestLocalMessages(chatLinkId: string): Promise<void> {
     const rows = await this.readRows(chatLinkId, undefined);
     if (this.isDisposed) return;
-    this.cachedLocalPage = { chatLinkId, startMid: undefined, rows };
+    this.pager.keepLocalPage(chatLinkId, undefined, rows);
     const prefix = continuousPrefix(rows);
     const oldest = prefix[prefix.length - 1];
     if (!oldest) return;
@@ -1364,7 +1024,7 @@ export abstract class SessionBloc<
     this.appendSessionMessages(messages);
     await this.loadPendingMessages();
     data.localStartMid = String(oldest.mid);
-    this.boundaryIndex = oldest.msgindex ?? undefined;
+    this.pager.boundary = oldest.msgindex ?? undefined;
     data.listData.enableRefresh = false;
     data.listData.enableLoadMore = true;
     this.push();
@@ -1396,13 +1056,13 @@ export abstract class SessionBloc<
     const prefix = continuousPrefix(rows);
     const first = prefix[0];
     const oldest = prefix[prefix.length - 1];
-    if (first && oldest && joins(this.boundaryIndex, first.msgindex)) {
+    if (first && oldest && this.pager.joinsBoundary(first)) {
       const messages = await this.rowsToMessages(prefix);
       if (this.isDisposed) return true;
       this.appendSessionMessages(messages);
       await this.loadPendingMessages();
       data.localStartMid = String(oldest.mid);
-      this.boundaryIndex = oldest.msgindex ?? undefined;
+      this.pager.boundary = oldest.msgindex ?? undefined;
       data.startMid = data.localStartMid;
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = true;
@@ -1411,71 +1071,29 @@ export abstract class SessionBloc<
       void this.reqMessages(chatLinkId, data.localStartMid);
       return true;
     }
-    this.cachedLocalPage = { chatLinkId, startMid: below, rows };
+    this.pager.keepLocalPage(chatLinkId, below, rows);
     await this.reqMessagesForLoadMore(chatLinkId, below);
     return true;
   }
 
-  private async reqMessagesForLoadMore(chatLinkId: string, startMid: string | undefined): Promise<void> {
-    this.completePendingHistoryLoad();
-    const waiting = new Promise<void>((resolve) => {
-      const load: PendingHistoryLoad = {
-        chatLinkId,
-        startMid,
-        completed: false,
-        done: resolve,
-        timer: this.deps.time.setTimeout(() => {
-          if (this.pendingHistoryLoad === load) this.completePendingHistoryLoad();
-        }, HISTORY_WAIT),
-      };
-      this.pendingHistoryLoad = load;
-    });
-    try {
-      await this.reqMessages(chatLinkId, startMid);
-      await waiting;
-    } catch (error) {
-      this.completePendingHistoryLoad(chatLinkId, startMid);
-      throw error;
-    }
-  }
-
-  private completePendingHistoryLoad(chatLinkId?: string, startMid?: string | undefined): void {
-    const load = this.pendingHistoryLoad;
-    if (!load) return;
-    if (chatLinkId !== undefined && (load.chatLinkId !== chatLinkId || !sameStart(load.startMid, startMid))) return;
-    this.pendingHistoryLoad = undefined;
-    this.deps.time.clearTimeout(load.timer);
-    if (!load.completed) {
-      load.completed = true;
-      load.done();
-    }
+  private reqMessagesForLoadMore(chatLinkId: string, startMid: string | undefined): Promise<void> {
+    return this.pager.loadMore(chatLinkId, startMid, () => this.reqMessages(chatLinkId, startMid));
   }
 
   /** A history page of this conversation (605 / 621). */
   async onHistoryPage(chatlinkid: string, records: N[], lastPageFlag: boolean | undefined): Promise<void> {
     const data = this.mData;
     // A connection answers in order: this reply belongs to the oldest request not answered yet.
-    const requested = this.outstandingStarts.length > 0 ? this.outstandingStarts.shift() : data.startMid;
+    const requested = this.pager.answered(data.startMid);
+    let merged = false;
     try {
       const lastPage = lastPageFlag ?? false;
       for (const record of records) record.chatlinkid ??= chatlinkid;
       await this.prepareNotices(records);
       if (this.isDisposed) return;
-      const cached = this.cachedLocalPage;
-      let localRows: readonly R[];
-      if (cached && cached.chatLinkId === chatlinkid && sameStart(cached.startMid, requested)) {
-        localRows = cached.rows;
-        this.cachedLocalPage = undefined;
-      } else {
-        localRows = await this.readRows(chatlinkid, requested);
-      }
+      const localRows = this.pager.takeLocalPage(chatlinkid, requested) ?? (await this.readRows(chatlinkid, requested));
       if (this.isDisposed) return;
-      const same =
-        localRows.length === records.length &&
-        localRows.every((row, i) => {
-          const index = records[i]?.msgindex;
-          return row.msgindex !== null && index !== undefined && index !== null && row.msgindex === index;
-        });
+      const same = samePage(localRows, records);
       if (localRows.length > 0 && !same) {
         for (const row of localRows) await this.deleteStoredMessage(row.mid);
       }
@@ -1486,20 +1104,25 @@ export abstract class SessionBloc<
       if (oldest) {
         data.startMid = oldest.mid;
         data.localStartMid = !firstPage || same ? pickOlderStartMid(data.localStartMid, oldest.mid) : oldest.mid;
-        this.boundaryIndex = oldest.msgindex;
+        this.pager.boundary = oldest.msgindex;
       }
-      if (firstPage && !same) data.listData.messages = data.messages.filter((m) => m.localId);
+      // An empty newest page is a cleared conversation, also when the store was emptied before it came.
+      if (firstPage && (!same || records.length === 0)) {
+        data.listData.messages = data.messages.filter((m) => m.localId);
+      }
       const messages = await this.replaceConfirmedByPage(await this.noticesToMessages(records));
       if (this.isDisposed) return;
+      merged = true;
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = !lastPage;
+      if (firstPage) this.endLoading();
       this.appendSessionMessages(messages);
       await this.loadPendingMessages();
       data.preferLocalHistory = records.length > 0 && same && !lastPage;
       data.remoteConfirmedEnd = lastPage;
       this.push();
     } finally {
-      this.completePendingHistoryLoad(chatlinkid, requested);
+      this.pager.pageDone(chatlinkid, requested, merged);
     }
   }
 

@@ -31,6 +31,7 @@ export function defaultSessionBlocDeps(page: { closePage(): void; i18n: AppI18n 
     i18n: page.i18n,
     // The stand-in measures and compresses nothing, so files go up as picked.
     media: platform().mediaTools,
+    outbox: platform().outbox,
     upload: (kind, cancelToken, chatLinkId, path, onProgress) =>
       kind === "image"
         ? new UploadImageReq(cancelToken, chatLinkId, onProgress, path).request()

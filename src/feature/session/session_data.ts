@@ -15,6 +15,8 @@ export class SessionListData {
   messages: SessionMsg[] = [];
   enableRefresh = false;
   enableLoadMore = false;
+  /** The conversation's first server page is awaited: an empty list shows that it is loading. */
+  loading = false;
 }
 
 /** Every history request and local page holds this many messages. */

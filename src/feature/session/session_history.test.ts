@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { chatFriendMessageRepositoryProvider } from "../../app_core/data/repositories/chat/chat_message_repository_providers";
 import { chatPendingMessageRepositoryProvider } from "../../app_core/data/repositories/chat/chat_pending_message_repository_provider";
-import {
+import type {
   ChatPendingMessageEntity,
-  type ChatPendingMessageFields,
+  ChatPendingMessageFields,
 } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { WxFriendChatNtfEntityMapper } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
 import { WxFriendMsgRespEntity } from "../../base/model/socket/chat_history_entities";
@@ -14,6 +14,7 @@ import { SocketCommand } from "../../base/socket/socket_command";
 import { until } from "../../base/socket/testing/manual_timers";
 import { OpenChatLinkId } from "./open_chat_link_id";
 import { P2PBloc } from "./p2p_bloc";
+import { pendingRow as sharedPendingRow } from "./testing/fake_pending_store";
 import { ME, SessionHarness, settle } from "./testing/session_harness";
 
 let h: SessionHarness;
@@ -56,27 +57,9 @@ async function storedMids(): Promise<number[]> {
 const run = (mid: number, index: number, count: number) =>
   Array.from({ length: count }, (_, i) => [mid - i, index - i] as const);
 
-function pendingRow(over: Partial<ChatPendingMessageFields>): ChatPendingMessageEntity {
-  return new ChatPendingMessageEntity({
-    localId: "local_x",
-    chatlinkid: 3001,
-    chatType: 1,
-    msgType: 1,
-    anchorMid: null,
-    serverMid: null,
-    sendStatus: 0,
-    progress: 0,
-    localFilePath: null,
-    localThumbPath: null,
-    displayWidth: null,
-    displayHeight: null,
-    payloadJson: '{"text":"hi"}',
-    errorMessage: null,
-    createdAt: h.time.now(),
-    updatedAt: null,
-    ...over,
-  });
-}
+/** A pending row of this conversation, made now unless told otherwise. */
+const pendingRow = (over: Partial<ChatPendingMessageFields> & { localId: string }) =>
+  sharedPendingRow({ chatlinkid: 3001, createdAt: h.time.now(), ...over });
 
 async function addPending(...rows: ChatPendingMessageEntity[]): Promise<void> {
   const repo = await h.container.read(chatPendingMessageRepositoryProvider);
@@ -113,6 +96,41 @@ describe("entering and paging", () => {
     await bloc.dispose();
     expect(h.socket.bodies(SocketCommand.sessionOperReq)[1]).toMatchObject({ oper: "2" });
     expect(OpenChatLinkId.value).toBeUndefined();
+  });
+
+  it.each([
+    ["the first page comes", true],
+    ["no page comes in 12 s", false],
+  ])("an empty conversation shows that it is loading until %s", async (_, answered) => {
+    const bloc = await enter();
+    expect(bloc.mData.listData.loading).toBe(true);
+    if (answered) h.bus.fire(reply(run(500, 100, 3)));
+    else h.time.advance(12_000);
+    await until(() => !bloc.mData.listData.loading);
+    expect(bloc.mData.messages).toHaveLength(answered ? 3 : 0);
+    await bloc.dispose();
+  });
+
+  it.each([
+    ["the store emptied before the empty page comes", true],
+    ["the empty page comes before the store is emptied", false],
+  ])("a cleared chat empties the shown list: %s", async (_, storeFirst) => {
+    await store(run(500, 100, 5));
+    const bloc = await enter();
+    h.bus.fire(reply(run(500, 100, 5)));
+    await until(() => bloc.mData.preferLocalHistory);
+    const repo = await h.container.read(chatFriendMessageRepositoryProvider);
+    if (storeFirst) for (const [mid] of run(500, 100, 5)) await repo.deleteByMid(mid);
+    // The clearing's notice asks for the newest page again.
+    h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: CHAT, oper: 8 }));
+    await until(() => historyRequests().length === 2);
+    h.bus.fire(reply([], true));
+    await until(() => bloc.mData.messages.length === 0);
+    if (!storeFirst) for (const [mid] of run(500, 100, 5)) await repo.deleteByMid(mid);
+    await settle();
+    expect(bloc.mData.messages).toEqual([]);
+    expect(await storedMids()).toEqual([]);
+    await bloc.dispose();
   });
 
   it("a newest page with the same indexes keeps the store; with others the stored rows go, local messages stay", async () => {

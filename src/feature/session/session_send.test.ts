@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Result } from "../../app_core/core/utils/result";
 import { chatGroupInfoRepositoryProvider } from "../../app_core/data/repositories/chat/chat_group_info_repository_impl";
 import {
@@ -6,9 +6,15 @@ import {
   chatGroupMessageRepositoryProvider,
 } from "../../app_core/data/repositories/chat/chat_message_repository_providers";
 import { ChatGroupMessagePageParams } from "../../app_core/domain/entity/chat/chat_group_message_entity";
+import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
 import type { ProviderOverride } from "../../base/di/provider_container";
+import { WxFriendMsgRespEntity } from "../../base/model/socket/chat_history_entities";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
-import { WxFriendErrorNtfEntity, WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
+import {
+  WxFriendErrorNtfEntity,
+  WxGroupOperNtfEntity,
+  WxUserOperNtfEntity,
+} from "../../base/model/socket/notice_entities";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
 import { SocketCommand } from "../../base/socket/socket_command";
@@ -230,7 +236,11 @@ describe("sending a text", () => {
     const localId = failed.localId;
     h.time.advance(100);
     await bloc.retryLocalMessage(failed);
+    // The retry first reads the newest page; the text is not on it, so it goes out again.
     await until(() => h.socket.sent.length === 3);
+    expect(h.socket.sent[2]?.command).toBe(SocketCommand.friendMsgReq);
+    h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: [], lastPage: true }));
+    await until(() => h.socket.sent.length === 4);
     expect(bloc.mData.messages[0]).toMatchObject({ localId, sendState: "sending" });
     const rows = await h.pendingRows(3001);
     expect(rows.find((r) => r.localId === localId)).toMatchObject({ sendStatus: 0, errorMessage: null });
@@ -238,6 +248,103 @@ describe("sending a text", () => {
     expect(bloc.mData.messages.map((m) => m.localId)).not.toContain(localId);
     expect((await h.pendingRows(3001)).map((r) => r.localId)).not.toContain(localId);
     await bloc.dispose();
+  });
+});
+
+describe("a failed text and the service's history", () => {
+  beforeEach(() => {
+    h = new SessionHarness();
+  });
+
+  const echo = (mid: string, text: string) =>
+    WxFriendChatNtfEntity.fromJson({ mid, c: text, uid: ME, chatlinkid: "3001", ct: 1, t: String(h.time.now()) });
+
+  async function failedByLostEcho(bloc: P2PBloc) {
+    await bloc.sendMessage("hi");
+    await until(() => h.socket.sent.length === 1);
+    h.time.advance(5000);
+    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    return bloc.mData.messages[0]!;
+  }
+
+  it.each([
+    ["holds the text: shown sent once, nothing sent again", true],
+    ["does not hold it: sent again once", false],
+  ])("a retry reads the newest page first; when it %s", async (_, stored) => {
+    const bloc = await openP2P();
+    const failed = await failedByLostEcho(bloc);
+    h.time.advance(1000);
+    await bloc.retryLocalMessage(failed);
+    await until(() => h.socket.bodies(SocketCommand.friendMsgReq).length === 1);
+    const copy = echo("900", "hi");
+    copy.t = String(h.time.now() - 6000);
+    h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: stored ? [copy.toJson()] : [] }));
+    await settle(10);
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toHaveLength(stored ? 1 : 2);
+    expect(bloc.mData.messages.map((m) => [m.mid === "900" ? "900" : "local", m.sendState])).toEqual([
+      stored ? ["900", "success"] : ["local", "sending"],
+    ]);
+    expect(await h.pendingRows(3001)).toHaveLength(stored ? 0 : 1);
+    h.time.advance(10_000);
+    await settle();
+    expect(bloc.mData.messages).toHaveLength(1);
+    await bloc.dispose();
+  });
+
+  it("a read mark (operation 7) goes only beside messages the service confirmed", async () => {
+    const bloc = await openP2P();
+    h.socket.answer = false;
+    await bloc.sendMessage("refused");
+    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    h.socket.answer = true;
+    h.bus.fire(echo("800", "confirmed"));
+    await until(() => bloc.mData.messages.some((m) => m.mid === "800"));
+    await bloc.sendMessage("unconfirmed");
+    h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: "3001", oper: 7 }));
+    await until(() => bloc.mData.messages.some((m) => m.readText === "已读"));
+    expect(Object.fromEntries(bloc.mData.messages.map((m) => [m.text, m.readText]))).toEqual({
+      unconfirmed: "",
+      confirmed: "已读",
+      refused: "",
+    });
+    await bloc.dispose();
+  });
+});
+
+describe("a text typed while the device host is down", () => {
+  beforeEach(() => {
+    h = new SessionHarness();
+  });
+
+  it("shows failed at once, waits in the outbox, and after the page's reload is there to retry once", async () => {
+    const bloc = await openP2P();
+    const repo = await (
+      bloc as unknown as { pendingRepository(): Promise<ChatPendingMessageRepository> }
+    ).pendingRepository();
+    const down = () => Promise.reject(new Error("bridge closed"));
+    const spies = [vi.spyOn(repo, "upsert"), vi.spyOn(repo, "markFailure"), vi.spyOn(repo, "getRenderable")];
+    for (const spy of spies) spy.mockImplementation(down);
+    await bloc.sendMessage("主机停了还能发吗");
+    await settle();
+    expect(bloc.mData.messages[0]).toMatchObject({ text: "主机停了还能发吗", sendState: "failed" });
+    expect(h.ui.toasts).toEqual(["发送失败"]);
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toEqual([]);
+    expect(h.outbox.entries()).toHaveLength(1);
+    await bloc.dispose();
+
+    // The host is back and the page reloaded: a new logic over the same store and outbox.
+    for (const spy of spies) spy.mockRestore();
+    h.time.advance(60_000);
+    const again = await openP2P();
+    await again.loadPendingMessages();
+    expect(again.mData.messages.map((m) => [m.text, m.sendState])).toEqual([["主机停了还能发吗", "failed"]]);
+    expect(h.outbox.entries()).toEqual([]);
+    await again.retryLocalMessage(again.mData.messages[0]!);
+    await until(() => h.socket.bodies(SocketCommand.friendMsgReq).length === 1);
+    h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: [] }));
+    await until(() => h.socket.bodies(SocketCommand.friendChatReq).length === 1);
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toMatchObject([{ c: "主机停了还能发吗" }]);
+    await again.dispose();
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LayoutType, LocalSendState } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
+import { ChatScrollController } from "./chat_scroll_controller";
 import { SessionListData } from "./session_data";
 import { shouldShowTimeDivider, timeDividersOf } from "./session_list_rules";
 import { HeldBackMessages } from "./session_state";
@@ -31,10 +32,10 @@ describe("held-back arrivals", () => {
     expect(mids(held.display(data(arrived)))).toEqual(["6", "5", "4", "3", "2", "1"]);
   });
 
-  it("shows arrivals at once while at the bottom", () => {
+  it("shows arrivals at once while at the bottom and asks the list to follow them", () => {
     const held = new HeldBackMessages();
     held.prepare(history, () => true);
-    held.prepare([msg("4"), ...history], () => true);
+    expect(held.prepare([msg("4"), ...history], () => true)).toBe(true);
     expect(held.held.size).toBe(0);
   });
 
@@ -56,6 +57,20 @@ describe("held-back arrivals", () => {
     expect(held.held.size).toBe(0);
     held.prepare([msg("9"), msg("8")], () => false);
     expect(held.held.size).toBe(0);
+  });
+});
+
+describe("the reader's place", () => {
+  it("rows added at the newest end move the live offset, not where the reader left the list", () => {
+    let live = 0;
+    const controller = new ChatScrollController(() => {});
+    controller.attach({ offsetFromBottom: () => live, jumpToOffset: () => {}, jumpToNewest: () => {} });
+    live = 400; // a burst laid out below, not followed yet
+    expect(controller.restingOffset).toBe(0);
+    controller.notifyListeners(); // the reader scrolls up
+    expect(controller.restingOffset).toBe(400);
+    controller.detach();
+    expect(controller.restingOffset).toBe(0);
   });
 });
 

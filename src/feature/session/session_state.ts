@@ -20,8 +20,9 @@ export function msgIdentity(msg: SessionMsg): MsgIdentity {
   return msg.mid !== undefined && msg.mid !== "" ? msg.mid : msg;
 }
 
+/** The user's own message just sent: sending, or failed at once (the device host unreachable). */
 function isOwnSending(msg: SessionMsg): boolean {
-  return msg.isMine === true && msg.sendState === LocalSendState.sending;
+  return msg.isMine === true && msg.sendState !== undefined && msg.sendState !== LocalSendState.success;
 }
 
 /** The held-back bookkeeping, apart from the page so it can be driven without one. */
@@ -33,7 +34,8 @@ export class HeldBackMessages {
 
   /**
    * Looks at the list being built (newest first): arrivals at the newest end are held back while the list is not
-   * at the bottom; answers whether the list should jump to the bottom (the newest is the user's own, sending).
+   * at the bottom; answers whether the list should jump to the bottom (the newest is the user's own, sending, or
+   * arrivals came while the reader is at the bottom: the list follows them however fast they come).
    */
   prepare(messages: readonly SessionMsg[], atBottom: () => boolean): boolean {
     if (messages.length === 0) {
@@ -54,7 +56,8 @@ export class HeldBackMessages {
       const k = messages.findIndex((msg) => msgIdentity(msg) === previous);
       if (k >= 1) {
         if (isOwnSending(messages[0]!)) jump = true;
-        else if (!atBottom()) {
+        else if (atBottom()) jump = true;
+        else {
           for (let i = 0; i < k; i++) {
             const msg = messages[i]!;
             if (!isOwnSending(msg)) this.held.add(msgIdentity(msg));
@@ -74,6 +77,7 @@ export class HeldBackMessages {
     shown.messages = data.messages.filter((msg) => !this.held.has(msgIdentity(msg)));
     shown.enableRefresh = false;
     shown.enableLoadMore = data.enableLoadMore;
+    shown.loading = data.loading;
     return shown;
   }
 }
@@ -104,10 +108,10 @@ export abstract class SessionState extends ZxState {
     );
   }
 
-  /** No position attached counts as at the bottom. */
+  /** Where the reader left the list: no position attached counts as at the bottom. */
   isAtBottom(): boolean {
     if (!this.scrollController.hasClients) return true;
-    return this.scrollController.offset <= AT_BOTTOM_SLOP;
+    return this.scrollController.restingOffset <= AT_BOTTOM_SLOP;
   }
 
   readonly showBufferedMessagesAtBottom = (): void => {

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { HangupTypeUtils } from "../../../base/model/call/hangup_type_utils";
 import { WxMsgCall } from "../../../base/model/msg/wx_msg_call";
 import { WxMsgCard } from "../../../base/model/msg/wx_msg_card";

@@ -5,7 +5,6 @@ import { WxMsgImage } from "../../../base/model/msg/wx_msg_image";
 import { WxMsgVideo } from "../../../base/model/msg/wx_msg_video";
 import { LocalSendState } from "../../../base/model/session/msg_type";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
-import { useBuildContext } from "../../../base/page/use_build_context";
 import { AppColor } from "../../../base/style/app_color";
 import { AppIcon } from "../../../base/style/app_icon";
 import { AudioMsgUtils } from "../../../base/utils/audio_msg_utils";

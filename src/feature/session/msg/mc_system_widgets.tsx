@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { WxMsgJoinGroupApply } from "../../../base/model/msg/wx_msg_join_group_apply";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { WxMsgSysBusiness, WxMsgSysLink, WxMsgSysTemplate } from "../../../base/model/session/session_msg";

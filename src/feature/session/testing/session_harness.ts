@@ -18,6 +18,7 @@ import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import type { Packet } from "../../../base/socket/packet";
 import { ManualTimers } from "../../../base/socket/testing/manual_timers";
 import { ScriptedMediaTools } from "../../../platform/in_process/scripted_media_tools";
+import { MemoryOutbox } from "../../../platform/outbox";
 import type { SessionBlocDeps } from "../session_bloc";
 import type { SessionSocket } from "../socket_send_guard";
 
@@ -80,6 +81,7 @@ export class SessionHarness {
   readonly ui = new FakeUiIntents();
   readonly readAcks: string[] = [];
   readonly media = new ScriptedMediaTools();
+  readonly outbox = new MemoryOutbox();
   readonly uploads: FakeUpload[] = [];
   closed = 0;
   container: ProviderContainer;
@@ -118,6 +120,7 @@ export class SessionHarness {
       },
       i18n: new AppI18n("zh"),
       media: this.media,
+      outbox: this.outbox,
       upload: (kind, token, chatLinkId, path, onProgress) =>
         new Promise((resolve) => {
           this.uploads.push({ kind, path, chatLinkId, token, progress: onProgress, finish: resolve });

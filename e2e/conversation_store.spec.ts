@@ -1,0 +1,241 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { startSandbox } from "../sandbox/index";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
+
+const ME = 10001;
+const PEER = 10003;
+
+const rowNamed = (page: Page, name: string) =>
+  page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+const session = (page: Page) => page.locator('[data-route="SessionPage"]').last();
+const messageRow = (view: Locator, text: string) =>
+  view.getByTestId("msg-row").filter({ has: view.page().getByText(text, { exact: true }) });
+
+/** One upward-reading stroke of a finger: down, 60 px moves over `length` px downwards, lifted. */
+async function stroke(cdp: CDPSession, x: number, y: number, length: number) {
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: at }] });
+  // Sent in order without waiting on each, as a finger's events come.
+  const events = [touch("touchStart", y)];
+  for (let moved = 60; moved <= length; moved += 60) events.push(touch("touchMove", y + moved));
+  events.push(touch("touchEnd", y + length));
+  await Promise.all(events);
+}
+
+/**
+ * A device host of its own (its own data directory) on a sandbox of its own, so that the thousands of messages
+ * stored here never reach the other tests' store. `restart` stops and starts the host on the same files.
+ */
+async function withOwnHost(
+  page: Page,
+  body: (own: {
+    control(path: string, data: object): Promise<{ data?: { count?: number } }>;
+    stop(): Promise<void>;
+    start(): Promise<void>;
+  }) => Promise<void>,
+) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-store-"));
+  // The service outlives the host, as a real one does.
+  const sandbox = await startSandbox({});
+  const options = { port: E2E_PORT + 1, dataDir, serviceUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign };
+  let host = await startHost(options);
+  try {
+    await page.goto(`http://127.0.0.1:${E2E_PORT + 1}`);
+    await firstLogin(page);
+    await openHomeTab(page, "消息");
+    await body({
+      control: async (action, data) =>
+        (
+          await fetch(`${sandbox.httpUrl}/__sandbox/${action}`, {
+            method: "POST",
+            headers: { "content-type": "application/json" },
+            body: JSON.stringify(data),
+          })
+        ).json(),
+      stop: () => stopHost(host),
+      start: async () => {
+        host = await startHost(options);
+      },
+    });
+  } finally {
+    await stopHost(host);
+    await sandbox.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function send(view: Locator, text: string) {
+  await view.getByPlaceholder("请输入内容").fill(text);
+  await view.getByRole("button", { name: "发送" }).click();
+}
+
+test("a message is never lost, doubled or shown in a state it is not in", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await withOwnHost(page, async ({ control }) => {
+    const copies = async (text: string) => (await control("copies", { uid: ME, text })).data?.count ?? -1;
+    // A first open with history answers 3 s late shows that it is loading, not a blank page.
+    await control("delayHistory", { uid: ME, ms: 3_000 });
+    await rowNamed(page, "陈一鸣").click();
+    let view = session(page);
+    await expect(view.getByTestId("session-loading")).toBeVisible({ timeout: 500 });
+    await shot("00-loading");
+    await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(view.getByTestId("session-loading")).toHaveCount(0);
+    await control("delayHistory", { uid: ME, ms: 0 });
+
+    // The service stores the text but its echo is lost: failed after 5 s, no read mark; the retry finds the copy.
+    await control("dropNextEcho", { uid: ME });
+    await send(view, "回声丢了");
+    const lost = messageRow(view, "回声丢了");
+    await expect(lost.getByTestId("send-failed")).toBeVisible({ timeout: 8_000 });
+    await expect(lost.getByTestId("read-mark")).toHaveCount(0);
+    await shot("01-echo-lost");
+    await lost.getByTestId("send-failed").click();
+    await expect(lost.getByTestId("send-failed")).toHaveCount(0, { timeout: 8_000 });
+    await expect(lost.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
+    await expect(messageRow(view, "回声丢了")).toHaveCount(1);
+    expect(await copies("回声丢了")).toBe(1);
+    await shot("02-retried-once");
+
+    // A text still sending at a reload ends failed with its retry (or delivered) within 6 s of reopening.
+    await control("dropNextSend", { uid: ME });
+    await send(view, "发送中就刷新");
+    await expect(messageRow(view, "发送中就刷新")).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.reload();
+    await openHomeTab(page, "消息");
+    await rowNamed(page, "陈一鸣").click();
+    view = session(page);
+    const pending = messageRow(view, "发送中就刷新");
+    await expect(pending).toBeVisible({ timeout: 10_000 });
+    const opened = Date.now();
+    await expect(pending.getByTestId("send-failed")).toBeVisible({ timeout: 6_000 });
+    expect(Date.now() - opened).toBeLessThan(6_000);
+    await expect(pending.getByTestId("read-mark")).toHaveCount(0);
+    await shot("03-failed-after-reload");
+    await pending.getByTestId("send-failed").click();
+    await expect(pending.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
+    expect(await copies("发送中就刷新")).toBe(1);
+
+    // 2,000 texts at 1,000/s into the open conversation: the newest is drawn within 1 s of the last push.
+    const started = Date.now();
+    await control("burst", { from: PEER, to: ME, count: 2000, perSecond: 1000, prefix: "flood" });
+    await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 10_000 });
+    const drawnAfter = Date.now() - started;
+    await shot("04-burst");
+    expect(drawnAfter).toBeLessThan(2000 + 1000 + 500);
+
+    // Reopened, paging back by raw touch drags reaches the first of them (stored pages first, then the service's),
+    // then the history before the burst.
+    await view.getByRole("button", { name: "back" }).first().click();
+    await rowNamed(page, "陈一鸣").click();
+    view = session(page);
+    await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 5_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const first = messageRow(view, "flood-1");
+    const strokes = { count: 0 };
+    for (; strokes.count < 400 && (await first.count()) === 0; strokes.count++) await stroke(cdp, 200, 200, 600);
+    await expect(first).toBeVisible();
+    await shot("05-paged-back");
+    for (let i = 0; i < 20 && (await view.getByText("好，有事留言", { exact: true }).count()) === 0; i++) {
+      await stroke(cdp, 200, 200, 600);
+    }
+    await expect(view.getByText("好，有事留言", { exact: true })).toBeAttached();
+  });
+});
+
+test("a text typed while the device host is down is kept and, retried once the host is back, delivered once", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await withOwnHost(page, async ({ control, stop, start }) => {
+    await rowNamed(page, "陈一鸣").click();
+    await expect(session(page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+
+    // The host stops: the page says so, and the text shows failed with its retry instead of spinning.
+    await stop();
+    await expect(page.getByRole("status").filter({ hasText: "正在重新连接" })).toBeVisible({ timeout: 5_000 });
+    await send(session(page), "主机停了还能发吗");
+    await expect(messageRow(session(page), "主机停了还能发吗").getByTestId("send-failed")).toBeVisible({
+      timeout: 3_000,
+    });
+    await shot("10-host-down");
+
+    // The host is back, the page reloads itself: the text is still there, and its retry delivers it once.
+    await start();
+    await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+    await openHomeTab(page, "消息");
+    await rowNamed(page, "陈一鸣").click();
+    const kept = messageRow(session(page), "主机停了还能发吗");
+    await expect(kept.getByTestId("send-failed")).toBeVisible({ timeout: 10_000 });
+    await shot("11-kept-after-reload");
+    await kept.getByTestId("send-failed").click();
+    await expect(kept.getByTestId("read-mark")).toBeVisible({ timeout: 10_000 });
+    await expect(kept).toHaveCount(1);
+    expect((await control("copies", { uid: ME, text: "主机停了还能发吗" })).data?.count).toBe(1);
+  });
+});
+
+test("opening and closing a conversation 50 times keeps no memory", async ({ page }) => {
+  test.setTimeout(120_000);
+  await withOwnHost(page, async () => {
+    const cdp = await page.context().newCDPSession(page);
+    // What the page keeps, after collection: the script's values and the document's nodes of a heap snapshot. The
+    // engine's own parts (compiled code, shapes, its lists) grow for a while as it optimises the code the cycles
+    // run, and the browser buffers paint timings, whatever the page keeps.
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const chunks: string[] = [];
+      const take = (event: { chunk: string }) => chunks.push(event.chunk);
+      cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+      await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+      cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+      const snapshot = JSON.parse(chunks.join("")) as {
+        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+        nodes: number[];
+        strings: string[];
+      };
+      const {
+        node_fields: fields,
+        node_types: [types],
+      } = snapshot.snapshot.meta;
+      const type = fields.indexOf("type");
+      const name = fields.indexOf("name");
+      const size = fields.indexOf("self_size");
+      const values = new Set([
+        "object",
+        "closure",
+        "array",
+        "string",
+        "concatenated string",
+        "sliced string",
+        "number",
+      ]);
+      let kept = 0;
+      for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+        const kind = types[snapshot.nodes[i + type] as number] as string;
+        const label = snapshot.strings[snapshot.nodes[i + name] as number] ?? "";
+        const documentNode = kind === "native" && /^(HTML|SVG|Text|Detached|Comment)/.test(label);
+        if (values.has(kind) || documentNode) kept += snapshot.nodes[i + size] as number;
+      }
+      return kept;
+    };
+    const cycle = async () => {
+      await rowNamed(page, "陈一鸣").click();
+      await expect(session(page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 10_000 });
+      await session(page).getByRole("button", { name: "back" }).first().click();
+      await expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0);
+    };
+    for (let i = 0; i < 10; i++) await cycle();
+    const before = await heap();
+    for (let i = 0; i < 50; i++) await cycle();
+    const grown = (await heap()) - before;
+    expect(grown).toBeLessThan(100 * 1024);
+  });
+});
