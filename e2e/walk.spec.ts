@@ -1,0 +1,415 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+import { RouteWalk } from "./fixtures/route_walk";
+
+/**
+ * The walk of the whole app: from the signed-in home, by taps, to every named route of the route table. A route no
+ * screen opens is listed with the words that say so; any other route the walk does not reach fails it.
+ */
+
+/** Routes that nothing in the app opens, with the reason. */
+const NO_CALLER: Record<string, string> = {
+  ActivityAdPage:
+    'The route table registers `ActivityAdPage` under "ActivityAdPage"; the welcome page performs the same step inside itself.',
+  CircleNewsPage: "No screen specified here opens `CircleNewsPage`; it is reached by its route name alone.",
+  LabelGroupPage: "No screen of this system pushes it, and its result contract is given below for any caller.",
+  LabelGroupFriendsPage: "Shows the members of one group of `LabelGroupPage`, which no screen opens.",
+  MeInfoPage: "No screen of the app pushes this route in code; it is reached by the route name.",
+  GroupUsersPage: "Registered routes only: no screen of the system pushes them.",
+  GroupRemoveFriendPage: "Registered routes only: no screen of the system pushes them.",
+};
+
+/**
+ * Routes this walk does not reach yet although a screen opens them: each needs data or a flow the walk does not
+ * set up (kept short; every entry is a gap of the walk, not of the app).
+ */
+const NOT_WALKED: Record<string, string> = {};
+
+test.use({ actionTimeout: 10_000 });
+
+const byName = (page: Page, name: string) =>
+  page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+
+test("a walk by taps from the signed-in home of each seed identity reaches every named route", async ({
+  page,
+  request,
+  context,
+}) => {
+  test.setTimeout(600_000);
+  await context.grantPermissions(["camera", "microphone"]);
+  await RouteWalk.install(page);
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  const table = await RouteWalk.routeTable(page);
+  const walk = new RouteWalk(page, "林小桥 (普通用户)");
+  await walk.collect();
+
+  // 我的: settings and account.
+  await openHomeTab(page, "我的");
+  const me = page.getByTestId("me-main-page");
+  await walk.tap("我的 › 设置", me.getByRole("button", { name: "设置" }), "SettingsPage");
+  const settings = page.getByTestId("settings-page");
+  await walk.tap("账号", settings.getByText("账号", { exact: true }), "AccountPage");
+  await walk.tap("修改", page.getByTestId("account-page").getByText("修改", { exact: true }), "ModifyPhonePage");
+  await walk.back();
+  await walk.tap("注销账号", page.getByTestId("account-page").getByText("注销账号"), "UnregisterPage");
+  await walk.back();
+  await walk.tap(
+    "修改密码",
+    page.getByTestId("account-page").getByRole("button", { name: "修改密码" }),
+    "ModifyPwdPage",
+    "modify-pwd-page",
+  );
+  await walk.back(2);
+  await walk.tap("关于星桥之交", settings.getByText("关于星桥之交"), "AboutPage");
+  await walk.back();
+  await walk.tap("个人资料", settings.getByText("个人资料"), "MarketUserInfoPage");
+  await walk.tap("我的相册", page.getByRole("button", { name: /我的相册/ }), "UserPhotosPage");
+  await walk.back(2);
+  await walk.tap("反馈", settings.getByText("反馈", { exact: true }), "ModifyPage");
+  await walk.home();
+
+  // 我的: the QR card and the scanner; the wallet home and everything behind it.
+  await walk.tap("我的 › 我的二维码", me.getByRole("button", { name: "我的二维码" }), "P2PQRCodePage");
+  await walk.tap("扫一扫", walk.top().getByRole("button", { name: "scan" }).first(), "ScanQRCodePage");
+  await walk.home();
+  await walkWallet(walk);
+  await walkMeEntries(walk);
+  await walkMessenger(walk);
+  await walkConversations(walk, base, request);
+  await walkHall(walk);
+
+  expect(walk.reached.size).toBeGreaterThan(0);
+  const unreached = table.filter((name) => !walk.reached.has(name) && !(name in NO_CALLER) && !(name in NOT_WALKED));
+  const lines = [...walk.reached].map(([name, path]) => `  ${name.padEnd(32)} ${path}`);
+  console.log(`Routes reached (${walk.reached.size} of ${table.length}):\n${lines.join("\n")}`);
+  console.log(
+    `Without a caller (${Object.keys(NO_CALLER).length}):\n${Object.entries(NO_CALLER)
+      .map(([name, why]) => `  ${name.padEnd(32)} ${why}`)
+      .join("\n")}`,
+  );
+  expect(unreached, "routes the walk did not reach").toEqual([]);
+});
+
+const keypad = async (page: Page, digits: string) => {
+  for (const digit of digits) await page.getByRole("button", { name: digit, exact: true }).click();
+};
+
+async function walkWallet(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  const wallet = page.getByTestId("wallet-page");
+  await walk.tap(
+    "我的 › 钱包",
+    page.getByTestId("me-main-page").getByRole("button", { name: "钱包", exact: true }),
+    "WalletPage",
+  );
+  await walk.tap("账户信息", wallet.getByText("账户信息"), "WalletAccountPage");
+  await walk.back();
+  await walk.tap("钱包明细", wallet.getByText("钱包明细"), "WalletDetailsPage");
+  await walk.tap("a bill", page.getByTestId("bill-row").first(), "WalletDetailResultPage");
+  await walk.back(2);
+  await walk.tap("红包记录", wallet.getByText("红包记录"), "RedPaperRecordPage");
+  await walk.back();
+  await walk.tap("安全设置", wallet.getByText("安全设置"), "WalletSafeSettingPage");
+  await walk.tap("修改支付密码", walk.top().getByText("修改支付密码"), "ModifyPayPwdPage");
+  await walk.back();
+  await walk.tap("忘记支付密码", walk.top().getByText("忘记支付密码"), "FindPayPwdPage");
+  await walk.back(2);
+  // A card bound, then its unbinding page.
+  await walk.tap("银行卡", wallet.getByText("银行卡"), "MyBankCardPage");
+  await walk.step(
+    "添加银行卡 + the payment password",
+    async () => {
+      await page.getByTestId("my-bank-card-page").getByText("添加银行卡").click();
+      await keypad(page, "123456");
+    },
+    "AddBankCardPage",
+  );
+  const form = page.getByTestId("add-bank-card-page");
+  await walk.step("the card's form + 绑卡", async () => {
+    await form.getByPlaceholder("输入本人的银行卡号").fill("6222020200112233445");
+    await form.getByPlaceholder("请输入姓名").fill("林小桥");
+    await form.getByPlaceholder("请输入身份证号").fill("11010519491231002X");
+    await form.getByPlaceholder("请输入手机号").fill("13800000001");
+    await form.getByText("获取验证码").click();
+    await form.getByPlaceholder("请输入验证码").fill("888888");
+    await form.getByRole("button", { name: "绑卡" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+  });
+  walk.closed();
+  await walk.step(
+    "the card held + 解除绑定",
+    async () => {
+      await page.getByTestId("bank-card").first().dispatchEvent("contextmenu");
+      await page.getByText("解除绑定").click();
+    },
+    "RemoveBankCardPage",
+  );
+  await walk.back(2);
+  // A recharge and a withdrawal with their results, and the withdrawal's record.
+  await walk.tap("充值", wallet.getByRole("button", { name: "充值", exact: true }), "RechargePage");
+  const recharge = page.getByTestId("recharge-page");
+  await walk.step(
+    "10 + 充值 + the SMS code",
+    async () => {
+      await recharge.getByPlaceholder("输入金额").fill("10");
+      await recharge.getByRole("button", { name: "充值", exact: true }).click();
+      const dialog = page.getByTestId("recharge-dialog");
+      await dialog.getByText("获取验证码").click();
+      await dialog.getByRole("textbox").fill("888888");
+      await dialog.getByRole("button", { name: "确定" }).click();
+    },
+    "RechargeResultPage",
+  );
+  // The result page keeps the back key; its "完成" returns.
+  await page.getByTestId("recharge-result-page").getByRole("button", { name: "完成" }).click();
+  walk.closed();
+  await walk.back();
+  await walk.tap("提现", wallet.getByRole("button", { name: "提现", exact: true }), "WithdrawPage");
+  const withdraw = page.getByTestId("withdraw-page");
+  await walk.step(
+    "100 + 提现 + the payment password",
+    async () => {
+      await withdraw.getByPlaceholder("输入金额").fill("100");
+      await withdraw.getByRole("button", { name: "提现", exact: true }).click();
+      await keypad(page, "123456");
+    },
+    "WithdrawResultPage",
+  );
+  await page.getByTestId("withdraw-result-page").getByRole("button", { name: "完成" }).click();
+  walk.closed();
+  await walk.tap("提现记录", page.getByRole("button", { name: "提现记录" }), "WithdrawHistoryPage");
+  await walk.tap(
+    "a withdrawal",
+    page
+      .getByTestId("withdraw-history-page")
+      .getByRole("button", { name: /提现到/ })
+      .first(),
+    "WithdrawDetailPage",
+  );
+  await walk.home();
+}
+
+async function walkMeEntries(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  const me = page.getByTestId("me-main-page");
+  const entry = async (label: string, route: string) => {
+    await walk.tap(`我的 › ${label}`, me.getByRole("button", { name: label, exact: true }).first(), route);
+    await walk.home();
+  };
+  await walk.tap("我的 › 头像", me.getByRole("button", { name: "头像" }), "MarketUserInfoPage");
+  await walk.home();
+  await walk.tap("我的 › 我的钱包", me.getByRole("button", { name: "我的钱包" }), "UserWalletPage");
+  await walk.tap("充值", walk.top().getByText("充值", { exact: true }).first(), "UserRechargePage");
+  await walk.back();
+  await walk.tap("提现", walk.top().getByText("提现", { exact: true }).first(), "UserWithdrawPage");
+  await walk.home();
+  await entry("我的订单", "UserOrderPage");
+  await entry("申请电竞师", "BoosterApplyPage");
+  await entry("成为担保人", "GuarantorApplyPage");
+  await entry("成为仲裁人", "ArbitrationApplyPage");
+  await entry("我的评价", "MeCommentPage");
+  await entry("担保评价", "MeGuarantorCommentPage");
+  await entry("联系客服", "ServerListPage");
+  await entry("关于我们", "AboutUsPage");
+  // The second page of the quick entries.
+  await me.getByTestId("me-quick-dots").scrollIntoViewIfNeeded();
+  const swiper = me.locator(".adm-swiper").first();
+  const box = await swiper.boundingBox();
+  if (box) {
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+  await entry("优惠券", "CouponPage");
+  await entry("财富等级", "WealthLevelPage");
+}
+
+async function walkMessenger(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  await openHomeTab(page, "消息");
+  const plus = async (label: string, route: string) => {
+    await walk.step(
+      `消息 › + › ${label}`,
+      async () => {
+        await page.getByRole("button", { name: "more" }).first().click();
+        await page.getByRole("button", { name: label }).click();
+      },
+      route,
+    );
+    await walk.home();
+  };
+  await plus("发起群聊", "CreateGroupPage");
+  await plus("添加好友", "AddFriendPage");
+  await walk.tap("消息 › search", page.getByRole("button", { name: "search" }).first(), "SearchPage");
+  await walk.home();
+  for (const [label, route] of [
+    ["群聊", "GroupPage"],
+    ["系统通知", "SystemMessagePage"],
+    ["订单通知", "OrderMessagePage"],
+  ] as const) {
+    await walk.tap(
+      `消息 › ${label}`,
+      page.getByTestId("chat-page").getByRole("button", { name: label }).first(),
+      route,
+    );
+    await walk.home();
+  }
+  // The friends side: requests, group applications, a friend's marketplace profile and its reviews.
+  await page.getByRole("tab", { name: "好友" }).click();
+  const body = page.getByTestId("friend-list-body");
+  await walk.tap("消息 › 好友 › 新的朋友", body.getByTestId("friend-request-entry"), "FriendApplyPage");
+  await walk.home();
+  await walk.tap("消息 › 好友 › 群通知", body.getByTestId("group-apply-entry"), "GroupApplyPage");
+  await walk.home();
+  await walk.tap(
+    "消息 › 好友 › 星河",
+    body.getByTestId("friend-row").filter({ hasText: "星河" }),
+    "UserProfileDetailPage",
+  );
+  await walk.home();
+  await page.getByRole("tab", { name: "消息" }).click();
+
+  // A group conversation and its info pages.
+  await walk.tap("消息 › 星桥开黑群", byName(page, "星桥开黑群"), "SessionPage");
+  await walk.tap("more", walk.top().getByRole("button", { name: "more" }).first(), "GroupSessionInfoPage");
+  const info = walk.top();
+  await walk.tap("群二维码", info.getByText("群二维码"), "GroupQRCodePage");
+  await walk.back();
+  await walk.tap("群管理", info.getByText("群管理"), "GroupManagerPage");
+  await walk.tap("禁言名单", walk.top().getByText("禁言名单"), "GroupMuteListPage");
+  await walk.back();
+  await walk.tap("转让群主", walk.top().getByText("转让群主"), "SelectGroupOwnerPage");
+  await walk.back(2);
+  await walk.tap("添加", info.getByTestId("member-grid").getByText("添加", { exact: true }), "GroupAddFriendPage");
+  await walk.home();
+}
+
+/** In the conversations: the input's functions, the message kinds that open pages, the card's profile and timeline. */
+async function walkConversations(walk: RouteWalk, base: string, request: APIRequestContext): Promise<void> {
+  const { page } = walk;
+  const session = () => walk.top();
+  const panel = async (label: string, route: string) => {
+    await walk.step(
+      `更多 › ${label}`,
+      async () => {
+        const entry = session().getByRole("button", { name: label, exact: true });
+        // The grid stays open after its page closes.
+        if (!(await entry.isVisible())) await session().getByRole("button", { name: "更多" }).first().click();
+        await entry.click();
+      },
+      route,
+    );
+    await walk.back();
+  };
+  await walk.tap("消息 › 星桥开黑群", byName(page, "星桥开黑群"), "SessionPage");
+  await walk.step("@ in the input", () => session().getByRole("textbox").first().fill("@"), "AtPage");
+  await walk.back();
+  await session().getByRole("textbox").first().press("Backspace");
+  await expect(session().getByRole("button", { name: "更多" })).toBeVisible();
+  await panel("红包", "SendRedPaperPage");
+  await panel("订单", "SelectOrderPage");
+  await panel("群名片", "SelectGroupPage");
+  await walk.home();
+
+  // One to one: the info page, a call, the seed picture message.
+  await walk.tap("消息 › 周星河", byName(page, "周星河"), "SessionPage");
+  await walk.tap("more", session().getByRole("button", { name: "more" }).first(), "P2PSessionInfoPage");
+  await walk.back();
+  await panel("视频通话", "WebrtcPage");
+  await walk.home();
+
+  // A shared card opens the messenger's profile; from it the friend's timeline and the pages behind it.
+  await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
+  await walk.tap(
+    "周星河's card",
+    session().getByTestId("msg-bubble").filter({ hasText: "周星河" }).last(),
+    "UserInfoPage",
+  );
+  await walk.tap("动态", walk.top().getByText("动态", { exact: true }), "CircleTimelinePage");
+  const timeline = walk.top();
+  await walk.tap("a photo", timeline.getByTestId("post-images").getByRole("button").first(), "CircleGalleryPage");
+  await walk.back();
+  await walk.home();
+
+  // The own timeline, through the own avatar on a reply there.
+  await request.post(`${base}/__sandbox/circle/comment`, { data: { uid: 10003, author: 10002, content: "来" } });
+  await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
+  await walk.tap(
+    "周星河's card",
+    session().getByTestId("msg-bubble").filter({ hasText: "周星河" }).last(),
+    "UserInfoPage",
+  );
+  await walk.tap("动态", walk.top().getByText("动态", { exact: true }), "CircleTimelinePage");
+  const friends = walk.top();
+  await walk.step("a comment + 回复", async () => {
+    await friends.getByTestId("post-comment").first().click();
+    await page.getByTestId("comment-bar").getByRole("textbox").fill("好");
+    await page.getByRole("button", { name: "发送" }).click();
+  });
+  await walk.tap(
+    "the own avatar",
+    friends.getByTestId("post-comment").filter({ hasText: "好" }).getByRole("button").first(),
+    "UserInfoPage",
+  );
+  await walk.tap("我的动态", walk.top().getByText("我的动态"), "CircleTimelinePage");
+  const own = walk.top();
+  await walk.tap("消息", own.getByRole("button", { name: "消息" }), "CircleNotificationPage");
+  await walk.tap("a notice", page.getByTestId("notice-row").first(), "CircleDetailPage");
+  await walk.back(2);
+  await walk.tap("部分可见", own.getByRole("button", { name: "部分可见" }).first(), "LabelVisiblePage");
+  await walk.back();
+  await walk.tap("发动态", own.getByRole("button", { name: "发动态" }), "CirclePostPage");
+  await walk.tap("谁可以看", page.getByTestId("visible-menu"), "CircleVisiblePage");
+  await walk.step(
+    "部分可见 + 选择标签",
+    async () => {
+      await walk.top().getByRole("button", { name: "部分可见" }).click();
+      await walk.top().getByText("选择标签").click();
+    },
+    "LabelManagePage",
+  );
+  await walk.home();
+}
+
+/** The marketplace hall of the common user. */
+async function walkHall(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  const homeTab = (name: string) => page.locator("nav").getByRole("button", { name, exact: true });
+  await homeTab("首页").click();
+  const hall = page.getByTestId("hall-main-page");
+  await expect(hall.getByTestId("order-item").first()).toBeVisible({ timeout: 15_000 });
+  await walk.tap("首页 › search", hall.getByRole("button").first(), "HallSearchPage");
+  await walk.home();
+  await walk.tap("首页 › 更多游戏", hall.getByText("更多游戏"), "GameMorePage");
+  await walk.home();
+  await walk.tap("首页 › 王者荣耀", hall.getByTestId("hall-games").getByText("王者荣耀"), "OrderGamePage");
+  await walk.home();
+  await walk.tap("首页 › 公告", hall.getByTestId("hall-announce"), "AnnounceListPage");
+  await walk.tap("an announcement", page.getByTestId("announce").first(), "AnnouncePage");
+  await walk.home();
+  await walk.tap("首页 › an order", hall.getByTestId("order-item").first(), "/OrderDetailPage");
+  await walk.tap(
+    "分享",
+    page.getByTestId("order-detail-page").getByRole("button", { name: "分享" }),
+    "OrderSharePosterPage",
+  );
+  await walk.home();
+  await homeTab("订单").click();
+  await walk.tap(
+    "订单 › 发布",
+    page.getByTestId("order-main-page").getByRole("button", { name: "发布" }),
+    "PublishOrderPage",
+  );
+  await walk.home();
+  await homeTab("我的").click();
+  await walk.tap(
+    "我的 › 我的订单",
+    page.getByTestId("me-main-page").getByRole("button", { name: "我的订单" }),
+    "UserOrderPage",
+  );
+  await walk.tap("an order", walk.top().getByTestId("user-order-card").first(), "UserOrderDetailPage");
+  await walk.home();
+}
