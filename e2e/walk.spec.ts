@@ -18,6 +18,8 @@ const NO_CALLER: Record<string, string> = {
   MeInfoPage: "No screen of the app pushes this route in code; it is reached by the route name.",
   GroupUsersPage: "Registered routes only: no screen of the system pushes them.",
   GroupRemoveFriendPage: "Registered routes only: no screen of the system pushes them.",
+  SelectFriendPage: 'It is a registered route ("SelectFriendPage", no argument); no screen of the system pushes it.',
+  FriendPage: 'The same list also exists as a stand-alone page on the route "FriendPage" (the contacts side shows it).',
 };
 
 /**
@@ -79,6 +81,7 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   await walkMessenger(walk);
   await walkConversations(walk, base, request);
   await walkHall(walk);
+  await walkContacts(walk, base, request);
 
   expect(walk.reached.size).toBeGreaterThan(0);
   const unreached = table.filter((name) => !walk.reached.has(name) && !(name in NO_CALLER) && !(name in NOT_WALKED));
@@ -412,4 +415,71 @@ async function walkHall(walk: RouteWalk): Promise<void> {
   );
   await walk.tap("an order", walk.top().getByTestId("user-order-card").first(), "UserOrderDetailPage");
   await walk.home();
+}
+
+/** Contacts: shares, labels, notices, a friend's reviews; message pictures and forwarding. */
+async function walkContacts(walk: RouteWalk, base: string, request: APIRequestContext): Promise<void> {
+  const { page } = walk;
+  await openHomeTab(page, "消息");
+  await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
+  const session = walk.top();
+  await walk.tap("the picture", session.getByTestId("msg-bubble").locator("img").first(), "ImagePreviewPage");
+  await walk.back();
+  await walk.step(
+    "a message held + 转发",
+    async () => {
+      await session.getByTestId("msg-bubble").filter({ hasText: "是的，很靠谱" }).dispatchEvent("contextmenu");
+      await page.getByText("转发", { exact: true }).click();
+    },
+    "ShareToSessionPage",
+  );
+  await walk.home();
+
+  await walk.tap(
+    "消息 › 系统通知",
+    page.getByTestId("chat-page").getByRole("button", { name: "系统通知" }),
+    "SystemMessagePage",
+  );
+  await walk.tap("a notice", page.getByTestId("notice").first(), "SystemMessageDetailPage");
+  await walk.home();
+  await walk.tap("消息 › 群聊", page.getByTestId("chat-page").getByRole("button", { name: "群聊" }), "GroupPage");
+  await walk.step(
+    "a group held + 分享群聊",
+    async () => {
+      await page.getByTestId("group-row").first().getByRole("button").first().dispatchEvent("contextmenu");
+      await page.getByRole("button", { name: "分享群聊" }).click();
+    },
+    "ShareGroupPage",
+  );
+  await walk.home();
+
+  await page.getByRole("tab", { name: "好友" }).click();
+  const body = page.getByTestId("friend-list-body");
+  await walk.step(
+    "消息 › 好友 › a friend held + 推给别人",
+    async () => {
+      await body.getByTestId("friend-row").first().getByRole("button").first().dispatchEvent("contextmenu");
+      await page.getByRole("button", { name: "推给别人" }).click();
+    },
+    "ShareFriendPage",
+  );
+  await walk.home();
+  await request.post(`${base}/__sandbox/circle/label`, { data: { uid: 10001, name: "同事", members: [10002] } });
+  await walk.tap("消息 › 好友 › 标签", body.getByTestId("label-entrance"), "LabelManagePage");
+  await walk.tap("新建", page.getByRole("button", { name: "新建", exact: true }), "LabelCreatePage");
+  await walk.back();
+  await walk.tap("同事", page.getByTestId("label-row").filter({ hasText: "同事" }), "LabelDetailPage");
+  await walk.home();
+  await walk.tap(
+    "消息 › 好友 › 星河",
+    body.getByTestId("friend-row").filter({ hasText: "星河" }),
+    "UserProfileDetailPage",
+  );
+  await walk.tap(
+    "查看全部评论",
+    walk.top().getByRole("button", { name: "查看全部评论" }),
+    "UserProfileCommentListPage",
+  );
+  await walk.home();
+  await page.getByRole("tab", { name: "消息" }).click();
 }
