@@ -42,6 +42,8 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   await context.grantPermissions(["camera", "microphone"]);
   await RouteWalk.install(page);
   const base = await freshStart(page, request);
+  // The sandbox's quick-order group, which the seed world leaves out.
+  await request.post(`${base}/__sandbox/quickOrderGroup`, { data: {} });
   await firstLogin(page);
   const table = await RouteWalk.routeTable(page);
   const walk = new RouteWalk(page, "林小桥 (普通用户)");
@@ -82,6 +84,10 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   await walkConversations(walk, base, request);
   await walkHall(walk);
   await walkContacts(walk, base, request);
+  await walkQuickOrders(walk);
+  await walkPublish(walk, "否");
+  await walkPublish(walk, "是");
+  await walkSignedOut(walk);
 
   expect(walk.reached.size).toBeGreaterThan(0);
   const unreached = table.filter((name) => !walk.reached.has(name) && !(name in NO_CALLER) && !(name in NOT_WALKED));
@@ -482,4 +488,114 @@ async function walkContacts(walk: RouteWalk, base: string, request: APIRequestCo
   );
   await walk.home();
   await page.getByRole("tab", { name: "消息" }).click();
+}
+
+/** The quick orders: a quick-order group's list, and a quote agreed on the hall's quick order. */
+async function walkQuickOrders(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  await openHomeTab(page, "消息");
+  await walk.tap("消息 › 星桥快单群", byName(page, "星桥快单群"), "SessionPage");
+  await walk.step(
+    "更多 › 快速订单",
+    async () => {
+      await walk.top().getByRole("button", { name: "更多" }).first().click();
+      await page.getByTestId("function-grid").getByRole("button", { name: "快速订单" }).click();
+    },
+    "GroupQuickOrderPage",
+  );
+  await walk.home();
+  await openHomeTab(page, "首页");
+  await walk.step(
+    "首页 › 快速 › a quick order",
+    async () => {
+      await page.getByText("快速", { exact: true }).first().click();
+      await page.getByText("王者荣耀 钻石到星耀 今晚").first().click();
+    },
+    "GroupQuickOrderDetailPage",
+  );
+  await walk.step(
+    "同意 + 去创建",
+    async () => {
+      await page
+        .getByTestId("quick-order-detail-page")
+        .filter({ visible: true })
+        .getByRole("button", { name: "同意" })
+        .click();
+      await page.getByRole("button", { name: "去创建" }).click();
+    },
+    "GroupQuickOrderCreatePage",
+  );
+  await walk.home();
+}
+
+/** An ordinary order published through its pickers; "是" pays it at once, "否" leaves it awaiting payment. */
+async function walkPublish(walk: RouteWalk, payNow: "是" | "否"): Promise<void> {
+  const { page } = walk;
+  await openHomeTab(page, "订单");
+  await walk.tap("订单 › 发布", page.getByRole("button", { name: "发布", exact: true }), "PublishOrderPage");
+  const form = page.getByTestId("publish-order-page").filter({ visible: true });
+  await walk.step("普通订单 + the title, game, task and server", async () => {
+    await form.getByRole("button", { name: "普通订单" }).click();
+    await form.getByRole("textbox", { name: "订单标题" }).fill("王者荣耀钻石到星耀");
+    await form.getByRole("button", { name: /游戏类型/ }).click();
+    await page.getByRole("button", { name: "王者荣耀" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await form.getByRole("button", { name: /任务类型/ }).click();
+    await page.getByRole("button", { name: "巅峰赛" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await form.getByRole("button", { name: /游戏区服/ }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await form.getByRole("textbox", { name: "时限要求" }).fill("24");
+    await form.getByRole("textbox", { name: "订单金额" }).fill("19.99");
+    await form.getByRole("textbox", { name: "保证金" }).fill("1.13");
+  });
+  await walk.tap("担保人", form.getByRole("button", { name: /担\s*保\s*人/ }), "PublishOrderSelectPersonPage");
+  await walk.back();
+  await walk.tap("优惠券", form.getByRole("button", { name: /优惠券/ }), "PublishOrderSelectCouponPage");
+  await walk.back();
+  await walk.tap("发布订单", form.getByRole("button", { name: "发布订单" }));
+  if (payNow === "否") {
+    await walk.tap("否", page.getByRole("button", { name: "否", exact: true }), "PublishOrderResultPage");
+    await walk.home();
+    return;
+  }
+  await walk.tap("是", page.getByRole("button", { name: "是", exact: true }), "PayStylePage");
+  const pay = page.getByTestId("pay-style-page").filter({ visible: true });
+  await walk.tap("立即支付", pay.getByRole("button", { name: "立即支付" }));
+  const dialog = page.getByTestId("payment-password-dialog");
+  await walk.tap("忘记密码？", dialog.getByText("忘记密码？"), "ForgotPayPasswordPage");
+  await walk.back();
+  await walk.step(
+    "立即支付 + the payment password",
+    async () => {
+      if (!(await dialog.isVisible())) await pay.getByRole("button", { name: "立即支付" }).click();
+      await dialog.getByTestId("payment-password-box").nth(2).tap();
+      await page.keyboard.type("123456");
+      await dialog.getByRole("button", { name: "确认" }).click();
+    },
+    "PayResultPage",
+  );
+  await walk.home();
+}
+
+/** Signed out: the login page's ways on, then the registration, which leaves nothing below it. */
+async function walkSignedOut(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  await openHomeTab(page, "我的");
+  await walk.tap("我的 › 设置", page.getByTestId("me-main-page").getByRole("button", { name: "设置" }), "SettingsPage");
+  await walk.step(
+    "退出登录 + 退出",
+    async () => {
+      await page.getByTestId("settings-page").getByRole("button", { name: "退出登录" }).click();
+      await page.getByText("退出", { exact: true }).last().click();
+    },
+    "LoginPage",
+  );
+  walk.closed(1);
+  await walk.tap("忘记密码?", page.getByText("忘记密码?"), "FindPwdPage");
+  await walk.back();
+  await walk.tap("去注册", page.getByText("去注册"), "RegistPage");
+  await walk.back();
+  await walk.tap("验证码登录", page.getByText("验证码登录").first());
+  await walk.tap("账号注册", page.getByText("账号注册"), "RegisterPage");
 }
