@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { writeIdCardSamples } from "../sandbox/wallet/id_card_samples";
+import { confirmLoginAgreement, firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { RouteWalk } from "./fixtures/route_walk";
 
@@ -88,6 +89,14 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   await walkPublish(walk, "否");
   await walkPublish(walk, "是");
   await walkSignedOut(walk);
+  await walkNewUser(walk, base, request);
+  await signIn(walk, "周星河 (电竞师)", "13800000002", "sandbox02");
+  await walkBooster(walk);
+  await signIn(walk, "陈一鸣 (担保人)", "13800000003", "sandbox03");
+  await walkDisputeRole(walk, "guarantor-main-page", "退出担保人", "GuarantorExitPage");
+  await signOut(walk);
+  await signIn(walk, "王掌柜 (仲裁人)", "13800000004", "sandbox04");
+  await walkDisputeRole(walk, "arbitrator-main-page", "退出仲裁人", "ArbitratorExitPage");
 
   expect(walk.reached.size).toBeGreaterThan(0);
   const unreached = table.filter((name) => !walk.reached.has(name) && !(name in NO_CALLER) && !(name in NOT_WALKED));
@@ -429,7 +438,7 @@ async function walkContacts(walk: RouteWalk, base: string, request: APIRequestCo
   await openHomeTab(page, "消息");
   await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
   const session = walk.top();
-  await walk.tap("the picture", session.getByTestId("msg-bubble").locator("img").first(), "ImagePreviewPage");
+  await walk.tap("the picture", session.getByTestId("msg-bubble").locator("img[src*=rules]").first(), "ImagePreviewPage");
   await walk.back();
   await walk.step(
     "a message held + 转发",
@@ -598,4 +607,118 @@ async function walkSignedOut(walk: RouteWalk): Promise<void> {
   await walk.back();
   await walk.tap("验证码登录", page.getByText("验证码登录").first());
   await walk.tap("账号注册", page.getByText("账号注册"), "RegisterPage");
+}
+
+/** The password login of another identity, from the signed-out login page. */
+async function signIn(walk: RouteWalk, who: string, phone: string, password: string): Promise<void> {
+  const { page } = walk;
+  walk.restart(who);
+  await page.getByPlaceholder("请输入手机号").fill(phone);
+  await page.getByPlaceholder("请输入登录密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  const home = page.locator('[data-route="HomePage"]');
+  await confirmLoginAgreement(page, home);
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  await walk.collect();
+}
+
+async function signOut(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  await page.locator("nav").getByText("我的", { exact: true }).click();
+  await page.locator("[data-route=HomePage]").getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-page").getByRole("button", { name: "退出登录" }).click();
+  await page.getByText("退出", { exact: true }).last().click();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+}
+
+/** A new account without a wallet: the home gives way to the opening, then the two password pages. */
+async function walkNewUser(walk: RouteWalk, base: string, request: APIRequestContext): Promise<void> {
+  const { page } = walk;
+  const user = { phone: "13900002222", password: "walletC1", nick: "小C" };
+  await request.post(`${base}/__sandbox/wallet/user`, { data: user });
+  // The registration left nothing below it; the app starts again on the login page.
+  await page.goto("/");
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 20_000 });
+  walk.restart("小C (新用户)");
+  await page.getByPlaceholder("请输入手机号").fill(user.phone);
+  await page.getByPlaceholder("请输入登录密码").fill(user.password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  const opening = page.getByTestId("open-wallet-page");
+  await confirmLoginAgreement(page, opening);
+  await expect(opening).toBeVisible({ timeout: 20_000 });
+  await walk.collect();
+  const samples = writeIdCardSamples(test.info().outputPath("samples"));
+  const pick = async (tile: string, file: string) => {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId(tile).click();
+    await (await chooser).setFiles(file);
+  };
+  await walk.step(
+    "the ID card's two sides + 同意授权",
+    async () => {
+      await pick("id-card-front", samples.front);
+      await expect(page.getByText("身份证正面上传成功")).toBeVisible({ timeout: 10_000 });
+      await pick("id-card-back", samples.back);
+      await expect(page.getByText("身份证反面上传成功")).toBeVisible({ timeout: 10_000 });
+      await page.getByRole("button", { name: "同意授权" }).click();
+      await page.getByRole("button", { name: "确定" }).click();
+    },
+    "SetupPayPwdPage",
+  );
+  await walk.step("six digits", () => keypadIn(page, "135790"), "SetupPayPwdAgainPage");
+  await walk.step("the same six digits + 确定", async () => {
+    await keypadIn(page, "135790");
+    await page.getByRole("button", { name: "确定" }).click();
+  });
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+  await signOut(walk);
+}
+
+const keypadIn = async (page: Page, digits: string) => {
+  const keyboard = page.getByTestId("pay-pwd-screen");
+  for (const digit of digits) await keyboard.getByRole("button", { name: digit, exact: true }).click();
+};
+
+/** The booster's home: quotes, reviews, the exit; the position picker in a conversation. */
+async function walkBooster(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  await page.locator("nav").getByText("我的", { exact: true }).click();
+  const me = page.getByTestId("booster-main-page");
+  await walk.tap("我的 › 带价报价", me.getByRole("button", { name: "带价报价" }), "BoosterQuoteListPage");
+  await walk.home();
+  await walk.tap("我的 › 发单人评价", me.getByRole("button", { name: "发单人评价" }), "CommonCommentPage");
+  await walk.home();
+  await walk.tap("我的 › 担保评价", me.getByRole("button", { name: "担保评价" }), "GuarantorCommentPage");
+  await walk.home();
+  const swiper = me.locator(".adm-swiper").first();
+  const box = await swiper.boundingBox();
+  if (box) {
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+  await walk.tap("我的 › 退出电竞师", me.getByRole("button", { name: "退出电竞师" }), "BoosterExitPage");
+  await walk.home();
+  await page.locator("nav").getByText("群聊", { exact: true }).click();
+  await walk.tap("群聊 › 林小桥", byName(page, "林小桥"), "SessionPage");
+  await walk.step(
+    "更多 › 位置",
+    async () => {
+      await walk.top().getByRole("button", { name: "更多" }).first().click();
+      await walk.top().getByRole("button", { name: "位置", exact: true }).click();
+    },
+    "SelectPositionPage",
+  );
+  await walk.tap("取消 the location notice", page.getByRole("button", { name: "取消" }));
+  await walk.home();
+  await signOut(walk);
+}
+
+/** A guarantor's or arbitrator's home and its exit. */
+async function walkDisputeRole(walk: RouteWalk, home: string, exit: string, route: string): Promise<void> {
+  const { page } = walk;
+  await page.locator("nav").getByText("我的", { exact: true }).click();
+  await walk.tap(`我的 › ${exit}`, page.getByTestId(home).getByRole("button", { name: exit }), route);
+  await walk.home();
 }
