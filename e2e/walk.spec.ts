@@ -27,7 +27,17 @@ const NO_CALLER: Record<string, string> = {
  * Routes this walk does not reach yet although a screen opens them: each needs data or a flow the walk does not
  * set up (kept short; every entry is a gap of the walk, not of the app).
  */
-const NOT_WALKED: Record<string, string> = {};
+const NOT_WALKED: Record<string, string> = {
+  BindPhonePage: "shown after a sign-in of an account without a phone, which the sandbox's password login cannot make",
+  TBindPhonePage: "shown after a WeChat sign-in, which the sandbox does not offer",
+  VideoPreviewPage: "needs a video message; the seed conversations hold none",
+  ShowPositionPage: "needs a position message; sending one needs the map picker's location",
+  RedDetailPage: "needs a red packet sent and opened in a conversation",
+  JoinGroupApplyInfoPage: "needs an invitation waiting for the owner's review",
+  IdentityBannedPage: "needs a role application of a banned identity",
+  UserOrderPriceRecordPage: "needs a priced order of the user with bids",
+  GrabOrderResultPage: "needs a booster's quote on a priced order taking bids",
+};
 
 test.use({ actionTimeout: 10_000 });
 
@@ -107,7 +117,14 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
       .map(([name, why]) => `  ${name.padEnd(32)} ${why}`)
       .join("\n")}`,
   );
+  console.log(
+    `Not walked yet (${Object.keys(NOT_WALKED).length}):\n${Object.entries(NOT_WALKED)
+      .map(([name, why]) => `  ${name.padEnd(32)} ${why}`)
+      .join("\n")}`,
+  );
   expect(unreached, "routes the walk did not reach").toEqual([]);
+  // A listed route the walk does reach is taken off its list.
+  expect(Object.keys({ ...NO_CALLER, ...NOT_WALKED }).filter((name) => walk.reached.has(name))).toEqual([]);
 });
 
 const keypad = async (page: Page, digits: string) => {
@@ -428,7 +445,14 @@ async function walkHall(walk: RouteWalk): Promise<void> {
     page.getByTestId("me-main-page").getByRole("button", { name: "我的订单" }),
     "UserOrderPage",
   );
-  await walk.tap("an order", walk.top().getByTestId("user-order-card").first(), "UserOrderDetailPage");
+  const orders = walk.top();
+  await walk.tap("an order", orders.getByTestId("user-order-card").first(), "UserOrderDetailPage");
+  await walk.back();
+  // A completed order is evaluated.
+  await walk.tap("已完成", orders.getByText("已完成", { exact: true }).first());
+  await walk.tap("a completed order", orders.getByTestId("user-order-card").first(), "UserOrderDetailPage");
+  await walk.tap("我要评价", walk.top().getByRole("button", { name: "我要评价" }), "CommonOrderCommentPage");
+  await walk.back(2);
   await walk.home();
 }
 
@@ -438,7 +462,11 @@ async function walkContacts(walk: RouteWalk, base: string, request: APIRequestCo
   await openHomeTab(page, "消息");
   await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
   const session = walk.top();
-  await walk.tap("the picture", session.getByTestId("msg-bubble").locator("img[src*=rules]").first(), "ImagePreviewPage");
+  await walk.tap(
+    "the picture",
+    session.getByTestId("msg-bubble").locator("img[src*=rules]").first(),
+    "ImagePreviewPage",
+  );
   await walk.back();
   await walk.step(
     "a message held + 转发",
