@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { writeIdCardSamples } from "../sandbox/wallet/id_card_samples";
 import { confirmLoginAgreement, firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
@@ -250,14 +250,7 @@ async function walkMeEntries(walk: RouteWalk): Promise<void> {
   await entry("关于我们", "AboutUsPage");
   // The second page of the quick entries.
   await me.getByTestId("me-quick-dots").scrollIntoViewIfNeeded();
-  const swiper = me.locator(".adm-swiper").first();
-  const box = await swiper.boundingBox();
-  if (box) {
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-  }
+  await swipeLeft(page, me.locator(".adm-swiper").first());
   await entry("优惠券", "CouponPage");
   await entry("财富等级", "WealthLevelPage");
 }
@@ -339,6 +332,13 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
     );
     await walk.back();
   };
+  // 陈一鸣 shared 周星河's card: the messenger's profile, and from it the friend's timeline.
+  const openFriendsTimeline = async () => {
+    await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
+    const card = session().getByTestId("msg-bubble").filter({ hasText: "周星河" }).last();
+    await walk.tap("周星河's card", card, "UserInfoPage");
+    await walk.tap("动态", walk.top().getByText("动态", { exact: true }), "CircleTimelinePage");
+  };
   await walk.tap("消息 › 星桥开黑群", byName(page, "星桥开黑群"), "SessionPage");
   await walk.step("@ in the input", () => session().getByRole("textbox").first().fill("@"), "AtPage");
   await walk.back();
@@ -356,14 +356,8 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
   await panel("视频通话", "WebrtcPage");
   await walk.home();
 
-  // A shared card opens the messenger's profile; from it the friend's timeline and the pages behind it.
-  await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
-  await walk.tap(
-    "周星河's card",
-    session().getByTestId("msg-bubble").filter({ hasText: "周星河" }).last(),
-    "UserInfoPage",
-  );
-  await walk.tap("动态", walk.top().getByText("动态", { exact: true }), "CircleTimelinePage");
+  // The friend's timeline and its gallery.
+  await openFriendsTimeline();
   const timeline = walk.top();
   await walk.tap("a photo", timeline.getByTestId("post-images").getByRole("button").first(), "CircleGalleryPage");
   await walk.back();
@@ -371,13 +365,7 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
 
   // The own timeline, through the own avatar on a reply there.
   await request.post(`${base}/__sandbox/circle/comment`, { data: { uid: 10003, author: 10002, content: "来" } });
-  await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
-  await walk.tap(
-    "周星河's card",
-    session().getByTestId("msg-bubble").filter({ hasText: "周星河" }).last(),
-    "UserInfoPage",
-  );
-  await walk.tap("动态", walk.top().getByText("动态", { exact: true }), "CircleTimelinePage");
+  await openFriendsTimeline();
   const friends = walk.top();
   await walk.step("a comment + 回复", async () => {
     await friends.getByTestId("post-comment").first().click();
@@ -535,8 +523,11 @@ async function walkQuickOrders(walk: RouteWalk): Promise<void> {
   await walk.step(
     "更多 › 快速订单",
     async () => {
-      await walk.top().getByRole("button", { name: "更多" }).first().click();
-      await page.getByTestId("function-grid").getByRole("button", { name: "快速订单" }).click();
+      const grid = page.getByTestId("function-grid");
+      await walk.top().getByTestId("panel-widget").getByRole("button", { name: "更多" }).click();
+      // The entry shows once the group's kind is known.
+      await expect(grid.getByRole("button", { name: "快速订单" })).toBeVisible({ timeout: 15_000 });
+      await grid.getByRole("button", { name: "快速订单" }).click();
     },
     "GroupQuickOrderPage",
   );
@@ -628,7 +619,6 @@ async function walkSignedOut(walk: RouteWalk): Promise<void> {
     },
     "LoginPage",
   );
-  walk.closed(1);
   await walk.tap("忘记密码?", page.getByText("忘记密码?"), "FindPwdPage");
   await walk.back();
   await walk.tap("去注册", page.getByText("去注册"), "RegistPage");
@@ -718,14 +708,7 @@ async function walkBooster(walk: RouteWalk): Promise<void> {
   await walk.home();
   await walk.tap("我的 › 担保评价", me.getByRole("button", { name: "担保评价" }), "GuarantorCommentPage");
   await walk.home();
-  const swiper = me.locator(".adm-swiper").first();
-  const box = await swiper.boundingBox();
-  if (box) {
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-  }
+  await swipeLeft(page, me.locator(".adm-swiper").first());
   await walk.tap("我的 › 退出电竞师", me.getByRole("button", { name: "退出电竞师" }), "BoosterExitPage");
   await walk.home();
   await page.locator("nav").getByText("群聊", { exact: true }).click();
@@ -749,4 +732,14 @@ async function walkDisputeRole(walk: RouteWalk, home: string, exit: string, rout
   await page.locator("nav").getByText("我的", { exact: true }).click();
   await walk.tap(`我的 › ${exit}`, page.getByTestId(home).getByRole("button", { name: exit }), route);
   await walk.home();
+}
+
+/** A finger drawn leftwards across `target`: the next page of a swiper. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe");
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
 }
