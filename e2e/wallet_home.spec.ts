@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { firstLogin } from "./fixtures/first_login";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { pushNamedRoute } from "./fixtures/open_route";
 
 /** Six digits on the wallet's own keypad. */
 async function enterDigits(page: Page, digits: string): Promise<void> {
@@ -17,8 +16,9 @@ test("the wallet home of an open wallet: the balance on the eye, the bills, a bo
   page.on("pageerror", (error) => errors.push(String(error)));
   await freshStart(page, request);
   await firstLogin(page);
-  // Once a wallet is open no screen leads to its home: it is opened by its route.
-  await pushNamedRoute(page, "WalletPage");
+  // 我的 → 钱包: the entry check finds the wallet open and its password set.
+  await openHomeTab(page, "我的");
+  await page.getByTestId("me-main-page").getByRole("button", { name: "钱包", exact: true }).click();
   const wallet = page.getByTestId("wallet-page");
   await expect(wallet).toBeVisible({ timeout: 15_000 });
   const money = wallet.getByTestId("wallet-money");

@@ -63,6 +63,7 @@ export const HomeOpDialog = {
 } as const;
 
 const ATTACH_ROWS = [
+  { icon: "assets/image/ic_add_group.png", zh: "发起群聊", en: "Create group chat", choice: 0 },
   { icon: "assets/image/ic_add_friend.png", zh: "添加好友", en: "Add friend", choice: 1 },
   { icon: "assets/image/ic_scan_qrcode.png", zh: "扫一扫", en: "Scan", choice: 2 },
 ] as const;
@@ -91,7 +92,7 @@ function HomeAttachMenu({ onChoice }: { onChoice: (choice: number) => void }) {
   );
 }
 
-/** The "+" menu of the home title bar: 1 add a friend, 2 scan. */
+/** The "+" menu of the home title bar: 0 create a group, 1 add a friend, 2 scan. */
 export const HomeAttachDialog = {
   show(anchor: OverlayAnchor, onChoice: (choice: number) => void): Promise<void> {
     return FsDialogUtils.showAttach(() => <HomeAttachMenu onChoice={onChoice} />, anchor);

@@ -58,7 +58,7 @@ function GroupOpMenu({ context, group }: { context: DialogContext; group: MailLi
           void FsDialogUtils.dismiss();
           // The group's logic loads with this tap, not with the conversation list that holds the friends.
           void import("../group/group_session_info_bloc").then(({ GroupSessionInfoBloc }) =>
-            GroupSessionInfoBloc.showQuitGroupDialog(context, group.groupid),
+            GroupSessionInfoBloc.showQuitGroupDialog(context, group.groupid, group.grouprole === 1),
           );
         };
     }

@@ -184,7 +184,17 @@ export function MyselfInfoPage({ uid }: { uid: string | undefined }) {
       info={info}
       context={context}
       idLine={zh ? `星桥之交号: ${info?.id ?? ""}` : `Lumo Chat ID: ${info?.id ?? ""}`}
-      rows={<IconRows info={info} context={context} timeline={zh ? "我的动态" : "My dynamic"} />}
+      rows={
+        <>
+          <IconRows info={info} context={context} timeline={zh ? "我的动态" : "My dynamic"} />
+          <ZxListItemInfo
+            image="assets/image/vex_qrcode_group.png"
+            imageSize={21}
+            content={zh ? "我的二维码" : "My QR code"}
+            onTap={() => void pushIfKnown(context.navigator, "P2PQRCodePage")}
+          />
+        </>
+      }
       // No conversation with oneself.
       buttons={null}
     />

@@ -37,6 +37,7 @@ function setUp(
   const deps = {
     bus,
     request,
+    currUid: async () => 7,
     groupInfo: async (_c: BuildContext, params: ChatGroupInfoParams) => {
       asked.push(params);
       return ChatGroupInfoRemoteModelMapper.toEntity(
@@ -61,6 +62,25 @@ describe("GroupManagerBloc", () => {
     expect(asked[0]?.userflag).toBe(2);
     expect(sent[0]?.params).toEqual({ pageNumber: "1", groupid: "9" });
     expect(d.muteNum).toBe(3);
+  });
+
+  it("offers the hand-over only to the group's owner, and reads the group again once it was handed over", async () => {
+    const group = { uid: 7 };
+    const opened: [string, unknown][] = [];
+    const { deps } = setUp(group);
+    const manager = new GroupManagerBloc({
+      ...deps,
+      open: async (_c, name, args) => {
+        opened.push([name, args]);
+        group.uid = 8;
+        return true;
+      },
+    });
+    await manager.init(context, "9");
+    expect(manager.mData.isOwner).toBe(true);
+    await manager.openSelectOwnerPage(context, "9");
+    expect(opened).toEqual([["SelectGroupOwnerPage", "9"]]);
+    expect(manager.mData.isOwner).toBe(false);
   });
 
   it.each([

@@ -29,9 +29,11 @@ export class GroupManagerData {
   invitationReview = false;
   allMute = false;
   muteNum: number | undefined = undefined;
+  /** The viewer owns the group (the group's `uid`), so may hand it over. */
+  isOwner = false;
 }
 
-type Deps = Pick<GroupSessionInfoDeps, "bus" | "groupInfo" | "request" | "open">;
+type Deps = Pick<GroupSessionInfoDeps, "bus" | "groupInfo" | "request" | "open" | "currUid">;
 
 const onOff = (on: boolean) => (on ? 1 : 2);
 
@@ -71,13 +73,18 @@ export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
   /** Without a group record the rule switches show off and the whole-group mute on. */
   async init(context: BuildContext, groupId: string): Promise<void> {
     let group: Awaited<ReturnType<Deps["groupInfo"]>> | undefined;
+    let me: number | null = null;
     try {
-      group = await this.deps.groupInfo(context, new ChatGroupInfoParams({ userflag: 2, groupid: groupId }));
+      [group, me] = await Promise.all([
+        this.deps.groupInfo(context, new ChatGroupInfoParams({ userflag: 2, groupid: groupId })),
+        this.deps.currUid(),
+      ]);
     } catch (error) {
       log.warn("group not read", error);
     }
     if (this.isDisposed) return;
     const record = group?.group;
+    this.mData.isOwner = me !== null && record?.uid === me;
     this.mData.addFriendEachOther = record?.friendflag === 1;
     this.mData.openInvitation = record?.applyflag === 1;
     this.mData.invitationReview = record?.joinmode === 1;
@@ -105,6 +112,13 @@ export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
 
   openMuteListPage(context: BuildContext, groupId: string | undefined): void {
     if (groupId) void this.deps.open(context, "GroupMuteListPage", groupId);
+  }
+
+  /** The new-owner picker; once the group was handed over the switches are read again, now as a member. */
+  async openSelectOwnerPage(context: BuildContext, groupId: string | undefined): Promise<void> {
+    if (!groupId) return;
+    const changed = await this.deps.open(context, "SelectGroupOwnerPage", groupId);
+    if (changed === true && !this.isDisposed) await this.init(context, groupId);
   }
 }
 

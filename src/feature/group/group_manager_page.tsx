@@ -75,6 +75,16 @@ export function GroupManagerPage() {
               <ForwardArrow />
             </TapArea>
           </div>
+          {data.isOwner ? (
+            <div className={styles.box}>
+              <TapArea onTap={() => void bloc.openSelectOwnerPage(context, groupId)} radius={0} className={styles.row}>
+                <div className={styles.rowTitle}>
+                  <ZxText text={tr("转让群主", "Transfer ownership")} fontSize={16} color={AppColor.color_333333} />
+                </div>
+                <ForwardArrow />
+              </TapArea>
+            </div>
+          ) : null}
         </div>
       }
     />

@@ -49,6 +49,10 @@ function setUp(opts: { info?: ChatGroupInfoEntity | null; answer?: Answer; dialo
     const answer = opts.answer ?? (() => response(true, page({ rows: rows(3), totalRow: 3, pageNumber: 1 })));
     return (await answer(req as unknown as BaseRequest<unknown>)) as BaseResponse<T>;
   };
+  const open = async (_c: unknown, name: string, args: unknown) => {
+    opened.push([name, args]);
+    return opts.opened;
+  };
   const bloc = new GroupSessionInfoBloc({
     bus,
     ui,
@@ -61,13 +65,10 @@ function setUp(opts: { info?: ChatGroupInfoEntity | null; answer?: Answer; dialo
       flagged.push([id, flag]);
       return SynChatChatlist.fromJson({ id, msgfreeflag: flag });
     },
-    open: async (_c, name, args) => {
-      opened.push([name, args]);
-      return opts.opened;
-    },
+    open,
     currUid: async () => 7,
   });
-  return { bus, ui, request, bloc, sent, infoAsked, opened, flagged, synced };
+  return { bus, ui, request, open, bloc, sent, infoAsked, opened, flagged, synced };
 }
 
 const context = { navigator: null, container: null, route: null, mounted: true } as BuildContext;
@@ -237,7 +238,7 @@ describe("GroupSessionInfoBloc", () => {
 
   it("leaving asks first, sends /chat/leaveGroup once, and the group list reloads after success", async () => {
     const cancelled = setUp({ dialog: "cancel" });
-    expect(await GroupSessionInfoBloc.showQuitGroupDialog(context, "9", cancelled)).toBe(false);
+    expect(await GroupSessionInfoBloc.showQuitGroupDialog(context, "9", false, cancelled)).toBe(false);
     expect(cancelled.sent).toEqual([]);
 
     const s = setUp({ dialog: "quit", answer: () => response(true, "ok") });
@@ -254,7 +255,7 @@ describe("GroupSessionInfoBloc", () => {
     await flush();
     const left: GroupLeftEvent[] = [];
     s.bus.on(GroupLeftEvent).subscribe((e) => left.push(e));
-    expect(await GroupSessionInfoBloc.showQuitGroupDialog(context, "9", s)).toBe(true);
+    expect(await GroupSessionInfoBloc.showQuitGroupDialog(context, "9", false, s)).toBe(true);
     await flush();
     const leave = s.sent.find((r) => r instanceof LeaveGroupReq);
     expect([leave?.params.groupid, leave?.showErrorToast]).toEqual(["9", true]);
@@ -262,5 +263,27 @@ describe("GroupSessionInfoBloc", () => {
     expect(left.map((e) => e.groupId)).toEqual(["9"]);
     expect(lists).toBe(2);
     await groups.dispose();
+  });
+
+  it.each([
+    ["hands the group over", "handOver", [["SelectGroupOwnerPage", "9"]]],
+    ["stays", "cancel", []],
+  ])(
+    "the service's refusal of an owner offers the new-owner picker instead of a toast: %s",
+    async (_, choice, open) => {
+      const refusal = response(false, undefined, "群主不能退出群聊");
+      const s = setUp({ answer: () => refusal });
+      s.ui.respond = (dialog) => (dialog.answers.includes("quit") ? "quit" : choice);
+      expect(await GroupSessionInfoBloc.showQuitGroupDialog(context, "9", true, s)).toBe(false);
+      expect(s.sent.find((r) => r instanceof LeaveGroupReq)?.showErrorToast).toBe(false);
+      expect(s.ui.dialogs[1]).toMatchObject({ content: "群主不能退出群聊", answers: ["cancel", "handOver"] });
+      expect(s.opened).toEqual(open);
+    },
+  );
+
+  it("an owner whose leave request never reached the service hears the failure as a toast", async () => {
+    const s = setUp({ dialog: "quit", answer: () => BaseResponse.failure(new Error("offline"), "网络异常") });
+    expect(await GroupSessionInfoBloc.showQuitGroupDialog(context, "9", true, s)).toBe(false);
+    expect([s.ui.toasts, s.ui.dialogs.length, s.opened]).toEqual([["网络异常"], 1, []]);
   });
 });

@@ -296,12 +296,14 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
 
   /**
    * Confirms, then leaves; after the service accepted, the group lists hear of it. A second confirmation while
-   * the first is asked does nothing.
+   * the first is asked does nothing. The service refuses an owner: `owner` turns that refusal into the way to hand
+   * the group over first.
    */
   static async showQuitGroupDialog(
     context: DialogContext,
     groupId: string | undefined,
-    deps: Pick<GroupSessionInfoDeps, "ui" | "request" | "bus"> = defaultGroupSessionInfoDeps(),
+    owner = false,
+    deps: Pick<GroupSessionInfoDeps, "ui" | "request" | "bus" | "open"> = defaultGroupSessionInfoDeps(),
   ): Promise<boolean> {
     if (!groupId || leaving.has(groupId)) return false;
     const answer = await deps.ui.dialog(context, {
@@ -316,14 +318,34 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
     leaving.add(groupId);
     try {
       const req = new LeaveGroupReq({ groupid: groupId });
-      req.showErrorToast = true;
+      req.showErrorToast = !owner;
       const reply = await deps.request(req);
       if (reply.ok) deps.bus.fire(new GroupLeftEvent(groupId));
+      else if (owner && reply.reqFail) void deps.ui.toast(reply.msg ?? "");
+      else if (owner) await offerHandOver(context, groupId, reply.msg ?? "", deps);
       return reply.ok;
     } finally {
       leaving.delete(groupId);
     }
   }
+}
+
+/** The service's refusal to let the owner leave, with the new-owner picker as the way on. */
+async function offerHandOver(
+  context: DialogContext,
+  groupId: string,
+  refusal: string,
+  deps: Pick<GroupSessionInfoDeps, "ui" | "open">,
+): Promise<void> {
+  const answer = await deps.ui.dialog(context, {
+    look: DialogLook.confirm,
+    content: refusal,
+    answers: [
+      { answer: "cancel" },
+      { answer: "handOver", text: (strings) => (strings instanceof AppStringZh ? "转让群主" : "Transfer ownership") },
+    ],
+  });
+  if (answer === "handOver") await deps.open(context, "SelectGroupOwnerPage", groupId);
 }
 
 const leaving = new Set<string>();

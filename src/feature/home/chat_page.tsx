@@ -22,7 +22,7 @@ import { ChatPageState } from "./chat_page_state";
 // The friends' side of the header loads with its first showing.
 const FriendListBody = loadOnDemand(async () => (await import("../friend/friend_list_body")).FriendListBody);
 
-// The row's long-press menu and the home "+" icon's add-friend / scan menu load with their first opening.
+// The row's long-press menu and the home "+" icon's menu load with their first opening.
 const opDialogs = () => import("../../base/widget/home_op_dialog");
 ZxMoreIcon.installMenu(
   (anchor, onChoice) => void opDialogs().then(({ HomeAttachDialog }) => HomeAttachDialog.show(anchor, onChoice)),

@@ -66,12 +66,12 @@ export function ConfirmDialog({
   );
 }
 
-/** The standard way: title "提示" unless given, no cancel callback, a tap outside does nothing; nothing at all during a logout. */
+/** The standard way: title "提示" unless given, a tap outside does nothing; nothing at all during a logout. */
 ConfirmDialog.show = (
   confirmText: string,
   content: string,
   onConfirm: () => unknown,
-  options: { cancelText?: string; showCancelButton?: boolean; title?: string } = {},
+  options: { cancelText?: string; showCancelButton?: boolean; title?: string; onCancel?: () => unknown } = {},
 ): void => {
   if (LogoutInProgress.value) return;
   void HallDialog.show(
@@ -80,6 +80,7 @@ ConfirmDialog.show = (
       content={content}
       confirmText={confirmText}
       onConfirm={onConfirm}
+      onCancel={options.onCancel}
       cancelText={options.cancelText ?? "否"}
       showCancelButton={options.showCancelButton ?? true}
     />,

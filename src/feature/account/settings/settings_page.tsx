@@ -15,7 +15,7 @@ import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
 import { goFeedbackPage, SETTINGS_AGREEMENTS } from "./settings_logic";
 import styles from "./settings_page.module.css";
 
-/** The named route "SettingsPage": profile, password, agreements, feedback and logout. */
+/** The named route "SettingsPage": profile, password, account, agreements, feedback, about and logout. */
 export function SettingsPage() {
   const strings = useAppStrings();
   const context = useBuildContext();
@@ -33,6 +33,8 @@ export function SettingsPage() {
             <ZxListItemSubtitle title="个人资料" onTap={() => void navigator.pushNamed("MarketUserInfoPage")} />
           ) : null}
           <ZxListItemSubtitle title="修改密码" onTap={() => void ModifyPwdPage.open(context)} />
+          {/* The account's phone change and closing, and the about page the privacy consent points to. */}
+          <ZxListItemSubtitle title={strings.account} onTap={() => void navigator.pushNamed("AccountPage")} />
           {SETTINGS_AGREEMENTS.map(({ title, page }) => (
             <ZxListItemSubtitle
               key={page}
@@ -41,6 +43,7 @@ export function SettingsPage() {
             />
           ))}
           <ZxListItemSubtitle title={tr("反馈", "Feedback")} onTap={() => goFeedbackPage(context, strings)} />
+          <ZxListItemSubtitle title={strings.aboutApp} onTap={() => void navigator.pushNamed("AboutPage")} />
           <button type="button" className={styles.redButton} onClick={() => void CancelAccountCheckPage.open(context)}>
             注销账号
           </button>

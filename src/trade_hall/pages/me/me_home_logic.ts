@@ -11,7 +11,7 @@ import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { OWN_PROFILE_ROUTE, OWN_TIMELINE_ROUTE, SETTINGS_ROUTE, storeRoleFlags } from "./me_kit";
+import { OWN_PROFILE_ROUTE, OWN_QR_CARD_ROUTE, OWN_TIMELINE_ROUTE, SETTINGS_ROUTE, storeRoleFlags } from "./me_kit";
 
 export type MeHomeApi = Pick<ApiOperations, "getUserInfo" | "getWalletInfo" | "getPayOpenFlag">;
 
@@ -198,6 +198,11 @@ export abstract class MeHomeLogic extends HallLogic {
   async openOwnTimeline(): Promise<void> {
     const uid = await this.base.currUid();
     if (uid !== null && !this.closed) void this.base.nav.pushNamed(OWN_TIMELINE_ROUTE, uid);
+  }
+
+  /** The own QR card of the messenger. */
+  openOwnQrCard(): void {
+    void this.open(OWN_QR_CARD_ROUTE);
   }
 
   /** Cancels the transfers of the given contents (the homes differ in which they cancel on close). */

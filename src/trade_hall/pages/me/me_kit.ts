@@ -38,6 +38,7 @@ export function coinText(balance: unknown): string {
 export const OWN_PROFILE_ROUTE = "MarketUserInfoPage";
 export const SETTINGS_ROUTE = "SettingsPage";
 export const OWN_TIMELINE_ROUTE = "CircleTimelinePage";
+export const OWN_QR_CARD_ROUTE = "P2PQRCodePage";
 
 /** Stores the role flags and the user id of a user record; the writes are not waited for. */
 export function storeRoleFlags(user: CommonUserInfoBean, set: (key: string, value: unknown) => unknown = Sp.set): void {

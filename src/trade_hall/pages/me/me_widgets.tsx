@@ -25,6 +25,8 @@ export function MeUserBlock(props: {
   badge: ReactNode;
   phone: string;
   onAvatar: () => void;
+  /** The own QR card. */
+  onQrCode: () => void;
   chip?: ReactNode;
 }) {
   return (
@@ -49,6 +51,9 @@ export function MeUserBlock(props: {
           {props.chip}
         </div>
       </div>
+      <button type="button" aria-label="我的二维码" className={styles.qrCode} onClick={props.onQrCode}>
+        <img src={img("vex_qrcode_group.png")} alt="" width={22} height={22} />
+      </button>
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import type { BuildContext } from "../../../base/page/build_context";
+import { useBuildContext } from "../../../base/page/use_build_context";
 import { circleUnreadNotices } from "../../../feature/circle/dynamic/circle_unread_notices";
 import { RefreshController } from "../../widget/refresh_controller";
 import { SmartRefresh } from "../../widget/smart_refresh";
@@ -18,6 +20,7 @@ export function MeHomeFrame(props: {
   rows: readonly FunctionRow[];
 }) {
   const { logic } = props;
+  const context = useBuildContext();
   const [refresh] = useState(() => new RefreshController());
   const unreadNotices = useSyncExternalStore(circleUnreadNotices.subscribe, circleUnreadNotices.getSnapshot);
   const timelineRow: FunctionRow = {
@@ -46,6 +49,7 @@ export function MeHomeFrame(props: {
               badge={props.badge}
               phone={logic.phoneText}
               onAvatar={() => void logic.openOwnProfile()}
+              onQrCode={() => logic.openOwnQrCard()}
               chip={props.chips}
             />
             <BalanceCard
@@ -55,12 +59,24 @@ export function MeHomeFrame(props: {
               onWallet={() => void logic.goToWallet()}
             />
             <div className={styles.card}>{props.card}</div>
-            <FunctionList rows={[timelineRow, ...props.rows]} />
+            <FunctionList rows={[walletHomeRow(context), timelineRow, ...props.rows]} />
           </>
         }
       />
     </div>
   );
+}
+
+/**
+ * The messenger's wallet (bank cards, recharge, withdrawal, bills), beside the coin wallet of the balance card; its
+ * entry check sends an unopened wallet to the opening first. The wallet's pages load with the tap.
+ */
+function walletHomeRow(context: BuildContext): FunctionRow {
+  return {
+    label: "钱包",
+    icon: "wallet_ic_wallet.png",
+    onTap: async () => (await import("../../../feature/wallet/wallet_page")).WalletPage.open(context),
+  };
 }
 
 /** The version row every home ends with. */

@@ -1,7 +1,8 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppI18nScope } from "../../../../base/i18n/app_i18n_scope";
-import { createBuildContext } from "../../../../base/page/build_context";
+import { type BuildContext, createBuildContext } from "../../../../base/page/build_context";
+import type { NavigatorState } from "../../../../platform/navigator/navigator_state";
 import { fakeCircle } from "../../testing/fake_send";
 import { TimelineItemActions } from "./timeline_item_actions";
 import { TimelineCommentModel, TimelineItemModel, TimelineItemVisible } from "./timeline_item_data";
@@ -23,11 +24,23 @@ function post(visible: TimelineItemVisible, viewer: number): TimelineItemModel {
   return model;
 }
 
-function show(model: TimelineItemModel) {
+function show(
+  model: TimelineItemModel,
+  options: { context?: BuildContext; onComment?: (touid: unknown) => void; onPageTap?: () => void } = {},
+) {
   const actions = new TimelineItemActions(new TimelineItemUtils(fakeCircle().deps));
   render(
     <AppI18nScope locale="zh_CN">
-      <TimelineItemWidget model={model} actions={actions} context={context} onComment={() => {}} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: stands for the page that closes the comment bar */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div onClick={options.onPageTap}>
+        <TimelineItemWidget
+          model={model}
+          actions={actions}
+          context={options.context ?? context}
+          onComment={(arg) => options.onComment?.(arg.touid)}
+        />
+      </div>
     </AppI18nScope>,
   );
 }
@@ -68,5 +81,30 @@ describe("TimelineItemWidget", () => {
     const rows = screen.getAllByTestId("post-comment").map((row) => row.textContent);
     expect(rows[0]).not.toContain("回复");
     expect(rows[1]).toContain("回复王掌柜: ");
+  });
+
+  it("a tap on a comment replies without reaching the page; its names open their profiles and reply to no one", () => {
+    const model = post(TimelineItemVisible.PUBLIC, 8);
+    model.comments = [new TimelineCommentModel("c1", null, "周星河", "", "好", 9, "王掌柜", 10)];
+    const pushed: unknown[] = [];
+    const navigator = { pushNamed: async (name: string, args: unknown) => pushed.push([name, args]) };
+    const replies: unknown[] = [];
+    let pageTaps = 0;
+    show(model, {
+      context: createBuildContext(
+        { navigator: navigator as unknown as NavigatorState, route: null, container: null },
+        () => true,
+      ),
+      onComment: (touid) => replies.push(touid),
+      onPageTap: () => pageTaps++,
+    });
+    fireEvent.click(screen.getByText("好"));
+    fireEvent.click(screen.getByText("周星河"));
+    fireEvent.click(screen.getByText("回复王掌柜:"));
+    expect([replies, pageTaps]).toEqual([[9], 0]);
+    expect(pushed).toEqual([
+      ["UserInfoPage", { uid: "9" }],
+      ["UserInfoPage", { uid: "10" }],
+    ]);
   });
 });

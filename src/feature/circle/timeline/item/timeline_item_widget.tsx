@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useSyncExternalStore } from "react";
 import { useAppStrings } from "../../../../base/i18n/app_i18n_scope";
 import type { BuildContext } from "../../../../base/page/build_context";
 import { pushIfKnown } from "../../../../base/page/push_if_known";
@@ -120,8 +120,9 @@ function CommentRow({
   const zh = useIsZh();
   const strings = useAppStrings();
   const { context, actions } = props;
+  const reply = () => props.onComment(actions.replyArg(post, comment), post);
   const press = usePress({
-    onTap: () => props.onComment(actions.replyArg(post, comment), post),
+    onTap: reply,
     onLongPress: () =>
       void BottomDialogUtils.show(context, [
         {
@@ -146,19 +147,59 @@ function CommentRow({
   });
   const replyShown = comment.toUid !== null && comment.toUid !== post.currUid;
   return (
-    <div className={`zx-tap ${styles.comment}`} data-testid="post-comment" {...press}>
-      <ZxImage url={comment.avatar} width={32} height={32} radius={4} onTap={() => openProfile(context, comment.uid)} />
+    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      className={`zx-tap ${styles.comment}`}
+      data-testid="post-comment"
+      {...press}
+      onClick={(event) => {
+        // The page closes the comment bar on a tap that reaches it; this tap opens the bar.
+        event.stopPropagation();
+        press.onClick(event);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") reply();
+      }}
+    >
+      <ProfileTap onTap={() => openProfile(context, comment.uid)}>
+        <ZxImage url={comment.avatar} width={32} height={32} radius={4} />
+      </ProfileTap>
       <div className={styles.column}>
         <div className={styles.commentHead}>
-          <span className={`zx-ellipsis ${styles.nick}`}>{comment.nick}</span>
+          <ProfileTap className={`zx-ellipsis ${styles.nick}`} onTap={() => openProfile(context, comment.uid)}>
+            {comment.nick}
+          </ProfileTap>
           <span className={styles.commentTime}>{comment.time}</span>
         </div>
         <div className={styles.commentText}>
-          {replyShown && <span className={styles.replyTo}>{`回复${comment.toNick ?? ""}: `}</span>}
+          {replyShown && (
+            <ProfileTap className={styles.replyTo} onTap={() => openProfile(context, comment.toUid)}>
+              {`回复${comment.toNick ?? ""}: `}
+            </ProfileTap>
+          )}
           <TextMaxLinesWidget text={comment.content ?? ""} />
         </div>
       </div>
     </div>
+  );
+}
+
+/** A name or avatar inside a comment row: opens a profile, and neither the row's reply nor its long press. */
+function ProfileTap({ onTap, className, children }: { onTap: () => void; className?: string; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={`zx-tap ${styles.profileTap} ${className ?? ""}`}
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {children}
+    </button>
   );
 }
 

@@ -3,7 +3,7 @@ import { WalletDetailBean } from "../../../../bean/wallet_beans";
 import { FakeApi } from "../../../testing/fake_api";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";
 import { LoadStatus } from "../../../widget/refresh_controller";
-import { UserWalletLogic, WalletInstructionLogic } from "./user_wallet_logic";
+import { type InstructionDeps, UserWalletLogic, WalletInstructionLogic } from "./user_wallet_logic";
 
 function page(count: number, { lastPage = false, from = 0 } = {}): WalletDetailBean {
   const rows = Array.from({ length: count }, (_, i) => ({
@@ -92,25 +92,59 @@ describe("UserWalletLogic", () => {
   });
 });
 
+function instructionLogic(saving: Partial<InstructionDeps> = {}) {
+  const fake = new FakeApi();
+  const toasts: string[] = [];
+  const counts = { commissions: 0, saves: 0 };
+  const logic = new WalletInstructionLogic(
+    {
+      api: fake.api,
+      cancelRequest: fake.cancelRequest,
+      launch: async () => false,
+      toast: (text) => toasts.push(text),
+      commission: () => counts.commissions++,
+      albumPermission: async () => true,
+      confirmSave: async () => true,
+      saveQrImage: async () => {
+        counts.saves++;
+        return true;
+      },
+      ...saving,
+    },
+    true,
+  );
+  return { fake, toasts, counts, logic };
+}
+
 describe("WalletInstructionLogic", () => {
   it("tells the user to install WeChat when it cannot be opened, and asks the commission rule on withdrawal", async () => {
-    const fake = new FakeApi();
-    const toasts: string[] = [];
-    let commissions = 0;
-    const logic = new WalletInstructionLogic(
-      {
-        api: fake.api,
-        cancelRequest: fake.cancelRequest,
-        launch: async () => false,
-        toast: (text) => toasts.push(text),
-        commission: () => commissions++,
-      },
-      true,
-    );
+    const { fake, toasts, counts, logic } = instructionLogic();
     logic.onReady();
     await logic.openWeChat();
-    expect([toasts, commissions]).toEqual([["请先安装微信"], 1]);
+    expect([toasts, counts.commissions]).toEqual([["请先安装微信"], 1]);
     logic.onClose();
     expect(fake.cancelled).toHaveLength(1);
+  });
+
+  it.each([
+    ["saved", {}, ["已成功保存至相册"], 1],
+    ["the album refused it", { saveQrImage: async () => false }, ["保存失败"], 0],
+    ["the save failed", { saveQrImage: () => Promise.reject(new Error("disk")) }, ["保存失败"], 0],
+    ["no permission", { albumPermission: async () => false }, [], 0],
+    ["cancelled at the question", { confirmSave: async () => false }, [], 0],
+  ])("the QR image's save: %s", async (_, saving, toasts, saves) => {
+    const run = instructionLogic(saving);
+    await run.logic.saveQrImage();
+    expect([run.toasts, run.counts.saves]).toEqual([toasts, saves]);
+  });
+
+  it("a second tap while the question is open saves nothing more", async () => {
+    let answer: (yes: boolean) => void = () => {};
+    const run = instructionLogic({ confirmSave: () => new Promise((resolve) => (answer = resolve)) });
+    const first = run.logic.saveQrImage();
+    await run.logic.saveQrImage();
+    answer(true);
+    await first;
+    expect([run.toasts, run.counts.saves]).toEqual([["已成功保存至相册"], 1]);
   });
 });

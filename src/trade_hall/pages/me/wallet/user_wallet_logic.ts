@@ -1,10 +1,17 @@
 import { PayCommissionReq } from "../../../../base/http/req/wallet";
 import { logger } from "../../../../base/log/logger";
+import type { DialogContext } from "../../../../base/page/ui_intents";
+import { ImagesPickerUtils } from "../../../../base/utils/images_picker_utils";
+import { PathUtils } from "../../../../base/utils/path_utils";
+import { permissionUtils } from "../../../../base/utils/permission_utils";
 import type { WalletDetailBean, WalletInfoBean } from "../../../../bean/wallet_beans";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
+import { readAppAsset } from "../../../../platform/app_assets";
+import { platform } from "../../../../platform/platform";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
+import { PermissionUtil } from "../../../utils/picker_method";
 import { RefreshController } from "../../../widget/refresh_controller";
 
 const log = logger("user-wallet");
@@ -177,25 +184,54 @@ export interface InstructionDeps {
   toast(text: string): void;
   /** The withdrawal commission rule, whose failure the request layer reports itself. */
   commission(): void;
+  /** The album permission, asked with its notice. */
+  albumPermission(): Promise<boolean>;
+  /** The "保存图片" question; true for "保存". */
+  confirmSave(): Promise<boolean>;
+  /** Puts the official account's QR image into the album; false when nothing was saved. */
+  saveQrImage(): Promise<boolean>;
 }
 
-export function instructionDeps(launch: InstructionDeps["launch"], toast: InstructionDeps["toast"]): InstructionDeps {
+/** The official account's QR image both instruction pages show. */
+export const OFFICIAL_ACCOUNT_QR = "assets/image/xingqiaozhijiaozhushou.jpg";
+
+async function saveOfficialAccountQr(): Promise<boolean> {
+  const bytes = await readAppAsset(OFFICIAL_ACCOUNT_QR);
+  const temporary = await PathUtils.getTemporary();
+  if (!bytes || !temporary) return false;
+  const file = `${temporary.replace(/\/+$/, "")}/xingqiaozhijiaozhushou.jpg`;
+  await platform().files.writeFile(file, bytes);
+  return (await ImagesPickerUtils.saveImageToAlbum(file)) !== null;
+}
+
+export function instructionDeps(
+  view: Pick<InstructionDeps, "launch" | "toast" | "confirmSave">,
+  context: DialogContext | null,
+): InstructionDeps {
   return {
+    ...view,
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
-    launch,
-    toast,
     commission: () => {
       const request = new PayCommissionReq({});
       request.showErrorToast = true;
       void request.request().catch(() => {});
     },
+    albumPermission: async () =>
+      PermissionUtil.checkPermission(
+        context,
+        await permissionUtils.mediaLibraryPermission(false),
+        "获取相册权限用于保存图片到相册",
+        () => {},
+      ),
+    saveQrImage: saveOfficialAccountQr,
   };
 }
 
 /** The recharge and withdrawal instructions: the balance and the way to the official account in WeChat. */
 export class WalletInstructionLogic extends HallLogic {
   balanceText = "";
+  private saving = false;
   private readonly walletInfoRequest = new ApiRequestContent<WalletInfoBean>(
     (bean) => this.onWalletInfo(bean),
     () => log.debug("wallet info failed"),
@@ -224,6 +260,19 @@ export class WalletInstructionLogic extends HallLogic {
 
   async openWeChat(): Promise<void> {
     if (!(await this.deps.launch("weixin://").catch(() => false))) this.deps.toast("请先安装微信");
+  }
+
+  /** A tap on the QR image: permission, the question, then the album; one save at a time. */
+  async saveQrImage(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      if (!(await this.deps.albumPermission()) || !(await this.deps.confirmSave())) return;
+      const saved = await this.deps.saveQrImage().catch(() => false);
+      this.deps.toast(saved ? "已成功保存至相册" : "保存失败");
+    } finally {
+      this.saving = false;
+    }
   }
 
   override onClose(): void {

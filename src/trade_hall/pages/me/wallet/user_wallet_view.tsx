@@ -1,7 +1,9 @@
 import { useEffect, useRef } from "react";
+import { useBuildContext } from "../../../../base/page/use_build_context";
 import { UNKNOWN_AMOUNT } from "../../../../base/utils/money_text";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { UrlUtils } from "../../../../base/utils/url_utils";
+import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { amountText } from "../../../utils/amount_text";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
@@ -11,6 +13,7 @@ import { TextTabs } from "../../../widget/text_tabs";
 import { coinText } from "../me_kit";
 import {
   instructionDeps,
+  OFFICIAL_ACCOUNT_QR,
   UserWalletLogic,
   userWalletDeps,
   WALLET_FILTERS,
@@ -112,13 +115,25 @@ const WITHDRAW_LINES = [
 const DEBOUNCE_MS = 500;
 
 function InstructionPage({ withdraw }: { withdraw: boolean }) {
+  const context = useBuildContext();
   const logic = useHallLogic(
     WalletInstructionLogic,
     () =>
       new WalletInstructionLogic(
         instructionDeps(
-          (url) => UrlUtils.launchInBrowser(url),
-          (text) => void ToastUtils.showToast(text),
+          {
+            launch: (url) => UrlUtils.launchInBrowser(url),
+            toast: (text) => void ToastUtils.showToast(text),
+            confirmSave: () =>
+              new Promise<boolean>((resolve) =>
+                ConfirmDialog.show("保存", "是否保存该图片到相册？", () => resolve(true), {
+                  title: "保存图片",
+                  cancelText: "取消",
+                  onCancel: () => resolve(false),
+                }),
+              ),
+          },
+          context,
         ),
         withdraw,
       ),
@@ -149,7 +164,9 @@ function InstructionPage({ withdraw }: { withdraw: boolean }) {
           </ol>
           <div className={styles.note}>注.点击图片可保存图片</div>
         </div>
-        <img className={styles.qr} src="/assets/image/xingqiaozhijiaozhushou.jpg" alt="星桥之交助手" />
+        <button type="button" className={styles.qrButton} onClick={() => void logic.saveQrImage()}>
+          <img className={styles.qr} src={`/${OFFICIAL_ACCOUNT_QR}`} alt="星桥之交助手" />
+        </button>
       </div>
       <button type="button" className={styles.go} onClick={go}>
         立即前往
