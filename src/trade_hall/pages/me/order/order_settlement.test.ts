@@ -25,7 +25,7 @@ describe("the write-off", () => {
     expect(h.fake.last("orderWriteoffApply").params).toEqual({ sn: "SN1" });
     const loads = h.fake.of("getOrderDetail").length;
     h.fake.last("orderWriteoffApply").succeed(null);
-    expect(h.toasts.at(-1)).toBe("确认完成成功");
+    expect(h.toasts.at(-1)).toBe("申请完成成功");
     expect(h.fake.of("getOrderDetail")).toHaveLength(loads + 1);
   });
 

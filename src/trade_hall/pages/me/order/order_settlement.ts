@@ -181,6 +181,11 @@ function voteRows(votes: readonly unknown[], start: VoteRows, undecided: string)
   return { buyer, booster };
 }
 
+/** Whether a side turned the plan down: such a plan no longer counts as agreed when its countdown ends. */
+export function planRejected(votes: readonly unknown[]): boolean {
+  return votes.some((vote) => isJsonMap(vote) && textOf(vote.action) === "reject");
+}
+
 export class OrderSettlement {
   readonly record: DisputeRecord = newDisputeRecord();
   readonly countdown: TimeoutCountdown;
@@ -406,10 +411,11 @@ export class OrderSettlement {
 
   // ---- write-off
 
+  // The booster only applied: saying "确认完成" here would tell him the publisher had confirmed.
   private readonly writeoffApplyRequest = this.request(() => {
-    this.services.toast("确认完成成功");
+    this.services.toast("申请完成成功");
     this.reload();
-  }, "确认完成失败");
+  }, "申请完成失败");
   private readonly writeoffConfirmRequest = this.request(() => {
     this.services.toast("确认完成成功");
     this.reload();
