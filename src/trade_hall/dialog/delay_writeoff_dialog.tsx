@@ -4,15 +4,18 @@ import { HallDialog } from "./hall_dialog";
 import { closeWith, DialogButtons } from "./settlement_dialog_parts";
 import styles from "./settlement_dialogs.module.css";
 
-/** "延迟确认": a number of days from 1 to 30, returned as the dialog's result; "取消" returns nothing. */
-export function DelayWriteoffDialog() {
+/** "延迟确认": a number of days from 1 to 30, handed to `onDays` by "确定" alone; "取消" hands nothing. */
+export function DelayWriteoffDialog({ onDays }: { onDays: (days: number) => void }) {
   const [text, setText] = useState("1");
   const [error, setError] = useState<string | null>(null);
   const id = useId();
   const confirm = () => {
     const days = delayDaysOf(text);
     if (days === undefined) setError(DELAY_DAYS_ERROR);
-    else closeWith(days);
+    else {
+      onDays(days);
+      closeWith();
+    }
   };
   return (
     <div role="dialog" aria-label="延迟确认" className={styles.dialog}>
@@ -28,6 +31,8 @@ export function DelayWriteoffDialog() {
           value={text}
           // biome-ignore lint/a11y/noAutofocus: the dialog's only field takes the keyboard at once
           autoFocus
+          // The prefilled "1" is selected, so a typed "0" replaces it instead of making it "10".
+          onFocus={(event) => event.currentTarget.select()}
           onChange={(event) => {
             setText(event.target.value.replace(/\D/g, "").slice(0, 2));
             setError(null);
@@ -42,8 +47,13 @@ export function DelayWriteoffDialog() {
   );
 }
 
-/** Opens the dialog (a tap outside does not close it); resolves with the days, or nothing. */
+/**
+ * Opens the dialog (a tap outside does not close it); resolves with the days, or nothing. The days come from the
+ * dialog's own "确定", never from the route's pop result, so a pop from anywhere else (a back key, a stray close
+ * meant for another dialog) cannot delay the confirmation.
+ */
 DelayWriteoffDialog.show = async (): Promise<number | undefined> => {
-  const days = await HallDialog.show<number>(<DelayWriteoffDialog />, { barrierDismissible: false });
-  return typeof days === "number" ? days : undefined;
+  let chosen: number | undefined;
+  await HallDialog.show(<DelayWriteoffDialog onDays={(days) => (chosen = days)} />, { barrierDismissible: false });
+  return chosen;
 };

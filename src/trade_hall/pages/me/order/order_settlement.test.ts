@@ -48,6 +48,21 @@ describe("the write-off", () => {
     expect(h.toasts.at(-1)).toBe("确认完成失败");
   });
 
+  it("a second tap on 延迟确认 while its dialog is open opens no second dialog", async () => {
+    let answer!: (days: number | undefined) => void;
+    const opens = vi.fn(() => new Promise<number | undefined>((resolve) => (answer = resolve)));
+    const h = await opened(BUYER, { delayWriteoffDialog: opens });
+    h.load({ status: 3, writeoff_apply: 1, can_delay_writeoff: 1 });
+    h.tap("延迟确认");
+    h.tap("延迟确认");
+    expect(opens).toHaveBeenCalledTimes(1);
+    answer(undefined);
+    await flush();
+    expect(h.typed).toEqual([]);
+    h.tap("延迟确认");
+    expect(opens).toHaveBeenCalledTimes(2);
+  });
+
   it("the end of the countdown reloads the detail once, and a reply still at 0 reloads no more", async () => {
     const h = await opened(BUYER);
     vi.useFakeTimers();

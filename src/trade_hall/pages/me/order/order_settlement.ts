@@ -48,7 +48,7 @@ import { BarAction, BarStyle } from "./order_action_bar";
 import { OrderRole } from "./order_roles";
 import { OrderStatus, OrderType } from "./order_status";
 import { type IntervalTimers, TimeoutCountdown } from "./timeout_countdown";
-import { canDelayWriteoff, hasWriteoffApply } from "./writeoff_state";
+import { canDelayWriteoff, hasWriteoffApply, isDelayDays } from "./writeoff_state";
 
 const log = logger("order-settlement");
 
@@ -447,29 +447,31 @@ export class OrderSettlement {
     this.send(this.writeoffConfirmRequest, (api, content) => api.orderWriteoffConfirm(content, this.host.sn));
   }
 
-  async showDelayWriteoffDialog(): Promise<void> {
-    if (this.inFlight.has("delay")) return;
-    const days = await this.deps.delayWriteoffDialog();
-    if (days === undefined || this.host.closed) return;
-    await this.delayWriteoffConfirm(days);
+  /** One dialog at a time: a second tap while it is open (or while its request runs) opens no second one. */
+  showDelayWriteoffDialog(): Promise<void> {
+    return this.once("delay", async () => {
+      const days = await this.deps.delayWriteoffDialog();
+      if (days === undefined || this.host.closed) return;
+      await this.sendDelay(days);
+    });
   }
 
-  delayWriteoffConfirm(days: number): Promise<void> {
+  private async sendDelay(days: number): Promise<void> {
     const sn = this.host.sn;
     if (!sn) {
       this.services.toast(INCOMPLETE);
-      return Promise.resolve();
+      return;
     }
-    return this.once("delay", async () => {
-      const reply = await this.deps.delayWriteoff(sn, days);
-      if (this.host.closed) return;
-      if (reply.ok) {
-        this.services.toast(reply.msg || "延迟确认成功");
-        this.reload();
-      } else {
-        this.services.toast(reply.msg || "延迟确认失败");
-      }
-    });
+    // Only a whole 1 to 30 ever reaches the server, whatever handed the days over.
+    if (!isDelayDays(days)) return;
+    const reply = await this.deps.delayWriteoff(sn, days);
+    if (this.host.closed) return;
+    if (reply.ok) {
+      this.services.toast(reply.msg || "延迟确认成功");
+      this.reload();
+    } else {
+      this.services.toast(reply.msg || "延迟确认失败");
+    }
   }
 
   // ---- negotiation

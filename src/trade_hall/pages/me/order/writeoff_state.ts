@@ -67,12 +67,17 @@ export function writeoffCardOf(detail: WriteoffFields): WriteoffCard | null {
   return hasWriteoffApply(detail.writeoffApply) ? APPLIED : NOT_APPLIED;
 }
 
+/** A number of days the confirmation may be delayed by: a whole 1 to 30. */
+export function isDelayDays(days: number): boolean {
+  return Number.isInteger(days) && days >= 1 && days <= 30;
+}
+
 /** The delay dialog's field: a whole number of days from 1 to 30, or nothing. */
 export function delayDaysOf(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^\d{1,2}$/.test(trimmed)) return undefined;
   const days = Number(trimmed);
-  return days >= 1 && days <= 30 ? days : undefined;
+  return isDelayDays(days) ? days : undefined;
 }
 
 export const DELAY_DAYS_ERROR = "请输入 1-30 天";
