@@ -427,7 +427,10 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   /** The facts of write-off and disputes the bar reads. */
-  protected barFacts(): Omit<ActionBarInput, "role" | "status" | "orderType" | "isSale" | "hasAcceptedBid"> {
+  protected barFacts(): Omit<
+    ActionBarInput,
+    "role" | "status" | "orderType" | "isSale" | "hasAcceptedBid" | "hasEvaluated"
+  > {
     return this.settlement.barFacts();
   }
 
@@ -438,6 +441,7 @@ export class UserOrderDetailLogic extends HallLogic {
       orderType: this.orderType,
       isSale: this.isSale,
       hasAcceptedBid: this.acceptedBid !== null,
+      hasEvaluated: this.orderEvaluations.some((item) => item.evaluator_uid === this.currentUserId),
       ...this.barFacts(),
     });
   }
@@ -454,12 +458,17 @@ export class UserOrderDetailLogic extends HallLogic {
       [BarAction.republish]: () => this.onUpdateOrder(),
       [BarAction.cancelAgreeBid]: () => this.onCancelAgreeBid(),
       [BarAction.cancelQuickOrder]: () => this.cancelQuickOrder(),
-      [BarAction.evaluate]: () =>
-        void this.deps.nav.pushNamed(ORDER_COMMENT_ROUTE, {
-          sn: this.sn,
-          guarantorUid: this.orderDetail?.guarantorUid,
-        }),
+      [BarAction.evaluate]: () => void this.evaluate(),
     };
+  }
+
+  /** Opens the evaluation page; a sent evaluation (the page closes with true) shows here at once. */
+  private async evaluate(): Promise<void> {
+    const sent = await this.deps.nav.pushNamed(ORDER_COMMENT_ROUTE, {
+      sn: this.sn,
+      guarantorUid: this.orderDetail?.guarantorUid,
+    });
+    if (sent === true && !this.closed) void this.loadOrderEvaluationsIfNeeded();
   }
 
   /** Runs a bar button's action. */
