@@ -8,13 +8,11 @@ import { ApiRequestContent } from "../../../network/api_request_content";
 import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { homeAfterFlow } from "./home_after_flow";
+import { homeAfterFlow, openOrderAfterFlow } from "./home_after_flow";
 import { isTrueArgument } from "./pay_style_logic";
 
 const log = logger("pay-result");
 const BEFORE_RETRY_MS = 80;
-
-export const ORDER_LIST_ROUTE = "UserOrderPage";
 
 export interface PayResultDeps {
   api: Pick<ApiOperations, "deletePublishOrder">;
@@ -121,8 +119,7 @@ export class PayResultLogic extends HallLogic {
 
   viewOrder(): void {
     if (this.deps.logoutInProgress()) return;
-    if (this.sn) void this.deps.nav.pushNamed("UserOrderDetailPage", { sn: this.sn });
-    else void this.deps.nav.pushNamed(ORDER_LIST_ROUTE, { fromPayResult: true });
+    openOrderAfterFlow(this.deps.nav, this.sn);
   }
 
   /** The title bar's back: home at once, then its first tab. */
