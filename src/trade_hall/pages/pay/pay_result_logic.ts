@@ -5,6 +5,7 @@ import { isJsonMap } from "../../../base/utils/json_map";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
@@ -83,7 +84,7 @@ export class PayResultLogic extends HallLogic {
       () => log.info("old order deleted"),
       (code, message) => {
         log.warn(`old order not deleted: ${code}`);
-        if (code !== "-100") this.deps.toast(message ? `删除旧订单失败: ${message}` : "删除旧订单失败");
+        if (!isQuietFailure(code)) this.deps.toast(message ? `删除旧订单失败: ${message}` : "删除旧订单失败");
       },
     );
     void this.deps.api.deletePublishOrder(content, oldSn);

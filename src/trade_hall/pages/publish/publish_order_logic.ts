@@ -11,13 +11,14 @@ import type {
 } from "../../../bean/publish_catalogue_beans";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import type { LevelResult } from "../../dialog/bottom_selection";
 import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";
 import { filterAmountInput, prefillAmountText, yuanBelow, yuanOf, yuanPositive, yuanToFen } from "./publish_amount";
-import { type FlagsReply, isKickOut, passWalletGate } from "./wallet_gate";
+import { type FlagsReply, passWalletGate } from "./wallet_gate";
 
 const log = logger("publish-order");
 
@@ -465,7 +466,7 @@ export class PublishOrderLogic extends HallLogic {
     const content = new ApiRequestContent<unknown>(
       () => log.debug("old order deleted"),
       (code, message) => {
-        if (!isKickOut(code)) this.deps.toast(message || "删除旧订单失败");
+        if (!isQuietFailure(code)) this.deps.toast(message || "删除旧订单失败");
       },
     );
     void this.deps.api.deletePublishOrder(content, this.oldSn);

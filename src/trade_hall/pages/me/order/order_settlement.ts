@@ -19,6 +19,7 @@ import { isJsonMap } from "../../../../base/utils/json_map";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
+import { isQuietFailure } from "../../../../network/quiet_failure";
 import type { PlanFeePayer } from "../../../dialog/settlement_checks";
 import type {
   AmountDistributionInput,
@@ -52,7 +53,6 @@ import { canDelayWriteoff, hasWriteoffApply, isDelayDays } from "./writeoff_stat
 
 const log = logger("order-settlement");
 
-const CANCELLED = "-100";
 const INCOMPLETE = "订单信息不完整";
 
 /** A side of the dispute; "" for a viewer who is neither party. */
@@ -213,7 +213,7 @@ export class OrderSettlement {
   /** A settlement request kind: a failure shows the server's message, else `fallback`. */
   private request(onSuccess: (data: unknown) => void, fallback: string) {
     return this.requests.add<unknown>(onSuccess, (code, message) => {
-      if (code !== CANCELLED) this.services.toast(message || fallback);
+      if (!isQuietFailure(code)) this.services.toast(message || fallback);
     });
   }
 
@@ -224,6 +224,11 @@ export class OrderSettlement {
   ): void {
     if (request.pending) return;
     request.send((content) => start(this.services.api, content));
+  }
+
+  /** A typed request's refusal: its message, else `fallback`; nothing at all on a kick-out. */
+  private refused(reply: Reply, fallback: string): void {
+    if (!isQuietFailure(reply.code)) this.services.toast(reply.msg || fallback);
   }
 
   private readonly reload = () => {
@@ -470,7 +475,7 @@ export class OrderSettlement {
       this.services.toast(reply.msg || "延迟确认成功");
       this.reload();
     } else {
-      this.services.toast(reply.msg || "延迟确认失败");
+      this.refused(reply, "延迟确认失败");
     }
   }
 
@@ -820,7 +825,7 @@ export class OrderSettlement {
         this.services.toast(reply.msg || "操作成功");
         this.reload();
       } else {
-        this.services.toast(reply.msg || "操作失败");
+        this.refused(reply, "操作失败");
       }
     });
   }

@@ -24,6 +24,7 @@ import { type Members, OrderGroupChatBean } from "../../../../bean/review_group_
 import { SessionArg, SessionType } from "../../../../feature/session/session_arg";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
+import { isQuietFailure } from "../../../../network/quiet_failure";
 import { intOf, readHallIdentity, textOf } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
@@ -44,10 +45,6 @@ import { amountNumber, displayAmount, OrderStatus, OrderType, orderStatusText } 
 const log = logger("user-order-detail");
 
 const ORDER_PUSH = 10002;
-/** The code a request ends with when its content was cancelled. */
-const CANCELLED = "-100";
-/** Kick-outs arrive with an empty message and are handled by the request layer. */
-const KICK_OUT_CODES = new Set(["1002", "1003", "10001"]);
 const BID_PAGE_SIZE = 5;
 
 export const ORDER_DETAIL_ROUTE = "UserOrderDetailPage";
@@ -151,8 +148,7 @@ export interface GridMember {
 export const DetailView = { loading: "loading", notFound: "notFound", failed: "failed", loaded: "loaded" } as const;
 export type DetailView = (typeof DetailView)[keyof typeof DetailView];
 
-const isQuiet = (code: string, message: string) =>
-  code === CANCELLED || KICK_OUT_CODES.has(code) || message.includes("请求取消");
+const isQuiet = (code: string, message: string) => isQuietFailure(code) || message.includes("请求取消");
 
 /**
  * The participant's order detail: the order, its bids, its groups and evaluations, the action bar and the
@@ -498,7 +494,7 @@ export class UserOrderDetailLogic extends HallLogic {
 
   private onDeleteOrderError(code: string, message: string): void {
     this.isDeleting = false;
-    if (code !== CANCELLED) this.deps.toast(message || "删除订单失败");
+    if (!isQuietFailure(code)) this.deps.toast(message || "删除订单失败");
   }
 
   onTakeDownOrder(): void {
@@ -532,7 +528,7 @@ export class UserOrderDetailLogic extends HallLogic {
 
   private onSaleError(code: string, message: string): void {
     this.isChangingSale = false;
-    if (code !== CANCELLED && message) this.deps.toast(message);
+    if (!isQuietFailure(code) && message) this.deps.toast(message);
   }
 
   onUpdateOrder(): void {
@@ -587,7 +583,7 @@ export class UserOrderDetailLogic extends HallLogic {
       this.deps.toast(reply.msg || "取消订单成功");
       this.onRefresh();
     } else {
-      this.deps.toast(reply.msg || "取消订单失败");
+      if (!isQuietFailure(reply.code)) this.deps.toast(reply.msg || "取消订单失败");
     }
   }
 
@@ -628,7 +624,7 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private onQuoteListError(code: string, message: string): void {
-    if (!this.closed && code !== CANCELLED) this.deps.toast(message);
+    if (!this.closed && !isQuietFailure(code)) this.deps.toast(message);
   }
 
   refreshBidList(): void {
