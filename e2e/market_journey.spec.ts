@@ -85,7 +85,12 @@ test("an order from publishing to both evaluations, followed on the publisher's 
   await page.getByRole("button", { name: "巅峰赛" }).click();
   await page.getByRole("button", { name: "确定" }).click();
   await form.getByRole("button", { name: /游戏区服/ }).click();
-  await expect(page.getByTestId("bottom-level-dialog").getByText("第一级")).toBeVisible();
+  const cascade = page.getByTestId("bottom-level-dialog");
+  await expect(cascade.getByText("第一级")).toBeVisible();
+  // Every column of the cascade is on the screen, the deepest one too.
+  const deepest = await cascade.getByText("第三级").boundingBox();
+  expect(deepest!.x + deepest!.width).toBeLessThanOrEqual(390);
+  expect((await cascade.boundingBox())!.width).toBeLessThanOrEqual(390);
   await page.getByRole("button", { name: "确定" }).click();
   await form.getByRole("textbox", { name: "时限要求" }).fill("24");
   await form.getByRole("textbox", { name: "订单金额" }).fill("20");
