@@ -248,7 +248,8 @@ export class UserOrderLogic extends HallLogic {
       this.isRefreshing = false;
     });
     if (page === 1) controller.refreshCompleted({ resetFooterState: true });
-    if (rows.length === 0) controller.loadNoData();
+    // The last page (a short first page too) says so at once, rather than offering a pull-up that loads nothing.
+    if (rows.length === 0 || bean?.lastPage === true) controller.loadNoData();
     else controller.loadComplete();
   }
 
