@@ -391,7 +391,7 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
   }
 
   async goToMeForBoosterSwitch(): Promise<void> {
-    void this.deps.nav.resetTo("HomePage");
+    void this.deps.nav.resetTo("HomePage", true);
     await this.deps.delay(SWITCH_TAB_DELAY_MS);
     // The "me" tab of the home now shown: a role home has three tabs, the common home four.
     this.deps.bus.fire(new SwitchHomePageTabEvent(meTabIndexOf(this.identity)));

@@ -46,7 +46,7 @@ export class PublishOrderResultLogic extends HallLogic {
     await this.deps.dismissOverlay();
     await this.deps.delay(OVERLAY_GAP);
     if (this.deps.logoutInProgress()) return;
-    void this.deps.nav.resetTo("HomePage");
+    void this.deps.nav.resetTo("HomePage", true);
     await this.deps.delay(TAB_DELAY);
     if (!this.deps.logoutInProgress()) this.deps.bus.fire(new SwitchHomePageTabEvent(HOME_TAB));
   }

@@ -161,7 +161,8 @@ describe("PublishOrderResultLogic", () => {
     const { logic, nav, tabs } = open({ sn: "SN1" });
     const done = logic.backToHome();
     await vi.advanceTimersByTimeAsync(80);
-    expect(nav.replaced).toEqual([{ name: "HomePage", args: undefined }]);
+    // The fresh home skips the once-per-login announcements.
+    expect(nav.replaced).toEqual([{ name: "HomePage", args: true }]);
     await vi.advanceTimersByTimeAsync(199);
     expect(tabs).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,5 +1,6 @@
 import type { OrderEvaluationItemEntity } from "../../../../base/model/http/order_member_entities";
 import { ZxImage } from "../../../../base/widget/zx_image";
+import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import { intOf, textOf } from "../../../logic/hall_identity";
 import { AMOUNT_SUFFIX } from "../../../utils/amount_text";
@@ -228,8 +229,13 @@ function EvaluationCard({ item }: { item: OrderEvaluationItemEntity }) {
 export function EvaluationSection({ logic }: { logic: UserOrderDetailLogic }) {
   if (!logic.showsEvaluations) return null;
   let body = <span className={styles.noEvaluation}>暂无评价</span>;
-  if (logic.isLoadingEvaluations) body = <span className={styles.noEvaluation}>加载中...</span>;
-  else if (logic.orderEvaluations.length > 0) {
+  if (logic.isLoadingEvaluations) {
+    body = (
+      <span className={styles.noEvaluation}>
+        <ZxProgressCircular size={20} />
+      </span>
+    );
+  } else if (logic.orderEvaluations.length > 0) {
     body = (
       <div className={styles.evaluations}>
         {logic.orderEvaluations.map((item) => (
