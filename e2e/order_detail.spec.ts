@@ -87,6 +87,9 @@ test("the seed publisher pays an order from 我的订单, fails once with a wron
   await expect(top(page, "pay-style-page")).toBeVisible();
   await expect(top(page, "pay-amount")).toHaveText("380.00");
   await expect(result).toHaveCount(0);
+  // Straight back to the password, for the same order.
+  await expect(page.getByTestId("payment-password-dialog")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("payment-password-dialog").getByRole("button", { name: "关闭" }).click();
   await shot(page, "7-retry");
 
   // A priced order taking bids: agree to one and land on the payment of its amount.

@@ -58,7 +58,14 @@ describe("PayResultLogic", () => {
     expect(nav.replaced).toEqual([
       {
         name: "PayStylePage",
-        args: { sn: "SN9", couponId: "C1", forceCommonPayInit: true, isRepublishMode: true, oldSn: "SN0" },
+        args: {
+          sn: "SN9",
+          retryPassword: true,
+          couponId: "C1",
+          forceCommonPayInit: true,
+          isRepublishMode: true,
+          oldSn: "SN0",
+        },
       },
     ]);
   });

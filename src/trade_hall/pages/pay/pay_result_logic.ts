@@ -105,7 +105,7 @@ export class PayResultLogic extends HallLogic {
       await homeAfterFlow(this.deps, 0);
       return;
     }
-    const retry: Record<string, unknown> = { sn: this.sn };
+    const retry: Record<string, unknown> = { sn: this.sn, retryPassword: true };
     if (this.couponId) retry.couponId = this.couponId;
     if (this.forceCommonPayInit) retry.forceCommonPayInit = true;
     if (this.isRepublishMode) {
