@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { uiIntents } from "../../base/page/ui_intents";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import styles from "./form_dialog.module.css";
 import { HallDialog } from "./hall_dialog";
@@ -18,7 +19,8 @@ export function QuoteDialog({ onSubmit, onCancel }: QuoteDialogProps) {
   const submit = () => {
     const checked = checkQuote(price, hours);
     if ("refusal" in checked) {
-      void ToastUtils.showToast(checked.refusal.text);
+      if (checked.refusal.snackbar) void uiIntents().snackbar("提示", checked.refusal.text);
+      else void ToastUtils.showToast(checked.refusal.text);
       return;
     }
     HallDialog.closeDialog();
