@@ -47,7 +47,7 @@ async function opened(args: unknown, identity = "common") {
   return { logic, fake, nav, bus, tabs, delays, setIdentity: (next: string) => (current = next) };
 }
 
-describe("UserOrderLogic paging", () => {
+describe("UserOrderLogic's last page", () => {
   it("a last first page offers no pull-up that would load nothing", async () => {
     const { logic, fake } = await opened(undefined);
     fake.last("getMyOrder").succeed(page(3, 0, true));
