@@ -78,19 +78,14 @@ export function SmartRefresh({
   const header = useValueListenable(controller.header, controller.header.value);
   const footer = useValueListenable(controller.footer, controller.footer.value);
   const answered = useRef(false);
-  const autoLoadedAt = useRef(-1);
   if (header === RefreshStatus.finished) answered.current = true;
   // A page shorter than the screen can never be scrolled to its end: once the first page is in, the next one is
-  // asked for as if the end had been reached, once per content height (a load that brought nothing is not
-  // repeated). A hidden list (no height) waits until it is shown.
+  // asked for as if the end had been reached. A hidden list (no height) waits until it is shown.
   useEffect(() => {
     const element = scroller.current;
     if (!element || element.clientHeight === 0 || !answered.current) return;
     if (header === RefreshStatus.running || header === RefreshStatus.armed || footer !== LoadStatus.idle) return;
-    if (element.scrollHeight - element.clientHeight > FOOTER_HEIGHT) return;
-    if (element.scrollHeight === autoLoadedAt.current) return;
-    autoLoadedAt.current = element.scrollHeight;
-    load();
+    if (element.scrollHeight - element.clientHeight <= FOOTER_HEIGHT) load();
   });
   return (
     <div className={styles.frame}>
