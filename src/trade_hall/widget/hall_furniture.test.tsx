@@ -75,30 +75,6 @@ describe("hall furniture", () => {
     expect(loadMoreAction).toHaveBeenCalledTimes(3);
   });
 
-  it("SmartRefresh asks for the next page when the first one does not fill the screen, never before it", () => {
-    const controller = new RefreshController();
-    const loadMoreAction = vi.fn();
-    const view = (
-      <SmartRefresh
-        child={<p>two rows</p>}
-        controller={controller}
-        loadMoreEnabled
-        refreshAction={() => {}}
-        loadMoreAction={loadMoreAction}
-      />
-    );
-    const { rerender } = render(view);
-    const list = screen.getByTestId("smart-refresh");
-    Object.defineProperty(list, "scrollHeight", { configurable: true, value: 300 });
-    Object.defineProperty(list, "clientHeight", { configurable: true, value: 600 });
-    rerender(view);
-    expect(loadMoreAction).not.toHaveBeenCalled();
-    act(() => controller.refreshCompleted({ resetFooterState: true }));
-    expect(loadMoreAction).toHaveBeenCalledTimes(1);
-    act(() => controller.loadNoData());
-    expect(loadMoreAction).toHaveBeenCalledTimes(1);
-  });
-
   it("SmartRefresh without load-more has no footer and never loads", () => {
     const loadMoreAction = vi.fn();
     render(

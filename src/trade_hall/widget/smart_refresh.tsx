@@ -1,6 +1,6 @@
 import { PullToRefresh } from "antd-mobile";
 import type { ReactNode } from "react";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { AppColor } from "../../base/style/app_color";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxProgressCircular } from "../../base/widget/zx_progress";
@@ -75,18 +75,6 @@ export function SmartRefresh({
     if (!loadMoreEnabled || !controller.beginLoad()) return;
     loadMoreAction();
   };
-  const header = useValueListenable(controller.header, controller.header.value);
-  const footer = useValueListenable(controller.footer, controller.footer.value);
-  const answered = useRef(false);
-  if (header === RefreshStatus.finished) answered.current = true;
-  // A page shorter than the screen can never be scrolled to its end: once the first page is in, the next one is
-  // asked for as if the end had been reached. A hidden list (no height) waits until it is shown.
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element || element.clientHeight === 0 || !answered.current) return;
-    if (header === RefreshStatus.running || header === RefreshStatus.armed || footer !== LoadStatus.idle) return;
-    if (element.scrollHeight - element.clientHeight <= FOOTER_HEIGHT) load();
-  });
   return (
     <div className={styles.frame}>
       <PullToRefresh
