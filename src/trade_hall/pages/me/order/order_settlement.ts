@@ -226,9 +226,17 @@ export class OrderSettlement {
     request.send((content) => start(this.services.api, content));
   }
 
-  /** A typed request's refusal: its message, else `fallback`; nothing at all on a kick-out. */
-  private refused(reply: Reply, fallback: string): void {
-    if (!isQuietFailure(reply.code)) this.services.toast(reply.msg || fallback);
+  /**
+   * A typed request's answer: success says its message (else `done`) and reloads; a refusal says its message
+   * (else `failed`), and nothing at all on a kick-out.
+   */
+  private answered(reply: Reply, done: string, failed: string): void {
+    if (reply.ok) {
+      this.services.toast(reply.msg || done);
+      this.reload();
+    } else if (!isQuietFailure(reply.code)) {
+      this.services.toast(reply.msg || failed);
+    }
   }
 
   private readonly reload = () => {
@@ -470,13 +478,7 @@ export class OrderSettlement {
     // Only a whole 1 to 30 ever reaches the server, whatever handed the days over.
     if (!isDelayDays(days)) return;
     const reply = await this.deps.delayWriteoff(sn, days);
-    if (this.host.closed) return;
-    if (reply.ok) {
-      this.services.toast(reply.msg || "延迟确认成功");
-      this.reload();
-    } else {
-      this.refused(reply, "延迟确认失败");
-    }
+    if (!this.host.closed) this.answered(reply, "延迟确认成功", "延迟确认失败");
   }
 
   // ---- negotiation
@@ -820,13 +822,7 @@ export class OrderSettlement {
     const sn = this.host.sn;
     return this.once("assist", async () => {
       const reply = await this.deps.assistAgree(sn, uid, planId, remark);
-      if (this.host.closed) return;
-      if (reply.ok) {
-        this.services.toast(reply.msg || "操作成功");
-        this.reload();
-      } else {
-        this.refused(reply, "操作失败");
-      }
+      if (!this.host.closed) this.answered(reply, "操作成功", "操作失败");
     });
   }
 

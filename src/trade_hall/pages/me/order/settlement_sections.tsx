@@ -36,6 +36,26 @@ export function CountdownLine(props: {
   );
 }
 
+/** A plan's countdown to its automatic agreement; a plan a side turned down will not be agreed, so it has none. */
+function PlanCountdown(props: {
+  settlement: OrderSettlement;
+  votes: readonly unknown[];
+  seconds: () => number;
+  prefix: string;
+  expired: string;
+}) {
+  if (planRejected(props.votes)) return null;
+  return (
+    <CountdownLine
+      settlement={props.settlement}
+      seconds={props.seconds}
+      prefix={props.prefix}
+      suffix="后自动同意"
+      expired={props.expired}
+    />
+  );
+}
+
 function IncomeRow({ label, value }: { label: string; value: string }) {
   return (
     <div className={settle.incomeRow}>
@@ -124,15 +144,13 @@ function NegotiationCard({ logic }: { logic: UserOrderDetailLogic }) {
       <IncomeRow label="发单人收益" value={coins(r.negotiationBuyerAmount)} />
       <IncomeRow label="电竞师收益" value={coins(r.negotiationBoosterAmount)} />
       <IncomeRow label="平台费支付方" value={r.negotiationPlatformFeePayerText} />
-      {planRejected(r.negotiationVotes) ? null : (
-        <CountdownLine
-          settlement={s}
-          seconds={() => s.record.negotiationRemainSeconds}
-          prefix="协商方案剩余"
-          suffix="后自动同意"
-          expired="协商方案已超时，等待系统自动处理"
-        />
-      )}
+      <PlanCountdown
+        settlement={s}
+        votes={r.negotiationVotes}
+        seconds={() => s.record.negotiationRemainSeconds}
+        prefix="协商方案剩余"
+        expired="协商方案已超时，等待系统自动处理"
+      />
       <Votes rows={s.negotiationVoteRows()} />
       {s.canReconfigureNegotiationPlan() ? (
         <FilledButton text="再次配置协商方案" onTap={() => void s.handDisputeModify()} />
@@ -156,15 +174,13 @@ function GuarantorCard({ logic }: { logic: UserOrderDetailLogic }) {
       <IncomeRow label="发单人收益" value={coins(r.guarantorBuyerAmount)} />
       <IncomeRow label="电竞师收益" value={coins(r.guarantorBoosterAmount)} />
       <IncomeRow label="平台费支付方" value={r.guarantorPlatformFeePayerText} />
-      {planRejected(r.guarantorVotes) ? null : (
-        <CountdownLine
-          settlement={s}
-          seconds={() => s.record.guarantorRemainSeconds}
-          prefix="担保人方案剩余"
-          suffix="后自动同意"
-          expired="担保人方案已超时，等待系统自动处理"
-        />
-      )}
+      <PlanCountdown
+        settlement={s}
+        votes={r.guarantorVotes}
+        seconds={() => s.record.guarantorRemainSeconds}
+        prefix="担保人方案剩余"
+        expired="担保人方案已超时，等待系统自动处理"
+      />
       {r.guarantorVotes.length > 0 ? <Votes rows={s.guarantorVoteRows()} /> : null}
     </>
   ) : null;
@@ -216,15 +232,13 @@ function ArbitrationCard({ logic }: { logic: UserOrderDetailLogic }) {
       <IncomeRow label="仲裁费支付" value={r.disputeArbitrationFeePayerText || r.arbitrationPlanFeePayerText} />
       <span className={arbitrator ? settle.gapSmall : settle.gap} />
       <IncomeRow label="平台费支付方" value={r.arbitrationPlatformFeePayerText} />
-      {planRejected(r.arbitrationVotes) ? null : (
-        <CountdownLine
-          settlement={s}
-          seconds={() => s.record.arbitrationRemainSeconds}
-          prefix="仲裁方案剩余"
-          suffix="后自动同意"
-          expired="仲裁方案已超时，等待系统自动处理"
-        />
-      )}
+      <PlanCountdown
+        settlement={s}
+        votes={r.arbitrationVotes}
+        seconds={() => s.record.arbitrationRemainSeconds}
+        prefix="仲裁方案剩余"
+        expired="仲裁方案已超时，等待系统自动处理"
+      />
       <Votes rows={s.arbitrationVoteRows()} />
     </>
   );
