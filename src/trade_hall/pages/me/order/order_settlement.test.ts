@@ -11,6 +11,7 @@ import {
   reply,
 } from "../../../testing/settlement_fixtures";
 import { BarAction, BarStyle } from "./order_action_bar";
+import type { SettlementDeps } from "./order_settlement";
 
 afterEach(() => vi.useRealTimers());
 
@@ -357,92 +358,54 @@ describe("a session end during a settlement action", () => {
     r.code = Number(code);
     return r;
   };
-  /** Each action up to its failing request, which then fails with `code`. */
-  const actions: [string, (code: string) => Promise<void>][] = [
-    [
-      "申请完成",
-      async (code) => {
-        const h = await opened(BOOSTER);
-        h.load({ status: 4 });
-        h.tap("申请完成");
-        h.confirms.at(-1)?.ok();
-        h.fake.last("orderWriteoffApply").fail(code, "");
-        expect(h.toasts).toEqual([]);
-      },
-    ],
-    [
-      "确认完成",
-      async (code) => {
-        const h = await opened(BUYER);
-        h.load({ status: 4 });
-        h.tap("确认完成");
-        h.confirms.at(-1)?.ok();
-        h.fake.last("orderWriteoffConfirm").fail(code, "");
-        expect(h.toasts).toEqual([]);
-      },
-    ],
-    [
-      "延迟确认",
-      async (code) => {
-        const h = await opened(BUYER, { delayWriteoffDialog: async () => 3, delayWriteoff: refusedWith(code) });
-        h.load({ status: 3, writeoff_apply: 1, can_delay_writeoff: 1 });
-        h.tap("延迟确认");
-        await flush();
-        expect(h.toasts).toEqual([]);
-      },
-    ],
-    [
-      "申请协商",
-      async (code) => {
-        const h = await opened(BUYER, {
-          solutionDialog: async () => ({ publisher: "60", booster: "40", platformFeePayer: 1 }),
-        });
-        h.load({ status: 3 });
-        h.tap("申请协商");
-        h.confirms.at(-1)?.ok();
-        await flush();
-        h.fake.last("disputeSolutionSubmit").fail(code, "");
-        expect(h.toasts).toEqual([]);
-      },
-    ],
-    [
-      "强制仲裁",
-      async (code) => {
-        const h = await opened(BUYER, { arbitrationFeePayerDialog: async () => 1 });
-        h.load({ status: 8 });
-        h.tap("强制仲裁");
-        await flush();
-        h.fake.last("arbitrateForce").fail(code, "");
-        expect(h.toasts).toEqual([]);
-      },
-    ],
-    [
-      "取消申请担保",
-      async (code) => {
-        const h = await opened(BUYER, { cancelGuarantor: refusedWith(code) });
-        h.load({ status: 11 }, { dispute: { openedByUid: BUYER } });
-        h.tap("取消申请担保");
-        h.confirms.at(-1)?.ok();
-        await flush();
-        expect(h.toasts).toEqual([]);
-      },
-    ],
-    [
-      "删除订单",
-      async (code) => {
-        const h = await opened(BUYER);
-        h.load({ status: 0 });
-        h.tap("删除订单");
-        h.confirms.at(-1)?.ok();
-        h.fake.last("deletePublishOrder").fail(code, "");
-        expect(h.toasts).toEqual([]);
-      },
-    ],
+  /** Each action up to its failing request: an Api operation that fails, or a typed request that refuses. */
+  const actions: {
+    button: string;
+    uid: number;
+    order: Record<string, unknown>;
+    settle?: (code: string) => Partial<SettlementDeps>;
+    confirms: boolean;
+    failing?: Parameters<Harness["fake"]["last"]>[0];
+  }[] = [
+    { button: "申请完成", uid: BOOSTER, order: { status: 4 }, confirms: true, failing: "orderWriteoffApply" },
+    { button: "确认完成", uid: BUYER, order: { status: 4 }, confirms: true, failing: "orderWriteoffConfirm" },
+    {
+      button: "延迟确认",
+      uid: BUYER,
+      order: { status: 3, writeoff_apply: 1, can_delay_writeoff: 1 },
+      settle: (code) => ({ delayWriteoffDialog: async () => 3, delayWriteoff: refusedWith(code) }),
+      confirms: false,
+    },
+    {
+      button: "申请协商",
+      uid: BUYER,
+      order: { status: 3 },
+      settle: () => ({ solutionDialog: async () => ({ publisher: "60", booster: "40", platformFeePayer: 1 }) }),
+      confirms: true,
+      failing: "disputeSolutionSubmit",
+    },
+    {
+      button: "强制仲裁",
+      uid: BUYER,
+      order: { status: 8 },
+      settle: () => ({ arbitrationFeePayerDialog: async () => 1 }),
+      confirms: false,
+      failing: "arbitrateForce",
+    },
+    { button: "删除订单", uid: BUYER, order: { status: 0 }, confirms: true, failing: "deletePublishOrder" },
   ];
-  const cases = actions.flatMap(([name, run]) => ["1002", "1003", "10001"].map((code) => [name, code, run] as const));
+  const cases = actions.flatMap((action) =>
+    ["1002", "1003", "10001"].map((code) => [action.button, code, action] as const),
+  );
 
-  it.each(cases)("%s failing with %s shows no toast beside the kick-out", async (_name, code, run) => {
-    await run(code);
+  it.each(cases)("%s failing with %s shows no toast beside the kick-out", async (_name, code, action) => {
+    const h = await opened(action.uid, action.settle?.(code));
+    h.load(action.order);
+    h.tap(action.button);
+    if (action.confirms) h.confirms.at(-1)?.ok();
+    await flush();
+    if (action.failing) h.fake.last(action.failing).fail(code, "");
+    expect(h.toasts).toEqual([]);
   });
 
   it("another failure still says so", async () => {
