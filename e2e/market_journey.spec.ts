@@ -3,9 +3,10 @@ import os from "node:os";
 import path from "node:path";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
-import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { fillOrdinaryOrder } from "./fixtures/publish_form";
 
 const BOOSTER = 10002;
 const TITLE = "旅程单钻石到星耀";
@@ -73,20 +74,8 @@ test("an order from publishing to both evaluations, followed on the publisher's 
   await firstLogin(page);
 
   // The publisher publishes and pays an ordinary order.
-  await openHomeTab(page, "订单");
-  await page.getByRole("button", { name: "发布", exact: true }).click();
-  const form = top(page, "publish-order-page");
-  await form.getByRole("button", { name: "普通订单" }).click();
-  await form.getByRole("textbox", { name: "订单标题" }).fill(TITLE);
-  await form.getByRole("button", { name: /游戏类型/ }).click();
-  await page.getByRole("button", { name: "王者荣耀" }).click();
-  await page.getByRole("button", { name: "确定" }).click();
-  await form.getByRole("button", { name: /任务类型/ }).click();
-  await page.getByRole("button", { name: "巅峰赛" }).click();
-  await page.getByRole("button", { name: "确定" }).click();
-  await form.getByRole("button", { name: /游戏区服/ }).click();
+  const form = await fillOrdinaryOrder(page, TITLE);
   const cascade = page.getByTestId("bottom-level-dialog");
-  await expect(cascade.getByText("第一级")).toBeVisible();
   // Every column of the cascade is on the screen, the deepest one too.
   const deepest = await cascade.getByText("第三级").boundingBox();
   expect(deepest!.x + deepest!.width).toBeLessThanOrEqual(390);
