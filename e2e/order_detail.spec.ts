@@ -70,15 +70,11 @@ test("the seed publisher pays an order from 我的订单, fails once with a wron
   await expect(top(page, "order-status")).toHaveText("待接单", { timeout: 15_000 });
   await shot(page, "5-awaiting-taker");
 
-  // Home again, then a quick order awaiting payment with a wrong password.
+  // Back from the paid order lands on the order list: the result is gone from the history. Then a quick order
+  // awaiting payment, with a wrong password.
   await back(page, "user-order-detail-page");
-  await result.getByRole("button", { name: "返回首页" }).click();
-  await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
-  // The home page is asked for its first tab 200 ms after it replaced every route, which undoes a tab tapped before
-  // that (later still on a loaded machine): tap again until the order list is open.
-  await expect(async () => {
-    if (!(await top(page, "user-order-page").isVisible())) await openMyOrders(page, 3_000);
-  }).toPass({ timeout: 20_000 });
+  await expect(top(page, "user-order-page")).toBeVisible();
+  await expect(result).toHaveCount(0);
   await openMyOrder(page, "待支付", "SN300");
   await top(page, "order-action-bar").getByRole("button", { name: "立即支付" }).click();
   await expect(top(page, "pay-amount")).not.toHaveText("0.00");
@@ -92,6 +88,9 @@ test("the seed publisher pays an order from 我的订单, fails once with a wron
   await expect(top(page, "pay-style-page")).toBeVisible();
   await expect(top(page, "pay-amount")).toHaveText("380.00");
   await expect(result).toHaveCount(0);
+  // Straight back to the password, for the same order.
+  await expect(page.getByTestId("payment-password-dialog")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("payment-password-dialog").getByRole("button", { name: "关闭" }).click();
   await shot(page, "7-retry");
 
   // A priced order taking bids: agree to one and land on the payment of its amount.

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { fillOrdinaryOrder } from "./fixtures/publish_form";
 
 /** The element of the page on top: covered pages stay mounted, hidden. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -13,25 +14,8 @@ test("the seed publisher publishes an ordinary order through every picker and pa
   const base = await freshStart(page, request);
   await firstLogin(page);
 
-  await openHomeTab(page, "订单");
-  await page.getByRole("button", { name: "发布", exact: true }).click();
-  const form = top(page, "publish-order-page");
-  await expect(form).toBeVisible();
-  await form.getByRole("button", { name: "普通订单" }).click();
-  await form.getByRole("textbox", { name: "订单标题" }).fill("王者荣耀钻石到星耀");
-
   // The game in its sheet; then its task type and its server, down to a leaf of the cascade.
-  await form.getByRole("button", { name: /游戏类型/ }).click();
-  await page.getByRole("button", { name: "王者荣耀" }).click();
-  await shot(page, "1-game-sheet");
-  await page.getByRole("button", { name: "确定" }).click();
-  await form.getByRole("button", { name: /任务类型/ }).click();
-  await page.getByRole("button", { name: "巅峰赛" }).click();
-  await page.getByRole("button", { name: "确定" }).click();
-  await form.getByRole("button", { name: /游戏区服/ }).click();
-  const cascade = page.getByTestId("bottom-level-dialog");
-  await expect(cascade.getByText("第一级")).toBeVisible();
-  await shot(page, "2-server-cascade");
+  const form = await fillOrdinaryOrder(page, "王者荣耀钻石到星耀", (name) => shot(page, name));
   await page.getByRole("button", { name: "确定" }).click();
   await expect(form.getByRole("button", { name: /游戏区服/ })).not.toContainText("请选择");
 

@@ -79,6 +79,8 @@ test("the seed publisher negotiates, calls in the guarantor, agrees to the guara
   await actAs(request, base, BOOSTER, "/order/dispute/solution/confirm", { sn, isAgree: 0, solutionMsgId: id });
   await expect(plan).toContainText("电竞师确定情况已拒绝", { timeout: 15_000 });
   await expect(plan.getByRole("button", { name: "再次配置协商方案" })).toBeVisible();
+  // A rejected plan no longer counts down to an automatic agreement.
+  await expect(plan).not.toContainText("后自动同意");
   await shot(page, "4-rejected");
 
   // The guarantor is called in, takes the dispute and writes a plan; the publisher agrees.
@@ -98,8 +100,8 @@ test("the seed publisher negotiates, calls in the guarantor, agrees to the guara
   await expect(page.getByText("确定同意担保人方案吗？")).toBeVisible();
   await page.getByRole("button", { name: "确定", exact: true }).click();
   await expect(plan).toContainText("发单人确定情况已同意", { timeout: 15_000 });
-  // The vote row and the decision pill.
-  await expect(plan.getByText("已同意", { exact: true })).toHaveCount(2);
+  // The vote row says it once; no pill repeats it.
+  await expect(plan.getByText("已同意", { exact: true })).toHaveCount(1);
   await shot(page, "7-agreed");
   const phone = page.viewportSize();
   await page.setViewportSize({ width: 1280, height: 900 });
@@ -115,8 +117,9 @@ test("the seed publisher negotiates, calls in the guarantor, agrees to the guara
   await expect(top(page, "writeoff-card")).toContainText("电竞师尚未申请完成。");
   await actAs(request, base, BOOSTER, "/order/writeoff/apply", { sn: other });
   const writeoff = top(page, "writeoff-card");
-  await expect(writeoff).toContainText("发单人已确定");
-  await expect(writeoff.getByTestId("countdown-line")).toHaveText(/^将在 2[34]:\d\d:\d\d 后发放金额$/);
+  // Applied, not yet confirmed: the card waits for the publisher and counts down to automatic confirmation.
+  await expect(writeoff).toContainText("电竞师已申请完成，等待发单人确认。");
+  await expect(writeoff.getByTestId("countdown-line")).toHaveText(/^剩余 2[34]:\d\d:\d\d 后自动确认完成$/);
   await shot(page, "8-applied");
   await barAction(page, "确认完成", "确认完成后订单将完成并结算金额，是否继续？");
   await expect(top(page, "order-status")).toHaveText("已完成", { timeout: 15_000 });

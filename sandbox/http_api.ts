@@ -9,6 +9,7 @@ import type { IncomingHttpHeaders } from "node:http";
 import { pendingApplyCount } from "./friend_apply_store";
 import { groupIntroOf, groupNickOf, pendingGroupApplyCount } from "./group_join_store";
 import { marketOf } from "./market/market_world";
+import { ROLE_DEPOSIT_FEN } from "./market/role_fees";
 import { sysMessagePage } from "./sys_messages";
 import type { UploadStore } from "./upload_store";
 import type { UploadedFile } from "./uploaded_files";
@@ -119,8 +120,8 @@ publicRoute("/config/base.vex_x", ["GET"], (_call, ctx) =>
     audit_flag: 2,
     redpacket_enabled: 1,
     call_enabled: 1,
-    identity_guarantor_deposit: "50000",
-    identity_arbitrator_deposit: "80000",
+    identity_guarantor_deposit: String(ROLE_DEPOSIT_FEN.guarantor),
+    identity_arbitrator_deposit: String(ROLE_DEPOSIT_FEN.arbitrator),
   }),
 );
 

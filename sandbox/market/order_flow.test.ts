@@ -85,6 +85,30 @@ describe("an order's life in the sandbox", () => {
     expect(market.walletOf(10002).balance).toBe(SEED_BALANCE + 10_000);
     const returned = (uid: number) => market.walletOf(uid).items.filter((i) => i.bizstr === `保证金退回 ${sn}`);
     expect([returned(10001).map((i) => i.cny), returned(10002).map((i) => i.cny)]).toEqual([[2000], [2000]]);
+    // Each movement is a bill under "交易" (mode 3), none under the withdrawals (mode 2).
+    const bills = async (mode: string) =>
+      (
+        (await publisher.call("POST", "/pay/getWalletItems.vex_x", { pageNumber: "1", mode })).data as {
+          rows: { bizstr: string }[];
+        }
+      ).rows.map((row) => row.bizstr);
+    expect(await bills("3")).toContain(`订单支付 ${sn}`);
+    expect(await bills("2")).not.toContain(`订单支付 ${sn}`);
+  });
+
+  it("charges a role's deposit at the amount the configuration announces, as a bill", async () => {
+    const config = await publisher.call("GET", "/config/base.vex_x", {});
+    const announced = Number((config.data as { identity_guarantor_deposit: string }).identity_guarantor_deposit);
+    const market = marketOf(sandbox.world);
+    const before = market.walletOf(10001).balance;
+    const applied = await publisher.call("POST", "/extuser/applyIdentity.vex_x", {
+      identitytype: "guarantor",
+      paypwd: passwordDigest("13800000001", SEED_PAY_PASSWORD),
+    });
+    expect(applied.ok).toBe(true);
+    expect(before - market.walletOf(10001).balance).toBe(announced);
+    const bills = await publisher.call("POST", "/pay/getWalletItems.vex_x", { pageNumber: "1", mode: "3" });
+    expect((bills.data as { rows: { bizstr: string; cny: number }[] }).rows[0]).toMatchObject({ cny: announced });
   });
 
   it("settles a negotiation once both parties agree to one proposal", async () => {

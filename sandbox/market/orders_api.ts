@@ -16,6 +16,7 @@ import {
 import { worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
 import { type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
+import { ROLE_DEPOSIT_FEN, TRADE_MODE } from "./role_fees";
 
 // ---- one order and the user's own orders
 
@@ -163,7 +164,7 @@ route("/order/writeoff/confirm", ["POST"], ["sn", "isAgree:int"], (c) =>
     delete order.writeoffDeadline;
     order.settleType = 1;
     c.market.setStatus(order, OrderStatus.completed);
-    if (order.boosterUid) c.market.book(order.boosterUid, order.totalAmount, 1, 3, `订单收入 ${order.sn}`);
+    if (order.boosterUid) c.market.book(order.boosterUid, order.totalAmount, 1, TRADE_MODE, `订单收入 ${order.sn}`);
     c.market.notifyParties(order, c.me, "订单已完成");
     return ok();
   }),
@@ -367,7 +368,7 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   if (payment.kind !== "fee" && c.text("walletid") !== wallet.walletId) return refused("钱包不存在");
   if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
   if (wallet.balance < payment.amount) return refused("余额不足");
-  c.market.book(c.me, payment.amount, 0, 2, `订单支付 ${payment.sn}`);
+  c.market.book(c.me, payment.amount, 0, TRADE_MODE, `订单支付 ${payment.sn}`);
   payment.status = 2;
   payment.paidAt = c.market.now;
   const order = c.market.orders.get(payment.sn);
@@ -386,14 +387,14 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
 route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
   const identitytype = c.text("identitytype");
   if (!ROLES.includes(identitytype)) return fail(FailCode.badParam, "身份类型错误");
-  const deposit = identitytype === "booster" ? 0 : identitytype === "guarantor" ? 10_000 : 20_000;
+  const deposit = ROLE_DEPOSIT_FEN[identitytype] ?? 0;
   if (deposit > 0) {
     const refusedPay = missing(c.call, ["paypwd"]);
     if (refusedPay) return refusedPay;
     const wallet = c.market.walletOf(c.me);
     if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
     if (wallet.balance < deposit) return refused("余额不足");
-    c.market.book(c.me, deposit, 0, 4, `${identitytype} 押金`);
+    c.market.book(c.me, deposit, 0, TRADE_MODE, `${identitytype} 押金`);
   }
   c.market.applications = c.market.applications.filter((a) => !(a.uid === c.me && a.identitytype === identitytype));
   c.market.applications.push({

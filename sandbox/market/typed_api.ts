@@ -139,11 +139,13 @@ typed("/order/members", ["GET"], ["sn"], (c) =>
 typed("/order/statistics", ["GET"], [], (c) => {
   const orders = [...c.market.orders.values()];
   const abnormal = (o: Order) => [7, 8, 9, 11, 12].includes(o.status);
+  // Each count is the list its home entry opens: 已接单 (3), 异常单 (the disputes), 担保人介入 (8), 仲裁 (9).
   return ok({
-    boosterReceivedCount: orders.filter((o) => o.boosterUid === c.me).length,
+    boosterReceivedCount: orders.filter((o) => o.boosterUid === c.me && o.status === OrderStatus.taken).length,
     boosterAbnormalCount: orders.filter((o) => o.boosterUid === c.me && abnormal(o)).length,
-    arbitratorAbnormalCount: orders.filter((o) => o.arbitratorUid === c.me && abnormal(o)).length,
-    guarantorAbnormalCount: orders.filter((o) => o.guarantorUid === c.me && abnormal(o)).length,
+    arbitratorAbnormalCount: orders.filter((o) => o.arbitratorUid === c.me && o.status === OrderStatus.arbitration)
+      .length,
+    guarantorAbnormalCount: orders.filter((o) => o.guarantorUid === c.me && o.status === OrderStatus.guarantor).length,
   });
 });
 

@@ -24,6 +24,8 @@ export interface AmountFieldProps {
   readonly frameClassName?: string;
   readonly inputClassName?: string;
   readonly autoFocus?: boolean;
+  /** A prefilled value is selected on focus, so that what is typed replaces it ("0" after "1" is not "10"). */
+  readonly selectOnFocus?: boolean;
   readonly enterKeyHint?: "next" | "done";
   readonly testId?: string;
 }
@@ -59,6 +61,7 @@ export function AmountField(props: AmountFieldProps) {
           data-testid={props.testId}
           // biome-ignore lint/a11y/noAutofocus: the first field of a form dialog takes the keyboard at once
           autoFocus={props.autoFocus}
+          onFocus={props.selectOnFocus ? (event) => event.currentTarget.select() : undefined}
           onChange={(event) => {
             const kept = admitAmountText(event.target.value, props.rule);
             if (kept === undefined) {

@@ -3,6 +3,7 @@ import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
+import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { installActivityAnnounceDialog } from "../../trade_hall/dialog/activity_announce_dialog";
 import { HallMainPage } from "../../trade_hall/pages/home/hall_main_page";
 import { ChatPage } from "./chat_page";
@@ -50,8 +51,12 @@ export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
 
 installActivityAnnounceDialog();
 
-/** The signed-in user's root page, on the named route "HomePage". */
-export function HomePage({ skipAnnouncements = false }: { skipAnnouncements?: boolean }) {
+/**
+ * The signed-in user's root page, on the named route "HomePage". The route's argument true (an order flow's return
+ * home) skips the announcements, which stay for the home opened after login and launch.
+ */
+export function HomePage() {
+  const skipAnnouncements = useMaybeRouteContext()?.route.settings.arguments === true;
   const state = useZxState(() => new HomePageState(skipAnnouncements));
   const zh = useIsZh();
   useEffect(() => state.didMountView(), [state]);

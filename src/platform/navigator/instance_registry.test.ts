@@ -38,4 +38,22 @@ describe("InstanceRegistry", () => {
     expect(registry.delete(Logic, { tag: "kept", force: true })).toBe(true);
     expect(kept.closed).toBe(1);
   });
+
+  it("an instance put for a covered route stays when the route above it pops", () => {
+    const registry = new InstanceRegistry();
+    const nav = new NavigatorState({
+      routes: { "/": () => null, A: () => null, B: () => null },
+      observers: [registry.routeCleaner],
+    });
+    registry.currentRoute = () => nav.current;
+    void nav.pushNamed("A");
+    const a = nav.current;
+    void nav.pushNamed("B");
+    // A's page is built only now, while B is already on top.
+    const ofA = registry.put(new Logic(), { tag: "a", route: a });
+    nav.pop();
+    expect([ofA.closed, registry.isRegistered(Logic, "a")]).toEqual([0, true]);
+    nav.pop();
+    expect(ofA.closed).toBe(1);
+  });
 });

@@ -6,12 +6,17 @@ export interface PutOptions {
   tag?: string;
   /** Kept until deleted with `force`, whatever happens to the route it was put under. */
   permanent?: boolean;
+  /**
+   * The route the instance belongs to, when its owner knows it: a page built under a route that is already
+   * covered (two routes pushed at once) would otherwise belong to the route above it and close when that pops.
+   */
+  route?: Route | null;
 }
 
 interface Entry {
   readonly instance: unknown;
   readonly permanent: boolean;
-  /** The route that was on top when the instance was put; its removal deletes the instance. */
+  /** The route given, else the one on top when the instance was put; its removal deletes the instance. */
   readonly route: Route | null;
 }
 
@@ -41,7 +46,8 @@ export class InstanceRegistry {
     const key = options.tag ?? "";
     const existing = tags.get(key);
     if (existing) return existing.instance as T;
-    tags.set(key, { instance, permanent: options.permanent ?? false, route: this.currentRoute() });
+    const route = options.route === undefined ? this.currentRoute() : options.route;
+    tags.set(key, { instance, permanent: options.permanent ?? false, route });
     return instance;
   }
 

@@ -8,14 +8,17 @@ import styles from "./settlement_dialogs.module.css";
 
 const DELAY_DAYS: AmountRule = { decimals: 0, min: 1, max: 30, empty: DELAY_DAYS_ERROR, invalid: DELAY_DAYS_ERROR };
 
-/** "延迟确认": a number of days from 1 to 30, returned as the dialog's result; "取消" returns nothing. */
-export function DelayWriteoffDialog() {
+/** "延迟确认": a number of days from 1 to 30, handed to `onDays` by "确定" alone; "取消" hands nothing. */
+export function DelayWriteoffDialog({ onDays }: { onDays: (days: number) => void }) {
   const [text, setText] = useState("1");
   const [error, setError] = useState<string | null>(null);
   const confirm = () => {
     const days = delayDaysOf(text);
     if (days === undefined) setError(DELAY_DAYS_ERROR);
-    else closeWith(days);
+    else {
+      onDays(days);
+      closeWith();
+    }
   };
   return (
     <div role="dialog" aria-label="延迟确认" className={styles.dialog}>
@@ -31,6 +34,7 @@ export function DelayWriteoffDialog() {
         label="延迟天数"
         placeholder="请输入"
         autoFocus
+        selectOnFocus
         frameClassName={styles.field}
         inputClassName={styles.input}
         after={
@@ -46,8 +50,13 @@ export function DelayWriteoffDialog() {
   );
 }
 
-/** Opens the dialog (a tap outside does not close it); resolves with the days, or nothing. */
+/**
+ * Opens the dialog (a tap outside does not close it); resolves with the days, or nothing. The days come from the
+ * dialog's own "确定", never from the route's pop result, so a pop from anywhere else (a back key, a stray close
+ * meant for another dialog) cannot delay the confirmation.
+ */
 DelayWriteoffDialog.show = async (): Promise<number | undefined> => {
-  const days = await HallDialog.show<number>(<DelayWriteoffDialog />, { barrierDismissible: false });
-  return typeof days === "number" ? days : undefined;
+  let chosen: number | undefined;
+  await HallDialog.show(<DelayWriteoffDialog onDays={(days) => (chosen = days)} />, { barrierDismissible: false });
+  return chosen;
 };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { advance, renderApp, withOverlayTestSetup } from "../../base/widget/testing/app_harness";
+import { ZxGlobal } from "../../base/widget/zx_global";
 import { AmountDistributionDialog } from "./amount_distribution_dialog";
 import { ArbitrationFeePayerDialog, GuarantorSolutionRejectionDialog } from "./arbitration_dialogs";
 import { DelayWriteoffDialog } from "./delay_writeoff_dialog";
@@ -48,6 +49,20 @@ describe("DelayWriteoffDialog", () => {
   it("取消 returns nothing", async () => {
     const { result } = await open(() => DelayWriteoffDialog.show());
     await tap("取消");
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("a typed 0 replaces the prefilled 1 (no 10 days), and a close from elsewhere returns no days", async () => {
+    const { result } = await open(() => DelayWriteoffDialog.show());
+    const field = screen.getByLabelText("延迟天数") as HTMLInputElement;
+    // The prefilled text is selected, so the first digit typed replaces it.
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 1]);
+    type("延迟天数", "0");
+    await tap("确定");
+    expect(screen.getByText("请输入 1-30 天")).toBeTruthy();
+    // Whatever else pops the dialog with a number, only "确定" hands days over.
+    act(() => void ZxGlobal.navigator?.pop(10));
+    await advance(500);
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -34,7 +34,9 @@ export function useHallLogic<L extends HallLogic>(
   const [entry] = useState(() => {
     const tag = options.tagged ? `${type.name}#${nextTag++}` : undefined;
     const logic = create(hallNavigator(() => routeContext?.navigator ?? null));
-    instanceRegistry.put(logic, tag === undefined ? {} : { tag });
+    // Registered under the page's own route, which need not be the top one when routes are pushed together.
+    const route = routeContext?.route;
+    instanceRegistry.put(logic, tag === undefined ? { route } : { tag, route });
     const registered = { type: type as ClassOf<HallLogic>, tag, logic };
     live.add(registered);
     logic.onInit();

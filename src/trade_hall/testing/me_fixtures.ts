@@ -108,6 +108,7 @@ export function fakeRoleDeps(api: FakeApi, prefs: Record<string, unknown> = {}) 
     popToFirst: () => {
       state.popsToFirst++;
     },
+    switchDeps: fakeSwitchDeps(prefs).deps,
   };
   return { state, deps, nav, bus };
 }

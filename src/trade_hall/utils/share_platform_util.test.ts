@@ -18,7 +18,7 @@ describe("SharePlatformUtil", () => {
   it("registers once and shares to the scene asked for", async () => {
     const sdk = new WechatSdkStandIn({ installed: true });
     const { share } = util(sdk);
-    expect(await share.checkInstall()).toBe("installed");
+    expect(await share.checkInstall()).toBe(true);
     await share.shareMedia("wechatTimeLine");
     expect(await share.shareImage("wechatSession", "p.png", "")).toBe(true);
     expect(sdk.calls.filter((call) => call === "registerApp")).toHaveLength(1);
@@ -28,19 +28,19 @@ describe("SharePlatformUtil", () => {
     ]);
   });
 
-  it("a failing registration shows its own toast only, and is tried again next time", async () => {
+  it("a failing registration shows its toast, and is tried again next time", async () => {
     const sdk = new WechatSdkStandIn({ installed: true });
     sdk.failing.add("registerApp");
     const { share, toasts } = util(sdk);
-    expect(await share.checkInstall()).toBe("failed");
+    expect(await share.checkInstall()).toBe(false);
     expect(toasts).toEqual(["微信初始化失败，请稍后再试"]);
     sdk.failing.clear();
-    expect(await share.checkInstall()).toBe("installed");
+    expect(await share.checkInstall()).toBe(true);
   });
 
   it("reports WeChat missing without a toast of its own", async () => {
     const { share, toasts } = util(new WechatSdkStandIn());
-    expect(await share.checkInstall()).toBe("missing");
+    expect(await share.checkInstall()).toBe(false);
     expect(toasts).toEqual([]);
   });
 });

@@ -13,7 +13,6 @@ export type SharePlatformScene = (typeof SharePlatformScene)[keyof typeof ShareP
 const SDK_SCENE: Record<SharePlatformScene, WechatScene> = { wechatSession: "session", wechatTimeLine: "timeline" };
 
 /** Whether WeChat can take a share; `failed` when the SDK could not even be asked (its toast is already shown). */
-export type InstallCheck = "installed" | "missing" | "failed";
 
 export interface ShareDeps {
   sdk(): WechatSdkPort;
@@ -47,15 +46,15 @@ export class SharePlatformUtil {
     this.registered = true;
   }
 
-  /** A failing registration or check shows "微信初始化失败，请稍后再试" alone. */
-  async checkInstall(): Promise<InstallCheck> {
+  /** Whether WeChat can take a share; a failing registration or check first says "微信初始化失败，请稍后再试". */
+  async checkInstall(): Promise<boolean> {
     try {
       await this.ensureWechatInitialized();
-      return (await this.deps.sdk().isWeChatInstalled()) ? "installed" : "missing";
+      return await this.deps.sdk().isWeChatInstalled();
     } catch (error) {
       log.warn("wechat check failed", error);
       this.deps.toast("微信初始化失败，请稍后再试");
-      return "failed";
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { ZxImage } from "../../base/widget/zx_image";
 import { intOf, textOf } from "../logic/hall_identity";
 import { NetImageWidget } from "./net_image_widget";
 import { InfoTags, OrderTotal } from "./order_card_parts";
@@ -28,7 +29,7 @@ export function OrderItemWidget({ row, onTap }: { row: HomeOrderRow; onTap?: (id
           <InfoTags game={gameName} server={serverName} />
           <div className={styles.bottomLine}>
             <span className={styles.publisher}>
-              <NetImageWidget url={textOf(row.publisher_avatar)} width={20} height={20} radius={10} />
+              <ZxImage url={textOf(row.publisher_avatar)} width={20} height={20} radius={10} />
               <span>{textOf(row.publisher_nick)}</span>
             </span>
             <OrderTotal type={type} amount={row.total_amount} />

@@ -1,3 +1,4 @@
+import { ZxImage } from "../../base/widget/zx_image";
 import { intOf, textOf } from "../logic/hall_identity";
 import { AMOUNT_SUFFIX, amountText } from "../utils/amount_text";
 import { NetImageWidget } from "./net_image_widget";
@@ -30,11 +31,7 @@ function Publisher({ row, onTap }: { row: OrderMainRow; onTap?: (() => void) | u
         onTap?.();
       }}
     >
-      {avatar ? (
-        <NetImageWidget url={avatar} width={20} height={20} radius={10} />
-      ) : (
-        <span className={styles.avatarIcon} />
-      )}
+      {avatar ? <ZxImage url={avatar} width={20} height={20} radius={10} /> : <span className={styles.avatarIcon} />}
       <span>{textOf(row.publisher_nick)}</span>
     </button>
   );

@@ -26,6 +26,18 @@ beforeEach(() => {
 afterEach(() => installUiIntents(previous));
 
 describe("the share sheet", () => {
+  it("a WeChat that cannot be initialised says so, then that it is not installed", async () => {
+    sdk.installed = true;
+    sdk.failing.add("registerApp");
+    renderApp(() => <p>poster</p>);
+    act(() => void shareImageBox("/tmp/p.png", ""));
+    await advance(0);
+    fireEvent.click(screen.getByRole("button", { name: "朋友圈" }));
+    await advance(0);
+    expect(ui.toasts).toEqual(["微信初始化失败，请稍后再试", "您还未安装微信，请安装后再分享"]);
+    expect(sdk.shares).toEqual([]);
+  });
+
   it("keeps the sheet with a toast while WeChat is missing; 朋友圈 then shares to the timeline and closes it", async () => {
     renderApp(() => <p>poster</p>);
     act(() => void shareImageBox("/tmp/p.png", ""));

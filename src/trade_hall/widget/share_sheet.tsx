@@ -43,9 +43,11 @@ function CameraIcon() {
 
 function ShareSheet({ act, close }: { act: SceneAction; close: () => void }) {
   const tap = async (scene: SharePlatformScene) => {
-    const check = await SharePlatformUtil.shared.checkInstall();
-    if (check === "missing") void ToastUtils.showToast("您还未安装微信，请安装后再分享");
-    if (check !== "installed") return;
+    // A failed initialisation has said so already; the not-installed toast follows it as well.
+    if (!(await SharePlatformUtil.shared.checkInstall())) {
+      void ToastUtils.showToast("您还未安装微信，请安装后再分享");
+      return;
+    }
     try {
       const taken = await act(scene);
       close();

@@ -4,6 +4,7 @@ import { GroupOrderRemoteModel } from "../../../app_core/data/models/order/remot
 import type { GroupOrderEntity } from "../../../app_core/domain/entity/order/group_order_entity";
 import { GroupOrderRemoteModelMapper } from "../../../app_core/domain/mapper/order/group_order_mapper";
 import { EventBus } from "../../../base/bus/event_bus";
+import { SwitchHomePageTabEvent } from "../../../base/bus/events";
 import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import { flush } from "../../../base/testing/flush";
 import { FakeHallNavigator } from "../../../trade_hall/testing/hall_fixtures";
@@ -52,6 +53,7 @@ async function opened(setup: Setup = {}) {
   net.auto("/groupchat/order/quote/reject", () => ({ msg: "" }));
   const ui = new FakeUiIntents();
   const nav = new FakeHallNavigator();
+  const bus = new EventBus();
   let details = 0;
   let acceptConfirmed = true;
   const logic = new GroupQuickOrderDetailLogic("7", {
@@ -66,13 +68,14 @@ async function opened(setup: Setup = {}) {
     confirm: async () => acceptConfirmed,
     addFriend: () => {},
     ui,
-    bus: new EventBus(),
+    bus,
     nav,
     delay: async () => {},
   });
   await logic.bootstrap();
   return {
     logic,
+    bus,
     net,
     ui,
     nav,
@@ -120,6 +123,19 @@ describe("GroupQuickOrderDetailLogic quotes", () => {
 });
 
 describe("GroupQuickOrderDetailLogic bottom bar", () => {
+  it.each([
+    ["common", 3],
+    ["arbitrator", 2],
+    ["guarantor", 2],
+  ])("去我的切换 as %s opens the home's own 我的 tab (%i)", async (identity, tab) => {
+    const { logic, bus, nav } = await opened({ identity });
+    const tabs: number[] = [];
+    bus.on(SwitchHomePageTabEvent).subscribe((event) => tabs.push(event.index));
+    await logic.goToMeForBoosterSwitch();
+    await flush();
+    expect([nav.replaced.map((r) => r.name), tabs]).toEqual([["HomePage"], [tab]]);
+  });
+
   it.each<[string, Setup, { label: string; enabled: boolean } | null]>([
     [
       "the common role, even accepted",

@@ -22,11 +22,11 @@ import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
 import { RefreshController } from "../../../trade_hall/widget/refresh_controller";
 import { AddFriendUtils } from "../../friend/add_friend_utils";
+import { meTabIndexOf } from "../../home/home_tabs";
 import { SessionArg, SessionType } from "../session_arg";
 
 /** How long the home page gets to build before it is told to show its "me" tab. */
 const SWITCH_TAB_DELAY_MS = 200;
-const ME_TAB_INDEX = 3;
 
 export interface QuickOrderDetailDeps {
   detail(orderId: number): Promise<Result<GroupOrderEntity>>;
@@ -391,9 +391,10 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
   }
 
   async goToMeForBoosterSwitch(): Promise<void> {
-    void this.deps.nav.resetTo("HomePage");
+    void this.deps.nav.resetTo("HomePage", true);
     await this.deps.delay(SWITCH_TAB_DELAY_MS);
-    this.deps.bus.fire(new SwitchHomePageTabEvent(ME_TAB_INDEX));
+    // The "me" tab of the home now shown: a role home has three tabs, the common home four.
+    this.deps.bus.fire(new SwitchHomePageTabEvent(meTabIndexOf(this.identity)));
   }
 
   openAcceptedOrderDetail(): void {

@@ -60,6 +60,21 @@ describe("AnnounceListLogic", () => {
     expect(logic.refresh.footer.value).toBe("noMore");
   });
 
+  it("a refresh during a load-more keeps page 1", () => {
+    const { fake, deps: d } = deps();
+    const logic = new AnnounceListLogic(d);
+    logic.onReady();
+    fake.last("getAnnounce").succeed(page([1, 2], false));
+    logic.onLoadMore();
+    const second = fake.last("getAnnounce");
+    logic.onRefresh();
+    fake.last("getAnnounce").succeed(page([1, 2], false));
+    second.succeed(page([3], false));
+    expect(logic.list.map((r) => r.id)).toEqual([1, 2]);
+    logic.onLoadMore();
+    expect(fake.last("getAnnounce").params).toEqual({ pageNumber: 2, pageSize: 10 });
+  });
+
   it("summarises a body without its tags", () => {
     expect(announceSummary(" <p><b></b></p> ")).toBe("");
     expect(announceSummary("<p>发单<b>立减</b></p>")).toBe("发单立减");

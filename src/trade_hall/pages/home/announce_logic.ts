@@ -3,10 +3,12 @@ import { ToastUtils } from "../../../base/utils/toast_utils";
 import { type HomeAnnounceBean, Row } from "../../../bean/hall_content_beans";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import { serviceRoot } from "../../dialog/activity_announce_popup_helper";
 import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
+import { LatestRequest } from "../../logic/latest_request";
 import { withBase, wrapContentAsHtml } from "../../utils/html_wrapper";
 import { RefreshController } from "../../widget/refresh_controller";
 
@@ -39,12 +41,13 @@ export class AnnounceListLogic extends HallLogic {
   private loadMore = false;
   private refreshing = false;
   private hasMore = true;
-  private readonly requestContent = new ApiRequestContent<HomeAnnounceBean>(
+  /** Newest only: a pull-down during a load-more drops that page's reply, which would otherwise pose as page 1. */
+  private readonly listRequest = new LatestRequest<HomeAnnounceBean>(
     (bean) => {
       if (!this.closed) this.onSuccess(bean);
     },
-    (_code, message) => {
-      if (!this.closed) this.onError(message);
+    (code, message) => {
+      if (!this.closed) this.onError(code, message);
     },
   );
 
@@ -63,7 +66,8 @@ export class AnnounceListLogic extends HallLogic {
   }
 
   private fetchList(): void {
-    void this.deps.api.getAnnounce(this.requestContent, this.pageNumber);
+    const page = this.pageNumber;
+    this.listRequest.send((content) => this.deps.api.getAnnounce(content, page));
   }
 
   onRefresh(): void {
@@ -75,6 +79,11 @@ export class AnnounceListLogic extends HallLogic {
   }
 
   onLoadMore(): void {
+    // A refresh under way wins; the list comes back to rest for the next pull-up.
+    if (this.refreshing) {
+      this.refresh.loadComplete();
+      return;
+    }
     if (!this.hasMore) {
       this.refresh.loadNoData();
       return;
@@ -99,7 +108,7 @@ export class AnnounceListLogic extends HallLogic {
     this.loadMore = false;
   }
 
-  private onError(message: string): void {
+  private onError(code: string, message: string): void {
     this.update(() => (this.loading = false));
     if (this.loadMore) {
       // A failed load-more asks for the same page next time.
@@ -110,7 +119,7 @@ export class AnnounceListLogic extends HallLogic {
     }
     this.refreshing = false;
     this.loadMore = false;
-    this.deps.toast(message || "加载公告列表失败");
+    if (!isQuietFailure(code)) this.deps.toast(message || "加载公告列表失败");
   }
 
   open(row: Row): void {

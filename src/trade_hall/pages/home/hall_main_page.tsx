@@ -6,6 +6,7 @@ import { ProviderContainer } from "../../../base/di/provider_container";
 import { useProviderContainer } from "../../../base/di/provider_scope";
 import type { GroupChatOrderListItem } from "../../../base/model/http/group_chat_order_entities";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
+import { ZxImage } from "../../../base/widget/zx_image";
 import { textOf } from "../../logic/hall_identity";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { NetImageWidget } from "../../widget/net_image_widget";
@@ -66,11 +67,7 @@ function QuickOrderCard({ item, onTap }: { item: GroupChatOrderListItem; onTap: 
         </span>
       </span>
       <span className={styles.quickPublisher}>
-        {avatar ? (
-          <NetImageWidget url={avatar} width={24} height={24} radius={12} />
-        ) : (
-          <span className={styles.personIcon} />
-        )}
+        {avatar ? <ZxImage url={avatar} width={24} height={24} radius={12} /> : <span className={styles.personIcon} />}
         {textOf(item.publisherNick) || "匿名用户"}
       </span>
     </button>

@@ -1,5 +1,5 @@
 /**
- * The identity switch offered by the common and the booster homes: a sheet of the other identities the user
+ * The identity switch of the common home and of every role home: a sheet of the other identities the user
  * holds (read from the stored role flags), a ban check before a role is taken, then the stored "current_key"
  * and `IdentityChangedEvent`, after which the home page rebuilds its tabs.
  */

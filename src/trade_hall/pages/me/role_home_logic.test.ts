@@ -31,6 +31,18 @@ const flagOf = { booster: "isbooster", guarantor: "isguarantor", arbitrator: "is
 
 describe("role homes", () => {
   it.each([
+    ["arbitrator", { isbooster: 1, isarbitrator: 1 }, true],
+    ["guarantor", { isguarantor: 1, isarbitrator: 1 }, true],
+    ["booster", { isbooster: 1 }, false],
+    ["guarantor", { isguarantor: 1 }, false],
+  ] as const)("the %s home of a user holding %j offers the switch: %s", async (role, user, offered) => {
+    const { logic, api } = started(role);
+    api.last("getUserInfo").succeed(meUser({ isbooster: 0, isguarantor: 0, isarbitrator: 0, ...user }));
+    await flush();
+    expect(logic.canSwitchIdentity).toBe(offered);
+  });
+
+  it.each([
     ["booster", "电竞师身份已关闭，已切换为普通用户"],
     ["guarantor", "担保人身份已关闭，已切换为普通用户"],
     ["arbitrator", "仲裁人身份已关闭，已切换为普通用户"],

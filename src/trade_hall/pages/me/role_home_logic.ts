@@ -1,6 +1,7 @@
 import { IdentityChangedEvent } from "../../../base/bus/events";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { OrderStatisticsReq } from "../../../base/http/req/orders";
+import { logger } from "../../../base/log/logger";
 import type { OrderStatisticsEntity } from "../../../base/model/http/order_member_entities";
 import type { PayOpenFlagEntity } from "../../../base/model/http/pay_account_entities";
 import { Sp } from "../../../base/storage/sp";
@@ -9,9 +10,12 @@ import type { CommonUserInfoBean } from "../../../bean/common_user_info_bean";
 import { Identity } from "../../../feature/home/home_tabs";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { IDENTITY_LABELS } from "./identity_switch";
+import { askUnreadRecount } from "./common_user/me_main_logic";
+import { IDENTITY_LABELS, IdentitySwitch, type IdentitySwitchDeps, identitySwitchDeps } from "./identity_switch";
 import { type MeHomeDeps, MeHomeLogic, meHomeDeps } from "./me_home_logic";
 import { popToFirstRoute, readOpenFlag, WalletGate } from "./me_kit";
+
+const log = logger("role-home");
 
 /** The "me" tab of every role layout. */
 export const ROLE_ME_TAB_INDEX = 2;
@@ -26,17 +30,28 @@ export interface RoleHomeDeps extends MeHomeDeps {
   notice(content: string, confirmText: string, onConfirm: () => void): void;
   /** Closes every route above the first one. */
   popToFirst(): void;
+  switchDeps: IdentitySwitchDeps;
 }
 
-export function roleHomeDeps(nav: HallNavigator, notice: RoleHomeDeps["notice"]): RoleHomeDeps {
+export function roleHomeDeps(
+  nav: HallNavigator,
+  notice: RoleHomeDeps["notice"],
+  switchDeps: Partial<IdentitySwitchDeps> = {},
+): RoleHomeDeps {
   return {
     ...meHomeDeps(nav),
+    switchDeps: { ...identitySwitchDeps(askUnreadRecount), ...switchDeps },
     statistics: () => new OrderStatisticsReq().request(),
     readPref: (key) => Sp.get(key).catch(() => null),
     writePref: (key, value) => Sp.set(key, value),
     notice,
     popToFirst: popToFirstRoute,
   };
+}
+
+/** How many of the three roles a user record holds. */
+function rolesHeld(bean: CommonUserInfoBean): number {
+  return [bean.isbooster, bean.isguarantor, bean.isarbitrator].filter((flag) => flag === 1).length;
 }
 
 /** The role's own flag of a user record. */
@@ -48,7 +63,8 @@ function roleFlag(identity: string, bean: CommonUserInfoBean): number {
 
 /**
  * The frame of the booster, guarantor and arbitrator homes: the open-flag record they keep for the wallet gate,
- * the order statistics, and the fall-back to the common identity when the service no longer grants the role.
+ * the order statistics, the identity switch, and the fall-back to the common identity when the service no longer
+ * grants the role.
  */
 export abstract class RoleHomeLogic extends MeHomeLogic {
   openFlag: number | null = null;
@@ -59,6 +75,9 @@ export abstract class RoleHomeLogic extends MeHomeLogic {
     (code, message) => this.onPayOpenFlagError(code, message),
   );
   private readonly walletGate: WalletGate;
+  readonly identitySwitch: IdentitySwitch;
+  /** The roles the last user record holds; with more than one, every role home offers the switch. */
+  heldRoleCount = 0;
   /** A fall-back dialog is on screen: later user records do not stack another. */
   private fallbackShown = false;
 
@@ -69,6 +88,19 @@ export abstract class RoleHomeLogic extends MeHomeLogic {
   ) {
     super(deps, IDENTITY_LABELS[identity]!, ROLE_ME_TAB_INDEX, ROLE_CHAT_TAB_INDEX);
     this.walletGate = new WalletGate(deps.api, deps.nav, () => this.sendWalletInfo());
+    this.identitySwitch = new IdentitySwitch(deps.switchDeps);
+  }
+
+  protected override takeAppear(): boolean {
+    return this.identitySwitch.takeAppear();
+  }
+
+  get canSwitchIdentity(): boolean {
+    return this.heldRoleCount > 1;
+  }
+
+  switchIdentity(): Promise<void> {
+    return this.identitySwitch.switchIdentity().catch((error) => log.warn("identity switch failed", error));
   }
 
   override onReady(): void {
@@ -149,6 +181,7 @@ export abstract class RoleHomeLogic extends MeHomeLogic {
   protected abstract onStatistics(data: OrderStatisticsEntity): void;
 
   protected override afterUser(bean: CommonUserInfoBean): void {
+    this.heldRoleCount = rolesHeld(bean);
     void this._fallbackToCommonIfNeeded(roleFlag(this.identity, bean));
   }
 

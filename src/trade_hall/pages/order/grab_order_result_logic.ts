@@ -66,7 +66,7 @@ export class GrabOrderResultLogic extends HallLogic {
     const going = () => !this.deps.logoutInProgress() && !this.closed;
     if (!going()) return;
     // Settles only when the home page goes; its first tab is asked for once it is drawn.
-    void this.deps.nav.resetTo("HomePage");
+    void this.deps.nav.resetTo("HomePage", true);
     await this.deps.delay(FRAME);
     if (!this.deps.logoutInProgress()) this.deps.bus.fire(new SwitchHomePageTabEvent(0));
   }

@@ -3,6 +3,8 @@ import { SwitchHomePageTabEvent } from "../../../base/bus/events";
 import type { HallNavigator } from "../../logic/hall_navigator";
 
 export const HOME_ROUTE = "HomePage";
+export const ORDER_LIST_ROUTE = "UserOrderPage";
+export const ORDER_DETAIL_ROUTE = "UserOrderDetailPage";
 const BEFORE_HOME_MS = 80;
 const BEFORE_TAB_MS = 200;
 
@@ -33,4 +35,15 @@ export async function homeAfterFlow(
   void deps.nav.resetTo(HOME_ROUTE, true);
   await deps.delay(BEFORE_TAB_MS);
   if (!deps.logoutInProgress()) deps.bus.fire(new SwitchHomePageTabEvent(tab));
+}
+
+/**
+ * Opens the order a finished publish or payment flow made: every route of the flow goes (the filled form could
+ * otherwise be sent again from the history), and the order list lies between home and the order, so Back from the
+ * order lands on the list. Without an order number the list itself is shown.
+ */
+export function openOrderAfterFlow(nav: HallNavigator, sn: string, listArgs?: Record<string, unknown>): void {
+  void nav.resetTo(HOME_ROUTE, true);
+  void nav.pushNamed(ORDER_LIST_ROUTE, listArgs);
+  if (sn) void nav.pushNamed(ORDER_DETAIL_ROUTE, { sn });
 }

@@ -65,7 +65,14 @@ describe("PayResultLogic", () => {
     expect(nav.replaced).toEqual([
       {
         name: "PayStylePage",
-        args: { sn: "SN9", couponId: "C1", forceCommonPayInit: true, isRepublishMode: true, oldSn: "SN0" },
+        args: {
+          sn: "SN9",
+          retryPassword: true,
+          couponId: "C1",
+          forceCommonPayInit: true,
+          isRepublishMode: true,
+          oldSn: "SN0",
+        },
       },
     ]);
   });
@@ -74,16 +81,25 @@ describe("PayResultLogic", () => {
     const { logic, nav, tabs, delays, dismissed } = opened(true);
     expect([logic.title, logic.message]).toEqual(["支付成功", "恭喜您,支付已完成"]);
     logic.viewOrder();
-    expect(nav.pushed).toEqual([{ name: "UserOrderPage", args: { fromPayResult: true } }]);
+    expect(nav.pushed).toEqual([{ name: "UserOrderPage", args: undefined }]);
     await logic.backToPrevious();
     await flush();
-    expect([dismissed(), delays, nav.replaced.map((r) => r.name), tabs]).toEqual([1, [80, 200], ["HomePage"], [0]]);
+    expect([dismissed(), delays, nav.replaced.map((r) => r.name), tabs]).toEqual([
+      1,
+      [80, 200],
+      ["HomePage", "HomePage"],
+      [0],
+    ]);
   });
 
-  it("an order number opens its detail; during a logout nothing opens", async () => {
+  it("an order number opens its detail above the order list, with the paid flow gone; during a logout nothing opens", async () => {
     const { logic, nav } = opened({ isSuccess: true, sn: "SN9" });
     logic.viewOrder();
-    expect(nav.pushed).toEqual([{ name: "UserOrderDetailPage", args: { sn: "SN9" } }]);
+    expect(nav.replaced).toEqual([{ name: "HomePage", args: true }]);
+    expect(nav.pushed).toEqual([
+      { name: "UserOrderPage", args: undefined },
+      { name: "UserOrderDetailPage", args: { sn: "SN9" } },
+    ]);
     const out = opened({ isSuccess: true }, { loggingOut: true });
     out.logic.viewOrder();
     await out.logic.onTitleBack();

@@ -5,16 +5,15 @@ import { isJsonMap } from "../../../base/utils/json_map";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { homeAfterFlow } from "./home_after_flow";
+import { homeAfterFlow, openOrderAfterFlow } from "./home_after_flow";
 import { isTrueArgument } from "./pay_style_logic";
 
 const log = logger("pay-result");
 const BEFORE_RETRY_MS = 80;
-
-export const ORDER_LIST_ROUTE = "UserOrderPage";
 
 export interface PayResultDeps {
   api: Pick<ApiOperations, "deletePublishOrder">;
@@ -86,7 +85,7 @@ export class PayResultLogic extends HallLogic {
       () => log.info("old order deleted"),
       (code, message) => {
         log.warn(`old order not deleted: ${code}`);
-        if (code !== "-100") this.deps.toast(message ? `删除旧订单失败: ${message}` : "删除旧订单失败");
+        if (!isQuietFailure(code)) this.deps.toast(message ? `删除旧订单失败: ${message}` : "删除旧订单失败");
       },
     );
     void this.deps.api.deletePublishOrder(content, oldSn);
@@ -107,7 +106,7 @@ export class PayResultLogic extends HallLogic {
       await homeAfterFlow(this.deps, 0);
       return;
     }
-    const retry: Record<string, unknown> = { sn: this.sn };
+    const retry: Record<string, unknown> = { sn: this.sn, retryPassword: true };
     if (this.couponId) retry.couponId = this.couponId;
     if (this.forceCommonPayInit) retry.forceCommonPayInit = true;
     if (this.isRepublishMode) {
@@ -122,8 +121,7 @@ export class PayResultLogic extends HallLogic {
 
   viewOrder(): void {
     if (this.deps.logoutInProgress()) return;
-    if (this.sn) void this.deps.nav.pushNamed("UserOrderDetailPage", { sn: this.sn });
-    else void this.deps.nav.pushNamed(ORDER_LIST_ROUTE, { fromPayResult: true });
+    openOrderAfterFlow(this.deps.nav, this.sn);
   }
 
   /** The title bar's back: home at once, then its first tab. */

@@ -93,6 +93,16 @@ describe("PayStyleLogic start", () => {
     expect([logic.paymentId, logic.displayAmountText]).toEqual(["9", "350.00"]);
   });
 
+  it("a retry after a refused payment asks the password as soon as the payment and the wallet are known", async () => {
+    const { fake, passwords } = await opened({ sn: "SN1", retryPassword: true });
+    fake.last("orderPayInit").succeed({ id: 9, payAmount: 100 });
+    expect(passwords).toHaveLength(0);
+    fake.last("getWalletInfo").succeed(wallet(100000));
+    expect(passwords).toHaveLength(1);
+    fake.last("getWalletInfo").succeed(wallet(100000));
+    expect(passwords).toHaveLength(1);
+  });
+
   it("a role deposit takes the configured amount when there is one", async () => {
     const config = reply(true, ConfigEntity.fromJson({ identity_guarantor_deposit: "50000" }));
     const args = { isIdentityDeposit: true, identityType: "guarantor", amount: 1000000 };

@@ -130,6 +130,7 @@ export class PayStyleLogic extends HallLogic {
   quoteId = "";
   token = "";
   forceCommonPayInit = false;
+  private passwordAtOnce = false;
   currentIdentity = "common";
   isIdentityDeposit = false;
   identityType = "";
@@ -215,6 +216,17 @@ export class PayStyleLogic extends HallLogic {
     }
     if (textOf(args.couponId)) this.couponId = textOf(args.couponId);
     if (textOf(args.quoteId)) this.quoteId = textOf(args.quoteId);
+    this.passwordAtOnce = args.retryPassword === true;
+  }
+
+  /**
+   * A retry after a refused payment: once the payment and the wallet are known, the password is asked at once,
+   * so "重新支付" goes straight back to it with the same order.
+   */
+  private askPasswordWhenReady(): void {
+    if (!this.passwordAtOnce || !this.paymentId || !this.walletId || this.closed) return;
+    this.passwordAtOnce = false;
+    this.payNow();
   }
 
   private async refreshDepositAmount(): Promise<void> {
@@ -246,6 +258,7 @@ export class PayStyleLogic extends HallLogic {
         this.walletBalanceFen = balance.trim() !== "" && Number.isFinite(parsed) ? parsed : null;
       }
     });
+    this.askPasswordWhenReady();
   }
 
   private onPayInitCallback(data: unknown): void {
@@ -255,6 +268,7 @@ export class PayStyleLogic extends HallLogic {
       const fen = firstFen(data, ["payAmount", "orderAmount"]);
       if (fen !== null) this.amountFen = fen;
     });
+    this.askPasswordWhenReady();
   }
 
   private onBoosterPayInitCallback(data: unknown): void {
@@ -266,6 +280,7 @@ export class PayStyleLogic extends HallLogic {
       const fen = firstFen(data, ["payAmount", "orderAmount"]);
       if (fen !== null) this.amountFen = fen;
     });
+    this.askPasswordWhenReady();
   }
 
   private onPayInitError(code: string, message: string): void {
@@ -288,6 +303,7 @@ export class PayStyleLogic extends HallLogic {
       if (record.id !== null) this.paymentId = record.id;
       if (record.payAmount) this.amountFen = fenOf(record.payAmount);
     });
+    this.askPasswordWhenReady();
   }
 
   private async requestArbitrationPayInfo(): Promise<void> {

@@ -3,6 +3,7 @@ import { flush } from "../../../base/testing/flush";
 import {
   PublishOrderGuarantorBean,
   PublishOrderServerBean,
+  PublishOrderTaskTypeBean,
   PublishOrderTypeBean,
 } from "../../../bean/publish_catalogue_beans";
 import { FakeApi } from "../../testing/fake_api";
@@ -339,6 +340,37 @@ describe("PublishOrderLogic pickers", () => {
     expect(logic).toMatchObject({ gameTypeId: "G1", taskTypeId: "", gameServerId: "", taskTypes: [] });
     expect(fake.of("getTaskType").map((c) => c.params.gameId)).toEqual([undefined, "G1"]);
     expect(fake.of("getGameServer").map((c) => c.params.gameId)).toEqual([undefined, "G1"]);
+  });
+
+  it("drops the late task types and servers of a game chosen before", () => {
+    const { logic, fake, picks } = open();
+    const games = [
+      { gameId: "A", gameName: "甲", gameIcon: "" },
+      { gameId: "B", gameName: "乙", gameIcon: "" },
+    ];
+    fake.last("getGameType").succeed(PublishOrderTypeBean.fromJson({ ...page, rows: games }));
+    logic.selectGameType();
+    picks.at(-1)!.chosen(0);
+    const [typesOfA, serversOfA] = [fake.last("getTaskType"), fake.last("getGameServer")];
+    logic.selectGameType();
+    picks.at(-1)!.chosen(1);
+    expect(logic.serverTree).toEqual([]);
+    const lists = (game: string) => ({
+      types: PublishOrderTaskTypeBean.fromJson({ ...page, rows: [{ typeId: `${game}1`, typeName: `${game}的任务` }] }),
+      servers: PublishOrderServerBean.fromJson({
+        ...page,
+        rows: [{ serverId: 1, serverName: `${game}区`, child: [] }],
+      }),
+    });
+    fake.last("getTaskType").succeed(lists("乙").types);
+    fake.last("getGameServer").succeed(lists("乙").servers);
+    typesOfA.succeed(lists("甲").types);
+    serversOfA.succeed(lists("甲").servers);
+    expect([logic.gameTypeId, logic.taskTypes.map((t) => t.title), logic.serverTree.map((t) => t.title)]).toEqual([
+      "B",
+      ["乙的任务"],
+      ["乙区"],
+    ]);
   });
 
   it("names a prefilled server by its path once the tree arrives, keeping a passed name", () => {

@@ -12,12 +12,14 @@ import type {
 } from "../../../bean/publish_catalogue_beans";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import type { LevelResult } from "../../dialog/bottom_selection";
 import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
+import { LatestRequest } from "../../logic/latest_request";
 import { PUBLISH_FIELDS, prefillAmountText, yuanBelow, yuanOf, yuanPositive, yuanToFen } from "./publish_amount";
-import { type FlagsReply, isKickOut, passWalletGate } from "./wallet_gate";
+import { type FlagsReply, passWalletGate } from "./wallet_gate";
 
 const log = logger("publish-order");
 
@@ -164,8 +166,10 @@ export class PublishOrderLogic extends HallLogic {
   /** A publication is between its checks and its reply. */
   private publishing = false;
   private readonly gameTypeRequest = this.content<PublishOrderTypeBean>((bean) => this.onTypeCallback(bean));
-  private readonly taskTypeRequest = this.content<PublishOrderTaskTypeBean>((bean) => this.onTaskTypeCallback(bean));
-  private readonly gameServerRequest = this.content<PublishOrderServerBean>((bean) => this.onGameServerCallback(bean));
+  // Only the newest choice of game counts: a late reply for a game chosen before is dropped, so its lists never
+  // stand in for the lists of the game now chosen.
+  private readonly taskTypeRequest = this.latest<PublishOrderTaskTypeBean>((bean) => this.onTaskTypeCallback(bean));
+  private readonly gameServerRequest = this.latest<PublishOrderServerBean>((bean) => this.onGameServerCallback(bean));
   private readonly defaultGuarantorRequest = this.content<PublishOrderGuarantorBean>((bean) =>
     this.onDefaultGuarantorCallback(bean),
   );
@@ -190,6 +194,22 @@ export class PublishOrderLogic extends HallLogic {
     );
   }
 
+  /** A request of which only the newest send is answered, and nothing once the form has closed. */
+  private latest<T>(success: (data: T | null) => void): LatestRequest<T> {
+    return new LatestRequest<T>(
+      (data) => {
+        if (!this.closed) success(data);
+      },
+      () => {},
+    );
+  }
+
+  /** The task types and servers of `gameId` (all of them without one). */
+  private loadGameLists(gameId?: string): void {
+    this.taskTypeRequest.send((content) => this.deps.api.getTaskType(content, gameId));
+    this.gameServerRequest.send((content) => this.deps.api.getGameServer(content, gameId));
+  }
+
   get submitButtonText(): string {
     if (this.isRepublishMode) return "确认重新发布";
     return this.isEditMode ? "确定修改订单" : "发布订单";
@@ -202,8 +222,7 @@ export class PublishOrderLogic extends HallLogic {
   override onReady(): void {
     const keptGuarantor = this.applyArguments(this.deps.args);
     void this.deps.api.getGameType(this.gameTypeRequest);
-    void this.deps.api.getGameServer(this.gameServerRequest);
-    void this.deps.api.getTaskType(this.taskTypeRequest);
+    this.loadGameLists();
     if (!keptGuarantor) void this.deps.api.getGuarantorList(this.defaultGuarantorRequest, 1, 1);
   }
 
@@ -450,7 +469,7 @@ export class PublishOrderLogic extends HallLogic {
     const content = new ApiRequestContent<unknown>(
       () => log.debug("old order deleted"),
       (code, message) => {
-        if (!isKickOut(code)) this.deps.toast(message || "删除旧订单失败");
+        if (!isQuietFailure(code)) this.deps.toast(message || "删除旧订单失败");
       },
     );
     void this.deps.api.deletePublishOrder(content, this.oldSn);
@@ -515,9 +534,9 @@ export class PublishOrderLogic extends HallLogic {
         this.taskTypeName = "";
         this.taskTypeId = "";
         this.taskTypes = [];
+        this.serverTree = [];
       });
-      void this.deps.api.getTaskType(this.taskTypeRequest, this.gameTypeId);
-      void this.deps.api.getGameServer(this.gameServerRequest, this.gameTypeId);
+      this.loadGameLists(this.gameTypeId);
     });
   }
 

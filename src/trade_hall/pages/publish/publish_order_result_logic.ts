@@ -3,6 +3,7 @@ import { isJsonMap } from "../../../base/utils/json_map";
 import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import { type GrabOrderResultDeps, grabOrderResultDeps } from "../order/grab_order_result_logic";
+import { openOrderAfterFlow } from "../pay/home_after_flow";
 
 const OVERLAY_GAP = 80;
 const TAB_DELAY = 200;
@@ -37,16 +38,15 @@ export class PublishOrderResultLogic extends HallLogic {
 
   viewOrder(): void {
     if (this.deps.logoutInProgress()) return;
-    if (this.pending) void this.deps.nav.replaceNamed("UserOrderPage", { fromPayResult: true, orderStatus: 0 });
-    else if (this.orderSn) void this.deps.nav.replaceNamed("UserOrderDetailPage", { sn: this.orderSn });
-    else void this.deps.nav.replaceNamed("UserOrderPage", { fromPayResult: true });
+    if (this.pending) openOrderAfterFlow(this.deps.nav, "", { orderStatus: 0 });
+    else openOrderAfterFlow(this.deps.nav, this.orderSn);
   }
 
   async backToHome(): Promise<void> {
     await this.deps.dismissOverlay();
     await this.deps.delay(OVERLAY_GAP);
     if (this.deps.logoutInProgress()) return;
-    void this.deps.nav.resetTo("HomePage");
+    void this.deps.nav.resetTo("HomePage", true);
     await this.deps.delay(TAB_DELAY);
     if (!this.deps.logoutInProgress()) this.deps.bus.fire(new SwitchHomePageTabEvent(HOME_TAB));
   }

@@ -2,6 +2,7 @@ import { uiIntents } from "../../../base/page/ui_intents";
 import type { CouponsBean } from "../../../bean/publish_catalogue_beans";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
@@ -24,8 +25,8 @@ export class PublishOrderSelectCouponLogic extends HallLogic {
   coupons: CouponRow[] = [];
   private readonly couponListRequest = new ApiRequestContent<CouponsBean>(
     (bean) => this.onCouponListCallback(bean),
-    (_code, message) => {
-      if (!this.closed) this.deps.hint(message || "获取优惠券列表失败");
+    (code, message) => {
+      if (!this.closed && !isQuietFailure(code)) this.deps.hint(message || "获取优惠券列表失败");
     },
   );
 

@@ -3,6 +3,7 @@ import { isJsonMap } from "../../../base/utils/json_map";
 import type { PublishOrderGuarantorBean } from "../../../bean/publish_catalogue_beans";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import { intOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
@@ -136,13 +137,13 @@ export class PublishOrderSelectPersonLogic extends HallLogic {
     this.isRefresh = false;
   }
 
-  onError(_code: string, message: string): void {
+  onError(code: string, message: string): void {
     this.loading = false;
     if (this.loadingMore) this.refresh.loadFailed();
     else if (this.isRefresh) this.refresh.refreshFailed();
     this.loadingMore = false;
     this.isRefresh = false;
-    this.deps.hint(message || "加载担保人列表失败");
+    if (!isQuietFailure(code)) this.deps.hint(message || "加载担保人列表失败");
   }
 
   setSearch(text: string): void {

@@ -139,17 +139,21 @@ describe("PublishOrderResultLogic", () => {
     return { logic, nav, tabs };
   }
 
-  it.each([
+  it.each<[unknown, { name: string; args: unknown }[]]>([
+    [{ sn: "SN1", goToPendingPaymentOrders: true }, [{ name: "UserOrderPage", args: { orderStatus: 0 } }]],
     [
-      { sn: "SN1", goToPendingPaymentOrders: true },
-      { name: "UserOrderPage", args: { fromPayResult: true, orderStatus: 0 } },
+      { sn: "SN1" },
+      [
+        { name: "UserOrderPage", args: undefined },
+        { name: "UserOrderDetailPage", args: { sn: "SN1" } },
+      ],
     ],
-    [{ sn: "SN1" }, { name: "UserOrderDetailPage", args: { sn: "SN1" } }],
-    [{ sn: "" }, { name: "UserOrderPage", args: { fromPayResult: true } }],
-  ])("the action of %j replaces the page by %j", (args, target) => {
+    [{ sn: "" }, [{ name: "UserOrderPage", args: undefined }]],
+  ])("the action of %j leaves home, then opens %j: the spent form is gone", (args, opened) => {
     const { logic, nav } = open(args);
     logic.viewOrder();
-    expect(nav.replaced).toEqual([target]);
+    expect(nav.replaced).toEqual([{ name: "HomePage", args: true }]);
+    expect(nav.pushed).toEqual(opened);
   });
 
   it("goes back to the home page alone and asks for tab 2 after 200 ms", async () => {
@@ -157,7 +161,8 @@ describe("PublishOrderResultLogic", () => {
     const { logic, nav, tabs } = open({ sn: "SN1" });
     const done = logic.backToHome();
     await vi.advanceTimersByTimeAsync(80);
-    expect(nav.replaced).toEqual([{ name: "HomePage", args: undefined }]);
+    // The fresh home skips the once-per-login announcements.
+    expect(nav.replaced).toEqual([{ name: "HomePage", args: true }]);
     await vi.advanceTimersByTimeAsync(199);
     expect(tabs).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,5 +1,5 @@
-import { KICK_OUT_CODES } from "../../../base/http/http_deps";
 import { WalletFrom, WalletRoute } from "../../../feature/wallet/wallet_routes";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import type { HallNavigator } from "../../logic/hall_navigator";
 
 /** The pay-open flags as the gate reads them; `null` when the reply carried none. */
@@ -20,11 +20,6 @@ export interface WalletGateDeps {
   gone(): boolean;
 }
 
-/** A failure code the request layer turns into a logout; the page shows nothing for it. */
-export function isKickOut(code: string): boolean {
-  return KICK_OUT_CODES.has(Number(code));
-}
-
 /**
  * The wallet gate before a publication: the wallet must be open and have a payment password. The opening and the
  * set-up pages are pushed with the origin "publishOrder" and the gate runs again only when they come back with
@@ -36,7 +31,7 @@ export async function passWalletGate(deps: WalletGateDeps): Promise<boolean> {
     const reply = await deps.loadFlags();
     if (deps.gone()) return false;
     if (!reply.ok) {
-      if (!isKickOut(reply.code)) deps.toast(reply.message || "获取开户状态失败");
+      if (!isQuietFailure(reply.code)) deps.toast(reply.message || "获取开户状态失败");
       return false;
     }
     const flags = reply.flags;

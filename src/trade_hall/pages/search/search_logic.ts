@@ -3,6 +3,7 @@ import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderMainBean } from "../../../bean/order_list_beans";
 import { Api, type ApiOperations } from "../../../network/api";
 import type { ApiRequestContent } from "../../../network/api_request_content";
+import { isQuietFailure } from "../../../network/quiet_failure";
 import { readHallIdentity, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
@@ -42,7 +43,9 @@ export class SearchLogic extends HallLogic {
 
   private readonly orderRequest = new LatestRequest<OrderMainBean>(
     (data) => this.update(() => (this.orderList = [...this.orderList, ...(data?.rows ?? [])])),
-    (_code, message) => this.deps.snackbar("错误", message),
+    (code, message) => {
+      if (!isQuietFailure(code)) this.deps.snackbar("错误", message);
+    },
   );
 
   constructor(private readonly deps: SearchDeps) {

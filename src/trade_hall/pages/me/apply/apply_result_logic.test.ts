@@ -49,13 +49,19 @@ describe("ApplyResultLogic", () => {
     expect(nav.replaced.map((entry) => entry.name)).toEqual([route]);
   });
 
-  it("an empty reply opens the form; a failed one says why and closes instead", () => {
+  it("an empty reply opens the form; a refused one stays with its reason and the way to the form", () => {
     const empty = opened({ game: 2 });
     empty.fake.last("getApplyIdentityStatus").succeed(null);
     expect(empty.nav.replaced.map((entry) => entry.name)).toEqual(["GuarantorApplyPage"]);
     const failed = opened({ game: 2 });
-    failed.fake.last("getApplyIdentityStatus").fail("500", "服务繁忙");
-    expect([failed.nav.replaced, failed.nav.pops.length, failed.toasts]).toEqual([[], 1, ["服务繁忙"]]);
+    failed.fake.last("getApplyIdentityStatus").fail("500", "未找到申请记录");
+    expect([failed.nav.pops.length, failed.logic.statusUnknown, failed.logic.description]).toEqual([
+      0,
+      true,
+      "未找到申请记录",
+    ]);
+    failed.logic.onResubmit();
+    expect(failed.nav.replaced.map((entry) => entry.name)).toEqual(["GuarantorApplyPage"]);
     const kicked = opened({ game: 2 });
     kicked.fake.last("getApplyIdentityStatus").fail("1002", "");
     expect([kicked.nav.pops.length, kicked.toasts]).toEqual([1, []]);

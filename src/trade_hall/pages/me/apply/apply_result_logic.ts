@@ -2,6 +2,7 @@ import { isJsonMap } from "../../../../base/utils/json_map";
 import type { ApplyStatusBean } from "../../../../bean/apply_status_bean";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
+import { isQuietFailure } from "../../../../network/quiet_failure";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { ROLE_IDENTITIES } from "./apply_entry";
@@ -55,6 +56,8 @@ export class ApplyResultLogic extends HallLogic {
   description = "";
   rejectReason = "";
   loading = true;
+  /** The status could not be read; the page offers the form instead of a result. */
+  statusUnknown = false;
   private request: ApiRequestContent<ApplyStatusBean> | null = null;
 
   constructor(private readonly deps: ApplyResultDeps) {
@@ -97,14 +100,20 @@ export class ApplyResultLogic extends HallLogic {
         if (bean) this._applyStatusData(bean);
         else this._openApplyPage();
       },
-      (_code, message) => {
+      (code, message) => {
         if (this.closed) return;
-        // A status that cannot be read is no invitation to apply again: say why and close.
+        if (isQuietFailure(code)) {
+          this.deps.nav.pop();
+          return;
+        }
+        // Some services refuse the status of a user who never applied: closing would make every apply entry a
+        // dead end, so the page stays with the reason and the way to the form.
         this.update(() => {
           this.loading = false;
+          this.statusUnknown = true;
+          this.title = "审核状态获取失败";
+          this.description = message || "请稍后重试，或直接提交申请";
         });
-        if (message) this.deps.toast(message);
-        this.deps.nav.pop();
       },
     );
     void this.deps.api.getApplyIdentityStatus(this.request, identity);

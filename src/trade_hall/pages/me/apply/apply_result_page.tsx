@@ -45,13 +45,13 @@ export function ApplyResultPage() {
           ) : (
             <div className={styles.resultText}>{logic.description}</div>
           )}
-          {rejected ? (
+          {rejected || logic.statusUnknown ? (
             <div className={styles.twoButtons}>
               <button type="button" className={styles.plainButton} onClick={() => logic.onBackToHome()}>
                 返回首页
               </button>
               <button type="button" className={styles.redButton} onClick={() => logic.onResubmit()}>
-                重新提交
+                {rejected ? "重新提交" : "去申请"}
               </button>
             </div>
           ) : (

@@ -5,7 +5,8 @@ import { showBottomSheet } from "../bottom_sheet";
 import { showIdentityNotice } from "../identity_notice";
 import { CounterEntry, EntryPages, SwitchChip } from "../me_widgets";
 import { MeHomeFrame, versionRow } from "../role_home_frame";
-import { BoosterMainLogic, boosterMainDeps } from "./booster_main_logic";
+import { roleHomeDeps } from "../role_home_logic";
+import { BoosterMainLogic } from "./booster_main_logic";
 
 /** The booster's "我的" tab. */
 export function BoosterMainPage() {
@@ -13,7 +14,7 @@ export function BoosterMainPage() {
     BoosterMainLogic,
     (nav) =>
       new BoosterMainLogic({
-        ...boosterMainDeps(nav, showIdentityNotice, { showSheet: showBottomSheet, notice: showIdentityNotice }),
+        ...roleHomeDeps(nav, showIdentityNotice, { showSheet: showBottomSheet, notice: showIdentityNotice }),
         share: () => void shareBox(),
       }),
     { tagged: true },

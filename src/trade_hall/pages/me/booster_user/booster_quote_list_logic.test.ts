@@ -4,7 +4,7 @@ import { OrderQuoteMylistEntity, OrderQuoteMylistRows } from "../../../../base/m
 import { flush } from "../../../../base/testing/flush";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";
 import { okReply } from "../../../testing/me_fixtures";
-import { LoadStatus } from "../../../widget/refresh_controller";
+import { LoadStatus, RefreshStatus } from "../../../widget/refresh_controller";
 import { BoosterQuoteListLogic, pendingDepositText, quoteStatusText } from "./booster_quote_list_logic";
 
 const row = (fields: Record<string, unknown>) => OrderQuoteMylistRows.fromJson({ sn: "SN1", ...fields });
@@ -68,6 +68,22 @@ describe("BoosterQuoteListLogic", () => {
     asked[0]!.answer(page([{ id: "old" }]));
     await flush();
     expect(logic.rows.map((r) => r.id)).toEqual(["new"]);
+  });
+
+  it("a pull-down during a load-more wins: the header ends and page 2's late reply is dropped", async () => {
+    const { logic, asked } = opened();
+    asked[0]!.answer(page([{ id: "a" }, { id: "b" }]));
+    await flush();
+    logic.refreshController.beginLoad();
+    logic.onLoadMore();
+    void logic.refreshController.beginRefresh();
+    logic.onRefresh();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+    asked[2]!.answer(page([{ id: "a" }, { id: "b" }]));
+    asked[1]!.answer(page([{ id: "c" }]));
+    await flush();
+    expect(logic.rows.map((r) => r.id)).toEqual(["a", "b"]);
+    expect(logic.refreshController.header.value).toBe(RefreshStatus.finished);
   });
 
   it("merges later pages into the sort and stops at the last page", async () => {

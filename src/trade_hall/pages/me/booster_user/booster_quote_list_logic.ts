@@ -51,8 +51,8 @@ export function boosterQuoteListDeps(nav: HallNavigator, toast: BoosterQuoteList
 }
 
 /**
- * The booster's quotes by status, page by page, in a price order of its own. A tab change supersedes the fetch
- * under way, so the list shows the new tab's first page; a pull during a fetch of the same tab is dropped.
+ * The booster's quotes by status, page by page, in a price order of its own. A tab change or a pull-down supersedes
+ * the fetch under way, so the list shows the first page; a pull-up while a fetch runs is dropped.
  */
 export class BoosterQuoteListLogic extends HallLogic {
   filterIndex = 0;
@@ -88,7 +88,14 @@ export class BoosterQuoteListLogic extends HallLogic {
   }
 
   onRefresh(): void {
+    this.supersede();
     void this._fetchList(1, { isRefresh: true });
+  }
+
+  /** Forgets the fetch under way: its reply is dropped. */
+  private supersede(): void {
+    this.generation++;
+    this.busy = false;
   }
 
   onLoadMore(): void {
@@ -97,8 +104,6 @@ export class BoosterQuoteListLogic extends HallLogic {
 
   onFilterChanged(index: number): void {
     if (index === this.filterIndex) return;
-    this.generation++;
-    this.busy = false;
     this.update(() => {
       this.filterIndex = index;
       this.rows = [];

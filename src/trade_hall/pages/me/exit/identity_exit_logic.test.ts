@@ -43,6 +43,7 @@ describe("IdentityExitLogic", () => {
     ["status 0", okReply(record({ status: 0 })), false, "待审核"],
     ["status 1", okReply(record({ status: 1 })), true, "提交退出"],
     ["status 5", okReply(record({ status: 5 })), false, "待退还押金"],
+    ["no record at all", okReply<ExitRecord>(undefined), true, "提交退出"],
   ])("%s: may submit %s, the button reads %s", async (_name, reply, may, text) => {
     const { logic } = opened("guarantor", reply);
     await flush();

@@ -116,13 +116,16 @@ export function identityExitDeps(ui: Pick<IdentityExitDeps, "askReason" | "toast
 }
 
 /**
- * A role's exit: its deposit and exit record, and the exit application. Only a record of an active role lets the
- * user apply; a record that could not be read is no permission.
+ * A role's exit: its deposit and exit record, and the exit application. A record of an active role lets the user
+ * apply, and so does a reply without any record (a role held without a deposit has none, and could otherwise never
+ * leave); a record that could not be read is no permission.
  */
 export class IdentityExitLogic extends HallLogic {
   loading = true;
   submitting = false;
   record: ExitRecord | null = null;
+  /** The service answered, with no deposit or exit record at all. */
+  noRecord = false;
 
   constructor(
     private readonly deps: IdentityExitDeps,
@@ -140,7 +143,7 @@ export class IdentityExitLogic extends HallLogic {
   }
 
   get maySubmit(): boolean {
-    return this.record?.status === 1;
+    return this.record?.status === 1 || this.noRecord;
   }
 
   get buttonText(): string {
@@ -153,6 +156,7 @@ export class IdentityExitLogic extends HallLogic {
     const reply = await this.deps.depositStatus(this.role).catch(() => null);
     this.update(() => {
       this.record = reply?.ok && reply.data ? reply.data : null;
+      this.noRecord = reply?.ok === true && !reply.data;
       this.loading = false;
     });
   }

@@ -1,13 +1,22 @@
 import type { ReactNode } from "react";
+import type { HallNavigator } from "../../../logic/hall_navigator";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { shareBox } from "../../../widget/share_sheet";
 import { ArbitratorMainLogic } from "../arbitrator_user/arbitrator_main_logic";
+import { showBottomSheet } from "../bottom_sheet";
 import { showIdentityNotice } from "../identity_notice";
-import { CounterEntry, InfoChip, RoleBadge } from "../me_widgets";
+import { CounterEntry, InfoChip, RoleBadge, SwitchChip } from "../me_widgets";
 import { MeHomeFrame, versionRow } from "../role_home_frame";
 import { roleHomeDeps } from "../role_home_logic";
 import { type DisputeRoleHomeLogic, GuarantorMainLogic, guarantorLevelChip } from "./guarantor_main_logic";
 import styles from "./guarantor_main_view.module.css";
+
+const disputeRoleDeps = (nav: HallNavigator) =>
+  roleHomeDeps(nav, showIdentityNotice, { showSheet: showBottomSheet, notice: showIdentityNotice });
+
+/** "切换身份" for a holder of more than one role (the guarantor's and arbitrator's homes have none otherwise). */
+const switchChip = (logic: DisputeRoleHomeLogic) =>
+  logic.canSwitchIdentity ? <SwitchChip onTap={() => void logic.switchIdentity()} /> : null;
 
 function DisputeRoleHome(props: {
   testId: string;
@@ -52,7 +61,7 @@ function DisputeRoleHome(props: {
 export function GuarantorMainPage() {
   const logic = useHallLogic(
     GuarantorMainLogic,
-    (nav) => new GuarantorMainLogic({ ...roleHomeDeps(nav, showIdentityNotice), share: () => void shareBox() }),
+    (nav) => new GuarantorMainLogic({ ...disputeRoleDeps(nav), share: () => void shareBox() }),
     { tagged: true },
   );
   const level = guarantorLevelChip(logic.guarantorLevel);
@@ -62,12 +71,11 @@ export function GuarantorMainPage() {
       logic={logic}
       badge={<RoleBadge text="担保人" tone="green" />}
       chips={
-        logic.isGuarantorIdentity ? (
-          <span className={styles.chips}>
-            {level ? <InfoChip text={level.text} icon={level.icon} /> : null}
-            <InfoChip text={`已接单：${logic.receivedCount}单`} />
-          </span>
-        ) : null
+        <span className={styles.chips}>
+          {logic.isGuarantorIdentity && level ? <InfoChip text={level.text} icon={level.icon} /> : null}
+          {logic.isGuarantorIdentity ? <InfoChip text={`已接单：${logic.receivedCount}单`} /> : null}
+          {switchChip(logic)}
+        </span>
       }
       first={["担保人介入", "me_icon_guarantor_bind.png"]}
       exit={["退出担保人", () => logic.goToExitGuarantor()]}
@@ -79,7 +87,7 @@ export function GuarantorMainPage() {
 export function ArbitratorMainPage() {
   const logic = useHallLogic(
     ArbitratorMainLogic,
-    (nav) => new ArbitratorMainLogic({ ...roleHomeDeps(nav, showIdentityNotice), share: () => void shareBox() }),
+    (nav) => new ArbitratorMainLogic({ ...disputeRoleDeps(nav), share: () => void shareBox() }),
     { tagged: true },
   );
   return (
@@ -87,7 +95,12 @@ export function ArbitratorMainPage() {
       testId="arbitrator-main-page"
       logic={logic}
       badge={<RoleBadge text="仲裁人" tone="red" />}
-      chips={logic.showArbitrationChip ? <InfoChip text={`仲裁单：${logic.abnormalCount}单`} /> : null}
+      chips={
+        <span className={styles.chips}>
+          {logic.showArbitrationChip ? <InfoChip text={`仲裁单：${logic.abnormalCount}单`} /> : null}
+          {switchChip(logic)}
+        </span>
+      }
       first={["仲裁", "me_icon_guarantor_yh.png"]}
       exit={["退出仲裁人", () => logic.goToExitArbitrator()]}
     />

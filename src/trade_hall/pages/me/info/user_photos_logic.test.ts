@@ -52,10 +52,13 @@ describe("UserPhotosLogic", () => {
     expect([showsPhoto(row!), awaitsReview(row!), awaitsReview(logic.photos[0]!)]).toEqual([false, true, false]);
   });
 
-  it("uploads the picked picture, adds its address and reloads the album", async () => {
+  it("uploads the picked picture, adds its address and reloads the album; a second add meanwhile is ignored", async () => {
     const { fake, state, logic } = opened();
     await logic.addPhoto();
     await flush();
+    await logic.addPhoto();
+    await flush();
+    expect(fake.of("upLoadFile")).toHaveLength(1);
     fake.last("upLoadFile").succeed({ data: { url: "http://x/new.png" } });
     expect(fake.last("addUserAlbum").params).toEqual({ path: ["http://x/new.png"] });
     fake.last("addUserAlbum").succeed("ok");

@@ -49,6 +49,8 @@ export class UserPhotosLogic extends HallLogic {
   editMode = false;
   pickedPaths: string[] = [];
   uploadedUrls: string[] = [];
+  /** From the add tap until the photo is in the album or the add failed: a second add is ignored meanwhile. */
+  private adding = false;
   private readonly onError = (_code: string, message: string) => this.deps.hint("错误", message);
   private readonly getUserAlbumRequest = new ApiRequestContent<UserPhotosBean>(
     (bean) => this.onGetUserAlbumCallback(bean),
@@ -82,13 +84,18 @@ export class UserPhotosLogic extends HallLogic {
 
   /** The add tile: the limit uses the photos shown at the tap; the upload is not awaited. */
   async addPhoto(): Promise<void> {
+    if (this.adding) return;
     if (ALBUM_LIMIT - this.photos.length <= 0) {
       this.deps.toast(`最多上传${ALBUM_LIMIT}张图片`);
       return;
     }
+    this.adding = true;
     this.pickedPaths = [];
     const path = await this.deps.pickImage().catch(() => null);
-    if (!path || this.closed) return;
+    if (!path || this.closed) {
+      this.adding = false;
+      return;
+    }
     this.pickedPaths = [path];
     void this.uploadImage();
   }
@@ -96,27 +103,41 @@ export class UserPhotosLogic extends HallLogic {
   async uploadImage(): Promise<void> {
     if (this.pickedPaths.length === 0) return;
     const form = await this.deps.uploadForm(this.pickedPaths).catch(() => null);
-    if (!form) return;
+    if (!form) {
+      this.adding = false;
+      return;
+    }
     log.debug(`album upload of ${this.pickedPaths.length} picture(s)`);
     const content = new ApiRequestContent<unknown>(
       (reply) => {
         this.uploadedUrls = uploadedAddresses(reply);
         if (this.uploadedUrls.length === 0) {
+          this.adding = false;
           this.deps.hint("提示", "上传失败: 未获取到图片地址");
           return;
         }
         this.addUserAlbumPhoto(this.uploadedUrls);
       },
-      (_code, message) => this.deps.hint("提示", `上传失败: ${message}`),
+      (_code, message) => {
+        this.adding = false;
+        this.deps.hint("提示", `上传失败: ${message}`);
+      },
     );
     await this.deps.api.upLoadFile(content, form);
   }
 
   addUserAlbumPhoto(addresses: string[]): void {
-    const content = new ApiRequestContent<string>(() => {
-      this.deps.toast("相册图片添加成功");
-      this.onAddUserAlbumCallback();
-    }, this.onError);
+    const content = new ApiRequestContent<string>(
+      () => {
+        this.adding = false;
+        this.deps.toast("相册图片添加成功");
+        this.onAddUserAlbumCallback();
+      },
+      (code, message) => {
+        this.adding = false;
+        this.onError(code, message);
+      },
+    );
     void this.deps.api.addUserAlbum(content, { path: addresses });
   }
 

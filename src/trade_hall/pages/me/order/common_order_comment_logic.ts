@@ -149,7 +149,8 @@ export class CommonOrderCommentLogic extends HallLogic {
     this.isSubmitting = false;
     if (this.closed) return;
     this.deps.toast("评价提交成功");
-    this.deps.nav.pop();
+    // True tells the order detail to show the new evaluation.
+    this.deps.nav.pop(true);
   }
 
   private onOrderEvaluateError(code: string, message: string): void {

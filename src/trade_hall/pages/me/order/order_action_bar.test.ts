@@ -10,6 +10,7 @@ const texts = (input: Partial<ActionBarInput>) =>
     orderType: 1,
     isSale: 1,
     hasAcceptedBid: false,
+    hasEvaluated: false,
     ...NO_DISPUTE_FACTS,
     ...input,
   }).map((b) => b.text);
@@ -44,6 +45,7 @@ describe("actionBarButtons", () => {
     ],
     ["4 always confirms", { status: 4 }, ["申请协商", "申请担保", "确认完成"]],
     ["5", { status: 5 }, ["我要评价"]],
+    ["5, evaluated already", { status: 5, hasEvaluated: true }, []],
     ["6", { status: 6 }, []],
     ["7", { status: 7 }, ["申请担保"]],
     ["8", { status: 8 }, ["强制仲裁"]],
@@ -86,6 +88,7 @@ describe("actionBarButtons", () => {
       orderType: 2,
       isSale: 0,
       hasAcceptedBid: false,
+      hasEvaluated: false,
       ...NO_DISPUTE_FACTS,
     });
     expect(off[2]).toMatchObject({ text: "删除订单", style: "primary", textColor: "paleGrey" });
@@ -95,6 +98,7 @@ describe("actionBarButtons", () => {
       orderType: 1,
       isSale: 1,
       hasAcceptedBid: false,
+      hasEvaluated: false,
       ...NO_DISPUTE_FACTS,
       shouldShowCancelArbitration: true,
     });

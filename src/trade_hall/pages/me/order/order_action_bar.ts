@@ -55,6 +55,8 @@ export interface ActionBarInput {
   readonly orderType: number;
   readonly isSale: number;
   readonly hasAcceptedBid: boolean;
+  /** The user's own evaluation of the order is among its evaluations. */
+  readonly hasEvaluated: boolean;
   /** The booster has applied for completion. */
   readonly writeoffApplied: boolean;
   /** The publisher may still delay the automatic confirmation. */
@@ -147,7 +149,7 @@ function publisherButtons(input: ActionBarInput): BarButton[] {
     case OrderStatus.fulfilling:
       return [NEGOTIATE, GUARANTEE, ...writeoff()];
     case OrderStatus.completed:
-      return [button(BarAction.evaluate, "我要评价", BarStyle.outlinePrimary)];
+      return input.hasEvaluated ? [] : [button(BarAction.evaluate, "我要评价", BarStyle.outlinePrimary)];
     case OrderStatus.negotiation:
       return [GUARANTEE];
     case OrderStatus.guarantorIn:

@@ -11,6 +11,7 @@ import {
   reply,
 } from "../../../testing/settlement_fixtures";
 import { BarAction, BarStyle } from "./order_action_bar";
+import type { SettlementDeps } from "./order_settlement";
 
 afterEach(() => vi.useRealTimers());
 
@@ -25,7 +26,7 @@ describe("the write-off", () => {
     expect(h.fake.last("orderWriteoffApply").params).toEqual({ sn: "SN1" });
     const loads = h.fake.of("getOrderDetail").length;
     h.fake.last("orderWriteoffApply").succeed(null);
-    expect(h.toasts.at(-1)).toBe("确认完成成功");
+    expect(h.toasts.at(-1)).toBe("申请完成成功");
     expect(h.fake.of("getOrderDetail")).toHaveLength(loads + 1);
   });
 
@@ -46,6 +47,21 @@ describe("the write-off", () => {
     h.confirms.at(-1)?.ok();
     h.fake.last("orderWriteoffConfirm").fail("500", "");
     expect(h.toasts.at(-1)).toBe("确认完成失败");
+  });
+
+  it("a second tap on 延迟确认 while its dialog is open opens no second dialog", async () => {
+    let answer!: (days: number | undefined) => void;
+    const opens = vi.fn(() => new Promise<number | undefined>((resolve) => (answer = resolve)));
+    const h = await opened(BUYER, { delayWriteoffDialog: opens });
+    h.load({ status: 3, writeoff_apply: 1, can_delay_writeoff: 1 });
+    h.tap("延迟确认");
+    h.tap("延迟确认");
+    expect(opens).toHaveBeenCalledTimes(1);
+    answer(undefined);
+    await flush();
+    expect(h.typed).toEqual([]);
+    h.tap("延迟确认");
+    expect(opens).toHaveBeenCalledTimes(2);
   });
 
   it("the end of the countdown reloads the detail once, and a reply still at 0 reloads no more", async () => {
@@ -343,5 +359,71 @@ describe("in-flight requests", () => {
     await h.logic.settlement.guarantorSetPlan(1);
     expect(h.toasts.at(-1)).toBe("订单信息不完整");
     expect(h.fake.of("disputeGuarantorSolutionSubmit")).toHaveLength(0);
+  });
+});
+
+describe("a session end during a settlement action", () => {
+  const refusedWith = (code: string) => async () => {
+    const r = reply(false);
+    r.code = Number(code);
+    return r;
+  };
+  /** Each action up to its failing request: an Api operation that fails, or a typed request that refuses. */
+  const actions: {
+    button: string;
+    uid: number;
+    order: Record<string, unknown>;
+    settle?: (code: string) => Partial<SettlementDeps>;
+    confirms: boolean;
+    failing?: Parameters<Harness["fake"]["last"]>[0];
+  }[] = [
+    { button: "申请完成", uid: BOOSTER, order: { status: 4 }, confirms: true, failing: "orderWriteoffApply" },
+    { button: "确认完成", uid: BUYER, order: { status: 4 }, confirms: true, failing: "orderWriteoffConfirm" },
+    {
+      button: "延迟确认",
+      uid: BUYER,
+      order: { status: 3, writeoff_apply: 1, can_delay_writeoff: 1 },
+      settle: (code) => ({ delayWriteoffDialog: async () => 3, delayWriteoff: refusedWith(code) }),
+      confirms: false,
+    },
+    {
+      button: "申请协商",
+      uid: BUYER,
+      order: { status: 3 },
+      settle: () => ({ solutionDialog: async () => ({ publisher: "60", booster: "40", platformFeePayer: 1 }) }),
+      confirms: true,
+      failing: "disputeSolutionSubmit",
+    },
+    {
+      button: "强制仲裁",
+      uid: BUYER,
+      order: { status: 8 },
+      settle: () => ({ arbitrationFeePayerDialog: async () => 1 }),
+      confirms: false,
+      failing: "arbitrateForce",
+    },
+    { button: "删除订单", uid: BUYER, order: { status: 0 }, confirms: true, failing: "deletePublishOrder" },
+  ];
+  const cases = actions.flatMap((action) =>
+    ["1002", "1003", "10001"].map((code) => [action.button, code, action] as const),
+  );
+
+  it.each(cases)("%s failing with %s shows no toast beside the kick-out", async (_name, code, action) => {
+    const h = await opened(action.uid, action.settle?.(code));
+    h.load(action.order);
+    h.tap(action.button);
+    if (action.confirms) h.confirms.at(-1)?.ok();
+    await flush();
+    if (action.failing) h.fake.last(action.failing).fail(code, "");
+    expect(h.toasts).toEqual([]);
+  });
+
+  it("another failure still says so", async () => {
+    const h = await opened(BUYER);
+    h.load({ status: 4 });
+    h.tap("确认完成");
+    h.confirms.at(-1)?.ok();
+    h.fake.last("orderWriteoffConfirm").fail("500", "");
+    expect(h.toasts).toEqual(["确认完成失败"]);
   });
 });

@@ -19,6 +19,7 @@ import { isJsonMap } from "../../../../base/utils/json_map";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
+import { isQuietFailure } from "../../../../network/quiet_failure";
 import type { PlanFeePayer } from "../../../dialog/settlement_checks";
 import type {
   AmountDistributionInput,
@@ -49,11 +50,10 @@ import { BarAction, BarStyle } from "./order_action_bar";
 import { OrderRole } from "./order_roles";
 import { OrderStatus, OrderType } from "./order_status";
 import { type IntervalTimers, TimeoutCountdown } from "./timeout_countdown";
-import { canDelayWriteoff, hasWriteoffApply } from "./writeoff_state";
+import { canDelayWriteoff, hasWriteoffApply, isDelayDays } from "./writeoff_state";
 
 const log = logger("order-settlement");
 
-const CANCELLED = "-100";
 const INCOMPLETE = "订单信息不完整";
 
 /** A side of the dispute; "" for a viewer who is neither party. */
@@ -182,6 +182,11 @@ function voteRows(votes: readonly unknown[], start: VoteRows, undecided: string)
   return { buyer, booster };
 }
 
+/** Whether a side turned the plan down: such a plan no longer counts as agreed when its countdown ends. */
+export function planRejected(votes: readonly unknown[]): boolean {
+  return votes.some((vote) => isJsonMap(vote) && textOf(vote.action) === "reject");
+}
+
 export class OrderSettlement {
   readonly record: DisputeRecord = newDisputeRecord();
   readonly countdown: TimeoutCountdown;
@@ -209,7 +214,7 @@ export class OrderSettlement {
   /** A settlement request kind: a failure shows the server's message, else `fallback`. */
   private request(onSuccess: (data: unknown) => void, fallback: string) {
     return this.requests.add<unknown>(onSuccess, (code, message) => {
-      if (code !== CANCELLED) this.services.toast(message || fallback);
+      if (!isQuietFailure(code)) this.services.toast(message || fallback);
     });
   }
 
@@ -220,6 +225,19 @@ export class OrderSettlement {
   ): void {
     if (request.pending) return;
     request.send((content) => start(this.services.api, content));
+  }
+
+  /**
+   * A typed request's answer: success says its message (else `done`) and reloads; a refusal says its message
+   * (else `failed`), and nothing at all on a kick-out.
+   */
+  private answered(reply: Reply, done: string, failed: string): void {
+    if (reply.ok) {
+      this.services.toast(reply.msg || done);
+      this.reload();
+    } else if (!isQuietFailure(reply.code)) {
+      this.services.toast(reply.msg || failed);
+    }
   }
 
   private readonly reload = () => {
@@ -407,10 +425,11 @@ export class OrderSettlement {
 
   // ---- write-off
 
+  // The booster only applied: saying "确认完成" here would tell him the publisher had confirmed.
   private readonly writeoffApplyRequest = this.request(() => {
-    this.services.toast("确认完成成功");
+    this.services.toast("申请完成成功");
     this.reload();
-  }, "确认完成失败");
+  }, "申请完成失败");
   private readonly writeoffConfirmRequest = this.request(() => {
     this.services.toast("确认完成成功");
     this.reload();
@@ -442,29 +461,25 @@ export class OrderSettlement {
     this.send(this.writeoffConfirmRequest, (api, content) => api.orderWriteoffConfirm(content, this.host.sn));
   }
 
-  async showDelayWriteoffDialog(): Promise<void> {
-    if (this.inFlight.has("delay")) return;
-    const days = await this.deps.delayWriteoffDialog();
-    if (days === undefined || this.host.closed) return;
-    await this.delayWriteoffConfirm(days);
+  /** One dialog at a time: a second tap while it is open (or while its request runs) opens no second one. */
+  showDelayWriteoffDialog(): Promise<void> {
+    return this.once("delay", async () => {
+      const days = await this.deps.delayWriteoffDialog();
+      if (days === undefined || this.host.closed) return;
+      await this.sendDelay(days);
+    });
   }
 
-  delayWriteoffConfirm(days: number): Promise<void> {
+  private async sendDelay(days: number): Promise<void> {
     const sn = this.host.sn;
     if (!sn) {
       this.services.toast(INCOMPLETE);
-      return Promise.resolve();
+      return;
     }
-    return this.once("delay", async () => {
-      const reply = await this.deps.delayWriteoff(sn, days);
-      if (this.host.closed) return;
-      if (reply.ok) {
-        this.services.toast(reply.msg || "延迟确认成功");
-        this.reload();
-      } else {
-        this.services.toast(reply.msg || "延迟确认失败");
-      }
-    });
+    // Only a whole 1 to 30 ever reaches the server, whatever handed the days over.
+    if (!isDelayDays(days)) return;
+    const reply = await this.deps.delayWriteoff(sn, days);
+    if (!this.host.closed) this.answered(reply, "延迟确认成功", "延迟确认失败");
   }
 
   // ---- negotiation
@@ -808,13 +823,7 @@ export class OrderSettlement {
     const sn = this.host.sn;
     return this.once("assist", async () => {
       const reply = await this.deps.assistAgree(sn, uid, planId, remark);
-      if (this.host.closed) return;
-      if (reply.ok) {
-        this.services.toast(reply.msg || "操作成功");
-        this.reload();
-      } else {
-        this.services.toast(reply.msg || "操作失败");
-      }
+      if (!this.host.closed) this.answered(reply, "操作成功", "操作失败");
     });
   }
 

@@ -72,6 +72,20 @@ describe("the settlement sections", () => {
     expect(screen.queryByRole("button", { name: "同意" })).toBeNull();
   });
 
+  it("say once that a plan was turned down, and no longer that it will be agreed automatically", async () => {
+    for (const uid of [BUYER, BOOSTER]) {
+      const h = await opened(uid);
+      const rejected = plan("", [{ role: "booster", action: "reject" }], BUYER, "44");
+      h.load({ status: 7 }, { solutions: { negotiation: [rejected] }, timeoutInfo: { negotiation: 59 } });
+      mount(h.logic);
+      const card = text("plan-card") ?? "";
+      expect(card).toContain("电竞师确定情况已拒绝");
+      expect(card.split("已拒绝")).toHaveLength(2);
+      expect(card).not.toContain("后自动同意");
+      cleanup();
+    }
+  });
+
   it("give the other party the decision row, and enforce a revised arbitration plan without one", async () => {
     const party = await opened(BOOSTER);
     party.load({ status: 7 }, { solutions: { negotiation: [plan("", [], BUYER, "44")] } });

@@ -2,7 +2,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { AMOUNT_SUFFIX } from "../../../utils/amount_text";
 import { SolutionDisplayType } from "./dispute_record";
 import { OrderRole } from "./order_roles";
-import type { OrderSettlement, VoteRows } from "./order_settlement";
+import { type OrderSettlement, planRejected, type VoteRows } from "./order_settlement";
 import { displayAmount, OrderStatus } from "./order_status";
 import settle from "./settlement_sections.module.css";
 import { formatRemainSeconds } from "./timeout_countdown";
@@ -33,6 +33,26 @@ export function CountdownLine(props: {
     <span className={settle.countdown} data-testid="countdown-line">
       {text}
     </span>
+  );
+}
+
+/** A plan's countdown to its automatic agreement; a plan a side turned down will not be agreed, so it has none. */
+function PlanCountdown(props: {
+  settlement: OrderSettlement;
+  votes: readonly unknown[];
+  seconds: () => number;
+  prefix: string;
+  expired: string;
+}) {
+  if (planRejected(props.votes)) return null;
+  return (
+    <CountdownLine
+      settlement={props.settlement}
+      seconds={props.seconds}
+      prefix={props.prefix}
+      suffix="后自动同意"
+      expired={props.expired}
+    />
   );
 }
 
@@ -71,12 +91,12 @@ function Votes({ rows }: { rows: VoteRows }) {
   );
 }
 
-/** A decision already taken shows as a pill; an open one as "拒绝" / "同意". */
+/**
+ * An open decision as "拒绝" / "同意". A decision already taken shows nothing more: the votes rows above already
+ * say "已同意" or "已拒绝", and a pill under them said it a second time.
+ */
 function Decision({ action, onAgree, onReject }: { action: string | null; onAgree: () => void; onReject: () => void }) {
-  if (action === null) return null;
-  if (action === "agree" || action === "reject") {
-    return <span className={settle.pill}>{action === "agree" ? "已同意" : "已拒绝"}</span>;
-  }
+  if (action === null || action === "agree" || action === "reject") return null;
   return (
     <div className={settle.decisionRow}>
       <button type="button" className={settle.outlined} onClick={onReject}>
@@ -124,11 +144,11 @@ function NegotiationCard({ logic }: { logic: UserOrderDetailLogic }) {
       <IncomeRow label="发单人收益" value={coins(r.negotiationBuyerAmount)} />
       <IncomeRow label="电竞师收益" value={coins(r.negotiationBoosterAmount)} />
       <IncomeRow label="平台费支付方" value={r.negotiationPlatformFeePayerText} />
-      <CountdownLine
+      <PlanCountdown
         settlement={s}
+        votes={r.negotiationVotes}
         seconds={() => s.record.negotiationRemainSeconds}
         prefix="协商方案剩余"
-        suffix="后自动同意"
         expired="协商方案已超时，等待系统自动处理"
       />
       <Votes rows={s.negotiationVoteRows()} />
@@ -154,11 +174,11 @@ function GuarantorCard({ logic }: { logic: UserOrderDetailLogic }) {
       <IncomeRow label="发单人收益" value={coins(r.guarantorBuyerAmount)} />
       <IncomeRow label="电竞师收益" value={coins(r.guarantorBoosterAmount)} />
       <IncomeRow label="平台费支付方" value={r.guarantorPlatformFeePayerText} />
-      <CountdownLine
+      <PlanCountdown
         settlement={s}
+        votes={r.guarantorVotes}
         seconds={() => s.record.guarantorRemainSeconds}
         prefix="担保人方案剩余"
-        suffix="后自动同意"
         expired="担保人方案已超时，等待系统自动处理"
       />
       {r.guarantorVotes.length > 0 ? <Votes rows={s.guarantorVoteRows()} /> : null}
@@ -212,11 +232,11 @@ function ArbitrationCard({ logic }: { logic: UserOrderDetailLogic }) {
       <IncomeRow label="仲裁费支付" value={r.disputeArbitrationFeePayerText || r.arbitrationPlanFeePayerText} />
       <span className={arbitrator ? settle.gapSmall : settle.gap} />
       <IncomeRow label="平台费支付方" value={r.arbitrationPlatformFeePayerText} />
-      <CountdownLine
+      <PlanCountdown
         settlement={s}
+        votes={r.arbitrationVotes}
         seconds={() => s.record.arbitrationRemainSeconds}
         prefix="仲裁方案剩余"
-        suffix="后自动同意"
         expired="仲裁方案已超时，等待系统自动处理"
       />
       <Votes rows={s.arbitrationVoteRows()} />

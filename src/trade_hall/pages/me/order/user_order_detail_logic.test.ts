@@ -56,7 +56,12 @@ interface Opened {
 
 async function opened(
   args: unknown = { sn: "SN1" },
-  { identity = "common", uid = 7, bus = new EventBus() }: { identity?: string; uid?: number; bus?: EventBus } = {},
+  {
+    identity = "common",
+    uid = 7,
+    bus = new EventBus(),
+    evaluations = [],
+  }: { identity?: string; uid?: number; bus?: EventBus; evaluations?: unknown[] } = {},
 ): Promise<Opened> {
   const fake = new FakeApi();
   const nav = new FakeHallNavigator();
@@ -83,7 +88,7 @@ async function opened(
       calls.push(`quick ${sn}`);
       return reply(true, undefined, "");
     },
-    loadEvaluations: async () => reply(true, OrderEvaluationListEntity.fromJson({ list: [] })),
+    loadEvaluations: async () => reply(true, OrderEvaluationListEntity.fromJson({ list: [...evaluations] })),
     openGroupChat: (id) => calls.push(`chat ${id}`),
     nav,
     args,
@@ -93,6 +98,23 @@ async function opened(
   await flush();
   return { logic, fake, bus, nav, toasts, confirms, calls };
 }
+
+describe("UserOrderDetailLogic evaluating", () => {
+  it("shows a sent evaluation at once and no longer offers 我要评价", async () => {
+    const evaluations: unknown[] = [];
+    const { logic, fake, nav } = await opened({ sn: "SN1" }, { evaluations });
+    fake.last("getOrderDetail").succeed(detail({ status: 5 }));
+    await flush();
+    expect(logic.barButtons.map((b) => b.text)).toEqual(["我要评价"]);
+    evaluations.push({ evaluator_uid: 7, target_uid: 8, score: 5, content: "好" });
+    nav.result = true;
+    logic.runBarAction("evaluate");
+    await flush();
+    expect(nav.pushed.at(-1)?.name).toBe("CommonOrderCommentPage");
+    expect(logic.orderEvaluations.map((e) => e.content)).toEqual(["好"]);
+    expect(logic.barButtons).toEqual([]);
+  });
+});
 
 describe("UserOrderDetailLogic loading", () => {
   it.each([[null], ["SN1"], [{}], [{ sn: "" }]])(

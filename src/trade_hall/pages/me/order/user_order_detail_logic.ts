@@ -24,6 +24,7 @@ import { type Members, OrderGroupChatBean } from "../../../../bean/review_group_
 import { SessionArg, SessionType } from "../../../../feature/session/session_arg";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
+import { isQuietFailure } from "../../../../network/quiet_failure";
 import { intOf, readHallIdentity, textOf } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
@@ -44,10 +45,6 @@ import { amountNumber, displayAmount, OrderStatus, OrderType, orderStatusText } 
 const log = logger("user-order-detail");
 
 const ORDER_PUSH = 10002;
-/** The code a request ends with when its content was cancelled. */
-const CANCELLED = "-100";
-/** Kick-outs arrive with an empty message and are handled by the request layer. */
-const KICK_OUT_CODES = new Set(["1002", "1003", "10001"]);
 const BID_PAGE_SIZE = 5;
 
 export const ORDER_DETAIL_ROUTE = "UserOrderDetailPage";
@@ -151,8 +148,7 @@ export interface GridMember {
 export const DetailView = { loading: "loading", notFound: "notFound", failed: "failed", loaded: "loaded" } as const;
 export type DetailView = (typeof DetailView)[keyof typeof DetailView];
 
-const isQuiet = (code: string, message: string) =>
-  code === CANCELLED || KICK_OUT_CODES.has(code) || message.includes("请求取消");
+const isQuiet = (code: string, message: string) => isQuietFailure(code) || message.includes("请求取消");
 
 /**
  * The participant's order detail: the order, its bids, its groups and evaluations, the action bar and the
@@ -427,7 +423,10 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   /** The facts of write-off and disputes the bar reads. */
-  protected barFacts(): Omit<ActionBarInput, "role" | "status" | "orderType" | "isSale" | "hasAcceptedBid"> {
+  protected barFacts(): Omit<
+    ActionBarInput,
+    "role" | "status" | "orderType" | "isSale" | "hasAcceptedBid" | "hasEvaluated"
+  > {
     return this.settlement.barFacts();
   }
 
@@ -438,6 +437,7 @@ export class UserOrderDetailLogic extends HallLogic {
       orderType: this.orderType,
       isSale: this.isSale,
       hasAcceptedBid: this.acceptedBid !== null,
+      hasEvaluated: this.orderEvaluations.some((item) => item.evaluator_uid === this.currentUserId),
       ...this.barFacts(),
     });
   }
@@ -454,12 +454,17 @@ export class UserOrderDetailLogic extends HallLogic {
       [BarAction.republish]: () => this.onUpdateOrder(),
       [BarAction.cancelAgreeBid]: () => this.onCancelAgreeBid(),
       [BarAction.cancelQuickOrder]: () => this.cancelQuickOrder(),
-      [BarAction.evaluate]: () =>
-        void this.deps.nav.pushNamed(ORDER_COMMENT_ROUTE, {
-          sn: this.sn,
-          guarantorUid: this.orderDetail?.guarantorUid,
-        }),
+      [BarAction.evaluate]: () => void this.evaluate(),
     };
+  }
+
+  /** Opens the evaluation page; a sent evaluation (the page closes with true) shows here at once. */
+  private async evaluate(): Promise<void> {
+    const sent = await this.deps.nav.pushNamed(ORDER_COMMENT_ROUTE, {
+      sn: this.sn,
+      guarantorUid: this.orderDetail?.guarantorUid,
+    });
+    if (sent === true && !this.closed) void this.loadOrderEvaluationsIfNeeded();
   }
 
   /** Runs a bar button's action. */
@@ -489,7 +494,7 @@ export class UserOrderDetailLogic extends HallLogic {
 
   private onDeleteOrderError(code: string, message: string): void {
     this.isDeleting = false;
-    if (code !== CANCELLED) this.deps.toast(message || "删除订单失败");
+    if (!isQuietFailure(code)) this.deps.toast(message || "删除订单失败");
   }
 
   onTakeDownOrder(): void {
@@ -523,7 +528,7 @@ export class UserOrderDetailLogic extends HallLogic {
 
   private onSaleError(code: string, message: string): void {
     this.isChangingSale = false;
-    if (code !== CANCELLED && message) this.deps.toast(message);
+    if (!isQuietFailure(code) && message) this.deps.toast(message);
   }
 
   onUpdateOrder(): void {
@@ -578,7 +583,7 @@ export class UserOrderDetailLogic extends HallLogic {
       this.deps.toast(reply.msg || "取消订单成功");
       this.onRefresh();
     } else {
-      this.deps.toast(reply.msg || "取消订单失败");
+      if (!isQuietFailure(reply.code)) this.deps.toast(reply.msg || "取消订单失败");
     }
   }
 
@@ -619,7 +624,7 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private onQuoteListError(code: string, message: string): void {
-    if (!this.closed && code !== CANCELLED) this.deps.toast(message);
+    if (!this.closed && !isQuietFailure(code)) this.deps.toast(message);
   }
 
   refreshBidList(): void {

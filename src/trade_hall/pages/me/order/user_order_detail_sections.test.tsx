@@ -50,6 +50,13 @@ describe("order detail sections", () => {
     expect(screen.queryByText("订单备注")).toBeNull();
     expect(screen.getByText("24小时")).toBeTruthy();
     expect(screen.getByText("任务详情").nextSibling?.textContent).toBe("--");
+    expect(screen.getByText("优惠券").nextSibling?.textContent).toBe("--");
+  });
+
+  it("a coupon's discount shows in coins like the amounts above it", async () => {
+    const { logic, detail } = await loaded({ coupon_discount_amount: 500 });
+    render(<DetailCard logic={logic} detail={detail} />);
+    expect(screen.getByText("优惠券").nextSibling?.textContent).toBe("5.00 星桥币");
   });
 
   it("the members grid labels each role and hides the chat link at 0 and 5", async () => {

@@ -1,5 +1,6 @@
 import type { OrderEvaluationItemEntity } from "../../../../base/model/http/order_member_entities";
 import { ZxImage } from "../../../../base/widget/zx_image";
+import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import { intOf, textOf } from "../../../logic/hall_identity";
 import { AMOUNT_SUFFIX } from "../../../utils/amount_text";
@@ -8,12 +9,22 @@ import { UserOrderBidItem } from "../../../widget/user_order_bid_item";
 import type { Bid } from "./bid_agreement";
 import type { BarButton, BarStyle, BarTextColor } from "./order_action_bar";
 import { evaluationTargetRoleText, memberRoleName } from "./order_roles";
-import { displayAmount, OrderStatus, OrderType, orderTypeLabel, timeoutShelveTimeText } from "./order_status";
+import {
+  amountNumber,
+  displayAmount,
+  OrderStatus,
+  OrderType,
+  orderTypeLabel,
+  timeoutShelveTimeText,
+} from "./order_status";
 import type { GridMember, UserOrderDetailLogic } from "./user_order_detail_logic";
 import styles from "./user_order_detail_sections.module.css";
 
 /** A value of the detail card: its text trimmed, "--" when empty or missing. */
 const shown = (value: unknown): string => textOf(value).trim() || "--";
+
+/** The coupon's discount in coins like the amounts above it; no discount reads "--" rather than a bare 0. */
+const couponText = (fen: unknown): string => (amountNumber(fen) > 0 ? `${displayAmount(fen)} ${AMOUNT_SUFFIX}` : "--");
 
 export function OrderCard({ detail }: { detail: OrderDetailBean }) {
   const type = intOf(textOf(detail.orderType));
@@ -64,7 +75,7 @@ export function DetailCard({ logic, detail }: { logic: UserOrderDetailLogic; det
       <Row label="时限要求" value={timeLimit ? `${timeLimit}小时` : "--"} />
       <Row label="订单金额" value={logic.orderAmountText} />
       <Row label="保证金" value={`${displayAmount(detail.escrowAmount)} ${AMOUNT_SUFFIX}`} />
-      <Row label="优惠券" value={shown(detail.couponDiscountAmount)} />
+      <Row label="优惠券" value={couponText(detail.couponDiscountAmount)} />
     </div>
   );
 }
@@ -218,8 +229,13 @@ function EvaluationCard({ item }: { item: OrderEvaluationItemEntity }) {
 export function EvaluationSection({ logic }: { logic: UserOrderDetailLogic }) {
   if (!logic.showsEvaluations) return null;
   let body = <span className={styles.noEvaluation}>暂无评价</span>;
-  if (logic.isLoadingEvaluations) body = <span className={styles.noEvaluation}>加载中...</span>;
-  else if (logic.orderEvaluations.length > 0) {
+  if (logic.isLoadingEvaluations) {
+    body = (
+      <span className={styles.noEvaluation}>
+        <ZxProgressCircular size={20} />
+      </span>
+    );
+  } else if (logic.orderEvaluations.length > 0) {
     body = (
       <div className={styles.evaluations}>
         {logic.orderEvaluations.map((item) => (

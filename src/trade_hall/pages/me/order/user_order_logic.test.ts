@@ -5,12 +5,13 @@ import { flush } from "../../../../base/testing/flush";
 import { UserOrderBean } from "../../../../bean/order_list_beans";
 import { FakeApi } from "../../../testing/fake_api";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";
+import { LoadStatus } from "../../../widget/refresh_controller";
 import { UserOrderLogic } from "./user_order_logic";
 
-const page = (count: number, from = 0) =>
+const page = (count: number, from = 0, lastPage = false) =>
   UserOrderBean.fromJson({
     firstPage: true,
-    lastPage: false,
+    lastPage,
     pageNumber: 1,
     pageSize: 10,
     totalPage: 1,
@@ -45,6 +46,14 @@ async function opened(args: unknown, identity = "common") {
   await flush();
   return { logic, fake, nav, bus, tabs, delays, setIdentity: (next: string) => (current = next) };
 }
+
+describe("UserOrderLogic's last page", () => {
+  it("a last first page offers no pull-up that would load nothing", async () => {
+    const { logic, fake } = await opened(undefined);
+    fake.last("getMyOrder").succeed(page(3, 0, true));
+    expect(logic.getRefreshController(logic.currentTab).footer.value).toBe(LoadStatus.noMore);
+  });
+});
 
 describe("UserOrderLogic tabs", () => {
   it.each([

@@ -6,6 +6,7 @@ import { isJsonMap } from "../../../../base/utils/json_map";
 import type { UserOrderBean } from "../../../../bean/order_list_beans";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
+import { isQuietFailure } from "../../../../network/quiet_failure";
 import { readHallIdentity } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
@@ -19,7 +20,6 @@ export type UserOrderRow = UserOrderBean["rows"][number];
 
 const ALL = 100;
 const CANCELLED = "-100";
-const KICK_OUT_CODES = new Set(["1002", "1003", "10001"]);
 const ABNORMAL_TEXT = DISPUTE_STATUSES.join(",");
 
 interface Tab {
@@ -248,7 +248,8 @@ export class UserOrderLogic extends HallLogic {
       this.isRefreshing = false;
     });
     if (page === 1) controller.refreshCompleted({ resetFooterState: true });
-    if (rows.length === 0) controller.loadNoData();
+    // The last page (a short first page too) says so at once, rather than offering a pull-up that loads nothing.
+    if (rows.length === 0 || bean?.lastPage === true) controller.loadNoData();
     else controller.loadComplete();
   }
 
@@ -265,7 +266,7 @@ export class UserOrderLogic extends HallLogic {
         controller.refreshFailed();
       }
       // An empty tab after a failed first page says why rather than "暂无订单".
-      if (firstPage && !KICK_OUT_CODES.has(code) && this.getOrdersByTab(tab).length === 0) {
+      if (firstPage && !isQuietFailure(code) && this.getOrdersByTab(tab).length === 0) {
         this.errorByTab.set(tab, message || "加载失败");
       }
       this.isLoadingMore = false;

@@ -48,8 +48,9 @@ describe("writeoffCardOf", () => {
   it.each<[string, ReturnType<typeof detail>, string | null]>([
     ["no application yet", detail(4, { writeoffRemainSeconds: 7200 }), "电竞师履约状态"],
     ["applied, no deadline", detail("3", { writeoffApply: true, canDelayWriteoff: 0 }), "电竞师完成状态"],
-    ["applied with a deadline", detail(3, { writeoffApply: true, writeoffRemainSeconds: 59 }), "发单人已确定"],
-    ["delayable", detail(4, { canDelayWriteoff: "1" }), "发单人已确定"],
+    // The booster applied and the publisher may delay: still waiting for the publisher, not "confirmed".
+    ["applied with a deadline", detail(3, { writeoffApply: true, writeoffRemainSeconds: 59 }), "电竞师完成状态"],
+    ["applied and delayable", detail(4, { writeoffApply: 1, canDelayWriteoff: "1" }), "电竞师完成状态"],
     ["completed", detail(5, { writeoffApply: true }), null],
     ["awaiting the deposit", detail(2, { writeoffApply: true }), null],
   ])("%s", (_name, value, title) => {

@@ -27,14 +27,6 @@ export function canDelayWriteoff(value: unknown): boolean {
   return false;
 }
 
-/** Whether `writeoff_remain_seconds` names a deadline (0 or more). */
-export function hasWriteoffRemainSeconds(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  if (typeof value === "number") return Math.trunc(value) >= 0;
-  const whole = parseWireInt(value);
-  return whole !== undefined && whole >= 0;
-}
-
 export interface WriteoffCard {
   readonly title: string;
   readonly text: string;
@@ -45,14 +37,6 @@ export interface WriteoffCard {
   readonly expired: string;
 }
 
-const PAY_OUT: WriteoffCard = {
-  title: "发单人已确定",
-  text: "订单已确认完成，等待系统发放金额。",
-  highlighted: true,
-  before: "将在",
-  after: "后发放金额",
-  expired: "已超时，等待系统发放金额",
-};
 const CONFIRM = { before: "剩余", after: "后自动确认完成", expired: "已超时，等待系统自动确认完成" };
 const APPLIED: WriteoffCard = {
   title: "电竞师完成状态",
@@ -70,22 +54,22 @@ const NOT_APPLIED: WriteoffCard = {
 export interface WriteoffFields {
   readonly status: unknown;
   readonly writeoffApply: unknown;
-  readonly canDelayWriteoff: unknown;
-  readonly writeoffRemainSeconds: unknown;
 }
 
-/** The write-off card of an order at status 3 or 4, or nothing. */
+/**
+ * The write-off card of an order at status 3 or 4, or nothing. While the order is at 3 or 4 the publisher has not
+ * confirmed (a confirmation completes the order), so an applied order always waits for the publisher: a deadline or
+ * the delay offer does not make it "confirmed", as reading them as a pay-out would tell both sides.
+ */
 export function writeoffCardOf(detail: WriteoffFields): WriteoffCard | null {
   const status = parseWireInt(detail.status) ?? 0;
   if (status !== 3 && status !== 4) return null;
-  const applied = hasWriteoffApply(detail.writeoffApply);
-  if (
-    canDelayWriteoff(detail.canDelayWriteoff) ||
-    (applied && hasWriteoffRemainSeconds(detail.writeoffRemainSeconds))
-  ) {
-    return PAY_OUT;
-  }
-  return applied ? APPLIED : NOT_APPLIED;
+  return hasWriteoffApply(detail.writeoffApply) ? APPLIED : NOT_APPLIED;
+}
+
+/** A number of days the confirmation may be delayed by: a whole 1 to 30. */
+export function isDelayDays(days: number): boolean {
+  return Number.isInteger(days) && days >= 1 && days <= 30;
 }
 
 /** The delay dialog's field: a whole number of days from 1 to 30, or nothing. */
@@ -93,7 +77,7 @@ export function delayDaysOf(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^\d{1,2}$/.test(trimmed)) return undefined;
   const days = Number(trimmed);
-  return days >= 1 && days <= 30 ? days : undefined;
+  return isDelayDays(days) ? days : undefined;
 }
 
 export const DELAY_DAYS_ERROR = "请输入 1-30 天";

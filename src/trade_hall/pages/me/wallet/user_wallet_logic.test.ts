@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { WalletDetailBean } from "../../../../bean/wallet_beans";
 import { FakeApi } from "../../../testing/fake_api";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";
-import { LoadStatus } from "../../../widget/refresh_controller";
+import { LoadStatus, RefreshStatus } from "../../../widget/refresh_controller";
 import { type InstructionDeps, UserWalletLogic, WalletInstructionLogic } from "./user_wallet_logic";
 
 function page(count: number, { lastPage = false, from = 0 } = {}): WalletDetailBean {
@@ -83,6 +83,22 @@ describe("UserWalletLogic", () => {
     first.succeed(page(10));
     expect(logic.items.map((row) => row.bizstr)).toEqual(["提现 0"]);
     expect(fake.cancelled).toContain(first.content);
+  });
+
+  it("a refresh during a load-more keeps page 1: the late page 2 is dropped and the next pull-up asks page 2", () => {
+    const { fake, logic } = started();
+    fake.last("getWalletItems").succeed(page(10));
+    logic.onLoadMore();
+    const second = fake.last("getWalletItems");
+    logic.onRefresh();
+    const refresh = fake.last("getWalletItems");
+    expect([second.params.pageNumber, refresh.params.pageNumber]).toEqual([2, 1]);
+    refresh.succeed(page(10));
+    second.succeed(page(10, { from: 10 }));
+    expect(logic.items.map((row) => row.bizid)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(logic.refreshController.header.value).toBe(RefreshStatus.finished);
+    logic.onLoadMore();
+    expect(fake.last("getWalletItems").params.pageNumber).toBe(2);
   });
 
   it("keeps the balance text of the wallet reply", () => {

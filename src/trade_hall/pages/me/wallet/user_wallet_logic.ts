@@ -83,7 +83,9 @@ export class UserWalletLogic extends HallLogic {
     }
   }
 
+  /** A refresh wins over a load-more under way: that page's reply is dropped, so it cannot pose as page 1. */
   onRefresh(): void {
+    this.dropListRequest();
     this.refreshing = true;
     this.loadingMore = false;
     this.pageNumber = 1;
@@ -103,24 +105,32 @@ export class UserWalletLogic extends HallLogic {
     if (this.busy) return;
     this.busy = true;
     const generation = ++this.listGeneration;
+    const page = this.pageNumber;
     const live = () => generation === this.listGeneration && !this.closed;
     const content = new ApiRequestContent<WalletDetailBean>(
       (bean) => {
-        if (live()) this.onWalletItemsCallback(bean);
+        if (live()) this.onWalletItemsCallback(bean, page);
       },
       (code, message) => {
         if (live()) this.onError(code, message);
       },
     );
     this.listContent = content;
-    void this.deps.api.getWalletItems(content, MODES[this.filterIndex], this.pageNumber);
+    void this.deps.api.getWalletItems(content, MODES[this.filterIndex], page);
   }
 
-  onWalletItemsCallback(bean: WalletDetailBean | null): void {
+  private dropListRequest(): void {
+    if (this.listContent) this.deps.cancelRequest(this.listContent as ApiRequestContent<never>);
+    this.listContent = null;
+    this.listGeneration++;
+    this.busy = false;
+  }
+
+  onWalletItemsCallback(bean: WalletDetailBean | null, page: number): void {
     this.busy = false;
     this.listContent = null;
     const rows = bean?.rows ?? [];
-    if (this.pageNumber === 1) {
+    if (page === 1) {
       this.update(() => {
         this.items = [...rows];
       });
@@ -155,10 +165,6 @@ export class UserWalletLogic extends HallLogic {
 
   /** A new filter supersedes the list request under way. */
   onTypeChanged(index: number): void {
-    if (this.listContent) this.deps.cancelRequest(this.listContent as ApiRequestContent<never>);
-    this.listContent = null;
-    this.listGeneration++;
-    this.busy = false;
     this.update(() => {
       this.filterIndex = index;
     });

@@ -1,0 +1,29 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
+import { installUiIntents } from "../../base/page/ui_intents";
+import { ToastUtils } from "../../base/utils/toast_utils";
+import { QuoteDialog } from "./quote_dialog";
+
+afterEach(() => cleanup());
+
+describe("QuoteDialog", () => {
+  it("refuses a missing field with a toast and an unreadable one with the 提示 snackbar", () => {
+    const ui = new FakeUiIntents();
+    const previous = installUiIntents(ui);
+    const toast = vi.spyOn(ToastUtils, "showToast").mockResolvedValue();
+    try {
+      const onSubmit = vi.fn();
+      render(<QuoteDialog onSubmit={onSubmit} />);
+      fireEvent.click(screen.getByRole("button", { name: "提交" }));
+      expect(toast).toHaveBeenLastCalledWith("请输入价格");
+      fireEvent.change(screen.getByPlaceholderText("请输入价格"), { target: { value: "." } });
+      fireEvent.click(screen.getByRole("button", { name: "提交" }));
+      expect(ui.snackbars).toEqual(["提示: 请输入有效的价格"]);
+      expect(onSubmit).not.toHaveBeenCalled();
+    } finally {
+      toast.mockRestore();
+      installUiIntents(previous);
+    }
+  });
+});
