@@ -1,9 +1,11 @@
 import { useState } from "react";
+import { uiIntents } from "../../base/page/ui_intents";
+import { ToastUtils } from "../../base/utils/toast_utils";
 import { AmountField } from "../../base/widget/amount_field";
 import { AMOUNT_SUFFIX } from "../utils/amount_text";
 import styles from "./form_dialog.module.css";
 import { HallDialog } from "./hall_dialog";
-import { checkQuote, QUOTE_FIELDS, type QuoteRefusal } from "./quote_input";
+import { checkQuote, QUOTE_FIELDS } from "./quote_input";
 
 export interface QuoteDialogProps {
   /** Fen, the introduction (trimmed, maybe empty) and the hours as typed. */
@@ -16,11 +18,14 @@ export function QuoteDialog({ onSubmit, onCancel }: QuoteDialogProps) {
   const [price, setPrice] = useState("");
   const [hours, setHours] = useState("");
   const [desc, setDesc] = useState("");
-  const [refusal, setRefusal] = useState<QuoteRefusal | null>(null);
   const submit = () => {
     const checked = checkQuote(price, hours);
     if ("refusal" in checked) {
-      setRefusal(checked.refusal);
+      // The dialog's own words: a missing value as a toast, one that cannot be read under "提示". (What the fields
+      // refuse while typing they say beside themselves.)
+      const { field, text } = checked.refusal;
+      if (text === QUOTE_FIELDS[field].empty) void ToastUtils.showToast(text);
+      else void uiIntents().snackbar("提示", text);
       return;
     }
     HallDialog.closeDialog();
@@ -32,11 +37,7 @@ export function QuoteDialog({ onSubmit, onCancel }: QuoteDialogProps) {
       <AmountField
         rule={QUOTE_FIELDS.price}
         value={price}
-        onChange={(text) => {
-          setPrice(text);
-          setRefusal(null);
-        }}
-        error={refusal?.field === "price" ? refusal.text : null}
+        onChange={setPrice}
         placeholder="请输入价格"
         frameClassName={styles.field}
         inputClassName={styles.input}
@@ -45,11 +46,7 @@ export function QuoteDialog({ onSubmit, onCancel }: QuoteDialogProps) {
       <AmountField
         rule={QUOTE_FIELDS.hours}
         value={hours}
-        onChange={(text) => {
-          setHours(text);
-          setRefusal(null);
-        }}
-        error={refusal?.field === "hours" ? refusal.text : null}
+        onChange={setHours}
         placeholder="请输入一个时限"
         frameClassName={styles.field}
         inputClassName={styles.input}
