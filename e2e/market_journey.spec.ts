@@ -6,6 +6,7 @@ import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { payWithPassword } from "./fixtures/pay";
 import { fillOrdinaryOrder } from "./fixtures/publish_form";
 
 const BOOSTER = 10002;
@@ -20,17 +21,6 @@ async function actAs(request: APIRequestContext, base: string, uid: number, path
   const reply = await request.post(`${base}/__sandbox/market/act`, { data: { uid, path, params } });
   const body = (await reply.json()) as { data?: { ok?: boolean; msg?: string } };
   expect(body.data?.ok, `${path}: ${body.data?.msg}`).toBe(true);
-}
-
-async function payWithPassword(page: Page): Promise<void> {
-  await top(page, "pay-style-page").getByRole("button", { name: "立即支付" }).click();
-  const dialog = page.getByTestId("payment-password-dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId("payment-password-box").nth(2).tap();
-  await page.keyboard.type("123456");
-  await expect(dialog.getByTestId("payment-password-dot")).toHaveCount(6);
-  await dialog.getByRole("button", { name: "确认" }).click();
-  await expect(top(page, "pay-result-page").getByText("支付成功")).toBeVisible({ timeout: 15_000 });
 }
 
 /** Presses a bar button, then "确定" in the question it asks. */

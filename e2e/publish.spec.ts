@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { payWithPassword } from "./fixtures/pay";
 import { fillOrdinaryOrder } from "./fixtures/publish_form";
 
 /** The element of the page on top: covered pages stay mounted, hidden. */
@@ -61,14 +62,7 @@ test("the seed publisher publishes an ordinary order through every picker and pa
   const pay = top(page, "pay-style-page");
   await expect(pay).toBeVisible({ timeout: 15_000 });
   await shot(page, "7-pay");
-  await pay.getByRole("button", { name: "立即支付" }).click();
-  const dialog = page.getByTestId("payment-password-dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId("payment-password-box").nth(2).tap();
-  await page.keyboard.type("123456");
-  await expect(dialog.getByTestId("payment-password-dot")).toHaveCount(6);
-  await dialog.getByRole("button", { name: "确认" }).click();
-  await expect(top(page, "pay-result-page").getByText("支付成功")).toBeVisible({ timeout: 15_000 });
+  await payWithPassword(page);
   await shot(page, "8-paid");
 
   // The form in a wide window.
