@@ -50,7 +50,8 @@ describe("the import circles", () => {
     expect(compareCircles(circles, recorded)).toEqual(report);
   });
 
-  it("fails the run on a new circle, plain or dynamic, and passes the app's own tree", () => {
+  // Runs the tool twice as its own process, once over the whole app: far slower than a unit test on a busy machine.
+  it("fails the run on a new circle, plain or dynamic, and passes the app's own tree", { timeout: 60_000 }, () => {
     tree.write({
       "src/a.ts": 'import { b } from "./b";\nexport const a = b;\n',
       "src/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',

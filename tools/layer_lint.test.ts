@@ -33,7 +33,10 @@ describe("the view-import rule for logic files", () => {
     ]);
   });
 
-  it("fails the lint run on such a file or an import against the kinds, and passes the app's own tree", () => {
+  // Runs the tool twice as its own process, once over the whole app: far slower than a unit test on a busy machine.
+  it("fails the lint run on such a file or an import against the kinds, and passes the app's own tree", {
+    timeout: 60_000,
+  }, () => {
     tree.write({
       "src/logic.ts": 'import { View } from "./view";\n',
       "src/view.tsx": "export const View = 1;\n",
