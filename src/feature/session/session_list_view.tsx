@@ -76,6 +76,7 @@ export function SessionMsgListView({
           else controller.detach();
         }}
         onScrolled={() => controller.notifyListeners()}
+        onGesture={() => controller.noteGesture()}
         keyboardDismissOnDrag
       />
     </>
