@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import { writeIdCardSamples } from "../sandbox/wallet/id_card_samples";
 import { confirmLoginAgreement, firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { pricedOrderTakingBids } from "./fixtures/market_orders";
 import { RouteWalk } from "./fixtures/route_walk";
 
 /**
@@ -35,8 +36,7 @@ const NOT_WALKED: Record<string, string> = {
   RedDetailPage: "needs a red packet sent and opened in a conversation",
   JoinGroupApplyInfoPage: "needs an invitation waiting for the owner's review",
   IdentityBannedPage: "needs a role application of a banned identity",
-  UserOrderPriceRecordPage: "needs a priced order of the user with bids",
-  GrabOrderResultPage: "needs a booster's quote on a priced order taking bids",
+  UserOrderPriceRecordPage: "opens from a priced order's detail only when it holds more bids than the detail lists",
 };
 
 test.use({ actionTimeout: 10_000 });
@@ -53,8 +53,9 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   await context.grantPermissions(["camera", "microphone"]);
   await RouteWalk.install(page);
   const base = await freshStart(page, request);
-  // The sandbox's quick-order group, which the seed world leaves out.
+  // The sandbox's quick-order group, which the seed world leaves out, and a priced order taking bids.
   await request.post(`${base}/__sandbox/quickOrderGroup`, { data: {} });
+  await pricedOrderTakingBids(request, base);
   await firstLogin(page);
   const table = await RouteWalk.routeTable(page);
   const walk = new RouteWalk(page, "林小桥 (普通用户)");
@@ -710,6 +711,31 @@ async function walkBooster(walk: RouteWalk): Promise<void> {
   await walk.home();
   await swipeLeft(page, me.locator(".adm-swiper").first());
   await walk.tap("我的 › 退出电竞师", me.getByRole("button", { name: "退出电竞师" }), "BoosterExitPage");
+  await walk.home();
+  // A quote on a priced order taking bids.
+  await page.locator("nav").getByText("订单", { exact: true }).click();
+  const browse = page.getByTestId("order-main-page");
+  await walk.step("订单 › 筛选 + 接单中 + 确定", async () => {
+    await browse.getByRole("button", { name: "筛选" }).click();
+    await page.getByRole("button", { name: "接单中" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+  });
+  await walk.tap(
+    "钻石冲星耀",
+    browse.getByTestId("order-main-card").filter({ hasText: "钻石冲星耀" }),
+    "/OrderDetailPage",
+  );
+  await walk.step(
+    "报价 + 50 in 5 hours + 提交",
+    async () => {
+      await page.getByTestId("order-detail-page").getByRole("button", { name: "报价", exact: true }).click();
+      const dialog = page.getByRole("dialog", { name: "我要报价" });
+      await dialog.getByPlaceholder("请输入价格").fill("50");
+      await dialog.getByPlaceholder("请输入一个时限").fill("5");
+      await dialog.getByRole("button", { name: "提交" }).click();
+    },
+    "GrabOrderResultPage",
+  );
   await walk.home();
   await page.locator("nav").getByText("群聊", { exact: true }).click();
   await walk.tap("群聊 › 林小桥", byName(page, "林小桥"), "SessionPage");
