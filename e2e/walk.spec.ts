@@ -33,7 +33,6 @@ const NOT_WALKED: Record<string, string> = {
   TBindPhonePage: "shown after a WeChat sign-in, which the sandbox does not offer",
   VideoPreviewPage: "needs a video message; the seed conversations hold none",
   ShowPositionPage: "needs a position message; sending one needs the map picker's location",
-  RedDetailPage: "needs a red packet sent and opened in a conversation",
   JoinGroupApplyInfoPage: "needs an invitation waiting for the owner's review",
   IdentityBannedPage: "needs a role application of a banned identity",
   UserOrderPriceRecordPage: "opens from a priced order's detail only when it holds more bids than the detail lists",
@@ -348,6 +347,30 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
   await panel("红包", "SendRedPaperPage");
   await panel("订单", "SelectOrderPage");
   await panel("群名片", "SelectGroupPage");
+  // A lucky packet of 3 for two, paid, then opened by its sender: the packet's details.
+  await walk.step("更多 › 红包 + 3 for 2 + 塞钱进红包 + 立即支付 + the payment password", async () => {
+    const entry = session().getByRole("button", { name: "红包", exact: true });
+    if (!(await entry.isVisible())) await session().getByRole("button", { name: "更多" }).first().click();
+    await entry.click();
+    const form = page.getByTestId("red-form-pin");
+    await form.getByPlaceholder("输入总金额").fill("3");
+    await form.getByPlaceholder(/本群共/).fill("2");
+    await form.getByRole("button", { name: "塞钱进红包" }).click();
+    await page.getByTestId("red-pay-dialog").getByRole("button", { name: "立即支付" }).click();
+    const password = page.getByTestId("payment-password-dialog");
+    await password.getByTestId("payment-password-box").first().click();
+    await page.keyboard.type("123456");
+    await password.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByTestId("red-form-pin")).toHaveCount(0, { timeout: 15_000 });
+  });
+  await walk.step(
+    "the packet + 立即领取",
+    async () => {
+      await session().getByTestId("red-packet").last().click();
+      await page.getByTestId("red-paper-dialog").getByRole("button", { name: "立即领取" }).click();
+    },
+    "RedDetailPage",
+  );
   await walk.home();
 
   // One to one: the info page, a call, the seed picture message.
