@@ -1,35 +1,9 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { pricedOrderTakingBids } from "./fixtures/market_orders";
 
-const PUBLISHER = 10001;
 const BOOSTER = { phone: "13800000002", password: "sandbox02" };
-
-/** A priced order of the first game, listed as taking orders, that the seed booster has not bid on yet. */
-async function pricedOrderTakingBids(request: APIRequestContext, base: string): Promise<string> {
-  const control = (path: string, data: object) => request.post(`${base}/__sandbox/market/${path}`, { data });
-  const created = await control("act", {
-    uid: PUBLISHER,
-    path: "/order/publish/create.vex_x",
-    params: {
-      orderType: 2,
-      title: "钻石冲星耀",
-      gameType: "G1",
-      taskType: "T1",
-      gameRegion: 1,
-      guarantorUid: 0,
-      taskSupplement: "晚上打",
-      remark: "",
-      timeLimit: 24,
-      totalAmount: 0,
-      escrowAmount: 2000,
-    },
-  });
-  const body = await created.json();
-  const sn = String(body.data.data.sn);
-  expect((await control("orderStatus", { sn, status: 3 })).ok()).toBe(true);
-  return sn;
-}
 
 const homeTab = (page: Page, name: string) => page.locator("nav").getByRole("button", { name, exact: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/hall-${name}.png` });

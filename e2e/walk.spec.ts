@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import { writeIdCardSamples } from "../sandbox/wallet/id_card_samples";
 import { confirmLoginAgreement, firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { pricedOrderTakingBids } from "./fixtures/market_orders";
 import { RouteWalk } from "./fixtures/route_walk";
 
 /**
@@ -32,11 +33,9 @@ const NOT_WALKED: Record<string, string> = {
   TBindPhonePage: "shown after a WeChat sign-in, which the sandbox does not offer",
   VideoPreviewPage: "needs a video message; the seed conversations hold none",
   ShowPositionPage: "needs a position message; sending one needs the map picker's location",
-  RedDetailPage: "needs a red packet sent and opened in a conversation",
   JoinGroupApplyInfoPage: "needs an invitation waiting for the owner's review",
   IdentityBannedPage: "needs a role application of a banned identity",
-  UserOrderPriceRecordPage: "needs a priced order of the user with bids",
-  GrabOrderResultPage: "needs a booster's quote on a priced order taking bids",
+  UserOrderPriceRecordPage: "opens from a priced order's detail only when it holds more bids than the detail lists",
 };
 
 test.use({ actionTimeout: 10_000 });
@@ -53,8 +52,9 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   await context.grantPermissions(["camera", "microphone"]);
   await RouteWalk.install(page);
   const base = await freshStart(page, request);
-  // The sandbox's quick-order group, which the seed world leaves out.
+  // The sandbox's quick-order group, which the seed world leaves out, and a priced order taking bids.
   await request.post(`${base}/__sandbox/quickOrderGroup`, { data: {} });
+  await pricedOrderTakingBids(request, base);
   await firstLogin(page);
   const table = await RouteWalk.routeTable(page);
   const walk = new RouteWalk(page, "林小桥 (普通用户)");
@@ -347,6 +347,30 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
   await panel("红包", "SendRedPaperPage");
   await panel("订单", "SelectOrderPage");
   await panel("群名片", "SelectGroupPage");
+  // A lucky packet of 3 for two, paid, then opened by its sender: the packet's details.
+  await walk.step("更多 › 红包 + 3 for 2 + 塞钱进红包 + 立即支付 + the payment password", async () => {
+    const entry = session().getByRole("button", { name: "红包", exact: true });
+    if (!(await entry.isVisible())) await session().getByRole("button", { name: "更多" }).first().click();
+    await entry.click();
+    const form = page.getByTestId("red-form-pin");
+    await form.getByPlaceholder("输入总金额").fill("3");
+    await form.getByPlaceholder(/本群共/).fill("2");
+    await form.getByRole("button", { name: "塞钱进红包" }).click();
+    await page.getByTestId("red-pay-dialog").getByRole("button", { name: "立即支付" }).click();
+    const password = page.getByTestId("payment-password-dialog");
+    await password.getByTestId("payment-password-box").first().click();
+    await page.keyboard.type("123456");
+    await password.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByTestId("red-form-pin")).toHaveCount(0, { timeout: 15_000 });
+  });
+  await walk.step(
+    "the packet + 立即领取",
+    async () => {
+      await session().getByTestId("red-packet").last().click();
+      await page.getByTestId("red-paper-dialog").getByRole("button", { name: "立即领取" }).click();
+    },
+    "RedDetailPage",
+  );
   await walk.home();
 
   // One to one: the info page, a call, the seed picture message.
@@ -710,6 +734,31 @@ async function walkBooster(walk: RouteWalk): Promise<void> {
   await walk.home();
   await swipeLeft(page, me.locator(".adm-swiper").first());
   await walk.tap("我的 › 退出电竞师", me.getByRole("button", { name: "退出电竞师" }), "BoosterExitPage");
+  await walk.home();
+  // A quote on a priced order taking bids.
+  await page.locator("nav").getByText("订单", { exact: true }).click();
+  const browse = page.getByTestId("order-main-page");
+  await walk.step("订单 › 筛选 + 接单中 + 确定", async () => {
+    await browse.getByRole("button", { name: "筛选" }).click();
+    await page.getByRole("button", { name: "接单中" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+  });
+  await walk.tap(
+    "钻石冲星耀",
+    browse.getByTestId("order-main-card").filter({ hasText: "钻石冲星耀" }),
+    "/OrderDetailPage",
+  );
+  await walk.step(
+    "报价 + 50 in 5 hours + 提交",
+    async () => {
+      await page.getByTestId("order-detail-page").getByRole("button", { name: "报价", exact: true }).click();
+      const dialog = page.getByRole("dialog", { name: "我要报价" });
+      await dialog.getByPlaceholder("请输入价格").fill("50");
+      await dialog.getByPlaceholder("请输入一个时限").fill("5");
+      await dialog.getByRole("button", { name: "提交" }).click();
+    },
+    "GrabOrderResultPage",
+  );
   await walk.home();
   await page.locator("nav").getByText("群聊", { exact: true }).click();
   await walk.tap("群聊 › 林小桥", byName(page, "林小桥"), "SessionPage");

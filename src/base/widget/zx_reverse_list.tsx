@@ -24,6 +24,8 @@ export interface ZxReverseListProps {
   onScrolled?: () => void;
   /** Hide the keyboard when a touch starts. */
   keyboardDismissOnDrag?: boolean;
+  /** The user touched or wheeled the list: the scrolls that follow are the user's own. */
+  onGesture?: () => void;
 }
 
 /** Pulls that may come without any scroll. */
@@ -206,11 +208,14 @@ export function ZxReverseList(props: ZxReverseListProps) {
       className={styles.reverseList}
       data-testid="zx-list"
       data-reverse
-      onPointerDown={
-        props.keyboardDismissOnDrag
-          ? (event) => (event.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur?.()
-          : undefined
-      }
+      onPointerDown={(event) => {
+        props.onGesture?.();
+        if (props.keyboardDismissOnDrag)
+          (event.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur?.();
+      }}
+      onTouchStart={props.onGesture}
+      onTouchMove={props.onGesture}
+      onWheel={props.onGesture}
     >
       <Virtuoso
         ref={handle}

@@ -3,19 +3,26 @@
  * list binds its scrolling element and its "jump to the newest row" action; a raw `scrollTop` is never used
  * as the offset, since its sign depends on how a reversed list is laid out.
  */
+import { type Clock, clock, SECOND } from "../../base/utils/clock";
 import type { ReverseListPosition } from "../../base/widget/reverse_list_position";
 
 /** Treated as "at the bottom": scrolled away by at most this much. */
 export const AT_BOTTOM_SLOP = 3;
+/** Scrolls this long after the reader's last touch or wheel are still the reader's (a fling runs on). */
+export const GESTURE_TAIL = 1 * SECOND;
 
 export class ChatScrollController {
   private position: ReverseListPosition | null = null;
   private resting = 0;
+  private gestureUntil = Number.NEGATIVE_INFINITY;
   private readonly listeners = new Set<() => void>();
   private frame: (callback: () => void) => void;
 
   /** `afterLayout` runs a callback once the next frame is laid out. */
-  constructor(afterLayout?: (callback: () => void) => void) {
+  constructor(
+    afterLayout?: (callback: () => void) => void,
+    private readonly time: Clock = clock(),
+  ) {
     this.frame = afterLayout ?? ((callback) => setTimeout(callback, 0));
   }
 
@@ -29,8 +36,9 @@ export class ChatScrollController {
   }
 
   /**
-   * The offset as of the last scroll: where the reader left the list. Rows added at the newest end move the live
-   * offset until the list follows them, without the reader having moved at all.
+   * Where the reader left the list. Rows added at the newest end move the live offset until the list follows them,
+   * and the list's own corrections while rows are measured scroll it, without the reader having moved at all: only
+   * a scroll during the reader's own gesture takes the list away from the bottom.
    */
   get restingOffset(): number {
     return this.position ? this.resting : 0;
@@ -55,8 +63,14 @@ export class ChatScrollController {
 
   /** Called by the list on every scroll. */
   notifyListeners(): void {
-    this.resting = this.offset;
+    const offset = this.offset;
+    if (offset <= AT_BOTTOM_SLOP || this.time.now() <= this.gestureUntil) this.resting = offset;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The reader touched or wheeled the list. */
+  noteGesture(): void {
+    this.gestureUntil = this.time.now() + GESTURE_TAIL;
   }
 
   jumpTo(offset: number): void {

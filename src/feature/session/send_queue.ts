@@ -227,6 +227,11 @@ export class SendQueue {
     return rows.filter((r) => this.isShowable(r));
   }
 
+  /** The last read of the store found no row, and none was written since: there is nothing to merge. */
+  get holdsNoRows(): boolean {
+    return !this.otherRows && this.ownRows.size === 0;
+  }
+
   /** A read that raced a confirmation or a cancel must not bring the message back. */
   isShowable(row: ChatPendingMessageEntity): boolean {
     return row.sendStatus <= 2 && !this.confirmed.has(row.localId) && !this.cancelled.has(row.localId);

@@ -771,9 +771,10 @@ export abstract class SessionBloc<
     const replaced = await this.replacePendingLocalMessage(msg, row, rowDeleted);
     if (this.isDisposed) return;
     if (!replaced) this.mData.addMsg(msg);
-    // When the matched row was the conversation's only one, it is gone now: there is nothing left to merge.
+    // When the matched row was the conversation's only one, it is gone now; when the store held none (a burst of
+    // the peer's messages), none came meanwhile: either way there is nothing left to merge.
     const onlyMatched = row !== null && seen.rows?.length === 1;
-    if (!onlyMatched) await this.loadPendingMessages();
+    if (!onlyMatched && !this.queue.holdsNoRows) await this.loadPendingMessages();
     this.push();
   }
 

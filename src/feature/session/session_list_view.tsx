@@ -77,6 +77,7 @@ export function SessionMsgListView({
           else controller.detach();
         }}
         onScrolled={() => controller.notifyListeners()}
+        onGesture={() => controller.noteGesture()}
         keyboardDismissOnDrag
       />
     </>

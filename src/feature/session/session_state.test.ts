@@ -61,14 +61,22 @@ describe("held-back arrivals", () => {
 });
 
 describe("the reader's place", () => {
-  it("rows added at the newest end move the live offset, not where the reader left the list", () => {
+  it("rows added at the newest end and the list's own scrolls leave the reader at the bottom; the reader's own scroll does not", () => {
     let live = 0;
-    const controller = new ChatScrollController(() => {});
+    let now = 0;
+    const controller = new ChatScrollController(() => {}, { now: () => now });
     controller.attach({ offsetFromBottom: () => live, jumpToOffset: () => {}, jumpToNewest: () => {} });
     live = 400; // a burst laid out below, not followed yet
     expect(controller.restingOffset).toBe(0);
-    controller.notifyListeners(); // the reader scrolls up
+    controller.notifyListeners(); // the list corrects itself while rows are measured
+    expect(controller.restingOffset).toBe(0);
+    controller.noteGesture(); // the reader's finger
+    now += 500;
+    controller.notifyListeners();
     expect(controller.restingOffset).toBe(400);
+    live = 2;
+    controller.notifyListeners(); // back at the bottom, however it got there
+    expect(controller.restingOffset).toBe(2);
     controller.detach();
     expect(controller.restingOffset).toBe(0);
   });
