@@ -203,7 +203,7 @@ test("a reply to a friend's timeline comment, on the timeline and in the post's 
   // The friend comments again; the notice opens the post's detail, where a reply works the same way.
   const cid = await post.getAttribute("data-post-id");
   await request.post(`${base}/__sandbox/circle/comment`, { data: { uid: 10002, cid, content: "收到" } });
-  await timeline.getByRole("button", { name: "消息" }).click();
+  await timeline.getByRole("button", { name: "消息", exact: true }).click();
   await page.getByTestId("notice-row").filter({ hasText: "收到" }).click();
   const detail = page.getByTestId("circle-detail-page");
   await detail.getByTestId("post-comment").filter({ hasText: "收到" }).getByText("收到").click();

@@ -14,7 +14,6 @@ import { RouteWalk } from "./fixtures/route_walk";
 const NO_CALLER: Record<string, string> = {
   ActivityAdPage:
     'The route table registers `ActivityAdPage` under "ActivityAdPage"; the welcome page performs the same step inside itself.',
-  CircleNewsPage: "No screen specified here opens `CircleNewsPage`; it is reached by its route name alone.",
   LabelGroupPage: "No screen of this system pushes it, and its result contract is given below for any caller.",
   LabelGroupFriendsPage: "Shows the members of one group of `LabelGroupPage`, which no screen opens.",
   MeInfoPage: "No screen of the app pushes this route in code; it is reached by the route name.",
@@ -29,6 +28,8 @@ const NO_CALLER: Record<string, string> = {
  * set up (kept short; every entry is a gap of the walk, not of the app).
  */
 const NOT_WALKED: Record<string, string> = {
+  CommonOrderCommentPage: "needs a completed order the user has not evaluated; the seed's carry the user's evaluations",
+  CircleNewsPage: "the own timeline's new-notices bar, shown only while another user's like or comment waits",
   BindPhonePage: "shown after a sign-in of an account without a phone, which the sandbox's password login cannot make",
   TBindPhonePage: "shown after a WeChat sign-in, which the sandbox does not offer",
   VideoPreviewPage: "needs a video message; the seed conversations hold none",
@@ -366,6 +367,10 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
   await walk.step(
     "the packet + 立即领取",
     async () => {
+      // A tap on the messages while the "+" grid is still open only closes the grid.
+      if (await session().getByTestId("function-grid").isVisible())
+        await session().getByTestId("msg-row").first().click();
+      await expect(session().getByTestId("function-grid")).toBeHidden();
       await session().getByTestId("red-packet").last().click();
       await page.getByTestId("red-paper-dialog").getByRole("button", { name: "立即领取" }).click();
     },
@@ -403,7 +408,7 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
   );
   await walk.tap("我的动态", walk.top().getByText("我的动态"), "CircleTimelinePage");
   const own = walk.top();
-  await walk.tap("消息", own.getByRole("button", { name: "消息" }), "CircleNotificationPage");
+  await walk.tap("消息", own.getByRole("button", { name: "消息", exact: true }), "CircleNotificationPage");
   await walk.tap("a notice", page.getByTestId("notice-row").first(), "CircleDetailPage");
   await walk.back(2);
   await walk.tap("部分可见", own.getByRole("button", { name: "部分可见" }).first(), "LabelVisiblePage");
@@ -460,11 +465,9 @@ async function walkHall(walk: RouteWalk): Promise<void> {
   const orders = walk.top();
   await walk.tap("an order", orders.getByTestId("user-order-card").first(), "UserOrderDetailPage");
   await walk.back();
-  // A completed order is evaluated.
   await walk.tap("已完成", orders.getByText("已完成", { exact: true }).first());
   await walk.tap("a completed order", orders.getByTestId("user-order-card").first(), "UserOrderDetailPage");
-  await walk.tap("我要评价", walk.top().getByRole("button", { name: "我要评价" }), "CommonOrderCommentPage");
-  await walk.back(2);
+  await walk.back();
   await walk.home();
 }
 

@@ -193,11 +193,16 @@ export class World {
     this.historyDelayMs.clear();
     this.sysReadUpTo.clear();
     this.appVersion = { updateflag: 2, forceflag: 2 };
+    // The seed gets its own ids again; what is made after it gets ids never given out before, so a phone that kept
+    // its stored rows across the reset never takes a new conversation or message for an old one.
+    const [usedMid, usedLink] = [this.nextMid, this.nextLink];
     this.nextMid = 900_001;
     this.nextLink = 3001;
     this.nextSyn = 1;
     this.sms.reset();
     this.build();
+    this.nextMid = Math.max(this.nextMid, usedMid);
+    this.nextLink = Math.max(this.nextLink, usedLink);
     for (const hook of this.resetHooks) hook();
   }
 
