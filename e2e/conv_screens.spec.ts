@@ -20,9 +20,36 @@ async function openChenChat(page: Page, request: APIRequestContext) {
   await firstLogin(page);
   const touch = await touchScreen(page);
   await openHomeTab(page, "消息");
-  await touch.tap(rowNamed(page, "陈一鸣"));
+  const row = rowNamed(page, "陈一鸣");
   const view = session(page);
-  await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+  const newest = view.getByText("好，有事留言", { exact: true });
+  // Right after the sign-in the list may still be sorting its rows: tap the row once it stands still, and again
+  // should a row that moved under the finger have opened another conversation.
+  for (let attempt = 0; ; attempt++) {
+    let last = "";
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await row.boundingBox());
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [200], timeout: 10_000 },
+      )
+      .toBe(true);
+    await touch.tap(row);
+    if (
+      await newest.waitFor({ timeout: 8_000 }).then(
+        () => true,
+        () => attempt >= 1,
+      )
+    )
+      break;
+    await page.goBack();
+    await expect(view).toHaveCount(0);
+  }
+  await expect(newest).toBeVisible({ timeout: 15_000 });
   return { base, touch, view, errors, panel: view.getByTestId("panel-widget") };
 }
 
