@@ -273,6 +273,25 @@ export class World {
     return this.friends.get(uid)?.has(other) ?? false;
   }
 
+  /** Adds a common user with no friends yet, as registration makes one. */
+  addPlainUser(user: Pick<User, "id" | "loginname" | "phone" | "nick" | "avatar" | "pwdDigest">): User {
+    const made: User = {
+      ...user,
+      sex: 3,
+      sign: "",
+      email: "",
+      roles: [1],
+      isbooster: 0,
+      isguarantor: 0,
+      isarbitrator: 0,
+      msgremindflag: 1,
+      createtime: this.now(),
+    };
+    this.users.set(made.id, made);
+    this.friends.set(made.id, new Map());
+    return made;
+  }
+
   /** Friends, and a user with the customer-service agent whose chat they started. */
   mayChat(uid: number, other: number): boolean {
     return (

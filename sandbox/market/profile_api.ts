@@ -19,25 +19,15 @@ publicRoute("/register/2.vex_x", ["POST"], (call, ctx) => {
   if (!/^\d{4,6}$/.test(call.params.code!)) return fail(FailCode.badParam, "验证码错误");
   if (ctx.world.userByLogin(loginname)) return refused("该手机号已注册");
   const id = 10_100 + ctx.world.users.size;
-  ctx.world.users.set(id, {
+  ctx.world.addPlainUser({
     id,
     loginname,
     phone: loginname,
     nick: call.params.nick!,
     avatar: `/avatar/u${id}.svg`,
-    sex: 3,
-    sign: "",
-    email: "",
-    roles: [1],
-    isbooster: 0,
-    isguarantor: 0,
-    isarbitrator: 0,
-    msgremindflag: 1,
-    createtime: ctx.world.now(),
     // The registration digest is keyed like the login digest, so the new account can sign in at once.
     pwdDigest: call.params.pwd!.toLowerCase(),
   });
-  ctx.world.friends.set(id, new Map());
   return ok({ uid: id });
 });
 
@@ -351,21 +341,12 @@ route("/chat/actCustomerChat.vex_x", ["POST"], ["csuid"], (c) => {
   // The agent becomes a chat partner of the user: the conversation the app then opens is theirs to use.
   const { world } = c.market;
   if (!world.users.has(agent.uid)) {
-    world.users.set(agent.uid, {
+    world.addPlainUser({
       id: agent.uid,
       loginname: "",
       phone: "",
       nick: agent.nick,
       avatar: "/avatar/u10003.svg",
-      sex: 3,
-      sign: "",
-      email: "",
-      roles: [1],
-      isbooster: 0,
-      isguarantor: 0,
-      isarbitrator: 0,
-      msgremindflag: 1,
-      createtime: world.now(),
       pwdDigest: "",
     });
   }

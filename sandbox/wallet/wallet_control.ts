@@ -16,24 +16,14 @@ export function handleWalletControl(action: string, input: Record<string, unknow
       const phone = String(input.phone ?? "");
       if (!/^1[3-9]\d{9}$/.test(phone) || world.userByLogin(phone)) throw new Error("phone taken or malformed");
       const id = 10_100 + world.users.size;
-      world.users.set(id, {
+      world.addPlainUser({
         id,
         loginname: phone,
         phone,
         nick: String(input.nick ?? phone),
         avatar: `/avatar/u${id}.svg`,
-        sex: 3,
-        sign: "",
-        email: "",
-        roles: [1],
-        isbooster: 0,
-        isguarantor: 0,
-        isarbitrator: 0,
-        msgremindflag: 1,
-        createtime: world.now(),
         pwdDigest: passwordDigest(phone, String(input.password ?? "")),
       });
-      world.friends.set(id, new Map());
       return { uid: id };
     }
     case "state": {
