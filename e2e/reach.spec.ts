@@ -1,8 +1,8 @@
+/** Pages that were built with no way in, reached by taps from where a user looks for them. */
+
 import { expect, type Page, test } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-
-/** Pages that were built with no way in, reached by taps from where a user looks for them. */
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const back = (page: Page, name: string) => route(page, name).getByRole("button", { name: "back" }).first().click();

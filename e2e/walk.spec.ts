@@ -1,14 +1,14 @@
+/**
+ * The walk of the whole app: from the signed-in home, by taps, to every named route of the route table. A route no
+ * screen opens is listed with the words that say so; any other route the walk does not reach fails it.
+ */
+
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { writeIdCardSamples } from "../sandbox/wallet/id_card_samples";
 import { confirmLoginAgreement, firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { pricedOrderTakingBids } from "./fixtures/market_orders";
 import { RouteWalk } from "./fixtures/route_walk";
-
-/**
- * The walk of the whole app: from the signed-in home, by taps, to every named route of the route table. A route no
- * screen opens is listed with the words that say so; any other route the walk does not reach fails it.
- */
 
 /** Routes that nothing in the app opens, with the reason. */
 const NO_CALLER: Record<string, string> = {

@@ -1,10 +1,3 @@
-import fs from "node:fs";
-import type http from "node:http";
-import path from "node:path";
-import { MEDIA_PATH, type MediaArea } from "../src/platform/bridge/wire";
-import { sameSecret } from "./bridge";
-import type { FilesService } from "./services/files_service";
-
 /**
  * The media address: pictures, voice, video and files of the data directory for the host's own page, so that
  * `<img>`, `<audio>` and `<video>` load them without their bytes passing through the page's code.
@@ -14,6 +7,13 @@ import type { FilesService } from "./services/files_service";
  * Only the per-run token opens it, only from the host's own page (a request another site makes is refused by its
  * Origin and Sec-Fetch-Site headers), and only for files inside the documents and temporary directories.
  */
+
+import fs from "node:fs";
+import type http from "node:http";
+import path from "node:path";
+import { MEDIA_PATH, type MediaArea } from "../src/platform/bridge/wire";
+import { sameSecret } from "./bridge";
+import type { FilesService } from "./services/files_service";
 
 const MEDIA_TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",

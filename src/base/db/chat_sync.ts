@@ -1,5 +1,3 @@
-import { appContainer } from "../di/app_container";
-import { Provider } from "../di/provider_container";
 /**
  * Keeps the per-user conversation list in step with the service. After every handshake it asks "/syn/chat" for
  * the changes, applies them in one transaction and acknowledges them with "/syn/ack"; between handshakes it
@@ -14,6 +12,8 @@ import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_c
 import { parseIntText } from "../../generated/json/base/json_coerce";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { ChatSyncEvent } from "../bus/events";
+import { appContainer } from "../di/app_container";
+import { Provider } from "../di/provider_container";
 import { logger } from "../log/logger";
 import { ChatUtils } from "../model/chat/chat_utils";
 import { type SynChatChatlist, SynChatEntity } from "../model/http/syn_chat_entity";

@@ -1,3 +1,5 @@
+/** Ports served by the device host over the bridge. */
+
 import type { BridgeClient } from "../bridge/bridge_client";
 import { BridgeCallError } from "../bridge/bridge_client";
 import { SqlTextIds } from "../bridge/sql_texts";
@@ -23,8 +25,6 @@ import type { SqlitePort, SqlStatement } from "../sqlite";
 import { createSqlitePort } from "../sqlite_queue";
 import type { TcpPort } from "../tcp";
 import { RelayedTcpConnection } from "../tcp_relay";
-
-/** Ports served by the device host over the bridge. */
 
 export function bridgedPreferences(client: BridgeClient): PreferencesPort {
   return {

@@ -1,4 +1,3 @@
-import { type BaseRequest, requestWithErrorToast } from "../../../../base/http/base_request";
 /**
  * Settling an order from its participant detail: the write-off (apply, confirm, delay) and the dispute through
  * negotiation, the guarantor and arbitration, with the arbitration fee. It keeps the dispute record and the one
@@ -6,6 +5,8 @@ import { type BaseRequest, requestWithErrorToast } from "../../../../base/http/b
  * action ignores further taps while its request runs; every success reloads the order detail, which reloads the
  * dispute record.
  */
+
+import { type BaseRequest, requestWithErrorToast } from "../../../../base/http/base_request";
 import type { BaseResponse } from "../../../../base/http/base_response";
 import {
   OrderDisputeCancelGuarantorReq,

@@ -1,5 +1,6 @@
-import { isJsonMap } from "../../../../../base/utils/json_map";
 /** The quick-order detail reply: the order, its accepted quote and the current user's own quote. */
+
+import { isJsonMap } from "../../../../../base/utils/json_map";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { valueClass } from "../../../../core/utils/value_object";
 import { mustBeText, objectOrNull, textOrNull } from "../../strict_fields";
