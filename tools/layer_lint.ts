@@ -87,9 +87,6 @@ export const KNOWN_UPWARD: readonly string[] = [
   "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/hall_title_bar.tsx",
   "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/net_image_widget.tsx",
   // Plain helpers that live in widget folders (value notifier, change signal, captcha, SMS-code logic).
-  "src/app_core/presentation/providers/game/game_providers.ts → src/base/widget/value_notifier.ts",
-  "src/base/utils/back_utils.ts → src/base/widget/value_notifier.ts",
-  "src/trade_hall/logic/hall_logic.ts → src/base/widget/change_signal.ts",
   "src/trade_hall/logic/sms_code_sender.ts → src/base/widget/captcha/captcha.ts",
   "src/trade_hall/logic/sms_code_sender.ts → src/base/widget/zx_sms_code_bloc.ts",
   // The app-wide screen state (global navigator key, system bars) that lives among the widgets.

@@ -3,7 +3,7 @@ import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_
 import { useBuildContext } from "../page/use_build_context";
 import { useAppStore } from "../redux/store_scope";
 import { ToastUtils } from "../utils/toast_utils";
-import type { ValueNotifier } from "../widget/value_notifier";
+import type { ValueNotifier } from "../utils/value_notifier";
 import { QQLoginHelper, WxLoginHelper } from "./wx_login_helper";
 import styles from "./zx_account_other_login.module.css";
 
