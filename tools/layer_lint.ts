@@ -87,8 +87,6 @@ export const KNOWN_UPWARD: readonly string[] = [
   "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/hall_title_bar.tsx",
   "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/net_image_widget.tsx",
   // Plain helpers that live in widget folders (value notifier, change signal, captcha, SMS-code logic).
-  "src/trade_hall/logic/sms_code_sender.ts → src/base/widget/captcha/captcha.ts",
-  "src/trade_hall/logic/sms_code_sender.ts → src/base/widget/zx_sms_code_bloc.ts",
   // The app-wide screen state (global navigator key, system bars) that lives among the widgets.
   "src/base/redux/app_flows.ts → src/base/widget/zx_global.ts",
   "src/base/redux/state_utils.ts → src/base/widget/zx_global_system_bars.ts",
