@@ -88,14 +88,6 @@ export const KNOWN_UPWARD: readonly string[] = [
   "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/net_image_widget.tsx",
   // Plain helpers that live in widget folders (value notifier, change signal, captcha, SMS-code logic).
   // The app-wide screen state (global navigator key, system bars) that lives among the widgets.
-  "src/base/redux/app_flows.ts → src/base/widget/zx_global.ts",
-  "src/base/redux/state_utils.ts → src/base/widget/zx_global_system_bars.ts",
-  "src/base/utils/images_picker_utils.ts → src/base/widget/zx_global_system_bars.ts",
-  "src/base/utils/kick_out_utils.ts → src/base/widget/zx_global.ts",
-  "src/base/utils/local_ntf_helper.ts → src/base/widget/zx_global.ts",
-  "src/base/utils/toast_utils.ts → src/base/widget/zx_global.ts",
-  "src/base/utils/ui_utils.tsx → src/base/widget/zx_global.ts",
-  "src/base/utils/ui_utils.tsx → src/base/widget/zx_global_system_bars.ts",
   // Views kept among the utilities.
   "src/base/utils/ui_utils.tsx → src/base/widget/never_overscroll_indicator.tsx",
   "src/base/utils/ui_utils.tsx → src/base/widget/widget.css",

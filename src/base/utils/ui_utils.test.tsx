@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RouteObserver } from "../../platform/navigator/route_observer";
+import { ZxGlobal } from "../page/zx_global";
 import { FsDialogUtils } from "../widget/fs_dialog/fs_dialog_utils";
 import { advance, renderApp, withOverlayTestSetup } from "../widget/testing/app_harness";
-import { ZxGlobal } from "../widget/zx_global";
 import { ToastUtils } from "./toast_utils";
 import { UiUtils } from "./ui_utils";
 

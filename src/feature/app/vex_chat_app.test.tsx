@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { Profiler } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createBuildContext } from "../../base/page/build_context";
+import { standardSystemBarStyle } from "../../base/page/zx_global_system_bars";
 import { LaunchAction, UpdateLocaleAction, UpdateThemeAction } from "../../base/redux/app_actions";
 import { createAppStore } from "../../base/redux/app_store";
 import { LaunchEpic } from "../../base/redux/launch_epic";
@@ -9,7 +10,6 @@ import { LoginEpic } from "../../base/redux/login_epic";
 import { LogoutEpic } from "../../base/redux/logout_epic";
 import { StateUtils } from "../../base/redux/state_utils";
 import { appClosed, BackUtils } from "../../base/utils/back_utils";
-import { standardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
 import { createInProcessPlatform, type InProcessPlatform } from "../../platform/in_process/in_process_platform";
 import { createTempDataDir, type TempDataDir } from "../../platform/in_process/temp_data_dir";
 import { installPlatform } from "../../platform/platform";

@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useProviderContainer } from "../../base/di/provider_scope";
 import { AppI18nScope } from "../../base/i18n/app_i18n_scope";
+import { ZxGlobal } from "../../base/page/zx_global";
+import { applyStandardSystemBarStyle } from "../../base/page/zx_global_system_bars";
 import { type AppStore, defaultAppStore } from "../../base/redux/app_store";
 import { StoreScope, useAppSelector } from "../../base/redux/store_scope";
 import { ThemeScope } from "../../base/redux/theme_scope";
 import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { ServiceBanner } from "../../base/widget/service_banner";
 import { useZxState } from "../../base/widget/use_zx_state";
-import { ZxGlobal } from "../../base/widget/zx_global";
-import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
 import { ZxState } from "../../base/widget/zx_state";
 import { browserHistory } from "../../platform/navigator/browser_history";
 import { escapeAsBack } from "../../platform/navigator/escape_back";

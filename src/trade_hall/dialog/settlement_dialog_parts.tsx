@@ -1,7 +1,7 @@
 import { useState } from "react";
+import { ZxGlobal } from "../../base/page/zx_global";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { AmountField } from "../../base/widget/amount_field";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { Route, RouteKind } from "../../platform/navigator/route";
 import { HallDialog } from "./hall_dialog";
 import { INCOME_RULES, type IncomeErrors, type Refusal } from "./settlement_checks";

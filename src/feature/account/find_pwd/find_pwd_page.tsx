@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import type { BuildContext } from "../../../base/page/build_context";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { AppColor } from "../../../base/style/app_color";
 import { UiUtils } from "../../../base/utils/ui_utils";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useZxState } from "../../../base/widget/use_zx_state";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { AccountField } from "../account_field";
 import styles from "../account_form.module.css";
 import { zhOrEn } from "../code_login/code_login_state";
