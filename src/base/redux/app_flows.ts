@@ -57,7 +57,7 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       StateUtils.recoverLocale(store).catch((error: unknown) => report(error, "locale recovery"));
     },
     checkConfirm: async (context) => {
-      const { UseAppConfirmDialog } = await import("../widget/use_app_confirm_dialog");
+      const { UseAppConfirmDialog } = await import("../page/use_app_confirm_dialog");
       await UseAppConfirmDialog.checkConfirm(context);
     },
     initMapSdk: () => {
