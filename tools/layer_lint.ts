@@ -92,7 +92,6 @@ export const KNOWN_UPWARD: readonly string[] = [
   "src/base/utils/ui_utils.tsx → src/base/widget/never_overscroll_indicator.tsx",
   "src/base/utils/ui_utils.tsx → src/base/widget/widget.css",
   // The launch flow asks for a dialog directly and reads the login page's kinds of login.
-  "src/base/redux/app_flows.ts → src/feature/account/login/login_type.ts",
   // A shared sign-in control that shows a marketplace dialog.
   "src/base/social/zx_account_other_login.tsx → src/trade_hall/dialog/protocol_confirm_dialog.tsx",
   // A converter and a dialog that reach helpers kept in page folders.

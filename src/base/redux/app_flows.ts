@@ -3,9 +3,9 @@
  * this once; tests build their jobs with their own dependencies instead.
  */
 
-import { LoginType } from "../../feature/account/login/login_type";
 import { hideSoftKeyboard } from "../../platform/screen";
 import { eventBus } from "../bus/event_bus";
+import { LoginType } from "../constant/login_type";
 import { AppI18n } from "../i18n/app_i18n";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { BuildContext } from "../page/build_context";

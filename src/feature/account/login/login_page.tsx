@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { LoginType } from "../../../base/constant/login_type";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -16,7 +17,6 @@ import type { NavigatorState } from "../../../platform/navigator/navigator_state
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { CodeLoginInputPhonePage } from "../code_login/code_login_page";
 import styles from "./login_page.module.css";
-import { LoginType } from "./login_type";
 import { PwdLoginState, pwdLoginDeps } from "./pwd_login_state";
 
 const RED = AppColor.color_F04B4B;

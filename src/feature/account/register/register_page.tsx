@@ -1,3 +1,4 @@
+import { LoginType } from "../../../base/constant/login_type";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import type { BuildContext } from "../../../base/page/build_context";
 import { ZxGlobal } from "../../../base/page/zx_global";
@@ -11,7 +12,6 @@ import { AccountField } from "../account_field";
 import styles from "../account_form.module.css";
 import { zhOrEn } from "../code_login/code_login_state";
 import { LoginHeader, LoginPage } from "../login/login_page";
-import { LoginType } from "../login/login_type";
 import { NICK_MAX_LENGTH, REGISTER_BIZ_TYPE, RegisterState, registerDeps } from "./register_state";
 
 /** The named route "RegisterPage": a new account from a phone confirmed by SMS, a nickname and a password. */
