@@ -95,7 +95,6 @@ export const KNOWN_UPWARD: readonly string[] = [
   // A shared sign-in control that shows a marketplace dialog.
   "src/base/social/zx_account_other_login.tsx → src/trade_hall/dialog/protocol_confirm_dialog.tsx",
   // A converter and a dialog that reach helpers kept in page folders.
-  "src/trade_hall/dialog/delay_writeoff_dialog.tsx → src/trade_hall/pages/me/order/writeoff_state.ts",
   // The app's frame reads the route table; the start could hand it over instead.
   "src/feature/app/vex_chat_app.tsx → src/feature/app_navigator/app_navigator.tsx",
 ];
