@@ -89,8 +89,6 @@ export const KNOWN_UPWARD: readonly string[] = [
   // Plain helpers that live in widget folders (value notifier, change signal, captcha, SMS-code logic).
   // The app-wide screen state (global navigator key, system bars) that lives among the widgets.
   // Views kept among the utilities.
-  "src/base/utils/ui_utils.tsx → src/base/widget/never_overscroll_indicator.tsx",
-  "src/base/utils/ui_utils.tsx → src/base/widget/widget.css",
   // The launch flow asks for a dialog directly and reads the login page's kinds of login.
   // A shared sign-in control that shows a marketplace dialog.
   "src/base/social/zx_account_other_login.tsx → src/trade_hall/dialog/protocol_confirm_dialog.tsx",
