@@ -91,7 +91,6 @@ export const KNOWN_UPWARD: readonly string[] = [
   // Views kept among the utilities.
   // The launch flow asks for a dialog directly and reads the login page's kinds of login.
   // A shared sign-in control that shows a marketplace dialog.
-  "src/base/social/zx_account_other_login.tsx → src/trade_hall/dialog/protocol_confirm_dialog.tsx",
   // A converter and a dialog that reach helpers kept in page folders.
   // The app's frame reads the route table; the start could hand it over instead.
   "src/feature/app/vex_chat_app.tsx → src/feature/app_navigator/app_navigator.tsx",

@@ -1,6 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import { useAppStore } from "../../../base/redux/store_scope";
-import { ZxAccountOtherLogin } from "../../../base/social/zx_account_other_login";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
@@ -8,6 +7,7 @@ import { ZxBgAccount } from "../../../base/widget/bg/zx_bg";
 import { UiUtils } from "../../../base/widget/ui_utils";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
+import { ZxAccountOtherLogin } from "../../../base/widget/zx_account_other_login";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { AccountCardField, AccountFieldIcon } from "../account_field";
