@@ -13,6 +13,7 @@ import { runGuarded } from "./feature/app/guarded_zone";
 import { APP_TITLE, VexChatApp } from "./feature/app/vex_chat_app";
 import { viewUiIntents } from "./feature/app/view_ui_intents";
 import { ZxConfigWrapper } from "./feature/app/zx_config_wrapper";
+import { AppNavigator } from "./feature/app_navigator/app_navigator";
 import { createBrowserPlatform } from "./platform/browser/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
 
@@ -36,7 +37,7 @@ function main(): void {
     createRoot(document.getElementById("root")!).render(
       <ProviderScope container={appContainer()}>
         <ZxConfigWrapper config={config}>
-          <VexChatApp />
+          <VexChatApp routes={AppNavigator.routeMap} />
         </ZxConfigWrapper>
       </ProviderScope>,
     );

@@ -93,7 +93,6 @@ export const KNOWN_UPWARD: readonly string[] = [
   // A shared sign-in control that shows a marketplace dialog.
   // A converter and a dialog that reach helpers kept in page folders.
   // The app's frame reads the route table; the start could hand it over instead.
-  "src/feature/app/vex_chat_app.tsx → src/feature/app_navigator/app_navigator.tsx",
 ];
 
 export interface KindReport {

@@ -13,6 +13,7 @@ import { appClosed, BackUtils } from "../../base/utils/back_utils";
 import { createInProcessPlatform, type InProcessPlatform } from "../../platform/in_process/in_process_platform";
 import { createTempDataDir, type TempDataDir } from "../../platform/in_process/temp_data_dir";
 import { installPlatform } from "../../platform/platform";
+import { AppNavigator } from "../app_navigator/app_navigator";
 import { VexChatApp } from "./vex_chat_app";
 
 let dir: TempDataDir;
@@ -35,6 +36,7 @@ describe("VexChatApp", () => {
   it("shows the route '/' inside the navigator, the overlay layer above it, and sets the standard system bars", () => {
     render(
       <VexChatApp
+        routes={AppNavigator.routeMap}
         store={createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() })}
         history={null}
       />,
@@ -50,7 +52,7 @@ describe("VexChatApp", () => {
     let commits = 0;
     render(
       <Profiler id="app" onRender={() => commits++}>
-        <VexChatApp store={store} history={null} />
+        <VexChatApp routes={AppNavigator.routeMap} store={store} history={null} />
       </Profiler>,
     );
     const settled = commits;
@@ -69,6 +71,7 @@ describe("VexChatApp", () => {
   it("leaving the app shows the closed state, whose one button opens it again", () => {
     render(
       <VexChatApp
+        routes={AppNavigator.routeMap}
         store={createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() })}
         history={null}
       />,
