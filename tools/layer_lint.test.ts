@@ -63,6 +63,11 @@ describe("the one-way rule for the kinds of code", () => {
       "src/base/page/open.ts": 'export const open = () => import("../../feature/home/home_page");\n',
       "src/trade_hall/logic/hall_logic.ts": 'import { signal } from "../widget/change_signal";\n',
       "src/trade_hall/dialog/pay_dialog.tsx": 'import { state } from "../pages/me/order_state";\n',
+      // the game area's widgets → page
+      "src/app_core/presentation/widgets/button.tsx": 'import { Page } from "../../../feature/home/home_page";\n',
+      // the game area's pages → widgets
+      "src/app_core/presentation/pages/game_page.tsx":
+        'import { Button } from "../widgets/button";\nimport { signal } from "../../../trade_hall/widget/change_signal";\n',
       // page → route table
       "src/feature/home/home_logic.ts": 'import { homeRoutes } from "./home_route_table";\n',
       // downwards, sideways between pages, type-only, from a test, from a route table, and a known one
@@ -85,6 +90,7 @@ describe("the one-way rule for the kinds of code", () => {
     ];
     const report = checkKinds(readSources(tree.root), known);
     expect(report.violations.map((v) => `${v.file}:${v.line} → ${v.target}`)).toEqual([
+      "src/app_core/presentation/widgets/button.tsx:1 → src/feature/home/home_page.tsx",
       "src/base/page/open.ts:1 → src/feature/home/home_page.tsx",
       "src/base/utils/toast.ts:1 → src/base/widget/zx_global.ts",
       "src/feature/home/home_logic.ts:1 → src/feature/home/home_route_table.tsx",
@@ -92,7 +98,7 @@ describe("the one-way rule for the kinds of code", () => {
       "src/trade_hall/logic/hall_logic.ts:1 → src/trade_hall/widget/change_signal.ts",
     ]);
     expect(report.stale).toEqual(["src/base/gone.ts → src/base/widget/w.ts"]);
-    expect(report.upward).toBe(6);
+    expect(report.upward).toBe(7);
   });
 });
 

@@ -64,8 +64,17 @@ export const KINDS = ["kernel", "widget", "page", "route table"] as const;
 export type Kind = (typeof KINDS)[number];
 
 const ROUTE_TABLES = [/^src\/main\.tsx$/, /^src\/feature\/app_navigator\/app_navigator\.tsx$/, /_route_table\.tsx$/];
-const WIDGETS = ["base/widget/", "base/webrtc/", "trade_hall/widget/", "trade_hall/dialog/", "trade_hall/view/"];
+const WIDGETS = [
+  "base/widget/",
+  "base/webrtc/",
+  "trade_hall/widget/",
+  "trade_hall/dialog/",
+  "trade_hall/view/",
+  "app_core/presentation/widgets/",
+];
 const KERNEL_IN_AREAS = ["trade_hall/utils/", "trade_hall/logic/"];
+// The game pages sit in the game area's presentation folder, beside its providers.
+const PAGES_IN_KERNEL = ["app_core/presentation/pages/"];
 
 /** The kind of a file under `src/`: the app's start and the route tables compose everything. */
 export function kindOf(file: string): Kind {
@@ -73,6 +82,7 @@ export function kindOf(file: string): Kind {
   const path = file.replace(/^src\//, "");
   if (WIDGETS.some((folder) => path.startsWith(folder))) return "widget";
   if (KERNEL_IN_AREAS.some((folder) => path.startsWith(folder))) return "kernel";
+  if (PAGES_IN_KERNEL.some((folder) => path.startsWith(folder))) return "page";
   return /^(feature|trade_hall)\//.test(path) ? "page" : "kernel";
 }
 
@@ -82,10 +92,6 @@ export function kindOf(file: string): Kind {
  */
 export const KNOWN_UPWARD: readonly string[] = [
   // Game pages that sit in the kernel's folders; they belong with the other pages.
-  "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/base/widget/use_value_listenable.tsx",
-  "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/base/widget/zx_text.tsx",
-  "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/hall_title_bar.tsx",
-  "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/net_image_widget.tsx",
   // Plain helpers that live in widget folders (value notifier, change signal, captcha, SMS-code logic).
   // The app-wide screen state (global navigator key, system bars) that lives among the widgets.
   // Views kept among the utilities.
