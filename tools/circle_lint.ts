@@ -75,21 +75,8 @@ export function compareCircles(circles: readonly Circle[], recorded: readonly Ci
 
 const HTTP_CONFIG = ["src/base/config/vex_config.ts", "src/base/http/http_deps.ts"];
 const LOGIN_PAGES = ["src/feature/account/code_login/code_login_page.tsx", "src/feature/account/login/login_page.tsx"];
-// Each area's route table imports the route helpers back from the app's table.
-const ROUTE_TABLES = [
-  "src/feature/app_navigator/app_navigator.tsx",
-  "src/feature/circle/circle_route_table.tsx",
-  "src/feature/label/label_route_table.tsx",
-  "src/feature/position/position_route_table.tsx",
-  "src/feature/qrcode/qr_code_route_table.tsx",
-  "src/feature/session/quick_order/quick_order_route_table.tsx",
-  "src/feature/wallet/wallet_route_table.tsx",
-  "src/trade_hall/pages/me/me_route_table.tsx",
-  "src/trade_hall/pages/me/order/order_route_table.tsx",
-];
-
 /** Circles of plain imports that were there before the check. */
-export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [HTTP_CONFIG, LOGIN_PAGES, ROUTE_TABLES];
+export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [HTTP_CONFIG, LOGIN_PAGES];
 
 /** Circles of plain and dynamic imports that were there before the check. */
 export const KNOWN_CIRCLES: readonly Circle[] = [
@@ -127,7 +114,6 @@ export const KNOWN_CIRCLES: readonly Circle[] = [
     "src/base/socket/socket_client_instance.ts",
   ],
   LOGIN_PAGES,
-  ROUTE_TABLES,
 ];
 
 function listed(circle: Circle): string {
