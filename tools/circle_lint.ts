@@ -74,9 +74,8 @@ export function compareCircles(circles: readonly Circle[], recorded: readonly Ci
 }
 
 const HTTP_CONFIG = ["src/base/config/vex_config.ts", "src/base/http/http_deps.ts"];
-const LOGIN_PAGES = ["src/feature/account/code_login/code_login_page.tsx", "src/feature/account/login/login_page.tsx"];
 /** Circles of plain imports that were there before the check. */
-export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [HTTP_CONFIG, LOGIN_PAGES];
+export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [HTTP_CONFIG];
 
 /** Circles of plain and dynamic imports that were there before the check. */
 export const KNOWN_CIRCLES: readonly Circle[] = [
@@ -113,7 +112,6 @@ export const KNOWN_CIRCLES: readonly Circle[] = [
     "src/base/socket/http_prepare_source.ts",
     "src/base/socket/socket_client_instance.ts",
   ],
-  LOGIN_PAGES,
 ];
 
 function listed(circle: Circle): string {

@@ -5,10 +5,9 @@
 
 import { hideSoftKeyboard } from "../../platform/screen";
 import { eventBus } from "../bus/event_bus";
-import { LoginType } from "../constant/login_type";
 import { AppI18n } from "../i18n/app_i18n";
 import type { AppStringBase } from "../i18n/app_string_base";
-import type { BuildContext } from "../page/build_context";
+import { openLoginPage } from "../page/open_login_page";
 import { DialogLook, uiIntents } from "../page/ui_intents";
 import { ZxGlobal } from "../page/zx_global";
 import { disconnectAppSocket, loadAppSocket } from "../socket/app_socket_loader";
@@ -41,13 +40,6 @@ const jPush = async () => (await import("../utils/jpush_utils")).zxJPush;
 let identitySync: typeof loginIdentitySync | undefined;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Opens the login page with the password form in place of every route. */
-export function openLoginPage(context: BuildContext | null): Promise<unknown> {
-  const navigator = context?.navigator ?? ZxGlobal.navigator;
-  if (!navigator) throw new Error("no navigator to open the login page on");
-  return navigator.pushNamedAndRemoveUntil("LoginPage", () => false, LoginType.PWD);
-}
 
 export function launchDeps(report: (error: unknown, source: string) => void): LaunchDeps {
   return {

@@ -1,4 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { openLoginPage } from "../../../base/page/open_login_page";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
@@ -11,7 +12,6 @@ import { ZxAccountOtherLogin } from "../../../base/widget/zx_account_other_login
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { AccountCardField, AccountFieldIcon } from "../account_field";
-import { LoginPage } from "../login/login_page";
 import styles from "./code_login_page.module.css";
 import {
   CODE_LOGIN_BIZ_TYPE,
@@ -59,7 +59,7 @@ export function CodeLoginInputPhonePage() {
           <div className={styles.column}>
             <Brand />
             <div className={styles.modes}>
-              <button type="button" className={styles.mode} onClick={() => void LoginPage.open(state.context)}>
+              <button type="button" className={styles.mode} onClick={() => void openLoginPage(state.context)}>
                 {strings.pwdLogin}
               </button>
               <span className={styles.modeCurrent}>{strings.codeLogin}</span>
