@@ -73,9 +73,8 @@ export function compareCircles(circles: readonly Circle[], recorded: readonly Ci
   return { fresh, stale };
 }
 
-const HTTP_CONFIG = ["src/base/config/vex_config.ts", "src/base/http/http_deps.ts"];
 /** Circles of plain imports that were there before the check. */
-export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [HTTP_CONFIG];
+export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [];
 
 /** Circles of plain and dynamic imports that were there before the check. */
 export const KNOWN_CIRCLES: readonly Circle[] = [

@@ -9,7 +9,6 @@ import type { PrefValue } from "../../platform/preferences";
 import { eventBus } from "../bus/event_bus";
 import { KickOutEvent } from "../bus/events";
 import { KickOutReason } from "../bus/kick_out_reason";
-import { VEX_ROOT_PATH } from "../config/vex_config";
 import { appContainer, onAppContainerReset } from "../di/app_container";
 import { Provider } from "../di/provider_container";
 import { disconnectAppSocket } from "../socket/app_socket_loader";
@@ -190,9 +189,4 @@ export function configureHttp(overrides: Partial<HttpDeps>): void {
 /** Lets a module drop what it built from the previous dependencies. */
 export function onHttpReset(hook: () => void): void {
   resetHooks.push(hook);
-}
-
-/** The service root of every typed endpoint. */
-export function vexBaseUrl(): string {
-  return `${httpDeps().serviceBaseUrl.replace(/\/+$/, "")}${VEX_ROOT_PATH}`;
 }
