@@ -77,41 +77,7 @@ export function compareCircles(circles: readonly Circle[], recorded: readonly Ci
 export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [];
 
 /** Circles of plain and dynamic imports that were there before the check. */
-export const KNOWN_CIRCLES: readonly Circle[] = [
-  // The request stack's dependencies wire in the socket and the stores, which load requests again.
-  [
-    "src/app_core/core/constant/api_constant.ts",
-    "src/app_core/data/datasources/chat/remote/chat_group_order_remote.ts",
-    "src/app_core/data/datasources/user/remote/user_remote_impl.ts",
-    "src/app_core/data/repositories/chat/chat_message_detail_providers.ts",
-    "src/app_core/data/repositories/chat/chat_message_repository_providers.ts",
-    "src/app_core/data/repositories/user/user_repository_provider.ts",
-    "src/app_core/data/socket/group_chat_ntf_store.ts",
-    "src/base/config/vex_config.ts",
-    "src/base/db/chat_sync.ts",
-    "src/base/db/focus_sync.ts",
-    "src/base/db/syn_chat_fetch.ts",
-    "src/base/http/base_request.ts",
-    "src/base/http/cookie_utils.ts",
-    "src/base/http/dio_adapter.ts",
-    "src/base/http/dio_utils.ts",
-    "src/base/http/http_deps.ts",
-    "src/base/http/http_port_adapter.ts",
-    "src/base/http/http_utils.ts",
-    "src/base/http/port_client.ts",
-    "src/base/http/req/account.ts",
-    "src/base/http/req/chat.ts",
-    "src/base/http/req/circle.ts",
-    "src/base/http/req/endpoint.ts",
-    "src/base/http/response_handler.ts",
-    "src/base/http/response_interceptor.ts",
-    "src/base/http/token_interceptors.ts",
-    "src/base/socket/app_socket.ts",
-    "src/base/socket/app_socket_loader.ts",
-    "src/base/socket/http_prepare_source.ts",
-    "src/base/socket/socket_client_instance.ts",
-  ],
-];
+export const KNOWN_CIRCLES: readonly Circle[] = [];
 
 function listed(circle: Circle): string {
   return `${circle.length} files:\n  ${circle.join("\n  ")}`;
