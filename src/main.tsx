@@ -4,15 +4,16 @@ import { ProviderScope } from "./base/di/provider_scope";
 import { consoleSink, LogLevel, setLogSink } from "./base/log/logger";
 import { EnvConfig } from "./base/model/env_config";
 import { installUiIntents } from "./base/page/ui_intents";
+import { standardSystemBarStyle } from "./base/page/zx_global_system_bars";
 import { wireAppFlows } from "./base/redux/app_flows";
 import { Sp } from "./base/storage/sp";
-import { standardSystemBarStyle } from "./base/widget/zx_global_system_bars";
-import { SmsCaptcha } from "./base/widget/zx_sms_code_bloc";
+import { SmsCaptcha } from "./base/utils/zx_sms_code_bloc";
 import { errorSink } from "./feature/app/error_sink";
 import { runGuarded } from "./feature/app/guarded_zone";
 import { APP_TITLE, VexChatApp } from "./feature/app/vex_chat_app";
 import { viewUiIntents } from "./feature/app/view_ui_intents";
 import { ZxConfigWrapper } from "./feature/app/zx_config_wrapper";
+import { AppNavigator } from "./feature/app_navigator/app_navigator";
 import { createBrowserPlatform } from "./platform/browser/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
 
@@ -36,7 +37,7 @@ function main(): void {
     createRoot(document.getElementById("root")!).render(
       <ProviderScope container={appContainer()}>
         <ZxConfigWrapper config={config}>
-          <VexChatApp />
+          <VexChatApp routes={AppNavigator.routeMap} />
         </ZxConfigWrapper>
       </ProviderScope>,
     );

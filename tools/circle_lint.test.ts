@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { compareCircles, findCircles } from "./circle_lint";
+import { findCircles } from "./circle_lint";
 import { readSources } from "./import_graph";
 import { fixtureTree, repo, runTool } from "./lint_fixture";
 
@@ -25,33 +25,8 @@ describe("the import circles", () => {
     expect(findCircles(sources, true)).toEqual([...plain, ["src/loader.tsx", "src/socket.ts"]]);
   });
 
-  it.each([
-    ["a new circle", [["src/a.ts", "src/b.ts"]], [], { fresh: [["src/a.ts", "src/b.ts"]], stale: [] }],
-    ["a recorded circle", [["src/a.ts", "src/b.ts"]], [["src/a.ts", "src/b.ts"]], { fresh: [], stale: [] }],
-    [
-      "a recorded circle that grew",
-      [["src/a.ts", "src/b.ts", "src/c.ts"]],
-      [["src/a.ts", "src/b.ts"]],
-      { fresh: [["src/a.ts", "src/b.ts", "src/c.ts"]], stale: [] },
-    ],
-    [
-      "a recorded circle that shrank",
-      [["src/a.ts", "src/b.ts"]],
-      [["src/a.ts", "src/b.ts", "src/c.ts"]],
-      { fresh: [], stale: [{ recorded: ["src/a.ts", "src/b.ts", "src/c.ts"], now: [["src/a.ts", "src/b.ts"]] }] },
-    ],
-    [
-      "a recorded circle that is gone",
-      [],
-      [["src/a.ts", "src/b.ts"]],
-      { fresh: [], stale: [{ recorded: ["src/a.ts", "src/b.ts"], now: [] }] },
-    ],
-  ])("compares %s with the record", (_, circles, recorded, report) => {
-    expect(compareCircles(circles, recorded)).toEqual(report);
-  });
-
   // Runs the tool twice as its own process, once over the whole app: far slower than a unit test on a busy machine.
-  it("fails the run on a new circle, plain or dynamic, and passes the app's own tree", { timeout: 60_000 }, () => {
+  it("fails the run on a circle, plain or dynamic, and passes the app's own tree", { timeout: 60_000 }, () => {
     tree.write({
       "src/a.ts": 'import { b } from "./b";\nexport const a = b;\n',
       "src/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
@@ -61,8 +36,8 @@ describe("the import circles", () => {
     const run = (cwd: string) => runTool("circle_lint.ts", cwd);
     const rejected = run(tree.root);
     expect(rejected.status).toBe(1);
-    expect(rejected.stderr).toContain("A new circle of plain imports, 2 files:\n  src/a.ts\n  src/b.ts");
-    expect(rejected.stderr).toContain("A new circle of plain and dynamic imports, 2 files:\n  src/c.ts\n  src/d.ts");
+    expect(rejected.stderr).toContain("A circle of plain imports, 2 files:\n  src/a.ts\n  src/b.ts");
+    expect(rejected.stderr).toContain("A circle of plain and dynamic imports, 2 files:\n  src/c.ts\n  src/d.ts");
     expect(run(repo).status).toBe(0);
   });
 });

@@ -1,10 +1,8 @@
 /**
- * No new import circles in `src/`. A circle is a strongly connected part of the import graph: files that reach each
+ * No import circles in `src/`. A circle is a strongly connected part of the import graph: files that reach each
  * other through imports. It is looked for twice, over plain imports (the order modules evaluate in) and over plain
  * and dynamic imports together (what a file pulls in at some point); type-only imports are erased and do not count.
- * The circles that were there before the check are recorded below, each as its sorted files. A circle that is not
- * recorded, or a recorded one that took in more files, fails; so does a recorded one that shrank or is gone, so the
- * record follows every circle that is broken. Run as part of `npm test`.
+ * Every circle fails. Run as part of `npm test`.
  */
 
 import { resolve } from "node:path";
@@ -54,111 +52,24 @@ export function findCircles(sources: readonly SourceFile[], withDynamic: boolean
   return circles.sort((a, b) => a[0]!.localeCompare(b[0]!));
 }
 
-export interface CircleReport {
-  /** Circles not recorded, or recorded ones that took in more files. */
-  readonly fresh: readonly Circle[];
-  /** Recorded circles that are gone or shrank, with the circles left of each (none when gone). */
-  readonly stale: readonly { readonly recorded: Circle; readonly now: readonly Circle[] }[];
-}
-
-const within = (circle: Circle, outer: Circle) => circle.every((file) => outer.includes(file));
-
-/** The circles against the recorded ones. */
-export function compareCircles(circles: readonly Circle[], recorded: readonly Circle[]): CircleReport {
-  const fresh = circles.filter((circle) => !recorded.some((known) => within(circle, known)));
-  const stale = recorded
-    // A recorded circle inside a bigger one has grown, which counts as new.
-    .filter((known) => !circles.some((circle) => within(known, circle)))
-    .map((known) => ({ recorded: known, now: circles.filter((circle) => within(circle, known)) }));
-  return { fresh, stale };
-}
-
-const HTTP_CONFIG = ["src/base/config/vex_config.ts", "src/base/http/http_deps.ts"];
-const LOGIN_PAGES = ["src/feature/account/code_login/code_login_page.tsx", "src/feature/account/login/login_page.tsx"];
-// Each area's route table imports the route helpers back from the app's table.
-const ROUTE_TABLES = [
-  "src/feature/app_navigator/app_navigator.tsx",
-  "src/feature/circle/circle_route_table.tsx",
-  "src/feature/label/label_route_table.tsx",
-  "src/feature/position/position_route_table.tsx",
-  "src/feature/qrcode/qr_code_route_table.tsx",
-  "src/feature/session/quick_order/quick_order_route_table.tsx",
-  "src/feature/wallet/wallet_route_table.tsx",
-  "src/trade_hall/pages/me/me_route_table.tsx",
-  "src/trade_hall/pages/me/order/order_route_table.tsx",
-];
-
-/** Circles of plain imports that were there before the check. */
-export const KNOWN_PLAIN_CIRCLES: readonly Circle[] = [HTTP_CONFIG, LOGIN_PAGES, ROUTE_TABLES];
-
-/** Circles of plain and dynamic imports that were there before the check. */
-export const KNOWN_CIRCLES: readonly Circle[] = [
-  // The request stack's dependencies wire in the socket and the stores, which load requests again.
-  [
-    "src/app_core/core/constant/api_constant.ts",
-    "src/app_core/data/datasources/chat/remote/chat_group_order_remote.ts",
-    "src/app_core/data/datasources/user/remote/user_remote_impl.ts",
-    "src/app_core/data/repositories/chat/chat_message_detail_providers.ts",
-    "src/app_core/data/repositories/chat/chat_message_repository_providers.ts",
-    "src/app_core/data/repositories/user/user_repository_provider.ts",
-    "src/app_core/data/socket/group_chat_ntf_store.ts",
-    "src/base/config/vex_config.ts",
-    "src/base/db/chat_sync.ts",
-    "src/base/db/focus_sync.ts",
-    "src/base/db/syn_chat_fetch.ts",
-    "src/base/http/base_request.ts",
-    "src/base/http/cookie_utils.ts",
-    "src/base/http/dio_adapter.ts",
-    "src/base/http/dio_utils.ts",
-    "src/base/http/http_deps.ts",
-    "src/base/http/http_port_adapter.ts",
-    "src/base/http/http_utils.ts",
-    "src/base/http/port_client.ts",
-    "src/base/http/req/account.ts",
-    "src/base/http/req/chat.ts",
-    "src/base/http/req/circle.ts",
-    "src/base/http/req/endpoint.ts",
-    "src/base/http/response_handler.ts",
-    "src/base/http/response_interceptor.ts",
-    "src/base/http/token_interceptors.ts",
-    "src/base/socket/app_socket.ts",
-    "src/base/socket/app_socket_loader.ts",
-    "src/base/socket/http_prepare_source.ts",
-    "src/base/socket/socket_client_instance.ts",
-  ],
-  LOGIN_PAGES,
-  ROUTE_TABLES,
-];
-
 function listed(circle: Circle): string {
   return `${circle.length} files:\n  ${circle.join("\n  ")}`;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const sources = readSources(process.cwd());
-  let faults = 0;
-  let freshCount = 0;
   const counts: string[] = [];
-  for (const [label, withDynamic, recorded] of [
-    ["plain", false, KNOWN_PLAIN_CIRCLES],
-    ["plain and dynamic", true, KNOWN_CIRCLES],
+  let faults = 0;
+  for (const [label, withDynamic] of [
+    ["plain", false],
+    ["plain and dynamic", true],
   ] as const) {
     const circles = findCircles(sources, withDynamic);
-    const { fresh, stale } = compareCircles(circles, recorded);
-    for (const circle of fresh) console.error(`A new circle of ${label} imports, ${listed(circle)}`);
-    for (const { recorded, now } of stale) {
-      console.error(`A recorded circle of ${label} imports is broken, ${listed(recorded)}`);
-      console.error(
-        now.length === 0
-          ? "Delete it from tools/circle_lint.ts."
-          : `Record what is left of it in tools/circle_lint.ts instead: ${now.map(listed).join("\n")}`,
-      );
-    }
-    faults += fresh.length + stale.length;
-    freshCount += fresh.length;
-    counts.push(`${circles.length} of ${label} imports (sizes ${circles.map((c) => c.length).join(", ") || "none"})`);
+    for (const circle of circles) console.error(`A circle of ${label} imports, ${listed(circle)}`);
+    faults += circles.length;
+    counts.push(`${circles.length} of ${label} imports`);
   }
-  if (freshCount > 0) console.error("Break a new circle by moving what both sides need below them.");
-  console.log(`circle lint: circles ${counts.join("; ")}, ${faults} faults`);
+  if (faults > 0) console.error("Break a circle by moving what both sides need below them.");
+  console.log(`circle lint: circles ${counts.join("; ")}`);
   process.exitCode = faults > 0 ? 1 : 0;
 }

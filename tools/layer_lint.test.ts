@@ -3,7 +3,7 @@ import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readSources } from "./import_graph";
-import { checkKinds, findBindingImports, findPortFakes, findViewImports } from "./layer_lint";
+import { findBindingImports, findPortFakes, findUpwardImports, findViewImports } from "./layer_lint";
 import { fixtureTree, repo, runTool } from "./lint_fixture";
 
 const tree = fixtureTree();
@@ -63,12 +63,15 @@ describe("the one-way rule for the kinds of code", () => {
       "src/base/page/open.ts": 'export const open = () => import("../../feature/home/home_page");\n',
       "src/trade_hall/logic/hall_logic.ts": 'import { signal } from "../widget/change_signal";\n',
       "src/trade_hall/dialog/pay_dialog.tsx": 'import { state } from "../pages/me/order_state";\n',
+      // the game area's widgets → page
+      "src/app_core/presentation/widgets/button.tsx": 'import { Page } from "../../../feature/home/home_page";\n',
+      // the game area's pages → widgets
+      "src/app_core/presentation/pages/game_page.tsx":
+        'import { Button } from "../widgets/button";\nimport { signal } from "../../../trade_hall/widget/change_signal";\n',
       // page → route table
       "src/feature/home/home_logic.ts": 'import { homeRoutes } from "./home_route_table";\n',
-      // downwards, sideways between pages, type-only, from a test, from a route table, and a known one
+      // downwards, sideways between pages, type-only, from a test, from a route table
       "src/base/widget/zx_global.ts": 'import { toast } from "../utils/toast";\n',
-      "src/base/widget/known.ts": "export const known = 1;\n",
-      "src/base/utils/known_user.ts": 'import { known } from "../widget/known";\n',
       "src/base/page/types.ts": 'import type { Page } from "../../feature/home/home_page";\n',
       "src/base/utils/toast.test.ts": 'import { Page } from "../../feature/home/home_page";\n',
       "src/feature/home/home_page.tsx": 'import { Hall } from "../../trade_hall/pages/hall_page";\n',
@@ -79,20 +82,14 @@ describe("the one-way rule for the kinds of code", () => {
       "src/trade_hall/pages/me/order_state.ts": page,
       "src/trade_hall/widget/change_signal.ts": page,
     });
-    const known = [
-      "src/base/utils/known_user.ts → src/base/widget/known.ts",
-      "src/base/gone.ts → src/base/widget/w.ts",
-    ];
-    const report = checkKinds(readSources(tree.root), known);
-    expect(report.violations.map((v) => `${v.file}:${v.line} → ${v.target}`)).toEqual([
+    expect(findUpwardImports(readSources(tree.root)).map((v) => `${v.file}:${v.line} → ${v.target}`)).toEqual([
+      "src/app_core/presentation/widgets/button.tsx:1 → src/feature/home/home_page.tsx",
       "src/base/page/open.ts:1 → src/feature/home/home_page.tsx",
       "src/base/utils/toast.ts:1 → src/base/widget/zx_global.ts",
       "src/feature/home/home_logic.ts:1 → src/feature/home/home_route_table.tsx",
       "src/trade_hall/dialog/pay_dialog.tsx:1 → src/trade_hall/pages/me/order_state.ts",
       "src/trade_hall/logic/hall_logic.ts:1 → src/trade_hall/widget/change_signal.ts",
     ]);
-    expect(report.stale).toEqual(["src/base/gone.ts → src/base/widget/w.ts"]);
-    expect(report.upward).toBe(6);
   });
 });
 

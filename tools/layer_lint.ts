@@ -7,8 +7,7 @@
  *   field of `platform()`. Fakes of ports live with the in-process binding (`src/platform/in_process/`), so a test
  *   outside `src/platform` declares none of its own;
  * - the kinds of code depend one way: the kernel below the widgets below the pages, with the route tables and the
- *   app's start above all three. An import that runs upwards (plain or dynamic; type-only imports are erased) fails,
- *   unless it is one of the `KNOWN_UPWARD` imports still waiting to be moved.
+ *   app's start above all three. An import that runs upwards (plain or dynamic; type-only imports are erased) fails.
  * Tests and test set-up are exempt. Run as part of `npm run lint`.
  */
 
@@ -64,8 +63,17 @@ export const KINDS = ["kernel", "widget", "page", "route table"] as const;
 export type Kind = (typeof KINDS)[number];
 
 const ROUTE_TABLES = [/^src\/main\.tsx$/, /^src\/feature\/app_navigator\/app_navigator\.tsx$/, /_route_table\.tsx$/];
-const WIDGETS = ["base/widget/", "base/webrtc/", "trade_hall/widget/", "trade_hall/dialog/", "trade_hall/view/"];
+const WIDGETS = [
+  "base/widget/",
+  "base/webrtc/",
+  "trade_hall/widget/",
+  "trade_hall/dialog/",
+  "trade_hall/view/",
+  "app_core/presentation/widgets/",
+];
 const KERNEL_IN_AREAS = ["trade_hall/utils/", "trade_hall/logic/"];
+// The game pages sit in the game area's presentation folder, beside its providers.
+const PAGES_IN_KERNEL = ["app_core/presentation/pages/"];
 
 /** The kind of a file under `src/`: the app's start and the route tables compose everything. */
 export function kindOf(file: string): Kind {
@@ -73,73 +81,20 @@ export function kindOf(file: string): Kind {
   const path = file.replace(/^src\//, "");
   if (WIDGETS.some((folder) => path.startsWith(folder))) return "widget";
   if (KERNEL_IN_AREAS.some((folder) => path.startsWith(folder))) return "kernel";
+  if (PAGES_IN_KERNEL.some((folder) => path.startsWith(folder))) return "page";
   return /^(feature|trade_hall)\//.test(path) ? "page" : "kernel";
 }
 
-/**
- * Upward imports that were there before the rule, each "importing file → imported file". The list only shrinks:
- * an entry the code no longer has fails the lint as well, so it is deleted with the import it stood for.
- */
-export const KNOWN_UPWARD: readonly string[] = [
-  // Game pages that sit in the kernel's folders; they belong with the other pages.
-  "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/base/widget/use_value_listenable.tsx",
-  "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/base/widget/zx_text.tsx",
-  "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/hall_title_bar.tsx",
-  "src/app_core/presentation/pages/game/game_more/game_more_page.tsx → src/trade_hall/widget/net_image_widget.tsx",
-  // Plain helpers that live in widget folders (value notifier, change signal, captcha, SMS-code logic).
-  "src/app_core/presentation/providers/game/game_providers.ts → src/base/widget/value_notifier.ts",
-  "src/base/utils/back_utils.ts → src/base/widget/value_notifier.ts",
-  "src/trade_hall/logic/hall_logic.ts → src/base/widget/change_signal.ts",
-  "src/trade_hall/logic/sms_code_sender.ts → src/base/widget/captcha/captcha.ts",
-  "src/trade_hall/logic/sms_code_sender.ts → src/base/widget/zx_sms_code_bloc.ts",
-  // The app-wide screen state (global navigator key, system bars) that lives among the widgets.
-  "src/base/redux/app_flows.ts → src/base/widget/zx_global.ts",
-  "src/base/redux/state_utils.ts → src/base/widget/zx_global_system_bars.ts",
-  "src/base/utils/images_picker_utils.ts → src/base/widget/zx_global_system_bars.ts",
-  "src/base/utils/kick_out_utils.ts → src/base/widget/zx_global.ts",
-  "src/base/utils/local_ntf_helper.ts → src/base/widget/zx_global.ts",
-  "src/base/utils/toast_utils.ts → src/base/widget/zx_global.ts",
-  "src/base/utils/ui_utils.tsx → src/base/widget/zx_global.ts",
-  "src/base/utils/ui_utils.tsx → src/base/widget/zx_global_system_bars.ts",
-  // Views kept among the utilities.
-  "src/base/utils/ui_utils.tsx → src/base/widget/never_overscroll_indicator.tsx",
-  "src/base/utils/ui_utils.tsx → src/base/widget/widget.css",
-  // The launch flow asks for a dialog directly and reads the login page's kinds of login.
-  "src/base/redux/app_flows.ts → src/base/widget/use_app_confirm_dialog.ts",
-  "src/base/redux/app_flows.ts → src/feature/account/login/login_type.ts",
-  // A shared sign-in control that shows a marketplace dialog.
-  "src/base/social/zx_account_other_login.tsx → src/trade_hall/dialog/protocol_confirm_dialog.tsx",
-  // A converter and a dialog that reach helpers kept in page folders.
-  "src/network/api_converters.ts → src/trade_hall/pages/home/nested_map_key_replacer.ts",
-  "src/trade_hall/dialog/delay_writeoff_dialog.tsx → src/trade_hall/pages/me/order/writeoff_state.ts",
-  // The app's frame reads the route table; the start could hand it over instead.
-  "src/feature/app/vex_chat_app.tsx → src/feature/app_navigator/app_navigator.tsx",
-];
-
-export interface KindReport {
-  /** Upward imports not in the known list. */
-  readonly violations: readonly (LayerViolation & { readonly target: string })[];
-  /** Known entries the code no longer has. */
-  readonly stale: readonly string[];
-  /** Upward imports in the code, known ones included, counted once per importing and imported file. */
-  readonly upward: number;
-}
-
-/** Every import of app code against the kinds, measured against the known upward imports. */
-export function checkKinds(sources: readonly SourceFile[], known: readonly string[] = KNOWN_UPWARD): KindReport {
+/** Every import of app code against the kinds. */
+export function findUpwardImports(sources: readonly SourceFile[]): (LayerViolation & { readonly target: string })[] {
   const rank = (file: string) => KINDS.indexOf(kindOf(file));
-  const seen = new Set<string>();
-  const violations: (LayerViolation & { target: string })[] = [];
-  for (const { file, imports } of sources) {
-    if (isTestCode(file)) continue;
-    for (const { line, specifier, target, typeOnly } of imports) {
-      if (typeOnly || !target.startsWith("src/") || rank(target) <= rank(file)) continue;
-      const pair = `${file} → ${target}`;
-      if (!known.includes(pair)) violations.push({ file, line, specifier, target });
-      seen.add(pair);
-    }
-  }
-  return { violations, stale: known.filter((pair) => !seen.has(pair)), upward: seen.size };
+  return sources
+    .filter(({ file }) => !isTestCode(file))
+    .flatMap(({ file, imports }) =>
+      imports
+        .filter(({ target, typeOnly }) => !typeOnly && target.startsWith("src/") && rank(target) > rank(file))
+        .map(({ line, specifier, target }) => ({ file, line, specifier, target })),
+    );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
@@ -156,19 +111,14 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   for (const v of fakes) {
     console.error(`${v.file}:${v.line} fakes a port: its fake belongs in src/platform/in_process.`);
   }
-  const kinds = checkKinds(sources);
-  for (const v of kinds.violations) {
+  const upward = findUpwardImports(sources);
+  for (const v of upward) {
     console.error(
       `${v.file}:${v.line} imports "${v.specifier}", a ${kindOf(v.target)}, from a ${kindOf(v.file)}: ` +
         "code imports only its own kind and those below it (kernel, widget, page, route table).",
     );
   }
-  for (const pair of kinds.stale) {
-    console.error(`The known upward import "${pair}" is gone: delete it from KNOWN_UPWARD in tools/layer_lint.ts.`);
-  }
-  const faults = views.length + bindings.length + fakes.length + kinds.violations.length + kinds.stale.length;
-  console.log(
-    `layer lint: ${kinds.upward} imports against the kinds (${kinds.violations.length} new), ${faults} faults`,
-  );
+  const faults = views.length + bindings.length + fakes.length + upward.length;
+  console.log(`layer lint: ${upward.length} imports against the kinds, ${faults} faults`);
   process.exitCode = faults > 0 ? 1 : 0;
 }

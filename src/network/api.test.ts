@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { KickOutEvent } from "../base/bus/events";
 import { KickOutReason } from "../base/bus/kick_out_reason";
+import { vexBaseUrl } from "../base/config/vex_config";
 import { DioUtils } from "../base/http/dio_utils";
-import { vexBaseUrl } from "../base/http/http_deps";
 import { formOf, HttpTestEnv } from "../base/http/testing/http_test_env";
 import { Sp } from "../base/storage/sp";
 import type { CommonUserInfoBean } from "../bean/common_user_info_bean";

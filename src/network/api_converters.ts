@@ -6,9 +6,9 @@
 import { logger } from "../base/log/logger";
 import { listOfRecords, mapOf, type RecordType } from "../bean/record_kit";
 import { isJsonMap, textForm } from "../generated/json/base/json_coerce";
-import { NestedMapKeyReplacer } from "../trade_hall/pages/home/nested_map_key_replacer";
 import type { ApiConverter } from "./api_manager";
 import { normaliseDisputeDetail } from "./dispute_detail";
+import { NestedMapKeyReplacer } from "./nested_map_key_replacer";
 
 const log = logger("api");
 

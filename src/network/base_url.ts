@@ -1,4 +1,4 @@
-import { vexBaseUrl } from "../base/http/http_deps";
+import { vexBaseUrl } from "../base/config/vex_config";
 
 export const BaseUrl = {
   /** The service's host followed by the root path, without a trailing slash. */

@@ -1,7 +1,7 @@
+import { vexBaseUrl } from "../config/vex_config";
 import type { BaseResponse } from "./base_response";
 import type { CancelToken, ProgressCallback } from "./cancel_token";
 import { DioAdapter } from "./dio_adapter";
-import { vexBaseUrl } from "./http_deps";
 import type { Method } from "./method";
 import type { ReplyKind } from "./reply_kind";
 

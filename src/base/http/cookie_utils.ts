@@ -2,7 +2,8 @@
  * The session cookie lives in the device host's persistent jar (protected at rest there); the page reaches it
  * only through the http port. Without a jar the session travels through the "token" preference instead.
  */
-import { httpDeps, vexBaseUrl } from "./http_deps";
+import { vexBaseUrl } from "../config/vex_config";
+import { httpDeps } from "./http_deps";
 
 /** The host's jar as the page sees it. */
 export interface CookieJar {

@@ -1,6 +1,7 @@
 /**
  * What the HTTP layer needs from the rest of the app, in one place: by default the app's own services (ports of
- * `platform()`, preferences, bus, stores, toasts and dialogs, socket client); tests replace any of them.
+ * `platform()`, preferences, bus, stores, toasts and dialogs, and the socket once it is loaded); tests replace any of
+ * them.
  */
 import type { FilesPort } from "../../platform/files";
 import type { HttpPort } from "../../platform/http";
@@ -9,10 +10,8 @@ import type { PrefValue } from "../../platform/preferences";
 import { eventBus } from "../bus/event_bus";
 import { KickOutEvent } from "../bus/events";
 import { KickOutReason } from "../bus/kick_out_reason";
-import { VEX_ROOT_PATH } from "../config/vex_config";
 import { appContainer, onAppContainerReset } from "../di/app_container";
 import { Provider } from "../di/provider_container";
-import { disconnectAppSocket } from "../socket/app_socket_loader";
 import { Sp } from "../storage/sp";
 import { AppUtils } from "../utils/app_utils";
 import { showToast, widgetUi } from "./http_ui";
@@ -94,6 +93,15 @@ export interface HttpDeps {
 const role99Provider = new Provider(() => ({ value: false }), { name: "role99" });
 const depsProvider = new Provider<{ deps: HttpDeps | undefined }>(() => ({ deps: undefined }), { name: "httpDeps" });
 
+/**
+ * The socket, as a reply that ends the session closes it. The socket's loader puts itself here, so this layer, which
+ * the socket is built on, never loads it; before that there is no connection to close.
+ */
+export const sessionSocketProvider = new Provider<{ disconnect: () => Promise<void> }>(
+  () => ({ disconnect: async () => {} }),
+  { name: "sessionSocket" },
+);
+
 /** Whether the signed-in user's roles contain 99 (false until the first current-user reply). */
 export function role99Flag(): boolean {
   return appContainer().read(role99Provider).value;
@@ -137,8 +145,7 @@ function defaults(): HttpDeps {
     fire: (event) => eventBus.fire(event),
     kickOut: (reason, msg) => eventBus.fire(new KickOutEvent(reason, msg)),
     toast: (msg) => showToast(msg),
-    // Loaded on use: the socket client's module itself builds on this layer.
-    disconnectSocket: () => disconnectAppSocket(),
+    disconnectSocket: () => appContainer().read(sessionSocketProvider).disconnect(),
     saveUserCurr: async (user) => (await import("../db/user_curr_dao")).UserCurrDao.instance.saveReply(user),
     setRole99: (flag) => {
       appContainer().read(role99Provider).value = flag;
@@ -190,9 +197,4 @@ export function configureHttp(overrides: Partial<HttpDeps>): void {
 /** Lets a module drop what it built from the previous dependencies. */
 export function onHttpReset(hook: () => void): void {
   resetHooks.push(hook);
-}
-
-/** The service root of every typed endpoint. */
-export function vexBaseUrl(): string {
-  return `${httpDeps().serviceBaseUrl.replace(/\/+$/, "")}${VEX_ROOT_PATH}`;
 }

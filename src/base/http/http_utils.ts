@@ -1,4 +1,5 @@
-import { httpDeps, vexBaseUrl } from "./http_deps";
+import { vexBaseUrl } from "../config/vex_config";
+import { httpDeps } from "./http_deps";
 
 /** Sent with every call to the own server; a request's own parameter of the same name wins. */
 const COMMON_PARAMS: Readonly<Record<string, string>> = { p_is_android: "1" };

@@ -3,13 +3,13 @@
  * this once; tests build their jobs with their own dependencies instead.
  */
 
-import { LoginType } from "../../feature/account/login/login_type";
 import { hideSoftKeyboard } from "../../platform/screen";
 import { eventBus } from "../bus/event_bus";
 import { AppI18n } from "../i18n/app_i18n";
 import type { AppStringBase } from "../i18n/app_string_base";
-import type { BuildContext } from "../page/build_context";
+import { openLoginPage } from "../page/open_login_page";
 import { DialogLook, uiIntents } from "../page/ui_intents";
+import { ZxGlobal } from "../page/zx_global";
 import { disconnectAppSocket, loadAppSocket } from "../socket/app_socket_loader";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
@@ -18,7 +18,6 @@ import { askButton2 } from "../utils/ask_button2";
 import { BackUtils } from "../utils/back_utils";
 import { KickOutUtils } from "../utils/kick_out_utils";
 import { ToastUtils } from "../utils/toast_utils";
-import { ZxGlobal } from "../widget/zx_global";
 import { AfterLaunchCallback } from "./after_launch";
 import { appEpics, defaultAppStore } from "./app_store";
 import { flowHooks } from "./flow_hooks";
@@ -42,13 +41,6 @@ let identitySync: typeof loginIdentitySync | undefined;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Opens the login page with the password form in place of every route. */
-export function openLoginPage(context: BuildContext | null): Promise<unknown> {
-  const navigator = context?.navigator ?? ZxGlobal.navigator;
-  if (!navigator) throw new Error("no navigator to open the login page on");
-  return navigator.pushNamedAndRemoveUntil("LoginPage", () => false, LoginType.PWD);
-}
-
 export function launchDeps(report: (error: unknown, source: string) => void): LaunchDeps {
   return {
     recoverThemeAndLocale: () => {
@@ -57,7 +49,7 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       StateUtils.recoverLocale(store).catch((error: unknown) => report(error, "locale recovery"));
     },
     checkConfirm: async (context) => {
-      const { UseAppConfirmDialog } = await import("../widget/use_app_confirm_dialog");
+      const { UseAppConfirmDialog } = await import("../page/use_app_confirm_dialog");
       await UseAppConfirmDialog.checkConfirm(context);
     },
     initMapSdk: () => {

@@ -1,6 +1,6 @@
+import { standardSystemBarStyle } from "../page/zx_global_system_bars";
 import { SpKey } from "../storage/sp_key";
 import { SpUtils } from "../storage/sp_utils";
-import { standardSystemBarStyle } from "../widget/zx_global_system_bars";
 import { UpdateLocaleAction, UpdateThemeAction } from "./app_actions";
 import { Locale } from "./locale";
 import { type ColorSwatch, swatchOf, type ThemeData, uniformSwatch } from "./theme_data";

@@ -1,6 +1,6 @@
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { platform } from "../../platform/platform";
-import { ValueNotifier } from "../widget/value_notifier";
+import { ValueNotifier } from "./value_notifier";
 
 /** True once the app was left; the root app then shows its closed state instead of the pages. */
 export const appClosed = new ValueNotifier(false);

@@ -1,7 +1,7 @@
 import type { MediaKind } from "../../platform/media_picker";
 import { platform } from "../../platform/platform";
 import { type DialogContext, uiIntents } from "../page/ui_intents";
-import { applyStandardSystemBarStyle } from "../widget/zx_global_system_bars";
+import { applyStandardSystemBarStyle } from "../page/zx_global_system_bars";
 import { SECOND } from "./clock";
 import { FileUtils } from "./file_utils";
 import { type PermissionUtils, PickerPermissions, permissionUtils } from "./permission_utils";

@@ -6,9 +6,9 @@ import type { AppStringBase } from "../i18n/app_string_base";
 import { logger } from "../log/logger";
 import type { BuildContext } from "../page/build_context";
 import { DialogLook, type UiIntents, uiIntents } from "../page/ui_intents";
+import { ZxGlobal } from "../page/zx_global";
 import { LogoutAction } from "../redux/app_actions";
 import { LogoutInProgress } from "../redux/logout_in_progress";
-import { ZxGlobal } from "../widget/zx_global";
 
 export const KICK_OUT_TITLE = "登录状态异常";
 export const KICK_OUT_BUTTON = "重新登录";

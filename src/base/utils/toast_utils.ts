@@ -1,6 +1,6 @@
 import { DialogLook, type IntentText, uiIntents } from "../page/ui_intents";
+import { ZxGlobal } from "../page/zx_global";
 import { LogoutInProgress } from "../redux/logout_in_progress";
-import { ZxGlobal } from "../widget/zx_global";
 
 function showable(text: IntentText | null | undefined): text is IntentText {
   return text != null && text !== "" && !LogoutInProgress.value;

@@ -18,7 +18,7 @@ import { SpUtils } from "../storage/sp_utils";
 import { CountdownUtils } from "../utils/countdown_utils";
 import { RingType, RingUtils } from "../utils/ring_utils";
 import { TimeUtils } from "../utils/time_utils";
-import { ValueNotifier } from "../widget/value_notifier";
+import { ValueNotifier } from "../utils/value_notifier";
 import { CallType } from "./call_type";
 import { type WebrtcClient, webrtcClient } from "./webrtc_client";
 import { webrtcPageOpened } from "./webrtc_page_opened";

@@ -2,10 +2,10 @@
 import { platform } from "../../platform/platform";
 import { logger } from "../log/logger";
 import type { DialogContext } from "../page/ui_intents";
+import { ZxGlobal } from "../page/zx_global";
 import { socketClientIfMade } from "../socket/socket_client_instance";
 import { AppUtils } from "../utils/app_utils";
 import { type PermissionUtils, permissionUtils } from "../utils/permission_utils";
-import { ZxGlobal } from "../widget/zx_global";
 import type { WebrtcArg } from "./rtc_page_bloc";
 import { webrtcPageOpened } from "./webrtc_page_opened";
 

@@ -5,9 +5,9 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../bus/event_bus";
 import { SwitchHomePageTabEvent, UnreadChangedEvent } from "../bus/events";
+import { ChangeSignal } from "../utils/change_signal";
 import { zxJPush } from "../utils/jpush_utils";
 import { unreadBadgeText } from "../utils/unread_badge";
-import { ChangeSignal } from "./change_signal";
 
 export interface ZxHomeBottomNavigationBarItem {
   title: string;

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { type UiContext, UiUtils } from "../utils/ui_utils";
 import { APP_BAR_HEIGHT, ZxAppBar } from "./app_bar/zx_app_bar";
 import { ZxScaffold } from "./app_bar/zx_scaffold";
 import styles from "./selectable_text_page.module.css";
+import { type UiContext, UiUtils } from "./ui_utils";
 import { usePrimaryColor } from "./zx_theme";
 
 function SelectableTextView({ text }: { text: string }) {

@@ -16,9 +16,9 @@ import { WxMsgVideo } from "../model/msg/wx_msg_video";
 import { MsgType } from "../model/session/msg_type";
 import type { SessionMsg } from "../model/session/session_msg";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../page/ui_intents";
+import { ZxGlobal } from "../page/zx_global";
 import { FileUtils } from "../utils/file_utils";
 import { ImagesPickerUtils } from "../utils/images_picker_utils";
-import { ZxGlobal } from "./zx_global";
 
 const log = logger("session-msg-op");
 

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppI18nScope } from "../i18n/app_i18n_scope";
 import { resolveTokens } from "../style/token_values";
+import { ValueNotifier } from "../utils/value_notifier";
 import { DebounceElevatedButton } from "./business/debounce_elevated_button";
 import { ZxListItemInfo, ZxListItemSubtitle } from "./list_item/zx_list_items";
-import { ValueNotifier } from "./value_notifier";
 import { ZxBubble } from "./zx_bubble";
 import { ZxButton } from "./zx_button";
 import { ZxCircleIndicator } from "./zx_circle_indicator";

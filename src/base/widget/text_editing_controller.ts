@@ -1,4 +1,4 @@
-import { ValueNotifier } from "./value_notifier";
+import { ValueNotifier } from "../utils/value_notifier";
 
 /** A range of UTF-16 offsets; a collapsed one is a caret. */
 export interface TextRange {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
-import type { ValueListenable } from "./value_notifier";
+import type { ValueListenable } from "../utils/value_notifier";
 
 /** Re-renders the calling view on every notification of `notifier`; answers its value (`fallback` without one). */
 export function useValueListenable<T>(notifier: ValueListenable<T> | null | undefined, fallback: T): T {

@@ -1,4 +1,4 @@
-import { type UiContext, UiUtils } from "../utils/ui_utils";
+import { type UiContext, UiUtils } from "./ui_utils";
 
 /**
  * One web page inside the app, sandboxed away from the app's origin. The page's module (frame, bar and progress)

@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedLifecycle } from "../../platform/in_process/scripted";
 import { installPlatform, type Platform } from "../../platform/platform";
+import { ZxGlobal } from "../page/zx_global";
 import { FsDialogUtils } from "./fs_dialog/fs_dialog_utils";
 import { advance, renderApp } from "./testing/app_harness";
 import { WebViewPage } from "./web_view_open";
-import { ZxGlobal } from "./zx_global";
 
 beforeEach(() => {
   vi.useFakeTimers();

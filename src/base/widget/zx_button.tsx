@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { AppColor } from "../style/app_color";
+import type { ValueListenable } from "../utils/value_notifier";
 import { useValueListenable } from "./use_value_listenable";
-import type { ValueListenable } from "./value_notifier";
 import { type BoxConstraints, constraintsStyle, type Insets } from "./zx_box";
 import styles from "./zx_button.module.css";
 import { lineClamp } from "./zx_text";

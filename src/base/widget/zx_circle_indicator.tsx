@@ -1,5 +1,5 @@
+import type { ValueListenable } from "../utils/value_notifier";
 import { useValueListenable } from "./use_value_listenable";
-import type { ValueListenable } from "./value_notifier";
 import styles from "./zx_circle_indicator.module.css";
 
 /** The page dots of a swipeable panel, following the page value. */

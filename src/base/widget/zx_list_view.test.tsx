@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ValueNotifier } from "./value_notifier";
+import { ValueNotifier } from "../utils/value_notifier";
 import { ZxListView } from "./zx_list_view";
 import type { RefreshIndicatorHandle } from "./zx_refresh";
 

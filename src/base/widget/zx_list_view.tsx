@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, type RefObject, useEffect, useRef, useState } from "react";
 import { AppColor } from "../style/app_color";
+import { ValueNotifier } from "../utils/value_notifier";
 import { useValueListenable } from "./use_value_listenable";
-import { ValueNotifier } from "./value_notifier";
 import { type Alignment, alignmentStyle } from "./zx_box";
 import styles from "./zx_list_view.module.css";
 import { ZxProgressCircular } from "./zx_progress";

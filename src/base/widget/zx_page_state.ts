@@ -2,7 +2,7 @@ import { AppLifecycleState } from "../../platform/lifecycle";
 import type { RouteAware } from "../../platform/navigator/route_observer";
 import type { BuildContext } from "../page/build_context";
 import { type Cancellable, cancelInOrder } from "../page/cancellable";
-import { type AppLifecycleObserver, ZxGlobal } from "./zx_global";
+import { type AppLifecycleObserver, ZxGlobal } from "../page/zx_global";
 
 /**
  * What both page-state bases share: the binding to the view, the subscriptions cancelled after dispose, and, while

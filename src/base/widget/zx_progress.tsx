@@ -1,6 +1,6 @@
 import "./widget.css";
+import type { ValueListenable } from "../utils/value_notifier";
 import { useValueListenable } from "./use_value_listenable";
-import type { ValueListenable } from "./value_notifier";
 import styles from "./zx_progress.module.css";
 import { usePrimaryColor } from "./zx_theme";
 

@@ -5,9 +5,9 @@
  */
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { ValueNotifier } from "../utils/value_notifier";
 import { distanceFromBottom, prependedCount, type ReverseListPosition } from "./reverse_list_position";
 import { useValueListenable } from "./use_value_listenable";
-import { ValueNotifier } from "./value_notifier";
 import { LOAD_MORE_EXTENT, LoadMoreIndicator } from "./zx_list_view";
 import styles from "./zx_reverse_list.module.css";
 

@@ -8,10 +8,10 @@ import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { Route, RouteKind } from "../../platform/navigator/route";
 import { installPlatform, type Platform } from "../../platform/platform";
+import { ZxGlobal } from "../page/zx_global";
+import { standardSystemBarStyle } from "../page/zx_global_system_bars";
 import { flush } from "../testing/flush";
 import { useZxState, useZxState2 } from "./use_zx_state";
-import { ZxGlobal } from "./zx_global";
-import { standardSystemBarStyle } from "./zx_global_system_bars";
 import { ZxState } from "./zx_state";
 import { ZxState2 } from "./zx_state2";
 

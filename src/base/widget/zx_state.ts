@@ -1,5 +1,5 @@
 import type { BuildContext } from "../page/build_context";
-import { ChangeSignal } from "./change_signal";
+import { ChangeSignal } from "../utils/change_signal";
 import { ZxPageState } from "./zx_page_state";
 
 /**

@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import type { Brightness } from "../../platform/system_ui";
 import { AsyncBroadcast } from "../page/async_broadcast";
-import { applyStandardSystemBarStyle } from "./zx_global_system_bars";
+import { applyStandardSystemBarStyle } from "../page/zx_global_system_bars";
 import { ZxPageState } from "./zx_page_state";
 
 /**

@@ -4,7 +4,7 @@ import { UpdateUserCurrEvent } from "../bus/events";
 import { UserCurrDao } from "../db/user_curr_dao";
 import { UserCurrReq } from "../http/req/account";
 import type { UserCurrEntity } from "../model/http/user_curr_entity";
-import { ChangeSignal } from "./change_signal";
+import { ChangeSignal } from "../utils/change_signal";
 
 export interface ZxUserCurrModelDeps {
   /** The stored profile of the signed-in user. */

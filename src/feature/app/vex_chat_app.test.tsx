@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { Profiler } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createBuildContext } from "../../base/page/build_context";
+import { standardSystemBarStyle } from "../../base/page/zx_global_system_bars";
 import { LaunchAction, UpdateLocaleAction, UpdateThemeAction } from "../../base/redux/app_actions";
 import { createAppStore } from "../../base/redux/app_store";
 import { LaunchEpic } from "../../base/redux/launch_epic";
@@ -9,10 +10,10 @@ import { LoginEpic } from "../../base/redux/login_epic";
 import { LogoutEpic } from "../../base/redux/logout_epic";
 import { StateUtils } from "../../base/redux/state_utils";
 import { appClosed, BackUtils } from "../../base/utils/back_utils";
-import { standardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
 import { createInProcessPlatform, type InProcessPlatform } from "../../platform/in_process/in_process_platform";
 import { createTempDataDir, type TempDataDir } from "../../platform/in_process/temp_data_dir";
 import { installPlatform } from "../../platform/platform";
+import { AppNavigator } from "../app_navigator/app_navigator";
 import { VexChatApp } from "./vex_chat_app";
 
 let dir: TempDataDir;
@@ -35,6 +36,7 @@ describe("VexChatApp", () => {
   it("shows the route '/' inside the navigator, the overlay layer above it, and sets the standard system bars", () => {
     render(
       <VexChatApp
+        routes={AppNavigator.routeMap}
         store={createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() })}
         history={null}
       />,
@@ -50,7 +52,7 @@ describe("VexChatApp", () => {
     let commits = 0;
     render(
       <Profiler id="app" onRender={() => commits++}>
-        <VexChatApp store={store} history={null} />
+        <VexChatApp routes={AppNavigator.routeMap} store={store} history={null} />
       </Profiler>,
     );
     const settled = commits;
@@ -69,6 +71,7 @@ describe("VexChatApp", () => {
   it("leaving the app shows the closed state, whose one button opens it again", () => {
     render(
       <VexChatApp
+        routes={AppNavigator.routeMap}
         store={createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() })}
         history={null}
       />,

@@ -1,7 +1,4 @@
-import type { ComponentType } from "react";
-import { loadOnDemand } from "../../base/widget/load_on_demand";
 import type { RouteTable } from "../../platform/navigator/navigator_state";
-import type { RouteBuilder } from "../../platform/navigator/route";
 import { meRoutes } from "../../trade_hall/pages/me/me_route_table";
 import { orderRoutes } from "../../trade_hall/pages/me/order/order_route_table";
 import { circleRoutes } from "../circle/circle_route_table";
@@ -11,25 +8,7 @@ import { qrCodeRoutes } from "../qrcode/qr_code_route_table";
 import { quickOrderRoutes } from "../session/quick_order/quick_order_route_table";
 import { walletRoutes } from "../wallet/wallet_route_table";
 import { WelcomePage } from "../welcome_page/welcome_page";
-import { PageContainer } from "./page_container";
-
-/** A route whose page is built with no arguments (pages read their route arguments themselves). */
-export function pageRoute(Page: ComponentType): RouteBuilder {
-  return () => (
-    <PageContainer>
-      <Page />
-    </PageContainer>
-  );
-}
-
-/**
- * A route whose page module is loaded when the route is first opened, so that feature areas stay out of the first
- * screen's download. `load` is a dynamic import of the page's module.
- */
-export function lazyPageRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): RouteBuilder {
-  const Page = loadOnDemand(async () => pick(await load()));
-  return Object.assign(pageRoute(Page), { preload: Page.preload });
-}
+import { lazyPageRoute, pageRoute } from "./page_route";
 
 let routeMap: RouteTable | undefined;
 

@@ -1,5 +1,5 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
-import { lazyPageRoute } from "../app_navigator/app_navigator";
+import { lazyPageRoute } from "../app_navigator/page_route";
 import { labelVisibleHooks } from "../label/label_visible_hooks";
 
 const timeline = () => import("./timeline/circle_timeline_page");

@@ -4,7 +4,7 @@ import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_c
 import { ChatDao } from "../../base/db/chat_dao";
 import { logger } from "../../base/log/logger";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
-import { ZxGlobal } from "../../base/widget/zx_global";
+import { ZxGlobal } from "../../base/page/zx_global";
 
 const log = logger("friend-chat-cleanup");
 

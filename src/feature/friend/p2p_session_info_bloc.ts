@@ -19,10 +19,10 @@ import {
 } from "../../base/model/socket/chat_item_info_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { ZxGlobal } from "../../base/page/zx_global";
 import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { pushIfKnown } from "./friend_op_actions";
 
 const log = logger("p2p-session-info");

@@ -9,9 +9,9 @@ import {
   SwitchHomePageTabEvent,
 } from "../../base/bus/events";
 import { createBuildContext } from "../../base/page/build_context";
+import { ZxGlobal } from "../../base/page/zx_global";
 import { Packet } from "../../base/socket/packet";
 import { flush } from "../../base/testing/flush";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { ScriptedLifecycle } from "../../platform/in_process/scripted";
 import { AppLifecycleState } from "../../platform/lifecycle";
 import { InstanceRegistry } from "../../platform/navigator/instance_registry";

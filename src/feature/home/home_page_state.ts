@@ -18,6 +18,7 @@ import {
 import { ProviderContainer } from "../../base/di/provider_container";
 import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
+import { applyStandardSystemBarStyle } from "../../base/page/zx_global_system_bars";
 import type { Packet } from "../../base/socket/packet";
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
@@ -27,7 +28,6 @@ import { nowMs } from "../../base/utils/clock";
 import { isJsonMap } from "../../base/utils/json_map";
 import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
 import { StartupVersionCheckHelper } from "../../base/utils/startup_version_check_helper";
-import { applyStandardSystemBarStyle } from "../../base/widget/zx_global_system_bars";
 import { ZxState } from "../../base/widget/zx_state";
 import { AppLifecycleState } from "../../platform/lifecycle";
 import { type InstanceRegistry, instanceRegistry } from "../../platform/navigator/instance_registry";

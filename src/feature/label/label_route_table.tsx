@@ -1,5 +1,5 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
-import { lazyPageRoute } from "../app_navigator/app_navigator";
+import { lazyPageRoute } from "../app_navigator/page_route";
 import { LabelRoute } from "./label_routes";
 
 const manage = () => import("./label_manage_page");

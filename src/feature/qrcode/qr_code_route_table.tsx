@@ -1,5 +1,5 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
-import { lazyPageRoute } from "../app_navigator/app_navigator";
+import { lazyPageRoute } from "../app_navigator/page_route";
 
 const pages = () => import("./qr_code_pages");
 

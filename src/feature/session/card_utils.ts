@@ -7,8 +7,8 @@ import { CheckCardJoinGroupReq, JoinGroupApplyReq, JoinGroupReq } from "../../ba
 import { AppStringZh } from "../../base/i18n/app_string_zh";
 import { pushIfKnown } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { ZxGlobal } from "../../base/page/zx_global";
 import { SpUtils } from "../../base/storage/sp_utils";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { UserInfoPageArg } from "../friend/user_info_bloc";
 import { SessionArg, SessionType } from "./session_arg";
 import { openSessionPage } from "./session_route";

@@ -1,6 +1,6 @@
 /** Opening a conversation: the route "SessionPage" with its `SessionArg`, for views and logic alike. */
 import type { DialogContext } from "../../base/page/ui_intents";
-import { ZxGlobal } from "../../base/widget/zx_global";
+import { ZxGlobal } from "../../base/page/zx_global";
 import type { Route } from "../../platform/navigator/route";
 import type { SessionArg } from "./session_arg";
 

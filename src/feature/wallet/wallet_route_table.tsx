@@ -1,5 +1,5 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
-import { lazyPageRoute } from "../app_navigator/app_navigator";
+import { lazyPageRoute } from "../app_navigator/page_route";
 import { redPaperDialogs } from "../session/msg/red_paper_dialogs";
 import { WalletRoute } from "./wallet_routes";
 

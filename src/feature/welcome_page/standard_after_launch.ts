@@ -1,6 +1,6 @@
+import { openLoginPage } from "../../base/page/open_login_page";
+import { ZxGlobal } from "../../base/page/zx_global";
 import type { AfterLaunch } from "../../base/redux/after_launch";
-import { openLoginPage } from "../../base/redux/app_flows";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { openHomePage } from "../home/home_route";
 
 /**

@@ -1,4 +1,4 @@
-import { ZxGlobal } from "../../base/widget/zx_global";
+import { ZxGlobal } from "../../base/page/zx_global";
 import type { Row } from "../../bean/hall_content_beans";
 import { SandboxedHtmlView } from "../../platform/web_view/sandboxed_html_view";
 import styles from "./activity_announce_dialog.module.css";

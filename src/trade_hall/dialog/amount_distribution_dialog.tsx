@@ -1,7 +1,7 @@
 import { useState } from "react";
+import { checkDistribution, FEE_PAYER_OPTIONS, feePayerIndexOf } from "../logic/settlement_checks";
 import { AMOUNT_SUFFIX, formatCoins } from "../utils/amount_text";
 import { HallDialog } from "./hall_dialog";
-import { checkDistribution, FEE_PAYER_OPTIONS, feePayerIndexOf } from "./settlement_checks";
 import {
   chooseFeePayer,
   closeWith,

@@ -1,6 +1,6 @@
+import { ZxGlobal } from "../../base/page/zx_global";
 import { type AgreementPage, agreementUrl } from "../../base/widget/agreement_pages";
 import { WebViewPage } from "../../base/widget/web_view_open";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useHallLogic } from "../logic/use_hall_logic";
 import styles from "./bind_phone_dialog.module.css";

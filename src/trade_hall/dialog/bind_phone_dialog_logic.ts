@@ -2,7 +2,7 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { BindPhoneReq } from "../../base/http/req/account";
 import type { BuildContext } from "../../base/page/build_context";
 import { uiIntents } from "../../base/page/ui_intents";
-import type { CaptchaStart } from "../../base/widget/zx_sms_code_bloc";
+import type { CaptchaStart } from "../../base/utils/zx_sms_code_bloc";
 import { HallLogic } from "../logic/hall_logic";
 import { SmsCodeSender, startSmsCaptcha } from "../logic/sms_code_sender";
 

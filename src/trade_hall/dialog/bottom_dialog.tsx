@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { ZxGlobal } from "../../base/widget/zx_global";
+import { ZxGlobal } from "../../base/page/zx_global";
 import type { ItemBean } from "../../bean/item_bean";
 import { Route, RouteKind } from "../../platform/navigator/route";
 import { PinIcon } from "../widget/line_icons";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { AmountRule } from "../../base/utils/amount_input";
 import { AmountField } from "../../base/widget/amount_field";
-import { DELAY_DAYS_ERROR, delayDaysOf } from "../pages/me/order/writeoff_state";
+import { DELAY_DAYS_ERROR, delayDaysOf } from "../logic/writeoff_state";
 import { HallDialog } from "./hall_dialog";
 import { closeWith, DialogButtons } from "./settlement_dialog_parts";
 import styles from "./settlement_dialogs.module.css";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ZxGlobal } from "../../base/widget/zx_global";
+import { ZxGlobal } from "../../base/page/zx_global";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { Route, RouteKind } from "../../platform/navigator/route";
 import styles from "./hall_dialog.module.css";

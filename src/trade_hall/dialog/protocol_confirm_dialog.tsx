@@ -1,6 +1,6 @@
+import { ZxGlobal } from "../../base/page/zx_global";
 import { AgreementPage, agreementUrl } from "../../base/widget/agreement_pages";
 import { WebViewPage } from "../../base/widget/web_view_open";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { HallDialog, HallDialogCard } from "./hall_dialog";
 import styles from "./protocol_confirm_dialog.module.css";
 

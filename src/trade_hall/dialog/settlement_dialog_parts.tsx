@@ -1,10 +1,10 @@
 import { useState } from "react";
+import { ZxGlobal } from "../../base/page/zx_global";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { AmountField } from "../../base/widget/amount_field";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { Route, RouteKind } from "../../platform/navigator/route";
+import { INCOME_RULES, type IncomeErrors, type Refusal } from "../logic/settlement_checks";
 import { HallDialog } from "./hall_dialog";
-import { INCOME_RULES, type IncomeErrors, type Refusal } from "./settlement_checks";
 import styles from "./settlement_dialogs.module.css";
 
 /** Closes the open dialog with its result (nothing when no dialog is open, so no page is ever popped). */

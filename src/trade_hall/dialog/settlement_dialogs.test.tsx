@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { ZxGlobal } from "../../base/page/zx_global";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { advance, renderApp, withOverlayTestSetup } from "../../base/widget/testing/app_harness";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { AmountDistributionDialog } from "./amount_distribution_dialog";
 import { ArbitrationFeePayerDialog, GuarantorSolutionRejectionDialog } from "./arbitration_dialogs";
 import { DelayWriteoffDialog } from "./delay_writeoff_dialog";

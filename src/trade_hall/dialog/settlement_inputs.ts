@@ -1,5 +1,5 @@
 /** What the settlement dialogs are opened with and give back; logic and dialogs share these shapes. */
-export type { SolutionResult } from "./settlement_checks";
+export type { SolutionResult } from "../logic/settlement_checks";
 
 /** Arbitration fee payer codes of a forced arbitration: 1 both parties share, 2 the applying party alone. */
 export type ForceArbitrationFeePayer = 1 | 2;

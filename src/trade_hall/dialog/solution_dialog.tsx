@@ -1,7 +1,7 @@
 import { useState } from "react";
+import { checkSolution, FEE_PAYER_OPTIONS, feePayerIndexOf, type SolutionResult } from "../logic/settlement_checks";
 import { AMOUNT_SUFFIX, formatCoins } from "../utils/amount_text";
 import { HallDialog } from "./hall_dialog";
-import { checkSolution, FEE_PAYER_OPTIONS, feePayerIndexOf, type SolutionResult } from "./settlement_checks";
 import {
   chooseFeePayer,
   closeWith,

@@ -1,4 +1,4 @@
-import { ChangeSignal } from "../../base/widget/change_signal";
+import { ChangeSignal } from "../../base/utils/change_signal";
 
 /**
  * The base of a marketplace page controller: its reactive state is read through one change signal, and its life is

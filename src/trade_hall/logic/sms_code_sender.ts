@@ -1,6 +1,6 @@
 import type { BuildContext } from "../../base/page/build_context";
-import { Captcha } from "../../base/widget/captcha/captcha";
-import { type CaptchaStart, SMS_COUNTDOWN_SECONDS, SmsCaptcha } from "../../base/widget/zx_sms_code_bloc";
+import { Captcha } from "../../base/utils/captcha";
+import { type CaptchaStart, SMS_COUNTDOWN_SECONDS, SmsCaptcha } from "../../base/utils/zx_sms_code_bloc";
 import { CodeCountdown } from "./code_countdown";
 
 /** The captcha-guarded SMS flow the app installed, else the plain one. */

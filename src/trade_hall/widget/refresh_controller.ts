@@ -1,4 +1,4 @@
-import { ValueNotifier } from "../../base/widget/value_notifier";
+import { ValueNotifier } from "../../base/utils/value_notifier";
 
 export const RefreshStatus = {
   idle: "idle",

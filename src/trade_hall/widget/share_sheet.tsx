@@ -1,5 +1,5 @@
+import { ZxGlobal } from "../../base/page/zx_global";
 import { ToastUtils } from "../../base/utils/toast_utils";
-import { ZxGlobal } from "../../base/widget/zx_global";
 import { Route, RouteKind } from "../../platform/navigator/route";
 import { SharePlatformScene, SharePlatformUtil } from "../utils/share_platform_util";
 import styles from "./share_sheet.module.css";

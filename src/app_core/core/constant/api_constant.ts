@@ -1,4 +1,4 @@
-import { vexBaseUrl } from "../../../base/http/http_deps";
+import { vexBaseUrl } from "../../../base/config/vex_config";
 
 /**
  * Full addresses of the chat data layer's own endpoints: the service's base URL (the one the rest of the app

@@ -1,4 +1,4 @@
-import { ValueNotifier } from "../value_notifier";
+import { ValueNotifier } from "../../utils/value_notifier";
 
 /** The selected tab of a tab bar and the pages it switches. */
 export class TabController extends ValueNotifier<number> {

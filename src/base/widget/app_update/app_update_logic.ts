@@ -11,9 +11,9 @@ import { DownloadReq } from "../../http/req/files";
 import { safeFileName } from "../../http/safe_file_name";
 import type { AppVersionEntity } from "../../model/http/config_entities";
 import { AndroidApkInstallUtils } from "../../utils/android_apk_install_utils";
+import { ChangeSignal } from "../../utils/change_signal";
 import { PathUtils } from "../../utils/path_utils";
 import { ToastUtils } from "../../utils/toast_utils";
-import { ChangeSignal } from "../change_signal";
 
 export const AndroidUpdateStatus = {
   idle: "idle",

@@ -1,4 +1,4 @@
-import { ValueNotifier } from "../value_notifier";
+import { ValueNotifier } from "../../utils/value_notifier";
 
 export const IndexBarAction = { down: 0, update: 2, end: 3, cancel: 4 } as const;
 export type IndexBarAction = (typeof IndexBarAction)[keyof typeof IndexBarAction];

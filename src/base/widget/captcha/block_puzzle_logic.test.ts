@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { BaseResponse } from "../../http/base_response";
 import { AnjicaptchaCheck, AnjicaptchaGet } from "../../model/http/config_entities";
 import { flush } from "../../testing/flush";
+import { captchaFlow } from "../../utils/captcha";
 import { EncryptUtil } from "../../utils/encrypt_util";
 import { BlockPuzzleLogic, type PuzzleDeps, pointText, verificationText } from "./block_puzzle_logic";
-import { captchaFlow } from "./captcha";
 
 function reply<T>(data: T | undefined, ok = true, msg?: string): BaseResponse<T> {
   const r = new BaseResponse<T>();

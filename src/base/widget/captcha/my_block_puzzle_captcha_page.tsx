@@ -2,11 +2,11 @@ import { type PointerEvent, useEffect, useRef } from "react";
 import { Route, RouteKind } from "../../../platform/navigator/route";
 import type { BuildContext } from "../../page/build_context";
 import { useBloc, useBlocData } from "../../page/use_bloc";
+import { Captcha } from "../../utils/captcha";
+import { SmsCaptcha } from "../../utils/zx_sms_code_bloc";
 import { MaxScaleTextWidget } from "../app_bar/max_scale_text_widget";
 import { dialogNavigator } from "../dialog/dialog_utils";
-import { SmsCaptcha } from "../zx_sms_code_bloc";
 import { BlockPuzzleLogic, type PuzzleDeps, type SliderLook } from "./block_puzzle_logic";
-import { Captcha } from "./captcha";
 import styles from "./my_block_puzzle_captcha_page.module.css";
 
 const ICON: Record<SliderLook, string> = { rest: "→", moving: "→", success: "✓", failure: "✕" };

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import { AppColor } from "../../style/app_color";
+import { ValueNotifier } from "../../utils/value_notifier";
 import { FsDialogUtils } from "../fs_dialog/fs_dialog_utils";
 import { useValueListenable } from "../use_value_listenable";
-import { ValueNotifier } from "../value_notifier";
 import { ZxCheckbox } from "../zx_checkbox";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { Route, RouteKind } from "../../../platform/navigator/route";
 import type { DialogContext } from "../../page/ui_intents";
+import { ZxGlobal } from "../../page/zx_global";
 import { type Alignment, alignmentStyle } from "../zx_box";
-import { ZxGlobal } from "../zx_global";
 import styles from "./dialog_utils.module.css";
 
 /** How a dialog route lays out its content. */

@@ -2,9 +2,9 @@ import type { NavigatorState } from "../../../platform/navigator/navigator_state
 import type { Route } from "../../../platform/navigator/route";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import type { LoadingHandle } from "../../page/ui_intents";
+import { ZxGlobal } from "../../page/zx_global";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { AppColor } from "../../style/app_color";
-import { ZxGlobal } from "../zx_global";
 import { ZxProgressCircular } from "../zx_progress";
 import { ZxText } from "../zx_text";
 import { BaseDialog } from "./base_dialog";

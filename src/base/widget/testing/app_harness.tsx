@@ -4,9 +4,9 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../../platform/navigator/navigator_view";
 import { AppI18nScope } from "../../i18n/app_i18n_scope";
+import { ZxGlobal } from "../../page/zx_global";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
 import { FsDialogUtils } from "../fs_dialog/fs_dialog_utils";
-import { ZxGlobal } from "../zx_global";
 
 /** A root navigator with the overlay layer and the global route observer, as the root app installs them. */
 export function renderApp(

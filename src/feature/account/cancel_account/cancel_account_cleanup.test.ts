@@ -9,9 +9,9 @@ import { type DbTestEnv, startDbTestEnv } from "../../../base/db/testing/db_test
 import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import { ProviderContainer } from "../../../base/di/provider_container";
 import { SynChatChatlist } from "../../../base/model/http/syn_chat_entity";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { Sp } from "../../../base/storage/sp";
 import { SP_KEYS_KEPT_ON_ACCOUNT_CLOSE, SpKey } from "../../../base/storage/sp_key";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { clearCancelAccountLocalCache } from "./cancel_account_cleanup";
 
 const UID = 7;

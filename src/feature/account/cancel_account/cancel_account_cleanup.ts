@@ -4,9 +4,9 @@ import { ChatDao } from "../../../base/db/chat_dao";
 import { FocusDao } from "../../../base/db/focus_dao";
 import { HttpRespDao } from "../../../base/db/http_resp_dao";
 import { UserCurrDao } from "../../../base/db/user_curr_dao";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { Sp } from "../../../base/storage/sp";
 import { SP_KEYS_KEPT_ON_ACCOUNT_CLOSE, SpKey } from "../../../base/storage/sp_key";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 
 export interface CleanupDeps {
   read(key: string): Promise<unknown>;

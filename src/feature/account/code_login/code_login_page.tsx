@@ -1,17 +1,17 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { openLoginPage } from "../../../base/page/open_login_page";
 import { useAppStore } from "../../../base/redux/store_scope";
-import { ZxAccountOtherLogin } from "../../../base/social/zx_account_other_login";
 import { AppColor } from "../../../base/style/app_color";
-import { UiUtils } from "../../../base/utils/ui_utils";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxBgAccount } from "../../../base/widget/bg/zx_bg";
+import { UiUtils } from "../../../base/widget/ui_utils";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
+import { ZxAccountOtherLogin } from "../../../base/widget/zx_account_other_login";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { AccountCardField, AccountFieldIcon } from "../account_field";
-import { LoginPage } from "../login/login_page";
 import styles from "./code_login_page.module.css";
 import {
   CODE_LOGIN_BIZ_TYPE,
@@ -59,7 +59,7 @@ export function CodeLoginInputPhonePage() {
           <div className={styles.column}>
             <Brand />
             <div className={styles.modes}>
-              <button type="button" className={styles.mode} onClick={() => void LoginPage.open(state.context)}>
+              <button type="button" className={styles.mode} onClick={() => void openLoginPage(state.context)}>
                 {strings.pwdLogin}
               </button>
               <span className={styles.modeCurrent}>{strings.codeLogin}</span>

@@ -1,16 +1,17 @@
 import type { ReactNode } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import type { BuildContext } from "../../../base/page/build_context";
+import { openLoginPage } from "../../../base/page/open_login_page";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { AppColor } from "../../../base/style/app_color";
-import { UiUtils } from "../../../base/utils/ui_utils";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { UiUtils } from "../../../base/widget/ui_utils";
 import { useZxState } from "../../../base/widget/use_zx_state";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { AccountField } from "../account_field";
 import styles from "../account_form.module.css";
 import { zhOrEn } from "../code_login/code_login_state";
-import { LoginHeader, LoginPage } from "../login/login_page";
+import { LoginHeader } from "../login/login_page";
 import {
   FIND_PWD_BIZ_TYPE,
   type FindPwdDeps,
@@ -25,7 +26,7 @@ function useFindPwdDeps(): FindPwdDeps {
   return findPwdDeps(() => strings, {
     pushCodePage: (context, phone) => UiUtils.push(context, <FindPwdInputCodePage phone={phone} />),
     pushResetPage: (context, phone, code) => UiUtils.push(context, <FindPwdResetPwdPage phone={phone} code={code} />),
-    openPwdLogin: (context) => LoginPage.open(context),
+    openPwdLogin: (context) => openLoginPage(context),
   });
 }
 

@@ -1,22 +1,21 @@
 import { useEffect } from "react";
+import { LoginType } from "../../../base/constant/login_type";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import type { BuildContext } from "../../../base/page/build_context";
+import { openLoginPage } from "../../../base/page/open_login_page";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { useAppStore } from "../../../base/redux/store_scope";
-import { ZxAccountOtherLogin } from "../../../base/social/zx_account_other_login";
 import { AppColor } from "../../../base/style/app_color";
 import { StartupVersionCheckHelper } from "../../../base/utils/startup_version_check_helper";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
+import { ZxAccountOtherLogin } from "../../../base/widget/zx_account_other_login";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { CodeLoginInputPhonePage } from "../code_login/code_login_page";
 import styles from "./login_page.module.css";
-import { LoginType } from "./login_type";
 import { PwdLoginState, pwdLoginDeps } from "./pwd_login_state";
 
 const RED = AppColor.color_F04B4B;
@@ -116,7 +115,7 @@ export function PwdLoginPage() {
               <LinkText
                 text={strings.codeLogin}
                 color={AppColor.color_666666}
-                onTap={() => void LoginPage.open(null, LoginType.SMS_CODE)}
+                onTap={() => void openLoginPage(null, LoginType.SMS_CODE)}
               />
             </div>
             <div className={styles.gapAboveOtherLogin} />
@@ -152,10 +151,3 @@ export function LoginPage() {
   // Without an argument, an empty frame.
   return <ZxScaffold bgColor={AppColor.color_FFFFFF} body={<div data-testid="login-page-empty" />} />;
 }
-
-/** Replaces every route by the login page with the given form. */
-LoginPage.open = (context: BuildContext | null, loginType: LoginType = LoginType.PWD): Promise<unknown> => {
-  const navigator = context?.navigator ?? ZxGlobal.navigator;
-  if (!navigator) throw new Error("no navigator to open the login page on");
-  return navigator.pushNamedAndRemoveUntil("LoginPage", () => false, loginType);
-};

@@ -9,8 +9,8 @@ import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { MoneyUtils } from "../../../base/utils/money_utils";
 import { ToastUtils } from "../../../base/utils/toast_utils";
+import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
-import { ValueNotifier } from "../../../base/widget/value_notifier";
 import { ZxState } from "../../../base/widget/zx_state";
 import { hideSoftKeyboard } from "../../../platform/screen";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppStringZh } from "../../../base/i18n/app_string_zh";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { advance, renderApp, withOverlayTestSetup } from "../../../base/widget/testing/app_harness";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { ScriptedLifecycle } from "../../../platform/in_process/scripted";
 import { installPlatform, type Platform } from "../../../platform/platform";
 import { goFeedbackPage } from "../settings/settings_logic";

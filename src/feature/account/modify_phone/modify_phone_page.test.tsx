@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import type { AppAction } from "../../../base/redux/app_actions";
 import type { AppStore } from "../../../base/redux/app_store";
 import { StoreScope } from "../../../base/redux/store_scope";
-import { UiUtils } from "../../../base/utils/ui_utils";
 import { advance, renderApp, withOverlayTestSetup } from "../../../base/widget/testing/app_harness";
-import { ZxGlobal } from "../../../base/widget/zx_global";
+import { UiUtils } from "../../../base/widget/ui_utils";
 import { ScriptedLifecycle } from "../../../platform/in_process/scripted";
 import { installPlatform, type Platform } from "../../../platform/platform";
 import { ModifyPhonePage3 } from "./modify_phone_page";

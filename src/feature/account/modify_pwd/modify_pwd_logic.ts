@@ -7,8 +7,8 @@ import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
 import { LogoutAction } from "../../../base/redux/app_actions";
 import { ToastUtils } from "../../../base/utils/toast_utils";
+import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
-import { ValueNotifier } from "../../../base/widget/value_notifier";
 import { zhOrEn } from "../code_login/code_login_state";
 import { OneAtATime } from "../one_at_a_time";
 

@@ -1,17 +1,18 @@
+import { LoginType } from "../../../base/constant/login_type";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import type { BuildContext } from "../../../base/page/build_context";
+import { openLoginPage } from "../../../base/page/open_login_page";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { AccountField } from "../account_field";
 import styles from "../account_form.module.css";
 import { zhOrEn } from "../code_login/code_login_state";
-import { LoginHeader, LoginPage } from "../login/login_page";
-import { LoginType } from "../login/login_type";
+import { LoginHeader } from "../login/login_page";
 import { NICK_MAX_LENGTH, REGISTER_BIZ_TYPE, RegisterState, registerDeps } from "./register_state";
 
 /** The named route "RegisterPage": a new account from a phone confirmed by SMS, a nickname and a password. */
@@ -22,7 +23,7 @@ export function RegisterPage() {
       new RegisterState(
         registerDeps(
           () => strings,
-          (context) => LoginPage.open(context),
+          (context) => openLoginPage(context),
         ),
       ),
   );
@@ -86,13 +87,13 @@ export function RegisterPage() {
               {tr("注册", "Register")}
             </button>
             <div className={styles.links}>
-              <button type="button" className={styles.link} onClick={() => void LoginPage.open(state.context)}>
+              <button type="button" className={styles.link} onClick={() => void openLoginPage(state.context)}>
                 {strings.pwdLogin}
               </button>
               <button
                 type="button"
                 className={styles.link}
-                onClick={() => void LoginPage.open(state.context, LoginType.SMS_CODE)}
+                onClick={() => void openLoginPage(state.context, LoginType.SMS_CODE)}
               >
                 {strings.codeLogin}
               </button>

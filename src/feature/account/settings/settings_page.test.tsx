@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import type { AppAction } from "../../../base/redux/app_actions";
 import type { AppStore } from "../../../base/redux/app_store";
 import { StoreScope } from "../../../base/redux/store_scope";
 import { FsDialogUtils } from "../../../base/widget/fs_dialog/fs_dialog_utils";
 import { advance, renderApp } from "../../../base/widget/testing/app_harness";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { ScriptedLifecycle } from "../../../platform/in_process/scripted";
 import { Route } from "../../../platform/navigator/route";
 import { installPlatform, type Platform } from "../../../platform/platform";

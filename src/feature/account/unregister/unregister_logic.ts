@@ -10,8 +10,8 @@ import { LogoutAction } from "../../../base/redux/app_actions";
 import { SpUtils } from "../../../base/storage/sp_utils";
 import { CountdownUtils } from "../../../base/utils/countdown_utils";
 import { ToastUtils } from "../../../base/utils/toast_utils";
+import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
-import { ValueNotifier } from "../../../base/widget/value_notifier";
 import { zhOrEn } from "../code_login/code_login_state";
 import { OneAtATime } from "../one_at_a_time";
 

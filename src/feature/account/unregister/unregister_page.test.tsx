@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react";
 import { act } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import type { AppStore } from "../../../base/redux/app_store";
 import { StoreScope } from "../../../base/redux/store_scope";
 import { advance, renderApp, withOverlayTestSetup } from "../../../base/widget/testing/app_harness";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { ScriptedLifecycle } from "../../../platform/in_process/scripted";
 import { installPlatform, type Platform } from "../../../platform/platform";
 import { UnregisterPage } from "./unregister_page";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createBuildContext } from "../../../base/page/build_context";
-import { ZxGlobal } from "../../../base/widget/zx_global";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { ScriptedLifecycle } from "../../../platform/in_process/scripted";
 import { AppLifecycleState } from "../../../platform/lifecycle";
 import { NavigatorState } from "../../../platform/navigator/navigator_state";

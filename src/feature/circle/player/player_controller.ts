@@ -5,8 +5,8 @@
  */
 import { ConfigUtils } from "../../../base/http/config_utils";
 import type { BuildContext } from "../../../base/page/build_context";
-import { ChangeSignal } from "../../../base/widget/change_signal";
-import { type AppLifecycleObserver, ZxGlobal } from "../../../base/widget/zx_global";
+import { type AppLifecycleObserver, ZxGlobal } from "../../../base/page/zx_global";
+import { ChangeSignal } from "../../../base/utils/change_signal";
 import { AppLifecycleState } from "../../../platform/lifecycle";
 import type { RouteAware } from "../../../platform/navigator/route_observer";
 import { platform } from "../../../platform/platform";

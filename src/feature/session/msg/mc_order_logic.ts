@@ -17,7 +17,7 @@ import { appContainer } from "../../../base/di/app_container";
 import { WxMsgGroupQuickOrder } from "../../../base/model/msg/wx_msg_group_quick_order";
 import { WxMsgOrder } from "../../../base/model/msg/wx_msg_order";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
-import { ChangeSignal } from "../../../base/widget/change_signal";
+import { ChangeSignal } from "../../../base/utils/change_signal";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";

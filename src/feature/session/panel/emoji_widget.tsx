@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { AppColor } from "../../../base/style/app_color";
-import { ValueNotifier } from "../../../base/widget/value_notifier";
+import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { ZxCircleIndicator } from "../../../base/widget/zx_circle_indicator";
 import { usePrimaryColor } from "../../../base/widget/zx_theme";
 import { AssetImg } from "../../home/asset_img";

@@ -1,5 +1,5 @@
 import type { RouteBuilder } from "../../../platform/navigator/route";
-import { lazyPageRoute } from "../../app_navigator/app_navigator";
+import { lazyPageRoute } from "../../app_navigator/page_route";
 
 const list = () => import("./group_quick_order_page");
 const detail = () => import("./group_quick_order_detail_page");

@@ -1,7 +1,7 @@
 import type { BuildContext } from "../../../base/page/build_context";
 import { LoginAction, LoginActionType } from "../../../base/redux/app_actions";
 import { ToastUtils } from "../../../base/utils/toast_utils";
-import type { CaptchaStart } from "../../../base/widget/zx_sms_code_bloc";
+import type { CaptchaStart } from "../../../base/utils/zx_sms_code_bloc";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { HallLogic } from "../../logic/hall_logic";

@@ -1,8 +1,8 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { agreementUrl } from "../../../base/widget/agreement_pages";
 import { WebViewPage } from "../../../base/widget/web_view_open";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { LoginHeader } from "../../../feature/account/login/login_page";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { hideSoftKeyboard } from "../../../platform/screen";

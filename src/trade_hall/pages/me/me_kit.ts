@@ -5,11 +5,11 @@
  */
 
 import { PayOpenFlagEntity } from "../../../base/model/http/pay_account_entities";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import type { CommonUserInfoBean } from "../../../bean/common_user_info_bean";
 import { WalletRoute } from "../../../feature/wallet/wallet_routes";
 import type { ApiOperations } from "../../../network/api";

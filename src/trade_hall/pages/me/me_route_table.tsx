@@ -1,4 +1,4 @@
-import { lazyPageRoute } from "../../../feature/app_navigator/app_navigator";
+import { lazyPageRoute } from "../../../feature/app_navigator/page_route";
 import type { RouteBuilder } from "../../../platform/navigator/route";
 
 const wallet = () => import("./wallet/user_wallet_view");

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import { ZxGlobal } from "../../../base/page/zx_global";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { AgreementPage, agreementUrl } from "../../../base/widget/agreement_pages";
 import { WebViewPage } from "../../../base/widget/web_view_open";
-import { ZxGlobal } from "../../../base/widget/zx_global";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { hideSoftKeyboard } from "../../../platform/screen";
 import { BottomDialog, BottomLevelDialog } from "../../dialog/bottom_dialog";

@@ -5,7 +5,7 @@
  */
 import { Provider, type ProviderRef } from "../../../../base/di/provider_container";
 import { logger } from "../../../../base/log/logger";
-import { ValueNotifier } from "../../../../base/widget/value_notifier";
+import { ValueNotifier } from "../../../../base/utils/value_notifier";
 import { valueClass } from "../../../core/utils/value_object";
 import { gameRepositoryProvider } from "../../../data/repositories/game/game_repository_impl";
 import type { GameBasicInfo, GameHomeInfo } from "../../../domain/entity/game/game_entities";

@@ -1,8 +1,8 @@
 import { uiIntents } from "../../../../base/page/ui_intents";
+import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { agreementUrl } from "../../../../base/widget/agreement_pages";
 import { WebViewPage } from "../../../../base/widget/web_view_open";
-import { ZxGlobal } from "../../../../base/widget/zx_global";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { AgreementRow, CardTile, DescriptionRow, IdentityRow } from "./apply_form_parts";

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { ProviderContainer } from "../../../../base/di/provider_container";
 import { useProviderContainer } from "../../../../base/di/provider_scope";
+import { ZxGlobal } from "../../../../base/page/zx_global";
 import { AppColor } from "../../../../base/style/app_color";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { Button2Dialog } from "../../../../base/widget/dialog/button2_dialog";
 import { FsDialogUtils } from "../../../../base/widget/fs_dialog/fs_dialog_utils";
-import { ZxGlobal } from "../../../../base/widget/zx_global";
 import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import { SessionArg, SessionType } from "../../../../feature/session/session_arg";
 import { openSessionPage } from "../../../../feature/session/session_route";

@@ -1,6 +1,6 @@
 import { useState } from "react";
+import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
-import { ZxGlobal } from "../../../../base/widget/zx_global";
 import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import { HallDialog, HallDialogCard } from "../../../dialog/hall_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";

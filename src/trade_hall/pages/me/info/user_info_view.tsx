@@ -1,6 +1,6 @@
 import { uiIntents } from "../../../../base/page/ui_intents";
+import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
-import { ZxGlobal } from "../../../../base/widget/zx_global";
 import { BindPhoneDialog } from "../../../dialog/bind_phone_dialog";
 import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";

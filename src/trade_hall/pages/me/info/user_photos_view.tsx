@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { uiIntents } from "../../../../base/page/ui_intents";
+import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
-import { ZxGlobal } from "../../../../base/widget/zx_global";
 import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { PickMethod } from "../../../utils/picker_method";

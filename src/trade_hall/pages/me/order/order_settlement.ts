@@ -21,19 +21,12 @@ import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
 import { isQuietFailure } from "../../../../network/quiet_failure";
-import type { PlanFeePayer } from "../../../dialog/settlement_checks";
 import type {
   AmountDistributionInput,
   ForceArbitrationFeePayer,
   SolutionDialogInput,
   SolutionResult,
 } from "../../../dialog/settlement_inputs";
-import { textOf } from "../../../logic/hall_identity";
-import type { HallNavigator } from "../../../logic/hall_navigator";
-import type { LatestRequest } from "../../../logic/latest_request";
-import { PageRequests } from "../../../logic/page_requests";
-import { coinsToFen } from "../../../utils/amount_text";
-import { PAY_STYLE_ROUTE } from "./bid_agreement";
 import {
   clearArbitrationState,
   clearGuarantorInterventionState,
@@ -45,13 +38,20 @@ import {
   parseDisputeDetail,
   parseRemainSeconds,
   parseWireInt,
-} from "./dispute_record";
+} from "../../../logic/dispute_record";
+import { textOf } from "../../../logic/hall_identity";
+import type { HallNavigator } from "../../../logic/hall_navigator";
+import type { LatestRequest } from "../../../logic/latest_request";
+import { PageRequests } from "../../../logic/page_requests";
+import type { PlanFeePayer } from "../../../logic/settlement_checks";
+import { canDelayWriteoff, hasWriteoffApply, isDelayDays } from "../../../logic/writeoff_state";
+import { coinsToFen } from "../../../utils/amount_text";
+import { PAY_STYLE_ROUTE } from "./bid_agreement";
 import type { BarButton } from "./order_action_bar";
 import { BarAction, BarStyle } from "./order_action_bar";
 import { OrderRole } from "./order_roles";
 import { OrderStatus, OrderType } from "./order_status";
 import { type IntervalTimers, TimeoutCountdown } from "./timeout_countdown";
-import { canDelayWriteoff, hasWriteoffApply, isDelayDays } from "./writeoff_state";
 
 const log = logger("order-settlement");
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from "react";
+import { SolutionDisplayType } from "../../../logic/dispute_record";
+import { writeoffCardOf } from "../../../logic/writeoff_state";
 import { AMOUNT_SUFFIX } from "../../../utils/amount_text";
-import { SolutionDisplayType } from "./dispute_record";
 import { OrderRole } from "./order_roles";
 import { type OrderSettlement, planRejected, type VoteRows } from "./order_settlement";
 import { displayAmount, OrderStatus } from "./order_status";
@@ -9,7 +10,6 @@ import { formatRemainSeconds } from "./timeout_countdown";
 import type { UserOrderDetailLogic } from "./user_order_detail_logic";
 import { MemberGrid } from "./user_order_detail_sections";
 import styles from "./user_order_detail_sections.module.css";
-import { writeoffCardOf } from "./writeoff_state";
 
 const coins = (fen: number) => `${displayAmount(fen)} ${AMOUNT_SUFFIX}`;
 

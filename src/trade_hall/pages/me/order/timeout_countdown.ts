@@ -3,8 +3,8 @@
  * stage counters together, runs only while one of them is above 0, and asks for one reload of the detail when the
  * last reaches 0. Ticks are announced on their own signal, so only the countdown lines redraw each second.
  */
+import { ChangeSignal } from "../../../../base/utils/change_signal";
 import { type Clock, SECOND, systemClock } from "../../../../base/utils/clock";
-import { ChangeSignal } from "../../../../base/widget/change_signal";
 
 export interface IntervalTimers {
   setInterval(run: () => void, ms: number): unknown;

@@ -1,10 +1,10 @@
 import { AppStringZh } from "../i18n/app_string_zh";
-import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../page/ui_intents";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
 import { BackUtils } from "../utils/back_utils";
 import { NetUtils } from "../utils/net_utils";
 import { ToastUtils } from "../utils/toast_utils";
+import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "./ui_intents";
 
 /** The one-time consent to the user agreement and the privacy policy, asked before anything collects data. */
 export const UseAppConfirmDialog = {

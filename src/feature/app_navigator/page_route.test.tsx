@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { NavigatorView, useRouteContext } from "../../platform/navigator/navigator_view";
-import { lazyPageRoute } from "./app_navigator";
+import { lazyPageRoute } from "./page_route";
 
 function ArgsPage() {
   return <p>{`args ${JSON.stringify(useRouteContext().route.settings.arguments)}`}</p>;

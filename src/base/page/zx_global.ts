@@ -3,7 +3,7 @@ import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { type RouteAware, RouteObserver } from "../../platform/navigator/route_observer";
 import { platform } from "../../platform/platform";
 import type { ProviderContainer } from "../di/provider_container";
-import { type BuildContext, createBuildContext } from "../page/build_context";
+import { type BuildContext, createBuildContext } from "./build_context";
 
 /** Told about every change of the app's lifecycle state. */
 export interface AppLifecycleObserver {

@@ -2,7 +2,7 @@
  * The write-off state as the order detail carries it: whether the booster applied for completion, whether the
  * publisher may still delay, and the card that shows it with its countdown texts.
  */
-import { isJsonMap } from "../../../../base/utils/json_map";
+import { isJsonMap } from "../../base/utils/json_map";
 import { parseWireInt } from "./dispute_record";
 
 /** `writeoff_apply` in any of its shapes: bool, number, text, or an object whose "isApply" or "status" says it. */

@@ -1,11 +1,11 @@
-import "../widget/widget.css";
+import "./widget.css";
 import type { ReactNode } from "react";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { Route } from "../../platform/navigator/route";
 import { hideSoftKeyboard, type ScreenMetrics, screenMetrics } from "../../platform/screen";
-import { NeverOverScrollIndicator } from "../widget/never_overscroll_indicator";
-import { ZxGlobal } from "../widget/zx_global";
-import { portraitOnly, showBothSystemBars } from "../widget/zx_global_system_bars";
+import { ZxGlobal } from "../page/zx_global";
+import { portraitOnly, showBothSystemBars } from "../page/zx_global_system_bars";
+import { NeverOverScrollIndicator } from "./never_overscroll_indicator";
 import styles from "./ui_utils.module.css";
 
 /** What the page helpers need of where they are called from. */

@@ -2,8 +2,8 @@
  * The service lists a page's rows under "rows" while some page records read them under another key: this gives a
  * copy of a decoded reply with "rows" moved to that key in every map at any depth. The input is never changed.
  */
-import { logger } from "../../../base/log/logger";
-import { isJsonMap } from "../../../generated/json/base/json_coerce";
+import { logger } from "../base/log/logger";
+import { isJsonMap } from "../generated/json/base/json_coerce";
 
 const log = logger("hall");
 

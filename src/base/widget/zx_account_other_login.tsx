@@ -2,9 +2,9 @@ import { useEffect, useState } from "react";
 import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_dialog";
 import { useBuildContext } from "../page/use_build_context";
 import { useAppStore } from "../redux/store_scope";
+import { QQLoginHelper, WxLoginHelper } from "../social/wx_login_helper";
 import { ToastUtils } from "../utils/toast_utils";
-import type { ValueNotifier } from "../widget/value_notifier";
-import { QQLoginHelper, WxLoginHelper } from "./wx_login_helper";
+import type { ValueNotifier } from "../utils/value_notifier";
 import styles from "./zx_account_other_login.module.css";
 
 export const WECHAT_MISSING = "当前还未安装微信，请使用账号密码登录";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { normaliseDisputeDetail } from "../../../../network/dispute_detail";
+import { normaliseDisputeDetail } from "../../network/dispute_detail";
 import {
   type DisputeOrder,
   type DisputeRecord,

@@ -7,8 +7,8 @@
  *   {"dispute": {"currentStep": "guarantor"}, "solutions": {"guarantor_solution": {"attachments": "{…}"}}}
  *     → disputeCurrentStep "guarantor", guarantorAttachments "{…}", currentSolutionDisplayType guarantor
  */
-import { isJsonMap, type JsonMap } from "../../../../base/utils/json_map";
-import { FEE_PAYER_OPTIONS, feePayerCodeOf } from "../../../dialog/settlement_checks";
+import { isJsonMap, type JsonMap } from "../../base/utils/json_map";
+import { FEE_PAYER_OPTIONS, feePayerCodeOf } from "./settlement_checks";
 
 export const SolutionDisplayType = {
   arbitration: "arbitration",

@@ -4,8 +4,8 @@ import { ScriptedConnectivity } from "../../platform/in_process/scripted";
 import { installPlatform, type Platform } from "../../platform/platform";
 import type { PrefValue } from "../../platform/preferences";
 import { Sp } from "../storage/sp";
-import { FsDialogUtils } from "./fs_dialog/fs_dialog_utils";
-import { advance, renderApp } from "./testing/app_harness";
+import { FsDialogUtils } from "../widget/fs_dialog/fs_dialog_utils";
+import { advance, renderApp } from "../widget/testing/app_harness";
 import { UseAppConfirmDialog } from "./use_app_confirm_dialog";
 
 let stored: Record<string, PrefValue>;

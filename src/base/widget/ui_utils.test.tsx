@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RouteObserver } from "../../platform/navigator/route_observer";
-import { FsDialogUtils } from "../widget/fs_dialog/fs_dialog_utils";
-import { advance, renderApp, withOverlayTestSetup } from "../widget/testing/app_harness";
-import { ZxGlobal } from "../widget/zx_global";
-import { ToastUtils } from "./toast_utils";
+import { ZxGlobal } from "../page/zx_global";
+import { ToastUtils } from "../utils/toast_utils";
+import { FsDialogUtils } from "./fs_dialog/fs_dialog_utils";
+import { advance, renderApp, withOverlayTestSetup } from "./testing/app_harness";
 import { UiUtils } from "./ui_utils";
 
 withOverlayTestSetup();

@@ -2,9 +2,9 @@ import type { AppStringBase } from "../i18n/app_string_base";
 import { AppStringZh } from "../i18n/app_string_zh";
 import { BaseBloc2 } from "../page/base_bloc2";
 import type { BuildContext } from "../page/build_context";
-import { CountdownUtils } from "../utils/countdown_utils";
-import { ToastUtils } from "../utils/toast_utils";
-import { Captcha } from "./captcha/captcha";
+import { Captcha } from "./captcha";
+import { CountdownUtils } from "./countdown_utils";
+import { ToastUtils } from "./toast_utils";
 
 /** The SMS button's label and whether it takes taps. */
 export interface SmsCodeData {

@@ -1,8 +1,8 @@
-import type { BaseResponse } from "../../http/base_response";
-import { logger } from "../../log/logger";
-import type { BuildContext } from "../../page/build_context";
-import { ToastUtils } from "../../utils/toast_utils";
-import type { CaptchaStart } from "../zx_sms_code_bloc";
+import type { BaseResponse } from "../http/base_response";
+import { logger } from "../log/logger";
+import type { BuildContext } from "../page/build_context";
+import { ToastUtils } from "./toast_utils";
+import type { CaptchaStart } from "./zx_sms_code_bloc";
 
 const log = logger("captcha");
 
@@ -40,7 +40,7 @@ export function captchaFlow(deps: CaptchaDeps): CaptchaStart {
 let opener: PuzzleOpener | null = null;
 
 // The requests (and the HTTP stack under them) load with the first SMS asked for, off the first screen's download.
-const accountReqs = () => import("../../http/req/account");
+const accountReqs = () => import("../http/req/account");
 
 export const Captcha = {
   installPuzzle(open: PuzzleOpener | null): void {
