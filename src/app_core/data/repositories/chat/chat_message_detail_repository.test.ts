@@ -101,6 +101,15 @@ describe("quick-order status refresh", () => {
     expect(await expiries()).toMatchObject({ 1: freshUntil, 2: freshUntil });
   });
 
+  it("after an order push every stored status is stale: the next page read asks again, at once", async () => {
+    const repo = await stored(quick(1, 42), quick(2, null));
+    await repo.expireAllStatuses();
+    expect(await expiries()).toEqual({ 1: null, 2: expect.any(Number) });
+    t.http.reply({ ok: true, data: { orders: [{ orderId: 42, status: 1, orderMainSn: "M42" }] } });
+    expect((await repo.getByMids([1, 2])).get(1)).toMatchObject({ status: 1, orderSn: "M42" });
+    expect(t.http.server.received.map((r) => queryOf(r.url))).toEqual([{ orderIds: "42" }]);
+  });
+
   it("sends nothing while every status is fresh, and counts an expiry equal to now as expired", async () => {
     const repo = await stored(quick(1, 42));
     t.time.advance(1799 * SECOND);

@@ -218,14 +218,26 @@ export class ChatMessageGroupOrderRepository extends ChatMessageDetailRepository
     return this.local.updateStatusByOrderId(orderId, orderSn, status, this.lifetimeEnd());
   }
 
+  /**
+   * An order push may have moved any quick order on (a quote accepted, its order paid or deleted), and it names
+   * only the marketplace order: every stored status turns stale, so each page read asks again.
+   */
+  expireAllStatuses(): Promise<void> {
+    return this.local.expireAllStatuses();
+  }
+
   private async _refreshExpiredStatuses(mids: readonly number[]): Promise<void> {
-    const expired = await this.local.getExpiredStatusOrderIdsByMids(mids);
-    if (expired.length === 0) return;
+    await this.refreshStatuses(await this.local.getExpiredStatusOrderIdsByMids(mids));
+  }
+
+  /** The current statuses of these quick orders in one batch request, whatever their age; a failure keeps them. */
+  async refreshStatuses(orderIds: readonly number[]): Promise<void> {
+    if (orderIds.length === 0) return;
     let answer: Awaited<ReturnType<ChatGroupOrderRemote["getBatchStatus"]>>;
     try {
-      answer = await this.remote.getBatchStatus(expired.join(","));
+      answer = await this.remote.getBatchStatus(orderIds.join(","));
     } catch (error) {
-      groupOrderLog.warn(`status refresh of ${expired.length} orders failed`, error);
+      groupOrderLog.warn(`status refresh of ${orderIds.length} orders failed`, error);
       return;
     }
     if (!answer.ok) return;
