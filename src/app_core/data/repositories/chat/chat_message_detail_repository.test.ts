@@ -110,6 +110,19 @@ describe("quick-order status refresh", () => {
     expect(t.http.server.received.map((r) => queryOf(r.url))).toEqual([{ orderIds: "42" }]);
   });
 
+  it("a message stored again keeps the status learned since it was sent, and its order number", async () => {
+    const repo = await stored(quick(1, 42), quick(2, 43, { orderSn: null }));
+    await repo.updateStatusByOrderId(42, "M42", 1);
+    await repo.addAll([quick(1, 42, { content: "再存" }), quick(2, 43, { status: 2 }), quick(3, 44)]);
+    const found = await repo.getByMids([1, 2, 3]);
+    expect([1, 2, 3].map((mid) => [found.get(mid)?.status, found.get(mid)?.orderSn])).toEqual([
+      [1, "M42"],
+      [0, "OLD"],
+      [0, "OLD"],
+    ]);
+    expect(found.get(1)?.content).toBe("再存");
+  });
+
   it("sends nothing while every status is fresh, and counts an expiry equal to now as expired", async () => {
     const repo = await stored(quick(1, 42));
     t.time.advance(1799 * SECOND);

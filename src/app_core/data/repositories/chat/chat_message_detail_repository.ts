@@ -7,7 +7,9 @@ import { logger } from "../../../../base/log/logger";
 import { type Clock, clock } from "../../../../base/utils/clock";
 import { GROUP_ORDER_STATUS_LIFETIME } from "../../../core/database/daos/detail_dao";
 import type { QueryRunner } from "../../../core/database/row_layer/query_runner";
+import { copyWithGiven } from "../../../core/utils/value_object";
 import type * as Entity from "../../../domain/entity/chat/chat_message_detail_entities";
+import { ChatMessageGroupOrderEntity } from "../../../domain/entity/chat/chat_message_detail_entities";
 import * as Mapper from "../../../domain/mapper/chat/chat_message_detail_mapper";
 import type * as Sources from "../../datasources/chat/local/chat_message_detail_local";
 import type { ChatGroupOrderRemote } from "../../datasources/chat/remote/chat_group_order_remote";
@@ -200,6 +202,24 @@ export class ChatMessageGroupOrderRepository extends ChatMessageDetailRepository
     private readonly time: Clock = clock(),
   ) {
     super(local, mapperOf(Mapper.ChatMessageGroupOrderEntityMapper, Mapper.ChatMessageGroupOrderLocalModelMapper));
+  }
+
+  /**
+   * A message stored again (a history page read anew) carries the status the order had when it was sent; a status
+   * the store learned since is newer, so it stays, with its order number.
+   */
+  override async addAll(entities: readonly Entity.ChatMessageGroupOrderEntity[], runner?: QueryRunner): Promise<void> {
+    const stored = entities.length === 0 ? [] : await this.local.getByMids(entities.map((e) => e.mid));
+    const known = new Map(stored.map((row) => [row.mid, row]));
+    const kept = entities.map((entity) => {
+      const row = known.get(entity.mid);
+      if (!row || row.status === null) return entity;
+      return copyWithGiven(ChatMessageGroupOrderEntity, entity, {
+        status: row.status,
+        orderSn: row.orderSn ?? undefined,
+      });
+    });
+    return super.addAll(kept, runner);
   }
 
   override async getByMids(mids: readonly number[]): Promise<Map<number, Entity.ChatMessageGroupOrderEntity>> {
