@@ -41,7 +41,10 @@ test("a quick-order card and detail follow the order on the member's phone; a de
   await request.post(`${base}/__sandbox/quickOrderGroup`, { data: {} });
   const published = await act(LIN, "/groupchat/order/publish.vex_x", { groupId: GROUP, text: "王者荣耀 钻石上星耀" });
   const orderId = String(published.orderId);
+  const other = await act(LIN, "/groupchat/order/publish.vex_x", { groupId: GROUP, text: "和平精英 代打三局" });
+  const otherId = String(other.orderId);
   await act(LIN, "/groupchat/order/resend-card.vex_x", { orderIds: orderId });
+  await act(LIN, "/groupchat/order/resend-card.vex_x", { orderIds: otherId });
   await firstLogin(page);
 
   await onSecondPhone(browser, base, errors, async (b) => {
@@ -49,7 +52,7 @@ test("a quick-order card and detail follow the order on the member's phone; a de
     await firstLogin(b, ZHOU_LOGIN);
     await openHomeTab(b, "群聊");
     await chatRow(b, "星桥快单群").click();
-    const card = session(b).getByTestId("quick-order-msg").last();
+    const card = session(b).getByTestId("quick-order-msg").filter({ hasText: "王者荣耀 钻石上星耀" });
     await expect(card.getByText("王者荣耀 钻石上星耀")).toBeVisible({ timeout: 15_000 });
     await expect(card.getByText("报价中", { exact: true })).toBeVisible();
     await expect(card.getByText("去报价")).toBeVisible();
@@ -68,9 +71,22 @@ test("a quick-order card and detail follow the order on the member's phone; a de
     // Out of the chat and in again: the card reads as the service has it.
     await back(b, "SessionPage");
     await chatRow(b, "星桥快单群").click();
-    const again = session(b).getByTestId("quick-order-msg").last();
+    const again = session(b).getByTestId("quick-order-msg").filter({ hasText: "王者荣耀 钻石上星耀" });
     await expect(again.getByText("已采纳", { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(again.getByText("去报价")).toHaveCount(0);
+
+    // The other quick order's detail is open on his phone when his quote there is taken: it reloads by itself.
+    const otherQuote = await act(ZHOU, "/groupchat/order/quote.vex_x", { orderId: otherId, quoteAmount: "2999" });
+    await session(b).getByTestId("quick-order-msg").filter({ hasText: "和平精英 代打三局" }).click();
+    const detail = route(b, "GroupQuickOrderDetailPage");
+    await expect(detail.getByRole("button", { name: "已报价" })).toBeVisible({ timeout: 15_000 });
+    await act(LIN, "/groupchat/order/quote/accept.vex_x", {
+      quoteId: String(otherQuote.quoteId),
+      totalAmount: "2999",
+      escrowAmount: "100",
+    });
+    await expect(detail.getByRole("button", { name: "已采纳" })).toBeVisible({ timeout: 10_000 });
+    await b.screenshot({ path: "test-results/quick-order-sync-1b-detail-accepted.png" });
 
     // The publisher deletes the unpaid order: his quick-order list says so and lets him go on.
     await act(LIN, "/order/publish/delete", { sn: String(accepted.sn) });
@@ -82,6 +98,8 @@ test("a quick-order card and detail follow the order on the member's phone; a de
     const list = route(page, "GroupQuickOrderPage");
     await list.getByText("已采纳", { exact: true }).first().click();
     const mine = list.getByTestId("quick-order-card").filter({ hasText: "王者荣耀 钻石上星耀" });
+    const kept = list.getByTestId("quick-order-card").filter({ hasText: "和平精英 代打三局" });
+    await expect(kept.getByRole("button", { name: "查看详情" })).toBeVisible({ timeout: 15_000 });
     await expect(mine.getByText("订单已删除")).toBeVisible({ timeout: 15_000 });
     await expect(mine.getByRole("button", { name: "查看详情" })).toHaveCount(0);
     await expect(mine.getByRole("button", { name: "删除" })).toBeVisible();
