@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Page, test } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { pushNamedRoute } from "./fixtures/open_route";
+import { removeMember } from "./fixtures/group_members";
 import { onSecondPhone } from "./fixtures/own_host";
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -28,29 +28,50 @@ function actor(request: Parameters<typeof freshStart>[1], base: string) {
   };
 }
 
-test("a quick-order card and detail follow the order on the member's phone; a deleted order says so on the publisher's", async ({
-  page,
-  request,
-  browser,
-}) => {
+/**
+ * 林小桥 (owner of the quick-order group) on this run's phone and 周星河 (a booster in it) on a second one, both
+ * signed in; `before` runs on the service first. Page errors of either phone fail the test.
+ */
+async function onBothPhones(
+  { page, request, browser }: { page: Page; request: Parameters<typeof freshStart>[1]; browser: Browser },
+  before: (act: ReturnType<typeof actor>) => Promise<void>,
+  body: (b: Page, act: ReturnType<typeof actor>) => Promise<void>,
+): Promise<void> {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   const base = await freshStart(page, request);
   const act = actor(request, base);
   await request.post(`${base}/__sandbox/quickOrderGroup`, { data: {} });
-  const published = await act(LIN, "/groupchat/order/publish.vex_x", { groupId: GROUP, text: "王者荣耀 钻石上星耀" });
-  const orderId = String(published.orderId);
-  const other = await act(LIN, "/groupchat/order/publish.vex_x", { groupId: GROUP, text: "和平精英 代打三局" });
-  const otherId = String(other.orderId);
-  await act(LIN, "/groupchat/order/resend-card.vex_x", { orderIds: orderId });
-  await act(LIN, "/groupchat/order/resend-card.vex_x", { orderIds: otherId });
+  await before(act);
   await firstLogin(page);
-
   await onSecondPhone(browser, base, errors, async (b) => {
-    // 周星河, a booster of the group, reads the card in the chat.
     await firstLogin(b, ZHOU_LOGIN);
     await openHomeTab(b, "群聊");
+    await body(b, act);
+  });
+  expect(errors).toEqual([]);
+}
+
+test("a quick-order card and detail follow the order on the member's phone; a deleted order says so on the publisher's", async ({
+  page,
+  request,
+  browser,
+}) => {
+  let orderId = "";
+  let otherId = "";
+  const before = async (act: ReturnType<typeof actor>) => {
+    orderId = String(
+      (await act(LIN, "/groupchat/order/publish.vex_x", { groupId: GROUP, text: "王者荣耀 钻石上星耀" })).orderId,
+    );
+    otherId = String(
+      (await act(LIN, "/groupchat/order/publish.vex_x", { groupId: GROUP, text: "和平精英 代打三局" })).orderId,
+    );
+    await act(LIN, "/groupchat/order/resend-card.vex_x", { orderIds: orderId });
+    await act(LIN, "/groupchat/order/resend-card.vex_x", { orderIds: otherId });
+  };
+  await onBothPhones({ page, request, browser }, before, async (b, act) => {
+    // 周星河 reads the card in the chat.
     await chatRow(b, "星桥快单群").click();
     const card = session(b).getByTestId("quick-order-msg").filter({ hasText: "王者荣耀 钻石上星耀" });
     await expect(card.getByText("王者荣耀 钻石上星耀")).toBeVisible({ timeout: 15_000 });
@@ -105,7 +126,6 @@ test("a quick-order card and detail follow the order on the member's phone; a de
     await expect(mine.getByRole("button", { name: "删除" })).toBeVisible();
     await page.screenshot({ path: "test-results/quick-order-sync-2-order-deleted.png" });
   });
-  expect(errors).toEqual([]);
 });
 
 test("a member removed from a quick-order group is told, and the owner's title counts one less", async ({
@@ -113,46 +133,31 @@ test("a member removed from a quick-order group is told, and the owner's title c
   request,
   browser,
 }) => {
-  test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
-  const base = await freshStart(page, request);
-  await request.post(`${base}/__sandbox/quickOrderGroup`, { data: {} });
-  await firstLogin(page);
+  await onBothPhones(
+    { page, request, browser },
+    async () => {},
+    async (b) => {
+      await chatRow(b, "星桥快单群").click();
+      await expect(title(b)).toContainText("(3)", { timeout: 15_000 });
+      await openHomeTab(page, "消息");
+      await chatRow(page, "星桥快单群").click();
+      await expect(title(page)).toContainText("(3)", { timeout: 15_000 });
 
-  await onSecondPhone(browser, base, errors, async (b) => {
-    await firstLogin(b, ZHOU_LOGIN);
-    await openHomeTab(b, "群聊");
-    await chatRow(b, "星桥快单群").click();
-    await expect(title(b)).toContainText("(3)", { timeout: 15_000 });
-    await openHomeTab(page, "消息");
-    await chatRow(page, "星桥快单群").click();
-    await expect(title(page)).toContainText("(3)", { timeout: 15_000 });
+      // 林小桥, the owner, removes 周星河 while both have the conversation open.
+      await removeMember(page, GROUP, "周星河");
+      await expect(title(page)).toContainText("(2)");
+      await expect(title(b)).toContainText("(2)");
 
-    // 林小桥, the owner, removes 周星河 while both have the conversation open.
-    await pushNamedRoute(page, "GroupRemoveFriendPage", GROUP);
-    const remove = route(page, "GroupRemoveFriendPage");
-    await remove.getByTestId("friend-row").filter({ hasText: "周星河" }).click();
-    await remove.getByText("确定(1)").click();
-    await page
-      .getByRole("dialog")
-      .filter({ hasText: "确定移除选中的成员吗？" })
-      .getByRole("button", { name: "确定" })
-      .click();
-    await expect(remove).toHaveCount(0);
-    await expect(title(page)).toContainText("(2)");
-    await expect(title(b)).toContainText("(2)");
-
-    // His next message is refused on his phone, in words he can read, and never reaches the group.
-    const input = session(b).getByPlaceholder("请输入内容");
-    await input.fill("还在吗");
-    await session(b).getByRole("button", { name: "发送" }).click();
-    await expect(b.getByText("你不在该群中").first()).toBeVisible({ timeout: 10_000 });
-    const row = session(b).getByTestId("msg-row").filter({ hasText: "还在吗" });
-    await expect(row.getByTestId("send-failed")).toBeVisible();
-    await b.screenshot({ path: "test-results/quick-order-sync-3-removed-b.png" });
-    await expect(session(page).getByText("还在吗")).toHaveCount(0);
-    await page.screenshot({ path: "test-results/quick-order-sync-4-removed-a.png" });
-  });
-  expect(errors).toEqual([]);
+      // His next message is refused on his phone, in words he can read, and never reaches the group.
+      const input = session(b).getByPlaceholder("请输入内容");
+      await input.fill("还在吗");
+      await session(b).getByRole("button", { name: "发送" }).click();
+      await expect(b.getByText("你不在该群中").first()).toBeVisible({ timeout: 10_000 });
+      const row = session(b).getByTestId("msg-row").filter({ hasText: "还在吗" });
+      await expect(row.getByTestId("send-failed")).toBeVisible();
+      await b.screenshot({ path: "test-results/quick-order-sync-3-removed-b.png" });
+      await expect(session(page).getByText("还在吗")).toHaveCount(0);
+      await page.screenshot({ path: "test-results/quick-order-sync-4-removed-a.png" });
+    },
+  );
 });
