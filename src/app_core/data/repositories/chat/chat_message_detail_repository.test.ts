@@ -110,6 +110,19 @@ describe("quick-order status refresh", () => {
     expect(t.http.server.received.map((r) => queryOf(r.url))).toEqual([{ orderIds: "42" }]);
   });
 
+  it("the cards asking together after one push cost two batch requests at most, each order asked once", async () => {
+    const repo = await stored(quick(1, 41), quick(2, 42), quick(3, 43));
+    t.http.reply({
+      ok: true,
+      data: { orders: [41, 42, 43].map((orderId) => ({ orderId, status: 1, orderMainSn: `M${orderId}` })) },
+    });
+    await Promise.all([repo.refreshStatuses([41]), repo.refreshStatuses([42]), repo.refreshStatuses([43, 42])]);
+    const asked = t.http.server.received.map((r) => String(queryOf(r.url).orderIds).split(","));
+    expect(asked.length).toBeLessThanOrEqual(2);
+    expect(asked.flat().sort()).toEqual(["41", "42", "43"]);
+    expect([...(await repo.getByMids([1, 2, 3])).values()].map((e) => e.status)).toEqual([1, 1, 1]);
+  });
+
   it("a message stored again keeps the status learned since it was sent, and its order number", async () => {
     const repo = await stored(quick(1, 42), quick(2, 43, { orderSn: null }));
     await repo.updateStatusByOrderId(42, "M42", 1);

@@ -5,6 +5,7 @@
  */
 import { logger } from "../../../../base/log/logger";
 import { type Clock, clock } from "../../../../base/utils/clock";
+import { CoalescedRun } from "../../../../base/utils/coalesced_run";
 import { GROUP_ORDER_STATUS_LIFETIME } from "../../../core/database/daos/detail_dao";
 import type { QueryRunner } from "../../../core/database/row_layer/query_runner";
 import { copyWithGiven } from "../../../core/utils/value_object";
@@ -196,6 +197,10 @@ export class ChatMessageGroupOrderRepository extends ChatMessageDetailRepository
   Entity.ChatMessageGroupOrderEntity,
   Local.ChatMessageGroupOrderLocalModel
 > {
+  /** Order ids waiting for the next batch status request. */
+  private readonly asked = new Set<number>();
+  private readonly batch = new CoalescedRun(() => this.refreshAsked());
+
   constructor(
     protected override readonly local: Sources.ChatMessageGroupOrderLocal,
     private readonly remote: ChatGroupOrderRemote,
@@ -250,8 +255,19 @@ export class ChatMessageGroupOrderRepository extends ChatMessageDetailRepository
     await this.refreshStatuses(await this.local.getExpiredStatusOrderIdsByMids(mids));
   }
 
-  /** The current statuses of these quick orders in one batch request, whatever their age; a failure keeps them. */
+  /**
+   * The current statuses of these quick orders, whatever their age; a failure keeps them. Asks made while a batch
+   * request is out go together in one more (the cards on screen all ask after one order push).
+   */
   async refreshStatuses(orderIds: readonly number[]): Promise<void> {
+    if (orderIds.length === 0) return;
+    for (const id of orderIds) this.asked.add(id);
+    await this.batch.request();
+  }
+
+  private async refreshAsked(): Promise<void> {
+    const orderIds = [...this.asked];
+    this.asked.clear();
     if (orderIds.length === 0) return;
     let answer: Awaited<ReturnType<ChatGroupOrderRemote["getBatchStatus"]>>;
     try {
