@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { pushNamedRoute } from "./fixtures/open_route";
+import { removeMember } from "./fixtures/group_members";
 import { onSecondPhone } from "./fixtures/own_host";
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -85,16 +85,7 @@ test("group changes reach both phones' lists and open conversations at once, wit
 
     // Removal of B. B waits on his conversation list; A removes him, still in the conversation.
     await back(b, "SessionPage");
-    await pushNamedRoute(page, "GroupRemoveFriendPage", "20001");
-    const remove = route(page, "GroupRemoveFriendPage");
-    await remove.getByTestId("friend-row").filter({ hasText: "周星河" }).click();
-    await remove.getByText("确定(1)").click();
-    await page
-      .getByRole("dialog")
-      .filter({ hasText: "确定移除选中的成员吗？" })
-      .getByRole("button", { name: "确定" })
-      .click();
-    await expect(remove).toHaveCount(0);
+    await removeMember(page, "20001", "周星河");
     await expectTitle(page, "开黑新群", 3);
     await expect(tip(page, '你 将 "周星河" 移除了群聊')).toBeVisible();
     await expect(chatRow(b, "开黑新群")).toHaveCount(0);

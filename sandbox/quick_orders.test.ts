@@ -102,4 +102,31 @@ describe("quick orders of the sandbox's type-5 group", () => {
     });
     expect(sandbox.world.groups.get("20003")?.members.has(10004)).toBe(false);
   });
+
+  it("tells the booster when his quote is taken, and answers the statuses of quick orders by id", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    sandbox.control.handle("quickOrderGroup", {});
+    const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const published = await lin.http.call("POST", "/groupchat/order/publish.vex_x", {
+      groupId: "20003",
+      text: "上星耀",
+    });
+    const orderId = String((published.data as Row).orderId);
+    const quoted = await zhou.http.call("POST", "/groupchat/order/quote.vex_x", { orderId, quoteAmount: "1999" });
+    const statuses = async () =>
+      ((await zhou.http.call("GET", "/groupchat/order/batch-status", { orderIds: `${orderId},1` })).data as Row).orders;
+    expect(await statuses()).toMatchObject([{ orderId: Number(orderId), status: 0, orderMainSn: null }]);
+
+    const accepted = await lin.http.call("POST", "/groupchat/order/quote/accept.vex_x", {
+      quoteId: String((quoted.data as Row).quoteId),
+      totalAmount: "1999",
+      escrowAmount: "100",
+    });
+    const sn = (accepted.data as Row).sn;
+    expect((await zhou.socket.next(10002)).body).toMatchObject({ sn, title: "报价已采纳" });
+    expect(await statuses()).toMatchObject([
+      { orderId: Number(orderId), status: 1, orderMainSn: sn, mainOrderStatus: 0 },
+    ]);
+  });
 });

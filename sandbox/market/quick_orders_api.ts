@@ -8,7 +8,7 @@
 import { FailCode, fail, ok, type Reply } from "../http_api";
 import { beijingText } from "../wire";
 import { World } from "../world";
-import { type MarketCall, pageArgs, refused, typed } from "./market_route";
+import { type MarketCall, pageArgs, refused, route, typed } from "./market_route";
 import { page, person } from "./market_wire";
 import { type GroupChatOrder, type GroupChatQuote, OrderStatus } from "./market_world";
 
@@ -151,6 +151,23 @@ typed("/groupchat/order/detail", ["GET"], ["orderId:int"], (c) => {
   });
 });
 
+/** The statuses of quick orders by id (no ".vex_x"): the conversation cards' refresh; unknown ids are left out. */
+route("/groupchat/order/batch-status", ["GET"], ["orderIds"], (c) => {
+  const ids = c.text("orderIds").split(",").map(Number);
+  const orders = c.market.groupChatOrders
+    .filter((o) => ids.includes(o.orderId))
+    .map((o) => ({
+      orderId: o.orderId,
+      status: o.status,
+      content: o.content,
+      publisherUid: o.publisherUid,
+      groupId: o.groupId,
+      orderMainSn: o.mainOrderSn ?? null,
+      mainOrderStatus: (o.mainOrderSn && c.market.orders.get(o.mainOrderSn)?.status) ?? null,
+    }));
+  return ok({ orders });
+});
+
 /** "orderIds": the ids joined with ","; only the caller's own quick orders count. */
 function ownQuickOrders(c: MarketCall): GroupChatOrder[] {
   const ids = c.text("orderIds").split(",").map(Number);
@@ -256,6 +273,9 @@ typed("/groupchat/order/quote/accept", ["POST"], ["quoteId:int", "totalAmount:in
   quote.status = 2;
   order.status = 1;
   order.mainOrderSn = sn;
+  // The booster now takes part in the order made of his quote.
+  const made = c.market.orders.get(sn);
+  if (made) c.market.notifyOrder(made, quote.boosterUid, "报价已采纳");
   return ok({ sn });
 });
 

@@ -18,6 +18,12 @@ export interface AmountRule {
   readonly tooLarge?: string;
 }
 
+/**
+ * The largest amount of money the service takes, in yuan: it keeps fen in 32-bit integers, so an order with more
+ * would be created and could never be paid.
+ */
+export const SERVICE_MAX_YUAN = 21_474_836.47;
+
 /** Plain digits with a point and at most two decimals; whole counts have digits only. */
 const TYPING = { 2: /^(\d+(\.\d{0,2})?)?$/, 0: /^\d*$/ } as const;
 

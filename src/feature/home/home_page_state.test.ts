@@ -166,9 +166,12 @@ describe("HomePageState", () => {
     [{ content: "c", sn: "8", extra: { action: "订单完成" } }, 1, ["订单完成|c|8"]],
     [{ content: 5, sn: "9" }, 0, []],
   ])("handles the order push %j", async (body, counted, notifications) => {
-    mount();
+    let expired = 0;
+    mount({ expireQuickOrderStatuses: async () => void expired++ });
     bus.fire(new SocketPacketEvent(new Packet(10002, body)));
     await flush();
+    // Even the deposit push may have moved a quick order on; only an unreadable push leaves the statuses.
+    expect(expired).toBe(typeof body.content === "string" ? 1 : 0);
     expect(chatBloc.orderIncrements).toBe(counted);
     expect(shown).toEqual(notifications);
     expect(events.filter((e) => e instanceof OrderDetailRefreshEvent)).toHaveLength(counted);

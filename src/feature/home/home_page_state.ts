@@ -4,6 +4,7 @@
  */
 
 import type { Observable, Subscription } from "rxjs";
+import { chatMessageGroupOrderRepositoryProvider } from "../../app_core/data/repositories/chat/chat_message_detail_providers";
 import { payOpenFlagRepositoryProvider } from "../../app_core/data/repositories/pay/pay_repository_impl";
 import type { PayOpenFlagEntity } from "../../app_core/domain/entity/pay/pay_entities";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
@@ -15,6 +16,7 @@ import {
   SocketPacketEvent,
   SwitchHomePageTabEvent,
 } from "../../base/bus/events";
+import { appContainer } from "../../base/di/app_container";
 import { ProviderContainer } from "../../base/di/provider_container";
 import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
@@ -66,6 +68,8 @@ export interface HomePageDeps {
   /** Further checks of the chain that later areas wire in (wallet opening, phone binding), in order. */
   laterChecks: readonly StartupCheck[];
   showNtf(id: number, title: string, body: string, payload: string): Promise<void>;
+  /** After an order push: the stored quick-order statuses turn stale, so a conversation read again asks anew. */
+  expireQuickOrderStatuses(): Promise<void>;
   /** Taps on the app's local notifications. */
   notificationTaps(): Observable<NotificationResponse>;
   openByNotification(context: BuildContext, response: NotificationResponse): Promise<void>;
@@ -102,6 +106,8 @@ export function defaultHomePageDeps(): HomePageDeps {
         (await import("../account/bind_phone/bind_phone_logic")).BindPhoneUtils.checkIsBindPhone(context),
     ],
     showNtf: (id, title, body, payload) => LocalNtfHelper.instance.showNtf(id, title, body, { payload }),
+    expireQuickOrderStatuses: async () =>
+      (await appContainer().read(chatMessageGroupOrderRepositoryProvider)).expireAllStatuses(),
     notificationTaps: () => LocalNtfHelper.instance.responses,
     openByNotification: (context, response) => openSessionByNotification(context, response),
     setSystemBars: () => {
@@ -301,6 +307,7 @@ export class HomePageState extends ZxState {
     if (packet.command !== ORDER_PUSH_COMMAND || !isJsonMap(packet.body)) return;
     const push = readOrderPush(packet.body);
     if (!push) return;
+    this.deps.expireQuickOrderStatuses().catch((error) => log.warn("quick-order statuses not expired", error));
     if (push.content.includes("待代练师支付保证金")) return;
     this.deps.bus.fire(new OrderDetailRefreshEvent(push.sn));
     this.chatBloc.incrementOrderUnread();

@@ -41,6 +41,10 @@ const log = logger("session-group");
 
 export const GROUP_MUTED = "全员禁言中";
 export const MEMBER_MUTED = "你已被禁言";
+/** The service's words for a post to a group the user no longer belongs to. */
+export const NOT_MEMBER = "你不在该群中";
+/** Group operations that tell the user himself he is out: removed by a manager, or left. */
+const OUT_OF_GROUP_OPERS: ReadonlySet<number> = new Set([1, 5]);
 /** Group roles that may post while the whole group is muted: owner and manager. */
 const UNMUTED_ROLES = new Set([1, 3]);
 const SEND_BAN_WORDS = ["禁言", "禁止", "不能发言"];
@@ -77,6 +81,7 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
 
   protected override onEnterReset(): void {
     this.mData.groupInfo = undefined;
+    this.mData.notMember = false;
     this.mData.orderSn = undefined;
     this.groupInfoLoading = undefined;
   }
@@ -110,6 +115,7 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
   /** The reason the user may not post, loading the group info first when none is held. */
   protected override async sendBlockedReason(): Promise<string | undefined> {
     const data = this.mData;
+    if (data.notMember) return NOT_MEMBER;
     if (!data.groupInfo && data.groupId) await this.loadGroupInfo(data.groupId);
     const info = data.groupInfo;
     if (!info) return undefined;
@@ -222,7 +228,11 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
 
   protected async onErrorNtf(notice: WxFriendErrorNtfEntity): Promise<void> {
     const msg = notice.msg ?? "";
-    if (SEND_BAN_WORDS.some((w) => msg.includes(w))) {
+    if (msg.includes(NOT_MEMBER)) {
+      // The send was refused, not delivered: its row fails, and so does every later one before it is sent.
+      this.mData.notMember = true;
+      await this.failSendingLocal(msg, () => true, true);
+    } else if (SEND_BAN_WORDS.some((w) => msg.includes(w))) {
       await this.failSendingLocal(msg, () => true, true);
       if (this.mData.groupId) void this.loadGroupInfo(this.mData.groupId);
     }
@@ -235,6 +245,15 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
   }
 
   private async onGroupOperNtf(notice: WxGroupOperNtfEntity): Promise<void> {
+    if (notice.oper !== undefined && OUT_OF_GROUP_OPERS.has(notice.oper)) {
+      // Out of the group with the conversation open: later posts are refused here, and the title shows the
+      // members left.
+      this.mData.notMember = true;
+      this.push();
+      const chatLinkId = this.mData.chatLinkId;
+      if (chatLinkId) await this.reqChatInfo(chatLinkId);
+      return;
+    }
     switch (notice.oper) {
       case 4:
       case 6:

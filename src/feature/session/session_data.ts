@@ -180,4 +180,6 @@ export class GroupData extends SessionData {
   groupType: number | undefined;
   orderSn: string | undefined;
   groupInfo: ChatGroupInfoEntity | undefined;
+  /** The user was removed from the group or left it while the conversation was open. */
+  notMember = false;
 }

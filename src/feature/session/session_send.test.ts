@@ -399,6 +399,28 @@ describe("sending in a group", () => {
     await bloc.dispose();
   });
 
+  it.each([
+    ["removed by a manager (operation 1)", WxGroupOperNtfEntity.fromJson({ chatlinkid: "-501", oper: 1 }), 1],
+    ["the service refusing a post", WxFriendErrorNtfEntity.fromJson({ chatlinkid: "-501", msg: "你不在该群中" }), 0],
+  ])("out of the group, %s: the next post is refused here, not sent", async (_case, notice, infoAsks) => {
+    h = new SessionHarness([groupInfoOverride(null)]);
+    const bloc = await openGroup();
+    await bloc.sendMessage("one");
+    await until(() => h.socket.bodies(SocketCommand.groupChatReq).length === 1);
+    const asked = h.socket.bodies(SocketCommand.chatItemInfoReq).length;
+    h.bus.fire(notice);
+    await until(() => bloc.mData.notMember);
+    await settle();
+    // The title's member count is asked again after a removal.
+    expect(h.socket.bodies(SocketCommand.chatItemInfoReq).length - asked).toBe(infoAsks);
+    await bloc.sendMessage("two");
+    await settle();
+    expect(bloc.mData.messages[0]).toMatchObject({ text: "two", sendState: "failed" });
+    expect(h.ui.toasts.at(-1)).toBe("你不在该群中");
+    expect(h.socket.bodies(SocketCommand.groupChatReq)).toHaveLength(1);
+    await bloc.dispose();
+  });
+
   it("a send-ban notice fails only the newest sending message; a recall removes the message from list and store", async () => {
     h = new SessionHarness([groupInfoOverride(null)]);
     h.socket.handshaken = false;

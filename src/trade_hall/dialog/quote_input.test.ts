@@ -6,6 +6,7 @@ describe("checkQuote", () => {
     ["19.99", "1999"],
     ["0.29", "29"],
     [" 50 ", "5000"],
+    ["21474836.47", "2147483647"],
     ["12.5", "1250"],
   ])("takes %j yuan as %s fen", (price, amount) => {
     expect(checkQuote(price, "1")).toEqual({ amount, hours: "1" });
@@ -18,6 +19,8 @@ describe("checkQuote", () => {
     ["0", "5", "price", "请输入有效的价格"],
     ["12.345", "5", "price", "请输入有效的价格"],
     ["1e3", "5", "price", "请输入有效的价格"],
+    // More than the service's fen integers hold: the order made of it could never be paid.
+    ["21474836.48", "5", "price", "请输入有效的价格"],
     ["5", "", "hours", "请输入完成时间"],
     ["5", "1.5", "hours", "请输入有效的时限"],
     ["5", "0", "hours", "请输入有效的时限"],

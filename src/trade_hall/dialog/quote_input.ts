@@ -1,8 +1,8 @@
-import { type AmountRule, readAmountInput } from "../../base/utils/amount_input";
+import { type AmountRule, readAmountInput, SERVICE_MAX_YUAN } from "../../base/utils/amount_input";
 
 /** The quote dialog's two number fields. */
 export const QUOTE_FIELDS = {
-  price: { decimals: 2, empty: "请输入价格", invalid: "请输入有效的价格" },
+  price: { decimals: 2, max: SERVICE_MAX_YUAN, empty: "请输入价格", invalid: "请输入有效的价格" },
   hours: { decimals: 0, min: 1, max: 9999, empty: "请输入完成时间", invalid: "请输入有效的时限" },
 } as const satisfies Record<string, AmountRule>;
 

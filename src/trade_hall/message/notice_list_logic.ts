@@ -13,10 +13,11 @@ import { logger } from "../../base/log/logger";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { ChatBloc } from "../../feature/home/chat_bloc";
 import { Api, type ApiOperations } from "../../network/api";
-import { ApiRequestContent } from "../../network/api_request_content";
+import type { ApiRequestContent } from "../../network/api_request_content";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { HallLogic } from "../logic/hall_logic";
 import type { HallNavigator } from "../logic/hall_navigator";
+import { LatestRequest } from "../logic/latest_request";
 import { RefreshController } from "../widget/refresh_controller";
 
 const log = logger("notices");
@@ -97,7 +98,8 @@ export abstract class NoticeListLogic<R extends NoticeRow> extends HallLogic {
   private isLoadMore = false;
   private isRefresh = false;
   private readChanges: Subscription | null = null;
-  protected readonly listRequest = new ApiRequestContent<NoticePage<R>>(
+  /** Newest only: a pull-down during a load-more drops that page's reply, which would otherwise pose as page 1. */
+  private readonly listRequest = new LatestRequest<NoticePage<R>>(
     (page) => {
       if (!this.closed) this.onListSuccess(page);
     },
@@ -108,7 +110,7 @@ export abstract class NoticeListLogic<R extends NoticeRow> extends HallLogic {
 
   protected abstract readonly game: NoticeGame;
   protected abstract readonly errorLine: string;
-  protected abstract requestPage(page: number): void;
+  protected abstract requestPage(content: ApiRequestContent<NoticePage<R>>, page: number): unknown;
   /** A tap outside the selection mode. */
   protected abstract open(row: R): void;
   protected abstract withReadStatus(row: R, readStatus: number): R;
@@ -126,7 +128,7 @@ export abstract class NoticeListLogic<R extends NoticeRow> extends HallLogic {
   override onClose(): void {
     if (this.closed) return;
     super.onClose();
-    this.deps.cancelRequest(this.listRequest as ApiRequestContent<never>);
+    this.cancelList();
     this.refresh.dispose();
   }
 
@@ -148,16 +150,27 @@ export abstract class NoticeListLogic<R extends NoticeRow> extends HallLogic {
 
   private load(page: number, flags: { isLoadMore?: boolean; isRefresh?: boolean }): void {
     if (this.loading) {
-      // A pull while another request runs sends nothing; its indicator ends at once rather than spin on.
-      if (flags.isRefresh && !this.isRefresh) this.refresh.refreshCompleted();
-      return;
+      if (flags.isRefresh && this.isLoadMore) {
+        // A refresh wins over a load-more: that page is given up, and the next pull-up asks it again.
+        this.cancelList();
+        this.refresh.loadComplete();
+      } else {
+        // Another pull while a request runs sends nothing; its indicator ends at once rather than spin on.
+        if (flags.isRefresh && !this.isRefresh) this.refresh.refreshCompleted();
+        if (flags.isLoadMore && !this.isLoadMore) this.refresh.loadComplete();
+        return;
+      }
     }
     this.loading = true;
     this.requestedPage = page;
     this.isLoadMore = flags.isLoadMore ?? false;
     this.isRefresh = flags.isRefresh ?? false;
     if (page === 1) this.refresh.resetNoData();
-    this.requestPage(page);
+    this.listRequest.send((content) => this.requestPage(content, page));
+  }
+
+  private cancelList(): void {
+    this.listRequest.cancel((content) => this.deps.cancelRequest(content as ApiRequestContent<never>));
   }
 
   onListSuccess(page: NoticePage<R> | null): void {

@@ -129,15 +129,55 @@ describe("OrderMessageLogic", () => {
     expect(logic.rows).toHaveLength(4);
   });
 
-  it("ends the list when the rows held reach the total; a pull-down while loading sends nothing and ends its indicator", async () => {
+  it("ends the list when the rows held reach the total; a pull-down while page 1 loads sends nothing, and page 1 ends its indicator", async () => {
     const { logic, fake } = openOrders();
     expect(logic.refresh.footer.value).toBe("noMore");
-    logic.onLoadMore();
+    logic.onRefresh();
     const pulled = logic.refresh.beginRefresh();
     logic.onRefresh();
     expect(fake.of("getOrderNtfList")).toHaveLength(2);
+    fake.last("getOrderNtfList").succeed(OrderNotifyBean.fromJson({ list: orderRows, total: 4 }));
     await pulled;
   });
+});
+
+describe("both notice lists", () => {
+  const orderPage = (from: number, total: number) =>
+    OrderNotifyBean.fromJson({
+      list: Array.from({ length: 10 }, (_, i) => ({ code: 101, id: `o${from + i}`, biz_id: "SN", read_status: 0 })),
+      total,
+    });
+  const systemPage = (from: number, total: number) =>
+    SystemNotifyBean.fromJson({
+      list: Array.from({ length: 10 }, (_, i) => ({ id: `s${from + i}`, content: "通知", read_status: 0 })),
+      total,
+    });
+
+  it.each([
+    ["订单通知", (deps: NoticeDeps) => new OrderMessageLogic(deps), "getOrderNtfList", orderPage],
+    ["系统通知", (deps: NoticeDeps) => new SystemMessageLogic(deps), "getNtfList", systemPage],
+  ] as const)(
+    "%s: a refresh during a load-more keeps page 1 and the next pull-up asks page 2",
+    (_name, make, op, page) => {
+      const { fake, deps } = setup();
+      const logic = make(deps);
+      logic.onInit();
+      fake.last(op).succeed(page(0, 30));
+      logic.onLoadMore();
+      const second = fake.last(op);
+      logic.onRefresh();
+      expect(fake.cancelled).toEqual([second.content]);
+      fake.last(op).succeed(page(0, 30));
+      second.succeed(page(10, 30));
+      expect([logic.rows.length, logic.rows[0]?.id.slice(1), logic.refresh.header.value]).toEqual([
+        10,
+        "0",
+        "finished",
+      ]);
+      logic.onLoadMore();
+      expect(fake.last(op).params).toMatchObject({ pageNumber: 2 });
+    },
+  );
 });
 
 describe("SystemMessageLogic", () => {

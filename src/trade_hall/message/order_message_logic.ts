@@ -1,5 +1,6 @@
 import { OrderNotifyRow } from "../../bean/notify_beans";
-import { NoticeGame, NoticeListLogic } from "./notice_list_logic";
+import type { ApiRequestContent } from "../../network/api_request_content";
+import { NoticeGame, NoticeListLogic, type NoticePage } from "./notice_list_logic";
 
 /** The page a notice leads to, by its code: the taker's detail, the quick order or the participant's detail. */
 export function orderNoticeTarget(row: OrderNotifyRow): { name: string; args: unknown } {
@@ -22,9 +23,9 @@ export class OrderMessageLogic extends NoticeListLogic<OrderNotifyRow> {
   protected readonly game = NoticeGame.order;
   protected readonly errorLine = "获取订单通知列表失败: ";
 
-  protected requestPage(page: number): void {
-    void this.deps.api.getOrderNtfList(
-      this.listRequest as unknown as Parameters<typeof this.deps.api.getOrderNtfList>[0],
+  protected requestPage(content: ApiRequestContent<NoticePage<OrderNotifyRow>>, page: number): unknown {
+    return this.deps.api.getOrderNtfList(
+      content as unknown as Parameters<typeof this.deps.api.getOrderNtfList>[0],
       page,
     );
   }

@@ -1,7 +1,8 @@
 import type { Subscription } from "rxjs";
 import { SysNtfReceivedEvent } from "../../base/bus/events";
 import { SystemNotifyRow } from "../../bean/notify_beans";
-import { NoticeGame, NoticeListLogic } from "./notice_list_logic";
+import type { ApiRequestContent } from "../../network/api_request_content";
+import { NoticeGame, NoticeListLogic, type NoticePage } from "./notice_list_logic";
 
 /** The list's title of a system notice, by its code. */
 export function systemNoticeTitle(code: number): string {
@@ -80,8 +81,8 @@ export class SystemMessageLogic extends NoticeListLogic<SystemNotifyRow> {
     this.onRefresh();
   }
 
-  protected requestPage(page: number): void {
-    void this.deps.api.getNtfList(this.listRequest as unknown as Parameters<typeof this.deps.api.getNtfList>[0], page);
+  protected requestPage(content: ApiRequestContent<NoticePage<SystemNotifyRow>>, page: number): unknown {
+    return this.deps.api.getNtfList(content as unknown as Parameters<typeof this.deps.api.getNtfList>[0], page);
   }
 
   protected open(row: SystemNotifyRow): void {

@@ -1,5 +1,6 @@
 import { logger } from "../../base/log/logger";
 import { ToastUtils } from "../../base/utils/toast_utils";
+import { readAppAsset } from "../../platform/app_assets";
 import { platform } from "../../platform/platform";
 import type { AppSettings } from "../../platform/settings";
 import type { WechatScene, WechatSdkPort } from "../../platform/wechat_sdk";
@@ -12,12 +13,12 @@ export type SharePlatformScene = (typeof SharePlatformScene)[keyof typeof ShareP
 
 const SDK_SCENE: Record<SharePlatformScene, WechatScene> = { wechatSession: "session", wechatTimeLine: "timeline" };
 
-/** Whether WeChat can take a share; `failed` when the SDK could not even be asked (its toast is already shown). */
-
 export interface ShareDeps {
   sdk(): WechatSdkPort;
   settings(): AppSettings;
   readFile(path: string): Promise<Uint8Array>;
+  /** An asset's bytes, or null when it cannot be read. */
+  readAsset(path: string): Promise<Uint8Array | null>;
   toast(text: string): void;
 }
 
@@ -25,8 +26,11 @@ const defaults: ShareDeps = {
   sdk: () => platform().wechat,
   settings: () => platform().settings,
   readFile: (path) => platform().files.readFile(path),
+  readAsset: readAppAsset,
   toast: (text) => void ToastUtils.showToast(text),
 };
+
+const SHARE_THUMBNAIL = "assets/image/logo3.jpg";
 
 const site = (settings: AppSettings) => settings.agreementSite.replace(/\/+$/, "");
 
@@ -58,15 +62,18 @@ export class SharePlatformUtil {
     }
   }
 
-  /** The service's web site as a link; sent without a thumbnail (none is bundled as bytes here). */
-  /** Answers whether WeChat took the share. */
+  /**
+   * The service's web site as a link with the app logo as its thumbnail (the bytes the page is served; an unreadable
+   * logo sends the link without one). Answers whether WeChat took the share.
+   */
   async shareMedia(scene: SharePlatformScene): Promise<boolean> {
     await this.ensureWechatInitialized();
+    const thumbnail = await this.deps.readAsset(SHARE_THUMBNAIL);
     return this.deps.sdk().shareWebPage({
       webpageUrl: site(this.deps.settings()),
       title: "星桥之交",
       description: "星桥之交官网",
-      thumbnail: null,
+      thumbnail,
       scene: SDK_SCENE[scene],
     });
   }

@@ -2,9 +2,12 @@ import { describe, expect, it } from "vitest";
 import { chatMessageOrderRepositoryProvider } from "../../../app_core/data/repositories/chat/chat_message_detail_providers";
 import { dataLayerTest } from "../../../app_core/data/testing/data_layer_test";
 import { ChatMessageOrderEntity } from "../../../app_core/domain/entity/chat/chat_message_detail_entities";
+import { EventBus } from "../../../base/bus/event_bus";
+import { SocketPacketEvent } from "../../../base/bus/events";
 import { WxMsgGroupQuickOrder } from "../../../base/model/msg/wx_msg_group_quick_order";
 import { WxMsgOrder } from "../../../base/model/msg/wx_msg_order";
 import { SessionMsg } from "../../../base/model/session/session_msg";
+import { Packet } from "../../../base/socket/packet";
 import { flush } from "../../../base/testing/flush";
 import { OrderDetailBean } from "../../../bean/order_detail_bean";
 import { FakeApi } from "../../../trade_hall/testing/fake_api";
@@ -132,6 +135,7 @@ describe("McGroupQuickOrderLogic", () => {
     const logic = new McGroupQuickOrderLogic(quickMsg(fields, mine), {
       groupOrders: async () => ({ getByOrderId: async () => null }) as never,
       openDetail: async () => {},
+      bus: new EventBus(),
     });
     expect(logic.offersQuote).toBe(offered);
   });
@@ -143,9 +147,47 @@ describe("McGroupQuickOrderLogic", () => {
       groupOrders: async () =>
         ({ getByOrderId: async () => ({ status: 1, quoteCount: 2, content: null, expireTime: null }) }) as never,
       openDetail: async (id) => void opened.push(id),
+      bus: new EventBus(),
     });
     await logic.openDetail();
     const order = msg.msgObj as WxMsgGroupQuickOrder;
     expect([opened, order.status, order.quoteCount, order.content]).toEqual([["8"], 1, 2, "上星耀"]);
+  });
+
+  it("follows its quick order while shown: the store at once, the service after each order push, not once cancelled", async () => {
+    const msg = quickMsg({ orderId: 8, status: 0, content: "上星耀" }, false);
+    const bus = new EventBus();
+    const stored = { status: 0 as number | null, quoteCount: 1 };
+    const asked: number[][] = [];
+    const logic = new McGroupQuickOrderLogic(msg, {
+      groupOrders: async () =>
+        ({
+          getByOrderId: async () => ({ ...stored }),
+          refreshStatuses: async (ids: number[]) => {
+            asked.push(ids);
+            stored.status = asked.length === 1 ? 1 : 2;
+          },
+        }) as never,
+      openDetail: async () => {},
+      bus,
+    });
+    let redraws = 0;
+    logic.subscribe(() => redraws++);
+    logic.start();
+    await flush();
+    const order = msg.msgObj as WxMsgGroupQuickOrder;
+    expect([order.status, order.quoteCount, logic.offersQuote]).toEqual([0, 1, true]);
+    bus.fire(new SocketPacketEvent(new Packet(603, { sn: "SN1" })));
+    bus.fire(new SocketPacketEvent(new Packet(10002, { sn: "SN1", content: "已支付" })));
+    await flush();
+    expect([asked, order.status, logic.offersQuote]).toEqual([[[8]], 1, false]);
+    bus.fire(new SocketPacketEvent(new Packet(10002, { extra: { sn: "SN1" } })));
+    await flush();
+    expect(order.status).toBe(2);
+    bus.fire(new SocketPacketEvent(new Packet(10002, { sn: "SN1" })));
+    logic.dispose();
+    bus.fire(new SocketPacketEvent(new Packet(10002, { sn: "SN1" })));
+    await flush();
+    expect([asked.length, redraws > 0]).toEqual([2, true]);
   });
 });

@@ -2,7 +2,8 @@
  * The logic of the order and quick-order cards of a conversation: the order card completes what the message
  * carried with the marketplace detail and, after its order page closes, writes the refreshed order back into the
  * message and into every stored card of that order; the quick-order card takes the latest stored state after its
- * detail page closes. A reply that arrives after the row left the screen changes nothing.
+ * detail page closes, and from the service after each order push while it is shown. A reply that arrives after the
+ * row left the screen changes nothing.
  */
 import {
   chatMessageGroupOrderRepositoryProvider,
@@ -13,6 +14,9 @@ import type {
   ChatMessageOrderRepository,
 } from "../../../app_core/data/repositories/chat/chat_message_detail_repository";
 import { ChatMessageOrderEntity } from "../../../app_core/domain/entity/chat/chat_message_detail_entities";
+import { type EventBus, eventBus } from "../../../base/bus/event_bus";
+import { SocketPacketEvent } from "../../../base/bus/events";
+import { orderPushSn } from "../../../base/bus/order_push";
 import { appContainer } from "../../../base/di/app_container";
 import { WxMsgGroupQuickOrder } from "../../../base/model/msg/wx_msg_group_quick_order";
 import { WxMsgOrder } from "../../../base/model/msg/wx_msg_order";
@@ -67,6 +71,7 @@ export function mcOrderDeps(openOrderPage: McOrderDeps["openOrderPage"]): McOrde
 
 abstract class CardLogic {
   private readonly changes = new ChangeSignal();
+  private readonly stops: (() => void)[] = [];
   protected disposed = false;
 
   constructor(readonly msg: SessionMsg) {}
@@ -78,8 +83,13 @@ abstract class CardLogic {
     if (!this.disposed) this.changes.notify();
   }
 
+  protected own(stop: () => void): void {
+    this.stops.push(stop);
+  }
+
   dispose(): void {
     this.disposed = true;
+    for (const stop of this.stops.splice(0)) stop();
     this.changes.clear();
   }
 }
@@ -163,11 +173,15 @@ export interface McQuickOrderDeps {
   groupOrders(): Promise<ChatMessageGroupOrderRepository>;
   /** Opens the quick-order detail; resolves when it closes. */
   openDetail(orderId: string): Promise<unknown>;
+  bus: EventBus;
 }
 
 export function mcQuickOrderDeps(openDetail: McQuickOrderDeps["openDetail"]): McQuickOrderDeps {
-  return { groupOrders: () => appContainer().read(chatMessageGroupOrderRepositoryProvider), openDetail };
+  return { groupOrders: () => appContainer().read(chatMessageGroupOrderRepositoryProvider), openDetail, bus: eventBus };
 }
+
+/** A cancelled quick order stays so; any other may still move on. */
+const QUICK_ORDER_CANCELLED = 2;
 
 export class McGroupQuickOrderLogic extends CardLogic {
   constructor(
@@ -179,6 +193,27 @@ export class McGroupQuickOrderLogic extends CardLogic {
 
   get order(): WxMsgGroupQuickOrder | undefined {
     return this.msg.msgObj instanceof WxMsgGroupQuickOrder ? this.msg.msgObj : undefined;
+  }
+
+  /**
+   * While shown, the card follows its quick order: at once from the store (which may know more than the message
+   * it came with), and from the service after each order push, which names only the marketplace order made of it.
+   */
+  start(): void {
+    const orderId = this.order?.orderId;
+    if (orderId === undefined) return;
+    void this.syncLatestLocalOrder(orderId);
+    const pushes = this.deps.bus.on(SocketPacketEvent).subscribe((event) => {
+      if (orderPushSn(event.packet) !== null && this.order?.status !== QUICK_ORDER_CANCELLED) {
+        void this.followPush(orderId);
+      }
+    });
+    this.own(() => pushes.unsubscribe());
+  }
+
+  private async followPush(orderId: number): Promise<void> {
+    await (await this.deps.groupOrders()).refreshStatuses([orderId]);
+    if (!this.disposed) await this.syncLatestLocalOrder(orderId);
   }
 
   /** "去报价" only on others' cards still collecting quotes. */

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { EventBus } from "../../../base/bus/event_bus";
 import { AppI18nScope } from "../../../base/i18n/app_i18n_scope";
 import { WxMsgGroupQuickOrder } from "../../../base/model/msg/wx_msg_group_quick_order";
 import { WxMsgOrder } from "../../../base/model/msg/wx_msg_order";
@@ -47,7 +48,11 @@ describe("McOrderWidget", () => {
 });
 
 describe("McGroupQuickOrderWidget", () => {
-  const deps = { groupOrders: async () => ({ getByOrderId: async () => null }) as never, openDetail: async () => {} };
+  const deps = {
+    groupOrders: async () => ({ getByOrderId: async () => null }) as never,
+    openDetail: async () => {},
+    bus: new EventBus(),
+  };
 
   it.each([
     [false, true],

@@ -107,6 +107,7 @@ export function McGroupQuickOrderWidget({
           mcQuickOrderDeps((orderId) => pushForResult(context.navigator, "GroupQuickOrderDetailPage", { orderId })),
       ),
   );
+  useEffect(() => logic.start(), [logic]);
   const order = logic.order;
   if (!order) {
     return (

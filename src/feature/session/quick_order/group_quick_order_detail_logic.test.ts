@@ -4,8 +4,9 @@ import { GroupOrderRemoteModel } from "../../../app_core/data/models/order/remot
 import type { GroupOrderEntity } from "../../../app_core/domain/entity/order/group_order_entity";
 import { GroupOrderRemoteModelMapper } from "../../../app_core/domain/mapper/order/group_order_mapper";
 import { EventBus } from "../../../base/bus/event_bus";
-import { SwitchHomePageTabEvent } from "../../../base/bus/events";
+import { SocketPacketEvent, SwitchHomePageTabEvent } from "../../../base/bus/events";
 import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
+import { Packet } from "../../../base/socket/packet";
 import { flush } from "../../../base/testing/flush";
 import { FakeHallNavigator } from "../../../trade_hall/testing/hall_fixtures";
 import { GroupQuickOrderDetailLogic, rejectReasonOf } from "./group_quick_order_detail_logic";
@@ -208,5 +209,26 @@ describe("GroupQuickOrderDetailLogic actions", () => {
     logic.openAcceptedOrderDetail();
     await flush();
     expect(ui.toasts).toEqual(["报价成功", "缺少订单号"]);
+  });
+});
+
+describe("GroupQuickOrderDetailLogic follows order pushes", () => {
+  it.each([
+    ["while it collects quotes, any order push", { status: 0 }, { sn: "SN9" }, 2],
+    ["once accepted, a push of its own order", { status: 1, orderMainSn: "SN9" }, { extra: { sn: "SN9" } }, 2],
+    ["once accepted, not a push of another order", { status: 1, orderMainSn: "SN9" }, { sn: "SN1" }, 1],
+  ])("reloads on %s", async (_case, detail, body, loads) => {
+    const { logic, bus, details } = await opened({ detail });
+    logic.onReady();
+    await flush();
+    const before = details();
+    bus.fire(new SocketPacketEvent(new Packet(10002, body)));
+    bus.fire(new SocketPacketEvent(new Packet(603, body)));
+    await flush();
+    expect(details() - before).toBe(loads - 1);
+    logic.onClose();
+    bus.fire(new SocketPacketEvent(new Packet(10002, body)));
+    await flush();
+    expect(details() - before).toBe(loads - 1);
   });
 });

@@ -3,7 +3,8 @@ import { groupOrderRepositoryProvider } from "../../../app_core/data/repositorie
 import type { GroupOrderEntity, GroupOrderQuoteEntity } from "../../../app_core/domain/entity/order/group_order_entity";
 import { GroupOrderDetailParams } from "../../../app_core/domain/params/order/group_order_detail_params";
 import { type EventBus, eventBus } from "../../../base/bus/event_bus";
-import { SwitchHomePageTabEvent } from "../../../base/bus/events";
+import { SocketPacketEvent, SwitchHomePageTabEvent } from "../../../base/bus/events";
+import { orderPushSn } from "../../../base/bus/order_push";
 import { appContainer } from "../../../base/di/app_container";
 import type { BaseRequest } from "../../../base/http/base_request";
 import type { BaseResponse } from "../../../base/http/base_response";
@@ -119,6 +120,21 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
 
   override onReady(): void {
     void this.bootstrap();
+    const pushes = this.deps.bus.on(SocketPacketEvent).subscribe((event) => {
+      const sn = orderPushSn(event.packet);
+      if (sn !== null && this.movedBy(sn)) void this.refresh();
+    });
+    this.own(() => pushes.unsubscribe());
+  }
+
+  /**
+   * Whether an order push may concern this quick order: one of its own order, or any while it still collects
+   * quotes (the push about an accepted quote names the order just made, which this page does not know yet).
+   */
+  private movedBy(sn: string): boolean {
+    const detail = this.detail;
+    if (!detail || detail.status === 0) return true;
+    return sn !== "" && (sn === detail.orderMainSn || sn === detail.orderSn);
   }
 
   override onClose(): void {

@@ -161,6 +161,7 @@ describe("GroupQuickOrderLogic cards", () => {
   it.each([
     [{ status: 1, mainOrderStatus: 5 }, "detail", true],
     [{ status: 1, mainOrderStatus: 4 }, "detail", false],
+    [{ status: 1, mainOrderSn: "SN3", mainOrderStatus: null }, "none", true],
     [{ status: 2 }, "none", false],
     [{ status: 0 }, "send", true],
     [{ status: 4 }, "send", false],

@@ -199,15 +199,21 @@ export class GroupQuickOrderLogic extends HallLogic {
     return true;
   }
 
-  /** The card's one action button: the accepted order's detail, none for a cancelled one, else sending the card. */
+  /**
+   * The card's one action button: the accepted order's detail, none for a cancelled one or one whose order is
+   * gone, else sending the card.
+   */
   actionOf(item: GroupChatOrderListItem): "detail" | "none" | "send" {
-    if (item.status === 1) return "detail";
+    if (item.status === 1) return mainOrderGone(item) ? "none" : "detail";
     return item.status === 2 ? "none" : "send";
   }
 
-  /** A quick order may be deleted while it collects quotes, or once its marketplace order is completed. */
+  /**
+   * A quick order may be deleted while it collects quotes, once its marketplace order is completed, or once that
+   * order was deleted (it would otherwise stay taken by an order nobody can open).
+   */
   canDelete(item: GroupChatOrderListItem): boolean {
-    return item.status === 0 || (item.status === 1 && item.mainOrderStatus === 5);
+    return item.status === 0 || (item.status === 1 && (item.mainOrderStatus === 5 || mainOrderGone(item)));
   }
 
   openDetail(item: GroupChatOrderListItem): void {
@@ -272,4 +278,11 @@ export class GroupQuickOrderLogic extends HallLogic {
       this.cardBusy.delete(key);
     }
   }
+}
+
+/** An accepted quick order whose marketplace order the service still names but no longer has. */
+export function mainOrderGone(item: GroupChatOrderListItem): boolean {
+  return (
+    item.status === 1 && !!item.mainOrderSn && (item.mainOrderStatus === null || item.mainOrderStatus === undefined)
+  );
 }

@@ -32,6 +32,12 @@ describe("QuickOrderCard", () => {
     ["accepted, main order completed", { status: 1, mainOrderStatus: 5 }, ["查看详情", "删除", "已完成"], []],
     ["accepted, main order in negotiation", { status: 1, mainOrderStatus: 7 }, ["查看详情", "协商中"], ["删除"]],
     ["cancelled", { status: 2 }, ["已取消"], ["查看详情", "删除", "发送到群里"]],
+    [
+      "accepted, its order deleted",
+      { status: 1, mainOrderSn: "SN3" },
+      ["已采纳", "订单已删除", "删除"],
+      ["查看详情", "未知状态"],
+    ],
     ["collecting quotes", { status: 0 }, ["发送到群里", "删除", "报价中"], ["查看详情"]],
   ])("%s", (_name, fields, shown, hidden) => {
     card(fields);

@@ -10,9 +10,15 @@ import { useHallLogic } from "../../../trade_hall/logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../trade_hall/widget/hall_empty_widget";
 import { SmartRefresh } from "../../../trade_hall/widget/smart_refresh";
 import { TextTabs } from "../../../trade_hall/widget/text_tabs";
-import { GroupQuickOrderLogic, QuickOrderTab, quickOrderArgs, quickOrderDeps } from "./group_quick_order_logic";
+import {
+  GroupQuickOrderLogic,
+  mainOrderGone,
+  QuickOrderTab,
+  quickOrderArgs,
+  quickOrderDeps,
+} from "./group_quick_order_logic";
 import styles from "./quick_order.module.css";
-import { mainOrderChip, quickOrderChip } from "./quick_order_status";
+import { MAIN_ORDER_GONE_CHIP, mainOrderChip, quickOrderChip } from "./quick_order_status";
 import { Avatar, QuickOrderBar, QuoteCountChip, StatusChip } from "./quick_order_widgets";
 
 /** The two status tabs of a group's quick orders, in their order on the bar. */
@@ -57,7 +63,9 @@ export function QuickOrderCard({ logic, item }: { logic: GroupQuickOrderLogic; i
       <div className={styles.contentBox}>
         <div className={styles.contentHead}>
           <span>订单内容</span>
-          {item.status === 1 ? <StatusChip chip={mainOrderChip(item.mainOrderStatus)} done /> : null}
+          {item.status === 1 ? (
+            <StatusChip chip={mainOrderGone(item) ? MAIN_ORDER_GONE_CHIP : mainOrderChip(item.mainOrderStatus)} done />
+          ) : null}
         </div>
         <div className={styles.content}>{logic.summaryOf(item)}</div>
       </div>

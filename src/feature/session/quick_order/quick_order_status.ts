@@ -53,3 +53,6 @@ export function mainOrderChip(status: number | null | undefined): Chip {
     }
   );
 }
+
+/** The chip of an accepted quick order whose marketplace order was deleted. */
+export const MAIN_ORDER_GONE_CHIP: Chip = { text: "订单已删除", tone: "grey" };

@@ -64,6 +64,8 @@ describe("GroupQuickOrderCreateLogic", () => {
   it.each([
     [{ quoteId: 5, quoteAmount: 50 }, "1.5", "", "订单金额不能低于1元"],
     [{ quoteId: 5, quoteAmount: 1999 }, "0.99", "", "保证金不能低于1元"],
+    // Created, such an order could never be paid, and the quick order would stay taken by it.
+    [{ quoteId: 5, quoteAmount: 1999 }, "99999999", "", "请输入正确的保证金"],
     [{ quoteId: 5, quoteAmount: 1999 }, "2", "0", "请输入正确的时限要求"],
     [{ quoteAmount: 1999 }, "2", "", "快速订单信息未加载完成"],
   ])("quote %j, deposit %s, time %j → %s", async (quote, deposit, time, toast) => {

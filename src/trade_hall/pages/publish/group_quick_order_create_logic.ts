@@ -12,7 +12,7 @@ import { ApiRequestContent } from "../../../network/api_request_content";
 import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { formatYuanText, PUBLISH_FIELDS, yuanBelow, yuanPositive, yuanToFen } from "./publish_amount";
+import { formatYuanText, PUBLISH_FIELDS, yuanBelow, yuanPositive, yuanToFen, yuanTooLarge } from "./publish_amount";
 import { guarantorChosen, PublishRoute } from "./publish_order_logic";
 import { type FlagsReply, passWalletGate } from "./wallet_gate";
 
@@ -194,6 +194,7 @@ export class GroupQuickOrderCreateLogic extends HallLogic {
       [yuanBelow(amount, 1), "订单金额不能低于1元"],
       [!yuanPositive(this.deposit), "请输入保证金"],
       [yuanBelow(this.deposit, 1), "保证金不能低于1元"],
+      [yuanTooLarge(this.deposit), PUBLISH_FIELDS.deposit.invalid],
       [!readAmountInput(time, PUBLISH_FIELDS.quickTimeLimit).ok, "请输入正确的时限要求"],
     ];
     return checks.find(([failed]) => failed)?.[1] ?? null;

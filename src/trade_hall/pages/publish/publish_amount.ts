@@ -1,4 +1,4 @@
-import type { AmountRule } from "../../../base/utils/amount_input";
+import { type AmountRule, SERVICE_MAX_YUAN } from "../../../base/utils/amount_input";
 import { Decimal } from "../../../base/utils/decimal";
 
 /** The publishing forms' number fields. Their empty and low values are the forms' own checks. */
@@ -22,6 +22,11 @@ function isPositive(value: Decimal): boolean {
 /** The yuan value compared with whole yuan: "0.99" is below 1. */
 export function yuanBelow(text: string, whole: number): boolean {
   return yuanOf(text).subtract(Decimal.fromBigInt(BigInt(whole))).isNegative;
+}
+
+/** Whether the amount is more than the service takes (an order of it could never be paid). */
+export function yuanTooLarge(text: string): boolean {
+  return (Decimal.parse(String(SERVICE_MAX_YUAN)) ?? Decimal.ZERO).subtract(yuanOf(text)).isNegative;
 }
 
 /** Whether the amount text is above 0. */

@@ -57,7 +57,7 @@ async function publish(ctx: ReturnType<typeof open>) {
 }
 
 describe("PublishOrderLogic checks", () => {
-  it("runs the ten checks in their order, each with its toast", () => {
+  it("runs the checks in their order, each with its toast", () => {
     const { logic, toasts, fake } = open();
     const steps: [() => void, string][] = [
       [() => {}, "请输入订单标题"],
@@ -69,8 +69,10 @@ describe("PublishOrderLogic checks", () => {
       [() => logic.setTimeLimit("0"), "请输入正确的时限要求"],
       [() => logic.setTimeLimit("  2 "), "请输入订单金额"],
       [() => logic.setOrderAmount("0.99"), "订单金额不能低于1元"],
+      [() => logic.setOrderAmount("99999999"), "请输入正确的订单金额"],
       [() => logic.setOrderAmount("1"), "请输入保证金"],
       [() => logic.setDeposit("0.99"), "保证金不能低于1元"],
+      [() => logic.setDeposit("21474836.48"), "请输入正确的保证金"],
     ];
     logic.toggleAgreement();
     for (const [change, toast] of steps) {
@@ -80,7 +82,7 @@ describe("PublishOrderLogic checks", () => {
     }
     logic.setDeposit("1");
     logic.publishOrder();
-    expect(toasts).toHaveLength(11);
+    expect(toasts).toHaveLength(13);
     expect(fake.of("getPayOpenFlag")).toHaveLength(1);
   });
 

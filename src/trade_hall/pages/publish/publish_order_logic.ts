@@ -18,7 +18,15 @@ import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";
-import { PUBLISH_FIELDS, prefillAmountText, yuanBelow, yuanOf, yuanPositive, yuanToFen } from "./publish_amount";
+import {
+  PUBLISH_FIELDS,
+  prefillAmountText,
+  yuanBelow,
+  yuanOf,
+  yuanPositive,
+  yuanToFen,
+  yuanTooLarge,
+} from "./publish_amount";
 import { type FlagsReply, passWalletGate } from "./wallet_gate";
 
 const log = logger("publish-order");
@@ -333,8 +341,10 @@ export class PublishOrderLogic extends HallLogic {
       [!timeLimit.ok, timeLimit.ok ? "" : timeLimit.error],
       [!priced && !yuanPositive(this.orderAmount), "请输入订单金额"],
       [!priced && yuanBelow(this.orderAmount, 1), "订单金额不能低于1元"],
+      [!priced && yuanTooLarge(this.orderAmount), PUBLISH_FIELDS.orderAmount.invalid],
       [!yuanPositive(this.deposit), "请输入保证金"],
       [yuanBelow(this.deposit, 1), "保证金不能低于1元"],
+      [yuanTooLarge(this.deposit), PUBLISH_FIELDS.deposit.invalid],
     ];
     return checks.find(([failed]) => failed)?.[1] ?? null;
   }

@@ -2,11 +2,12 @@ import { uiIntents } from "../../../base/page/ui_intents";
 import { isJsonMap } from "../../../base/utils/json_map";
 import type { PublishOrderGuarantorBean } from "../../../bean/publish_catalogue_beans";
 import { Api, type ApiOperations } from "../../../network/api";
-import { ApiRequestContent } from "../../../network/api_request_content";
+import type { ApiRequestContent } from "../../../network/api_request_content";
 import { isQuietFailure } from "../../../network/quiet_failure";
 import { intOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
+import { LatestRequest } from "../../logic/latest_request";
 import { RefreshController } from "../../widget/refresh_controller";
 
 export type GuarantorRow = PublishOrderGuarantorBean["rows"][number];
@@ -61,7 +62,8 @@ export class PublishOrderSelectPersonLogic extends HallLogic {
   private loading = false;
   private loadingMore = false;
   private isRefresh = false;
-  private readonly guarantorListRequest = new ApiRequestContent<PublishOrderGuarantorBean>(
+  /** Newest only: a pull-down during a load-more drops that page's reply, which would otherwise pose as page 1. */
+  private readonly guarantorListRequest = new LatestRequest<PublishOrderGuarantorBean>(
     (bean) => {
       if (!this.closed) this.onGuarantorListCallback(bean);
     },
@@ -91,7 +93,11 @@ export class PublishOrderSelectPersonLogic extends HallLogic {
     if (this.closed) return;
     super.onClose();
     this.refresh.dispose();
-    this.deps.cancelRequest(this.guarantorListRequest as ApiRequestContent<never>);
+    this.cancelList();
+  }
+
+  private cancelList(): void {
+    this.guarantorListRequest.cancel((content) => this.deps.cancelRequest(content as ApiRequestContent<never>));
   }
 
   onRefresh(): void {
@@ -106,8 +112,12 @@ export class PublishOrderSelectPersonLogic extends HallLogic {
   }
 
   private loadFirstPage(isRefresh: boolean): void {
-    if (this.loading) {
-      // A pull while a page is loading sends nothing; its indicator ends at once rather than spin on.
+    if (this.loading && isRefresh && this.loadingMore) {
+      // A refresh wins over a load-more: that page is given up, and the next pull-up asks it again.
+      this.cancelList();
+      this.refresh.loadComplete();
+    } else if (this.loading) {
+      // A pull while the first page is loading sends nothing; its indicator ends at once rather than spin on.
       if (isRefresh && !this.isRefresh) this.refresh.refreshCompleted();
       return;
     }
@@ -120,7 +130,7 @@ export class PublishOrderSelectPersonLogic extends HallLogic {
   private load(page: number): void {
     this.loading = true;
     this.requestedPage = page;
-    void this.deps.api.getGuarantorList(this.guarantorListRequest, page, GUARANTOR_PAGE_SIZE);
+    this.guarantorListRequest.send((content) => this.deps.api.getGuarantorList(content, page, GUARANTOR_PAGE_SIZE));
   }
 
   onGuarantorListCallback(bean: PublishOrderGuarantorBean | null): void {

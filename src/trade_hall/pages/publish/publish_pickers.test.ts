@@ -90,6 +90,24 @@ describe("PublishOrderSelectPersonLogic", () => {
     expect([logic.loadedRows.length, logic.refresh.footer.value]).toEqual([59, "noMore"]);
   });
 
+  it("a refresh during a load-more keeps page 1: the late page 2 is dropped and the next pull-up asks page 2", () => {
+    const { logic, fake } = open();
+    fake.last("getGuarantorList").succeed(bean(rows(1, 30)));
+    logic.onLoadMore();
+    const second = fake.last("getGuarantorList");
+    logic.onRefresh();
+    expect(fake.cancelled).toEqual([second.content]);
+    fake.last("getGuarantorList").succeed(bean(rows(1, 30)));
+    second.succeed(bean(rows(31, 30)));
+    expect([logic.loadedRows.length, logic.loadedRows[0]?.uid, logic.refresh.header.value]).toEqual([
+      30,
+      1,
+      "finished",
+    ]);
+    logic.onLoadMore();
+    expect(fake.last("getGuarantorList").params.pageNumber).toBe(2);
+  });
+
   it("searches the loaded rows by nick or phone without a request", () => {
     const { logic, fake } = open();
     fake.last("getGuarantorList").succeed(bean(rows(1, 20)));

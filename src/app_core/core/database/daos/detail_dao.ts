@@ -118,6 +118,12 @@ export class ChatMessageGroupOrderDao extends DetailDao<typeof chatMessageGroupO
     return this.runner.update(this.table, companion, eq(this.table.col("orderId"), orderId));
   }
 
+  /** Every stored quick-order status counts as stale from now on. */
+  expireAllStatuses(): Promise<number> {
+    const companion = Companion.of(this.table.description, { statusExpireTime: null });
+    return this.runner.update(this.table, companion, isNotNull(this.table.col("orderId")));
+  }
+
   /** The distinct quick-order ids among these messages whose status is stale (no expiry, or not after now). */
   async getExpiredStatusOrderIdsByMids(mids: readonly number[]): Promise<number[]> {
     if (mids.length === 0) return [];

@@ -101,6 +101,41 @@ describe("quick-order status refresh", () => {
     expect(await expiries()).toMatchObject({ 1: freshUntil, 2: freshUntil });
   });
 
+  it("after an order push every stored status is stale: the next page read asks again, at once", async () => {
+    const repo = await stored(quick(1, 42), quick(2, null));
+    await repo.expireAllStatuses();
+    expect(await expiries()).toEqual({ 1: null, 2: expect.any(Number) });
+    t.http.reply({ ok: true, data: { orders: [{ orderId: 42, status: 1, orderMainSn: "M42" }] } });
+    expect((await repo.getByMids([1, 2])).get(1)).toMatchObject({ status: 1, orderSn: "M42" });
+    expect(t.http.server.received.map((r) => queryOf(r.url))).toEqual([{ orderIds: "42" }]);
+  });
+
+  it("the cards asking together after one push cost two batch requests at most, each order asked once", async () => {
+    const repo = await stored(quick(1, 41), quick(2, 42), quick(3, 43));
+    t.http.reply({
+      ok: true,
+      data: { orders: [41, 42, 43].map((orderId) => ({ orderId, status: 1, orderMainSn: `M${orderId}` })) },
+    });
+    await Promise.all([repo.refreshStatuses([41]), repo.refreshStatuses([42]), repo.refreshStatuses([43, 42])]);
+    const asked = t.http.server.received.map((r) => String(queryOf(r.url).orderIds).split(","));
+    expect(asked.length).toBeLessThanOrEqual(2);
+    expect(asked.flat().sort()).toEqual(["41", "42", "43"]);
+    expect([...(await repo.getByMids([1, 2, 3])).values()].map((e) => e.status)).toEqual([1, 1, 1]);
+  });
+
+  it("a message stored again keeps the status learned since it was sent, and its order number", async () => {
+    const repo = await stored(quick(1, 42), quick(2, 43, { orderSn: null }));
+    await repo.updateStatusByOrderId(42, "M42", 1);
+    await repo.addAll([quick(1, 42, { content: "再存" }), quick(2, 43, { status: 2 }), quick(3, 44)]);
+    const found = await repo.getByMids([1, 2, 3]);
+    expect([1, 2, 3].map((mid) => [found.get(mid)?.status, found.get(mid)?.orderSn])).toEqual([
+      [1, "M42"],
+      [0, "OLD"],
+      [0, "OLD"],
+    ]);
+    expect(found.get(1)?.content).toBe("再存");
+  });
+
   it("sends nothing while every status is fresh, and counts an expiry equal to now as expired", async () => {
     const repo = await stored(quick(1, 42));
     t.time.advance(1799 * SECOND);

@@ -5,9 +5,12 @@
  */
 import { logger } from "../../../../base/log/logger";
 import { type Clock, clock } from "../../../../base/utils/clock";
+import { CoalescedRun } from "../../../../base/utils/coalesced_run";
 import { GROUP_ORDER_STATUS_LIFETIME } from "../../../core/database/daos/detail_dao";
 import type { QueryRunner } from "../../../core/database/row_layer/query_runner";
+import { copyWithGiven } from "../../../core/utils/value_object";
 import type * as Entity from "../../../domain/entity/chat/chat_message_detail_entities";
+import { ChatMessageGroupOrderEntity } from "../../../domain/entity/chat/chat_message_detail_entities";
 import * as Mapper from "../../../domain/mapper/chat/chat_message_detail_mapper";
 import type * as Sources from "../../datasources/chat/local/chat_message_detail_local";
 import type { ChatGroupOrderRemote } from "../../datasources/chat/remote/chat_group_order_remote";
@@ -194,12 +197,34 @@ export class ChatMessageGroupOrderRepository extends ChatMessageDetailRepository
   Entity.ChatMessageGroupOrderEntity,
   Local.ChatMessageGroupOrderLocalModel
 > {
+  /** Order ids waiting for the next batch status request. */
+  private readonly asked = new Set<number>();
+  private readonly batch = new CoalescedRun(() => this.refreshAsked());
+
   constructor(
     protected override readonly local: Sources.ChatMessageGroupOrderLocal,
     private readonly remote: ChatGroupOrderRemote,
     private readonly time: Clock = clock(),
   ) {
     super(local, mapperOf(Mapper.ChatMessageGroupOrderEntityMapper, Mapper.ChatMessageGroupOrderLocalModelMapper));
+  }
+
+  /**
+   * A message stored again (a history page read anew) carries the status the order had when it was sent; a status
+   * the store learned since is newer, so it stays, with its order number.
+   */
+  override async addAll(entities: readonly Entity.ChatMessageGroupOrderEntity[], runner?: QueryRunner): Promise<void> {
+    const stored = entities.length === 0 ? [] : await this.local.getByMids(entities.map((e) => e.mid));
+    const known = new Map(stored.map((row) => [row.mid, row]));
+    const kept = entities.map((entity) => {
+      const row = known.get(entity.mid);
+      if (!row || row.status === null) return entity;
+      return copyWithGiven(ChatMessageGroupOrderEntity, entity, {
+        status: row.status,
+        orderSn: row.orderSn ?? undefined,
+      });
+    });
+    return super.addAll(kept, runner);
   }
 
   override async getByMids(mids: readonly number[]): Promise<Map<number, Entity.ChatMessageGroupOrderEntity>> {
@@ -218,14 +243,37 @@ export class ChatMessageGroupOrderRepository extends ChatMessageDetailRepository
     return this.local.updateStatusByOrderId(orderId, orderSn, status, this.lifetimeEnd());
   }
 
+  /**
+   * An order push may have moved any quick order on (a quote accepted, its order paid or deleted), and it names
+   * only the marketplace order: every stored status turns stale, so each page read asks again.
+   */
+  expireAllStatuses(): Promise<void> {
+    return this.local.expireAllStatuses();
+  }
+
   private async _refreshExpiredStatuses(mids: readonly number[]): Promise<void> {
-    const expired = await this.local.getExpiredStatusOrderIdsByMids(mids);
-    if (expired.length === 0) return;
+    await this.refreshStatuses(await this.local.getExpiredStatusOrderIdsByMids(mids));
+  }
+
+  /**
+   * The current statuses of these quick orders, whatever their age; a failure keeps them. Asks made while a batch
+   * request is out go together in one more (the cards on screen all ask after one order push).
+   */
+  async refreshStatuses(orderIds: readonly number[]): Promise<void> {
+    if (orderIds.length === 0) return;
+    for (const id of orderIds) this.asked.add(id);
+    await this.batch.request();
+  }
+
+  private async refreshAsked(): Promise<void> {
+    const orderIds = [...this.asked];
+    this.asked.clear();
+    if (orderIds.length === 0) return;
     let answer: Awaited<ReturnType<ChatGroupOrderRemote["getBatchStatus"]>>;
     try {
-      answer = await this.remote.getBatchStatus(expired.join(","));
+      answer = await this.remote.getBatchStatus(orderIds.join(","));
     } catch (error) {
-      groupOrderLog.warn(`status refresh of ${expired.length} orders failed`, error);
+      groupOrderLog.warn(`status refresh of ${orderIds.length} orders failed`, error);
       return;
     }
     if (!answer.ok) return;

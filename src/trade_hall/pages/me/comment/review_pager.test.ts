@@ -91,9 +91,35 @@ describe("review lists", () => {
     expect([logic.rows.length, logic.refreshController.footer.value]).toEqual([3, "noMore"]);
     fake.last("getEvaluateList").content.onSuccess(null);
     expect([logic.busy, logic.rows.length]).toEqual([false, 3]);
+    logic.onRefresh();
     logic.onClose();
-    expect(fake.cancelled).toHaveLength(1);
+    expect(fake.cancelled).toEqual([fake.last("getEvaluateList").content]);
   });
+
+  it.each([
+    [MeCommentLogic, "getEvaluateList", () => comments(10), () => comments(10, false, "P2")],
+    [CommonCommentLogic, "getGuarantorEvaluationReceived", () => comments(10), () => comments(10, false, "P2")],
+    [UserProfileCommentListLogic, "getExtUserProfileReviews", () => reviews(10, 3), () => reviews(1, 3)],
+  ] as const)(
+    "%o: a refresh during a load-more keeps page 1 and the next pull-up asks page 2",
+    (Logic, name, first, late) => {
+      const { fake, made } = deps({ uid: 9 });
+      const logic = new Logic(made);
+      logic.onInit();
+      fake.last(name).succeed(first());
+      logic.loadMore();
+      const second = fake.last(name);
+      logic.onRefresh();
+      expect(fake.cancelled).toEqual([second.content]);
+      fake.last(name).succeed(first());
+      second.succeed(late());
+      expect([logic.rows.length, logic.currentPage, logic.refreshController.header.value]).toEqual([10, 1, "finished"]);
+      logic.loadMore();
+      expect(fake.last(name).params).toMatchObject(
+        name === "getExtUserProfileReviews" ? { pageNum: 2 } : { pageNumber: 2 },
+      );
+    },
+  );
 
   it("opens the order only for a row with an order number", () => {
     const { fake, nav, made } = deps();

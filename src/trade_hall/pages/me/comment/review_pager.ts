@@ -5,6 +5,7 @@ import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
+import { LatestRequest } from "../../../logic/latest_request";
 import { RefreshController } from "../../../widget/refresh_controller";
 import { _parseInt } from "./user_profile_detail_logic";
 
@@ -35,7 +36,8 @@ export abstract class ReviewPager<B, R> extends HallLogic {
   readonly refreshController = new RefreshController();
   private refreshing = false;
   private loadingMore = false;
-  private readonly content = new ApiRequestContent<B>(
+  /** Newest only: a pull-down during a load-more drops that page's reply, which would otherwise pose as page 1. */
+  private readonly request = new LatestRequest<B>(
     (bean) => this.onPage(bean),
     (code, message) => this.onError(code, message),
   );
@@ -60,7 +62,7 @@ export abstract class ReviewPager<B, R> extends HallLogic {
   override onClose(): void {
     if (this.closed) return;
     this.refreshController.dispose();
-    this.deps.cancelRequest(this.content as ApiRequestContent<never>);
+    this.cancelPage();
     super.onClose();
   }
 
@@ -73,18 +75,28 @@ export abstract class ReviewPager<B, R> extends HallLogic {
   }
 
   load(page: number, isLoadMore: boolean, isRefresh: boolean): void {
-    if (this.busy || !this.canLoad()) {
+    const overtakes = isRefresh && this.loadingMore;
+    if ((this.busy && !overtakes) || !this.canLoad()) {
       // The gesture that asked comes back to rest; the running request answers its own.
       if (isRefresh && !this.refreshing) this.refreshController.refreshCompleted();
       if (isLoadMore && !this.loadingMore) this.refreshController.loadComplete();
       return;
+    }
+    if (overtakes) {
+      // A refresh wins over a load-more: that page is given up, and the next pull-up asks it again.
+      this.cancelPage();
+      this.refreshController.loadComplete();
     }
     this.busy = true;
     this.requestedPage = page;
     this.refreshing = isRefresh;
     this.loadingMore = isLoadMore;
     if (page === 1) this.refreshController.resetNoData();
-    void this.send(this.content, page);
+    this.request.send((content) => this.send(content, page));
+  }
+
+  private cancelPage(): void {
+    this.request.cancel((content) => this.deps.cancelRequest(content as ApiRequestContent<never>));
   }
 
   private onPage(bean: B | null): void {

@@ -243,6 +243,8 @@ export interface ChatMessageGroupOrderLocal extends ChatMessageDetailLocal<Local
   getExpiredStatusOrderIdsByMids(mids: readonly number[]): Promise<number[]>;
   /** Status and its lifetime end on every row of the order; the order number only when one is given. */
   updateStatusByOrderId(orderId: number, orderSn: string | null, status: number, statusExpireTime: Date): Promise<void>;
+  /** Every stored status stale, so that the next read of each page asks the service. */
+  expireAllStatuses(): Promise<void>;
 }
 export class ChatMessageGroupOrderLocalImpl
   extends ChatMessageDetailLocalImpl<Local.ChatMessageGroupOrderLocalModel, ChatMessageGroupOrderDao>
@@ -276,5 +278,9 @@ export class ChatMessageGroupOrderLocalImpl
     statusExpireTime: Date,
   ): Promise<void> {
     await this.dao().updateStatusByOrderId(orderId, orderSn, status, statusExpireTime);
+  }
+
+  async expireAllStatuses(): Promise<void> {
+    await this.dao().expireAllStatuses();
   }
 }
