@@ -3,6 +3,7 @@ import { InvalidDataError } from "../../app_core/core/database/row_layer/errors"
 import { inProcessSqlite } from "../../platform/in_process/in_process_sqlite";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { CHAT_WINDOW, ChatDao } from "./chat_dao";
+import { chatTimesRepair } from "./chat_row_text";
 import { DbManager, userDbFileName } from "./db_manager";
 import { CHAT_LIST_ORDER, CHAT_UNREAD_FILTER, CHAT_UNREAD_TOTALS } from "./db_tables";
 import { FocusDao, FocusTable } from "./focus_dao";
@@ -83,6 +84,36 @@ describe("ChatDao", () => {
     ]);
     expect(await plan(`SELECT ${CHAT_UNREAD_TOTALS} FROM SynChatChatlist WHERE ${CHAT_UNREAD_FILTER}`)).toEqual([
       "SCAN SynChatChatlist USING INDEX SynChatChatlist_unread",
+    ]);
+  });
+
+  it("orders by instant when times came as local and as UTC texts, rewriting a file's local ones at opening", async () => {
+    const file = userDbFileName(4);
+    const legacy = await inProcessSqlite(env.dataDir).open(file);
+    await legacy.execute(
+      "CREATE TABLE SynChatChatlist (id INTEGER PRIMARY KEY AUTOINCREMENT, chatLinkId TEXT NOT NULL UNIQUE, data TEXT NOT NULL)",
+    );
+    // 17:00 in Shanghai is 09:00 UTC: "b" is the newer row, though its text sorts lower.
+    await legacy.execute("INSERT INTO SynChatChatlist (chatLinkId, data) VALUES ('a', ?), ('b', ?), ('x', '{broken')", [
+      '{"id":"a","sendtime":"2026-01-01T17:00:00.000","chatuptime":"2026-01-01T17:00:00.000"}',
+      '{"id":"b","sendtime":"2026-01-01T10:00:00.000Z"}',
+    ]);
+    await legacy.execute("PRAGMA user_version = 1");
+    await legacy.close();
+    await DbManager.init(4);
+    expect(ids(await dao.query_window(0, 2))).toEqual(["b", "a"]);
+    await dao.insert(row({ id: "c", sendtime: "2026-01-01 18:30:00" }));
+    expect(ids(await dao.query_window(0, 3))).toEqual(["c", "b", "a"]);
+    const db = await DbManager.getDB(true);
+    const times =
+      "SELECT chatLinkId, json_extract(data, '$.sendtime') AS t FROM SynChatChatlist WHERE json_valid(data)";
+    expect(await db.query(times)).toEqual([
+      { chatLinkId: "a", t: "2026-01-01T09:00:00.000Z" },
+      { chatLinkId: "b", t: "2026-01-01T10:00:00.000Z" },
+      { chatLinkId: "c", t: "2026-01-01T10:30:00.000Z" },
+    ]);
+    expect((await db.query(`EXPLAIN QUERY PLAN ${chatTimesRepair.sql}`)).map((r) => String(r.detail))).toEqual([
+      "SCAN SynChatChatlist USING INDEX SynChatChatlist_localtime",
     ]);
   });
 
