@@ -22,6 +22,20 @@ afterEach(async () => {
   await env.close();
 });
 
+/** A per-user file as an earlier version left it: the table with these rows (chat link id, data), at version 1. */
+async function legacyFile(uid: number, rows: readonly (readonly [string, string])[]) {
+  const legacy = await inProcessSqlite(env.dataDir).open(userDbFileName(uid));
+  await legacy.execute(
+    "CREATE TABLE SynChatChatlist (id INTEGER PRIMARY KEY AUTOINCREMENT, chatLinkId TEXT NOT NULL UNIQUE, data TEXT NOT NULL)",
+  );
+  await legacy.execute(
+    `INSERT INTO SynChatChatlist (chatLinkId, data) VALUES ${rows.map(() => "(?, ?)").join(", ")}`,
+    rows.flat(),
+  );
+  await legacy.execute("PRAGMA user_version = 1");
+  await legacy.close();
+}
+
 describe("ChatDao", () => {
   it("answers the next first window from the rows read ahead, once, unless the store was used in between", async () => {
     await dao.insert(row({ id: "a" }));
@@ -65,16 +79,10 @@ describe("ChatDao", () => {
   });
 
   it("reads the window and the totals through indexes a file of an earlier version gets at open, bad rows and all", async () => {
-    const file = userDbFileName(3);
-    const legacy = await inProcessSqlite(env.dataDir).open(file);
-    await legacy.execute(
-      "CREATE TABLE SynChatChatlist (id INTEGER PRIMARY KEY AUTOINCREMENT, chatLinkId TEXT NOT NULL UNIQUE, data TEXT NOT NULL)",
-    );
-    await legacy.execute("INSERT INTO SynChatChatlist (chatLinkId, data) VALUES ('x', '{broken'), ('y', ?)", [
-      '{"id":"y","notreadcount":2}',
+    await legacyFile(3, [
+      ["x", "{broken"],
+      ["y", '{"id":"y","notreadcount":2}'],
     ]);
-    await legacy.execute("PRAGMA user_version = 1");
-    await legacy.close();
     await DbManager.init(3);
     expect(await dao.query_unread()).toEqual({ all: 2, groups: 0 });
     const db = await DbManager.getDB(true);
@@ -88,18 +96,12 @@ describe("ChatDao", () => {
   });
 
   it("orders by instant when times came as local and as UTC texts, rewriting a file's local ones at opening", async () => {
-    const file = userDbFileName(4);
-    const legacy = await inProcessSqlite(env.dataDir).open(file);
-    await legacy.execute(
-      "CREATE TABLE SynChatChatlist (id INTEGER PRIMARY KEY AUTOINCREMENT, chatLinkId TEXT NOT NULL UNIQUE, data TEXT NOT NULL)",
-    );
     // 17:00 in Shanghai is 09:00 UTC: "b" is the newer row, though its text sorts lower.
-    await legacy.execute("INSERT INTO SynChatChatlist (chatLinkId, data) VALUES ('a', ?), ('b', ?), ('x', '{broken')", [
-      '{"id":"a","sendtime":"2026-01-01T17:00:00.000","chatuptime":"2026-01-01T17:00:00.000"}',
-      '{"id":"b","sendtime":"2026-01-01T10:00:00.000Z"}',
+    await legacyFile(4, [
+      ["a", '{"id":"a","sendtime":"2026-01-01T17:00:00.000","chatuptime":"2026-01-01T17:00:00.000"}'],
+      ["b", '{"id":"b","sendtime":"2026-01-01T10:00:00.000Z"}'],
+      ["x", "{broken"],
     ]);
-    await legacy.execute("PRAGMA user_version = 1");
-    await legacy.close();
     await DbManager.init(4);
     expect(ids(await dao.query_window(0, 2))).toEqual(["b", "a"]);
     await dao.insert(row({ id: "c", sendtime: "2026-01-01 18:30:00" }));
