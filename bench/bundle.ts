@@ -5,13 +5,17 @@
  * (with the notification permission granted; a common user's home opens on the marketplace tab, so the page taps
  * "消息" as soon as the bar shows), also timing that restart from the navigation's start to the frame that first
  * draws a visible conversation row (wall clock, as the page saw it), with the browser's cache emptied before the
- * first restart, then warm, and then on a CPU slowed 4x (a mid-range phone). Each file counts with its uncompressed
+ * first restart, then warm, and then on a CPU slowed 4x (a mid-range phone), each against a reference timed the same
+ * way in the same run: a static page of the 13 rows a screen shows, served on loopback, which no app can beat (the
+ * navigation, one document and its paint on that CPU). Each file counts with its uncompressed
  * size, its gzipped size (level 9) and the bytes that actually moved (the body as the host sent it, compressed as
  * asked; nothing when the browser's cache answered). Prints every request, the totals and their ratios to the
  * goals. Run: npx tsx bench/bundle.ts [--no-build]
  */
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -76,6 +80,23 @@ function report(label: string, loaded: readonly Loaded[], goalKb: number): boole
   return gzipped / 1000 <= goalKb;
 }
 
+/** The reference: the first screen's rows as one static document, no script. */
+const STATIC_ROWS = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>消息</title><style>
+body{margin:0;font:15px sans-serif}.row{display:flex;align-items:center;height:64px;padding:0 16px;gap:12px;
+border-bottom:1px solid #eee}.avatar{width:44px;height:44px;border-radius:6px;background:#9ab}.text{flex:1;min-width:0}
+.name{font-size:16px}.summary{color:#888;font-size:13px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.time{color:#aaa;font-size:12px}</style></head><body><main>${Array.from(
+  { length: 13 },
+  (_, i) =>
+    `<div class="row" data-testid="chat-row"><div class="avatar"></div><div class="text"><div class="name">会话 ${i + 1}</div>` +
+    `<div class="summary">最后一条消息的摘要 ${i + 1}</div></div><div class="time">10:${String(i).padStart(2, "0")}</div></div>`,
+).join("")}</main></body></html>`;
+const reference = http.createServer((_req, res) => {
+  res.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end(STATIC_ROWS);
+});
+await new Promise<void>((resolve) => reference.listen(0, "127.0.0.1", resolve));
+const referenceUrl = `http://127.0.0.1:${(reference.address() as AddressInfo).port}/`;
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bench-bundle-"));
 const settings = loadSettings({ XQ_DATA_DIR: path.join(work, "data"), XQ_PORT: "0", XQ_SERVICE_URL: "" }, work);
 const sandbox = await startLinkedSandbox(settings);
@@ -136,7 +157,7 @@ try {
   });
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   /** Restarts to the first conversation row drawn, the first with the browser's cache emptied. */
-  async function restarts(rounds: number, cpuRate: number) {
+  async function restarts(rounds: number, cpuRate: number, url = host.url) {
     const times: number[] = [];
     const seen: number[] = [];
     const assets: Loaded[][] = [];
@@ -148,7 +169,7 @@ try {
       const loaded = recordAssets(page);
       const start = performance.now();
       const wallStart = Date.now();
-      await page.goto(host.url);
+      await page.goto(url);
       await page.getByTestId("chat-row").first().waitFor({ state: "visible", timeout: 60_000 });
       seen.push(performance.now() - start);
       const painted = await page.waitForFunction(() => (window as { firstRowPaintedAt?: number }).firstRowPaintedAt);
@@ -160,6 +181,7 @@ try {
     return { times, seen, assets };
   }
   const fast = await restarts(6, 1);
+  const fastReference = await restarts(6, 1, referenceUrl);
   const homeOk = report("conversation list, signed-in restart, cache emptied", fast.assets[0]!, GOAL_HOME_KB);
   const warm = fast.assets.at(-1)!;
   console.log(
@@ -168,16 +190,23 @@ try {
   const line = (label: string, times: number[]) =>
     `${label}: ${median(times).toFixed(0)} ms (median of ${times.length}: ${times.map((r) => r.toFixed(0)).join(", ")})`;
   const warmTimes = fast.times.slice(1);
-  console.log(line("signed-in restart to the first conversation row drawn, warm", warmTimes));
+  const versus = (times: number[], against: number[]) =>
+    `; static rows ${median(against).toFixed(0)} ms, ratio ${(median(times) / median(against)).toFixed(2)}`;
+  console.log(
+    line("signed-in restart to the first conversation row drawn, warm", warmTimes) +
+      versus(warmTimes, fastReference.times.slice(1)),
+  );
   console.log(
     `  the same restarts as the runner's polling saw them: ${median(fast.seen.slice(1)).toFixed(0)} ms (median)`,
   );
   console.log(line("  the first, cache emptied", fast.times.slice(0, 1)));
   const slow = await restarts(6, SLOW_CPU);
+  const slowReference = await restarts(6, SLOW_CPU, referenceUrl);
   const slowTimes = slow.times.slice(1);
   const restart = median(slowTimes);
   console.log(
-    `${line(`the same, CPU slowed ${SLOW_CPU}x, warm`, slowTimes)}; goal ≤ ${GOAL_RESTART_MS} ms, ratio ${(restart / GOAL_RESTART_MS).toFixed(2)}`,
+    `${line(`the same, CPU slowed ${SLOW_CPU}x, warm`, slowTimes)}${versus(slowTimes, slowReference.times.slice(1))}; ` +
+      `goal ≤ ${GOAL_RESTART_MS} ms, ratio ${(restart / GOAL_RESTART_MS).toFixed(2)}`,
   );
   console.log(line("  the first, cache emptied", slow.times.slice(0, 1)));
   console.log(guideOk && homeOk && restart <= GOAL_RESTART_MS ? "goals met" : "goals NOT all met");
@@ -185,5 +214,6 @@ try {
   await browser.close();
   await host.close();
   await sandbox.close();
+  reference.close();
   fs.rmSync(work, { recursive: true, force: true });
 }

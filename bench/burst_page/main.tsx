@@ -1,16 +1,19 @@
 /**
  * The page the burst benchmark drives in Chromium, served by the device host: the app's socket client (through the
- * bridge's TCP), the chat-list synchronisation with its serial queue, the per-user store and the conversation logic
- * with its list on screen, signed in to the sandbox; against a bare client in the same page that only splits and
+ * bridge's TCP), the chat-list synchronisation with its serial queue, the per-user store, the group message store
+ * and the conversation logic with its list on screen, signed in to the sandbox; against a bare client in the same page that only splits and
  * decodes the same frames from its own connection.
  */
 import { useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { appCoreDatabaseProvider } from "../../src/app_core/core/database/app_core_database_provider";
+import { GroupChatNtfStore } from "../../src/app_core/data/socket/group_chat_ntf_store";
 import { EventBus } from "../../src/base/bus/event_bus";
 import { ChatDao } from "../../src/base/db/chat_dao";
 import { ChatSync } from "../../src/base/db/chat_sync";
 import { DbManager } from "../../src/base/db/db_manager";
 import { TaskQueue } from "../../src/base/db/task_queue";
+import { appContainer } from "../../src/base/di/app_container";
 import { BaseResponse } from "../../src/base/http/base_response";
 import { AppI18nScope } from "../../src/base/i18n/app_i18n_scope";
 import { useBlocData } from "../../src/base/page/use_bloc";
@@ -64,7 +67,7 @@ async function bare(service: Service) {
     for (const raw of splitter.handle(bytes)) {
       const packet = packetDecoder.decode(raw);
       if (packet?.command === SocketCommand.handshakeResp) handshaken = true;
-      if (packet?.command === SocketCommand.friendChatNtf) {
+      if (packet?.command === SocketCommand.friendChatNtf || packet?.command === SocketCommand.groupChatNtf) {
         notices++;
         lastAt = Date.now();
       }
@@ -118,11 +121,12 @@ async function app(service: Service, run: number) {
       saveHandshakeRespIp: async () => {},
       getCurrUid: async () => service.uid,
       toast: () => {},
+      groupMessages: new GroupChatNtfStore(appContainer()),
       chatList: {
         sync: {
           onWxHandshakeResp: async () => {},
           onWxFriendChatNtfs: (notices) => sync.onWxFriendChatNtfs(notices),
-          onWxGroupChatNtf: (notice) => sync.onWxGroupChatNtf(notice),
+          onWxGroupChatNtfs: (notices) => sync.onWxGroupChatNtfs(notices),
           onWxUserOperNtf: (notice) => sync.onWxUserOperNtf(notice),
           onWxUserSysNtf: (notice) => sync.onWxUserSysNtf(notice),
           onWxGroupOperNtf: (notice) => sync.onWxGroupOperNtf(notice),
@@ -198,6 +202,21 @@ const api = {
   },
   async openApp(service: Service, run: number) {
     current.app = await app(service, run);
+  },
+  /** How many of the messages with these ids the group message store holds. */
+  async groupMessagesStored(mids: string[]) {
+    const db = await appContainer().read(appCoreDatabaseProvider);
+    let found = 0;
+    // Bound parameters stay under SQLite's limit per statement.
+    for (let i = 0; i < mids.length; i += 500) {
+      const part = mids.slice(i, i + 500);
+      const rows = await db.customSelect(
+        `SELECT count(*) AS n FROM chat_group_message WHERE mid IN (${part.map(() => "?").join(",")})`,
+        part.map(Number),
+      );
+      found += Number(rows[0]?.n);
+    }
+    return found;
   },
   async appSettled(perConversation: Record<string, number>, total: number) {
     const at = await current.app!.settled(new Map(Object.entries(perConversation)), total);

@@ -3,6 +3,7 @@ import { InvalidDataError } from "../../app_core/core/database/row_layer/errors"
 import { inProcessSqlite } from "../../platform/in_process/in_process_sqlite";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { CHAT_WINDOW, ChatDao } from "./chat_dao";
+import { chatTimesRepair } from "./chat_row_text";
 import { DbManager, userDbFileName } from "./db_manager";
 import { CHAT_LIST_ORDER, CHAT_UNREAD_FILTER, CHAT_UNREAD_TOTALS } from "./db_tables";
 import { FocusDao, FocusTable } from "./focus_dao";
@@ -20,6 +21,20 @@ beforeEach(async () => {
 afterEach(async () => {
   await env.close();
 });
+
+/** A per-user file as an earlier version left it: the table with these rows (chat link id, data), at version 1. */
+async function legacyFile(uid: number, rows: readonly (readonly [string, string])[]) {
+  const legacy = await inProcessSqlite(env.dataDir).open(userDbFileName(uid));
+  await legacy.execute(
+    "CREATE TABLE SynChatChatlist (id INTEGER PRIMARY KEY AUTOINCREMENT, chatLinkId TEXT NOT NULL UNIQUE, data TEXT NOT NULL)",
+  );
+  await legacy.execute(
+    `INSERT INTO SynChatChatlist (chatLinkId, data) VALUES ${rows.map(() => "(?, ?)").join(", ")}`,
+    rows.flat(),
+  );
+  await legacy.execute("PRAGMA user_version = 1");
+  await legacy.close();
+}
 
 describe("ChatDao", () => {
   it("answers the next first window from the rows read ahead, once, unless the store was used in between", async () => {
@@ -64,16 +79,10 @@ describe("ChatDao", () => {
   });
 
   it("reads the window and the totals through indexes a file of an earlier version gets at open, bad rows and all", async () => {
-    const file = userDbFileName(3);
-    const legacy = await inProcessSqlite(env.dataDir).open(file);
-    await legacy.execute(
-      "CREATE TABLE SynChatChatlist (id INTEGER PRIMARY KEY AUTOINCREMENT, chatLinkId TEXT NOT NULL UNIQUE, data TEXT NOT NULL)",
-    );
-    await legacy.execute("INSERT INTO SynChatChatlist (chatLinkId, data) VALUES ('x', '{broken'), ('y', ?)", [
-      '{"id":"y","notreadcount":2}',
+    await legacyFile(3, [
+      ["x", "{broken"],
+      ["y", '{"id":"y","notreadcount":2}'],
     ]);
-    await legacy.execute("PRAGMA user_version = 1");
-    await legacy.close();
     await DbManager.init(3);
     expect(await dao.query_unread()).toEqual({ all: 2, groups: 0 });
     const db = await DbManager.getDB(true);
@@ -83,6 +92,30 @@ describe("ChatDao", () => {
     ]);
     expect(await plan(`SELECT ${CHAT_UNREAD_TOTALS} FROM SynChatChatlist WHERE ${CHAT_UNREAD_FILTER}`)).toEqual([
       "SCAN SynChatChatlist USING INDEX SynChatChatlist_unread",
+    ]);
+  });
+
+  it("orders by instant when times came as local and as UTC texts, rewriting a file's local ones at opening", async () => {
+    // 17:00 in Shanghai is 09:00 UTC: "b" is the newer row, though its text sorts lower.
+    await legacyFile(4, [
+      ["a", '{"id":"a","sendtime":"2026-01-01T17:00:00.000","chatuptime":"2026-01-01T17:00:00.000"}'],
+      ["b", '{"id":"b","sendtime":"2026-01-01T10:00:00.000Z"}'],
+      ["x", "{broken"],
+    ]);
+    await DbManager.init(4);
+    expect(ids(await dao.query_window(0, 2))).toEqual(["b", "a"]);
+    await dao.insert(row({ id: "c", sendtime: "2026-01-01 18:30:00" }));
+    expect(ids(await dao.query_window(0, 3))).toEqual(["c", "b", "a"]);
+    const db = await DbManager.getDB(true);
+    const times =
+      "SELECT chatLinkId, json_extract(data, '$.sendtime') AS t FROM SynChatChatlist WHERE json_valid(data)";
+    expect(await db.query(times)).toEqual([
+      { chatLinkId: "a", t: "2026-01-01T09:00:00.000Z" },
+      { chatLinkId: "b", t: "2026-01-01T10:00:00.000Z" },
+      { chatLinkId: "c", t: "2026-01-01T10:30:00.000Z" },
+    ]);
+    expect((await db.query(`EXPLAIN QUERY PLAN ${chatTimesRepair.sql}`)).map((r) => String(r.detail))).toEqual([
+      "SCAN SynChatChatlist USING INDEX SynChatChatlist_localtime",
     ]);
   });
 

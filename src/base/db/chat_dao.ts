@@ -18,6 +18,7 @@ import { appContainer } from "../di/app_container";
 import { Provider } from "../di/provider_container";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { BaseDbProvider, type ExecutorOption } from "./base_db_provider";
+import { chatRowText } from "./chat_row_text";
 import { CHAT_LIST_ORDER, CHAT_TABLE, CHAT_UNREAD_FILTER, CHAT_UNREAD_TOTALS, chatDescription } from "./db_tables";
 import { JsonUtils } from "./json_utils";
 
@@ -39,7 +40,7 @@ export class ChatProvider extends BaseDbProvider<typeof chatDescription> {
   }
 
   model2Map(row: SynChatChatlist): CompanionInput<typeof chatDescription> {
-    return { chatLinkId: row.id ?? null, data: JSON.stringify(row.toJson()) };
+    return { chatLinkId: row.id ?? null, data: chatRowText(row) };
   }
 
   map2Model(row: RowRecord<typeof chatDescription>): SynChatChatlist {

@@ -9,6 +9,7 @@ import {
   WxUserSysNtfEntity,
 } from "../model/socket/notice_entities";
 import { WxFriendChatNtfEntity } from "../model/socket/wx_friend_chat_ntf_entity";
+import { WxGroupChatNtfEntity } from "../model/socket/wx_group_chat_ntf_entity";
 import { SpUtils } from "../storage/sp_utils";
 import { flush } from "../testing/flush";
 import { ChatDao } from "./chat_dao";
@@ -26,6 +27,8 @@ const ids = (rows: readonly SynChatChatlist[]) => rows.map((r) => r.id);
 const summary = (e: ChatSyncEvent) => ({ inserted: ids(e.inserted), updated: ids(e.updated), deleted: ids(e.deleted) });
 const p2p = (json: Record<string, unknown>) =>
   WxFriendChatNtfEntity.fromJson({ uid: 2, ct: 1, c: "hi", t: "1700000000000", ...json });
+const group = (json: Record<string, unknown>) =>
+  WxGroupChatNtfEntity.fromJson({ g: "g1", f: 2, ct: 1, c: "hi", t: "1700000000000", ...json });
 
 let env: DbTestEnv;
 let events: ChatSyncEvent[];
@@ -102,6 +105,33 @@ describe("a burst of one-to-one notices", () => {
         updated: ["7", "8"],
         deleted: [],
       },
+    ]);
+  });
+});
+
+describe("a burst of group notices", () => {
+  it("is stored as one write: mentions mark the row, an own message clears count and mark, focused rows count nothing", async () => {
+    await dao.insert_more([row({ id: "7", chatmode: 2, notreadcount: 5, name: "群" }), row({ id: "8", chatmode: 2 })]);
+    await FocusDao.instance.replaceAll([new FocusTable("8", 0)]);
+    const notices = [
+      ...Array.from({ length: 200 }, (_, i) => group({ chatlinkid: String(100 + (i % 20)), mid: `n${i}` })),
+      group({ chatlinkid: "7", mid: "a", at: String(ME) }),
+      group({ chatlinkid: "7", mid: "b", sendbysys: 1 }),
+      group({ chatlinkid: "8", mid: "c" }),
+      group({ mid: "lost" }),
+      group({ chatlinkid: "9", mid: "d", at: "all" }),
+      group({ chatlinkid: "9", mid: "mine", f: ME }),
+    ];
+    await sync.onWxGroupChatNtfs(notices);
+    await flush();
+    const all = new Map((await dao.query_all()).map((r) => [r.id, r]));
+    expect(all.size).toBe(23);
+    expect([...all.values()].filter((r) => Number(r.id) >= 100).map((r) => r.notreadcount)).toEqual(Array(20).fill(10));
+    expect(all.get("7")).toMatchObject({ notreadcount: 6, atreadflag: 2, name: "群", lastmsgid: "b" });
+    expect(all.get("8")?.notreadcount ?? 0).toBe(0);
+    expect(all.get("9")).toMatchObject({ notreadcount: 0, atreadflag: 1, bizid: "g1" });
+    expect(events.map(summary)).toEqual([
+      { inserted: [...Array.from({ length: 20 }, (_, i) => String(100 + i)), "9"], updated: ["7", "8"], deleted: [] },
     ]);
   });
 });

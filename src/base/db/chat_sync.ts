@@ -15,7 +15,7 @@ import { ChatSyncEvent } from "../bus/events";
 import { appContainer } from "../di/app_container";
 import { Provider } from "../di/provider_container";
 import { logger } from "../log/logger";
-import { ChatUtils } from "../model/chat/chat_utils";
+import { ChatUtils, type NoticeContext } from "../model/chat/chat_utils";
 import { type SynChatChatlist, SynChatEntity } from "../model/http/syn_chat_entity";
 import { modelDeps } from "../model/model_deps";
 import type { WxGroupOperNtfEntity, WxUserOperNtfEntity, WxUserSysNtfEntity } from "../model/socket/notice_entities";
@@ -127,10 +127,23 @@ export class ChatSync {
    * them, the rows read in one call and written in one transaction, so a burst costs a few crossings, not three a
    * notice.
    */
-  async onWxFriendChatNtfs(notices: readonly WxFriendChatNtfEntity[]): Promise<void> {
+  onWxFriendChatNtfs(notices: readonly WxFriendChatNtfEntity[]): Promise<void> {
+    return this.applyMessageNtfs(notices, ChatUtils.updateByP2PNtf, ChatUtils.getByP2PNtf);
+  }
+
+  /** Group message notices received together, in order, after their messages were stored; as the one-to-one ones. */
+  onWxGroupChatNtfs(notices: readonly WxGroupChatNtfEntity[]): Promise<void> {
+    return this.applyMessageNtfs(notices, ChatUtils.updateByGroupNtf, ChatUtils.getByGroupNtf);
+  }
+
+  private async applyMessageNtfs<N extends WxFriendChatNtfEntity | WxGroupChatNtfEntity>(
+    notices: readonly N[],
+    update: (row: SynChatChatlist, ntf: N, known: NoticeContext) => Promise<void>,
+    create: (ntf: N, known: NoticeContext) => Promise<SynChatChatlist>,
+  ): Promise<void> {
     // Without a chat link id there is no row to store it in; the others go on.
     const storable = notices.filter((ntf) => ntf.chatlinkid !== undefined && ntf.chatlinkid !== "");
-    if (storable.length < notices.length) log.warn("one-to-one notice without a chat link id");
+    if (storable.length < notices.length) log.warn("message notice without a chat link id");
     if (storable.length === 0) return;
     const ids = storable.map((ntf) => ntf.chatlinkid ?? "");
     const [stored, focused, currUid] = await Promise.all([
@@ -140,29 +153,15 @@ export class ChatSync {
     ]);
     const known = { currUid, focused };
     const rows = new Map<string, SynChatChatlist>(stored.map((row) => [row.id ?? "", row]));
+    // In the order the conversations first appear in the notices.
     const changed = new Map<string, SynChatChatlist>();
     for (const ntf of storable) {
       const id = ntf.chatlinkid ?? "";
-      const row = rows.get(id);
-      if (row) await ChatUtils.updateByP2PNtf(row, ntf, known);
-      const result = row ?? (await ChatUtils.getByP2PNtf(ntf, known));
-      rows.set(id, result);
-      changed.set(id, result);
+      const row = changed.get(id) ?? rows.get(id);
+      if (row) await update(row, ntf, known);
+      changed.set(id, row ?? (await create(ntf, known)));
     }
     this.deps.bus.fire(await this.dao.insertOrUpdate_more([...changed.values()]));
-  }
-
-  /** A group message notice, after the message itself was stored. */
-  async onWxGroupChatNtf(ntf: WxGroupChatNtfEntity): Promise<void> {
-    const stored = await this.dao.query_chatLinkId(ntf.chatlinkid ?? "");
-    let row: SynChatChatlist;
-    if (stored) {
-      await ChatUtils.updateByGroupNtf(stored, ntf);
-      row = stored;
-    } else {
-      row = await ChatUtils.getByGroupNtf(ntf);
-    }
-    this.deps.bus.fire(await this.dao.insertOrUpdate(row));
   }
 
   async onWxUserOperNtf(ntf: WxUserOperNtfEntity): Promise<void> {

@@ -5,7 +5,8 @@
 import { Migrator } from "../../app_core/core/database/row_layer/generated_database";
 import type { Table } from "../../app_core/core/database/row_layer/table";
 import { platform } from "../../platform/platform";
-import type { SqliteDatabase } from "../../platform/sqlite";
+import type { SqliteDatabase, SqlRow } from "../../platform/sqlite";
+import { chatTimesRepair } from "./chat_row_text";
 import { APP_DB_TABLES, USER_DB_INDEXES, USER_DB_TABLES } from "./db_tables";
 
 export const APP_DB_FILE = "parlo.db";
@@ -28,14 +29,21 @@ let currentUid: number | undefined;
 /** Closes still under way, by file name: the same file is not opened again before its old connection is gone. */
 const closing = new Map<string, Promise<void>>();
 
+/** A select asked together with the indexes at each opening, and what is done with its rows. */
+interface OpeningRepair {
+  sql: string;
+  apply(db: SqliteDatabase, rows: readonly SqlRow[]): Promise<void>;
+}
+
 /**
  * Opens a file at version 1; a new file gets its tables in one transaction, an existing one keeps them. Both get the
- * indexes that are missing.
+ * indexes that are missing, and the repair, in the same call.
  */
 async function openAt(
   name: string,
   tables: readonly Table[],
   indexes: readonly string[] = [],
+  repair?: OpeningRepair,
 ): Promise<SqliteDatabase> {
   await closing.get(name);
   const db = await platform().sqlite.open(name);
@@ -46,7 +54,11 @@ async function openAt(
         await tx.execute(`PRAGMA user_version = ${DB_VERSION}`);
       });
     }
-    if (indexes.length > 0) await db.batch(indexes.map((sql) => ({ sql })));
+    const steps = [...indexes, ...(repair ? [repair.sql] : [])].map((sql) => ({ sql }));
+    if (steps.length > 0) {
+      const answers = await db.batch(steps);
+      if (repair) await repair.apply(db, answers.at(-1)?.rows ?? []);
+    }
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);
@@ -54,8 +66,13 @@ async function openAt(
   }
 }
 
-function opening(name: string, tables: readonly Table[], indexes?: readonly string[]): OpenState {
-  return { name, db: openAt(name, tables, indexes) };
+function opening(
+  name: string,
+  tables: readonly Table[],
+  indexes?: readonly string[],
+  repair?: OpeningRepair,
+): OpenState {
+  return { name, db: openAt(name, tables, indexes, repair) };
 }
 
 /** Closes through the port, which first lets every statement already queued (and a running transaction) end. */
@@ -96,7 +113,7 @@ export const DbManager = {
       });
     }
     if (currentUid === undefined) throw new Error(NO_USER_ID_MESSAGE);
-    userDb ??= opening(userDbFileName(currentUid), USER_DB_TABLES, USER_DB_INDEXES);
+    userDb ??= opening(userDbFileName(currentUid), USER_DB_TABLES, USER_DB_INDEXES, chatTimesRepair);
     const state = userDb;
     return held(state, () => {
       if (userDb === state) userDb = undefined;

@@ -57,7 +57,7 @@ const chatField = (name: string) => `json_extract(CASE WHEN json_valid(data) THE
 
 /**
  * The conversation list's order over the rows' JSON: pinned first, then the newest send time, update time and id.
- * The stored times are ISO texts of one form, so their text order is their time order.
+ * The stored times are ISO texts of one form, UTC (see chat_row_text.ts), so their text order is their time order.
  */
 export const CHAT_LIST_ORDER =
   `(${chatField("topflag")} = 1) DESC, ${chatField("sendtime")} DESC, ${chatField("chatuptime")} DESC, ` +
@@ -69,6 +69,10 @@ export const CHAT_UNREAD_TOTALS =
   `TOTAL(CASE WHEN ${chatField("chatmode")} = 2 THEN ${chatField("notreadcount")} END) AS groups`;
 export const CHAT_UNREAD_FILTER = `${chatField("msgfreeflag")} IS NOT 1`;
 
+/** Rows with an order time not in UTC form, which files of earlier versions may hold. */
+const notUtc = (name: string) => `substr(${chatField(name)}, -1) <> 'Z'`;
+export const CHAT_LOCAL_TIMES = `(${notUtc("sendtime")} OR ${notUtc("chatuptime")})`;
+
 /**
  * Indexes over the conversation rows' JSON, so that a window of the list and the unread totals are read without
  * decoding every row. Made when a per-user file is opened, so that files of earlier versions get them too.
@@ -77,4 +81,6 @@ export const USER_DB_INDEXES: readonly string[] = [
   `CREATE INDEX IF NOT EXISTS "SynChatChatlist_order" ON "${chatDescription.sqlName}" (${CHAT_LIST_ORDER})`,
   `CREATE INDEX IF NOT EXISTS "SynChatChatlist_unread" ON "${chatDescription.sqlName}" ` +
     `(${chatField("chatmode")}, ${chatField("notreadcount")}) WHERE ${CHAT_UNREAD_FILTER}`,
+  // Empty once the opening has rewritten them: asking for such rows at each opening costs next to nothing.
+  `CREATE INDEX IF NOT EXISTS "SynChatChatlist_localtime" ON "${chatDescription.sqlName}" ("id") WHERE ${CHAT_LOCAL_TIMES}`,
 ];

@@ -40,7 +40,7 @@ export function socketClient(): SocketWrapper {
         sync: {
           onWxHandshakeResp: () => ChatSync.instance.onWxHandshakeResp(),
           onWxFriendChatNtfs: (notices) => ChatSync.instance.onWxFriendChatNtfs(notices),
-          onWxGroupChatNtf: (notice) => ChatSync.instance.onWxGroupChatNtf(notice),
+          onWxGroupChatNtfs: (notices) => ChatSync.instance.onWxGroupChatNtfs(notices),
           onWxUserOperNtf: (notice) => ChatSync.instance.onWxUserOperNtf(notice),
           onWxUserSysNtf: (notice) => ChatSync.instance.onWxUserSysNtf(notice),
           onWxGroupOperNtf: (notice) => ChatSync.instance.onWxGroupOperNtf(notice),

@@ -29,7 +29,7 @@ function setup(options: { uid?: number | null } = {}) {
   const sync = {
     onWxHandshakeResp: step("sync 600"),
     onWxFriendChatNtfs: step("sync 603"),
-    onWxGroupChatNtf: step("sync 607"),
+    onWxGroupChatNtfs: step("sync 607"),
     onWxUserOperNtf: step("sync 700"),
     onWxUserSysNtf: step("sync 738"),
     onWxGroupOperNtf: step("sync 750"),
@@ -42,7 +42,7 @@ function setup(options: { uid?: number | null } = {}) {
     getCurrUid: vi.fn(async () => options.uid ?? null),
     toast: vi.fn(),
     chatList: { sync, queue },
-    groupMessages: { saveGroupChatNtf: step("store 607") },
+    groupMessages: { saveGroupChatNtfs: step("store 607") },
     requestCircleNoread: vi.fn(async () => undefined),
   };
   const client = new SocketWrapper(
@@ -117,6 +117,7 @@ describe("SocketWrapper.onPacket", () => {
     const seen: string[] = [];
     context.dispatch.bus.on(WxGroupChatNtfEntity).subscribe(() => seen.push(`fired after ${context.order.join(", ")}`));
     await context.client.onPacket(new Packet(607, { g: 3, mid: "77" }));
+    await context.queue.idle();
     await flush();
     expect(seen).toEqual(["fired after store 607, sync 607"]);
   });
@@ -124,11 +125,24 @@ describe("SocketWrapper.onPacket", () => {
   it("607 goes on when the group store fails", async () => {
     const context = setup();
     cleanups = context.cleanups;
-    context.dispatch.groupMessages.saveGroupChatNtf.mockRejectedValue(new Error("disk full"));
+    context.dispatch.groupMessages.saveGroupChatNtfs.mockRejectedValue(new Error("disk full"));
     await context.client.onPacket(new Packet(607, { g: 3, mid: "77" }));
+    await context.queue.idle();
     await flush();
-    expect(context.sync.onWxGroupChatNtf).toHaveBeenCalledOnce();
+    expect(context.sync.onWxGroupChatNtfs).toHaveBeenCalledOnce();
     expect(context.fired).toHaveLength(1);
+  });
+
+  it("607 still fires its stored messages when the chat list fails them", async () => {
+    const context = setup();
+    cleanups = context.cleanups;
+    context.sync.onWxGroupChatNtfs.mockRejectedValue(new Error("locked"));
+    await context.client.onPacket(new Packet(607, { g: 3, mid: "77" }));
+    await context.queue.idle();
+    await flush();
+    expect(context.order).toEqual(["store 607"]);
+    expect(context.fired).toHaveLength(1);
+    expect(context.queue.failures).toHaveLength(1);
   });
 
   it("applies chat-list notices one at a time in arrival order", async () => {
@@ -172,6 +186,34 @@ describe("SocketWrapper.onPacket", () => {
     expect(batches).toEqual([["a"], ["b", "c", "d"], ["e", "f"]]);
     expect(context.order.filter((step) => step !== "sync 603")).toEqual(["sync 700"]);
     expect(context.fired.filter((e) => e instanceof WxFriendChatNtfEntity)).toHaveLength(6);
+  });
+
+  it("gathers the 607s that arrive while the chat list is busy into one stored batch, closed by a 603", async () => {
+    const context = setup();
+    cleanups = context.cleanups;
+    let release: () => void = () => {};
+    const stored: string[][] = [];
+    const fired: string[] = [];
+    context.dispatch.bus.on(WxGroupChatNtfEntity).subscribe((n) => fired.push(`${n.mid} after ${stored.length}`));
+    context.dispatch.groupMessages.saveGroupChatNtfs.mockImplementation(async (notices: unknown) => {
+      stored.push((notices as WxGroupChatNtfEntity[]).map((n) => n.mid ?? ""));
+      if (stored.length === 1) await new Promise<void>((resolve) => (release = resolve));
+      return undefined as never;
+    });
+    const group = (mid: string) => context.client.onPacket(new Packet(607, { g: 3, chatlinkid: "5", mid }));
+    for (const mid of ["a", "b", "c"]) await group(mid);
+    await context.client.onPacket(new Packet(603, { chatlinkid: "9", mid: "p" }));
+    for (const mid of ["d", "e"]) await group(mid);
+    await flush();
+    release();
+    await context.queue.idle();
+    await flush();
+    expect(stored).toEqual([["a"], ["b", "c"], ["d", "e"]]);
+    expect(
+      context.sync.onWxGroupChatNtfs.mock.calls.map(([batch]) => (batch as WxGroupChatNtfEntity[]).length),
+    ).toEqual([1, 2, 2]);
+    expect(context.order.filter((step) => step !== "store 607" && step !== "sync 607")).toEqual(["sync 603"]);
+    expect(fired).toEqual(["a after 1", "b after 2", "c after 2", "d after 3", "e after 3"]);
   });
 
   it("600 stores the ip, syncs the chat list, then fires; without ip it stores nothing", async () => {

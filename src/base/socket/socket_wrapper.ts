@@ -3,7 +3,8 @@
  * the group message store, and fire it on the event bus, where the pages pick what they need.
  *
  *   603 {chatlinkid, mid, …}  →  joins the chat list's queued batch (not awaited)  →  WxFriendChatNtfEntity on the bus
- *   607 {g, mid, …}           →  message stored, chat list updated     →  WxGroupChatNtfEntity on the bus
+ *   607 {g, mid, …}           →  joins a queued batch: messages stored, chat list updated  →  WxGroupChatNtfEntity on
+ *                                the bus for each, in order
  */
 import { isJsonMap, type JsonMap } from "../../generated/json/base/json_coerce";
 import type { EventBus } from "../bus/event_bus";
@@ -46,7 +47,8 @@ export interface ChatListSync {
   onWxHandshakeResp(entity: HandshakeRespEntity): Promise<void>;
   /** One-to-one message notices received together, in order. */
   onWxFriendChatNtfs(entities: readonly WxFriendChatNtfEntity[]): Promise<void>;
-  onWxGroupChatNtf(entity: WxGroupChatNtfEntity): Promise<void>;
+  /** Group message notices received together, in order, after their messages were stored. */
+  onWxGroupChatNtfs(entities: readonly WxGroupChatNtfEntity[]): Promise<void>;
   onWxUserOperNtf(entity: WxUserOperNtfEntity): Promise<void>;
   onWxUserSysNtf(entity: WxUserSysNtfEntity): Promise<void>;
   onWxGroupOperNtf(entity: WxGroupOperNtfEntity): Promise<void>;
@@ -59,9 +61,9 @@ export interface TaskRunner {
   runTask(task: () => Promise<void>): void;
 }
 
-/** Stores a received group message (mapping it to a stored message; a notice without ids stores nothing). */
+/** Stores received group messages in one write (mapping each to a stored message; one without ids stores nothing). */
 export interface GroupMessageSink {
-  saveGroupChatNtf(notice: WxGroupChatNtfEntity): Promise<void>;
+  saveGroupChatNtfs(notices: readonly WxGroupChatNtfEntity[]): Promise<void>;
 }
 
 /** What the dispatch reaches besides the bus. Stores not yet present are left out and their steps skipped. */
@@ -93,12 +95,12 @@ const rtcPayloads: Readonly<Record<number, RtcReader>> = {
 /** Friend-error codes that mean the account signed in elsewhere. */
 const KICK_OUT_FRIEND_ERRORS: ReadonlySet<number> = new Set([1001, 1002, 1003]);
 
-/** One-to-one notices applied to the chat list at most in one go. */
-const FRIEND_NOTICE_BATCH = 1000;
+/** Message notices applied to the chat list at most in one go. */
+const NOTICE_BATCH = 1000;
 
 export class SocketWrapper extends ZXSocketClient {
-  /** The one-to-one notices queued for the chat list and not yet taken up, which later ones join. */
-  private friendNoticeBatch: WxFriendChatNtfEntity[] | null = null;
+  /** The message notices queued for the chat list and not yet taken up, which later ones of their command join. */
+  private noticeBatch: { command: number; notices: unknown[] } | null = null;
 
   constructor(
     deps: SocketClientDeps,
@@ -136,7 +138,7 @@ export class SocketWrapper extends ZXSocketClient {
       }
       case SocketCommand.friendChatNtf: {
         const notice = WxFriendChatNtfEntity.fromJson(bodyOf(packet));
-        this.queueFriendChatNtf(notice);
+        this.queueNotice(packet.command, notice, (sync, batch) => sync.onWxFriendChatNtfs(batch));
         bus.fire(notice);
         return;
       }
@@ -145,14 +147,20 @@ export class SocketWrapper extends ZXSocketClient {
         return;
       case SocketCommand.groupChatNtf: {
         const notice = WxGroupChatNtfEntity.fromJson(bodyOf(packet));
-        await this.applyToChatList(
-          async (sync) => {
-            await this.saveGroupChatNtf(notice);
-            await sync.onWxGroupChatNtf(notice);
-          },
-          () => this.saveGroupChatNtf(notice),
-        );
-        bus.fire(notice);
+        if (!this.dispatch.chatList) {
+          await this.saveGroupChatNtfs([notice]);
+          bus.fire(notice);
+          return;
+        }
+        this.queueNotice(packet.command, notice, async (sync, batch) => {
+          await this.saveGroupChatNtfs(batch);
+          try {
+            await sync.onWxGroupChatNtfs(batch);
+          } finally {
+            // The messages are stored: the open conversation shows them also when the list could not take them.
+            for (const stored of batch) bus.fire(stored);
+          }
+        });
         return;
       }
       case SocketCommand.groupMsgResp:
@@ -221,40 +229,36 @@ export class SocketWrapper extends ZXSocketClient {
   }
 
   /**
-   * Queues a one-to-one notice for the chat list. Notices that arrive while the queue is busy join one batch, which
-   * the queue applies in one go; a chat-list step of another kind closes the batch, so no notice overtakes it.
+   * Queues a message notice for the chat list. Notices of one command that arrive while the queue is busy join one
+   * batch, which the queue applies in one go; a chat-list step of another kind closes the batch, so no notice
+   * overtakes it.
    */
-  private queueFriendChatNtf(notice: WxFriendChatNtfEntity): void {
+  private queueNotice<N>(command: number, notice: N, apply: (sync: ChatListSync, batch: N[]) => Promise<void>): void {
     const chatList = this.dispatch.chatList;
     if (!chatList) return;
-    const open = this.friendNoticeBatch;
-    if (open && open.length < FRIEND_NOTICE_BATCH) {
-      open.push(notice);
+    const open = this.noticeBatch;
+    if (open && open.command === command && open.notices.length < NOTICE_BATCH) {
+      open.notices.push(notice);
       return;
     }
-    const batch = [notice];
-    this.friendNoticeBatch = batch;
+    const notices = [notice];
+    const batch = { command, notices };
+    this.noticeBatch = batch;
     chatList.queue.runTask(() => {
-      if (this.friendNoticeBatch === batch) this.friendNoticeBatch = null;
-      return chatList.sync.onWxFriendChatNtfs(batch);
+      if (this.noticeBatch === batch) this.noticeBatch = null;
+      return apply(chatList.sync, notices);
     });
   }
 
   /**
    * Runs a chat-list step through the serial queue and waits for it, so that it neither interleaves with nor
-   * overtakes the one-to-one notices queued before it (their read-modify-write cycles would lose updates or
-   * collide on insert). Without a chat list wired, only `withoutChatList` runs.
+   * overtakes the message notices queued before it (their read-modify-write cycles would lose updates or collide on
+   * insert). Without a chat list wired, nothing runs.
    */
-  private async applyToChatList(
-    step: (sync: ChatListSync) => Promise<void>,
-    withoutChatList?: () => Promise<void>,
-  ): Promise<void> {
+  private async applyToChatList(step: (sync: ChatListSync) => Promise<void>): Promise<void> {
     const chatList = this.dispatch.chatList;
-    if (!chatList) {
-      await withoutChatList?.();
-      return;
-    }
-    this.friendNoticeBatch = null;
+    if (!chatList) return;
+    this.noticeBatch = null;
     await new Promise<void>((resolve, reject) => {
       chatList.queue.runTask(async () => {
         try {
@@ -268,9 +272,9 @@ export class SocketWrapper extends ZXSocketClient {
     });
   }
 
-  private async saveGroupChatNtf(notice: WxGroupChatNtfEntity): Promise<void> {
+  private async saveGroupChatNtfs(notices: readonly WxGroupChatNtfEntity[]): Promise<void> {
     try {
-      await this.dispatch.groupMessages?.saveGroupChatNtf(notice);
+      await this.dispatch.groupMessages?.saveGroupChatNtfs(notices);
     } catch (error) {
       // The error by its kind only: a store's message may quote the row it failed on.
       this.log.warn("save group chat ntf failed: ", error);

@@ -54,11 +54,13 @@ beforeEach(async () => {
     onWxUserSysNtf: step,
     onWxGroupOperNtf: step,
     onWxFocusNtf: step,
-    onWxGroupChatNtf: async (notice) => {
-      const mid = Number(notice.mid);
-      seen.push(
-        `chat list ${notice.mid}: ${await count("chat_group_message", mid)}/${await count("chat_message_image", mid)}`,
-      );
+    onWxGroupChatNtfs: async (notices) => {
+      for (const notice of notices) {
+        const mid = Number(notice.mid);
+        seen.push(
+          `chat list ${notice.mid}: ${await count("chat_group_message", mid)}/${await count("chat_message_image", mid)}`,
+        );
+      }
     },
   };
   const log: SocketLog = { debug() {}, warn: (message, error) => logged.push(`${message}${error ? "(error)" : ""}`) };

@@ -1,7 +1,7 @@
 /**
- * The socket layer's group-message step (command 607): each received notice is mapped and stored as a batch of
- * one before the chat list and the bus see it. The socket keeps a provider container of its own; the repository
- * is read from it for every notice.
+ * The socket layer's group-message step (command 607): the notices received together are mapped and stored in one
+ * write before the chat list and the bus see them. The socket keeps a provider container of its own; the repository
+ * is read from it for every batch.
  */
 import type { ProviderContainer } from "../../../base/di/provider_container";
 import type { WxGroupChatNtfEntity } from "../../../base/model/socket/wx_group_chat_ntf_entity";
@@ -14,10 +14,10 @@ export class GroupChatNtfStore implements GroupMessageSink {
   constructor(private readonly container: ProviderContainer) {}
 
   /** A notice without a whole-number mid or chat link id stores nothing; a failure reaches the dispatch's catch. */
-  async saveGroupChatNtf(notice: WxGroupChatNtfEntity): Promise<void> {
-    const message = WxGroupChatNtfEntityMapper.toChatGroupMessageEntity(notice);
-    if (!message) return;
+  async saveGroupChatNtfs(notices: readonly WxGroupChatNtfEntity[]): Promise<void> {
+    const list = notices.flatMap((notice) => WxGroupChatNtfEntityMapper.toChatGroupMessageEntity(notice) ?? []);
+    if (list.length === 0) return;
     const repository = await this.container.read(chatGroupMessageRepositoryProvider);
-    await repository.addAll(new ChatGroupMessageAddParams({ list: [message] }));
+    await repository.addAll(new ChatGroupMessageAddParams({ list }));
   }
 }

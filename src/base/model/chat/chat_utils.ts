@@ -147,23 +147,27 @@ export const ChatUtils = {
     applyTimes(row, ntf.t);
   },
 
-  async getByGroupNtf(ntf: WxGroupChatNtfEntity): Promise<SynChatChatlist> {
+  async getByGroupNtf(ntf: WxGroupChatNtfEntity, known?: NoticeContext): Promise<SynChatChatlist> {
     const row = new SynChatChatlist();
-    await ChatUtils.updateByGroupNtf(row, ntf);
+    await ChatUtils.updateByGroupNtf(row, ntf, known);
     return row;
   },
 
-  async updateByGroupNtf(row: SynChatChatlist, ntf: WxGroupChatNtfEntity): Promise<void> {
+  /** @param known read once for a batch of notices; read here when absent. */
+  async updateByGroupNtf(row: SynChatChatlist, ntf: WxGroupChatNtfEntity, known?: NoticeContext): Promise<void> {
     const msgFreeFlag = row.msgfreeflag;
     applyNotice(row, ntf, 2);
     row.lastmsguid = ntf.f;
-    const currUid = await modelDeps().currUid();
+    const currUid = known ? known.currUid : await modelDeps().currUid();
     if (isMentioned(ntf.at, currUid)) row.atreadflag = 2;
     // An own message clears the mention mark, also one an earlier message left.
     if (sameUser(ntf.f, currUid) && row.atreadflag === 2) row.atreadflag = 1;
     if (sameUser(ntf.f, currUid)) {
       row.notreadcount = 0;
-    } else if (!(await hasFocusMark(ntf.chatlinkid)) && ntf.sendbysys !== 1) {
+    } else if (
+      !(known ? known.focused.has(ntf.chatlinkid ?? "") : await hasFocusMark(ntf.chatlinkid)) &&
+      ntf.sendbysys !== 1
+    ) {
       row.notreadcount = (row.notreadcount ?? 0) + 1;
     }
     if (!_hasText(row.bizid)) row.bizid = ntf.g;
