@@ -7,6 +7,7 @@ import { CreateGroupReq } from "../../base/http/req/groups";
 import type { MailListFd } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
 import { openGroupSession } from "../friend/friend_op_actions";
 import { isChosen, toggled } from "./group_add_friend_bloc";
@@ -27,7 +28,7 @@ export interface CreateGroupDeps extends Pick<GroupSessionInfoDeps, "request" | 
 
 export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
   private readonly deps: CreateGroupDeps;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
   private creating = false;
 
   constructor(deps: Partial<CreateGroupDeps> & Pick<CreateGroupDeps, "askName">) {
@@ -45,12 +46,12 @@ export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
   }
 
   async refresh(searchKey?: string): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const [reply, me] = await Promise.all([
       this.deps.request(new MailListReq({ mode: 1, searchkey: searchKey })),
       this.deps.currUid(),
     ]);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
     const friends = reply.ok ? (reply.data?.fd ?? []) : [];
     const { items, tags } = pickerRows(friends.filter((friend) => me === null || friend.uid !== me));

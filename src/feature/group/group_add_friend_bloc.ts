@@ -8,6 +8,7 @@ import type { MailListFd } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
@@ -37,7 +38,7 @@ export function toggled(chosen: readonly MailListFd[], friend: MailListFd): Mail
 
 export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
   private readonly deps: GroupAddFriendDeps;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
   private sending = false;
 
   constructor(deps: Partial<GroupAddFriendDeps> & Pick<GroupAddFriendDeps, "askReason">) {
@@ -51,11 +52,11 @@ export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
 
   /** A reply older than the newest search is dropped. */
   async refresh(groupId: string, searchKey?: string): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const req = new ApplyGroupFdListReq({ groupid: groupId, searchkey: searchKey });
     req.showErrorToast = true;
     const reply = await this.deps.request(req);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     const { items, tags } = pickerRows(reply.ok ? (reply.data ?? []) : []);
     this.mData.items = items;
     this.mData.tags = tags;

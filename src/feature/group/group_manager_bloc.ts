@@ -16,6 +16,7 @@ import { logger } from "../../base/log/logger";
 import type { GroupUsersList } from "../../base/model/http/group_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { GroupOperUtils, type OpenNamed, openNamed } from "../session/group_oper_utils";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
@@ -132,7 +133,7 @@ export class GroupMuteListBloc extends BaseBloc2<GroupMuteListData> {
   searchKey: string | undefined = undefined;
   /** The last page that answered. */
   pageNumber = 0;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(
     deps: Partial<Pick<Deps, "bus" | "request">> = {},
@@ -160,13 +161,12 @@ export class GroupMuteListBloc extends BaseBloc2<GroupMuteListData> {
 
   /** A page 1 starts a new list: a reply to an older one is dropped. */
   async _load(groupId: string, page: number, key: string | undefined): Promise<void> {
-    if (page === 1) this.generation++;
-    const generation = this.generation;
+    const counts = this.loads.page(page);
     this.searchKey = key;
     const reply = await this.deps.request(
       new ForbiddenUserListReq({ pageNumber: page, groupid: groupId, searchkey: key }),
     );
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) {
       if (page === 1) {
         this.mData.members = [];

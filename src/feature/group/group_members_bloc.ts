@@ -10,6 +10,7 @@ import type { GroupUsersList } from "../../base/model/http/group_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { GroupOperUtils } from "../session/group_oper_utils";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
@@ -35,7 +36,7 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
   searchKey: string | undefined = undefined;
   /** The last page that answered. */
   pageNumber = 0;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
   private busy = false;
 
   constructor(
@@ -74,14 +75,13 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
   }
 
   async _load(context: BuildContext, groupId: string, page: number, key: string | undefined): Promise<void> {
-    if (page === 1) this.generation++;
-    const generation = this.generation;
+    const counts = this.loads.page(page);
     this.searchKey = key;
     const [reply, me] = await Promise.all([
       this.deps.request(new GroupUsersReq({ pageNumber: page, groupid: groupId, searchkey: key })),
       this.page === "users" ? Promise.resolve(null) : this.deps.currUid(),
     ]);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (reply.ok) {
       const rows = (reply.data?.rows ?? []).filter((row) => me === null || row.uid !== me);
       this.mData.rows = page === 1 ? rows : [...(this.mData.rows ?? []), ...rows];
@@ -96,7 +96,7 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
       const info = await this.deps
         .groupInfo(context, new ChatGroupInfoParams({ userflag: 1, groupid: groupId }))
         .catch(() => undefined);
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || !counts()) return;
       this.mData.groupInfo = info ?? undefined;
     }
     this.notifyDataChanged();

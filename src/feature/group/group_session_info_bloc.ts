@@ -24,6 +24,7 @@ import type { BuildContext } from "../../base/page/build_context";
 import { pushForResult } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { TimeUtils } from "../../base/utils/time_utils";
 import { GroupLeftEvent } from "./group_events";
 import { hasMoreMembers, type MemberCell } from "./group_member_grid";
@@ -82,8 +83,8 @@ const MANAGER = 3;
 export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
   private readonly deps: GroupSessionInfoDeps;
   /** Each start of the member list; a later page of an older start is dropped. */
-  private usersGeneration = 0;
-  private infoGeneration = 0;
+  private readonly usersLoads = new LoadEpochs();
+  private readonly infoLoads = new LoadEpochs();
   private dndBusy = false;
   private followsGroup = false;
 
@@ -150,14 +151,14 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
   async _reqGroupInfo(context: BuildContext): Promise<void> {
     const groupId = this.mData.groupId;
     if (groupId === undefined) return;
-    const generation = ++this.infoGeneration;
+    const counts = this.infoLoads.refresh();
     let info: ChatGroupInfoEntity | null | undefined;
     try {
       info = await this.deps.groupInfo(context, new ChatGroupInfoParams({ userflag: 1, groupid: groupId }));
     } catch (error) {
       log.warn("group info not loaded", error);
     }
-    if (this.isDisposed || generation !== this.infoGeneration) return;
+    if (this.isDisposed || !counts()) return;
     this.mData.infoLoaded = true;
     if (info?.group && info.groupuser) this.mData.groupInfo = info;
     this.notifyDataChanged();
@@ -172,9 +173,9 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
   async _reqGroupUsers(): Promise<void> {
     const groupid = this.mData.groupId;
     if (groupid === undefined) return;
-    const generation = ++this.usersGeneration;
+    const counts = this.usersLoads.refresh();
     const reply = await this.deps.request(new GroupUsersReq({ pageNumber: 1, groupid }));
-    if (this.isDisposed || generation !== this.usersGeneration) return;
+    if (this.isDisposed || !counts()) return;
     this.mData.groupUsers = reply.ok ? (reply.data ?? undefined) : undefined;
     this.mData.loadingMore = false;
     const page = this.mData.groupUsers;
@@ -188,11 +189,11 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
     if (this.mData.loadingMore || !users || !hasMoreMembers(users)) return;
     const groupid = this.mData.groupId;
     if (!groupid) return;
-    const generation = this.usersGeneration;
+    const counts = this.usersLoads.more();
     this.mData.loadingMore = true;
     this.notifyDataChanged();
     const reply = await this.deps.request(new GroupUsersReq({ pageNumber: (users.pageNumber ?? 1) + 1, groupid }));
-    if (this.isDisposed || generation !== this.usersGeneration) return;
+    if (this.isDisposed || !counts()) return;
     const next = reply.ok ? reply.data : undefined;
     if (next) {
       next.rows = [...(users.rows ?? []), ...(next.rows ?? [])];

@@ -13,6 +13,7 @@ import type { PayBankCardListReqEntity, PayBindCardEntity } from "../../base/mod
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { DialogLook } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../base/widget/value_notifier";
@@ -29,7 +30,7 @@ export const cardSheetTitle = (card: PayBankCardListReqEntity) =>
   `${card.bankname ?? ""} (${MoneyUtils.getBankCardLast4No(card.cardno)})`;
 
 export class MyBankCardBloc extends BaseBloc2<MyBankCardData> {
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(private readonly env: WalletEnv = defaultWalletEnv()) {
     super();
@@ -44,9 +45,9 @@ export class MyBankCardBloc extends BaseBloc2<MyBankCardData> {
   }
 
   async init(): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const reply = await this.env.send(new PayBankCardListReq());
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) {
       this.env.toast(reply.msg);
       return;

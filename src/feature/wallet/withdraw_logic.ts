@@ -15,6 +15,7 @@ import type { PayBankCardListReqEntity } from "../../base/model/http/pay_account
 import type { PayCommissionEntity } from "../../base/model/http/pay_flow_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
@@ -36,7 +37,7 @@ export interface WithdrawPageData {
 export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
   readonly amount = new TextEditingController();
   readonly enabled = new ValueNotifier(false);
-  private balanceGeneration = 0;
+  private readonly balanceLoads = new LoadEpochs();
 
   constructor(private readonly env: WalletEnv = defaultWalletEnv()) {
     super();
@@ -48,10 +49,10 @@ export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
   }
 
   async init(): Promise<void> {
-    const generation = ++this.balanceGeneration;
+    const counts = this.balanceLoads.refresh();
     const wallet = await this.env.send(new PayGetWalletInfoReq());
     if (this.isDisposed) return;
-    if (wallet.ok && generation === this.balanceGeneration) {
+    if (wallet.ok && counts()) {
       this.mData.balance = MoneyUtils.fen2yuan(wallet.data?.cny ?? "");
       this.notifyDataChanged();
     }
@@ -65,9 +66,9 @@ export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
   };
 
   async onPress_withdrawAllOut(): Promise<void> {
-    const generation = ++this.balanceGeneration;
+    const counts = this.balanceLoads.refresh();
     const wallet = await this.env.send(new PayGetWalletInfoReq());
-    if (this.isDisposed || !wallet.ok || generation !== this.balanceGeneration) return;
+    if (this.isDisposed || !wallet.ok || !counts()) return;
     const all = MoneyUtils.fen2yuan(wallet.data?.cny ?? "");
     this.amount.text = all;
     this.onTextChanged();

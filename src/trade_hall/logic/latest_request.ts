@@ -1,3 +1,4 @@
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { ApiRequestContent } from "../../network/api_request_content";
 
 /**
@@ -5,7 +6,7 @@ import { ApiRequestContent } from "../../network/api_request_content";
  * of a send that a newer one superseded, or that `drop` or `cancel` ended, is not delivered.
  */
 export class LatestRequest<T> {
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
   private current: ApiRequestContent<T> | null = null;
 
   constructor(
@@ -19,11 +20,11 @@ export class LatestRequest<T> {
   }
 
   send(start: (content: ApiRequestContent<T>) => unknown): void {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const settle =
       <A extends unknown[]>(deliver: (...args: A) => void) =>
       (...args: A) => {
-        if (generation !== this.generation) return;
+        if (!counts()) return;
         this.current = null;
         deliver(...args);
       };
@@ -34,7 +35,7 @@ export class LatestRequest<T> {
 
   /** Forgets the send under way: its reply will be dropped. */
   drop(): void {
-    this.generation++;
+    this.loads.drop();
     this.current = null;
   }
 

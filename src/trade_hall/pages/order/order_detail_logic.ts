@@ -12,6 +12,7 @@ import {
 } from "../../../base/http/req/orders";
 import { logger } from "../../../base/log/logger";
 import { isJsonMap } from "../../../base/utils/json_map";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
 import { Api, type ApiOperations } from "../../../network/api";
@@ -183,7 +184,7 @@ export class OrderDetailLogic extends HallLogic {
   ready = false;
 
   private readonly contents: ApiRequestContent<never>[] = [];
-  private detailGeneration = 0;
+  private readonly detailLoads = new LoadEpochs();
   private push: Subscription | null = null;
 
   constructor(private readonly deps: OrderDetailDeps) {
@@ -242,10 +243,10 @@ export class OrderDetailLogic extends HallLogic {
 
   private requestDetail(): void {
     if (!this.orderSn) return;
-    const generation = ++this.detailGeneration;
+    const counts = this.detailLoads.refresh();
     const content = this.content<OrderDetailBean>(
       (data) => {
-        if (generation !== this.detailGeneration || !data) return;
+        if (!counts() || !data) return;
         this.update(() => {
           this.orderDetail = data;
           this.orderType = intOf(data.orderType);

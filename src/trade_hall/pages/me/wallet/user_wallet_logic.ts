@@ -2,6 +2,7 @@ import { PayCommissionReq } from "../../../../base/http/req/wallet";
 import { logger } from "../../../../base/log/logger";
 import type { DialogContext } from "../../../../base/page/ui_intents";
 import { ImagesPickerUtils } from "../../../../base/utils/images_picker_utils";
+import { LoadEpochs } from "../../../../base/utils/load_epochs";
 import { PathUtils } from "../../../../base/utils/path_utils";
 import { permissionUtils } from "../../../../base/utils/permission_utils";
 import type { WalletDetailBean, WalletInfoBean } from "../../../../bean/wallet_beans";
@@ -51,7 +52,7 @@ export class UserWalletLogic extends HallLogic {
   refreshing = false;
   loadingMore = false;
   readonly refreshController = new RefreshController();
-  private listGeneration = 0;
+  private readonly listLoads = new LoadEpochs();
   private listContent: ApiRequestContent<WalletDetailBean> | null = null;
   private readonly walletInfoRequest = new ApiRequestContent<WalletInfoBean>(
     (bean) => this.onWalletInfoCallback(bean),
@@ -69,7 +70,7 @@ export class UserWalletLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.listGeneration++;
+    this.listLoads.drop();
     this.refreshController.dispose();
     super.onClose();
   }
@@ -104,9 +105,9 @@ export class UserWalletLogic extends HallLogic {
   _loadTransactions(): void {
     if (this.busy) return;
     this.busy = true;
-    const generation = ++this.listGeneration;
+    const counts = this.listLoads.refresh();
     const page = this.pageNumber;
-    const live = () => generation === this.listGeneration && !this.closed;
+    const live = () => counts() && !this.closed;
     const content = new ApiRequestContent<WalletDetailBean>(
       (bean) => {
         if (live()) this.onWalletItemsCallback(bean, page);
@@ -122,7 +123,7 @@ export class UserWalletLogic extends HallLogic {
   private dropListRequest(): void {
     if (this.listContent) this.deps.cancelRequest(this.listContent as ApiRequestContent<never>);
     this.listContent = null;
-    this.listGeneration++;
+    this.listLoads.drop();
     this.busy = false;
   }
 
