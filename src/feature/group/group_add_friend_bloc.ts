@@ -9,6 +9,7 @@ import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
@@ -39,7 +40,7 @@ export function toggled(chosen: readonly MailListFd[], friend: MailListFd): Mail
 export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
   private readonly deps: GroupAddFriendDeps;
   private readonly loads = new LoadEpochs();
-  private sending = false;
+  private readonly sending = new OneAtATime();
 
   constructor(deps: Partial<GroupAddFriendDeps> & Pick<GroupAddFriendDeps, "askReason">) {
     super();
@@ -74,9 +75,8 @@ export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
 
   /** Closes the page with `true` after the friends were added. */
   async reqFriendAddGroup(context: BuildContext, groupId: string): Promise<void> {
-    if (this.sending || this.mData.selected.length === 0) return;
-    this.sending = true;
-    try {
+    if (this.mData.selected.length === 0) return;
+    await this.sending.run(async () => {
       const uids = this.mData.selected.map((friend) => friend.uid).join(",");
       const info = await this.deps.groupInfo(context, new ChatGroupInfoParams({ userflag: 1, groupid: groupId }));
       if (this.isDisposed) return;
@@ -85,9 +85,7 @@ export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
       if (role == null || joinmode == null) return;
       if (role === 1 || role === 3 || (role === 2 && joinmode === 2)) await this.reqJoinGroup(context, uids, groupId);
       else if (role === 2 && joinmode === 1) await this._showApplyJoinGroupDialog(context, uids, groupId);
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   async reqJoinGroup(context: DialogContext, uids: string, groupId: string): Promise<void> {

@@ -25,6 +25,7 @@ import { pushForResult } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
 import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { TimeUtils } from "../../base/utils/time_utils";
 import { GroupLeftEvent } from "./group_events";
 import { hasMoreMembers, type MemberCell } from "./group_member_grid";
@@ -85,7 +86,7 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
   /** Each start of the member list; a later page of an older start is dropped. */
   private readonly usersLoads = new LoadEpochs();
   private readonly infoLoads = new LoadEpochs();
-  private dndBusy = false;
+  private readonly dndBusy = new OneAtATime();
   private followsGroup = false;
 
   constructor(deps: Partial<GroupSessionInfoDeps> = {}) {
@@ -220,9 +221,7 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
 
   /** A change while the previous one is still asked is ignored, so the switch shows what the service took last. */
   async onChanged_messageDND(on: boolean): Promise<void> {
-    if (this.dndBusy) return;
-    this.dndBusy = true;
-    try {
+    await this.dndBusy.run(async () => {
       const freeflag = on ? 1 : 2;
       const reply = await this.deps.request(new MsgFreeflagReq({ freeflag, groupid: this.mData.groupId }));
       if (this.isDisposed) return;
@@ -240,9 +239,7 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
         if (row) this.deps.bus.fire(new ChatSyncEvent([], [row]));
       }
       if (!this.isDisposed) this.notifyDataChanged();
-    } finally {
-      this.dndBusy = false;
-    }
+    });
   }
 
   /** Owners and managers edit the notice; anyone else reads it in a dialog dated by its notice time. */

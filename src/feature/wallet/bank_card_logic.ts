@@ -15,9 +15,9 @@ import type { BuildContext } from "../../base/page/build_context";
 import { DialogLook } from "../../base/page/ui_intents";
 import { LoadEpochs } from "../../base/utils/load_epochs";
 import { MoneyUtils } from "../../base/utils/money_utils";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../base/widget/value_notifier";
-import { OneAtATime } from "../account/one_at_a_time";
 import { closePage } from "./setup_pay_pwd_logic";
 import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
 

@@ -11,12 +11,12 @@ import { DialogLook, uiIntents } from "../../../base/page/ui_intents";
 import { LogoutAction } from "../../../base/redux/app_actions";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../../base/widget/value_notifier";
 import { ZxUserCurrModel } from "../../../base/widget/zx_user_curr_model";
 import { zhOrEn } from "../code_login/code_login_state";
-import { OneAtATime } from "../one_at_a_time";
 
 export const BIND_PHONE_BIZ_TYPE = "1";
 export const T_BIND_PHONE_BIZ_TYPE = "8";

@@ -3,12 +3,12 @@ import type { AppStringBase } from "../../../base/i18n/app_string_base";
 import { AppStringZh } from "../../../base/i18n/app_string_zh";
 import type { BuildContext } from "../../../base/page/build_context";
 import { LoginAction, LoginActionType } from "../../../base/redux/app_actions";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../../base/widget/value_notifier";
 import { ZxState } from "../../../base/widget/zx_state";
 import { hideSoftKeyboard } from "../../../platform/screen";
-import { OneAtATime } from "../one_at_a_time";
 
 /** The SMS business type of the code login. */
 export const CODE_LOGIN_BIZ_TYPE = "3";

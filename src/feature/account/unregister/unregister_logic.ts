@@ -9,11 +9,11 @@ import { DialogLook, uiIntents } from "../../../base/page/ui_intents";
 import { LogoutAction } from "../../../base/redux/app_actions";
 import { SpUtils } from "../../../base/storage/sp_utils";
 import { CountdownUtils } from "../../../base/utils/countdown_utils";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../../base/widget/value_notifier";
 import { zhOrEn } from "../code_login/code_login_state";
-import { OneAtATime } from "../one_at_a_time";
 
 export const UNREGISTER_BIZ_TYPE = "11";
 /** Seconds the notice must stay up before "申请注销" can be pressed. */
