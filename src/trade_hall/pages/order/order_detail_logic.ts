@@ -20,6 +20,7 @@ import { ApiRequestContent } from "../../../network/api_request_content";
 import { intOf, readHallIdentity, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
+import { orderStatusWords } from "../../utils/order_status_words";
 
 const log = logger("order-detail");
 
@@ -76,21 +77,7 @@ export function orderDetailDeps(
   };
 }
 
-export const ORDER_STATUS_TEXTS = [
-  "待支付",
-  "待接单",
-  "已支付",
-  "已接单",
-  "履约中",
-  "已完成",
-  "已取消",
-  "争议中",
-  "担保人介入",
-  "仲裁中",
-  "已关闭",
-  "等待担保人介入",
-  "待支付仲裁费",
-] as const;
+export const ORDER_STATUS_TEXTS = orderStatusWords("hall");
 
 /** This page's own status text. */
 export function detailStatusText(status: number, orderType: number): string {
