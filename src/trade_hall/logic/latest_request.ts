@@ -8,6 +8,7 @@ import { ApiRequestContent } from "../../network/api_request_content";
 export class LatestRequest<T> {
   private readonly loads = new LoadEpochs();
   private current: ApiRequestContent<T> | null = null;
+  private currentRefreshes = false;
 
   constructor(
     private readonly onSuccess: (data: T | null) => void,
@@ -19,7 +20,13 @@ export class LatestRequest<T> {
     return this.current !== null;
   }
 
-  send(start: (content: ApiRequestContent<T>) => unknown): void {
+  /** Whether a send that replaces the list (not a next page) is waiting for its reply: it beats a load-more. */
+  get refreshing(): boolean {
+    return this.current !== null && this.currentRefreshes;
+  }
+
+  /** Sends; a next page says so with `kind` "more", so that `refreshing` tells a refresh under way. */
+  send(start: (content: ApiRequestContent<T>) => unknown, kind: "refresh" | "more" = "refresh"): void {
     const counts = this.loads.refresh();
     const settle =
       <A extends unknown[]>(deliver: (...args: A) => void) =>
@@ -30,6 +37,7 @@ export class LatestRequest<T> {
       };
     const content = new ApiRequestContent<T>(settle(this.onSuccess), settle(this.onError));
     this.current = content;
+    this.currentRefreshes = kind === "refresh";
     void start(content);
   }
 
