@@ -1,4 +1,4 @@
-import { AppStringZh } from "../i18n/app_string_zh";
+import { tr } from "../i18n/zh_or_en";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../page/ui_intents";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
@@ -20,9 +20,7 @@ export const UseAppConfirmDialog = {
           return false;
         }
         if ((await NetUtils.netState()) === "none") {
-          void ToastUtils.showToast((strings) =>
-            strings instanceof AppStringZh ? "无网络连接" : "No network connection",
-          );
+          void ToastUtils.showToast(tr("无网络连接", "No network connection"));
           return false;
         }
         await Sp.save(SpKey.isConfirmUseApp, true);

@@ -1,5 +1,6 @@
 import type { AppStringBase } from "../i18n/app_string_base";
 import { AppStringZh } from "../i18n/app_string_zh";
+import { zhOrEn } from "../i18n/zh_or_en";
 import { BaseBloc2 } from "../page/base_bloc2";
 import type { BuildContext } from "../page/build_context";
 import { CountdownUtils } from "../utils/countdown_utils";
@@ -70,7 +71,7 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
   }
 
   private label(): string {
-    return isZh(this.options.strings()) ? "获取验证码" : "Get SMS code";
+    return zhOrEn(this.options.strings(), "获取验证码", "Get SMS code");
   }
 
   /** Puts the localised label. */

@@ -13,7 +13,7 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { MsgFreeflagReq } from "../../base/http/req/chat";
 import { GroupUsersReq, LeaveGroupReq } from "../../base/http/req/groups";
 import { OrderMembersReq } from "../../base/http/req/orders";
-import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { tr } from "../../base/i18n/zh_or_en";
 import { logger } from "../../base/log/logger";
 import type { GroupUsersEntity } from "../../base/model/http/group_entities";
 import type { OrderMembersEntity } from "../../base/model/http/order_member_entities";
@@ -306,10 +306,10 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
     if (!groupId || leaving.has(groupId)) return false;
     const answer = await deps.ui.dialog(context, {
       look: DialogLook.confirm,
-      content: (strings) =>
-        strings instanceof AppStringZh
-          ? "确定退出当前群聊？\n退出后将不再接收此群消息"
-          : "Are you sure quit group chat?\nAfter quit, you will no longer receive messages from this group.",
+      content: tr(
+        "确定退出当前群聊？\n退出后将不再接收此群消息",
+        "Are you sure quit group chat?\nAfter quit, you will no longer receive messages from this group.",
+      ),
       answers: [{ answer: "cancel" }, { answer: "quit", text: (strings) => strings.quit }],
     });
     if (answer !== "quit" || leaving.has(groupId)) return false;
@@ -338,10 +338,7 @@ async function offerHandOver(
   const answer = await deps.ui.dialog(context, {
     look: DialogLook.confirm,
     content: refusal,
-    answers: [
-      { answer: "cancel" },
-      { answer: "handOver", text: (strings) => (strings instanceof AppStringZh ? "转让群主" : "Transfer ownership") },
-    ],
+    answers: [{ answer: "cancel" }, { answer: "handOver", text: tr("转让群主", "Transfer ownership") }],
   });
   if (answer === "handOver") await deps.open(context, "SelectGroupOwnerPage", groupId);
 }

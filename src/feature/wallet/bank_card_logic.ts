@@ -9,6 +9,7 @@ import {
   PayBindCardReq,
   PayUnbindCardReq,
 } from "../../base/http/req/wallet";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { PayBankCardListReqEntity, PayBindCardEntity } from "../../base/model/http/pay_account_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
@@ -19,7 +20,7 @@ import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../base/widget/value_notifier";
 import { closePage } from "./setup_pay_pwd_logic";
-import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 
 export interface MyBankCardData {
   cards: PayBankCardListReqEntity[];

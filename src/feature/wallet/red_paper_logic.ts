@@ -12,6 +12,7 @@ import {
   PayRedPacketReq,
 } from "../../base/http/req/wallet";
 import type { AppStringBase } from "../../base/i18n/app_string_base";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { PayRedInfo, PayRedInfoGrab } from "../../base/model/http/pay_red_entities";
 import {
   WxChatItemInfoReqEntity,
@@ -31,7 +32,7 @@ import { TimeUtils } from "../../base/utils/time_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../base/widget/value_notifier";
 import { closePage } from "./setup_pay_pwd_logic";
-import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 import { WalletRoute } from "./wallet_routes";
 
 export const RedFormKind = { p2p: "p2p", pin: "pin", ordinary: "ordinary" } as const;

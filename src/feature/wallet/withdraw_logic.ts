@@ -11,6 +11,7 @@ import {
   PayWithholdQueryReq,
   PayWithholdReq,
 } from "../../base/http/req/wallet";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { PayBankCardListReqEntity } from "../../base/model/http/pay_account_entities";
 import type { PayCommissionEntity } from "../../base/model/http/pay_flow_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
@@ -23,7 +24,7 @@ import { ValueNotifier } from "../../base/widget/value_notifier";
 import { type PayPwdEntry, PayPwdStepBloc } from "./pay_pwd_step";
 import { positiveFen } from "./recharge_logic";
 import { closePage } from "./setup_pay_pwd_logic";
-import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 import { WalletRoute } from "./wallet_routes";
 
 const asInt = (fen: string | null | undefined): number | null =>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { AppColor } from "../../../base/style/app_color";
 import { UiUtils } from "../../../base/utils/ui_utils";
@@ -9,7 +10,6 @@ import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxGlobal } from "../../../base/widget/zx_global";
 import { AccountField } from "../account_field";
 import styles from "../account_form.module.css";
-import { zhOrEn } from "../code_login/code_login_state";
 import { LoginHeader, LoginPage } from "../login/login_page";
 import {
   FIND_PWD_BIZ_TYPE,

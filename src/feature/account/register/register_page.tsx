@@ -1,4 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
@@ -9,7 +10,6 @@ import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { ZxGlobal } from "../../../base/widget/zx_global";
 import { AccountField } from "../account_field";
 import styles from "../account_form.module.css";
-import { zhOrEn } from "../code_login/code_login_state";
 import { LoginHeader, LoginPage } from "../login/login_page";
 import { LoginType } from "../login/login_type";
 import { NICK_MAX_LENGTH, REGISTER_BIZ_TYPE, RegisterState, registerDeps } from "./register_state";

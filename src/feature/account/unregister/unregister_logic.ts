@@ -2,6 +2,7 @@ import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { UnregisterCheckReq, UnregisterReq } from "../../../base/http/req/account";
 import type { AppStringBase } from "../../../base/i18n/app_string_base";
+import { tr, zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
@@ -13,7 +14,6 @@ import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ValueNotifier } from "../../../base/widget/value_notifier";
-import { zhOrEn } from "../code_login/code_login_state";
 
 export const UNREGISTER_BIZ_TYPE = "11";
 /** Seconds the notice must stay up before "申请注销" can be pressed. */
@@ -42,16 +42,11 @@ export function unregisterDeps(strings: () => AppStringBase, dispatch: Unregiste
     confirm: async (context) =>
       (await uiIntents().dialog(context, {
         look: DialogLook.confirm,
-        content: (s) =>
-          zhOrEn(
-            s,
-            "即将注销当前账号！请再最后确认一次。",
-            "The current account will be unregister! please confirm once last.",
-          ),
-        answers: [
-          { answer: "cancel" },
-          { answer: "confirm", text: (s) => zhOrEn(s, "确认注销", "Confirm unregister") },
-        ],
+        content: tr(
+          "即将注销当前账号！请再最后确认一次。",
+          "The current account will be unregister! please confirm once last.",
+        ),
+        answers: [{ answer: "cancel" }, { answer: "confirm", text: tr("确认注销", "Confirm unregister") }],
       })) === "confirm",
     dispatch,
   };

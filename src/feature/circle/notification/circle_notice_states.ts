@@ -5,11 +5,11 @@ import {
   CircleNoreadReq,
   CircleReadoperReq,
 } from "../../../base/http/req/circle";
+import { tr } from "../../../base/i18n/zh_or_en";
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { DialogLook } from "../../../base/page/ui_intents";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { ZxState2 } from "../../../base/widget/zx_state2";
-import { tr } from "../../wallet/wallet_env";
 import { type CircleDeps, defaultCircleDeps } from "../circle_deps";
 import { NotificationItemData } from "./notification_item_data";
 
