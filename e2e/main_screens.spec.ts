@@ -14,7 +14,9 @@ async function shot(page: Page, name: string): Promise<void> {
   // Let fade-ins and pictures settle.
   await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
   await page.waitForTimeout(700);
-  await page.screenshot({ path: `${DIR}/${name}.png`, animations: "disabled", caret: "hide" });
+  // The sandbox dates its seed messages and orders from its own clock, so times are covered.
+  const times = page.getByText(/^(\d{4}-\d\d-\d\d )?\d\d:\d\d(:\d\d)?$/);
+  await page.screenshot({ path: `${DIR}/${name}.png`, animations: "disabled", caret: "hide", mask: [times] });
 }
 
 async function back(page: Page): Promise<void> {
