@@ -8,6 +8,7 @@ import type { MailListFd } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
 import { openGroupSession } from "../friend/friend_op_actions";
 import { isChosen, toggled } from "./group_add_friend_bloc";
@@ -29,7 +30,7 @@ export interface CreateGroupDeps extends Pick<GroupSessionInfoDeps, "request" | 
 export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
   private readonly deps: CreateGroupDeps;
   private readonly loads = new LoadEpochs();
-  private creating = false;
+  private readonly creating = new OneAtATime();
 
   constructor(deps: Partial<CreateGroupDeps> & Pick<CreateGroupDeps, "askName">) {
     super();
@@ -71,9 +72,8 @@ export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
 
   /** An empty name sends none; after success the new group's conversation opens. */
   async createGroup(context: DialogContext): Promise<void> {
-    if (this.creating || this.mData.selected.length === 0) return;
-    this.creating = true;
-    try {
+    if (this.mData.selected.length === 0) return;
+    await this.creating.run(async () => {
       const name = await this.deps.askName(context);
       if (name === undefined || this.isDisposed) return;
       const req = new CreateGroupReq({
@@ -83,8 +83,6 @@ export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
       const reply = await this.deps.request(req);
       const id = reply.ok ? reply.data?.id : undefined;
       if (id && !this.isDisposed) await this.deps.openGroup(context, id);
-    } finally {
-      this.creating = false;
-    }
+    });
   }
 }

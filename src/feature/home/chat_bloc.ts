@@ -43,6 +43,7 @@ import { CoalescedRun } from "../../base/utils/coalesced_run";
 import { zxJPush } from "../../base/utils/jpush_utils";
 import { LoadEpochs } from "../../base/utils/load_epochs";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { ZxUserCurrModel } from "../../base/widget/zx_user_curr_model";
 import type { ClassOf } from "../../platform/class_of";
@@ -272,7 +273,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     if (this.isDisposed) return;
     this._publishBottomUnreadFromLocal();
   });
-  private loadingMore = false;
+  private readonly loadingMore = new OneAtATime();
 
   constructor(deps: Partial<ChatBlocDeps> = {}) {
     super();
@@ -345,16 +346,12 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   /** Reads the next window of the list when the store holds more; the list asks as its end comes into view. */
   async loadMoreChats(): Promise<void> {
-    if (this.loadingMore) return;
-    this.loadingMore = true;
-    try {
+    await this.loadingMore.run(async () => {
       if (!(await this.mData.queryMoreFromLocal()) || this.isDisposed) return;
       this.notifyDataChanged();
       await this._attachGroupChatSenderNick();
       if (!this.isDisposed) this.notifyDataChanged();
-    } finally {
-      this.loadingMore = false;
-    }
+    });
   }
 
   /** Local refreshes run each time; remote ones share the pull in flight. */

@@ -3,6 +3,7 @@ import { logger } from "../../../../base/log/logger";
 import type { DialogContext } from "../../../../base/page/ui_intents";
 import { ImagesPickerUtils } from "../../../../base/utils/images_picker_utils";
 import { LoadEpochs } from "../../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import { PathUtils } from "../../../../base/utils/path_utils";
 import { permissionUtils } from "../../../../base/utils/permission_utils";
 import type { WalletDetailBean, WalletInfoBean } from "../../../../bean/wallet_beans";
@@ -238,7 +239,7 @@ export function instructionDeps(
 /** The recharge and withdrawal instructions: the balance and the way to the official account in WeChat. */
 export class WalletInstructionLogic extends HallLogic {
   balanceText = "";
-  private saving = false;
+  private readonly saving = new OneAtATime();
   private readonly walletInfoRequest = new ApiRequestContent<WalletInfoBean>(
     (bean) => this.onWalletInfo(bean),
     () => log.debug("wallet info failed"),
@@ -271,15 +272,11 @@ export class WalletInstructionLogic extends HallLogic {
 
   /** A tap on the QR image: permission, the question, then the album; one save at a time. */
   async saveQrImage(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    await this.saving.run(async () => {
       if (!(await this.deps.albumPermission()) || !(await this.deps.confirmSave())) return;
       const saved = await this.deps.saveQrImage().catch(() => false);
       this.deps.toast(saved ? "已成功保存至相册" : "保存失败");
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   override onClose(): void {
