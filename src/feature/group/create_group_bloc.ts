@@ -4,21 +4,11 @@
  */
 import { MailListReq } from "../../base/http/req/friends";
 import { CreateGroupReq } from "../../base/http/req/groups";
-import type { MailListFd } from "../../base/model/http/contact_entities";
-import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
-import { LoadEpochs } from "../../base/utils/load_epochs";
 import { OneAtATime } from "../../base/utils/one_at_a_time";
-import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
 import { openGroupSession } from "../friend/friend_op_actions";
-import { isChosen, toggled } from "./group_add_friend_bloc";
+import { FriendPickerBloc } from "../friend/friend_picker_bloc";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
-
-export class CreateGroupData {
-  items: FriendItemModel[] = [];
-  tags: string[] = [];
-  selected: MailListFd[] = [];
-}
 
 export interface CreateGroupDeps extends Pick<GroupSessionInfoDeps, "request" | "currUid"> {
   ui: UiIntents;
@@ -27,9 +17,8 @@ export interface CreateGroupDeps extends Pick<GroupSessionInfoDeps, "request" | 
   openGroup(context: DialogContext, groupId: string): Promise<unknown>;
 }
 
-export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
+export class CreateGroupBloc extends FriendPickerBloc {
   private readonly deps: CreateGroupDeps;
-  private readonly loads = new LoadEpochs();
   private readonly creating = new OneAtATime();
 
   constructor(deps: Partial<CreateGroupDeps> & Pick<CreateGroupDeps, "askName">) {
@@ -42,32 +31,15 @@ export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
     };
   }
 
-  protected initData(): CreateGroupData {
-    return new CreateGroupData();
-  }
-
-  async refresh(searchKey?: string): Promise<void> {
-    const counts = this.loads.refresh();
-    const [reply, me] = await Promise.all([
-      this.deps.request(new MailListReq({ mode: 1, searchkey: searchKey })),
-      this.deps.currUid(),
-    ]);
-    if (this.isDisposed || !counts()) return;
-    if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
-    const friends = reply.ok ? (reply.data?.fd ?? []) : [];
-    const { items, tags } = pickerRows(friends.filter((friend) => me === null || friend.uid !== me));
-    this.mData.items = items;
-    this.mData.tags = tags;
-    this.notifyDataChanged();
-  }
-
-  isSelected(friend: MailListFd): boolean {
-    return isChosen(this.mData.selected, friend);
-  }
-
-  toggle(friend: MailListFd): void {
-    this.mData.selected = toggled(this.mData.selected, friend);
-    this.notifyDataChanged();
+  refresh(searchKey?: string): Promise<void> {
+    return this.showFriends(async () => {
+      const [reply, me] = await Promise.all([
+        this.deps.request(new MailListReq({ mode: 1, searchkey: searchKey })),
+        this.deps.currUid(),
+      ]);
+      if (!reply.ok) return { friends: [], refused: () => void this.deps.ui.toast(reply.msg ?? "") };
+      return { friends: (reply.data?.fd ?? []).filter((friend) => me === null || friend.uid !== me) };
+    });
   }
 
   /** An empty name sends none; after success the new group's conversation opens. */
