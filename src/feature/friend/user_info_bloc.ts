@@ -13,6 +13,7 @@ import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
 import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { AddFriendUtils } from "./add_friend_utils";
 import { clearFriendChatHistory } from "./friend_chat_cleanup";
 import { openP2PSession } from "./friend_op_actions";
@@ -178,7 +179,7 @@ abstract class ProfileBloc extends BaseBloc2<ProfileData> {
 }
 
 export class FriendInfoBloc extends ProfileBloc {
-  private deleting = false;
+  private readonly deleting = new OneAtATime();
 
   /** Re-loads after the remark page saved. */
   async onTap_modifyRemarkName(context: DialogContext, uid: string | undefined): Promise<void> {
@@ -195,16 +196,15 @@ export class FriendInfoBloc extends ProfileBloc {
       answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
       accept: async (picked) => {
         if (picked !== "delete") return true;
-        if (this.deleting || !uid) return false;
-        this.deleting = true;
-        try {
-          const reply = await this.deps.delFriend(uid);
-          if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
-          else await this.deps.clearChat(uid);
-          return reply.ok;
-        } finally {
-          this.deleting = false;
-        }
+        if (!uid) return false;
+        return (
+          (await this.deleting.run(async () => {
+            const reply = await this.deps.delFriend(uid);
+            if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
+            else await this.deps.clearChat(uid);
+            return reply.ok;
+          })) ?? false
+        );
       },
     });
     if (answer !== "delete") return false;
