@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { confirmLoginAgreement, openHomeTab } from "./fixtures/first_login";
+import { confirmLoginAgreement, openHomeTab, throughGuideAndConsent } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 // The main screens of the first seed user under a fixed clock, photographed into XQ_SCREENS_DIR so that two builds
@@ -27,11 +27,7 @@ test("the main screens under a fixed clock", async ({ page, request }) => {
   test.setTimeout(150_000);
   await page.clock.setFixedTime(NOW);
   await freshStart(page, request);
-  const guide = page.getByTestId("guide-page");
-  await expect(guide).toBeVisible({ timeout: 15_000 });
-  await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-  await page.getByRole("button", { name: "开始使用" }).click();
-  await page.getByRole("button", { name: "同意" }).click();
+  await throughGuideAndConsent(page);
   await expect(page.getByTestId("pwd-login-page")).toBeVisible();
   await shot(page, "01-login");
   await page.getByPlaceholder("请输入手机号").fill("13800000001");
