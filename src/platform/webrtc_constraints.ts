@@ -7,12 +7,9 @@
  *     → {audio: {echoCancellation: true, noiseSuppression: true}, video: {width: {min: 1280}, …, facingMode: "user"}}
  */
 
+import { isJsonMap, type JsonMap } from "../base/utils/json_map";
+
 export type Strictness = "min" | "ideal";
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function numberOf(value: unknown): number | undefined {
   const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
@@ -24,16 +21,16 @@ const flag = (value: unknown) => value === true || value === "true";
 /** What `getUserMedia` is asked for; "mandatory" minima become `{min}` (or `{ideal}` on the retry). */
 export function toMediaStreamConstraints(source: JsonMap, strictness: Strictness): MediaStreamConstraints {
   const video = source.video;
-  const mandatory = isMap(video) && isMap(video.mandatory) ? video.mandatory : {};
+  const mandatory = isJsonMap(video) && isJsonMap(video.mandatory) ? video.mandatory : {};
   const result: MediaStreamConstraints = {};
-  const wantsAudio = source.audio === true || isMap(source.audio);
+  const wantsAudio = source.audio === true || isJsonMap(source.audio);
   if (wantsAudio) {
     result.audio = {
       echoCancellation: flag(mandatory.googEchoCancellation) || !("googEchoCancellation" in mandatory),
       noiseSuppression: flag(mandatory.googNoiseSuppression) || !("googNoiseSuppression" in mandatory),
     };
   } else result.audio = false;
-  if (video === true || isMap(video)) {
+  if (video === true || isJsonMap(video)) {
     const track: MediaTrackConstraints = {};
     const bound = (value: unknown) => {
       const n = numberOf(value);
@@ -45,7 +42,7 @@ export function toMediaStreamConstraints(source: JsonMap, strictness: Strictness
     if (width) track.width = width;
     if (height) track.height = height;
     if (frameRate) track.frameRate = frameRate;
-    if (isMap(video) && typeof video.facingMode === "string") track.facingMode = video.facingMode;
+    if (isJsonMap(video) && typeof video.facingMode === "string") track.facingMode = video.facingMode;
     result.video = track;
   } else result.video = false;
   return result;
@@ -53,7 +50,7 @@ export function toMediaStreamConstraints(source: JsonMap, strictness: Strictness
 
 /** The offer options of "OfferToReceiveAudio/Video"; an answer takes none. */
 export function toOfferOptions(source: JsonMap): RTCOfferOptions {
-  const mandatory = isMap(source.mandatory) ? source.mandatory : {};
+  const mandatory = isJsonMap(source.mandatory) ? source.mandatory : {};
   const options: RTCOfferOptions = {};
   if ("OfferToReceiveAudio" in mandatory) options.offerToReceiveAudio = flag(mandatory.OfferToReceiveAudio);
   if ("OfferToReceiveVideo" in mandatory) options.offerToReceiveVideo = flag(mandatory.OfferToReceiveVideo);
@@ -62,7 +59,7 @@ export function toOfferOptions(source: JsonMap): RTCOfferOptions {
 
 /** The ICE servers of the configuration; "sdpSemantics" and "DtlsSrtpKeyAgreement" are a browser's defaults. */
 export function toRtcConfiguration(source: JsonMap): RTCConfiguration {
-  const servers = Array.isArray(source.iceServers) ? source.iceServers.filter(isMap) : [];
+  const servers = Array.isArray(source.iceServers) ? source.iceServers.filter(isJsonMap) : [];
   return {
     iceServers: servers.map((server) => ({
       urls: String(server.urls ?? ""),

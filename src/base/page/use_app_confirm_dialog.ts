@@ -1,4 +1,5 @@
 import { AppStringZh } from "../i18n/app_string_zh";
+import { tr } from "../i18n/zh_or_en";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
 import { BackUtils } from "../utils/back_utils";
@@ -20,9 +21,7 @@ export const UseAppConfirmDialog = {
           return false;
         }
         if ((await NetUtils.netState()) === "none") {
-          void ToastUtils.showToast((strings) =>
-            strings instanceof AppStringZh ? "无网络连接" : "No network connection",
-          );
+          void ToastUtils.showToast(tr("无网络连接", "No network connection"));
           return false;
         }
         await Sp.save(SpKey.isConfirmUseApp, true);

@@ -5,6 +5,7 @@ import { UserCurrReq } from "../http/req/account";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
 import { SECOND } from "../utils/clock";
+import { LoadEpochs } from "../utils/load_epochs";
 
 const PROFILE_WAIT = 3 * SECOND;
 
@@ -38,22 +39,21 @@ export function identityOf(profile: Pick<CommonUserInfoBean, "isguarantor" | "is
  * previous account's identity under the next one. A superseded sync does not ask for the current user either.
  */
 export class LoginIdentitySync {
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
   private pending: ApiRequestContent<CommonUserInfoBean> | null = null;
 
   constructor(private readonly deps: IdentitySyncDeps = defaults) {}
 
   /** Drops the replies of every sync under way. */
   invalidate(): void {
-    this.generation++;
+    this.loads.drop();
     if (this.pending) this.deps.cancel(this.pending);
     this.pending = null;
   }
 
   async sync(): Promise<void> {
     this.invalidate();
-    const generation = this.generation;
-    const current = () => generation === this.generation;
+    const current = this.loads.more();
     let answered = () => {};
     const answer = new Promise<void>((resolve) => (answered = resolve));
     const content = new ApiRequestContent<CommonUserInfoBean>(

@@ -1,9 +1,11 @@
 import type { AppStringBase } from "../i18n/app_string_base";
 import { AppStringZh } from "../i18n/app_string_zh";
+import { zhOrEn } from "../i18n/zh_or_en";
 import { BaseBloc2 } from "../page/base_bloc2";
 import type { BuildContext } from "../page/build_context";
 import { Captcha } from "./captcha";
 import { CountdownUtils } from "./countdown_utils";
+import { OneAtATime } from "./one_at_a_time";
 import { ToastUtils } from "./toast_utils";
 
 /** The SMS button's label and whether it takes taps. */
@@ -54,7 +56,7 @@ const isZh = (strings: AppStringBase) => strings instanceof AppStringZh;
 /** The SMS-code button of a text field: asks for a code, then counts 60 s down before the next. */
 export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
   private countdown: CountdownUtils | null = null;
-  private requesting = false;
+  private readonly requesting = new OneAtATime();
 
   constructor(private readonly options: SmsCodeOptions) {
     super();
@@ -70,7 +72,7 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
   }
 
   private label(): string {
-    return isZh(this.options.strings()) ? "获取验证码" : "Get SMS code";
+    return zhOrEn(this.options.strings(), "获取验证码", "Get SMS code");
   }
 
   /** Puts the localised label. */
@@ -80,18 +82,13 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
   }
 
   get isRequesting(): boolean {
-    return this.requesting;
+    return this.requesting.busy;
   }
 
   /** Asks for a code; taps while a request is in flight are ignored, so one tap sends one code. */
   async reqSmsCode(context: BuildContext | null): Promise<void> {
-    if (this.requesting || !this.mData.enabled || this.isDisposed) return;
-    this.requesting = true;
-    try {
-      await this.request(context);
-    } finally {
-      this.requesting = false;
-    }
+    if (!this.mData.enabled || this.isDisposed) return;
+    await this.requesting.run(() => this.request(context));
   }
 
   private async request(context: BuildContext | null): Promise<void> {

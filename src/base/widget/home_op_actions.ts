@@ -8,6 +8,7 @@ import { ChatDao } from "../db/chat_dao";
 import type { BaseResponse } from "../http/base_response";
 import { MsgFreeflagReq, OperReq } from "../http/req/chat";
 import type { SynChatChatlist } from "../model/http/syn_chat_entity";
+import { OneAtATime } from "../utils/one_at_a_time";
 import { ToastUtils } from "../utils/toast_utils";
 
 export interface HomeOpDeps {
@@ -33,7 +34,7 @@ const toggled = (flag: number | undefined) => (flag === 1 ? 2 : 1);
 
 export class HomeOpActions {
   /** While a request of this menu runs, further taps are ignored. */
-  private busy = false;
+  private readonly busy = new OneAtATime();
 
   constructor(
     private readonly row: SynChatChatlist,
@@ -92,14 +93,12 @@ export class HomeOpActions {
     if (updated) this.deps.bus.fire(new ChatSyncEvent([], [updated]));
   }
 
+  /** Answers false when a tap came while another action ran, and nothing was sent. */
   private async once(work: () => Promise<void>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
+    const ran = await this.busy.run(async () => {
       await work();
       return true;
-    } finally {
-      this.busy = false;
-    }
+    });
+    return ran ?? false;
   }
 }

@@ -19,6 +19,7 @@ import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../pa
 import { ZxGlobal } from "../page/zx_global";
 import { FileUtils } from "../utils/file_utils";
 import { ImagesPickerUtils } from "../utils/images_picker_utils";
+import { OneAtATime } from "../utils/one_at_a_time";
 
 const log = logger("session-msg-op");
 
@@ -146,7 +147,7 @@ export function defaultSessionMsgOpDeps(dismiss: () => Promise<void>): SessionMs
 }
 
 export class SessionMsgOpActions {
-  private readonly busy = new Set<MsgOp>();
+  private readonly busy = new OneAtATime<MsgOp>();
 
   constructor(
     readonly msg: SessionMsg,
@@ -191,7 +192,7 @@ export class SessionMsgOpActions {
    * soon as it is chosen; a refusal of the service shows after that.
    */
   async delete(): Promise<void> {
-    await this.once("delete", async () => {
+    await this.busy.runAs("delete", async () => {
       if (this.msg.isLocalTempMsg) {
         await this.cancelLocalMessage?.(this.msg);
         await this.deps.dismiss();
@@ -204,7 +205,7 @@ export class SessionMsgOpActions {
 
   /** The user's own message goes at once; a manager is asked first. */
   async recall(recall: MessageRecallData, context: DialogContext): Promise<void> {
-    await this.once("recall", async () => {
+    await this.busy.runAs("recall", async () => {
       await this.deps.dismiss();
       if (!recall.own) {
         const answer = await this.deps.ui.dialog(context, {
@@ -219,7 +220,7 @@ export class SessionMsgOpActions {
   }
 
   async complaint(): Promise<void> {
-    await this.once("complaint", async () => {
+    await this.busy.runAs("complaint", async () => {
       await this.deps.dismiss();
       const reply = await this.send(99);
       void this.deps.ui.toast(reply.ok ? "举报成功，等待后台审核" : (reply.msg ?? ""));
@@ -249,16 +250,6 @@ export class SessionMsgOpActions {
       await this.deps.deleteGroupMessage(id);
     } catch (error) {
       log.warn("删除本地群聊消息失败", error);
-    }
-  }
-
-  private async once(op: MsgOp, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(op)) return;
-    this.busy.add(op);
-    try {
-      await work();
-    } finally {
-      this.busy.delete(op);
     }
   }
 }

@@ -87,6 +87,38 @@ describe("FriendApplyBloc", () => {
     expect(bloc.mData.rows).toHaveLength(2);
   });
 
+  it("a refresh during a load-more goes at once, and the load-more's late page is dropped", async () => {
+    const replies: ((rows: ApplyListEntity[]) => void)[] = [];
+    const asked: number[] = [];
+    const footer = {
+      refreshCompleted() {},
+      refreshFailed() {},
+      loadComplete() {},
+      loadNoData() {},
+      loadFailed() {},
+      resetNoData() {},
+    };
+    const bloc = new FriendApplyBloc(footer, {
+      ui: new FakeUiIntents(),
+      askRemark: async () => "",
+      reqList: (page) => {
+        asked.push(page);
+        return new Promise((resolve) => replies.push((list) => resolve(response(true, list))));
+      },
+    });
+    const first = bloc.onRefresh();
+    replies[0]?.(rows(20));
+    await first;
+    const more = bloc.onLoadMore();
+    const refresh = bloc.onRefresh();
+    void bloc.onLoadMore();
+    expect(asked).toEqual([1, 2, 1]);
+    replies[2]?.(rows(3, 100));
+    replies[1]?.(rows(20, 21));
+    await Promise.all([more, refresh]);
+    expect([bloc.mData.rows?.map((row) => row.id), bloc.pageNumber]).toEqual([[100, 101, 102], 1]);
+  });
+
   it("agreeing twice sends once; success marks every row of the id and republishes the server's count", async () => {
     const { bloc, agreed, events, release } = setUp([[...rows(1), ...rows(1)]], { friendApply: 4, remark: "" });
     await bloc.onRefresh();

@@ -12,6 +12,8 @@ import type { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entit
 import type { ApplyListEntity } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 
 const log = logger("friend-apply");
 
@@ -58,7 +60,8 @@ export function defaultFriendApplyDeps(): Omit<FriendApplyDeps, "askRemark"> {
 
 export class FriendApplyBloc extends BaseBloc2<FriendApplyData> {
   pageNumber = 1;
-  private loading = false;
+  private readonly loading = new OneAtATime<"refresh" | "more">();
+  private readonly loads = new LoadEpochs();
   /** Requests whose answer is in flight: a second tap does nothing. */
   private readonly dealing = new Set<number>();
   private readonly deps: FriendApplyDeps;
@@ -92,16 +95,12 @@ export class FriendApplyBloc extends BaseBloc2<FriendApplyData> {
   }
 
   async _requestList(page: number, isLoadMore: boolean): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+    // A refresh goes unless another refresh runs, and overtakes a next page under way; a next page waits for none.
+    if (page === 1 ? this.loading.busyWith("refresh") : this.loading.busy) return;
+    const counts = this.loads.page(page);
     if (page === 1) this.footer.resetNoData();
-    let reply: BaseResponse<ApplyListEntity[]>;
-    try {
-      reply = await this.deps.reqList(page);
-    } finally {
-      this.loading = false;
-    }
-    if (this.isDisposed) return;
+    const reply = await this.loading.runAs(page === 1 ? "refresh" : "more", () => this.deps.reqList(page));
+    if (reply === undefined || this.isDisposed || !counts()) return;
     if (!reply.ok) {
       if (isLoadMore) this.footer.loadFailed();
       else this.footer.refreshFailed();

@@ -10,6 +10,8 @@ import { DealGroupApplyReq, GroupApplyListReq, RejectGroupApplyReq } from "../..
 import type { GroupApplyListEntity, GroupApplyListItem } from "../../base/model/http/group_apply_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
 import { ChatBloc } from "../home/chat_bloc";
 import { APPLY_PAGE_SIZE, type ApplyListFooter } from "./friend_apply_bloc";
@@ -65,7 +67,8 @@ export function defaultGroupApplyDeps(): GroupApplyDeps {
 
 export class GroupApplyBloc extends BaseBloc2<GroupApplyData> {
   pageNumber = 1;
-  private loading = false;
+  private readonly loading = new OneAtATime<"refresh" | "more">();
+  private readonly loads = new LoadEpochs();
   private readonly localStatus = new Map<number, number>();
   private readonly consumed = new Set<number>();
   private readonly processing = new Set<number>();
@@ -112,16 +115,12 @@ export class GroupApplyBloc extends BaseBloc2<GroupApplyData> {
   }
 
   async _request(page: number, isLoadMore: boolean): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+    // A refresh goes unless another refresh runs, and overtakes a next page under way; a next page waits for none.
+    if (page === 1 ? this.loading.busyWith("refresh") : this.loading.busy) return;
+    const counts = this.loads.page(page);
     if (page === 1) this.footer.resetNoData();
-    let reply: BaseResponse<GroupApplyListEntity>;
-    try {
-      reply = await this.deps.reqList(page);
-    } finally {
-      this.loading = false;
-    }
-    if (this.isDisposed) return;
+    const reply = await this.loading.runAs(page === 1 ? "refresh" : "more", () => this.deps.reqList(page));
+    if (reply === undefined || this.isDisposed || !counts()) return;
     if (!reply.ok) {
       if (isLoadMore) this.footer.loadFailed();
       else this.footer.refreshFailed();

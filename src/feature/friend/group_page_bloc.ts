@@ -7,6 +7,7 @@ import type { MailListEntity, MailListGroup } from "../../base/model/http/contac
 import { WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { GroupLeftEvent } from "../group/group_events";
 
 /** Group operations that change which groups the user has or what they are called. */
@@ -37,7 +38,7 @@ export class GroupPageBloc extends BaseBloc2<GroupPageData> {
   all: MailListGroup[] | undefined = undefined;
   private readonly deps: GroupPageDeps;
   /** The newest request: an older reply that answers late is dropped. */
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(deps: Partial<GroupPageDeps> = {}) {
     super();
@@ -62,9 +63,9 @@ export class GroupPageBloc extends BaseBloc2<GroupPageData> {
   }
 
   async onRefresh(): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const reply = await this.deps.reqGroups();
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
     this.all = reply.ok ? (reply.data?.group ?? []) : undefined;
     this.show(this.all);
@@ -73,13 +74,13 @@ export class GroupPageBloc extends BaseBloc2<GroupPageData> {
   /** A blank search shows the full list again without a request; a failed one leaves the shown list. */
   async search(text: string): Promise<void> {
     const key = text.trim();
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     if (key === "") {
       this.show(this.all);
       return;
     }
     const reply = await this.deps.reqGroups(key);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) {
       void this.deps.ui.toast(reply.msg ?? "");
       return;
@@ -89,7 +90,7 @@ export class GroupPageBloc extends BaseBloc2<GroupPageData> {
 
   onTyped(text: string): void {
     if (text.trim() === "") {
-      this.generation++;
+      this.loads.drop();
       this.show(this.all);
     }
   }

@@ -8,6 +8,7 @@ import { UpdateAvatarReq, UpdateSexReq } from "../../base/http/req/account";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { ImageSource, ImagesPickerUtils } from "../../base/utils/images_picker_utils";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { ZxUserCurrModel } from "../../base/widget/zx_user_curr_model";
 
 /** 1 male, 2 female, 3 secret; the order of the gender sheet. */
@@ -52,7 +53,7 @@ function defaultDeps(): MeInfoDeps {
 
 export class MeInfoBloc extends BaseBloc2<Record<string, never>> {
   private readonly deps: MeInfoDeps;
-  private busy = false;
+  private readonly busy = new OneAtATime();
 
   constructor(deps: Partial<MeInfoDeps> = {}) {
     super();
@@ -71,7 +72,7 @@ export class MeInfoBloc extends BaseBloc2<Record<string, never>> {
   async pickAvatar(context: DialogContext, source: ImageSource): Promise<void> {
     const path = await this.deps.pickImage(context, source);
     if (!path || this.isDisposed) return;
-    await this.once(async () => {
+    await this.busy.run(async () => {
       const loading = this.deps.ui.loading(context);
       let reply: BaseResponse<unknown>;
       try {
@@ -103,7 +104,7 @@ export class MeInfoBloc extends BaseBloc2<Record<string, never>> {
 
   /** Sent also for the gender already shown. */
   async _reqModifySex(sex: number): Promise<void> {
-    await this.once(async () => {
+    await this.busy.run(async () => {
       const reply = await this.deps.updateSex(sex);
       if (!reply.ok) {
         void this.deps.ui.toast(reply.msg ?? "");
@@ -111,16 +112,6 @@ export class MeInfoBloc extends BaseBloc2<Record<string, never>> {
       }
       await this.deps.refreshUserCurr();
     });
-  }
-
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
   }
 }
 

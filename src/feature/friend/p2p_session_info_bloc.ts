@@ -23,6 +23,7 @@ import { ZxGlobal } from "../../base/page/zx_global";
 import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { pushIfKnown } from "./friend_op_actions";
 
 const log = logger("p2p-session-info");
@@ -67,7 +68,7 @@ type Busy = "dnd" | "pin" | "empty" | "report";
 
 export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
   private readonly deps: P2PSessionInfoDeps;
-  private readonly busy = new Set<Busy>();
+  private readonly busy = new OneAtATime<Busy>();
 
   constructor(deps: Partial<P2PSessionInfoDeps> = {}) {
     super();
@@ -116,7 +117,7 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
   }
 
   async onChanged_messageDND(on: boolean): Promise<void> {
-    await this.once("dnd", async () => {
+    await this.busy.runAs("dnd", async () => {
       const freeflag = on ? 1 : 2;
       const reply = await this.deps.request(new MsgFreeflagReq({ touid: this.mData.chatInfo?.bizid, freeflag }));
       if (this.isDisposed) return;
@@ -135,7 +136,7 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
   }
 
   async onChanged_pinChat(pin: boolean): Promise<void> {
-    await this.once("pin", async () => {
+    await this.busy.runAs("pin", async () => {
       const reply = await this.deps.request(OperReq.pinChat(this.mData.chatLinkId ?? "", pin));
       if (this.isDisposed) return;
       if (!reply.ok) {
@@ -149,7 +150,7 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
 
   /** After the service accepted, the stored messages of the conversation go too. */
   async onTap_emptyChatHistory(context: DialogContext): Promise<void> {
-    await this.once("empty", async () => {
+    await this.busy.runAs("empty", async () => {
       if (!(await this.confirm(context, "确定要清除您与该好友的聊天记录吗？"))) return;
       const chatLinkId = this.mData.chatLinkId ?? "";
       const reply = await this.deps.request(OperReq.emptyChatHistory(chatLinkId));
@@ -166,7 +167,7 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
   }
 
   async onTap_reportUser(context: DialogContext): Promise<void> {
-    await this.once("report", async () => {
+    await this.busy.runAs("report", async () => {
       if (!(await this.confirm(context, "确定举报该用户吗？"))) return;
       const reply = await this.deps.request(OperReq.report(this.mData.chatLinkId ?? ""));
       void this.deps.ui.toast(reply.ok ? "举报用户成功，等待后台审核" : (reply.msg ?? ""));
@@ -191,15 +192,5 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
       answers: [{ answer: "cancel" }, { answer: "ok" }],
     });
     return answer === "ok" && !this.isDisposed;
-  }
-
-  private async once(key: Busy, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
-    try {
-      await work();
-    } finally {
-      this.busy.delete(key);
-    }
   }
 }

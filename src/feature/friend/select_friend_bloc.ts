@@ -7,6 +7,7 @@ import { MailListReq } from "../../base/http/req/friends";
 import type { MailListEntity, MailListFd } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { type ConfirmIntent, sendCardForms } from "../../base/widget/send_card_confirm";
 import { ENTRY_TAG, type FriendItemModel, pickerRows } from "./friend_item_model";
 
@@ -23,7 +24,7 @@ export interface SelectFriendDeps {
 
 export class SelectFriendBloc extends BaseBloc2<SelectFriendData> {
   private readonly deps: SelectFriendDeps;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(deps: Partial<SelectFriendDeps> = {}) {
     super();
@@ -41,9 +42,9 @@ export class SelectFriendBloc extends BaseBloc2<SelectFriendData> {
 
   /** A reply older than the newest search is dropped. */
   async refresh(searchKey?: string): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const reply = await this.deps.mailList(searchKey || undefined);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
     const { items, tags } = pickerRows(reply.data?.fd ?? []);
     this.mData.items = items;

@@ -14,6 +14,7 @@ import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/u
 import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { type ConfirmIntent, sendCardForms } from "../../base/widget/send_card_confirm";
 
 const log = logger("select-group");
@@ -63,7 +64,7 @@ export interface SelectGroupDeps {
 
 export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
   private readonly deps: SelectGroupDeps;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
   private checking = false;
 
   constructor(deps: Partial<SelectGroupDeps> = {}) {
@@ -84,9 +85,9 @@ export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
 
   /** A reply older than the newest search is dropped. */
   async refresh(searchKey?: string): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const reply = await this.deps.mailList(searchKey || undefined);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
     this.mData.groups = reply.data?.group;
     this.notifyDataChanged();

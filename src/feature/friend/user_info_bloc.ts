@@ -12,6 +12,8 @@ import { BaseBloc } from "../../base/page/base_bloc";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
+import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { AddFriendUtils } from "./add_friend_utils";
 import { clearFriendChatHistory } from "./friend_chat_cleanup";
 import { openP2PSession } from "./friend_op_actions";
@@ -68,7 +70,7 @@ function defaultUserInfoDeps(): UserInfoDeps {
 /** The router's logic: each decision pushes a fresh `UserInfoData`; a decision overtaken by a newer one is dropped. */
 export class UserInfoBloc extends BaseBloc<UserInfoData> {
   private readonly deps: UserInfoDeps;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(deps: Partial<UserInfoDeps> = {}) {
     super();
@@ -82,9 +84,9 @@ export class UserInfoBloc extends BaseBloc<UserInfoData> {
   }
 
   async init(arg: UserInfoPageArg): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const data = await this._createData(arg);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     this.add(data);
   }
 
@@ -148,7 +150,7 @@ function defaultProfileDeps(): ProfileDeps {
 /** What the three profile views share: loading the shown user. */
 abstract class ProfileBloc extends BaseBloc2<ProfileData> {
   protected readonly deps: ProfileDeps;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(deps: Partial<ProfileDeps> = {}) {
     super();
@@ -164,9 +166,9 @@ abstract class ProfileBloc extends BaseBloc2<ProfileData> {
       void this.deps.ui.toast("初始化失败");
       return;
     }
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const reply = await this.deps.userInfo(uid);
-    if (this.isDisposed || generation !== this.generation || !reply.ok) return;
+    if (this.isDisposed || !counts() || !reply.ok) return;
     this.mData.userInfo = reply.data;
     this.notifyDataChanged();
   }
@@ -177,7 +179,7 @@ abstract class ProfileBloc extends BaseBloc2<ProfileData> {
 }
 
 export class FriendInfoBloc extends ProfileBloc {
-  private deleting = false;
+  private readonly deleting = new OneAtATime();
 
   /** Re-loads after the remark page saved. */
   async onTap_modifyRemarkName(context: DialogContext, uid: string | undefined): Promise<void> {
@@ -194,16 +196,15 @@ export class FriendInfoBloc extends ProfileBloc {
       answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
       accept: async (picked) => {
         if (picked !== "delete") return true;
-        if (this.deleting || !uid) return false;
-        this.deleting = true;
-        try {
-          const reply = await this.deps.delFriend(uid);
-          if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
-          else await this.deps.clearChat(uid);
-          return reply.ok;
-        } finally {
-          this.deleting = false;
-        }
+        if (!uid) return false;
+        return (
+          (await this.deleting.run(async () => {
+            const reply = await this.deps.delFriend(uid);
+            if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
+            else await this.deps.clearChat(uid);
+            return reply.ok;
+          })) ?? false
+        );
       },
     });
     if (answer !== "delete") return false;

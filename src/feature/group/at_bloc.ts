@@ -2,6 +2,7 @@
 import { AtGroupUserListReq } from "../../base/http/req/groups";
 import type { AtGroupUserListEntity } from "../../base/model/http/group_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import type { MentionMap } from "../../base/widget/ait_text_input_formatter";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
@@ -24,7 +25,7 @@ export function groupIdArg(arg: unknown): string | undefined {
 
 export class AtBloc extends BaseBloc2<AtData> {
   private readonly deps: Deps;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(deps: Partial<Deps> = {}) {
     super();
@@ -36,11 +37,11 @@ export class AtBloc extends BaseBloc2<AtData> {
   }
 
   async init(groupId: string, searchkey?: string): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const req = new AtGroupUserListReq({ groupid: groupId, searchkey });
     req.showErrorToast = true;
     const [reply, me] = await Promise.all([this.deps.request(req), this.deps.currUid()]);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     this.mData.members = reply.data?.filter((member) => me === null || member.uid !== me);
     this.notifyDataChanged();
   }

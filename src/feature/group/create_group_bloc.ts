@@ -4,19 +4,11 @@
  */
 import { MailListReq } from "../../base/http/req/friends";
 import { CreateGroupReq } from "../../base/http/req/groups";
-import type { MailListFd } from "../../base/model/http/contact_entities";
-import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
-import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { openGroupSession } from "../friend/friend_op_actions";
-import { isChosen, toggled } from "./group_add_friend_bloc";
+import { FriendPickerBloc } from "../friend/friend_picker_bloc";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
-
-export class CreateGroupData {
-  items: FriendItemModel[] = [];
-  tags: string[] = [];
-  selected: MailListFd[] = [];
-}
 
 export interface CreateGroupDeps extends Pick<GroupSessionInfoDeps, "request" | "currUid"> {
   ui: UiIntents;
@@ -25,10 +17,9 @@ export interface CreateGroupDeps extends Pick<GroupSessionInfoDeps, "request" | 
   openGroup(context: DialogContext, groupId: string): Promise<unknown>;
 }
 
-export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
+export class CreateGroupBloc extends FriendPickerBloc {
   private readonly deps: CreateGroupDeps;
-  private generation = 0;
-  private creating = false;
+  private readonly creating = new OneAtATime();
 
   constructor(deps: Partial<CreateGroupDeps> & Pick<CreateGroupDeps, "askName">) {
     super();
@@ -40,39 +31,21 @@ export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
     };
   }
 
-  protected initData(): CreateGroupData {
-    return new CreateGroupData();
-  }
-
-  async refresh(searchKey?: string): Promise<void> {
-    const generation = ++this.generation;
-    const [reply, me] = await Promise.all([
-      this.deps.request(new MailListReq({ mode: 1, searchkey: searchKey })),
-      this.deps.currUid(),
-    ]);
-    if (this.isDisposed || generation !== this.generation) return;
-    if (!reply.ok) void this.deps.ui.toast(reply.msg ?? "");
-    const friends = reply.ok ? (reply.data?.fd ?? []) : [];
-    const { items, tags } = pickerRows(friends.filter((friend) => me === null || friend.uid !== me));
-    this.mData.items = items;
-    this.mData.tags = tags;
-    this.notifyDataChanged();
-  }
-
-  isSelected(friend: MailListFd): boolean {
-    return isChosen(this.mData.selected, friend);
-  }
-
-  toggle(friend: MailListFd): void {
-    this.mData.selected = toggled(this.mData.selected, friend);
-    this.notifyDataChanged();
+  refresh(searchKey?: string): Promise<void> {
+    return this.showFriends(async () => {
+      const [reply, me] = await Promise.all([
+        this.deps.request(new MailListReq({ mode: 1, searchkey: searchKey })),
+        this.deps.currUid(),
+      ]);
+      if (!reply.ok) return { friends: [], refused: () => void this.deps.ui.toast(reply.msg ?? "") };
+      return { friends: (reply.data?.fd ?? []).filter((friend) => me === null || friend.uid !== me) };
+    });
   }
 
   /** An empty name sends none; after success the new group's conversation opens. */
   async createGroup(context: DialogContext): Promise<void> {
-    if (this.creating || this.mData.selected.length === 0) return;
-    this.creating = true;
-    try {
+    if (this.mData.selected.length === 0) return;
+    await this.creating.run(async () => {
       const name = await this.deps.askName(context);
       if (name === undefined || this.isDisposed) return;
       const req = new CreateGroupReq({
@@ -82,8 +55,6 @@ export class CreateGroupBloc extends BaseBloc2<CreateGroupData> {
       const reply = await this.deps.request(req);
       const id = reply.ok ? reply.data?.id : undefined;
       if (id && !this.isDisposed) await this.deps.openGroup(context, id);
-    } finally {
-      this.creating = false;
-    }
+    });
   }
 }

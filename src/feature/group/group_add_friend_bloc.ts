@@ -4,18 +4,11 @@
  */
 import { ChatGroupInfoParams } from "../../app_core/domain/params/chat/chat_group_info_params";
 import { ApplyGroupFdListReq, JoinGroupApplyReq, JoinGroupReq } from "../../base/http/req/groups";
-import type { MailListFd } from "../../base/model/http/contact_entities";
-import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
-import { type FriendItemModel, pickerRows } from "../friend/friend_item_model";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
+import { FriendPickerBloc } from "../friend/friend_picker_bloc";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
-
-export class GroupAddFriendData {
-  items: FriendItemModel[] = [];
-  tags: string[] = [];
-  selected: MailListFd[] = [];
-}
 
 export interface GroupAddFriendDeps extends Pick<GroupSessionInfoDeps, "groupInfo" | "request"> {
   ui: UiIntents;
@@ -23,59 +16,29 @@ export interface GroupAddFriendDeps extends Pick<GroupSessionInfoDeps, "groupInf
   askReason(context: DialogContext): Promise<string | undefined>;
 }
 
-const sameFriend = (a: MailListFd, b: MailListFd) => a.uid === b.uid && a.id === b.id;
-
-/** Friends are the same by uid and id, so a choice survives a new search. */
-export function isChosen(chosen: readonly MailListFd[], friend: MailListFd): boolean {
-  return chosen.some((other) => sameFriend(other, friend));
-}
-
-/** The choice with the friend removed when there, else appended. */
-export function toggled(chosen: readonly MailListFd[], friend: MailListFd): MailListFd[] {
-  return isChosen(chosen, friend) ? chosen.filter((other) => !sameFriend(other, friend)) : [...chosen, friend];
-}
-
-export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
+export class GroupAddFriendBloc extends FriendPickerBloc {
   private readonly deps: GroupAddFriendDeps;
-  private generation = 0;
-  private sending = false;
+  private readonly sending = new OneAtATime();
 
   constructor(deps: Partial<GroupAddFriendDeps> & Pick<GroupAddFriendDeps, "askReason">) {
     super();
     this.deps = { ...defaultGroupSessionInfoDeps(), ui: uiIntents(), ...deps };
   }
 
-  protected initData(): GroupAddFriendData {
-    return new GroupAddFriendData();
-  }
-
   /** A reply older than the newest search is dropped. */
-  async refresh(groupId: string, searchKey?: string): Promise<void> {
-    const generation = ++this.generation;
-    const req = new ApplyGroupFdListReq({ groupid: groupId, searchkey: searchKey });
-    req.showErrorToast = true;
-    const reply = await this.deps.request(req);
-    if (this.isDisposed || generation !== this.generation) return;
-    const { items, tags } = pickerRows(reply.ok ? (reply.data ?? []) : []);
-    this.mData.items = items;
-    this.mData.tags = tags;
-    this.notifyDataChanged();
-  }
-
-  isSelected(friend: MailListFd): boolean {
-    return isChosen(this.mData.selected, friend);
-  }
-
-  toggle(friend: MailListFd): void {
-    this.mData.selected = toggled(this.mData.selected, friend);
-    this.notifyDataChanged();
+  refresh(groupId: string, searchKey?: string): Promise<void> {
+    return this.showFriends(async () => {
+      const req = new ApplyGroupFdListReq({ groupid: groupId, searchkey: searchKey });
+      req.showErrorToast = true;
+      const reply = await this.deps.request(req);
+      return { friends: reply.ok ? (reply.data ?? []) : [] };
+    });
   }
 
   /** Closes the page with `true` after the friends were added. */
   async reqFriendAddGroup(context: BuildContext, groupId: string): Promise<void> {
-    if (this.sending || this.mData.selected.length === 0) return;
-    this.sending = true;
-    try {
+    if (this.mData.selected.length === 0) return;
+    await this.sending.run(async () => {
       const uids = this.mData.selected.map((friend) => friend.uid).join(",");
       const info = await this.deps.groupInfo(context, new ChatGroupInfoParams({ userflag: 1, groupid: groupId }));
       if (this.isDisposed) return;
@@ -84,9 +47,7 @@ export class GroupAddFriendBloc extends BaseBloc2<GroupAddFriendData> {
       if (role == null || joinmode == null) return;
       if (role === 1 || role === 3 || (role === 2 && joinmode === 2)) await this.reqJoinGroup(context, uids, groupId);
       else if (role === 2 && joinmode === 1) await this._showApplyJoinGroupDialog(context, uids, groupId);
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   async reqJoinGroup(context: DialogContext, uids: string, groupId: string): Promise<void> {

@@ -16,6 +16,8 @@ import { logger } from "../../base/log/logger";
 import type { GroupUsersList } from "../../base/model/http/group_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { GroupOperUtils, type OpenNamed, openNamed } from "../session/group_oper_utils";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
@@ -53,7 +55,7 @@ function switchRequest(which: ManagerSwitch, on: boolean, groupid: string) {
 
 export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
   private readonly deps: Deps;
-  private readonly busy = new Set<ManagerSwitch>();
+  private readonly busy = new OneAtATime<ManagerSwitch>();
 
   constructor(deps: Partial<Deps> = {}) {
     super();
@@ -96,18 +98,14 @@ export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
   }
 
   async onSwitch(which: ManagerSwitch, on: boolean, groupId: string): Promise<void> {
-    if (this.busy.has(which)) return;
-    this.busy.add(which);
-    try {
+    await this.busy.runAs(which, async () => {
       const req = switchRequest(which, on, groupId);
       req.showErrorToast = true;
       const reply = await this.deps.request(req);
       if (this.isDisposed || !reply.ok) return;
       this.mData[which] = on;
       this.notifyDataChanged();
-    } finally {
-      this.busy.delete(which);
-    }
+    });
   }
 
   openMuteListPage(context: BuildContext, groupId: string | undefined): void {
@@ -132,7 +130,7 @@ export class GroupMuteListBloc extends BaseBloc2<GroupMuteListData> {
   searchKey: string | undefined = undefined;
   /** The last page that answered. */
   pageNumber = 0;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(
     deps: Partial<Pick<Deps, "bus" | "request">> = {},
@@ -160,13 +158,12 @@ export class GroupMuteListBloc extends BaseBloc2<GroupMuteListData> {
 
   /** A page 1 starts a new list: a reply to an older one is dropped. */
   async _load(groupId: string, page: number, key: string | undefined): Promise<void> {
-    if (page === 1) this.generation++;
-    const generation = this.generation;
+    const counts = this.loads.page(page);
     this.searchKey = key;
     const reply = await this.deps.request(
       new ForbiddenUserListReq({ pageNumber: page, groupid: groupId, searchkey: key }),
     );
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) {
       if (page === 1) {
         this.mData.members = [];

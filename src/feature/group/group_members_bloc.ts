@@ -10,6 +10,8 @@ import type { GroupUsersList } from "../../base/model/http/group_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { GroupOperUtils } from "../session/group_oper_utils";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
@@ -35,8 +37,8 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
   searchKey: string | undefined = undefined;
   /** The last page that answered. */
   pageNumber = 0;
-  private generation = 0;
-  private busy = false;
+  private readonly loads = new LoadEpochs();
+  private readonly busy = new OneAtATime();
 
   constructor(
     readonly page: MembersPage,
@@ -74,14 +76,13 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
   }
 
   async _load(context: BuildContext, groupId: string, page: number, key: string | undefined): Promise<void> {
-    if (page === 1) this.generation++;
-    const generation = this.generation;
+    const counts = this.loads.page(page);
     this.searchKey = key;
     const [reply, me] = await Promise.all([
       this.deps.request(new GroupUsersReq({ pageNumber: page, groupid: groupId, searchkey: key })),
       this.page === "users" ? Promise.resolve(null) : this.deps.currUid(),
     ]);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (reply.ok) {
       const rows = (reply.data?.rows ?? []).filter((row) => me === null || row.uid !== me);
       this.mData.rows = page === 1 ? rows : [...(this.mData.rows ?? []), ...rows];
@@ -96,7 +97,7 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
       const info = await this.deps
         .groupInfo(context, new ChatGroupInfoParams({ userflag: 1, groupid: groupId }))
         .catch(() => undefined);
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || !counts()) return;
       this.mData.groupInfo = info ?? undefined;
     }
     this.notifyDataChanged();
@@ -115,9 +116,8 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
   }
 
   async onTap_confirmButton(context: BuildContext, groupId: string): Promise<void> {
-    if (this.busy || this.mData.selected.length === 0) return;
-    this.busy = true;
-    try {
+    if (this.mData.selected.length === 0) return;
+    await this.busy.run(async () => {
       const answer = await this.deps.ui.dialog(context, {
         look: DialogLook.confirm,
         content: "确定移除选中的成员吗？",
@@ -128,19 +128,15 @@ export class GroupMembersBloc extends BaseBloc2<GroupMembersData> {
       req.showErrorToast = true;
       const reply = await this.deps.request(req);
       if (reply.ok && !this.isDisposed) context.navigator?.pop(true);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async onTap_userItemWidget(context: BuildContext, groupId: string, member: GroupUsersList): Promise<void> {
-    if (this.busy || member.uid === undefined) return;
-    this.busy = true;
-    try {
-      await this.deps.changeOwner(context, groupId, member.nick, () => void context.navigator?.pop(true), member.uid);
-    } finally {
-      this.busy = false;
-    }
+    const uid = member.uid;
+    if (uid === undefined) return;
+    await this.busy.run(() =>
+      this.deps.changeOwner(context, groupId, member.nick, () => void context.navigator?.pop(true), uid),
+    );
   }
 
   onTap_openUserInfoPage(context: BuildContext, groupId: string, uid: number | undefined): void {

@@ -13,7 +13,7 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { MsgFreeflagReq } from "../../base/http/req/chat";
 import { GroupUsersReq, LeaveGroupReq } from "../../base/http/req/groups";
 import { OrderMembersReq } from "../../base/http/req/orders";
-import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { tr } from "../../base/i18n/zh_or_en";
 import { logger } from "../../base/log/logger";
 import type { GroupUsersEntity } from "../../base/model/http/group_entities";
 import type { OrderMembersEntity } from "../../base/model/http/order_member_entities";
@@ -24,6 +24,8 @@ import type { BuildContext } from "../../base/page/build_context";
 import { pushForResult } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
+import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { TimeUtils } from "../../base/utils/time_utils";
 import { GroupLeftEvent } from "./group_events";
 import { hasMoreMembers, type MemberCell } from "./group_member_grid";
@@ -82,9 +84,9 @@ const MANAGER = 3;
 export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
   private readonly deps: GroupSessionInfoDeps;
   /** Each start of the member list; a later page of an older start is dropped. */
-  private usersGeneration = 0;
-  private infoGeneration = 0;
-  private dndBusy = false;
+  private readonly usersLoads = new LoadEpochs();
+  private readonly infoLoads = new LoadEpochs();
+  private readonly dndBusy = new OneAtATime();
   private followsGroup = false;
 
   constructor(deps: Partial<GroupSessionInfoDeps> = {}) {
@@ -150,14 +152,14 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
   async _reqGroupInfo(context: BuildContext): Promise<void> {
     const groupId = this.mData.groupId;
     if (groupId === undefined) return;
-    const generation = ++this.infoGeneration;
+    const counts = this.infoLoads.refresh();
     let info: ChatGroupInfoEntity | null | undefined;
     try {
       info = await this.deps.groupInfo(context, new ChatGroupInfoParams({ userflag: 1, groupid: groupId }));
     } catch (error) {
       log.warn("group info not loaded", error);
     }
-    if (this.isDisposed || generation !== this.infoGeneration) return;
+    if (this.isDisposed || !counts()) return;
     this.mData.infoLoaded = true;
     if (info?.group && info.groupuser) this.mData.groupInfo = info;
     this.notifyDataChanged();
@@ -172,9 +174,9 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
   async _reqGroupUsers(): Promise<void> {
     const groupid = this.mData.groupId;
     if (groupid === undefined) return;
-    const generation = ++this.usersGeneration;
+    const counts = this.usersLoads.refresh();
     const reply = await this.deps.request(new GroupUsersReq({ pageNumber: 1, groupid }));
-    if (this.isDisposed || generation !== this.usersGeneration) return;
+    if (this.isDisposed || !counts()) return;
     this.mData.groupUsers = reply.ok ? (reply.data ?? undefined) : undefined;
     this.mData.loadingMore = false;
     const page = this.mData.groupUsers;
@@ -188,11 +190,11 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
     if (this.mData.loadingMore || !users || !hasMoreMembers(users)) return;
     const groupid = this.mData.groupId;
     if (!groupid) return;
-    const generation = this.usersGeneration;
+    const counts = this.usersLoads.more();
     this.mData.loadingMore = true;
     this.notifyDataChanged();
     const reply = await this.deps.request(new GroupUsersReq({ pageNumber: (users.pageNumber ?? 1) + 1, groupid }));
-    if (this.isDisposed || generation !== this.usersGeneration) return;
+    if (this.isDisposed || !counts()) return;
     const next = reply.ok ? reply.data : undefined;
     if (next) {
       next.rows = [...(users.rows ?? []), ...(next.rows ?? [])];
@@ -219,9 +221,7 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
 
   /** A change while the previous one is still asked is ignored, so the switch shows what the service took last. */
   async onChanged_messageDND(on: boolean): Promise<void> {
-    if (this.dndBusy) return;
-    this.dndBusy = true;
-    try {
+    await this.dndBusy.run(async () => {
       const freeflag = on ? 1 : 2;
       const reply = await this.deps.request(new MsgFreeflagReq({ freeflag, groupid: this.mData.groupId }));
       if (this.isDisposed) return;
@@ -239,9 +239,7 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
         if (row) this.deps.bus.fire(new ChatSyncEvent([], [row]));
       }
       if (!this.isDisposed) this.notifyDataChanged();
-    } finally {
-      this.dndBusy = false;
-    }
+    });
   }
 
   /** Owners and managers edit the notice; anyone else reads it in a dialog dated by its notice time. */
@@ -308,10 +306,10 @@ export class GroupSessionInfoBloc extends BaseBloc2<GroupSessionInfoData> {
     if (!groupId || leaving.has(groupId)) return false;
     const answer = await deps.ui.dialog(context, {
       look: DialogLook.confirm,
-      content: (strings) =>
-        strings instanceof AppStringZh
-          ? "确定退出当前群聊？\n退出后将不再接收此群消息"
-          : "Are you sure quit group chat?\nAfter quit, you will no longer receive messages from this group.",
+      content: tr(
+        "确定退出当前群聊？\n退出后将不再接收此群消息",
+        "Are you sure quit group chat?\nAfter quit, you will no longer receive messages from this group.",
+      ),
       answers: [{ answer: "cancel" }, { answer: "quit", text: (strings) => strings.quit }],
     });
     if (answer !== "quit" || leaving.has(groupId)) return false;
@@ -340,10 +338,7 @@ async function offerHandOver(
   const answer = await deps.ui.dialog(context, {
     look: DialogLook.confirm,
     content: refusal,
-    answers: [
-      { answer: "cancel" },
-      { answer: "handOver", text: (strings) => (strings instanceof AppStringZh ? "转让群主" : "Transfer ownership") },
-    ],
+    answers: [{ answer: "cancel" }, { answer: "handOver", text: tr("转让群主", "Transfer ownership") }],
   });
   if (answer === "handOver") await deps.open(context, "SelectGroupOwnerPage", groupId);
 }

@@ -41,7 +41,9 @@ import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
 import { CoalescedRun } from "../../base/utils/coalesced_run";
 import { zxJPush } from "../../base/utils/jpush_utils";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { ZxUserCurrModel } from "../../base/widget/zx_user_curr_model";
 import type { ClassOf } from "../../platform/class_of";
@@ -255,7 +257,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   /** The total last announced; -1 means none, so the next one is announced whatever it is. */
   lastBottomUnread = -1;
   initialUnreadLoaded = false;
-  private unreadCountsAsked = 0;
+  private readonly unreadCountsLoads = new LoadEpochs();
   /** Counter changes made here (notices, pushes, handled requests) since start. */
   private localCounterChanges = 0;
   providerContainer: ProviderContainer | null = null;
@@ -271,7 +273,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     if (this.isDisposed) return;
     this._publishBottomUnreadFromLocal();
   });
-  private loadingMore = false;
+  private readonly loadingMore = new OneAtATime();
 
   constructor(deps: Partial<ChatBlocDeps> = {}) {
     super();
@@ -344,16 +346,12 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   /** Reads the next window of the list when the store holds more; the list asks as its end comes into view. */
   async loadMoreChats(): Promise<void> {
-    if (this.loadingMore) return;
-    this.loadingMore = true;
-    try {
+    await this.loadingMore.run(async () => {
       if (!(await this.mData.queryMoreFromLocal()) || this.isDisposed) return;
       this.notifyDataChanged();
       await this._attachGroupChatSenderNick();
       if (!this.isDisposed) this.notifyDataChanged();
-    } finally {
-      this.loadingMore = false;
-    }
+    });
   }
 
   /** Local refreshes run each time; remote ones share the pull in flight. */
@@ -401,14 +399,14 @@ export class ChatBloc extends BaseBloc2<ChatData> {
 
   async refreshUnreadCounts(options: { notifyUi?: boolean } = {}): Promise<void> {
     const data = this.mData;
-    const asked = ++this.unreadCountsAsked;
+    const counts = this.unreadCountsLoads.refresh();
     let reply: BaseResponse<AllNtfUnreadCountsEntity> | undefined;
     for (let attempt = 1; ; attempt++) {
       const changes = this.localCounterChanges;
       reply = await this.deps.reqUnreadCounts();
       if (this.isDisposed) return;
       // Replies may come back out of order; an older one would put back counters from before a later notice.
-      if (asked !== this.unreadCountsAsked) return;
+      if (!counts()) return;
       // The service may have counted before a notice that was counted here meanwhile: its reply could undo it.
       if (changes === this.localCounterChanges) break;
       if (attempt === UNREAD_COUNTS_ATTEMPTS) {
@@ -464,7 +462,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   /** Forgets the signed-in user's rows, counters and announced total (the logout flow's reset). */
   clearAccountState(): void {
     // A reply still on its way belongs to the account that left.
-    this.unreadCountsAsked++;
+    this.unreadCountsLoads.drop();
     this.mData.clear();
     this.initialUnreadLoaded = false;
     this.resetBottomUnreadCache();

@@ -5,6 +5,7 @@ import type { BuildContext } from "../../base/page/build_context";
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
 import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { ZxState } from "../../base/widget/zx_state";
 import { type InstanceRegistry, instanceRegistry } from "../../platform/navigator/instance_registry";
 import { ActivityAnnouncePopupHelper } from "../../trade_hall/dialog/activity_announce_popup_helper";
@@ -40,7 +41,7 @@ export class ChatPageState extends ZxState {
   chatBloc!: ChatBloc;
   private readonly deps: ChatPageDeps;
   private subscription: Subscription | null = null;
-  private promptRunning = false;
+  private readonly promptRunning = new OneAtATime();
 
   constructor(deps: Partial<ChatPageDeps> = {}) {
     super();
@@ -82,13 +83,9 @@ export class ChatPageState extends ZxState {
 
   /** "开启": the prompt will not come back, even when the reminder request fails. Taps while it runs are ignored. */
   async onPromptOpen(): Promise<void> {
-    if (this.promptRunning) return;
-    this.promptRunning = true;
-    try {
+    await this.promptRunning.run(async () => {
       await this.openPrompt();
-    } finally {
-      this.promptRunning = false;
-    }
+    });
   }
 
   private async openPrompt(): Promise<void> {

@@ -9,6 +9,7 @@ import { SendUpdatePayPwdCodeReq } from "../../base/http/req/account";
 import { UpdatePayPwdByCodeReq } from "../../base/http/req/wallet";
 import { type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SECOND } from "../../base/utils/clock";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxState } from "../../base/widget/zx_state";
@@ -40,7 +41,7 @@ export class ForgotPayPasswordPageState extends ZxState {
   submitting = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly stops: Array<() => void> = [];
-  private sending = false;
+  private readonly sending = new OneAtATime();
 
   constructor(private readonly deps: ForgotPayPasswordDeps = defaultForgotPayPasswordDeps()) {
     super();
@@ -65,24 +66,24 @@ export class ForgotPayPasswordPageState extends ZxState {
   }
 
   async _sendCode(): Promise<void> {
-    if (!this.phone) {
+    const phone = this.phone;
+    if (!phone) {
       this.deps.toast("未获取到绑定手机号");
       return;
     }
-    if (this.countdown >= 1 || this.sending) return;
-    this.sending = true;
-    const loading = this.deps.ui.loading(this.context);
-    const reply = await this.deps.send(new SendUpdatePayPwdCodeReq({ mobile: this.phone })).finally(() => {
-      this.sending = false;
+    if (this.countdown >= 1) return;
+    await this.sending.run(async () => {
+      const loading = this.deps.ui.loading(this.context);
+      const reply = await this.deps.send(new SendUpdatePayPwdCodeReq({ mobile: phone }));
+      if (!this.mounted) return;
+      loading.dismiss();
+      if (!reply.ok) {
+        this.deps.toast(reply.msg);
+        return;
+      }
+      this.deps.toast(reply.msg || "验证码已发送");
+      this._startCountdown();
     });
-    if (!this.mounted) return;
-    loading.dismiss();
-    if (!reply.ok) {
-      this.deps.toast(reply.msg);
-      return;
-    }
-    this.deps.toast(reply.msg || "验证码已发送");
-    this._startCountdown();
   }
 
   _startCountdown(): void {

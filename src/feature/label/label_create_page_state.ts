@@ -1,4 +1,5 @@
 /** The label's friend picker: creates a label, adds friends to one, or hands the chosen friends back. */
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
 import {
   filterAndSortUsers,
@@ -8,7 +9,7 @@ import {
   LabelUserData,
   takeChosen,
 } from "./label_models";
-import { InFlight, LabelPageState } from "./label_page_state";
+import { LabelPageState } from "./label_page_state";
 
 export class LabelCreatePageData {
   users: LabelUserData[] = [];
@@ -17,7 +18,7 @@ export class LabelCreatePageData {
 }
 
 export class LabelCreatePageState extends LabelPageState<LabelCreatePageData> {
-  private readonly inFlight = new InFlight();
+  private readonly inFlight = new OneAtATime<string>();
 
   protected initData(): LabelCreatePageData {
     return new LabelCreatePageData();
@@ -114,7 +115,7 @@ export class LabelCreatePageState extends LabelPageState<LabelCreatePageData> {
 
   async reqAddLabel(name: string): Promise<void> {
     if (!name) return;
-    await this.inFlight.run("add", async () => {
+    await this.inFlight.runAs("add", async () => {
       const chosen = takeChosen(this.myData.users);
       if (!chosen.length) return;
       const reply = await this.deps.api.addLabel(chosen.map((user) => user.uid ?? "").join(","), name);
@@ -131,7 +132,7 @@ export class LabelCreatePageState extends LabelPageState<LabelCreatePageData> {
   }
 
   async reqAddFriends2Label(): Promise<void> {
-    await this.inFlight.run("add", async () => {
+    await this.inFlight.runAs("add", async () => {
       const chosen = takeChosen(this.myData.users);
       const labelId = this.arg?.labelId;
       if (!chosen.length || !labelId) return;

@@ -1,4 +1,5 @@
 /** One label's members: rename, delete, add friends and remove members when editable. */
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
 import {
   filterAndSortUsers,
@@ -10,7 +11,7 @@ import {
   LabelUserData,
   takeChosen,
 } from "./label_models";
-import { InFlight, LabelPageState } from "./label_page_state";
+import { LabelPageState } from "./label_page_state";
 
 export class LabelDetailPageData {
   keyword?: string;
@@ -20,7 +21,7 @@ export class LabelDetailPageData {
 }
 
 export class LabelDetailPageState extends LabelPageState<LabelDetailPageData> {
-  private readonly inFlight = new InFlight();
+  private readonly inFlight = new OneAtATime<string>();
 
   protected initData(): LabelDetailPageData {
     return new LabelDetailPageData();
@@ -119,7 +120,7 @@ export class LabelDetailPageState extends LabelPageState<LabelDetailPageData> {
     const item = this.myData.arg?.item;
     const lid = this.lid;
     if (!name || !item || !lid) return;
-    await this.inFlight.run("rename", async () => {
+    await this.inFlight.runAs("rename", async () => {
       const reply = await this.deps.api.editLabel(lid, name);
       if (!this.mounted) return;
       if (!reply.ok) {
@@ -145,7 +146,7 @@ export class LabelDetailPageState extends LabelPageState<LabelDetailPageData> {
     const item = this.myData.arg?.item;
     const lid = this.lid;
     if (!item || !lid) return;
-    await this.inFlight.run("delete", async () => {
+    await this.inFlight.runAs("delete", async () => {
       const reply = await this.deps.api.delLabel(lid);
       if (!this.mounted) return;
       if (!reply.ok) {
@@ -181,7 +182,7 @@ export class LabelDetailPageState extends LabelPageState<LabelDetailPageData> {
     const chosen = takeChosen(this.users ?? []);
     const lid = this.lid;
     if (!item || !chosen.length || !lid) return;
-    await this.inFlight.run("remove", async () => {
+    await this.inFlight.runAs("remove", async () => {
       const reply = await this.deps.api.delUsers(lid, chosen.map((user) => user.uid ?? "").join(","));
       if (!this.mounted) return;
       if (!reply.ok) {

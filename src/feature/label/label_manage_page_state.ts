@@ -1,5 +1,6 @@
 /** The label list: browsing, managing (delete, reorder) and choosing labels for a caller. */
 
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import {
   DividerWidgetData,
   LabelCreatePageArg,
@@ -12,7 +13,7 @@ import {
   LabelRoute,
   takeChosen,
 } from "./label_models";
-import { InFlight, LabelPageState } from "./label_page_state";
+import { LabelPageState } from "./label_page_state";
 
 export class LabelManagePageData {
   keyword?: string;
@@ -23,7 +24,7 @@ export class LabelManagePageData {
 export type LabelManageRow = LabelItemData | DividerWidgetData;
 
 export class LabelManagePageState extends LabelPageState<LabelManagePageData> {
-  private readonly inFlight = new InFlight();
+  private readonly inFlight = new OneAtATime<string>();
   private fallbackArg?: LabelManagePageArg;
 
   protected initData(): LabelManagePageData {
@@ -143,7 +144,7 @@ export class LabelManagePageState extends LabelPageState<LabelManagePageData> {
   }
 
   reqDelLabels(): Promise<void> {
-    return this.inFlight.run("delete", async () => {
+    return this.inFlight.runAs("delete", async () => {
       const chosen = this.getCheckItems();
       if (!chosen.length) return;
       const reply = await this.deps.api.delLabels(chosen.map((item) => item.id ?? "").join(","));

@@ -44,18 +44,3 @@ export abstract class LabelPageState<D> extends ZxState2<D> {
 
   protected abstract _init(): Promise<void>;
 }
-
-/** One request at a time per action: a tap while it runs is ignored. */
-export class InFlight {
-  private readonly running = new Set<string>();
-
-  async run<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
-    if (this.running.has(key)) return undefined;
-    this.running.add(key);
-    try {
-      return await action();
-    } finally {
-      this.running.delete(key);
-    }
-  }
-}

@@ -15,6 +15,7 @@ import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { type BaiduMapUtils, zxBaiduMap } from "../../base/utils/baidu_map_utils";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { TextUtils } from "../../base/utils/text_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import type {
@@ -107,7 +108,7 @@ export class SelectPositionBloc extends BaseBloc2<SelectPositionData> {
   markerPageIndex = 0;
   searchByMarkerMode = true;
   /** A newer first-page search makes every older reply stale. */
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(private readonly deps: PositionDeps = defaultPositionDeps()) {
     super();
@@ -162,10 +163,9 @@ export class SelectPositionBloc extends BaseBloc2<SelectPositionData> {
     const point = this.marker?.screenPoint;
     const pt = point ? this.map.screenToCoordinate(point) : null;
     if (!pt) return;
-    if (pageIndex === 0) this.generation++;
-    const generation = this.generation;
+    const counts = this.loads.page(pageIndex + 1);
     const result = await this.deps.sdk.reverseGeocode(pt, { ...NEARBY, pageIndex }).catch(() => null);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     const list = result && result.error === 0 ? [...result.pois] : [];
     if (pageIndex > 0 && !result) this.markerPageIndex = previous;
     this.showPage(list, pageIndex, true);
@@ -176,11 +176,10 @@ export class SelectPositionBloc extends BaseBloc2<SelectPositionData> {
     this.keyword = keyword;
     const previous = this.keywordPageIndex;
     this.keywordPageIndex = pageIndex;
-    if (pageIndex === 0) this.generation++;
-    const generation = this.generation;
+    const counts = this.loads.page(pageIndex + 1);
     const city = this.lastLocation?.cityCode;
     const result = await this.deps.sdk.citySearch({ city, keyword, pageIndex }).catch(() => null);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     const list = result && result.error === 0 ? [...result.pois] : [];
     if (pageIndex > 0 && !result) this.keywordPageIndex = previous;
     if (pageIndex === 0 && this.marker) {

@@ -9,16 +9,18 @@ import {
   PayBindCardReq,
   PayUnbindCardReq,
 } from "../../base/http/req/wallet";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { PayBankCardListReqEntity, PayBindCardEntity } from "../../base/model/http/pay_account_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { DialogLook } from "../../base/page/ui_intents";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { MoneyUtils } from "../../base/utils/money_utils";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { ValueNotifier } from "../../base/utils/value_notifier";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
-import { OneAtATime } from "../account/one_at_a_time";
 import { closePage } from "./setup_pay_pwd_logic";
-import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 
 export interface MyBankCardData {
   cards: PayBankCardListReqEntity[];
@@ -29,7 +31,7 @@ export const cardSheetTitle = (card: PayBankCardListReqEntity) =>
   `${card.bankname ?? ""} (${MoneyUtils.getBankCardLast4No(card.cardno)})`;
 
 export class MyBankCardBloc extends BaseBloc2<MyBankCardData> {
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(private readonly env: WalletEnv = defaultWalletEnv()) {
     super();
@@ -44,9 +46,9 @@ export class MyBankCardBloc extends BaseBloc2<MyBankCardData> {
   }
 
   async init(): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     const reply = await this.env.send(new PayBankCardListReq());
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) {
       this.env.toast(reply.msg);
       return;

@@ -3,6 +3,7 @@
  * new one twice. Each page moves forward only, 1 → 2 → 3, within one route.
  */
 import { ResetPayPwdReq, UpdatePayPwdReq } from "../../base/http/req/wallet";
+import { tr } from "../../base/i18n/zh_or_en";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { DialogLook } from "../../base/page/ui_intents";
@@ -10,7 +11,7 @@ import { ValueNotifier } from "../../base/utils/value_notifier";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { type PayPwdEntry, PayPwdStepBloc } from "./pay_pwd_step";
 import { closePage, MISMATCH_TOAST } from "./setup_pay_pwd_logic";
-import { defaultWalletEnv, tr, type WalletEnv } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv } from "./wallet_env";
 
 /** The SMS business type of recovering the payment password. */
 export const FIND_PAY_PWD_BIZ_TYPE = "10";

@@ -1,10 +1,12 @@
+import { LoadEpochs } from "../../base/utils/load_epochs";
+
 /**
  * One paged list's loading: page 1 replaces the rows, a later page appends them; the page number advances only on
  * an accepted reply, and a reply overtaken by a newer refresh is dropped.
  */
 export class PagedLoader {
   page = 1;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   /** Loads `page`; `apply` runs only when the reply is ok and still current. */
   async load<R>(
@@ -13,9 +15,9 @@ export class PagedLoader {
     apply: (data: R | undefined, page: number) => void,
   ): Promise<void> {
     // A refresh supersedes everything before it; a load-more only what it overtakes.
-    const generation = page === 1 ? ++this.generation : this.generation;
+    const counts = this.loads.page(page);
     const reply = await request();
-    if (!reply.ok || generation !== this.generation) return;
+    if (!reply.ok || !counts()) return;
     this.page = page;
     apply(reply.data, page);
   }

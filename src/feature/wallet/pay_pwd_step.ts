@@ -4,8 +4,8 @@
  * A submission still waiting for its reply swallows further presses, so one entry never goes out twice at once.
  */
 import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { type MyKeyEvent, MyKeyValue } from "../../base/widget/keyboard/my_key_event";
-import { OneAtATime } from "../account/one_at_a_time";
 
 export const PAY_PWD_LENGTH = 6;
 

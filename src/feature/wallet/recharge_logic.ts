@@ -9,17 +9,18 @@ import {
   PayRechargeQueryReq,
   PayRechargeReq,
 } from "../../base/http/req/wallet";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { PayBankCardListReqEntity } from "../../base/model/http/pay_account_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import type { IntentText } from "../../base/page/ui_intents";
 import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { ValueNotifier } from "../../base/utils/value_notifier";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
-import { OneAtATime } from "../account/one_at_a_time";
 import { closePage } from "./setup_pay_pwd_logic";
-import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 import { WalletRoute } from "./wallet_routes";
 
 /** Whole fen of a typed yuan amount when it is at least one fen, else null. */

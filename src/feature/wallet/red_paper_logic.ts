@@ -12,6 +12,7 @@ import {
   PayRedPacketReq,
 } from "../../base/http/req/wallet";
 import type { AppStringBase } from "../../base/i18n/app_string_base";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { PayRedInfo, PayRedInfoGrab } from "../../base/model/http/pay_red_entities";
 import {
   WxChatItemInfoReqEntity,
@@ -26,12 +27,12 @@ import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { TimeUtils } from "../../base/utils/time_utils";
 import { ValueNotifier } from "../../base/utils/value_notifier";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
-import { OneAtATime } from "../account/one_at_a_time";
 import { closePage } from "./setup_pay_pwd_logic";
-import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 import { WalletRoute } from "./wallet_routes";
 
 export const RedFormKind = { p2p: "p2p", pin: "pin", ordinary: "ordinary" } as const;

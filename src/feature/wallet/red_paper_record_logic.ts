@@ -6,7 +6,7 @@ import {
   PaySendRedPacketStatReq,
 } from "../../base/http/req/wallet";
 import type { AppStringBase } from "../../base/i18n/app_string_base";
-import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { zhOrEn } from "../../base/i18n/zh_or_en";
 import type {
   PayGrabRedPacketList,
   PayGrabRedPacketStatEntity,
@@ -19,7 +19,7 @@ import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 
 const FIRST_YEAR = 2020;
 
-const unitOf = (strings: AppStringBase) => (strings instanceof AppStringZh ? "年" : "Year");
+const unitOf = (strings: AppStringBase) => zhOrEn(strings, "年", "Year");
 
 /** At most five years back from `year`, never before 2020, newest first, with the table's unit. */
 export function periodChoices(year: number, strings: AppStringBase): string[] {

@@ -4,12 +4,13 @@
  * marketplace wallet page.
  */
 import { CheckPayPwdReq, SetPayPwdReq } from "../../base/http/req/wallet";
+import { tr } from "../../base/i18n/zh_or_en";
 import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { DialogLook } from "../../base/page/ui_intents";
 import { openHomePage } from "../home/home_route";
 import { type PayPwdEntry, PayPwdStepBloc } from "./pay_pwd_step";
-import { defaultWalletEnv, pushNamedSafely, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, pushNamedSafely, type WalletEnv, withErrorToast } from "./wallet_env";
 import { WalletFrom, WalletRoute } from "./wallet_routes";
 
 const log = logger("wallet");

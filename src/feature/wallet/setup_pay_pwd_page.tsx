@@ -1,4 +1,5 @@
 import { useAppStrings } from "../../base/i18n/app_i18n_scope";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -9,7 +10,7 @@ import { PayPwdScreen } from "./pay_pwd_screen";
 import type { PayPwdEntry } from "./pay_pwd_step";
 import { readAgainArgs, SetupPayPwdAgainBloc, SetupPayPwdBloc, VerifyPayPwdBloc } from "./setup_pay_pwd_logic";
 import { useWalletBloc } from "./use_wallet_bloc";
-import { readFrom, tr } from "./wallet_env";
+import { readFrom } from "./wallet_env";
 import { WalletRoute } from "./wallet_routes";
 
 const TITLE = tr("设置支付密码", "Setup payment password");

@@ -1,11 +1,12 @@
 /** The bills: four tabs by kind of movement, and one bill's detail. */
 import { PayGetWalletItemsReq } from "../../base/http/req/wallet";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { PayGetWalletItems } from "../../base/model/http/pay_flow_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { AppColor } from "../../base/style/app_color";
 import { moneyText, UNKNOWN_AMOUNT } from "../../base/utils/money_text";
 import { PagedLoader } from "./paged_loader";
-import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 
 /** The tabs in order: all kinds (no mode), recharge, withdrawal, red packet. */
 export const BILL_TABS: readonly { mode: number | null; zh: string; en: string }[] = [

@@ -6,6 +6,7 @@ import { MyWalletMoneyChangedEvent } from "../../base/bus/events";
 import { PayGetWalletInfoReq, PayOpenFlagReq, PayRealInfoReq } from "../../base/http/req/wallet";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
@@ -38,7 +39,7 @@ export interface WalletHomeData {
 
 /** The wallet home: the balance stays hidden until the eye asks, and follows every money change after that. */
 export class WalletPageBloc extends BaseBloc2<WalletHomeData> {
-  private balanceGeneration = 0;
+  private readonly balanceLoads = new LoadEpochs();
 
   constructor(private readonly env: WalletEnv = defaultWalletEnv()) {
     super();
@@ -63,7 +64,7 @@ export class WalletPageBloc extends BaseBloc2<WalletHomeData> {
     if (this.mData.showMoney) {
       this.mData.showMoney = false;
       this.mData.money = HIDDEN_MONEY;
-      this.balanceGeneration++;
+      this.balanceLoads.drop();
       this.notifyDataChanged();
       return;
     }
@@ -74,9 +75,9 @@ export class WalletPageBloc extends BaseBloc2<WalletHomeData> {
 
   /** The newest request wins: a reply overtaken by a later request (or by hiding) is dropped. */
   async reqMyWalletInfo(push: boolean): Promise<void> {
-    const generation = ++this.balanceGeneration;
+    const counts = this.balanceLoads.refresh();
     const reply = await this.env.send(withErrorToast(new PayGetWalletInfoReq()));
-    if (this.isDisposed || generation !== this.balanceGeneration || !this.mData.showMoney) return;
+    if (this.isDisposed || !counts() || !this.mData.showMoney) return;
     this.mData.money = `¥ ${reply.ok ? moneyText(reply.data?.cny, { placeholder: "--" }) : "--"}`;
     if (push) this.notifyDataChanged();
   }

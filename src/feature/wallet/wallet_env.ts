@@ -7,7 +7,6 @@ import { UserCurrDao } from "../../base/db/user_curr_dao";
 import type { BaseRequest } from "../../base/http/base_request";
 import type { BaseResponse } from "../../base/http/base_response";
 import { UserCurrReq } from "../../base/http/req/account";
-import { AppStringZh } from "../../base/i18n/app_string_zh";
 import type { BuildContext } from "../../base/page/build_context";
 import { pushForResult } from "../../base/page/push_if_known";
 import { type IntentText, type UiIntents, uiIntents } from "../../base/page/ui_intents";
@@ -42,12 +41,6 @@ export function defaultWalletEnv(): WalletEnv {
     notice: (text) => ToastUtils.showToastBackup(text),
   };
 }
-
-/** A Chinese / English pair, read against the string table shown. */
-export const tr =
-  (zh: string, en: string): IntentText =>
-  (strings) =>
-    strings instanceof AppStringZh ? zh : en;
 
 export { withErrorToast } from "../../base/http/base_request";
 

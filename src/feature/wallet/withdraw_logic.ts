@@ -11,10 +11,12 @@ import {
   PayWithholdQueryReq,
   PayWithholdReq,
 } from "../../base/http/req/wallet";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { PayBankCardListReqEntity } from "../../base/model/http/pay_account_entities";
 import type { PayCommissionEntity } from "../../base/model/http/pay_flow_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { moneyText } from "../../base/utils/money_text";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { ValueNotifier } from "../../base/utils/value_notifier";
@@ -22,7 +24,7 @@ import { TextEditingController } from "../../base/widget/text_editing_controller
 import { type PayPwdEntry, PayPwdStepBloc } from "./pay_pwd_step";
 import { positiveFen } from "./recharge_logic";
 import { closePage } from "./setup_pay_pwd_logic";
-import { defaultWalletEnv, tr, type WalletEnv, withErrorToast } from "./wallet_env";
+import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
 import { WalletRoute } from "./wallet_routes";
 
 const asInt = (fen: string | null | undefined): number | null =>
@@ -36,7 +38,7 @@ export interface WithdrawPageData {
 export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
   readonly amount = new TextEditingController();
   readonly enabled = new ValueNotifier(false);
-  private balanceGeneration = 0;
+  private readonly balanceLoads = new LoadEpochs();
 
   constructor(private readonly env: WalletEnv = defaultWalletEnv()) {
     super();
@@ -48,10 +50,10 @@ export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
   }
 
   async init(): Promise<void> {
-    const generation = ++this.balanceGeneration;
+    const counts = this.balanceLoads.refresh();
     const wallet = await this.env.send(new PayGetWalletInfoReq());
     if (this.isDisposed) return;
-    if (wallet.ok && generation === this.balanceGeneration) {
+    if (wallet.ok && counts()) {
       this.mData.balance = MoneyUtils.fen2yuan(wallet.data?.cny ?? "");
       this.notifyDataChanged();
     }
@@ -65,9 +67,9 @@ export class WithdrawPageBloc extends BaseBloc2<WithdrawPageData> {
   };
 
   async onPress_withdrawAllOut(): Promise<void> {
-    const generation = ++this.balanceGeneration;
+    const counts = this.balanceLoads.refresh();
     const wallet = await this.env.send(new PayGetWalletInfoReq());
-    if (this.isDisposed || !wallet.ok || generation !== this.balanceGeneration) return;
+    if (this.isDisposed || !wallet.ok || !counts()) return;
     const all = MoneyUtils.fen2yuan(wallet.data?.cny ?? "");
     this.amount.text = all;
     this.onTextChanged();

@@ -1,3 +1,4 @@
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { ApiRequestContent } from "../../network/api_request_content";
 
 /**
@@ -5,8 +6,9 @@ import { ApiRequestContent } from "../../network/api_request_content";
  * of a send that a newer one superseded, or that `drop` or `cancel` ended, is not delivered.
  */
 export class LatestRequest<T> {
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
   private current: ApiRequestContent<T> | null = null;
+  private currentRefreshes = false;
 
   constructor(
     private readonly onSuccess: (data: T | null) => void,
@@ -18,23 +20,30 @@ export class LatestRequest<T> {
     return this.current !== null;
   }
 
-  send(start: (content: ApiRequestContent<T>) => unknown): void {
-    const generation = ++this.generation;
+  /** Whether a send that replaces the list (not a next page) is waiting for its reply: it beats a load-more. */
+  get refreshing(): boolean {
+    return this.current !== null && this.currentRefreshes;
+  }
+
+  /** Sends; a next page says so with `kind` "more", so that `refreshing` tells a refresh under way. */
+  send(start: (content: ApiRequestContent<T>) => unknown, kind: "refresh" | "more" = "refresh"): void {
+    const counts = this.loads.refresh();
     const settle =
       <A extends unknown[]>(deliver: (...args: A) => void) =>
       (...args: A) => {
-        if (generation !== this.generation) return;
+        if (!counts()) return;
         this.current = null;
         deliver(...args);
       };
     const content = new ApiRequestContent<T>(settle(this.onSuccess), settle(this.onError));
     this.current = content;
+    this.currentRefreshes = kind === "refresh";
     void start(content);
   }
 
   /** Forgets the send under way: its reply will be dropped. */
   drop(): void {
-    this.generation++;
+    this.loads.drop();
     this.current = null;
   }
 

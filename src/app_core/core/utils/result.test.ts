@@ -20,12 +20,21 @@ describe("Result readers", () => {
   it.each([
     ["an ok that is a number", { ok: 1 }],
     ["a data that is a text", { ok: true, data: "x" }],
-    ["a list holding a number", { ok: true, data: [{ id: 1 }, 2] }],
   ])("fails with a type error on %s", (_name, json) => {
     expect(() => {
       Result.ok(json, model);
       Result.okList(json, model);
     }).toThrow(TypeError);
+  });
+
+  it("drops a list element that is no object or that its reader refuses, and keeps the others", () => {
+    const strict = (json: Record<string, unknown>) => {
+      if (typeof json.id !== "number") throw new TypeError("id");
+      return { id: json.id };
+    };
+    const json = { ok: true, data: [{ id: 1 }, 2, { id: "x" }, null, { id: 3 }] };
+    expect(Result.okList(json, strict).data).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(PageResult.ok({ list: json.data }, strict).list).toEqual([{ id: 1 }, { id: 3 }]);
   });
 
   it("reads the payload whether or not ok is true", () => {

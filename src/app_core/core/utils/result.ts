@@ -122,13 +122,21 @@ export class Result<T> {
     return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
   }
 
-  /** A list of models, never null: a value that is no list gives an empty list; an element that is no object throws. */
+  /**
+   * A list of models, never null: a value that is no list gives an empty list. An element that is no object, or that
+   * its reader refuses, is dropped: one malformed entry costs only itself, not the entries beside it.
+   */
   static parseList<T>(value: unknown, fromJson: JsonReader<T>): T[] {
     if (!Array.isArray(value)) return [];
-    return value.map((element, index) => {
-      if (!isJsonMap(element)) throw new TypeError(`list element ${index} is not a JSON object`);
-      return fromJson({ ...element });
-    });
+    const read: T[] = [];
+    for (const element of value.filter(isJsonMap)) {
+      try {
+        read.push(fromJson({ ...element }));
+      } catch {
+        // Dropped, see above.
+      }
+    }
+    return read;
   }
 
   /** The payload of an accepted reply; a refused one throws, so it can never stand in for an empty answer. */

@@ -1,5 +1,5 @@
 import { useAppStrings } from "../../i18n/app_i18n_scope";
-import { AppStringZh } from "../../i18n/app_string_zh";
+import { zhOrEn } from "../../i18n/zh_or_en";
 import styles from "./zx_dropdown_button.module.css";
 
 /** A dropdown of texts without an underline, for an app bar. */
@@ -21,7 +21,7 @@ export function ZxDropdownButton({
   dropdownColor?: string;
 }) {
   const strings = useAppStrings();
-  const items = values.length > 0 ? values : [strings instanceof AppStringZh ? "请选择" : "Please select"];
+  const items = values.length > 0 ? values : [zhOrEn(strings, "请选择", "Please select")];
   const shown = value ?? items[0]!;
   return (
     <span className={styles.box}>

@@ -1,11 +1,11 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items";
 import { ZxUserCurrBuilder } from "../../../base/widget/zx_user_curr_builder";
-import { zhOrEn } from "../code_login/code_login_state";
 import { ModifyPhonePage } from "../modify_phone/modify_phone_page";
 import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
 import { UnregisterPage } from "../unregister/unregister_page";

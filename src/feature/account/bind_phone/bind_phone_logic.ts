@@ -4,6 +4,7 @@ import type { BaseResponse } from "../../../base/http/base_response";
 import { BindPhoneReq, TBindPhoneReq } from "../../../base/http/req/account";
 import { pwdDigest } from "../../../base/http/req/endpoint";
 import type { AppStringBase } from "../../../base/i18n/app_string_base";
+import { tr, zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
@@ -11,12 +12,11 @@ import { DialogLook, uiIntents } from "../../../base/page/ui_intents";
 import { LogoutAction } from "../../../base/redux/app_actions";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ZxUserCurrModel } from "../../../base/widget/zx_user_curr_model";
-import { zhOrEn } from "../code_login/code_login_state";
-import { OneAtATime } from "../one_at_a_time";
 
 export const BIND_PHONE_BIZ_TYPE = "1";
 export const T_BIND_PHONE_BIZ_TYPE = "8";
@@ -86,7 +86,7 @@ export function bindPhoneDeps(strings: () => AppStringBase, dispatch: BindPhoneD
     confirmLeave: async (context) =>
       (await uiIntents().dialog(context, {
         look: DialogLook.confirm,
-        title: (s) => zhOrEn(s, "确定要退出吗？", "Are you sure you want to quit?"),
+        title: tr("确定要退出吗？", "Are you sure you want to quit?"),
         answers: [{ answer: "cancel" }, { answer: "confirm" }],
       })) === "confirm",
     dispatch,

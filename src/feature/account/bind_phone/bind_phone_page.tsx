@@ -1,4 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import { useBloc } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { useAppStore } from "../../../base/redux/store_scope";
@@ -11,7 +12,6 @@ import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
 import { AccountCardField, AccountFieldIcon } from "../account_field";
-import { zhOrEn } from "../code_login/code_login_state";
 import { LoginHeader } from "../login/login_page";
 import {
   BIND_PHONE_BIZ_TYPE,

@@ -1,4 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import { openLoginPage } from "../../../base/page/open_login_page";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { AppColor } from "../../../base/style/app_color";
@@ -18,7 +19,6 @@ import {
   CodeLoginInputCodeState,
   CodeLoginInputPhoneState,
   codeLoginDeps,
-  zhOrEn,
 } from "./code_login_state";
 
 function useCodeLoginDeps() {

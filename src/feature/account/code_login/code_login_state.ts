@@ -1,21 +1,18 @@
 import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import type { AppStringBase } from "../../../base/i18n/app_string_base";
-import { AppStringZh } from "../../../base/i18n/app_string_zh";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { LoginAction, LoginActionType } from "../../../base/redux/app_actions";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ZxState } from "../../../base/widget/zx_state";
 import { hideSoftKeyboard } from "../../../platform/screen";
-import { OneAtATime } from "../one_at_a_time";
 
 /** The SMS business type of the code login. */
 export const CODE_LOGIN_BIZ_TYPE = "3";
 const PHONE_LENGTH = 11;
-
-/** A text in the current language: the Chinese one under the Chinese table, the English one otherwise. */
-export const zhOrEn = (strings: AppStringBase, zh: string, en: string) => (strings instanceof AppStringZh ? zh : en);
 
 export interface CodeLoginDeps {
   strings(): AppStringBase;

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { openLoginPage } from "../../../base/page/open_login_page";
 import { ZxGlobal } from "../../../base/page/zx_global";
@@ -10,7 +11,6 @@ import { UiUtils } from "../../../base/widget/ui_utils";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { AccountField } from "../account_field";
 import styles from "../account_form.module.css";
-import { zhOrEn } from "../code_login/code_login_state";
 import { LoginHeader } from "../login/login_page";
 import {
   FIND_PWD_BIZ_TYPE,

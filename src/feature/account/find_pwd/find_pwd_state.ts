@@ -3,13 +3,13 @@ import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { ResetPwdBeforeReq, ResetPwdReq, SmsCheckReq } from "../../../base/http/req/account";
 import type { AppStringBase } from "../../../base/i18n/app_string_base";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { ResetPwdBeforeEntity } from "../../../base/model/http/user_entities";
 import type { BuildContext } from "../../../base/page/build_context";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ZxState } from "../../../base/widget/zx_state";
-import { zhOrEn } from "../code_login/code_login_state";
-import { OneAtATime } from "../one_at_a_time";
 
 /** The SMS business type of the password recovery. */
 export const FIND_PWD_BIZ_TYPE = "6";

@@ -6,9 +6,9 @@ import { ModifyGroupNameReq, ModifyGroupNoticeReq } from "../../../base/http/req
 import { logger } from "../../../base/log/logger";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
-import { OneAtATime } from "../one_at_a_time";
 import { ModifyPageArg, ModifyType, modifyTypeText } from "./modify_page_arg";
 
 const log = logger("modify-page");

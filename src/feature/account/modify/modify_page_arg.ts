@@ -1,5 +1,5 @@
 import type { AppStringBase } from "../../../base/i18n/app_string_base";
-import { zhOrEn } from "../code_login/code_login_state";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 
 /** What the one-field edit page edits, and so where it saves it. */
 export const ModifyType = {

@@ -5,9 +5,9 @@ import type { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
 import { LogoutAction } from "../../../base/redux/app_actions";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
-import { OneAtATime } from "../one_at_a_time";
 
 export const OLD_PHONE_BIZ_TYPE = "5";
 export const NEW_PHONE_BIZ_TYPE = "7";

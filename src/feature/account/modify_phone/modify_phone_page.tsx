@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -11,7 +12,6 @@ import { MPPHeaderWidget } from "../../../base/widget/mpp_header/mpp_header_widg
 import { UiUtils } from "../../../base/widget/ui_utils";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { AccountCardField, AccountFieldIcon } from "../account_field";
-import { zhOrEn } from "../code_login/code_login_state";
 import submit from "../submit_button.module.css";
 import {
   backToLogin,

@@ -2,15 +2,15 @@ import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { UpdatePwdReq } from "../../../base/http/req/account";
 import type { AppStringBase } from "../../../base/i18n/app_string_base";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
 import { LogoutAction } from "../../../base/redux/app_actions";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
-import { zhOrEn } from "../code_login/code_login_state";
-import { OneAtATime } from "../one_at_a_time";
 
 export const PWD_MAX_LENGTH = 16;
 

@@ -1,4 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBloc } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -10,7 +11,6 @@ import { UiUtils } from "../../../base/widget/ui_utils";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
 import { HallTitleBar } from "../../../trade_hall/widget/hall_title_bar";
-import { zhOrEn } from "../code_login/code_login_state";
 import { ModifyPwdLogic, modifyPwdDeps, PWD_MAX_LENGTH } from "./modify_pwd_logic";
 import styles from "./modify_pwd_page.module.css";
 

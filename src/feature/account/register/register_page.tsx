@@ -1,5 +1,6 @@
 import { LoginType } from "../../../base/constant/login_type";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { openLoginPage } from "../../../base/page/open_login_page";
 import { ZxGlobal } from "../../../base/page/zx_global";
@@ -11,7 +12,6 @@ import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { AccountField } from "../account_field";
 import styles from "../account_form.module.css";
-import { zhOrEn } from "../code_login/code_login_state";
 import { LoginHeader } from "../login/login_page";
 import { NICK_MAX_LENGTH, REGISTER_BIZ_TYPE, RegisterState, registerDeps } from "./register_state";
 

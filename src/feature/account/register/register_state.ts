@@ -1,13 +1,13 @@
 import type { BaseResponse } from "../../../base/http/base_response";
 import { RegisterReq } from "../../../base/http/req/account";
 import type { AppStringBase } from "../../../base/i18n/app_string_base";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
 import { ZxState } from "../../../base/widget/zx_state";
-import { zhOrEn } from "../code_login/code_login_state";
-import { OneAtATime } from "../one_at_a_time";
 
 /** The SMS business type of the registration. */
 export const REGISTER_BIZ_TYPE = "2";

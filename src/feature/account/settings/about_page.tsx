@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { AppColor } from "../../../base/style/app_color";
@@ -9,7 +10,6 @@ import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxListItemSubtitle } from "../../../base/widget/list_item/zx_list_items";
 import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxText } from "../../../base/widget/zx_text";
-import { zhOrEn } from "../code_login/code_login_state";
 import { AboutLogic } from "./about_logic";
 import { ABOUT_AGREEMENTS } from "./settings_logic";
 import styles from "./settings_page.module.css";

@@ -1,4 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { LogoutAction } from "../../../base/redux/app_actions";
 import { useAppStore } from "../../../base/redux/store_scope";
@@ -10,7 +11,6 @@ import { WebViewPage } from "../../../base/widget/web_view_open";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { HallTitleBar } from "../../../trade_hall/widget/hall_title_bar";
 import { CancelAccountCheckPage } from "../cancel_account/cancel_account_check_page";
-import { zhOrEn } from "../code_login/code_login_state";
 import { ModifyPwdPage } from "../modify_pwd/modify_pwd_page";
 import { goFeedbackPage, SETTINGS_AGREEMENTS } from "./settings_logic";
 import styles from "./settings_page.module.css";

@@ -2,6 +2,7 @@ import { UserCurrDao } from "../../../base/db/user_curr_dao";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { UnregisterCheckReq, UnregisterReq } from "../../../base/http/req/account";
 import type { AppStringBase } from "../../../base/i18n/app_string_base";
+import { tr, zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
@@ -9,11 +10,10 @@ import { DialogLook, uiIntents } from "../../../base/page/ui_intents";
 import { LogoutAction } from "../../../base/redux/app_actions";
 import { SpUtils } from "../../../base/storage/sp_utils";
 import { CountdownUtils } from "../../../base/utils/countdown_utils";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ValueNotifier } from "../../../base/utils/value_notifier";
 import { TextEditingController } from "../../../base/widget/text_editing_controller";
-import { zhOrEn } from "../code_login/code_login_state";
-import { OneAtATime } from "../one_at_a_time";
 
 export const UNREGISTER_BIZ_TYPE = "11";
 /** Seconds the notice must stay up before "申请注销" can be pressed. */
@@ -42,16 +42,11 @@ export function unregisterDeps(strings: () => AppStringBase, dispatch: Unregiste
     confirm: async (context) =>
       (await uiIntents().dialog(context, {
         look: DialogLook.confirm,
-        content: (s) =>
-          zhOrEn(
-            s,
-            "即将注销当前账号！请再最后确认一次。",
-            "The current account will be unregister! please confirm once last.",
-          ),
-        answers: [
-          { answer: "cancel" },
-          { answer: "confirm", text: (s) => zhOrEn(s, "确认注销", "Confirm unregister") },
-        ],
+        content: tr(
+          "即将注销当前账号！请再最后确认一次。",
+          "The current account will be unregister! please confirm once last.",
+        ),
+        answers: [{ answer: "cancel" }, { answer: "confirm", text: tr("确认注销", "Confirm unregister") }],
       })) === "confirm",
     dispatch,
   };

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -9,7 +10,6 @@ import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { AccountCardField, AccountFieldIcon } from "../account_field";
-import { zhOrEn } from "../code_login/code_login_state";
 import submit from "../submit_button.module.css";
 import {
   ReadItemLogic,

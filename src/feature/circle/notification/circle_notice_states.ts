@@ -5,10 +5,11 @@ import {
   CircleNoreadReq,
   CircleReadoperReq,
 } from "../../../base/http/req/circle";
+import { tr } from "../../../base/i18n/zh_or_en";
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { DialogLook } from "../../../base/page/ui_intents";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { ZxState2 } from "../../../base/widget/zx_state2";
-import { tr } from "../../wallet/wallet_env";
 import { type CircleDeps, defaultCircleDeps } from "../circle_deps";
 import { NotificationItemData } from "./notification_item_data";
 
@@ -64,7 +65,7 @@ export class CircleNotificationPageState extends ZxState2<CircleNotificationPage
   readonly deps: CircleDeps;
   pageNumber = 1;
   hasMore = false;
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(deps: Partial<CircleDeps> = {}) {
     super();
@@ -92,10 +93,10 @@ export class CircleNotificationPageState extends ZxState2<CircleNotificationPage
   }
 
   private async _reqHistoryMsgs(page: number): Promise<boolean> {
-    const generation = page === 1 ? ++this.generation : this.generation;
+    const counts = this.loads.page(page);
     const reply = await this.deps.send(new CircleCirclehistorymsgsReq({ pageNumber: page }));
     // A refresh started after this load makes its reply stale.
-    if (!this.mounted || generation !== this.generation) return false;
+    if (!this.mounted || !counts()) return false;
     if (!reply.ok) {
       void this.deps.ui.toast(reply.msg ?? "");
       return false;

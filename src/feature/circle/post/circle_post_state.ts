@@ -12,6 +12,7 @@ import { UploadUtils } from "../../../base/http/upload_utils";
 import type { UploadEntity } from "../../../base/model/http/upload_turn_version_entities";
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { CompressUtils, ImageSource, ImagesPickerUtils } from "../../../base/utils/images_picker_utils";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { closeRoute } from "../../../base/widget/dialog/close_own_route";
 import { ZxState2 } from "../../../base/widget/zx_state2";
 import { platform } from "../../../platform/platform";
@@ -91,7 +92,7 @@ export class CirclePostPageState extends ZxState2<CirclePostEditPageData> {
   private readonly utils: TimelineItemUtils;
   /** Each asset's readability, asked once. */
   private readonly readable = new Map<string, Promise<boolean>>();
-  private checkGeneration = 0;
+  private readonly checkLoads = new LoadEpochs();
   private assetSeq = 0;
   private publishing = false;
 
@@ -123,9 +124,9 @@ export class CirclePostPageState extends ZxState2<CirclePostEditPageData> {
 
   /** Only the latest check applies: an older answer arriving late is dropped. */
   async checkPublish(): Promise<void> {
-    const generation = ++this.checkGeneration;
+    const counts = this.checkLoads.refresh();
     const answer = await this._getArg(false, null);
-    if (generation !== this.checkGeneration || !this.mounted) return;
+    if (!counts() || !this.mounted) return;
     const can = answer !== null && answer !== "failed";
     if (this.myData.canPublish === can) return;
     this.myData.canPublish = can;

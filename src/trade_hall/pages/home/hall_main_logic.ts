@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../base/bus/event_bus";
 import { HomePageAppearAgainEvent, HomePageAppearReason } from "../../../base/bus/events";
 import type { GroupChatOrderListItem } from "../../../base/model/http/group_chat_order_entities";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import type { HomeAnnounceBean, HomeBannerBean, Row } from "../../../bean/hall_content_beans";
 import type { HomeOrderListBean } from "../../../bean/order_list_beans";
 import { Api, type ApiOperations } from "../../../network/api";
@@ -46,7 +47,7 @@ export class HallMainLogic extends HallLogic {
   isLoadMore = false;
   isRefresh = false;
 
-  private orderGeneration = 0;
+  private readonly orderLoads = new LoadEpochs();
   private orderContent: ApiRequestContent<HomeOrderListBean> | null = null;
   private readonly bannerRequest = new LatestRequest<HomeBannerBean[]>(
     (data) => this.onSucCallback(data),
@@ -78,7 +79,7 @@ export class HallMainLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.orderGeneration++;
+    this.orderLoads.drop();
     this.refreshController.dispose();
     super.onClose();
   }
@@ -92,9 +93,9 @@ export class HallMainLogic extends HallLogic {
   }
 
   getOrderList(): void {
-    const generation = ++this.orderGeneration;
+    const counts = this.orderLoads.refresh();
     const page = this.pageNumber;
-    const current = () => generation === this.orderGeneration && !this.closed;
+    const current = () => counts() && !this.closed;
     if (this.orderContent) this.deps.cancelRequest(this.orderContent as ApiRequestContent<never>);
     this.orderContent = null;
     if (this.tabIndex === QUICK_TAB) {

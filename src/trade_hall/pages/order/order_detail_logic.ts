@@ -12,6 +12,7 @@ import {
 } from "../../../base/http/req/orders";
 import { logger } from "../../../base/log/logger";
 import { isJsonMap } from "../../../base/utils/json_map";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
 import { Api, type ApiOperations } from "../../../network/api";
@@ -19,6 +20,7 @@ import { ApiRequestContent } from "../../../network/api_request_content";
 import { intOf, readHallIdentity, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
+import { orderStatusWords } from "../../utils/order_status_words";
 
 const log = logger("order-detail");
 
@@ -75,21 +77,7 @@ export function orderDetailDeps(
   };
 }
 
-export const ORDER_STATUS_TEXTS = [
-  "待支付",
-  "待接单",
-  "已支付",
-  "已接单",
-  "履约中",
-  "已完成",
-  "已取消",
-  "争议中",
-  "担保人介入",
-  "仲裁中",
-  "已关闭",
-  "等待担保人介入",
-  "待支付仲裁费",
-] as const;
+export const ORDER_STATUS_TEXTS = orderStatusWords("hall");
 
 /** This page's own status text. */
 export function detailStatusText(status: number, orderType: number): string {
@@ -183,7 +171,7 @@ export class OrderDetailLogic extends HallLogic {
   ready = false;
 
   private readonly contents: ApiRequestContent<never>[] = [];
-  private detailGeneration = 0;
+  private readonly detailLoads = new LoadEpochs();
   private push: Subscription | null = null;
 
   constructor(private readonly deps: OrderDetailDeps) {
@@ -242,10 +230,10 @@ export class OrderDetailLogic extends HallLogic {
 
   private requestDetail(): void {
     if (!this.orderSn) return;
-    const generation = ++this.detailGeneration;
+    const counts = this.detailLoads.refresh();
     const content = this.content<OrderDetailBean>(
       (data) => {
-        if (generation !== this.detailGeneration || !data) return;
+        if (!counts() || !data) return;
         this.update(() => {
           this.orderDetail = data;
           this.orderType = intOf(data.orderType);

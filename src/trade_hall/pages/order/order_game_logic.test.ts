@@ -50,6 +50,17 @@ describe("OrderGameLogic", () => {
     expect(logic.refreshController.footer.value).toBe(LoadStatus.noMore);
   });
 
+  it("ignores a load-more while a refresh is under way: the fresh page 1 stands alone", () => {
+    const { logic, fake } = opened();
+    fake.last("getGameOrderList").succeed(orderPage(10));
+    logic.onRefresh();
+    const refresh = fake.last("getGameOrderList");
+    logic.onLoadMore();
+    expect(fake.last("getGameOrderList")).toBe(refresh);
+    refresh.succeed(orderPage(3));
+    expect([logic.orderList.length, logic.currentPage]).toEqual([3, 1]);
+  });
+
   it("opens the detail for any identity", () => {
     const { logic, fake, nav } = opened();
     fake.last("getGameOrderList").succeed(orderPage(1));

@@ -69,7 +69,10 @@ export class OrderGameLogic extends HallLogic {
     const page = this.currentPage;
     this.requestedPage = page;
     const { orderType, gameId, status } = this;
-    this.orderRequest.send((content) => this.deps.api.getGameOrderList(content, page, orderType, gameId, status));
+    this.orderRequest.send(
+      (content) => this.deps.api.getGameOrderList(content, page, orderType, gameId, status),
+      page === 1 ? "refresh" : "more",
+    );
   }
 
   onRefresh(): void {
@@ -80,6 +83,11 @@ export class OrderGameLogic extends HallLogic {
   }
 
   onLoadMore(): void {
+    // A refresh under way wins: its page 1 replaces the list this next page would extend.
+    if (this.orderRequest.refreshing) {
+      this.refreshController.loadComplete();
+      return;
+    }
     this.isLoadMore = true;
     this.currentPage += 1;
     this.getGameOrderList();

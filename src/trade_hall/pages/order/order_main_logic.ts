@@ -8,6 +8,7 @@ import {
   type GroupChatOrderListEntity,
   GroupChatOrderListItem,
 } from "../../../base/model/http/group_chat_order_entities";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import type { GameList, HomeGameListBean } from "../../../bean/hall_content_beans";
 import { OrderMainBean } from "../../../bean/order_list_beans";
 import type { PublishOrderTaskTypeBean } from "../../../bean/publish_catalogue_beans";
@@ -132,7 +133,7 @@ export class OrderMainLogic extends HallLogic {
   readonly refreshController = new RefreshController();
 
   private draft: Draft | null = null;
-  private listGeneration = 0;
+  private readonly listLoads = new LoadEpochs();
   private readonly gameRequest = new LatestRequest<HomeGameListBean>(
     (data) => this.onSucCallback(data),
     () => log.debug("game list failed"),
@@ -162,7 +163,7 @@ export class OrderMainLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.listGeneration++;
+    this.listLoads.drop();
     const cancel = (content: ApiRequestContent<never>) => this.deps.cancelRequest(content);
     this.gameRequest.cancel(cancel);
     this.taskTypeRequest.cancel(cancel);
@@ -213,19 +214,19 @@ export class OrderMainLogic extends HallLogic {
       if (isLoadMore) this.refreshController.loadComplete();
       return;
     }
-    const generation = ++this.listGeneration;
+    const counts = this.listLoads.refresh();
     this.isLoading = true;
     const identity = await this.loadIdentity();
-    if (this.closed || generation !== this.listGeneration) return;
+    if (this.closed || !counts()) return;
     this.requestPage = page;
     this.isRefresh = isRefresh || (selectionChanged && this.isRefresh);
     this.isLoadMore = isLoadMore;
     if (resetFooter || page === 1) this.refreshController.resetNoData();
     if (this.isQuickTab && identity !== "guarantor") {
-      await this.requestQuickOrders(page, generation);
+      await this.requestQuickOrders(page, counts);
       return;
     }
-    const content = this.listContent(generation);
+    const content = this.listContent(counts);
     if (identity === "guarantor") {
       this.deps.api.getGuarantorGrabList(
         content,
@@ -249,10 +250,10 @@ export class OrderMainLogic extends HallLogic {
     }
   }
 
-  private listContent(generation: number): ApiRequestContent<OrderMainBean> {
+  private listContent(counts: () => boolean): ApiRequestContent<OrderMainBean> {
     const previous = this.mainOrderContent;
     if (previous) this.deps.cancelRequest(previous as ApiRequestContent<never>);
-    const current = () => generation === this.listGeneration && !this.closed;
+    const current = () => counts() && !this.closed;
     const content = new ApiRequestContent<OrderMainBean>(
       (data) => {
         if (current()) this.onOrderCallback(data);
@@ -265,11 +266,11 @@ export class OrderMainLogic extends HallLogic {
     return content;
   }
 
-  private async requestQuickOrders(page: number, generation: number): Promise<void> {
+  private async requestQuickOrders(page: number, counts: () => boolean): Promise<void> {
     const query: QuickOrderQuery = { pageNum: page, pageSize: PAGE_SIZE, status: 0 };
     if (this.keyword) query.keyword = this.keyword;
     const reply = await this.deps.quickOrders(query);
-    if (this.closed || generation !== this.listGeneration) return;
+    if (this.closed || !counts()) return;
     if (reply.ok && reply.data) this.onQuickOrderCallback(reply.data);
     else this.onError(String(reply.code ?? ""), reply.msg ?? "");
   }

@@ -28,17 +28,16 @@ const remoteOf = (json: Record<string, unknown>): ChatListRemote => ({
 });
 
 describe("ChatListRepositoryImpl", () => {
-  it("renames cached entries from a refused reply too, skipping blank ids and names", async () => {
+  it("renames cached entries, skipping blank ids and names; a refused reply renames nothing and fails", async () => {
     const cache = new RecordingCache();
-    const json = {
-      ok: false,
-      msg: "busy",
-      data: [{ id: " 12 ", name: " Ann " }, { id: "13", name: "  " }, { name: "no id" }, { id: 14, name: "Bo" }],
-    };
-    const result = await new ChatListRepositoryImpl(remoteOf(json), cache).getChatList();
+    const data = [{ id: " 12 ", name: " Ann " }, { id: "13", name: "  " }, { name: "no id" }, { id: 14, name: "Bo" }];
+    const result = await new ChatListRepositoryImpl(remoteOf({ ok: true, data }), cache).getChatList();
     expect(cache.renames).toEqual(["12=Ann", "14=Bo"]);
-    expect([result.ok, result.msg, result.data?.length]).toEqual([false, "busy", 4]);
-    expect(result.data?.[2]?.id).toBeNull();
+    expect([result.ok, result.data?.length, result.data?.[2]?.id]).toEqual([true, 4, null]);
+
+    const refused = await new ChatListRepositoryImpl(remoteOf({ ok: false, msg: "busy", data }), cache).getChatList();
+    expect([refused.ok, refused.msg]).toEqual([false, "busy"]);
+    expect(cache.renames).toHaveLength(2);
   });
 
   it("logs a failed rename and still answers the list", async () => {

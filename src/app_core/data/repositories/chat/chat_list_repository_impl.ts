@@ -22,11 +22,14 @@ export class ChatListRepositoryImpl implements ChatListRepository {
     return this.store.replaceAll(items.map(ChatListItemEntityLegacyMapper.toSynChatChatlist));
   }
 
-  /** Fresh names go into the cached chat information whatever `ok` says; the sync never fails the fetch. */
+  /**
+   * Fresh names go into the cached chat information, never those of a refused reply (it is answered as the failure
+   * it is); the sync never fails the fetch.
+   */
   async getChatList(): Promise<Result<ChatListItemEntity[]>> {
     const remote = await this.remote.getChatList();
     const items = (remote.data ?? []).map(ChatListItemRemoteModelMapper.toEntity);
-    if (items.length > 0) await this._syncChatNamesToInfoCache(items);
+    if (remote.ok && items.length > 0) await this._syncChatNamesToInfoCache(items);
     return new Result(remote.ok, remote.msg, remote.code, items);
   }
 

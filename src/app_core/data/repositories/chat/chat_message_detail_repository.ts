@@ -190,7 +190,7 @@ const groupOrderLog = logger("chat_message_group_order");
 
 /**
  * Quick orders. A page read first refreshes the statuses of its expired orders in one batch request; when the
- * refresh fails (no connection, a malformed entry) the stored rows are still answered and stay expired, so they
+ * refresh fails (no connection, a refused reply) the stored rows are still answered and stay expired, so they
  * are asked for again at the next read.
  */
 export class ChatMessageGroupOrderRepository extends ChatMessageDetailRepository<

@@ -51,9 +51,19 @@ describe("GameRepositoryImpl.getGameInfoList", () => {
     expect(Number(rows[0]?.n)).toBe(1);
   });
 
-  it("fails the whole reply on a row without an id", async () => {
-    t.http.reply({ ok: true, data: { list: [{ gameName: "A", gameIcon: "a" }] } });
-    await expect(catalogue()).rejects.toThrow();
+  it("drops only a row without an id: the others are answered and stored", async () => {
+    t.http.reply({
+      ok: true,
+      data: {
+        list: [
+          { gameName: "A", gameIcon: "a" },
+          { gameId: 9, gameName: "B", gameIcon: "b" },
+        ],
+      },
+    });
+    expect((await catalogue()).list.map((g) => g.gameId)).toEqual([9]);
+    const rows = await t.db.customSelect("SELECT game_id AS id FROM game_basic_info");
+    expect(rows.map((r) => Number(r.id))).toEqual([9]);
   });
 });
 
@@ -66,10 +76,13 @@ describe("home game list", () => {
     expect(game?.toJson()).toEqual({ ...row, gameIcon: "", sortOrder: 2, onlineCount: 3 });
   });
 
-  it("fails the list on a row without homeBg; the home state keeps its list and loads again", async () => {
+  it("drops a row without homeBg; a refused list fails, the home state keeps its list and loads again", async () => {
     const { homeBg: _, ...noBackground } = row;
-    t.http.reply({ ok: true, data: [noBackground] });
-    await expect((await t.container.read(gameRepositoryProvider)).getHomeGameDisplayList()).rejects.toThrow(TypeError);
+    t.http.reply({ ok: true, data: [noBackground, { ...row, gameId: 2 }] });
+    const shown = await (await t.container.read(gameRepositoryProvider)).getHomeGameDisplayList();
+    expect(shown.map((g) => g.gameId)).toEqual([2]);
+    t.http.reply({ ok: false, msg: "系统繁忙" });
+    await expect((await t.container.read(gameRepositoryProvider)).getHomeGameDisplayList()).rejects.toThrow("系统繁忙");
 
     const home = t.container.read(homeGameProvider);
     await home.loadGameList();

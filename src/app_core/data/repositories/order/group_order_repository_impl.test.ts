@@ -48,12 +48,19 @@ describe("GroupOrderRepositoryImpl.getOrderDetail", () => {
   });
 
   it("writes orderSn without a main order number, and keeps the stored number with neither", async () => {
-    t.http.reply({ ok: false, data: { ...detail, orderSn: "S1" } });
-    expect((await fetchDetail()).ok).toBe(false);
+    t.http.reply({ ok: true, data: { ...detail, orderSn: "S1" } });
+    expect((await fetchDetail()).ok).toBe(true);
     expect(await storedRow()).toEqual({ status: 2, order_sn: "S1" });
     t.http.reply({ ok: true, data: { ...detail, status: 3 } });
     await fetchDetail();
     expect(await storedRow()).toEqual({ status: 3, order_sn: "S1" });
+  });
+
+  it("answers a refused reply as a failure and writes nothing, even with a detail", async () => {
+    t.http.reply({ ok: false, msg: "无权查看", data: { ...detail, orderSn: "S1" } });
+    const answer = await fetchDetail();
+    expect([answer.ok, answer.msg]).toEqual([false, "无权查看"]);
+    expect(await storedRow()).toEqual({ status: 0, order_sn: "OLD" });
   });
 
   it("fails on a missing publisherNick and writes nothing", async () => {

@@ -15,11 +15,11 @@ export class GroupOrderRepositoryImpl implements GroupOrderRepository {
     private readonly messages: ChatMessageGroupOrderRepository,
   ) {}
 
-  /** The detail, written into the stored quick-order messages whatever "ok" says. */
+  /** The detail, written into the stored quick-order messages; a refused reply writes nothing and fails. */
   async getOrderDetail(params: GroupOrderDetailParams): Promise<Result<GroupOrderEntity>> {
     const answer = await this.remote.getOrderDetail(params);
     const entity = answer.data && GroupOrderRemoteModelMapper.toEntity(answer.data);
-    if (entity)
+    if (answer.ok && entity)
       await this._syncGroupOrderMessageStatus(entity.orderId, entity.orderMainSn ?? entity.orderSn, entity.status);
     return new Result(answer.ok, answer.msg, answer.code, entity);
   }

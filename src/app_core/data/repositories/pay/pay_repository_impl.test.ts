@@ -33,10 +33,10 @@ describe("PayRepositoryImpl.getRedStatus", () => {
 
   it.each([
     [
-      "a refusal that still carries data writes it",
+      "a refusal that still carries data writes nothing",
       { ok: false, msg: "no", data: { redstatus: "6" } },
       "9",
-      ["6", "6"],
+      ["1", "1"],
     ],
     ["a rid that is no integer writes nothing", { ok: true, data: { redstatus: "6" } }, "abc", ["1", "1"]],
     ["no data writes nothing", { ok: true }, "9", ["1", "1"]],

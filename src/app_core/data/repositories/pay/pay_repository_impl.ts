@@ -24,12 +24,16 @@ export class PayRepositoryImpl implements PayRepository {
     private readonly reds: ChatMessageRedRepository,
   ) {}
 
-  /** A reported `redstatus` is stored for every detail of the packet, whatever "ok" says. */
+  /**
+   * A reported `redstatus` is stored for every detail of the packet. A refused reply stores nothing, even when it
+   * carries data, and reaches the caller as the failure it is.
+   */
   async getRedStatus(params: PayRedStatusParams): Promise<Result<PayRedStatusEntity>> {
     const answer = await this.remote.getRedStatus(params);
     const entity = answer.data && PayRedStatusRemoteModelMapper.toEntity(answer.data);
     const rid = StringExtension.parseInt(params.rid);
-    if (rid !== null && entity?.redstatus != null) await this.reds.updateStatusByRedId(rid, entity.redstatus);
+    if (answer.ok && rid !== null && entity?.redstatus != null)
+      await this.reds.updateStatusByRedId(rid, entity.redstatus);
     return new Result(answer.ok, answer.msg, answer.code, entity);
   }
 }

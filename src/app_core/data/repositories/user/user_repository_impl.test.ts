@@ -47,15 +47,24 @@ describe("UserRepositoryImpl", () => {
 
   it("answers fresh cache rows without asking and fetches only the missing ids, in the caller's order", async () => {
     await local.saveBatchInfo([new UserBasicChatRemoteModel(1, "Ann", null)]);
-    remote.batch = new Result(false, "partly", "5", [new UserBasicChatRemoteModel(2, "Bo", "b.png")]);
+    remote.batch = Result.dataOk([new UserBasicChatRemoteModel(2, "Bo", "b.png")]);
 
     const answer = await repo.getBatchInfo([2, 1, 3, 2]);
 
     expect(remote.asked).toEqual([[2, 3, 2]]);
     expect(answer.data?.map((u) => u.nick)).toEqual(["Bo", "Ann", "Bo"]);
-    expect([answer.ok, answer.msg, answer.code]).toEqual([false, "partly", "5"]);
-    // Rows of a refused reply are cached too.
     expect((await local.getBatchInfo([2]))[0]?.avatar).toBe("b.png");
+  });
+
+  it("answers a refused batch reply as a failure with the cached rows only, and caches none of its rows", async () => {
+    await local.saveBatchInfo([new UserBasicChatRemoteModel(1, "Ann", null)]);
+    remote.batch = new Result(false, "partly", "5", [new UserBasicChatRemoteModel(2, "Bo", "b.png")]);
+
+    const answer = await repo.getBatchInfo([2, 1]);
+
+    expect([answer.ok, answer.msg, answer.code]).toEqual([false, "partly", "5"]);
+    expect(answer.data?.map((u) => u.nick)).toEqual(["Ann"]);
+    expect(await local.getBatchInfo([2])).toEqual([]);
   });
 
   it("never uses a row older than 24 hours, and asks nothing for no ids", async () => {
@@ -87,7 +96,11 @@ describe("UserRepositoryImpl", () => {
     ]);
   });
 
-  it("fails the whole batch reply on a row without a nick", () => {
-    expect(() => Result.okList({ ok: true, data: [{ id: 1 }] }, UserBasicChatRemoteModel.fromJson)).toThrow(TypeError);
+  it("drops only a row without a nick from a batch reply", () => {
+    const reply = Result.okList(
+      { ok: true, data: [{ id: 1 }, { id: 2, nick: "Bo" }] },
+      UserBasicChatRemoteModel.fromJson,
+    );
+    expect(reply.data?.map((row) => row.id)).toEqual([2]);
   });
 });

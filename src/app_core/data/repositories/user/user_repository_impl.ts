@@ -28,8 +28,8 @@ export class UserRepositoryImpl implements UserRepository {
     const missing = ids.filter((id) => !known.has(id));
     if (missing.length === 0) return Result.dataOk(this._sortByIds(ids, known));
     const fetched = await this.remote.getBatchInfo(missing);
-    const rows = fetched.data ?? [];
-    // Cached whatever "ok" says: the rows themselves were read strictly.
+    // A refused reply is answered as the failure it is and never cached, even with rows.
+    const rows = fetched.ok ? (fetched.data ?? []) : [];
     await this.local.saveBatchInfo(rows);
     for (const row of rows) known.set(row.id, UserBasicChatRemoteModelMapper.toEntity(row));
     return new Result(fetched.ok, fetched.msg, fetched.code, this._sortByIds(ids, known));

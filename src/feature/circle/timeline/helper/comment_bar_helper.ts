@@ -5,6 +5,7 @@
  */
 import { TimelineSyncType } from "../../../../base/bus/events";
 import { CircleAddcirclecmdReq } from "../../../../base/http/req/circle";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import type { CommentArg } from "../item/timeline_item_actions";
 import type { TimelineItemModel } from "../item/timeline_item_data";
 import { type TimelineItemUtils, timelineSyncEvent } from "../item/timeline_item_utils";
@@ -19,7 +20,7 @@ export class CommentBarHelper {
   focusSerial = 0;
   private arg: CommentArg | null = null;
   private post: TimelineItemModel | null = null;
-  private sending = false;
+  private readonly sending = new OneAtATime();
   private redraw: (() => void) | null = null;
 
   constructor(private readonly utils: TimelineItemUtils) {}
@@ -55,11 +56,10 @@ export class CommentBarHelper {
 
   /** Sends the typed text (blanks included, unchanged); one send at a time. */
   async onSendComment(): Promise<void> {
-    if (this.sending || !this.hasText || !this.arg) return;
+    if (!this.hasText || !this.arg) return;
     const arg: CommentArg = { ...this.arg, content: this.text };
     const post = this.post;
-    this.sending = true;
-    try {
+    await this.sending.run(async () => {
       const deps = this.utils.deps;
       const reply = await deps.send(
         CircleAddcirclecmdReq.arg({ touid: arg.touid, content: arg.content, cid: arg.cid }),
@@ -72,9 +72,7 @@ export class CommentBarHelper {
       if (post && (await this.utils.updateDynamicComments(post))) {
         deps.bus.fire(timelineSyncEvent(TimelineSyncType.UPDATE, post));
       }
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   dispose(): void {

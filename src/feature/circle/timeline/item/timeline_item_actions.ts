@@ -7,8 +7,8 @@ import {
   CircleDelcirclecmdReq,
   CircleDelcircleReq,
 } from "../../../../base/http/req/circle";
+import { tr } from "../../../../base/i18n/zh_or_en";
 import { type DialogContext, DialogLook } from "../../../../base/page/ui_intents";
-import { tr } from "../../../wallet/wallet_env";
 import type { TimelineCommentModel, TimelineItemModel } from "./timeline_item_data";
 import { TimelineItemUtils, timelineSyncEvent } from "./timeline_item_utils";
 

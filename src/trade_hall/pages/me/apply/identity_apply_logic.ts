@@ -2,6 +2,7 @@ import type { BaseResponse } from "../../../../base/http/base_response";
 import { PayOpenFlagReq, PayRealInfoReq } from "../../../../base/http/req/wallet";
 import { logger } from "../../../../base/log/logger";
 import type { PayOpenFlagEntity, PayRealInfoEntity } from "../../../../base/model/http/pay_account_entities";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import type { AgreementPage } from "../../../../base/widget/agreement_pages";
 import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
 import type { WalletInfoBean } from "../../../../bean/wallet_beans";
@@ -58,7 +59,7 @@ export abstract class IdentityApplyLogic extends HallLogic {
   agreementAccepted = true;
   /** Whether the user record's phone replaces one already shown, or only fills an empty one. */
   protected abstract readonly userPhoneOverwrites: boolean;
-  private checkingWallet = false;
+  private readonly checkingWallet = new OneAtATime();
   private readonly walletRequest = new ApiRequestContent<WalletInfoBean>(
     (bean) => this.onWallet(bean),
     (code) => log.debug(`获取钱包信息失败: ${code}`),
@@ -137,20 +138,18 @@ export abstract class IdentityApplyLogic extends HallLogic {
 
   /** True only for an open wallet; else the wallet opening or the refusal. Taps during the check are ignored. */
   protected async ensureWalletOpened(): Promise<boolean> {
-    if (this.checkingWallet) return false;
-    this.checkingWallet = true;
-    try {
-      const reply = await this.identityDeps.openFlag().catch(() => null);
-      if (!reply || this.closed) return false;
-      if (!reply.ok) {
-        if (reply.msg) this.identityDeps.toast(reply.msg);
+    return (
+      (await this.checkingWallet.run(async () => {
+        const reply = await this.identityDeps.openFlag().catch(() => null);
+        if (!reply || this.closed) return false;
+        if (!reply.ok) {
+          if (reply.msg) this.identityDeps.toast(reply.msg);
+          return false;
+        }
+        if (reply.data?.openflag === 1) return true;
+        await this.identityDeps.nav.pushNamed(WalletRoute.openWallet, { from: null });
         return false;
-      }
-      if (reply.data?.openflag === 1) return true;
-      await this.identityDeps.nav.pushNamed(WalletRoute.openWallet, { from: null });
-      return false;
-    } finally {
-      this.checkingWallet = false;
-    }
+      })) ?? false
+    );
   }
 }

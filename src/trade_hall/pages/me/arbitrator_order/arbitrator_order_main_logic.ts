@@ -3,6 +3,7 @@ import { type EventBus, eventBus } from "../../../../base/bus/event_bus";
 import { HomePageAppearAgainEvent } from "../../../../base/bus/events";
 import { Sp } from "../../../../base/storage/sp";
 import { SpKey } from "../../../../base/storage/sp_key";
+import { LoadEpochs } from "../../../../base/utils/load_epochs";
 import type { GameList, HomeGameListBean } from "../../../../bean/hall_content_beans";
 import { OrderMainBean, type UserOrderBean } from "../../../../bean/order_list_beans";
 import { Identity } from "../../../../feature/home/home_tabs";
@@ -93,7 +94,7 @@ export class ArbitratorOrderMainLogic extends HallLogic {
   isLoadMore = false;
   isRefresh = false;
   readonly refreshController = new RefreshController();
-  private listGeneration = 0;
+  private readonly listLoads = new LoadEpochs();
   private appear: Subscription | null = null;
   private readonly gameRequest = new ApiRequestContent<HomeGameListBean>(
     (bean) => this.onGameListSuccess(bean),
@@ -114,7 +115,7 @@ export class ArbitratorOrderMainLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.listGeneration++;
+    this.listLoads.drop();
     this.refreshController.dispose();
     super.onClose();
   }
@@ -129,18 +130,18 @@ export class ArbitratorOrderMainLogic extends HallLogic {
   }
 
   async getOrderList(): Promise<void> {
-    const generation = ++this.listGeneration;
+    const counts = this.listLoads.refresh();
     const page = this.pageNumber;
     const current = await this.deps.readPref(SpKey.current);
-    if (current !== Identity.arbitrator || this.closed || generation !== this.listGeneration) return;
+    if (current !== Identity.arbitrator || this.closed || !counts()) return;
     if (this.uid === null) {
       const uid = await this.deps.readPref(SpKey.uid);
-      if (this.closed || generation !== this.listGeneration) return;
+      if (this.closed || !counts()) return;
       this.uid = Number.isInteger(uid) ? (uid as number) : null;
     }
     const gameId = /^\d+$/.test(this.selectedGameId) ? Number(this.selectedGameId) : undefined;
     const gameFilter = this.selectedGameId;
-    const live = () => generation === this.listGeneration && !this.closed;
+    const live = () => counts() && !this.closed;
     const content = new ApiRequestContent<UserOrderBean>(
       (bean) => {
         if (live()) this.onOrderSuccess(bean, page, gameFilter);

@@ -4,6 +4,7 @@ import type {
   OrderQuoteMylistEntity,
   OrderQuoteMylistRows,
 } from "../../../../base/model/http/order_quote_mylist_entity";
+import { LoadEpochs } from "../../../../base/utils/load_epochs";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { RefreshController } from "../../../widget/refresh_controller";
@@ -62,7 +63,7 @@ export class BoosterQuoteListLogic extends HallLogic {
   page = 1;
   busy = false;
   readonly refreshController = new RefreshController();
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
 
   constructor(private readonly deps: BoosterQuoteListDeps) {
     super();
@@ -74,7 +75,7 @@ export class BoosterQuoteListLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.generation++;
+    this.loads.drop();
     this.refreshController.dispose();
     super.onClose();
   }
@@ -94,7 +95,7 @@ export class BoosterQuoteListLogic extends HallLogic {
 
   /** Forgets the fetch under way: its reply is dropped. */
   private supersede(): void {
-    this.generation++;
+    this.loads.drop();
     this.busy = false;
   }
 
@@ -121,7 +122,7 @@ export class BoosterQuoteListLogic extends HallLogic {
   async _fetchList(page: number, { isLoadMore = false, isRefresh = false } = {}): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
     this.update(() => {
       this.loading = page === 1 && this.rows.length === 0;
     });
@@ -129,7 +130,7 @@ export class BoosterQuoteListLogic extends HallLogic {
     let failure: string | null = null;
     try {
       const reply = await this.deps.quotes(page, this.currentStatus);
-      if (generation !== this.generation || this.closed) return;
+      if (!counts() || this.closed) return;
       if (!reply.ok) {
         // The request layer has shown the service's message already.
         failure = "";
@@ -146,7 +147,7 @@ export class BoosterQuoteListLogic extends HallLogic {
         if (reply.data.lastPage === true || incoming.length === 0) this.refreshController.loadNoData();
       }
     } catch (error) {
-      if (generation !== this.generation || this.closed) return;
+      if (!counts() || this.closed) return;
       failure =
         (error instanceof Error ? error.message : String(error)).replace(/^Exception: /, "") || "获取报价列表失败";
     }

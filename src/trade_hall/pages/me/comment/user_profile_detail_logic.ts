@@ -6,6 +6,7 @@ import type {
 import type { BaseResponse } from "../../../../base/http/base_response";
 import { SpKey } from "../../../../base/storage/sp_key";
 import { isJsonMap } from "../../../../base/utils/json_map";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import type {
   ExternalUserAlbumBean,
   ExternalUserAlbumItem,
@@ -90,9 +91,9 @@ export class UserProfileDetailLogic extends HallLogic {
   canAddFriend = true;
   groupId: string | null = null;
   profile: ExternalUserProfile | null = null;
-  private profileLoading = false;
+  private readonly profileLoading = new OneAtATime();
   /** A friend flow runs: further taps are ignored until it ends. */
-  private flowRunning = false;
+  private readonly flowRunning = new OneAtATime();
   private readonly requestAlbumContent = new ApiRequestContent<ExternalUserAlbumBean>(
     (bean) => this.onAlbumSuccess(bean),
     (code, message) => this.onError(code, message),
@@ -165,18 +166,16 @@ export class UserProfileDetailLogic extends HallLogic {
   }
 
   async _loadProfile(uid: number): Promise<void> {
-    if (this.profileLoading) return;
-    this.profileLoading = true;
-    try {
-      const result = await this.deps.profile(uid);
-      if (this.closed) return;
-      if (!result.ok) this.onError(result.code ?? "", result.msg);
-      else if (result.data) this.onProfileSuccess(result.data);
-    } catch (error) {
-      if (!this.closed) this.onError("", error instanceof Error ? error.message : String(error));
-    } finally {
-      this.profileLoading = false;
-    }
+    await this.profileLoading.run(async () => {
+      try {
+        const result = await this.deps.profile(uid);
+        if (this.closed) return;
+        if (!result.ok) this.onError(result.code ?? "", result.msg);
+        else if (result.data) this.onProfileSuccess(result.data);
+      } catch (error) {
+        if (!this.closed) this.onError("", error instanceof Error ? error.message : String(error));
+      }
+    });
   }
 
   onProfileSuccess(profile: ExternalUserProfile): void {
@@ -292,13 +291,7 @@ export class UserProfileDetailLogic extends HallLogic {
 
   /** Runs one friend flow at a time. */
   private async flow(run: () => Promise<void>): Promise<void> {
-    if (this.flowRunning) return;
-    this.flowRunning = true;
-    try {
-      await run();
-    } finally {
-      this.flowRunning = false;
-    }
+    await this.flowRunning.run(run);
   }
 
   onPrimaryActionTap(): Promise<void> {

@@ -50,7 +50,6 @@ export class CommonOrderCommentLogic extends HallLogic {
   sections: EvaluationKey[] = [];
   private readonly ratings: Record<EvaluationKey, number> = { buyer: 0, booster: 0, guarantor: 0 };
   private readonly comments: Record<EvaluationKey, string> = { buyer: "", booster: "", guarantor: "" };
-  private isSubmitting = false;
 
   private readonly orderEvaluateRequest = new LatestRequest<unknown>(
     () => this.onOrderEvaluateSucCallback(),
@@ -135,18 +134,16 @@ export class CommonOrderCommentLogic extends HallLogic {
   }
 
   submitComment(): void {
-    if (this.isSubmitting) return;
+    if (this.orderEvaluateRequest.pending) return;
     const built = this.buildForm();
     if ("refusal" in built) {
       this.deps.toast(built.refusal);
       return;
     }
-    this.isSubmitting = true;
     this.orderEvaluateRequest.send((content) => this.deps.api.orderEvaluate(content, built.form));
   }
 
   private onOrderEvaluateSucCallback(): void {
-    this.isSubmitting = false;
     if (this.closed) return;
     this.deps.toast("评价提交成功");
     // True tells the order detail to show the new evaluation.
@@ -154,7 +151,6 @@ export class CommonOrderCommentLogic extends HallLogic {
   }
 
   private onOrderEvaluateError(code: string, message: string): void {
-    this.isSubmitting = false;
     if (this.closed || code === CANCELLED) return;
     log.debug(`evaluate failed: ${code}`);
     this.deps.toast(message || "提交评价失败");

@@ -17,6 +17,7 @@ import {
 import { logger } from "../../../../base/log/logger";
 import type { Clock } from "../../../../base/utils/clock";
 import { isJsonMap } from "../../../../base/utils/json_map";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
@@ -245,18 +246,7 @@ export class OrderSettlement {
     if (this.host.sn) this.host.loadOrderDetail();
   };
 
-  private readonly inFlight = new Set<string>();
-
-  /** An awaited typed request that ignores taps while it runs. */
-  private async once(name: string, run: () => Promise<void>): Promise<void> {
-    if (this.inFlight.has(name)) return;
-    this.inFlight.add(name);
-    try {
-      await run();
-    } finally {
-      this.inFlight.delete(name);
-    }
-  }
+  private readonly inFlight = new OneAtATime<string>();
 
   /** Stops the timer and cancels the requests (the page closes). */
   close(): void {
@@ -464,7 +454,7 @@ export class OrderSettlement {
 
   /** One dialog at a time: a second tap while it is open (or while its request runs) opens no second one. */
   showDelayWriteoffDialog(): Promise<void> {
-    return this.once("delay", async () => {
+    return this.inFlight.runAs("delay", async () => {
       const days = await this.deps.delayWriteoffDialog();
       if (days === undefined || this.host.closed) return;
       await this.sendDelay(days);
@@ -673,14 +663,14 @@ export class OrderSettlement {
       this.services.toast("当前不可取消担保人介入");
       return;
     }
-    if (this.inFlight.has("cancelGuarantor")) return;
+    if (this.inFlight.busyWith("cancelGuarantor")) return;
     const wholeDispute = this.shouldCancelEnteredGuarantorByDisputeCancel;
     this.services.confirm(
       this.cancelGuarantorInterventionConfirmMessage,
       "确定",
       "取消",
       () =>
-        void this.once("cancelGuarantor", async () => {
+        void this.inFlight.runAs("cancelGuarantor", async () => {
           const reply = await (wholeDispute ? this.deps.cancelDispute(sn) : this.deps.cancelGuarantor(sn));
           if (this.host.closed || !reply.ok) return;
           this.record.guarantorInterventionCancelled = true;
@@ -822,7 +812,7 @@ export class OrderSettlement {
 
   private assistAgree(uid: number, planId: number, remark: string): Promise<void> {
     const sn = this.host.sn;
-    return this.once("assist", async () => {
+    return this.inFlight.runAs("assist", async () => {
       const reply = await this.deps.assistAgree(sn, uid, planId, remark);
       if (!this.host.closed) this.answered(reply, "操作成功", "操作失败");
     });
@@ -1026,13 +1016,13 @@ export class OrderSettlement {
       this.services.toast(this.cancelArbitrationUnavailableMessage);
       return;
     }
-    if (this.inFlight.has("cancelArbitration")) return;
+    if (this.inFlight.busyWith("cancelArbitration")) return;
     this.services.confirm(
       this.cancelArbitrationConfirmMessage,
       "确定",
       "取消",
       () =>
-        void this.once("cancelArbitration", async () => {
+        void this.inFlight.runAs("cancelArbitration", async () => {
           const reply = await this.deps.cancelDispute(sn);
           if (this.host.closed || !reply.ok) return;
           this.record.arbitrationCancelled = true;

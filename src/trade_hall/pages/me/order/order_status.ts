@@ -4,6 +4,7 @@
  */
 import { intOf, textOf } from "../../../logic/hall_identity";
 import { amountText } from "../../../utils/amount_text";
+import { orderStatusWords } from "../../../utils/order_status_words";
 import { takeDownTimeText } from "../../../utils/take_down_time";
 
 export const OrderStatus = {
@@ -22,21 +23,7 @@ export const OrderStatus = {
   awaitingFee: 12,
 } as const;
 
-const STATUS_TEXTS = [
-  "待支付",
-  "待接单",
-  "待电竞师支付保证金",
-  "已接单",
-  "履约中",
-  "已完成",
-  "已取消",
-  "协商中",
-  "担保人介入",
-  "仲裁中",
-  "已关闭",
-  "等待担保人介入",
-  "待支付仲裁费",
-] as const;
+const STATUS_TEXTS = orderStatusWords("detail");
 
 export const OrderType = { normal: 1, priced: 2, quick: 3 } as const;
 

@@ -17,6 +17,7 @@ import type {
 import { Sp } from "../../../../base/storage/sp";
 import { SpKey } from "../../../../base/storage/sp_key";
 import { isJsonMap } from "../../../../base/utils/json_map";
+import { LoadEpochs } from "../../../../base/utils/load_epochs";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { QuoteBean } from "../../../../bean/quote_bean";
@@ -185,7 +186,7 @@ export class UserOrderDetailLogic extends HallLogic {
   /** A refusal or a withdrawal of the agreed bid is on its way. */
   private isDecidingBid = false;
   private isEvaluationsLoading = false;
-  private evaluationsGeneration = 0;
+  private readonly evaluationsLoads = new LoadEpochs();
   /** The bidder filter of the last bid request; null when none was sent. */
   private lastBidFilter: number | null = null;
   private readonly subscriptions: Subscription[] = [];
@@ -785,20 +786,20 @@ export class UserOrderDetailLogic extends HallLogic {
     }
     // One request at a time: a load asked for meanwhile runs once this one ends.
     if (this.isEvaluationsLoading) {
-      this.evaluationsGeneration++;
+      this.evaluationsLoads.drop();
       return;
     }
     this.isEvaluationsLoading = true;
     this.update(() => {
       this.isLoadingEvaluations = true;
     });
-    let generation: number;
+    let counts: () => boolean;
     let reply: Reply<OrderEvaluationListEntity>;
     do {
-      generation = this.evaluationsGeneration;
+      counts = this.evaluationsLoads.more();
       reply = await this.deps.loadEvaluations(this.sn);
       if (this.closed) return;
-    } while (generation !== this.evaluationsGeneration);
+    } while (!counts());
     this.isEvaluationsLoading = false;
     this.update(() => {
       this.isLoadingEvaluations = false;

@@ -134,6 +134,16 @@ describe("UserOrderLogic paging", () => {
     expect(logic.errorByTab.size).toBe(0);
   });
 
+  it("ignores a load-more while a refresh is under way: the fresh page 1 stands alone", async () => {
+    const { logic, fake } = await opened(undefined);
+    fake.last("getMyOrder").succeed(page(10));
+    logic.onRefresh(0);
+    logic.onLoadMore(0);
+    expect(fake.of("getMyOrder").map((c) => c.params.pageNum)).toEqual([1, 1]);
+    fake.last("getMyOrder").succeed(page(4, 20));
+    expect(logic.getOrdersByTab(0).map((r) => r.sn)).toEqual(["SN20", "SN21", "SN22", "SN23"]);
+  });
+
   it("a newer request cancels the one in flight, whose late reply is dropped", async () => {
     const { logic, fake } = await opened(undefined);
     const first = fake.last("getMyOrder");

@@ -231,7 +231,10 @@ export class UserOrderLogic extends HallLogic {
     this.requestedPage = this.pageByTab.get(tab) ?? 1;
     const page = this.requestedPage;
     this.orderRequest.cancel(this.deps.cancelRequest);
-    this.orderRequest.send((content) => this.deps.api.getMyOrder(content, page, role, status));
+    this.orderRequest.send(
+      (content) => this.deps.api.getMyOrder(content, page, role, status),
+      page === 1 ? "refresh" : "more",
+    );
   }
 
   private onSucCallback(bean: UserOrderBean | null): void {
@@ -287,6 +290,11 @@ export class UserOrderLogic extends HallLogic {
   }
 
   onLoadMore(tab: number): void {
+    // A refresh under way wins: its page 1 replaces the list this next page would extend.
+    if (this.orderRequest.refreshing) {
+      this.getRefreshController(tab).loadComplete();
+      return;
+    }
     this.update(() => {
       this.currentTab = tab;
       this.isLoadingMore = true;

@@ -2,6 +2,8 @@ import { PayCommissionReq } from "../../../../base/http/req/wallet";
 import { logger } from "../../../../base/log/logger";
 import type { DialogContext } from "../../../../base/page/ui_intents";
 import { ImagesPickerUtils } from "../../../../base/utils/images_picker_utils";
+import { LoadEpochs } from "../../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import { PathUtils } from "../../../../base/utils/path_utils";
 import { permissionUtils } from "../../../../base/utils/permission_utils";
 import type { WalletDetailBean, WalletInfoBean } from "../../../../bean/wallet_beans";
@@ -51,7 +53,7 @@ export class UserWalletLogic extends HallLogic {
   refreshing = false;
   loadingMore = false;
   readonly refreshController = new RefreshController();
-  private listGeneration = 0;
+  private readonly listLoads = new LoadEpochs();
   private listContent: ApiRequestContent<WalletDetailBean> | null = null;
   private readonly walletInfoRequest = new ApiRequestContent<WalletInfoBean>(
     (bean) => this.onWalletInfoCallback(bean),
@@ -69,7 +71,7 @@ export class UserWalletLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.listGeneration++;
+    this.listLoads.drop();
     this.refreshController.dispose();
     super.onClose();
   }
@@ -104,9 +106,9 @@ export class UserWalletLogic extends HallLogic {
   _loadTransactions(): void {
     if (this.busy) return;
     this.busy = true;
-    const generation = ++this.listGeneration;
+    const counts = this.listLoads.refresh();
     const page = this.pageNumber;
-    const live = () => generation === this.listGeneration && !this.closed;
+    const live = () => counts() && !this.closed;
     const content = new ApiRequestContent<WalletDetailBean>(
       (bean) => {
         if (live()) this.onWalletItemsCallback(bean, page);
@@ -122,7 +124,7 @@ export class UserWalletLogic extends HallLogic {
   private dropListRequest(): void {
     if (this.listContent) this.deps.cancelRequest(this.listContent as ApiRequestContent<never>);
     this.listContent = null;
-    this.listGeneration++;
+    this.listLoads.drop();
     this.busy = false;
   }
 
@@ -237,7 +239,7 @@ export function instructionDeps(
 /** The recharge and withdrawal instructions: the balance and the way to the official account in WeChat. */
 export class WalletInstructionLogic extends HallLogic {
   balanceText = "";
-  private saving = false;
+  private readonly saving = new OneAtATime();
   private readonly walletInfoRequest = new ApiRequestContent<WalletInfoBean>(
     (bean) => this.onWalletInfo(bean),
     () => log.debug("wallet info failed"),
@@ -270,15 +272,11 @@ export class WalletInstructionLogic extends HallLogic {
 
   /** A tap on the QR image: permission, the question, then the album; one save at a time. */
   async saveQrImage(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    await this.saving.run(async () => {
       if (!(await this.deps.albumPermission()) || !(await this.deps.confirmSave())) return;
       const saved = await this.deps.saveQrImage().catch(() => false);
       this.deps.toast(saved ? "已成功保存至相册" : "保存失败");
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   override onClose(): void {

@@ -2,6 +2,7 @@
 
 import { isJsonMap } from "../../../../../base/utils/json_map";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
+import { Result } from "../../../../core/utils/result";
 import { valueClass } from "../../../../core/utils/value_object";
 
 interface StatusFields {
@@ -63,15 +64,7 @@ export class ChatGroupOrderBatchStatusRemoteModel extends valueClass<{
    * itself, the orders beside it are still read. No list gives none.
    */
   static fromJson(json: Record<string, unknown>): ChatGroupOrderBatchStatusRemoteModel {
-    const orders = Array.isArray(json.orders) ? json.orders : [];
-    const read: ChatGroupOrderStatusRemoteModel[] = [];
-    for (const entry of orders.filter(isJsonMap)) {
-      try {
-        read.push(ChatGroupOrderStatusRemoteModel.fromJson({ ...entry }));
-      } catch {
-        // A malformed entry names no order it could be written to.
-      }
-    }
+    const read = Result.parseList(json.orders, ChatGroupOrderStatusRemoteModel.fromJson);
     return new ChatGroupOrderBatchStatusRemoteModel({ orders: Object.freeze(read) });
   }
 }
