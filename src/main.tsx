@@ -1,6 +1,8 @@
 import { createRoot } from "react-dom/client";
+import { dbHttpStores } from "./base/db/http_stores";
 import { appContainer } from "./base/di/app_container";
 import { ProviderScope } from "./base/di/provider_scope";
+import { installHttpStores } from "./base/http/http_deps";
 import { consoleSink, LogLevel, setLogSink } from "./base/log/logger";
 import { EnvConfig } from "./base/model/env_config";
 import { installUiIntents } from "./base/page/ui_intents";
@@ -23,6 +25,7 @@ function main(): void {
   runGuarded(window, errorSink, () => {
     installPlatform(createBrowserPlatform());
     installUiIntents(viewUiIntents);
+    installHttpStores(dbHttpStores);
     // The captcha (its dialog and its requests) loads when an SMS button first asks for a code; it then installs
     // itself in this one's place.
     SmsCaptcha.install(async (...args) => {

@@ -1,5 +1,5 @@
 /** The launch's two loads (configuration and current user) and resource URLs. */
-import { httpDeps } from "./http_deps";
+import { httpDeps, httpStores } from "./http_deps";
 import { ConfigReq, UserCurrReq } from "./req/account";
 
 let resRoot: string | undefined;
@@ -38,7 +38,7 @@ export const ConfigUtils = {
       uid = typeof stored === "number" ? stored : undefined;
     }
     if (uid === undefined) return false;
-    await deps.ui.initUserDb(uid);
+    await httpStores().initUserDb(uid);
     return true;
   },
 

@@ -315,7 +315,7 @@ describe("side effects of replies", () => {
     };
     await env.restartHost({
       prefs: { get: (key) => Sp.get(key), save: (key) => held(key), remove: async () => {} },
-      saveUserCurr: () => held("user row"),
+      stores: { saveUserCurr: () => held("user row") },
     });
     env.reply({ ok: true, data: { res_server: "https://res/", session_cookie_name: "s", payment_methods: "1" } });
     const config = new ConfigReq().request();
@@ -335,9 +335,11 @@ describe("side effects of replies", () => {
   it("replaces the chat list for a bare chat-list reply only, not for the handshake sync's", async () => {
     const replaced: unknown[][] = [];
     await env.restartHost({
-      replaceChatList: async (rows) => {
-        replaced.push(rows);
-        return "sync-event";
+      stores: {
+        replaceChatList: async (rows) => {
+          replaced.push(rows);
+          return "sync-event";
+        },
       },
       fire: (event) => env.record.fired.push(event),
     });
@@ -361,7 +363,9 @@ describe("reply cache", () => {
   it("answers a failed call from the stored envelope, and never stores a request with a secret", async () => {
     const store = new Map<string, string>();
     await env.restartHost({
-      replyCache: { query: async (k) => store.get(k) ?? null, save: async (k, v) => void store.set(k, v) },
+      stores: {
+        replyCache: { query: async (k) => store.get(k) ?? null, save: async (k, v) => void store.set(k, v) },
+      },
     });
     env.reply({ ok: true, data: { fd: [{ uid: 3 }] } });
     await new MailListReq({ mode: 1 }).request();

@@ -8,7 +8,7 @@ import { type AxiosError, isAxiosError } from "axios";
 import type { BaseRequest } from "./base_request";
 import { BaseResponse } from "./base_response";
 import { DioUtils } from "./dio_utils";
-import { httpDeps, KICK_OUT_CODES } from "./http_deps";
+import { httpStores, KICK_OUT_CODES } from "./http_deps";
 import { HttpUtils } from "./http_utils";
 import { Method } from "./method";
 import { isJsonMap } from "./reply_kind";
@@ -78,8 +78,9 @@ export const DioAdapter = {
   },
 
   async getCacheResp<T>(request: BaseRequest<T>): Promise<BaseResponse<T> | undefined> {
-    const cache = httpDeps().replyCache;
-    if (!request.useCache || !cache) return undefined;
+    if (!request.useCache) return undefined;
+    const cache = httpStores().replyCache;
+    if (!cache) return undefined;
     const stored = await cache.query(cacheKey(request as BaseRequest<unknown>));
     if (stored === null || stored === undefined) return undefined;
     const response = DioAdapter.data2resp(JSON.parse(stored) as unknown, request);
@@ -89,10 +90,9 @@ export const DioAdapter = {
 
   /** Keeps a good envelope for the failure fallback; a request that carries a secret is never stored. */
   async storeCache<T>(request: BaseRequest<T>, body: unknown, response: BaseResponse<T>): Promise<void> {
-    const cache = httpDeps().replyCache;
-    if (!request.useCache || !cache || !response.ok || request.carriesSecret || !isJsonMap(body)) return;
+    if (!request.useCache || !response.ok || request.carriesSecret || !isJsonMap(body)) return;
     try {
-      await cache.save(cacheKey(request as BaseRequest<unknown>), JSON.stringify(body));
+      await httpStores().replyCache?.save(cacheKey(request as BaseRequest<unknown>), JSON.stringify(body));
     } catch {
       // The cache is a fallback; failing to fill it does not fail the call.
     }

@@ -1,29 +1,35 @@
-import { afterEach, expect, it } from "vitest";
-import { createInProcessPlatform } from "../../platform/in_process/in_process_platform";
-import { inProcessSqlite } from "../../platform/in_process/in_process_sqlite";
-import { createTempDataDir } from "../../platform/in_process/temp_data_dir";
-import { installPlatform } from "../../platform/platform";
-import { CHAT_WINDOW, ChatDao } from "../db/chat_dao";
-import { DbManager, userDbFileName } from "../db/db_manager";
-import { httpDeps } from "./http_deps";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { resetAppContainer } from "../di/app_container";
+import { installHttpStores } from "./http_deps";
+import { UserCurrReq } from "./req/account";
+import { MailListReq } from "./req/friends";
+import { HttpTestEnv } from "./testing/http_test_env";
 
-const dir = createTempDataDir("xq-launch-db-");
-const platform = createInProcessPlatform({ dataDir: dir.path });
-afterEach(async () => {
-  await DbManager.dispose();
-  platform.dispose();
-  dir.remove();
+let env: HttpTestEnv;
+beforeAll(async () => {
+  env = await HttpTestEnv.start();
+});
+afterAll(async () => {
+  resetAppContainer();
+  await env.close();
 });
 
-it("ends the launch's user step with the per-user database open, created and its rows read", async () => {
-  installPlatform(platform);
-  await httpDeps().ui.initUserDb(10086);
-  // Seen from a connection of its own: the creation has committed, not merely started.
-  const db = await inProcessSqlite(dir.path).open(userDbFileName(10086));
-  expect(await db.userVersion()).toBe(1);
-  // A row written after the launch's read is not in the home's first list.
-  await db.execute('INSERT INTO "SynChatChatlist" ("chatLinkId", "data") VALUES (?, ?)', ["later", '{"id":"later"}']);
-  await db.close();
-  expect(await ChatDao.instance.query_window(0, CHAT_WINDOW)).toEqual([]);
-  expect(await ChatDao.instance.query_window(0, CHAT_WINDOW)).toHaveLength(1);
+it("reads the stores from the app container: a failure is answered from the cache there, and none there fails a reply to be stored", async () => {
+  const saved: unknown[] = [];
+  installHttpStores({
+    saveUserCurr: async (user) => void saved.push(user),
+    replaceChatList: async () => undefined,
+    replyCache: { query: async () => JSON.stringify({ ok: true, data: { fd: [{ uid: 3 }] } }), save: async () => {} },
+    initUserDb: async () => {},
+  });
+  env.reply("down", 500);
+  expect(await new MailListReq({ mode: 1 }).request()).toMatchObject({ fromCache: true, data: { fd: [{ uid: 3 }] } });
+  env.reply({ ok: true, data: { id: 42 } });
+  expect((await new UserCurrReq().request()).ok).toBe(true);
+  expect(saved).toHaveLength(1);
+
+  resetAppContainer();
+  expect(await new UserCurrReq().request()).toMatchObject({ ok: false, msg: "请求失败" });
+  env.reply("down", 500);
+  expect(await new MailListReq({ mode: 1 }).request()).toMatchObject({ fromCache: false, msg: "网络异常500" });
 });

@@ -1,7 +1,8 @@
 /**
  * What the HTTP layer needs from the rest of the app, in one place: by default the app's own services (ports of
- * `platform()`, preferences, bus, stores, toasts and dialogs, and the socket once it is loaded); tests replace any of
- * them.
+ * `platform()`, preferences, bus, toasts and dialogs); tests replace any of them. The stores and the socket are built
+ * on this layer, so they put themselves into the app container (`installHttpStores`, the socket's loader) and the
+ * layer never loads them.
  */
 import type { FilesPort } from "../../platform/files";
 import type { HttpPort } from "../../platform/http";
@@ -55,6 +56,15 @@ export interface HttpUi {
   showMessage(context: PageContext, text: string): void | Promise<void>;
   /** Whether the current string table is the English one. */
   isEnglish(): boolean | Promise<boolean>;
+}
+
+/** The stores a reply is written to, and the per-user database the launch opens. */
+export interface HttpStores {
+  /** Stores the current user's row (the record never carries a password). */
+  saveUserCurr(user: unknown): Promise<void>;
+  /** Replaces the whole chat-list store; answers the sync event to fire (none to fire nothing). */
+  replaceChatList(rows: unknown[]): Promise<unknown>;
+  replyCache: ReplyCache | null;
   /** Points the per-user database at the user, and opens it ahead of its first read. */
   initUserDb(uid: number): Promise<void>;
 }
@@ -74,13 +84,8 @@ export interface HttpDeps {
   kickOut(reason: KickOutReason, msg: string | undefined): void;
   toast(msg: string): void;
   disconnectSocket(): Promise<void>;
-  /** Stores the current user's row (the record never carries a password). */
-  saveUserCurr(user: unknown): Promise<void>;
   setRole99(flag: boolean): void;
-  /** Replaces the whole chat-list store; answers the sync event to fire (none to fire nothing). */
-  replaceChatList(rows: unknown[]): Promise<unknown>;
-  replyCache: ReplyCache | null;
-  /** The dialogs, locale and per-user database the upload, download and launch helpers use. */
+  /** The dialogs and locale the upload, download and launch helpers use. */
   ui: HttpUi;
   /**
    * The WeChat open-platform endpoints and app id. The app secret is not here: the device host adds it to the
@@ -102,16 +107,26 @@ export const sessionSocketProvider = new Provider<{ disconnect: () => Promise<vo
   { name: "sessionSocket" },
 );
 
+const storesProvider = new Provider<{ stores: HttpStores | undefined }>(() => ({ stores: undefined }), {
+  name: "httpStores",
+});
+
+/** Puts the stores into the app container; the app's start does, before its first request. */
+export function installHttpStores(stores: HttpStores): void {
+  appContainer().read(storesProvider).stores = stores;
+}
+
+/** The installed stores; a reply that must be stored fails rather than go unstored when there are none. */
+export function httpStores(): HttpStores {
+  const { stores } = appContainer().read(storesProvider);
+  if (!stores) throw new Error("the HTTP layer's stores are not installed");
+  return stores;
+}
+
 /** Whether the signed-in user's roles contain 99 (false until the first current-user reply). */
 export function role99Flag(): boolean {
   return appContainer().read(role99Provider).value;
 }
-
-// The stores load with their first use: the guide's request, before any sign-in, needs none of them.
-const replyCache: ReplyCache = {
-  query: async (key) => (await import("../db/http_resp_dao")).HttpRespDao.instance.query(key),
-  save: async (key, text) => (await import("../db/http_resp_dao")).HttpRespDao.instance.save(key, text),
-};
 
 const spPrefs: HttpPrefs = {
   get: (key) => Sp.get(key),
@@ -146,26 +161,10 @@ function defaults(): HttpDeps {
     kickOut: (reason, msg) => eventBus.fire(new KickOutEvent(reason, msg)),
     toast: (msg) => showToast(msg),
     disconnectSocket: () => appContainer().read(sessionSocketProvider).disconnect(),
-    saveUserCurr: async (user) => (await import("../db/user_curr_dao")).UserCurrDao.instance.saveReply(user),
     setRole99: (flag) => {
       appContainer().read(role99Provider).value = flag;
     },
-    replaceChatList: async (rows) => {
-      const { asChatRow, ChatDao } = await import("../db/chat_dao");
-      return ChatDao.instance.replaceAll(rows.map(asChatRow));
-    },
-    replyCache,
-    ui: {
-      ...widgetUi,
-      // The file is open and its conversation rows read before the home page is pushed: those replies would
-      // otherwise wait behind the home's first render, and its list would draw empty first. A failure is met
-      // again by the first reader.
-      initUserDb: async (uid) => {
-        const [{ DbManager }, { ChatDao }] = await Promise.all([import("../db/db_manager"), import("../db/chat_dao")]);
-        await DbManager.init(uid);
-        await ChatDao.instance.readAhead().catch(() => {});
-      },
-    },
+    ui: widgetUi,
     get wechat() {
       return {
         appId: platform().settings.wechatAppId,

@@ -9,7 +9,7 @@ import { ConfigEntity } from "../model/http/config_entities";
 import { UserCurrEntity } from "../model/http/user_curr_entity";
 import type { BaseRequest } from "./base_request";
 import type { BaseResponse } from "./base_response";
-import { httpDeps, KICK_OUT_CODES } from "./http_deps";
+import { httpDeps, httpStores, KICK_OUT_CODES } from "./http_deps";
 
 /** Preference key for each configuration value the app keeps. */
 const CONFIG_KEYS: ReadonlyArray<
@@ -54,12 +54,12 @@ export const ResponseHandler = {
     } else if (data instanceof UserCurrEntity) {
       await Promise.all([
         data.id !== undefined && data.id !== null ? deps.prefs.save("currUid", data.id) : undefined,
-        deps.saveUserCurr(data),
+        httpStores().saveUserCurr(data),
       ]);
       deps.setRole99(Array.isArray(data.roles) && data.roles.includes(99));
     } else if (Array.isArray(data) && request.reply.shape === "list" && request.reply.modelName === "SynChatChatlist") {
       // A list is recognised by its declared element type: an empty one empties the store too.
-      const event = await deps.replaceChatList(data);
+      const event = await httpStores().replaceChatList(data);
       if (event !== undefined) deps.fire(event);
     } else if (data instanceof CircleNoreadEntity) {
       deps.fire(data);

@@ -7,8 +7,9 @@ import { LoopbackHttpServer } from "../../../platform/in_process/loopback_http_s
 import { createTempDataDir, type TempDataDir } from "../../../platform/in_process/temp_data_dir";
 import { installPlatform } from "../../../platform/platform";
 import type { KickOutReason } from "../../bus/kick_out_reason";
+import { dbHttpStores } from "../../db/http_stores";
 import { Sp } from "../../storage/sp";
-import { configureHttp, type HttpDeps } from "../http_deps";
+import { configureHttp, type HttpDeps, type HttpStores, installHttpStores } from "../http_deps";
 
 /** What the layer did through its seams, for the test to look at. */
 export interface HttpRecord {
@@ -20,6 +21,9 @@ export interface HttpRecord {
   disconnects: number;
   ui: string[];
 }
+
+/** The layer's dependencies a test replaces, and the stores it replaces. */
+export type HostOverrides = Partial<HttpDeps> & { stores?: Partial<HttpStores> };
 
 function emptyRecord(): HttpRecord {
   return { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [] };
@@ -38,7 +42,7 @@ export class HttpTestEnv {
     readonly dataDir: TempDataDir,
   ) {}
 
-  static async start(overrides: Partial<HttpDeps> = {}): Promise<HttpTestEnv> {
+  static async start(overrides: HostOverrides = {}): Promise<HttpTestEnv> {
     const env = new HttpTestEnv(await LoopbackHttpServer.start(), createTempDataDir("xq-http-"));
     await env.restartHost(overrides);
     return env;
@@ -52,7 +56,10 @@ export class HttpTestEnv {
   }
 
   /** A fresh device host over the same data directory, as after a restart (with its HTTP limits, if given). */
-  async restartHost(overrides: Partial<HttpDeps> = {}, httpLimits: InProcessOptions["httpLimits"] = {}): Promise<void> {
+  async restartHost(
+    { stores, ...overrides }: HostOverrides = {},
+    httpLimits: InProcessOptions["httpLimits"] = {},
+  ): Promise<void> {
     this.platform?.dispose();
     this.platform = createInProcessPlatform({
       dataDir: this.dataDir.path,
@@ -67,9 +74,6 @@ export class HttpTestEnv {
       kickOut: (reason, msg) => r.kickOuts.push({ reason, msg }),
       toast: (msg) => r.toasts.push(msg),
       fire: (event) => r.fired.push(event),
-      saveUserCurr: async (user) => {
-        r.users.push(user);
-      },
       setRole99: (flag) => r.role99.push(flag),
       disconnectSocket: async () => {
         r.disconnects++;
@@ -81,11 +85,19 @@ export class HttpTestEnv {
         },
         showMessage: (_context, text) => void r.ui.push(`message:${text}`),
         isEnglish: () => false,
-        initUserDb: async (uid) => {
-          r.ui.push(`db:${uid}`);
-        },
       },
       ...overrides,
+    });
+    // The chat list and the reply cache are the real stores; the user row and the database opening are recorded.
+    installHttpStores({
+      ...dbHttpStores,
+      saveUserCurr: async (user) => {
+        r.users.push(user);
+      },
+      initUserDb: async (uid) => {
+        r.ui.push(`db:${uid}`);
+      },
+      ...stores,
     });
   }
 
