@@ -50,6 +50,12 @@ describe("OrderGameLogic", () => {
     expect(logic.refreshController.footer.value).toBe(LoadStatus.noMore);
   });
 
+  it("marks a first page that is the last at once", () => {
+    const { logic, fake } = opened();
+    fake.last("getGameOrderList").succeed(orderPage(3, { lastPage: true }));
+    expect(logic.refreshController.footer.value).toBe(LoadStatus.noMore);
+  });
+
   it("opens the detail for any identity", () => {
     const { logic, fake, nav } = opened();
     fake.last("getGameOrderList").succeed(orderPage(1));

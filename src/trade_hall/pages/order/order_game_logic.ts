@@ -106,8 +106,9 @@ export class OrderGameLogic extends HallLogic {
       if (this.requestedPage === 1) this.orderList = [];
       this.orderList = [...this.orderList, ...(data?.rows ?? [])];
     });
-    if (!this.isLoadMore) this.refreshController.refreshCompleted();
-    else if (data?.lastPage === true) this.refreshController.loadNoData();
+    // The last page, the first one too, says so at once: a footer left at "上拉加载更多" would load nothing.
+    if (!this.isLoadMore) this.refreshController.refreshCompleted({ resetFooterState: true });
+    if (data?.lastPage === true) this.refreshController.loadNoData();
     else this.refreshController.loadComplete();
     this.isRefresh = false;
   }

@@ -1,0 +1,47 @@
+import { expect, type Page, test } from "@playwright/test";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+
+/** The element of the page on top: covered pages stay mounted, hidden. */
+const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/paged-${name}.png` });
+
+test("a list whose first page is shorter than the screen loads the next by itself", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page);
+  // A tall screen: ten of the publisher's orders leave room below them.
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await openHomeTab(page, "我的");
+  await page.getByText("我的订单", { exact: true }).click();
+  const list = top(page, "user-order-page");
+  const cards = list.getByTestId("user-order-card");
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  // No scroll: the second page came by itself, and paging stopped once the screen was filled.
+  await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(10);
+  await shot(page, "1-tall-orders");
+  const footer = top(page, "smart-refresh-footer");
+  const frame = await list.getByTestId("smart-refresh").boundingBox();
+  await expect.poll(async () => (await footer.boundingBox())!.y).toBeGreaterThan(frame!.y + frame!.height);
+  expect(errors).toEqual([]);
+});
+
+test("the arbitrator's short list says it has no more, and his badge counts its rows", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page, { phone: "13800000004", password: "sandbox04" });
+  const list = top(page, "arbitrator-order-main-page");
+  await expect(list.getByTestId("order-main-card").first()).toBeVisible({ timeout: 15_000 });
+  await expect(top(page, "smart-refresh-footer")).toHaveText("没有更多了～", { timeout: 15_000 });
+  await shot(page, "2-arbitrator-list");
+  const shown = await list.getByTestId("order-main-card").count();
+  await openHomeTab(page, "我的");
+  const me = top(page, "arbitrator-main-page");
+  await expect(me.getByRole("button", { name: /仲裁$/ })).toContainText(String(shown), { timeout: 15_000 });
+  await shot(page, "3-arbitrator-me");
+  expect(errors).toEqual([]);
+});
