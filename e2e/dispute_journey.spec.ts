@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { grabFromHall } from "./fixtures/grab";
 import { otherPhone } from "./fixtures/own_host";
 import { enterPaymentPassword } from "./fixtures/pay";
 
@@ -104,20 +105,7 @@ test("a dispute through a rejected negotiation, the guarantor's plan and a paid 
 
     // The guarantor takes the dispute from his hall.
     const guarantor = await phone(2, 3);
-    const hall = top(guarantor, "order-main-page");
-    await hall
-      .getByTestId("order-main-card")
-      .filter({ hasText: `（${SN}）` })
-      .click({ timeout: 15_000 });
-    const taker = top(guarantor, "order-detail-page");
-    await expect(taker.getByText(`（${SN}）`)).toBeVisible({ timeout: 15_000 });
-    await shot(guarantor, "3-guarantor-taker");
-    const tick = taker.getByRole("button", { name: "已阅读并同意" });
-    await expect(async () => {
-      if ((await tick.getAttribute("aria-pressed")) !== "true") await tick.click();
-      await expect(tick).toHaveAttribute("aria-pressed", "true", { timeout: 1_000 });
-    }).toPass({ timeout: 10_000 });
-    await taker.getByRole("button", { name: "抢单", exact: true }).click();
+    await grabFromHall(guarantor, `（${SN}）`);
     await top(guarantor, "grab-order-result-page").getByRole("button", { name: "查看订单" }).click();
     await top(guarantor, "user-order-page").getByRole("tab", { name: "担保人介入" }).click();
     await openCard(guarantor);
