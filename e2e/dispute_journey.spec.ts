@@ -171,6 +171,24 @@ test("a dispute through a rejected negotiation, the guarantor's plan and a paid 
       await expect(detail.getByRole("button", { name: "群聊沟通" })).toHaveCount(1);
       await expect(top(side, "members-section")).toContainText("仲裁员");
     }
+    // That one "群聊沟通" leads the parties and the arbitrator into the arbitration group, where they read each other.
+    const chat = async (side: Page) => {
+      await top(side, "user-order-detail-page").getByRole("button", { name: "群聊沟通" }).click();
+      const session = side.locator('[data-route="SessionPage"]').last();
+      await expect(session).toContainText(`仲裁群 ${SN}`, { timeout: 15_000 });
+      return session;
+    };
+    const room = await chat(arbitrator);
+    await room.getByPlaceholder("请输入内容").fill("请双方提供对局截图");
+    await room.getByRole("button", { name: "发送" }).click();
+    await expect(room.getByText("请双方提供对局截图")).toBeVisible({ timeout: 10_000 });
+    const buyerRoom = await chat(buyer);
+    await expect(buyerRoom.getByText("请双方提供对局截图")).toBeVisible({ timeout: 15_000 });
+    await shot(buyer, "10-arbitration-chat-buyer");
+    for (const side of [arbitrator, buyer]) {
+      await side.goBack();
+      await expect(top(side, "order-status")).toHaveText("仲裁中", { timeout: 15_000 });
+    }
     await top(arbitrator, "plan-card").getByRole("button", { name: "配置仲裁方案" }).click();
     const award = arbitrator.getByRole("dialog", { name: "金额分配" });
     await award.getByLabel("发单人收益").fill("150");
