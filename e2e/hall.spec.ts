@@ -1,9 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { pricedOrderTakingBids } from "./fixtures/market_orders";
+import { ordinaryOrderOf, pricedOrderTakingBids } from "./fixtures/market_orders";
 
 const BOOSTER = { phone: "13800000002", password: "sandbox02" };
+const OTHERS_TITLE = "周星河发的上分单";
 
 const homeTab = (page: Page, name: string) => page.locator("nav").getByRole("button", { name, exact: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/hall-${name}.png` });
@@ -68,12 +69,13 @@ test("the seed booster filters the orders, quotes a priced one and sees the quot
   expect(errors).toEqual([]);
 });
 
-test("the seed common user's hall shows games, banner and ticker; a card on 订单 asks for the identity", async ({
+test("the seed common user's hall shows games, banner and ticker; another's card on 订单 asks for the identity, his own opens his detail", async ({
   page,
   request,
 }) => {
   test.setTimeout(90_000);
-  await freshStart(page, request);
+  const base = await freshStart(page, request);
+  await ordinaryOrderOf(request, base, 10002, OTHERS_TITLE);
   await firstLogin(page);
   await homeTab(page, "首页").click();
   const hall = page.getByTestId("hall-main-page");
@@ -83,12 +85,23 @@ test("the seed common user's hall shows games, banner and ticker; a card on 订�
   await expect(hall.getByTestId("order-item").first()).toBeVisible();
   await shot(page, "7-home");
 
+  // Another user's order asks for the identity; his own offers nothing to grab and opens his own detail.
   await homeTab(page, "订单").click();
   const browse = page.getByTestId("order-main-page");
-  await browse.getByTestId("order-main-card").first().click();
+  const others = browse.getByTestId("order-main-card").filter({ hasText: OTHERS_TITLE });
+  await expect(others.getByRole("button", { name: "去抢单" })).toBeVisible({ timeout: 15_000 });
+  await others.click();
   await expect(page.getByText("请切换为电竞师身份或申请电竞师")).toBeVisible();
   await shot(page, "8-prompt");
   await page.getByRole("button", { name: "否" }).click();
+  const own = browse.getByTestId("order-main-card").filter({ hasNotText: OTHERS_TITLE }).first();
+  await expect(own.getByRole("button", { name: /^去/ })).toHaveCount(0);
+  await own.click();
+  await expect(page.getByTestId("user-order-detail-page").getByTestId("order-status")).toBeVisible({
+    timeout: 15_000,
+  });
+  await shot(page, "9-own-order");
+  await page.goBack();
   await page.setViewportSize({ width: 1280, height: 800 });
   await homeTab(page, "首页").click();
   await shot(page, "11-home-wide");

@@ -5,6 +5,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { grabFromHall } from "./fixtures/grab";
 import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 import { payWithPassword } from "./fixtures/pay";
 import { fillOrdinaryOrder } from "./fixtures/publish_form";
@@ -106,16 +107,7 @@ test("an order from publishing to both evaluations, followed on the publisher's 
     await firstLogin(b, { phone: "13800000002", password: "sandbox02" });
 
     // He takes it from the hall and pays its deposit.
-    const browse = top(b, "order-main-page");
-    await browse.getByTestId("order-main-card").filter({ hasText: TITLE }).first().click({ timeout: 15_000 });
-    const taker = top(b, "order-detail-page");
-    await expect(taker.getByText(TITLE)).toBeVisible({ timeout: 15_000 });
-    const tick = taker.getByRole("button", { name: "已阅读并同意" });
-    await expect(async () => {
-      if ((await tick.getAttribute("aria-pressed")) !== "true") await tick.click();
-      await expect(tick).toHaveAttribute("aria-pressed", "true", { timeout: 1_000 });
-    }).toPass({ timeout: 10_000 });
-    await taker.getByRole("button", { name: "抢单", exact: true }).click();
+    await grabFromHall(b, TITLE);
     // The grab leads straight to the deposit; the publisher's detail follows meanwhile.
     await expect(top(b, "pay-amount")).toHaveText("5.00", { timeout: 15_000 });
     await expectCard(page, "待电竞师支付保证金", null);

@@ -79,6 +79,7 @@ function scriptedLogic(): OrderMainLogic {
     cancelRequest: () => {},
     quickOrders: async () => new BaseResponse(),
     readIdentity: async () => "booster",
+    readUserId: async () => 10002,
     bus: new EventBus(),
     confirm: () => {},
     nav: {

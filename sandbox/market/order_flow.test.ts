@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { passwordDigest } from "../digest";
 import { type Sandbox, startSandbox } from "../index";
 import { TestHttp } from "../test_client";
+import { World } from "../world";
 import { SEED_BALANCE, SEED_PAY_PASSWORD } from "./market_seed";
 import { marketOf } from "./market_world";
 
@@ -132,6 +133,22 @@ describe("an order's life in the sandbox", () => {
     expect(marketOf(sandbox.world).orders.get(sn)!.status).toBe(7);
     await booster.call("POST", "/order/dispute/solution/confirm", { sn, isAgree: "1", solutionMsgId: id });
     expect(marketOf(sandbox.world).orders.get(sn)).toMatchObject({ status: 5, settleType: 2 });
+  });
+});
+
+describe("an order's groups", () => {
+  it("become chat groups of their members once listed, so the members can write in them", async () => {
+    const listed = await publisher.call("POST", "/order/group/list", { sn: "SN109" });
+    const { mainGroup, arbitrationGroup } = listed.data as Record<string, { id: string }>;
+    const world = sandbox.world;
+    const members = (id: string) => [...(world.groups.get(id)?.members.keys() ?? [])];
+    expect(members(mainGroup!.id)).toEqual([10001, 10002, 10003]);
+    expect(members(arbitrationGroup!.id)).toEqual([10001, 10002, 10004]);
+    const link = world.itemFor(10004, World.groupKey(arbitrationGroup!.id)).chatlinkid;
+    expect(world.sendText(10004, link, "请双方提供截图").ok).toBe(true);
+    // Listing again keeps the group and its conversation.
+    await publisher.call("POST", "/order/group/list", { sn: "SN109" });
+    expect(world.conversations.get(World.groupKey(arbitrationGroup!.id))?.messages).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 import { worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
 import { type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
+import { ensureOrderGroup } from "./order_groups";
 import { ROLE_DEPOSIT_FEN, TRADE_MODE } from "./role_fees";
 
 // ---- one order and the user's own orders
@@ -200,9 +201,13 @@ route("/order/evaluate", ["POST"], ["sn"], (c) =>
 );
 
 function groupJson(c: MarketCall, order: Order, id: string, name: string, uids: (number | undefined)[]): Json {
-  const members = uids
-    .filter((uid): uid is number => uid !== undefined)
-    .map((uid) => ({ ...person(c.market, uid), uid, role: c.market.rolesIn(order, uid)[0] ?? "user" }));
+  const present = uids.filter((uid): uid is number => uid !== undefined);
+  ensureOrderGroup(c.market.world, id, name, present);
+  const members = present.map((uid) => ({
+    ...person(c.market, uid),
+    uid,
+    role: c.market.rolesIn(order, uid)[0] ?? "user",
+  }));
   return { intro: null, members, name, id, avatar: null };
 }
 

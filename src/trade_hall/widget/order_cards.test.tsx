@@ -37,6 +37,12 @@ describe("OrderMainCard", () => {
     expect(screen.getByRole("button", { name: action })).toBeTruthy();
   });
 
+  it("offers nothing to grab on the viewer's own order, and keeps its publisher", () => {
+    render(<OrderMainCard row={row({ order_type: 1, publisher_nick: "林小桥" })} identity="booster" own />);
+    expect(screen.queryByRole("button", { name: /去/ })).toBeNull();
+    expect(screen.getByRole("button", { name: "林小桥" })).toBeTruthy();
+  });
+
   it("shows no footer to an arbitrator, and no total on a priced order", () => {
     render(<OrderMainCard row={row({ order_type: 2, total_amount: 12345 })} identity="arbitrator" />);
     expect(screen.queryByRole("button", { name: /去/ })).toBeNull();

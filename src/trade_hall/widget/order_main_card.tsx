@@ -44,9 +44,12 @@ export function OrderMainCard({
   onTap,
   onActionTap,
   onPublisherTap,
+  own = false,
 }: {
   row: OrderMainRow;
   identity?: string | null | undefined;
+  /** The viewer published it: no grab or quote is offered, a tap on the card opens it. */
+  own?: boolean;
   onTap?: (() => void) | undefined;
   onActionTap?: (() => void) | undefined;
   onPublisherTap?: (() => void) | undefined;
@@ -101,16 +104,18 @@ export function OrderMainCard({
       {identity === "arbitrator" ? null : (
         <div className={styles.footer}>
           <Publisher row={row} onTap={onPublisherTap} />
-          <button
-            type="button"
-            className={styles.action}
-            onClick={(event) => {
-              event.stopPropagation();
-              onActionTap?.();
-            }}
-          >
-            {orderActionText(type, identity)}
-          </button>
+          {own ? null : (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={(event) => {
+                event.stopPropagation();
+                onActionTap?.();
+              }}
+            >
+              {orderActionText(type, identity)}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -26,6 +26,8 @@ export class RefreshController {
   readonly header = new ValueNotifier<RefreshStatus>(RefreshStatus.idle);
   readonly footer = new ValueNotifier<LoadStatus>(LoadStatus.idle);
   private refreshEnd: (() => void) | null = null;
+  /** How many pages have arrived; the list looks whether it is filled only right after one did. */
+  pagesArrived = 0;
 
   /** Called by the list when a pull is released; resolves when the owner ends the refresh. */
   beginRefresh(): Promise<void> {
@@ -45,6 +47,7 @@ export class RefreshController {
   }
 
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
+    this.pagesArrived++;
     this.endRefresh(RefreshStatus.finished);
     if (resetFooterState) this.footer.value = LoadStatus.idle;
   }
@@ -54,6 +57,7 @@ export class RefreshController {
   }
 
   loadComplete(): void {
+    this.pagesArrived++;
     this.footer.value = LoadStatus.idle;
   }
 

@@ -1,6 +1,6 @@
 import { PullToRefresh } from "antd-mobile";
-import type { ReactNode } from "react";
-import { useRef } from "react";
+import type { ReactNode, RefObject } from "react";
+import { useEffect, useRef } from "react";
 import { AppColor } from "../../base/style/app_color";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxProgressCircular } from "../../base/widget/zx_progress";
@@ -31,13 +31,22 @@ const FOOTER_LINES: Record<LoadStatus, [string, Spinner]> = {
   noMore: ["没有更多了～", "no"],
 };
 
-function Footer({ controller, onLoad }: { controller: RefreshController; onLoad: () => void }) {
+function Footer({
+  controller,
+  onLoad,
+  footerRef,
+}: {
+  controller: RefreshController;
+  onLoad: () => void;
+  footerRef: RefObject<HTMLDivElement | null>;
+}) {
   const status = useValueListenable(controller.footer, controller.footer.value);
   const [text, spinner] = FOOTER_LINES[status];
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a failed footer retries when tapped
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
+      ref={footerRef}
       data-testid="smart-refresh-footer"
       className={styles.smartRefreshFooter}
       onClick={status === LoadStatus.failed ? onLoad : undefined}
@@ -71,10 +80,32 @@ export function SmartRefresh({
   loadMoreAction: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const footer = useValueListenable(controller.footer, controller.footer.value);
+  const header = useValueListenable(controller.header, controller.header.value);
+  const footerLine = useRef<HTMLDivElement>(null);
+  /** Where the footer stood in the content at the last load started because the list did not fill the frame. */
+  const filledAt = useRef<number | null>(null);
+  const seenPages = useRef(controller.pagesArrived);
   const load = () => {
     if (!loadMoreEnabled || !controller.beginLoad()) return;
     loadMoreAction();
   };
+  // A list shorter than its frame cannot be scrolled to its end, so it loads its next page by itself. Only right
+  // after a page arrived (a tab or filter emptying the list has its own first page on the way), and once per
+  // footer position, so a page that added nothing does not ask again.
+  useEffect(() => {
+    if (header === RefreshStatus.running) filledAt.current = null;
+    if (seenPages.current === controller.pagesArrived) return;
+    seenPages.current = controller.pagesArrived;
+    const frame = scroller.current?.getBoundingClientRect();
+    const line = footerLine.current?.getBoundingClientRect();
+    if (!frame || !line || footer !== LoadStatus.idle || header === RefreshStatus.running) return;
+    if (frame.height === 0 || line.bottom > frame.bottom) return;
+    const at = line.top - frame.top + (scroller.current?.scrollTop ?? 0);
+    if (filledAt.current === at) return;
+    filledAt.current = at;
+    load();
+  });
   return (
     <div className={styles.frame}>
       <PullToRefresh
@@ -99,7 +130,7 @@ export function SmartRefresh({
           }}
         >
           {child}
-          {loadMoreEnabled && <Footer controller={controller} onLoad={load} />}
+          {loadMoreEnabled && <Footer controller={controller} onLoad={load} footerRef={footerLine} />}
         </div>
       </PullToRefresh>
     </div>

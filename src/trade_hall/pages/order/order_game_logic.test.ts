@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { flush } from "../../../base/testing/flush";
 import { FakeApi } from "../../testing/fake_api";
 import { FakeHallNavigator, orderPage } from "../../testing/hall_fixtures";
 import { LoadStatus } from "../../widget/refresh_controller";
 import { OrderGameLogic } from "./order_game_logic";
 
-function opened(args: unknown = { gameId: "G1", gameName: "王者荣耀" }) {
+function opened(args: unknown = { gameId: "G1", gameName: "王者荣耀" }, uid = 10002) {
   const fake = new FakeApi();
   const nav = new FakeHallNavigator();
-  const logic = new OrderGameLogic({ api: fake.api, nav, args });
+  const logic = new OrderGameLogic({ api: fake.api, readUserId: async () => uid, nav, args });
   logic.onInit();
   return { logic, fake, nav };
 }
@@ -59,6 +60,20 @@ describe("OrderGameLogic", () => {
     expect(fake.last("getGameOrderList")).toBe(refresh);
     refresh.succeed(orderPage(3));
     expect([logic.orderList.length, logic.currentPage]).toEqual([3, 1]);
+  });
+
+  it("marks a first page that is the last at once", () => {
+    const { logic, fake } = opened();
+    fake.last("getGameOrderList").succeed(orderPage(3, { lastPage: true }));
+    expect(logic.refreshController.footer.value).toBe(LoadStatus.noMore);
+  });
+
+  it("opens the publisher's own order in his own detail", async () => {
+    const { logic, fake, nav } = opened(undefined, 10001);
+    await flush();
+    fake.last("getGameOrderList").succeed(orderPage(1));
+    logic.onOrderAction(logic.orderList[0]!);
+    expect(nav.pushed).toEqual([{ name: "UserOrderDetailPage", args: { sn: "SN1-0" } }]);
   });
 
   it("opens the detail for any identity", () => {

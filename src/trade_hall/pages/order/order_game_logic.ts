@@ -5,6 +5,7 @@ import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";
+import { isOwnOrder, openOwnOrder, readHallUid } from "../../logic/own_orders";
 import type { OrderMainRow } from "../../widget/order_rows";
 import { RefreshController } from "../../widget/refresh_controller";
 import { ORDER_DETAIL_ROUTE } from "./order_main_logic";
@@ -14,12 +15,13 @@ export const GAME_STATUS_OPTIONS = ["全部", "待接单", "接单中"] as const
 
 export interface OrderGameDeps {
   api: Pick<ApiOperations, "getGameOrderList">;
+  readUserId(): Promise<number>;
   nav: HallNavigator;
   args: unknown;
 }
 
 export function orderGameDeps(nav: HallNavigator, args: unknown): OrderGameDeps {
-  return { api: Api, nav, args };
+  return { api: Api, readUserId: readHallUid, nav, args };
 }
 
 /**
@@ -34,6 +36,8 @@ export class OrderGameLogic extends HallLogic {
   orderType = 0;
   status = 0;
   orderList: OrderMainRow[] = [];
+  /** The signed-in user, whose own orders offer nothing to grab. */
+  viewerUid = 0;
   currentPage = 1;
   isLoadMore = false;
   isRefresh = false;
@@ -50,6 +54,9 @@ export class OrderGameLogic extends HallLogic {
   }
 
   override onInit(): void {
+    void this.deps.readUserId().then((uid) => {
+      if (!this.closed) this.update(() => (this.viewerUid = uid));
+    });
     const args = this.deps.args;
     if (isJsonMap(args)) {
       this.gameId = textOf(args.gameId);
@@ -114,8 +121,9 @@ export class OrderGameLogic extends HallLogic {
       if (this.requestedPage === 1) this.orderList = [];
       this.orderList = [...this.orderList, ...(data?.rows ?? [])];
     });
-    if (!this.isLoadMore) this.refreshController.refreshCompleted();
-    else if (data?.lastPage === true) this.refreshController.loadNoData();
+    // The last page, the first one too, says so at once: a footer left at "上拉加载更多" would load nothing.
+    if (!this.isLoadMore) this.refreshController.refreshCompleted({ resetFooterState: true });
+    if (data?.lastPage === true) this.refreshController.loadNoData();
     else this.refreshController.loadComplete();
     this.isRefresh = false;
   }
@@ -130,7 +138,12 @@ export class OrderGameLogic extends HallLogic {
     this.isRefresh = false;
   }
 
+  isOwn(row: OrderMainRow): boolean {
+    return isOwnOrder(row, this.viewerUid);
+  }
+
   onOrderAction(row: OrderMainRow): void {
-    void this.deps.nav.pushNamed(ORDER_DETAIL_ROUTE, { id: textOf(row.id), sn: textOf(row.sn) });
+    if (this.isOwn(row)) openOwnOrder(this.deps.nav, textOf(row.sn));
+    else void this.deps.nav.pushNamed(ORDER_DETAIL_ROUTE, { id: textOf(row.id), sn: textOf(row.sn) });
   }
 }

@@ -68,6 +68,8 @@ export function OrderGamePage() {
                   <OrderMainCard
                     key={String(row.sn ?? row.id)}
                     row={row}
+                    own={logic.isOwn(row)}
+                    onTap={logic.isOwn(row) ? () => logic.onOrderAction(row) : undefined}
                     onActionTap={() => logic.onOrderAction(row)}
                   />
                 ))

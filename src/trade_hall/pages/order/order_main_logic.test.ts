@@ -7,7 +7,7 @@ import { FakeHallNavigator, gamePage, orderPage, quickPage, taskTypePage } from 
 import { LoadStatus } from "../../widget/refresh_controller";
 import { ORDER_DETAIL_ROUTE, OrderMainLogic, type QuickOrderQuery } from "./order_main_logic";
 
-async function started(identity = "booster") {
+async function started(identity = "booster", uid = 10002) {
   const fake = new FakeApi();
   const bus = new EventBus();
   const nav = new FakeHallNavigator();
@@ -21,6 +21,7 @@ async function started(identity = "booster") {
       return quickPage(10);
     },
     readIdentity: async () => identity,
+    readUserId: async () => uid,
     bus,
     confirm: (message, _text, confirm) => confirms.push({ message, confirm }),
     nav,
@@ -134,6 +135,7 @@ describe("OrderMainLogic", () => {
       cancelRequest: fake.cancelRequest,
       quickOrders: async () => quickPage(0),
       readIdentity: async () => "booster",
+      readUserId: async () => 10002,
       bus: new EventBus(),
       confirm: () => {},
       nav: new FakeHallNavigator(),
@@ -187,6 +189,17 @@ describe("OrderMainLogic", () => {
       { name: "UserProfileDetailPage", args: { uid: 10001 } },
     ]);
   });
+
+  it.each(["common", "booster"])(
+    "the %s publisher's own order opens his own detail, not the grab",
+    async (identity) => {
+      const { logic, fake, nav, confirms } = await started(identity, 10001);
+      fake.last("getMainOrderList").succeed(orderPage(1));
+      expect(logic.isOwn(logic.orderList[0]!)).toBe(true);
+      logic.onOrderAction(logic.orderList[0]!);
+      expect([nav.pushed, confirms]).toEqual([[{ name: "UserOrderDetailPage", args: { sn: "SN1-0" } }], []]);
+    },
+  );
 
   it("closing cancels the list request and ignores its reply", async () => {
     const { logic, fake } = await started();

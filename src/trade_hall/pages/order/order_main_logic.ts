@@ -19,6 +19,7 @@ import { intOf, readHallIdentity, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";
+import { isOwnOrder, openOwnOrder, readHallUid } from "../../logic/own_orders";
 import type { OrderMainRow } from "../../widget/order_rows";
 import { RefreshController } from "../../widget/refresh_controller";
 
@@ -46,6 +47,7 @@ export interface OrderMainDeps {
   /** The in-chat quick orders, through the typed request with its own error toast. */
   quickOrders(query: QuickOrderQuery): Promise<BaseResponse<GroupChatOrderListEntity>>;
   readIdentity(): Promise<string>;
+  readUserId(): Promise<number>;
   bus: EventBus;
   /** `ConfirmDialog.show`: "提示", the message, the default cancel; `onConfirm` after "确定". */
   confirm(message: string, confirmText: string, onConfirm: () => void): void;
@@ -59,6 +61,7 @@ export function orderMainDeps(nav: HallNavigator, confirm: OrderMainDeps["confir
     cancelRequest: (content) => Api.cancelRequest(content),
     quickOrders: (query) => new GroupChatOrderListReq(query).request(),
     readIdentity: readHallIdentity,
+    readUserId: readHallUid,
     bus: eventBus,
     confirm,
     nav,
@@ -129,6 +132,8 @@ export class OrderMainLogic extends HallLogic {
   skipNextAppear = false;
   filterConfirmed = false;
   currentIdentity = "common";
+  /** The signed-in user, whose own orders offer nothing to grab. */
+  viewerUid = 0;
   canPublish = false;
   readonly refreshController = new RefreshController();
 
@@ -154,6 +159,9 @@ export class OrderMainLogic extends HallLogic {
   }
 
   override onInit(): void {
+    void this.deps.readUserId().then((uid) => {
+      if (!this.closed) this.update(() => (this.viewerUid = uid));
+    });
     void this.loadIdentity();
     this.gameRequest.send((content) => this.deps.api.getOrderGameList(content));
     this.taskTypeRequest.send((content) => this.deps.api.getTaskType(content));
@@ -471,11 +479,20 @@ export class OrderMainLogic extends HallLogic {
 
   // ---- opening
 
+  /** Whether the row is the viewer's own order, which he follows in his own detail rather than grabs. */
+  isOwn(row: OrderMainRow): boolean {
+    return isOwnOrder(row, this.viewerUid);
+  }
+
   onOrderAction(row: OrderMainRow): void {
     const identity = this.currentIdentity;
     if (this.isQuickTab && identity !== "guarantor") {
       const id = textOf(row.id);
       if (id) void this.deps.nav.pushNamed("GroupQuickOrderDetailPage", { orderId: id });
+      return;
+    }
+    if (this.isOwn(row)) {
+      openOwnOrder(this.deps.nav, textOf(row.sn));
       return;
     }
     if (identity === "common") {

@@ -117,15 +117,18 @@ const OrderMainRowItem = memo(function OrderMainRowItem({
   logic,
   row,
   identity,
+  own,
 }: {
   logic: OrderMainLogic;
   row: OrderMainRow;
   identity: string;
+  own: boolean;
 }) {
   return (
     <OrderMainCard
       row={row}
       identity={identity}
+      own={own}
       onTap={() => logic.onOrderAction(row)}
       onActionTap={() => logic.onOrderAction(row)}
       onPublisherTap={() => logic.onPublisherTap(row)}
@@ -157,6 +160,7 @@ export function OrderMainList({ logic }: { logic: OrderMainLogic }) {
                   logic={logic}
                   row={row}
                   identity={logic.currentIdentity}
+                  own={logic.isOwn(row)}
                 />
               ))
             )}

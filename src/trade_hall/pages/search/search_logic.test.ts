@@ -4,13 +4,14 @@ import { FakeApi } from "../../testing/fake_api";
 import { FakeHallNavigator, orderPage } from "../../testing/hall_fixtures";
 import { SearchLogic } from "./search_logic";
 
-async function opened(identity: string) {
+async function opened(identity: string, uid = 10002) {
   const fake = new FakeApi();
   const nav = new FakeHallNavigator();
   const said: string[] = [];
   const logic = new SearchLogic({
     api: fake.api,
     readIdentity: async () => identity,
+    readUserId: async () => uid,
     toast: (t) => said.push(t),
     snackbar: (title, message) => said.push(`${title}: ${message}`),
     nav,
@@ -44,6 +45,15 @@ describe("SearchLogic", () => {
     logic.searchOrders();
     fake.last("searchOrders").fail("500", "网络错误");
     expect(said).toEqual(["错误: 网络错误"]);
+  });
+
+  it("a found order of the viewer's own opens his own detail", async () => {
+    const { logic, fake, nav } = await opened("booster", 10001);
+    logic.setSearchText("a");
+    logic.searchOrders();
+    fake.last("searchOrders").succeed(orderPage(1));
+    logic.openDetail(logic.orderList[0]!);
+    expect(nav.pushed).toEqual([{ name: "UserOrderDetailPage", args: { sn: "SN1-0" } }]);
   });
 
   it("a common user's action button says 普通用户不能抢单; the card itself opens the detail", async () => {

@@ -8,6 +8,7 @@ import { readHallIdentity, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";
+import { isOwnOrder, openOwnOrder, readHallUid } from "../../logic/own_orders";
 import type { OrderMainRow } from "../../widget/order_rows";
 import { ORDER_DETAIL_ROUTE } from "../order/order_main_logic";
 
@@ -17,6 +18,7 @@ export const HALL_SEARCH_ROUTE = "HallSearchPage";
 export interface SearchDeps {
   api: Pick<ApiOperations, "searchOrders">;
   readIdentity(): Promise<string>;
+  readUserId(): Promise<number>;
   toast(text: string): void;
   /** A snackbar titled `title`. */
   snackbar(title: string, message: string): void;
@@ -28,6 +30,7 @@ export function searchDeps(nav: HallNavigator): SearchDeps {
   return {
     api: Api,
     readIdentity: readHallIdentity,
+    readUserId: readHallUid,
     toast,
     snackbar: (title, message) => void uiIntents().snackbar(title, message),
     nav,
@@ -40,6 +43,8 @@ export class SearchLogic extends HallLogic {
   keyword = "";
   orderList: OrderMainRow[] = [];
   currentIdentity = "common";
+  /** The signed-in user, whose own orders offer nothing to grab. */
+  viewerUid = 0;
 
   private readonly orderRequest = new LatestRequest<OrderMainBean>(
     (data) => this.update(() => (this.orderList = [...this.orderList, ...(data?.rows ?? [])])),
@@ -55,6 +60,9 @@ export class SearchLogic extends HallLogic {
   override onInit(): void {
     void this.deps.readIdentity().then((identity) => {
       if (!this.closed) this.update(() => (this.currentIdentity = identity));
+    });
+    void this.deps.readUserId().then((uid) => {
+      if (!this.closed) this.update(() => (this.viewerUid = uid));
     });
   }
 
@@ -80,8 +88,13 @@ export class SearchLogic extends HallLogic {
     this.orderRequest.send((content: ApiRequestContent<OrderMainBean>) => this.deps.api.searchOrders(content, keyword));
   }
 
+  isOwn(row: OrderMainRow): boolean {
+    return isOwnOrder(row, this.viewerUid);
+  }
+
   openDetail(row: OrderMainRow): void {
-    void this.deps.nav.pushNamed(ORDER_DETAIL_ROUTE, { id: textOf(row.id), sn: textOf(row.sn) });
+    if (this.isOwn(row)) openOwnOrder(this.deps.nav, textOf(row.sn));
+    else void this.deps.nav.pushNamed(ORDER_DETAIL_ROUTE, { id: textOf(row.id), sn: textOf(row.sn) });
   }
 
   onOrderAction(row: OrderMainRow): void {

@@ -39,6 +39,7 @@ export function HallSearchPage() {
               key={String(row.sn ?? row.id)}
               row={row}
               identity={logic.currentIdentity}
+              own={logic.isOwn(row)}
               onTap={() => logic.openDetail(row)}
               onActionTap={() => logic.onOrderAction(row)}
             />

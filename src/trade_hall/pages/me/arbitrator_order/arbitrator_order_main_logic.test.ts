@@ -82,6 +82,16 @@ describe("ArbitratorOrderMainLogic", () => {
     expect(logic.refreshController.footer.value).toBe(LoadStatus.noMore);
   });
 
+  it.each([
+    ["a short first page", 3, false, LoadStatus.noMore],
+    ["an empty first page", 0, true, LoadStatus.noMore],
+    ["a full first page that is not the last", 10, false, LoadStatus.idle],
+  ])("after %s the footer says whether more can come", async (_name, count, lastPage, footer) => {
+    const { fake, logic } = await started();
+    fake.last("getMyOrderList").succeed(orders(count, { lastPage }));
+    expect(logic.refreshController.footer.value).toBe(footer);
+  });
+
   it("reloads on its tab's appear event and opens an order by its sn", async () => {
     const { fake, logic, bus, nav } = await started();
     bus.fire(new HomePageAppearAgainEvent(2, HomePageAppearReason.pageChanged));

@@ -160,9 +160,11 @@ export class ArbitratorOrderMainLogic extends HallLogic {
       const kept = gameFilter === "" ? rows : rows.filter((row) => textOf(row.game_type_id) === gameFilter);
       this.orders = [...this.orders, ...kept.map(_mapToOrderMainRow)];
     });
-    if (!this.isLoadMore) this.refreshController.refreshCompleted();
-    else if (bean && !bean.lastPage && rows.length >= PAGE_SIZE) this.refreshController.loadComplete();
-    else if (this.orders.length > 0) this.refreshController.loadNoData();
+    const more = bean !== null && !bean.lastPage && rows.length >= PAGE_SIZE;
+    // The last page, the first one too, says so at once: a footer left at "上拉加载更多" would load nothing.
+    if (!this.isLoadMore) this.refreshController.refreshCompleted({ resetFooterState: true });
+    if (more) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
     this.isRefresh = false;
   }
 

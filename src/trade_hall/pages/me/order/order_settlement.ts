@@ -722,10 +722,11 @@ export class OrderSettlement {
   }
 
   /** The viewer's decision on the guarantor's plan, by the identity of the order; null for no party. */
-  guarantorDecision(): string | null {
+  /** The viewer's own vote on the guarantor's plan; a viewer who is neither party has none, so the row stays offered. */
+  guarantorDecision(): string {
     const identity = this.host.currentOrderIdentity;
     const role = identity === OrderRole.common ? "buyer" : identity === OrderRole.booster ? "booster" : "";
-    return role === "" ? null : voteActionForRole(this.record.guarantorVotes, role);
+    return role === "" ? "" : voteActionForRole(this.record.guarantorVotes, role);
   }
 
   private readonly guarantorSolutionConfirmRequest = this.request(() => {

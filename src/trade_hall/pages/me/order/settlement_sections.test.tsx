@@ -143,6 +143,22 @@ describe("the settlement sections", () => {
       expect(open).toHaveBeenCalledWith(expect.objectContaining({ showArbitrationFeePayer: kind === "arbitration" }));
   });
 
+  it("offer the guarantor's plan for a decision to every viewer but the guarantor and the plan's author", async () => {
+    const shown = async (uid: number, votes: unknown[] = []) => {
+      const h = await opened(uid);
+      if (uid === ARBITRATOR) h.logic.arbitrationGroupMembers = [{ uid, role: "arbitrator" } as never];
+      h.load({ status: 8 }, { solutions: { guarantor_solution: plan("1", votes) } });
+      mount(h.logic);
+      const row = screen.queryByRole("button", { name: "拒绝" }) !== null;
+      cleanup();
+      return row;
+    };
+    expect(await shown(BUYER)).toBe(true);
+    expect(await shown(BOOSTER, [{ role: "booster", action: "reject" }])).toBe(false);
+    expect(await shown(ARBITRATOR)).toBe(true);
+    expect(await shown(GUARANTOR)).toBe(false);
+  });
+
   it("show a party the guarantor's empty stage and an arbitration without a plan", async () => {
     const h = await opened(BUYER);
     h.load({ status: 8 }, { solutions: {} });

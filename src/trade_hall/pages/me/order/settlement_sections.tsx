@@ -8,7 +8,6 @@ import { displayAmount, OrderStatus } from "./order_status";
 import settle from "./settlement_sections.module.css";
 import { formatRemainSeconds } from "./timeout_countdown";
 import type { UserOrderDetailLogic } from "./user_order_detail_logic";
-import { MemberGrid } from "./user_order_detail_sections";
 import styles from "./user_order_detail_sections.module.css";
 
 const coins = (fen: number) => `${displayAmount(fen)} ${AMOUNT_SUFFIX}`;
@@ -323,14 +322,5 @@ export function ArbitrationFeeCard({ logic }: { logic: UserOrderDetailLogic }) {
         <span className={settle.pill}>{action}</span>
       )}
     </div>
-  );
-}
-
-export function ArbitrationGroupSection({ logic }: { logic: UserOrderDetailLogic }) {
-  const members = logic.arbitrationGroupMembers;
-  if (logic.orderStatus === OrderStatus.completed || members.length === 0) return null;
-  const grid = members.map((m) => ({ uid: m.uid, nick: m.nick ?? "", role: m.role ?? "", avatar: m.avatar ?? "" }));
-  return (
-    <MemberGrid logic={logic} members={grid} chat={() => logic.chatWithGroup(2)} testId="arbitration-group-section" />
   );
 }

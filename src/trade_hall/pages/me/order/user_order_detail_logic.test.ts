@@ -396,6 +396,23 @@ describe("UserOrderDetailLogic members", () => {
     expect([calls, toasts]).toEqual([["chat G1"], ["群聊信息未加载，请稍后再试"]]);
   });
 
+  it.each([
+    ["a party, inside the arbitration group", 7, "chat A1"],
+    ["the guarantor, outside it", 9, "chat G1"],
+  ])("in arbitration one card lists both groups once and its one link leads %s there", async (_who, uid, chat) => {
+    const { logic, fake, calls } = await opened({ sn: "SN1" }, { uid });
+    fake.last("getOrderDetail").succeed(detail({ status: 9 }));
+    const member = (uid: number, role: string) => ({ uid, role, nick: role, avatar: "" });
+    fake.last("getOrderGroupList").succeed({
+      mainGroup: { id: "G1", members: [member(7, "buyer"), member(8, "booster"), member(9, "guarantor")] },
+      arbitrationGroup: { id: "A1", members: [member(7, "buyer"), member(8, "booster"), member(10, "arbitrator")] },
+    });
+    const card = logic.memberCard;
+    expect(card.members.map((m) => m.role)).toEqual(["buyer", "booster", "guarantor", "arbitrator"]);
+    if (card.chat !== null) logic.chatWithGroup(card.chat);
+    expect(calls).toEqual([chat]);
+  });
+
   it("falls back to the order's participants, dropping unreadable ids and a 'null' guarantor", async () => {
     const { logic, fake } = await opened();
     fake

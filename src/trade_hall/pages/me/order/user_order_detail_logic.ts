@@ -752,10 +752,29 @@ export class UserOrderDetailLogic extends HallLogic {
     return out.filter((m) => m.uid >= 1);
   }
 
-  /** Whether the members section offers "群聊沟通". */
-  get showsGroupChatLink(): boolean {
-    const status = intOf(textOf(this.orderDetail?.status));
-    return status !== OrderStatus.unpaid && status !== OrderStatus.completed;
+  /** Whether the arbitration group is part of the order's open dispute (its members known, the order not settled). */
+  private get inArbitrationGroup(): boolean {
+    return this.arbitrationGroupMembers.length > 0 && this.orderStatus !== OrderStatus.completed;
+  }
+
+  /**
+   * The one member card: the grid, with the arbitration group's members added while it runs, so an order in
+   * arbitration shows one card and one "群聊沟通", not one per group.
+   */
+  get memberCard(): { members: GridMember[]; chat: 1 | 2 | null } {
+    const members = this.gridMembers;
+    if (this.inArbitrationGroup) {
+      const listed = new Set(members.map((m) => `${m.uid}-${m.role}`));
+      for (const m of this.arbitrationGroupMembers) {
+        const member = { uid: m.uid, nick: m.nick ?? "", role: m.role ?? "", avatar: m.avatar ?? "" };
+        if (!listed.has(`${member.uid}-${member.role}`) && member.uid >= 1) members.push(member);
+      }
+      // The link leads into the arbitration group for its members, into the order's group for the others.
+      const inside = this.arbitrationGroupMembers.some((m) => m.uid === this.currentUserId);
+      return { members, chat: inside ? 2 : 1 };
+    }
+    const status = this.orderStatus;
+    return { members, chat: status !== OrderStatus.unpaid && status !== OrderStatus.completed ? 1 : null };
   }
 
   /** Opens the main group's (1) or the arbitration group's (2) conversation. */

@@ -10,7 +10,7 @@ import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { SmartRefresh } from "../../../widget/smart_refresh";
 import type { SettlementDialogs } from "./order_settlement";
-import { ArbitrationFeeCard, ArbitrationGroupSection, PlanSection, WriteoffCard } from "./settlement_sections";
+import { ArbitrationFeeCard, PlanSection, WriteoffCard } from "./settlement_sections";
 import { DetailView, UserOrderDetailLogic, userOrderDetailDeps } from "./user_order_detail_logic";
 import styles from "./user_order_detail_page.module.css";
 import {
@@ -98,7 +98,6 @@ export function UserOrderDetailPage() {
               <PlanSection logic={logic} />
               <ArbitrationFeeCard logic={logic} />
               <MembersSection logic={logic} />
-              <ArbitrationGroupSection logic={logic} />
               <EvaluationSection logic={logic} />
               <div className={styles.bottomSpace} />
             </>

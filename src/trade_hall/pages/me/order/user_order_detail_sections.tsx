@@ -177,10 +177,10 @@ export function MemberGrid({
 }
 
 export function MembersSection({ logic }: { logic: UserOrderDetailLogic }) {
-  const members = logic.gridMembers;
+  const { members, chat } = logic.memberCard;
   if (members.length === 0) return null;
-  const chat = logic.showsGroupChatLink ? () => logic.chatWithGroup(1) : null;
-  return <MemberGrid logic={logic} members={members} chat={chat} testId="members-section" />;
+  const onChat = chat === null ? null : () => logic.chatWithGroup(chat);
+  return <MemberGrid logic={logic} members={members} chat={onChat} testId="members-section" />;
 }
 
 function Stars({ score, size }: { score: number; size: "small" | "large" }) {
