@@ -16,6 +16,7 @@ import {
   SocketPacketEvent,
   SwitchHomePageTabEvent,
 } from "../../base/bus/events";
+import { ORDER_PUSH } from "../../base/bus/order_push";
 import { appContainer } from "../../base/di/app_container";
 import { ProviderContainer } from "../../base/di/provider_container";
 import { logger } from "../../base/log/logger";
@@ -43,7 +44,6 @@ import { ChatBloc } from "./chat_bloc";
 import { HomeBloc } from "./home_bloc";
 import { Identity, meTabIndexOf } from "./home_tabs";
 
-export const ORDER_PUSH_COMMAND = 10002;
 /** The wallet opening, by name: the wallet area registers it. */
 const OPEN_WALLET_ROUTE = "OpenWalletPage";
 /** After the start-up checks, the wait before the first activity pop-up is asked for. */
@@ -304,7 +304,7 @@ export class HomePageState extends ZxState {
 
   onPacket(packet: Packet): void {
     log.debug(`执行,,,,, command ${packet.command}`);
-    if (packet.command !== ORDER_PUSH_COMMAND || !isJsonMap(packet.body)) return;
+    if (packet.command !== ORDER_PUSH || !isJsonMap(packet.body)) return;
     const push = readOrderPush(packet.body);
     if (!push) return;
     this.deps.expireQuickOrderStatuses().catch((error) => log.warn("quick-order statuses not expired", error));

@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../base/bus/event_bus";
 import { SocketPacketEvent } from "../../../base/bus/events";
+import { orderPushSn } from "../../../base/bus/order_push";
 import { requestWithErrorToast } from "../../../base/http/base_request";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { ConfigReq } from "../../../base/http/req/account";
@@ -26,7 +27,6 @@ const log = logger("order-detail");
 
 /** The code a request ends with when its own content was cancelled (the page closed). */
 const CANCELLED = "-100";
-const ORDER_PUSH = 10002;
 
 export const GRAB_RESULT_ROUTE = "GrabOrderResultPage";
 export const SHARE_POSTER_ROUTE = "OrderSharePosterPage";
@@ -260,10 +260,7 @@ export class OrderDetailLogic extends HallLogic {
   }
 
   private handleOrderSocketPacket(event: SocketPacketEvent): void {
-    const { command, body } = event.packet;
-    if (command !== ORDER_PUSH || !isJsonMap(body)) return;
-    let sn = textOf(body.sn);
-    if (!sn && isJsonMap(body.extra)) sn = textOf(body.extra.sn);
+    const sn = orderPushSn(event.packet);
     if (sn && sn === this.orderSn) this.onRefresh();
   }
 

@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../../base/bus/event_bus";
 import { IdentityChangedEvent, OrderDetailRefreshEvent, SocketPacketEvent } from "../../../../base/bus/events";
+import { orderPushSn } from "../../../../base/bus/order_push";
 import { requestWithErrorToast } from "../../../../base/http/base_request";
 import { BaseResponse } from "../../../../base/http/base_response";
 import {
@@ -45,7 +46,6 @@ import { amountNumber, displayAmount, OrderStatus, OrderType, orderStatusText } 
 
 const log = logger("user-order-detail");
 
-const ORDER_PUSH = 10002;
 const BID_PAGE_SIZE = 5;
 
 export const ORDER_DETAIL_ROUTE = "UserOrderDetailPage";
@@ -329,10 +329,7 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private handleOrderSocketPacket(event: SocketPacketEvent): void {
-    const { command, body } = event.packet;
-    if (command !== ORDER_PUSH || !isJsonMap(body)) return;
-    let sn = textOf(body.sn);
-    if (!sn && isJsonMap(body.extra)) sn = textOf(body.extra.sn);
+    const sn = orderPushSn(event.packet);
     if (sn && sn === this.sn) this.onRefresh();
   }
 
