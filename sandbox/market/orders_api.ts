@@ -2,7 +2,6 @@
 import { sameDigest } from "../digest";
 import { FailCode, fail, ok, type Reply } from "../http_api";
 import {
-  isParty,
   type Json,
   type MarketCall,
   missing,

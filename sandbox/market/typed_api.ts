@@ -1,5 +1,5 @@
 /** The typed layer's marketplace requests, under their ".vex_x" paths. */
-import { FailCode, fail, ok, type Reply } from "../http_api";
+import { FailCode, fail, ok, } from "../http_api";
 import { beijingText } from "../wire";
 import { assistAgree } from "./disputes_api";
 import { disputeOf, isParty, type Json, type MarketCall, pageArgs, refused, typed, withOrder } from "./market_route";

@@ -1,4 +1,4 @@
-import { AppStringZh } from "../i18n/app_string_zh";
+
 import { tr } from "../i18n/zh_or_en";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";

@@ -1,6 +1,5 @@
 /** The reply of the quick-order batch status request: one entry per order the service knows. */
 
-import { isJsonMap } from "../../../../../base/utils/json_map";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { Result } from "../../../../core/utils/result";
 import { valueClass } from "../../../../core/utils/value_object";
