@@ -119,6 +119,38 @@ test("the picture viewer by touch: a tap closes it, a swipe down closes it, a lo
   expect(errors).toEqual([]);
 });
 
+test("a downloaded file is named, not placed on the host, and opens from the dialog", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const { touch, view, panel, errors } = await openChenChat(page, request);
+  const notes = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-file-")), "notes.txt");
+  fs.writeFileSync(notes, "周六下午三点开黑");
+
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  const chooser = page.waitForEvent("filechooser");
+  await touch.tap(view.getByTestId("function-grid").getByRole("button", { name: "文件" }));
+  await (await chooser).setFiles(notes);
+  const file = view.getByTestId("file-view").last();
+  await expect(file).toContainText("notes.txt", { timeout: 15_000 });
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  await expect(view.getByTestId("function-grid")).toBeHidden();
+
+  await touch.tap(file);
+  await touch.tap(page.getByRole("button", { name: "下载", exact: true }));
+  const told = page.getByText("下载成功: notes.txt", { exact: true });
+  await expect(told).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("file-downloaded.png") });
+  const opened = page.context().waitForEvent("page");
+  await touch.tap(page.getByRole("button", { name: "打开", exact: true }));
+  const tab = await opened;
+  await expect(tab.locator("body")).toHaveText("周六下午三点开黑");
+  expect(new URL(tab.url()).pathname).toMatch(/\/notes\.txt$/);
+  await expect(told).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the video viewer by touch: a ring while it loads, a tap pauses under the play mark and the back arrow, the bar seeks", async ({
   page,
   request,

@@ -19,10 +19,12 @@ export interface HttpRecord {
   role99: boolean[];
   disconnects: number;
   ui: string[];
+  /** Set by the test: the saved-file dialog is answered with its open button. */
+  tapOpen: boolean;
 }
 
 function emptyRecord(): HttpRecord {
-  return { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [] };
+  return { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [], tapOpen: false };
 }
 
 /**
@@ -79,7 +81,10 @@ export class HttpTestEnv {
           r.ui.push("loading");
           return () => void r.ui.push("close");
         },
-        showMessage: (_context, text) => void r.ui.push(`message:${text}`),
+        offerOpen: async (_context, text, openText) => {
+          r.ui.push(`message:${text}|${openText}`);
+          return r.tapOpen;
+        },
         isEnglish: () => false,
         initUserDb: async (uid) => {
           r.ui.push(`db:${uid}`);
