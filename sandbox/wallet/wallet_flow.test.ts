@@ -109,6 +109,11 @@ describe("sandbox wallet", () => {
       }),
     );
     ok(await lin.call("POST", "/pay/grabRedpacket.vex_x", { rid: String(rid), chatlinkid }));
+    // The take is told in the conversation to the taker and the sender (here one user) only.
+    expect(sandbox.world.conversationOf(group!).messages.at(-1)).toMatchObject({
+      audience: [10001],
+      tip: { sysmsgkey: "grab", opernick: "林小桥", tonicks: "林小桥" },
+    });
     expect((await lin.call("POST", "/pay/grabRedpacket.vex_x", { rid: String(rid), chatlinkid })).msg).toBe(
       "你已领取过该红包",
     );
