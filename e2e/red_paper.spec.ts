@@ -6,6 +6,7 @@ import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, otherPhone, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { payRedPacket } from "./fixtures/pay";
 
 test("a lucky red packet sent in a group from the grid, paid with the payment password, then opened", async ({
   page,
@@ -150,11 +151,7 @@ test("the sender's packet shows itself taken once the friend takes it, with no t
   await expect(form).toBeVisible({ timeout: 15_000 });
   await form.getByPlaceholder("输入总金额").fill("2");
   await form.getByRole("button", { name: "塞钱进红包" }).click();
-  await page.getByTestId("red-pay-dialog").getByRole("button", { name: "立即支付" }).click();
-  const password = page.getByTestId("payment-password-dialog");
-  await password.getByTestId("payment-password-box").first().click();
-  await page.keyboard.type("123456");
-  await password.getByRole("button", { name: "确认" }).click();
+  await payRedPacket(page);
   await expect(panel).toBeVisible({ timeout: 15_000 });
   const bubble = page.getByTestId("msg-row").getByTestId("red-packet").last();
   await expect(bubble).toHaveAttribute("data-enabled", "true", { timeout: 15_000 });
