@@ -341,3 +341,27 @@ test("time dividers are the same live and after the conversation is opened again
   await page.waitForTimeout(500);
   expect(live).toEqual(await dividers(again));
 });
+
+test("paging back through a long conversation draws every row it measures", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const empty: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Zero-sized element")) empty.push(message.text());
+  });
+  const { base, touch, view } = await openChenChat(page, request);
+  await request.post(`${base}/__sandbox/burst`, {
+    data: { from: 10003, to: 10001, count: 300, perSecond: 1000, prefix: "flood" },
+  });
+  await expect(view.getByText("flood-300", { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Opened again, the list starts from its stored newest page and takes the older pages as the finger pulls.
+  await view.getByRole("button", { name: "back" }).first().click();
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const again = session(page);
+  await expect(again.getByText("flood-300", { exact: true })).toBeVisible({ timeout: 15_000 });
+  const oldest = again.getByText("flood-1", { exact: true });
+  for (let pulls = 0; pulls < 120 && (await oldest.count()) === 0; pulls++) {
+    await touch.drag({ x: 200, y: 200 }, { x: 200, y: 800 });
+  }
+  await expect(oldest).toBeVisible();
+  expect(empty).toEqual([]);
+});
