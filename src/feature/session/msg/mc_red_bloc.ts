@@ -60,16 +60,17 @@ type StatusAnswer = "leadOn" | "stop" | "wallet";
 export class McRedBloc extends BaseBloc2<McRedData> {
   /** A press runs to its end before another starts. */
   private pressing = false;
+  /** The grab tips followed for the sender's packet; replaced at each start. */
+  private grabs: Subscription | undefined;
 
   constructor(private readonly deps: McRedDeps = defaultMcRedDeps()) {
     super();
+    this.subscriptions.push({ unsubscribe: () => this.grabs?.unsubscribe() });
   }
 
   protected initData(): McRedData {
     return new McRedData();
   }
-
-  private grabs: Subscription | undefined;
 
   /**
    * Takes the message's packet as the record's content and pushes it. On the sender's side a packet that can still
@@ -86,7 +87,6 @@ export class McRedBloc extends BaseBloc2<McRedData> {
       if (notice.chatlinkid === msg.chatLinkId && notice.sysmsgkey === "grab" && this.isRedEnable)
         void this.followGrab(context, msg, shared());
     });
-    this.subscriptions.push({ unsubscribe: () => this.grabs?.unsubscribe() });
   }
 
   /** Asks the state again after a grab; nothing is shown when the answer does not come. */
