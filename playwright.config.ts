@@ -47,6 +47,10 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // The emulated pixel ratio reaches only the page's own process: a sandboxed frame (server HTML), which
+        // Chromium isolates in a process of its own, would draw at this machine's ratio of 1 and look blurred in
+        // every screenshot. A real screen's ratio reaches such frames, so the tests draw them as a phone does.
+        "--disable-features=IsolateSandboxedIframes",
       ],
     },
   },

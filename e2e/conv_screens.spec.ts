@@ -119,6 +119,38 @@ test("the picture viewer by touch: a tap closes it, a swipe down closes it, a lo
   expect(errors).toEqual([]);
 });
 
+test("a downloaded file is named, not placed on the host, and opens from the dialog", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const { touch, view, panel, errors } = await openChenChat(page, request);
+  const notes = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-file-")), "notes.txt");
+  fs.writeFileSync(notes, "周六下午三点开黑");
+
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  const chooser = page.waitForEvent("filechooser");
+  await touch.tap(view.getByTestId("function-grid").getByRole("button", { name: "文件" }));
+  await (await chooser).setFiles(notes);
+  const file = view.getByTestId("file-view").last();
+  await expect(file).toContainText("notes.txt", { timeout: 15_000 });
+  await touch.tap(panel.getByRole("button", { name: "更多" }));
+  await expect(view.getByTestId("function-grid")).toBeHidden();
+
+  await touch.tap(file);
+  await touch.tap(page.getByRole("button", { name: "下载", exact: true }));
+  const told = page.getByText("下载成功: notes.txt", { exact: true });
+  await expect(told).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("file-downloaded.png") });
+  const opened = page.context().waitForEvent("page");
+  await touch.tap(page.getByRole("button", { name: "打开", exact: true }));
+  const tab = await opened;
+  await expect(tab.locator("body")).toHaveText("周六下午三点开黑");
+  expect(new URL(tab.url()).pathname).toMatch(/\/notes\.txt$/);
+  await expect(told).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the video viewer by touch: a ring while it loads, a tap pauses under the play mark and the back arrow, the bar seeks", async ({
   page,
   request,
@@ -308,4 +340,28 @@ test("time dividers are the same live and after the conversation is opened again
   await expect(again.getByText("二", { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500);
   expect(live).toEqual(await dividers(again));
+});
+
+test("paging back through a long conversation draws every row it measures", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const empty: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Zero-sized element")) empty.push(message.text());
+  });
+  const { base, touch, view } = await openChenChat(page, request);
+  await request.post(`${base}/__sandbox/burst`, {
+    data: { from: 10003, to: 10001, count: 300, perSecond: 1000, prefix: "flood" },
+  });
+  await expect(view.getByText("flood-300", { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Opened again, the list starts from its stored newest page and takes the older pages as the finger pulls.
+  await view.getByRole("button", { name: "back" }).first().click();
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const again = session(page);
+  await expect(again.getByText("flood-300", { exact: true })).toBeVisible({ timeout: 15_000 });
+  const oldest = again.getByText("flood-1", { exact: true });
+  for (let pulls = 0; pulls < 120 && (await oldest.count()) === 0; pulls++) {
+    await touch.drag({ x: 200, y: 200 }, { x: 200, y: 800 });
+  }
+  await expect(oldest).toBeVisible();
+  expect(empty).toEqual([]);
 });

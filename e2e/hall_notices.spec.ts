@@ -51,6 +51,9 @@ test("a system notice pushed by the service tops the list, and 全部已读 clea
   await expect(detail.getByRole("heading", { name: "活动上线" })).toBeVisible();
   await expect(detail.getByText("公告推送")).toBeVisible();
   await expect(detail.frameLocator("iframe").getByText("新春活动")).toBeVisible();
+  // The body is drawn at the screen's pixel ratio, as sharp as the title above it.
+  const ratio = () => window.devicePixelRatio;
+  expect(await detail.frameLocator("iframe").locator("body").evaluate(ratio)).toBe(await page.evaluate(ratio));
   await shot(page, "3b-detail");
   await detail.getByRole("button", { name: "back" }).click();
 

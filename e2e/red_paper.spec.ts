@@ -1,11 +1,12 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { E2E_PORT, otherPhone, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { payRedPacket } from "./fixtures/pay";
 
 test("a lucky red packet sent in a group from the grid, paid with the payment password, then opened", async ({
   page,
@@ -96,7 +97,8 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
     await firstLogin(pageB, { phone: "13800000001", password: "sandbox01" });
     await openHomeTab(pageB, "消息");
     await pageB.getByTestId("chat-row").filter({ hasText: "星桥开黑群" }).click();
-    const packet = pageB.getByTestId("msg-row").last().getByTestId("red-packet");
+    // The newest packet: after the take, the tip that tells of it is the newest row.
+    const packet = pageB.getByTestId("msg-row").getByTestId("red-packet").last();
     await expect(packet).toBeVisible({ timeout: 15_000 });
     await packet.click();
     const dialogB = pageB.getByTestId("red-paper-dialog");
@@ -123,6 +125,77 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
     await contextB.close();
     await stopHost(hostB);
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  expect(errors).toEqual([]);
+});
+
+test("the sender's packet shows itself taken once the friend takes it, with no tap on it, live and on reopening", async ({
+  page,
+  request,
+  browser,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  const rowNamed = (on: Page, name: string) =>
+    on.getByTestId("chat-row").filter({ has: on.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+  const panel = page.getByTestId("panel-widget");
+  const newestPacket = (on: Page) => on.getByTestId("msg-row").getByTestId("red-packet").last();
+  const sendPacket = async () => {
+    const before = await page.getByTestId("red-packet").count();
+    const grid = page.getByTestId("function-grid");
+    if (!(await grid.isVisible())) await panel.getByRole("button", { name: "更多" }).click();
+    await grid.getByRole("button", { name: "红包" }).click();
+    const form = page.getByTestId("red-form-p2p");
+    await form.getByPlaceholder("输入总金额").fill("2");
+    await form.getByRole("button", { name: "塞钱进红包" }).click();
+    await payRedPacket(page);
+    await expect(page.getByTestId("red-packet")).toHaveCount(before + 1, { timeout: 15_000 });
+    await expect(newestPacket(page)).toHaveAttribute("data-enabled", "true");
+  };
+  await rowNamed(page, "星河").click();
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  await sendPacket();
+
+  const other = await otherPhone(browser, base, 1, { phone: "13800000002", password: "sandbox02" });
+  try {
+    const pageB = other.page;
+    pageB.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
+    const take = async () => {
+      await newestPacket(pageB).click();
+      await pageB.getByTestId("red-paper-dialog").getByRole("button", { name: "立即领取" }).click();
+      await expect(pageB.getByTestId("red-detail-page")).toBeVisible({ timeout: 15_000 });
+      await pageB.goBack();
+      await expect(pageB.getByTestId("red-detail-page")).toHaveCount(0);
+    };
+    await openHomeTab(pageB, "群聊");
+    await rowNamed(pageB, "林小桥").click();
+    await expect(newestPacket(pageB)).toBeVisible({ timeout: 15_000 });
+    await take();
+
+    // On the sender's phone, untouched: the tip of the take, and the bubble faded with its state.
+    await expect(page.getByRole("button", { name: /领取了 你 的红包/ })).toBeVisible({ timeout: 10_000 });
+    await expect(newestPacket(page)).toHaveAttribute("data-enabled", "false", { timeout: 10_000 });
+    await expect(newestPacket(page)).toContainText("已领取完");
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: testInfo.outputPath("sender-sees-taken.png") });
+
+    // A second packet taken while its sender is elsewhere reads taken when the conversation opens again.
+    await sendPacket();
+    await page.goBack();
+    await expect(panel).toBeHidden();
+    await expect(pageB.getByTestId("red-packet")).toHaveCount(2, { timeout: 15_000 });
+    await take();
+    await rowNamed(page, "星河").click();
+    await expect(page.getByTestId("red-packet")).toHaveCount(2, { timeout: 15_000 });
+    await expect(newestPacket(page)).toHaveAttribute("data-enabled", "false", { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: testInfo.outputPath("sender-reopens-taken.png") });
+  } finally {
+    await other.close();
   }
   expect(errors).toEqual([]);
 });

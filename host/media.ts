@@ -31,6 +31,7 @@ const MEDIA_TYPES: Record<string, string> = {
   ".webm": "video/webm",
   ".mp4": "video/mp4",
   ".mov": "video/quicktime",
+  ".txt": "text/plain; charset=utf-8",
 };
 
 export interface MediaOptions {

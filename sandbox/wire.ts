@@ -217,6 +217,7 @@ export function friendNotice(world: World, message: Message, recipient: number):
     msgfreeflag: item.msgfreeflag,
     msgindex: message.index,
     c: message.c,
+    ...message.tip,
     ...(message.media ? { [message.media.key]: message.media.value } : {}),
   };
 }

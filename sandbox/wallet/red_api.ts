@@ -6,6 +6,7 @@
 import { ok } from "../http_api";
 import { page } from "../market/market_wire";
 import { beijingText } from "../wire";
+import { tellGrab } from "./grab_tips";
 import { type WalletCall, walletRoute } from "./wallet_api";
 import type { WalletDesk } from "./wallet_desk";
 
@@ -123,6 +124,7 @@ walletRoute("/pay/grabRedpacket", ["POST"], ["rid", "chatlinkid"], (c) => {
   const cny = nextShare(packet);
   packet.grabs.push({ uid: c.me, cny, t: c.ctx.world.now() });
   c.desk.market.book(c.me, cny, 1, 3, "领红包");
+  tellGrab(c.ctx, packet, c.me);
   return ok({ amount: String(cny), status: "1" });
 });
 

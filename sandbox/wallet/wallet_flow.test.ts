@@ -109,6 +109,11 @@ describe("sandbox wallet", () => {
       }),
     );
     ok(await lin.call("POST", "/pay/grabRedpacket.vex_x", { rid: String(rid), chatlinkid }));
+    // The take is told in the conversation to the taker and the sender (here one user) only.
+    expect(sandbox.world.conversationOf(group!).messages.at(-1)).toMatchObject({
+      audience: [10001],
+      tip: { sysmsgkey: "grab", opernick: "林小桥", tonicks: "林小桥" },
+    });
     expect((await lin.call("POST", "/pay/grabRedpacket.vex_x", { rid: String(rid), chatlinkid })).msg).toBe(
       "你已领取过该红包",
     );
@@ -117,10 +122,19 @@ describe("sandbox wallet", () => {
       grablist: { cny: number }[];
     };
     expect(info.info.status).toBe("SEND");
+    const posted = () => sandbox.world.conversationOf(group!).messages.find((m) => m.media?.key === "red");
+    expect(posted()?.media?.value.status).toBe("1");
     expect(info.grablist.map((g) => g.cny)).toEqual([1]);
     expect((await lin.call("GET", "/pay/redStatus.vex_x", { rid: String(rid) })).data).toMatchObject({
       grabstatus: "1",
       redstatus: "1",
     });
+    // The last share: the packet's message reads all taken from then on.
+    const zhou = new TestHttp(sandbox);
+    ok(await zhou.login("13800000002", "sandbox02"));
+    const zhouGroup = sandbox.world.itemFor(10002, group!.convKey);
+    ok(await zhou.call("POST", "/pay/grabRedpacket.vex_x", { rid: String(rid), chatlinkid: zhouGroup.chatlinkid }));
+    expect(posted()?.media?.value.status).toBe("5");
+    expect(sandbox.world.conversationOf(group!).messages.at(-1)).toMatchObject({ audience: [10002, 10001] });
   });
 });

@@ -24,4 +24,9 @@ export interface FilesPort {
    * page's code; refused for a path outside the two directories.
    */
   mediaAddress(path: string): Promise<string>;
+  /**
+   * Hands a stored file to what the device opens such files with; answers whether it was handed on (false for a
+   * path outside the two directories, or when nothing here opens files).
+   */
+  open(path: string): Promise<boolean>;
 }

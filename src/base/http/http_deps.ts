@@ -52,8 +52,8 @@ export type CloseLoading = () => void | Promise<void>;
 export interface HttpUi {
   /** Shows the loading dialog and answers what closes exactly that dialog (nothing else, even when none showed). */
   showLoading(context: PageContext): CloseLoading | Promise<CloseLoading>;
-  /** A dialog with one button. */
-  showMessage(context: PageContext, text: string): void | Promise<void>;
+  /** Tells of a saved file, with a button that opens it; answers whether that one was tapped. */
+  offerOpen(context: PageContext, text: string, openText: string): Promise<boolean>;
   /** Whether the current string table is the English one. */
   isEnglish(): boolean | Promise<boolean>;
 }

@@ -16,7 +16,7 @@ export function showToast(text: string): void {
   ToastUtils.showToast(text).catch(() => {});
 }
 
-/** The loading dialog, the one-button message and the current string table, as the helpers use them. */
+/** The loading dialog, the saved-file message and the current string table, as the helpers use them. */
 export const widgetUi = {
   async showLoading(context: PageContext): Promise<CloseLoading> {
     try {
@@ -27,13 +27,20 @@ export const widgetUi = {
       return () => {};
     }
   },
-  async showMessage(context: PageContext, text: string): Promise<void> {
+  async offerOpen(context: PageContext, text: string, openText: string): Promise<boolean> {
     try {
-      void uiIntents()
-        .dialog(dialogContext(context), { look: DialogLook.message, content: text, answers: [{ answer: "ok" }] })
-        .catch(() => {});
+      const answer = await uiIntents().dialog(dialogContext(context), {
+        look: DialogLook.confirm,
+        content: text,
+        answers: [
+          { answer: "close", text: (s) => s.confirm },
+          { answer: "open", text: openText },
+        ],
+      });
+      return answer === "open";
     } catch {
       // No navigator: the message cannot be shown.
+      return false;
     }
   },
   async isEnglish(): Promise<boolean> {

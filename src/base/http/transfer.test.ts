@@ -95,12 +95,18 @@ describe("download", () => {
     expect(req.savePath.slice(docs.length + 1)).toMatch(name);
   });
 
-  it("tells the file's name, never the host's path, and fails quietly without a URL", async () => {
+  it("tells the file's name, never the host's path, offers to open it, and fails quietly without a URL", async () => {
     expect(await DownloadUtils.downloadFile({}, "")).toBe(false);
     expect(env.record.ui).toEqual([]);
     expect(await DownloadUtils.downloadFile({}, `${cdn.origin}/f/readme.txt`)).toBe(true);
-    expect(env.record.ui).toEqual(["loading", "close", "message:下载成功: readme.txt"]);
+    expect(env.record.ui).toEqual(["loading", "close", "message:下载成功: readme.txt|打开"]);
     expect(await env.platform.files.exists(`${docs}/readme.txt`)).toBe(true);
+    expect(env.record.toasts).toEqual([]);
+    // Nothing opens files under Node: asked to, the user is told so rather than left waiting.
+    env.record.tapOpen = true;
+    expect(await DownloadUtils.downloadFile({}, `${cdn.origin}/f/readme.txt`)).toBe(true);
+    expect(env.record.toasts).toEqual(["没有可以打开此文件的应用"]);
+    env.record.toasts.length = 0;
     cdn.handle(() => ({ status: 404 }));
     expect(await DownloadUtils.downloadFile({}, `${cdn.origin}/f/gone.txt`)).toBe(false);
     expect(env.record.toasts).toEqual(["下载失败"]);

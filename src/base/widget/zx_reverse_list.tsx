@@ -3,7 +3,7 @@
  * short list starts at the top, rows added past the oldest end are prepended without moving what is shown, and
  * load-more fires within `LOAD_MORE_EXTENT` of the oldest end. Only rows near the view are mounted.
  */
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { ValueNotifier } from "../utils/value_notifier";
 import { distanceFromBottom, prependedCount, type ReverseListPosition } from "./reverse_list_position";
@@ -124,6 +124,11 @@ export function ZxReverseList(props: ZxReverseListProps) {
   firstIndex.current -= prepended;
   oldestKey.current = itemCount > 0 ? itemKey(itemCount - 1) : undefined;
   const first = firstIndex.current;
+  // The rows by the virtualiser's own order, oldest first, each our index. When a page is added at the oldest end
+  // it takes the new rows before it moves its first index, drawing its rows once in between: rows found by their
+  // place in this list are the right ones then too, while an index counted from the first index points past the
+  // rows (an empty row of no height) or at a neighbour.
+  const order = useMemo(() => Array.from({ length: itemCount }, (_, k) => itemCount - 1 - k), [itemCount]);
   // Read before the new rows reach the page.
   const anchor = useRef<Anchor | null>(null);
   if (prepended > 0 && scroller.current) anchor.current = topRow(scroller.current);
@@ -222,9 +227,9 @@ export function ZxReverseList(props: ZxReverseListProps) {
         scrollerRef={setScroller}
         className={styles.scroller}
         firstItemIndex={first}
-        totalCount={itemCount}
-        computeItemKey={(absolute) => itemKey(itemCount - 1 - (absolute - first))}
-        itemContent={(absolute) => props.itemBuilder(itemCount - 1 - (absolute - first))}
+        data={order}
+        computeItemKey={(_, index) => itemKey(index)}
+        itemContent={(_, index) => props.itemBuilder(index)}
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         atBottomThreshold={3}
         increaseViewportBy={{ top: 400, bottom: 200 }}

@@ -264,6 +264,18 @@ export function bridgedFiles(
       }
       throw new Error("path is outside the app's directories");
     },
+    // The host serves the file to a tab of its own: the browser shows what it can show and saves the rest into
+    // the user's downloads, where the system opens it.
+    open: async (path) => {
+      let address: string;
+      try {
+        address = await files.mediaAddress(path);
+      } catch {
+        return false;
+      }
+      window.open(address, "_blank", "noopener");
+      return true;
+    },
   };
   return files;
 }

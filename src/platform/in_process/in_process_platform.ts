@@ -209,6 +209,8 @@ export function inProcessFiles(service: FilesService): FilesPort {
     makeDirectory: async (directory) => service.makeDirectory(directory),
     delete: async (file) => service.delete(file),
     mediaAddress: async (file) => pathToFileURL(service.resolveInside(file)).href,
+    // No program opens files under Node.
+    open: async () => false,
   };
 }
 

@@ -20,13 +20,15 @@ export interface HttpRecord {
   role99: boolean[];
   disconnects: number;
   ui: string[];
+  /** Set by the test: the saved-file dialog is answered with its open button. */
+  tapOpen: boolean;
 }
 
 /** The layer's dependencies a test replaces, and the stores it replaces. */
 export type HostOverrides = Partial<HttpDeps> & { stores?: Partial<HttpStores> };
 
 function emptyRecord(): HttpRecord {
-  return { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [] };
+  return { kickOuts: [], toasts: [], fired: [], users: [], role99: [], disconnects: 0, ui: [], tapOpen: false };
 }
 
 /**
@@ -83,7 +85,10 @@ export class HttpTestEnv {
           r.ui.push("loading");
           return () => void r.ui.push("close");
         },
-        showMessage: (_context, text) => void r.ui.push(`message:${text}`),
+        offerOpen: async (_context, text, openText) => {
+          r.ui.push(`message:${text}|${openText}`);
+          return r.tapOpen;
+        },
         isEnglish: () => false,
       },
       ...overrides,

@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { Result } from "../../../app_core/core/utils/result";
 import { PayRedStatusEntity } from "../../../app_core/domain/entity/pay/pay_entities";
@@ -20,13 +21,19 @@ function status(openflag: number, grabstatus: string | null = null, redstatus: s
 function harness(answer: () => Result<PayRedStatusEntity>) {
   const ui = new FakeUiIntents();
   const { opened, open } = recordOpens();
+  const notices = new Subject<{ chatlinkid?: string; sysmsgkey?: string }>();
+  let asked = 0;
   const bloc = new McRedBloc({
     ui,
     open,
     openWallet: () => void opened.push({ name: "wallet entry", args: undefined }),
-    getRedStatus: async () => answer(),
+    getRedStatus: async () => {
+      asked++;
+      return answer();
+    },
+    chatNotices: notices,
   });
-  return { ui, opened, bloc };
+  return { ui, opened, bloc, notices, asked: () => asked };
 }
 
 const originals = { ...redPaperDialogs };
@@ -40,7 +47,7 @@ describe("the red packet view's logic", () => {
     [{ status: "1", zx_isGetRedPaper: true }, false, "已领取"],
   ])("a packet %j is openable %s with state text %s", (red, enabled, desc) => {
     const { bloc } = harness(() => status(1));
-    bloc.start(packet(red));
+    bloc.start(context, packet(red), () => []);
     expect(bloc.isRedEnable).toBe(enabled);
     expect(bloc.redStatusDesc).toBe(desc);
   });
@@ -50,7 +57,7 @@ describe("the red packet view's logic", () => {
     redPaperDialogs.showOpened = async (_context, vo) => void shown.push(`opened ${vo.status}`);
     const { ui, opened, bloc } = harness(() => status(1, "1"));
     const msg = packet({ status: "1" });
-    bloc.start(msg);
+    bloc.start(context, msg, () => []);
     await bloc.onPress_red(context, msg, [msg]);
     expect(bloc.redStatusDesc).toBe("已领取");
     expect(bloc.isRedEnable).toBe(false);
@@ -67,7 +74,7 @@ describe("the red packet view's logic", () => {
     redPaperDialogs.show = async (_context, vo) => void vos.push(vo);
     const { opened, bloc } = harness(() => status(1, "0"));
     const msg = packet({ status: "1" }, { isMine: true, chatLinkId });
-    bloc.start(msg);
+    bloc.start(context, msg, () => []);
     await bloc.onPress_red(context, msg, []);
     if (where === "dialog") {
       expect(vos.map((vo) => vo.rid)).toEqual(["9"]);
@@ -83,7 +90,7 @@ describe("the red packet view's logic", () => {
     redPaperDialogs.show = async (_context, vo) => void vos.push(vo);
     const { ui, opened, bloc } = harness(() => status(2));
     const msg = packet({ status: "1" });
-    bloc.start(msg);
+    bloc.start(context, msg, () => []);
     await bloc.onPress_red(context, msg, []);
     expect(opened).toEqual([{ name: "wallet entry", args: undefined }]);
     expect(vos).toEqual([]);
@@ -107,9 +114,10 @@ describe("the red packet view's logic", () => {
         await gate;
         return new Result<PayRedStatusEntity>(false, "红包不存在", null, null);
       },
+      chatNotices: new Subject(),
     });
     const msg = packet({ status: "1" });
-    bloc.start(msg);
+    bloc.start(context, msg, () => []);
     const first = bloc.onPress_red(context, msg, []);
     await bloc.onPress_red(context, msg, []);
     release();
@@ -117,5 +125,47 @@ describe("the red packet view's logic", () => {
     expect(asked).toBe(1);
     expect(ui.toasts).toEqual(["红包不存在"]);
     expect(opened).toEqual([]);
+  });
+
+  it("the sender's packet asks again on a grab tip of its conversation and shows it finished, untapped", async () => {
+    let answer = status(1, "2", "1");
+    const { ui, bloc, notices, asked } = harness(() => answer);
+    const msg = packet({ status: "1" }, { isMine: true, chatLinkId: "12" });
+    const copy = packet({ status: "1" }, { isMine: true, chatLinkId: "12" });
+    bloc.start(context, msg, () => [copy]);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // Other conversations, other tips: nothing is asked.
+    notices.next({ chatlinkid: "13", sysmsgkey: "grab" });
+    notices.next({ chatlinkid: "12", sysmsgkey: "msgback" });
+    notices.next({ chatlinkid: "12" });
+    await settle();
+    expect(asked()).toBe(0);
+    // A share of two taken: still open.
+    notices.next({ chatlinkid: "12", sysmsgkey: "grab" });
+    await settle();
+    expect(asked()).toBe(1);
+    expect(bloc.isRedEnable).toBe(true);
+    answer = status(1, "2", "5");
+    notices.next({ chatlinkid: "12", sysmsgkey: "grab" });
+    await settle();
+    expect(bloc.redStatusDesc).toBe("已领取完");
+    expect(copy.msgObj).toMatchObject({ status: "5" });
+    // Finished, it asks no more; nothing was shown on the way.
+    notices.next({ chatlinkid: "12", sysmsgkey: "grab" });
+    await settle();
+    expect(asked()).toBe(2);
+    expect([ui.toasts, ui.loadingsShown]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ["someone else's packet", { isMine: false, chatLinkId: "12" }],
+    ["a packet after the view is gone", { isMine: true, chatLinkId: "12" }],
+  ])("%s does not follow grabs", async (name, own) => {
+    const { bloc, notices, asked } = harness(() => status(1, "2", "5"));
+    bloc.start(context, packet({ status: "1" }, own), () => []);
+    if (name.includes("gone")) await bloc.dispose();
+    notices.next({ chatlinkid: "12", sysmsgkey: "grab" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked()).toBe(0);
   });
 });

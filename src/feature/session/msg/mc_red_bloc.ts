@@ -3,14 +3,18 @@
  * the packet's current state and then opens the packet, its details, or the wallet first.
  */
 
+import { merge, type Observable, type Subscription } from "rxjs";
 import type { Result } from "../../../app_core/core/utils/result";
 import { payRepositoryProvider } from "../../../app_core/data/repositories/pay/pay_repository_impl";
 import type { PayRedStatusEntity } from "../../../app_core/domain/entity/pay/pay_entities";
 import { PayRedStatusParams } from "../../../app_core/domain/params/pay/pay_red_status_params";
+import { eventBus } from "../../../base/bus/event_bus";
 import type { ProviderContainer } from "../../../base/di/provider_container";
 import { logger } from "../../../base/log/logger";
 import { RedPaperStatus, WxMsgRed } from "../../../base/model/msg/wx_msg_red";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
+import { WxFriendChatNtfEntity } from "../../../base/model/socket/wx_friend_chat_ntf_entity";
+import { WxGroupChatNtfEntity } from "../../../base/model/socket/wx_group_chat_ntf_entity";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
@@ -32,6 +36,8 @@ export interface McRedDeps {
   /** The wallet entry (opening, first password or home); not awaited. */
   openWallet(context: BuildContext): void;
   getRedStatus(container: ProviderContainer | null, rid: string): Promise<Result<PayRedStatusEntity>>;
+  /** The chat notices of every conversation: a tip keyed "grab" says someone took a packet there. */
+  readonly chatNotices: Observable<Pick<WxFriendChatNtfEntity, "chatlinkid" | "sysmsgkey">>;
 }
 
 export function defaultMcRedDeps(): McRedDeps {
@@ -44,6 +50,7 @@ export function defaultMcRedDeps(): McRedDeps {
       const repository = await container.read(payRepositoryProvider);
       return repository.getRedStatus(new PayRedStatusParams({ rid }));
     },
+    chatNotices: merge(eventBus.on(WxFriendChatNtfEntity), eventBus.on(WxGroupChatNtfEntity)),
   };
 }
 
@@ -53,19 +60,44 @@ type StatusAnswer = "leadOn" | "stop" | "wallet";
 export class McRedBloc extends BaseBloc2<McRedData> {
   /** A press runs to its end before another starts. */
   private pressing = false;
+  /** The grab tips followed for the sender's packet; replaced at each start. */
+  private grabs: Subscription | undefined;
 
   constructor(private readonly deps: McRedDeps = defaultMcRedDeps()) {
     super();
+    this.subscriptions.push({ unsubscribe: () => this.grabs?.unsubscribe() });
   }
 
   protected initData(): McRedData {
     return new McRedData();
   }
 
-  /** Takes the message's packet as the record's content and pushes it. */
-  start(msg: SessionMsg): void {
+  /**
+   * Takes the message's packet as the record's content and pushes it. On the sender's side a packet that can still
+   * be opened follows the tips of its conversation: when someone takes a share, its state is asked again, so the
+   * bubble shows a finished packet without being tapped.
+   */
+  start(context: BuildContext, msg: SessionMsg, shared: () => readonly SessionMsg[]): void {
     this.mData.red = msg.msgObj instanceof WxMsgRed ? msg.msgObj : undefined;
     this.notifyDataChanged();
+    this.grabs?.unsubscribe();
+    this.grabs = undefined;
+    if (!msg.isMine || !msg.chatLinkId) return;
+    this.grabs = this.deps.chatNotices.subscribe((notice) => {
+      if (notice.chatlinkid === msg.chatLinkId && notice.sysmsgkey === "grab" && this.isRedEnable)
+        void this.followGrab(context, msg, shared());
+    });
+  }
+
+  /** Asks the state again after a grab; nothing is shown when the answer does not come. */
+  private async followGrab(context: BuildContext, msg: SessionMsg, shared: readonly SessionMsg[]): Promise<void> {
+    const rid = this.mData.red?.rid;
+    if (!rid) return;
+    const result = await this.deps.getRedStatus(context.container, rid).catch((error) => {
+      log.warn("red packet status failed", error);
+      return null;
+    });
+    if (result?.ok && result.data?.openflag === 1 && !this.isDisposed) this.takeStatus(result.data, msg, shared);
   }
 
   get isRedEnable(): boolean {
@@ -165,15 +197,21 @@ export class McRedBloc extends BaseBloc2<McRedData> {
       this.deps.openWallet(context);
       return "wallet";
     }
-    if (status?.openflag !== 1) return "leadOn";
+    if (status?.openflag === 1) this.takeStatus(status, msg, shared);
+    return "leadOn";
+  }
+
+  /** A taken or finished packet is drawn so, here and in the shared messages. */
+  private takeStatus(status: PayRedStatusEntity, msg: SessionMsg, shared: readonly SessionMsg[]): void {
+    const red = this.mData.red;
+    if (!red) return;
     if (status.grabstatus === "1") red.zx_isGetRedPaper = true;
     else if (status.grabstatus === "2") {
-      if (status.redstatus !== "5" && status.redstatus !== "6" && status.redstatus !== "1") return "leadOn";
+      if (status.redstatus !== "5" && status.redstatus !== "6" && status.redstatus !== "1") return;
       red.status = status.redstatus;
-    } else return "leadOn";
+    } else return;
     this.notifyDataChanged();
     const same = shared.find((other) => other.mid !== undefined && other.mid === msg.mid);
     if (same?.msgObj instanceof WxMsgRed) same.msgObj.status = red.status;
-    return "leadOn";
   }
 }

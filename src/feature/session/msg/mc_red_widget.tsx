@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
@@ -17,10 +17,13 @@ export function McRedWidget({ msg, createBloc }: { msg: SessionMsg; createBloc?:
   const share = useSessionShare();
   const strings = useAppStrings();
   const zh = useIsZh();
+  // The page shares a new object at each rebuild; a grab followed later reads the newest.
+  const latestShare = useRef(share);
+  latestShare.current = share;
   useEffect(() => {
-    const timer = setTimeout(() => bloc.start(msg), 0);
+    const timer = setTimeout(() => bloc.start(context, msg, () => latestShare.current?.messages ?? []), 0);
     return () => clearTimeout(timer);
-  }, [bloc, msg]);
+  }, [bloc, msg, context]);
   const enabled = bloc.isRedEnable;
   const desc = bloc.redStatusDesc;
   return (
