@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+import { solvePuzzle } from "./fixtures/sms_puzzle";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/account-${name}.png` });
 
@@ -28,20 +29,6 @@ async function freshStart(page: Page, request: APIRequestContext) {
   await page.getByRole("button", { name: "同意" }).click();
   await expect(page.getByTestId("pwd-login-page")).toBeVisible();
   return control;
-}
-
-/** Drags the puzzle's piece to the hole the sandbox cut. */
-async function solvePuzzle(page: Page, control: (path: string, data?: object) => Promise<unknown>) {
-  const knob = page.getByTestId("puzzle-knob");
-  await expect(knob).toBeVisible({ timeout: 10_000 });
-  const { x } = (await control("sms/puzzle")) as { x: number };
-  const box = (await knob.boundingBox())!;
-  const startX = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(startX + (x * step) / 10, y);
-  await page.mouse.up();
 }
 
 test("SMS-code login: the puzzle, the countdown and the outbox's code lead home", async ({ page, request }) => {

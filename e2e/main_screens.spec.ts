@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { confirmLoginAgreement, openHomeTab, throughGuideAndConsent } from "./fixtures/first_login";
+import { confirmLoginAgreement, openHomeTab, passGuide } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 
 // The main screens of the first seed user under a fixed clock, photographed into XQ_SCREENS_DIR so that two builds
@@ -27,7 +27,7 @@ test("the main screens under a fixed clock", async ({ page, request }) => {
   test.setTimeout(150_000);
   await page.clock.setFixedTime(NOW);
   await freshStart(page, request);
-  await throughGuideAndConsent(page);
+  await passGuide(page);
   await expect(page.getByTestId("pwd-login-page")).toBeVisible();
   await shot(page, "01-login");
   await page.getByPlaceholder("请输入手机号").fill("13800000001");

@@ -1,8 +1,9 @@
 /** Pages that were built with no way in, reached by taps from where a user looks for them. */
 
-import { expect, type Page, test } from "@playwright/test";
-import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { confirmLoginAgreement, firstLogin, openHomeTab, passGuide } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { solvePuzzle } from "./fixtures/sms_puzzle";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const back = (page: Page, name: string) => route(page, name).getByRole("button", { name: "back" }).first().click();
@@ -218,4 +219,50 @@ test("a reply to a friend's timeline comment, on the timeline and in the post's 
   // The reply's "回复周星河: " opens the friend's profile.
   await detail.getByText("回复周星河:").first().click();
   await expect(route(page, "UserInfoPage").getByText("周星河").first()).toBeVisible({ timeout: 15_000 });
+});
+
+test("a WeChat sign-in makes an account without a phone, which binds one and is home at the next sign-in", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  const control = async (path: string, data: object = {}) =>
+    (await (await request.post(`${base}/__sandbox/${path}`, { data })).json()).data;
+  await passGuide(page);
+  const wechatSignIn = async (next: Locator) => {
+    await page.getByTestId("pwd-login-page").getByRole("button", { name: "微信登录" }).click();
+    await confirmLoginAgreement(page, next);
+    await expect(next).toBeVisible({ timeout: 20_000 });
+  };
+
+  const bind = page.getByTestId("t-bind-phone-page");
+  await wechatSignIn(bind);
+  await page.screenshot({ path: "test-results/reach-17-wechat-bind.png" });
+  await bind.getByPlaceholder("请输入手机号").fill("13900003333");
+  await bind.getByRole("button", { name: "获取验证码" }).click();
+  await solvePuzzle(page, control);
+  await expect(bind.getByText(/^已发送\(\d+\)$/)).toBeVisible({ timeout: 10_000 });
+  const [sent] = (await control("sms/outbox", { mobile: "13900003333" })) as { code: string; biztype: string }[];
+  expect(sent?.biztype).toBe("8");
+  await bind.getByPlaceholder("请输入短信验证码").fill(sent!.code);
+  await bind.getByPlaceholder("请输入登录密码").fill("wechat01");
+  if ((await bind.getByRole("button", { name: "agree" }).getAttribute("aria-pressed")) !== "true")
+    await bind.getByRole("button", { name: "agree" }).click();
+  await bind.getByRole("button", { name: "提交" }).click();
+  const home = page.locator('[data-route="HomePage"]');
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  await expect(bind).toHaveCount(0);
+
+  // Signed out and in again with WeChat: the same account, its phone bound, goes home at once.
+  await openHomeTab(page, "我的");
+  await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-page").getByRole("button", { name: "退出登录" }).click();
+  await page.getByText("退出", { exact: true }).last().click();
+  await wechatSignIn(home);
+  await expect(bind).toHaveCount(0);
+  await page.screenshot({ path: "test-results/reach-18-wechat-home.png" });
+  expect(errors).toEqual([]);
 });

@@ -3,12 +3,14 @@
  * screen opens is listed with the words that say so; any other route the walk does not reach fails it.
  */
 
+import { writeFileSync } from "node:fs";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { writeIdCardSamples } from "../sandbox/wallet/id_card_samples";
 import { confirmLoginAgreement, firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
-import { pricedOrderTakingBids } from "./fixtures/market_orders";
+import { bidsFromNewUsers, pricedOrderTakingBids } from "./fixtures/market_orders";
 import { RouteWalk } from "./fixtures/route_walk";
+import { passWalletOpening } from "./fixtures/wallet_opening";
+import { recordWebm } from "./fixtures/webm";
 
 /** Routes that nothing in the app opens, with the reason. */
 const NO_CALLER: Record<string, string> = {
@@ -23,22 +25,6 @@ const NO_CALLER: Record<string, string> = {
   FriendPage: 'The same list also exists as a stand-alone page on the route "FriendPage" (the contacts side shows it).',
 };
 
-/**
- * Routes this walk does not reach yet although a screen opens them: each needs data or a flow the walk does not
- * set up (kept short; every entry is a gap of the walk, not of the app).
- */
-const NOT_WALKED: Record<string, string> = {
-  CommonOrderCommentPage: "needs a completed order the user has not evaluated; the seed's carry the user's evaluations",
-  CircleNewsPage: "the own timeline's new-notices bar, shown only while another user's like or comment waits",
-  BindPhonePage: "shown after a sign-in of an account without a phone, which the sandbox's password login cannot make",
-  TBindPhonePage: "shown after a WeChat sign-in, which the sandbox does not offer",
-  VideoPreviewPage: "needs a video message; the seed conversations hold none",
-  ShowPositionPage: "needs a position message; sending one needs the map picker's location",
-  JoinGroupApplyInfoPage: "needs an invitation waiting for the owner's review",
-  IdentityBannedPage: "needs a role application of a banned identity",
-  UserOrderPriceRecordPage: "opens from a priced order's detail only when it holds more bids than the detail lists",
-};
-
 test.use({ actionTimeout: 10_000 });
 
 const byName = (page: Page, name: string) =>
@@ -50,12 +36,28 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   context,
 }) => {
   test.setTimeout(600_000);
-  await context.grantPermissions(["camera", "microphone"]);
+  await context.grantPermissions(["camera", "microphone", "geolocation"]);
+  await context.setGeolocation({ latitude: 39.915, longitude: 116.404 });
   await RouteWalk.install(page);
   const base = await freshStart(page, request);
   // The sandbox's quick-order group, which the seed world leaves out, and a priced order taking bids.
   await request.post(`${base}/__sandbox/quickOrderGroup`, { data: {} });
   await pricedOrderTakingBids(request, base);
+  // What other users did meanwhile: bids beyond the detail's first page on a priced order, an order the booster
+  // finished that waits for the user's evaluation, an application to the user's group waiting for review (王掌柜
+  // through 陈一鸣's card) and a like on the user's post.
+  await bidsFromNewUsers(request, base, "SN201", 4);
+  await request.post(`${base}/__sandbox/market/orderStatus`, { data: { sn: "SN103", status: 5 } });
+  await request.post(`${base}/__sandbox/market/act`, {
+    data: {
+      uid: 10004,
+      path: "/chat/joinGroupApply.vex_x",
+      params: { groupid: "20001", uids: "10004", applyuid: 10003, applymsg: "想一起开黑" },
+    },
+  });
+  await request.post(`${base}/__sandbox/circle/like`, {
+    data: { uid: 10003, author: 10001, post: "周末开黑，来的扣1" },
+  });
   await firstLogin(page);
   const table = await RouteWalk.routeTable(page);
   const walk = new RouteWalk(page, "林小桥 (普通用户)");
@@ -91,7 +93,7 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   await walk.tap("扫一扫", walk.top().getByRole("button", { name: "scan" }).first(), "ScanQRCodePage");
   await walk.home();
   await walkWallet(walk);
-  await walkMeEntries(walk);
+  await walkMeEntries(walk, base, request);
   await walkMessenger(walk);
   await walkConversations(walk, base, request);
   await walkHall(walk);
@@ -108,9 +110,12 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
   await signOut(walk);
   await signIn(walk, "王掌柜 (仲裁人)", "13800000004", "sandbox04");
   await walkDisputeRole(walk, "arbitrator-main-page", "退出仲裁人", "ArbitratorExitPage");
+  await signOut(walk);
+  await walkPhoneBinding(walk, base, request);
+  await walkWechatSignIn(walk);
 
   expect(walk.reached.size).toBeGreaterThan(0);
-  const unreached = table.filter((name) => !walk.reached.has(name) && !(name in NO_CALLER) && !(name in NOT_WALKED));
+  const unreached = table.filter((name) => !walk.reached.has(name) && !(name in NO_CALLER));
   const lines = [...walk.reached].map(([name, path]) => `  ${name.padEnd(32)} ${path}`);
   console.log(`Routes reached (${walk.reached.size} of ${table.length}):\n${lines.join("\n")}`);
   console.log(
@@ -118,14 +123,9 @@ test("a walk by taps from the signed-in home of each seed identity reaches every
       .map(([name, why]) => `  ${name.padEnd(32)} ${why}`)
       .join("\n")}`,
   );
-  console.log(
-    `Not walked yet (${Object.keys(NOT_WALKED).length}):\n${Object.entries(NOT_WALKED)
-      .map(([name, why]) => `  ${name.padEnd(32)} ${why}`)
-      .join("\n")}`,
-  );
   expect(unreached, "routes the walk did not reach").toEqual([]);
   // A listed route the walk does reach is taken off its list.
-  expect(Object.keys({ ...NO_CALLER, ...NOT_WALKED }).filter((name) => walk.reached.has(name))).toEqual([]);
+  expect(Object.keys(NO_CALLER).filter((name) => walk.reached.has(name))).toEqual([]);
 });
 
 const keypad = async (page: Page, digits: string) => {
@@ -227,7 +227,7 @@ async function walkWallet(walk: RouteWalk): Promise<void> {
   await walk.home();
 }
 
-async function walkMeEntries(walk: RouteWalk): Promise<void> {
+async function walkMeEntries(walk: RouteWalk, base: string, request: APIRequestContext): Promise<void> {
   const { page } = walk;
   const me = page.getByTestId("me-main-page");
   const entry = async (label: string, route: string) => {
@@ -243,6 +243,11 @@ async function walkMeEntries(walk: RouteWalk): Promise<void> {
   await walk.home();
   await entry("我的订单", "UserOrderPage");
   await entry("申请电竞师", "BoosterApplyPage");
+  // Once the platform has frozen the user's booster identity, the same entry shows why.
+  await request.post(`${base}/__sandbox/market/ban`, {
+    data: { uid: 10001, identitytype: "booster", reason: "违规接单", days: 7 },
+  });
+  await entry("申请电竞师", "IdentityBannedPage");
   await entry("成为担保人", "GuarantorApplyPage");
   await entry("成为仲裁人", "ArbitrationApplyPage");
   await entry("我的评价", "MeCommentPage");
@@ -303,6 +308,12 @@ async function walkMessenger(walk: RouteWalk): Promise<void> {
 
   // A group conversation and its info pages.
   await walk.tap("消息 › 星桥开黑群", byName(page, "星桥开黑群"), "SessionPage");
+  await walk.tap(
+    "王掌柜's application + 去确认",
+    walk.top().getByRole("button", { name: "去确认" }).last(),
+    "JoinGroupApplyInfoPage",
+  );
+  await walk.back();
   await walk.tap("more", walk.top().getByRole("button", { name: "more" }).first(), "GroupSessionInfoPage");
   const info = walk.top();
   await walk.tap("群二维码", info.getByText("群二维码"), "GroupQRCodePage");
@@ -382,7 +393,37 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
   await walk.tap("消息 › 周星河", byName(page, "周星河"), "SessionPage");
   await walk.tap("more", session().getByRole("button", { name: "more" }).first(), "P2PSessionInfoPage");
   await walk.back();
-  await panel("视频通话", "WebrtcPage");
+  const clip = test.info().outputPath("clip.webm");
+  writeFileSync(clip, await recordWebm(page, 1));
+  await walk.step(
+    "更多 › 相册 › 视频 + a clip + the video",
+    async () => {
+      const grid = session().getByTestId("function-grid");
+      if (!(await grid.isVisible())) await session().getByRole("button", { name: "更多" }).first().click();
+      await grid.getByRole("button", { name: "相册" }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "视频", exact: true }).click();
+      await (await chooser).setFiles(clip);
+      const bubble = session().getByTestId("video-view").last();
+      await expect(bubble.getByTestId("play-mark")).toBeVisible({ timeout: 20_000 });
+      // The grid is still open: the first tap closes it.
+      await bubble.click();
+      await expect(grid).toBeHidden();
+      await bubble.click();
+    },
+    "VideoPreviewPage",
+  );
+  await walk.back();
+  // The call page may close by itself once unanswered: home, whatever is still open.
+  await walk.step(
+    "更多 › 视频通话",
+    async () => {
+      if (!(await session().getByTestId("function-grid").isVisible()))
+        await session().getByRole("button", { name: "更多" }).first().click();
+      await session().getByRole("button", { name: "视频通话", exact: true }).click();
+    },
+    "WebrtcPage",
+  );
   await walk.home();
 
   // The friend's timeline and its gallery.
@@ -408,6 +449,8 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
   );
   await walk.tap("我的动态", walk.top().getByText("我的动态"), "CircleTimelinePage");
   const own = walk.top();
+  await walk.tap("1条新消息", own.getByRole("button", { name: "1条新消息" }), "CircleNewsPage");
+  await walk.back();
   await walk.tap("消息", own.getByRole("button", { name: "消息", exact: true }), "CircleNotificationPage");
   await walk.tap("a notice", page.getByTestId("notice-row").first(), "CircleDetailPage");
   await walk.back(2);
@@ -465,9 +508,15 @@ async function walkHall(walk: RouteWalk): Promise<void> {
   const orders = walk.top();
   await walk.tap("an order", orders.getByTestId("user-order-card").first(), "UserOrderDetailPage");
   await walk.back();
+  const card = (sn: string) => orders.getByTestId("user-order-card").filter({ hasText: sn });
+  await walk.tap("待接单", orders.getByText("待接单", { exact: true }).first());
+  await walk.tap("a priced order with six bids", card("SN201"), "UserOrderDetailPage");
+  await walk.tap("查看全部", walk.top().getByRole("button", { name: /查看全部/ }), "UserOrderPriceRecordPage");
+  await walk.back(2);
   await walk.tap("已完成", orders.getByText("已完成", { exact: true }).first());
-  await walk.tap("a completed order", orders.getByTestId("user-order-card").first(), "UserOrderDetailPage");
-  await walk.back();
+  await walk.tap("the order just completed", card("SN103"), "UserOrderDetailPage");
+  await walk.tap("我要评价", walk.top().getByRole("button", { name: "我要评价" }), "CommonOrderCommentPage");
+  await walk.back(2);
   await walk.home();
 }
 
@@ -477,12 +526,6 @@ async function walkContacts(walk: RouteWalk, base: string, request: APIRequestCo
   await openHomeTab(page, "消息");
   await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
   const session = walk.top();
-  await walk.tap(
-    "the picture",
-    session.getByTestId("msg-bubble").locator("img[src*=rules]").first(),
-    "ImagePreviewPage",
-  );
-  await walk.back();
   await walk.step(
     "a message held + 转发",
     async () => {
@@ -490,6 +533,12 @@ async function walkContacts(walk: RouteWalk, base: string, request: APIRequestCo
       await page.getByText("转发", { exact: true }).click();
     },
     "ShareToSessionPage",
+  );
+  await walk.back();
+  await walk.tap(
+    "the picture",
+    session.getByTestId("msg-bubble").locator("img[src*=rules]").first(),
+    "ImagePreviewPage",
   );
   await walk.home();
 
@@ -692,37 +741,12 @@ async function walkNewUser(walk: RouteWalk, base: string, request: APIRequestCon
   await confirmLoginAgreement(page, opening);
   await expect(opening).toBeVisible({ timeout: 20_000 });
   await walk.collect();
-  const samples = writeIdCardSamples(test.info().outputPath("samples"));
-  const pick = async (tile: string, file: string) => {
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId(tile).click();
-    await (await chooser).setFiles(file);
-  };
-  await walk.step(
-    "the ID card's two sides + 同意授权",
-    async () => {
-      await pick("id-card-front", samples.front);
-      await expect(page.getByText("身份证正面上传成功")).toBeVisible({ timeout: 10_000 });
-      await pick("id-card-back", samples.back);
-      await expect(page.getByText("身份证反面上传成功")).toBeVisible({ timeout: 10_000 });
-      await page.getByRole("button", { name: "同意授权" }).click();
-      await page.getByRole("button", { name: "确定" }).click();
-    },
-    "SetupPayPwdPage",
+  await walk.step("the ID card's two sides + 同意授权 + six digits twice + 确定", () =>
+    passWalletOpening(page, test.info().outputPath("samples")),
   );
-  await walk.step("six digits", () => keypadIn(page, "135790"), "SetupPayPwdAgainPage");
-  await walk.step("the same six digits + 确定", async () => {
-    await keypadIn(page, "135790");
-    await page.getByRole("button", { name: "确定" }).click();
-  });
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
   await signOut(walk);
 }
-
-const keypadIn = async (page: Page, digits: string) => {
-  const keyboard = page.getByTestId("pay-pwd-screen");
-  for (const digit of digits) await keyboard.getByRole("button", { name: digit, exact: true }).click();
-};
 
 /** The booster's home: quotes, reviews, the exit; the position picker in a conversation. */
 async function walkBooster(walk: RouteWalk): Promise<void> {
@@ -773,9 +797,59 @@ async function walkBooster(walk: RouteWalk): Promise<void> {
     },
     "SelectPositionPage",
   );
-  await walk.tap("取消 the location notice", page.getByRole("button", { name: "取消" }));
+  const picker = page.getByTestId("select-position-page");
+  await walk.step(
+    "a place + 发送 + the position",
+    async () => {
+      await picker.getByTestId("position-row").nth(1).click();
+      await picker.getByRole("button", { name: "发送" }).click();
+      await expect(picker).toHaveCount(0, { timeout: 15_000 });
+      const bubble = walk.top().getByTestId("msg-row").last().getByTestId("msg-bubble");
+      // The grid is still open under the messages: the first tap only closes it.
+      await bubble.click();
+      await expect(walk.top().getByTestId("function-grid")).toBeHidden();
+      await bubble.click();
+    },
+    "ShowPositionPage",
+  );
   await walk.home();
   await signOut(walk);
+}
+
+/** An account whose phone was unbound is asked at sign-in to bind one; leaving the binding signs out. */
+async function walkPhoneBinding(walk: RouteWalk, base: string, request: APIRequestContext): Promise<void> {
+  const { page } = walk;
+  await request.post(`${base}/__sandbox/account/unbindPhone`, { data: { uid: 10003 } });
+  walk.restart("陈一鸣 (无手机号)");
+  await walk.step(
+    "the password login",
+    async () => {
+      await page.getByPlaceholder("请输入手机号").fill("13800000003");
+      await page.getByPlaceholder("请输入登录密码").fill("sandbox03");
+      await page.getByRole("button", { name: "登录", exact: true }).click();
+      await confirmLoginAgreement(page, page.getByTestId("bind-phone-page"));
+    },
+    "BindPhonePage",
+  );
+  await walk.step("close + 确定", async () => {
+    await page.getByRole("button", { name: "close" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+  });
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
+}
+
+/** The first WeChat sign-in of a WeChat user makes an account without a phone: the outside login's binding asks. */
+async function walkWechatSignIn(walk: RouteWalk): Promise<void> {
+  const { page } = walk;
+  walk.restart("微信用户 (第三方登录)");
+  await walk.step(
+    "微信登录 + 确定 (the terms)",
+    async () => {
+      await page.getByRole("button", { name: "微信登录" }).click();
+      await confirmLoginAgreement(page, page.getByTestId("t-bind-phone-page"));
+    },
+    "TBindPhonePage",
+  );
 }
 
 /** A guarantor's or arbitrator's home and its exit. */

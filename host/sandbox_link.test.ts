@@ -24,6 +24,16 @@ describe("startLinkedSandbox", () => {
     linked = await startLinkedSandbox(loadSettings({ XQ_DATA_DIR: dir, ...env }, "/"));
     expect(linked.agreementSite).toMatch(site);
   });
+
+  it.each([
+    ["no WeChat API of the user's: the sandbox's stand-in of it", {}, /^http:\/\/127\.0\.0\.1:\d+$/],
+    ["the user's WeChat API stays", { XQ_WECHAT_API_BASE: "https://wx.example/" }, /^https:\/\/wx\.example$/],
+  ])("signs in with WeChat through %s", async (_name, env, base) => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-link-"));
+    const { appSettings, sandbox } = await serviceSettings(loadSettings({ XQ_DATA_DIR: dir, ...env }, "/"));
+    linked = sandbox;
+    expect(appSettings.wechatApiBase).toMatch(base);
+  });
 });
 
 describe("sandboxShareLinkPrefix", () => {

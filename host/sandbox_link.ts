@@ -11,6 +11,8 @@ export interface LinkedService {
   agreementSite: string;
   /** The configured share-link prefix, else the sandbox's own. */
   shareLinkPrefix: string;
+  /** The configured WeChat API, else the sandbox's stand-in of it. */
+  wechatApiBase: string;
   close(): Promise<void>;
 }
 
@@ -22,6 +24,7 @@ export async function startLinkedSandbox(settings: HostSettings): Promise<Linked
     handshakeSign: sandbox.handshakeSign,
     agreementSite: settings.app.agreementSite || sandbox.agreementSite,
     shareLinkPrefix: settings.app.shareLinkPrefix || sandbox.shareLinkPrefix,
+    wechatApiBase: settings.app.wechatApiBase || sandbox.wechatApiBase,
     close: () => sandbox.close(),
   };
 }
@@ -36,8 +39,11 @@ export async function serviceSettings(
   const app = settings.app;
   if (!app.serviceBaseUrl) {
     const sandbox = await startLinkedSandbox(settings);
-    const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix } = sandbox;
-    return { appSettings: { ...app, serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix }, sandbox };
+    const { httpUrl: serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix, wechatApiBase } = sandbox;
+    return {
+      appSettings: { ...app, serviceBaseUrl, handshakeSign, agreementSite, shareLinkPrefix, wechatApiBase },
+      sandbox,
+    };
   }
   const shareLinkPrefix = app.shareLinkPrefix || (await sandboxShareLinkPrefix(app.serviceBaseUrl));
   return { appSettings: shareLinkPrefix ? { ...app, shareLinkPrefix } : app };

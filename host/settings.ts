@@ -28,6 +28,7 @@ const TEXT_SETTINGS = {
   agreementSite: "XQ_AGREEMENT_SITE",
   handshakeSign: "XQ_HANDSHAKE_SIGN",
   wechatAppId: "XQ_WECHAT_APP_ID",
+  wechatApiBase: "XQ_WECHAT_API_BASE",
   wechatAppSecret: "XQ_WECHAT_APP_SECRET",
   advertAppId: "XQ_ADVERT_APP_ID",
   advertAppKey: "XQ_ADVERT_APP_KEY",
@@ -65,6 +66,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   const port = portText === undefined ? DEFAULT_PORT : Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port setting: ${portText}`);
 
+  const wechatApiBase = text("wechatApiBase").replace(/\/+$/, "");
   return {
     app: {
       serviceBaseUrl: text("serviceBaseUrl").replace(/\/+$/, ""),
@@ -72,6 +74,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       agreementSite: text("agreementSite"),
       handshakeSign: text("handshakeSign"),
       wechatAppId: text("wechatAppId"),
+      ...(wechatApiBase ? { wechatApiBase } : {}),
       advertAppId: text("advertAppId"),
       advertAppKey: text("advertAppKey"),
       pushAppKey: text("pushAppKey"),

@@ -1,7 +1,7 @@
 /**
  * The password recovery. The new digest is stored exactly as sent, so a password the client digests one way here
  * and another at login does not log in. (Registration is served with the marketplace's profile routes.) Also the
- * phone binding, the WeChat sign-in (refused) and the about page.
+ * phone binding and the about page (the WeChat sign-in is wechat_login.ts).
  */
 import { passwordDigest, sameDigest } from "./digest";
 import { FailCode, fail, ok, publicRoute, userRoute } from "./http_api";
@@ -35,24 +35,21 @@ userRoute("/user/updatePwd.vex_x", ["POST"], (call) => {
   return ok();
 });
 
-const bindPhone: Parameters<typeof userRoute>[2] = (call, ctx) => {
-  const { code = "", phone = "", phonepwd = "" } = call.params;
-  if (!/^1[3-9]\d{9}$/.test(phone) || !phonepwd) return fail(FailCode.badParam, "参数错误");
-  if (ctx.world.userByPhone(phone)) return fail(FailCode.refused, "该手机号已注册");
-  if (!ctx.world.sms.verify("1", phone, code, true)) return fail(FailCode.refused, "验证码错误");
-  call.user.phone = phone;
-  call.user.loginname = phone;
-  call.user.pwdDigest = phonepwd;
-  return ok();
-};
-userRoute("/user/bindphone.vex_x", ["POST"], bindPhone);
-// An account made by a WeChat sign-in binds its phone the same way (there is no e-mail to keep in step).
-userRoute("/user/thirdbindphone.vex_x", ["POST"], bindPhone);
-
-// The sandbox holds no WeChat application, so a WeChat sign-in cannot come this far; both steps say so.
-for (const path of ["/tlogin/22.vex_x", "/tlogin/cb/p/22.vex_x"]) {
-  publicRoute(path, ["POST"], () => fail(FailCode.refused, "沙盒服务不提供微信登录，请用手机号登录"));
-}
+/** The phone binding, its SMS code of `purpose`: 1 for an ordinary account, 8 for one made by an outside login. */
+const bindPhone =
+  (purpose: "1" | "8"): Parameters<typeof userRoute>[2] =>
+  (call, ctx) => {
+    const { code = "", phone = "", phonepwd = "" } = call.params;
+    if (!/^1[3-9]\d{9}$/.test(phone) || !phonepwd) return fail(FailCode.badParam, "参数错误");
+    if (ctx.world.userByPhone(phone)) return fail(FailCode.refused, "该手机号已注册");
+    if (!ctx.world.sms.verify(purpose, phone, code, true)) return fail(FailCode.refused, "验证码错误");
+    call.user.phone = phone;
+    call.user.loginname = phone;
+    call.user.pwdDigest = phonepwd;
+    return ok();
+  };
+userRoute("/user/bindphone.vex_x", ["POST"], bindPhone("1"));
+userRoute("/user/thirdbindphone.vex_x", ["POST"], bindPhone("8"));
 
 publicRoute("/about/info.vex_x", ["GET"], (_call, ctx) =>
   ok({

@@ -48,6 +48,21 @@ describe("the sandbox timeline", () => {
     expect(auth).toMatchObject({ authflag: 3, labels: [{ id: lb1, name: "同事" }], users: [] });
   });
 
+  it("a like made by the control lands on the author's post holding the named text and waits as unread", async () => {
+    const lin = await as("13800000001", "sandbox01");
+    const { cid } = handleCircleControl(
+      "like",
+      { uid: 10003, author: 10001, post: "周末开黑，来的扣1" },
+      sandbox.world,
+    ) as {
+      cid: string;
+    };
+    const info = await lin.call("GET", "/circle/circleinfo.vex_x", { cid });
+    expect(info.data).toMatchObject({ content: "周末开黑，来的扣1" });
+    const unread = (await lin.call("GET", "/circle/noread.vex_x", {})).data as { like: { uid: unknown }[] };
+    expect(unread.like.map((l) => Number(l.uid))).toEqual([10003]);
+  });
+
   it("likes toggle by oper and a deleted post leaves every list", async () => {
     const lin = await as("13800000001", "sandbox01");
     const cid = ids((await lin.call("GET", "/circle/mylist.vex_x", { pageNumber: "1" })).data)[0]!;

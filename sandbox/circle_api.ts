@@ -460,18 +460,23 @@ userRoute("/upload.vex_x", ["POST"], (call, ctx) => {
 /** Test controls under "/__sandbox/circle/…": another user likes or comments, and a long timeline for the benches. */
 export function handleCircleControl(action: string, input: Record<string, unknown>, world: World): unknown {
   const circle = circleOf(world);
+  // The post named by id, else the author's newest one (with `post`: the newest holding that text).
+  const postOf = () =>
+    typeof input.cid === "string"
+      ? input.cid
+      : circle.posts.find(
+          (p) => p.uid === Number(input.author) && (typeof input.post !== "string" || p.content === input.post),
+        )?.id;
   switch (action) {
     case "comment": {
       const uid = Number(input.uid);
-      const cid =
-        typeof input.cid === "string" ? input.cid : circle.posts.find((p) => p.uid === Number(input.author))?.id;
+      const cid = postOf();
       const comment = cid ? circle.addComment(uid, cid, String(input.content ?? "")) : undefined;
       if (!comment) throw new Error("no such post");
       return { id: comment.id, cid };
     }
     case "like": {
-      const cid =
-        typeof input.cid === "string" ? input.cid : circle.posts.find((p) => p.uid === Number(input.author))?.id;
+      const cid = postOf();
       if (!cid || !circle.addLike(Number(input.uid), cid)) throw new Error("no such post");
       return { cid };
     }

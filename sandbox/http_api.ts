@@ -84,7 +84,7 @@ const KICK_TEXT: Record<KickCode, string> = {
   [KickCode.loginExpired]: "登录已过期，请重新登录",
 };
 
-function sessionCookie(token: string): string {
+export function sessionCookie(token: string): string {
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
@@ -105,24 +105,32 @@ export function userRoute(path: string, methods: string[], handle: Handler): voi
 
 // ---- configuration
 
-publicRoute("/config/base.vex_x", ["GET"], (_call, ctx) =>
-  ok({
-    api_suf: ".vex_x",
-    session_cookie_name: SESSION_COOKIE,
-    im_heartbeat_timeout: String(ctx.heartbeatTimeoutMs),
-    sitename: "星桥之交",
-    js_version: "1",
-    api_ctx: API_ROOT,
-    res_server: ctx.resServer(),
-    order_solution_arbitration_fee_fixed: "500",
-    order_solution_guarantor_fee_fixed: "300",
-    payment_methods: "1",
-    audit_flag: 2,
-    redpacket_enabled: 1,
-    call_enabled: 1,
-    identity_guarantor_deposit: String(ROLE_DEPOSIT_FEN.guarantor),
-    identity_arbitrator_deposit: String(ROLE_DEPOSIT_FEN.arbitrator),
-  }),
+// A caller without a session (none, or one that was closed) gets a visitor's, which a WeChat sign-in signs its
+// first binding step with. A session ended by a kick-out stays, so that its caller still learns why.
+const hasSession = (world: World, token: string | undefined) =>
+  token !== undefined && (world.sessions.has(token) || world.visitors.has(token));
+
+publicRoute("/config/base.vex_x", ["GET"], (call, ctx) =>
+  ok(
+    {
+      api_suf: ".vex_x",
+      session_cookie_name: SESSION_COOKIE,
+      im_heartbeat_timeout: String(ctx.heartbeatTimeoutMs),
+      sitename: "星桥之交",
+      js_version: "1",
+      api_ctx: API_ROOT,
+      res_server: ctx.resServer(),
+      order_solution_arbitration_fee_fixed: "500",
+      order_solution_guarantor_fee_fixed: "300",
+      payment_methods: "1",
+      audit_flag: 2,
+      redpacket_enabled: 1,
+      call_enabled: 1,
+      identity_guarantor_deposit: String(ROLE_DEPOSIT_FEN.guarantor),
+      identity_arbitrator_deposit: String(ROLE_DEPOSIT_FEN.arbitrator),
+    },
+    hasSession(ctx.world, call.token) ? undefined : { "set-cookie": sessionCookie(ctx.world.openVisitor()) },
+  ),
 );
 
 userRoute("/im/imserver.vex_x", ["GET"], (_call, ctx) => {

@@ -14,6 +14,7 @@ import "./wallet/wallet_api";
 import "./wallet/red_api";
 import { handleWalletControl } from "./wallet/wallet_control";
 import "./account_api";
+import { startWechatOpen } from "./wechat_login";
 import "./friend_applies";
 import "./card_shares";
 import "./group_admin";
@@ -69,6 +70,8 @@ export interface Sandbox {
   agreementSite: string;
   /** The download-page address that starts the QR card links of an app pointed here. */
   shareLinkPrefix: string;
+  /** The stand-in of WeChat's open-platform API, for an app signing in with WeChat here. */
+  wechatApiBase: string;
   socketHost: string;
   socketPort: number;
   handshakeSign: string;
@@ -236,11 +239,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = http.address();
   const httpPort = typeof address === "object" && address ? address.port : (options.httpPort ?? 0);
   httpUrl = `http://${LOOPBACK}:${httpPort}`;
+  const wechatOpen = await startWechatOpen(world, LOOPBACK);
 
   return {
     httpUrl,
     agreementSite: `${httpUrl}${AGREEMENT_ROOT}`,
     shareLinkPrefix: `${httpUrl}${SHARE_LINK_PAGE}`,
+    wechatApiBase: wechatOpen.url,
     socketHost: LOOPBACK,
     socketPort,
     handshakeSign,
@@ -248,7 +253,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     control,
     async close() {
       http.closeAllConnections();
-      await Promise.all([new Promise<void>((resolve) => http.close(() => resolve())), socket.close()]);
+      await Promise.all([
+        new Promise<void>((resolve) => http.close(() => resolve())),
+        socket.close(),
+        wechatOpen.close(),
+      ]);
       apiContext.uploads.close();
     },
   };

@@ -76,7 +76,7 @@ export function userCurr(user: User): Record<string, unknown> {
     status: 1,
     subopenid: 0,
     subwalletid: "",
-    thirdbindflag: 2,
+    thirdbindflag: user.outsideLogin ? 1 : 2,
     thirdstatus: 2,
     thirdtype: 0,
     vexno: String(user.id),

@@ -44,6 +44,8 @@ export interface User {
   pwdDigest: string;
   /** The timeline cover. */
   circlebimg?: string;
+  /** Made by an outside (WeChat) sign-in. */
+  outsideLogin?: boolean;
 }
 
 export interface Group {
@@ -147,6 +149,8 @@ export class World {
   /** Friend id to remark name, per user. */
   readonly friends = new Map<number, Map<number, string>>();
   readonly sessions = new Map<string, Session>();
+  /** Sessions of callers not signed in, as the service gives every caller one; an outside login binds one. */
+  readonly visitors = new Set<string>();
   /** Chat link ids each user has open on screen (the conversation page's enter/leave). */
   readonly focused = new Map<number, Set<string>>();
   /** User–agent pairs ("uid:agent") of started customer-service chats: they may talk without being friends. */
@@ -186,6 +190,7 @@ export class World {
       map.clear();
     }
     this.focused.clear();
+    this.visitors.clear();
     this.serviceChats.clear();
     this.refuseNext.clear();
     this.dropNextSend.clear();
@@ -240,6 +245,13 @@ export class World {
     const session: Session = { token: randomBytes(24).toString("hex"), uid };
     this.sessions.set(session.token, session);
     return session;
+  }
+
+  /** Opens a session for a caller who has not signed in; answers its token. */
+  openVisitor(): string {
+    const token = randomBytes(24).toString("hex");
+    this.visitors.add(token);
+    return token;
   }
 
   /** Checks the login digest and opens a session. */

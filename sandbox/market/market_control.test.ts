@@ -52,6 +52,29 @@ describe("marketplace test controls", () => {
     expect((await control("orderStatus", { sn: "SN201", status: 13 })).ok).toBe(false);
   });
 
+  it("bans an identity: approved, reported banned with its reason and end, cleared by a reset", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login("13800000001", "sandbox01");
+    const summary = async () =>
+      ((await http.call("GET", "/user/identitySummary.vex_x", {})).data as Record<string, Record<string, unknown>>)
+        .booster;
+    expect(await summary()).toMatchObject({ banned: false, banReason: null });
+    const banned = await control("ban", { uid: PUBLISHER, identitytype: "booster", reason: "违规接单", days: 7 });
+    expect(banned.ok).toBe(true);
+    const status = await http.call("GET", "/extuser/applyIdentity/status.vex_x", { identitytype: "booster" });
+    expect(status.data).toMatchObject({ status: 1 });
+    expect(await summary()).toMatchObject({
+      banned: true,
+      banReason: "违规接单",
+      banTime: "2026-01-05 10:00:00",
+      banExpireTime: "2026-01-12 10:00:00",
+    });
+    expect((await control("ban", { uid: 1, identitytype: "booster" })).ok).toBe(false);
+    sandbox.control.reset();
+    await http.login("13800000001", "sandbox01");
+    expect(await summary()).toMatchObject({ banned: false });
+  });
+
   it("goes back to the seed with the messenger world", async () => {
     await control("orderStatus", { sn: "SN201", status: 6 });
     sandbox.control.reset();

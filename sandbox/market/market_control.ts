@@ -1,12 +1,13 @@
 /**
  * Test controls of the marketplace, as JSON posts under "/__sandbox/market/": push an order notice (10002) or a
- * system notice (738), read the publication forms received, add an activity announcement, set an order's status or a wallet's balance (fen), turn the activity pop-up on, or make any marketplace call as
+ * system notice (738), read the publication forms received, add an activity announcement, set an order's status or a wallet's balance (fen), ban a role identity, turn the activity pop-up on, or make any marketplace call as
  * another seed user (a booster bidding on the publisher's order while the app is signed in as the publisher).
  *
  *   POST /__sandbox/market/act  {"uid":10002,"path":"/order/quote/create","params":{"sn":"SN201","quoteAmount":"1500"}}
  */
 import { randomBytes } from "node:crypto";
 import { type ApiContext, handleApi } from "../http_api";
+import { banIdentity } from "./identity_bans";
 import { marketOf } from "./market_world";
 
 const SYSTEM_NOTICE = 738;
@@ -88,6 +89,13 @@ export function handleMarketControl(action: string, input: Record<string, unknow
       market.activityAnnouncements.push(row);
       return row;
     }
+    case "ban":
+      return banIdentity(ctx.world, {
+        uid: integer(input, "uid"),
+        identitytype: textOf(input, "identitytype"),
+        reason: typeof input.reason === "string" ? input.reason : "",
+        ...(typeof input.days === "number" ? { days: input.days } : {}),
+      });
     case "popup":
       market.activityPopupActive = input.active === true;
       return null;

@@ -2,6 +2,7 @@
 import { FailCode, fail, ok, } from "../http_api";
 import { beijingText } from "../wire";
 import { assistAgree } from "./disputes_api";
+import { banFields } from "./identity_bans";
 import { disputeOf, isParty, type Json, type MarketCall, pageArgs, refused, typed, withOrder } from "./market_route";
 import { myQuoteRow, page, person } from "./market_wire";
 import { DISPUTE_CANCELS, type Order, OrderStatus } from "./market_world";
@@ -24,10 +25,7 @@ typed("/user/identitySummary", ["GET"], [], (c) => {
       enabled,
       applyStatus: app ? String(app.status) : null,
       applyRemark: null,
-      banned: false,
-      banReason: null,
-      banTime: null,
-      banExpireTime: null,
+      ...banFields(c.ctx.world, c.me, identityType),
     };
   };
   return ok({

@@ -13,6 +13,8 @@ export interface AppSettings {
   handshakeSign: string;
   /** WeChat open-platform app id (the secret stays in the host). */
   wechatAppId: string;
+  /** Scheme, host and port of WeChat's open-platform API; absent: WeChat's own. */
+  wechatApiBase?: string;
   /** Splash-advert SDK credentials. */
   advertAppId: string;
   advertAppKey: string;

@@ -166,10 +166,11 @@ function defaults(): HttpDeps {
     },
     ui: widgetUi,
     get wechat() {
+      const { wechatAppId, wechatApiBase = "https://api.weixin.qq.com" } = platform().settings;
       return {
-        appId: platform().settings.wechatAppId,
-        accessTokenUrl: "https://api.weixin.qq.com/sns/oauth2/access_token",
-        userInfoUrl: "https://api.weixin.qq.com/sns/userinfo",
+        appId: wechatAppId,
+        accessTokenUrl: `${wechatApiBase}/sns/oauth2/access_token`,
+        userInfoUrl: `${wechatApiBase}/sns/userinfo`,
       };
     },
   };

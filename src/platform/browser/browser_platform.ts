@@ -46,6 +46,7 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
   const bridge = BridgeClient.forPage(boot.token);
   watchBridge(bridge, pageBridgeWatchDeps());
   const files = bridgedFiles(bridge, boot.token, fetchFileBytes);
+  const sandboxed = isLoopbackService(boot.settings.serviceBaseUrl);
   return {
     bridge,
     settings: boot.settings,
@@ -72,8 +73,9 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     outbox: browserOutbox(),
     push: new PushStandIn(browserNotificationPermission(), browserAppBadge()),
     mapSdk: new MapSdkStandIn(browserPosition, drawMapSnapshot),
-    // A service on this machine is the sandbox, where sharing is tried out as if WeChat were there.
-    wechat: new WechatSdkStandIn({ installed: isLoopbackService(boot.settings.serviceBaseUrl) }),
+    // A service on this machine is the sandbox, where sharing and the sign-in are tried out as if WeChat were there
+    // and its user agreed.
+    wechat: new WechatSdkStandIn({ installed: sandboxed, authorises: sandboxed }),
     advert: new AdvertSdkStandIn(),
     // The media ports load with their first use: no first screen picks, measures or reads a picture.
     mediaTools: lazyPort(async () => new (await import("./browser_media_tools")).BrowserMediaTools(files), {

@@ -19,8 +19,12 @@ export class WechatSdkStandIn implements WechatSdkPort {
   authResponse: (state: string) => WechatResponse = (state) => ({ kind: "auth", errCode: -2, state });
   private readonly listeners = new Set<(response: WechatResponse) => void>();
 
-  constructor(options: { installed?: boolean } = {}) {
+  /** `authorises`: an authorisation answers a granted code ("sandbox-…") instead of a cancel. */
+  constructor(options: { installed?: boolean; authorises?: boolean } = {}) {
     this.installed = options.installed ?? false;
+    if (options.authorises) {
+      this.authResponse = (state) => ({ kind: "auth", errCode: 0, code: `sandbox-${crypto.randomUUID()}`, state });
+    }
   }
 
   private check(name: string): void {
