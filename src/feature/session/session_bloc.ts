@@ -673,7 +673,7 @@ export abstract class SessionBloc<
     const written = await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
     if (this.isDisposed) return;
     if (written === "outbox") await this.failUnreachable(localId);
-    else void this.sendTextPacket(current, text, { reconcile: () => this.readNewestPage() });
+    else void this.sendTextPacket(current, text, { reconcile: () => this.reconcileHistory(localId) });
   }
 
   /** Stops a local message and removes it and its row. */
@@ -992,11 +992,23 @@ export abstract class SessionBloc<
     return this.sendPacket(this.historyRequest(chatLinkId, startMid));
   }
 
-  /** Asks for the newest server page and waits until it is merged: a retry reconciles against it. */
-  private readNewestPage(): Promise<boolean> {
+  /**
+   * Reads the service's history from the newest page back until no older message could be the retried one's copy
+   * (a copy on the way confirms it); answers whether it read that far.
+   */
+  private reconcileHistory(localId: string): Promise<boolean> {
     const chatLinkId = this.mData.chatLinkId;
     if (!chatLinkId) return Promise.resolve(false);
-    return this.pager.newestPage(() => this.reqMessages(chatLinkId, undefined));
+    return this.pager.readBack(
+      (startMid) => this.reqMessages(chatLinkId, startMid),
+      () => {
+        const data = this.mData;
+        const below = data.startMid;
+        const oldest = data.messages.findLast((m) => !m.localId);
+        if (this.queue.isConfirmed(localId) || data.remoteConfirmedEnd || !below || !oldest) return { done: true };
+        return this.queue.mayMatchOlder(localId, oldest) ? { done: false, below } : { done: true };
+      },
+    );
   }
 
   private async readRows(chatLinkId: string, startMid: string | undefined): Promise<R[]> {
