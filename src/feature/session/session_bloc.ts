@@ -43,6 +43,7 @@ import type { ClassOf } from "../../platform/class_of";
 import type { MediaToolsPort } from "../../platform/media_tools";
 import type { OutboxPort } from "../../platform/outbox";
 import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
+import { ConversationStore } from "./conversation_store";
 import {
   continuousPrefix,
   HISTORY_WAIT,
@@ -126,6 +127,7 @@ export abstract class SessionBloc<
   protected readonly queue: SendQueue;
   protected readonly mediaSender: MediaSender;
   private readonly repositories = new Map<unknown, Promise<unknown>>();
+  private messageStore: ConversationStore | undefined;
   private loadingTimer: unknown;
   protected readonly pager: HistoryPager<R>;
   constructor(protected readonly deps: SessionBlocDeps) {
@@ -169,6 +171,12 @@ export abstract class SessionBloc<
         isDisposed: () => this.isDisposed,
       },
     );
+  }
+
+  /** The conversation's message store: the views draw its snapshots. */
+  get store(): ConversationStore {
+    this.messageStore ??= new ConversationStore(this.mData);
+    return this.messageStore;
   }
 
   // ---- the parts each kind fills in -------------------------------------------------------------------------
@@ -251,7 +259,7 @@ export abstract class SessionBloc<
     if (this.isDisposed) return;
     const cached = await this.loadLocalChatInfoCache(chatLinkId);
     if (this.isDisposed) return;
-    this.notifyDataChanged();
+    this.push();
     if (!cached) void this.reqChatInfo(chatLinkId);
     await this.loadLatestLocalMessages(chatLinkId);
     if (this.isDisposed) return;
@@ -282,6 +290,7 @@ export abstract class SessionBloc<
     this.endLoading();
     this.pager.dispose();
     this.queue.dispose();
+    this.messageStore?.dispose();
     const chatLinkId = this.mData.chatLinkId;
     if (chatLinkId) {
       void this.sendPacket(
@@ -335,8 +344,9 @@ export abstract class SessionBloc<
     }
   }
 
+  /** Publishes the changed conversation to its views. */
   protected push(): void {
-    if (!this.isDisposed) this.notifyDataChanged();
+    if (!this.isDisposed) this.store.publish();
   }
 
   /** Writes notices to the message store, the image or video size taken from the matched pending row. */
@@ -460,66 +470,14 @@ export abstract class SessionBloc<
 
   /** Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor. */
   mergePendingMessages(rows: readonly ChatPendingMessageEntity[]): void {
-    const data = this.mData;
     const renderable = rows.filter((r) => this.queue.isShowable(r));
     if (renderable.length === 0) return;
-    const shown = new Set(data.messages.filter((m) => m.localId).map((m) => m.localId as string));
-    const seen = new Set<string>();
-    // Rows come newest first; the counter places unanchored ones so the newest ends at index 0.
-    let counter = 0;
-    let changed = false;
-    for (const row of renderable) {
-      if (seen.has(row.localId)) continue;
-      seen.add(row.localId);
-      const msg = ChatPendingMessageUtils.toSessionMsg(data.userCurr, row);
-      if (shown.has(row.localId)) {
-        changed = this.syncExistingPendingMessage(row, msg) || changed;
-        this.movePendingMessageToAnchor(row.localId, row.anchorMid, counter);
-        if (row.anchorMid === null) counter += 1;
-        continue;
-      }
-      if (row.anchorMid === null) {
-        data.insertAt(Math.min(counter, data.messages.length), msg);
-        counter += 1;
-      } else {
-        const at = data.messages.findIndex((m) => m.mid === String(row.anchorMid));
-        data.insertAt(Math.max(at, 0), msg);
-      }
-      shown.add(row.localId);
-      changed = true;
-    }
-    if (changed) this.push();
-  }
-
-  private syncExistingPendingMessage(row: ChatPendingMessageEntity, fromRow: SessionMsg): boolean {
-    const updated = this.mData.updateLocalMsg(row.localId, (m) =>
-      cloneMsg(m, {
-        sendState: fromRow.sendState,
-        progress: fromRow.progress,
-        showSendingSpinner: this.queue.isInFlight(row.localId) ? m.showSendingSpinner : fromRow.showSendingSpinner,
-        localFilePath: m.localFilePath ?? fromRow.localFilePath,
-        localThumbPath: m.localThumbPath ?? fromRow.localThumbPath,
-        displayWidth: m.displayWidth ?? fromRow.displayWidth,
-        displayHeight: m.displayHeight ?? fromRow.displayHeight,
-        msgObj: m.msgObj ?? fromRow.msgObj,
-        text: !m.text && fromRow.text ? fromRow.text : m.text,
-      }),
+    const changed = this.store.mergePending(
+      renderable,
+      (row) => ChatPendingMessageUtils.toSessionMsg(this.mData.userCurr, row),
+      (localId) => this.queue.isInFlight(localId),
     );
-    return updated !== undefined;
-  }
-
-  private movePendingMessageToAnchor(localId: string, anchor: number | null, fallback: number): void {
-    const data = this.mData;
-    const index = data.indexOfLocal(localId);
-    if (index < 0) return;
-    const msg = data.removeAt(index);
-    if (!msg) return;
-    if (anchor === null) {
-      data.insertAt(Math.max(0, Math.min(fallback, data.messages.length)), msg);
-    } else {
-      const at = data.messages.findIndex((m) => m.mid === String(anchor));
-      data.insertAt(Math.max(at, 0), msg);
-    }
+    if (changed) this.push();
   }
 
   // ---- sending texts ----------------------------------------------------------------------------------------------
@@ -822,39 +780,16 @@ export abstract class SessionBloc<
     const row = given ?? (await this.findMatchingPendingMessage(msg));
     if (!row) return false;
     this.queue.confirm(row.localId);
-    const data = this.mData;
-    const index = data.indexOfLocal(row.localId);
-    const local = data.messages[index];
+    const local = this.mData.findLocal(row.localId);
     let replaced = false;
-    if (index >= 0 && local) {
+    if (local) {
       msg.localFilePath = local.localFilePath;
       msg.localThumbPath = local.localThumbPath;
       msg.displayWidth = local.displayWidth;
       msg.displayHeight = local.displayHeight;
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
-      // Its place among the others: before the first older server message (the list's end when none is older).
-      const mid = StringExtension.parseInt(msg.mid);
-      let at = -1;
-      if (mid !== null) {
-        for (let i = 0; i < data.messages.length; i++) {
-          if (i === index) continue;
-          const other = StringExtension.parseInt(data.messages[i]!.mid);
-          if (other !== null && other < mid) {
-            at = i > index ? i - 1 : i;
-            break;
-          }
-        }
-      }
-      const target = at < 0 ? data.messages.length - 1 : at;
-      // Mostly the local message's own place (the newest): no moving of the whole list.
-      if (target === index) {
-        data.replaceAt(index, msg);
-      } else {
-        data.removeAt(index);
-        data.insertAt(target, msg);
-      }
-      replaced = true;
+      replaced = this.store.placeConfirmed(row.localId, msg);
     } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
       msg.localFilePath = row.localFilePath ?? undefined;
       msg.localThumbPath = row.localThumbPath ?? undefined;
@@ -895,7 +830,7 @@ export abstract class SessionBloc<
   /** Removes a shown message by its id and pushes. */
   protected removeShown(mid: string | undefined): void {
     if (!mid) return;
-    this.mData.listData.messages = this.mData.messages.filter((m) => m.mid !== mid);
+    this.store.remove(mid);
     this.push();
   }
 
@@ -953,22 +888,17 @@ export abstract class SessionBloc<
 
   /** Peer (one-to-one) and senders take the fresh nick and avatar. */
   protected onUserBasicInfoCacheUpdated(event: UserBasicInfoCacheUpdatedEvent): void {
-    let changed = this.updatePeerBasics(event);
+    const peerChanged = this.updatePeerBasics(event);
     const nick = event.nick?.trim();
     const avatar = event.avatar?.trim();
-    for (const msg of this.mData.messages) {
-      if (msg.uid !== event.uid) continue;
-      if (nick && nick !== msg.nick) {
-        msg.nick = nick;
-        changed = true;
-      }
-      if (avatar && avatar !== msg.avatar) {
-        msg.avatar = avatar;
-        msg.avatarType = AvatarType.netImage;
-        changed = true;
-      }
-    }
-    if (changed) this.push();
+    const changed = this.store.rewrite((msg) => {
+      if (msg.uid !== event.uid) return undefined;
+      const fields: Partial<SessionMsg> = {};
+      if (nick && nick !== msg.nick) fields.nick = nick;
+      if (avatar && avatar !== msg.avatar) Object.assign(fields, { avatar, avatarType: AvatarType.netImage });
+      return Object.keys(fields).length > 0 ? fields : undefined;
+    });
+    if (peerChanged || changed) this.push();
   }
 
   protected updatePeerBasics(_event: UserBasicInfoCacheUpdatedEvent): boolean {
@@ -1034,7 +964,7 @@ export abstract class SessionBloc<
     if (this.isDisposed) return;
     const data = this.mData;
     data.listData.messages = [];
-    this.appendSessionMessages(messages);
+    this.store.appendOlder(messages);
     await this.loadPendingMessages();
     data.localStartMid = String(oldest.mid);
     this.pager.boundary = oldest.msgindex ?? undefined;
@@ -1072,7 +1002,7 @@ export abstract class SessionBloc<
     if (first && oldest && this.pager.joinsBoundary(first)) {
       const messages = await this.rowsToMessages(prefix);
       if (this.isDisposed) return true;
-      this.appendSessionMessages(messages);
+      this.store.appendOlder(messages);
       await this.loadPendingMessages();
       data.localStartMid = String(oldest.mid);
       this.pager.boundary = oldest.msgindex ?? undefined;
@@ -1129,7 +1059,7 @@ export abstract class SessionBloc<
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = !lastPage;
       if (firstPage) this.endLoading();
-      this.appendSessionMessages(messages);
+      this.store.appendOlder(messages);
       await this.loadPendingMessages();
       data.preferLocalHistory = records.length > 0 && same && !lastPage;
       data.remoteConfirmedEnd = lastPage;
@@ -1137,26 +1067,5 @@ export abstract class SessionBloc<
     } finally {
       this.pager.pageDone(chatlinkid, requested, merged);
     }
-  }
-
-  /** Adds older messages at the end; one already shown is replaced in place. Answers whether any was added. */
-  appendSessionMessages(messages: readonly SessionMsg[]): boolean {
-    const data = this.mData;
-    const index = new Map<string, number>();
-    data.messages.forEach((m, i) => {
-      if (m.mid) index.set(m.mid, i);
-    });
-    let added = false;
-    for (const msg of messages) {
-      const at = msg.mid ? index.get(msg.mid) : undefined;
-      if (at !== undefined) {
-        data.replaceAt(at, msg);
-      } else {
-        data.insertAt(data.messages.length, msg);
-        if (msg.mid) index.set(msg.mid, data.messages.length - 1);
-        added = true;
-      }
-    }
-    return added;
   }
 }
