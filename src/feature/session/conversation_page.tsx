@@ -12,8 +12,9 @@ import { isP2PChatLinkId } from "./session_share_data";
 import { type SessionShareData, SessionShareWidget } from "./session_share_widget";
 
 /**
- * The store's snapshot as of the last frame: however many changes a frame brings (a burst of arrivals), the page
- * draws once, with the newest of them.
+ * The store's snapshot for the page to draw. A change after a quiet frame is drawn at once; the changes that follow
+ * it within the frame wait for the next one, which draws the newest of them: a burst of arrivals costs one build a
+ * frame, and its newest message is at most a frame behind.
  */
 export function useFrameSnapshot(store: ConversationStore): ShownList {
   const drawn = useRef<ShownList | undefined>(undefined);
@@ -21,16 +22,25 @@ export function useFrameSnapshot(store: ConversationStore): ShownList {
   const subscribe = useCallback(
     (draw: () => void) => {
       let frame: number | undefined;
-      const schedule = () => {
-        frame ??= requestAnimationFrame(() => {
+      let behind = false;
+      const drawNow = () => {
+        drawn.current = store.snapshot();
+        draw();
+        frame = requestAnimationFrame(() => {
           frame = undefined;
-          drawn.current = store.snapshot();
-          draw();
+          if (behind) {
+            behind = false;
+            drawNow();
+          }
         });
       };
-      const unsubscribe = store.subscribe(schedule);
+      const changed = () => {
+        if (frame === undefined) drawNow();
+        else behind = true;
+      };
+      const unsubscribe = store.subscribe(changed);
       // A change between the first build and this subscription.
-      if (store.snapshot() !== drawn.current) schedule();
+      if (store.snapshot() !== drawn.current) changed();
       return () => {
         unsubscribe();
         if (frame !== undefined) cancelAnimationFrame(frame);

@@ -53,7 +53,7 @@ function Newest({ store, draws }: { store: ConversationStore; draws: { count: nu
 }
 
 describe("a conversation's frames", () => {
-  it("2,000 arrivals within one frame are drawn once, the newest with them, in the next frame", async () => {
+  it("of 2,000 arrivals within one frame the first is drawn at once, the rest once, in the next frame", async () => {
     const data = new P2PData();
     const store = new ConversationStore(data);
     const draws = { count: 0 };
@@ -65,10 +65,16 @@ describe("a conversation's frames", () => {
       data.messages[0]!.mid = `flood-${i}`;
       store.publish();
     }
-    expect(screen.getByTestId("newest").textContent).toBe("none");
+    await act(async () => {});
+    expect(screen.getByTestId("newest").textContent).toBe("flood-1");
     await advance(16);
     expect(screen.getByTestId("newest").textContent).toBe("flood-2000");
-    expect(draws.count - before).toBe(1);
+    expect(draws.count - before).toBe(2);
+    // A quiet frame later, the next change is drawn at once again.
+    await advance(16);
+    data.messages[0]!.mid = "calm";
+    act(() => store.publish());
+    expect(screen.getByTestId("newest").textContent).toBe("calm");
   });
 });
 

@@ -3,10 +3,10 @@
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
+import { ConversationStore } from "../conversation_store";
 import type { GroupBloc } from "../group_bloc";
 import type { OpenNamed } from "../group_oper_utils";
 import type { P2PBloc } from "../p2p_bloc";
-import { ConversationStore } from "../conversation_store";
 import { GroupData, P2PData, type SessionData } from "../session_data";
 import { GroupSessionPageState, P2PSessionPageState } from "../session_page_states";
 
