@@ -266,10 +266,18 @@ test("opening and closing a conversation 50 times keeps no memory", async ({ pag
       await session(page).getByRole("button", { name: "back" }).first().click();
       await expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0);
     };
+    // The whole heap after collection, engine parts included: reported beside the figure, not bounded.
+    const used = async () => (await cdp.send("Runtime.getHeapUsage")).usedSize;
     for (let i = 0; i < 10; i++) await cycle();
     const before = await heap();
+    const usedBefore = await used();
     for (let i = 0; i < 50; i++) await cycle();
     const grown = (await heap()) - before;
+    const usedGrown = (await used()) - usedBefore;
+    test.info().annotations.push({
+      type: "heap grown over 50 cycles",
+      description: `values and nodes ${grown} bytes; whole heap ${usedGrown} bytes`,
+    });
     expect(grown).toBeLessThan(100 * 1024);
   });
 });
