@@ -26,10 +26,8 @@ import { StringExtension } from "../../base/extension/string_extension";
 import type { AppI18n } from "../../base/i18n/app_i18n";
 import { logger } from "../../base/log/logger";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
-import { WxMsgImage } from "../../base/model/msg/wx_msg_image";
-import { WxMsgVideo } from "../../base/model/msg/wx_msg_video";
-import { AvatarType, BubbleType, LayoutType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
-import { SessionMsg } from "../../base/model/session/session_msg";
+import { AvatarType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
+import type { SessionMsg } from "../../base/model/session/session_msg";
 import { WxChatItemInfoReqEntity, WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
 import { WxSessionOperReqEntity } from "../../base/model/socket/chat_send_entities";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
@@ -42,7 +40,7 @@ import { SocketCommand } from "../../base/socket/socket_command";
 import type { ClassOf } from "../../platform/class_of";
 import type { MediaToolsPort } from "../../platform/media_tools";
 import type { OutboxPort } from "../../platform/outbox";
-import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
+import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
 import { ConversationStore } from "./conversation_store";
 import {
   continuousPrefix,
@@ -52,6 +50,7 @@ import {
   type StoredRow,
   samePage,
 } from "./history_pager";
+import { type LocalSender, localMediaMessage, localTextMessage } from "./local_message";
 import { cloneMsg, MediaSender, type MediaUpload, mediaCode, mediaPayload } from "./media_sender";
 import { OpenChatLinkId } from "./open_chat_link_id";
 import { PendingMsgType, type RowWrite, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
@@ -93,24 +92,6 @@ export interface ChatNotice {
   mid?: string;
   chatlinkid?: string;
   msgindex?: number;
-}
-
-/** A per-process sequence folded into every local id, so two sends in one millisecond never share one. */
-let localSequence = 0;
-
-function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
-/** "local_" + epoch milliseconds + "_" + a hash of the text or path with the sequence folded in. */
-export function makeLocalId(now: number, source: string): string {
-  localSequence += 1;
-  return `local_${now}_${hashText(`${source}\u0000${localSequence}`)}`;
 }
 
 /**
@@ -482,31 +463,9 @@ export abstract class SessionBloc<
 
   // ---- sending texts ----------------------------------------------------------------------------------------------
 
-  protected buildLocalTextMessage(text: string): SessionMsg {
-    const now = this.deps.time.now();
-    const user = this.mData.userCurr;
-    const msg = new SessionMsg();
-    msg.localId = makeLocalId(now, text);
-    msg.mid = msg.localId;
-    msg.msgType = MsgType.text;
-    msg.isMine = true;
-    msg.avatar = user?.avatar ?? "";
-    msg.avatarType = AvatarType.netImage;
-    msg.nick = user?.nick ?? "";
-    msg.uid = user?.id;
-    msg.showNick = false;
-    msg.time = new Date(now);
-    msg.text = text;
-    msg.msgObj = text;
-    msg.chatLinkId = this.mData.chatLinkId;
-    msg.readText = "";
-    msg.atStr = "";
-    msg.bubbleType = BubbleType.normal;
-    msg.layoutType = LayoutType.right;
-    msg.sendState = LocalSendState.sending;
-    msg.progress = 0;
-    msg.showSendingSpinner = false;
-    return msg;
+  /** Who sends the local messages made now, and where. */
+  private localSender(): LocalSender {
+    return { now: this.deps.time.now(), user: this.mData.userCurr, chatLinkId: this.mData.chatLinkId };
   }
 
   /** The text payload of a message (group: with its mention text). */
@@ -520,7 +479,7 @@ export abstract class SessionBloc<
    */
   async sendMessage(text: string, options: { readonly atStr?: string } = {}): Promise<boolean> {
     if (!this.mData.chatLinkId || !text) return false;
-    const msg = this.buildLocalTextMessage(text);
+    const msg = localTextMessage(this.localSender(), text);
     this.applyMention(msg, options.atStr);
     const reason = await this.sendBlockedReason();
     if (this.isDisposed) return true;
@@ -656,26 +615,9 @@ export abstract class SessionBloc<
     await this.sendMedia(path, "video");
   }
 
-  private buildLocalMediaMessage(path: string, kind: "image" | "video"): SessionMsg {
-    const msg = this.buildLocalTextMessage("");
-    msg.localId = makeLocalId(msg.time?.getTime() ?? this.deps.time.now(), path);
-    msg.mid = msg.localId;
-    const name = fileNameFromPath(path);
-    const content = kind === "image" ? new WxMsgImage() : new WxMsgVideo();
-    content.filename = name;
-    content.title = name;
-    msg.msgType = kind === "image" ? MsgType.image : MsgType.video;
-    msg.text = name;
-    msg.msgObj = content;
-    msg.bubbleType = BubbleType.image;
-    msg.localFilePath = path;
-    msg.localThumbPath = undefined;
-    return msg;
-  }
-
   private async sendMedia(path: string, kind: "image" | "video", retried?: SessionMsg): Promise<void> {
     if (!this.mData.chatLinkId) return;
-    const msg = retried ? cloneMsg(retried, {}) : this.buildLocalMediaMessage(path, kind);
+    const msg = retried ? cloneMsg(retried, {}) : localMediaMessage(this.localSender(), path, kind);
     const localId = msg.localId as string;
     msg.sendState = LocalSendState.sending;
     msg.progress = 0;

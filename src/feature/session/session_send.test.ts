@@ -20,9 +20,9 @@ import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_
 import { SocketCommand } from "../../base/socket/socket_command";
 import { until } from "../../base/socket/testing/manual_timers";
 import { GroupBloc } from "./group_bloc";
+import { makeLocalId } from "./local_message";
 import { P2PBloc } from "./p2p_bloc";
 import { ECHO_WINDOW } from "./send_queue";
-import { makeLocalId } from "./session_bloc";
 import { ME, SessionHarness, settle } from "./testing/session_harness";
 
 let h: SessionHarness;
