@@ -1,34 +1,12 @@
 import { describe, expect, it } from "vitest";
-import {
-  ChatPendingMessageEntity,
-  type ChatPendingMessageFields,
-} from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { ConversationStore } from "./conversation_store";
 import { P2PData } from "./session_data";
+import { pendingRow } from "./testing/fake_pending_store";
 
 const msg = (mid: string, fields: Partial<SessionMsg> = {}) => Object.assign(new SessionMsg(), { mid }, fields);
 const local = (localId: string, fields: Partial<SessionMsg> = {}) => msg(localId, { localId, ...fields });
-const row = (localId: string, anchorMid: number | null, over: Partial<ChatPendingMessageFields> = {}) =>
-  new ChatPendingMessageEntity({
-    localId,
-    chatlinkid: 1,
-    chatType: 1,
-    msgType: 1,
-    anchorMid,
-    serverMid: null,
-    sendStatus: 2,
-    progress: null,
-    localFilePath: null,
-    localThumbPath: null,
-    displayWidth: null,
-    displayHeight: null,
-    payloadJson: null,
-    errorMessage: null,
-    createdAt: 1,
-    updatedAt: null,
-    ...over,
-  });
+const row = (localId: string, anchorMid: number | null) => pendingRow({ localId, anchorMid });
 
 function storeOf(...messages: SessionMsg[]) {
   const data = new P2PData();
