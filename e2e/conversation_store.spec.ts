@@ -129,9 +129,9 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
     const pushed = async () => (await control("copies", { uid: PEER, text: "flood-2000" })).data?.count === 1;
     await expect.poll(pushed, { intervals: [20], timeout: 10_000 }).toBe(true);
     const lastPush = Date.now();
-    // A liveness bound, not a speed figure: the list that stalled drew nothing newer for good. On an idle machine
-    // the newest is drawn well within a second of the last push.
-    await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 5_000 });
+    // The page draws a burst once a frame, so the newest follows the last push closely (75–310 ms here); the bound
+    // leaves room for a machine busy with other runs.
+    await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 2_000 });
     testInfo.annotations.push({ type: "drawn after the last push", description: `${Date.now() - lastPush} ms` });
     await shot("04-burst");
 
