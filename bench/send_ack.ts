@@ -76,7 +76,7 @@ async function throughApp(dir: string) {
   await bloc.init(rig.container, item.chatlinkid);
 
   let waiting: { localId: string; done: () => void } | undefined;
-  bloc.stream.subscribe(() => {
+  bloc.store.subscribe(() => {
     if (waiting && !bloc.mData.findLocal(waiting.localId)) waiting.done();
   });
   const sendOne = async (text: string): Promise<number> => {

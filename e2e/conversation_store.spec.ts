@@ -4,7 +4,7 @@ import path from "node:path";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import { startSandbox } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
-import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
+import { E2E_PORT, otherPhone, startHost, stopHost } from "./fixtures/own_host";
 
 const ME = 10001;
 const PEER = 10003;
@@ -36,6 +36,7 @@ async function withOwnHost(
     control(path: string, data: object): Promise<{ data?: { count?: number } }>;
     stop(): Promise<void>;
     start(): Promise<void>;
+    readonly serviceUrl: string;
   }) => Promise<void>,
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-store-"));
@@ -60,6 +61,7 @@ async function withOwnHost(
       start: async () => {
         host = await startHost(options);
       },
+      serviceUrl: sandbox.httpUrl,
     });
   } finally {
     await stopHost(host);
@@ -127,9 +129,9 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
     const pushed = async () => (await control("copies", { uid: PEER, text: "flood-2000" })).data?.count === 1;
     await expect.poll(pushed, { intervals: [20], timeout: 10_000 }).toBe(true);
     const lastPush = Date.now();
-    // A liveness bound, not a speed figure: the list that stalled drew nothing newer for good. On an idle machine
-    // the newest is drawn well within a second of the last push.
-    await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 5_000 });
+    // The page draws a burst once a frame, so the newest follows the last push closely (75–310 ms here); the bound
+    // leaves room for a machine busy with other runs.
+    await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 2_000 });
     testInfo.annotations.push({ type: "drawn after the last push", description: `${Date.now() - lastPush} ms` });
     await shot("04-burst");
 
@@ -152,36 +154,65 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
   });
 });
 
-test("a text typed while the device host is down is kept and, retried once the host is back, delivered once", async ({
+test("a text typed while the device host is down, or whose echo is lost, reaches the other phone once", async ({
   page,
+  browser,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  await withOwnHost(page, async ({ control, stop, start }) => {
-    await rowNamed(page, "陈一鸣").click();
-    await expect(session(page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await withOwnHost(page, async ({ control, stop, start, serviceUrl }) => {
+    // 陈一鸣 reads along on a phone of his own.
+    const chen = await otherPhone(browser, serviceUrl, 2, { phone: "13800000003", password: "sandbox03" });
+    try {
+      await openHomeTab(chen.page, "群聊");
+      await rowNamed(chen.page, "林小桥").click();
+      const onB = (text: string) => messageRow(session(chen.page), text);
+      await expect(session(chen.page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+      await rowNamed(page, "陈一鸣").click();
+      await expect(session(page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
 
-    // The host stops: the page says so, and the text shows failed with its retry instead of spinning.
-    await stop();
-    await expect(page.getByRole("status").filter({ hasText: "正在重新连接" })).toBeVisible({ timeout: 5_000 });
-    await send(session(page), "主机停了还能发吗");
-    await expect(messageRow(session(page), "主机停了还能发吗").getByTestId("send-failed")).toBeVisible({
-      timeout: 3_000,
-    });
-    await shot("10-host-down");
+      // The host stops: the page says so, and the text shows failed with its retry instead of spinning.
+      await stop();
+      await expect(page.getByRole("status").filter({ hasText: "正在重新连接" })).toBeVisible({ timeout: 5_000 });
+      await send(session(page), "主机停了还能发吗");
+      await expect(messageRow(session(page), "主机停了还能发吗").getByTestId("send-failed")).toBeVisible({
+        timeout: 3_000,
+      });
+      await shot("10-host-down");
 
-    // The host is back, the page reloads itself: the text is still there, and its retry delivers it once.
-    await start();
-    await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
-    await openHomeTab(page, "消息");
-    await rowNamed(page, "陈一鸣").click();
-    const kept = messageRow(session(page), "主机停了还能发吗");
-    await expect(kept.getByTestId("send-failed")).toBeVisible({ timeout: 10_000 });
-    await shot("11-kept-after-reload");
-    await kept.getByTestId("send-failed").click();
-    await expect(kept.getByTestId("read-mark")).toBeVisible({ timeout: 10_000 });
-    await expect(kept).toHaveCount(1);
-    expect((await control("copies", { uid: ME, text: "主机停了还能发吗" })).data?.count).toBe(1);
+      // The host is back, the page reloads itself: the text is still there, and its retry delivers it once.
+      await start();
+      await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
+      await openHomeTab(page, "消息");
+      await rowNamed(page, "陈一鸣").click();
+      const kept = messageRow(session(page), "主机停了还能发吗");
+      await expect(kept.getByTestId("send-failed")).toBeVisible({ timeout: 10_000 });
+      await shot("11-kept-after-reload");
+      await kept.getByTestId("send-failed").click();
+      await expect(kept.getByTestId("read-mark")).toBeVisible({ timeout: 10_000 });
+      await expect(kept).toHaveCount(1);
+      await expect(onB("主机停了还能发吗")).toHaveCount(1, { timeout: 5_000 });
+      expect((await control("copies", { uid: ME, text: "主机停了还能发吗" })).data?.count).toBe(1);
+
+      // The service stores a text and 陈一鸣 reads it, but its echo is lost: no read mark beside the failed text,
+      // and its retry leaves one copy at the service and one row on each phone.
+      await control("dropNextEcho", { uid: ME });
+      await send(session(page), "回声丢了对方已收到");
+      const lost = messageRow(session(page), "回声丢了对方已收到");
+      await expect(onB("回声丢了对方已收到")).toHaveCount(1, { timeout: 5_000 });
+      await expect(lost.getByTestId("send-failed")).toBeVisible({ timeout: 8_000 });
+      await expect(lost.getByTestId("read-mark")).toHaveCount(0);
+      await shot("12-echo-lost-read-by-peer");
+      await lost.getByTestId("send-failed").click();
+      await expect(lost.getByTestId("read-mark")).toBeVisible({ timeout: 8_000 });
+      await expect(lost).toHaveCount(1);
+      await chen.page.waitForTimeout(500);
+      await expect(onB("回声丢了对方已收到")).toHaveCount(1);
+      expect((await control("copies", { uid: ME, text: "回声丢了对方已收到" })).data?.count).toBe(1);
+      await chen.page.screenshot({ path: testInfo.outputPath("13-peer-one-row.png") });
+    } finally {
+      await chen.close();
+    }
   });
 });
 
@@ -235,10 +266,18 @@ test("opening and closing a conversation 50 times keeps no memory", async ({ pag
       await session(page).getByRole("button", { name: "back" }).first().click();
       await expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0);
     };
+    // The whole heap after collection, engine parts included: reported beside the figure, not bounded.
+    const used = async () => (await cdp.send("Runtime.getHeapUsage")).usedSize;
     for (let i = 0; i < 10; i++) await cycle();
     const before = await heap();
+    const usedBefore = await used();
     for (let i = 0; i < 50; i++) await cycle();
     const grown = (await heap()) - before;
+    const usedGrown = (await used()) - usedBefore;
+    test.info().annotations.push({
+      type: "heap grown over 50 cycles",
+      description: `values and nodes ${grown} bytes; whole heap ${usedGrown} bytes`,
+    });
     expect(grown).toBeLessThan(100 * 1024);
   });
 });

@@ -62,8 +62,8 @@ function recordFrames(r: ConversationRig): Packet[] {
   return frames;
 }
 
-const texts = (chat: string) =>
-  sandbox.world.conversationOf(sandbox.world.items.get(chat)!).messages.filter((m) => m.c === "hi sandbox");
+const conversation = (chat: string) => sandbox.world.conversationOf(sandbox.world.items.get(chat)!).messages;
+const texts = (chat: string) => conversation(chat).filter((m) => m.c === "hi sandbox");
 
 describe("a conversation against the sandbox", () => {
   it("a text round trip: one sending row and one 602, then the echo replaces it and is stored", async () => {
@@ -115,34 +115,13 @@ describe("a conversation against the sandbox", () => {
   it("a host killed before the echo leaves a failed row; one retry sends it once", { timeout: 30_000 }, async () => {
     const chat = friendChatLinkId();
     sandbox.control.handle("dropNextSend", { uid: SEED_USERS[0]!.id });
-    const child = fork(path.join(import.meta.dirname, "test_support", "conversation_child.ts"), {
-      execArgv: ["--import", "tsx"],
-      env: {
-        ...process.env,
-        XQ_DATA_DIR: store.dir.path,
-        XQ_CHAT: chat,
-        XQ_TEXT: "hi sandbox",
-        XQ_SANDBOX: JSON.stringify({
-          httpUrl: sandbox.httpUrl,
-          socketHost: sandbox.socketHost,
-          socketPort: sandbox.socketPort,
-        }),
-      },
-      stdio: ["ignore", "pipe", "inherit", "ipc"],
-    });
-    const line = child.stdout
-      ? await readline.createInterface({ input: child.stdout })[Symbol.asyncIterator]().next()
-      : undefined;
-    expect(String(line?.value)).toBe("sent");
-    child.kill("SIGKILL");
-    await new Promise((resolve) => child.once("exit", resolve));
+    const device = startDevice(chat, ["hi sandbox"]);
+    while ((await device.next()) !== "sent") {}
+    await device.kill();
     expect(texts(chat)).toHaveLength(0);
 
-    // The device comes back more than the echo wait later.
     const r = await rig();
-    const later = { ...systemSocketClock, now: () => Date.now() + ACK_TIMEOUT };
-    const bloc = new P2PBloc(r.deps(later));
-    await bloc.init(r.container, chat);
+    const bloc = await reopen(r, chat);
     const local = bloc.mData.messages.find((m) => m.localId);
     expect(local).toMatchObject({ text: "hi sandbox", sendState: "failed" });
     await bloc.retryLocalMessage(local!);
@@ -151,4 +130,82 @@ describe("a conversation against the sandbox", () => {
     expect(await (await r.pendingRepository()).getRenderable(Number(chat))).toEqual([]);
     await bloc.dispose();
   });
+
+  it("20 devices killed while sending, each failed text retried: no shown text lost or doubled", {
+    timeout: 120_000,
+  }, async () => {
+    const chat = friendChatLinkId();
+    const perRun = 8;
+    for (let run = 0; run < 20; run++) {
+      const typed = Array.from({ length: perRun }, (_, i) => `crash ${run}-${i}`);
+      // Killed at a different point of the sending each run: after a varying number of texts, some time later.
+      const device = startDevice(chat, typed, 2);
+      const killAfter = `shown ${(run * 5) % perRun}`;
+      const shown = new Set<string>();
+      for (let line = await device.next(); line !== "sent"; line = await device.next()) {
+        shown.add(typed[Number(line?.slice("shown ".length))] ?? "");
+        if (line === killAfter || line === undefined) break;
+      }
+      await new Promise((resolve) => setTimeout(resolve, run % 4));
+      await device.kill();
+
+      const r = await rig();
+      const bloc = await reopen(r, chat);
+      for (const msg of bloc.mData.messages.filter((m) => m.localId && m.sendState === "failed")) {
+        await bloc.retryLocalMessage(msg);
+      }
+      await until(() => !bloc.mData.messages.some((m) => m.localId), 20_000);
+      const held = conversation(chat).filter((m) => m.c.startsWith(`crash ${run}-`));
+      const copies = new Map<string, number>();
+      for (const m of held) copies.set(m.c, (copies.get(m.c) ?? 0) + 1);
+      expect({ run, lost: [...shown].filter((t) => !copies.has(t)), doubled: held.length - copies.size }).toEqual({
+        run,
+        lost: [],
+        doubled: 0,
+      });
+      await bloc.dispose();
+      await r.stop();
+      rigs.splice(rigs.indexOf(r), 1);
+    }
+  });
 });
+
+/** A device process sending `typed` to the conversation; `next` answers its next line (none once it ended). */
+function startDevice(chat: string, typed: readonly string[], gapMs = 0) {
+  const child = fork(path.join(import.meta.dirname, "test_support", "conversation_child.ts"), {
+    execArgv: ["--import", "tsx"],
+    env: {
+      ...process.env,
+      XQ_DATA_DIR: store.dir.path,
+      XQ_CHAT: chat,
+      XQ_TEXTS: JSON.stringify(typed),
+      XQ_GAP_MS: String(gapMs),
+      XQ_SANDBOX: JSON.stringify({
+        httpUrl: sandbox.httpUrl,
+        socketHost: sandbox.socketHost,
+        socketPort: sandbox.socketPort,
+      }),
+    },
+    stdio: ["ignore", "pipe", "inherit", "ipc"],
+  });
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  const lines = child.stdout ? readline.createInterface({ input: child.stdout })[Symbol.asyncIterator]() : undefined;
+  return {
+    next: async (): Promise<string | undefined> => {
+      const line = await lines?.next();
+      return line?.done ? undefined : String(line?.value);
+    },
+    kill: async () => {
+      child.kill("SIGKILL");
+      await exited;
+    },
+  };
+}
+
+/** The device back more than the echo wait later: what was sending shows failed at once. */
+async function reopen(r: ConversationRig, chat: string): Promise<P2PBloc> {
+  const later = { ...systemSocketClock, now: () => Date.now() + ACK_TIMEOUT };
+  const bloc = new P2PBloc(r.deps(later));
+  await bloc.init(r.container, chat);
+  return bloc;
+}

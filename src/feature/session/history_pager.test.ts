@@ -5,6 +5,7 @@ import {
   HISTORY_WAIT,
   HistoryPager,
   pickOlderStartMid,
+  RECONCILE_PAGES,
   RECONCILE_WAIT,
   type StoredRow,
   samePage,
@@ -94,13 +95,50 @@ describe("HistoryPager", () => {
   ])("a retry's wait for the newest page ends with %s", async (_, sent, tick, answer, read) => {
     const time = new ManualTimers();
     const pager = new HistoryPager(time);
-    const waiting = pager.newestPage(async () => sent);
+    const waiting = pager.readBack(
+      async () => sent,
+      () => ({ done: true }),
+    );
     await flush();
     // An older page's reply is not the newest page.
     pager.pageDone("1", "496", true);
     tick(time);
     answer(pager);
     expect(await waiting).toBe(read);
+    expect(time.pending).toBe(0);
+  });
+
+  it.each([
+    ["stops where the steps say far enough", ["480", "460", "done"], [undefined, "480", "460"], true],
+    ["ends at a page that adds nothing older", ["480", "480"], [undefined, "480"], true],
+    [
+      "gives up after its bound of pages",
+      Array(RECONCILE_PAGES + 1)
+        .fill("x")
+        .map((_, i) => String(480 - i)),
+      Array(RECONCILE_PAGES)
+        .fill(0)
+        .map((_, i) => (i === 0 ? undefined : String(481 - i))),
+      false,
+    ],
+  ])("reading back %s", async (_, steps, asked, read) => {
+    const time = new ManualTimers();
+    const pager = new HistoryPager(time);
+    const starts: (string | undefined)[] = [];
+    const next = [...steps];
+    const waiting = pager.readBack(
+      async (start) => {
+        starts.push(start);
+        queueMicrotask(() => pager.pageDone("1", start, true));
+        return true;
+      },
+      () => {
+        const below = next.shift() as string;
+        return below === "done" ? { done: true } : { done: false, below };
+      },
+    );
+    expect(await waiting).toBe(read);
+    expect(starts).toEqual(asked);
     expect(time.pending).toBe(0);
   });
 

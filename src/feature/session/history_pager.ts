@@ -12,8 +12,13 @@ import { SECOND } from "../../base/utils/clock";
 
 /** How long a load-more waits for the server's page. */
 export const HISTORY_WAIT = 12 * SECOND;
-/** How long a retry waits for the newest page it reconciles against. */
+/** How long a retry waits for each page it reconciles against. */
 export const RECONCILE_WAIT = 5 * SECOND;
+/** How many pages back a retry reads at most before it gives up rather than risk a second copy. */
+export const RECONCILE_PAGES = 10;
+
+/** Where a read back stands after a page: far enough, or the start of the next older page. */
+export type ReadBackStep = { readonly done: true } | { readonly done: false; readonly below: string };
 
 /** A stored message as the history reads it. */
 export interface StoredRow {
@@ -71,7 +76,7 @@ export class HistoryPager<R extends StoredRow> {
   /** Start mids of the requests not answered yet, in send order. */
   private outstanding: (string | undefined)[] = [];
   private loadWait: LoadWait | undefined;
-  private newestWaiters: ((answered: boolean) => void)[] = [];
+  private pageWaiters: { readonly startMid: string | undefined; readonly finish: (merged: boolean) => void }[] = [];
   private kept: { chatLinkId: string; startMid: string | undefined; rows: readonly R[] } | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   boundary: number | undefined;
@@ -146,18 +151,32 @@ export class HistoryPager<R extends StoredRow> {
   }
 
   /**
-   * Sends with `send` (answers whether the request went out) and waits until a newest page is merged; answers
-   * false when none came within `RECONCILE_WAIT`.
+   * Reads the server's history from the newest page back, a page at a time, until `step` says it read far enough
+   * (a page that adds nothing older is the end); answers false when a page did not come or `RECONCILE_PAGES` did
+   * not reach that far.
    */
-  newestPage(send: () => Promise<boolean>): Promise<boolean> {
+  async readBack(send: (startMid: string | undefined) => Promise<boolean>, step: () => ReadBackStep): Promise<boolean> {
+    let start: string | undefined;
+    for (let read = 0; read < RECONCILE_PAGES; read++) {
+      const below = start;
+      if (!(await this.serverPage(below, () => send(below)))) return false;
+      const next = step();
+      if (next.done || next.below === below) return true;
+      start = next.below;
+    }
+    return false;
+  }
+
+  /** Sends with `send` and waits until the page of that start is merged; false when none came in `RECONCILE_WAIT`. */
+  private serverPage(startMid: string | undefined, send: () => Promise<boolean>): Promise<boolean> {
     return new Promise((resolve) => {
-      const finish = (answered: boolean) => {
+      const finish = (merged: boolean) => {
         this.time.clearTimeout(timer);
-        this.newestWaiters = this.newestWaiters.filter((w) => w !== finish);
-        resolve(answered);
+        this.pageWaiters = this.pageWaiters.filter((w) => w.finish !== finish);
+        resolve(merged);
       };
       const timer = this.time.setTimeout(() => finish(false), RECONCILE_WAIT);
-      this.newestWaiters.push(finish);
+      this.pageWaiters.push({ startMid, finish });
       void send().then((sent) => {
         if (!sent) finish(false);
       });
@@ -167,12 +186,12 @@ export class HistoryPager<R extends StoredRow> {
   /** The reply to the request of `startMid` is done with (`merged` when its messages were merged). */
   pageDone(chatLinkId: string, startMid: string | undefined, merged: boolean): void {
     this.endLoadWait(chatLinkId, startMid);
-    if (startMid === undefined) for (const finish of [...this.newestWaiters]) finish(merged);
+    for (const w of this.pageWaiters.filter((w) => sameStart(w.startMid, startMid))) w.finish(merged);
   }
 
   dispose(): void {
     this.endLoadWait();
-    for (const finish of [...this.newestWaiters]) finish(false);
+    for (const w of [...this.pageWaiters]) w.finish(false);
   }
 
   private endLoadWait(chatLinkId?: string, startMid?: string | undefined): void {

@@ -162,14 +162,14 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
     switch (notice.oper) {
       case 7: {
         const zh = AppI18n.of(this.deps.i18n) instanceof AppStringZh;
-        for (const msg of this.mData.messages) {
-          if (msg.isMine !== true || msg.msgType === MsgType.tip || msg.msgType === MsgType.redPaper) continue;
+        const readText = zh ? "已读" : "Read";
+        const changed = this.store.rewrite((msg) => {
+          if (msg.isMine !== true || msg.msgType === MsgType.tip || msg.msgType === MsgType.redPaper) return undefined;
           // A local message is one the service has not confirmed (sending, failed or refused): nothing was read.
-          if (msg.localId) continue;
-          msg.readText = zh ? "已读" : "Read";
-          msg.readColor = READ_COLOR;
-        }
-        this.push();
+          if (msg.localId || (msg.readText === readText && msg.readColor === READ_COLOR)) return undefined;
+          return { readText, readColor: READ_COLOR };
+        });
+        if (changed) this.push();
         const chatLinkId = this.mData.chatLinkId;
         if (chatLinkId) await this.deps.readAck(chatLinkId).catch((error) => log.warn("read ack failed", error));
         return;

@@ -5,7 +5,7 @@ import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
 import { MemoryOutbox } from "../../platform/outbox";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
-import { ACK_TIMEOUT, SendError, SendQueue } from "./send_queue";
+import { ACK_TIMEOUT, ECHO_WINDOW, SendError, SendQueue } from "./send_queue";
 import { FakePendingStore, pendingRow } from "./testing/fake_pending_store";
 
 const T0 = 1_000_000;
@@ -219,5 +219,18 @@ describe("SendQueue.match", () => {
     await r.store.upsert(rewritten);
     expect(r.queue.match(echo("101", T0 + 20), [rewritten])).toBe(rewritten);
     expect(r.queue.match(echo("99", T0 + 20), [rewritten])).toBeNull();
+  });
+
+  it.each([
+    ["newer than its anchor and its time", 100, "120", T0 + 50, true],
+    ["at its anchor", 100, "100", T0 + 50, false],
+    ["an unanchored row, within the echo window before its time", null, "90", T0 - ECHO_WINDOW + 1, true],
+    ["an unanchored row, beyond the echo window before its time", null, "90", T0 - ECHO_WINDOW - 1, false],
+  ])("a retry reads older history while the oldest read is %s", async (_, anchorMid, mid, at, older) => {
+    const r = rig();
+    await r.store.upsert(row("a", { anchorMid, sendStatus: 2 }));
+    expect(r.queue.mayMatchOlder("a", echo(mid, at))).toBe(false);
+    await r.queue.holdForRetry("a", 1);
+    expect(r.queue.mayMatchOlder("a", echo(mid, at))).toBe(older);
   });
 });

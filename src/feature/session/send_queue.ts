@@ -315,6 +315,19 @@ export class SendQueue {
     return this.confirmed.has(localId);
   }
 
+  /**
+   * Whether a server message older than `oldest` could still be the retried message's copy: not once the history
+   * reached its first send's anchor or lies beyond the echo window before its time. A message held for no retry
+   * is reconciled against the newest page alone.
+   */
+  mayMatchOlder(localId: string, oldest: SessionMsg): boolean {
+    const basis = this.retried.get(localId);
+    if (!basis) return false;
+    const mid = StringExtension.parseInt(oldest.mid);
+    if (basis.anchorMid !== null && mid !== null && mid <= basis.anchorMid) return false;
+    return !oldest.time || basis.createdAt - oldest.time.getTime() < ECHO_WINDOW;
+  }
+
   /** Keeps the row as it stands for the reconciliation of its retry (before the retry rewrites it). */
   async holdForRetry(localId: string, chatlinkid: number): Promise<void> {
     const row = (await this.readForMatching(chatlinkid)).find((r) => r.localId === localId);

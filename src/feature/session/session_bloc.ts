@@ -26,10 +26,8 @@ import { StringExtension } from "../../base/extension/string_extension";
 import type { AppI18n } from "../../base/i18n/app_i18n";
 import { logger } from "../../base/log/logger";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
-import { WxMsgImage } from "../../base/model/msg/wx_msg_image";
-import { WxMsgVideo } from "../../base/model/msg/wx_msg_video";
-import { AvatarType, BubbleType, LayoutType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
-import { SessionMsg } from "../../base/model/session/session_msg";
+import { AvatarType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
+import type { SessionMsg } from "../../base/model/session/session_msg";
 import { WxChatItemInfoReqEntity, WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
 import { WxSessionOperReqEntity } from "../../base/model/socket/chat_send_entities";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
@@ -42,7 +40,8 @@ import { SocketCommand } from "../../base/socket/socket_command";
 import type { ClassOf } from "../../platform/class_of";
 import type { MediaToolsPort } from "../../platform/media_tools";
 import type { OutboxPort } from "../../platform/outbox";
-import { ChatPendingMessageUtils, fileNameFromPath, sendStatusOf } from "./chat_pending_message_utils";
+import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
+import { ConversationStore } from "./conversation_store";
 import {
   continuousPrefix,
   HISTORY_WAIT,
@@ -51,6 +50,7 @@ import {
   type StoredRow,
   samePage,
 } from "./history_pager";
+import { type LocalSender, localMediaMessage, localTextMessage } from "./local_message";
 import { cloneMsg, MediaSender, type MediaUpload, mediaCode, mediaPayload } from "./media_sender";
 import { OpenChatLinkId } from "./open_chat_link_id";
 import { PendingMsgType, type RowWrite, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
@@ -94,24 +94,6 @@ export interface ChatNotice {
   msgindex?: number;
 }
 
-/** A per-process sequence folded into every local id, so two sends in one millisecond never share one. */
-let localSequence = 0;
-
-function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
-/** "local_" + epoch milliseconds + "_" + a hash of the text or path with the sequence folded in. */
-export function makeLocalId(now: number, source: string): string {
-  localSequence += 1;
-  return `local_${now}_${hashText(`${source}\u0000${localSequence}`)}`;
-}
-
 /**
  * The core both conversation kinds run on; `D` is the data record, `N` the chat notice, `R` the stored row.
  * Subclasses fill in the parts the difference tables name.
@@ -126,6 +108,7 @@ export abstract class SessionBloc<
   protected readonly queue: SendQueue;
   protected readonly mediaSender: MediaSender;
   private readonly repositories = new Map<unknown, Promise<unknown>>();
+  private messageStore: ConversationStore | undefined;
   private loadingTimer: unknown;
   protected readonly pager: HistoryPager<R>;
   constructor(protected readonly deps: SessionBlocDeps) {
@@ -169,6 +152,12 @@ export abstract class SessionBloc<
         isDisposed: () => this.isDisposed,
       },
     );
+  }
+
+  /** The conversation's message store: the views draw its snapshots. */
+  get store(): ConversationStore {
+    this.messageStore ??= new ConversationStore(this.mData);
+    return this.messageStore;
   }
 
   // ---- the parts each kind fills in -------------------------------------------------------------------------
@@ -251,7 +240,7 @@ export abstract class SessionBloc<
     if (this.isDisposed) return;
     const cached = await this.loadLocalChatInfoCache(chatLinkId);
     if (this.isDisposed) return;
-    this.notifyDataChanged();
+    this.push();
     if (!cached) void this.reqChatInfo(chatLinkId);
     await this.loadLatestLocalMessages(chatLinkId);
     if (this.isDisposed) return;
@@ -282,6 +271,7 @@ export abstract class SessionBloc<
     this.endLoading();
     this.pager.dispose();
     this.queue.dispose();
+    this.messageStore?.dispose();
     const chatLinkId = this.mData.chatLinkId;
     if (chatLinkId) {
       void this.sendPacket(
@@ -335,8 +325,9 @@ export abstract class SessionBloc<
     }
   }
 
+  /** Publishes the changed conversation to its views. */
   protected push(): void {
-    if (!this.isDisposed) this.notifyDataChanged();
+    if (!this.isDisposed) this.store.publish();
   }
 
   /** Writes notices to the message store, the image or video size taken from the matched pending row. */
@@ -460,95 +451,21 @@ export abstract class SessionBloc<
 
   /** Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor. */
   mergePendingMessages(rows: readonly ChatPendingMessageEntity[]): void {
-    const data = this.mData;
     const renderable = rows.filter((r) => this.queue.isShowable(r));
     if (renderable.length === 0) return;
-    const shown = new Set(data.messages.filter((m) => m.localId).map((m) => m.localId as string));
-    const seen = new Set<string>();
-    // Rows come newest first; the counter places unanchored ones so the newest ends at index 0.
-    let counter = 0;
-    let changed = false;
-    for (const row of renderable) {
-      if (seen.has(row.localId)) continue;
-      seen.add(row.localId);
-      const msg = ChatPendingMessageUtils.toSessionMsg(data.userCurr, row);
-      if (shown.has(row.localId)) {
-        changed = this.syncExistingPendingMessage(row, msg) || changed;
-        this.movePendingMessageToAnchor(row.localId, row.anchorMid, counter);
-        if (row.anchorMid === null) counter += 1;
-        continue;
-      }
-      if (row.anchorMid === null) {
-        data.insertAt(Math.min(counter, data.messages.length), msg);
-        counter += 1;
-      } else {
-        const at = data.messages.findIndex((m) => m.mid === String(row.anchorMid));
-        data.insertAt(Math.max(at, 0), msg);
-      }
-      shown.add(row.localId);
-      changed = true;
-    }
-    if (changed) this.push();
-  }
-
-  private syncExistingPendingMessage(row: ChatPendingMessageEntity, fromRow: SessionMsg): boolean {
-    const updated = this.mData.updateLocalMsg(row.localId, (m) =>
-      cloneMsg(m, {
-        sendState: fromRow.sendState,
-        progress: fromRow.progress,
-        showSendingSpinner: this.queue.isInFlight(row.localId) ? m.showSendingSpinner : fromRow.showSendingSpinner,
-        localFilePath: m.localFilePath ?? fromRow.localFilePath,
-        localThumbPath: m.localThumbPath ?? fromRow.localThumbPath,
-        displayWidth: m.displayWidth ?? fromRow.displayWidth,
-        displayHeight: m.displayHeight ?? fromRow.displayHeight,
-        msgObj: m.msgObj ?? fromRow.msgObj,
-        text: !m.text && fromRow.text ? fromRow.text : m.text,
-      }),
+    const changed = this.store.mergePending(
+      renderable,
+      (row) => ChatPendingMessageUtils.toSessionMsg(this.mData.userCurr, row),
+      (localId) => this.queue.isInFlight(localId),
     );
-    return updated !== undefined;
-  }
-
-  private movePendingMessageToAnchor(localId: string, anchor: number | null, fallback: number): void {
-    const data = this.mData;
-    const index = data.indexOfLocal(localId);
-    if (index < 0) return;
-    const msg = data.removeAt(index);
-    if (!msg) return;
-    if (anchor === null) {
-      data.insertAt(Math.max(0, Math.min(fallback, data.messages.length)), msg);
-    } else {
-      const at = data.messages.findIndex((m) => m.mid === String(anchor));
-      data.insertAt(Math.max(at, 0), msg);
-    }
+    if (changed) this.push();
   }
 
   // ---- sending texts ----------------------------------------------------------------------------------------------
 
-  protected buildLocalTextMessage(text: string): SessionMsg {
-    const now = this.deps.time.now();
-    const user = this.mData.userCurr;
-    const msg = new SessionMsg();
-    msg.localId = makeLocalId(now, text);
-    msg.mid = msg.localId;
-    msg.msgType = MsgType.text;
-    msg.isMine = true;
-    msg.avatar = user?.avatar ?? "";
-    msg.avatarType = AvatarType.netImage;
-    msg.nick = user?.nick ?? "";
-    msg.uid = user?.id;
-    msg.showNick = false;
-    msg.time = new Date(now);
-    msg.text = text;
-    msg.msgObj = text;
-    msg.chatLinkId = this.mData.chatLinkId;
-    msg.readText = "";
-    msg.atStr = "";
-    msg.bubbleType = BubbleType.normal;
-    msg.layoutType = LayoutType.right;
-    msg.sendState = LocalSendState.sending;
-    msg.progress = 0;
-    msg.showSendingSpinner = false;
-    return msg;
+  /** Who sends the local messages made now, and where. */
+  private localSender(): LocalSender {
+    return { now: this.deps.time.now(), user: this.mData.userCurr, chatLinkId: this.mData.chatLinkId };
   }
 
   /** The text payload of a message (group: with its mention text). */
@@ -562,7 +479,7 @@ export abstract class SessionBloc<
    */
   async sendMessage(text: string, options: { readonly atStr?: string } = {}): Promise<boolean> {
     if (!this.mData.chatLinkId || !text) return false;
-    const msg = this.buildLocalTextMessage(text);
+    const msg = localTextMessage(this.localSender(), text);
     this.applyMention(msg, options.atStr);
     const reason = await this.sendBlockedReason();
     if (this.isDisposed) return true;
@@ -673,7 +590,7 @@ export abstract class SessionBloc<
     const written = await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
     if (this.isDisposed) return;
     if (written === "outbox") await this.failUnreachable(localId);
-    else void this.sendTextPacket(current, text, { reconcile: () => this.readNewestPage() });
+    else void this.sendTextPacket(current, text, { reconcile: () => this.reconcileHistory(localId) });
   }
 
   /** Stops a local message and removes it and its row. */
@@ -698,26 +615,9 @@ export abstract class SessionBloc<
     await this.sendMedia(path, "video");
   }
 
-  private buildLocalMediaMessage(path: string, kind: "image" | "video"): SessionMsg {
-    const msg = this.buildLocalTextMessage("");
-    msg.localId = makeLocalId(msg.time?.getTime() ?? this.deps.time.now(), path);
-    msg.mid = msg.localId;
-    const name = fileNameFromPath(path);
-    const content = kind === "image" ? new WxMsgImage() : new WxMsgVideo();
-    content.filename = name;
-    content.title = name;
-    msg.msgType = kind === "image" ? MsgType.image : MsgType.video;
-    msg.text = name;
-    msg.msgObj = content;
-    msg.bubbleType = BubbleType.image;
-    msg.localFilePath = path;
-    msg.localThumbPath = undefined;
-    return msg;
-  }
-
   private async sendMedia(path: string, kind: "image" | "video", retried?: SessionMsg): Promise<void> {
     if (!this.mData.chatLinkId) return;
-    const msg = retried ? cloneMsg(retried, {}) : this.buildLocalMediaMessage(path, kind);
+    const msg = retried ? cloneMsg(retried, {}) : localMediaMessage(this.localSender(), path, kind);
     const localId = msg.localId as string;
     msg.sendState = LocalSendState.sending;
     msg.progress = 0;
@@ -822,39 +722,16 @@ export abstract class SessionBloc<
     const row = given ?? (await this.findMatchingPendingMessage(msg));
     if (!row) return false;
     this.queue.confirm(row.localId);
-    const data = this.mData;
-    const index = data.indexOfLocal(row.localId);
-    const local = data.messages[index];
+    const local = this.mData.findLocal(row.localId);
     let replaced = false;
-    if (index >= 0 && local) {
+    if (local) {
       msg.localFilePath = local.localFilePath;
       msg.localThumbPath = local.localThumbPath;
       msg.displayWidth = local.displayWidth;
       msg.displayHeight = local.displayHeight;
       msg.sendState = LocalSendState.success;
       msg.progress = 1;
-      // Its place among the others: before the first older server message (the list's end when none is older).
-      const mid = StringExtension.parseInt(msg.mid);
-      let at = -1;
-      if (mid !== null) {
-        for (let i = 0; i < data.messages.length; i++) {
-          if (i === index) continue;
-          const other = StringExtension.parseInt(data.messages[i]!.mid);
-          if (other !== null && other < mid) {
-            at = i > index ? i - 1 : i;
-            break;
-          }
-        }
-      }
-      const target = at < 0 ? data.messages.length - 1 : at;
-      // Mostly the local message's own place (the newest): no moving of the whole list.
-      if (target === index) {
-        data.replaceAt(index, msg);
-      } else {
-        data.removeAt(index);
-        data.insertAt(target, msg);
-      }
-      replaced = true;
+      replaced = this.store.placeConfirmed(row.localId, msg);
     } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
       msg.localFilePath = row.localFilePath ?? undefined;
       msg.localThumbPath = row.localThumbPath ?? undefined;
@@ -895,7 +772,7 @@ export abstract class SessionBloc<
   /** Removes a shown message by its id and pushes. */
   protected removeShown(mid: string | undefined): void {
     if (!mid) return;
-    this.mData.listData.messages = this.mData.messages.filter((m) => m.mid !== mid);
+    this.store.remove(mid);
     this.push();
   }
 
@@ -953,22 +830,17 @@ export abstract class SessionBloc<
 
   /** Peer (one-to-one) and senders take the fresh nick and avatar. */
   protected onUserBasicInfoCacheUpdated(event: UserBasicInfoCacheUpdatedEvent): void {
-    let changed = this.updatePeerBasics(event);
+    const peerChanged = this.updatePeerBasics(event);
     const nick = event.nick?.trim();
     const avatar = event.avatar?.trim();
-    for (const msg of this.mData.messages) {
-      if (msg.uid !== event.uid) continue;
-      if (nick && nick !== msg.nick) {
-        msg.nick = nick;
-        changed = true;
-      }
-      if (avatar && avatar !== msg.avatar) {
-        msg.avatar = avatar;
-        msg.avatarType = AvatarType.netImage;
-        changed = true;
-      }
-    }
-    if (changed) this.push();
+    const changed = this.store.rewrite((msg) => {
+      if (msg.uid !== event.uid) return undefined;
+      const fields: Partial<SessionMsg> = {};
+      if (nick && nick !== msg.nick) fields.nick = nick;
+      if (avatar && avatar !== msg.avatar) Object.assign(fields, { avatar, avatarType: AvatarType.netImage });
+      return Object.keys(fields).length > 0 ? fields : undefined;
+    });
+    if (peerChanged || changed) this.push();
   }
 
   protected updatePeerBasics(_event: UserBasicInfoCacheUpdatedEvent): boolean {
@@ -992,11 +864,23 @@ export abstract class SessionBloc<
     return this.sendPacket(this.historyRequest(chatLinkId, startMid));
   }
 
-  /** Asks for the newest server page and waits until it is merged: a retry reconciles against it. */
-  private readNewestPage(): Promise<boolean> {
+  /**
+   * Reads the service's history from the newest page back until no older message could be the retried one's copy
+   * (a copy on the way confirms it); answers whether it read that far.
+   */
+  private reconcileHistory(localId: string): Promise<boolean> {
     const chatLinkId = this.mData.chatLinkId;
     if (!chatLinkId) return Promise.resolve(false);
-    return this.pager.newestPage(() => this.reqMessages(chatLinkId, undefined));
+    return this.pager.readBack(
+      (startMid) => this.reqMessages(chatLinkId, startMid),
+      () => {
+        const data = this.mData;
+        const below = data.startMid;
+        const oldest = data.messages.findLast((m) => !m.localId);
+        if (this.queue.isConfirmed(localId) || data.remoteConfirmedEnd || !below || !oldest) return { done: true };
+        return this.queue.mayMatchOlder(localId, oldest) ? { done: false, below } : { done: true };
+      },
+    );
   }
 
   private async readRows(chatLinkId: string, startMid: string | undefined): Promise<R[]> {
@@ -1022,7 +906,7 @@ export abstract class SessionBloc<
     if (this.isDisposed) return;
     const data = this.mData;
     data.listData.messages = [];
-    this.appendSessionMessages(messages);
+    this.store.appendOlder(messages);
     await this.loadPendingMessages();
     data.localStartMid = String(oldest.mid);
     this.pager.boundary = oldest.msgindex ?? undefined;
@@ -1060,7 +944,7 @@ export abstract class SessionBloc<
     if (first && oldest && this.pager.joinsBoundary(first)) {
       const messages = await this.rowsToMessages(prefix);
       if (this.isDisposed) return true;
-      this.appendSessionMessages(messages);
+      this.store.appendOlder(messages);
       await this.loadPendingMessages();
       data.localStartMid = String(oldest.mid);
       this.pager.boundary = oldest.msgindex ?? undefined;
@@ -1117,7 +1001,7 @@ export abstract class SessionBloc<
       data.listData.enableRefresh = false;
       data.listData.enableLoadMore = !lastPage;
       if (firstPage) this.endLoading();
-      this.appendSessionMessages(messages);
+      this.store.appendOlder(messages);
       await this.loadPendingMessages();
       data.preferLocalHistory = records.length > 0 && same && !lastPage;
       data.remoteConfirmedEnd = lastPage;
@@ -1125,26 +1009,5 @@ export abstract class SessionBloc<
     } finally {
       this.pager.pageDone(chatlinkid, requested, merged);
     }
-  }
-
-  /** Adds older messages at the end; one already shown is replaced in place. Answers whether any was added. */
-  appendSessionMessages(messages: readonly SessionMsg[]): boolean {
-    const data = this.mData;
-    const index = new Map<string, number>();
-    data.messages.forEach((m, i) => {
-      if (m.mid) index.set(m.mid, i);
-    });
-    let added = false;
-    for (const msg of messages) {
-      const at = msg.mid ? index.get(msg.mid) : undefined;
-      if (at !== undefined) {
-        data.replaceAt(at, msg);
-      } else {
-        data.insertAt(data.messages.length, msg);
-        if (msg.mid) index.set(msg.mid, data.messages.length - 1);
-        added = true;
-      }
-    }
-    return added;
   }
 }

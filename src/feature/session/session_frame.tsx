@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import { AssetImg } from "../home/asset_img";
+import type { ShownList } from "./conversation_store";
 import {
   clampDragButtonOffset,
   DRAG_BUTTON_MARGIN,
@@ -9,7 +10,6 @@ import {
   dragButtonBy,
   type Offset,
 } from "./drag_button_offset";
-import type { SessionListData } from "./session_data";
 import styles from "./session_frame.module.css";
 import { SessionMsgListView } from "./session_list_view";
 import type { SessionState } from "./session_state";
@@ -79,7 +79,7 @@ export function SessionMessages({
   children,
 }: {
   state: SessionState;
-  listData: SessionListData;
+  listData: ShownList;
   onRetryLocalMessage: (msg: SessionMsg) => void;
   children?: ReactNode;
 }) {

@@ -4,8 +4,8 @@ import type { SessionMsg } from "../../base/model/session/session_msg";
 import { TimeUtils } from "../../base/utils/time_utils";
 import { ZxProgressCircular } from "../../base/widget/zx_progress";
 import { ZxReverseList } from "../../base/widget/zx_reverse_list";
+import type { ShownList } from "./conversation_store";
 import { MsgItemWidget } from "./msg/msg_item_widget";
-import type { SessionListData } from "./session_data";
 import { messageKey, timeDividersOf } from "./session_list_rules";
 import styles from "./session_list_view.module.css";
 import type { SessionState } from "./session_state";
@@ -40,7 +40,7 @@ export function SessionMsgListView({
   onRetryLocalMessage,
 }: {
   state: SessionState;
-  listData: SessionListData | null | undefined;
+  listData: ShownList | null | undefined;
   onRetryLocalMessage?: (msg: SessionMsg) => void;
 }) {
   const shown = state.msgListData(listData);

@@ -50,7 +50,8 @@ describe("sending pictures and videos", () => {
     h.media.compressed = "/tmp/c_a.jpg";
     const bloc = await open();
     const progress: number[] = [];
-    bloc.stream.subscribe(() => {
+    // Every publication of the store, not only those a frame would draw.
+    bloc.store.subscribe(() => {
       const p = shown(bloc)?.progress;
       if (p !== undefined && p > 0 && progress.at(-1) !== p) progress.push(p);
     });

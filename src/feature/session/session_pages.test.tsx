@@ -10,10 +10,13 @@ import { ZxGlobal } from "../../base/page/zx_global";
 import { advance, renderApp, withOverlayTestSetup } from "../../base/widget/testing/app_harness";
 import { ScriptedLifecycle } from "../../platform/in_process/scripted";
 import { installPlatform, type Platform } from "../../platform/platform";
+import { useFrameSnapshot } from "./conversation_page";
+import { ConversationStore } from "./conversation_store";
 import { GroupOperUtils, type OperUserDialogArgs } from "./group_oper_utils";
 import { GroupSessionPage } from "./group_session_page";
 import { P2PSessionPage } from "./p2p_session_page";
 import { SessionArg, SessionType } from "./session_arg";
+import { P2PData } from "./session_data";
 import { SessionPage } from "./session_page";
 import { FakeGroupBloc, FakeP2PBloc, groupState, p2pState, recordOpens } from "./testing/page_fakes";
 
@@ -41,6 +44,39 @@ function msgFrom(uid: number | undefined): SessionMsg {
   msg.nick = "阿明";
   return msg;
 }
+
+/** The newest message a conversation's frames draw; `draws` counts its builds. */
+function Newest({ store, draws }: { store: ConversationStore; draws: { count: number } }) {
+  const shown = useFrameSnapshot(store);
+  draws.count += 1;
+  return <span data-testid="newest">{shown.messages[0]?.mid ?? "none"}</span>;
+}
+
+describe("a conversation's frames", () => {
+  it("of 2,000 arrivals within one frame the first is drawn at once, the rest once, in the next frame", async () => {
+    const data = new P2PData();
+    const store = new ConversationStore(data);
+    const draws = { count: 0 };
+    renderApp(() => <Newest store={store} draws={draws} />);
+    await advance(16);
+    const before = draws.count;
+    for (let i = 1; i <= 2000; i++) {
+      data.addNewest(msgFrom(i));
+      data.messages[0]!.mid = `flood-${i}`;
+      store.publish();
+    }
+    await act(async () => {});
+    expect(screen.getByTestId("newest").textContent).toBe("flood-1");
+    await advance(16);
+    expect(screen.getByTestId("newest").textContent).toBe("flood-2000");
+    expect(draws.count - before).toBe(2);
+    // A quiet frame later, the next change is drawn at once again.
+    await advance(16);
+    data.messages[0]!.mid = "calm";
+    act(() => store.publish());
+    expect(screen.getByTestId("newest").textContent).toBe("calm");
+  });
+});
 
 describe("SessionPage", () => {
   it.each([
@@ -80,7 +116,8 @@ describe("P2PSessionPage", () => {
 
     bloc.mData.uid = "5";
     bloc.mData.chatInfo = WxChatItemInfoRespData.fromJson({ name: "小王" });
-    await act(async () => bloc.notifyDataChanged());
+    await act(async () => bloc.store.publish());
+    await advance(16);
     expect(screen.getByText("小王")).toBeTruthy();
     fireEvent.pointerDown(button, { clientX: 5, clientY: 5, pointerId: 1 });
     fireEvent.pointerUp(button, { clientX: 5, clientY: 5, pointerId: 1 });
@@ -115,12 +152,14 @@ describe("GroupSessionPage", () => {
     bloc.mData.chatInfo = WxChatItemInfoRespData.fromJson({ name: "开黑群", joinnum: 12, linkflag: 1 });
     bloc.mData.groupType = 3;
     bloc.mData.orderSn = "";
-    await act(async () => bloc.notifyDataChanged());
+    await act(async () => bloc.store.publish());
+    await advance(16);
     expect(screen.getByText("(12)")).toBeTruthy();
     expect(screen.queryByTestId("order-detail-button")).toBeNull();
 
     bloc.mData.orderSn = "SN1";
-    await act(async () => bloc.notifyDataChanged());
+    await act(async () => bloc.store.publish());
+    await advance(16);
     fireEvent.click(screen.getByTestId("order-detail-button"));
     expect(opened).toEqual([{ name: "UserOrderDetailPage", args: { sn: "SN1" } }]);
   });

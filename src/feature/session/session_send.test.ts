@@ -20,8 +20,9 @@ import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_
 import { SocketCommand } from "../../base/socket/socket_command";
 import { until } from "../../base/socket/testing/manual_timers";
 import { GroupBloc } from "./group_bloc";
+import { makeLocalId } from "./local_message";
 import { P2PBloc } from "./p2p_bloc";
-import { makeLocalId } from "./session_bloc";
+import { ECHO_WINDOW } from "./send_queue";
 import { ME, SessionHarness, settle } from "./testing/session_harness";
 
 let h: SessionHarness;
@@ -288,6 +289,33 @@ describe("a failed text and the service's history", () => {
     h.time.advance(10_000);
     await settle();
     expect(bloc.mData.messages).toHaveLength(1);
+    await bloc.dispose();
+  });
+
+  it.each([
+    ["holds the text on its second page: shown sent once, nothing sent again", "copy", 1],
+    ["reaches older than the text's time without it: sent again once", "older", 2],
+  ])("a retry behind 15 newer messages reads back until it %s", async (_, second, frames) => {
+    const bloc = await openP2P();
+    const failed = await failedByLostEcho(bloc);
+    const sentAt = h.time.now() - 5000;
+    h.time.advance(1000);
+    await bloc.retryLocalMessage(failed);
+    await until(() => h.socket.bodies(SocketCommand.friendMsgReq).length === 1);
+    const peer = (mid: number, t: number) => ({ ...echo(String(mid), `p${mid}`).toJson(), uid: 20002, t: String(t) });
+    const newer = Array.from({ length: 15 }, (_, i) => peer(915 - i, sentAt + 900 - i));
+    h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: newer, lastPage: false }));
+    await until(() => h.socket.bodies(SocketCommand.friendMsgReq).length === 2);
+    expect(h.socket.bodies(SocketCommand.friendMsgReq)[1]).toMatchObject({ startmid: "901" });
+    const copy = { ...echo("900", "hi").toJson(), t: String(sentAt + 50) };
+    const page = second === "copy" ? [copy] : [peer(899, sentAt - ECHO_WINDOW - 1)];
+    h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: page, lastPage: false }));
+    await settle(10);
+    expect(h.socket.bodies(SocketCommand.friendMsgReq)).toHaveLength(2);
+    expect(h.socket.bodies(SocketCommand.friendChatReq)).toHaveLength(frames);
+    const mine = bloc.mData.messages.filter((m) => m.isMine);
+    expect(mine.map((m) => m.sendState)).toEqual([frames === 1 ? "success" : "sending"]);
+    expect(await h.pendingRows(3001)).toHaveLength(frames === 1 ? 0 : 1);
     await bloc.dispose();
   });
 

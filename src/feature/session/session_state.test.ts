@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LayoutType, LocalSendState } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { ChatScrollController } from "./chat_scroll_controller";
-import { SessionListData } from "./session_data";
+import type { ShownList } from "./conversation_store";
 import { shouldShowTimeDivider, timeDividersOf } from "./session_list_rules";
 import { HeldBackMessages } from "./session_state";
 
@@ -10,8 +10,8 @@ function msg(mid: string | undefined, fields: Partial<SessionMsg> = {}): Session
   return Object.assign(new SessionMsg(), { mid }, fields);
 }
 
-const data = (messages: SessionMsg[]) => Object.assign(new SessionListData(), { messages, enableLoadMore: true });
-const mids = (list: SessionListData) => list.messages.map((m) => m.mid);
+const data = (messages: SessionMsg[]): ShownList => ({ messages, enableLoadMore: true, loading: false });
+const mids = (list: ShownList) => list.messages.map((m) => m.mid);
 
 describe("held-back arrivals", () => {
   const history = [msg("3"), msg("2"), msg("1")];

@@ -10,8 +10,8 @@ import type { SessionMsg } from "../../base/model/session/session_msg";
 import { AudioMsgUtils } from "../../base/utils/audio_msg_utils";
 import { ZxState } from "../../base/widget/zx_state";
 import { AT_BOTTOM_SLOP, ChatScrollController } from "./chat_scroll_controller";
+import type { ShownList } from "./conversation_store";
 import { type OpenNamed, openNamed } from "./group_oper_utils";
-import { SessionListData } from "./session_data";
 
 /** A message's id when it has one, else the message object itself (local messages before the server's id). */
 export type MsgIdentity = string | SessionMsg;
@@ -71,16 +71,13 @@ export class HeldBackMessages {
   }
 
   /** The list to draw: the given one while nothing is held back, else a copy without the held-back messages. */
-  display(data: SessionListData): SessionListData {
+  display(data: ShownList): ShownList {
     if (this.held.size === 0) return data;
-    const shown = new SessionListData();
-    shown.messages = data.messages.filter((msg) => !this.held.has(msgIdentity(msg)));
-    shown.enableRefresh = false;
-    shown.enableLoadMore = data.enableLoadMore;
-    shown.loading = data.loading;
-    return shown;
+    return { ...data, messages: data.messages.filter((msg) => !this.held.has(msgIdentity(msg))) };
   }
 }
+
+const NO_MESSAGES: ShownList = { messages: [], enableLoadMore: false, loading: false };
 
 export abstract class SessionState extends ZxState {
   readonly scrollController = new ChatScrollController();
@@ -120,8 +117,8 @@ export abstract class SessionState extends ZxState {
   };
 
   /** The list data to draw for this build: prepared, then without the held-back messages. */
-  msgListData(listData: SessionListData | null | undefined): SessionListData {
-    const data = listData ?? new SessionListData();
+  msgListData(listData: ShownList | null | undefined): ShownList {
+    const data = listData ?? NO_MESSAGES;
     if (this.heldBack.prepare(data.messages, () => this.isAtBottom())) this.scrollController.jumpToBottomAfterLayout();
     return this.heldBack.display(data);
   }

@@ -3,15 +3,17 @@
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
+import { ConversationStore } from "../conversation_store";
 import type { GroupBloc } from "../group_bloc";
 import type { OpenNamed } from "../group_oper_utils";
 import type { P2PBloc } from "../p2p_bloc";
-import { GroupData, P2PData } from "../session_data";
+import { GroupData, P2PData, type SessionData } from "../session_data";
 import { GroupSessionPageState, P2PSessionPageState } from "../session_page_states";
 
 /** What the pages call on their logic, recorded. */
-class FakeChatBloc<D> extends BaseBloc2<D> {
+class FakeChatBloc<D extends SessionData> extends BaseBloc2<D> {
   readonly calls: string[] = [];
+  private messageStore: ConversationStore | undefined;
   readonly retried: SessionMsg[] = [];
   readonly sent: string[] = [];
 
@@ -21,6 +23,11 @@ class FakeChatBloc<D> extends BaseBloc2<D> {
 
   protected initData(): D {
     return this.make();
+  }
+
+  get store(): ConversationStore {
+    this.messageStore ??= new ConversationStore(this.mData);
+    return this.messageStore;
   }
 
   async init(_container: unknown, chatLinkId?: string, id?: string): Promise<void> {

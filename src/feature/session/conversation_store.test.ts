@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { SessionMsg } from "../../base/model/session/session_msg";
+import { ConversationStore } from "./conversation_store";
+import { P2PData } from "./session_data";
+import { pendingRow } from "./testing/fake_pending_store";
+
+const msg = (mid: string, fields: Partial<SessionMsg> = {}) => Object.assign(new SessionMsg(), { mid }, fields);
+const local = (localId: string, fields: Partial<SessionMsg> = {}) => msg(localId, { localId, ...fields });
+const row = (localId: string, anchorMid: number | null) => pendingRow({ localId, anchorMid });
+
+function storeOf(...messages: SessionMsg[]) {
+  const data = new P2PData();
+  data.listData.messages = messages;
+  const store = new ConversationStore(data);
+  return { data, store, ids: () => store.snapshot().messages.map((m) => m.mid) };
+}
+
+describe("the conversation's message store", () => {
+  it("publishes a frozen snapshot, the same one until the next change, which tells every listener", () => {
+    const { data, store } = storeOf(msg("2"), msg("1"));
+    let heard = 0;
+    const stop = store.subscribe(() => heard++);
+    const first = store.snapshot();
+    expect(Object.isFrozen(first) && Object.isFrozen(first.messages)).toBe(true);
+    data.addNewest(msg("3"));
+    // Unpublished changes leave the snapshot the views draw as it was.
+    expect(store.snapshot()).toBe(first);
+    store.publish();
+    const second = store.snapshot();
+    expect(second).not.toBe(first);
+    expect(second.messages.map((m) => m.mid)).toEqual(["3", "2", "1"]);
+    expect(first.messages.map((m) => m.mid)).toEqual(["2", "1"]);
+    stop();
+    store.publish();
+    expect(heard).toBe(1);
+  });
+
+  it.each([
+    ["unanchored rows at the top, newest first", [row("b", null), row("a", null)], ["b", "a", "20", "10"]],
+    ["an anchored row just above its anchor", [row("a", 10)], ["20", "a", "10"]],
+    ["a row whose anchor is gone at the top", [row("a", 99)], ["a", "20", "10"]],
+    ["a row twice only once", [row("a", null), row("a", null)], ["a", "20", "10"]],
+  ])("merges pending rows: %s", (_, rows, order) => {
+    const { store, ids } = storeOf(msg("20"), msg("10"));
+    expect(
+      store.mergePending(
+        rows,
+        (r) => local(r.localId),
+        () => false,
+      ),
+    ).toBe(true);
+    store.publish();
+    expect(ids()).toEqual(order);
+  });
+
+  it("a shown pending message takes its row's state, keeping its spinner while its send is under way", () => {
+    const { store } = storeOf(local("a", { sendState: "sending", showSendingSpinner: true }), msg("10"));
+    const toMsg = () => local("a", { sendState: "failed", showSendingSpinner: false });
+    store.mergePending([row("a", null)], toMsg, () => true);
+    store.publish();
+    expect(store.snapshot().messages[0]).toMatchObject({ sendState: "failed", showSendingSpinner: true });
+    store.mergePending([row("a", null)], toMsg, () => false);
+    store.publish();
+    expect(store.snapshot().messages[0]).toMatchObject({ sendState: "failed", showSendingSpinner: false });
+  });
+
+  it.each([
+    ["the newest: in its own place", [local("a"), msg("20"), msg("10")], "30", ["30", "20", "10"]],
+    ["an older copy: before the first older message", [local("a"), msg("20"), msg("10")], "15", ["20", "15", "10"]],
+    ["older than all: at the end", [local("a"), msg("20")], "5", ["20", "5"]],
+  ])("a confirmed message replaces its local one: %s", (_, messages, mid, order) => {
+    const { store, ids } = storeOf(...messages);
+    expect(store.placeConfirmed("a", msg(mid))).toBe(true);
+    expect(store.placeConfirmed("gone", msg("1"))).toBe(false);
+    store.publish();
+    expect(ids()).toEqual(order);
+  });
+
+  it("older pages go to the end, a message shown already is replaced in place; rewrites copy, never mutate", () => {
+    const { store, ids } = storeOf(msg("30"), msg("20"));
+    const shown = store.snapshot().messages[1]!;
+    expect(store.appendOlder([msg("20", { text: "new" }), msg("10")])).toBe(true);
+    expect(store.appendOlder([msg("10")])).toBe(false);
+    expect(store.rewrite((m) => (m.mid === "30" ? { readText: "已读" } : undefined))).toBe(true);
+    store.remove("10");
+    store.publish();
+    expect(ids()).toEqual(["30", "20"]);
+    expect(store.snapshot().messages.map((m) => m.text ?? m.readText)).toEqual(["已读", "new"]);
+    expect(shown.text).toBeUndefined();
+  });
+});
