@@ -1,4 +1,3 @@
-
 import { tr } from "../i18n/zh_or_en";
 import { Sp } from "../storage/sp";
 import { SpKey } from "../storage/sp_key";
