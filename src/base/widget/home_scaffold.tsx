@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import styles from "./home_scaffold.module.css";
 import { HomeScaffoldModel, type ZxHomeBottomNavigationBarItem } from "./home_scaffold_model";
 import { ZxBubble } from "./zx_bubble";
@@ -67,7 +67,9 @@ export function ZxHomeBottomNavigationBar({
 
 /**
  * The home frame: pages that only code switches between over the bottom bar. A page is built when it first shows
- * (or at start when it asks to be) and then stays mounted, so a covered tab keeps its state.
+ * (or at start when it asks to be) and then stays mounted, so a covered tab keeps its state. The first frame draws
+ * the bar alone and the pages follow in a transition: a tap on the bar before they are built is answered at once,
+ * and the tab it leaves is built on its first visit, not on the way to the tapped one.
  */
 export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tabIndices }: ZxHomeScaffoldProps) {
   const latest = useRef({ pages, onPageChanged, onItemRePress, tabIndices });
@@ -86,14 +88,21 @@ export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tab
     model.start();
     return () => model.stop();
   }, [model]);
+  const [pagesDue, setPagesDue] = useState(false);
+  useEffect(() => startTransition(() => setPagesDue(true)), []);
+  /** Positions whose page a committed frame showed; a render a tap interrupted does not count. */
+  const built = useRef(new Set<number>());
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const current = Math.min(model.currentIndex, Math.max(0, pages.length - 1));
+  useEffect(() => {
+    if (pagesDue) built.current.add(current);
+  });
   return (
     <div className={styles.scaffold}>
       <div className={styles.pages}>
         {pages.map(({ key, page, buildAtStart }, index) => (
           <div key={key} data-testid={`home-tab-page-${index}`} hidden={index !== current} className={styles.tabPage}>
-            {buildAtStart || index === current || model.wasShown(index) ? page : null}
+            {pagesDue && (buildAtStart || index === current || built.current.has(index)) ? page : null}
           </div>
         ))}
       </div>

@@ -31,8 +31,6 @@ export class HomeScaffoldModel {
   /** Position of the current tab among the shown ones. */
   currentIndex = 0;
   bubbles: Map<number, string | undefined> | undefined = undefined;
-  /** Positions shown at least once: a page view builds a page when it first comes into view, then keeps it. */
-  private readonly visited = new Set<number>([0]);
   private readonly subscriptions: Subscription[] = [];
   private readonly changes = new ChangeSignal();
 
@@ -79,14 +77,8 @@ export class HomeScaffoldModel {
     this.callbacks().onPageChanged?.(this.indexAt(position));
   }
 
-  /** Whether the page at `position` has been shown, so it is built (and stays built). */
-  wasShown(position: number): boolean {
-    return this.visited.has(position);
-  }
-
   private show(position: number): void {
     this.currentIndex = position;
-    this.visited.add(position);
     this.notify();
   }
 
