@@ -1,17 +1,7 @@
 /** The sandbox's order operations: one order, the user's own orders, write-off, bids and payment. */
 import { sameDigest } from "../digest";
 import { FailCode, fail, ok, type Reply } from "../http_api";
-import {
-  type Json,
-  type MarketCall,
-  missing,
-  pageArgs,
-  ROLES,
-  refused,
-  route,
-  typed,
-  withOrder,
-} from "./market_route";
+import { type Json, type MarketCall, missing, pageArgs, ROLES, refused, route, typed, withOrder } from "./market_route";
 import { worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
 import { type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";

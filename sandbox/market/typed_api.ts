@@ -1,5 +1,5 @@
 /** The typed layer's marketplace requests, under their ".vex_x" paths. */
-import { FailCode, fail, ok, } from "../http_api";
+import { FailCode, fail, ok } from "../http_api";
 import { beijingText } from "../wire";
 import { assistAgree } from "./disputes_api";
 import { banFields } from "./identity_bans";
