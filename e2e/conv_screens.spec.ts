@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import QRCode from "qrcode";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
@@ -365,3 +365,53 @@ test("paging back through a long conversation draws every row it measures", asyn
   await expect(oldest).toBeVisible();
   expect(empty).toEqual([]);
 });
+
+for (const [window, viewport] of [
+  ["a phone", { width: 390, height: 844 }],
+  ["a wide window", { width: 1280, height: 800 }],
+] as const)
+  test.describe(`on ${window}`, () => {
+    test.use({ viewport });
+    test("back from a page over the conversation the list is where the reader left it", async ({ page, request }) => {
+      test.setTimeout(90_000);
+      const { base, touch, view, errors } = await openChenChat(page, request);
+      const scroller = view.locator("[data-virtuoso-scroller]");
+      const fromBottom = () => scroller.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
+      const topOf = async (target: Locator) => (await target.boundingBox())?.y ?? Number.NaN;
+      const back = async () => {
+        await page.goBack();
+        await expect(view).toBeVisible();
+        await page.waitForTimeout(500);
+      };
+
+      // At the newest: the sender's profile, and his answer arriving meanwhile, read at once on coming back.
+      await touch.tap(view.getByTestId("msg-row").filter({ hasText: "好，有事留言" }).getByTestId("msg-avatar"));
+      await expect(page.getByText("个人中心", { exact: true })).toBeVisible({ timeout: 15_000 });
+      await request.post(`${base}/__sandbox/message`, { data: { from: 10003, to: 10001, text: "在吗" } });
+      await page.waitForTimeout(1000);
+      await back();
+      await expect(view.getByText("在吗", { exact: true })).toBeInViewport();
+      expect(await fromBottom()).toBeLessThan(3);
+      // The info page from the title bar.
+      await touch.tap(view.getByRole("button", { name: "more" }));
+      await expect(page.locator('[data-route="P2PSessionInfoPage"]')).toBeVisible({ timeout: 15_000 });
+      await back();
+      expect(await fromBottom()).toBeLessThan(3);
+
+      // Up at the oldest messages: the older page, asked for there, comes in under the viewer opened meanwhile, and
+      // the picture stands where it stood once the viewer is closed.
+      await request.post(`${base}/__sandbox/delayHistory`, { data: { uid: 10001, ms: 1500 } });
+      const picture = view.getByTestId("msg-bubble").locator("img[src*=rules]").first();
+      await picture.scrollIntoViewIfNeeded();
+      await expect(view.getByTestId("load-more-row")).toBeVisible();
+      const before = await topOf(picture);
+      await touch.tap(picture);
+      await expect(page.getByTestId("image-preview")).toBeVisible();
+      await expect(view.getByTestId("load-more-row")).toHaveCount(0, { timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await back();
+      await expect(picture).toBeInViewport({ timeout: 2_000 });
+      expect(Math.abs((await topOf(picture)) - before)).toBeLessThan(2);
+      expect(errors).toEqual([]);
+    });
+  });

@@ -7,6 +7,7 @@ import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, otherPhone, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 import { payRedPacket } from "./fixtures/pay";
+import { touchScreen } from "./fixtures/touch";
 
 test("a lucky red packet sent in a group from the grid, paid with the payment password, then opened", async ({
   page,
@@ -159,6 +160,26 @@ test("the sender's packet shows itself taken once the friend takes it, with no t
   await rowNamed(page, "星河").click();
   await expect(panel).toBeVisible({ timeout: 15_000 });
   await sendPacket();
+  // Back from paying, the grid is open as it was left: the page in view is the one its dots mark, and a swipe
+  // brings back the first page with its items.
+  const grid = page.getByTestId("function-grid");
+  const pageShown = () =>
+    grid.evaluate((box) => {
+      const strip = box.firstElementChild as HTMLElement;
+      const dots = [...box.querySelectorAll("[data-selected]")];
+      return {
+        inView: Math.round(strip.scrollLeft / strip.clientWidth),
+        dot: dots.findIndex((dot) => dot.getAttribute("data-selected") === "true"),
+      };
+    });
+  await expect(grid).toBeVisible();
+  await expect.poll(pageShown).toEqual({ inView: 1, dot: 1 });
+  const strip = await grid.boundingBox();
+  if (!strip) throw new Error("no grid");
+  await (await touchScreen(page)).drag({ x: 60, y: strip.y + 60 }, { x: 360, y: strip.y + 60 });
+  await expect.poll(pageShown).toEqual({ inView: 0, dot: 0 });
+  for (const name of ["相册", "拍摄", "订单", "文件"])
+    await expect(grid.getByText(name, { exact: true })).toBeInViewport();
 
   const other = await otherPhone(browser, base, 1, { phone: "13800000002", password: "sandbox02" });
   try {

@@ -526,6 +526,13 @@ async function walkContacts(walk: RouteWalk, base: string, request: APIRequestCo
   await openHomeTab(page, "消息");
   await walk.tap("消息 › 陈一鸣", byName(page, "陈一鸣"), "SessionPage");
   const session = walk.top();
+  await walk.tap(
+    "the picture",
+    session.getByTestId("msg-bubble").locator("img[src*=rules]").first(),
+    "ImagePreviewPage",
+  );
+  await walk.back();
+  // Back from the picture the list is where it was: the message held next is still on screen.
   await walk.step(
     "a message held + 转发",
     async () => {
@@ -533,12 +540,6 @@ async function walkContacts(walk: RouteWalk, base: string, request: APIRequestCo
       await page.getByText("转发", { exact: true }).click();
     },
     "ShareToSessionPage",
-  );
-  await walk.back();
-  await walk.tap(
-    "the picture",
-    session.getByTestId("msg-bubble").locator("img[src*=rules]").first(),
-    "ImagePreviewPage",
   );
   await walk.home();
 
