@@ -24,9 +24,14 @@ export interface ZxReverseListProps {
   onScrolled?: () => void;
   /** Hide the keyboard when a touch starts. */
   keyboardDismissOnDrag?: boolean;
-  /** The user touched or wheeled the list: the scrolls that follow are the user's own. */
+  /** The user dragged or wheeled the list: the scrolls that follow are the user's own. */
   onGesture?: () => void;
+  /** A finger or button went down on the list (true) or came up anywhere (false); scrolls meanwhile are the user's. */
+  onPress?: (pressed: boolean) => void;
 }
+
+/** What ends a press begun on the list, wherever the pointer is by then. */
+const RELEASE_EVENTS = ["pointerup", "pointercancel"] as const;
 
 /** Pulls that may come without any scroll. */
 const PULL_EVENTS = ["touchmove", "wheel"] as const;
@@ -214,11 +219,20 @@ export function ZxReverseList(props: ZxReverseListProps) {
       data-testid="zx-list"
       data-reverse
       onPointerDown={(event) => {
-        props.onGesture?.();
+        const { onPress } = latest.current;
+        if (onPress) {
+          // Released outside the list too, as at the end of a scroll bar's drag.
+          const owner = event.currentTarget.ownerDocument;
+          const release = () => {
+            for (const type of RELEASE_EVENTS) owner.removeEventListener(type, release);
+            latest.current.onPress?.(false);
+          };
+          for (const type of RELEASE_EVENTS) owner.addEventListener(type, release);
+          onPress(true);
+        }
         if (props.keyboardDismissOnDrag)
           (event.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur?.();
       }}
-      onTouchStart={props.onGesture}
       onTouchMove={props.onGesture}
       onWheel={props.onGesture}
     >

@@ -15,6 +15,7 @@ export class ChatScrollController {
   private position: ReverseListPosition | null = null;
   private resting = 0;
   private gestureUntil = Number.NEGATIVE_INFINITY;
+  private pressed = false;
   private readonly listeners = new Set<() => void>();
   private frame: (callback: () => void) => void;
 
@@ -38,7 +39,9 @@ export class ChatScrollController {
   /**
    * Where the reader left the list. Rows added at the newest end move the live offset until the list follows them,
    * and the list's own corrections while rows are measured scroll it, without the reader having moved at all: only
-   * a scroll during the reader's own gesture takes the list away from the bottom.
+   * a scroll during the reader's own gesture (a drag, a wheel, a fling running on, a press held on the list or its
+   * scroll bar) takes the list away from the bottom. A tap is no gesture: a burst arriving just after the reader
+   * tapped a message must still be followed.
    */
   get restingOffset(): number {
     return this.position ? this.resting : 0;
@@ -64,13 +67,18 @@ export class ChatScrollController {
   /** Called by the list on every scroll. */
   notifyListeners(): void {
     const offset = this.offset;
-    if (offset <= AT_BOTTOM_SLOP || this.time.now() <= this.gestureUntil) this.resting = offset;
+    if (offset <= AT_BOTTOM_SLOP || this.pressed || this.time.now() <= this.gestureUntil) this.resting = offset;
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The reader touched or wheeled the list. */
+  /** The reader dragged or wheeled the list. */
   noteGesture(): void {
     this.gestureUntil = this.time.now() + GESTURE_TAIL;
+  }
+
+  /** A finger or button went down on the list (true) or came up (false). */
+  notePress(pressed: boolean): void {
+    this.pressed = pressed;
   }
 
   jumpTo(offset: number): void {

@@ -78,6 +78,7 @@ export function SessionMsgListView({
         }}
         onScrolled={() => controller.notifyListeners()}
         onGesture={() => controller.noteGesture()}
+        onPress={(pressed) => controller.notePress(pressed)}
         keyboardDismissOnDrag
       />
     </>

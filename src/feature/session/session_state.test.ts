@@ -80,6 +80,20 @@ describe("the reader's place", () => {
     controller.detach();
     expect(controller.restingOffset).toBe(0);
   });
+
+  it("a tap is no gesture, a held press is: a burst right after a tap on a message is still followed", () => {
+    let live = 0;
+    const controller = new ChatScrollController(() => {}, { now: () => 0 });
+    controller.attach({ offsetFromBottom: () => live, jumpToOffset: () => {}, jumpToNewest: () => {} });
+    controller.notePress(true); // a tap on a retry mark
+    controller.notePress(false);
+    live = 400; // the burst laid out below it
+    controller.notifyListeners();
+    expect(controller.restingOffset).toBe(0);
+    controller.notePress(true); // the scroll bar dragged
+    controller.notifyListeners();
+    expect(controller.restingOffset).toBe(400);
+  });
 });
 
 describe("time dividers", () => {
