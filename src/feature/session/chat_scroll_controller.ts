@@ -11,6 +11,18 @@ export const AT_BOTTOM_SLOP = 3;
 /** Scrolls this long after the reader's last touch or wheel are still the reader's (a fling runs on). */
 export const GESTURE_TAIL = 1 * SECOND;
 
+/**
+ * Once the frame after the coming one is laid out: a burst's newest rows are drawn in the coming frame (the page
+ * draws a frame's changes together), so a jump any sooner lands on the end of the list before them.
+ */
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(callback, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(callback));
+}
+
 export class ChatScrollController {
   private position: ReverseListPosition | null = null;
   private resting = 0;
@@ -24,7 +36,7 @@ export class ChatScrollController {
     afterLayout?: (callback: () => void) => void,
     private readonly time: Clock = clock(),
   ) {
-    this.frame = afterLayout ?? ((callback) => setTimeout(callback, 0));
+    this.frame = afterLayout ?? afterNextFrame;
   }
 
   get hasClients(): boolean {
@@ -85,12 +97,19 @@ export class ChatScrollController {
     this.position?.jumpToOffset(offset);
   }
 
-  /** After the next frame, when a list is attached, shows its newest end. */
+  /**
+   * After the next frame, when a list is attached, shows its newest end; once more a frame later, while the reader
+   * is still at the bottom, since rows measured after their first paint can still move the end.
+   */
   jumpToBottomAfterLayout(): void {
-    this.frame(() => {
-      if (!this.position) return;
+    const jump = () => {
+      if (!this.position) return false;
       this.position.jumpToNewest();
       this.notifyListeners();
+      return true;
+    };
+    this.frame(() => {
+      if (jump()) this.frame(() => this.restingOffset <= AT_BOTTOM_SLOP && jump());
     });
   }
 
