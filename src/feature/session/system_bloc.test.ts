@@ -74,4 +74,23 @@ describe("SystemBloc", () => {
     expect(shown()).toEqual(["10", "9"]);
     await bloc.dispose();
   });
+
+  it.each<[string, (bloc: SystemBloc) => Promise<void>]>([
+    ["a next page asked before a refresh", (bloc) => bloc.loadMore()],
+    ["an older refresh", (bloc) => bloc.refresh()],
+  ])("drops the late reply of %s", async (_case, first) => {
+    const answers: ((reply: BaseResponse<SysMsgListEntity>) => void)[] = [];
+    const bloc = new SystemBloc({
+      bus: new EventBus(),
+      listPage: () => new Promise((resolve) => answers.push(resolve)),
+      readOper: async () => {},
+    });
+    const late = first(bloc);
+    const fresh = bloc.refresh();
+    answers[1]?.(page(["new"]));
+    await fresh;
+    answers[0]?.(page(["old"]));
+    await late;
+    expect([bloc.mData.listData.messages.map((m) => m.mid), bloc.pageNumber]).toEqual([["new"], 1]);
+  });
 });

@@ -12,6 +12,7 @@ import { SessionMsgUtils } from "../../base/model/session/session_msg_utils";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
 import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { LoadEpochs } from "../../base/utils/load_epochs";
 import { SessionListData } from "./session_data";
 
 const log = logger("session-system");
@@ -42,8 +43,8 @@ export function defaultSystemBlocDeps(): SystemBlocDeps {
 export class SystemBloc extends BaseBloc2<SystemData> {
   /** The last page shown; it advances only when its page arrives, so a failed page is asked again. */
   pageNumber = 1;
-  /** Bumped by every refresh: a page asked before it is dropped when it answers. */
-  private generation = 0;
+  /** A page asked before a refresh is dropped when it answers. */
+  private readonly loads = new LoadEpochs();
 
   constructor(private readonly deps: SystemBlocDeps = defaultSystemBlocDeps()) {
     super();
@@ -65,7 +66,6 @@ export class SystemBloc extends BaseBloc2<SystemData> {
   }
 
   async refresh(): Promise<void> {
-    this.generation++;
     await this.reqSysMsgList(1);
   }
 
@@ -81,7 +81,7 @@ export class SystemBloc extends BaseBloc2<SystemData> {
   }
 
   private async reqSysMsgList(page: number): Promise<void> {
-    const generation = this.generation;
+    const counts = this.loads.page(page);
     let reply: BaseResponse<SysMsgListEntity>;
     try {
       reply = await this.deps.listPage(page);
@@ -89,13 +89,13 @@ export class SystemBloc extends BaseBloc2<SystemData> {
       log.warn("system message page failed", error);
       return;
     }
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     if (!reply.ok) {
       log.warn(`system message page ${page} refused: ${reply.code ?? "no code"}`);
       return;
     }
     const messages = await SessionMsgUtils.getMsgs_bySystemHistoryMsgs(reply.data?.list);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || !counts()) return;
     const listData = this.mData.listData;
     if (page === 1) listData.messages = messages;
     else {

@@ -40,16 +40,24 @@ interface Setup {
   detail?: Record<string, unknown>;
   /** All quotes the service holds, by page of 20. */
   quotes?: Record<string, unknown>[];
+  /** The quote pages wait for the test's answer; the page is opened, its first page not answered. */
+  heldQuotes?: boolean;
+}
+
+/** A quote page as the service sends it. */
+function quotePage(quotes: Record<string, unknown>[], totalRow: number) {
+  return { data: { rows: quotes.map((q) => ({ ...q, quoteId: q.id })), totalRow } };
 }
 
 async function opened(setup: Setup = {}) {
   const net = new ScriptedSend();
   const all = setup.quotes ?? [];
-  net.auto(QUOTES, (p) => {
-    const page = Number(p.pageNum);
-    const mapped = all.map((q) => ({ ...q, quoteId: q.id }));
-    return { data: { rows: mapped.slice((page - 1) * 20, page * 20), totalRow: all.length } };
-  });
+  if (!setup.heldQuotes) {
+    net.auto(QUOTES, (p) => {
+      const page = Number(p.pageNum);
+      return quotePage(all.slice((page - 1) * 20, page * 20), all.length);
+    });
+  }
   net.auto("/chat/isFriend", () => ({ data: 1 }));
   net.auto("/groupchat/order/quote/reject", () => ({ msg: "" }));
   const ui = new FakeUiIntents();
@@ -73,7 +81,10 @@ async function opened(setup: Setup = {}) {
     nav,
     delay: async () => {},
   });
-  await logic.bootstrap();
+  if (setup.heldQuotes) {
+    void logic.bootstrap();
+    await flush();
+  } else await logic.bootstrap();
   return {
     logic,
     bus,
@@ -114,6 +125,37 @@ describe("GroupQuickOrderDetailLogic quotes", () => {
     expect([logic.quotes.length, logic.hasMore]).toEqual([45, false]);
     await logic.loadMore();
     expect(net.of(QUOTES).map((r) => r.params.pageNum)).toEqual(["1", "2", "3"]);
+  });
+
+  it.each<[string, (logic: GroupQuickOrderDetailLogic) => Promise<void>]>([
+    ["an older refresh", (logic) => logic.refresh()],
+    ["a next page asked before the refresh", (logic) => logic.loadMore()],
+  ])("a refresh drops the late reply of %s", async (_case, older) => {
+    const { logic, net } = await opened({ uid: PUBLISHER, heldQuotes: true });
+    net.last(QUOTES).answer(quotePage([quoteJson(1, 20001)], 45));
+    await flush();
+    void older(logic);
+    await flush();
+    const late = net.last(QUOTES);
+    void logic.refresh();
+    await flush();
+    net.last(QUOTES).answer(quotePage([quoteJson(9, 20009)], 1));
+    late.answer(quotePage([quoteJson(2, 20002)], 45));
+    await flush();
+    expect([logic.quotes.map((q) => q.quoteId), logic.page, logic.hasMore]).toEqual([[9], 1, false]);
+  });
+
+  it("a pull up while a refresh runs asks nothing, and the refresh lands", async () => {
+    const { logic, net } = await opened({ uid: PUBLISHER, heldQuotes: true });
+    net.last(QUOTES).answer(quotePage([quoteJson(1, 20001)], 45));
+    await flush();
+    void logic.refresh();
+    void logic.loadMore();
+    await flush();
+    net.last(QUOTES).answer(quotePage([quoteJson(9, 20009)], 45));
+    await flush();
+    expect(net.of(QUOTES).map((r) => r.params.pageNum)).toEqual(["1", "1"]);
+    expect([logic.quotes.map((q) => q.quoteId), logic.page]).toEqual([[9], 1]);
   });
 
   it("a viewer other than the publisher sees only their own quotes", async () => {

@@ -19,6 +19,7 @@ import type { DialogContext } from "../../../base/page/ui_intents";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
 import { RefreshController } from "../../../trade_hall/widget/refresh_controller";
@@ -109,7 +110,9 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
   checkingFriend = false;
   publisherIsFriend = false;
   readonly refreshController = new RefreshController();
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
+  /** Whether the newest refresh is still out: a pull up meanwhile asks nothing, its page 1 replaces the list. */
+  private refreshing = false;
 
   constructor(
     readonly orderId: string,
@@ -139,7 +142,6 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.generation++;
     this.refreshController.dispose();
     super.onClose();
   }
@@ -232,7 +234,8 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
   // ---- loading
 
   async refresh(): Promise<void> {
-    const generation = ++this.generation;
+    const counts = this.loads.refresh();
+    this.refreshing = true;
     this.page = 1;
     this.hasMore = true;
     if (!this.detail) this.update(() => (this.loading = true));
@@ -244,13 +247,14 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
     } catch {
       result = undefined;
     }
-    if (this.closed || generation !== this.generation) return;
+    if (this.closed || !counts()) return;
     if (!result?.ok || !result.data) return this.failRefresh();
     this.detail = result.data;
     void this.refreshPublisherFriendStatus();
     const reply = await this.deps.send(this.quoteListReq(1));
-    if (this.closed || generation !== this.generation) return;
+    if (this.closed || !counts()) return;
     this.update(() => {
+      this.refreshing = false;
       this.loading = false;
       this.quotes = [];
       if (reply.ok) {
@@ -268,19 +272,24 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
   }
 
   private failRefresh(): void {
+    this.refreshing = false;
     this.update(() => (this.loading = false));
     this.refreshController.refreshFailed();
   }
 
   async loadMore(): Promise<void> {
+    if (this.refreshing) {
+      this.refreshController.loadComplete();
+      return;
+    }
     if (!this.hasMore) {
       this.refreshController.loadNoData();
       return;
     }
-    const generation = this.generation;
+    const counts = this.loads.more();
     const next = this.page + 1;
     const reply = await this.deps.send(this.quoteListReq(next));
-    if (this.closed || generation !== this.generation) return;
+    if (this.closed || !counts()) return;
     if (!reply.ok) {
       this.refreshController.loadFailed();
       return;

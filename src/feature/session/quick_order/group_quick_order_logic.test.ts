@@ -100,15 +100,40 @@ describe("GroupQuickOrderLogic loading", () => {
     expect(net.last(LIST).params).toMatchObject({ status: "1", pageNum: "1" });
   });
 
-  it("a refresh drops the reply of the older load still out", async () => {
+  it.each<[string, (logic: GroupQuickOrderLogic) => Promise<void>]>([
+    ["an older refresh", (logic) => logic.refresh()],
+    ["a next page asked before the refresh", (logic) => logic.loadMore()],
+    ["another tab's page 1", (logic) => Promise.resolve(logic.switchStatus(1))],
+  ])("a refresh drops the late reply of %s", async (_case, older) => {
     const { logic, net } = await opened({ groupId: "20003" });
-    const older = net.last(LIST);
+    net.last(LIST).answer({ data: { rows: rows(20), totalRow: 40 } });
+    await flush();
+    void older(logic);
+    await flush();
+    const late = net.last(LIST);
     void logic.refresh();
     await flush();
     net.last(LIST).answer({ data: { rows: rows(1, 7), totalRow: 1 } });
-    older.answer({ data: { rows: rows(2), totalRow: 2 } });
+    late.answer({ data: { rows: rows(2, 30), totalRow: 40 } });
     await flush();
-    expect(logic.rows.map((r) => r.orderId)).toEqual([7]);
+    expect([logic.rows.map((r) => r.orderId), logic.pageNum, logic.loading]).toEqual([[7], 1, false]);
+  });
+
+  it("a pull up while a refresh runs asks nothing, and the refresh lands", async () => {
+    const { logic, net } = await opened({ groupId: "20003" });
+    net.last(LIST).answer({ data: { rows: rows(20), totalRow: 40 } });
+    await flush();
+    void logic.refresh();
+    void logic.loadMore();
+    await flush();
+    net.last(LIST).answer({ data: { rows: rows(20, 101), totalRow: 40 } });
+    await flush();
+    expect(net.of(LIST).map((r) => r.params.pageNum)).toEqual(["1", "1"]);
+    expect([logic.rows[0]?.orderId, logic.pageNum, logic.refreshController.footer.value]).toEqual([
+      101,
+      1,
+      LoadStatus.idle,
+    ]);
   });
 });
 

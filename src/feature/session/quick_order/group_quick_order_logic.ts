@@ -10,6 +10,7 @@ import {
 import { GroupChatOrderListItem } from "../../../base/model/http/group_chat_order_entities";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { SpUtils } from "../../../base/storage/sp_utils";
+import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
 import { RefreshController } from "../../../trade_hall/widget/refresh_controller";
@@ -46,8 +47,9 @@ export function quickOrderArgs(args: unknown): QuickOrderArgs {
 
 /**
  * `GroupQuickOrderPage`: the quick orders of a group (by status tab) or with one friend, paged 20 at a time, the
- * composer that publishes one, and the card actions. A refresh drops the reply of an older load still out; a
- * failed later page is asked again; publishing, sending a card and deleting ignore taps while their request runs.
+ * composer that publishes one, and the card actions. A refresh drops the reply of an older load still out, and a
+ * pull up while it runs asks nothing (its page 1 replaces what the next page would extend); a failed later page is
+ * asked again; publishing, sending a card and deleting ignore taps while their request runs.
  */
 export class GroupQuickOrderLogic extends HallLogic {
   rows: GroupChatOrderListItem[] = [];
@@ -59,7 +61,9 @@ export class GroupQuickOrderLogic extends HallLogic {
   /** The composer's text. */
   text = "";
   readonly refreshController = new RefreshController();
-  private generation = 0;
+  private readonly loads = new LoadEpochs();
+  /** Whether the page 1 of the newest refresh is still out. */
+  private refreshing = false;
   private readonly cardBusy = new Set<string>();
 
   constructor(
@@ -84,7 +88,6 @@ export class GroupQuickOrderLogic extends HallLogic {
 
   override onClose(): void {
     if (this.closed) return;
-    this.generation++;
     this.refreshController.dispose();
     super.onClose();
   }
@@ -102,6 +105,10 @@ export class GroupQuickOrderLogic extends HallLogic {
   }
 
   loadMore(): Promise<void> {
+    if (this.refreshing) {
+      this.refreshController.loadComplete();
+      return Promise.resolve();
+    }
     if (!this.hasMore) {
       this.refreshController.loadNoData();
       return Promise.resolve();
@@ -117,8 +124,9 @@ export class GroupQuickOrderLogic extends HallLogic {
       this.refreshController.loadNoData();
       return;
     }
-    const generation = ++this.generation;
     const page = this.pageNum;
+    const counts = this.loads.page(page);
+    if (page === 1) this.refreshing = true;
     this.update(() => {
       this.loading = true;
     });
@@ -130,10 +138,11 @@ export class GroupQuickOrderLogic extends HallLogic {
       pageNum: page,
       pageSize: PAGE_SIZE,
     });
-    const reply = generation === this.generation ? await this.deps.send(req) : undefined;
-    if (!reply || this.closed || generation !== this.generation) return;
+    const reply = counts() && !this.closed ? await this.deps.send(req) : undefined;
+    if (!reply || this.closed || !counts()) return;
     this.update(() => {
       this.loading = false;
+      if (page === 1) this.refreshing = false;
       if (reply.ok) {
         if (page === 1) {
           this.rows = [];
