@@ -9,6 +9,7 @@ import { WxMsgImage } from "../../base/model/msg/wx_msg_image";
 import { WxMsgVideo } from "../../base/model/msg/wx_msg_video";
 import { AvatarType, BubbleType, LayoutType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
+import { isJsonMap } from "../../base/utils/json_map";
 
 export type PendingUser = Pick<UserCurrEntity, "id" | "nick" | "avatar"> | null | undefined;
 
@@ -31,7 +32,7 @@ function decodePayload(json: string | null | undefined): Record<string, unknown>
   if (!json) return {};
   try {
     const value: unknown = JSON.parse(json);
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? { ...value } : {};
+    return isJsonMap(value) ? { ...value } : {};
   } catch {
     return {};
   }

@@ -20,12 +20,11 @@ import { WxMsgTemplate } from "../../base/model/msg/wx_msg_template";
 import { WxMsgVideo } from "../../base/model/msg/wx_msg_video";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
+import { isJsonMap, type JsonMap } from "../../base/utils/json_map";
 import type { JsonModel } from "../../generated/json/base/json_model";
 
-type Json = Record<string, unknown>;
-
 interface ContentReader {
-  fromJson(json: Json): JsonModel;
+  fromJson(json: JsonMap): JsonModel;
 }
 
 /** One detail record laid over one content object: the fields taken, those written as text. */
@@ -124,19 +123,19 @@ const GROUP_COLUMNS =
   );
 const AS_TEXT = new Set(["mid", "chatlinkid", "t", "g"]);
 
-function decodeObject(text: string | null | undefined): Json | undefined {
+function decodeObject(text: string | null | undefined): JsonMap | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Json) : undefined;
+    return isJsonMap(value) ? value : undefined;
   } catch {
     return undefined;
   }
 }
 
-function columnsJson(row: object, columns: readonly string[]): Json {
-  const json: Json = {};
-  const values = row as Json;
+function columnsJson(row: object, columns: readonly string[]): JsonMap {
+  const json: JsonMap = {};
+  const values = row as JsonMap;
   for (const column of columns) {
     const value = values[column];
     if (value === null || value === undefined) continue;
@@ -146,12 +145,12 @@ function columnsJson(row: object, columns: readonly string[]): Json {
 }
 
 function mergeDetails(notice: JsonModel, row: object, steps: readonly DetailStep[]): void {
-  const target = notice as unknown as Json;
-  const values = row as Json;
+  const target = notice as unknown as JsonMap;
+  const values = row as JsonMap;
   for (const s of steps) {
-    const detail = values[s.detail] as Json | null | undefined;
+    const detail = values[s.detail] as JsonMap | null | undefined;
     if (!detail) continue;
-    const content = (target[s.key] as Json | undefined) ?? (s.reader.fromJson({}) as unknown as Json);
+    const content = (target[s.key] as JsonMap | undefined) ?? (s.reader.fromJson({}) as unknown as JsonMap);
     for (const field of s.fields) {
       const stored = detail[field];
       const decode = s.decoded?.[field];
