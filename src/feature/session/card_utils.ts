@@ -4,7 +4,7 @@
  */
 import type { BaseResponse } from "../../base/http/base_response";
 import { CheckCardJoinGroupReq, JoinGroupApplyReq, JoinGroupReq } from "../../base/http/req/groups";
-import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { tr } from "../../base/i18n/zh_or_en";
 import { pushIfKnown } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { ZxGlobal } from "../../base/page/zx_global";
@@ -123,10 +123,7 @@ export class CardUtils {
           return false;
         }
         const sent = await this.reqJoinGroupApply(reason, groupId, applyUid);
-        if (sent)
-          void this.deps.ui.toast((strings) =>
-            strings instanceof AppStringZh ? "申请入群成功" : "The application to join the group is successful",
-          );
+        if (sent) void this.deps.ui.toast(tr("申请入群成功", "The application to join the group is successful"));
         return sent;
       }),
     );

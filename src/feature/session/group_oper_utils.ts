@@ -11,7 +11,7 @@ import {
   KickGroupReq,
 } from "../../base/http/req/groups";
 import type { AppStringBase } from "../../base/i18n/app_string_base";
-import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { pushIfKnown } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
@@ -73,8 +73,6 @@ function operUserDeps(): OperUserDeps {
   };
 }
 
-const zhOr = (zh: string, en: string) => (strings: AppStringBase) => (strings instanceof AppStringZh ? zh : en);
-
 export const GroupOperUtils = {
   /** A member's marketplace profile; only a uid that reads as an integer above 0 opens one. */
   openUserInfoPage(
@@ -102,10 +100,10 @@ export const GroupOperUtils = {
   ): Promise<void> {
     const answer = await ui.dialog(context, {
       look: DialogLook.confirm,
-      content: (strings) =>
-        strings instanceof AppStringZh
-          ? `确定选择 "${name ?? ""}" 为新群主？您将自动转为普通成员。`
-          : `Are you sure you choose "${name ?? ""}" as new group owner? You will automatically become a normal member.`,
+      content: tr(
+        `确定选择 "${name ?? ""}" 为新群主？您将自动转为普通成员。`,
+        `Are you sure you choose "${name ?? ""}" as new group owner? You will automatically become a normal member.`,
+      ),
       answers: [{ answer: "cancel" }, { answer: "ok" }],
     });
     if (answer !== "ok") return;
@@ -160,8 +158,8 @@ export const GroupOperUtils = {
       case GUODItem.Admin: {
         const req = new GroupManagerReq({ uid, groupid: groupId, grouprole: targetIsAdmin ? 2 : 3 });
         const done = targetIsAdmin
-          ? zhOr("取消管理员成功", "Cancel admin successful")
-          : zhOr("设为管理员成功", "Set as admin successful");
+          ? tr("取消管理员成功", "Cancel admin successful")
+          : tr("设为管理员成功", "Set as admin successful");
         await succeeded(deps, req, done, args.onOperAdminSuccess);
         return;
       }
@@ -192,12 +190,12 @@ export const GroupOperUtils = {
   ): Promise<void> {
     const answer = await deps.ui.dialog(context, {
       look: DialogLook.confirm,
-      content: zhOr("确定将该用户移出群聊？", "Are you sure move user out of group chat?"),
+      content: tr("确定将该用户移出群聊？", "Are you sure move user out of group chat?"),
       answers: [{ answer: "cancel" }, { answer: "ok" }],
     });
     if (answer !== "ok") return;
     const req = new KickGroupReq({ uids: uid, groupid: groupId });
-    await succeeded(deps, req, zhOr("移出群聊成功", "Move out of group chat successful"), onSuccess);
+    await succeeded(deps, req, tr("移出群聊成功", "Move out of group chat successful"), onSuccess);
   },
 
   /** The durations, then the mute: the long term is mode 3 without a duration, the rest mode 1 with seconds. */
@@ -215,7 +213,7 @@ export const GroupOperUtils = {
       oper: 1,
       ...(seconds === -1 ? { mode: 3 } : { mode: 1, duration: seconds }),
     });
-    await succeeded(deps, req, zhOr("禁言成功", "Mute successful"), onSuccess);
+    await succeeded(deps, req, tr("禁言成功", "Mute successful"), onSuccess);
   },
 };
 
@@ -239,5 +237,5 @@ async function unmute(
   deps: OperUserDeps,
 ): Promise<void> {
   const req = new ForbiddenReq({ groupid: groupId, uid, mode, oper: 2 });
-  await succeeded(deps, req, zhOr("取消禁言成功", "Cancel mute successful"), onSuccess);
+  await succeeded(deps, req, tr("取消禁言成功", "Cancel mute successful"), onSuccess);
 }

@@ -11,7 +11,7 @@ import type { WriteStep } from "../../app_core/domain/repositories/chat/write_st
 import type { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import { StringExtension } from "../../base/extension/string_extension";
 import { AppI18n } from "../../base/i18n/app_i18n";
-import { AppStringZh } from "../../base/i18n/app_string_zh";
+import { zhOrEn } from "../../base/i18n/zh_or_en";
 import { logger } from "../../base/log/logger";
 import { MsgType } from "../../base/model/session/msg_type";
 import type { SessionMsg } from "../../base/model/session/session_msg";
@@ -161,8 +161,7 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
   protected async onUserOperNtf(notice: WxUserOperNtfEntity): Promise<void> {
     switch (notice.oper) {
       case 7: {
-        const zh = AppI18n.of(this.deps.i18n) instanceof AppStringZh;
-        const readText = zh ? "已读" : "Read";
+        const readText = zhOrEn(AppI18n.of(this.deps.i18n), "已读", "Read");
         const changed = this.store.rewrite((msg) => {
           if (msg.isMine !== true || msg.msgType === MsgType.tip || msg.msgType === MsgType.redPaper) return undefined;
           // A local message is one the service has not confirmed (sending, failed or refused): nothing was read.
