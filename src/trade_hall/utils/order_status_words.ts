@@ -18,11 +18,15 @@ const WORDS = [
   "待支付仲裁费",
 ] as const;
 
-/** Who reads the words: the participant's order detail, an order card, the hall's taker detail. */
-export type StatusReader = "detail" | "card" | "hall";
+/**
+ * Who reads the words: the participant's order detail, an order card, the hall's taker detail, the chip of the
+ * order made from a quick order.
+ */
+export type StatusReader = "detail" | "card" | "hall" | "quickOrder";
 
 const OWN_WORDS: Record<StatusReader, Readonly<Record<number, string>>> = {
   detail: {},
+  quickOrder: {},
   card: { 7: "争议中" },
   hall: { 2: "已支付", 7: "争议中" },
 };

@@ -1,4 +1,5 @@
 /** The chips of quick orders, their quotes and the marketplace orders made from them. */
+import { orderStatusWords } from "../../../trade_hall/utils/order_status_words";
 
 export type ChipTone = "green" | "grey" | "red" | "blue" | "orange" | "rose" | "navy";
 
@@ -28,30 +29,30 @@ export function quoteChip(status: number | null | undefined): Chip {
   }
 }
 
-const MAIN_ORDER_CHIPS: readonly Chip[] = [
-  { text: "待支付", tone: "red" },
-  { text: "待接单", tone: "blue" },
-  { text: "待电竞师支付保证金", tone: "orange" },
-  { text: "已接单", tone: "navy" },
-  { text: "履约中", tone: "blue" },
-  { text: "已完成", tone: "green" },
-  { text: "已取消", tone: "grey" },
-  { text: "协商中", tone: "rose" },
-  { text: "担保人介入", tone: "rose" },
-  { text: "仲裁中", tone: "rose" },
-  { text: "已关闭", tone: "grey" },
-  { text: "等待担保人介入", tone: "rose" },
-  { text: "待支付仲裁费", tone: "rose" },
+const MAIN_ORDER_WORDS = orderStatusWords("quickOrder");
+
+/** The chip colour of each marketplace order status, 0–12. */
+const MAIN_ORDER_TONES: readonly ChipTone[] = [
+  "red",
+  "blue",
+  "orange",
+  "navy",
+  "blue",
+  "green",
+  "grey",
+  "rose",
+  "rose",
+  "rose",
+  "grey",
+  "rose",
+  "rose",
 ];
 
 /** The marketplace order's status on a quick-order card (0–12). */
 export function mainOrderChip(status: number | null | undefined): Chip {
-  return (
-    (status === null || status === undefined ? undefined : MAIN_ORDER_CHIPS[status]) ?? {
-      text: "未知状态",
-      tone: "grey",
-    }
-  );
+  const text = status === null || status === undefined ? undefined : MAIN_ORDER_WORDS[status];
+  const tone = status === null || status === undefined ? undefined : MAIN_ORDER_TONES[status];
+  return text === undefined || tone === undefined ? { text: "未知状态", tone: "grey" } : { text, tone };
 }
 
 /** The chip of an accepted quick order whose marketplace order was deleted. */
