@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useRef, useSyncExternalStore } from "react";
 import { AppColor } from "../../base/style/app_color";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import type { ConversationStore, ShownList } from "./conversation_store";
+import type { ConversationSnapshot, ConversationStore } from "./conversation_store";
 import type { GroupBloc } from "./group_bloc";
 import type { P2PBloc } from "./p2p_bloc";
 import type { FWChatType } from "./panel/panel_bloc";
@@ -16,8 +16,8 @@ import { type SessionShareData, SessionShareWidget } from "./session_share_widge
  * it within the frame wait for the next one, which draws the newest of them: a burst of arrivals costs one build a
  * frame, and its newest message is at most a frame behind.
  */
-export function useFrameSnapshot(store: ConversationStore): ShownList {
-  const drawn = useRef<ShownList | undefined>(undefined);
+export function useFrameSnapshot(store: ConversationStore): ConversationSnapshot {
+  const drawn = useRef<ConversationSnapshot | undefined>(undefined);
   drawn.current ??= store.snapshot();
   const subscribe = useCallback(
     (draw: () => void) => {
@@ -48,7 +48,7 @@ export function useFrameSnapshot(store: ConversationStore): ShownList {
     },
     [store],
   );
-  const read = () => drawn.current as ShownList;
+  const read = () => drawn.current as ConversationSnapshot;
   return useSyncExternalStore(subscribe, read, read);
 }
 
@@ -67,7 +67,7 @@ export function ConversationPage({
 }: {
   state: P2PSessionPageState | GroupSessionPageState;
   /** The page's `useFrameSnapshot`: the page rebuilds with it, its title and what lies over the messages too. */
-  shown: ShownList;
+  shown: ConversationSnapshot;
   appBar: ReactNode;
   /** What only one kind shares. */
   share: Pick<SessionShareData, "uid" | "groupId" | "canSendMessage">;

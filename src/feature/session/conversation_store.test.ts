@@ -1,12 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { SessionMsg } from "../../base/model/session/session_msg";
+import { WxChatItemInfoRespData } from "../../base/model/socket/chat_item_info_entities";
 import { ConversationStore } from "./conversation_store";
-import { P2PData } from "./session_data";
+import { type ConversationHeader, GroupData, P2PData } from "./session_data";
 import { pendingRow } from "./testing/fake_pending_store";
 
 const msg = (mid: string, fields: Partial<SessionMsg> = {}) => Object.assign(new SessionMsg(), { mid }, fields);
 const local = (localId: string, fields: Partial<SessionMsg> = {}) => msg(localId, { localId, ...fields });
 const row = (localId: string, anchorMid: number | null) => pendingRow({ localId, anchorMid });
+
+function withInfo<D extends GroupData | P2PData>(data: D): D {
+  data.chatInfo = WxChatItemInfoRespData.fromJson({ name: "老王", joinnum: 12, linkflag: 1 });
+  if (data instanceof GroupData) data.groupType = 3;
+  return data;
+}
+const P2P_HEADER = { name: "老王", memberCount: 12, linkflag: 1, groupType: undefined, orderSn: undefined };
+const GROUP_HEADER = { ...P2P_HEADER, groupType: 3 };
 
 function storeOf(...messages: SessionMsg[]) {
   const data = new P2PData();
@@ -33,6 +42,44 @@ describe("the conversation's message store", () => {
     stop();
     store.publish();
     expect(heard).toBe(1);
+  });
+
+  it.each<[string, () => GroupData | P2PData, (data: GroupData | P2PData) => void, Partial<ConversationHeader>]>([
+    [
+      "a nick edited in the held info",
+      () => withInfo(new P2PData()),
+      (d) => {
+        d.chatInfo!.name = "小王";
+      },
+      { name: "小王" },
+    ],
+    [
+      "a new member count",
+      () => withInfo(new GroupData()),
+      (d) => {
+        d.chatInfo!.joinnum = 13;
+      },
+      { memberCount: 13 },
+    ],
+    [
+      "an order group's order number",
+      () => withInfo(new GroupData()),
+      (d) => {
+        (d as GroupData).orderSn = "SN1";
+      },
+      { orderSn: "SN1" },
+    ],
+  ])("a header change reaches the next snapshot by a publish only: %s", (_, make, change, fields) => {
+    const data = make();
+    const store = new ConversationStore(data);
+    const first = store.snapshot();
+    change(data);
+    expect(store.snapshot()).toBe(first);
+    store.publish();
+    const second = store.snapshot();
+    expect(Object.isFrozen(second.header)).toBe(true);
+    expect(second.header).toEqual({ ...first.header, ...fields });
+    expect(first.header).toEqual(data instanceof GroupData ? GROUP_HEADER : P2P_HEADER);
   });
 
   it.each([

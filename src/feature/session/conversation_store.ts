@@ -1,6 +1,6 @@
 /**
  * The message store of one open conversation: the merged list (server pages, stored rows, pending sends, socket
- * notices; newest first) and the immutable snapshots of it that the views draw.
+ * notices; newest first) with the conversation's header, and the immutable snapshots of both that the views draw.
  *
  * Every change publishes: the listeners hear of it at once and the next read of `snapshot` is a new frozen copy.
  * The view binding reads once a frame, so a burst of 2,000 arrivals costs one copy per frame, not one per message,
@@ -10,7 +10,7 @@ import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat
 import { StringExtension } from "../../base/extension/string_extension";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import { cloneMsg } from "./media_sender";
-import type { SessionData } from "./session_data";
+import type { ConversationHeader, SessionData } from "./session_data";
 
 /** A list as a message view draws it. */
 export interface ShownList {
@@ -21,20 +21,29 @@ export interface ShownList {
   readonly loading: boolean;
 }
 
+/**
+ * What a conversation page draws: its list and its title bar's fields, so that a nick or member count change
+ * reaches the title by the same publish as a message.
+ */
+export interface ConversationSnapshot extends ShownList {
+  readonly header: ConversationHeader;
+}
+
 export class ConversationStore {
   private readonly listeners = new Set<() => void>();
-  private current: ShownList | undefined;
+  private current: ConversationSnapshot | undefined;
 
   constructor(private readonly data: SessionData) {}
 
-  /** The list as of the last change; the same object until the next. */
-  snapshot(): ShownList {
+  /** The list and header as of the last change; the same object until the next. */
+  snapshot(): ConversationSnapshot {
     if (!this.current) {
       const list = this.data.listData;
       this.current = Object.freeze({
         messages: Object.freeze([...list.messages]),
         enableLoadMore: list.enableLoadMore,
         loading: list.loading,
+        header: Object.freeze(this.data.header()),
       });
     }
     return this.current;
@@ -46,7 +55,7 @@ export class ConversationStore {
     return () => this.listeners.delete(listener);
   }
 
-  /** The list changed: a new snapshot for the listeners. */
+  /** The list or the header changed: a new snapshot for the listeners. */
   publish(): void {
     this.current = undefined;
     for (const listener of [...this.listeners]) listener();

@@ -28,24 +28,24 @@ export function GroupSessionPage({
   const bloc = state.bloc;
   const shown = useFrameSnapshot(bloc.store);
   const data = bloc.mData;
-  const chatInfo = data.chatInfo;
-  const title = chatInfo?.name ?? (zh ? "群聊" : "Group session");
-  const showOrderButton = data.groupType === 3 && !!data.orderSn;
+  const header = shown.header;
+  const title = header.name ?? (zh ? "群聊" : "Group session");
+  const showOrderButton = header.groupType === 3 && !!header.orderSn;
   return (
     <ConversationPage
       state={state}
       shown={shown}
       chatType={FWChatType.GROUP}
-      groupType={data.groupType}
+      groupType={header.groupType}
       share={{ groupId: data.groupId ?? groupId, canSendMessage: () => bloc.canSendMessage() }}
       appBar={
         <ZxAppBar
           title={title}
           titleMargin="0 0 0 5px"
-          subtitle={`(${chatInfo?.joinnum ?? 0})`}
+          subtitle={`(${header.memberCount})`}
           subtitleMargin="0 5px 0 0"
           actions={[
-            <span key="more" className={chatInfo?.linkflag === 1 ? undefined : styles.hiddenAction}>
+            <span key="more" className={header.linkflag === 1 ? undefined : styles.hiddenAction}>
               <ZxChatMoreIcon onTap={() => state.openChatInfo()} />
             </span>,
           ]}

@@ -26,7 +26,7 @@ export function P2PSessionPage({
   );
   const shown = useFrameSnapshot(state.bloc.store);
   const data = state.bloc.mData;
-  const title = data.chatInfo?.name ?? (zh ? "私聊" : "P2P session");
+  const title = shown.header.name ?? (zh ? "私聊" : "P2P session");
   return (
     <ConversationPage
       state={state}

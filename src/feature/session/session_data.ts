@@ -26,6 +26,20 @@ function isLocal(msg: SessionMsg): boolean {
   return msg.localId !== undefined && msg.localId !== "";
 }
 
+/** What the title bar and the order button over a group's messages draw, as of one snapshot. */
+export interface ConversationHeader {
+  /** The conversation's name; none until its info arrived, and the page shows its kind's own title. */
+  readonly name: string | undefined;
+  /** A group's member count; 0 until known. */
+  readonly memberCount: number;
+  /** 1 while the user belongs to the conversation: the group's "more" button shows. */
+  readonly linkflag: number | undefined;
+  /** A group's type: 3 an order group, 5 offers quick orders. */
+  readonly groupType: number | undefined;
+  /** An order group's order number. */
+  readonly orderSn: string | undefined;
+}
+
 /** What both conversation kinds keep. */
 export abstract class SessionData {
   chatLinkId: string | undefined;
@@ -54,6 +68,18 @@ export abstract class SessionData {
 
   get messages(): SessionMsg[] {
     return this.listData.messages;
+  }
+
+  /** The header as the record holds it now; a snapshot keeps its own copy. */
+  header(): ConversationHeader {
+    const info = this.chatInfo;
+    return {
+      name: info?.name,
+      memberCount: info?.joinnum ?? 0,
+      linkflag: info?.linkflag,
+      groupType: undefined,
+      orderSn: undefined,
+    };
   }
 
   private shownLocalIds(): Map<string, number> {
@@ -182,4 +208,8 @@ export class GroupData extends SessionData {
   groupInfo: ChatGroupInfoEntity | undefined;
   /** The user was removed from the group or left it while the conversation was open. */
   notMember = false;
+
+  override header(): ConversationHeader {
+    return { ...super.header(), groupType: this.groupType, orderSn: this.orderSn };
+  }
 }

@@ -3,6 +3,7 @@ import {
   WxFriendChatNtfEntityMapper,
   WxGroupChatNtfEntityMapper,
 } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
+import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import { WxMsgGroupQuickOrderItem } from "../../base/model/msg/wx_msg_group_quick_order";
 import { WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
@@ -118,5 +119,19 @@ describe("chat info cache", () => {
     expect(await again.loadLocalChatInfoCache("3001")).toBe(true);
     await bloc.dispose();
     await again.dispose();
+  });
+
+  it("a peer's nick change publishes a snapshot whose title is the new nick; the drawn one keeps the old", async () => {
+    const bloc = new P2PBloc(h.deps());
+    await bloc.init(h.container, "3001");
+    h.bus.fire(info("3001", "老王"));
+    await settle();
+    const drawn = bloc.store.snapshot();
+    let published = 0;
+    bloc.store.subscribe(() => published++);
+    h.bus.fire(new UserBasicInfoCacheUpdatedEvent(20002, "小王", ""));
+    await settle();
+    expect([published, drawn.header.name, bloc.store.snapshot().header.name]).toEqual([1, "老王", "小王"]);
+    await bloc.dispose();
   });
 });
