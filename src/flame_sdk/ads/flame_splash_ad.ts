@@ -1,3 +1,4 @@
+import { textOf } from "../../generated/json/base/json_coerce";
 import { FLAME_SPLASH_AD_CHANNEL, FLAME_SPLASH_AD_EVENT_CHANNEL } from "../../platform/advert_sdk";
 import type { ChannelSubscription, MethodChannelPort } from "../../platform/method_channel";
 import { platform } from "../../platform/platform";
@@ -9,8 +10,6 @@ export interface FlameSplashAdHandlers {
   onAdLoaded(isTimeout: boolean): void;
   onAdShow(): void;
 }
-
-const textOf = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 /** One splash advert over the "flame_splash_ad" channel and its event channel. */
 export class FlameSplashAd {

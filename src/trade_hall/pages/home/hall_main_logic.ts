@@ -5,9 +5,9 @@ import type { GroupChatOrderListItem } from "../../../base/model/http/group_chat
 import { LoadEpochs } from "../../../base/utils/load_epochs";
 import type { HomeAnnounceBean, HomeBannerBean, Row } from "../../../bean/hall_content_beans";
 import type { HomeOrderListBean } from "../../../bean/order_list_beans";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
-import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";

@@ -13,9 +13,9 @@ import type {
   ExternalUserReviewBean,
   ExternalUserReviewItem,
 } from "../../../../bean/album_review_beans";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import type { ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
-import { textOf } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 

@@ -1,4 +1,5 @@
 import { isJsonMap } from "../../../../../base/utils/json_map";
+import { textOf } from "../../../../../generated/json/base/json_coerce";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { deepEqual, valueText } from "../value_text";
 
@@ -94,7 +95,6 @@ export class ExternalUserProfileRemoteModel {
 }
 
 const intOf = (value: unknown): number => JsonParseUtils.intOrNull(value) ?? 0;
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** Each identity once, trimmed, in order of first appearance; "common" reads as "user". */
 export function _identityListFromJson(value: unknown): string[] {
