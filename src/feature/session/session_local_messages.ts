@@ -20,6 +20,7 @@ import { WxMsgTemplate } from "../../base/model/msg/wx_msg_template";
 import { WxMsgVideo } from "../../base/model/msg/wx_msg_video";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../base/model/socket/wx_group_chat_ntf_entity";
+import { isJsonMap } from "../../base/utils/json_map";
 import type { JsonModel } from "../../generated/json/base/json_model";
 
 type Json = Record<string, unknown>;
@@ -128,7 +129,7 @@ function decodeObject(text: string | null | undefined): Json | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Json) : undefined;
+    return isJsonMap(value) ? value : undefined;
   } catch {
     return undefined;
   }

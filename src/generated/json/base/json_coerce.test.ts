@@ -5,6 +5,7 @@ import {
   doubleOrNull,
   intOf,
   intOrNull,
+  parseSafeIntText,
   requiredInt,
   textOf,
   truncIntOf,
@@ -77,5 +78,26 @@ describe("the lenient JSON readers", () => {
       invalidValue: "twelve",
       message: "Expected a non-null int value",
     });
+  });
+});
+
+describe("decimal integer texts", () => {
+  it.each([
+    ["12", 12],
+    [" 12 ", 12],
+    ["-3", -3],
+    ["+4", 4],
+    ["007", 7],
+    ["", undefined],
+    [" ", undefined],
+    ["0x10", undefined],
+    ["12abc", undefined],
+    ["1.5", undefined],
+    ["1e3", undefined],
+    ["NaN", undefined],
+    ["Infinity", undefined],
+    ["99999999999999999999", undefined],
+  ])("%j parses as %j", (input, expected) => {
+    expect(parseSafeIntText(input)).toBe(expected);
   });
 });
