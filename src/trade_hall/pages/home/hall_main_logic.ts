@@ -102,7 +102,7 @@ export class HallMainLogic extends HallLogic {
       void this.deps.quickOrders({ pageNum: page, pageSize: PAGE_SIZE, status: 0 }).then((reply) => {
         if (!current()) return;
         if (reply.ok && reply.data) this.applyRows(page, [], reply.data.list);
-        else if (!reply.ok) this.onError(String(reply.code ?? ""), reply.msg ?? "");
+        else if (!reply.ok) this.onError(textOf(reply.code), reply.msg ?? "");
       });
       return;
     }

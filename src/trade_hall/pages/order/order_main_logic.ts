@@ -281,7 +281,7 @@ export class OrderMainLogic extends HallLogic {
     const reply = await this.deps.quickOrders(query);
     if (this.closed || !counts()) return;
     if (reply.ok && reply.data) this.onQuickOrderCallback(reply.data);
-    else this.onError(String(reply.code ?? ""), reply.msg ?? "");
+    else this.onError(textOf(reply.code), reply.msg ?? "");
   }
 
   onOrderCallback(data: OrderMainBean | null): void {
