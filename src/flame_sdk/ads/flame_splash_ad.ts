@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../base/utils/json_map";
 import { textOf } from "../../generated/json/base/json_coerce";
 import { FLAME_SPLASH_AD_CHANNEL, FLAME_SPLASH_AD_EVENT_CHANNEL } from "../../platform/advert_sdk";
 import type { ChannelSubscription, MethodChannelPort } from "../../platform/method_channel";
@@ -49,8 +50,8 @@ export class FlameSplashAd {
 }
 
 function dispatch(event: unknown, handlers: FlameSplashAdHandlers): void {
-  if (typeof event !== "object" || event === null) return;
-  const map = event as Record<string, unknown>;
+  if (!isJsonMap(event)) return;
+  const map = event;
   switch (map.type) {
     case "onAdLoaded":
       handlers.onAdLoaded(map.isTimeout === true);

@@ -33,17 +33,15 @@ export interface AcceptedQuote {
   readonly timeLimit: number;
 }
 
-function asQuickOrder(value: unknown): QuickOrderInfo | null {
-  if (typeof value !== "object" || value === null) return null;
-  const v = value as Record<string, unknown>;
+function asQuickOrder(v: unknown): QuickOrderInfo | null {
+  if (!isJsonMap(v)) return null;
   return typeof v.content === "string"
     ? { orderSn: v.orderSn === null ? null : textOf(v.orderSn), content: v.content }
     : null;
 }
 
-function asQuote(value: unknown): AcceptedQuote | null {
-  if (typeof value !== "object" || value === null) return null;
-  const v = value as Record<string, unknown>;
+function asQuote(v: unknown): AcceptedQuote | null {
+  if (!isJsonMap(v)) return null;
   if (typeof v.quoteId !== "number") return null;
   const int = (x: unknown) => (typeof x === "number" && Number.isFinite(x) ? Math.trunc(x) : 0);
   return {

@@ -101,7 +101,7 @@ export function _identityListFromJson(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const list: string[] = [];
   for (const element of value) {
-    let entry = element === null || element === undefined ? "" : String(element).trim();
+    let entry = textOf(element).trim();
     if (entry === "") continue;
     if (entry === "common") entry = "user";
     if (!list.includes(entry)) list.push(entry);
@@ -112,7 +112,7 @@ export function _identityListFromJson(value: unknown): string[] {
 /** Text forms of the elements, untrimmed, empty ones dropped. */
 export function _stringListFromJson(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map((element) => (element === null || element === undefined ? "" : String(element))).filter(Boolean);
+  return value.map((element) => textOf(element)).filter(Boolean);
 }
 
 export function _roleProfileFromJson(
