@@ -57,10 +57,10 @@ export class ExternalUserProfileRemoteModel {
   static fromJson(json: Record<string, unknown>): ExternalUserProfileRemoteModel {
     const identities = _identityListFromJson(json.identities);
     return new ExternalUserProfileRemoteModel(
-      intOf(json.id),
+      intOrZero(json.id),
       textOf(json.nick),
       textOf(json.avatar),
-      intOf(json.sex),
+      intOrZero(json.sex),
       textOf(json.intro),
       identities,
       _roleProfileFromJson(json.booster_info, "booster"),
@@ -94,7 +94,7 @@ export class ExternalUserProfileRemoteModel {
   }
 }
 
-const intOf = (value: unknown): number => JsonParseUtils.intOrNull(value) ?? 0;
+const intOrZero = (value: unknown): number => JsonParseUtils.intOrNull(value) ?? 0;
 
 /** Each identity once, trimmed, in order of first appearance; "common" reads as "user". */
 export function _identityListFromJson(value: unknown): string[] {
@@ -130,9 +130,9 @@ export function _roleProfileFromJson(
     identities.includes(roleType),
     identities,
     role.avg_score ?? null,
-    intOf(role.review_count),
-    intOf(role.monthly_completed_count),
-    intOf(role.completed_count),
+    intOrZero(role.review_count),
+    intOrZero(role.monthly_completed_count),
+    intOrZero(role.completed_count),
     _stringListFromJson(role.skilled_games),
   );
 }
