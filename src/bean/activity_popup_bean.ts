@@ -1,4 +1,5 @@
 import { isJsonMap } from "../base/utils/json_map";
+import { textOf } from "../generated/json/base/json_coerce";
 
 /** The default countdown of an activity image, in seconds. */
 export const DEFAULT_DISPLAY_SECONDS = 4;
@@ -28,7 +29,7 @@ export function readActivity(data: unknown): ActivityPopup {
   const url = map?.imageUrl;
   const duration = map?.duration;
   return {
-    imageUrl: url === undefined || url === null ? "" : String(url),
+    imageUrl: textOf(url),
     duration: duration === undefined || duration === null ? DEFAULT_DISPLAY_SECONDS : displaySeconds(duration),
   };
 }

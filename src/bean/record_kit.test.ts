@@ -7,7 +7,6 @@ import {
   flagByText,
   int,
   intOrText,
-  parseDecimalInt,
   records,
   text,
   tolerantInt,
@@ -15,25 +14,6 @@ import {
 } from "./record_kit";
 
 describe("decimal integer texts", () => {
-  it.each([
-    ["12", 12],
-    [" 12 ", 12],
-    ["-3", -3],
-    ["+4", 4],
-    ["007", 7],
-    ["", undefined],
-    [" ", undefined],
-    ["0x10", undefined],
-    ["12abc", undefined],
-    ["1.5", undefined],
-    ["1e3", undefined],
-    ["NaN", undefined],
-    ["Infinity", undefined],
-    ["99999999999999999999", undefined],
-  ])("%j parses as %j", (input, expected) => {
-    expect(parseDecimalInt(input)).toBe(expected);
-  });
-
   it.each([
     ["tolerant integer", tolerantInt(0), [4.9, "4", "4.5", true, null, -0.5, { a: 1 }], [4, 4, 0, 0, 0, 0, 0]],
     ["integer or text", intOrText(0), [3, 3.0, 2.5, "3", "3.0", null, "12a"], [3, 3, 0, 3, 0, 0, 0]],

@@ -8,7 +8,7 @@
  *
  * A strict reader throws a `StrictReadError` that names the record and the key, never the value.
  */
-import { isJsonMap, type JsonMap, parseIntText, textForm } from "../generated/json/base/json_coerce";
+import { intOf, isJsonMap, type JsonMap, textForm, textOf, truncIntOf } from "../generated/json/base/json_coerce";
 import { StrictReadError } from "../generated/json/base/strict_read";
 
 export type { JsonMap } from "../generated/json/base/json_coerce";
@@ -20,12 +20,6 @@ const absent = (value: unknown): value is null | undefined => value === null || 
 
 function refuse(where: string, expected: string): never {
   throw new StrictReadError(`${where} is not ${expected}`);
-}
-
-/** A decimal integer text (sign and surrounding blanks allowed); "", "0x10", "12abc", "1.5" and "NaN" are none. */
-export function parseDecimalInt(text: string): number | undefined {
-  const value = parseIntText(text);
-  return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** A JSON number truncated toward zero, never -0. */
@@ -56,28 +50,23 @@ export const bool: ValueReader<boolean> = (value, where) =>
 
 export const boolOrNull: ValueReader<boolean | null> = (value, where) => (absent(value) ? null : bool(value, where));
 
-/** A number truncated, else the value's text parsed as a decimal integer, else the fallback; never throws. */
-export function tolerantInt<D extends number | null>(fallback: D): ValueReader<number | D> {
-  return (value) => {
-    if (typeof value === "number") return Number.isFinite(value) ? truncated(value) : fallback;
-    if (absent(value)) return fallback;
-    return parseDecimalInt(textForm(value)) ?? fallback;
-  };
-}
+/** `truncIntOf`: a number truncated, else a decimal integer text, else the fallback; never throws. */
+export const tolerantInt =
+  <D extends number | null>(fallback: D): ValueReader<number | D> =>
+  (value) =>
+    truncIntOf(value, fallback);
 
-/** A JSON integer unchanged, else the value's text parsed as a decimal integer (so 2.5 gives the fallback). */
-export function intOrText<D extends number | null>(fallback: D): ValueReader<number | D> {
-  return (value) => {
-    if (typeof value === "number") return Number.isInteger(value) ? value + 0 : fallback;
-    if (absent(value)) return fallback;
-    return parseDecimalInt(textForm(value)) ?? fallback;
-  };
-}
+/** `intOf`: a JSON integer unchanged, else a decimal integer text (so 2.5 gives the fallback). */
+export const intOrText =
+  <D extends number | null>(fallback: D): ValueReader<number | D> =>
+  (value) =>
+    intOf(value, fallback);
 
-/** Any value's text form (a number 7 gives "7"); the fallback when absent. */
-export function tolerantText<D extends string | null>(fallback: D): ValueReader<string | D> {
-  return (value) => (absent(value) ? fallback : textForm(value));
-}
+/** `textOf`: any value's text form (a number 7 gives "7"); the fallback when absent. */
+export const tolerantText =
+  <D extends string | null>(fallback: D): ValueReader<string | D> =>
+  (value) =>
+    textOf(value, fallback);
 
 /** A boolean unchanged; otherwise true only for the texts "true" (any case) and "1". */
 export const flagByText: ValueReader<boolean> = (value) =>

@@ -30,6 +30,7 @@ import { QuoteBean } from "../bean/quote_bean";
 import { mapOf } from "../bean/record_kit";
 import { CommentBean } from "../bean/review_group_beans";
 import { RechargeAmountBean, WalletDetailBean, WalletInfoBean, WealthIfnoBean } from "../bean/wallet_beans";
+import { textOf } from "../generated/json/base/json_coerce";
 import { asText, counted, disputeDetail, listOf, raw, record, renamedRows, uploadReply } from "./api_converters";
 import { get, none, type Operation, post, type Verb } from "./api_operation";
 import type { ApiParams } from "./network_manager";
@@ -107,7 +108,7 @@ export const OPERATIONS = {
     (sn: string, guarantorUid?: string | number | null) =>
       logParams("接口数据：", {
         sn,
-        guarantorUid: guarantorUid === null || guarantorUid === undefined ? "" : String(guarantorUid),
+        guarantorUid: textOf(guarantorUid),
       }),
     raw,
   ),

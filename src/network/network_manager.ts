@@ -2,6 +2,7 @@ import type { CancelToken } from "../base/http/cancel_token";
 import { HttpUtils } from "../base/http/http_utils";
 import { MultipartBody, PortClients, parsedBody } from "../base/http/port_client";
 import { logger } from "../base/log/logger";
+import { textOf } from "../generated/json/base/json_coerce";
 import { type HttpBody, HttpPortError, type HttpResponse } from "../platform/http";
 import { BaseUrl } from "./base_url";
 
@@ -105,7 +106,7 @@ export class NetworkManager {
       let message = `Request failed with status code ${reply.status}`;
       if (typeof body === "object" && body !== null && "message" in body) {
         const text = (body as { message: unknown }).message;
-        message = text === null || text === undefined ? "" : String(text);
+        message = textOf(text);
       }
       return new NetworkResultData(message, false, reply.status);
     }

@@ -96,6 +96,21 @@ describe("ChatSync.onWxHandshakeResp", () => {
     expect(ids(await dao.query_all())).toEqual(["B"]);
   });
 
+  it("drops only the unreadable element of an incremental reply and applies the others", async () => {
+    await dao.insert(row({ id: "A", name: "old" }));
+    const log = serve(
+      ok({ all: 0, synitem: { id: 5 }, chatlist: [{ id: "A", name: "new" }, 7, { id: "B" }], dellist: [] }),
+    );
+    await sync.onWxHandshakeResp();
+    await Promise.resolve();
+    expect(log).toEqual(["ack 5 after 0 events"]);
+    expect(events.map(summary)).toEqual([{ inserted: ["B"], updated: ["A"], deleted: [], replaceAll: false }]);
+    expect((await dao.query_all()).map((r) => [r.id, r.name ?? null])).toEqual([
+      ["A", "new"],
+      ["B", null],
+    ]);
+  });
+
   it.each([
     ["a refused reply", refused("no")],
     ["a full list with one unreadable element", ok({ all: 1, synitem: { id: 3 }, chatlist: [{ id: "X" }, null] })],

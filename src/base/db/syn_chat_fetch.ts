@@ -1,7 +1,7 @@
 import { isJsonMap } from "../../generated/json/base/json_coerce";
 import type { ParamValue } from "../http/base_request";
 import { SynAckReq, SynChatReq } from "../http/req/chat";
-import { SynChatEntity } from "../model/http/syn_chat_entity";
+import { SynChatChatlist, SynChatEntity } from "../model/http/syn_chat_entity";
 
 /** What the handshake synchronisation needs of "/syn/chat". */
 export interface SynChatReply {
@@ -10,8 +10,8 @@ export interface SynChatReply {
   /** The reply's data; absent for an ok reply without data. */
   readonly entity: SynChatEntity | undefined;
   /**
-   * The "chatlist" came but could not be read (not a list, or an element that is not an object): the reader
-   * then leaves it empty, which must not pass for an empty conversation list.
+   * The "chatlist" came but could not be read (not a list, or an element that is not an object): the entity then
+   * holds only its readable elements, which must not pass for the complete conversation list.
    */
   readonly chatlistUnreadable: boolean;
 }
@@ -29,9 +29,11 @@ function unreadableList(value: unknown): boolean {
 /** "/syn/chat", watching whether its "chatlist" was readable before the reader turns it into rows. */
 class CheckedSynChatReq extends SynChatReq {
   chatlistUnreadable = false;
+  chatlist: unknown;
 
   override data2model(data: unknown) {
-    this.chatlistUnreadable = isJsonMap(data) && unreadableList(data.chatlist);
+    this.chatlist = isJsonMap(data) ? data.chatlist : undefined;
+    this.chatlistUnreadable = unreadableList(this.chatlist);
     return super.data2model(data);
   }
 }
@@ -42,6 +44,11 @@ export async function fetchSynChat(): Promise<SynChatReply> {
   const data: unknown = response.data;
   const entity =
     data instanceof SynChatEntity ? data : isJsonMap(data) ? SynChatEntity.fromJson({ ...data }) : undefined;
+  // The reader empties a list with one element that is no object; of a list, only that element is dropped.
+  const chatlist = request.chatlist;
+  if (entity && request.chatlistUnreadable && Array.isArray(chatlist)) {
+    entity.chatlist = chatlist.filter(isJsonMap).map((item) => SynChatChatlist.fromJson({ ...item }));
+  }
   return { ok: response.ok, msg: response.msg, entity, chatlistUnreadable: request.chatlistUnreadable };
 }
 

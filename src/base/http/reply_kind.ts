@@ -2,6 +2,7 @@
  * How the envelope's "data" becomes a request's model. A converter throws `ReplyShapeError` when the data has a
  * shape the request does not accept; the request then fails with "请求失败".
  */
+import { truncIntOf } from "../../generated/json/base/json_coerce";
 import { isJsonMap, type JsonMap } from "../utils/json_map";
 
 export { isJsonMap, type JsonMap } from "../utils/json_map";
@@ -84,11 +85,7 @@ export const integer: ReplyKind<number> = {
 
 export const lenientInteger: ReplyKind<number> = {
   shape: "lenientInteger",
-  convert(data) {
-    if (typeof data === "number") return Number.isFinite(data) ? Math.trunc(data) : undefined;
-    if (typeof data === "string" && /^\s*[+-]?\d+\s*$/.test(data)) return Number.parseInt(data, 10);
-    return undefined;
-  },
+  convert: (data) => truncIntOf(data, undefined),
 };
 
 export const map: ReplyKind<JsonMap> = {

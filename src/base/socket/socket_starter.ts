@@ -3,6 +3,7 @@
  * socket server is ("/im/imserver") and how long its heartbeat time-out is ("/config/base"); the handshake is
  * signed with the current session cookie, so the socket session is bound to the HTTP session.
  */
+import { intOf } from "../../generated/json/base/json_coerce";
 import { ClientOptions } from "./client_options";
 import { type HandshakeDevice, PacketBuilder } from "./packet_builder";
 import type { SocketClock } from "./socket_clock";
@@ -67,19 +68,19 @@ export class SocketStarter {
     if (!address) return undefined;
     const config = await this.deps.source.config();
     if (!config) return undefined;
-    const connectTimeout = wholeNumber(address.timeout);
-    const heartbeatTimeout = wholeNumber(config.imHeartbeatTimeout);
+    const connectTimeout = intOf(address.timeout, undefined);
+    const heartbeatTimeout = intOf(config.imHeartbeatTimeout, undefined);
     // A zero or negative time would spin the heartbeat timer or fail every connect at once: treat it as malformed.
     if (connectTimeout === undefined || connectTimeout <= 0) return this.fail("connect time-out unusable");
     if (heartbeatTimeout === undefined || heartbeatTimeout < 2) return this.fail("heartbeat time-out unusable");
     const ip = address.ip;
-    const port = wholeNumber(address.port);
+    const port = intOf(address.port, undefined);
     if (typeof ip !== "string" || ip === "" || port === undefined) return this.fail("server address unusable");
     const options = new ClientOptions(
       ip,
       port,
       connectTimeout,
-      wholeNumber(address.ssl) ?? 0,
+      intOf(address.ssl),
       Math.trunc(heartbeatTimeout / 2),
       RECONNECT_CEILING,
     );
@@ -120,11 +121,4 @@ export class SocketStarter {
     this.log.debug(`prepare: ${reason}`);
     return undefined;
   }
-}
-
-/** A whole number given as a number or a decimal text; anything else is absent. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === "string" && /^\s*[+-]?\d{1,15}\s*$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
 }

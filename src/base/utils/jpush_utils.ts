@@ -1,3 +1,4 @@
+import { truncIntOf } from "../../generated/json/base/json_coerce";
 import { platform } from "../../platform/platform";
 import type { PushMessage, PushPort } from "../../platform/push";
 import { type EventBus, eventBus } from "../bus/event_bus";
@@ -103,7 +104,7 @@ export class JPushUtils {
   onReceiveNotification(message: PushMessage): void {
     const extras = readExtras(message);
     const msgType = extras?.msgType === undefined || extras.msgType === null ? "" : String(extras.msgType);
-    if (msgType === "sysNtf") this.bus.fire(new SysNtfReceivedEvent(undefined, readCode(extras?.code)));
+    if (msgType === "sysNtf") this.bus.fire(new SysNtfReceivedEvent(undefined, truncIntOf(extras?.code, undefined)));
     if (msgType === "sysNtf" || msgType === "orderNtf") this.bus.fire(new NtfUnreadRefreshEvent(msgType));
   }
 }
@@ -122,11 +123,6 @@ function readExtras(message: PushMessage): Record<string, unknown> | undefined {
 }
 
 /** An integer as it is, another number truncated, a decimal integer text parsed; anything else is no code. */
-function readCode(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
-}
 
 /** The process's push wrapper. */
 export const zxJPush = new JPushUtils();

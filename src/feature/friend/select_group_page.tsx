@@ -2,6 +2,7 @@ import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
+import { isJsonMap } from "../../base/utils/json_map";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
@@ -14,8 +15,8 @@ import { GroupItemWidget } from "./friend_widgets";
 import { SelectGroupBloc } from "./select_group_bloc";
 
 const chatLinkIdOf = (value: unknown): string | undefined => {
-  if (typeof value !== "object" || value === null) return undefined;
-  const raw = (value as { chatLinkId?: unknown }).chatLinkId;
+  if (!isJsonMap(value)) return undefined;
+  const raw = value.chatLinkId;
   return typeof raw === "string" || typeof raw === "number" ? String(raw) : undefined;
 };
 

@@ -13,7 +13,9 @@ import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { isJsonMap } from "../../base/utils/json_map";
 import type { ShareTarget } from "../../base/widget/send_card_confirm";
+import { textOf } from "../../generated/json/base/json_coerce";
 
 /** The route arguments: the card's id, or the message's conversation and id; any may be absent. */
 export interface ShareFriendPageArg {
@@ -25,13 +27,10 @@ export interface ShareToSessionPageArg {
   readonly mid?: string;
 }
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === "string" || typeof value === "number" ? String(value) : undefined;
-
 export function shareArgOf(value: unknown): ShareFriendPageArg & ShareToSessionPageArg {
-  if (typeof value !== "object" || value === null) return {};
-  const raw = value as Record<string, unknown>;
-  return { cardid: textOf(raw.cardid), chatlinkid: textOf(raw.chatlinkid), mid: textOf(raw.mid) };
+  if (!isJsonMap(value)) return {};
+  const text = (key: string) => textOf(value[key], undefined);
+  return { cardid: text("cardid"), chatlinkid: text("chatlinkid"), mid: text("mid") };
 }
 
 /** Targets as the pickers build them from a tapped row. */

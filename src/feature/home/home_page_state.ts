@@ -32,6 +32,7 @@ import { isJsonMap } from "../../base/utils/json_map";
 import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
 import { StartupVersionCheckHelper } from "../../base/utils/startup_version_check_helper";
 import { ZxState } from "../../base/widget/zx_state";
+import { textOf } from "../../generated/json/base/json_coerce";
 import { AppLifecycleState } from "../../platform/lifecycle";
 import { type InstanceRegistry, instanceRegistry } from "../../platform/navigator/instance_registry";
 import type { NotificationResponse } from "../../platform/notifications";
@@ -318,8 +319,7 @@ export class HomePageState extends ZxState {
 
   _refreshChatsIfNeeded(push: NonNullable<ReturnType<typeof readOrderPush>>): void {
     if (push.bizType !== "STATUS_CHANGE" || !push.extra) return;
-    const status =
-      push.extra.newStatus === undefined || push.extra.newStatus === null ? "" : String(push.extra.newStatus);
+    const status = textOf(push.extra.newStatus);
     if (!REFETCH_STATUSES.has(status)) return;
     queueMicrotask(() => {
       if (this.mounted) void this.chatBloc.refresh({ reqChatsFromRemote: true });

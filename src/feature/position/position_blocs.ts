@@ -2,6 +2,7 @@
  * The position picker (places around the user or found by keyword, sent with a map snapshot) and the viewer of a
  * received position with a route in the map app.
  */
+
 import { eventBus } from "../../base/bus/event_bus";
 import type { BaseResponse } from "../../base/http/base_response";
 import { ChatUploadImgReq } from "../../base/http/req/files";
@@ -18,6 +19,7 @@ import { type BaiduMapUtils, zxBaiduMap } from "../../base/utils/baidu_map_utils
 import { LoadEpochs } from "../../base/utils/load_epochs";
 import { TextUtils } from "../../base/utils/text_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
+import { textOf } from "../../generated/json/base/json_coerce";
 import type {
   LocatedPosition,
   LocationClient,
@@ -48,7 +50,7 @@ export class SelectPositionPageArg {
     if (!value || typeof value !== "object") return undefined;
     const record = value as { chatmode?: unknown; chatType?: unknown; chatLinkId?: unknown };
     const mode = Number(record.chatmode ?? record.chatType);
-    return new SelectPositionPageArg(mode, String(record.chatLinkId ?? ""));
+    return new SelectPositionPageArg(mode, textOf(record.chatLinkId));
   }
 }
 

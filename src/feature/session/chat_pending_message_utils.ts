@@ -2,6 +2,7 @@
  * The payloads of pending rows and the conversation message a row shows as. A text row holds {"text"} (and "at"
  * for a group mention), a media row {"path", "fileName"}; the row keeps the message across page closes and restarts.
  */
+
 import { ContentType } from "../../app_core/core/enums/content_type";
 import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
@@ -10,6 +11,7 @@ import { WxMsgVideo } from "../../base/model/msg/wx_msg_video";
 import { AvatarType, BubbleType, LayoutType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { isJsonMap } from "../../base/utils/json_map";
+import { textOf } from "../../generated/json/base/json_coerce";
 
 export type PendingUser = Pick<UserCurrEntity, "id" | "nick" | "avatar"> | null | undefined;
 
@@ -38,11 +40,6 @@ function decodePayload(json: string | null | undefined): Record<string, unknown>
   }
 }
 
-function textOf(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === "string" ? value : String(value);
-}
-
 export const ChatPendingMessageUtils = {
   encodeTextPayload(text: string, at?: string | null): string {
     return JSON.stringify(at ? { text, at } : { text });
@@ -53,18 +50,18 @@ export const ChatPendingMessageUtils = {
   },
 
   payloadText(entity: Pick<ChatPendingMessageEntity, "payloadJson">): string | undefined {
-    return textOf(decodePayload(entity.payloadJson).text);
+    return textOf(decodePayload(entity.payloadJson).text, undefined);
   },
 
   payloadAt(entity: Pick<ChatPendingMessageEntity, "payloadJson">): string | undefined {
-    return textOf(decodePayload(entity.payloadJson).at);
+    return textOf(decodePayload(entity.payloadJson).at, undefined);
   },
 
   payloadFileName(entity: Pick<ChatPendingMessageEntity, "payloadJson" | "localFilePath">): string | undefined {
     const payload = decodePayload(entity.payloadJson);
-    const fileName = textOf(payload.fileName);
+    const fileName = textOf(payload.fileName, undefined);
     if (fileName) return fileName;
-    const path = "path" in payload ? textOf(payload.path) : (entity.localFilePath ?? undefined);
+    const path = "path" in payload ? textOf(payload.path, undefined) : (entity.localFilePath ?? undefined);
     if (!path) return undefined;
     return fileNameFromPath(path);
   },

@@ -3,6 +3,7 @@
  * and phone checked here; the service's real-name pre-check names a channel; then the account is opened and the
  * first payment password follows.
  */
+
 import { RegularConstant } from "../../base/constant/regular_constant";
 import { PayOpenConfirmReq, PayRealnamePreconsultReq } from "../../base/http/req/wallet";
 import { logger } from "../../base/log/logger";
@@ -14,6 +15,7 @@ import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { type IdCardOcrResult, IdCardSide } from "../../base/utils/orc_utils";
 import { ValueNotifier } from "../../base/utils/value_notifier";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
+import { textOf } from "../../generated/json/base/json_coerce";
 import { _getIdCardValidationMessage, _isAdultByIdCard, _parseBool } from "./id_card_check";
 import { closePage } from "./setup_pay_pwd_logic";
 import { defaultWalletEnv, type WalletEnv, withErrorToast } from "./wallet_env";
@@ -43,10 +45,9 @@ export interface OpenWalletDevice {
 export function uploadedAddress(data: unknown): string {
   const reply = typeof data === "string" ? (JSON.parse(data) as unknown) : data;
   if (!isJsonMap(reply)) return "";
-  const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
-  if (reply.url !== undefined && reply.url !== null) return text(reply.url);
+  if (reply.url !== undefined && reply.url !== null) return textOf(reply.url);
   if (typeof reply.data === "string") return reply.data;
-  if (isJsonMap(reply.data)) return text(reply.data.url);
+  if (isJsonMap(reply.data)) return textOf(reply.data.url);
   return "";
 }
 
@@ -222,11 +223,11 @@ export class OpenWalletBloc extends BaseBloc2<OpenWalletData> {
   }
 
   private checkChannel(data: Record<string, unknown>): string | null {
-    const channel = data.channel === undefined || data.channel === null ? "" : String(data.channel).toLowerCase();
+    const channel = textOf(data.channel).toLowerCase();
     switch (channel) {
       case "tencent_cloud": {
         if (_parseBool(data.passed)) return null;
-        const reason = data.failReason === undefined || data.failReason === null ? "" : String(data.failReason);
+        const reason = textOf(data.failReason);
         return reason || "实名认证失败";
       }
       case "alipay":

@@ -3,11 +3,13 @@
  * Where the flow ends depends on "from": a fresh home, back to the marketplace with `true`, nowhere, or the
  * marketplace wallet page.
  */
+
 import { CheckPayPwdReq, SetPayPwdReq } from "../../base/http/req/wallet";
 import { tr } from "../../base/i18n/zh_or_en";
 import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { DialogLook } from "../../base/page/ui_intents";
+import { textOf } from "../../generated/json/base/json_coerce";
 import { openHomePage } from "../home/home_route";
 import { type PayPwdEntry, PayPwdStepBloc } from "./pay_pwd_step";
 import { defaultWalletEnv, pushNamedSafely, type WalletEnv, withErrorToast } from "./wallet_env";
@@ -34,8 +36,8 @@ export function readAgainArgs(args: unknown): { firstPwd: string; from: string |
   if (args !== null && typeof args === "object") {
     const map = args as { firstPwd?: unknown; from?: unknown };
     return {
-      firstPwd: map.firstPwd === null || map.firstPwd === undefined ? "" : String(map.firstPwd),
-      from: map.from === null || map.from === undefined ? null : String(map.from),
+      firstPwd: textOf(map.firstPwd),
+      from: textOf(map.from, null),
     };
   }
   return { firstPwd: "", from: null };

@@ -2,6 +2,7 @@
  * What every wallet screen's logic reaches outside itself: the typed requests, the screen port, the bus, the
  * signed-in user's stored phone (the key of every payment-password digest) and the clock. Tests hand in fakes.
  */
+
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import { UserCurrDao } from "../../base/db/user_curr_dao";
 import type { BaseRequest } from "../../base/http/base_request";
@@ -12,6 +13,7 @@ import { pushForResult } from "../../base/page/push_if_known";
 import { type IntentText, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { nowMs } from "../../base/utils/clock";
 import { ToastUtils } from "../../base/utils/toast_utils";
+import { textOf } from "../../generated/json/base/json_coerce";
 
 export interface WalletEnv {
   send<T>(request: BaseRequest<T>): Promise<BaseResponse<T>>;
@@ -49,7 +51,7 @@ export function readFrom(own: string | null | undefined, args: unknown): string 
   if (own) return own;
   if (args !== null && typeof args === "object" && "from" in args) {
     const from = (args as { from: unknown }).from;
-    return from === null || from === undefined ? null : String(from);
+    return textOf(from, null);
   }
   return null;
 }

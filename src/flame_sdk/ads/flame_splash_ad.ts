@@ -1,3 +1,5 @@
+import { isJsonMap } from "../../base/utils/json_map";
+import { textOf } from "../../generated/json/base/json_coerce";
 import { FLAME_SPLASH_AD_CHANNEL, FLAME_SPLASH_AD_EVENT_CHANNEL } from "../../platform/advert_sdk";
 import type { ChannelSubscription, MethodChannelPort } from "../../platform/method_channel";
 import { platform } from "../../platform/platform";
@@ -9,8 +11,6 @@ export interface FlameSplashAdHandlers {
   onAdLoaded(isTimeout: boolean): void;
   onAdShow(): void;
 }
-
-const textOf = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 /** One splash advert over the "flame_splash_ad" channel and its event channel. */
 export class FlameSplashAd {
@@ -50,8 +50,8 @@ export class FlameSplashAd {
 }
 
 function dispatch(event: unknown, handlers: FlameSplashAdHandlers): void {
-  if (typeof event !== "object" || event === null) return;
-  const map = event as Record<string, unknown>;
+  if (!isJsonMap(event)) return;
+  const map = event;
   switch (map.type) {
     case "onAdLoaded":
       handlers.onAdLoaded(map.isTimeout === true);

@@ -13,6 +13,7 @@
  * A large JSON-only frame also goes as a binary message, with an empty payload: Chromium sends a long string
  * several times slower than the same bytes (a 600 kB batch of statements: 17–36 ms against 3–5 ms).
  */
+import { isJsonMap } from "../../base/utils/json_map";
 
 /** Largest payload slice in one WebSocket message. */
 export const CHUNK_BYTES = 1024 * 1024;
@@ -71,10 +72,8 @@ export function decodeBinaryFrame(bytes: Uint8Array): BinaryMessage {
   const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
   if (4 + length > bytes.length) throw new Error("binary frame header overruns the frame");
   const header: unknown = JSON.parse(decoder.decode(bytes.subarray(4, 4 + length)));
-  if (typeof header !== "object" || header === null || Array.isArray(header)) {
-    throw new Error("binary frame header is not an object");
-  }
-  return { header: header as Record<string, unknown>, payload: bytes.subarray(4 + length) };
+  if (!isJsonMap(header)) throw new Error("binary frame header is not an object");
+  return { header, payload: bytes.subarray(4 + length) };
 }
 
 /** Joins chunked payloads by key; refuses one that grows beyond `MAX_PAYLOAD_BYTES`. */

@@ -5,6 +5,7 @@ import { flowHooks } from "../../base/redux/flow_hooks";
 import { Sp } from "../../base/storage/sp";
 import { activityAnnounceViewedIdsKey, SpKey } from "../../base/storage/sp_key";
 import type { Row } from "../../bean/hall_content_beans";
+import { textOf } from "../../generated/json/base/json_coerce";
 import { platform } from "../../platform/platform";
 import { withBase, wrapContentAsHtml } from "../utils/html_wrapper";
 
@@ -221,7 +222,7 @@ export class ActivityAnnouncePopups {
 
   private async viewedKey(): Promise<string> {
     const uid = await this.deps.readUid().catch(() => null);
-    return activityAnnounceViewedIdsKey(uid === null || uid === undefined ? null : String(uid));
+    return activityAnnounceViewedIdsKey(textOf(uid, null));
   }
 }
 

@@ -8,6 +8,7 @@
  *     → disputeCurrentStep "guarantor", guarantorAttachments "{…}", currentSolutionDisplayType guarantor
  */
 import { isJsonMap, type JsonMap } from "../../base/utils/json_map";
+import { intOf, textOf, truncIntOf } from "../../generated/json/base/json_coerce";
 import { FEE_PAYER_OPTIONS, feePayerCodeOf } from "./settlement_checks";
 
 export const SolutionDisplayType = {
@@ -119,37 +120,16 @@ export interface DisputeOrder {
 
 // ---- readers of wire values
 
-/** The text form of a wire value; nothing is the empty text. */
-export function wireText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
-
-/** A decimal integer text (blanks around it allowed), or nothing. */
-export function parseWireInt(value: unknown): number | undefined {
-  const text = wireText(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n + 0 : undefined;
-}
-
-/** A number's whole part, else its text read as an integer. */
-function wholeOf(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
-  return parseWireInt(value);
-}
-
 /** Seconds left: nothing or unreadable is -1 (no countdown), a negative value counts as 0. */
 export function parseRemainSeconds(value: unknown): number {
-  const whole = value === null || value === undefined ? undefined : wholeOf(value);
+  const whole = truncIntOf(value, undefined);
   return whole === undefined ? -1 : Math.max(0, whole);
 }
 
 /** An amount in fen: a number as it is, a numeric text read, anything else 0. */
 export function parseAmount(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  const text = wireText(value).trim();
+  const text = textOf(value).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;
@@ -157,7 +137,7 @@ export function parseAmount(value: unknown): number {
 
 /** A payer code: 2 and 3 stay, everything else is 1 (both share). */
 export function parsePlatformFeePayerValue(value: unknown): number {
-  const code = wholeOf(value);
+  const code = truncIntOf(value, undefined);
   return code === 2 || code === 3 ? code : 1;
 }
 
@@ -167,7 +147,7 @@ const PAYER_LABELS: Readonly<Record<number, string>> = Object.fromEntries(
 
 /** A payer code's label; a code outside 1 to 3 has none. */
 export function parseArbitrationFeePayer(value: unknown): string {
-  const code = wholeOf(value);
+  const code = truncIntOf(value, undefined);
   return code === undefined ? "" : (PAYER_LABELS[code] ?? "");
 }
 
@@ -188,9 +168,9 @@ export function parsePaidStatus(map: JsonMap, keys: readonly string[]): boolean 
     if (!(key in map)) continue;
     const value = map[key];
     if (typeof value === "boolean") return value;
-    const whole = value === null ? undefined : wholeOf(value);
+    const whole = truncIntOf(value, undefined);
     if (whole !== undefined) return whole === 1 || whole === 2;
-    if (["paid", "true", "yes"].includes(wireText(value).toLowerCase())) return true;
+    if (["paid", "true", "yes"].includes(textOf(value).toLowerCase())) return true;
   }
   return false;
 }
@@ -221,13 +201,13 @@ const BOOSTER_PAID = [
 /** The label of the dispute's fee payer: shared, one of the parties, or somebody else. */
 export function describeDisputeArbitrationFeePayer(uid: number, order: DisputeOrder | null): string {
   if (uid === -1) return "双方平摊";
-  if (order && parseWireInt(order.buyerUid) === uid) return "发单人独自承担";
-  if (order && parseWireInt(order.boosterUid) === uid) return "电竞师独自承担";
+  if (order && intOf(order.buyerUid, undefined) === uid) return "发单人独自承担";
+  if (order && intOf(order.boosterUid, undefined) === uid) return "电竞师独自承担";
   return "指定用户独自承担";
 }
 
 function applyDisputeArbitrationFeePayer(record: DisputeRecord, value: unknown, order: DisputeOrder | null): void {
-  const payer = wholeOf(value) ?? -1;
+  const payer = truncIntOf(value, undefined) ?? -1;
   record.disputeArbitrationFeePayer = payer;
   record.disputeArbitrationFeePayerText = describeDisputeArbitrationFeePayer(payer, order);
 }
@@ -236,11 +216,11 @@ function parseNegotiation(record: DisputeRecord, list: unknown): void {
   if (!Array.isArray(list) || list.length === 0) return;
   const msg: unknown = list[list.length - 1];
   if (!isJsonMap(msg)) return;
-  record.negotiationFromUid = parseWireInt(msg.fromUid) ?? 0;
-  record.negotiationSolutionId = wireText(msg.id);
+  record.negotiationFromUid = intOf(msg.fromUid);
+  record.negotiationSolutionId = textOf(msg.id);
   const attachments = tryDecodeJsonMap(msg.attachments);
   if (isNonEmptyMap(attachments)) {
-    record.negotiationAttachments = wireText(msg.attachments);
+    record.negotiationAttachments = textOf(msg.attachments);
     const payload = attachments.payload;
     if (isJsonMap(payload)) {
       if (isJsonMap(payload.amount)) {
@@ -262,12 +242,12 @@ function parseNegotiation(record: DisputeRecord, list: unknown): void {
 function parseArbitrationPlan(record: DisputeRecord, plan: unknown): void {
   if (!isJsonMap(plan)) return;
   if (Number.isInteger(plan.fromUid)) record.arbitrationPlanFromUid = plan.fromUid as number;
-  if (present(plan, "id")) record.arbitrationPlanId = wireText(plan.id);
+  if (present(plan, "id")) record.arbitrationPlanId = textOf(plan.id);
   if (!present(plan, "attachments")) return;
   const attachments = tryDecodeJsonMap(plan.attachments);
   if (isNonEmptyMap(attachments)) {
-    record.arbitrationAttachments = wireText(plan.attachments);
-    if (present(attachments, "version")) record.arbitrationVersion = wireText(attachments.version);
+    record.arbitrationAttachments = textOf(plan.attachments);
+    if (present(attachments, "version")) record.arbitrationVersion = textOf(attachments.version);
     const payload = attachments.payload;
     if (isJsonMap(payload)) {
       if (isNonEmptyMap(payload.amount)) {
@@ -292,13 +272,13 @@ function parseArbitrationPlan(record: DisputeRecord, plan: unknown): void {
 
 function parseGuarantorSolution(record: DisputeRecord, solution: unknown): void {
   if (!isJsonMap(solution)) return;
-  if (present(solution, "id")) record.guarantorSolutionId = parseWireInt(solution.id) ?? 0;
+  if (present(solution, "id")) record.guarantorSolutionId = intOf(solution.id);
   if (Number.isInteger(solution.fromUid)) record.guarantorFromUid = solution.fromUid as number;
   if (!present(solution, "attachments")) return;
   const attachments = tryDecodeJsonMap(solution.attachments);
   if (isNonEmptyMap(attachments)) {
-    record.guarantorAttachments = wireText(solution.attachments);
-    if (present(attachments, "version")) record.guarantorVersion = wireText(attachments.version);
+    record.guarantorAttachments = textOf(solution.attachments);
+    if (present(attachments, "version")) record.guarantorVersion = textOf(attachments.version);
     const payload = attachments.payload;
     if (isNonEmptyMap(payload) && present(payload, "amount")) {
       if (isNonEmptyMap(payload.amount)) {
@@ -329,7 +309,7 @@ function completedSettlementSolutionDisplayType(
     guarantor: record.guarantorAttachments !== "",
     arbitration: record.arbitrationAttachments !== "",
   };
-  switch (parseWireInt(order?.settleType)) {
+  switch (intOf(order?.settleType, undefined)) {
     case 1:
       return NONE;
     case 2:
@@ -351,8 +331,8 @@ function decideDisplay(record: DisputeRecord, order: DisputeOrder | null): void 
   if (record.guarantorSolutionRejected && record.guarantorVersion === "1") record.guarantorRejectionState = 1;
   if (record.guarantorSolutionRejected && record.guarantorVersion === "2") record.guarantorRejectionState = 2;
 
-  const status = parseWireInt(order?.status) ?? 0;
-  const identity = wireText(order?.identity);
+  const status = intOf(order?.status);
+  const identity = textOf(order?.identity);
   const step = record.disputeCurrentStep;
   const showArbitration =
     !record.arbitrationCancelled &&
@@ -386,8 +366,8 @@ export function parseDisputeDetail(record: DisputeRecord, reply: unknown, order:
   if (!isJsonMap(reply)) return;
   const dispute = reply.dispute;
   if (isJsonMap(dispute)) {
-    record.disputeCurrentStep = wireText(dispute.currentStep);
-    record.disputeOpenedByUid = parseWireInt(dispute.openedByUid) ?? 0;
+    record.disputeCurrentStep = textOf(dispute.currentStep);
+    record.disputeOpenedByUid = intOf(dispute.openedByUid);
     applyDisputeArbitrationFeePayer(record, dispute.arbitrationFeePayer, order);
     record.buyerArbitrationFeePaid = parsePaidStatus(dispute, BUYER_PAID);
     record.boosterArbitrationFeePaid = parsePaidStatus(dispute, BOOSTER_PAID);
@@ -398,7 +378,7 @@ export function parseDisputeDetail(record: DisputeRecord, reply: unknown, order:
     record.boosterArbitrationFeePaid = parsePaidStatus(feeStatus, ["boosterPaid", "booster_paid"]);
   }
   const cancelInfo = reply.cancelInfo;
-  if (isJsonMap(cancelInfo)) record.disputeCancelRemainingCount = parseWireInt(cancelInfo.remainingCount) ?? 0;
+  if (isJsonMap(cancelInfo)) record.disputeCancelRemainingCount = intOf(cancelInfo.remainingCount);
   const timeoutInfo = reply.timeoutInfo;
   if (isJsonMap(timeoutInfo)) {
     record.negotiationRemainSeconds = parseRemainSeconds(timeoutInfo.negotiation);

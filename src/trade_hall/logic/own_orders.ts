@@ -1,6 +1,6 @@
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
-import { intOf } from "./hall_identity";
+import { intOf } from "../../generated/json/base/json_coerce";
 import type { HallNavigator } from "./hall_navigator";
 
 /** The signed-in user's id ("uid_key"); 0 when unknown. */

@@ -3,7 +3,7 @@
  * publisher may still delay, and the card that shows it with its countdown texts.
  */
 import { isJsonMap } from "../../base/utils/json_map";
-import { parseWireInt } from "./dispute_record";
+import { intOf } from "../../generated/json/base/json_coerce";
 
 /** `writeoff_apply` in any of its shapes: bool, number, text, or an object whose "isApply" or "status" says it. */
 export function hasWriteoffApply(value: unknown): boolean {
@@ -62,7 +62,7 @@ export interface WriteoffFields {
  * the delay offer does not make it "confirmed", as reading them as a pay-out would tell both sides.
  */
 export function writeoffCardOf(detail: WriteoffFields): WriteoffCard | null {
-  const status = parseWireInt(detail.status) ?? 0;
+  const status = intOf(detail.status);
   if (status !== 3 && status !== 4) return null;
   return hasWriteoffApply(detail.writeoffApply) ? APPLIED : NOT_APPLIED;
 }

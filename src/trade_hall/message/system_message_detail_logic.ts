@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../base/utils/json_map";
 import { platform } from "../../platform/platform";
 import { HallLogic } from "../logic/hall_logic";
 import { withBase, wrapContentAsHtml } from "../utils/html_wrapper";
@@ -25,9 +26,12 @@ interface RowLike {
 }
 
 function isRow(value: unknown): value is RowLike {
-  if (typeof value !== "object" || value === null) return false;
-  const row = value as Record<string, unknown>;
-  return typeof row.id === "string" && typeof row.code === "number" && typeof row.content === "string";
+  return (
+    isJsonMap(value) &&
+    typeof value.id === "string" &&
+    typeof value.code === "number" &&
+    typeof value.content === "string"
+  );
 }
 
 /** One system notice: its record, and its body as a sandboxed document based on the operator's site. */

@@ -1,6 +1,6 @@
 import { StringExtension } from "../../base/extension/string_extension";
 import { TimeUtils } from "../../base/utils/time_utils";
-import { textOf } from "../logic/hall_identity";
+import { textOf } from "../../generated/json/base/json_coerce";
 
 // An ISO date-time; the service's own "yyyy-MM-dd HH:mm:ss" is read by TimeUtils.
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;

@@ -1,5 +1,5 @@
 import { ZxImage } from "../../base/widget/zx_image";
-import { intOf, textOf } from "../logic/hall_identity";
+import { intOf, textOf } from "../../generated/json/base/json_coerce";
 import { NetImageWidget } from "./net_image_widget";
 import { InfoTags, OrderTotal } from "./order_card_parts";
 import styles from "./order_cards.module.css";

@@ -1,6 +1,6 @@
 import { ZxImage } from "../../base/widget/zx_image";
 import type { UserOrderBean } from "../../bean/order_list_beans";
-import { intOf, textOf } from "../logic/hall_identity";
+import { intOf, textOf } from "../../generated/json/base/json_coerce";
 import { takeDownTimeText } from "../utils/take_down_time";
 import { InfoTags, OrderTotal } from "./order_card_parts";
 import shared from "./order_cards.module.css";

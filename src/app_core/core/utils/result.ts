@@ -4,6 +4,7 @@
  * wrong shape throws a `TypeError` to the caller.
  */
 import { isJsonMap } from "../../../base/utils/json_map";
+import { textOf, textOrNull, truncIntOf } from "../../../generated/json/base/json_coerce";
 
 /** A JSON object's reader: the model's `fromJson`. */
 export type JsonReader<T> = (json: Record<string, unknown>) => T;
@@ -15,21 +16,9 @@ function readOk(json: Record<string, unknown>): boolean {
   return ok;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
-}
+const readMsg = (json: Record<string, unknown>): string => textOf(json.msg);
 
-function readMsg(json: Record<string, unknown>): string {
-  const msg = json.msg;
-  return msg === undefined || msg === null ? "" : textOf(msg);
-}
-
-function readCode(json: Record<string, unknown>): string | null {
-  const code = json.code;
-  return code === undefined || code === null ? null : textOf(code);
-}
+const readCode = (json: Record<string, unknown>): string | null => textOrNull(json.code);
 
 /** One page of a list: its items, the page size and the page number (0 when absent or unreadable). */
 export class PageResult<T> {
@@ -117,9 +106,7 @@ export class Result<T> {
 
   /** An integer, never null: numbers truncated, anything else parsed as an integer text (0 when it is none). */
   static parseInt(value: unknown): number {
-    if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-    const text = value === null || value === undefined ? "" : String(value).trim();
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+    return truncIntOf(value);
   }
 
   /**

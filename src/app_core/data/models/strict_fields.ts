@@ -1,4 +1,5 @@
 /** Strict readers of reply fields that a remote model requires; the errors name the record and key, never the value. */
+import { isJsonMap } from "../../../base/utils/json_map";
 
 function fail(record: string, key: string, expected: string): never {
   throw new TypeError(`${record}: "${key}" must be ${expected}`);
@@ -25,6 +26,5 @@ export function objectOrNull(
 ): Record<string, unknown> | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== "object" || Array.isArray(value)) return fail(record, key, "a JSON object or null");
-  return { ...(value as Record<string, unknown>) };
+  return isJsonMap(value) ? { ...value } : fail(record, key, "a JSON object or null");
 }

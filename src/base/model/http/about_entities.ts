@@ -1,17 +1,9 @@
 /** Records with hand-written tolerant readers: about-us, notification counters and the account-closing check. */
-import { type JsonMap, parseIntText, textForm } from "../../../generated/json/base/json_coerce";
+import { intOf, type JsonMap, textForm, textOf } from "../../../generated/json/base/json_coerce";
 import { fieldTable, JsonModel } from "../../../generated/json/base/json_model";
 
-const textOrEmpty = (value: unknown): string => (value === null || value === undefined ? "" : textForm(value));
-
-/** A JSON integer as it is, else a decimal integer text, else nothing. */
-function looseInt(value: unknown): number | undefined {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  return parseIntText(textOrEmpty(value));
-}
-
-const aboutText = (key: string) => (json: JsonMap) => textOrEmpty(json[key]);
-const aboutInt = (key: string) => (json: JsonMap) => looseInt(json[key]);
+const aboutText = (key: string) => (json: JsonMap) => textOf(json[key]);
+const aboutInt = (key: string) => (json: JsonMap) => intOf(json[key], undefined);
 
 /** "/about/info": the operator's about-us information; texts are never unset. */
 export class AboutUsEntity extends JsonModel {
@@ -56,7 +48,7 @@ export class AllNtfUnreadCountsEntity {
   groupApply = 0;
 
   private static _toInt(value: unknown): number {
-    return looseInt(value) ?? 0;
+    return intOf(value);
   }
 
   static fromJson(json: JsonMap): AllNtfUnreadCountsEntity {
@@ -79,12 +71,12 @@ function parseBool(value: unknown): boolean {
 
 function parseCount(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  return looseInt(value) ?? 0;
+  return intOf(value);
 }
 
 function parseReasons(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map((reason) => textOrEmpty(reason).trim()).filter((reason) => reason !== "");
+  return value.map((reason) => textOf(reason).trim()).filter((reason) => reason !== "");
 }
 
 /** "/cancel/check": whether the account may be closed now and what stands in the way (never unset). */

@@ -1,11 +1,9 @@
-import { isJsonMap, type JsonMap, textForm } from "../../../generated/json/base/json_coerce";
+import { isJsonMap, type JsonMap, textForm, textOf } from "../../../generated/json/base/json_coerce";
 import { fieldTable, JsonModel } from "../../../generated/json/base/json_model";
 import { StrictReadError } from "../../../generated/json/base/strict_read";
 import { _parseInt } from "../msg/wx_msg_group_quick_order";
 
-const presentText = (value: unknown): string | undefined =>
-  value === null || value === undefined ? undefined : textForm(value);
-const itemText = (key: string) => ({ read: (json: JsonMap) => presentText(json[key]) });
+const itemText = (key: string) => ({ read: (json: JsonMap) => textOf(json[key], undefined) });
 const itemInt = (key: string) => ({ read: (json: JsonMap) => _parseInt(json[key]) });
 
 const MESSAGE_ID_KEYS = ["mid", "msgid", "messageid"] as const;

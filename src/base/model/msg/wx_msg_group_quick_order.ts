@@ -1,14 +1,10 @@
-import { isJsonMap, type JsonMap, parseIntText, textForm } from "../../../generated/json/base/json_coerce";
+import { isJsonMap, type JsonMap, textOf, truncIntOf } from "../../../generated/json/base/json_coerce";
 import { fieldTable, JsonModel } from "../../../generated/json/base/json_model";
 
 /** The quick-order readers' integer rule: integers stay, other numbers truncate, texts must be whole integers. */
-export function _parseInt(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
-  return typeof value === "string" ? parseIntText(value) : undefined;
-}
+export const _parseInt = (value: unknown): number | undefined => truncIntOf(value, undefined);
 
-const textOrNothing = (value: unknown): string | undefined =>
-  value === null || value === undefined ? undefined : textForm(value);
+const textOrNothing = (value: unknown): string | undefined => textOf(value, undefined);
 
 /** One line of a group quick order. */
 export class WxMsgGroupQuickOrderItem extends JsonModel {

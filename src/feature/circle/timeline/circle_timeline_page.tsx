@@ -10,6 +10,7 @@ import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useZxState2 } from "../../../base/widget/use_zx_state";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { ZxRefresh } from "../../../base/widget/zx_refresh";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { circleUnreadNotices } from "../dynamic/circle_unread_notices";
 import { CircleGalleryPageArg, GalleryImageSource } from "../gallery/circle_gallery_data";
 import styles from "./circle_timeline_page.module.css";
@@ -49,7 +50,7 @@ function TimelineHeaderWidget({ header, context }: { header: TimelineHeaderData 
           width={64}
           height={64}
           radius={6}
-          onTap={() => void pushIfKnown(context.navigator, "UserInfoPage", { uid: String(header.uid ?? "") })}
+          onTap={() => void pushIfKnown(context.navigator, "UserInfoPage", { uid: textOf(header.uid) })}
         />
       </div>
     </div>

@@ -5,6 +5,7 @@
  * detail page closes, and from the service after each order push while it is shown. A reply that arrives after the
  * row left the screen changes nothing.
  */
+
 import {
   chatMessageGroupOrderRepositoryProvider,
   chatMessageOrderRepositoryProvider,
@@ -23,6 +24,7 @@ import { WxMsgOrder } from "../../../base/model/msg/wx_msg_order";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { ChangeSignal } from "../../../base/utils/change_signal";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { readHallIdentity } from "../../../trade_hall/logic/hall_identity";
@@ -48,9 +50,6 @@ function intFrom(value: unknown): number | undefined {
   if (typeof value === "string" && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
   return undefined;
 }
-
-const textFrom = (value: unknown): string | undefined =>
-  value === null || value === undefined ? undefined : String(value);
 
 export interface McOrderDeps {
   api: Pick<ApiOperations, "getOrderDetail">;
@@ -139,12 +138,12 @@ export class McOrderLogic extends CardLogic {
     const order = this.order;
     const detail = this.detail;
     if (this.disposed || !order || !detail) return;
-    order.title = textFrom(detail.title) ?? order.title;
+    order.title = textOf(detail.title, undefined) ?? order.title;
     order.totalAmount = intFrom(detail.totalAmount) ?? order.totalAmount;
     order.status = intFrom(detail.status) ?? order.status;
     order.orderType = intFrom(detail.orderType) ?? order.orderType;
-    order.buyerNick = textFrom(detail.buyerNick) ?? order.buyerNick;
-    order.buyerAvatar = textFrom(detail.buyerAvatar) ?? order.buyerAvatar;
+    order.buyerNick = textOf(detail.buyerNick, undefined) ?? order.buyerNick;
+    order.buyerAvatar = textOf(detail.buyerAvatar, undefined) ?? order.buyerAvatar;
     const repository = await this.deps.orders();
     const [stored] = await repository.getBySn(sn);
     const mid = intFrom(this.msg.mid);

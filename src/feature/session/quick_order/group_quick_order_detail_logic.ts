@@ -20,6 +20,7 @@ import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
 import { RefreshController } from "../../../trade_hall/widget/refresh_controller";
@@ -68,7 +69,7 @@ export function quickOrderDetailDeps(
 /** The route arguments: {"orderId"} as text (a number is taken as its text). */
 export function quickOrderIdOf(args: unknown): string {
   const value = typeof args === "object" && args !== null ? (args as Record<string, unknown>).orderId : args;
-  return value === null || value === undefined ? "" : String(value);
+  return textOf(value);
 }
 
 /** A detail quote as the quote cards show it: `id` becomes `quoteId`; no time limit, no rejection. */
@@ -153,7 +154,7 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
 
   async loadUserContext(): Promise<void> {
     const [identity, uid] = await Promise.all([this.deps.readPref(SpKey.current), this.deps.readPref(SpKey.uid)]);
-    const text = identity === null || identity === undefined ? "" : String(identity);
+    const text = textOf(identity);
     this.identity = text || "common";
     if (typeof uid === "number" && Number.isInteger(uid)) this.currentUid = uid;
     else {

@@ -10,7 +10,9 @@ import {
 import { GroupChatOrderListItem } from "../../../base/model/http/group_chat_order_entities";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { SpUtils } from "../../../base/storage/sp_utils";
+import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
 import { RefreshController } from "../../../trade_hall/widget/refresh_controller";
@@ -39,10 +41,8 @@ export interface QuickOrderArgs {
 }
 
 export function quickOrderArgs(args: unknown): QuickOrderArgs {
-  if (typeof args !== "object" || args === null) return {};
-  const map = args as Record<string, unknown>;
-  const text = (value: unknown) => (value === null || value === undefined ? undefined : String(value));
-  return { groupId: text(map.groupId), targetUid: text(map.targetUid) };
+  if (!isJsonMap(args)) return {};
+  return { groupId: textOf(args.groupId, undefined), targetUid: textOf(args.targetUid, undefined) };
 }
 
 /**

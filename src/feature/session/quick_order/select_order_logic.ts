@@ -5,9 +5,10 @@ import { socketClient } from "../../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../../base/socket/socket_command";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
+import { isJsonMap } from "../../../base/utils/json_map";
 import type { UserOrderBean } from "../../../bean/order_list_beans";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
-import { textOf } from "../../../trade_hall/logic/hall_identity";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
 import { LatestRequest } from "../../../trade_hall/logic/latest_request";
@@ -35,14 +36,12 @@ export interface SelectOrderArgs {
 
 /** The route arguments, each value taken as its text when present. */
 export function selectOrderArgs(args: unknown): SelectOrderArgs {
-  if (typeof args !== "object" || args === null) return {};
-  const map = args as Record<string, unknown>;
-  const text = (value: unknown) => (value === null || value === undefined ? undefined : String(value));
+  if (!isJsonMap(args)) return {};
   return {
-    chatLinkId: text(map.chatLinkId),
-    uid: text(map.uid),
-    groupId: text(map.groupId),
-    pageTitle: text(map.pageTitle),
+    chatLinkId: textOf(args.chatLinkId, undefined),
+    uid: textOf(args.uid, undefined),
+    groupId: textOf(args.groupId, undefined),
+    pageTitle: textOf(args.pageTitle, undefined),
   };
 }
 

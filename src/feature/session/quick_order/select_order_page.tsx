@@ -1,5 +1,5 @@
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
-import { textOf } from "../../../trade_hall/logic/hall_identity";
 import { useHallLogic } from "../../../trade_hall/logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../trade_hall/widget/hall_empty_widget";
 import { SmartRefresh } from "../../../trade_hall/widget/smart_refresh";

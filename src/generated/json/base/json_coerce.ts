@@ -1,10 +1,12 @@
 /**
- * The value coercions behind the conversion registry: the service sends numbers as texts and texts as numbers,
- * so every typed field is coerced by the name of its declared type. A failed coercion raises a `ConvertError`,
- * which the callers turn into "no value" plus one diagnostic line; an integer that cannot be parsed gives nothing
- * silently.
+ * The one kit for reading decoded JSON values. The service sends numbers as texts and texts as numbers, so every
+ * typed field is coerced by the name of its declared type (the registry's `asPrimitive`), and hand-written readers
+ * take the lenient readers below, each with one fixed meaning for absent values, texts and numbers. A failed
+ * coercion raises a `ConvertError`, which the callers turn into "no value" plus one diagnostic line; an integer that
+ * cannot be parsed gives nothing silently.
  */
 
+import { StringExtension } from "../../../base/extension/string_extension";
 import { errorKind, logger } from "../../../base/log/logger";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { formatIsoDateTime, parseIsoDateTime } from "./wire_date_time";
@@ -110,6 +112,105 @@ export function asPrimitive(name: PrimitiveName, value: unknown): unknown {
     default:
       return assertNever(name);
   }
+}
+
+// ---- lenient readers: none throws but `requiredInt`; absent means null or undefined
+
+const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+/** The fallback given, which may be undefined itself, else the default. */
+const or = <T>(given: [T?], otherwise: T): T | undefined => (given.length > 0 ? given[0] : otherwise);
+
+/** Any value's text form (`textForm`: 12 gives "12", an object its JSON text); the fallback when absent. */
+export function textOf(value: unknown): string;
+export function textOf<D extends string | null | undefined>(value: unknown, fallback: D): string | D;
+export function textOf(value: unknown, ...fallback: [(string | null | undefined)?]): string | null | undefined {
+  return absent(value) ? or(fallback, "") : textForm(value);
+}
+
+/** `textOf` with null for absent. */
+export const textOrNull = (value: unknown): string | null => textOf(value, null);
+
+/** A decimal integer text (sign and blanks around allowed) that a number holds exactly, or nothing. */
+export function parseSafeIntText(text: string): number | undefined {
+  const value = parseIntText(text);
+  return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/**
+ * A whole number as it is, else a text of decimal digits; anything else (12.5, "12.5", "", true, NaN, "0x10", an
+ * object, an integer text beyond exact numbers) is the fallback.
+ */
+export function intOf(value: unknown): number;
+export function intOf<D extends number | null | undefined>(value: unknown, fallback: D): number | D;
+export function intOf(value: unknown, ...fallback: [(number | null | undefined)?]): number | null | undefined {
+  const whole = typeof value === "number" ? value : typeof value === "string" ? parseSafeIntText(value) : undefined;
+  return whole !== undefined && Number.isInteger(whole) ? whole + 0 : or(fallback, 0);
+}
+
+/** `intOf`, but a finite number is truncated toward zero (12.9 gives 12); a text must still be whole. */
+export function truncIntOf(value: unknown): number;
+export function truncIntOf<D extends number | null | undefined>(value: unknown, fallback: D): number | D;
+export function truncIntOf(value: unknown, ...fallback: [(number | null | undefined)?]): number | null | undefined {
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value) + 0;
+  return intOf(value, or(fallback, 0));
+}
+
+/**
+ * The chat data layer's integer rule: `truncIntOf`, and a text may also be hexadecimal after "0x"; null when there
+ * is no integer.
+ */
+export function intOrNull(value: unknown): number | null {
+  if (typeof value === "string") return StringExtension.parseInt(value);
+  return truncIntOf(value, null);
+}
+
+/** Thrown by `requiredInt`; carries the value that was not an integer. */
+export class ArgumentError extends Error {
+  constructor(
+    readonly invalidValue: unknown,
+    readonly argumentName: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ArgumentError";
+  }
+}
+
+/** `intOrNull`, throwing an `ArgumentError` named `name` when there is no integer. */
+export function requiredInt(value: unknown, name = "value"): number {
+  const parsed = intOrNull(value);
+  if (parsed === null) throw new ArgumentError(value, name, "Expected a non-null int value");
+  return parsed;
+}
+
+/** A number as it is (NaN too), else its text read by `Number` (blank is none); null when absent or no number. */
+export function doubleOrNull(value: unknown): number | null {
+  if (absent(value)) return null;
+  if (typeof value === "number") return value;
+  const text = String(value).trim();
+  if (text === "") return null;
+  const parsed = Number(text);
+  return Number.isNaN(parsed) ? null : parsed;
+}
+
+// ISO 8601 date or date-time; without a zone it is local time (as `Date` reads a date-time without "Z").
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** A date as it is, a number as epoch milliseconds (truncated), an ISO 8601 text; else null. */
+export function dateTimeOrNull(value: unknown): Date | null {
+  if (absent(value)) return null;
+  if (value instanceof Date) return value;
+  if (typeof value === "number") return Number.isFinite(value) ? new Date(Math.trunc(value)) : null;
+  const text = String(value).trim();
+  if (ISO_DATE.test(text)) {
+    const [y, m, d] = text.split("-").map(Number);
+    return new Date(y!, m! - 1, d!);
+  }
+  if (!ISO_DATE_TIME.test(text)) return null;
+  const date = new Date(text.replace(" ", "T"));
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /**

@@ -1,11 +1,11 @@
 import { isJsonMap } from "../../../base/utils/json_map";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import { type HomeAnnounceBean, Row } from "../../../bean/hall_content_beans";
+import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { isQuietFailure } from "../../../network/quiet_failure";
 import { serviceRoot } from "../../dialog/activity_announce_popup_helper";
-import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";

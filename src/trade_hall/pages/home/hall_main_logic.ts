@@ -5,9 +5,9 @@ import type { GroupChatOrderListItem } from "../../../base/model/http/group_chat
 import { LoadEpochs } from "../../../base/utils/load_epochs";
 import type { HomeAnnounceBean, HomeBannerBean, Row } from "../../../bean/hall_content_beans";
 import type { HomeOrderListBean } from "../../../bean/order_list_beans";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
-import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";
@@ -102,7 +102,7 @@ export class HallMainLogic extends HallLogic {
       void this.deps.quickOrders({ pageNum: page, pageSize: PAGE_SIZE, status: 0 }).then((reply) => {
         if (!current()) return;
         if (reply.ok && reply.data) this.applyRows(page, [], reply.data.list);
-        else if (!reply.ok) this.onError(String(reply.code ?? ""), reply.msg ?? "");
+        else if (!reply.ok) this.onError(textOf(reply.code), reply.msg ?? "");
       });
       return;
     }

@@ -7,7 +7,7 @@ import { useProviderContainer } from "../../../base/di/provider_scope";
 import type { GroupChatOrderListItem } from "../../../base/model/http/group_chat_order_entities";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { ZxImage } from "../../../base/widget/zx_image";
-import { textOf } from "../../logic/hall_identity";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { NetImageWidget } from "../../widget/net_image_widget";
 import { OrderItemWidget } from "../../widget/order_item_widget";

@@ -7,6 +7,7 @@ import { AppUtils } from "../../../base/utils/app_utils";
 import { StartupVersionCheckHelper } from "../../../base/utils/startup_version_check_helper";
 import type { CommonUserInfoBean } from "../../../bean/common_user_info_bean";
 import type { WalletInfoBean } from "../../../bean/wallet_beans";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { HallLogic } from "../../logic/hall_logic";
@@ -134,7 +135,7 @@ export abstract class MeHomeLogic extends HallLogic {
   /** A reply without data still ends the loading, so the refresh guard never sticks. */
   onWalletInfoCallback(bean: WalletInfoBean | null): void {
     this.update(() => {
-      if (bean) this.balanceText = bean.balance === null || bean.balance === undefined ? "" : String(bean.balance);
+      if (bean) this.balanceText = textOf(bean.balance);
       this.walletLoading = false;
     });
   }

@@ -2,7 +2,7 @@ import { type EventBus, eventBus } from "../../../base/bus/event_bus";
 import { SwitchHomePageTabEvent } from "../../../base/bus/events";
 import { LogoutInProgress } from "../../../base/redux/logout_in_progress";
 import { isJsonMap } from "../../../base/utils/json_map";
-import { textOf } from "../../logic/hall_identity";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 

@@ -16,9 +16,10 @@ import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
+import { intOf, textOf, truncIntOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
-import { intOf, readHallIdentity, textOf } from "../../logic/hall_identity";
+import { readHallIdentity } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { orderStatusWords } from "../../utils/order_status_words";
@@ -142,12 +143,6 @@ export function mainButtonOf(identity: string, detail: OrderDetailBean | null, o
   return tone("报价");
 }
 
-/** A vote count: an integer, a number truncated, else its text parsed as an integer ("3.0" gives 0). */
-function countOf(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  return intOf(value);
-}
-
 /**
  * The taker's view of one order: load, grab, claim, quote, votes and report. Grab, claim and quote ignore taps
  * while their request runs; the cancellation of the page's own close is silent.
@@ -253,9 +248,9 @@ export class OrderDetailLogic extends HallLogic {
     if (this.closed || reply.reqFail || !reply.ok) return;
     const data = reply.data ?? {};
     this.update(() => {
-      this.likeCount = countOf(data.likeCount);
-      this.dislikeCount = countOf(data.dislikeCount);
-      this.myAction = countOf(data.myAction);
+      this.likeCount = truncIntOf(data.likeCount);
+      this.dislikeCount = truncIntOf(data.dislikeCount);
+      this.myAction = truncIntOf(data.myAction);
     });
   }
 

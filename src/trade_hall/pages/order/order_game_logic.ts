@@ -1,7 +1,7 @@
 import { isJsonMap } from "../../../base/utils/json_map";
 import type { OrderMainBean } from "../../../bean/order_list_beans";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
-import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";

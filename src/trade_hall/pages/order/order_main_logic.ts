@@ -13,9 +13,10 @@ import type { GameList, HomeGameListBean } from "../../../bean/hall_content_bean
 import { OrderMainBean } from "../../../bean/order_list_beans";
 import type { PublishOrderTaskTypeBean } from "../../../bean/publish_catalogue_beans";
 import { meTabIndexOf } from "../../../feature/home/home_tabs";
+import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
-import { intOf, readHallIdentity, textOf } from "../../logic/hall_identity";
+import { readHallIdentity } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";
@@ -280,7 +281,7 @@ export class OrderMainLogic extends HallLogic {
     const reply = await this.deps.quickOrders(query);
     if (this.closed || !counts()) return;
     if (reply.ok && reply.data) this.onQuickOrderCallback(reply.data);
-    else this.onError(String(reply.code ?? ""), reply.msg ?? "");
+    else this.onError(textOf(reply.code), reply.msg ?? "");
   }
 
   onOrderCallback(data: OrderMainBean | null): void {

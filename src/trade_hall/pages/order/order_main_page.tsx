@@ -1,5 +1,6 @@
 import { Popup } from "antd-mobile";
 import { memo, useState, useSyncExternalStore } from "react";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { ConfirmDialog } from "../../dialog/confirm_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { OrderMainCard } from "../../widget/order_main_card";
@@ -240,7 +241,7 @@ export function OrderMainPage() {
                 className={index === logic.gameIndex ? styles.chipSelected : styles.chip}
                 onClick={() => logic.onGameCategoryChanged(index)}
               >
-                {String(game.gameName ?? "")}
+                {textOf(game.gameName)}
               </button>
             ))}
           </div>

@@ -3,8 +3,8 @@ import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
 import { QRCodeUtils } from "../../../base/utils/qr_code_utils";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import type { PosterDrawing } from "../../../platform/poster_canvas";
-import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import { amountText } from "../../utils/amount_text";
 

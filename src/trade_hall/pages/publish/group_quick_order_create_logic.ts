@@ -7,9 +7,9 @@ import { Decimal } from "../../../base/utils/decimal";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { PublishOrderGuarantorBean } from "../../../bean/publish_catalogue_beans";
+import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
-import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { formatYuanText, PUBLISH_FIELDS, yuanBelow, yuanPositive, yuanToFen, yuanTooLarge } from "./publish_amount";
@@ -33,17 +33,15 @@ export interface AcceptedQuote {
   readonly timeLimit: number;
 }
 
-function asQuickOrder(value: unknown): QuickOrderInfo | null {
-  if (typeof value !== "object" || value === null) return null;
-  const v = value as Record<string, unknown>;
+function asQuickOrder(v: unknown): QuickOrderInfo | null {
+  if (!isJsonMap(v)) return null;
   return typeof v.content === "string"
     ? { orderSn: v.orderSn === null ? null : textOf(v.orderSn), content: v.content }
     : null;
 }
 
-function asQuote(value: unknown): AcceptedQuote | null {
-  if (typeof value !== "object" || value === null) return null;
-  const v = value as Record<string, unknown>;
+function asQuote(v: unknown): AcceptedQuote | null {
+  if (!isJsonMap(v)) return null;
   if (typeof v.quoteId !== "number") return null;
   const int = (x: unknown) => (typeof x === "number" && Number.isFinite(x) ? Math.trunc(x) : 0);
   return {

@@ -10,11 +10,11 @@ import type {
   PublishOrderTaskTypeBean,
   PublishOrderTypeBean,
 } from "../../../bean/publish_catalogue_beans";
+import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { isQuietFailure } from "../../../network/quiet_failure";
 import type { LevelResult } from "../../dialog/bottom_selection";
-import { intOf, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";

@@ -1,6 +1,6 @@
 import { SwitchHomePageTabEvent } from "../../../base/bus/events";
 import { isJsonMap } from "../../../base/utils/json_map";
-import { textOf } from "../../logic/hall_identity";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../logic/hall_logic";
 import { type GrabOrderResultDeps, grabOrderResultDeps } from "../order/grab_order_result_logic";
 import { openOrderAfterFlow } from "../pay/home_after_flow";

@@ -1,9 +1,9 @@
 import { uiIntents } from "../../../base/page/ui_intents";
 import type { CouponsBean } from "../../../bean/publish_catalogue_beans";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { isQuietFailure } from "../../../network/quiet_failure";
-import { textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import type { CouponRow } from "../me/common_user/coupon_logic";

@@ -1,3 +1,4 @@
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../widget/hall_title_bar";
@@ -29,7 +30,7 @@ export function PublishOrderSelectCouponPage({ api }: { api?: SelectCouponDeps["
         <>
           <div className={styles.scroll}>
             {logic.coupons.map((coupon) => {
-              const id = String(coupon.id ?? "");
+              const id = textOf(coupon.id);
               const selected = id === logic.selectedId;
               return (
                 <button

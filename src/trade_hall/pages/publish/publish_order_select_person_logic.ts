@@ -1,10 +1,10 @@
 import { uiIntents } from "../../../base/page/ui_intents";
 import { isJsonMap } from "../../../base/utils/json_map";
 import type { PublishOrderGuarantorBean } from "../../../bean/publish_catalogue_beans";
+import { intOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import type { ApiRequestContent } from "../../../network/api_request_content";
 import { isQuietFailure } from "../../../network/quiet_failure";
-import { intOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";

@@ -1,10 +1,11 @@
 import { uiIntents } from "../../../base/page/ui_intents";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderMainBean } from "../../../bean/order_list_beans";
+import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import type { ApiRequestContent } from "../../../network/api_request_content";
 import { isQuietFailure } from "../../../network/quiet_failure";
-import { readHallIdentity, textOf } from "../../logic/hall_identity";
+import { readHallIdentity } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";

@@ -3,7 +3,7 @@ import { WxMsgAudio } from "../../../../base/model/msg/wx_msg_audio";
 import { WxMsgCall } from "../../../../base/model/msg/wx_msg_call";
 import { WxMsgCard } from "../../../../base/model/msg/wx_msg_card";
 import { WxMsgFile } from "../../../../base/model/msg/wx_msg_file";
-import { _parseInt, WxMsgGroupQuickOrder } from "../../../../base/model/msg/wx_msg_group_quick_order";
+import { WxMsgGroupQuickOrder } from "../../../../base/model/msg/wx_msg_group_quick_order";
 import { WxMsgImage } from "../../../../base/model/msg/wx_msg_image";
 import { WxMsgJoinGroupApply } from "../../../../base/model/msg/wx_msg_join_group_apply";
 import { WxMsgOrder } from "../../../../base/model/msg/wx_msg_order";
@@ -17,8 +17,9 @@ import {
   isJsonMap,
   type JsonMap,
   parseDoubleText,
-  parseIntText,
-  textForm,
+  parseSafeIntText,
+  textOrNull,
+  truncIntOf,
 } from "../../../../generated/json/base/json_coerce";
 import type { JsonModel } from "../../../../generated/json/base/json_model";
 import { fieldCopier } from "../../utils/value_object";
@@ -94,7 +95,7 @@ export function groupMessageRowOf(notice: WxGroupChatNtfEntity, key: MessageKey)
   return messageRow(GROUP_MESSAGE_FIELDS, notice, {
     mid: key.mid,
     chatlinkid: key.chatlinkid,
-    g: notice.g === undefined ? null : wholeNumber(notice.g),
+    g: notice.g === undefined ? null : truncIntOf(notice.g, null),
     t: sendTimeOf(notice.t),
     joinnum: null,
     grouprole: null,
@@ -173,7 +174,7 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
       coverwidth: c.coverwidth ?? null,
       coverheight: c.coverheight ?? null,
       coversize: c.coversize ?? null,
-      size: wholeNumber(c.size),
+      size: truncIntOf(c.size, null),
       initurl: null,
       createtime: null,
       mid: key.mid,
@@ -202,7 +203,7 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
       coverwidth: c.coverwidth ?? null,
       coverheight: c.coverheight ?? null,
       coversize: c.coversize ?? null,
-      size: wholeNumber(c.size),
+      size: truncIntOf(c.size, null),
       initurl: null,
       fps: decimalNumber(c.fps),
       createtime: null,
@@ -241,7 +242,7 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
       url: c.url ?? null,
       fileicontype: c.fileicontype ?? null,
       initurl: null,
-      size: wholeNumber(c.size),
+      size: truncIntOf(c.size, null),
       status: null,
       mid: key.mid,
       chatlinkid: key.chatlinkid,
@@ -276,8 +277,8 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
       bizname: c.bizname ?? null,
       bizavatar: c.bizavatar ?? null,
       shareFromUid: c.shareFromUid ?? null,
-      bizid: wholeNumber(c.bizid),
-      shareToBizid: wholeNumber(c.shareToBizid),
+      bizid: truncIntOf(c.bizid, null),
+      shareToBizid: truncIntOf(c.shareToBizid, null),
       mid: key.mid,
       chatlinkid: key.chatlinkid,
       chatmode: key.chatmode,
@@ -307,7 +308,7 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
       mode: c.mode ?? null,
       status: c.status ?? null,
       redText: c.text ?? null,
-      rid: wholeNumber(c.rid),
+      rid: truncIntOf(c.rid, null),
       mid: key.mid,
       chatlinkid: key.chatlinkid,
       chatmode: key.chatmode,
@@ -322,7 +323,7 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
       operuid: c.operuid ?? null,
       applymsg: c.applymsg ?? null,
       status: c.status ?? null,
-      groupid: wholeNumber(c.groupid),
+      groupid: truncIntOf(c.groupid, null),
       mid: key.mid,
       chatlinkid: key.chatlinkid,
       chatmode: key.chatmode,
@@ -337,7 +338,7 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
       hanguptype: c.hanguptype ?? null,
       hangupuid: c.hangupuid ?? null,
       devicetype: null,
-      duration: wholeNumber(c.duration),
+      duration: truncIntOf(c.duration, null),
       mid: key.mid,
       chatlinkid: key.chatlinkid,
       chatmode: key.chatmode,
@@ -355,8 +356,8 @@ const KIND_RULES: { readonly [K in DetailTable]: DetailRule<K> } = {
       buyerNick: c.buyerNick ?? null,
       buyerAvatar: c.buyerAvatar ?? null,
       shareFromUid: c.shareFromUid ?? null,
-      totalAmount: wholeNumber(c.totalAmount),
-      shareToBizid: wholeNumber(c.shareToBizid),
+      totalAmount: truncIntOf(c.totalAmount, null),
+      shareToBizid: truncIntOf(c.shareToBizid, null),
       mid: key.mid,
       chatlinkid: key.chatlinkid,
       chatmode: key.chatmode,
@@ -426,11 +427,11 @@ function quickOrderRow(c: WxMsgGroupQuickOrder, key: DetailKey, text: JsonMap | 
     publisherNick: c.publisherNick ?? null,
     publisherAvatar: c.publisherAvatar ?? null,
     items: items.length > 0 ? JSON.stringify(items) : null,
-    acceptedQuoteId: wholeNumber(fromText(text, "acceptedQuoteId")),
-    acceptedBoosterUid: wholeNumber(fromText(text, "acceptedBoosterUid")),
+    acceptedQuoteId: truncIntOf(fromText(text, "acceptedQuoteId"), null),
+    acceptedBoosterUid: truncIntOf(fromText(text, "acceptedBoosterUid"), null),
     acceptedBoosterNick: textOrNull(fromText(text, "acceptedBoosterNick")),
     acceptedBoosterAvatar: textOrNull(fromText(text, "acceptedBoosterAvatar")),
-    acceptedQuoteAmount: wholeNumber(fromText(text, "acceptedQuoteAmount")),
+    acceptedQuoteAmount: truncIntOf(fromText(text, "acceptedQuoteAmount"), null),
     orderSn: textOrNull(fromText(text, "orderSn")),
     mid: key.mid,
     chatlinkid: key.chatlinkid,
@@ -480,25 +481,14 @@ export interface MessageKey {
 
 /** The whole-number mid and chat link id of a notice, or null when either is not one. */
 export function keyOf(mid: string | undefined, chatlinkid: string | undefined): MessageKey | null {
-  const m = mid === undefined ? undefined : wholeText(mid);
-  const l = chatlinkid === undefined ? undefined : wholeText(chatlinkid);
+  const m = mid === undefined ? undefined : parseSafeIntText(mid);
+  const l = chatlinkid === undefined ? undefined : parseSafeIntText(chatlinkid);
   return m === undefined || l === undefined ? null : { mid: m, chatlinkid: l };
 }
 
 /** Digits are epoch milliseconds; the dated text form keeps its time in the raw JSON only. */
 function sendTimeOf(t: string | undefined): number | null {
-  return t === undefined ? null : (wholeText(t) ?? null);
-}
-
-function wholeText(text: string): number | undefined {
-  const value = parseIntText(text);
-  return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
-}
-
-/** Integers stay, other numbers truncate, texts must hold a whole decimal number; anything else is NULL. */
-function wholeNumber(value: unknown): number | null {
-  const whole = _parseInt(value);
-  return whole !== undefined && Number.isSafeInteger(whole) ? whole : null;
+  return t === undefined ? null : (parseSafeIntText(t) ?? null);
 }
 
 function decimalNumber(text: string | undefined): number | null {
@@ -508,8 +498,4 @@ function decimalNumber(text: string | undefined): number | null {
 
 function finiteOrNull(value: number | undefined): number | null {
   return value !== undefined && Number.isFinite(value) ? value : null;
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : textForm(value);
 }

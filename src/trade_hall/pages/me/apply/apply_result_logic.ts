@@ -1,5 +1,6 @@
 import { isJsonMap } from "../../../../base/utils/json_map";
 import type { ApplyStatusBean } from "../../../../bean/apply_status_bean";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import { isQuietFailure } from "../../../../network/quiet_failure";
@@ -120,8 +121,7 @@ export class ApplyResultLogic extends HallLogic {
   }
 
   _applyStatusData(bean: ApplyStatusBean): void {
-    const deposit =
-      bean.deposit_status === null || bean.deposit_status === undefined ? "" : String(bean.deposit_status).trim();
+    const deposit = textOf(bean.deposit_status).trim();
     if (deposit === "3" || deposit === "4") {
       this._openExitPage();
       return;

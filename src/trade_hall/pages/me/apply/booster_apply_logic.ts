@@ -4,6 +4,7 @@ import { type IdCardOcrResult, IdCardSide, OrcUtils } from "../../../../base/uti
 import { AgreementPage } from "../../../../base/widget/agreement_pages";
 import type { GameList, HomeGameListBean } from "../../../../bean/hall_content_beans";
 import type { ItemBean } from "../../../../bean/item_bean";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import { platform } from "../../../../platform/platform";
@@ -106,8 +107,8 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
       return;
     }
     const items: ItemBean[] = this.games
-      .filter((game) => text(game.gameId) !== "")
-      .map((game) => ({ id: text(game.gameId), title: text(game.gameName) }));
+      .filter((game) => textOf(game.gameId) !== "")
+      .map((game) => ({ id: textOf(game.gameId), title: textOf(game.gameName) }));
     const initialIndex = this.game === "" ? -1 : items.findIndex((item) => item.title === this.game);
     const index = await this.deps.chooseGame({ title: "选择游戏类型", items, initialIndex });
     const chosen = index === null ? undefined : items[index];
@@ -254,8 +255,4 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
       done(content);
     });
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }

@@ -2,7 +2,7 @@ import type { BaseResponse } from "../../../../base/http/base_response";
 import { ConfigReq } from "../../../../base/http/req/account";
 import type { ConfigEntity } from "../../../../base/model/http/config_entities";
 import { AgreementPage } from "../../../../base/widget/agreement_pages";
-import { parseDecimalInt } from "../../../../bean/record_kit";
+import { parseSafeIntText } from "../../../../generated/json/base/json_coerce";
 import { Api } from "../../../../network/api";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { coinText } from "../me_kit";
@@ -76,7 +76,7 @@ export class DepositApplyLogic extends IdentityApplyLogic {
     const reply = await this.deps.config().catch(() => null);
     if (!reply?.ok || !reply.data) return;
     const value = reply.data[this.look.configKey];
-    const fen = typeof value === "string" ? parseDecimalInt(value.trim()) : null;
+    const fen = typeof value === "string" ? parseSafeIntText(value.trim()) : null;
     if (fen !== null && fen !== undefined && fen > 0) {
       this.update(() => {
         this.deposit = fen;

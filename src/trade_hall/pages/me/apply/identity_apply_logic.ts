@@ -7,6 +7,7 @@ import type { AgreementPage } from "../../../../base/widget/agreement_pages";
 import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
 import type { WalletInfoBean } from "../../../../bean/wallet_beans";
 import { WalletRoute } from "../../../../feature/wallet/wallet_routes";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import type { ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import { HallLogic } from "../../../logic/hall_logic";
@@ -41,7 +42,7 @@ export const openFlagRequest = (): Promise<BaseResponse<PayOpenFlagEntity>> => n
 
 /** A card address of the wallet record, unless empty or a spelled-out null. */
 function cardAddress(value: unknown): string {
-  const text = value === null || value === undefined ? "" : String(value);
+  const text = textOf(value);
   return text === "" || text === "null" ? "" : text;
 }
 

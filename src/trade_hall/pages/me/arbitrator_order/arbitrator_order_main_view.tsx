@@ -1,4 +1,4 @@
-import { textOf } from "../../../logic/hall_identity";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { OrderMainCard } from "../../../widget/order_main_card";

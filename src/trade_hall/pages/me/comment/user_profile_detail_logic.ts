@@ -13,19 +13,14 @@ import type {
   ExternalUserReviewBean,
   ExternalUserReviewItem,
 } from "../../../../bean/album_review_beans";
+import { textOf, truncIntOf } from "../../../../generated/json/base/json_coerce";
 import type { ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
-import { textOf } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 
 /** Integers from loosely typed values: an integer as it is, another number truncated, text parsed; else 0. */
-export function _parseInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === null || value === undefined) return 0;
-  const text = String(value).trim();
-  return /^[-+]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
-}
+export const _parseInt = (value: unknown): number => truncIntOf(value);
 
 /** The amber stars of a score text: read as a number, limited to 0..5, rounded half away from zero. */
 export function starCount(score: string): number {

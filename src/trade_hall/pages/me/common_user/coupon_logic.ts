@@ -1,4 +1,5 @@
 import type { CouponsBean } from "../../../../bean/publish_catalogue_beans";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import { HallLogic } from "../../../logic/hall_logic";
@@ -13,7 +14,7 @@ export function couponAmountText(amount: number): string {
 
 /** The validity line: "有效期至", a line break, a space, then the date as sent. */
 export function couponValidText(validEnd: unknown): string {
-  return `有效期至\r\n ${validEnd === null || validEnd === undefined ? "" : String(validEnd)}`;
+  return `有效期至\r\n ${textOf(validEnd)}`;
 }
 
 export interface CouponDeps {

@@ -1,6 +1,7 @@
 import type { BaseResponse } from "../../../../base/http/base_response";
 import { ExitIdentityReq, IdentityDepositStatusReq } from "../../../../base/http/req/orders";
 import type { IdentityDepositStatusEntity } from "../../../../base/model/http/identity_entities";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../logic/hall_logic";
 import { coinText } from "../me_kit";
 
@@ -65,7 +66,7 @@ export function exitCard(status: number | null, role: ExitRole): [string, string
 }
 
 const shown = (value: unknown) => {
-  const text = value === null || value === undefined ? "" : String(value).trim();
+  const text = textOf(value).trim();
   return text === "" ? "--" : text;
 };
 

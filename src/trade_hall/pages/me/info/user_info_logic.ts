@@ -1,6 +1,7 @@
 import { MultipartBody } from "../../../../base/http/port_client";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import type { MultipartPart } from "../../../../platform/http";
@@ -13,13 +14,12 @@ const UNBOUND = "去绑定";
 
 /** The address an upload reply hands over: a record's "url" (or its "data"), a list's first "url", or a text. */
 export function uploadedAddress(reply: unknown): string {
-  const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
   if (typeof reply === "string") return reply;
-  if (Array.isArray(reply)) return isJsonMap(reply[0]) ? text(reply[0].url) : "";
+  if (Array.isArray(reply)) return isJsonMap(reply[0]) ? textOf(reply[0].url) : "";
   if (!isJsonMap(reply)) return "";
-  if (reply.url !== undefined && reply.url !== null) return text(reply.url);
-  if (isJsonMap(reply.data)) return text(reply.data.url);
-  return text(reply.data);
+  if (reply.url !== undefined && reply.url !== null) return textOf(reply.url);
+  if (isJsonMap(reply.data)) return textOf(reply.data.url);
+  return textOf(reply.data);
 }
 
 export interface UserInfoDeps {

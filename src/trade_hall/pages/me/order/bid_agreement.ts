@@ -1,9 +1,9 @@
 import { logger } from "../../../../base/log/logger";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import type { QuoteBean } from "../../../../bean/quote_bean";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import type { ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
-import { textOf } from "../../../logic/hall_identity";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { LatestRequest } from "../../../logic/latest_request";
 

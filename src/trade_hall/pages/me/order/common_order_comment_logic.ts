@@ -1,9 +1,10 @@
 import { logger } from "../../../../base/log/logger";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
+import { textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
-import { readHallIdentity, textOf } from "../../../logic/hall_identity";
+import { readHallIdentity } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { LatestRequest } from "../../../logic/latest_request";

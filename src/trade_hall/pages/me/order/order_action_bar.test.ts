@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { intOf } from "../../../logic/hall_identity";
+import { intOf } from "../../../../generated/json/base/json_coerce";
 import { type ActionBarInput, actionBarButtons, NO_DISPUTE_FACTS } from "./order_action_bar";
 import { OrderRole, roleInOrder } from "./order_roles";
 

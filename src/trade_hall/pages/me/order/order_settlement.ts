@@ -19,6 +19,7 @@ import type { Clock } from "../../../../base/utils/clock";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
+import { intOf, textOf } from "../../../../generated/json/base/json_coerce";
 import type { ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
 import { isQuietFailure } from "../../../../network/quiet_failure";
@@ -38,9 +39,7 @@ import {
   parseAmount,
   parseDisputeDetail,
   parseRemainSeconds,
-  parseWireInt,
 } from "../../../logic/dispute_record";
-import { textOf } from "../../../logic/hall_identity";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import type { LatestRequest } from "../../../logic/latest_request";
 import { PageRequests } from "../../../logic/page_requests";
@@ -263,7 +262,7 @@ export class OrderSettlement {
   }
 
   private uidOf(value: unknown): number {
-    return parseWireInt(value) ?? 0;
+    return intOf(value);
   }
 
   // ---- the order detail's hooks
@@ -484,7 +483,7 @@ export class OrderSettlement {
 
   private resolveOrderAmountForDistribution(detail: OrderDetailBean): number {
     const total = parseAmount(detail.totalAmount);
-    if ((parseWireInt(detail.orderType) ?? 0) !== OrderType.priced || total > 0) return total;
+    if (intOf(detail.orderType) !== OrderType.priced || total > 0) return total;
     const candidates = [detail.myQuote?.quoteAmount, ...this.host.agreedQuoteAmounts()];
     return candidates.map(parseAmount).find((amount) => amount > 0) ?? 0;
   }
@@ -607,7 +606,7 @@ export class OrderSettlement {
       return;
     }
     this.send(this.disputeSolutionConfirmRequest, (api, content) =>
-      api.disputeSolutionConfirm(content, sn, isAgree ? 1 : 0, parseWireInt(id) ?? 0),
+      api.disputeSolutionConfirm(content, sn, isAgree ? 1 : 0, intOf(id)),
     );
   }
 
@@ -966,7 +965,7 @@ export class OrderSettlement {
       return Promise.resolve();
     }
     const uid = this.partyUid(role);
-    const planId = parseWireInt(this.record.arbitrationPlanId) ?? 0;
+    const planId = intOf(this.record.arbitrationPlanId);
     if (uid < 1 || planId < 1) {
       this.services.toast("参数不完整");
       return Promise.resolve();
@@ -1047,14 +1046,14 @@ export class OrderSettlement {
     if (payer === uid) return true;
     // The payer may also be named by its side's code.
     const side = payer === 2 ? this.detail?.buyerUid : payer === 3 ? this.detail?.boosterUid : undefined;
-    return side !== undefined && parseWireInt(side) === uid;
+    return side !== undefined && intOf(side, undefined) === uid;
   }
 
   isArbitrationFeeRoleRequired(role: string): boolean {
     if (!isSide(role)) return false;
     const payer = this.record.disputeArbitrationFeePayer;
     if (payer === -1) return true;
-    const uid = parseWireInt(role === "buyer" ? this.detail?.buyerUid : this.detail?.boosterUid);
+    const uid = intOf(role === "buyer" ? this.detail?.buyerUid : this.detail?.boosterUid, undefined);
     return uid !== undefined && uid === payer;
   }
 

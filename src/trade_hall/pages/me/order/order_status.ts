@@ -2,7 +2,7 @@
  * Order status, type and listing codes as the participant's order detail names them, and its amount texts. The
  * hall's taker detail and the order cards name some codes differently; these are the detail's own words.
  */
-import { intOf, textOf } from "../../../logic/hall_identity";
+import { intOf, textOf } from "../../../../generated/json/base/json_coerce";
 import { amountText } from "../../../utils/amount_text";
 import { orderStatusWords } from "../../../utils/order_status_words";
 import { takeDownTimeText } from "../../../utils/take_down_time";

@@ -2,7 +2,7 @@ import type { OrderEvaluationItemEntity } from "../../../../base/model/http/orde
 import { ZxImage } from "../../../../base/widget/zx_image";
 import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
-import { intOf, textOf } from "../../../logic/hall_identity";
+import { intOf, textOf } from "../../../../generated/json/base/json_coerce";
 import { AMOUNT_SUFFIX } from "../../../utils/amount_text";
 import { NetImageWidget } from "../../../widget/net_image_widget";
 import { UserOrderBidItem } from "../../../widget/user_order_bid_item";

@@ -3,10 +3,16 @@
  * `local_id`, so the last write of a message wins without a transaction.
  */
 import { logger } from "../../../../../base/log/logger";
+import {
+  ArgumentError,
+  doubleOrNull,
+  intOrNull,
+  requiredInt,
+  textOrNull,
+} from "../../../../../generated/json/base/json_coerce";
 import type { SqlRow, SqlValue } from "../../../../../platform/sqlite";
 import type { AppDatabase } from "../../../../core/database/app_database";
 import type { QueryRunner } from "../../../../core/database/row_layer/query_runner";
-import { ArgumentError, JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { CHAT_PENDING_MESSAGE_FIELDS } from "../../../../domain/entity/chat/chat_pending_message_entity";
 import { ChatPendingMessageLocalModel } from "../../../models/chat/local/chat_pending_message_local_model";
 
@@ -44,16 +50,6 @@ const COLUMNS = [
 
 const UPSERT = `INSERT OR REPLACE INTO chat_pending_message (${COLUMNS.join(", ")}) VALUES (${COLUMNS.map(() => "?").join(", ")})`;
 
-function requiredInt(value: unknown, name: string): number {
-  const parsed = JsonParseUtils.intOrNull(value);
-  if (parsed === null) throw new ArgumentError(value, name, "Expected a non-null int value");
-  return parsed;
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === "string" ? value : value === null || value === undefined ? null : String(value);
-}
-
 /** One result row read with the tolerant readers; throws `ArgumentError` when a required field is broken. */
 export function pendingModelFromRow(row: SqlRow): ChatPendingMessageLocalModel {
   const localId = row.local_id;
@@ -65,18 +61,18 @@ export function pendingModelFromRow(row: SqlRow): ChatPendingMessageLocalModel {
     chatlinkid: requiredInt(row.chatlinkid, "chatlinkid"),
     chatType: requiredInt(row.chat_type, "chatType"),
     msgType: requiredInt(row.msg_type, "msgType"),
-    anchorMid: JsonParseUtils.intOrNull(row.anchor_mid),
-    serverMid: JsonParseUtils.intOrNull(row.server_mid),
+    anchorMid: intOrNull(row.anchor_mid),
+    serverMid: intOrNull(row.server_mid),
     sendStatus: requiredInt(row.send_status, "sendStatus"),
-    progress: JsonParseUtils.doubleOrNull(row.progress),
-    localFilePath: optionalText(row.local_file_path),
-    localThumbPath: optionalText(row.local_thumb_path),
-    displayWidth: JsonParseUtils.doubleOrNull(row.display_width),
-    displayHeight: JsonParseUtils.doubleOrNull(row.display_height),
-    payloadJson: optionalText(row.payload_json),
-    errorMessage: optionalText(row.error_message),
+    progress: doubleOrNull(row.progress),
+    localFilePath: textOrNull(row.local_file_path),
+    localThumbPath: textOrNull(row.local_thumb_path),
+    displayWidth: doubleOrNull(row.display_width),
+    displayHeight: doubleOrNull(row.display_height),
+    payloadJson: textOrNull(row.payload_json),
+    errorMessage: textOrNull(row.error_message),
     createdAt: requiredInt(row.created_at, "createdAt"),
-    updatedAt: JsonParseUtils.intOrNull(row.updated_at),
+    updatedAt: intOrNull(row.updated_at),
   });
 }
 

@@ -1,4 +1,5 @@
 /** The catalogue replies' rows; a missing or wrong id, name or background fails the whole reply. */
+import { textOf } from "../../../../../generated/json/base/json_coerce";
 import { valueClass } from "../../../../core/utils/value_object";
 import type { GameBasicInfoFields, GameHomeInfoFields } from "../../../../domain/entity/game/game_entities";
 import { mustBeText } from "../../strict_fields";
@@ -9,10 +10,6 @@ export function _parseInt(value: unknown): number {
   const text = String(value).trim();
   if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError("not an integer literal");
   return Number.parseInt(text, 10);
-}
-
-function _parseString(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }
 
 /** The snake_case key, else the camelCase one. */
@@ -54,7 +51,7 @@ export class GameHomeInfoModelRemote extends valueClass<GameHomeInfoFields>("Gam
     return new GameHomeInfoModelRemote({
       gameId: _parseInt(json.gameId),
       gameName: mustBeText(json, "gameName", record),
-      gameIcon: _parseString(json.gameIcon),
+      gameIcon: textOf(json.gameIcon),
       homeBg: mustBeText(json, "homeBg", record),
       sortOrder: _parseInt(json.sortOrder),
       onlineCount: _parseInt(json.onlineCount),

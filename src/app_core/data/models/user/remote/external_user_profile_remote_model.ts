@@ -1,4 +1,5 @@
 import { isJsonMap } from "../../../../../base/utils/json_map";
+import { textOf } from "../../../../../generated/json/base/json_coerce";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { deepEqual, valueText } from "../value_text";
 
@@ -56,10 +57,10 @@ export class ExternalUserProfileRemoteModel {
   static fromJson(json: Record<string, unknown>): ExternalUserProfileRemoteModel {
     const identities = _identityListFromJson(json.identities);
     return new ExternalUserProfileRemoteModel(
-      intOf(json.id),
+      intOrZero(json.id),
       textOf(json.nick),
       textOf(json.avatar),
-      intOf(json.sex),
+      intOrZero(json.sex),
       textOf(json.intro),
       identities,
       _roleProfileFromJson(json.booster_info, "booster"),
@@ -93,15 +94,14 @@ export class ExternalUserProfileRemoteModel {
   }
 }
 
-const intOf = (value: unknown): number => JsonParseUtils.intOrNull(value) ?? 0;
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const intOrZero = (value: unknown): number => JsonParseUtils.intOrNull(value) ?? 0;
 
 /** Each identity once, trimmed, in order of first appearance; "common" reads as "user". */
 export function _identityListFromJson(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const list: string[] = [];
   for (const element of value) {
-    let entry = element === null || element === undefined ? "" : String(element).trim();
+    let entry = textOf(element).trim();
     if (entry === "") continue;
     if (entry === "common") entry = "user";
     if (!list.includes(entry)) list.push(entry);
@@ -112,7 +112,7 @@ export function _identityListFromJson(value: unknown): string[] {
 /** Text forms of the elements, untrimmed, empty ones dropped. */
 export function _stringListFromJson(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map((element) => (element === null || element === undefined ? "" : String(element))).filter(Boolean);
+  return value.map((element) => textOf(element)).filter(Boolean);
 }
 
 export function _roleProfileFromJson(
@@ -130,9 +130,9 @@ export function _roleProfileFromJson(
     identities.includes(roleType),
     identities,
     role.avg_score ?? null,
-    intOf(role.review_count),
-    intOf(role.monthly_completed_count),
-    intOf(role.completed_count),
+    intOrZero(role.review_count),
+    intOrZero(role.monthly_completed_count),
+    intOrZero(role.completed_count),
     _stringListFromJson(role.skilled_games),
   );
 }
