@@ -64,7 +64,7 @@ describe("the view style rules", () => {
     expect(findings.map((finding) => finding.line)).toEqual([1, 4]);
   });
 
-  it("reject a rule that sets again a property it composes from another sheet", () => {
+  it("reject a rule that sets again a property it composes from another sheet, directly or through its own", () => {
     const shared = [
       ".base { display: flex; border: none; }",
       ".button { composes: base; border-radius: var(--button-radius, 24px); inset: 0; }",
@@ -79,14 +79,17 @@ describe("the view style rules", () => {
       "  top: 2px;", // 7: inset of button
       "}", // 8
       '.b { composes: local; composes: base from "./missing.css"; display: block; }', // 9: nothing known
+      '.reset { composes: base from "./shared.css"; }', // 10
+      ".icon { composes: reset; border-color: var(--color-F0F0F0); }", // 11: border of base, through reset
     ].join("\n");
     const sheets: Record<string, string> = { "./shared.css": shared };
     const found = recomposedProperties(css, (from) => sheets[from]);
     expect(found.map((finding) => `${finding.line} ${finding.message}`)).toEqual([
-      "1 border-radius sets again the border-radius of composed button",
-      "2 border-bottom sets again the border of composed button",
-      "2 border-top-left-radius sets again the border-radius of composed button",
-      "2 top sets again the inset of composed button",
+      "1 border-radius sets again the composed border-radius",
+      "2 border-bottom sets again the composed border",
+      "2 border-top-left-radius sets again the composed border-radius",
+      "2 top sets again the composed inset",
+      "11 border-color sets again the composed border",
     ]);
   });
 });

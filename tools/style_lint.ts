@@ -238,19 +238,26 @@ function classProperties(rules: readonly CssRule[], name: string, seen = new Set
  * hang on the order pages were opened in: a shared class that varies takes the difference as a custom property.
  */
 export function recomposedProperties(css: string, sheet: (from: string) => string | undefined): StyleFinding[] {
+  const own = cssRules(css);
+  // What a class brings from other sheets, itself or through the classes of this sheet it composes.
+  const foreign = (name: string, seen: Set<string>): string[] => {
+    if (seen.has(name)) return [];
+    seen.add(name);
+    return own
+      .filter((rule) => rule.selector === `.${name}`)
+      .flatMap((rule) => rule.composes.flatMap((composed) => composedProperties(composed, seen)));
+  };
+  const composedProperties = (composed: CssRule["composes"][number], seen: Set<string>): string[] => {
+    if (!composed.from) return composed.names.flatMap((name) => foreign(name, seen));
+    const source = sheet(composed.from);
+    return source === undefined ? [] : composed.names.flatMap((name) => classProperties(cssRules(source), name));
+  };
   const findings: StyleFinding[] = [];
-  for (const rule of cssRules(css)) {
-    for (const { names, from } of rule.composes) {
-      const source = from ? sheet(from) : undefined;
-      if (source === undefined) continue;
-      const shared = cssRules(source);
-      for (const name of names) {
-        const theirs = classProperties(shared, name);
-        for (const mine of rule.properties) {
-          const clash = theirs.find((property) => overlaps(property, mine));
-          if (clash) findings.push({ line: rule.line, message: `${mine} sets again the ${clash} of composed ${name}` });
-        }
-      }
+  for (const rule of own) {
+    const theirs = rule.composes.flatMap((composed) => composedProperties(composed, new Set()));
+    for (const mine of rule.properties) {
+      const clash = theirs.find((property) => overlaps(property, mine));
+      if (clash) findings.push({ line: rule.line, message: `${mine} sets again the composed ${clash}` });
     }
   }
   return findings;
