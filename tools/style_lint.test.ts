@@ -81,15 +81,18 @@ describe("the view style rules", () => {
       '.b { composes: local; composes: base from "./missing.css"; display: block; }', // 9: nothing known
       '.reset { composes: base from "./shared.css"; }', // 10
       ".icon { composes: reset; border-color: var(--color-F0F0F0); }", // 11: border of base, through reset
+      ".x, .icon { padding: 0; border-top: 0; }", // 12: a later rule for the class
+      ".icon:disabled { border: none; }", // 13: ranks above it
     ].join("\n");
     const sheets: Record<string, string> = { "./shared.css": shared };
     const found = recomposedProperties(css, (from) => sheets[from]);
     expect(found.map((finding) => `${finding.line} ${finding.message}`)).toEqual([
-      "1 border-radius sets again the composed border-radius",
-      "2 border-bottom sets again the composed border",
-      "2 border-top-left-radius sets again the composed border-radius",
-      "2 top sets again the composed inset",
-      "11 border-color sets again the composed border",
+      "1 border-radius of .ok sets again the composed border-radius",
+      "2 border-bottom of .a sets again the composed border",
+      "2 border-top-left-radius of .a sets again the composed border-radius",
+      "2 top of .a sets again the composed inset",
+      "11 border-color of .icon sets again the composed border",
+      "12 border-top of .icon sets again the composed border",
     ]);
   });
 });

@@ -254,10 +254,14 @@ export function recomposedProperties(css: string, sheet: (from: string) => strin
   };
   const findings: StyleFinding[] = [];
   for (const rule of own) {
-    const theirs = rule.composes.flatMap((composed) => composedProperties(composed, new Set()));
-    for (const mine of rule.properties) {
-      const clash = theirs.find((property) => overlaps(property, mine));
-      if (clash) findings.push({ line: rule.line, message: `${mine} sets again the composed ${clash}` });
+    // Any rule naming the class alone ranks with it, the composing rule or another, in a list or not.
+    for (const part of rule.selector.split(",").map((selector) => selector.trim())) {
+      if (!/^\.[\w-]+$/.test(part)) continue;
+      const theirs = foreign(part.slice(1), new Set());
+      for (const mine of rule.properties) {
+        const clash = theirs.find((property) => overlaps(property, mine));
+        if (clash) findings.push({ line: rule.line, message: `${mine} of ${part} sets again the composed ${clash}` });
+      }
     }
   }
   return findings;
