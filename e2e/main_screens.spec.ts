@@ -14,8 +14,9 @@ async function shot(page: Page, name: string): Promise<void> {
   // Let fade-ins and pictures settle.
   await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
   await page.waitForTimeout(700);
-  // The sandbox dates its seed messages and orders from its own clock, so times are covered.
-  const times = page.getByText(/^(\d{4}-\d\d-\d\d )?\d\d:\d\d(:\d\d)?$/);
+  // The sandbox dates its seed messages and orders from its own clock, so times are covered (only those drawn: a
+  // covered page stays laid out underneath, and masking its times would hide the page on top).
+  const times = page.getByText(/^(\d{4}-\d\d-\d\d )?\d\d:\d\d(:\d\d)?$/).filter({ visible: true });
   await page.screenshot({ path: `${DIR}/${name}.png`, animations: "disabled", caret: "hide", mask: [times] });
 }
 
@@ -62,6 +63,19 @@ test("the main screens under a fixed clock", async ({ page, request }) => {
   await expect(info).toHaveCount(0);
   await back(page);
   await expect(session).toHaveCount(0);
+
+  await page.getByTestId("chat-row").filter({ hasText: "星桥开黑群" }).first().click();
+  const group = page.locator('[data-route="SessionPage"]').last();
+  await expect(group.getByTestId("msg-row").first()).toBeVisible({ timeout: 15_000 });
+  await group.getByRole("button", { name: "more" }).first().click();
+  const groupInfo = page.locator('[data-route="GroupSessionInfoPage"]');
+  await expect(groupInfo.getByText("消息免打扰")).toBeVisible({ timeout: 15_000 });
+  await expect(groupInfo.getByTestId("member-grid")).toBeVisible();
+  await shot(page, "04b-group-info");
+  await back(page);
+  await expect(groupInfo).toHaveCount(0);
+  await back(page);
+  await expect(group).toHaveCount(0);
 
   await page.getByRole("tab", { name: "好友" }).click();
   await expect(page.getByTestId("friend-list-body").getByTestId("friend-row").first()).toBeVisible();
