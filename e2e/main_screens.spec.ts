@@ -31,6 +31,16 @@ test("the main screens under a fixed clock", async ({ page, request }) => {
   await passGuide(page);
   await expect(page.getByTestId("pwd-login-page")).toBeVisible();
   await shot(page, "01-login");
+  await page.getByRole("button", { name: "验证码登录" }).click();
+  await expect(page.getByTestId("code-login-phone-page")).toBeVisible();
+  await shot(page, "01a-code-login");
+  await page.getByRole("button", { name: "账号注册" }).click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await shot(page, "01b-register");
+  // The code login replaced the password login, so a new start brings it back.
+  await page.reload();
+  await expect(page.getByTestId("pwd-login-page")).toBeVisible({ timeout: 15_000 });
   await page.getByPlaceholder("请输入手机号").fill("13800000001");
   await page.getByPlaceholder("请输入登录密码").fill("sandbox01");
   await page.getByRole("button", { name: "登录", exact: true }).click();
