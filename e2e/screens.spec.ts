@@ -20,8 +20,8 @@ for (const form of FORMS) {
       const shot = async (name: string) => {
         // Let the fade-ins of dialogs and pictures settle first.
         await page.waitForTimeout(600);
-        // Row times follow the clock, so they are covered.
-        const times = page.getByText(/^\d\d:\d\d$/);
+        // Row times (a bare time, or a day word and a time) follow the clock, so they are covered.
+        const times = page.getByText(/^(\S+ )?\d\d:\d\d$/);
         await page.screenshot({ path: `${DIR}/${form.name}-${name}.png`, animations: "disabled", mask: [times] });
       };
       const base = await freshStart(page, request);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { checkViewStyles, localisedAnimations, missingClasses, moduleClasses } from "./style_lint";
+import {
+  checkViewStyles,
+  localisedAnimations,
+  missingClasses,
+  moduleClasses,
+  recomposedProperties,
+} from "./style_lint";
 
 const lines = (text: string) => checkViewStyles("fixture.tsx", text).map((finding) => finding.line);
 
@@ -56,5 +62,37 @@ describe("the view style rules", () => {
     ].join("\n");
     const findings = localisedAnimations(css, new Set(["zx-fade-in", "zx-spin"]));
     expect(findings.map((finding) => finding.line)).toEqual([1, 4]);
+  });
+
+  it("reject a rule that sets again a property it composes from another sheet, directly or through its own", () => {
+    const shared = [
+      ".base { display: flex; border: none; }",
+      ".button { composes: base; border-radius: var(--button-radius, 24px); inset: 0; }",
+    ].join("\n");
+    const css = [
+      '.ok { composes: button from "./shared.css"; --button-radius: 12px; border-radius: 0; }', // 1: own radius
+      ".a {", // 2
+      '  composes: button from "./shared.css";', // 3
+      "  border-bottom: 1px solid var(--color-F0F0F0);", // 4: border of base
+      "  border-top-left-radius: 4px;", // 5: radius of button
+      "  flex-direction: column;", // 6: not display's
+      "  top: 2px;", // 7: inset of button
+      "}", // 8
+      '.b { composes: local; composes: base from "./missing.css"; display: block; }', // 9: nothing known
+      '.reset { composes: base from "./shared.css"; }', // 10
+      ".icon { composes: reset; border-color: var(--color-F0F0F0); }", // 11: border of base, through reset
+      ".x, .icon { padding: 0; border-top: 0; }", // 12: a later rule for the class
+      ".icon:disabled { border: none; }", // 13: ranks above it
+    ].join("\n");
+    const sheets: Record<string, string> = { "./shared.css": shared };
+    const found = recomposedProperties(css, (from) => sheets[from]);
+    expect(found.map((finding) => `${finding.line} ${finding.message}`)).toEqual([
+      "1 border-radius of .ok sets again the composed border-radius",
+      "2 border-bottom of .a sets again the composed border",
+      "2 border-top-left-radius of .a sets again the composed border-radius",
+      "2 top of .a sets again the composed inset",
+      "11 border-color of .icon sets again the composed border",
+      "12 border-top of .icon sets again the composed border",
+    ]);
   });
 });

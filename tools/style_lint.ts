@@ -173,6 +173,100 @@ export function localisedAnimations(css: string, globalKeyframes: ReadonlySet<st
   return findings;
 }
 
+// Shorthands whose longhands do not all start with the shorthand's name, or whose prefix also names others.
+const LONGHANDS: Record<string, readonly string[]> = {
+  inset: ["top", "right", "bottom", "left"],
+  flex: ["flex-grow", "flex-shrink", "flex-basis"],
+  "flex-flow": ["flex-direction", "flex-wrap"],
+  gap: ["row-gap", "column-gap"],
+  "border-radius": [
+    "border-top-left-radius",
+    "border-top-right-radius",
+    "border-bottom-right-radius",
+    "border-bottom-left-radius",
+  ],
+};
+
+/** Whether setting one property can change what the other set. */
+function overlaps(a: string, b: string): boolean {
+  if (a === b || LONGHANDS[a]?.includes(b) || LONGHANDS[b]?.includes(a)) return true;
+  const [short, long] = a.length < b.length ? [a, b] : [b, a];
+  if (LONGHANDS[short]) return false;
+  return long.startsWith(`${short}-`) && !(short === "border" && long.includes("radius"));
+}
+
+interface CssRule {
+  readonly selector: string;
+  readonly line: number;
+  readonly properties: readonly string[];
+  readonly composes: readonly { readonly names: readonly string[]; readonly from?: string }[];
+}
+
+/** The innermost rules of a style sheet, with their own properties and what they compose. */
+function cssRules(css: string): CssRule[] {
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, " "));
+  return [...text.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map((match) => {
+    const declarations = match[2]!.split(";").map((declaration) => declaration.trim());
+    const composes = declarations
+      .map((declaration) => /^composes\s*:\s*([\w\s-]+?)(?:\s+from\s+"([^"]+)")?$/.exec(declaration))
+      .filter((found) => found !== null)
+      .map((found) => ({ names: found[1]!.trim().split(/\s+/), from: found[2] }));
+    const properties = declarations
+      .map((declaration) => /^([a-z-]+)\s*:/.exec(declaration)?.[1])
+      .filter((name): name is string => name !== undefined && name !== "composes");
+    const selector = match[1]!.trim();
+    const line = text.slice(0, (match.index ?? 0) + match[1]!.length - match[1]!.trimStart().length).split("\n").length;
+    return { selector, line, properties, composes };
+  });
+}
+
+/** The properties a class of a sheet sets, with those it composes from the same sheet. */
+function classProperties(rules: readonly CssRule[], name: string, seen = new Set<string>()): string[] {
+  if (seen.has(name)) return [];
+  seen.add(name);
+  return rules
+    .filter((rule) => rule.selector === `.${name}`)
+    .flatMap((rule) => [
+      ...rule.properties,
+      ...rule.composes.filter((c) => !c.from).flatMap((c) => c.names.flatMap((n) => classProperties(rules, n, seen))),
+    ]);
+}
+
+/**
+ * Properties a rule sets again after composing them from another sheet. Every lazily loaded page brings its own copy
+ * of the sheets it composes from, and a copy that arrives later outranks the page's own value, so the look would
+ * hang on the order pages were opened in: a shared class that varies takes the difference as a custom property.
+ */
+export function recomposedProperties(css: string, sheet: (from: string) => string | undefined): StyleFinding[] {
+  const own = cssRules(css);
+  // What a class brings from other sheets, itself or through the classes of this sheet it composes.
+  const foreign = (name: string, seen: Set<string>): string[] => {
+    if (seen.has(name)) return [];
+    seen.add(name);
+    return own
+      .filter((rule) => rule.selector === `.${name}`)
+      .flatMap((rule) => rule.composes.flatMap((composed) => composedProperties(composed, seen)));
+  };
+  const composedProperties = (composed: CssRule["composes"][number], seen: Set<string>): string[] => {
+    if (!composed.from) return composed.names.flatMap((name) => foreign(name, seen));
+    const source = sheet(composed.from);
+    return source === undefined ? [] : composed.names.flatMap((name) => classProperties(cssRules(source), name));
+  };
+  const findings: StyleFinding[] = [];
+  for (const rule of own) {
+    // Any rule naming the class alone ranks with it, the composing rule or another, in a list or not.
+    for (const part of rule.selector.split(",").map((selector) => selector.trim())) {
+      if (!/^\.[\w-]+$/.test(part)) continue;
+      const theirs = foreign(part.slice(1), new Set());
+      for (const mine of rule.properties) {
+        const clash = theirs.find((property) => overlaps(property, mine));
+        if (clash) findings.push({ line: rule.line, message: `${mine} of ${part} sets again the composed ${clash}` });
+      }
+    }
+  }
+  return findings;
+}
+
 function cssFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -207,7 +301,18 @@ export function findStyleFindings(root: string): string[] {
         (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
       ),
     );
-  return [...viewFindings, ...animations];
+  const recomposed = sheets
+    .filter((path) => path.endsWith(".module.css"))
+    .flatMap((path) => {
+      const sheet = (from: string) => {
+        const target = join(dirname(path), from);
+        return existsSync(target) ? readFileSync(target, "utf8") : undefined;
+      };
+      return recomposedProperties(readFileSync(path, "utf8"), sheet).map(
+        (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
+      );
+    });
+  return [...viewFindings, ...animations, ...recomposed];
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
