@@ -167,3 +167,61 @@ test("the hall's registration form", async ({ page, request }) => {
   await expect(form.getByRole("button", { name: /\d+秒/ })).toBeVisible({ timeout: 10_000 });
   await shot("17-regist-counting");
 });
+
+test("the wallet's card form and recharge dialog", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const { shot } = helpers(page, await freshStart(page, request), request);
+  const digits = async (text: string) => {
+    for (const digit of text) await page.getByRole("button", { name: digit, exact: true }).click();
+  };
+  await firstLogin(page);
+  await openHomeTab(page, "我的");
+  const me = page.getByTestId("me-main-page");
+  await me.getByRole("button", { name: "钱包", exact: true }).click();
+  const wallet = page.getByTestId("wallet-page");
+  await expect(wallet).toBeVisible({ timeout: 15_000 });
+  await wallet.getByText("银行卡").click();
+  await page.getByTestId("my-bank-card-page").getByText("添加银行卡").click();
+  await digits("123456");
+  const card = page.getByTestId("add-bank-card-page");
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await shot("18-add-bank-card");
+  await card.getByPlaceholder("输入本人的银行卡号").fill("6222020200112233445");
+  await card.getByPlaceholder("请输入姓名").fill("林小桥");
+  await card.getByPlaceholder("请输入身份证号").fill("11010519491231002X");
+  await card.getByPlaceholder("请输入手机号").fill("13800000001");
+  await card.getByText("获取验证码").click();
+  await expect(counting(card)).toBeVisible({ timeout: 10_000 });
+  await shot("19-add-bank-card-counting");
+  await page.goBack();
+  await page.goBack();
+
+  await wallet.getByRole("button", { name: "充值", exact: true }).click();
+  const recharge = page.getByTestId("recharge-page");
+  await recharge.getByPlaceholder("输入金额").fill("10");
+  await recharge.getByRole("button", { name: "充值", exact: true }).click();
+  const dialog = page.getByTestId("recharge-dialog");
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await shot("20-recharge-dialog");
+});
+
+test("the closing step's code", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const { control, shot } = helpers(page, await freshStart(page, request), request);
+  await firstLogin(page);
+  await openHomeTab(page, "我的");
+  await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-page").getByText("账号", { exact: true }).click();
+  await page.getByTestId("account-page").getByText("注销账号").click();
+  const notice = page.getByTestId("unregister-notice");
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice.getByRole("button")).toBeEnabled({ timeout: 20_000 });
+  await notice.getByRole("button").click();
+  const verify = page.getByTestId("unregister-verify");
+  await expect(verify.getByText(/短信验证码将发送至\d+/)).toBeVisible({ timeout: 15_000 });
+  await shot("22-unregister-verify");
+  await verify.getByText("获取验证码").click();
+  await solvePuzzle(page, control);
+  await expect(counting(verify)).toBeVisible({ timeout: 10_000 });
+  await shot("23-unregister-verify-counting");
+});
