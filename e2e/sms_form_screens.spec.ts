@@ -21,7 +21,14 @@ function helpers(page: Page, base: string, request: import("@playwright/test").A
     const counting = page.getByText(/^(已发送\(\d+\)|\d+秒|\d+s)$/);
     await page.screenshot({ path: `${DIR}/${name}.png`, animations: "disabled", mask: [counting] });
   };
-  return { control, shot };
+  /** "获取验证码" in `scope`, the puzzle solved, then the picture once the countdown runs. */
+  const askCode = async (scope: Page | Locator, name: string) => {
+    await scope.getByText("获取验证码").click();
+    await solvePuzzle(page, control);
+    await expect(counting(scope)).toBeVisible({ timeout: 10_000 });
+    await shot(name);
+  };
+  return { control, shot, askCode };
 }
 
 /** A button of the top page's bar; the pages below stay laid out, only undrawn. */
@@ -34,17 +41,14 @@ test("the account frame's forms: code login, registration, recovery, binding", a
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
-  const { control, shot } = helpers(page, await freshStart(page, request), request);
+  const { control, shot, askCode } = helpers(page, await freshStart(page, request), request);
   await passGuide(page);
 
   await page.getByRole("button", { name: "验证码登录" }).click();
   await expect(page.getByTestId("code-login-phone-page")).toBeVisible();
   await page.getByPlaceholder("请输入手机号").fill("13800000001");
   await page.getByRole("button", { name: "agree" }).click();
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await solvePuzzle(page, control);
-  await expect(counting(page)).toBeVisible({ timeout: 10_000 });
-  await shot("01-code-login-code");
+  await askCode(page, "01-code-login-code");
   await tapTop(page, "back");
 
   await page.getByRole("button", { name: "账号注册" }).click();
@@ -53,10 +57,7 @@ test("the account frame's forms: code login, registration, recovery, binding", a
   await shot("02-register");
   await register.getByPlaceholder("请输入手机号").fill("13900139000");
   await shot("03-register-phone");
-  await register.getByText("获取验证码").click();
-  await solvePuzzle(page, control);
-  await expect(counting(register)).toBeVisible({ timeout: 10_000 });
-  await shot("04-register-counting");
+  await askCode(register, "04-register-counting");
   await register.getByRole("button", { name: "密码登录" }).click();
 
   await page.getByRole("button", { name: "忘记密码?" }).click();
@@ -71,7 +72,7 @@ test("the account frame's forms: code login, registration, recovery, binding", a
 
 test("binding a phone after a login without one, and after a WeChat sign-in", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const { control, shot } = helpers(page, await freshStart(page, request), request);
+  const { control, shot, askCode } = helpers(page, await freshStart(page, request), request);
   await control("account/unbindPhone", { uid: 10001 });
   await passGuide(page);
   await page.getByPlaceholder("请输入手机号").fill("13800000001");
@@ -82,10 +83,7 @@ test("binding a phone after a login without one, and after a WeChat sign-in", as
   await expect(bind).toBeVisible({ timeout: 20_000 });
   await shot("06-bind-phone");
   await bind.getByPlaceholder("请输入手机号").fill("13900003333");
-  await bind.getByRole("button", { name: "获取验证码" }).click();
-  await solvePuzzle(page, control);
-  await expect(counting(bind)).toBeVisible({ timeout: 10_000 });
-  await shot("07-bind-phone-counting");
+  await askCode(bind, "07-bind-phone-counting");
   await tapTop(page, "close");
   await page.getByRole("button", { name: "确定" }).click();
 
@@ -95,15 +93,12 @@ test("binding a phone after a login without one, and after a WeChat sign-in", as
   await expect(tbind).toBeVisible({ timeout: 20_000 });
   await shot("08-t-bind-phone");
   await tbind.getByPlaceholder("请输入手机号").fill("13900004444");
-  await tbind.getByRole("button", { name: "获取验证码" }).click();
-  await solvePuzzle(page, control);
-  await expect(counting(tbind)).toBeVisible({ timeout: 10_000 });
-  await shot("09-t-bind-phone-counting");
+  await askCode(tbind, "09-t-bind-phone-counting");
 });
 
 test("the signed-in user's phone change", async ({ page, request }) => {
   test.setTimeout(150_000);
-  const { control, shot } = helpers(page, await freshStart(page, request), request);
+  const { control, shot, askCode } = helpers(page, await freshStart(page, request), request);
   await firstLogin(page);
   await openHomeTab(page, "我的");
   const me = page.getByTestId("me-main-page");
@@ -115,10 +110,7 @@ test("the signed-in user's phone change", async ({ page, request }) => {
   const step1 = page.getByTestId("modify-phone-page-1");
   await expect(step1.getByText(/138\*\*\*\*0001/)).toBeVisible({ timeout: 15_000 });
   await shot("10-modify-phone-1");
-  await step1.getByText("获取验证码").click();
-  await solvePuzzle(page, control);
-  await expect(counting(step1)).toBeVisible({ timeout: 10_000 });
-  await shot("11-modify-phone-1-counting");
+  await askCode(step1, "11-modify-phone-1-counting");
   const [sent] = (await control("sms/outbox", { mobile: "13800000001" })) as Array<{ code: string }>;
   await step1.getByPlaceholder("请输入短信验证码").fill(sent!.code);
   await step1.getByRole("button", { name: "提交" }).click();
@@ -126,15 +118,12 @@ test("the signed-in user's phone change", async ({ page, request }) => {
   await expect(step2).toBeVisible({ timeout: 15_000 });
   await shot("12-modify-phone-2");
   await step2.getByPlaceholder("请输入新手机号").fill("13900005555");
-  await step2.getByText("获取验证码").click();
-  await solvePuzzle(page, control);
-  await expect(counting(step2)).toBeVisible({ timeout: 10_000 });
-  await shot("13-modify-phone-2-counting");
+  await askCode(step2, "13-modify-phone-2-counting");
 });
 
 test("the wallet's code to the bound phone", async ({ page, request }) => {
   test.setTimeout(90_000);
-  const { control, shot } = helpers(page, await freshStart(page, request), request);
+  const { shot, askCode } = helpers(page, await freshStart(page, request), request);
   await firstLogin(page);
   await openHomeTab(page, "我的");
   const me = page.getByTestId("me-main-page");
@@ -147,10 +136,7 @@ test("the wallet's code to the bound phone", async ({ page, request }) => {
   await expect(fpp).toBeVisible({ timeout: 15_000 });
   await expect(fpp.getByText(/138\*\*\*\*0001/)).toBeVisible({ timeout: 15_000 });
   await shot("14-find-pay-pwd");
-  await fpp.getByText("获取验证码").click();
-  await solvePuzzle(page, control);
-  await expect(counting(fpp)).toBeVisible({ timeout: 10_000 });
-  await shot("15-find-pay-pwd-counting");
+  await askCode(fpp, "15-find-pay-pwd-counting");
 });
 
 test("the hall's registration form", async ({ page, request }) => {
@@ -207,7 +193,7 @@ test("the wallet's card form and recharge dialog", async ({ page, request }) => 
 
 test("the closing step's code", async ({ page, request }) => {
   test.setTimeout(90_000);
-  const { control, shot } = helpers(page, await freshStart(page, request), request);
+  const { shot, askCode } = helpers(page, await freshStart(page, request), request);
   await firstLogin(page);
   await openHomeTab(page, "我的");
   await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
@@ -220,8 +206,5 @@ test("the closing step's code", async ({ page, request }) => {
   const verify = page.getByTestId("unregister-verify");
   await expect(verify.getByText(/短信验证码将发送至\d+/)).toBeVisible({ timeout: 15_000 });
   await shot("22-unregister-verify");
-  await verify.getByText("获取验证码").click();
-  await solvePuzzle(page, control);
-  await expect(counting(verify)).toBeVisible({ timeout: 10_000 });
-  await shot("23-unregister-verify-counting");
+  await askCode(verify, "23-unregister-verify-counting");
 });

@@ -12,7 +12,7 @@ import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
-import { AccountCardField, AccountFieldIcon } from "../account_field";
+import { AccountCardField, AccountCodeField, AccountFieldIcon } from "../account_field";
 import { LoginHeader } from "../login/login_page";
 import {
   BIND_PHONE_BIZ_TYPE,
@@ -84,14 +84,7 @@ export function BindPhonePage() {
             )}
             codeField={(button) => (
               <div className={styles.field}>
-                <AccountCardField
-                  controller={logic.code}
-                  prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-                  hintText={tr("请输入短信验证码", "Enter the SMS code")}
-                  keyboardType="number"
-                  suffix={button}
-                  onChanged={logic.onTextChanged}
-                />
+                <AccountCodeField button={button} controller={logic.code} onChanged={logic.onTextChanged} />
               </div>
             )}
           />

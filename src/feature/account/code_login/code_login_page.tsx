@@ -13,7 +13,7 @@ import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountOtherLogin } from "../../../base/widget/zx_account_other_login";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
-import { AccountCardField, AccountFieldIcon } from "../account_field";
+import { AccountCardField, AccountCodeField, AccountFieldIcon } from "../account_field";
 import styles from "./code_login_page.module.css";
 import {
   CODE_LOGIN_BIZ_TYPE,
@@ -131,13 +131,10 @@ export function CodeLoginInputCodePage({ phone }: { phone: string }) {
                 phone={phone}
                 sms={{ bizType: CODE_LOGIN_BIZ_TYPE, reqOnOpen: true }}
                 codeField={(button) => (
-                  <AccountCardField
+                  <AccountCodeField
+                    button={button}
                     controller={state.code}
-                    prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-                    hintText={tr("请输入短信验证码", "Enter the SMS code")}
-                    keyboardType="number"
                     inputAction="done"
-                    suffix={button}
                     onChanged={(text) => state.onTextChanged(text)}
                   />
                 )}

@@ -10,7 +10,7 @@ import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { UiUtils } from "../../../base/widget/ui_utils";
 import { useZxState } from "../../../base/widget/use_zx_state";
-import { AccountField } from "../account_field";
+import { AccountCodeField, AccountField } from "../account_field";
 import styles from "../account_form.module.css";
 import { LoginHeader } from "../login/login_page";
 import {
@@ -98,15 +98,7 @@ function FindPwdInputCodePage({ phone }: { phone: string }) {
       <SmsCodeForm
         phone={phone}
         sms={{ bizType: FIND_PWD_BIZ_TYPE, reqOnOpen: true }}
-        codeField={(button) => (
-          <AccountField
-            controller={state.code}
-            hintText={tr("请输入短信验证码", "Enter the SMS code")}
-            keyboardType="number"
-            inputAction="done"
-            suffix={button}
-          />
-        )}
+        codeField={(button) => <AccountCodeField button={button} grey controller={state.code} inputAction="done" />}
       />
       <NextButton text={tr("下一步", "Next")} onTap={() => void state.nextStep(phone)} />
     </FindPwdFrame>

@@ -12,7 +12,7 @@ import { MPPHeaderWidget } from "../../../base/widget/mpp_header/mpp_header_widg
 import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { UiUtils } from "../../../base/widget/ui_utils";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
-import { AccountCardField, AccountFieldIcon } from "../account_field";
+import { AccountCardField, AccountCodeField, AccountFieldIcon } from "../account_field";
 import submit from "../submit_button.module.css";
 import {
   backToLogin,
@@ -72,13 +72,10 @@ export function ModifyPhonePage() {
         phone={phone ?? ""}
         sms={{ bizType: OLD_PHONE_BIZ_TYPE }}
         codeField={(button) => (
-          <AccountCardField
+          <AccountCodeField
+            button={button}
             controller={logic.code}
-            prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-            hintText={tr("请输入短信验证码", "Enter the SMS code")}
-            keyboardType="number"
             inputAction="done"
-            suffix={button}
             onChanged={logic.onCodeChanged}
           />
         )}
@@ -126,13 +123,10 @@ export function ModifyPhonePage2() {
           />
         )}
         codeField={(button) => (
-          <AccountCardField
+          <AccountCodeField
+            button={button}
             controller={logic.code}
-            prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-            hintText={tr("请输入短信验证码", "Enter the SMS code")}
-            keyboardType="number"
             inputAction="next"
-            suffix={button}
             onChanged={logic.onTextChanged}
           />
         )}

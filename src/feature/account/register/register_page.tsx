@@ -11,7 +11,7 @@ import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
-import { AccountField } from "../account_field";
+import { AccountCodeField, AccountField } from "../account_field";
 import styles from "../account_form.module.css";
 import { LoginHeader } from "../login/login_page";
 import { NICK_MAX_LENGTH, REGISTER_BIZ_TYPE, RegisterState, registerDeps } from "./register_state";
@@ -57,14 +57,7 @@ export function RegisterPage() {
                 />
               )}
               codeField={(button) => (
-                <AccountField
-                  controller={state.code}
-                  hintText={tr("请输入短信验证码", "Enter the SMS code")}
-                  keyboardType="number"
-                  inputAction="next"
-                  suffix={button}
-                  onChanged={changed}
-                />
+                <AccountCodeField button={button} grey controller={state.code} inputAction="next" onChanged={changed} />
               )}
             />
             <AccountField

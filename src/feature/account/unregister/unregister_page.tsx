@@ -10,7 +10,7 @@ import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
-import { AccountCardField, AccountFieldIcon } from "../account_field";
+import { AccountCodeField } from "../account_field";
 import submit from "../submit_button.module.css";
 import {
   ReadItemLogic,
@@ -76,13 +76,10 @@ function VerifySafeWidget({ deps, context }: { deps: UnregisterDeps; context: Bu
           phone={phone}
           sms={{ bizType: UNREGISTER_BIZ_TYPE }}
           codeField={(button) => (
-            <AccountCardField
+            <AccountCodeField
+              button={button}
               controller={logic.code}
-              prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-              hintText={tr("请输入短信验证码", "Enter the SMS code")}
-              keyboardType="number"
               inputAction="done"
-              suffix={button}
               onChanged={logic.onCodeChanged}
             />
           )}
