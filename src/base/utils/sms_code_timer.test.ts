@@ -32,7 +32,7 @@ describe("SmsCodeTimer", () => {
     requests[0]!.sent();
     requests[0]!.done();
     await first;
-    expect([said, codes.seconds, codes.busy]).toEqual([["sent"], 60, false]);
+    expect([said, codes.seconds]).toEqual([["sent"], 60]);
     await ask();
     expect(requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1_000);
@@ -53,7 +53,7 @@ describe("SmsCodeTimer", () => {
     const first = t.ask();
     end(t.requests[0]!);
     await first;
-    expect([t.codes.seconds, t.codes.busy, t.said]).toEqual([0, false, said]);
+    expect([t.codes.seconds, t.said]).toEqual([0, said]);
     void t.ask();
     expect(t.requests).toHaveLength(2);
   });

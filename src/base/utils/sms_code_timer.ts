@@ -25,11 +25,6 @@ export class SmsCodeTimer {
     return this.left;
   }
 
-  /** Whether a request is in flight. */
-  get busy(): boolean {
-    return this.asking.busy;
-  }
-
   /**
    * Runs `request` unless the countdown runs, a request is in flight or the form has gone; `onSent` hears that the
    * code went out, right before the countdown starts.
@@ -45,8 +40,7 @@ export class SmsCodeTimer {
     );
   }
 
-  /** Starts the countdown (a code went out some other way). */
-  start(): void {
+  private start(): void {
     if (this.stopped) return;
     this.countdown._countdown({
       count: SMS_COUNTDOWN_SECONDS,

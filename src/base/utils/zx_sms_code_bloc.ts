@@ -77,10 +77,6 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
     this.notifyDataChanged();
   }
 
-  get isRequesting(): boolean {
-    return this.timer.busy;
-  }
-
   /** Asks for a code; taps while a request is in flight are ignored, so one tap sends one code. */
   async reqSmsCode(context: BuildContext | null): Promise<void> {
     if (!this.mData.enabled || this.isDisposed) return;
