@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppI18nScope } from "../i18n/app_i18n_scope";
-import { resolveTokens } from "../style/token_values";
 import { advance } from "./testing/app_harness";
 import { TextEditingController } from "./text_editing_controller";
 import { ZxTextField, type ZxTextFieldProps } from "./zx_text_field";

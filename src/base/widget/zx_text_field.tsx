@@ -6,7 +6,6 @@ import { useValueListenable } from "./use_value_listenable";
 import type { Insets } from "./zx_box";
 import { ZxImage } from "./zx_image";
 import { ZxShadow } from "./zx_shadow";
-import { ZxText } from "./zx_text";
 import styles from "./zx_text_field.module.css";
 import { usePrimaryColor } from "./zx_theme";
 
