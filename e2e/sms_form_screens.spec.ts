@@ -208,3 +208,32 @@ test("the closing step's code", async ({ page, request }) => {
   await shot("22-unregister-verify");
   await askCode(verify, "23-unregister-verify-counting");
 });
+
+test("the payment password's reset from the payment", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const { shot } = helpers(page, await freshStart(page, request), request);
+  await firstLogin(page);
+  await openHomeTab(page, "订单");
+  await page.getByRole("button", { name: "发布", exact: true }).click();
+  const form = page.getByTestId("publish-order-page").filter({ visible: true });
+  await form.getByRole("button", { name: "普通订单" }).click();
+  await form.getByRole("textbox", { name: "订单标题" }).fill("王者荣耀钻石到星耀");
+  await form.getByRole("button", { name: /游戏类型/ }).click();
+  await page.getByRole("button", { name: "王者荣耀" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await form.getByRole("button", { name: /任务类型/ }).click();
+  await page.getByRole("button", { name: "巅峰赛" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await form.getByRole("button", { name: /游戏区服/ }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await form.getByRole("textbox", { name: "时限要求" }).fill("24");
+  await form.getByRole("textbox", { name: "订单金额" }).fill("19.99");
+  await form.getByRole("textbox", { name: "保证金" }).fill("1.13");
+  await form.getByRole("button", { name: "发布订单" }).click();
+  await page.getByRole("button", { name: "是", exact: true }).click();
+  await page.getByTestId("pay-style-page").filter({ visible: true }).getByRole("button", { name: "立即支付" }).click();
+  await page.getByTestId("payment-password-dialog").getByText("忘记密码？").click();
+  const reset = page.getByTestId("forgot-pay-password-page");
+  await expect(reset.getByText(/验证码将发送至 138\*\*\*\*0001/)).toBeVisible({ timeout: 15_000 });
+  await shot("24-forgot-pay-password");
+});
