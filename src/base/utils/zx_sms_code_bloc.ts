@@ -1,11 +1,9 @@
 import type { AppStringBase } from "../i18n/app_string_base";
-import { AppStringZh } from "../i18n/app_string_zh";
 import { zhOrEn } from "../i18n/zh_or_en";
 import { BaseBloc2 } from "../page/base_bloc2";
 import type { BuildContext } from "../page/build_context";
 import { Captcha } from "./captcha";
-import { CountdownUtils } from "./countdown_utils";
-import { OneAtATime } from "./one_at_a_time";
+import { SmsCodeTimer, smsPhoneRefusal } from "./sms_code_timer";
 import { ToastUtils } from "./toast_utils";
 
 /** The SMS button's label and whether it takes taps. */
@@ -37,7 +35,8 @@ export const SmsCaptcha = {
   },
 } as const;
 
-export const SMS_COUNTDOWN_SECONDS = 60;
+/** The captcha-guarded SMS flow the app installed, else the plain one. */
+export const startSmsCaptcha: CaptchaStart = (...args) => (SmsCaptcha.start ?? Captcha.start)(...args);
 
 export interface SmsCodeOptions {
   phone?: string | null;
@@ -51,12 +50,9 @@ export interface SmsCodeOptions {
   captcha?: CaptchaStart;
 }
 
-const isZh = (strings: AppStringBase) => strings instanceof AppStringZh;
-
-/** The SMS-code button of a text field: asks for a code, then counts 60 s down before the next. */
+/** The SMS-code button of a form: asks for a code, then counts 60 s down before the next. */
 export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
-  private countdown: CountdownUtils | null = null;
-  private readonly requesting = new OneAtATime();
+  private readonly timer = new SmsCodeTimer(() => this.counted());
 
   constructor(private readonly options: SmsCodeOptions) {
     super();
@@ -81,63 +77,45 @@ export class SmsCodeBloc extends BaseBloc2<SmsCodeData> {
     this.notifyDataChanged();
   }
 
-  get isRequesting(): boolean {
-    return this.requesting.busy;
-  }
-
   /** Asks for a code; taps while a request is in flight are ignored, so one tap sends one code. */
   async reqSmsCode(context: BuildContext | null): Promise<void> {
     if (!this.mData.enabled || this.isDisposed) return;
-    await this.requesting.run(() => this.request(context));
+    await this.timer.ask((sent) => this.request(context, sent));
   }
 
-  private async request(context: BuildContext | null): Promise<void> {
+  private async request(context: BuildContext | null, sent: () => void): Promise<void> {
     const { customSender, phone, bizType } = this.options;
-    const zh = isZh(this.options.strings());
+    const strings = this.options.strings();
     if (customSender) {
-      let sent = false;
-      try {
-        sent = await customSender();
-      } catch {
-        sent = false;
-      }
-      if (sent) this._startCountdown();
+      if (await customSender().catch(() => false)) sent();
       return;
     }
-    if (!phone) {
-      void ToastUtils.show(zh ? "手机号不能为空" : "The phone number cannot be empty");
+    const refusal =
+      smsPhoneRefusal(phone, { empty: zhOrEn(strings, "手机号不能为空", "The phone number cannot be empty") }) ??
+      (bizType ? null : zhOrEn(strings, "bizType不能为空", "The bizType cannot be empty"));
+    if (refusal) {
+      void ToastUtils.show(refusal);
       return;
     }
-    if (!bizType) {
-      void ToastUtils.show(zh ? "bizType不能为空" : "The bizType cannot be empty");
-      return;
-    }
-    const captcha = this.options.captcha ?? SmsCaptcha.start ?? Captcha.start;
-    await captcha(bizType, context, () => this._startCountdown(), phone);
+    await (this.options.captcha ?? startSmsCaptcha)(bizType ?? "", context, sent, phone ?? "");
   }
 
-  _startCountdown(): void {
+  private counted(): void {
     if (this.isDisposed) return;
-    this.countdown ??= new CountdownUtils();
-    this.countdown._countdown({
-      count: SMS_COUNTDOWN_SECONDS,
-      callback: (remaining) => {
-        const zh = isZh(this.options.strings());
-        if (remaining > 0) {
-          this.mData.enabled = false;
-          this.mData.text = `${zh ? "已发送" : "Already sent"}(${remaining})`;
-        } else {
-          this.mData.text = this.label();
-          this.mData.enabled = this.enabledAtRest();
-        }
-        this.notifyDataChanged();
-      },
-    });
+    const remaining = this.timer.seconds;
+    if (remaining > 0) {
+      this.mData.enabled = false;
+      this.mData.text = `${zhOrEn(this.options.strings(), "已发送", "Already sent")}(${remaining})`;
+    } else {
+      this.mData.text = this.label();
+      this.mData.enabled = this.enabledAtRest();
+    }
+    this.notifyDataChanged();
   }
 
   override async dispose(): Promise<void> {
     const stopping = super.dispose();
-    this.countdown?._countdown({ callback: () => {} });
+    this.timer.stop();
     await stopping;
   }
 }

@@ -5,7 +5,8 @@
  */
 import type { BaseResponse } from "../http/base_response";
 import { ChatMsgForwardReq, ChatShareCardReq } from "../http/req/chat";
-import { type DialogContext, type UiIntents, uiIntents } from "../page/ui_intents";
+import { tr } from "../i18n/zh_or_en";
+import { type DialogContext, type IntentText, type UiIntents, uiIntents } from "../page/ui_intents";
 
 /** A friend, group or conversation to send to: a user (`uid`) or a group (`groupid`), never both. */
 export interface ShareTarget {
@@ -16,10 +17,10 @@ export interface ShareTarget {
 }
 
 export interface ConfirmIntent {
-  readonly title: string;
+  readonly title: IntentText;
   readonly avatar?: string;
   readonly name?: string;
-  readonly positiveText: string;
+  readonly positiveText: IntentText;
 }
 
 /** The dialog itself, installed by the view layer: answers true on the positive button (the dialog then closed). */
@@ -29,7 +30,6 @@ export const sendCardForms: { confirm: (context: DialogContext, intent: ConfirmI
 
 export interface SendCardDeps {
   ui: UiIntents;
-  zh: boolean;
   confirm(context: DialogContext, intent: ConfirmIntent): Promise<boolean>;
   request(req: { request(): Promise<BaseResponse<unknown>> }): Promise<BaseResponse<unknown>>;
 }
@@ -37,7 +37,6 @@ export interface SendCardDeps {
 function defaultDeps(): SendCardDeps {
   return {
     ui: uiIntents(),
-    zh: true,
     confirm: (context, intent) => sendCardForms.confirm(context, intent),
     request: (req) => req.request(),
   };
@@ -65,7 +64,6 @@ export const SendCardConfirmDialog = {
     overrides: Partial<SendCardDeps> = {},
   ): Promise<void> {
     const deps = { ...defaultDeps(), ...overrides };
-    const tr = (zh: string, en: string) => (deps.zh ? zh : en);
     const { to } = share;
     const confirmed = await deps.confirm(context, {
       title: tr("发送给", "Send to"),
@@ -93,7 +91,6 @@ export const SendCardConfirmDialog = {
     overrides: Partial<SendCardDeps> = {},
   ): Promise<void> {
     const deps = { ...defaultDeps(), ...overrides };
-    const tr = (zh: string, en: string) => (deps.zh ? zh : en);
     const { to } = forward;
     const confirmed = await deps.confirm(context, {
       title: tr("转发给", "Forward to"),

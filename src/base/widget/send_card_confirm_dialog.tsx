@@ -1,5 +1,6 @@
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { useAppStrings } from "../i18n/app_i18n_scope";
+import { intentText } from "../page/ui_intents";
 import { AppColor } from "../style/app_color";
 import { BaseDialog } from "./dialog/base_dialog";
 import { closeRoute } from "./dialog/close_own_route";
@@ -15,7 +16,12 @@ function SendCardConfirmView({ intent }: { intent: ConfirmIntent }) {
   return (
     <BaseDialog width={300} padding={20} margin={20}>
       <div data-testid="send-card-confirm">
-        <ZxText text={intent.title} fontSize={16} color={AppColor.color_333333} maxLines={1} />
+        <ZxText
+          text={intentText(intent.title, strings) ?? ""}
+          fontSize={16}
+          color={AppColor.color_333333}
+          maxLines={1}
+        />
         <div className={styles.target}>
           <ZxImage url={intent.avatar} width={44} height={44} radius={4} fit="cover" />
           <div className={styles.name}>
@@ -27,7 +33,7 @@ function SendCardConfirmView({ intent }: { intent: ConfirmIntent }) {
             {strings.cancel}
           </button>
           <button type="button" className={`zx-tap ${styles.positive}`} onClick={() => closeRoute(route, true)}>
-            {intent.positiveText}
+            {intentText(intent.positiveText, strings)}
           </button>
         </div>
       </div>

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppI18nScope } from "../i18n/app_i18n_scope";
-import { resolveTokens } from "../style/token_values";
 import { advance } from "./testing/app_harness";
 import { TextEditingController } from "./text_editing_controller";
 import { ZxTextField, type ZxTextFieldProps } from "./zx_text_field";
@@ -25,14 +24,13 @@ describe("ZxTextField", () => {
   });
 
   it.each([
-    ["suffix over everything", { suffix: <span>own</span>, password: true, clearButton: true, smsCode: true }, "own"],
-    ["password toggle over clear and SMS", { password: true, clearButton: true, smsCode: true }, "show"],
-    ["clear over SMS", { clearButton: true, smsCode: true }, "clear"],
-    ["SMS button last", { smsCode: true }, "获取验证码"],
+    ["suffix over everything", { suffix: <span>own</span>, password: true, clearButton: true }, "own"],
+    ["password toggle over clear", { password: true, clearButton: true }, "show"],
+    ["clear last", { clearButton: true }, "clear"],
   ])("trailing control: %s", async (_name, props, shown) => {
-    field({ ...props, controller: new TextEditingController("abc"), phone: "13800000000", bizType: "2" });
+    field({ ...props, controller: new TextEditingController("abc") });
     await advance(0);
-    const trailing = ["own", "show", "clear", "获取验证码"];
+    const trailing = ["own", "show", "clear"];
     const present = trailing.filter((name) => screen.queryByText(name) ?? screen.queryByLabelText(name));
     expect(present).toEqual([shown]);
   });
@@ -61,56 +59,6 @@ describe("ZxTextField", () => {
     fireEvent.change(input, { target: { value: "" } });
     expect(controller.text).toBe("");
     expect(screen.queryByLabelText("show")).toBeNull();
-  });
-
-  it("SMS button: one tap while the sender runs sends one code, then counts 已发送(60) … and comes back", async () => {
-    let finish: (sent: boolean) => void = () => {};
-    const sender = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
-    field({ smsCode: true, customSender: sender, customSenderEnabled: true });
-    await advance(0);
-    const button = () => screen.getByText(/获取验证码|已发送/);
-    fireEvent.click(button());
-    fireEvent.click(button());
-    expect(sender).toHaveBeenCalledTimes(1);
-    await act(async () => finish(true));
-    await advance(0);
-    expect(button().textContent).toBe("已发送(60)");
-    expect(resolveTokens(button().style.color).toUpperCase()).toBe("#BBBBBB");
-    fireEvent.click(button());
-    expect(sender).toHaveBeenCalledTimes(1);
-    await advance(1000);
-    expect(button().textContent).toBe("已发送(59)");
-    await advance(59_000);
-    expect(button().textContent).toBe("获取验证码");
-    fireEvent.click(button());
-    expect(sender).toHaveBeenCalledTimes(2);
-  });
-
-  it("SMS button through the captcha flow: disabled without a phone, English labels, no countdown when not sent", async () => {
-    const captcha = vi.fn(async (_biz: string, _ctx: unknown, onSent: () => void) => onSent());
-    field({ smsCode: true, bizType: "2", phone: "", captcha }, "en_US");
-    await advance(0);
-    fireEvent.click(screen.getByText("Get SMS code"));
-    expect(captcha).not.toHaveBeenCalled();
-    cleanup();
-
-    field({ smsCode: true, bizType: "2", phone: "138", captcha }, "en_US");
-    await advance(0);
-    fireEvent.click(screen.getByText("Get SMS code"));
-    await advance(0);
-    expect(captcha).toHaveBeenCalledWith("2", expect.anything(), expect.any(Function), "138");
-    expect(screen.getByText("Already sent(60)")).toBeTruthy();
-  });
-
-  it("request on open starts the flow without a tap, only while enabled", async () => {
-    const captcha = vi.fn(async () => {});
-    field({ smsCode: true, bizType: "3", phone: "138", reqOnOpen: true, captcha });
-    await advance(0);
-    expect(captcha).toHaveBeenCalledTimes(1);
-    cleanup();
-    field({ smsCode: true, bizType: "3", phone: "", reqOnOpen: true, captcha });
-    await advance(0);
-    expect(captcha).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,16 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useAppStrings } from "../i18n/app_i18n_scope";
-import { useBloc, useBlocData } from "../page/use_bloc";
-import { useBuildContext } from "../page/use_build_context";
 import { AppColor } from "../style/app_color";
 import { ValueNotifier } from "../utils/value_notifier";
-import { type CaptchaStart, SmsCodeBloc } from "../utils/zx_sms_code_bloc";
 import { type FocusNode, TextEditingController } from "./text_editing_controller";
 import { useValueListenable } from "./use_value_listenable";
 import type { Insets } from "./zx_box";
 import { ZxImage } from "./zx_image";
 import { ZxShadow } from "./zx_shadow";
-import { ZxText } from "./zx_text";
 import styles from "./zx_text_field.module.css";
 import { usePrimaryColor } from "./zx_theme";
 
@@ -32,13 +27,6 @@ export interface ZxTextFieldProps {
   suffix?: ReactNode;
   password?: boolean;
   clearButton?: boolean;
-  smsCode?: boolean;
-  phone?: string | null;
-  bizType?: string | null;
-  /** Ask for a code as soon as the field is shown. */
-  reqOnOpen?: boolean;
-  customSender?: (() => Promise<boolean>) | null;
-  customSenderEnabled?: boolean;
   hintText?: string;
   hintColor?: string;
   hintFontSize?: number;
@@ -60,8 +48,6 @@ export interface ZxTextFieldProps {
   margin?: Insets;
   shadow?: boolean;
   inputFormatters?: readonly InputFormatter[];
-  /** The captcha flow of the SMS button; the installed one when absent. */
-  captcha?: CaptchaStart;
 }
 
 const INPUT_MODE: Record<KeyboardType, "numeric" | "tel" | "text"> = {
@@ -77,43 +63,6 @@ const ENTER_HINT: Record<TextInputAction, "done" | "next" | "enter" | "search" |
   search: "search",
   send: "send",
 };
-
-function SmsCodeButton(props: ZxTextFieldProps) {
-  const strings = useAppStrings();
-  const primary = usePrimaryColor();
-  const context = useBuildContext();
-  const stringsRef = useRef(strings);
-  stringsRef.current = strings;
-  const bloc = useBloc(
-    () =>
-      new SmsCodeBloc({
-        phone: props.phone,
-        bizType: props.bizType,
-        customSender: props.customSender,
-        customSenderEnabled: props.customSenderEnabled,
-        strings: () => stringsRef.current,
-        captcha: props.captcha,
-      }),
-  );
-  const data = useBlocData(bloc);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      bloc.init();
-      if (bloc.mData.enabled && props.reqOnOpen) void bloc.reqSmsCode(context);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [bloc, context, props.reqOnOpen]);
-  return (
-    <ZxText
-      text={data.text}
-      fontSize={14}
-      padding={5}
-      margin="0 5px"
-      color={data.enabled ? primary : AppColor.color_BBBBBB}
-      onTap={data.enabled ? () => void bloc.reqSmsCode(context) : undefined}
-    />
-  );
-}
 
 function IconButton({
   image,
@@ -227,7 +176,7 @@ export function ZxTextField(props: ZxTextFieldProps) {
         ) : null}
       </IconSlot>
     );
-  } else if (props.smsCode) trailing = <SmsCodeButton {...props} />;
+  }
 
   const fontSize = props.fontSize ?? 16;
   const inputStyle: CSSProperties = {

@@ -1,3 +1,6 @@
+import type { ReactNode } from "react";
+import { useAppStrings } from "../../base/i18n/app_i18n_scope";
+import { zhOrEn } from "../../base/i18n/zh_or_en";
 import { AppColor } from "../../base/style/app_color";
 import { ZxTextField, type ZxTextFieldProps } from "../../base/widget/zx_text_field";
 import styles from "./account_field.module.css";
@@ -34,4 +37,27 @@ export function AccountCardField(props: ZxTextFieldProps) {
 /** The icon before the text of an account field, an image of "assets/image/". */
 export function AccountFieldIcon({ image }: { image: string }) {
   return <img src={`/assets/image/${image}`} alt="" className={styles.icon} />;
+}
+
+/**
+ * The SMS-code field of the account pages around the form's button: the white card with the shield, or the grey
+ * field of the sign-in forms (`grey`).
+ */
+export function AccountCodeField({
+  button,
+  grey,
+  ...props
+}: Omit<ZxTextFieldProps, "suffix" | "prefix" | "hintText" | "keyboardType"> & { button: ReactNode; grey?: boolean }) {
+  const strings = useAppStrings();
+  const common = {
+    hintText: zhOrEn(strings, "请输入短信验证码", "Enter the SMS code"),
+    keyboardType: "number",
+    suffix: button,
+    ...props,
+  } as const;
+  return grey ? (
+    <AccountField {...common} />
+  ) : (
+    <AccountCardField prefix={<AccountFieldIcon image="account_ic_safe.png" />} {...common} />
+  );
 }

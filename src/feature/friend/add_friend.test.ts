@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { BaseResponse } from "../../base/http/base_response";
+import type { AppStringBase } from "../../base/i18n/app_string_base";
+import { AppStringEn } from "../../base/i18n/app_string_en";
+import { AppStringZh } from "../../base/i18n/app_string_zh";
 import type { FriendApplyEntity } from "../../base/model/http/contact_entities";
 import { UserSearchEntity } from "../../base/model/http/user_entities";
 import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
+import { intentText } from "../../base/page/ui_intents";
 import { AddFriendBloc } from "./add_friend_bloc";
 import { type AddFriendDeps, AddFriendUtils } from "./add_friend_utils";
 
@@ -14,7 +18,7 @@ function response<T>(ok: boolean, data?: T, msg?: string): BaseResponse<T> {
   return r;
 }
 
-function flow(check: number, applies: boolean[]) {
+function flow(check: number, applies: boolean[], strings: AppStringBase = new AppStringZh()) {
   const ui = new FakeUiIntents();
   const sent: string[] = [];
   const closes: boolean[] = [];
@@ -22,7 +26,6 @@ function flow(check: number, applies: boolean[]) {
   let okCalls = 0;
   const deps: Partial<AddFriendDeps> = {
     ui,
-    zh: true,
     check: async () => response(true, check),
     add: async () => {
       added++;
@@ -37,7 +40,7 @@ function flow(check: number, applies: boolean[]) {
     // The user taps "申请" once per planned reply, keeping the prefilled text.
     greetForm: async (_context, initial, send) => {
       for (let i = 0; i < applies.length; i++) {
-        const done = await send(initial);
+        const done = await send(intentText(initial, strings) ?? "");
         closes.push(done);
         if (done) return;
       }
@@ -56,6 +59,12 @@ describe("AddFriendUtils.start", () => {
     expect(f.ui.toasts).toEqual(["申请失败", "好友申请已发送"]);
     expect(f.okCalls()).toBe(1);
     expect(f.added()).toBe(0);
+  });
+
+  it("the greeting follows the language the form is drawn in, whoever started the request", async () => {
+    const f = flow(1, [true], new AppStringEn());
+    await f.run();
+    expect(f.sent).toEqual(["I am 林小桥"]);
   });
 
   it("any other answer adds at once, without a form", async () => {

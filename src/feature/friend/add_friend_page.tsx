@@ -119,7 +119,7 @@ export function AddFriendPage() {
                         void pushIfKnown(context.navigator, "UserProfileDetailPage", { uid: user.id });
                     }}
                     onAdd={() => {
-                      if (user.id !== undefined) void AddFriendUtils.start(context, user.id, {}, { zh });
+                      if (user.id !== undefined) void AddFriendUtils.start(context, user.id);
                     }}
                   />
                 );

@@ -3,8 +3,10 @@
 import { UserCurrDao } from "../../base/db/user_curr_dao";
 import type { BaseResponse } from "../../base/http/base_response";
 import { AddFriendReq, CheckAddFriendReq, FriendApplyReq } from "../../base/http/req/friends";
+import type { AppStringBase } from "../../base/i18n/app_string_base";
+import { tr, zhOrEn } from "../../base/i18n/zh_or_en";
 import type { FriendApplyEntity } from "../../base/model/http/contact_entities";
-import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { type DialogContext, type IntentText, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 
 /**
  * The greeting form: shows `initial`, and on "申请" calls `send`; the form closes only when `send` answers true.
@@ -12,7 +14,7 @@ import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/u
  */
 export type GreetForm = (
   context: DialogContext,
-  initial: string,
+  initial: IntentText,
   send: (text: string) => Promise<boolean>,
 ) => Promise<void>;
 
@@ -20,7 +22,6 @@ export const addFriendForms: { greet: GreetForm } = { greet: async () => {} };
 
 export interface AddFriendDeps {
   ui: UiIntents;
-  zh: boolean;
   check(touid: string): Promise<BaseResponse<number>>;
   add(touid: string): Promise<BaseResponse<unknown>>;
   apply(touid: string, greet: string): Promise<BaseResponse<FriendApplyEntity>>;
@@ -31,7 +32,6 @@ export interface AddFriendDeps {
 export function defaultAddFriendDeps(): AddFriendDeps {
   return {
     ui: uiIntents(),
-    zh: true,
     check: (touid) => new CheckAddFriendReq({ touid }).request(),
     add: (touid) => new AddFriendReq({ touid }).request(),
     apply: (touid, greet) => new FriendApplyReq({ touid, greet }).request(),
@@ -52,7 +52,6 @@ export const AddFriendUtils = {
   ): Promise<void> {
     const deps = { ...defaultAddFriendDeps(), ...overrides };
     const touid = String(uid);
-    const tr = (zh: string, en: string) => (deps.zh ? zh : en);
     let needsRequest = true;
     if (options.checkBeforeAddFriend ?? true) {
       const check = await deps.check(touid);
@@ -72,7 +71,8 @@ export const AddFriendUtils = {
       options.okCall?.();
       return;
     }
-    const initial = `${tr("我是", "I am")} ${await deps.myNick()}`;
+    const nick = await deps.myNick();
+    const initial = (strings: AppStringBase) => `${zhOrEn(strings, "我是", "I am")} ${nick}`;
     // One request at a time: a second "申请" while one is in flight does nothing.
     let sending = false;
     await deps.greetForm(context, initial, async (greet) => {

@@ -2,8 +2,10 @@
  * The single-choice friend picker: the friends of "/chat/mailList" A to Z ("#" last) with their
  * tag runs marked, "*" first on the index bar, and a confirmation before the picker closes with the friend's uid.
  */
+
 import type { BaseResponse } from "../../base/http/base_response";
 import { MailListReq } from "../../base/http/req/friends";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { MailListEntity, MailListFd } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
@@ -53,12 +55,12 @@ export class SelectFriendBloc extends BaseBloc2<SelectFriendData> {
   }
 
   /** "好友推荐": answers the friend's uid once the user confirmed. */
-  async choose(context: DialogContext, friend: MailListFd, zh = true): Promise<number | undefined> {
+  async choose(context: DialogContext, friend: MailListFd): Promise<number | undefined> {
     const confirmed = await this.deps.confirm(context, {
-      title: zh ? "好友推荐" : "Recommend friend",
+      title: tr("好友推荐", "Recommend friend"),
       avatar: friend.avatar,
       name: friend.remarkname || friend.nick,
-      positiveText: zh ? "发送名片" : "Send card",
+      positiveText: tr("发送名片", "Send card"),
     });
     return confirmed ? friend.uid : undefined;
   }

@@ -30,7 +30,7 @@ export function SelectFriendPage() {
             keyword={search.keyword}
             showNick
             onTap={(friend) =>
-              void bloc.choose(context, friend, zh).then((uid) => {
+              void bloc.choose(context, friend).then((uid) => {
                 if (uid !== undefined) context.navigator?.pop(uid);
               })
             }

@@ -3,9 +3,11 @@
  * group's card may be sent, the confirmation, then the card itself over the socket — 602 into a one-to-one
  * conversation (chat link 1 or more), 606 into a group conversation.
  */
+
 import type { BaseResponse } from "../../base/http/base_response";
 import { MailListReq } from "../../base/http/req/friends";
 import { CheckSendCardReq } from "../../base/http/req/groups";
+import { tr } from "../../base/i18n/zh_or_en";
 import { logger } from "../../base/log/logger";
 import type { MailListEntity, MailListGroup } from "../../base/model/http/contact_entities";
 import { WxFriendChatReqEntity, WxGroupChatReqEntity } from "../../base/model/socket/chat_send_entities";
@@ -94,7 +96,7 @@ export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
   }
 
   /** Answers the group id when the card may go and the user confirmed; a tap while checking does nothing. */
-  async showDialog(context: DialogContext, group: MailListGroup, zh = true): Promise<string | undefined> {
+  async showDialog(context: DialogContext, group: MailListGroup): Promise<string | undefined> {
     if (this.checking) return undefined;
     this.checking = true;
     try {
@@ -104,10 +106,10 @@ export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
         return undefined;
       }
       const confirmed = await this.deps.confirm(context, {
-        title: zh ? "群聊邀请" : "Group chat invitations",
+        title: tr("群聊邀请", "Group chat invitations"),
         avatar: group.avatar,
         name: group.name,
-        positiveText: zh ? "发送名片" : "Send card",
+        positiveText: tr("发送名片", "Send card"),
       });
       return confirmed ? group.groupid : undefined;
     } finally {

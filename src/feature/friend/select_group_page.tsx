@@ -50,7 +50,7 @@ export function SelectGroupPage() {
                 group={group}
                 keyword={search.keyword}
                 bgColor="transparent"
-                onTap={() => void bloc.showDialog(context, group, zh).then(choose)}
+                onTap={() => void bloc.showDialog(context, group).then(choose)}
               />
             ))}
           </div>

@@ -2,6 +2,7 @@ import { AppColor } from "../../base/style/app_color";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { type SmsButtonLook, SmsCodeForm } from "../../base/widget/sms_code_form";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxTextField } from "../../base/widget/zx_text_field";
@@ -11,6 +12,11 @@ import { ForgotPayPasswordPageState } from "./forgot_pay_password_state";
 const DIGITS = (_old: string, next: string) => next.replace(/\D/g, "").slice(0, 6);
 /** The three boxes keep their text off the frame. */
 const BOX = { radius: 6, contentPadding: "8px 10px" } as const;
+const CODE_BUTTON: SmsButtonLook = {
+  idle: styles.codeButton,
+  waiting: styles.codeWaiting,
+  counting: (seconds) => `${seconds}s`,
+};
 
 /** "ForgotPayPasswordPage": the payment password reset with an SMS code to the bound phone. */
 export function ForgotPayPasswordPage() {
@@ -30,23 +36,22 @@ export function ForgotPayPasswordPage() {
           </div>
           <div className={styles.form}>
             <div className={styles.phone}>{phoneLine}</div>
-            <div className={styles.codeRow}>
-              <ZxTextField
-                controller={state.code}
-                keyboardType="number"
-                maxLength={6}
-                hintText="请输入验证码"
-                {...BOX}
-                inputFormatters={[DIGITS]}
-              />
-              <button
-                type="button"
-                className={state.countdown < 1 ? styles.codeButton : styles.codeWaiting}
-                onClick={() => void state._sendCode()}
-              >
-                {state.countdown < 1 ? "获取验证码" : `${state.countdown}s`}
-              </button>
-            </div>
+            <SmsCodeForm
+              own={{ seconds: state.countdown, ask: () => void state._sendCode(), look: CODE_BUTTON }}
+              codeField={(button) => (
+                <div className={styles.codeRow}>
+                  <ZxTextField
+                    controller={state.code}
+                    keyboardType="number"
+                    maxLength={6}
+                    hintText="请输入验证码"
+                    {...BOX}
+                    inputFormatters={[DIGITS]}
+                  />
+                  {button}
+                </div>
+              )}
+            />
             <ZxTextField
               controller={state.password}
               keyboardType="number"

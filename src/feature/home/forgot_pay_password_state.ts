@@ -8,13 +8,10 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { SendUpdatePayPwdCodeReq } from "../../base/http/req/account";
 import { UpdatePayPwdByCodeReq } from "../../base/http/req/wallet";
 import { type UiIntents, uiIntents } from "../../base/page/ui_intents";
-import { SECOND } from "../../base/utils/clock";
-import { OneAtATime } from "../../base/utils/one_at_a_time";
+import { SmsCodeTimer, smsPhoneRefusal } from "../../base/utils/sms_code_timer";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxState } from "../../base/widget/zx_state";
-
-const COUNTDOWN_SECONDS = 60;
 
 export interface ForgotPayPasswordDeps {
   send<T>(request: BaseRequest<T>): Promise<BaseResponse<T>>;
@@ -37,11 +34,11 @@ export class ForgotPayPasswordPageState extends ZxState {
   readonly password = new TextEditingController();
   readonly again = new TextEditingController();
   phone: string | null = null;
-  countdown = 0;
   submitting = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly smsCode = new SmsCodeTimer(() => {
+    if (this.mounted) this.setState();
+  });
   private readonly stops: Array<() => void> = [];
-  private readonly sending = new OneAtATime();
 
   constructor(private readonly deps: ForgotPayPasswordDeps = defaultForgotPayPasswordDeps()) {
     super();
@@ -65,14 +62,19 @@ export class ForgotPayPasswordPageState extends ZxState {
     return [this.code, this.password, this.again].every((c) => c.text.length === 6) && !this.submitting;
   }
 
+  /** Seconds until another code may be asked for. */
+  get countdown(): number {
+    return this.smsCode.seconds;
+  }
+
   async _sendCode(): Promise<void> {
     const phone = this.phone;
-    if (!phone) {
-      this.deps.toast("未获取到绑定手机号");
+    const refusal = smsPhoneRefusal(phone, { empty: "未获取到绑定手机号" });
+    if (refusal || !phone) {
+      this.deps.toast(refusal);
       return;
     }
-    if (this.countdown >= 1) return;
-    await this.sending.run(async () => {
+    await this.smsCode.ask(async (sent) => {
       const loading = this.deps.ui.loading(this.context);
       const reply = await this.deps.send(new SendUpdatePayPwdCodeReq({ mobile: phone }));
       if (!this.mounted) return;
@@ -82,25 +84,8 @@ export class ForgotPayPasswordPageState extends ZxState {
         return;
       }
       this.deps.toast(reply.msg || "验证码已发送");
-      this._startCountdown();
+      sent();
     });
-  }
-
-  _startCountdown(): void {
-    this.stopTimer();
-    this.setState(() => (this.countdown = COUNTDOWN_SECONDS));
-    this.timer = setInterval(() => {
-      if (!this.mounted) {
-        this.stopTimer();
-        return;
-      }
-      if (this.countdown > 1) this.countdown -= 1;
-      else {
-        this.stopTimer();
-        this.countdown = 0;
-      }
-      this.setState();
-    }, SECOND);
   }
 
   async _submit(): Promise<void> {
@@ -133,13 +118,8 @@ export class ForgotPayPasswordPageState extends ZxState {
     if (navigator && route?.isActive) navigator.removeRoute(route, true);
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
   override dispose(): void {
-    this.stopTimer();
+    this.smsCode.stop();
     for (const stop of this.stops.splice(0)) stop();
     for (const controller of [this.code, this.password, this.again]) controller.dispose();
     super.dispose();

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { PayBankCardListReqEntity } from "../../base/model/http/pay_account_entities";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -7,6 +7,7 @@ import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { BottomDialogUtils } from "../../base/widget/dialog/bottom_dialog_utils";
 import { DialogUtils } from "../../base/widget/dialog/dialog_utils";
+import { SmsCodeForm } from "../../base/widget/sms_code_form";
 import type { TextEditingController } from "../../base/widget/text_editing_controller";
 import { usePress } from "../../base/widget/use_press";
 import { ZxButton } from "../../base/widget/zx_button";
@@ -102,7 +103,8 @@ function FormRow(props: {
   suffix?: string;
   clear?: boolean;
   last?: boolean;
-  sms?: { sender: () => Promise<boolean>; enabled: boolean };
+  /** The SMS-code button of the form. */
+  button?: ReactNode;
 }) {
   return (
     <div className={styles.row}>
@@ -116,10 +118,7 @@ function FormRow(props: {
           clearButton={props.clear}
           radius={14}
           focusedBorderColor="transparent"
-          suffix={props.suffix ? <span className={styles.suffix}>{props.suffix}</span> : undefined}
-          smsCode={props.sms !== undefined}
-          customSender={props.sms?.sender}
-          customSenderEnabled={props.sms?.enabled}
+          suffix={props.suffix ? <span className={styles.suffix}>{props.suffix}</span> : (props.button ?? undefined)}
           onChanged={props.onChanged}
         />
       </div>
@@ -196,23 +195,32 @@ function AddBankCardForm() {
             clear
             onChanged={changed}
           />
-          <FormRow
-            key={`${data.credit}-${data.smsAllowed}`}
-            label={text("手机号", "Phone number")}
-            hint={text("请输入手机号", "Please input your phone number")}
-            controller={bloc.phone}
-            keyboard="phone"
-            sms={{ sender: bloc.onSmsCodeEvent, enabled: data.smsAllowed }}
-            onChanged={changed}
-          />
-          <FormRow
-            label={text("短信验证码", "SMS code")}
-            hint={text("请输入验证码", "Please input your SMS code")}
-            controller={bloc.smsCode}
-            keyboard="number"
-            clear
-            last
-            onChanged={changed}
+          <SmsCodeForm
+            sms={{ customSender: bloc.onSmsCodeEvent, customSenderEnabled: data.smsAllowed }}
+            resetKey={`${data.credit}-${data.smsAllowed}`}
+            buttonOnPhone
+            phoneField={(button) => (
+              <FormRow
+                key={`${data.credit}-${data.smsAllowed}`}
+                label={text("手机号", "Phone number")}
+                hint={text("请输入手机号", "Please input your phone number")}
+                controller={bloc.phone}
+                keyboard="phone"
+                button={button}
+                onChanged={changed}
+              />
+            )}
+            codeField={() => (
+              <FormRow
+                label={text("短信验证码", "SMS code")}
+                hint={text("请输入验证码", "Please input your SMS code")}
+                controller={bloc.smsCode}
+                keyboard="number"
+                clear
+                last
+                onChanged={changed}
+              />
+            )}
           />
           <div className={styles.submit}>
             <ZxButton

@@ -3,6 +3,7 @@ import { AppColor } from "../../base/style/app_color";
 import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
+import { SmsCodeForm } from "../../base/widget/sms_code_form";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxTextField } from "../../base/widget/zx_text_field";
 import {
@@ -54,18 +55,21 @@ function SendCodeStep({ onOk }: { onOk: (code: string) => void }) {
         {text("短信验证码将发送至绑定手机", "SMS code will be sent to the registered phone")}
       </div>
       <div className={styles.panelHint}>{MoneyUtils.getHiddenPhone(data.phone)}</div>
-      <ZxTextField
-        key={data.phone ?? ""}
-        controller={bloc.code}
-        hintText={text("请输入短信验证码", "Enter the SMS code")}
-        keyboardType="number"
-        inputAction="done"
-        smsCode
+      <SmsCodeForm
         phone={data.phone}
-        bizType={FIND_PAY_PWD_BIZ_TYPE}
-        radius={6}
-        contentPadding="6px 10px"
-        onChanged={bloc.onTextChanged}
+        sms={{ bizType: FIND_PAY_PWD_BIZ_TYPE }}
+        codeField={(button) => (
+          <ZxTextField
+            controller={bloc.code}
+            hintText={text("请输入短信验证码", "Enter the SMS code")}
+            keyboardType="number"
+            inputAction="done"
+            suffix={button}
+            radius={6}
+            contentPadding="6px 10px"
+            onChanged={bloc.onTextChanged}
+          />
+        )}
       />
       <ZxButton
         text={text("下一步", "Next")}

@@ -8,6 +8,7 @@ import { MoneyUtils } from "../../base/utils/money_utils";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { MPPHeaderWidget } from "../../base/widget/mpp_header/mpp_header_widget";
+import { SmsCodeForm } from "../../base/widget/sms_code_form";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxTextField } from "../../base/widget/zx_text_field";
@@ -70,15 +71,18 @@ function RechargeDialogView({ amount }: { amount: string }) {
         {text("短信验证码将发送至: ", "SMS verification code will be sent to: ")}
         {MoneyUtils.getHiddenPhone(data.phone)}
       </AmountDialogHint>
-      <ZxTextField
-        controller={bloc.code}
-        keyboardType="number"
-        smsCode
-        customSender={bloc.onSmsCodeEvent}
-        customSenderEnabled
-        radius={6}
-        contentPadding="6px 10px"
-        onChanged={bloc.onInputTextChanged}
+      <SmsCodeForm
+        sms={{ customSender: bloc.onSmsCodeEvent, customSenderEnabled: true }}
+        codeField={(button) => (
+          <ZxTextField
+            controller={bloc.code}
+            keyboardType="number"
+            suffix={button}
+            radius={6}
+            contentPadding="6px 10px"
+            onChanged={bloc.onInputTextChanged}
+          />
+        )}
       />
       <div className={styles.dialogAction}>
         <ZxButton

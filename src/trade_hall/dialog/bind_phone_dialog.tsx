@@ -1,11 +1,18 @@
 import { ZxGlobal } from "../../base/page/zx_global";
 import { type AgreementPage, agreementUrl } from "../../base/widget/agreement_pages";
+import { type SmsButtonLook, SmsCodeForm } from "../../base/widget/sms_code_form";
 import { WebViewPage } from "../../base/widget/web_view_open";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useHallLogic } from "../logic/use_hall_logic";
 import styles from "./bind_phone_dialog.module.css";
 import { BindPhoneDialogLogic, bindPhoneDialogDeps } from "./bind_phone_dialog_logic";
 import { HallDialog } from "./hall_dialog";
+
+const CODE_BUTTON: SmsButtonLook = {
+  idle: styles.codeButton,
+  waiting: styles.codeButton,
+  counting: (seconds) => `${seconds}秒`,
+};
 
 /** "绑定手机号": phone, the SMS code behind the captcha, the login password, the agreement tick. */
 export function BindPhoneDialog() {
@@ -21,7 +28,6 @@ export function BindPhoneDialog() {
         }),
       ),
   );
-  const counting = logic.countdown > 0;
   return (
     <div role="dialog" aria-label="绑定手机号" className={styles.dialog}>
       <div className={styles.titleRow}>
@@ -30,32 +36,32 @@ export function BindPhoneDialog() {
           ×
         </button>
       </div>
-      <label className={styles.first}>
-        <input
-          className={styles.input}
-          type="tel"
-          placeholder="请输入手机号"
-          value={logic.phone}
-          onChange={(event) => logic.set("phone", event.target.value)}
-        />
-      </label>
-      <label className={styles.field}>
-        <input
-          className={styles.input}
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          value={logic.code}
-          onChange={(event) => logic.set("code", event.target.value)}
-        />
-        <button
-          type="button"
-          className={styles.codeButton}
-          disabled={counting}
-          onClick={() => void logic.getVerifyCode()}
-        >
-          {counting ? `${logic.countdown}秒` : "获取验证码"}
-        </button>
-      </label>
+      <SmsCodeForm
+        own={{ seconds: logic.countdown, ask: () => void logic.getVerifyCode(), look: CODE_BUTTON }}
+        phoneField={() => (
+          <label className={styles.first}>
+            <input
+              className={styles.input}
+              type="tel"
+              placeholder="请输入手机号"
+              value={logic.phone}
+              onChange={(event) => logic.set("phone", event.target.value)}
+            />
+          </label>
+        )}
+        codeField={(button) => (
+          <label className={styles.field}>
+            <input
+              className={styles.input}
+              inputMode="numeric"
+              placeholder="请输入验证码"
+              value={logic.code}
+              onChange={(event) => logic.set("code", event.target.value)}
+            />
+            {button}
+          </label>
+        )}
+      />
       <label className={styles.field}>
         <input
           className={styles.input}

@@ -2,9 +2,9 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { BindPhoneReq } from "../../base/http/req/account";
 import type { BuildContext } from "../../base/page/build_context";
 import { uiIntents } from "../../base/page/ui_intents";
-import type { CaptchaStart } from "../../base/utils/zx_sms_code_bloc";
+import { SmsCodeTimer, smsPhoneRefusal } from "../../base/utils/sms_code_timer";
+import { type CaptchaStart, startSmsCaptcha } from "../../base/utils/zx_sms_code_bloc";
 import { HallLogic } from "../logic/hall_logic";
-import { SmsCodeSender, startSmsCaptcha } from "../logic/sms_code_sender";
 
 /** The SMS business type of a phone binding. */
 export const BIND_PHONE_SMS_BIZ_TYPE = "1";
@@ -40,17 +40,10 @@ export class BindPhoneDialogLogic extends HallLogic {
   password = "";
   agreement = false;
   binding = false;
-  private readonly smsCode: SmsCodeSender;
+  private readonly smsCode = new SmsCodeTimer(() => this.update());
 
   constructor(private readonly deps: BindPhoneDialogDeps) {
     super();
-    this.smsCode = new SmsCodeSender({
-      bizType: BIND_PHONE_SMS_BIZ_TYPE,
-      captcha: deps.captcha,
-      context: () => deps.context(),
-      sent: () => deps.snackbar("验证码已发送"),
-      changed: () => this.update(),
-    });
     this.own(() => this.smsCode.stop());
   }
 
@@ -66,11 +59,15 @@ export class BindPhoneDialogLogic extends HallLogic {
 
   async getVerifyCode(): Promise<void> {
     const phone = this.phone.trim();
-    if (!phone) {
-      this.deps.snackbar("请输入手机号");
+    const refusal = smsPhoneRefusal(phone, { empty: "请输入手机号" });
+    if (refusal) {
+      this.deps.snackbar(refusal);
       return;
     }
-    await this.smsCode.ask(phone);
+    await this.smsCode.ask(
+      (sent) => this.deps.captcha(BIND_PHONE_SMS_BIZ_TYPE, this.deps.context(), sent, phone),
+      () => this.deps.snackbar("验证码已发送"),
+    );
   }
 
   /** Seconds until another code may be asked for. */

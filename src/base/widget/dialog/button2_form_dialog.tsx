@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
+import { type IntentText, intentText } from "../../page/ui_intents";
 import { AppColor } from "../../style/app_color";
 import { TextEditingController } from "../text_editing_controller";
 import { ZxText } from "../zx_text";
@@ -24,7 +25,7 @@ function FormView({
 }: {
   hint: string;
   title: string;
-  inputText?: string;
+  inputText?: IntentText;
   minLine: number;
   positiveText?: string;
   positivePressed: (text: string) => void;
@@ -34,7 +35,7 @@ function FormView({
   const theme = useThemeData();
   const { route } = useRouteContext();
   // Made when the dialog opens, released when it closes.
-  const [controller] = useState(() => new TextEditingController(inputText ?? ""));
+  const [controller] = useState(() => new TextEditingController(intentText(inputText, strings) ?? ""));
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <BaseDialog width={300} radius={14} padding={20} margin={20} scrollable>
@@ -79,7 +80,7 @@ export const Button2FormDialog = {
     hint: string,
     positivePressed: (text: string) => void,
     title: string,
-    options: { inputText?: string; minLine?: number; positiveText?: string; negativePressed?: () => void } = {},
+    options: { inputText?: IntentText; minLine?: number; positiveText?: string; negativePressed?: () => void } = {},
   ): Promise<unknown> {
     return DialogUtils.show(
       <FormView

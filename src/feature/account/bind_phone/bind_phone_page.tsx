@@ -8,10 +8,11 @@ import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxCloseIcon } from "../../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxBgAccount } from "../../../base/widget/bg/zx_bg";
+import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { ZxTextField } from "../../../base/widget/zx_text_field";
-import { AccountCardField, AccountFieldIcon } from "../account_field";
+import { AccountCardField, AccountCodeField, AccountFieldIcon } from "../account_field";
 import { LoginHeader } from "../login/login_page";
 import {
   BIND_PHONE_BIZ_TYPE,
@@ -65,30 +66,28 @@ export function BindPhonePage() {
           <img src="/assets/image/account_ic_logo.png" alt="" className={styles.logo} />
           <div className={styles.appName}>{strings.appName}</div>
           <div className={styles.notice}>{tr(NOTICE_ZH, NOTICE_EN)}</div>
-          <div className={styles.field}>
-            <AccountCardField
-              controller={logic.phone}
-              prefix={<AccountFieldIcon image="account_ic_phone.png" />}
-              hintText={strings.inputPhone}
-              keyboardType="number"
-              clearButton
-              inputAction="next"
-              onChanged={logic.onTextChanged}
-            />
-          </div>
-          <div className={styles.field}>
-            <AccountCardField
-              key={phone}
-              controller={logic.code}
-              prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-              hintText={tr("请输入短信验证码", "Enter the SMS code")}
-              keyboardType="number"
-              smsCode
-              phone={phone}
-              bizType={BIND_PHONE_BIZ_TYPE}
-              onChanged={logic.onTextChanged}
-            />
-          </div>
+          <SmsCodeForm
+            phone={phone}
+            sms={{ bizType: BIND_PHONE_BIZ_TYPE }}
+            phoneField={() => (
+              <div className={styles.field}>
+                <AccountCardField
+                  controller={logic.phone}
+                  prefix={<AccountFieldIcon image="account_ic_phone.png" />}
+                  hintText={strings.inputPhone}
+                  keyboardType="number"
+                  clearButton
+                  inputAction="next"
+                  onChanged={logic.onTextChanged}
+                />
+              </div>
+            )}
+            codeField={(button) => (
+              <div className={styles.field}>
+                <AccountCodeField button={button} controller={logic.code} onChanged={logic.onTextChanged} />
+              </div>
+            )}
+          />
           <div className={styles.field}>
             <AccountCardField
               controller={logic.password}
@@ -139,26 +138,31 @@ export function TBindPhonePage() {
           <LoginHeader />
           <div className={styles.sheet}>
             <div className={styles.notice}>{tr(NOTICE_ZH, NOTICE_EN)}</div>
-            <ZxTextField
-              {...field}
-              controller={logic.phone}
-              hintText={strings.inputPhone}
-              keyboardType="number"
-              maxLength={11}
-              clearButton
-              inputAction="next"
-              inputFormatters={[(_old, next) => next.replace(/\D/g, "")]}
-            />
-            <ZxTextField
-              {...field}
-              key={phone}
-              controller={logic.code}
-              hintText={tr("请输入短信验证码", "Enter the SMS code")}
-              keyboardType="number"
-              maxLength={6}
-              smsCode
+            <SmsCodeForm
               phone={phone}
-              bizType={T_BIND_PHONE_BIZ_TYPE}
+              sms={{ bizType: T_BIND_PHONE_BIZ_TYPE }}
+              phoneField={() => (
+                <ZxTextField
+                  {...field}
+                  controller={logic.phone}
+                  hintText={strings.inputPhone}
+                  keyboardType="number"
+                  maxLength={11}
+                  clearButton
+                  inputAction="next"
+                  inputFormatters={[(_old, next) => next.replace(/\D/g, "")]}
+                />
+              )}
+              codeField={(button) => (
+                <ZxTextField
+                  {...field}
+                  controller={logic.code}
+                  hintText={tr("请输入短信验证码", "Enter the SMS code")}
+                  keyboardType="number"
+                  maxLength={6}
+                  suffix={button}
+                />
+              )}
             />
             <ZxTextField
               {...field}

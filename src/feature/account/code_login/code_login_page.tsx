@@ -6,13 +6,14 @@ import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { ZxBgAccount } from "../../../base/widget/bg/zx_bg";
+import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { UiUtils } from "../../../base/widget/ui_utils";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountOtherLogin } from "../../../base/widget/zx_account_other_login";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
 import { useRouteContext } from "../../../platform/navigator/navigator_view";
-import { AccountCardField, AccountFieldIcon } from "../account_field";
+import { AccountCardField, AccountCodeField, AccountFieldIcon } from "../account_field";
 import styles from "./code_login_page.module.css";
 import {
   CODE_LOGIN_BIZ_TYPE,
@@ -126,17 +127,17 @@ export function CodeLoginInputCodePage({ phone }: { phone: string }) {
             <Brand />
             <div className={styles.label}>{tr("输入验证码", "Enter the verification code")}</div>
             <div className={styles.field}>
-              <AccountCardField
-                controller={state.code}
-                prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-                hintText={tr("请输入短信验证码", "Enter the SMS code")}
-                keyboardType="number"
-                inputAction="done"
-                smsCode
+              <SmsCodeForm
                 phone={phone}
-                bizType={CODE_LOGIN_BIZ_TYPE}
-                reqOnOpen
-                onChanged={(text) => state.onTextChanged(text)}
+                sms={{ bizType: CODE_LOGIN_BIZ_TYPE, reqOnOpen: true }}
+                codeField={(button) => (
+                  <AccountCodeField
+                    button={button}
+                    controller={state.code}
+                    inputAction="done"
+                    onChanged={(text) => state.onTextChanged(text)}
+                  />
+                )}
               />
             </div>
             <button type="button" className={styles.submit} disabled={!enabled} onClick={() => state.codeLogin(phone)}>

@@ -7,9 +7,10 @@ import { ZxGlobal } from "../../../base/page/zx_global";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { UiUtils } from "../../../base/widget/ui_utils";
 import { useZxState } from "../../../base/widget/use_zx_state";
-import { AccountField } from "../account_field";
+import { AccountCodeField, AccountField } from "../account_field";
 import styles from "../account_form.module.css";
 import { LoginHeader } from "../login/login_page";
 import {
@@ -94,15 +95,10 @@ function FindPwdInputCodePage({ phone }: { phone: string }) {
   return (
     <FindPwdFrame testId="find-pwd-code-page">
       <div className={styles.title}>{tr("输入验证码", "Enter the verification code")}</div>
-      <AccountField
-        controller={state.code}
-        hintText={tr("请输入短信验证码", "Enter the SMS code")}
-        keyboardType="number"
-        inputAction="done"
-        smsCode
+      <SmsCodeForm
         phone={phone}
-        bizType={FIND_PWD_BIZ_TYPE}
-        reqOnOpen
+        sms={{ bizType: FIND_PWD_BIZ_TYPE, reqOnOpen: true }}
+        codeField={(button) => <AccountCodeField button={button} grey controller={state.code} inputAction="done" />}
       />
       <NextButton text={tr("下一步", "Next")} onTap={() => void state.nextStep(phone)} />
     </FindPwdFrame>

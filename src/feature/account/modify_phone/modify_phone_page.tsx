@@ -9,9 +9,10 @@ import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
 import { MPPHeaderWidget } from "../../../base/widget/mpp_header/mpp_header_widget";
+import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { UiUtils } from "../../../base/widget/ui_utils";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
-import { AccountCardField, AccountFieldIcon } from "../account_field";
+import { AccountCardField, AccountCodeField, AccountFieldIcon } from "../account_field";
 import submit from "../submit_button.module.css";
 import {
   backToLogin,
@@ -67,17 +68,17 @@ export function ModifyPhonePage() {
         )}
         {getHiddenPhone(phone) ?? ""}
       </div>
-      <AccountCardField
-        key={phone ?? ""}
-        controller={logic.code}
-        prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-        hintText={tr("请输入短信验证码", "Enter the SMS code")}
-        keyboardType="number"
-        inputAction="done"
-        smsCode
+      <SmsCodeForm
         phone={phone ?? ""}
-        bizType={OLD_PHONE_BIZ_TYPE}
-        onChanged={logic.onCodeChanged}
+        sms={{ bizType: OLD_PHONE_BIZ_TYPE }}
+        codeField={(button) => (
+          <AccountCodeField
+            button={button}
+            controller={logic.code}
+            inputAction="done"
+            onChanged={logic.onCodeChanged}
+          />
+        )}
       />
       <button
         type="button"
@@ -106,27 +107,29 @@ export function ModifyPhonePage2() {
   const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <StepFrame index={1}>
-      <AccountCardField
-        controller={logic.phone}
-        prefix={<AccountFieldIcon image="account_ic_phone.png" />}
-        hintText={tr("请输入新手机号", "Please input new phone")}
-        keyboardType="number"
-        clearButton
-        inputAction="next"
-        onChanged={logic.onTextChanged}
-      />
-      <AccountCardField
-        // A new number drops a running countdown: its code can be asked for at once.
-        key={newPhone}
-        controller={logic.code}
-        prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-        hintText={tr("请输入短信验证码", "Enter the SMS code")}
-        keyboardType="number"
-        inputAction="next"
-        smsCode
+      {/* A new number drops a running countdown: its code can be asked for at once. */}
+      <SmsCodeForm
         phone={newPhone.trim()}
-        bizType={NEW_PHONE_BIZ_TYPE}
-        onChanged={logic.onTextChanged}
+        sms={{ bizType: NEW_PHONE_BIZ_TYPE }}
+        phoneField={() => (
+          <AccountCardField
+            controller={logic.phone}
+            prefix={<AccountFieldIcon image="account_ic_phone.png" />}
+            hintText={tr("请输入新手机号", "Please input new phone")}
+            keyboardType="number"
+            clearButton
+            inputAction="next"
+            onChanged={logic.onTextChanged}
+          />
+        )}
+        codeField={(button) => (
+          <AccountCodeField
+            button={button}
+            controller={logic.code}
+            inputAction="next"
+            onChanged={logic.onTextChanged}
+          />
+        )}
       />
       <AccountCardField
         controller={logic.password}

@@ -7,10 +7,11 @@ import { ZxGlobal } from "../../../base/page/zx_global";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { ZxAccountProtocol } from "../../../base/widget/zx_account_protocol";
-import { AccountField } from "../account_field";
+import { AccountCodeField, AccountField } from "../account_field";
 import styles from "../account_form.module.css";
 import { LoginHeader } from "../login/login_page";
 import { NICK_MAX_LENGTH, REGISTER_BIZ_TYPE, RegisterState, registerDeps } from "./register_state";
@@ -42,25 +43,22 @@ export function RegisterPage() {
         <div className={styles.page} data-testid="register-page">
           <LoginHeader />
           <div className={styles.sheet}>
-            <AccountField
-              controller={state.phone}
-              hintText={strings.inputPhone}
-              keyboardType="number"
-              inputAction="next"
-              clearButton
-              onChanged={changed}
-            />
-            {/* A fresh field for each number: its SMS button starts anew, the typed code stays. */}
-            <AccountField
-              key={phone}
-              controller={state.code}
-              hintText={tr("请输入短信验证码", "Enter the SMS code")}
-              keyboardType="number"
-              inputAction="next"
-              smsCode
+            <SmsCodeForm
               phone={phone}
-              bizType={REGISTER_BIZ_TYPE}
-              onChanged={changed}
+              sms={{ bizType: REGISTER_BIZ_TYPE }}
+              phoneField={() => (
+                <AccountField
+                  controller={state.phone}
+                  hintText={strings.inputPhone}
+                  keyboardType="number"
+                  inputAction="next"
+                  clearButton
+                  onChanged={changed}
+                />
+              )}
+              codeField={(button) => (
+                <AccountCodeField button={button} grey controller={state.code} inputAction="next" onChanged={changed} />
+              )}
             />
             <AccountField
               controller={state.nick}

@@ -8,8 +8,9 @@ import { useAppStore } from "../../../base/redux/store_scope";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
+import { SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { useValueListenable } from "../../../base/widget/use_value_listenable";
-import { AccountCardField, AccountFieldIcon } from "../account_field";
+import { AccountCodeField } from "../account_field";
 import submit from "../submit_button.module.css";
 import {
   ReadItemLogic,
@@ -71,17 +72,17 @@ function VerifySafeWidget({ deps, context }: { deps: UnregisterDeps; context: Bu
       <div className={styles.title}>{tr("安全验证", "Security authentication")}</div>
       <div className={styles.sentTo}>{`${tr("短信验证码将发送至", "SMS code will sent to ")}${phone}`}</div>
       <div className={styles.field}>
-        <AccountCardField
-          key={phone}
-          controller={logic.code}
-          prefix={<AccountFieldIcon image="account_ic_safe.png" />}
-          hintText={tr("请输入短信验证码", "Enter the SMS code")}
-          keyboardType="number"
-          inputAction="done"
-          smsCode
+        <SmsCodeForm
           phone={phone}
-          bizType={UNREGISTER_BIZ_TYPE}
-          onChanged={logic.onCodeChanged}
+          sms={{ bizType: UNREGISTER_BIZ_TYPE }}
+          codeField={(button) => (
+            <AccountCodeField
+              button={button}
+              controller={logic.code}
+              inputAction="done"
+              onChanged={logic.onCodeChanged}
+            />
+          )}
         />
       </div>
       <div className={styles.spacer} />

@@ -1,12 +1,12 @@
 import type { BuildContext } from "../../../base/page/build_context";
 import { LoginAction, LoginActionType } from "../../../base/redux/app_actions";
+import { SmsCodeTimer, smsPhoneRefusal } from "../../../base/utils/sms_code_timer";
 import { ToastUtils } from "../../../base/utils/toast_utils";
-import type { CaptchaStart } from "../../../base/utils/zx_sms_code_bloc";
+import { type CaptchaStart, startSmsCaptcha } from "../../../base/utils/zx_sms_code_bloc";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
-import { SmsCodeSender, startSmsCaptcha } from "../../logic/sms_code_sender";
 
 /** The SMS business type of a registration. */
 export const REGIST_SMS_BIZ_TYPE = "2";
@@ -49,7 +49,7 @@ export class RegistLogic extends HallLogic {
   password = "";
   passwordVisible = false;
   agreed = false;
-  private readonly smsCode: SmsCodeSender;
+  private readonly smsCode = new SmsCodeTimer(() => this.update());
   private registering = false;
   private context: BuildContext | null = null;
   private readonly registerRequest = new ApiRequestContent<unknown>(
@@ -65,13 +65,6 @@ export class RegistLogic extends HallLogic {
 
   constructor(private readonly deps: RegistDeps) {
     super();
-    this.smsCode = new SmsCodeSender({
-      bizType: REGIST_SMS_BIZ_TYPE,
-      captcha: deps.captcha,
-      context: () => deps.context(),
-      sent: () => deps.toast("验证码已发送"),
-      changed: () => this.update(),
-    });
     this.own(() => this.smsCode.stop());
   }
 
@@ -97,12 +90,18 @@ export class RegistLogic extends HallLogic {
 
   async getVerifyCode(): Promise<void> {
     const phone = this.phone.trim();
-    const refusal = !phone ? "请输入手机号" : phone.length !== PHONE_LENGTH ? "请输入正确的手机号" : null;
+    const refusal = smsPhoneRefusal(phone, {
+      empty: "请输入手机号",
+      wrongLength: { length: PHONE_LENGTH, text: "请输入正确的手机号" },
+    });
     if (refusal) {
       this.deps.toast(refusal);
       return;
     }
-    await this.smsCode.ask(phone);
+    await this.smsCode.ask(
+      (sent) => this.deps.captcha(REGIST_SMS_BIZ_TYPE, this.deps.context(), sent, phone),
+      () => this.deps.toast("验证码已发送"),
+    );
   }
 
   /** Seconds until another code may be asked for. */

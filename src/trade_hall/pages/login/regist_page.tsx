@@ -2,6 +2,7 @@ import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import { ZxGlobal } from "../../../base/page/zx_global";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { agreementUrl } from "../../../base/widget/agreement_pages";
+import { type SmsButtonLook, SmsCodeForm } from "../../../base/widget/sms_code_form";
 import { WebViewPage } from "../../../base/widget/web_view_open";
 import { LoginHeader } from "../../../feature/account/login/login_page";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
@@ -12,6 +13,11 @@ import { RegistLogic, registDeps } from "./regist_logic";
 import styles from "./regist_page.module.css";
 
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, "").slice(0, max);
+const CODE_BUTTON: SmsButtonLook = {
+  idle: styles.code,
+  waiting: styles.codeWaiting,
+  counting: (seconds) => `${seconds}秒`,
+};
 
 /** "注册": phone, SMS code, password and the agreement tick; the new account is signed in at once. */
 export function RegistPage() {
@@ -47,32 +53,32 @@ export function RegistPage() {
         <LoginHeader />
       </div>
       <div className={styles.panel}>
-        <input
-          className={styles.field}
-          value={logic.phone}
-          placeholder="请输入手机号"
-          aria-label="手机号"
-          inputMode="tel"
-          onChange={(event) => logic.set("phone", digitsOnly(event.target.value, 11))}
+        <SmsCodeForm
+          own={{ seconds: logic.countdown, ask: () => void logic.getVerifyCode(), look: CODE_BUTTON }}
+          phoneField={() => (
+            <input
+              className={styles.field}
+              value={logic.phone}
+              placeholder="请输入手机号"
+              aria-label="手机号"
+              inputMode="tel"
+              onChange={(event) => logic.set("phone", digitsOnly(event.target.value, 11))}
+            />
+          )}
+          codeField={(button) => (
+            <div className={styles.fieldRow}>
+              <input
+                className={styles.inner}
+                value={logic.code}
+                placeholder="请输入验证码"
+                aria-label="验证码"
+                inputMode="numeric"
+                onChange={(event) => logic.set("code", event.target.value.slice(0, 6))}
+              />
+              {button}
+            </div>
+          )}
         />
-        <div className={styles.fieldRow}>
-          <input
-            className={styles.inner}
-            value={logic.code}
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            inputMode="numeric"
-            onChange={(event) => logic.set("code", event.target.value.slice(0, 6))}
-          />
-          <button
-            type="button"
-            className={logic.countdown > 0 ? styles.codeWaiting : styles.code}
-            disabled={logic.countdown > 0}
-            onClick={() => void logic.getVerifyCode()}
-          >
-            {logic.countdown > 0 ? `${logic.countdown}秒` : "获取验证码"}
-          </button>
-        </div>
         <div className={styles.fieldRow}>
           <input
             className={styles.inner}
