@@ -143,7 +143,13 @@ for (const form of FORMS) {
         await longPress(page, zhouRow.getByTestId("msg-avatar"));
         await expect(page.getByRole("menu")).toBeVisible({ timeout: 5_000 });
       }).toPass({ timeout: 45_000 });
+      // The member dialog and the durations fade in: photographed settled, to compare builds.
+      const settled = (step: string) =>
+        page.screenshot({ path: `test-results/quick-orders-${form.name}-${step}.png`, animations: "disabled" });
+      await settled("7a-member-menu");
       await page.getByRole("menu").getByRole("button", { name: "禁言" }).click();
+      await expect(page.getByText("禁言时长")).toBeVisible();
+      await settled("7b-mute-duration");
       await page.getByText("1 小时").click();
       await expect(page.getByText("禁言成功")).toBeVisible({ timeout: 15_000 });
       await shot("7-muted");

@@ -1,0 +1,60 @@
+/** The dialog looks no first screen shows, loaded with the first dialog of one of them. */
+import type { ReactNode } from "react";
+import { useAppStrings } from "../../base/i18n/app_i18n_scope";
+import { type DialogIntent, DialogLook, intentText } from "../../base/page/ui_intents";
+import { Button2FormView } from "../../base/widget/dialog/button2_form_dialog";
+import { ChoiceCard, OpCard, OpItem } from "../../base/widget/group_user_op_dialog";
+import { SendToView } from "../../base/widget/send_card_confirm_dialog";
+import type { Tap } from "./view_ui_intents";
+
+/** Draws the form, send-to, menu and choice looks; nothing for the others. */
+export function LaterIntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }): ReactNode {
+  const strings = useAppStrings();
+  const text = (value: Parameters<typeof intentText>[0]) => intentText(value, strings);
+  const [first, second] = intent.answers;
+  const onFirst = () => first && tap(first.answer);
+  const onSecond = () => second && tap(second.answer);
+  switch (intent.look) {
+    case DialogLook.form:
+      return (
+        <Button2FormView
+          title={text(intent.title) ?? ""}
+          hint={text(intent.field?.hint) ?? ""}
+          inputText={intent.field?.initial}
+          minLine={intent.field?.minLines ?? 3}
+          positiveText={text(second?.text)}
+          negativePressed={onFirst}
+          positivePressed={(typed) => second && tap(second.answer, typed)}
+        />
+      );
+    case DialogLook.sendTo:
+      return (
+        <SendToView
+          title={text(intent.title) ?? ""}
+          avatar={intent.receiver?.avatar}
+          name={intent.receiver?.name}
+          positiveText={text(second?.text) ?? strings.confirm}
+          onCancel={onFirst}
+          onPositive={onSecond}
+        />
+      );
+    case DialogLook.menu:
+      return (
+        <OpCard>
+          {intent.answers.map(({ answer, text: label }) => (
+            <OpItem key={answer} text={text(label) ?? answer} onTap={() => tap(answer)} />
+          ))}
+        </OpCard>
+      );
+    case DialogLook.choice:
+      return (
+        <ChoiceCard
+          title={text(intent.title) ?? ""}
+          choices={intent.answers.map(({ answer, text: label }) => ({ key: answer, label: text(label) ?? answer }))}
+          onChoose={tap}
+        />
+      );
+    default:
+      return null;
+  }
+}
