@@ -1,19 +1,14 @@
 /** The dialog looks no first screen shows, loaded with the first dialog of one of them. */
 import type { ReactNode } from "react";
-import { useAppStrings } from "../../base/i18n/app_i18n_scope";
-import { type DialogIntent, DialogLook, intentText } from "../../base/page/ui_intents";
+import { type DialogIntent, DialogLook } from "../../base/page/ui_intents";
 import { Button2FormView } from "../../base/widget/dialog/button2_form_dialog";
 import { ChoiceCard, OpCard, OpItem } from "../../base/widget/group_user_op_dialog";
 import { SendToView } from "../../base/widget/send_card_confirm_dialog";
-import type { Tap } from "./view_ui_intents";
+import { type Tap, useIntentAnswers } from "./intent_answers";
 
 /** Draws the form, send-to, menu and choice looks; nothing for the others. */
 export function LaterIntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }): ReactNode {
-  const strings = useAppStrings();
-  const text = (value: Parameters<typeof intentText>[0]) => intentText(value, strings);
-  const [first, second] = intent.answers;
-  const onFirst = () => first && tap(first.answer);
-  const onSecond = () => second && tap(second.answer);
+  const { strings, text, second, onFirst, onSecond } = useIntentAnswers(intent, tap);
   switch (intent.look) {
     case DialogLook.form:
       return (

@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
-import { useAppStrings } from "../../base/i18n/app_i18n_scope";
-import { RedPaperStatus } from "../../base/model/msg/wx_msg_red";
 import {
   type DialogContext,
   type DialogIntent,
   DialogLook,
-  intentText,
   type LoadingHandle,
   type UiIntents,
 } from "../../base/page/ui_intents";
@@ -22,9 +19,7 @@ import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { HallDialog } from "../../trade_hall/dialog/hall_dialog";
 import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_dialog";
-
-/** A tap on an answer, with the form's text. */
-export type Tap = (answer: string, text?: string) => void;
+import { type Tap, useIntentAnswers } from "./intent_answers";
 
 /** The looks that no first screen shows; their views load with the first dialog of one of them. */
 const LATER_LOOKS: readonly DialogLook[] = [DialogLook.form, DialogLook.sendTo, DialogLook.menu, DialogLook.choice];
@@ -41,11 +36,7 @@ function tapper(intent: DialogIntent<string>, close: (answer: string) => void): 
 
 /** Draws the intent's look; the texts are read against the table of the scope it is drawn in. */
 function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }): ReactNode {
-  const strings = useAppStrings();
-  const text = (value: Parameters<typeof intentText>[0]) => intentText(value, strings);
-  const [first, second] = intent.answers;
-  const onFirst = () => first && tap(first.answer);
-  const onSecond = () => second && tap(second.answer);
+  const { strings, text, first, second, onFirst, onSecond } = useIntentAnswers(intent, tap);
   switch (intent.look) {
     case DialogLook.message:
       return (
@@ -156,8 +147,7 @@ export const viewUiIntents: UiIntents = {
   },
   redPaper: async (context, vo, afterOpen) => {
     // The packet's dialogs belong to the wallet's pages, loaded with the first packet opened.
-    const { OpenRedPaperDialog, RedPaperDialog } = await import("../wallet/red_paper_pages");
-    if (vo.status === RedPaperStatus.openable) await RedPaperDialog.show(context, vo, afterOpen ?? (() => {}));
-    else await OpenRedPaperDialog.show(context, vo);
+    const { showRedPaperDialog } = await import("../wallet/red_paper_pages");
+    await showRedPaperDialog(context, vo, afterOpen);
   },
 };

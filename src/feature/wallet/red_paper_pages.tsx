@@ -352,19 +352,19 @@ function OpenRedPaperDialogView({ vo }: { vo: RedPaperVo }) {
   );
 }
 
-/** The unopened packet; a grab runs `onGrabbed`, closes it and opens the details. */
-export const RedPaperDialog = {
-  show(context: DialogContext, vo: RedPaperVo, onGrabbed: () => unknown): Promise<void> {
-    return DialogUtils.show(<RedPaperDialogView vo={vo} onGrabbed={onGrabbed} />, context, () => false).then(() => {});
-  },
-} as const;
-
-/** The packet that can no longer be grabbed: all taken or expired. */
-export const OpenRedPaperDialog = {
-  show(context: DialogContext, vo: RedPaperVo): Promise<void> {
-    return DialogUtils.show(<OpenRedPaperDialogView vo={vo} />, context, () => false).then(() => {});
-  },
-} as const;
+/**
+ * A packet's dialog: while it is openable, the one whose grab runs `afterOpen`, closes it and opens the details;
+ * else the one that says it was all taken or expired.
+ */
+export function showRedPaperDialog(context: DialogContext, vo: RedPaperVo, afterOpen?: () => unknown): Promise<void> {
+  const dialog =
+    vo.status === RedPaperStatus.openable ? (
+      <RedPaperDialogView vo={vo} onGrabbed={afterOpen ?? (() => {})} />
+    ) : (
+      <OpenRedPaperDialogView vo={vo} />
+    );
+  return DialogUtils.show(dialog, context, () => false).then(() => {});
+}
 
 /** "RedDetailPage" with the packet's id: sender, total, summary, grabs with best luck, the sender's note. */
 export function RedDetailPage() {
