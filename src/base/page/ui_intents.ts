@@ -36,6 +36,12 @@ export const DialogLook = {
   menu: "menu",
   /** A title over one radio row per answer; a tap beside it closes it with no answer. */
   choice: "choice",
+  /**
+   * The marketplace's question: a bold title ("提示" unless given), the content, then the negative answer ("否"
+   * unless it has its own text) and the positive one, or the positive one alone. It answers after the frame that
+   * follows its closing; nothing is shown during a logout.
+   */
+  hallConfirm: "hallConfirm",
 } as const;
 export type DialogLook = (typeof DialogLook)[keyof typeof DialogLook];
 

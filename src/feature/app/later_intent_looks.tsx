@@ -4,11 +4,12 @@ import { type DialogIntent, DialogLook } from "../../base/page/ui_intents";
 import { Button2FormView } from "../../base/widget/dialog/button2_form_dialog";
 import { ChoiceCard, OpCard, OpItem } from "../../base/widget/group_user_op_dialog";
 import { SendToView } from "../../base/widget/send_card_confirm_dialog";
+import { ConfirmDialog } from "../../trade_hall/dialog/confirm_dialog";
 import { type Tap, useIntentAnswers } from "./intent_answers";
 
-/** Draws the form, send-to, menu and choice looks; nothing for the others. */
+/** Draws the form, send-to, menu, choice and marketplace question looks; nothing for the others. */
 export function LaterIntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }): ReactNode {
-  const { strings, text, second, onFirst, onSecond } = useIntentAnswers(intent, tap);
+  const { strings, text, first, second, onFirst, onSecond } = useIntentAnswers(intent, tap);
   switch (intent.look) {
     case DialogLook.form:
       return (
@@ -49,6 +50,20 @@ export function LaterIntentDialog({ intent, tap }: { intent: DialogIntent<string
           onChoose={tap}
         />
       );
+    case DialogLook.hallConfirm: {
+      const positive = intent.answers[intent.answers.length - 1];
+      return (
+        <ConfirmDialog
+          title={text(intent.title) ?? "提示"}
+          content={text(intent.content) ?? ""}
+          confirmText={text(positive?.text) ?? strings.confirm}
+          cancelText={text(first?.text) ?? "否"}
+          showCancelButton={intent.answers.length > 1}
+          onCancel={onFirst}
+          onConfirm={() => positive && tap(positive.answer)}
+        />
+      );
+    }
     default:
       return null;
   }

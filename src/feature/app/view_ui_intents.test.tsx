@@ -111,6 +111,30 @@ describe("the view layer's UI intents", () => {
     expect([outcome.answer, screen.queryByRole("menu")]).toEqual(["-1", null]);
   });
 
+  it.each([
+    [
+      [
+        { answer: "cancel", text: "取消" },
+        { answer: "confirm", text: "删除" },
+      ],
+      "取消",
+      "cancel",
+    ],
+    [[{ answer: "confirm", text: "确定" }], "确定", "confirm"],
+  ])(
+    "asks the marketplace's question %#, answering the button a frame after it closed",
+    async (answers, button, answer) => {
+      const { navigator, outcome } = await ask({ look: DialogLook.hallConfirm, content: "确定删除吗？", answers });
+      expect(screen.getByText("提示")).toBeTruthy();
+      expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(answers.map((a) => a.text));
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      await advance(0);
+      expect([outcome.closed, navigator.routes.length]).toEqual([false, 1]);
+      await advance(100);
+      expect(outcome.answer).toBe(answer);
+    },
+  );
+
   it("shows no confirm dialog during a logout, but a message that must be read", async () => {
     LogoutInProgress.set(true);
     const confirm = await ask({ look: DialogLook.confirm, content: "继续？", answers: [{ answer: "no" }] });

@@ -22,7 +22,13 @@ import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_
 import { type Tap, useIntentAnswers } from "./intent_answers";
 
 /** The looks that no first screen shows; their views load with the first dialog of one of them. */
-const LATER_LOOKS: readonly DialogLook[] = [DialogLook.form, DialogLook.sendTo, DialogLook.menu, DialogLook.choice];
+const LATER_LOOKS: readonly DialogLook[] = [
+  DialogLook.form,
+  DialogLook.sendTo,
+  DialogLook.menu,
+  DialogLook.choice,
+  DialogLook.hallConfirm,
+];
 let later: typeof import("./later_intent_looks") | undefined;
 
 /** Asks the intent whether a tap closes the dialog; a synchronous yes closes it in the same tap. */
@@ -75,7 +81,8 @@ function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap 
     case DialogLook.form:
     case DialogLook.sendTo:
     case DialogLook.menu:
-    case DialogLook.choice: {
+    case DialogLook.choice:
+    case DialogLook.hallConfirm: {
       // Loaded before such a dialog is shown.
       const Later = later?.LaterIntentDialog;
       return Later ? <Later intent={intent} tap={tap} /> : null;
@@ -115,6 +122,16 @@ function showLoaded<A extends string>(
       void FsDialogUtils.dismiss();
     });
     return FsDialogUtils.show(() => <IntentDialog intent={asked} tap={tap} />).then(() => answer as A | undefined);
+  }
+  if (intent.look === DialogLook.hallConfirm) {
+    if (LogoutInProgress.value) return Promise.resolve(undefined);
+    // Its buttons close it and answer a frame later; closed any other way, it answers nothing.
+    return new Promise((resolve) => {
+      const tap = tapper(asked, (answer) => resolve(answer as A));
+      void HallDialog.show(<IntentDialog intent={asked} tap={tap} />, { barrierDismissible: false }).then(() =>
+        HallDialog.afterNextFrame(() => resolve(undefined)),
+      );
+    });
   }
   if (intent.look === DialogLook.terms) {
     // The marketplace's own dialog facility, on the root navigator.

@@ -15,6 +15,7 @@ import type { PublishOrderTaskTypeBean } from "../../../bean/publish_catalogue_b
 import { meTabIndexOf } from "../../../feature/home/home_tabs";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { confirmThen } from "../../logic/hall_confirm";
 import { intOf, readHallIdentity, textOf } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
@@ -49,13 +50,13 @@ export interface OrderMainDeps {
   readIdentity(): Promise<string>;
   readUserId(): Promise<number>;
   bus: EventBus;
-  /** `ConfirmDialog.show`: "提示", the message, the default cancel; `onConfirm` after "确定". */
+  /** The marketplace's question: "提示", the message, the default cancel; `onConfirm` after `confirmText`. */
   confirm(message: string, confirmText: string, onConfirm: () => void): void;
   nav: HallNavigator;
 }
 
-/** The app's own services; the view adds its dialog. */
-export function orderMainDeps(nav: HallNavigator, confirm: OrderMainDeps["confirm"]): OrderMainDeps {
+/** The app's own services. */
+export function orderMainDeps(nav: HallNavigator): OrderMainDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -63,7 +64,7 @@ export function orderMainDeps(nav: HallNavigator, confirm: OrderMainDeps["confir
     readIdentity: readHallIdentity,
     readUserId: readHallUid,
     bus: eventBus,
-    confirm,
+    confirm: (message, confirmText, onConfirm) => confirmThen({ content: message, confirmText }, onConfirm),
     nav,
   };
 }

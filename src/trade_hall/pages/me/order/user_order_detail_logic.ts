@@ -27,6 +27,7 @@ import { SessionArg, SessionType } from "../../../../feature/session/session_arg
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
 import { isQuietFailure } from "../../../../network/quiet_failure";
+import { confirmThen } from "../../../logic/hall_confirm";
 import { intOf, readHallIdentity, textOf } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
@@ -78,7 +79,7 @@ export interface UserOrderDetailDeps {
   readUserId(): Promise<number>;
   bus: EventBus;
   toast(text: string): void;
-  /** `ConfirmDialog` titled "提示", not closed by a tap outside; `onConfirm` runs after its confirm button. */
+  /** The marketplace's question titled "提示"; `onConfirm` runs after its confirm button. */
   confirm(content: string, confirmText: string, cancelText: string, onConfirm: () => void): void;
   rejectQuote(quoteId: string): Promise<Reply>;
   cancelQuote(quoteId: string): Promise<Reply>;
@@ -115,7 +116,7 @@ const NO_SETTLEMENT_SCREEN: SettlementDeps = {
 export function userOrderDetailDeps(
   nav: HallNavigator,
   args: unknown,
-  view: Pick<UserOrderDetailDeps, "confirm"> & { settlementDialogs?: SettlementDialogs },
+  view: { settlementDialogs?: SettlementDialogs },
 ): UserOrderDetailDeps {
   return {
     api: Api,
@@ -130,7 +131,8 @@ export function userOrderDetailDeps(
     loadEvaluations: (sn) => new OrderEvaluationListReq({ sn }).request(),
     openGroupChat: (groupId) =>
       void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
-    confirm: view.confirm,
+    confirm: (content, confirmText, cancelText, onConfirm) =>
+      confirmThen({ content, confirmText, cancelText }, onConfirm),
     ...(view.settlementDialogs ? { settle: { ...view.settlementDialogs, ...settlementRequests() } } : {}),
     nav,
     args,

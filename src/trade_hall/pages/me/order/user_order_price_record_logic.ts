@@ -8,6 +8,7 @@ import { ToastUtils } from "../../../../base/utils/toast_utils";
 import type { QuoteBean } from "../../../../bean/quote_bean";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
+import { confirmThen } from "../../../logic/hall_confirm";
 import { intOf, readHallIdentity, textOf } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
@@ -36,11 +37,7 @@ export interface PriceRecordDeps {
   args: unknown;
 }
 
-export function priceRecordDeps(
-  nav: HallNavigator,
-  args: unknown,
-  view: Pick<PriceRecordDeps, "confirm">,
-): PriceRecordDeps {
+export function priceRecordDeps(nav: HallNavigator, args: unknown): PriceRecordDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -52,7 +49,8 @@ export function priceRecordDeps(
       return req.request();
     },
     toast: (text) => void ToastUtils.showToast(text),
-    ...view,
+    confirm: (content, confirmText, cancelText, onConfirm) =>
+      confirmThen({ content, confirmText, cancelText }, onConfirm),
     nav,
     args,
   };
