@@ -32,6 +32,9 @@ for (const form of FORMS) {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(String(error)));
       const shot = (step: string) => page.screenshot({ path: `test-results/quick-orders-${form.name}-${step}.png` });
+      // Dialogs fade in: photographed settled, to compare builds.
+      const settled = (step: string) =>
+        page.screenshot({ path: `test-results/quick-orders-${form.name}-${step}.png`, animations: "disabled" });
       const base = await freshStart(page, request);
       const control = (path: string, data: object) => request.post(`${base}/__sandbox/${path}`, { data });
       await control("quickOrderGroup", {});
@@ -92,6 +95,8 @@ for (const form of FORMS) {
 
       // "发送到群里": the card lands in the chat; tapped, it opens the detail.
       await list.getByRole("button", { name: "发送到群里" }).first().click();
+      await expect(page.getByRole("button", { name: "发送", exact: true })).toBeVisible();
+      await settled("3b-send-confirm");
       await page.getByRole("button", { name: "发送", exact: true }).click();
       await expect(page.getByText("操作成功").or(page.getByText("发送成功"))).toBeVisible({ timeout: 15_000 });
       await list.getByRole("button", { name: "返回" }).click();
@@ -143,7 +148,10 @@ for (const form of FORMS) {
         await longPress(page, zhouRow.getByTestId("msg-avatar"));
         await expect(page.getByRole("menu")).toBeVisible({ timeout: 5_000 });
       }).toPass({ timeout: 45_000 });
+      await settled("7a-member-menu");
       await page.getByRole("menu").getByRole("button", { name: "禁言" }).click();
+      await expect(page.getByText("禁言时长")).toBeVisible();
+      await settled("7b-mute-duration");
       await page.getByText("1 小时").click();
       await expect(page.getByText("禁言成功")).toBeVisible({ timeout: 15_000 });
       await shot("7-muted");

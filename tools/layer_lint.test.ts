@@ -3,7 +3,7 @@ import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readSources } from "./import_graph";
-import { findBindingImports, findPortFakes, findUpwardImports, findViewImports } from "./layer_lint";
+import { findBindingImports, findDialogSlots, findPortFakes, findUpwardImports, findViewImports } from "./layer_lint";
 import { fixtureTree, repo, runTool } from "./lint_fixture";
 
 const tree = fixtureTree();
@@ -30,6 +30,30 @@ describe("the view-import rule for logic files", () => {
       { file: "src/a/logic.ts", line: 4, specifier: "./dialog" },
       { file: "src/a/logic.ts", line: 5, specifier: "./dialog" },
       { file: "src/a/logic.ts", line: 6, specifier: "./dialog" },
+    ]);
+  });
+
+  it("finds a view filling a plain module's slot with a dialog, and spares other slots, local objects and tests", () => {
+    tree.write({
+      "src/a/forms.ts": "export const forms = { greet: async () => {} };\nexport const hooks = { run: () => {} };\n",
+      "src/a/page.tsx": [
+        'import { forms, hooks } from "./forms";',
+        'import { Button2FormDialog } from "./form_dialog";',
+        "const local = { show: () => {} };",
+        "forms.greet = async () => {",
+        '  await Button2FormDialog.show("申请理由");',
+        "};",
+        "forms.pick = () => local.show();",
+        "hooks.run = () => {};",
+        "local.show = () => Button2FormDialog.show();",
+        "",
+      ].join("\n"),
+      "src/a/form_dialog.tsx": "export const Button2FormDialog = { show: (_hint?: string) => {} };\n",
+      "src/a/page.test.tsx": 'import { forms } from "./forms";\nforms.greet = async () => Dialog.show();\n',
+    });
+    expect(findDialogSlots(readSources(tree.root))).toEqual([
+      { file: "src/a/page.tsx", line: 4, specifier: "forms.greet" },
+      { file: "src/a/page.tsx", line: 7, specifier: "forms.pick" },
     ]);
   });
 

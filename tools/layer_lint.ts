@@ -1,7 +1,8 @@
 /**
  * The layer rules Biome cannot see, because they need the imported file's extension or its place:
  * - a plain `.ts` file (page logic, stores, models, helpers) never imports a `.tsx` view. Logic reaches the screen
- *   through the UI port (`src/base/page/ui_intents.ts`);
+ *   through the UI port (`src/base/page/ui_intents.ts`), and no view fills a plain module's slot with a dialog for
+ *   logic to call instead;
  * - a port file (`src/platform/*.ts`) never imports a binding (`browser/`, `in_process/`, `stand_in/`, `bridge/`),
  *   and outside `src/platform` only the app's start (`src/main.tsx`) picks one: everything else reaches a port as a
  *   field of `platform()`. Fakes of ports live with the in-process binding (`src/platform/in_process/`), so a test
@@ -12,6 +13,7 @@
  */
 
 import { resolve } from "node:path";
+import ts from "typescript";
 import { isTestCode, readSources, type SourceFile } from "./import_graph";
 
 export interface LayerViolation {
@@ -27,6 +29,48 @@ export function findViewImports(sources: readonly SourceFile[]): LayerViolation[
     .flatMap(({ file, imports }) =>
       imports.filter((i) => i.target.endsWith(".tsx")).map(({ line, specifier }) => ({ file, line, specifier })),
     );
+}
+
+const SHOWS_DIALOG = /Dialog|\.show\(/;
+
+/**
+ * Every assignment in a view to a member of a binding imported from a plain `.ts` file whose value shows a dialog
+ * (it names a dialog or calls a `show`): a slot that logic would call in place of the UI port.
+ */
+export function findDialogSlots(sources: readonly SourceFile[]): LayerViolation[] {
+  return sources
+    .filter(({ file }) => file.endsWith(".tsx") && !isTestCode(file))
+    .flatMap(({ file, text, imports }) => {
+      const plain = new Set(imports.filter((i) => i.target.endsWith(".ts") && !i.typeOnly).map((i) => i.specifier));
+      const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+      const slots = new Set<string>();
+      for (const statement of source.statements) {
+        if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+        if (!plain.has(statement.moduleSpecifier.text)) continue;
+        const named = statement.importClause?.namedBindings;
+        if (statement.importClause?.name) slots.add(statement.importClause.name.text);
+        if (named && ts.isNamespaceImport(named)) slots.add(named.name.text);
+        if (named && ts.isNamedImports(named)) for (const element of named.elements) slots.add(element.name.text);
+      }
+      const found: LayerViolation[] = [];
+      const visit = (node: ts.Node): void => {
+        if (
+          ts.isBinaryExpression(node) &&
+          node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+          ts.isPropertyAccessExpression(node.left)
+        ) {
+          let base: ts.Expression = node.left;
+          while (ts.isPropertyAccessExpression(base)) base = base.expression;
+          if (ts.isIdentifier(base) && slots.has(base.text) && SHOWS_DIALOG.test(node.right.getText(source))) {
+            const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+            found.push({ file, line, specifier: node.left.getText(source) });
+          }
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+      return found;
+    });
 }
 
 const BINDINGS = ["browser", "in_process", "stand_in", "bridge"].map((folder) => `src/platform/${folder}/`);
@@ -103,6 +147,12 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   for (const v of views) {
     console.error(`${v.file}:${v.line} imports the view "${v.specifier}": logic asks for UI through ui_intents.`);
   }
+  const slots = findDialogSlots(sources);
+  for (const v of slots) {
+    console.error(
+      `${v.file}:${v.line} fills "${v.specifier}" with a dialog: logic asks for dialogs through ui_intents.`,
+    );
+  }
   const bindings = findBindingImports(sources);
   for (const v of bindings) {
     console.error(`${v.file}:${v.line} imports the binding "${v.specifier}": reach the port through platform().`);
@@ -118,7 +168,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
         "code imports only its own kind and those below it (kernel, widget, page, route table).",
     );
   }
-  const faults = views.length + bindings.length + fakes.length + upward.length;
+  const faults = views.length + slots.length + bindings.length + fakes.length + upward.length;
   console.log(`layer lint: ${upward.length} imports against the kinds, ${faults} faults`);
   process.exitCode = faults > 0 ? 1 : 0;
 }

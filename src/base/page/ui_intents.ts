@@ -7,6 +7,7 @@
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { AppVersionEntity } from "../model/http/config_entities";
+import type { RedPaperVo } from "../model/msg/wx_msg_red";
 
 /** Where a dialog opens: the page's navigator, else the root one. */
 export interface DialogContext {
@@ -27,6 +28,20 @@ export const DialogLook = {
   consent: "consent",
   /** The marketplace's ask for the terms before an action; answers: cancel, confirm. */
   terms: "terms",
+  /** A title over a text field of at most 30 characters (`field`); answers: cancel, then the positive one. */
+  form: "form",
+  /** A title over the receiver's avatar and name (`receiver`); answers: cancel, then the positive one. */
+  sendTo: "sendTo",
+  /** A card with one row per answer; a tap beside it closes it with no answer. */
+  menu: "menu",
+  /** A title over one radio row per answer; a tap beside it closes it with no answer. */
+  choice: "choice",
+  /**
+   * The marketplace's question: a bold title ("提示" unless given), the content, then the negative answer ("否"
+   * unless it has its own text) and the positive one, or the positive one alone. It answers after the frame that
+   * follows its closing; nothing is shown during a logout.
+   */
+  hallConfirm: "hallConfirm",
 } as const;
 export type DialogLook = (typeof DialogLook)[keyof typeof DialogLook];
 
@@ -45,8 +60,15 @@ export interface DialogIntent<A extends string> {
   readonly content?: IntentText;
   /** The buttons in reading order. */
   readonly answers: readonly DialogAnswer<A>[];
-  /** Asked on a tap: the dialog closes with that answer only when this says yes (always, when absent). */
-  readonly accept?: (answer: A) => boolean | Promise<boolean>;
+  /** The form's text field. */
+  readonly field?: { readonly hint: IntentText; readonly initial?: IntentText; readonly minLines?: number };
+  /** Whom the send-to dialog names. */
+  readonly receiver?: { readonly avatar?: string; readonly name?: string };
+  /**
+   * Asked on a tap, with the form's text ("" for the other looks): the dialog closes with that answer only when
+   * this says yes (always, when absent).
+   */
+  readonly accept?: (answer: A, text: string) => boolean | Promise<boolean>;
 }
 
 /** One showing of the loading indicator; `dismiss` closes exactly that one. */
@@ -78,6 +100,11 @@ export interface UiIntents {
   dismissOverlays(): void;
   /** Offers a newer version (download, progress, install); resolves when the offer closes. */
   offerUpdate(context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void>;
+  /**
+   * A red packet's dialog: an openable one offers to open it and runs `afterOpen` once it was opened; any other
+   * says it cannot be opened any more. Resolves when it closes.
+   */
+  redPaper(context: DialogContext, vo: RedPaperVo, afterOpen?: () => Promise<unknown>): Promise<void>;
 }
 
 /** Reads an intent's text against the current string table. */
@@ -98,6 +125,7 @@ const headless: UiIntents = {
   dismissLoading: () => {},
   dismissOverlays: () => {},
   offerUpdate: async () => noScreen(),
+  redPaper: async () => noScreen(),
 };
 
 let current: UiIntents = headless;

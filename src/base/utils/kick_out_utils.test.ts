@@ -25,7 +25,13 @@ describe("KickOutUtils without a screen", () => {
     const ui = new FakeUiIntents(() => answer);
     await KickOutUtils.showKickOutDialog(null, new KickOutEvent(KickOutReason.otherDeviceLogin), ui);
     expect(ui.dialogs).toEqual([
-      { look: "alert", title: "登录状态异常", content: "当前账号已在其他设备登录", answers: ["relogin"] },
+      {
+        look: "alert",
+        title: "登录状态异常",
+        content: "当前账号已在其他设备登录",
+        answers: ["relogin"],
+        labels: ["重新登录"],
+      },
     ]);
     expect(dispatched.map((a) => [a.noConfirm, a.noServerLogout])).toEqual(logouts);
   });

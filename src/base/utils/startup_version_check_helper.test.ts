@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BaseResponse } from "../http/base_response";
 import { AppVersionEntity } from "../model/http/config_entities";
+import { FakeUiIntents } from "../page/testing/fake_ui_intents";
 import { StartupVersionCheckHelper, type VersionCheckDeps } from "./startup_version_check_helper";
 
 function reply(ok: boolean, data?: Partial<AppVersionEntity>, msg = "") {
@@ -12,7 +13,14 @@ function reply(ok: boolean, data?: Partial<AppVersionEntity>, msg = "") {
 }
 
 function setup(answer: BaseResponse<AppVersionEntity>, gate?: Promise<void>) {
-  const log = { requests: 0, dialogs: 0, toasts: [] as (string | undefined)[] };
+  const ui = new FakeUiIntents();
+  const log = {
+    requests: 0,
+    get dialogs() {
+      return ui.offeredUpdates.length;
+    },
+    toasts: ui.toasts,
+  };
   const deps: VersionCheckDeps = {
     requestVersion: async () => {
       log.requests++;
@@ -20,10 +28,7 @@ function setup(answer: BaseResponse<AppVersionEntity>, gate?: Promise<void>) {
       return answer;
     },
     versionName: async () => "1.0.0",
-    showDialog: async () => {
-      log.dialogs++;
-    },
-    toast: (t) => log.toasts.push(t),
+    ui,
   };
   return { helper: new StartupVersionCheckHelper(() => deps), log };
 }
@@ -60,6 +65,12 @@ describe("StartupVersionCheckHelper", () => {
     if (startUp) await helper.ensureCheckedOnce(null);
     else await helper.check(null);
     expect(log.toasts).toEqual(toasts);
+  });
+
+  it("tells the caller's latest-version text (the About page's, of its string table)", async () => {
+    const { helper, log } = setup(reply(true, { updateflag: 2 }));
+    await helper.check(null, { latestText: "Already the latest version" });
+    expect(log.toasts).toEqual(["Already the latest version"]);
   });
 
   it("answers false for an optional update after its dialog closes", async () => {

@@ -3,24 +3,20 @@ import { Provider } from "../di/provider_container";
 import type { BaseResponse } from "../http/base_response";
 import { AppVersionReq } from "../http/req/account";
 import type { AppVersionEntity } from "../model/http/config_entities";
-import { type DialogContext, uiIntents } from "../page/ui_intents";
+import { type DialogContext, type UiIntents, uiIntents } from "../page/ui_intents";
 import { AppUtils } from "./app_utils";
-import { ToastUtils } from "./toast_utils";
 
 export interface VersionCheckDeps {
   requestVersion(versionName: string): Promise<BaseResponse<AppVersionEntity>>;
   versionName(): Promise<string>;
-  /** Shows the update dialog and resolves when it closes. */
-  showDialog(context: DialogContext | null | undefined, info: AppVersionEntity): Promise<unknown>;
-  toast(text: string | undefined): void;
+  ui: UiIntents;
 }
 
 function defaultDeps(): VersionCheckDeps {
   return {
     requestVersion: (versionName) => new AppVersionReq(versionName).request(),
     versionName: () => AppUtils.getAppVersionName(),
-    showDialog: (context, info) => uiIntents().offerUpdate(context, info),
-    toast: (text) => void ToastUtils.show(text),
+    ui: uiIntents(),
   };
 }
 
@@ -40,22 +36,22 @@ export class StartupVersionCheckHelper {
 
   constructor(private readonly depsOf: () => VersionCheckDeps = defaultDeps) {}
 
-  /** True when a mandatory update was offered. */
+  /** True when a mandatory update was offered; `latestText` is told when there is no newer version. */
   async check(
     context: DialogContext | null | undefined,
-    { markChecked = false, showLatestToast = true, silentError = false } = {},
+    { markChecked = false, showLatestToast = true, silentError = false, latestText = "当前已是最新版本" } = {},
   ): Promise<boolean> {
     const deps = this.depsOf();
     const reply = await deps.requestVersion(await deps.versionName());
     if (markChecked) this.done = true;
     if (reply.ok) {
       if (reply.data?.updateflag === 1) {
-        await deps.showDialog(context, reply.data);
+        await deps.ui.offerUpdate(context, reply.data);
         return reply.data.forceflag === 1;
       }
-      if (showLatestToast) deps.toast("当前已是最新版本");
+      if (showLatestToast) void deps.ui.toast(latestText);
     } else if (!silentError) {
-      deps.toast(reply.msg);
+      void deps.ui.toast(reply.msg ?? "");
     }
     return false;
   }

@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { SessionMsg } from "../model/session/session_msg";
 import { FsDialogUtils } from "./fs_dialog/fs_dialog_utils";
-import { GroupUserOpDialog, GUODItemType, MuteTimeSingleChoiceDialog } from "./group_user_op_dialog";
 import { HomeOpDialog } from "./home_op_dialog";
 import { SessionMsgOpDialog } from "./session_msg_op_dialog";
 import { renderApp } from "./testing/app_harness";
@@ -14,34 +13,6 @@ afterEach(() => {
 });
 
 describe("operation overlays", () => {
-  it("shows nothing without any applicable row", async () => {
-    renderApp(() => <p>home</p>);
-    await GroupUserOpDialog.show(undefined, undefined, () => {});
-    expect(FsDialogUtils.openCount).toBe(0);
-  });
-
-  it("reports Mute for the unmute row of a muted member and closes", async () => {
-    renderApp(() => <p>home</p>);
-    const chosen: GUODItemType[] = [];
-    void GroupUserOpDialog.show(undefined, true, (t) => chosen.push(t));
-    await act(async () => {});
-    fireEvent.click(await screen.findByText("取消禁言"));
-    expect(chosen).toEqual([GUODItemType.Mute]);
-    expect(screen.queryByText("设为管理员")).toBeNull();
-  });
-
-  it.each([
-    ["长期禁言", -1],
-    ["24 小时", 86400],
-  ])("passes %s as %i seconds", async (label, seconds) => {
-    renderApp(() => <p>home</p>);
-    const got: number[] = [];
-    void MuteTimeSingleChoiceDialog.show((s) => got.push(s));
-    await act(async () => {});
-    fireEvent.click(await screen.findByText(label));
-    expect(got).toEqual([seconds]);
-  });
-
   it("offers unpin for a pinned row and no complaint when uid equals bizid", async () => {
     renderApp(() => <p>home</p>);
     void HomeOpDialog.show(SynChatChatlist.fromJson({ id: "1", topflag: 1, uid: 5, bizid: "5", msgfreeflag: 1 }));

@@ -6,7 +6,7 @@
 import type { BaseResponse } from "../http/base_response";
 import { ChatMsgForwardReq, ChatShareCardReq } from "../http/req/chat";
 import { tr } from "../i18n/zh_or_en";
-import { type DialogContext, type IntentText, type UiIntents, uiIntents } from "../page/ui_intents";
+import { type DialogContext, DialogLook, type IntentText, type UiIntents, uiIntents } from "../page/ui_intents";
 
 /** A friend, group or conversation to send to: a user (`uid`) or a group (`groupid`), never both. */
 export interface ShareTarget {
@@ -16,28 +16,34 @@ export interface ShareTarget {
   readonly groupid?: string;
 }
 
-export interface ConfirmIntent {
-  readonly title: IntentText;
-  readonly avatar?: string;
-  readonly name?: string;
-  readonly positiveText: IntentText;
+/** The receiver confirmation: true on its positive button, `positiveText`; the back key does not close it. */
+export async function confirmReceiver(
+  ui: UiIntents,
+  context: DialogContext,
+  ask: {
+    readonly title: IntentText;
+    readonly avatar?: string;
+    readonly name?: string;
+    readonly positiveText: IntentText;
+  },
+): Promise<boolean> {
+  const answer = await ui.dialog(context, {
+    look: DialogLook.sendTo,
+    title: ask.title,
+    receiver: { avatar: ask.avatar, name: ask.name },
+    answers: [{ answer: "cancel" }, { answer: "send", text: ask.positiveText }],
+  });
+  return answer === "send";
 }
-
-/** The dialog itself, installed by the view layer: answers true on the positive button (the dialog then closed). */
-export const sendCardForms: { confirm: (context: DialogContext, intent: ConfirmIntent) => Promise<boolean> } = {
-  confirm: async () => false,
-};
 
 export interface SendCardDeps {
   ui: UiIntents;
-  confirm(context: DialogContext, intent: ConfirmIntent): Promise<boolean>;
   request(req: { request(): Promise<BaseResponse<unknown>> }): Promise<BaseResponse<unknown>>;
 }
 
 function defaultDeps(): SendCardDeps {
   return {
     ui: uiIntents(),
-    confirm: (context, intent) => sendCardForms.confirm(context, intent),
     request: (req) => req.request(),
   };
 }
@@ -65,7 +71,7 @@ export const SendCardConfirmDialog = {
   ): Promise<void> {
     const deps = { ...defaultDeps(), ...overrides };
     const { to } = share;
-    const confirmed = await deps.confirm(context, {
+    const confirmed = await confirmReceiver(deps.ui, context, {
       title: tr("发送给", "Send to"),
       avatar: to.avatar,
       name: to.name,
@@ -92,7 +98,7 @@ export const SendCardConfirmDialog = {
   ): Promise<void> {
     const deps = { ...defaultDeps(), ...overrides };
     const { to } = forward;
-    const confirmed = await deps.confirm(context, {
+    const confirmed = await confirmReceiver(deps.ui, context, {
       title: tr("转发给", "Forward to"),
       avatar: to.avatar,
       name: to.name,

@@ -17,6 +17,8 @@ async function ask(intent: DialogIntent<string>) {
         outcome.closed = true;
       }),
   );
+  // The later looks load with their first dialog.
+  await act(() => import("./later_intent_looks"));
   await advance(0);
   return { navigator, outcome };
 }
@@ -52,6 +54,86 @@ describe("the view layer's UI intents", () => {
     await advance(0);
     expect([outcome.answer, navigator.routes.length]).toEqual(["yes", 1]);
   });
+
+  it("hands the form's typed text to `accept`, and closes once it is taken", async () => {
+    const typed: string[] = [];
+    const { navigator, outcome } = await ask({
+      look: DialogLook.form,
+      title: "添加好友",
+      field: { hint: "申请理由", initial: "我是 林" },
+      answers: [{ answer: "cancel" }, { answer: "apply", text: "申请" }],
+      accept: (answer, text) => {
+        typed.push(text);
+        return answer !== "apply" || typed.length > 1;
+      },
+    });
+    const field = screen.getByPlaceholderText("申请理由") as HTMLTextAreaElement;
+    expect(field.value).toBe("我是 林");
+    fireEvent.click(screen.getByRole("button", { name: "申请" }));
+    await advance(0);
+    expect([outcome.closed, navigator.routes.length]).toEqual([false, 2]);
+    fireEvent.click(screen.getByRole("button", { name: "申请" }));
+    await advance(0);
+    expect([typed, outcome.answer, navigator.routes.length]).toEqual([["我是 林", "我是 林"], "apply", 1]);
+  });
+
+  it.each([
+    ["取消", "cancel"],
+    ["发送名片", "send"],
+  ])("names the receiver in the send-to look; %s answers %s", async (button, answer) => {
+    const { navigator, outcome } = await ask({
+      look: DialogLook.sendTo,
+      title: "发送给",
+      receiver: { name: "阿明" },
+      answers: [{ answer: "cancel" }, { answer: "send", text: "发送名片" }],
+    });
+    expect(screen.getByTestId("send-card-confirm").textContent).toContain("阿明");
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await advance(0);
+    expect([outcome.answer, navigator.routes.length]).toEqual([answer, 1]);
+  });
+
+  it.each([
+    [DialogLook.menu, (label: string) => screen.getByRole("button", { name: label })],
+    [DialogLook.choice, (label: string) => screen.getByLabelText(label)],
+  ])("draws the %s look as an overlay with a row per answer, answering the one tapped", async (look, row) => {
+    const { outcome } = await ask({
+      look,
+      title: "禁言时长",
+      answers: [
+        { answer: "600", text: "10 分钟" },
+        { answer: "-1", text: "长期禁言" },
+      ],
+    });
+    expect(screen.getByRole("menu").textContent).toContain("10 分钟");
+    fireEvent.click(row("长期禁言"));
+    await advance(0);
+    expect([outcome.answer, screen.queryByRole("menu")]).toEqual(["-1", null]);
+  });
+
+  it.each([
+    [
+      [
+        { answer: "cancel", text: "取消" },
+        { answer: "confirm", text: "删除" },
+      ],
+      "取消",
+      "cancel",
+    ],
+    [[{ answer: "confirm", text: "确定" }], "确定", "confirm"],
+  ])(
+    "asks the marketplace's question %#, answering the button a frame after it closed",
+    async (answers, button, answer) => {
+      const { navigator, outcome } = await ask({ look: DialogLook.hallConfirm, content: "确定删除吗？", answers });
+      expect(screen.getByText("提示")).toBeTruthy();
+      expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(answers.map((a) => a.text));
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      await advance(0);
+      expect([outcome.closed, navigator.routes.length]).toEqual([false, 1]);
+      await advance(100);
+      expect(outcome.answer).toBe(answer);
+    },
+  );
 
   it("shows no confirm dialog during a logout, but a message that must be read", async () => {
     LogoutInProgress.set(true);

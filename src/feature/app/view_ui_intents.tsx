@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
-import { useAppStrings } from "../../base/i18n/app_i18n_scope";
 import {
   type DialogContext,
   type DialogIntent,
   DialogLook,
-  intentText,
   type LoadingHandle,
   type UiIntents,
 } from "../../base/page/ui_intents";
@@ -14,20 +12,29 @@ import { AlertDialogView } from "../../base/widget/dialog/alert_dialog";
 import { Button1DialogView } from "../../base/widget/dialog/button1_dialog";
 import { Button2Content } from "../../base/widget/dialog/button2_dialog";
 import { closeRoute } from "../../base/widget/dialog/close_own_route";
-import { DialogUtils, refuseBack } from "../../base/widget/dialog/dialog_utils";
+import { DialogMode, DialogUtils, refuseBack } from "../../base/widget/dialog/dialog_utils";
 import { LoadingDialog } from "../../base/widget/dialog/loading_dialog";
 import { SingleConfirmView } from "../../base/widget/dialog/single_confirm_dialog";
 import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { HallDialog } from "../../trade_hall/dialog/hall_dialog";
 import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_dialog";
+import { type Tap, useIntentAnswers } from "./intent_answers";
 
-type Tap = (answer: string) => void;
+/** The looks that no first screen shows; their views load with the first dialog of one of them. */
+const LATER_LOOKS: readonly DialogLook[] = [
+  DialogLook.form,
+  DialogLook.sendTo,
+  DialogLook.menu,
+  DialogLook.choice,
+  DialogLook.hallConfirm,
+];
+let later: typeof import("./later_intent_looks") | undefined;
 
 /** Asks the intent whether a tap closes the dialog; a synchronous yes closes it in the same tap. */
 function tapper(intent: DialogIntent<string>, close: (answer: string) => void): Tap {
-  return (answer) => {
-    const verdict = intent.accept?.(answer) ?? true;
+  return (answer, text = "") => {
+    const verdict = intent.accept?.(answer, text) ?? true;
     if (verdict === true) close(answer);
     else if (verdict !== false) void verdict.then((ok) => ok && close(answer));
   };
@@ -35,11 +42,7 @@ function tapper(intent: DialogIntent<string>, close: (answer: string) => void): 
 
 /** Draws the intent's look; the texts are read against the table of the scope it is drawn in. */
 function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }): ReactNode {
-  const strings = useAppStrings();
-  const text = (value: Parameters<typeof intentText>[0]) => intentText(value, strings);
-  const [first, second] = intent.answers;
-  const onFirst = () => first && tap(first.answer);
-  const onSecond = () => second && tap(second.answer);
+  const { strings, text, first, second, onFirst, onSecond } = useIntentAnswers(intent, tap);
   switch (intent.look) {
     case DialogLook.message:
       return (
@@ -75,6 +78,15 @@ function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap 
       return <ConsentView onNotNow={onFirst} onAgree={onSecond} />;
     case DialogLook.terms:
       return <ProtocolConfirmDialog onCancel={onFirst} onConfirm={onSecond} />;
+    case DialogLook.form:
+    case DialogLook.sendTo:
+    case DialogLook.menu:
+    case DialogLook.choice:
+    case DialogLook.hallConfirm: {
+      // Loaded before such a dialog is shown.
+      const Later = later?.LaterIntentDialog;
+      return Later ? <Later intent={intent} tap={tap} /> : null;
+    }
     default:
       return intent.look satisfies never;
   }
@@ -90,7 +102,37 @@ function showDialog<A extends string>(
   context: DialogContext | null | undefined,
   intent: DialogIntent<A>,
 ): Promise<A | undefined> {
+  if (later || !LATER_LOOKS.includes(intent.look)) return showLoaded(context, intent);
+  return import("./later_intent_looks").then((module) => {
+    later = module;
+    return showLoaded(context, intent);
+  });
+}
+
+function showLoaded<A extends string>(
+  context: DialogContext | null | undefined,
+  intent: DialogIntent<A>,
+): Promise<A | undefined> {
   const asked = intent as unknown as DialogIntent<string>;
+  if (intent.look === DialogLook.menu || intent.look === DialogLook.choice) {
+    // An overlay over the page, closed by a tap beside it.
+    let answer: string | undefined;
+    const tap = tapper(asked, (tapped) => {
+      answer = tapped;
+      void FsDialogUtils.dismiss();
+    });
+    return FsDialogUtils.show(() => <IntentDialog intent={asked} tap={tap} />).then(() => answer as A | undefined);
+  }
+  if (intent.look === DialogLook.hallConfirm) {
+    if (LogoutInProgress.value) return Promise.resolve(undefined);
+    // Its buttons close it and answer a frame later; closed any other way, it answers nothing.
+    return new Promise((resolve) => {
+      const tap = tapper(asked, (answer) => resolve(answer as A));
+      void HallDialog.show(<IntentDialog intent={asked} tap={tap} />, { barrierDismissible: false }).then(() =>
+        HallDialog.afterNextFrame(() => resolve(undefined)),
+      );
+    });
+  }
   if (intent.look === DialogLook.terms) {
     // The marketplace's own dialog facility, on the root navigator.
     let answer: string | undefined;
@@ -103,7 +145,8 @@ function showDialog<A extends string>(
   }
   // The confirm dialog stays silent during a logout; the messages that must be read do not.
   if (intent.look === DialogLook.confirm && LogoutInProgress.value) return Promise.resolve(undefined);
-  return DialogUtils.show<A>(<RoutedIntent intent={asked} />, context, refuseBack);
+  const dialogMode = intent.look === DialogLook.form ? DialogMode.scaffold : DialogMode.mediaQuery;
+  return DialogUtils.show<A>(<RoutedIntent intent={asked} />, context, refuseBack, { dialogMode });
 }
 
 /** The view layer's answer to what logic asks of the screen; the app installs it at start. */
@@ -118,5 +161,10 @@ export const viewUiIntents: UiIntents = {
     // The update dialog and its download load with the first offer, off the first screen's download.
     const { showAndroidAppUpdateDialog } = await import("../../base/widget/app_update/android_app_update_dialog");
     await showAndroidAppUpdateDialog(context, info);
+  },
+  redPaper: async (context, vo, afterOpen) => {
+    // The packet's dialogs belong to the wallet's pages, loaded with the first packet opened.
+    const { showRedPaperDialog } = await import("../wallet/red_paper_pages");
+    await showRedPaperDialog(context, vo, afterOpen);
   },
 };

@@ -6,7 +6,6 @@ import { AppStringZh } from "../../base/i18n/app_string_zh";
 import type { FriendApplyEntity } from "../../base/model/http/contact_entities";
 import { UserSearchEntity } from "../../base/model/http/user_entities";
 import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
-import { intentText } from "../../base/page/ui_intents";
 import { AddFriendBloc } from "./add_friend_bloc";
 import { type AddFriendDeps, AddFriendUtils } from "./add_friend_utils";
 
@@ -19,9 +18,12 @@ function response<T>(ok: boolean, data?: T, msg?: string): BaseResponse<T> {
 }
 
 function flow(check: number, applies: boolean[], strings: AppStringBase = new AppStringZh()) {
-  const ui = new FakeUiIntents();
+  // The user taps "申请" once per planned reply, keeping the prefilled text.
+  const ui = new FakeUiIntents(
+    (form) => applies.map(() => ({ answer: "apply", text: form.field?.initial ?? "" })),
+    strings,
+  );
   const sent: string[] = [];
-  const closes: boolean[] = [];
   let added = 0;
   let okCalls = 0;
   const deps: Partial<AddFriendDeps> = {
@@ -37,25 +39,26 @@ function flow(check: number, applies: boolean[], strings: AppStringBase = new Ap
       return response<FriendApplyEntity>(ok, undefined, ok ? undefined : "申请失败");
     },
     myNick: async () => "林小桥",
-    // The user taps "申请" once per planned reply, keeping the prefilled text.
-    greetForm: async (_context, initial, send) => {
-      for (let i = 0; i < applies.length; i++) {
-        const done = await send(intentText(initial, strings) ?? "");
-        closes.push(done);
-        if (done) return;
-      }
-    },
   };
   const run = () => AddFriendUtils.start({ navigator: null }, 7, { okCall: () => okCalls++ }, deps);
-  return { ui, sent, closes, run, added: () => added, okCalls: () => okCalls };
+  return { ui, sent, run, added: () => added, okCalls: () => okCalls };
 }
 
 describe("AddFriendUtils.start", () => {
   it("a user who needs a request gets the greeting prefilled; a failure keeps the form, a success closes it", async () => {
     const f = flow(1, [false, true]);
     await f.run();
+    expect(f.ui.dialogs).toEqual([
+      {
+        look: "form",
+        title: "添加好友",
+        content: undefined,
+        answers: ["cancel", "apply"],
+        labels: ["cancel", "申请"],
+        field: { hint: "申请理由", initial: "我是 林小桥", minLines: 3 },
+      },
+    ]);
     expect(f.sent).toEqual(["我是 林小桥", "我是 林小桥"]);
-    expect(f.closes).toEqual([false, true]);
     expect(f.ui.toasts).toEqual(["申请失败", "好友申请已发送"]);
     expect(f.okCalls()).toBe(1);
     expect(f.added()).toBe(0);

@@ -5,7 +5,6 @@ import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useFocusOnOpen } from "../../base/widget/use_focus_on_open";
@@ -17,24 +16,9 @@ import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { TapArea } from "../../base/widget/zx_text";
 import { AddFriendBloc } from "./add_friend_bloc";
 import styles from "./add_friend_page.module.css";
-import { AddFriendUtils, addFriendForms } from "./add_friend_utils";
+import { AddFriendUtils } from "./add_friend_utils";
 import { pushIfKnown } from "./friend_op_actions";
 import { HIGHLIGHT, searchEmptyText } from "./friend_widgets";
-
-// The greeting form of a friend request: it stays open, with its text, until a request went through.
-addFriendForms.greet = async (context, initial, send) => {
-  await Button2FormDialog.show(
-    context,
-    "申请理由",
-    (text) => {
-      void send(text).then((done) => {
-        if (done) void context.navigator?.pop();
-      });
-    },
-    "添加好友",
-    { inputText: initial, positiveText: "申请", minLine: 3 },
-  );
-};
 
 function UserSearchResultWidget({
   user,

@@ -6,19 +6,7 @@ import { AddFriendReq, CheckAddFriendReq, FriendApplyReq } from "../../base/http
 import type { AppStringBase } from "../../base/i18n/app_string_base";
 import { tr, zhOrEn } from "../../base/i18n/zh_or_en";
 import type { FriendApplyEntity } from "../../base/model/http/contact_entities";
-import { type DialogContext, type IntentText, type UiIntents, uiIntents } from "../../base/page/ui_intents";
-
-/**
- * The greeting form: shows `initial`, and on "申请" calls `send`; the form closes only when `send` answers true.
- * The view layer installs it.
- */
-export type GreetForm = (
-  context: DialogContext,
-  initial: IntentText,
-  send: (text: string) => Promise<boolean>,
-) => Promise<void>;
-
-export const addFriendForms: { greet: GreetForm } = { greet: async () => {} };
+import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 
 export interface AddFriendDeps {
   ui: UiIntents;
@@ -26,7 +14,6 @@ export interface AddFriendDeps {
   add(touid: string): Promise<BaseResponse<unknown>>;
   apply(touid: string, greet: string): Promise<BaseResponse<FriendApplyEntity>>;
   myNick(): Promise<string>;
-  greetForm: GreetForm;
 }
 
 export function defaultAddFriendDeps(): AddFriendDeps {
@@ -36,7 +23,6 @@ export function defaultAddFriendDeps(): AddFriendDeps {
     add: (touid) => new AddFriendReq({ touid }).request(),
     apply: (touid, greet) => new FriendApplyReq({ touid, greet }).request(),
     myNick: async () => (await UserCurrDao.instance.query_currModel())?.nick ?? "",
-    greetForm: (context, initial, send) => addFriendForms.greet(context, initial, send),
   };
 }
 
@@ -73,9 +59,10 @@ export const AddFriendUtils = {
     }
     const nick = await deps.myNick();
     const initial = (strings: AppStringBase) => `${zhOrEn(strings, "我是", "I am")} ${nick}`;
-    // One request at a time: a second "申请" while one is in flight does nothing.
+    // One request at a time: a second "申请" while one is in flight does nothing. The form stays open, with its
+    // text, until a request went through.
     let sending = false;
-    await deps.greetForm(context, initial, async (greet) => {
+    const send = async (greet: string): Promise<boolean> => {
       if (sending) return false;
       sending = true;
       try {
@@ -90,6 +77,13 @@ export const AddFriendUtils = {
       } finally {
         sending = false;
       }
+    };
+    await deps.ui.dialog(context, {
+      look: DialogLook.form,
+      title: "添加好友",
+      field: { hint: "申请理由", initial, minLines: 3 },
+      answers: [{ answer: "cancel" }, { answer: "apply", text: "申请" }],
+      accept: (answer, greet) => answer !== "apply" || send(greet),
     });
   },
 } as const;

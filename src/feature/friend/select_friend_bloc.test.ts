@@ -38,7 +38,20 @@ describe("SelectFriendBloc", () => {
     [true, 7],
     [false, undefined],
   ])("confirmed %s answers %s", async (confirmed, uid) => {
-    const bloc = new SelectFriendBloc({ ui: new FakeUiIntents(), confirm: async () => confirmed });
-    expect(await bloc.choose({ navigator: null }, MailListFd.fromJson({ uid: 7, nick: "n" }))).toBe(uid);
+    const ui = new FakeUiIntents(() => (confirmed ? "send" : "cancel"));
+    const bloc = new SelectFriendBloc({ ui });
+    expect(await bloc.choose({ navigator: null }, MailListFd.fromJson({ uid: 7, avatar: "a.png", nick: "n" }))).toBe(
+      uid,
+    );
+    expect(ui.dialogs).toEqual([
+      {
+        look: "sendTo",
+        title: "好友推荐",
+        content: undefined,
+        answers: ["cancel", "send"],
+        labels: ["cancel", "发送名片"],
+        receiver: { avatar: "a.png", name: "n" },
+      },
+    ]);
   });
 });

@@ -10,7 +10,7 @@ import type { MailListEntity, MailListFd } from "../../base/model/http/contact_e
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { LoadEpochs } from "../../base/utils/load_epochs";
-import { type ConfirmIntent, sendCardForms } from "../../base/widget/send_card_confirm";
+import { confirmReceiver } from "../../base/widget/send_card_confirm";
 import { ENTRY_TAG, type FriendItemModel, pickerRows } from "./friend_item_model";
 
 export class SelectFriendData {
@@ -21,7 +21,6 @@ export class SelectFriendData {
 export interface SelectFriendDeps {
   ui: UiIntents;
   mailList(searchkey: string | undefined): Promise<BaseResponse<MailListEntity>>;
-  confirm(context: DialogContext, intent: ConfirmIntent): Promise<boolean>;
 }
 
 export class SelectFriendBloc extends BaseBloc2<SelectFriendData> {
@@ -33,7 +32,6 @@ export class SelectFriendBloc extends BaseBloc2<SelectFriendData> {
     this.deps = {
       ui: uiIntents(),
       mailList: (searchkey) => new MailListReq({ mode: 1, searchkey }).request(),
-      confirm: (context, intent) => sendCardForms.confirm(context, intent),
       ...deps,
     };
   }
@@ -56,7 +54,7 @@ export class SelectFriendBloc extends BaseBloc2<SelectFriendData> {
 
   /** "好友推荐": answers the friend's uid once the user confirmed. */
   async choose(context: DialogContext, friend: MailListFd): Promise<number | undefined> {
-    const confirmed = await this.deps.confirm(context, {
+    const confirmed = await confirmReceiver(this.deps.ui, context, {
       title: tr("好友推荐", "Recommend friend"),
       avatar: friend.avatar,
       name: friend.remarkname || friend.nick,

@@ -4,7 +4,6 @@ import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
-import "../../base/widget/send_card_confirm_dialog";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import styles from "./contact_results.module.css";
 import { FriendPickerList, usePickerSearch } from "./friend_picker";

@@ -33,13 +33,12 @@ describe("sendGroupCard", () => {
 
 describe("SelectGroupBloc", () => {
   function setUp(opts: { checkOk?: boolean; confirmed?: boolean; sendOk?: boolean } = {}) {
-    const ui = new FakeUiIntents();
+    const ui = new FakeUiIntents(() => ((opts.confirmed ?? true) ? "send" : "cancel"));
     const answers: ((r: BaseResponse<MailListEntity>) => void)[] = [];
     const bloc = new SelectGroupBloc({
       ui,
       mailList: () => new Promise((resolve) => answers.push(resolve)),
       checkSendCard: async () => reply(opts.checkOk ?? true, undefined, "不能发送"),
-      confirm: async () => opts.confirmed ?? true,
       send: async () => opts.sendOk ?? true,
     });
     return { ui, bloc, answers };

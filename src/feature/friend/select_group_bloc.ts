@@ -17,7 +17,7 @@ import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { LoadEpochs } from "../../base/utils/load_epochs";
-import { type ConfirmIntent, sendCardForms } from "../../base/widget/send_card_confirm";
+import { confirmReceiver } from "../../base/widget/send_card_confirm";
 
 const log = logger("select-group");
 
@@ -60,7 +60,6 @@ export interface SelectGroupDeps {
   ui: UiIntents;
   mailList(searchkey: string | undefined): Promise<BaseResponse<MailListEntity>>;
   checkSendCard(groupid: string | undefined): Promise<BaseResponse<unknown>>;
-  confirm(context: DialogContext, intent: ConfirmIntent): Promise<boolean>;
   send(packet: Packet): Promise<boolean>;
 }
 
@@ -75,7 +74,6 @@ export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
       ui: uiIntents(),
       mailList: (searchkey) => new MailListReq({ mode: 2, searchkey }).request(),
       checkSendCard: (groupid) => new CheckSendCardReq({ groupid }).request(),
-      confirm: (context, intent) => sendCardForms.confirm(context, intent),
       send: (packet) => socketClient().send(packet),
       ...deps,
     };
@@ -105,7 +103,7 @@ export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
         void this.deps.ui.toast(check.msg ?? "");
         return undefined;
       }
-      const confirmed = await this.deps.confirm(context, {
+      const confirmed = await confirmReceiver(this.deps.ui, context, {
         title: tr("群聊邀请", "Group chat invitations"),
         avatar: group.avatar,
         name: group.name,

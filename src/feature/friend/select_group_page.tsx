@@ -6,7 +6,6 @@ import { isJsonMap } from "../../base/utils/json_map";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
-import "../../base/widget/send_card_confirm_dialog";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import styles from "./contact_results.module.css";

@@ -102,11 +102,10 @@ describe("share targets and sending", () => {
   });
 
   function deps(ok: boolean, confirmed = true) {
-    const ui = new FakeUiIntents();
+    const ui = new FakeUiIntents(() => (confirmed ? "send" : "cancel"));
     const sent: Record<string, string>[] = [];
     const d: Partial<SendCardDeps> = {
       ui,
-      confirm: async () => confirmed,
       request: async (req) => {
         sent.push({ ...(req as unknown as { params: Record<string, string> }).params });
         const r = new BaseResponse<unknown>();

@@ -7,7 +7,6 @@ import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { SendCardConfirmDialog, type ShareTarget } from "../../base/widget/send_card_confirm";
-import "../../base/widget/send_card_confirm_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
 import { ZxImage } from "../../base/widget/zx_image";

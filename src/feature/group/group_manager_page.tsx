@@ -1,4 +1,3 @@
-import "../session/group_oper_menus";
 import { Switch } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";

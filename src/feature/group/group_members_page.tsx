@@ -1,4 +1,3 @@
-import "../session/group_oper_menus";
 import { useEffect, useState } from "react";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BaseResponse } from "../../base/http/base_response";
-import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
-import { type ApplyReasonForm, CardUtils, type CardUtilsDeps, cardForms } from "./card_utils";
+import { type FakeAnswer, FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
+import { CardUtils, type CardUtilsDeps } from "./card_utils";
 
 const reply = <T>(ok: boolean, data?: T, msg?: string) => Object.assign(new BaseResponse<T>(), { ok, data, msg });
 
-function harness(check: BaseResponse<number>, respond?: string) {
+function harness(check: BaseResponse<number>, respond?: FakeAnswer | FakeAnswer[]) {
   const ui = new FakeUiIntents(() => respond);
   const calls: string[] = [];
   const deps: CardUtilsDeps = {
@@ -30,11 +30,6 @@ function harness(check: BaseResponse<number>, respond?: string) {
   return { ui, calls, cards: new CardUtils(deps) };
 }
 
-const original = cardForms.applyReason;
-afterEach(() => {
-  cardForms.applyReason = original;
-});
-
 describe("CardUtils.openGroupCard", () => {
   it("check reply 1 opens the group conversation without a dialog", async () => {
     const { ui, calls, cards } = harness(reply(true, 1));
@@ -51,15 +46,14 @@ describe("CardUtils.openGroupCard", () => {
   });
 
   it("check reply 3 asks for a reason: blanks toast 申请理由不能为空 and send nothing", async () => {
-    const answers: boolean[] = [];
-    const form: ApplyReasonForm = async (_context, send) => {
-      answers.push(await send("   "));
-      answers.push(await send(" 想一起打游戏 "));
-    };
-    cardForms.applyReason = form;
-    const { ui, calls, cards } = harness(reply(true, 3));
+    const { ui, calls, cards } = harness(reply(true, 3), [
+      { answer: "send", text: "   " },
+      { answer: "send", text: " 想一起打游戏 " },
+    ]);
     await cards.openGroupCard("g1", "7");
-    expect(answers).toEqual([false, true]);
+    expect(ui.dialogs.map((d) => [d.look, d.title, d.field?.hint])).toEqual([
+      ["form", "该群已开启入群审核，请填写申请理由", "申请理由"],
+    ]);
     expect(calls).toEqual(["check g1 7", "apply 想一起打游戏"]);
     expect(ui.toasts).toEqual(["申请理由不能为空", "申请入群成功"]);
   });

@@ -13,14 +13,6 @@ import { UserInfoPageArg } from "../friend/user_info_bloc";
 import { SessionArg, SessionType } from "./session_arg";
 import { openSessionPage } from "./session_route";
 
-/**
- * The apply form: on "发送" it calls `send` with the typed text; the form closes only when `send` answers true.
- * The view layer installs it.
- */
-export type ApplyReasonForm = (context: DialogContext, send: (text: string) => Promise<boolean>) => Promise<void>;
-
-export const cardForms: { applyReason: ApplyReasonForm } = { applyReason: async () => {} };
-
 export interface CardUtilsDeps {
   readonly ui: UiIntents;
   /** The global context; nothing opens without one. */
@@ -115,7 +107,7 @@ export class CardUtils {
   private async showJoinGroupApplyDialog(groupId: string, applyUid: string): Promise<void> {
     const context = this.deps.context();
     if (!context) return;
-    await cardForms.applyReason(context, (typed) =>
+    const send = (typed: string) =>
       this.once(async () => {
         const reason = typed.trim();
         if (reason === "") {
@@ -125,8 +117,15 @@ export class CardUtils {
         const sent = await this.reqJoinGroupApply(reason, groupId, applyUid);
         if (sent) void this.deps.ui.toast(tr("申请入群成功", "The application to join the group is successful"));
         return sent;
-      }),
-    );
+      });
+    // The form closes only once the application was sent.
+    await this.deps.ui.dialog(context, {
+      look: DialogLook.form,
+      title: "该群已开启入群审核，请填写申请理由",
+      field: { hint: "申请理由" },
+      answers: [{ answer: "cancel" }, { answer: "send", text: "发送" }],
+      accept: (answer, typed) => answer !== "send" || send(typed),
+    });
   }
 
   private async reqJoinGroupApply(reason: string, groupId: string, applyUid: string): Promise<boolean> {

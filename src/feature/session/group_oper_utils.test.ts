@@ -6,7 +6,7 @@ import { BaseResponse } from "../../base/http/base_response";
 import type { VexReq } from "../../base/http/req/endpoint";
 import { ForbiddenFlagEntity } from "../../base/model/http/group_entities";
 import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
-import { GroupOperUtils, type GUODItem, type OperUserDialogArgs, type OperUserRows } from "./group_oper_utils";
+import { GroupOperUtils, type GUODItem, type OperUserDialogArgs } from "./group_oper_utils";
 
 interface Script {
   flags: Record<string, number>;
@@ -20,12 +20,13 @@ interface Script {
 
 async function run(script: Script) {
   const sent: { path: string; params: Record<string, string> }[] = [];
-  const menus: OperUserRows[] = [];
   const mentions: unknown[] = [];
   const done: string[] = [];
   const bus = new EventBus();
   bus.on(InsertAtEvent).subscribe((e) => mentions.push(e.at));
-  const ui = new FakeUiIntents(() => "ok");
+  const ui = new FakeUiIntents((dialog) =>
+    dialog.look === "menu" ? script.pick : dialog.look === "choice" ? script.seconds?.toString() : "ok",
+  );
   await GroupOperUtils.showOperUserDialog(
     { navigator: null },
     {
@@ -53,16 +54,10 @@ async function run(script: Script) {
       readCurrUid: async () => script.currUid ?? 1,
       bus,
       ui,
-      menus: {
-        pickItem: async (rows) => {
-          menus.push(rows);
-          return script.pick;
-        },
-        pickMuteSeconds: async () => script.seconds,
-      },
     },
   );
   await Promise.resolve();
+  const menus = ui.dialogs.filter((d) => d.look === "menu").map((d) => d.labels);
   return { sent: sent.slice(1), rights: sent[0], menus, mentions, done, dialogs: ui.dialogs, toasts: ui.toasts };
 }
 
@@ -72,7 +67,7 @@ describe("GroupOperUtils.showOperUserDialog", () => {
     expect(rights).toMatchObject({ path: "/chat/forbiddenFlag", params: { uid: "7", groupid: "20003" } });
   });
 
-  it.each<[string, Script, { menu: OperUserRows | null; mention: boolean }]>([
+  it.each<[string, Script, { menu: string[] | null; mention: boolean }]>([
     ["no right: the mention at once", { flags: {} }, { menu: null, mention: true }],
     ["no right, one's own avatar: nothing", { flags: {}, currUid: 7 }, { menu: null, mention: false }],
     [
@@ -84,17 +79,17 @@ describe("GroupOperUtils.showOperUserDialog", () => {
     [
       "only the removal right still shows the dialog (mention and removal)",
       { flags: { kickgrant: 1 } },
-      { menu: { ait: true, remove: true }, mention: false },
+      { menu: ["@TA", "移出群聊"], mention: false },
     ],
     [
       "an administrator target: only the administrator row",
       { flags: { grant: 1, rolegrant: 1, kickgrant: 1, grouprole: 3 }, args: { msgId: undefined } },
-      { menu: { ait: false, isAdmin: true, remove: false }, mention: false },
+      { menu: ["取消管理员"], mention: false },
     ],
     [
       "a group of type 3 never offers removal",
       { flags: { grant: 1, kickgrant: 1, flag: 1 }, args: { isOrderGroup: true } },
-      { menu: { ait: true, isMuted: true, remove: false }, mention: false },
+      { menu: ["@TA", "取消禁言"], mention: false },
     ],
   ])("%s", async (_name, script, expected) => {
     const { menus, mentions } = await run(script);
@@ -145,13 +140,20 @@ describe("GroupOperUtils.showOperUserDialog", () => {
 
   it("asks before removing and runs no callback when the service refuses", async () => {
     const { dialogs, done, sent, toasts } = await run({ flags: { kickgrant: 1 }, pick: "RemoveGroup", ok: false });
-    expect(dialogs.map((d) => d.content)).toEqual(["确定将该用户移出群聊？"]);
+    expect(dialogs.map((d) => [d.look, d.content])).toEqual([
+      ["menu", undefined],
+      ["confirm", "确定将该用户移出群聊？"],
+    ]);
     expect(sent).toHaveLength(1);
     expect([done, toasts]).toEqual([[], []]);
   });
 
-  it("a closed duration choice sends nothing", async () => {
-    const { sent } = await run({ flags: { grant: 1 }, pick: "Mute" });
+  it("offers the durations under 禁言时长; a closed choice sends nothing", async () => {
+    const { sent, dialogs } = await run({ flags: { grant: 1 }, pick: "Mute" });
+    expect(dialogs.map((d) => [d.look, d.title, d.labels])).toEqual([
+      ["menu", undefined, ["@TA", "禁言"]],
+      ["choice", "禁言时长", ["10 分钟", "1 小时", "24 小时", "长期禁言"]],
+    ]);
     expect(sent).toEqual([]);
   });
 });

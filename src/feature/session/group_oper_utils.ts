@@ -14,7 +14,13 @@ import type { AppStringBase } from "../../base/i18n/app_string_base";
 import { tr } from "../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { pushIfKnown } from "../../base/page/push_if_known";
-import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import {
+  type DialogAnswer,
+  type DialogContext,
+  DialogLook,
+  type UiIntents,
+  uiIntents,
+} from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
 
 /** Opens a page of another area by its route name; nothing while that area has not registered it. */
@@ -37,30 +43,19 @@ export interface OperUserDialogArgs {
 export const GUODItem = { Ait: "Ait", Mute: "Mute", Admin: "Admin", RemoveGroup: "RemoveGroup" } as const;
 export type GUODItem = (typeof GUODItem)[keyof typeof GUODItem];
 
-/** Which rows the member dialog holds; an absent mute or administrator flag hides that row. */
-export interface OperUserRows {
-  readonly ait: boolean;
-  /** Present: the mute row, labelled by whether the member is muted. */
-  readonly isMuted?: boolean;
-  /** Present: the administrator row, labelled by whether the member is one. */
-  readonly isAdmin?: boolean;
-  readonly remove: boolean;
-}
-
-/** The two overlays of the member operations; the view layer installs them. */
-export const operUserMenus = {
-  /** The member dialog; resolves with the tapped row, or undefined when it closed without one. */
-  pickItem: async (_rows: OperUserRows): Promise<GUODItem | undefined> => undefined,
-  /** The mute durations; resolves with the seconds (-1 for the long term), or undefined. */
-  pickMuteSeconds: async (): Promise<number | undefined> => undefined,
-};
+/** The mute durations in seconds, in the order offered; -1 is a mute without end. */
+const MUTE_CHOICES: readonly DialogAnswer<string>[] = [
+  { answer: "600", text: tr("10 分钟", "10 Minute") },
+  { answer: "3600", text: tr("1 小时", "1 Hour") },
+  { answer: "86400", text: tr("24 小时", "24 Hour") },
+  { answer: "-1", text: tr("长期禁言", "Long mute") },
+];
 
 export interface OperUserDeps {
   send<T>(req: BaseRequest<T>): Promise<BaseResponse<T>>;
   readCurrUid(): Promise<number | null>;
   bus: EventBus;
   ui: UiIntents;
-  menus: typeof operUserMenus;
 }
 
 function operUserDeps(): OperUserDeps {
@@ -69,7 +64,6 @@ function operUserDeps(): OperUserDeps {
     readCurrUid: () => SpUtils.getCurrUid(),
     bus: eventBus,
     ui: uiIntents(),
-    menus: operUserMenus,
   };
 }
 
@@ -132,18 +126,28 @@ export const GroupOperUtils = {
     const canMute = flags?.grant === 1;
     const canSetAdmin = flags?.rolegrant === 1;
     const targetIsAdmin = flags?.grouprole === 3;
-    const rows: OperUserRows = {
-      ait: Boolean(args.msgId && args.userName),
-      ...(canMute && !targetIsAdmin ? { isMuted: muteMode !== undefined } : {}),
-      ...(canSetAdmin ? { isAdmin: targetIsAdmin } : {}),
-      remove: flags?.kickgrant === 1 && !targetIsAdmin && !args.isOrderGroup,
-    };
-    if (!canMute && !canSetAdmin && !rows.remove && args.msgId && args.userName && uid) {
+    const remove = flags?.kickgrant === 1 && !targetIsAdmin && !args.isOrderGroup;
+    if (!canMute && !canSetAdmin && !remove && args.msgId && args.userName && uid) {
       await GroupOperUtils.insertAtRule(args.msgId, uid, args.userName, deps);
       return;
     }
-    if (!rows.ait && rows.isMuted === undefined && rows.isAdmin === undefined && !rows.remove) return;
-    const item = await deps.menus.pickItem(rows);
+    const rows: DialogAnswer<GUODItem>[] = [
+      ...(args.msgId && args.userName ? [{ answer: GUODItem.Ait, text: "@TA" }] : []),
+      ...(canMute && !targetIsAdmin
+        ? [{ answer: GUODItem.Mute, text: muteMode !== undefined ? tr("取消禁言", "Unmute") : tr("禁言", "Mute") }]
+        : []),
+      ...(canSetAdmin
+        ? [
+            {
+              answer: GUODItem.Admin,
+              text: targetIsAdmin ? tr("取消管理员", "Remove the admin") : tr("设为管理员", "Set as admin"),
+            },
+          ]
+        : []),
+      ...(remove ? [{ answer: GUODItem.RemoveGroup, text: tr("移出群聊", "Move out of group chat") }] : []),
+    ];
+    if (rows.length === 0) return;
+    const item = await deps.ui.dialog(context, { look: DialogLook.menu, answers: rows });
     switch (item) {
       case undefined:
         return;
@@ -205,8 +209,13 @@ export const GroupOperUtils = {
     onSuccess: (() => void) | undefined,
     deps: OperUserDeps = operUserDeps(),
   ): Promise<void> {
-    const seconds = await deps.menus.pickMuteSeconds();
-    if (seconds === undefined) return;
+    const picked = await deps.ui.dialog(null, {
+      look: DialogLook.choice,
+      title: tr("禁言时长", "Duration of mute"),
+      answers: MUTE_CHOICES,
+    });
+    if (picked === undefined) return;
+    const seconds = Number(picked);
     const req = new ForbiddenReq({
       groupid: groupId,
       uid,

@@ -1,4 +1,3 @@
-import "./group_oper_menus";
 import { AppI18n } from "../../base/i18n/app_i18n";
 import { useAppI18n } from "../../base/i18n/app_i18n_scope";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";

@@ -2,8 +2,9 @@ import { useEffect, useState } from "react";
 import { eventBus } from "../../base/bus/event_bus";
 import { CloseSendRedPaperPageEvent } from "../../base/bus/events";
 import { useAppStrings } from "../../base/i18n/app_i18n_scope";
-import { RedPaperStatus } from "../../base/model/msg/wx_msg_red";
+import { RedPaperStatus, type RedPaperVo } from "../../base/model/msg/wx_msg_red";
 import type { BuildContext } from "../../base/page/build_context";
+import type { DialogContext } from "../../base/page/ui_intents";
 import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
@@ -22,7 +23,6 @@ import { ZxImage } from "../../base/widget/zx_image";
 import { ZxTextField } from "../../base/widget/zx_text_field";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { PaymentPasswordDialog } from "../../trade_hall/dialog/payment_password_dialog";
-import type { RedPaperVo } from "../session/msg/mc_red_bloc";
 import { walletAmountRule } from "./amount_form";
 import {
   footerNote,
@@ -352,19 +352,19 @@ function OpenRedPaperDialogView({ vo }: { vo: RedPaperVo }) {
   );
 }
 
-/** The unopened packet; a grab runs `onGrabbed`, closes it and opens the details. */
-export const RedPaperDialog = {
-  show(context: BuildContext, vo: RedPaperVo, onGrabbed: () => unknown): Promise<void> {
-    return DialogUtils.show(<RedPaperDialogView vo={vo} onGrabbed={onGrabbed} />, context, () => false).then(() => {});
-  },
-} as const;
-
-/** The packet that can no longer be grabbed: all taken or expired. */
-export const OpenRedPaperDialog = {
-  show(context: BuildContext, vo: RedPaperVo): Promise<void> {
-    return DialogUtils.show(<OpenRedPaperDialogView vo={vo} />, context, () => false).then(() => {});
-  },
-} as const;
+/**
+ * A packet's dialog: while it is openable, the one whose grab runs `afterOpen`, closes it and opens the details;
+ * else the one that says it was all taken or expired.
+ */
+export function showRedPaperDialog(context: DialogContext, vo: RedPaperVo, afterOpen?: () => unknown): Promise<void> {
+  const dialog =
+    vo.status === RedPaperStatus.openable ? (
+      <RedPaperDialogView vo={vo} onGrabbed={afterOpen ?? (() => {})} />
+    ) : (
+      <OpenRedPaperDialogView vo={vo} />
+    );
+  return DialogUtils.show(dialog, context, () => false).then(() => {});
+}
 
 /** "RedDetailPage" with the packet's id: sender, total, summary, grabs with best luck, the sender's note. */
 export function RedDetailPage() {

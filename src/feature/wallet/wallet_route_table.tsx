@@ -1,6 +1,5 @@
 import type { RouteBuilder } from "../../platform/navigator/route";
 import { lazyPageRoute } from "../app_navigator/page_route";
-import { redPaperDialogs } from "../session/msg/red_paper_dialogs";
 import { WalletRoute } from "./wallet_routes";
 
 const entry = () => import("./wallet_page");
@@ -14,10 +13,6 @@ const bills = () => import("./wallet_detail_pages");
 const records = () => import("./red_paper_record_page");
 const forgot = () => import("../home/forgot_pay_password_page");
 const change = () => import("./modify_pay_pwd_pages");
-
-// The conversation's red-packet message shows these dialogs; their module loads when the first is shown.
-redPaperDialogs.show = async (context, vo, afterOpen) => (await red()).RedPaperDialog.show(context, vo, afterOpen);
-redPaperDialogs.showOpened = async (context, vo) => (await red()).OpenRedPaperDialog.show(context, vo);
 
 /** The wallet's pages in the app's route table, each module loaded when first opened. */
 export function walletRoutes(): Record<string, RouteBuilder> {

@@ -4,6 +4,17 @@ import { fieldTable, JsonModel } from "../../../generated/json/base/json_model";
 export const RedPaperStatus = { received: 1, allTaken: 2, expired: 3, openable: 4 } as const;
 export type RedPaperStatus = (typeof RedPaperStatus)[keyof typeof RedPaperStatus];
 
+/** What the red packet pages and dialogs are shown with. */
+export interface RedPaperVo {
+  readonly chatLinkId: string | undefined;
+  readonly avatar: string | undefined;
+  readonly nick: string | undefined;
+  readonly text: string | undefined;
+  readonly isMine: boolean;
+  readonly rid: string | undefined;
+  readonly status: RedPaperStatus;
+}
+
 /** Red packet (code 12). */
 export class WxMsgRed extends JsonModel {
   static readonly typeName = "WxMsgRed";

@@ -1,5 +1,7 @@
+import type { AppStringBase } from "../../i18n/app_string_base";
 import { AppStringZh } from "../../i18n/app_string_zh";
 import type { AppVersionEntity } from "../../model/http/config_entities";
+import type { RedPaperVo } from "../../model/msg/wx_msg_red";
 import {
   type DialogContext,
   type DialogIntent,
@@ -15,11 +17,19 @@ export interface AskedDialog {
   readonly title: string | undefined;
   readonly content: string | undefined;
   readonly answers: readonly string[];
+  /** The buttons' own texts (an answer's name where it has none); absent when no answer has one. */
+  readonly labels?: readonly string[];
+  readonly field?: { readonly hint: string | undefined; readonly initial?: string; readonly minLines?: number };
+  readonly receiver?: DialogIntent<string>["receiver"];
 }
+
+/** An answer, or an answer with the text typed into the form. */
+export type FakeAnswer = string | { readonly answer: string; readonly text: string } | undefined;
 
 /**
  * The UI port for logic tests: records every dialog, toast and loading indicator asked for. A dialog is answered
- * by `respond` (the first answer the dialog's `accept` takes, by default none: it resolves undefined).
+ * by `respond` (with the text typed into a form, "" when none is given), if the dialog's `accept` takes it; a list
+ * is the user's taps in turn, tried until one is taken. By default nothing is answered: it resolves undefined.
  */
 export class FakeUiIntents implements UiIntents {
   readonly dialogs: AskedDialog[] = [];
@@ -31,24 +41,46 @@ export class FakeUiIntents implements UiIntents {
   loadingsShown = 0;
   overlaysDismissed = 0;
 
-  constructor(public respond: (dialog: AskedDialog) => string | undefined = () => undefined) {}
+  /** `strings`: the table the dialogs are drawn with. */
+  constructor(
+    public respond: (dialog: AskedDialog) => FakeAnswer | readonly FakeAnswer[] = () => undefined,
+    private readonly strings: AppStringBase = new AppStringZh(),
+  ) {}
 
   async dialog<A extends string>(_context: DialogContext | null | undefined, intent: DialogIntent<A>) {
-    const strings = new AppStringZh();
+    const strings = this.strings;
+    const labelled = intent.answers.some((answer) => answer.text !== undefined);
     const asked: AskedDialog = {
       look: intent.look,
       title: intentText(intent.title, strings),
       content: intentText(intent.content, strings),
       answers: intent.answers.map((answer) => answer.answer),
+      ...(labelled
+        ? { labels: intent.answers.map((answer) => intentText(answer.text, strings) ?? answer.answer) }
+        : {}),
+      ...(intent.field
+        ? {
+            field: {
+              hint: intentText(intent.field.hint, strings),
+              ...(intent.field.initial !== undefined ? { initial: intentText(intent.field.initial, strings) } : {}),
+              ...(intent.field.minLines !== undefined ? { minLines: intent.field.minLines } : {}),
+            },
+          }
+        : {}),
+      ...(intent.receiver ? { receiver: intent.receiver } : {}),
     };
     this.dialogs.push(asked);
-    const answer = this.respond(asked) as A | undefined;
-    if (answer === undefined) return undefined;
-    return (await (intent.accept?.(answer) ?? true)) ? answer : undefined;
+    const responses = this.respond(asked);
+    for (const response of Array.isArray(responses) ? responses : [responses]) {
+      if (response === undefined) return undefined;
+      const { answer, text } = typeof response === "string" ? { answer: response, text: "" } : response;
+      if (await (intent.accept?.(answer as A, text) ?? true)) return answer as A;
+    }
+    return undefined;
   }
 
   async toast(text: IntentText): Promise<void> {
-    const shown = intentText(text, new AppStringZh());
+    const shown = intentText(text, this.strings);
     if (shown) this.toasts.push(shown);
   }
 
@@ -87,5 +119,11 @@ export class FakeUiIntents implements UiIntents {
 
   async offerUpdate(_context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void> {
     this.offeredUpdates.push(info);
+  }
+
+  readonly redPapers: RedPaperVo[] = [];
+
+  async redPaper(_context: DialogContext, vo: RedPaperVo): Promise<void> {
+    this.redPapers.push(vo);
   }
 }

@@ -14,7 +14,8 @@ import { FormButtons } from "./form_buttons";
 
 export const FORM_MAX_LENGTH = 30;
 
-function FormView({
+/** The form's card: a title, the text field and its two buttons. */
+export function Button2FormView({
   hint,
   title,
   inputText,
@@ -83,7 +84,7 @@ export const Button2FormDialog = {
     options: { inputText?: IntentText; minLine?: number; positiveText?: string; negativePressed?: () => void } = {},
   ): Promise<unknown> {
     return DialogUtils.show(
-      <FormView
+      <Button2FormView
         hint={hint}
         title={title}
         positivePressed={positivePressed}

@@ -2,8 +2,8 @@ import type { AppStringBase } from "../../../base/i18n/app_string_base";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { AppUtils } from "../../../base/utils/app_utils";
+import { StartupVersionCheckHelper } from "../../../base/utils/startup_version_check_helper";
 import { ToastUtils } from "../../../base/utils/toast_utils";
-import { AppUpdateDialog } from "../../../base/widget/app_update/app_update_dialog";
 
 export interface AboutDeps {
   versionName(): Promise<string>;
@@ -16,7 +16,8 @@ export const aboutDeps: AboutDeps = {
   versionName: () => AppUtils.getAppVersionName(),
   versionCode: () => AppUtils.getAppVersionCode(),
   toast: (text) => void ToastUtils.showToast(text),
-  checkUpdate: (context, latestText) => AppUpdateDialog.checkUpdate(context, latestText),
+  checkUpdate: async (context, latestText) =>
+    void (await StartupVersionCheckHelper.instance.check(context, { latestText })),
 };
 
 /** The About page's version line (empty until the version name is known), its long press and the update check. */

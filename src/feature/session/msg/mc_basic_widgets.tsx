@@ -5,32 +5,16 @@ import { WxMsgPosition } from "../../../base/model/msg/wx_msg_position";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { WxMsgTip } from "../../../base/model/session/session_msg";
 import { useBuildContext } from "../../../base/page/use_build_context";
-import { Button2FormDialog } from "../../../base/widget/dialog/button2_form_dialog";
 import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { SelectableTextPage } from "../../../base/widget/selectable_text_page";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { ZxText } from "../../../base/widget/zx_text";
 import { AssetImg } from "../../home/asset_img";
-import { CardUtils, cardForms } from "../card_utils";
+import { CardUtils } from "../card_utils";
 import styles from "./mc_widgets.module.css";
 import { MsgBubbleWidget } from "./msg_bubble_widget";
 import { dashSegments, unknownText } from "./msg_view_rules";
 import { useMsgActions } from "./use_msg_actions";
-
-// The group card's apply form; it closes only once the application was sent.
-cardForms.applyReason = async (context, send) => {
-  await Button2FormDialog.show(
-    context,
-    "申请理由",
-    (text) => {
-      void send(text).then((sent) => {
-        if (sent) context.navigator?.pop();
-      });
-    },
-    "该群已开启入群审核，请填写申请理由",
-    { positiveText: "发送" },
-  );
-};
 
 /** The text, its web and e-mail addresses as links; a double tap opens it as selectable text. */
 export function McTextWidget({ msg }: { msg: SessionMsg }) {

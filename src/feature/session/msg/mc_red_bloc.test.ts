@@ -1,12 +1,12 @@
 import { Subject } from "rxjs";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Result } from "../../../app_core/core/utils/result";
 import { PayRedStatusEntity } from "../../../app_core/domain/entity/pay/pay_entities";
-import { WxMsgRed } from "../../../base/model/msg/wx_msg_red";
+import { RedPaperStatus, WxMsgRed } from "../../../base/model/msg/wx_msg_red";
 import { SessionMsg } from "../../../base/model/session/session_msg";
 import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import { recordOpens } from "../testing/page_fakes";
-import { McRedBloc, type RedPaperVo, redPaperDialogs } from "./mc_red_bloc";
+import { McRedBloc } from "./mc_red_bloc";
 
 const context = { navigator: null, route: null, container: null, mounted: true };
 
@@ -36,9 +36,6 @@ function harness(answer: () => Result<PayRedStatusEntity>) {
   return { ui, opened, bloc, notices, asked: () => asked };
 }
 
-const originals = { ...redPaperDialogs };
-afterEach(() => Object.assign(redPaperDialogs, originals));
-
 describe("the red packet view's logic", () => {
   it.each([
     [{ status: "7" }, true, undefined],
@@ -53,8 +50,6 @@ describe("the red packet view's logic", () => {
   });
 
   it("grabstatus 1 draws it taken and faded, even when its status says otherwise, and copies the state", async () => {
-    const shown: string[] = [];
-    redPaperDialogs.showOpened = async (_context, vo) => void shown.push(`opened ${vo.status}`);
     const { ui, opened, bloc } = harness(() => status(1, "1"));
     const msg = packet({ status: "1" });
     bloc.start(context, msg, () => []);
@@ -62,6 +57,7 @@ describe("the red packet view's logic", () => {
     expect(bloc.redStatusDesc).toBe("已领取");
     expect(bloc.isRedEnable).toBe(false);
     expect(opened).toEqual([{ name: "RedDetailPage", args: { rid: "9" } }]);
+    expect(ui.redPapers).toEqual([]);
     expect(ui.openLoadings).toBe(0);
     expect(ui.loadingsShown).toBe(1);
   });
@@ -70,30 +66,26 @@ describe("the red packet view's logic", () => {
     ["a group", "-5", "dialog"],
     ["a one-to-one conversation", "12", "details"],
   ])("the sender's own openable packet in %s opens the %s", async (_case, chatLinkId, where) => {
-    const vos: RedPaperVo[] = [];
-    redPaperDialogs.show = async (_context, vo) => void vos.push(vo);
-    const { opened, bloc } = harness(() => status(1, "0"));
+    const { ui, opened, bloc } = harness(() => status(1, "0"));
     const msg = packet({ status: "1" }, { isMine: true, chatLinkId });
     bloc.start(context, msg, () => []);
     await bloc.onPress_red(context, msg, []);
     if (where === "dialog") {
-      expect(vos.map((vo) => vo.rid)).toEqual(["9"]);
+      expect(ui.redPapers.map((vo) => [vo.rid, vo.status])).toEqual([["9", RedPaperStatus.openable]]);
       expect(opened).toEqual([]);
     } else {
-      expect(vos).toEqual([]);
+      expect(ui.redPapers).toEqual([]);
       expect(opened).toEqual([{ name: "RedDetailPage", args: { rid: "9" } }]);
     }
   });
 
   it("a wallet not opened starts the wallet entry and ends the press there; the busy dialog closes by its handle", async () => {
-    const vos: RedPaperVo[] = [];
-    redPaperDialogs.show = async (_context, vo) => void vos.push(vo);
     const { ui, opened, bloc } = harness(() => status(2));
     const msg = packet({ status: "1" });
     bloc.start(context, msg, () => []);
     await bloc.onPress_red(context, msg, []);
     expect(opened).toEqual([{ name: "wallet entry", args: undefined }]);
-    expect(vos).toEqual([]);
+    expect(ui.redPapers).toEqual([]);
     expect(ui.openLoadings).toBe(0);
   });
 

@@ -11,7 +11,7 @@ import { PayRedStatusParams } from "../../../app_core/domain/params/pay/pay_red_
 import { eventBus } from "../../../base/bus/event_bus";
 import type { ProviderContainer } from "../../../base/di/provider_container";
 import { logger } from "../../../base/log/logger";
-import { RedPaperStatus, WxMsgRed } from "../../../base/model/msg/wx_msg_red";
+import { RedPaperStatus, type RedPaperVo, WxMsgRed } from "../../../base/model/msg/wx_msg_red";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { WxFriendChatNtfEntity } from "../../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../../base/model/socket/wx_group_chat_ntf_entity";
@@ -20,9 +20,6 @@ import type { BuildContext } from "../../../base/page/build_context";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { openWalletEntry } from "../../wallet/wallet_entry_logic";
 import { type OpenNamed, openNamed } from "../group_oper_utils";
-import { type RedPaperVo, redPaperDialogs } from "./red_paper_dialogs";
-
-export { type RedPaperVo, redPaperDialogs };
 
 const log = logger("session-red");
 
@@ -160,15 +157,15 @@ export class McRedBloc extends BaseBloc2<McRedData> {
         details();
         return;
       case RedPaperStatus.allTaken:
-        await redPaperDialogs.showOpened(context, vo);
+        await this.deps.ui.redPaper(context, vo);
         return;
       case RedPaperStatus.expired:
         if (vo.isMine) details();
-        else await redPaperDialogs.showOpened(context, vo);
+        else await this.deps.ui.redPaper(context, vo);
         return;
       case RedPaperStatus.openable:
         if (vo.isMine && msg.isP2PChat === true) details();
-        else await redPaperDialogs.show(context, vo, () => this._reqRedStatus(context, msg, []));
+        else await this.deps.ui.redPaper(context, vo, () => this._reqRedStatus(context, msg, []));
         return;
       default: {
         const never: never = vo.status;

@@ -27,6 +27,7 @@ import { RefreshController } from "../../../trade_hall/widget/refresh_controller
 import { AddFriendUtils } from "../../friend/add_friend_utils";
 import { meTabIndexOf } from "../../home/home_tabs";
 import { SessionArg, SessionType } from "../session_arg";
+import { askQuickOrderQuestion } from "./group_quick_order_logic";
 
 /** How long the home page gets to build before it is told to show its "me" tab. */
 const SWITCH_TAB_DELAY_MS = 200;
@@ -50,7 +51,7 @@ export interface QuickOrderDetailDeps {
 export function quickOrderDetailDeps(
   nav: HallNavigator,
   context: DialogContext,
-  dialogs: Pick<QuickOrderDetailDeps, "quoteDialog" | "rejectDialog" | "confirm">,
+  dialogs: Pick<QuickOrderDetailDeps, "quoteDialog" | "rejectDialog">,
 ): QuickOrderDetailDeps {
   return {
     detail: async (orderId) =>
@@ -58,6 +59,7 @@ export function quickOrderDetailDeps(
     send: (req) => req.request(),
     readPref: (key) => Sp.get(key).catch(() => null),
     ...dialogs,
+    confirm: askQuickOrderQuestion,
     addFriend: (uid, onSuccess) => void AddFriendUtils.start(context, uid, { okCall: onSuccess }),
     ui: uiIntents(),
     bus: eventBus,

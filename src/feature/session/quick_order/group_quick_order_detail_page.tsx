@@ -18,7 +18,6 @@ import {
   REJECT_REASON_MAX,
   rejectReasonOf,
 } from "./group_quick_order_detail_logic";
-import { confirmAsync } from "./group_quick_order_page";
 import styles from "./quick_order.module.css";
 import detail from "./quick_order_detail.module.css";
 import { quickOrderChip, quoteChip } from "./quick_order_status";
@@ -216,7 +215,6 @@ export function GroupQuickOrderDetailPage() {
             quoteDialog: (onSubmit) => QuoteDialog.show(onSubmit),
             rejectDialog: (submitting, onSubmit) =>
               void HallDialog.show(<QuickOrderRejectDialog submitting={submitting} onSubmit={onSubmit} />),
-            confirm: confirmAsync,
           },
         ),
       ),

@@ -13,6 +13,7 @@ import { SpUtils } from "../../../base/storage/sp_utils";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { textOf } from "../../../generated/json/base/json_coerce";
+import { askHallQuestion } from "../../../trade_hall/logic/hall_confirm";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
 import { RefreshController } from "../../../trade_hall/widget/refresh_controller";
@@ -24,14 +25,24 @@ export const QuickOrderTab = { quoting: 0, accepted: 1 } as const;
 export interface QuickOrderDeps {
   send<T>(req: BaseRequest<T>): Promise<BaseResponse<T>>;
   readCurrUid(): Promise<number | null>;
-  /** `ConfirmDialog` with "取消": whether the user confirmed. */
+  /** The marketplace's question with "取消": whether the user confirmed. */
   confirm(confirmText: string, content: string): Promise<boolean>;
   ui: UiIntents;
   nav: HallNavigator;
 }
 
-export function quickOrderDeps(nav: HallNavigator, confirm: QuickOrderDeps["confirm"]): QuickOrderDeps {
-  return { send: (req) => req.request(), readCurrUid: () => SpUtils.getCurrUid(), confirm, ui: uiIntents(), nav };
+/** "提示" with the content, "取消" and `confirmText`: whether the user confirmed. */
+export const askQuickOrderQuestion = (confirmText: string, content: string): Promise<boolean> =>
+  askHallQuestion({ content, confirmText, cancelText: "取消" });
+
+export function quickOrderDeps(nav: HallNavigator): QuickOrderDeps {
+  return {
+    send: (req) => req.request(),
+    readCurrUid: () => SpUtils.getCurrUid(),
+    confirm: askQuickOrderQuestion,
+    ui: uiIntents(),
+    nav,
+  };
 }
 
 /** The route arguments: {"groupId"} for a group's quick orders, {"targetUid"} for those with one friend. */

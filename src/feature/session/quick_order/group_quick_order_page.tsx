@@ -1,11 +1,8 @@
 import { useRef } from "react";
 import type { GroupChatOrderListItem } from "../../../base/model/http/group_chat_order_entities";
-import { LogoutInProgress } from "../../../base/redux/logout_in_progress";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
-import { ConfirmDialog } from "../../../trade_hall/dialog/confirm_dialog";
-import { HallDialog } from "../../../trade_hall/dialog/hall_dialog";
 import { useHallLogic } from "../../../trade_hall/logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../trade_hall/widget/hall_empty_widget";
 import { SmartRefresh } from "../../../trade_hall/widget/smart_refresh";
@@ -23,24 +20,6 @@ import { Avatar, QuickOrderBar, QuoteCountChip, StatusChip } from "./quick_order
 
 /** The two status tabs of a group's quick orders, in their order on the bar. */
 const STATUS_TABS: readonly number[] = [QuickOrderTab.quoting, QuickOrderTab.accepted];
-
-/** `ConfirmDialog` with "取消": whether the user confirmed (false when nothing could be shown). */
-export function confirmAsync(confirmText: string, content: string): Promise<boolean> {
-  if (LogoutInProgress.value) return Promise.resolve(false);
-  return new Promise((resolve) => {
-    void HallDialog.show(
-      <ConfirmDialog
-        title="提示"
-        content={content}
-        confirmText={confirmText}
-        cancelText="取消"
-        onConfirm={() => resolve(true)}
-        onCancel={() => resolve(false)}
-      />,
-      { barrierDismissible: false },
-    ).then(() => setTimeout(() => resolve(false), 50));
-  });
-}
 
 export function QuickOrderCard({ logic, item }: { logic: GroupQuickOrderLogic; item: GroupChatOrderListItem }) {
   const action = logic.actionOf(item);
@@ -107,8 +86,7 @@ export function GroupQuickOrderPage() {
   const route = useMaybeRouteContext();
   const logic = useHallLogic(
     GroupQuickOrderLogic,
-    (nav) =>
-      new GroupQuickOrderLogic(quickOrderArgs(route?.route.settings.arguments), quickOrderDeps(nav, confirmAsync)),
+    (nav) => new GroupQuickOrderLogic(quickOrderArgs(route?.route.settings.arguments), quickOrderDeps(nav)),
     { tagged: true },
   );
   const field = useRef<HTMLTextAreaElement>(null);

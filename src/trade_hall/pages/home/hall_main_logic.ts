@@ -26,7 +26,7 @@ export interface HallMainDeps {
 }
 
 export function hallMainDeps(nav: HallNavigator): HallMainDeps {
-  const { quickOrders } = orderMainDeps(nav, () => {});
+  const { quickOrders } = orderMainDeps(nav);
   return { api: Api, cancelRequest: (content) => Api.cancelRequest(content), quickOrders, bus: eventBus, nav };
 }
 

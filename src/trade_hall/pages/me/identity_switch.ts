@@ -14,6 +14,7 @@ import { SpKey } from "../../../base/storage/sp_key";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { ItemBean } from "../../../bean/item_bean";
 import { Identity } from "../../../feature/home/home_tabs";
+import { askHallQuestion } from "../../logic/hall_confirm";
 
 /** A row of the switch sheet: the identity key and its label. */
 export interface IdentityItem extends ItemBean {
@@ -41,7 +42,7 @@ export interface IdentitySwitchDeps {
   /** The bottom sheet; resolves with the confirmed row's index, or null when it closed otherwise. */
   showSheet(request: SheetRequest): Promise<number | null>;
   identitySummary(): Promise<BaseResponse<IdentitySummaryEntity>>;
-  /** `ConfirmDialog.show` with the only button `confirmText`. */
+  /** The marketplace's question with the only button `confirmText`. */
   notice(content: string, confirmText: string): void;
   bus: EventBus;
   /** `ChatData.updateTotalUnread` of the chat-list logic, when there is one. */
@@ -55,7 +56,7 @@ export function identitySwitchDeps(updateTotalUnread: () => void): IdentitySwitc
     toast: (text) => void ToastUtils.showToast(text),
     showSheet: () => Promise.resolve(null),
     identitySummary: () => new IdentitySummaryReq().request(),
-    notice: () => {},
+    notice: (content, confirmText) => void askHallQuestion({ content, confirmText, cancelText: null }),
     bus: eventBus,
     updateTotalUnread,
   };

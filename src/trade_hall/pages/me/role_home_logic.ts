@@ -9,6 +9,7 @@ import { SpKey } from "../../../base/storage/sp_key";
 import type { CommonUserInfoBean } from "../../../bean/common_user_info_bean";
 import { Identity } from "../../../feature/home/home_tabs";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { confirmThen } from "../../logic/hall_confirm";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { askUnreadRecount } from "./common_user/me_main_logic";
 import { IDENTITY_LABELS, IdentitySwitch, type IdentitySwitchDeps, identitySwitchDeps } from "./identity_switch";
@@ -26,25 +27,21 @@ export interface RoleHomeDeps extends MeHomeDeps {
   statistics(): Promise<BaseResponse<OrderStatisticsEntity>>;
   readPref(key: string): Promise<unknown>;
   writePref(key: string, value: unknown): Promise<unknown>;
-  /** `ConfirmDialog.show` with the only button `confirmText`; `onConfirm` after it. */
+  /** The marketplace's question with the only button `confirmText`; `onConfirm` after it. */
   notice(content: string, confirmText: string, onConfirm: () => void): void;
   /** Closes every route above the first one. */
   popToFirst(): void;
   switchDeps: IdentitySwitchDeps;
 }
 
-export function roleHomeDeps(
-  nav: HallNavigator,
-  notice: RoleHomeDeps["notice"],
-  switchDeps: Partial<IdentitySwitchDeps> = {},
-): RoleHomeDeps {
+export function roleHomeDeps(nav: HallNavigator, switchDeps: Partial<IdentitySwitchDeps> = {}): RoleHomeDeps {
   return {
     ...meHomeDeps(nav),
     switchDeps: { ...identitySwitchDeps(askUnreadRecount), ...switchDeps },
     statistics: () => new OrderStatisticsReq().request(),
     readPref: (key) => Sp.get(key).catch(() => null),
     writePref: (key, value) => Sp.set(key, value),
-    notice,
+    notice: (content, confirmText, onConfirm) => confirmThen({ content, confirmText, cancelText: null }, onConfirm),
     popToFirst: popToFirstRoute,
   };
 }

@@ -16,6 +16,7 @@ import { meTabIndexOf } from "../../../feature/home/home_tabs";
 import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
+import { confirmThen } from "../../logic/hall_confirm";
 import { readHallIdentity } from "../../logic/hall_identity";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
@@ -50,13 +51,13 @@ export interface OrderMainDeps {
   readIdentity(): Promise<string>;
   readUserId(): Promise<number>;
   bus: EventBus;
-  /** `ConfirmDialog.show`: "提示", the message, the default cancel; `onConfirm` after "确定". */
+  /** The marketplace's question: "提示", the message, the default cancel; `onConfirm` after `confirmText`. */
   confirm(message: string, confirmText: string, onConfirm: () => void): void;
   nav: HallNavigator;
 }
 
-/** The app's own services; the view adds its dialog. */
-export function orderMainDeps(nav: HallNavigator, confirm: OrderMainDeps["confirm"]): OrderMainDeps {
+/** The app's own services. */
+export function orderMainDeps(nav: HallNavigator): OrderMainDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -64,7 +65,7 @@ export function orderMainDeps(nav: HallNavigator, confirm: OrderMainDeps["confir
     readIdentity: readHallIdentity,
     readUserId: readHallUid,
     bus: eventBus,
-    confirm,
+    confirm: (message, confirmText, onConfirm) => confirmThen({ content: message, confirmText }, onConfirm),
     nav,
   };
 }

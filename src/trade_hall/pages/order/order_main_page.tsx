@@ -1,7 +1,6 @@
 import { Popup } from "antd-mobile";
 import { memo, useState, useSyncExternalStore } from "react";
 import { textOf } from "../../../generated/json/base/json_coerce";
-import { ConfirmDialog } from "../../dialog/confirm_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { OrderMainCard } from "../../widget/order_main_card";
 import type { OrderMainRow } from "../../widget/order_rows";
@@ -174,14 +173,7 @@ export function OrderMainList({ logic }: { logic: OrderMainLogic }) {
 
 /** The order tab of the home page; the home page keys it by identity. */
 export function OrderMainPage() {
-  const logic = useHallLogic(
-    OrderMainLogic,
-    (nav) =>
-      new OrderMainLogic(
-        orderMainDeps(nav, (message, confirmText, onConfirm) => ConfirmDialog.show(confirmText, message, onConfirm)),
-      ),
-    { tagged: true },
-  );
+  const logic = useHallLogic(OrderMainLogic, (nav) => new OrderMainLogic(orderMainDeps(nav)), { tagged: true });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const quick = logic.tabIndex === QUICK_TAB;
   const openDrawer = () => {

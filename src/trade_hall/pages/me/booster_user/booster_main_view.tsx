@@ -2,7 +2,6 @@ import { useState } from "react";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { shareBox } from "../../../widget/share_sheet";
 import { showBottomSheet } from "../bottom_sheet";
-import { showIdentityNotice } from "../identity_notice";
 import { CounterEntry, EntryPages, SwitchChip } from "../me_widgets";
 import { MeHomeFrame, versionRow } from "../role_home_frame";
 import { roleHomeDeps } from "../role_home_logic";
@@ -14,7 +13,7 @@ export function BoosterMainPage() {
     BoosterMainLogic,
     (nav) =>
       new BoosterMainLogic({
-        ...roleHomeDeps(nav, showIdentityNotice, { showSheet: showBottomSheet, notice: showIdentityNotice }),
+        ...roleHomeDeps(nav, { showSheet: showBottomSheet }),
         share: () => void shareBox(),
       }),
     { tagged: true },

@@ -1,5 +1,4 @@
 import { useHallLogic } from "../../../logic/use_hall_logic";
-import { showIdentityNotice } from "../identity_notice";
 import { EntryPages, QuickEntry, SwitchChip } from "../me_widgets";
 import { MeHomeFrame, versionRow } from "../role_home_frame";
 import { MeMainLogic, meMainDeps } from "./me_main_logic";
@@ -13,7 +12,6 @@ export function MeMainPage() {
         // The sheets load with the tap that opens them, not with the home's first screen.
         ...meMainDeps(nav, {
           showSheet: async (request) => (await import("../bottom_sheet")).showBottomSheet(request),
-          notice: showIdentityNotice,
         }),
         share: () => void import("../../../widget/share_sheet").then(({ shareBox }) => shareBox()),
       }),

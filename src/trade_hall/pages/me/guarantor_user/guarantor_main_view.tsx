@@ -4,15 +4,13 @@ import { useHallLogic } from "../../../logic/use_hall_logic";
 import { shareBox } from "../../../widget/share_sheet";
 import { ArbitratorMainLogic } from "../arbitrator_user/arbitrator_main_logic";
 import { showBottomSheet } from "../bottom_sheet";
-import { showIdentityNotice } from "../identity_notice";
 import { CounterEntry, InfoChip, RoleBadge, SwitchChip } from "../me_widgets";
 import { MeHomeFrame, versionRow } from "../role_home_frame";
 import { roleHomeDeps } from "../role_home_logic";
 import { type DisputeRoleHomeLogic, GuarantorMainLogic, guarantorLevelChip } from "./guarantor_main_logic";
 import styles from "./guarantor_main_view.module.css";
 
-const disputeRoleDeps = (nav: HallNavigator) =>
-  roleHomeDeps(nav, showIdentityNotice, { showSheet: showBottomSheet, notice: showIdentityNotice });
+const disputeRoleDeps = (nav: HallNavigator) => roleHomeDeps(nav, { showSheet: showBottomSheet });
 
 /** "切换身份" for a holder of more than one role (the guarantor's and arbitrator's homes have none otherwise). */
 const switchChip = (logic: DisputeRoleHomeLogic) =>

@@ -5,6 +5,7 @@ import { textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import type { MultipartPart } from "../../../../platform/http";
+import { confirmThen } from "../../../logic/hall_confirm";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { UpImageUtil } from "../../../utils/up_image_util";
@@ -28,7 +29,7 @@ export interface UserInfoDeps {
   /** One picture from the gallery (permission asked on the way); null when none. */
   pickImage(): Promise<string | null>;
   multipartFiles(paths: string[]): Promise<MultipartPart[]>;
-  /** `ConfirmDialog` with "确定" and "取消"; `onConfirm` after "确定". */
+  /** The marketplace's question with "确定" and "取消"; `onConfirm` after "确定". */
   confirm(content: string, onConfirm: () => void): void;
   /** The notice with its title. */
   hint(title: string, text: string): void;
@@ -38,9 +39,15 @@ export interface UserInfoDeps {
 
 export function userInfoDeps(
   nav: HallNavigator,
-  ui: Omit<UserInfoDeps, "api" | "nav" | "multipartFiles">,
+  ui: Omit<UserInfoDeps, "api" | "nav" | "multipartFiles" | "confirm">,
 ): UserInfoDeps {
-  return { api: Api, nav, multipartFiles: (paths) => UpImageUtil.coverToMultiFile(paths), ...ui };
+  return {
+    api: Api,
+    nav,
+    multipartFiles: (paths) => UpImageUtil.coverToMultiFile(paths),
+    confirm: (content, onConfirm) => confirmThen({ content, confirmText: "确定", cancelText: "取消" }, onConfirm),
+    ...ui,
+  };
 }
 
 /** The marketplace's own-profile editor: nothing is sent until "完成" is confirmed. */

@@ -2,7 +2,6 @@ import { uiIntents } from "../../../../base/page/ui_intents";
 import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { BindPhoneDialog } from "../../../dialog/bind_phone_dialog";
-import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { PickMethod } from "../../../utils/picker_method";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
@@ -18,7 +17,6 @@ export function MarketUserInfoPage() {
       new UserInfoLogic(
         userInfoDeps(nav, {
           pickImage: async () => (await PickMethod.image(ZxGlobal.context))?.[0] ?? null,
-          confirm: (content, onConfirm) => ConfirmDialog.show("确定", content, onConfirm, { cancelText: "取消" }),
           hint: (title, text) => void uiIntents().snackbar(title, text),
           toast: (text) => void ToastUtils.showToast(text),
           bindPhone: () => BindPhoneDialog.show(),

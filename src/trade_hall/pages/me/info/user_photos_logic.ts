@@ -4,6 +4,7 @@ import { isJsonMap } from "../../../../base/utils/json_map";
 import type { UserPhotosBean } from "../../../../bean/album_review_beans";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
+import { confirmThen } from "../../../logic/hall_confirm";
 import { HallLogic } from "../../../logic/hall_logic";
 import { UpImageUtil } from "../../../utils/up_image_util";
 
@@ -33,14 +34,19 @@ export interface UserPhotosDeps {
   pickImage(): Promise<string | null>;
   /** The "filetype" "3" form of the compressed pictures; null when none could be read. */
   uploadForm(paths: string[]): Promise<MultipartBody | null>;
-  /** `ConfirmDialog` "确认删除" with "是"/"否"; `onConfirm` after "是". */
+  /** The marketplace's question titled `title` with "是"/"否"; `onConfirm` after "是". */
   confirm(title: string, content: string, onConfirm: () => void): void;
   hint(title: string, text: string): void;
   toast(text: string): void;
 }
 
-export function userPhotosDeps(ui: Omit<UserPhotosDeps, "api" | "uploadForm">): UserPhotosDeps {
-  return { api: Api, uploadForm: (paths) => UpImageUtil.upImage(paths), ...ui };
+export function userPhotosDeps(ui: Omit<UserPhotosDeps, "api" | "uploadForm" | "confirm">): UserPhotosDeps {
+  return {
+    api: Api,
+    uploadForm: (paths) => UpImageUtil.upImage(paths),
+    confirm: (title, content, onConfirm) => confirmThen({ title, content, confirmText: "是" }, onConfirm),
+    ...ui,
+  };
 }
 
 /** The signed-in user's album: at most five photos, added one at a time and reviewed by the server. */

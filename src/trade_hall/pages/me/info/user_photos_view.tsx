@@ -2,7 +2,6 @@ import { useState } from "react";
 import { uiIntents } from "../../../../base/page/ui_intents";
 import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
-import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { PickMethod } from "../../../utils/picker_method";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
@@ -31,7 +30,6 @@ export function UserPhotosPage() {
       new UserPhotosLogic(
         userPhotosDeps({
           pickImage: () => PickMethod.albumImage(ZxGlobal.context),
-          confirm: (title, content, onConfirm) => ConfirmDialog.show("是", content, onConfirm, { title }),
           hint: (title, text) => void uiIntents().snackbar(title, text),
           toast: (text) => void ToastUtils.showToast(text),
         }),

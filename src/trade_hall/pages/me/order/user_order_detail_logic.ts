@@ -28,6 +28,7 @@ import { intOf, textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
 import { isQuietFailure } from "../../../../network/quiet_failure";
+import { confirmThen } from "../../../logic/hall_confirm";
 import { readHallIdentity } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
@@ -79,7 +80,7 @@ export interface UserOrderDetailDeps {
   readUserId(): Promise<number>;
   bus: EventBus;
   toast(text: string): void;
-  /** `ConfirmDialog` titled "提示", not closed by a tap outside; `onConfirm` runs after its confirm button. */
+  /** The marketplace's question titled "提示"; `onConfirm` runs after its confirm button. */
   confirm(content: string, confirmText: string, cancelText: string, onConfirm: () => void): void;
   rejectQuote(quoteId: string): Promise<Reply>;
   cancelQuote(quoteId: string): Promise<Reply>;
@@ -116,7 +117,7 @@ const NO_SETTLEMENT_SCREEN: SettlementDeps = {
 export function userOrderDetailDeps(
   nav: HallNavigator,
   args: unknown,
-  view: Pick<UserOrderDetailDeps, "confirm"> & { settlementDialogs?: SettlementDialogs },
+  view: { settlementDialogs?: SettlementDialogs },
 ): UserOrderDetailDeps {
   return {
     api: Api,
@@ -131,7 +132,8 @@ export function userOrderDetailDeps(
     loadEvaluations: (sn) => new OrderEvaluationListReq({ sn }).request(),
     openGroupChat: (groupId) =>
       void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
-    confirm: view.confirm,
+    confirm: (content, confirmText, cancelText, onConfirm) =>
+      confirmThen({ content, confirmText, cancelText }, onConfirm),
     ...(view.settlementDialogs ? { settle: { ...view.settlementDialogs, ...settlementRequests() } } : {}),
     nav,
     args,

@@ -2,7 +2,6 @@ import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import { useMaybeRouteContext } from "../../../../platform/navigator/navigator_view";
 import { AmountDistributionDialog } from "../../../dialog/amount_distribution_dialog";
 import { ArbitrationFeePayerDialog, GuarantorSolutionRejectionDialog } from "../../../dialog/arbitration_dialogs";
-import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { DelayWriteoffDialog } from "../../../dialog/delay_writeoff_dialog";
 import { SolutionDialog } from "../../../dialog/solution_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
@@ -22,9 +21,6 @@ import {
   OrderCard,
 } from "./user_order_detail_sections";
 
-const confirm = (content: string, confirmText: string, cancelText: string, onConfirm: () => void) =>
-  ConfirmDialog.show(confirmText, content, onConfirm, { cancelText });
-
 const settlementDialogs: SettlementDialogs = {
   delayWriteoffDialog: () => DelayWriteoffDialog.show(),
   solutionDialog: (input) => SolutionDialog.show(input),
@@ -38,10 +34,7 @@ export function UserOrderDetailPage() {
   const route = useMaybeRouteContext();
   const logic = useHallLogic(
     UserOrderDetailLogic,
-    (nav) =>
-      new UserOrderDetailLogic(
-        userOrderDetailDeps(nav, route?.route.settings.arguments, { confirm, settlementDialogs }),
-      ),
+    (nav) => new UserOrderDetailLogic(userOrderDetailDeps(nav, route?.route.settings.arguments, { settlementDialogs })),
     { tagged: true },
   );
   const view = logic.view;

@@ -9,6 +9,7 @@ import type { QuoteBean } from "../../../../bean/quote_bean";
 import { intOf, textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
+import { confirmThen } from "../../../logic/hall_confirm";
 import { readHallIdentity } from "../../../logic/hall_identity";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
@@ -37,11 +38,7 @@ export interface PriceRecordDeps {
   args: unknown;
 }
 
-export function priceRecordDeps(
-  nav: HallNavigator,
-  args: unknown,
-  view: Pick<PriceRecordDeps, "confirm">,
-): PriceRecordDeps {
+export function priceRecordDeps(nav: HallNavigator, args: unknown): PriceRecordDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -53,7 +50,8 @@ export function priceRecordDeps(
       return req.request();
     },
     toast: (text) => void ToastUtils.showToast(text),
-    ...view,
+    confirm: (content, confirmText, cancelText, onConfirm) =>
+      confirmThen({ content, confirmText, cancelText }, onConfirm),
     nav,
     args,
   };

@@ -1,7 +1,6 @@
 import { AppColor } from "../../../../base/style/app_color";
 import { useMaybeRouteContext } from "../../../../platform/navigator/navigator_view";
 import { closeSheet, showBottomSheet } from "../../../dialog/bottom_dialog";
-import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
@@ -9,9 +8,6 @@ import { SmartRefresh } from "../../../widget/smart_refresh";
 import { BidRow } from "./user_order_detail_sections";
 import { FILTER_OPTIONS, priceRecordDeps, UserOrderPriceRecordLogic } from "./user_order_price_record_logic";
 import styles from "./user_order_price_record_page.module.css";
-
-const confirm = (content: string, confirmText: string, cancelText: string, onConfirm: () => void) =>
-  ConfirmDialog.show(confirmText, content, onConfirm, { cancelText });
 
 function FilterSheet({ selected, onPick }: { selected: number; onPick: (index: number) => void }) {
   return (
@@ -39,7 +35,7 @@ export function UserOrderPriceRecordPage() {
   const route = useMaybeRouteContext();
   const logic = useHallLogic(
     UserOrderPriceRecordLogic,
-    (nav) => new UserOrderPriceRecordLogic(priceRecordDeps(nav, route?.route.settings.arguments, { confirm })),
+    (nav) => new UserOrderPriceRecordLogic(priceRecordDeps(nav, route?.route.settings.arguments)),
     { tagged: true },
   );
   const showFilterMenu = () =>
