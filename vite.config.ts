@@ -1,5 +1,7 @@
+import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { screenChunkGroups } from "./tools/screen_chunks";
 
 export default defineConfig({
   plugins: [react()],
@@ -9,5 +11,28 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1024,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: screenChunkGroups(path.resolve(import.meta.dirname, "src"), "main.tsx", [
+            // What every start loads, the new user's guide too: the start requests and the cookie jar.
+            { name: "start", roots: ["network/start_api.ts", "base/http/cookie_utils.ts"] },
+            // What the splash of a returning user loads while it starts: its configuration and advert requests.
+            {
+              name: "launch",
+              roots: [
+                "app_core/data/repositories/splash/splash_repository_provider.ts",
+                "feature/splash/splash_ad_service.ts",
+              ],
+            },
+            // The signed-in user's home with its conversation list.
+            { name: "home", roots: ["feature/home/home_page.tsx"] },
+            // What the home loads next, once its first frame is up: the socket and the marketplace's first tab.
+            { name: "socket", roots: ["base/socket/app_socket.ts"] },
+            { name: "hall", roots: ["trade_hall/pages/home/hall_main_page.tsx"] },
+          ]),
+        },
+      },
+    },
   },
 });

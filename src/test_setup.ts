@@ -1,6 +1,11 @@
+import { decodeHTML } from "entities";
 import { afterEach, beforeEach } from "vitest";
 import { setLogSink } from "./base/log/logger";
 import { LogBuffer } from "./base/log/test_log_buffer";
+import { installHtmlTextDecoder } from "./platform/html_text";
+
+// Tests under Node have no page to parse HTML: the entity library decodes as the page's parser does.
+installHtmlTextDecoder(decodeHTML);
 
 // Passing tests print nothing; a failing test prints the lines it logged.
 const buffer = new LogBuffer();

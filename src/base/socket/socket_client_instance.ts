@@ -16,15 +16,17 @@ import { SpUtils } from "../storage/sp_utils";
 import { AppUtils } from "../utils/app_utils";
 import { zxJPush } from "../utils/jpush_utils";
 import { httpPrepareSource } from "./http_prepare_source";
+import { noteSocketClientMade, socketClientIfMade } from "./made_socket_client";
 import { systemSocketClock } from "./socket_clock";
 import { SocketStarter } from "./socket_starter";
 import { SocketWrapper } from "./socket_wrapper";
 
-let client: SocketWrapper | undefined;
 let starter: SocketStarter | undefined;
 
 export function socketClient(): SocketWrapper {
-  client ??= new SocketWrapper(
+  const made = socketClientIfMade();
+  if (made) return made;
+  const client = new SocketWrapper(
     {
       tcp: platform().tcp,
       connectivity: platform().connectivity,
@@ -50,11 +52,7 @@ export function socketClient(): SocketWrapper {
       },
     },
   );
-  return client;
-}
-
-/** The client when one was made; reading a flag of it makes none. */
-export function socketClientIfMade(): SocketWrapper | undefined {
+  noteSocketClientMade(client);
   return client;
 }
 

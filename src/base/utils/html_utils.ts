@@ -1,4 +1,4 @@
-import { decodeHTML } from "entities";
+import { decodeHtmlText } from "../../platform/html_text";
 
 export const HtmlUtils = {
   /**
@@ -6,6 +6,6 @@ export const HtmlUtils = {
    * stays. The result is plain text: show it as text, never as markup.
    */
   unescape(text: string | null | undefined): string | null {
-    return text == null ? null : decodeHTML(text);
+    return text == null ? null : decodeHtmlText(text);
   },
 } as const;

@@ -3,7 +3,7 @@ import { platform } from "../../platform/platform";
 import { logger } from "../log/logger";
 import type { DialogContext } from "../page/ui_intents";
 import { ZxGlobal } from "../page/zx_global";
-import { socketClientIfMade } from "../socket/socket_client_instance";
+import { socketClientIfMade } from "../socket/made_socket_client";
 import { AppUtils } from "../utils/app_utils";
 import { type PermissionUtils, permissionUtils } from "../utils/permission_utils";
 import type { WebrtcArg } from "./rtc_page_bloc";

@@ -5,7 +5,6 @@ import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { installActivityAnnounceDialog } from "../../trade_hall/dialog/activity_announce_dialog";
-import { HallMainPage } from "../../trade_hall/pages/home/hall_main_page";
 import { ChatPage } from "./chat_page";
 import styles from "./home_page.module.css";
 import { HomePageState } from "./home_page_state";
@@ -13,7 +12,10 @@ import { openHomePage } from "./home_route";
 import { HomeTabPage, homeTabsOf, TAB_COLOR, TAB_SELECTED_COLOR } from "./home_tabs";
 
 // A tab's page loads when the tab first shows (the role-only ones never, for a common user), except the
-// marketplace's first tab and the conversations, whose list and counters the home needs from the start.
+// conversations, whose list and counters the home needs from the start.
+const HallMainPage = loadOnDemand(
+  async () => (await import("../../trade_hall/pages/home/hall_main_page")).HallMainPage,
+);
 const OrderMainPage = loadOnDemand(
   async () => (await import("../../trade_hall/pages/order/order_main_page")).OrderMainPage,
 );

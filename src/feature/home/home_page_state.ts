@@ -4,8 +4,6 @@
  */
 
 import type { Observable, Subscription } from "rxjs";
-import { chatMessageGroupOrderRepositoryProvider } from "../../app_core/data/repositories/chat/chat_message_detail_providers";
-import { payOpenFlagRepositoryProvider } from "../../app_core/data/repositories/pay/pay_repository_impl";
 import type { PayOpenFlagEntity } from "../../app_core/domain/entity/pay/pay_entities";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
 import {
@@ -30,7 +28,6 @@ import { BackUtils } from "../../base/utils/back_utils";
 import { nowMs } from "../../base/utils/clock";
 import { isJsonMap } from "../../base/utils/json_map";
 import { LocalNtfHelper } from "../../base/utils/local_ntf_helper";
-import { StartupVersionCheckHelper } from "../../base/utils/startup_version_check_helper";
 import { ZxState } from "../../base/widget/zx_state";
 import { textOf } from "../../generated/json/base/json_coerce";
 import { AppLifecycleState } from "../../platform/lifecycle";
@@ -40,7 +37,6 @@ import {
   ActivityAnnouncePopupHelper,
   type ActivityAnnouncePopups,
 } from "../../trade_hall/dialog/activity_announce_popup_helper";
-import { openSessionByNotification } from "../session/session_ntf_open";
 import { ChatBloc } from "./chat_bloc";
 import { HomeBloc } from "./home_bloc";
 import { Identity, meTabIndexOf } from "./home_tabs";
@@ -96,8 +92,15 @@ export function defaultHomePageDeps(): HomePageDeps {
     readIdentity: () => Sp.get(SpKey.current),
     readUid: () => Sp.get(SpKey.uid),
     readAccountUid: () => SpUtils.getCurrUid().catch(() => null),
-    versionCheck: (context) => StartupVersionCheckHelper.instance.ensureCheckedOnce(context),
+    // The checks, the stores and the opening below load with their first use, not with the home's first screen.
+    versionCheck: async (context) =>
+      (
+        await import("../../base/utils/startup_version_check_helper")
+      ).StartupVersionCheckHelper.instance.ensureCheckedOnce(context),
     getOpenFlag: async (context) => {
+      const { payOpenFlagRepositoryProvider } = await import(
+        "../../app_core/data/repositories/pay/pay_repository_impl"
+      );
       const container = context.container ?? new ProviderContainer();
       return (await container.read(payOpenFlagRepositoryProvider)).getOpenFlag();
     },
@@ -107,10 +110,15 @@ export function defaultHomePageDeps(): HomePageDeps {
         (await import("../account/bind_phone/bind_phone_logic")).BindPhoneUtils.checkIsBindPhone(context),
     ],
     showNtf: (id, title, body, payload) => LocalNtfHelper.instance.showNtf(id, title, body, { payload }),
-    expireQuickOrderStatuses: async () =>
-      (await appContainer().read(chatMessageGroupOrderRepositoryProvider)).expireAllStatuses(),
+    expireQuickOrderStatuses: async () => {
+      const { chatMessageGroupOrderRepositoryProvider } = await import(
+        "../../app_core/data/repositories/chat/chat_message_detail_providers"
+      );
+      await (await appContainer().read(chatMessageGroupOrderRepositoryProvider)).expireAllStatuses();
+    },
     notificationTaps: () => LocalNtfHelper.instance.responses,
-    openByNotification: (context, response) => openSessionByNotification(context, response),
+    openByNotification: async (context, response) =>
+      (await import("../session/session_ntf_open")).openSessionByNotification(context, response),
     setSystemBars: () => {
       try {
         applyStandardSystemBarStyle();

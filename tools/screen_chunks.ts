@@ -1,0 +1,58 @@
+/**
+ * Chunk groups for the build: each screen that loads at start gets one file holding every module its roots reach
+ * through static imports, less what the entry and the groups before it already hold. Left to itself the bundler
+ * cuts a lazy page into a file per shared module (over a hundred for the home), and on a slow phone each file
+ * costs a request, a compile and an instantiation before the screen can draw.
+ */
+
+import path from "node:path";
+import type { CodeSplittingGroup } from "rolldown";
+
+export interface ScreenGroup {
+  /** Chunk name. */
+  readonly name: string;
+  /** Files below the source folder whose static imports make the group. */
+  readonly roots: readonly string[];
+}
+
+const ENTRY = "index";
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+function reach(graph: ModuleGraph, roots: readonly string[], into: Map<string, string>, name: string): void {
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (into.has(id)) continue;
+    into.set(id, name);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+}
+
+/** Groups in order of loading: a module reached by several goes to the first; the entry's own modules stay in it. */
+export function screenChunkGroups(
+  srcDir: string,
+  entry: string,
+  screens: readonly ScreenGroup[],
+): CodeSplittingGroup[] {
+  let owner: Map<string, string> | undefined;
+  const ownerOf = (graph: ModuleGraph) => {
+    if (owner) return owner;
+    owner = new Map();
+    reach(graph, [path.join(srcDir, entry)], owner, ENTRY);
+    for (const screen of screens)
+      reach(
+        graph,
+        screen.roots.map((root) => path.join(srcDir, root)),
+        owner,
+        screen.name,
+      );
+    return owner;
+  };
+  return [ENTRY, ...screens.map((screen) => screen.name)].map((name) => ({
+    name: (id, graph) => (ownerOf(graph).get(id) === name ? name : null),
+    includeDependenciesRecursively: false,
+  }));
+}
