@@ -53,7 +53,7 @@ export type Base64 = string;
 export type WireSqlValue = string | number | null | { $bytes: Base64 } | { $bigint: string };
 /** Rows by column: the names once, then each row's values in that order. */
 export interface WireSqlRows {
-  columns: string[];
+  columns: readonly string[];
   values: WireSqlValue[][];
 }
 /**
@@ -227,6 +227,21 @@ export function encodeSqlRows(rows: readonly SqlRow[]): WireSqlRows {
   const columns = rows.length > 0 ? Object.keys(rows[0]!) : [];
   const values = rows.map((row) => columns.map((column) => encodeSqlValue(row[column] ?? null)));
   return { columns, values };
+}
+
+/**
+ * Rows that are by column already, for the wire: their lists themselves, with a blob or a big integer (rare) put
+ * in its tagged form in place.
+ */
+export function encodeSqlColumns(rows: { columns: readonly string[]; values: SqlValue[][] }): WireSqlRows {
+  const values = rows.values as (SqlValue | WireSqlValue)[][];
+  for (const row of values) {
+    for (let i = 0; i < row.length; i++) {
+      const value = row[i];
+      if (value instanceof Uint8Array || typeof value === "bigint") row[i] = encodeSqlValue(value);
+    }
+  }
+  return { columns: rows.columns, values: values as WireSqlValue[][] };
 }
 
 /** Row makers by column list; a page's statements have a few hundred of them at most. */
