@@ -4,7 +4,9 @@
  * sends is recorded and the reference runs exactly those statements as plain prepared better-sqlite3 statements
  * (a call of several statements in one transaction, as the host runs a batch), on a file of its own.
  *  - in process: the store on the in-process port, batch by batch and read by read in turn with the reference;
- *  - through the bridge: the same store in Chromium on the bridged port of a real host, against the same reference.
+ *  - through the bridge: the same store in Chromium on the bridged port of a real host, against the same reference
+ *    on a file of its own, which the page runs in this process between its own batches and reads (so that both
+ *    meet the same load).
  * Figures: messages per second and the page-read median of each, with the ratios store/plain (goal: ≤ 2 each).
  * Through the bridge every batch and every read waits for one answer from the host, so the floor is the plain
  * work plus one bare WebSocket round trip (the page to an echo server in this process, as the host is): the store
@@ -23,7 +25,6 @@ import {
   CALLS_PER_SAMPLE,
   CHATS,
   makeBatches,
-  medianCalls,
   openStore,
   PAGE_READS,
   type RecordedCall,
@@ -67,7 +68,7 @@ async function inProcess(dir: string) {
   const plain = openPlain(path.join(dir, "plain.db"), store.schema);
   let storeMs = 0;
   let plainMs = 0;
-  const insertCalls: RecordedCall[] = [];
+  const batchCalls: RecordedCall[][] = [];
   for (const batch of makeBatches(MESSAGES)) {
     store.sink.calls = [];
     const t0 = performance.now();
@@ -78,7 +79,7 @@ async function inProcess(dir: string) {
     for (const call of calls) plain.run(call);
     storeMs += t1 - t0;
     plainMs += performance.now() - t1;
-    insertCalls.push(...calls);
+    batchCalls.push(calls);
   }
   const storeReads: number[] = [];
   const plainReads: number[] = [];
@@ -101,25 +102,31 @@ async function inProcess(dir: string) {
   return {
     store: { insertMs: storeMs, readMedianMs: median(storeReads) },
     plain: { insertMs: plainMs, readMedianMs: median(plainReads) },
-    insertCalls,
+    batchCalls,
     readCall,
     schema: store.schema,
   };
 }
 
-/** The reference alone on a fresh file: the recorded calls, then the recorded page read, timed as the page's. */
-async function plainAlone(
-  file: string,
-  schema: readonly string[],
-  insertCalls: RecordedCall[],
-  readCall: RecordedCall,
-) {
-  const plain = openPlain(file, schema);
-  const start = performance.now();
-  for (const call of insertCalls) plain.run(call);
-  const insertMs = performance.now() - start;
-  const [readMedianMs] = await medianCalls([() => plain.run(readCall)]);
-  return { insertMs, readMedianMs: readMedianMs! };
+/** The plain reference on a fresh file of its own, for the page to run between its calls. */
+function plainReference(file: string, local: Awaited<ReturnType<typeof inProcess>>) {
+  const plain = openPlain(file, local.schema);
+  const timedHere = (run: () => void) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+  return {
+    plainBatch: (index: number) =>
+      timedHere(() => {
+        for (const call of local.batchCalls[index] ?? []) plain.run(call);
+      }),
+    plainReads: () =>
+      timedHere(() => {
+        for (let i = 0; i < CALLS_PER_SAMPLE; i++) plain.run(local.readCall);
+      }) / CALLS_PER_SAMPLE,
+    close: () => plain.db.close(),
+  };
 }
 
 const rate = (ms: number) => `${Math.round((MESSAGES / ms) * 1000)} msg/s`;
@@ -150,12 +157,16 @@ try {
   const local = await inProcess(dir);
   const okLocal = report("in process", local.store, local.plain);
 
+  const reference = plainReference(path.join(dir, "plain_again.db"), local);
+  await bench.page.exposeFunction("plainBatch", reference.plainBatch);
+  await bench.page.exposeFunction("plainReads", reference.plainReads);
   const page = await bench.page.evaluate(
     ([n, url]) =>
       (window as unknown as { storeBench: (n: number, url: string) => Promise<StoreFigures> }).storeBench(n, url),
     [MESSAGES, echoUrl] as const,
   );
-  const plain = await plainAlone(path.join(dir, "plain_again.db"), local.schema, local.insertCalls, local.readCall);
+  reference.close();
+  const plain = page.plain;
   const okBridge = report("Chromium, bridge", page, plain);
   const batches = Math.ceil(MESSAGES / BATCH);
   const batchMs = plain.insertMs / batches;

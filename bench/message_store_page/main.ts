@@ -1,6 +1,6 @@
 /** The message store benchmark's page: the store over the browser platform's sqlite port, through the bridge. */
 import { createBrowserPlatform } from "../../src/platform/browser/browser_platform";
-import { runStore } from "./workload";
+import { type PlainReference, runStore } from "./workload";
 
 const platform = createBrowserPlatform();
 
@@ -21,5 +21,9 @@ async function bareTrips(url: string): Promise<() => Promise<void>> {
     });
 }
 
+/** The plain reference's functions, which the benchmark puts into the page. */
+const plain = window as unknown as { plainBatch(index: number): Promise<number>; plainReads(): Promise<number> };
+const reference: PlainReference = { batch: (index) => plain.plainBatch(index), reads: () => plain.plainReads() };
+
 (window as unknown as { storeBench: unknown }).storeBench = async (messages: number, echoUrl: string) =>
-  runStore(platform.sqlite, messages, await bareTrips(echoUrl));
+  runStore(platform.sqlite, messages, await bareTrips(echoUrl), reference);

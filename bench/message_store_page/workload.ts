@@ -136,10 +136,23 @@ export async function openStore(port: SqlitePort) {
   };
 }
 
+/**
+ * The plain reference, run in Node (where the host runs) between the page's own calls, so that both meet the same
+ * load: each answers the time it took there.
+ */
+export interface PlainReference {
+  /** Stores the calls recorded for batch `index`. */
+  batch(index: number): Promise<number>;
+  /** Runs the recorded page read `CALLS_PER_SAMPLE` times; answers the mean. */
+  reads(): Promise<number>;
+}
+
 export interface StoreFigures {
   insertMs: number;
   readMedianMs: number;
   rows: number;
+  /** The plain reference's figures, taken between the store's batches and reads. */
+  plain: { insertMs: number; readMedianMs: number };
   /**
    * A small message to an echo server and back on a WebSocket of its own, timed beside the work (the machine's
    * load moves it): the mean between the batches, the median among the reads. No call through the bridge beats it.
@@ -158,16 +171,19 @@ async function timed(run: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-/** One sample of each call in turn, so that all see the same load: the median time of one call of each. */
-export async function medianCalls(runs: readonly (() => unknown)[]): Promise<number[]> {
-  for (let i = 0; i < WARM_UP; i++) for (const run of runs) await run();
-  const samples = runs.map((): number[] => []);
-  for (let sample = 0; sample < PAGE_READS / CALLS_PER_SAMPLE; sample++) {
-    for (const [k, run] of runs.entries()) {
-      const start = performance.now();
-      for (let i = 0; i < CALLS_PER_SAMPLE; i++) await run();
-      samples[k]!.push((performance.now() - start) / CALLS_PER_SAMPLE);
-    }
+/** A sample of `run`: the mean of `CALLS_PER_SAMPLE` calls in a row. */
+const sampleOf = (run: () => unknown) => async () => {
+  const start = performance.now();
+  for (let i = 0; i < CALLS_PER_SAMPLE; i++) await run();
+  return (performance.now() - start) / CALLS_PER_SAMPLE;
+};
+
+/** One sample of each in turn, so that all see the same load, after a warm-up: the median of each. */
+async function medianSamples(samplers: readonly (() => Promise<number>)[]): Promise<number[]> {
+  for (let i = 0; i < WARM_UP / CALLS_PER_SAMPLE; i++) for (const sample of samplers) await sample();
+  const samples = samplers.map((): number[] => []);
+  for (let round = 0; round < PAGE_READS / CALLS_PER_SAMPLE; round++) {
+    for (const [k, sample] of samplers.entries()) samples[k]!.push(await sample());
   }
   return samples.map(median);
 }
@@ -176,21 +192,24 @@ export async function medianCalls(runs: readonly (() => unknown)[]): Promise<num
 const BATCHES_PER_TRIP = 5;
 
 /**
- * The whole workload on the store alone (the page's side); `bareTrip` sends one small message to an echo server
- * and settles with its answer.
+ * The whole workload on the store (the page's side) with the plain reference beside it; `bareTrip` sends one small
+ * message to an echo server and settles with its answer.
  */
 export async function runStore(
   port: SqlitePort,
   messages: number,
   bareTrip: () => Promise<void>,
+  plain: PlainReference,
 ): Promise<StoreFigures> {
   const store = await openStore(port);
   const selectOne = () => store.db.customSelect("SELECT 1");
   let insertMs = 0;
+  let plainInsertMs = 0;
   const trips: number[] = [];
   const selects: number[] = [];
   for (const [i, batch] of makeBatches(messages).entries()) {
     insertMs += await timed(() => store.store(batch));
+    plainInsertMs += await plain.batch(i);
     if (i % BATCHES_PER_TRIP !== 0) continue;
     trips.push(await timed(bareTrip));
     selects.push(await timed(selectOne));
@@ -199,11 +218,17 @@ export async function runStore(
   const readPage = async () => {
     rows = (await store.readPage()).length;
   };
-  const [readMedianMs, tripMs, selectMs] = await medianCalls([readPage, bareTrip, selectOne]);
+  const [readMedianMs, plainReadMs, tripMs, selectMs] = await medianSamples([
+    sampleOf(readPage),
+    () => plain.reads(),
+    sampleOf(bareTrip),
+    sampleOf(selectOne),
+  ]);
   return {
     insertMs,
     readMedianMs: readMedianMs!,
     rows,
+    plain: { insertMs: plainInsertMs, readMedianMs: plainReadMs! },
     bareTrip: { insertMs: mean(trips), readMs: tripMs! },
     selectOne: { insertMs: mean(selects), readMs: selectMs! },
   };
