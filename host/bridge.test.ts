@@ -173,7 +173,9 @@ describe("device host bridge", () => {
     await db.transaction(async (tx) => {
       await tx.execute("INSERT INTO t (data, big) VALUES (?, ?)", [new Uint8Array([9, 8]), 2n ** 40n]);
     });
-    expect(await db.query("SELECT data, big FROM t")).toEqual([{ data: new Uint8Array([9, 8]), big: 2 ** 40 }]);
+    expect(await db.query("SELECT data, big, '长 😀' AS text, NULL AS none FROM t")).toEqual([
+      { data: new Uint8Array([9, 8]), big: 2 ** 40, text: "长 😀", none: null },
+    ]);
     await expect(db.query("SELECT * FROM missing")).rejects.toThrow(/no such table/);
 
     const atomic = [

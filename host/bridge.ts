@@ -24,6 +24,7 @@ import {
   decodeHttpRequest,
   decodeSqlBatch,
   decodeSqlValue,
+  encodeSqlColumns,
   encodeSqlRows,
   encodeSqlStep,
   MAX_BRIDGE_FRAME_BYTES,
@@ -380,7 +381,7 @@ class BridgeSession {
       },
       "sqlite.read": (p, bytes) => {
         const statements = decodeSqlBatch(p.batch, bytes, this.sqlTexts);
-        return this.sqlite.read(int(p.handle), statements).map(encodeSqlRows);
+        return this.sqlite.readColumns(int(p.handle), statements).map(encodeSqlColumns);
       },
       "sqlite.close": (p) => nothing(this.sqlite.close(int(p.handle))),
       "sqlite.delete": (p) => nothing(this.sqlite.delete(text(p.name))),

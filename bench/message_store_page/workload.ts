@@ -17,6 +17,11 @@ export const BATCH = 15;
 export const CHATS = 200;
 export const PAGE_READS = 500;
 export const WARM_UP = 50;
+/**
+ * Calls timed together for one sample: the page's clock steps in 100 µs, too coarse for one read, so a sample is
+ * the mean of this many calls in a row and the figure the median of the samples.
+ */
+export const CALLS_PER_SAMPLE = 10;
 /** A conversation whose newest rows are spread through the table. */
 export const TARGET = 3001;
 
@@ -131,37 +136,102 @@ export async function openStore(port: SqlitePort) {
   };
 }
 
+/**
+ * The plain reference, run in Node (where the host runs) between the page's own calls, so that both meet the same
+ * load: each answers the time it took there.
+ */
+export interface PlainReference {
+  /** Stores the calls recorded for batch `index`. */
+  batch(index: number): Promise<number>;
+  /** Runs the recorded page read `CALLS_PER_SAMPLE` times; answers the mean. */
+  reads(): Promise<number>;
+}
+
 export interface StoreFigures {
   insertMs: number;
   readMedianMs: number;
   rows: number;
-  /** The median of a bare `SELECT 1` through the same port: what every call costs before any work. */
-  roundTripMs: number;
+  /** The plain reference's figures, taken between the store's batches and reads. */
+  plain: { insertMs: number; readMedianMs: number };
+  /**
+   * A small message to an echo server and back on a WebSocket of its own, timed beside the work (the machine's
+   * load moves it): the mean between the batches, the median among the reads. No call through the bridge beats it.
+   */
+  bareTrip: { insertMs: number; readMs: number };
+  /** A `SELECT 1` through the same port, timed the same way: what each of the port's calls costs before any work. */
+  selectOne: { insertMs: number; readMs: number };
 }
 
-/** The whole workload on the store alone (the page's side). */
-export async function runStore(port: SqlitePort, messages: number): Promise<StoreFigures> {
+const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+
+/** Times `run` once; the clock's steps even out over many. */
+async function timed(run: () => unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/** A sample of `run`: the mean of `CALLS_PER_SAMPLE` calls in a row. */
+const sampleOf = (run: () => unknown) => async () => {
+  const start = performance.now();
+  for (let i = 0; i < CALLS_PER_SAMPLE; i++) await run();
+  return (performance.now() - start) / CALLS_PER_SAMPLE;
+};
+
+/** One sample of each in turn, so that all see the same load, after a warm-up: the median of each. */
+async function medianSamples(samplers: readonly (() => Promise<number>)[]): Promise<number[]> {
+  for (let i = 0; i < WARM_UP / CALLS_PER_SAMPLE; i++) for (const sample of samplers) await sample();
+  const samples = samplers.map((): number[] => []);
+  for (let round = 0; round < PAGE_READS / CALLS_PER_SAMPLE; round++) {
+    for (const [k, sample] of samplers.entries()) samples[k]!.push(await sample());
+  }
+  return samples.map(median);
+}
+
+/** Batches stored between two timed trips. */
+const BATCHES_PER_TRIP = 5;
+
+/**
+ * The whole workload on the store (the page's side) with the plain reference beside it; `bareTrip` sends one small
+ * message to an echo server and settles with its answer.
+ */
+export async function runStore(
+  port: SqlitePort,
+  messages: number,
+  bareTrip: () => Promise<void>,
+  plain: PlainReference,
+): Promise<StoreFigures> {
   const store = await openStore(port);
+  const selectOne = () => store.db.customSelect("SELECT 1");
   let insertMs = 0;
-  for (const batch of makeBatches(messages)) {
-    const start = performance.now();
-    await store.store(batch);
-    insertMs += performance.now() - start;
-  }
-  const reads: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < WARM_UP + PAGE_READS; i++) {
-    const start = performance.now();
-    rows = (await store.readPage()).length;
-    if (i >= WARM_UP) reads.push(performance.now() - start);
-  }
+  let plainInsertMs = 0;
   const trips: number[] = [];
-  for (let i = 0; i < WARM_UP + PAGE_READS; i++) {
-    const start = performance.now();
-    await store.db.customSelect("SELECT 1");
-    if (i >= WARM_UP) trips.push(performance.now() - start);
+  const selects: number[] = [];
+  for (const [i, batch] of makeBatches(messages).entries()) {
+    insertMs += await timed(() => store.store(batch));
+    plainInsertMs += await plain.batch(i);
+    if (i % BATCHES_PER_TRIP !== 0) continue;
+    trips.push(await timed(bareTrip));
+    selects.push(await timed(selectOne));
   }
-  return { insertMs, readMedianMs: median(reads), rows, roundTripMs: median(trips) };
+  let rows = 0;
+  const readPage = async () => {
+    rows = (await store.readPage()).length;
+  };
+  const [readMedianMs, plainReadMs, tripMs, selectMs] = await medianSamples([
+    sampleOf(readPage),
+    () => plain.reads(),
+    sampleOf(bareTrip),
+    sampleOf(selectOne),
+  ]);
+  return {
+    insertMs,
+    readMedianMs: readMedianMs!,
+    rows,
+    plain: { insertMs: plainInsertMs, readMedianMs: plainReadMs! },
+    bareTrip: { insertMs: mean(trips), readMs: tripMs! },
+    selectOne: { insertMs: mean(selects), readMs: selectMs! },
+  };
 }
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -118,6 +118,11 @@ export class SqliteService {
    * while the first connection is inside a transaction. Anything that would write is refused.
    */
   read(handle: number, statements: readonly SqlStatement[]): SqlRow[][] {
+    return this.readColumns(handle, statements).map(rowObjects);
+  }
+
+  /** `read`, each statement's rows by column (its names once, then each row's values), as the bridge sends them. */
+  readColumns(handle: number, statements: readonly SqlStatement[]): SqlColumns[] {
     const entry = this.get(handle);
     entry.reader ??= {
       db: new Database(this.fileOf(entry.name), { readonly: true, fileMustExist: true, timeout: BUSY_TIMEOUT_MS }),
@@ -128,7 +133,7 @@ export class SqliteService {
       statements.map((statement) => {
         const prepared_ = prepared(reader, statement.sql);
         if (!prepared_.reader || !prepared_.readonly) throw new Error("not a read-only statement");
-        return rowsOf(reader, prepared_, statement.params ?? []);
+        return columnsOf(reader, prepared_, statement.params ?? []);
       });
     return statements.length > 1 ? reader.db.transaction(run).deferred() : run();
   }
@@ -228,33 +233,53 @@ interface StatementOwner {
   schemaVersion?: Database.Statement;
 }
 
-/** Per statement, the row maker of its columns as they were at that version of the schema. */
-const rowMakers = new WeakMap<Database.Statement, { version: number; make: RowMaker<unknown> }>();
+/** A statement's rows by column: the names once, then each row's values in that order (blobs as Buffers). */
+export interface SqlColumns {
+  columns: readonly string[];
+  values: SqlValue[][];
+}
+
+/** A statement's column names at one version of the schema, and the row maker made from them once asked for. */
+interface KnownColumns {
+  version: number;
+  names: readonly string[];
+  make?: RowMaker<unknown>;
+}
+
+const knownColumns = new WeakMap<Database.Statement, KnownColumns>();
+const madeRows = new WeakMap<readonly string[], RowMaker<unknown>>();
 
 /**
- * The rows of a statement that returns data. The driver makes each row object one property at a time through the
- * engine's API (15 rows of 29 columns: about 110 µs more than taking the same values as lists), so rows are taken
- * as lists and made by code compiled from the statement's column names, as one object literal. After a change of
- * the schema a statement may answer other columns, and it tells their names only once it has run again: the maker
- * is made anew from the names after that run.
+ * The rows of a statement that returns data, by column. The driver makes each row object one property at a time
+ * through the engine's API (15 rows of 29 columns: about 110 µs more than taking the same values as lists), so
+ * rows are taken as lists. After a change of the schema a statement may answer other columns, and it tells their
+ * names only once it has run again: they are read anew after that run.
  */
-function rowsOf(owner: StatementOwner, statement: Database.Statement, params: readonly SqlValue[]): SqlRow[] {
+function columnsOf(owner: StatementOwner, statement: Database.Statement, params: readonly SqlValue[]): SqlColumns {
   owner.schemaVersion ??= owner.db.prepare("PRAGMA schema_version").pluck();
   const version = owner.schemaVersion.get() as number;
-  let known = rowMakers.get(statement);
+  let known = knownColumns.get(statement);
   if (!known) statement.raw(true);
-  const values = statement.all(...toDriver(params)) as unknown[][];
+  const values = statement.all(...toDriver(params)) as SqlValue[][];
   if (known?.version !== version) {
-    known = {
-      version,
-      make: compileRowMaker(
-        statement.columns().map((c) => c.name),
-        plainBytes,
-      ),
-    };
-    rowMakers.set(statement, known);
+    known = { version, names: statement.columns().map((c) => c.name) };
+    knownColumns.set(statement, known);
   }
-  return values.map(known.make);
+  return { columns: known.names, values };
+}
+
+/** Rows as objects, made by code compiled from the column names (one object literal), once per list of names. */
+function rowObjects({ columns, values }: SqlColumns): SqlRow[] {
+  let make = madeRows.get(columns);
+  if (!make) {
+    make = compileRowMaker(columns, plainBytes);
+    madeRows.set(columns, make);
+  }
+  return values.map(make);
+}
+
+function rowsOf(owner: StatementOwner, statement: Database.Statement, params: readonly SqlValue[]): SqlRow[] {
+  return rowObjects(columnsOf(owner, statement, params));
 }
 
 /** A blob as a plain byte array; any other value as it is. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SqlStatement } from "../sqlite";
+import type { SqlStatement, SqlValue } from "../sqlite";
 import { SqlTextIds, SqlTextTable } from "./sql_texts";
 import { decodeSqlBatch, decodeSqlRows, encodeSqlBatch, encodeSqlParams } from "./wire";
 
@@ -23,22 +23,70 @@ describe("SQL batches on the wire", () => {
   });
 
   it.each([
+    [
+      "integers at the varint's edges",
+      [0, 1, 127, 128, 16_383, 16_384, 2 ** 31 - 1, 2 ** 31, 2 ** 32, 1_766_300_000_000],
+    ],
+    ["negative integers", [-1, -128, -(2 ** 31), -(2 ** 53 - 1), 2 ** 53 - 1]],
+    [
+      "numbers that are not safe integers",
+      [-0, 0.5, -1e-300, 2 ** 53, -(2 ** 60), Number.NaN, Number.POSITIVE_INFINITY],
+    ],
+    ["big integers", [0n, -1n, 2n ** 63n - 1n, -(2n ** 63n), 10n ** 40n]],
+    ["blobs", [new Uint8Array(0), new Uint8Array([0, 255, 128]), new Uint8Array(300).fill(7)]],
+    ["texts", ["", "a", "x".repeat(42), "x".repeat(43), "é".repeat(64), "长".repeat(65), '最后 😀 "q" \\', "\u0000"]],
+    ["nulls among the rest", [null, 1, null, "", null]],
+    ["nothing", []],
+  ])("gives back %s exactly", (_case, values: SqlValue[]) => {
+    const [decoded] = decodeSqlBatch(
+      { texts: ["SELECT 1"], steps: [[0, values.length]] },
+      encodeSqlParams(values).slice(),
+      new SqlTextTable(),
+    );
+    expect(decoded!.params).toEqual(values);
+    // -0 and NaN as they were, which equality alone does not tell.
+    for (const [i, value] of decoded!.params!.entries()) {
+      if (typeof value === "number") expect(Object.is(value, values[i])).toBe(true);
+    }
+  });
+
+  it("keeps an empty batch and a statement without parameters", () => {
+    const encoded = encodeSqlBatch([], new SqlTextIds());
+    expect(decodeSqlBatch(encoded.batch, encoded.payload, new SqlTextTable())).toEqual([]);
+    const one = encodeSqlBatch([{ sql: "DELETE FROM t" }], new SqlTextIds());
+    expect(one.payload.length).toBe(0);
+    expect(decodeSqlBatch(one.batch, one.payload, new SqlTextTable())).toEqual([{ sql: "DELETE FROM t", params: [] }]);
+  });
+
+  it("writes integers in a few bytes and a text behind its length", () => {
+    expect([...encodeSqlParams([300, -1, "ab"])]).toEqual([5, 0xac, 0x02, 6, 1, 2, 2, 0x61, 0x62]);
+  });
+
+  it.each([
     ["ASCII and the one-byte edge", "plain \u007f"],
     ["two- and three-byte edges", "\u0080é\u07ff\u0800长\uffff"],
     ["a surrogate pair", "a😀b"],
     ["lone surrogates", "\ud800x\udc00"],
     ["a long text", "最后一条消息😀".repeat(60)],
   ])("writes %s as the platform's UTF-8 encoder does", (_case, text) => {
+    const expected = new TextEncoder().encode(text);
     const payload = encodeSqlParams([text]);
-    expect(payload.subarray(5)).toEqual(new TextEncoder().encode(text));
-    expect(new DataView(payload.buffer, payload.byteOffset).getUint32(1)).toBe(payload.length - 5);
+    const lengthBytes = expected.length < 128 ? 1 : 2;
+    expect(payload.subarray(1 + lengthBytes)).toEqual(expected);
+    const [decoded] = decodeSqlBatch({ texts: ["SELECT ?"], steps: [[0, 1]] }, payload.slice(), new SqlTextTable());
+    expect(decoded!.params).toEqual([new TextDecoder().decode(expected)]);
   });
 
   it.each([
     ["cut short", (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 1), /cut short/],
     ["with values left over", (bytes: Uint8Array) => Uint8Array.from([...bytes, 0]), /left over/],
-    ["with an unknown kind", (bytes: Uint8Array) => Uint8Array.from([9, 0, 0, 0, 0, ...bytes.subarray(1)]), /kind/],
-    ["with text that is not UTF-8", () => Uint8Array.from([2, 0, 0, 0, 1, 0xff]), /./],
+    ["with an unknown kind", (bytes: Uint8Array) => Uint8Array.from([9, ...bytes.subarray(1)]), /kind/],
+    ["with text that is not UTF-8", () => Uint8Array.from([2, 1, 0xff]), /./],
+    ["with a long text that is not UTF-8", () => Uint8Array.from([2, 100, ...Array(99).fill(0x61), 0xc0]), /./],
+    ["with a varint that never ends", () => Uint8Array.from([5, ...Array(9).fill(0xff)]), /malformed/],
+    ["with an integer beyond the safe ones", () => Uint8Array.from([5, ...Array(7).fill(0xff), 0x7f]), /malformed/],
+    ["with a negative zero integer", () => Uint8Array.from([6, 0]), /malformed/],
+    ["with a float cut short", () => Uint8Array.from([1, 0, 0, 0]), /cut short/],
   ])("refuses parameters %s", (_case, change, error) => {
     const { batch, payload } = encodeSqlBatch([{ sql: "SELECT ?", params: ["abc"] }], new SqlTextIds());
     expect(() => decodeSqlBatch(batch, change(payload), new SqlTextTable())).toThrow(error);

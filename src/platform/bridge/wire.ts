@@ -53,7 +53,7 @@ export type Base64 = string;
 export type WireSqlValue = string | number | null | { $bytes: Base64 } | { $bigint: string };
 /** Rows by column: the names once, then each row's values in that order. */
 export interface WireSqlRows {
-  columns: string[];
+  columns: readonly string[];
   values: WireSqlValue[][];
 }
 /**
@@ -229,6 +229,21 @@ export function encodeSqlRows(rows: readonly SqlRow[]): WireSqlRows {
   return { columns, values };
 }
 
+/**
+ * Rows that are by column already, for the wire: their lists themselves, with a blob or a big integer (rare) put
+ * in its tagged form in place.
+ */
+export function encodeSqlColumns(rows: { columns: readonly string[]; values: SqlValue[][] }): WireSqlRows {
+  const values = rows.values as (SqlValue | WireSqlValue)[][];
+  for (const row of values) {
+    for (let i = 0; i < row.length; i++) {
+      const value = row[i];
+      if (value instanceof Uint8Array || typeof value === "bigint") row[i] = encodeSqlValue(value);
+    }
+  }
+  return { columns: rows.columns, values: values as WireSqlValue[][] };
+}
+
 /** Row makers by column list; a page's statements have a few hundred of them at most. */
 const rowMakers = new Map<string, RowMaker<WireSqlValue>>();
 const MAX_ROW_MAKERS = 512;
@@ -249,7 +264,8 @@ export function decodeSqlRows(rows: WireSqlRows): SqlRow[] {
 
 /**
  * The batch's statements and, as bytes, their parameters: no JSON escaping, no base64 for blobs. The texts go by
- * id where `ids` knows the host holds them; `texts.answered()` is for when the call is answered.
+ * id where `ids` knows the host holds them; `texts.answered()` is for when the call is answered. The payload is
+ * valid until the next batch is encoded (see `encodeSqlParams`).
  */
 export function encodeSqlBatch(
   statements: readonly SqlStatement[],
@@ -291,53 +307,98 @@ export function decodeSqlBatch(batch: WireSqlBatch, payload: Uint8Array | null, 
   return statements;
 }
 
-const ParamTag = { null: 0, number: 1, text: 2, bytes: 3, bigint: 4 } as const;
+const ParamTag = { null: 0, float: 1, text: 2, bytes: 3, bigint: 4, integer: 5, negative: 6 } as const;
 
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder("utf-8", { fatal: true });
 
+/** Bytes of the longest varint written: 53 bits in groups of 7. */
+const MAX_VARINT_BYTES = 8;
+
 /**
- * SQL values one after another: a tag byte, then a float64 for a number, or a u32 length and the bytes for text
- * (UTF-8), a blob, or a bigint (its decimal digits).
+ * Where batches are encoded, then copied once, into their message: grown as they need up to `SCRATCH_BYTES_KEPT`;
+ * a larger batch gets a buffer of its own.
+ */
+let scratch = new Uint8Array(16 * 1024);
+const SCRATCH_BYTES_KEPT = 1024 * 1024;
+
+/**
+ * SQL values one after another, each a tag byte and then: for an integer (the most of a row's values), its
+ * magnitude as a varint, the sign in the tag; for any other number a float64; for text (UTF-8), a blob, or a bigint
+ * (its decimal digits) a varint length and the bytes. A varint is 7 bits a byte, low group first, the high bit set
+ * on every byte but the last: 300 is `ac 02`. The answer is a view of a buffer the next call writes over: it is
+ * to be copied (into the call's message) before then.
  */
 export function encodeSqlParams(values: readonly SqlValue[]): Uint8Array {
   let bound = 0;
   for (const value of values) {
-    if (typeof value === "string") bound += 5 + value.length * 3;
-    else if (value instanceof Uint8Array) bound += 5 + value.length;
-    else if (typeof value === "bigint") bound += 5 + value.toString().length;
-    else bound += 9;
+    if (typeof value === "string") bound += 1 + 5 + value.length * 3;
+    else if (value instanceof Uint8Array) bound += 1 + 5 + value.length;
+    else if (typeof value === "bigint") bound += 1 + 5 + value.toString().length;
+    else bound += 1 + MAX_VARINT_BYTES;
   }
-  const out = new Uint8Array(bound);
-  const view = new DataView(out.buffer);
+  if (bound > scratch.length && bound <= SCRATCH_BYTES_KEPT) {
+    scratch = new Uint8Array(Math.min(Math.max(bound, scratch.length * 2), SCRATCH_BYTES_KEPT));
+  }
+  const out = bound <= scratch.length ? scratch : new Uint8Array(bound);
   let at = 0;
   for (const value of values) {
     if (value === null) {
       out[at++] = ParamTag.null;
-      continue;
-    }
-    if (typeof value === "number") {
-      out[at] = ParamTag.number;
-      view.setFloat64(at + 1, value);
-      at += 9;
-      continue;
-    }
-    let length: number;
-    if (typeof value === "string") {
-      out[at] = ParamTag.text;
-      length = writeUtf8(value, out, at + 5);
+    } else if (typeof value === "number") {
+      if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
+        out[at++] = value < 0 ? ParamTag.negative : ParamTag.integer;
+        at = writeVarint(out, at, Math.abs(value));
+      } else {
+        out[at] = ParamTag.float;
+        new DataView(out.buffer).setFloat64(at + 1, value);
+        at += 9;
+      }
+    } else if (typeof value === "string") {
+      out[at++] = ParamTag.text;
+      at = writeSized(out, at, value.length * 3, (to) => writeUtf8(value, out, to));
     } else if (value instanceof Uint8Array) {
-      out[at] = ParamTag.bytes;
-      out.set(value, at + 5);
-      length = value.length;
+      out[at++] = ParamTag.bytes;
+      at = writeVarint(out, at, value.length);
+      out.set(value, at);
+      at += value.length;
     } else {
-      out[at] = ParamTag.bigint;
-      length = writeUtf8(value.toString(), out, at + 5);
+      out[at++] = ParamTag.bigint;
+      const digits = value.toString();
+      at = writeSized(out, at, digits.length, (to) => writeUtf8(digits, out, to));
     }
-    view.setUint32(at + 1, length);
-    at += 5 + length;
   }
   return out.subarray(0, at);
+}
+
+/** Writes a safe non-negative integer as a varint at `at`; answers where it ends. */
+function writeVarint(out: Uint8Array, at: number, value: number): number {
+  let rest = value;
+  while (rest >= 0x80) {
+    out[at++] = (rest % 0x80) | 0x80;
+    rest = Math.floor(rest / 0x80);
+  }
+  out[at++] = rest;
+  return at;
+}
+
+/**
+ * Writes bytes behind their varint length when only a bound of the length is known before: `write` puts them at
+ * the offset it is given, after room for the bound's varint, and they move back when the length takes less.
+ */
+function writeSized(out: Uint8Array, at: number, bound: number, write: (at: number) => number): number {
+  const room = varintBytes(bound);
+  const length = write(at + room);
+  const used = varintBytes(length);
+  if (used < room) out.copyWithin(at + used, at + room, at + room + length);
+  writeVarint(out, at, length);
+  return at + used + length;
+}
+
+function varintBytes(value: number): number {
+  let bytes = 1;
+  for (let rest = value; rest >= 0x80; rest = Math.floor(rest / 0x80)) bytes++;
+  return bytes;
 }
 
 /**
@@ -385,35 +446,61 @@ class SqlParamReader {
   }
 
   next(): SqlValue {
-    const { bytes, view } = this;
+    const { bytes } = this;
     if (this.at >= bytes.length) throw new Error("parameters cut short");
-    const tag = bytes[this.at]!;
-    if (tag === ParamTag.null) {
-      this.at++;
-      return null;
-    }
-    if (tag === ParamTag.number) {
-      if (this.at + 9 > bytes.length) throw new Error("parameters cut short");
-      const value = view.getFloat64(this.at + 1);
-      this.at += 9;
-      return value;
-    }
-    if (this.at + 5 > bytes.length) throw new Error("parameters cut short");
-    const length = view.getUint32(this.at + 1);
-    const from = this.at + 5;
-    if (from + length > bytes.length) throw new Error("parameters cut short");
-    this.at = from + length;
-    const slice = bytes.subarray(from, from + length);
+    const tag = bytes[this.at++]!;
     switch (tag) {
+      case ParamTag.null:
+        return null;
+      case ParamTag.integer:
+        return this.varint();
+      case ParamTag.negative: {
+        const magnitude = this.varint();
+        if (magnitude === 0) throw new Error("malformed parameter");
+        return -magnitude;
+      }
+      case ParamTag.float: {
+        if (this.at + 8 > bytes.length) throw new Error("parameters cut short");
+        const value = this.view.getFloat64(this.at);
+        this.at += 8;
+        return value;
+      }
       case ParamTag.text:
-        return textDecoder.decode(slice);
+        return textDecoder.decode(this.slice());
       case ParamTag.bytes:
-        return slice.slice();
+        return this.slice().slice();
       case ParamTag.bigint:
-        return BigInt(textDecoder.decode(slice));
+        return BigInt(textDecoder.decode(this.slice()));
       default:
         throw new Error("unknown parameter kind");
     }
+  }
+
+  /** A varint of at most 53 bits. */
+  private varint(): number {
+    const { bytes } = this;
+    let value = 0;
+    let scale = 1;
+    for (let i = 0; i < MAX_VARINT_BYTES; i++) {
+      if (this.at >= bytes.length) throw new Error("parameters cut short");
+      const byte = bytes[this.at++]!;
+      value += (byte & 0x7f) * scale;
+      if (byte < 0x80) {
+        if (!Number.isSafeInteger(value)) throw new Error("malformed parameter");
+        return value;
+      }
+      scale *= 0x80;
+    }
+    throw new Error("malformed parameter");
+  }
+
+  /** The next bytes behind their varint length. */
+  private slice(): Uint8Array {
+    const length = this.varint();
+    const from = this.at;
+    if (from + length > this.bytes.length) throw new Error("parameters cut short");
+    this.at = from + length;
+    return this.bytes.subarray(from, from + length);
   }
 }
 
