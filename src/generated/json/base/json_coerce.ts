@@ -116,7 +116,8 @@ export function asPrimitive(name: PrimitiveName, value: unknown): unknown {
 
 // ---- lenient readers: none throws but `requiredInt`; absent means null or undefined
 
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+/** Absent: null or undefined. */
+export const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
 /** The fallback given, which may be undefined itself, else the default. */
 const or = <T>(given: [T?], otherwise: T): T | undefined => (given.length > 0 ? given[0] : otherwise);
