@@ -19,6 +19,7 @@ import type { DialogContext } from "../../../base/page/ui_intents";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
+import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { textOf } from "../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
@@ -68,7 +69,7 @@ export function quickOrderDetailDeps(
 
 /** The route arguments: {"orderId"} as text (a number is taken as its text). */
 export function quickOrderIdOf(args: unknown): string {
-  const value = typeof args === "object" && args !== null ? (args as Record<string, unknown>).orderId : args;
+  const value = isJsonMap(args) ? args.orderId : args;
   return textOf(value);
 }
 
