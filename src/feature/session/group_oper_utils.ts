@@ -16,6 +16,7 @@ import type { BuildContext } from "../../base/page/build_context";
 import { pushIfKnown } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
+import { parseIntText } from "../../generated/json/base/json_coerce";
 
 /** Opens a page of another area by its route name; nothing while that area has not registered it. */
 export type OpenNamed = (context: BuildContext, name: string, args?: unknown) => void;
@@ -81,10 +82,8 @@ export const GroupOperUtils = {
     uidText: string | undefined,
     open: OpenNamed = openNamed,
   ): void {
-    const trimmed = uidText?.trim();
-    if (!trimmed || !/^[+-]?\d+$/.test(trimmed)) return;
-    const uid = Number.parseInt(trimmed, 10);
-    if (!(uid > 0)) return;
+    const uid = parseIntText(uidText ?? "");
+    if (uid === undefined || uid < 1) return;
     open(context, "UserProfileDetailPage", { uid, groupId });
   },
 
