@@ -16,14 +16,13 @@ import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { LoadEpochs } from "../../base/utils/load_epochs";
 import { type ConfirmIntent, sendCardForms } from "../../base/widget/send_card_confirm";
-import { parseIntText } from "../../generated/json/base/json_coerce";
 
 const log = logger("select-group");
 
 const GROUP_CARD = 2;
 
 const integerOf = (text: string | undefined): number | undefined =>
-  text === undefined ? undefined : parseIntText(text);
+  text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
 
 /**
  * Sends the group's card into the conversation; nothing for a chat link or group id that is not a number. Answers
