@@ -1,5 +1,5 @@
 import { isJsonMap } from "../base/utils/json_map";
-import { textOf } from "../generated/json/base/json_coerce";
+import { parseIntText, textOf } from "../generated/json/base/json_coerce";
 
 /** The default countdown of an activity image, in seconds. */
 export const DEFAULT_DISPLAY_SECONDS = 4;
@@ -12,7 +12,8 @@ export function displaySeconds(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : DEFAULT_DISPLAY_SECONDS;
   if (typeof value !== "string") return DEFAULT_DISPLAY_SECONDS;
   const text = value.trim();
-  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
+  const whole = parseIntText(text);
+  if (whole !== undefined) return whole;
   const real = text === "" ? Number.NaN : Number(text);
   return Number.isFinite(real) ? Math.trunc(real) : DEFAULT_DISPLAY_SECONDS;
 }

@@ -6,49 +6,37 @@
  *   const Vote = defineRecord("Vote", [field("uid", int), field("action", textOrNull)]);
  *   Vote.fromJson({ uid: 5.0 }).toJson(); // {"uid": 5, "action": null}
  *
- * A strict reader throws a `StrictReadError` that names the record and the key, never the value.
+ * The strict value readers are the kit's (`strict_read`, exported here too for the tables); each throws a
+ * `StrictReadError` that names the record and the key, never the value.
  */
-import { intOf, isJsonMap, type JsonMap, textForm, textOf, truncIntOf } from "../generated/json/base/json_coerce";
-import { StrictReadError } from "../generated/json/base/strict_read";
+import {
+  absent,
+  intOf,
+  isJsonMap,
+  type JsonMap,
+  textForm,
+  textOf,
+  truncIntOf,
+} from "../generated/json/base/json_coerce";
+import { bool, int, mapOf, refuse, type ValueReader } from "../generated/json/base/strict_read";
 
 export type { JsonMap } from "../generated/json/base/json_coerce";
-
-/** Reads one decoded value; `where` names the record and key for the error. */
-export type ValueReader<T> = (value: unknown, where: string) => T;
-
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-function refuse(where: string, expected: string): never {
-  throw new StrictReadError(`${where} is not ${expected}`);
-}
-
-/** A JSON number truncated toward zero, never -0. */
-const truncated = (value: number): number => Math.trunc(value) + 0;
+export {
+  bool,
+  boolOrNull,
+  int,
+  intOrNull,
+  mapOf,
+  real,
+  text,
+  textOrNull,
+  type ValueReader,
+} from "../generated/json/base/strict_read";
 
 // ---- value readers
 
 /** The decoded value unchanged; null when absent. */
 export const asRead: ValueReader<unknown> = (value) => value ?? null;
-
-export const text: ValueReader<string> = (value, where) =>
-  typeof value === "string" ? value : refuse(where, "a text");
-
-export const textOrNull: ValueReader<string | null> = (value, where) =>
-  absent(value) ? null : typeof value === "string" ? value : refuse(where, "a text");
-
-/** A required JSON number, truncated. */
-export const int: ValueReader<number> = (value, where) =>
-  typeof value === "number" && Number.isFinite(value) ? truncated(value) : refuse(where, "a number");
-
-export const intOrNull: ValueReader<number | null> = (value, where) => (absent(value) ? null : int(value, where));
-
-export const real: ValueReader<number> = (value, where) =>
-  typeof value === "number" && Number.isFinite(value) ? value : refuse(where, "a number");
-
-export const bool: ValueReader<boolean> = (value, where) =>
-  typeof value === "boolean" ? value : refuse(where, "a boolean");
-
-export const boolOrNull: ValueReader<boolean | null> = (value, where) => (absent(value) ? null : bool(value, where));
 
 /** `truncIntOf`: a number truncated, else a decimal integer text, else the fallback; never throws. */
 export const tolerantInt =
@@ -74,11 +62,6 @@ export const flagByText: ValueReader<boolean> = (value) =>
 
 /** True only for the JSON boolean true. */
 export const trueOnly: ValueReader<boolean> = (value) => value === true;
-
-/** The value as a map with text keys (a fresh copy), or a refusal. */
-export function mapOf(value: unknown, where: string): JsonMap {
-  return isJsonMap(value) ? { ...value } : refuse(where, "an object");
-}
 
 // ---- nested records and lists
 

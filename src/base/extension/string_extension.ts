@@ -1,5 +1,4 @@
-const INTEGER = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { parseDoubleText, parseIntOrHexText } from "../../generated/json/base/json_coerce";
 
 export const StringExtension = {
   /**
@@ -7,14 +6,7 @@ export const StringExtension = {
    * is not one or lies beyond the integers a number holds exactly. Never throws.
    */
   parseInt(text: string | null | undefined): number | null {
-    if (text == null) return null;
-    const trimmed = text.trim();
-    if (!INTEGER.test(trimmed)) return null;
-    const negative = trimmed.startsWith("-");
-    const digits = trimmed.replace(/^[+-]/, "");
-    const magnitude = /^0x/i.test(digits) ? Number.parseInt(digits.slice(2), 16) : Number(digits);
-    if (!Number.isSafeInteger(magnitude)) return null;
-    return negative ? -magnitude : magnitude;
+    return text == null ? null : (parseIntOrHexText(text) ?? null);
   },
 
   /**
@@ -22,10 +14,7 @@ export const StringExtension = {
    * it ignored) as a finite number, or null. Unlike `Number()`, "", hex and "Infinity" are not numbers here.
    */
   parseDouble(text: string | null | undefined): number | null {
-    if (text == null) return null;
-    const trimmed = text.trim();
-    if (!DECIMAL.test(trimmed)) return null;
-    const value = Number(trimmed);
-    return Number.isFinite(value) ? value : null;
+    const value = text == null ? undefined : parseDoubleText(text);
+    return value !== undefined && Number.isFinite(value) ? value : null;
   },
 } as const;

@@ -1,3 +1,4 @@
+import { parseSafeIntText } from "../../generated/json/base/json_coerce";
 import { ChatDao } from "../db/chat_dao";
 import { appContainer } from "../di/app_container";
 import { Provider } from "../di/provider_container";
@@ -17,13 +18,9 @@ export interface LocalNtfUtilsDeps {
   queryRow?: (chatLinkId: string) => Promise<SynChatChatlist | null>;
 }
 
-const DECIMAL = /^[+-]?\d+$/;
-
 /** A conversation's notification id: its chat link id read as an integer, or none. */
 function ntfId(id: string | undefined): number | undefined {
-  if (id === undefined || !DECIMAL.test(id.trim())) return undefined;
-  const value = Number.parseInt(id, 10);
-  return Number.isSafeInteger(value) ? value : undefined;
+  return id === undefined ? undefined : parseSafeIntText(id);
 }
 
 /** The notification text of a message: "[n条]" before the summary when n ≥ 2 messages are unread. */

@@ -24,6 +24,7 @@ import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { OneAtATime } from "../../base/utils/one_at_a_time";
+import { parseSafeIntText } from "../../generated/json/base/json_coerce";
 import { pushIfKnown } from "./friend_op_actions";
 
 const log = logger("p2p-session-info");
@@ -177,8 +178,8 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
   /** The peer's marketplace profile; a missing or invalid peer id is told, not opened. */
   onTap_avatar(context: DialogContext): void {
     const bizid = this.mData.chatInfo?.bizid ?? "";
-    const uid = /^\s*[+-]?\d+\s*$/.test(bizid) ? Number.parseInt(bizid, 10) : Number.NaN;
-    if (!Number.isSafeInteger(uid) || uid < 1) {
+    const uid = parseSafeIntText(bizid);
+    if (uid === undefined || uid < 1) {
       void this.deps.ui.toast("缺少用户信息");
       return;
     }

@@ -22,6 +22,7 @@ import {
   uiIntents,
 } from "../../base/page/ui_intents";
 import { SpUtils } from "../../base/storage/sp_utils";
+import { parseIntText } from "../../generated/json/base/json_coerce";
 
 /** Opens a page of another area by its route name; nothing while that area has not registered it. */
 export type OpenNamed = (context: BuildContext, name: string, args?: unknown) => void;
@@ -75,10 +76,8 @@ export const GroupOperUtils = {
     uidText: string | undefined,
     open: OpenNamed = openNamed,
   ): void {
-    const trimmed = uidText?.trim();
-    if (!trimmed || !/^[+-]?\d+$/.test(trimmed)) return;
-    const uid = Number.parseInt(trimmed, 10);
-    if (!(uid > 0)) return;
+    const uid = parseIntText(uidText ?? "");
+    if (uid === undefined || uid < 1) return;
     open(context, "UserProfileDetailPage", { uid, groupId });
   },
 

@@ -5,6 +5,7 @@ import {
   type DisputeRecord,
   newDisputeRecord,
   onDisputeDetailError,
+  parseAmount,
   parseDisputeDetail,
   SolutionDisplayType,
 } from "./dispute_record";
@@ -251,4 +252,20 @@ describe("parseDisputeDetail", () => {
       expect(record.disputeDetailLoaded).toBe(true);
     },
   );
+});
+
+describe("amounts in fen", () => {
+  it.each([
+    [12.5, 12.5],
+    ["12.5", 12.5],
+    [" 1e3 ", 1000],
+    ["0x10", 0],
+    ["", 0],
+    ["Infinity", 0],
+    [Number.NaN, 0],
+    [null, 0],
+    [{}, 0],
+  ])("%j reads as %j", (input, expected) => {
+    expect(parseAmount(input)).toBe(expected);
+  });
 });

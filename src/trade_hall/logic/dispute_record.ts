@@ -8,7 +8,7 @@
  *     → disputeCurrentStep "guarantor", guarantorAttachments "{…}", currentSolutionDisplayType guarantor
  */
 import { isJsonMap, type JsonMap } from "../../base/utils/json_map";
-import { intOf, textOf, truncIntOf } from "../../generated/json/base/json_coerce";
+import { intOf, parseDoubleText, textOf, truncIntOf } from "../../generated/json/base/json_coerce";
 import { FEE_PAYER_OPTIONS, feePayerCodeOf } from "./settlement_checks";
 
 export const SolutionDisplayType = {
@@ -128,11 +128,8 @@ export function parseRemainSeconds(value: unknown): number {
 
 /** An amount in fen: a number as it is, a numeric text read, anything else 0. */
 export function parseAmount(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  const text = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
+  const n = typeof value === "number" ? value : parseDoubleText(textOf(value));
+  return n !== undefined && Number.isFinite(n) ? n : 0;
 }
 
 /** A payer code: 2 and 3 stay, everything else is 1 (both share). */

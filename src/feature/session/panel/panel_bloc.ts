@@ -3,6 +3,7 @@ import { InsertAtEvent } from "../../../base/bus/events";
 import { logger } from "../../../base/log/logger";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import { pushForResult } from "../../../base/page/push_if_known";
+import { isJsonMap } from "../../../base/utils/json_map";
 import { AitTextInputFormatter, type MentionMap } from "../../../base/widget/ait_text_input_formatter";
 import { FocusNode, TextEditingController } from "../../../base/widget/text_editing_controller";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
@@ -210,5 +211,5 @@ export async function openAtPage(
 ): Promise<MentionMap | null> {
   if (!groupId) return null;
   const picked = await pushForResult<MentionMap>(navigator, "AtPage", { groupId });
-  return picked && typeof picked === "object" ? picked : null;
+  return isJsonMap(picked) ? picked : null;
 }

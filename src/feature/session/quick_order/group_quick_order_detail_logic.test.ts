@@ -9,7 +9,7 @@ import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import { Packet } from "../../../base/socket/packet";
 import { flush } from "../../../base/testing/flush";
 import { FakeHallNavigator } from "../../../trade_hall/testing/hall_fixtures";
-import { GroupQuickOrderDetailLogic, rejectReasonOf } from "./group_quick_order_detail_logic";
+import { GroupQuickOrderDetailLogic, quickOrderIdOf, rejectReasonOf } from "./group_quick_order_detail_logic";
 import { ScriptedSend } from "./testing/scripted_send";
 
 const PUBLISHER = 10001;
@@ -272,5 +272,18 @@ describe("GroupQuickOrderDetailLogic follows order pushes", () => {
     bus.fire(new SocketPacketEvent(new Packet(10002, body)));
     await flush();
     expect(details() - before).toBe(loads - 1);
+  });
+});
+
+describe("the detail page's route arguments", () => {
+  it.each([
+    [{ orderId: "9" }, "9"],
+    [{ orderId: 7 }, "7"],
+    ["12", "12"],
+    [{}, ""],
+    [null, ""],
+    [undefined, ""],
+  ])("%j give the order id %j", (args, id) => {
+    expect(quickOrderIdOf(args)).toBe(id);
   });
 });

@@ -19,8 +19,9 @@ import type { DialogContext } from "../../../base/page/ui_intents";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
+import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
-import { textOf } from "../../../generated/json/base/json_coerce";
+import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
 import { RefreshController } from "../../../trade_hall/widget/refresh_controller";
@@ -70,7 +71,7 @@ export function quickOrderDetailDeps(
 
 /** The route arguments: {"orderId"} as text (a number is taken as its text). */
 export function quickOrderIdOf(args: unknown): string {
-  const value = typeof args === "object" && args !== null ? (args as Record<string, unknown>).orderId : args;
+  const value = isJsonMap(args) ? args.orderId : args;
   return textOf(value);
 }
 
@@ -158,11 +159,7 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
     const [identity, uid] = await Promise.all([this.deps.readPref(SpKey.current), this.deps.readPref(SpKey.uid)]);
     const text = textOf(identity);
     this.identity = text || "common";
-    if (typeof uid === "number" && Number.isInteger(uid)) this.currentUid = uid;
-    else {
-      const parsed = typeof uid === "string" && /^\s*[+-]?\d+\s*$/.test(uid) ? Number.parseInt(uid, 10) : 0;
-      this.currentUid = Number.isSafeInteger(parsed) ? parsed : 0;
-    }
+    this.currentUid = intOf(uid);
   }
 
   // ---- who the viewer is

@@ -5,6 +5,7 @@ import {
   doubleOrNull,
   intOf,
   intOrNull,
+  parseIntOrHexText,
   parseSafeIntText,
   requiredInt,
   textOf,
@@ -99,5 +100,21 @@ describe("decimal integer texts", () => {
     ["99999999999999999999", undefined],
   ])("%j parses as %j", (input, expected) => {
     expect(parseSafeIntText(input)).toBe(expected);
+  });
+});
+
+describe("integer texts in decimal or after 0x", () => {
+  it.each([
+    ["12", 12],
+    ["0x10", 16],
+    [" -0X1f ", -31],
+    ["+0xff", 255],
+    ["0x", undefined],
+    ["0xg", undefined],
+    ["1e3", undefined],
+    ["0x20000000000000", undefined],
+    ["99999999999999999999", undefined],
+  ])("%j parses as %j", (input, expected) => {
+    expect(parseIntOrHexText(input)).toBe(expected);
   });
 });

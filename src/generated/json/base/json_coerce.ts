@@ -6,7 +6,6 @@
  * cannot be parsed gives nothing silently.
  */
 
-import { StringExtension } from "../../../base/extension/string_extension";
 import { errorKind, logger } from "../../../base/log/logger";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { formatIsoDateTime, parseIsoDateTime } from "./wire_date_time";
@@ -35,6 +34,17 @@ const DOUBLE_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+
 /** A decimal integer text, or nothing. */
 export function parseIntText(text: string): number | undefined {
   return INT_TEXT.test(text) ? Number.parseInt(text, 10) + 0 : undefined;
+}
+
+const HEX_TEXT = /^\s*([+-]?)0[xX]([0-9a-fA-F]+)\s*$/;
+
+/** `parseSafeIntText`, or a hexadecimal text after "0x" (sign and blanks around allowed) that a number holds exactly. */
+export function parseIntOrHexText(text: string): number | undefined {
+  const hex = HEX_TEXT.exec(text);
+  if (!hex) return parseSafeIntText(text);
+  const magnitude = Number.parseInt(hex[2]!, 16);
+  if (!Number.isSafeInteger(magnitude)) return undefined;
+  return hex[1] === "-" ? -magnitude : magnitude;
 }
 
 /** A floating-point text, or nothing (infinite and not-a-number texts parse). */
@@ -116,7 +126,8 @@ export function asPrimitive(name: PrimitiveName, value: unknown): unknown {
 
 // ---- lenient readers: none throws but `requiredInt`; absent means null or undefined
 
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+/** Absent: null or undefined. */
+export const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
 /** The fallback given, which may be undefined itself, else the default. */
 const or = <T>(given: [T?], otherwise: T): T | undefined => (given.length > 0 ? given[0] : otherwise);
@@ -161,7 +172,7 @@ export function truncIntOf(value: unknown, ...fallback: [(number | null | undefi
  * is no integer.
  */
 export function intOrNull(value: unknown): number | null {
-  if (typeof value === "string") return StringExtension.parseInt(value);
+  if (typeof value === "string") return parseIntOrHexText(value) ?? null;
   return truncIntOf(value, null);
 }
 

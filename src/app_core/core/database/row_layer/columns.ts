@@ -1,3 +1,4 @@
+import { parseSafeIntText } from "../../../../generated/json/base/json_coerce";
 import type { SqlValue } from "../../../../platform/sqlite";
 import { RowReadError } from "./errors";
 
@@ -95,8 +96,6 @@ export function toSql(kind: ColumnKind, value: unknown): SqlValue {
   return value as SqlValue;
 }
 
-const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
-
 /** A stored value read back by the column's kind; a value that does not convert fails the whole read. */
 export function fromSql(kind: ColumnKind, value: SqlValue | undefined, table: string, column: string): unknown {
   if (value === null || value === undefined) return null;
@@ -123,9 +122,7 @@ export function fromSql(kind: ColumnKind, value: SqlValue | undefined, table: st
 function readInteger(value: SqlValue, table: string, column: string): number {
   if (typeof value === "number" && Number.isSafeInteger(value)) return value;
   if (typeof value === "bigint") return Number(value);
-  if (typeof value === "string" && DECIMAL_INTEGER.test(value)) {
-    const parsed = Number(value.trim());
-    if (Number.isSafeInteger(parsed)) return parsed;
-  }
+  const parsed = typeof value === "string" ? parseSafeIntText(value) : undefined;
+  if (parsed !== undefined) return parsed;
   throw new RowReadError(`${table}.${column}: not a decimal integer`);
 }

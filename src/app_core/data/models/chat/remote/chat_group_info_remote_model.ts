@@ -1,7 +1,8 @@
 /** The group information reply: the group, and the signed-in user's membership in it. */
+
+import { objectOrNullAt } from "../../../../../generated/json/base/strict_read";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { valueClass } from "../../../../core/utils/value_object";
-import { objectOrNull } from "../../strict_fields";
 
 type Reader = "int" | "text" | "dateTime";
 
@@ -105,8 +106,8 @@ export class ChatGroupInfoRemoteModel extends valueClass<
   /** A "groupuser" or "group" that is present but no JSON object is a type error. */
   static fromJson(json: Record<string, unknown>): ChatGroupInfoRemoteModel {
     const record = "ChatGroupInfoRemoteModel";
-    const groupuser = objectOrNull(json, "groupuser", record);
-    const group = objectOrNull(json, "group", record);
+    const groupuser = objectOrNullAt(json, "groupuser", record);
+    const group = objectOrNullAt(json, "group", record);
     return new ChatGroupInfoRemoteModel({
       groupuser: groupuser && ChatGroupInfoGroupUserRemoteModel.fromJson(groupuser),
       state: JsonParseUtils.stringOrNull(json.state),

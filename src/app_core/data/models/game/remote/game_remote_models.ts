@@ -1,15 +1,14 @@
 /** The catalogue replies' rows; a missing or wrong id, name or background fails the whole reply. */
-import { textOf } from "../../../../../generated/json/base/json_coerce";
+import { textOf, truncIntOf } from "../../../../../generated/json/base/json_coerce";
+import { textAt } from "../../../../../generated/json/base/strict_read";
 import { valueClass } from "../../../../core/utils/value_object";
 import type { GameBasicInfoFields, GameHomeInfoFields } from "../../../../domain/entity/game/game_entities";
-import { mustBeText } from "../../strict_fields";
 
-/** Integers stay, other numbers truncate, anything else must be an integer literal (no default: a format error). */
+/** `truncIntOf` with no fallback: a number truncated, else a decimal integer text; anything else is a format error. */
 export function _parseInt(value: unknown): number {
-  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError("not an integer literal");
-  return Number.parseInt(text, 10);
+  const parsed = truncIntOf(value, null);
+  if (parsed === null) throw new SyntaxError("not an integer literal");
+  return parsed;
 }
 
 /** The snake_case key, else the camelCase one. */
@@ -28,8 +27,8 @@ export class GameBasicInfoModelRemote extends valueClass<GameBasicInfoFields>("G
     const icon = either(json, "game_icon", "gameIcon");
     return new GameBasicInfoModelRemote({
       gameId: _parseInt(either(json, "game_id", "gameId")),
-      gameName: mustBeText({ gameName: name }, "gameName", record),
-      gameIcon: mustBeText({ gameIcon: icon }, "gameIcon", record),
+      gameName: textAt({ gameName: name }, "gameName", record),
+      gameIcon: textAt({ gameIcon: icon }, "gameIcon", record),
     });
   }
 
@@ -50,9 +49,9 @@ export class GameHomeInfoModelRemote extends valueClass<GameHomeInfoFields>("Gam
     const record = "GameHomeInfoModelRemote";
     return new GameHomeInfoModelRemote({
       gameId: _parseInt(json.gameId),
-      gameName: mustBeText(json, "gameName", record),
+      gameName: textAt(json, "gameName", record),
       gameIcon: textOf(json.gameIcon),
-      homeBg: mustBeText(json, "homeBg", record),
+      homeBg: textAt(json, "homeBg", record),
       sortOrder: _parseInt(json.sortOrder),
       onlineCount: _parseInt(json.onlineCount),
     });

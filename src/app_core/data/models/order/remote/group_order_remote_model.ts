@@ -1,9 +1,9 @@
 /** The quick-order detail reply: the order, its accepted quote and the current user's own quote. */
 
 import { isJsonMap } from "../../../../../base/utils/json_map";
+import { objectOrNullAt, textAt, textOrNullAt } from "../../../../../generated/json/base/strict_read";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { valueClass } from "../../../../core/utils/value_object";
-import { mustBeText, objectOrNull, textOrNull } from "../../strict_fields";
 
 export interface GroupOrderQuoteFields {
   readonly id: number;
@@ -37,11 +37,11 @@ export class GroupOrderQuoteRemoteModel extends valueClass<GroupOrderQuoteFields
       id: JsonParseUtils.requiredInt(json.id),
       boosterUid: JsonParseUtils.intOrNull(json.boosterUid) ?? 0,
       boosterNick: JsonParseUtils.stringOrNull(json.boosterNick) ?? "",
-      boosterAvatar: textOrNull(json, "boosterAvatar", record),
+      boosterAvatar: textOrNullAt(json, "boosterAvatar", record),
       quoteAmount: JsonParseUtils.requiredInt(json.quoteAmount),
-      quoteDesc: textOrNull(json, "quoteDesc", record),
+      quoteDesc: textOrNullAt(json, "quoteDesc", record),
       status: JsonParseUtils.requiredInt(json.status),
-      createTime: mustBeText(json, "createtime", record),
+      createTime: textAt(json, "createtime", record),
     });
   }
 
@@ -91,14 +91,14 @@ const RECORD = "GroupOrderRemoteModel";
 
 /** "orderMainSn", else the "sn" of a "mainOrder" object. */
 function _readOrderMainSn(json: Record<string, unknown>): string | null {
-  if (json.orderMainSn !== undefined && json.orderMainSn !== null) return textOrNull(json, "orderMainSn", RECORD);
+  if (json.orderMainSn !== undefined && json.orderMainSn !== null) return textOrNullAt(json, "orderMainSn", RECORD);
   const main = json.mainOrder;
   if (!isJsonMap(main)) return null;
-  return textOrNull(main, "sn", "mainOrder");
+  return textOrNullAt(main, "sn", "mainOrder");
 }
 
 function quoteOf(json: Record<string, unknown>, key: string): GroupOrderQuoteRemoteModel | null {
-  const quote = objectOrNull(json, key, RECORD);
+  const quote = objectOrNullAt(json, key, RECORD);
   return quote && GroupOrderQuoteRemoteModel.fromJson(quote);
 }
 
@@ -111,12 +111,12 @@ export class GroupOrderRemoteModel extends valueClass<GroupOrderFields<GroupOrde
       orderId: JsonParseUtils.requiredInt(json.orderId),
       groupId: JsonParseUtils.intOrNull(json.groupId) ?? 0,
       publisherUid: JsonParseUtils.requiredInt(json.publisherUid),
-      publisherNick: mustBeText(json, "publisherNick", RECORD),
-      publisherAvatar: mustBeText(json, "publisherAvatar", RECORD),
-      content: mustBeText(json, "content", RECORD),
+      publisherNick: textAt(json, "publisherNick", RECORD),
+      publisherAvatar: textAt(json, "publisherAvatar", RECORD),
+      content: textAt(json, "content", RECORD),
       status: JsonParseUtils.requiredInt(json.status),
-      createTime: mustBeText(json, "createtime", RECORD),
-      orderSn: textOrNull(json, "orderSn", RECORD),
+      createTime: textAt(json, "createtime", RECORD),
+      orderSn: textOrNullAt(json, "orderSn", RECORD),
       orderMainSn: _readOrderMainSn(json),
       orderGroupId: JsonParseUtils.intOrNull(json.orderGroupId),
       acceptedQuoteId: JsonParseUtils.intOrNull(json.acceptedQuoteId),

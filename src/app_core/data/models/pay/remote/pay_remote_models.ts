@@ -1,6 +1,6 @@
+import { textOrNullAt } from "../../../../../generated/json/base/strict_read";
 import { JsonParseUtils } from "../../../../core/utils/json_parse_utils";
 import { valueClass } from "../../../../core/utils/value_object";
-import { textOrNull } from "../../strict_fields";
 
 /** The red-status reply's data: codes as the service gives them, `grabstatus` and `redstatus` as texts. */
 export class PayRedStatusRemoteModel {
@@ -40,7 +40,7 @@ export class PayOpenFlagRemoteModel extends valueClass<PayOpenFlagFields>(
 ) {
   static fromJson(json: Record<string, unknown>): PayOpenFlagRemoteModel {
     return new PayOpenFlagRemoteModel({
-      walletid: textOrNull(json, "walletid", "PayOpenFlagRemoteModel"),
+      walletid: textOrNullAt(json, "walletid", "PayOpenFlagRemoteModel"),
       uid: JsonParseUtils.intOrNull(json.uid),
       openflag: JsonParseUtils.intOrNull(json.openflag),
       openid: JsonParseUtils.intOrNull(json.openid),
