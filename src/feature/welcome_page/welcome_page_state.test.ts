@@ -56,18 +56,28 @@ describe("WelcomePageState", () => {
     expect(launches).toEqual([]);
   });
 
-  it("fetches the home's code before the advert is asked for; a failed fetch stops nothing", async () => {
-    mount(
-      deps({
-        prepareSignedInStart: () => {
-          seen.push("home code");
-          return Promise.reject(new Error("chunk gone"));
-        },
-      }),
-    );
-    await vi.advanceTimersByTimeAsync(10);
-    expect(seen).toEqual(["home code", "advert", "activity"]);
-  });
+  it.each([
+    ["in hand", async () => ({ getSplashAdConfig: async () => Promise.reject(new Error("none")) }), ["advert"]],
+    ["failing", async () => Promise.reject(new Error("chunk gone")), []],
+  ])(
+    "prepares the signed-in start once the splash repository is %s; a failed preparation stops nothing",
+    async (_label, splashRepository, advert) => {
+      mount(
+        deps({
+          splashRepository: () => {
+            seen.push("repository");
+            return splashRepository();
+          },
+          prepareSignedInStart: () => {
+            seen.push("home code");
+            return Promise.reject(new Error("chunk gone"));
+          },
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(10);
+      expect(seen).toEqual(["repository", "home code", ...advert, "activity"]);
+    },
+  );
 
   it.each([
     ["200 ms", "https://x/a.png", 200, 1000],

@@ -158,14 +158,23 @@ export class WelcomePageState extends ZxState {
       return;
     }
     if (!this.mounted) return;
+    let repository: SplashRepository | null = null;
+    try {
+      repository = await this.deps.splashRepository(this.context);
+    } catch {
+      repository = null;
+    }
+    if (!this.live) return;
+    // The home's code and the user's file come in while the splash and launch requests run: asked beside the
+    // repository, their loading would hold back its first request.
     void this.deps.prepareSignedInStart(this.context).catch(() => {});
     let attempt: SplashAdAttempt | null = null;
-    try {
-      const repository = await this.deps.splashRepository(this.context);
-      if (!this.live) return;
-      attempt = await this.deps.splashAdService(repository, () => this.onSplashAdShown()).tryShow();
-    } catch {
-      attempt = null;
+    if (repository) {
+      try {
+        attempt = await this.deps.splashAdService(repository, () => this.onSplashAdShown()).tryShow();
+      } catch {
+        attempt = null;
+      }
     }
     if (!this.live) return;
     if (attempt?.displayed) this.startLaunchFlow();
