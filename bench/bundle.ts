@@ -80,6 +80,64 @@ function report(label: string, loaded: readonly Loaded[], goalKb: number): boole
   return gzipped / 1000 <= goalKb;
 }
 
+/**
+ * Where a restart's time goes: the page's time (since the navigation's start) at which the bridge opened and each
+ * step of the launch was asked for and answered, read off the bridge's frames (an HTTP request by its path), into
+ * `window.launchMarks`. Plain script text: the page cannot run the helpers the runner's TypeScript compiles to.
+ */
+const LAUNCH_MARKS = `(() => {
+  const marks = (window.launchMarks = {});
+  const mark = (name) => { marks[name] ??= performance.now(); };
+  const steps = new Map();
+  const decoder = new TextDecoder();
+  const header = (data) => {
+    try {
+      if (typeof data === "string") return JSON.parse(data);
+      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+      const length = new DataView(bytes.buffer, bytes.byteOffset).getUint32(0);
+      return JSON.parse(decoder.decode(bytes.subarray(4, 4 + length)));
+    } catch {
+      return null;
+    }
+  };
+  const paths = [
+    ["/zazuz/ad/config", "splash config"],
+    ["/activityPopup/getActive", "activity"],
+    ["/config/base", "base config"],
+    ["/user/curr", "current user"],
+  ];
+  const stepOf = (method, params) => {
+    if (method === "prefs.load") return "preferences";
+    if (method === "sqlite.open" && /^\\d+_/.test(String(params && params.name))) return "user database open";
+    if (method !== "http.request") return null;
+    const url = String(params && params.request && params.request.url);
+    const found = paths.find(([path]) => url.includes(path));
+    return found ? found[1] : null;
+  };
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      mark("bridge asked");
+      this.addEventListener("open", () => mark("bridge open"));
+      this.addEventListener("message", (event) => {
+        const reply = header(event.data);
+        const step = reply && steps.get(reply.id);
+        if (step) mark(step + " answered");
+      });
+    }
+    send(data) {
+      const call = header(data);
+      const step = call && call.method ? stepOf(call.method, call.params) : null;
+      if (step && !steps.has(call.id)) {
+        steps.set(call.id, step);
+        mark(step + " asked");
+      }
+      super.send(data);
+    }
+  };
+})();`;
+
 /** The reference: the first screen's rows as one static document, no script. */
 const STATIC_ROWS = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>消息</title><style>
 body{margin:0;font:15px sans-serif}.row{display:flex;align-items:center;height:64px;padding:0 16px;gap:12px;
@@ -135,8 +193,9 @@ try {
   // notes the wall-clock time of the frame that first draws a row; the runner's own polling of the page (which
   // backs off to hundreds of milliseconds) would add its lag to the figure. The page taps the chats' tab itself, in
   // the same frame its button appears; a row counts once it is shown (not in a hidden tab).
+  await context.addInitScript(LAUNCH_MARKS);
   await context.addInitScript(() => {
-    const w = window as unknown as { firstRowPaintedAt?: number };
+    const w = window as unknown as { firstRowPaintedAt?: number; launchMarks?: Record<string, number> };
     let tapped = false;
     const observer = new MutationObserver(() => {
       if (!tapped) {
@@ -150,17 +209,30 @@ try {
       if (!(row instanceof HTMLElement) || row.offsetParent === null) return;
       observer.disconnect();
       requestAnimationFrame(() => {
+        if (w.launchMarks) w.launchMarks["first row drawn"] = performance.now();
         w.firstRowPaintedAt = performance.timeOrigin + performance.now();
       });
     });
     observer.observe(document, { childList: true, subtree: true });
   });
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  /** Each mark's median over the rounds, in the order of those medians. */
+  const printMarks = (label: string, rounds: readonly Record<string, number>[]) => {
+    console.log(`${label} (ms since the navigation's start, medians of ${rounds.length}):`);
+    const names = [...new Set(rounds.flatMap((round) => Object.keys(round)))];
+    const medians = names.map((name) => {
+      const values = rounds.map((round) => round[name]).filter((value) => value !== undefined);
+      return { name, value: median(values), seen: values.length };
+    });
+    for (const { name, value, seen } of medians.sort((a, b) => a.value - b.value))
+      console.log(`  ${name.padEnd(28)} ${value.toFixed(0).padStart(6)}${seen < rounds.length ? ` (in ${seen})` : ""}`);
+  };
   /** Restarts to the first conversation row drawn, the first with the browser's cache emptied. */
   async function restarts(rounds: number, cpuRate: number, url = host.url) {
     const times: number[] = [];
     const seen: number[] = [];
     const assets: Loaded[][] = [];
+    const marks: Record<string, number>[] = [];
     for (let round = 0; round < rounds; round++) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -174,11 +246,12 @@ try {
       seen.push(performance.now() - start);
       const painted = await page.waitForFunction(() => (window as { firstRowPaintedAt?: number }).firstRowPaintedAt);
       times.push((await painted.jsonValue())! - wallStart);
+      marks.push(await page.evaluate(() => (window as { launchMarks?: Record<string, number> }).launchMarks ?? {}));
       await page.waitForLoadState("networkidle").catch(() => {});
       assets.push(loaded);
       await page.close();
     }
-    return { times, seen, assets };
+    return { times, seen, assets, marks };
   }
   const fast = await restarts(6, 1);
   const fastReference = await restarts(6, 1, referenceUrl);
@@ -209,6 +282,7 @@ try {
       `goal ≤ ${GOAL_RESTART_MS} ms, ratio ${(restart / GOAL_RESTART_MS).toFixed(2)}`,
   );
   console.log(line("  the first, cache emptied", slow.times.slice(0, 1)));
+  printMarks(`where the warm restarts' time goes, CPU slowed ${SLOW_CPU}x`, slow.marks.slice(1));
   console.log(guideOk && homeOk && restart <= GOAL_RESTART_MS ? "goals met" : "goals NOT all met");
 } finally {
   await browser.close();

@@ -8,7 +8,12 @@ import tls from "node:tls";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { CHUNK_BYTES } from "../src/platform/bridge/binary_frame";
-import { BridgeClient, type ChannelOpener, type WebSocketLike } from "../src/platform/bridge/bridge_client";
+import {
+  BridgeClient,
+  type ChannelOpener,
+  readBootInfo,
+  type WebSocketLike,
+} from "../src/platform/bridge/bridge_client";
 import { ChannelRecords } from "../src/platform/bridge/channel_records";
 import {
   BRIDGE_PROTOCOL,
@@ -194,6 +199,20 @@ describe("device host bridge", () => {
       handle: expect.any(Number),
       userVersion: 12,
     });
+  });
+
+  it("serves the page with the stored preferences, which its first load answers without asking the host", async () => {
+    await bridgedPreferences(connectClient()).set("isLogin", true);
+    const page = await (await fetch(`${origin}/`)).text();
+    const boot = readBootInfo({ __XQ_BOOT__: JSON.parse(page.match(/__XQ_BOOT__=(.*?);<\/script>/)![1]!) });
+    const client = connectClient();
+    const asked = vi.spyOn(client, "call");
+    const prefs = bridgedPreferences(client, boot.preferences);
+    expect(await prefs.load()).toMatchObject({ isLogin: true });
+    expect(asked).not.toHaveBeenCalled();
+    // A later load reads what is stored now.
+    await bridgedPreferences(connectClient()).set("isLogin", false);
+    expect(await prefs.load()).toMatchObject({ isLogin: false });
   });
 
   /** A client whose socket notes the kind and size of every frame it sends and receives. */

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import type { PrefValue } from "../src/platform/preferences";
 import type { AppSettings } from "../src/platform/settings";
 import { attachBridge, type BridgeServices } from "./bridge";
 import { serveMedia } from "./media";
@@ -54,9 +55,18 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** The boot record put into the page, as an inline script. `<` and line separators are escaped for the script. */
-export function bootScript(token: string, settings: AppSettings): string {
-  const json = JSON.stringify({ token, settings })
+/**
+ * The boot record put into the page, as an inline script. `<` and line separators are escaped for the script.
+ * It carries the preferences as they are when the page is served: the page reads them at once instead of waiting
+ * for its bridge to open and answer (on a phone's CPU that wait is a tenth of a second before any decision of the
+ * start can be taken).
+ */
+export function bootScript(
+  token: string,
+  settings: AppSettings,
+  preferences: Record<string, PrefValue> | undefined,
+): string {
+  const json = JSON.stringify({ token, settings, preferences })
     .replace(/</g, "\\u003c")
     .replace(/>/g, "\\u003e")
     .replace(/&/g, "\\u0026")
@@ -66,8 +76,13 @@ export function bootScript(token: string, settings: AppSettings): string {
 }
 
 /** Puts the boot script first in <head>, so it runs before the app's module. */
-export function injectBoot(html: string, token: string, settings: AppSettings): string {
-  const script = bootScript(token, settings);
+export function injectBoot(
+  html: string,
+  token: string,
+  settings: AppSettings,
+  preferences: Record<string, PrefValue> | undefined,
+): string {
+  const script = bootScript(token, settings, preferences);
   const head = html.match(/<head[^>]*>/i);
   if (!head || head.index === undefined) return script + html;
   const at = head.index + head[0].length;
@@ -127,7 +142,14 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
       return;
     }
     // The page carries the token: never cached, never framed by another site.
-    const page = Buffer.from(injectBoot(html, options.token, options.appSettings));
+    let preferences: Record<string, PrefValue> | undefined;
+    try {
+      preferences = options.services.preferences.load();
+    } catch {
+      // Without them in the record the page asks over the bridge, and meets the failure there.
+      preferences = undefined;
+    }
+    const page = Buffer.from(injectBoot(html, options.token, options.appSettings, preferences));
     const headers = { "content-type": CONTENT_TYPES[".html"], "cache-control": "no-store", "x-frame-options": "DENY" };
     sendBody(req, res, headers, compressNow(page, encoding), encoding);
   });

@@ -80,7 +80,13 @@ export class ChatDao extends ChatProvider {
    * use of this store first drops them, since it may change what is stored.
    */
   async readAhead(): Promise<void> {
-    const db = await this.getDB();
+    // Taken past `getDB`, which drops what was read ahead: a read still held for the same file stands.
+    const db = await super.getDB();
+    if (this.ahead?.db === db) {
+      await this.ahead.rows;
+      return;
+    }
+    this.ahead = null;
     const rows = this.readWindow(db, 0, CHAT_WINDOW);
     this.ahead = { db, rows };
     await rows;

@@ -26,6 +26,8 @@ interface OpenState {
 let appDb: OpenState | undefined;
 let userDb: OpenState | undefined;
 let currentUid: number | undefined;
+/** The user whose file `openAhead` opened, until the launch's `init` of that user keeps it. */
+let aheadUid: number | undefined;
 /** Closes still under way, by file name: the same file is not opened again before its old connection is gone. */
 const closing = new Map<string, Promise<void>>();
 
@@ -97,10 +99,24 @@ export const DbManager = {
    * the file of this id. The close waits for what is queued on that database, the chat-list sync included.
    */
   async init(uid: number): Promise<void> {
+    const ahead = aheadUid;
+    aheadUid = undefined;
+    if (ahead === uid && currentUid === uid) return;
     currentUid = uid;
     const previous = userDb;
     userDb = undefined;
     if (previous) closeLater(previous);
+  },
+
+  /**
+   * Opens the per-user database of the stored user before the launch has asked the service who is signed in; the
+   * launch's `init` of the same id keeps this connection, another id closes it. Nothing happens once a user is set.
+   */
+  async openAhead(uid: number): Promise<void> {
+    if (currentUid !== undefined) return;
+    currentUid = uid;
+    aheadUid = uid;
+    await DbManager.getDB(true);
   },
 
   /** The per-user database (`userDb` true) or the app database, opened on first use. */
@@ -126,6 +142,7 @@ export const DbManager = {
     appDb = undefined;
     userDb = undefined;
     currentUid = undefined;
+    aheadUid = undefined;
     for (const state of states) closeLater(state);
     await Promise.all([...closing.values()]);
   },

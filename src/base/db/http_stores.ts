@@ -23,3 +23,14 @@ export const dbHttpStores: HttpStores = {
     await ChatDao.instance.readAhead().catch(() => {});
   },
 };
+
+/**
+ * The launch's user step done ahead for the stored user id, while the start's requests run; the step itself then
+ * finds the file open and its rows read, unless the service names another user. A failure is left to the step,
+ * which opens and reads again.
+ */
+export async function openUserDbAhead(uid: number): Promise<void> {
+  const [{ DbManager }, { ChatDao }] = await Promise.all([import("./db_manager"), import("./chat_dao")]);
+  await DbManager.openAhead(uid);
+  await ChatDao.instance.readAhead();
+}

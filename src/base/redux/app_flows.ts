@@ -49,6 +49,12 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       StateUtils.recoverLocale(store).catch((error: unknown) => report(error, "locale recovery"));
     },
     checkConfirm: async (context) => {
+      // The code of the steps after the consent loads while it is checked, not one file after another.
+      void Promise.all([
+        import("../utils/local_ntf_helper"),
+        import("../utils/baidu_map_utils"),
+        import("../http/config_utils"),
+      ]).catch(() => {});
       const { UseAppConfirmDialog } = await import("../page/use_app_confirm_dialog");
       await UseAppConfirmDialog.checkConfirm(context);
     },

@@ -31,7 +31,7 @@ const deps: () => WelcomeDeps = () => ({
   requestActivity: (content) => content.onSuccess({ imageUrl: "https://cdn.example/a.png", duration: 3 }),
   cancelRequest: () => {},
   preloadImage: async () => {},
-  preloadHome: async () => {},
+  prepareSignedInStart: async () => {},
   now: () => Date.now(),
 });
 

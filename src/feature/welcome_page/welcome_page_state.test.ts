@@ -28,7 +28,7 @@ function deps(overrides: Partial<WelcomeDeps> = {}): WelcomeDeps {
     },
     cancelRequest: () => seen.push("cancelled"),
     preloadImage: (url) => new Promise((resolve) => setTimeout(resolve, url.endsWith("slow.png") ? 1500 : 200)),
-    preloadHome: async () => {},
+    prepareSignedInStart: async () => {},
     now: () => Date.now(),
     ...overrides,
   };
@@ -50,24 +50,34 @@ afterEach(() => vi.useRealTimers());
 
 describe("WelcomePageState", () => {
   it("replaces itself with the guide on a first start, without advert, activity or the home's code", async () => {
-    mount(deps({ guideDone: async () => false, preloadHome: async () => void seen.push("home code") }));
+    mount(deps({ guideDone: async () => false, prepareSignedInStart: async () => void seen.push("home code") }));
     await vi.advanceTimersByTimeAsync(10);
     expect(seen).toEqual(["guide"]);
     expect(launches).toEqual([]);
   });
 
-  it("fetches the home's code before the advert is asked for; a failed fetch stops nothing", async () => {
-    mount(
-      deps({
-        preloadHome: () => {
-          seen.push("home code");
-          return Promise.reject(new Error("chunk gone"));
-        },
-      }),
-    );
-    await vi.advanceTimersByTimeAsync(10);
-    expect(seen).toEqual(["home code", "advert", "activity"]);
-  });
+  it.each([
+    ["in hand", async () => ({ getSplashAdConfig: async () => Promise.reject(new Error("none")) }), ["advert"]],
+    ["failing", async () => Promise.reject(new Error("chunk gone")), []],
+  ])(
+    "prepares the signed-in start once the splash repository is %s; a failed preparation stops nothing",
+    async (_label, splashRepository, advert) => {
+      mount(
+        deps({
+          splashRepository: () => {
+            seen.push("repository");
+            return splashRepository();
+          },
+          prepareSignedInStart: () => {
+            seen.push("home code");
+            return Promise.reject(new Error("chunk gone"));
+          },
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(10);
+      expect(seen).toEqual(["repository", "home code", ...advert, "activity"]);
+    },
+  );
 
   it.each([
     ["200 ms", "https://x/a.png", 200, 1000],

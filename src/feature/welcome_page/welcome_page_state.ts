@@ -1,5 +1,6 @@
 import type { SplashAdAttempt } from "../../app_core/domain/entity/splash/splash_ad_config_entity";
 import type { SplashRepository } from "../../app_core/domain/repositories/splash/splash_repository";
+import { openUserDbAhead } from "../../base/db/http_stores";
 import { errorKind } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { AfterLaunchCallback } from "../../base/redux/after_launch";
@@ -29,8 +30,11 @@ export interface WelcomeDeps {
   requestActivity(content: ApiRequestContent<ActivityPopup>): unknown;
   cancelRequest(content: ApiRequestContent<ActivityPopup>): void;
   preloadImage: ImagePreloader;
-  /** On a signed-in start, fetches the home page's code while the launch's requests run. */
-  preloadHome(context: BuildContext): Promise<void>;
+  /**
+   * On a signed-in start, fetches the home page's code and opens the stored user's database while the start's
+   * requests run.
+   */
+  prepareSignedInStart(context: BuildContext): Promise<void>;
   now(): number;
 }
 
@@ -85,8 +89,14 @@ export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): Welcom
         () => undefined,
       ),
     preloadImage: (url) => platform().preloadImage(url),
-    preloadHome: async (context) => {
-      if (await SpUtils.getIsLogin()) await context.navigator?.preload(HOME_PAGE_ROUTE);
+    prepareSignedInStart: async (context) => {
+      if (!(await SpUtils.getIsLogin())) return;
+      const uid = await SpUtils.getCurrUid();
+      await Promise.all([
+        context.navigator?.preload(HOME_PAGE_ROUTE),
+        // The launch opens it again if this fails.
+        uid === null ? undefined : openUserDbAhead(uid),
+      ]);
     },
     now: () => Date.now(),
   };
@@ -148,14 +158,23 @@ export class WelcomePageState extends ZxState {
       return;
     }
     if (!this.mounted) return;
-    void this.deps.preloadHome(this.context).catch(() => {});
-    let attempt: SplashAdAttempt | null = null;
+    let repository: SplashRepository | null = null;
     try {
-      const repository = await this.deps.splashRepository(this.context);
-      if (!this.live) return;
-      attempt = await this.deps.splashAdService(repository, () => this.onSplashAdShown()).tryShow();
+      repository = await this.deps.splashRepository(this.context);
     } catch {
-      attempt = null;
+      repository = null;
+    }
+    if (!this.live) return;
+    // The home's code and the user's file come in while the splash and launch requests run: asked beside the
+    // repository, their loading would hold back its first request.
+    void this.deps.prepareSignedInStart(this.context).catch(() => {});
+    let attempt: SplashAdAttempt | null = null;
+    if (repository) {
+      try {
+        attempt = await this.deps.splashAdService(repository, () => this.onSplashAdShown()).tryShow();
+      } catch {
+        attempt = null;
+      }
     }
     if (!this.live) return;
     if (attempt?.displayed) this.startLaunchFlow();

@@ -1,4 +1,5 @@
 import type { HttpErrorKind } from "../http";
+import type { PrefValue } from "../preferences";
 import type { AppSettings } from "../settings";
 import {
   ChunkJoiner,
@@ -28,6 +29,8 @@ import {
 export interface BootInfo {
   token: string;
   settings: AppSettings;
+  /** The preferences as they were when the page was served; absent when the host could not read them. */
+  preferences?: Record<string, PrefValue>;
 }
 
 /** Reads the boot record the host injects as `window.__XQ_BOOT__`. */
@@ -35,11 +38,13 @@ export function readBootInfo(scope: object = globalThis): BootInfo {
   const boot = (scope as { __XQ_BOOT__?: unknown }).__XQ_BOOT__;
   if (typeof boot !== "object" || boot === null)
     throw new Error("no boot record: open the app through the device host");
-  const { token, settings } = boot as Partial<BootInfo>;
+  const { token, settings, preferences } = boot as Partial<BootInfo>;
   if (typeof token !== "string" || typeof settings !== "object" || settings === null) {
     throw new Error("malformed boot record");
   }
-  return { token, settings };
+  // Anything but an object of them leaves the preferences to the bridge.
+  const held = typeof preferences === "object" && preferences !== null && !Array.isArray(preferences);
+  return held ? { token, settings, preferences } : { token, settings };
 }
 
 /** Whether the frame's UTF-8 form exceeds the bridge's frame limit (measured only when the length leaves a doubt). */

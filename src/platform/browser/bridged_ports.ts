@@ -20,15 +20,21 @@ import {
 import type { DeviceInfo, DevicePort } from "../device";
 import type { FilesPort } from "../files";
 import { type HttpCallOptions, type HttpPort, HttpPortError, type HttpResponse } from "../http";
-import type { PreferencesPort } from "../preferences";
+import type { PreferencesPort, PrefValue } from "../preferences";
 import type { SqlitePort, SqlStatement } from "../sqlite";
 import { createSqlitePort } from "../sqlite_queue";
 import type { TcpPort } from "../tcp";
 import { RelayedTcpConnection } from "../tcp_relay";
 
-export function bridgedPreferences(client: BridgeClient): PreferencesPort {
+/** The first load answers `served` (the preferences the page came with) when there are some; later ones ask the host. */
+export function bridgedPreferences(client: BridgeClient, served?: Record<string, PrefValue>): PreferencesPort {
+  let first = served;
   return {
-    load: () => client.call("prefs.load", {}),
+    load: () => {
+      const entries = first;
+      first = undefined;
+      return entries ? Promise.resolve({ ...entries }) : client.call("prefs.load", {});
+    },
     set: async (key, value) => {
       await client.call("prefs.set", { key, value });
     },

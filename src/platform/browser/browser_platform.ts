@@ -50,7 +50,7 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
   return {
     bridge,
     settings: boot.settings,
-    preferences: bridgedPreferences(bridge),
+    preferences: bridgedPreferences(bridge, boot.preferences),
     sqlite: bridgedSqlite(bridge),
     tcp: bridgedTcp(bridge),
     http: bridgedHttp(bridge),
