@@ -52,7 +52,6 @@ const painted = async () => {
   await frame();
 };
 const cardsInDom = () => document.querySelectorAll('[data-testid="order-main-card"]');
-const cards = () => cardsInDom().length;
 /** The cards the list shows inside the screen. */
 const visibleCards = () =>
   [...cardsInDom()].filter((card) => {
@@ -136,13 +135,20 @@ async function browsingRun(pages: number): Promise<BrowsingRun> {
   await loadPages(logic, pages);
   const root = createRoot(host);
   const start = performance.now();
-  flushSync(() => root.render(<OrderMainList logic={logic} />));
+  // In a column of the screen's height, as the order tab holds it: the list scrolls inside it.
+  flushSync(() =>
+    root.render(
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <OrderMainList logic={logic} />
+      </div>,
+    ),
+  );
   await painted();
   const firstPaint = performance.now() - start;
   const visible = visibleCards();
   const appendStart = performance.now();
   logic.onLoadMore();
-  while (cards() < (pages + 1) * 10) await Promise.resolve().then(frame);
+  while (logic.orderList.length < (pages + 1) * 10) await Promise.resolve().then(frame);
   await painted();
   const append = performance.now() - appendStart;
   root.unmount();

@@ -1,5 +1,10 @@
 import type { MailListFd } from "../../base/model/http/contact_entities";
-import { compareIndexTags, type ISuspensionBean, SuspensionUtil } from "../../base/widget/azlist/suspension_util";
+import {
+  compareNormalizedTags,
+  type ISuspensionBean,
+  normalizedIndexTag,
+  SuspensionUtil,
+} from "../../base/widget/azlist/suspension_util";
 
 /** The kind of a friend-list row. */
 export const Type = {
@@ -42,8 +47,8 @@ export class FriendItemModel implements ISuspensionBean {
 /** Sorts by normalised tag, "#" last; equal tags keep the reply's order. */
 export function sortContacts(rows: readonly FriendItemModel[]): FriendItemModel[] {
   return rows
-    .map((row, position) => ({ row, position }))
-    .sort((a, b) => compareIndexTags(a.row.tag, b.row.tag) || a.position - b.position)
+    .map((row, position) => ({ row, position, key: normalizedIndexTag(row.tag) }))
+    .sort((a, b) => compareNormalizedTags(a.key, b.key) || a.position - b.position)
     .map((pair) => pair.row);
 }
 

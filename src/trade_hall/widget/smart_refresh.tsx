@@ -1,6 +1,6 @@
 import { PullToRefresh } from "antd-mobile";
 import type { ReactNode, RefObject } from "react";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { AppColor } from "../../base/style/app_color";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
 import { ZxProgressCircular } from "../../base/widget/zx_progress";
@@ -73,13 +73,19 @@ export function SmartRefresh({
   refreshAction,
   loadMoreAction,
 }: {
-  child: ReactNode;
+  /** A function child is handed the scrolling element once it is mounted, for a list that draws only its window. */
+  child: ReactNode | ((scroller: HTMLElement) => ReactNode);
   controller: RefreshController;
   loadMoreEnabled: boolean;
   refreshAction: () => void;
   loadMoreAction: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
+  const holdScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    setScrollerElement(element);
+  }, []);
   const footer = useValueListenable(controller.footer, controller.footer.value);
   const header = useValueListenable(controller.header, controller.header.value);
   const footerLine = useRef<HTMLDivElement>(null);
@@ -120,7 +126,7 @@ export function SmartRefresh({
         renderText={(pull) => <HeaderLine controller={controller} pull={pull} />}
       >
         <div
-          ref={scroller}
+          ref={holdScroller}
           data-testid="smart-refresh"
           className={styles.smartRefresh}
           onScroll={(event) => {
@@ -129,7 +135,7 @@ export function SmartRefresh({
             if (remaining <= FOOTER_HEIGHT && controller.footer.value === LoadStatus.idle) load();
           }}
         >
-          {child}
+          {typeof child === "function" ? scrollerElement && child(scrollerElement) : child}
           {loadMoreEnabled && <Footer controller={controller} onLoad={load} footerRef={footerLine} />}
         </div>
       </PullToRefresh>

@@ -17,8 +17,11 @@ export function normalizedIndexTag(tag: string | undefined): string {
 
 /** The A-Z order of index tags (normalised first): "#" after every other tag, the rest by code units. */
 export function compareIndexTags(a: string | undefined, b: string | undefined): number {
-  const x = normalizedIndexTag(a);
-  const y = normalizedIndexTag(b);
+  return compareNormalizedTags(normalizedIndexTag(a), normalizedIndexTag(b));
+}
+
+/** `compareIndexTags` over tags already normalised, for a sort that normalises each tag once. */
+export function compareNormalizedTags(x: string, y: string): number {
   if (x === y) return 0;
   if (x === LAST_TAG) return 1;
   if (y === LAST_TAG) return -1;

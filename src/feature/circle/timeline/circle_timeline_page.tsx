@@ -151,6 +151,9 @@ export function sheetRow(context: BuildContext, text: string, run: () => unknown
   };
 }
 
+/** Posts drawn in the list's first pass, before it has measured its window: a screen holds two or three. */
+const FIRST_POSTS = 3;
+
 /** `createState` lets a harness hand in its own logic; the route builds the page without it. */
 function CircleTimelinePageView({ createState }: { createState?: () => CircleTimelinePageState }) {
   const [state, data] = useZxState2(createState ?? (() => new CircleTimelinePageState()));
@@ -183,6 +186,7 @@ function CircleTimelinePageView({ createState }: { createState?: () => CircleTim
             <Virtuoso
               customScrollParent={scroller}
               data={data.items}
+              initialItemCount={Math.min(data.items.length, FIRST_POSTS)}
               computeItemKey={(index, item) => item.id ?? index}
               itemContent={(_index, item) => (
                 <TimelineItemWidget

@@ -1,9 +1,9 @@
 import { Popup } from "antd-mobile";
-import { memo, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
+import { Virtuoso } from "react-virtuoso";
 import { textOf } from "../../../generated/json/base/json_coerce";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { OrderMainCard } from "../../widget/order_main_card";
-import type { OrderMainRow } from "../../widget/order_rows";
 import { SmartRefresh } from "../../widget/smart_refresh";
 import { TextTabs } from "../../widget/text_tabs";
 import {
@@ -112,33 +112,13 @@ function FilterDrawer({ logic, open, onClose }: { logic: OrderMainLogic; open: b
   );
 }
 
-/** One row; memoised, so a new page renders only its own rows. */
-const OrderMainRowItem = memo(function OrderMainRowItem({
-  logic,
-  row,
-  identity,
-  own,
-}: {
-  logic: OrderMainLogic;
-  row: OrderMainRow;
-  identity: string;
-  own: boolean;
-}) {
-  return (
-    <OrderMainCard
-      row={row}
-      identity={identity}
-      own={own}
-      onTap={() => logic.onOrderAction(row)}
-      onActionTap={() => logic.onOrderAction(row)}
-      onPublisherTap={() => logic.onPublisherTap(row)}
-    />
-  );
-});
+/** Cards drawn in the list's first pass, before it has measured its window: a phone screen's worth. */
+const FIRST_CARDS = 6;
 
-/** The browsing list with its refresh and load-more. */
+/** The browsing list with its refresh and load-more; it draws only the cards in its window. */
 export function OrderMainList({ logic }: { logic: OrderMainLogic }) {
   useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  const rows = logic.orderList;
   return (
     <div className={styles.list}>
       <SmartRefresh
@@ -146,26 +126,36 @@ export function OrderMainList({ logic }: { logic: OrderMainLogic }) {
         loadMoreEnabled
         refreshAction={() => logic.onRefresh()}
         loadMoreAction={() => logic.onLoadMore()}
-        child={
+        child={(scroller) => (
           <div className={styles.listBody}>
-            {logic.orderList.length === 0 ? (
+            {rows.length === 0 ? (
               <div className={styles.empty}>
                 <img src="/assets/image/icon_no_content.png" alt="" width={120} height={120} />
                 <span>暂无订单</span>
               </div>
             ) : (
-              logic.orderList.map((row) => (
-                <OrderMainRowItem
-                  key={String(row.sn ?? row.id)}
-                  logic={logic}
-                  row={row}
-                  identity={logic.currentIdentity}
-                  own={logic.isOwn(row)}
-                />
-              ))
+              <Virtuoso
+                customScrollParent={scroller}
+                data={rows}
+                initialItemCount={Math.min(rows.length, FIRST_CARDS)}
+                computeItemKey={(index, row) => String(row.sn ?? row.id ?? index)}
+                itemContent={(_index, row) => (
+                  // Holds the card's bottom margin, so the measured row is as tall as the space it takes.
+                  <div className={styles.row}>
+                    <OrderMainCard
+                      row={row}
+                      identity={logic.currentIdentity}
+                      own={logic.isOwn(row)}
+                      onTap={() => logic.onOrderAction(row)}
+                      onActionTap={() => logic.onOrderAction(row)}
+                      onPublisherTap={() => logic.onPublisherTap(row)}
+                    />
+                  </div>
+                )}
+              />
             )}
           </div>
-        }
+        )}
       />
     </div>
   );
