@@ -53,6 +53,7 @@ export function screenChunkGroups(
   };
   return [ENTRY, ...screens.map((screen) => screen.name)].map((name) => ({
     name: (id, graph) => (ownerOf(graph).get(id) === name ? name : null),
+    debugName: name,
     includeDependenciesRecursively: false,
   }));
 }
