@@ -211,7 +211,7 @@ test("the closing step's code", async ({ page, request }) => {
 
 test("the payment password's reset from the payment", async ({ page, request }) => {
   test.setTimeout(90_000);
-  const { shot } = helpers(page, await freshStart(page, request), request);
+  const { shot, control } = helpers(page, await freshStart(page, request), request);
   await firstLogin(page);
   await openHomeTab(page, "订单");
   await page.getByRole("button", { name: "发布", exact: true }).click();
@@ -236,4 +236,21 @@ test("the payment password's reset from the payment", async ({ page, request }) 
   const reset = page.getByTestId("forgot-pay-password-page");
   await expect(reset.getByText(/验证码将发送至 138\*\*\*\*0001/)).toBeVisible({ timeout: 15_000 });
   await shot("24-forgot-pay-password");
+  // This code goes out without a puzzle, to the bound phone only.
+  await reset.getByText("获取验证码").click();
+  await expect(counting(reset)).toBeVisible({ timeout: 10_000 });
+  await shot("25-forgot-pay-password-counting");
+  const sent = (await control("sms/outbox", { mobile: "13800000001" })) as Array<{ code: string; biztype: string }>;
+  const code = sent.findLast((s) => s.biztype === "13")?.code ?? "";
+  expect(code).toMatch(/^\d{6}$/);
+  await reset.getByPlaceholder("请输入验证码").fill(code);
+  await reset.getByPlaceholder("请设置6位新支付密码").fill("246810");
+  await reset.getByPlaceholder("请再次输入新支付密码").fill("246810");
+  await reset.getByRole("button", { name: "确认修改" }).click();
+  // The service took the code: the reset used it up.
+  await expect
+    .poll(
+      async () => ((await control("sms/outbox", { mobile: "13800000001" })) as Array<{ used: boolean }>).at(-1)?.used,
+    )
+    .toBe(true);
 });

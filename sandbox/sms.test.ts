@@ -129,6 +129,18 @@ describe("the sandbox's account changes", () => {
     expect((await new TestHttp(sandbox).login(NEW, "pw1")).ok).toBe(true);
   });
 
+  it("sends the payment password's recovery code without a puzzle, to the signed-in caller's own phone only", async () => {
+    const send = (http: TestHttp, mobile: string) => http.call("POST", "/sms/send.vex_x", { biztype: "13", mobile });
+    expect((await send(new TestHttp(sandbox), LIN)).ok).toBe(false);
+    const http = new TestHttp(sandbox);
+    expect((await http.login(LIN, "sandbox01")).ok).toBe(true);
+    expect((await send(http, NEW)).ok).toBe(false);
+    expect(outbox(NEW)).toEqual([]);
+    expect((await send(http, LIN)).ok).toBe(true);
+    expect(outbox(LIN).at(-1)).toMatchObject({ biztype: "13", used: false });
+    expect((await http.call("POST", "/sms/send.vex_x", { biztype: "5", mobile: LIN })).ok).toBe(false);
+  });
+
   it("unregisters only its own id, and only with the code sent for it", async () => {
     const http = new TestHttp(sandbox);
     expect((await http.login(LIN, "sandbox01")).ok).toBe(true);

@@ -27,7 +27,17 @@ publicRoute("/anjiCaptcha/check.vex_x", ["POST"], (call, ctx) => {
   return ok({ captchaType: "blockPuzzle", token, result: passed });
 });
 
+/** The payment password's recovery asks without a puzzle: only a signed-in user, and only to his own phone. */
+const PAY_PWD_RECOVERY = "13";
+
 publicRoute("/sms/send.vex_x", ["POST"], (call, ctx) => {
+  if (call.params.biztype === PAY_PWD_RECOVERY && !call.params.captchaVerification) {
+    const session = call.token ? ctx.world.sessions.get(call.token) : undefined;
+    const user = session && session.revoked === undefined ? ctx.world.users.get(session.uid) : undefined;
+    if (!user || user.phone !== call.params.mobile) return fail(FailCode.refused, "验证码发送失败");
+    ctx.world.sms.sendUnchecked(PAY_PWD_RECOVERY, user.phone);
+    return ok();
+  }
   const sent = ctx.world.sms.send(
     call.params.biztype ?? "",
     call.params.mobile ?? "",

@@ -5,6 +5,7 @@
  *   GET  /anjiCaptcha/get    → {token, secretKey, originalImageBase64, jigsawImageBase64}
  *   POST /anjiCaptcha/check  token, pointJson=AES(point)                → {result:true}
  *   POST /sms/send           biztype, mobile, captchaVerification=AES(token---point)  → code into the outbox
+ *   POST /sms/send           biztype=13, mobile (the signed-in caller's own), no verification → code into the outbox
  */
 import { createDecipheriv, randomBytes, randomInt } from "node:crypto";
 import { deflateSync } from "node:zlib";
@@ -141,11 +142,16 @@ export class SmsDesk {
       if (puzzle.passedPoint === undefined) continue;
       if (aesDecode(verification, puzzle.key) !== `${puzzle.token}---${puzzle.passedPoint}`) continue;
       this.puzzles.delete(puzzle.token);
-      const sent: SentCode = { biztype, mobile, code: String(randomInt(100000, 1000000)), used: false };
-      this.outbox.push(sent);
-      return sent;
+      return this.sendUnchecked(biztype, mobile);
     }
     return undefined;
+  }
+
+  /** Puts a new code for the number into the outbox; the caller has checked who may ask. */
+  sendUnchecked(biztype: string, mobile: string): SentCode {
+    const sent: SentCode = { biztype, mobile, code: String(randomInt(100000, 1000000)), used: false };
+    this.outbox.push(sent);
+    return sent;
   }
 
   /** Whether `code` is the newest one sent to the number for the purpose; `consume` uses it up. */
