@@ -69,7 +69,6 @@ const REFUSED = new Set([
   "LoginReq.code",
   "ResetPayPwdReq",
   "UpdatePayPwdByCodeReq",
-  "SendUpdatePayPwdCodeReq",
 ]);
 
 let sandbox: Sandbox;
