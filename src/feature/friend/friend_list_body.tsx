@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useIsZh, useZhOrEn } from "../../base/i18n/use_zh_or_en";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
@@ -70,7 +70,6 @@ function FriendRow({
   groupApplyCount?: string;
   onChanged: () => void;
 }) {
-  const zh = useIsZh();
   const t = useZhOrEn();
   const navigator = context.navigator;
   switch (row.type) {
@@ -98,7 +97,7 @@ function FriendRow({
         <GroupApplyEntryWidget count={groupApplyCount} onTap={() => void pushIfKnown(navigator, "GroupApplyPage")} />
       );
     case Type.LabelEntrance:
-      return <LabelEntranceWidget zh={zh} onTap={() => void pushIfKnown(navigator, LabelRoute.manage)} />;
+      return <LabelEntranceWidget onTap={() => void pushIfKnown(navigator, LabelRoute.manage)} />;
     default: {
       const never: never = row.type;
       return never;
