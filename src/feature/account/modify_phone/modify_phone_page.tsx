@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -34,13 +33,13 @@ function StepFrame({
   children: React.ReactNode;
   onWillPop?: () => boolean;
 }) {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   return (
     <ZxScaffold
       bgColor={AppColor.color_F5F5F5}
       hideKeyboardOnTap
       {...(onWillPop ? { onWillPop } : {})}
-      appBar={<ZxAppBar title={zhOrEn(strings, "修改手机号", "Modify phone")} />}
+      appBar={<ZxAppBar title={t("修改手机号", "Modify phone")} />}
       body={
         <div className={styles.body} data-testid={`modify-phone-page-${index + 1}`}>
           <MPPHeaderWidget index={index} />

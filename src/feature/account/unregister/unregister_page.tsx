@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
 import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -101,6 +100,7 @@ function VerifySafeWidget({ deps, context }: { deps: UnregisterDeps; context: Bu
 /** The named route "UnregisterPage": the rules, a reading time and a check, then the SMS step that unregisters. */
 export function UnregisterPage() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const store = useAppStore();
   const context = useBuildContext();
   const logic = useBloc(() => new UnregisterLogic());
@@ -114,7 +114,7 @@ export function UnregisterPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={zhOrEn(strings, "注销账号", "Unregister account")} />}
+      appBar={<ZxAppBar title={t("注销账号", "Unregister account")} />}
       body={
         securityStep ? (
           <VerifySafeWidget deps={deps} context={context} />
