@@ -2,7 +2,7 @@
 import { type MouseEvent, useEffect, useRef, useSyncExternalStore } from "react";
 import type { RtcVideoRenderer } from "../../platform/webrtc";
 import { useAppStrings } from "../i18n/app_i18n_scope";
-import { useIsZh } from "../widget/group_user_op_dialog";
+import { useZhOrEn } from "../i18n/use_zh_or_en";
 import { ZxImage } from "../widget/zx_image";
 import { CallType, isAudioCall, isReqCall, RTCViewState, type RtcPageData } from "./rtc_page_bloc";
 import styles from "./webrtc_widget.module.css";
@@ -76,13 +76,13 @@ export function WebrtcWaitingView(props: {
   onReply: (accept: boolean) => void;
 }) {
   const { data, callType } = props;
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const strings = useAppStrings();
   let tip: string;
-  if (data.isConnecting) tip = zh ? "接通中..." : "Call connecting...";
-  else if (isReqCall(callType)) tip = zh ? "等待对方接听…" : "Waiting for answer…";
-  else if (callType === CallType.VIDEO_NTF) tip = zh ? "对方向您发起视频通话邀请…" : "Invite you to video call…";
-  else tip = zh ? "对方向您发起语音通话邀请…" : "Invite you to audio call…";
+  if (data.isConnecting) tip = t("接通中...", "Call connecting...");
+  else if (isReqCall(callType)) tip = t("等待对方接听…", "Waiting for answer…");
+  else if (callType === CallType.VIDEO_NTF) tip = t("对方向您发起视频通话邀请…", "Invite you to video call…");
+  else tip = t("对方向您发起语音通话邀请…", "Invite you to audio call…");
   return (
     <div className={styles.content}>
       <PeerUser data={data} />
@@ -93,9 +93,9 @@ export function WebrtcWaitingView(props: {
           <RoundButton label={strings.cancel} onTap={props.onCancel} />
         ) : (
           <>
-            <RoundButton label={zh ? "挂断" : "Hang up"} onTap={() => props.onReply(false)} />
+            <RoundButton label={t("挂断", "Hang up")} onTap={() => props.onReply(false)} />
             {data.isConnecting ? null : (
-              <RoundButton label={zh ? "接听" : "Answer"} blue onTap={() => props.onReply(true)} />
+              <RoundButton label={t("接听", "Answer")} blue onTap={() => props.onReply(true)} />
             )}
           </>
         )}
@@ -123,7 +123,7 @@ export function WebrtcCallingView(props: {
   onHandsFree: () => void;
 }) {
   const { data } = props;
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <div className={data.isHideOpView ? `${styles.content} ${styles.hidden}` : styles.content}>
       {props.showUser ? <PeerUser data={data} /> : null}
@@ -131,16 +131,16 @@ export function WebrtcCallingView(props: {
       <CallTime data={data} />
       <div className={styles.row}>
         <WebrtcFuncButton
-          label={zh ? "静音" : "Mute mic"}
+          label={t("静音", "Mute mic")}
           icon="vex_ic_local_audio_on.png"
           selectedIcon="vex_ic_local_audio_off.png"
           selected={data.isMuteMic}
           onTap={props.onMuteMic}
         />
-        <RoundButton label={zh ? "挂断" : "Hang up"} onTap={props.onHangUp} />
+        <RoundButton label={t("挂断", "Hang up")} onTap={props.onHangUp} />
         {props.isAudio ? (
           <WebrtcFuncButton
-            label={zh ? "免提" : "Hands free"}
+            label={t("免提", "Hands free")}
             icon="vex_ic_audio_off.png"
             selectedIcon="vex_ic_audio_on.png"
             selected={data.isHandsFree}
@@ -148,7 +148,7 @@ export function WebrtcCallingView(props: {
           />
         ) : (
           <WebrtcFuncButton
-            label={zh ? "转换摄像头" : "Switch camera"}
+            label={t("转换摄像头", "Switch camera")}
             icon="vex_ic_camera_off.png"
             selectedIcon="vex_ic_camera_on.png"
             selected={data.isSwitchCamera}

@@ -1,11 +1,4 @@
-import { useAppStrings } from "../i18n/app_i18n_scope";
-import { AppStringZh } from "../i18n/app_string_zh";
 import styles from "./group_user_op_dialog.module.css";
-
-/** Whether the string table in force is the Chinese one. */
-export function useIsZh(): boolean {
-  return useAppStrings() instanceof AppStringZh;
-}
 
 /** One row of the small operation menus: 218 by 48, the text centred. */
 export function OpItem({ text, onTap }: { text: string; onTap: () => void }) {

@@ -1,14 +1,14 @@
+import { useZhOrEn } from "../i18n/use_zh_or_en";
 import type { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { Button2CheckDialog } from "./dialog/button2_check_dialog";
 import { Button2Dialog } from "./dialog/button2_dialog";
 import { FsDialogUtils, type OverlayAnchor } from "./fs_dialog/fs_dialog_utils";
-import { OpCard, OpItem, useIsZh } from "./group_user_op_dialog";
+import { OpCard, OpItem } from "./group_user_op_dialog";
 import { HomeOpActions, type HomeOpDeps } from "./home_op_actions";
 import styles from "./home_op_dialog.module.css";
 
 function HomeOpMenu({ actions, row }: { actions: HomeOpActions; row: SynChatChatlist }) {
-  const zh = useIsZh();
-  const t = (cn: string, en: string) => (zh ? cn : en);
+  const t = useZhOrEn();
   const afterRequest = (work: () => Promise<boolean>) => () => {
     void work().then((sent) => {
       if (sent) void FsDialogUtils.dismiss();
@@ -69,7 +69,7 @@ const ATTACH_ROWS = [
 ] as const;
 
 function HomeAttachMenu({ onChoice }: { onChoice: (choice: number) => void }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <div className={styles.attachFrame}>
       <div role="menu" className={styles.menu}>
@@ -84,7 +84,7 @@ function HomeAttachMenu({ onChoice }: { onChoice: (choice: number) => void }) {
             className={styles.attachItem}
           >
             <img src={row.icon} alt="" width={20} height={20} />
-            <span className={styles.attachText}>{zh ? row.zh : row.en}</span>
+            <span className={styles.attachText}>{t(row.zh, row.en)}</span>
           </button>
         ))}
       </div>

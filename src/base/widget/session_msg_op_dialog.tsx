@@ -1,9 +1,10 @@
 import { useEffect, useState } from "react";
+import { useZhOrEn } from "../i18n/use_zh_or_en";
 import { MsgType } from "../model/session/msg_type";
 import type { SessionMsg } from "../model/session/session_msg";
 import type { DialogContext } from "../page/ui_intents";
 import { FsDialogUtils } from "./fs_dialog/fs_dialog_utils";
-import { GroupUserOpDialog, OpCard, useIsZh } from "./group_user_op_dialog";
+import { GroupUserOpDialog, OpCard } from "./group_user_op_dialog";
 import {
   defaultSessionMsgOpDeps,
   type MessageRecallData,
@@ -22,7 +23,7 @@ const TEXTS: Readonly<Record<MsgOp, readonly [string, string]>> = {
 };
 
 function SessionMsgOpMenu({ actions, context }: { actions: SessionMsgOpActions; context: DialogContext }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [recall, setRecall] = useState<MessageRecallData | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -57,7 +58,7 @@ function SessionMsgOpMenu({ actions, context }: { actions: SessionMsgOpActions; 
     <OpCard>
       {msgOpOffers(actions.msg, recall).map((op) => (
         <div key={op} data-testid={`msg-op-${op}`}>
-          {GroupUserOpDialog._buildItemWidget(zh ? TEXTS[op][0] : TEXTS[op][1], () => void run(op))}
+          {GroupUserOpDialog._buildItemWidget(t(TEXTS[op][0], TEXTS[op][1]), () => void run(op))}
         </div>
       ))}
     </OpCard>

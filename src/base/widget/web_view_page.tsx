@@ -2,10 +2,10 @@ import { useCallback } from "react";
 import type { Brightness } from "../../platform/system_ui";
 import { SandboxedWebView } from "../../platform/web_view/sandboxed_web_view";
 import { HallTitleBar } from "../../trade_hall/widget/hall_title_bar";
+import { useZhOrEn } from "../i18n/use_zh_or_en";
 import { ToastUtils } from "../utils/toast_utils";
 import { ValueNotifier } from "../utils/value_notifier";
 import { ZxScaffold } from "./app_bar/zx_scaffold";
-import { useIsZh } from "./group_user_op_dialog";
 import { useZxState2 } from "./use_zx_state";
 import styles from "./web_view_page.module.css";
 import { ZxProgressLinear } from "./zx_progress";
@@ -83,10 +83,10 @@ export class WebViewPageState extends ZxState2<WebViewPageData> {
 }
 
 function PageFailed() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <div role="alert" className={styles.failed}>
-      {zh ? "网页无法打开" : "The page cannot be opened"}
+      {t("网页无法打开", "The page cannot be opened")}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { useAppStrings } from "../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { AppColor } from "../../base/style/app_color";
 import { ZxTextField, type ZxTextFieldProps } from "../../base/widget/zx_text_field";
 import styles from "./account_field.module.css";
@@ -48,9 +47,9 @@ export function AccountCodeField({
   grey,
   ...props
 }: Omit<ZxTextFieldProps, "suffix" | "prefix" | "hintText" | "keyboardType"> & { button: ReactNode; grey?: boolean }) {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   const common = {
-    hintText: zhOrEn(strings, "请输入短信验证码", "Enter the SMS code"),
+    hintText: t("请输入短信验证码", "Enter the SMS code"),
     keyboardType: "number",
     suffix: button,
     ...props,

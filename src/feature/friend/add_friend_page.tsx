@@ -1,11 +1,11 @@
 import { useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { UserSearchList } from "../../base/model/http/user_entities";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useFocusOnOpen } from "../../base/widget/use_focus_on_open";
 import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
@@ -31,7 +31,7 @@ function UserSearchResultWidget({
   onTap: () => void;
   onAdd: () => void;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <div data-testid="user-search-row" className={styles.rowFrame}>
       <TapArea onTap={onTap} radius={0} label={user.nick}>
@@ -54,7 +54,7 @@ function UserSearchResultWidget({
               onAdd();
             }}
           >
-            {zh ? "添加" : "Add"}
+            {t("添加", "Add")}
           </button>
         </div>
       </TapArea>
@@ -64,7 +64,7 @@ function UserSearchResultWidget({
 
 /** The named route "AddFriendPage": any user of the service found by nick, and the add-friend flow. */
 export function AddFriendPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const bloc = useBloc(() => new AddFriendBloc());
   const data = useBlocData(bloc);
@@ -74,18 +74,18 @@ export function AddFriendPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={zh ? "添加好友" : "Add friend"} />}
+      appBar={<ZxAppBar title={t("添加好友", "Add friend")} />}
       body={
         <div data-testid="add-friend-page" className={styles.body}>
           <ZxSearchBar
             controller={controller}
-            hintText={zh ? "搜索好友名称" : "Search for friend name"}
+            hintText={t("搜索好友名称", "Search for friend name")}
             focusNode={focus}
             textInputAction="search"
             onSubmitted={(text) => void bloc.refresh(text)}
           />
           {users.length === 0 ? (
-            <ZxEmptyWidget text={data.users && bloc.keyword ? searchEmptyText(zh) : undefined} />
+            <ZxEmptyWidget text={data.users && bloc.keyword ? searchEmptyText(t) : undefined} />
           ) : (
             <ZxListView
               itemCount={users.length}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { ApplyListEntity } from "../../base/model/http/contact_entities";
 import type { DialogContext } from "../../base/page/ui_intents";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
@@ -7,7 +8,6 @@ import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { WaitingRing } from "../../base/widget/waiting_ring";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
@@ -33,16 +33,12 @@ function ApplyRow({
   onDeal: (agree: boolean) => void;
   onTap: () => void;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const tip =
     row.status === ApplyStatus.added
-      ? zh
-        ? "已添加"
-        : "Added"
+      ? t("已添加", "Added")
       : row.status === ApplyStatus.ignored
-        ? zh
-          ? "已忽略"
-          : "Ignored"
+        ? t("已忽略", "Ignored")
         : "";
   return (
     <div data-testid="apply-row" className={styles.card}>
@@ -64,7 +60,7 @@ function ApplyRow({
                   onDeal(false);
                 }}
               >
-                {zh ? "忽略" : "Ignore"}
+                {t("忽略", "Ignore")}
               </button>
               <button
                 type="button"
@@ -75,7 +71,7 @@ function ApplyRow({
                   onDeal(true);
                 }}
               >
-                {zh ? "同意" : "Agree"}
+                {t("同意", "Agree")}
               </button>
             </span>
           ) : (
@@ -91,7 +87,7 @@ function ApplyRow({
 
 /** The named route "FriendApplyPage": the requests addressed to the user, answered one by one. */
 export function FriendApplyPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const [controller] = useState(() => new RefreshController());
   const bloc = useBloc(() => new FriendApplyBloc(controller, { askRemark }));
@@ -110,7 +106,7 @@ export function FriendApplyPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_F5F5F5}
-      appBar={<ZxAppBar title={zh ? "好友请求" : "Friend request"} />}
+      appBar={<ZxAppBar title={t("好友请求", "Friend request")} />}
       body={
         <div data-testid="friend-apply-page" className={styles.body}>
           {rows === undefined ? (

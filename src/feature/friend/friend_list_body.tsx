@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { logger } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
@@ -9,7 +10,6 @@ import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_a
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { AzListView } from "../../base/widget/azlist/az_list_view";
 import type { IndexBarOptions } from "../../base/widget/azlist/index_bar";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
 import { LabelRoute } from "../label/label_routes";
 import { LabelEntranceWidget } from "../label/label_widgets";
@@ -70,7 +70,7 @@ function FriendRow({
   groupApplyCount?: string;
   onChanged: () => void;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const navigator = context.navigator;
   switch (row.type) {
     case Type.Contact: {
@@ -87,7 +87,7 @@ function FriendRow({
       );
     }
     case Type.NumCount:
-      return <GroupHeaderWidget title={`${row.count} ${zh ? "位好友" : "Contacts"}`} />;
+      return <GroupHeaderWidget title={`${row.count} ${t("位好友", "Contacts")}`} />;
     case Type.FriendRequest:
       return (
         <FriendRequestWidget count={friendRequestCount} onTap={() => void pushIfKnown(navigator, "FriendApplyPage")} />
@@ -97,7 +97,7 @@ function FriendRow({
         <GroupApplyEntryWidget count={groupApplyCount} onTap={() => void pushIfKnown(navigator, "GroupApplyPage")} />
       );
     case Type.LabelEntrance:
-      return <LabelEntranceWidget zh={zh} onTap={() => void pushIfKnown(navigator, LabelRoute.manage)} />;
+      return <LabelEntranceWidget onTap={() => void pushIfKnown(navigator, LabelRoute.manage)} />;
     default: {
       const never: never = row.type;
       return never;
@@ -177,16 +177,13 @@ export function FriendListBody({
 
 /** The named route "FriendPage": the same list on a page of its own; a pull shows the cached copy again. */
 export function FriendPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [bloc, context] = useFriendPageBloc();
   const data = useBlocData(bloc);
   return (
     <ZxScaffold
       appBar={
-        <ZxAppBar
-          title={zh ? "好友" : "Friends"}
-          actions={[<ZxSearchIcon key="search" />, <ZxMoreIcon key="more" />]}
-        />
+        <ZxAppBar title={t("好友", "Friends")} actions={[<ZxSearchIcon key="search" />, <ZxMoreIcon key="more" />]} />
       }
       body={
         <div data-testid="friend-page" className={styles.body}>

@@ -1,12 +1,13 @@
 import { Fragment } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { MailListFd, MailListGroup } from "../../base/model/http/contact_entities";
 import type { DialogContext } from "../../base/page/ui_intents";
 import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
-import { GroupUserOpDialog, OpCard, useIsZh } from "../../base/widget/group_user_op_dialog";
+import { GroupUserOpDialog, OpCard } from "../../base/widget/group_user_op_dialog";
 import { FriendOpActions, groupOpEntries, pushIfKnown } from "./friend_op_actions";
 
 function FriendOpMenu({ actions, onChanged }: { actions: FriendOpActions; onChanged: () => void }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const after = (run: () => unknown) => () => {
     void FsDialogUtils.dismiss();
     void run();
@@ -14,15 +15,15 @@ function FriendOpMenu({ actions, onChanged }: { actions: FriendOpActions; onChan
   return (
     <OpCard>
       {GroupUserOpDialog._buildItemWidget(
-        zh ? "发消息" : "Send message",
+        t("发消息", "Send message"),
         after(() => actions.sendMsg()),
       )}
       {GroupUserOpDialog._buildItemWidget(
-        zh ? "删除好友" : "Delete Friend",
+        t("删除好友", "Delete Friend"),
         after(() => actions.deleteFriend(onChanged)),
       )}
       {GroupUserOpDialog._buildItemWidget(
-        zh ? "推给别人" : "Share others",
+        t("推给别人", "Share others"),
         after(() => actions.shareOthers()),
       )}
     </OpCard>
@@ -37,15 +38,15 @@ export const FriendOpDialog = {
 } as const;
 
 function GroupOpMenu({ context, group }: { context: DialogContext; group: MailListGroup }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const open = (name: string, args: unknown) => () => {
     void FsDialogUtils.dismiss();
     void pushIfKnown(context.navigator, name, args);
   };
   const texts = {
-    share: zh ? "分享群聊" : "Share group chat",
-    rename: zh ? "修改群名称" : "Modify group name",
-    quit: zh ? "退出群聊" : "Quit group chat",
+    share: t("分享群聊", "Share group chat"),
+    rename: t("修改群名称", "Modify group name"),
+    quit: t("退出群聊", "Quit group chat"),
   } as const;
   const run = (entry: keyof typeof texts) => {
     switch (entry) {

@@ -1,10 +1,10 @@
+import { useZhOrEn, type ZhOrEn } from "../../base/i18n/use_zh_or_en";
 /** The rows of the contact lists: persons, groups, letter and section headers, and the two request entries. */
 
 import { useAppI18n } from "../../base/i18n/app_i18n_scope";
 import type { MailListFd, MailListGroup } from "../../base/model/http/contact_entities";
 import type { GroupUsersList } from "../../base/model/http/group_entities";
 import { AppColor } from "../../base/style/app_color";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxBubble } from "../../base/widget/zx_bubble";
 import { ZxCheckbox } from "../../base/widget/zx_checkbox";
 import { ZxImage } from "../../base/widget/zx_image";
@@ -17,7 +17,7 @@ import styles from "./friend_widgets.module.css";
 export const HIGHLIGHT = "var(--color-FF0035)";
 
 /** What a search that found nobody says under the empty picture. */
-export const searchEmptyText = (zh: boolean) => (zh ? "暂无搜索结果" : "No search results");
+export const searchEmptyText = (t: ZhOrEn) => t("暂无搜索结果", "No search results");
 
 function RoleBadge({ grouprole, size }: { grouprole?: number; size?: { width: number; height: number } }) {
   if (!size) return null;
@@ -54,11 +54,11 @@ export function FriendItemWidget({
   checked,
 }: FriendItemWidgetProps) {
   const i18n = useAppI18n();
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const avatar = friend?.avatar ?? member?.avatar ?? mention?.avatar;
   const name = friend?.zxName ?? member?.nick ?? mention?.nick ?? "";
   const nickSource = friend ?? mention;
-  const nick = showNick && nickSource?.remarkname ? `${zh ? "昵称" : "Nick"}: ${nickSource.nick ?? ""}` : undefined;
+  const nick = showNick && nickSource?.remarkname ? `${t("昵称", "Nick")}: ${nickSource.nick ?? ""}` : undefined;
   const badge = member?.grouprole_ImgSize;
   const forbidden = member && showForbiddenDesc && i18n ? member.getForbiddenDesc(i18n) : undefined;
   return (
@@ -109,7 +109,7 @@ export function GroupItemWidget({
   onLongPress?: () => void;
   bgColor?: string;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const name = group.name ?? "";
   return (
     <div data-testid="group-row" className={styles.rowFrame} style={bgColor ? { background: bgColor } : undefined}>
@@ -124,7 +124,7 @@ export function GroupItemWidget({
               <RoleBadge grouprole={group.grouprole} size={group.grouprole_ImgSize} />
               {/* Without a count the row shows none, never "null 人". */}
               {group.joinnum !== undefined && group.joinnum !== null ? (
-                <span data-testid="group-row-count">{`${group.joinnum} ${zh ? "人" : "People"}`}</span>
+                <span data-testid="group-row-count">{`${group.joinnum} ${t("人", "People")}`}</span>
               ) : null}
             </span>
           </div>
@@ -182,11 +182,11 @@ function EntryRow({
 
 /** The friend-request entry; `onTap` opens the requests page. */
 export function FriendRequestWidget({ count, onTap }: { count?: string; onTap?: () => void }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <EntryRow
       icon="assets/image/ic_new_friend.png"
-      label={zh ? "好友请求" : "Friend request"}
+      label={t("好友请求", "Friend request")}
       count={count}
       onTap={onTap}
       testId="friend-request-entry"

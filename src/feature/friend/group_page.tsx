@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
 import { HallEmptyWidget } from "../../trade_hall/widget/hall_empty_widget";
 import { AssetImg } from "../home/asset_img";
@@ -16,7 +16,7 @@ import { GroupPageBloc } from "./group_page_bloc";
 
 /** The named route "GroupPage": the user's groups, searched by name on the server. */
 export function GroupPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const bloc = useBloc(() => new GroupPageBloc());
   const data = useBlocData(bloc);
@@ -29,7 +29,7 @@ export function GroupPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={zh ? "群聊" : "Groups"} />}
+      appBar={<ZxAppBar title={t("群聊", "Groups")} />}
       body={
         <div data-testid="group-page" className={styles.body}>
           <form
@@ -75,7 +75,7 @@ export function GroupPage() {
                     onLongPress={() => void GroupOpDialog.show(context, group)}
                   />
                 ))}
-                <GroupHeaderWidget title={`${groups.length} ${zh ? "个群聊" : "Groups"}`} />
+                <GroupHeaderWidget title={`${groups.length} ${t("个群聊", "Groups")}`} />
               </ZxRefresh>
             </div>
           )}

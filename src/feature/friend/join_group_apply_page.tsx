@@ -1,11 +1,11 @@
 import { useEffect } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea, ZxText } from "../../base/widget/zx_text";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
@@ -19,8 +19,7 @@ const openUser = (context: BuildContext, uid: number | undefined) => {
 
 /** The named route "JoinGroupApplyInfoPage": one invitation's inviter, reason and invited users, agreed once. */
 export function JoinGroupApplyInfoPage() {
-  const zh = useIsZh();
-  const tr = (c: string, e: string) => (zh ? c : e);
+  const t = useZhOrEn();
   const context = useBuildContext();
   const arg = JGAIPageArg.from(useRouteContext().route.settings.arguments);
   const bloc = useBloc(() => new JoinGroupApplyBloc());
@@ -35,7 +34,7 @@ export function JoinGroupApplyInfoPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={tr("群聊邀请", "Group chat invitations")} />}
+      appBar={<ZxAppBar title={t("群聊邀请", "Group chat invitations")} />}
       body={
         <div className={styles.page} data-testid="join-group-apply-page">
           <div className={styles.header}>
@@ -44,7 +43,7 @@ export function JoinGroupApplyInfoPage() {
             </TapArea>
             <ZxText text={apply?.groupnick ?? ""} fontSize={16} color={AppColor.color_333333} maxLines={1} />
             <ZxText
-              text={zh ? `邀请 ${count} 位朋友进群` : `Invite ${count} friend to the group`}
+              text={t(`邀请 ${count} 位朋友进群`, `Invite ${count} friend to the group`)}
               fontSize={14}
               color={AppColor.color_666666}
             />
@@ -72,7 +71,7 @@ export function JoinGroupApplyInfoPage() {
             {apply?.status === 2 ? (
               <>
                 <button type="button" className={styles.ignore} onClick={() => context.navigator?.pop()}>
-                  {tr("忽略", "Ignore")}
+                  {t("忽略", "Ignore")}
                 </button>
                 <button
                   type="button"
@@ -83,12 +82,12 @@ export function JoinGroupApplyInfoPage() {
                     })
                   }
                 >
-                  {tr("同意邀请", "Agree invitation")}
+                  {t("同意邀请", "Agree invitation")}
                 </button>
               </>
             ) : apply?.status === 1 ? (
               <button type="button" className={styles.agree} disabled>
-                {tr("已同意", "Already agreed")}
+                {t("已同意", "Already agreed")}
               </button>
             ) : null}
           </div>

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -6,7 +7,6 @@ import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { BottomDialogUtils } from "../../base/widget/dialog/bottom_dialog_utils";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxListItemAvatar, ZxListItemSubtitle } from "../../base/widget/list_item/zx_list_items";
 import { ZxUserCurrBuilder } from "../../base/widget/zx_user_curr_builder";
 import { ImageSource, MeInfoBloc, SEX_CHOICES, sexText } from "./me_info_bloc";
@@ -26,8 +26,7 @@ function sheetItem(context: BuildContext, text: string, run: () => unknown, high
 
 /** The named route "MeInfoPage": the signed-in user's own profile, edited row by row. */
 export function MeInfoPage() {
-  const zh = useIsZh();
-  const tr = (c: string, e: string) => (zh ? c : e);
+  const t = useZhOrEn();
   const context = useBuildContext();
   const bloc = useBloc(() => new MeInfoBloc());
   useEffect(() => {
@@ -35,33 +34,33 @@ export function MeInfoPage() {
     return () => clearTimeout(timer);
   }, [bloc]);
   const sexLabel = (sex: number) =>
-    sex === 3 ? tr("保密", "Secrecy") : sex === 1 ? tr("男", "Male") : tr("女", "Female");
+    sex === 3 ? t("保密", "Secrecy") : sex === 1 ? t("男", "Male") : t("女", "Female");
   return (
     <ZxScaffold
       bgColor={AppColor.color_F7F7F7}
-      appBar={<ZxAppBar title={tr("个人资料", "My profile")} />}
+      appBar={<ZxAppBar title={t("个人资料", "My profile")} />}
       body={
         <ZxUserCurrBuilder
           builder={(user) => (
             <div data-testid="me-info-page">
               <ZxListItemAvatar
-                title={tr("头像", "Avatar")}
+                title={t("头像", "Avatar")}
                 avatar={user?.avatar}
                 onTap={() =>
                   void BottomDialogUtils.show(context, [
-                    sheetItem(context, tr("拍照", "Take photo"), () => bloc.pickAvatar(context, ImageSource.camera)),
-                    sheetItem(context, tr("相册", "Album"), () => bloc.pickAvatar(context, ImageSource.gallery)),
+                    sheetItem(context, t("拍照", "Take photo"), () => bloc.pickAvatar(context, ImageSource.camera)),
+                    sheetItem(context, t("相册", "Album"), () => bloc.pickAvatar(context, ImageSource.gallery)),
                   ])
                 }
               />
               <ZxListItemSubtitle
                 margin="12px 0 0"
-                title={tr("昵称", "Nick")}
+                title={t("昵称", "Nick")}
                 subtitle={user?.nick}
                 onTap={() => void bloc.goModifyNick(context, user?.nick)}
               />
               <ZxListItemSubtitle
-                title={tr("性别", "Gender")}
+                title={t("性别", "Gender")}
                 subtitle={sexText(user?.sex)}
                 onTap={() =>
                   void BottomDialogUtils.show(
@@ -73,11 +72,11 @@ export function MeInfoPage() {
                 }
               />
               <ZxListItemSubtitle
-                title={tr("个性签名", "Sign")}
+                title={t("个性签名", "Sign")}
                 subtitle={user?.sign}
                 onTap={() => void bloc.goModifySign(context, user?.sign)}
               />
-              <ZxListItemSubtitle title={tr("地区", "Region")} subtitle={user?.getRegion() ?? ""} noArrow noDivider />
+              <ZxListItemSubtitle title={t("地区", "Region")} subtitle={user?.getRegion() ?? ""} noArrow noDivider />
             </div>
           )}
         />

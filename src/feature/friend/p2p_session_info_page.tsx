@@ -1,11 +1,11 @@
 import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ForwardArrow } from "../../base/widget/list_item/list_item_parts";
 import { ZxListItemAvatar2 } from "../../base/widget/list_item/zx_list_items";
 import { WaitingRing } from "../../base/widget/waiting_ring";
@@ -52,8 +52,7 @@ function ActionItem({
 
 /** The named route "P2PSessionInfoPage" (argument: the chat link id as text). */
 export function P2PSessionInfoPage() {
-  const zh = useIsZh();
-  const tr = (c: string, e: string) => (zh ? c : e);
+  const t = useZhOrEn();
   const { route } = useRouteContext();
   const context = useBuildContext();
   const bloc = useBloc(() => new P2PSessionInfoBloc());
@@ -69,7 +68,7 @@ export function P2PSessionInfoPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_F7F7F7}
-      appBar={<ZxAppBar title={tr("聊天信息", "Chat messages")} />}
+      appBar={<ZxAppBar title={t("聊天信息", "Chat messages")} />}
       body={
         info === undefined ? (
           <div className={styles.center} data-testid="p2p-info-waiting">
@@ -82,21 +81,21 @@ export function P2PSessionInfoPage() {
             </div>
             <div className={styles.box}>
               <ActionItem
-                title={tr("消息免打扰", "Message Do Not Disturb")}
+                title={t("消息免打扰", "Message Do Not Disturb")}
                 onTap={() => void bloc.onChanged_messageDND(!bloc.dndOn)}
                 trailing={<ActionSwitch value={bloc.dndOn} onChanged={(on) => void bloc.onChanged_messageDND(on)} />}
               />
               <ActionItem
-                title={tr("聊天置顶", "Pin chat")}
+                title={t("聊天置顶", "Pin chat")}
                 onTap={() => void bloc.onChanged_pinChat(!bloc.pinned)}
                 trailing={<ActionSwitch value={bloc.pinned} onChanged={(on) => void bloc.onChanged_pinChat(on)} />}
               />
               <ActionItem
-                title={tr("清空聊天记录", "Empty chat history")}
+                title={t("清空聊天记录", "Empty chat history")}
                 onTap={() => void bloc.onTap_emptyChatHistory(context)}
               />
               <ActionItem
-                title={tr("举报用户", "Report user")}
+                title={t("举报用户", "Report user")}
                 onTap={() => void bloc.onTap_reportUser(context)}
                 isLast
               />

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -6,7 +7,6 @@ import { AppColor } from "../../base/style/app_color";
 import { TabController } from "../../base/widget/app_bar/tab_controller";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { ZxTabBar } from "../../base/widget/app_bar/zx_tab_bar";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useFocusOnOpen } from "../../base/widget/use_focus_on_open";
 import { useValueListenable } from "../../base/widget/use_value_listenable";
@@ -27,7 +27,7 @@ import { openGroupSession, pushIfKnown } from "./friend_op_actions";
 import { FriendItemWidget, GroupItemWidget, searchEmptyText } from "./friend_widgets";
 
 function HeadWidget({ head }: { head: HeadData }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <div className={styles.head}>
       <div className={styles.headTitle}>
@@ -35,7 +35,7 @@ function HeadWidget({ head }: { head: HeadData }) {
       </div>
       {!head.allShown && (
         <TapArea onTap={head.onTap} className={styles.more}>
-          <ZxText text={zh ? "更多" : "More"} fontSize={13} color={AppColor.color_999999} />
+          <ZxText text={t("更多", "More")} fontSize={13} color={AppColor.color_999999} />
           <ZxImage asset="assets/image/ic_search_forward.png" width={16} height={16} />
         </TapArea>
       )}
@@ -81,11 +81,9 @@ function ResultRow({ row, keyword, context }: { row: ListModel; keyword: string;
 
 /** One tab's results; made anew for every key, it asks once after its first frame. */
 export function SearchResultPage(config: SearchResultConfig) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
-  const bloc = useBloc(
-    () => new SearchResultBloc({ friends: zh ? "好友" : "Friends", groups: zh ? "群聊" : "Groups" }),
-  );
+  const bloc = useBloc(() => new SearchResultBloc({ friends: t("好友", "Friends"), groups: t("群聊", "Groups") }));
   const data = useBlocData(bloc);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once; a new key makes a new page
   useEffect(() => {
@@ -93,7 +91,7 @@ export function SearchResultPage(config: SearchResultConfig) {
     return () => clearTimeout(timer);
   }, [bloc]);
   const rows = data.rows ?? [];
-  if (rows.length === 0) return <ZxEmptyWidget text={data.rows ? searchEmptyText(zh) : undefined} />;
+  if (rows.length === 0) return <ZxEmptyWidget text={data.rows ? searchEmptyText(t) : undefined} />;
   return (
     <div className={styles.list} data-testid="search-results">
       {rows.map((row, index) => (
@@ -106,7 +104,7 @@ export function SearchResultPage(config: SearchResultConfig) {
 
 /** The named route "SearchPage": the user's friends and groups found by a key, in three tabs. */
 export function SearchPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const bloc = useBloc(() => new SearchPageBloc());
   const data = useBlocData(bloc);
   const [controller] = useState(() => new TextEditingController());
@@ -124,7 +122,7 @@ export function SearchPage() {
       appBar={
         <ZxSearchBar
           controller={controller}
-          hintText={zh ? "搜索好友或者群名称" : "Search for friends or groups"}
+          hintText={t("搜索好友或者群名称", "Search for friends or groups")}
           focusNode={focus}
           onChanged={(text) => bloc.search(text)}
           showCancelButton
@@ -133,14 +131,15 @@ export function SearchPage() {
       }
       body={
         <div className={styles.body} data-testid="search-page">
-          {keyword && tabs ? <SearchTabs keyword={keyword} tabs={tabs} zh={zh} /> : <ZxEmptyWidget />}
+          {keyword && tabs ? <SearchTabs keyword={keyword} tabs={tabs} /> : <ZxEmptyWidget />}
         </div>
       }
     />
   );
 }
 
-function SearchTabs({ keyword, tabs, zh }: { keyword: string; tabs: TabController; zh: boolean }) {
+function SearchTabs({ keyword, tabs }: { keyword: string; tabs: TabController }) {
+  const t = useZhOrEn();
   const index = useValueListenable(tabs, tabs.index);
   const configs: SearchResultConfig[] = [
     { keyword, maxCount: 3, isAll: true, onTapMore: (tab) => tabs.animateTo(tab) },
@@ -151,7 +150,7 @@ function SearchTabs({ keyword, tabs, zh }: { keyword: string; tabs: TabControlle
   return (
     <>
       <ZxTabBar
-        tabs={zh ? ["全部", "好友", "群聊"] : ["All", "Friends", "Groups"]}
+        tabs={[t("全部", "All"), t("好友", "Friends"), t("群聊", "Groups")]}
         controller={tabs}
         bgColor={AppColor.color_FFFFFF}
       />

@@ -1,9 +1,9 @@
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import styles from "./contact_results.module.css";
 import { FriendPickerList, usePickerSearch } from "./friend_picker";
@@ -11,7 +11,7 @@ import { SelectFriendBloc } from "./select_friend_bloc";
 
 /** The named route "SelectFriendPage": picks one friend and closes with the friend's uid. */
 export function SelectFriendPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const bloc = useBloc(() => new SelectFriendBloc());
   const data = useBlocData(bloc);
@@ -19,10 +19,10 @@ export function SelectFriendPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={zh ? "选择好友" : "Select friend"} />}
+      appBar={<ZxAppBar title={t("选择好友", "Select friend")} />}
       body={
         <div className={styles.body} data-testid="select-friend-page">
-          <ZxSearchBar {...search.bar} hintText={zh ? "搜索好友名称" : "Search for friend name"} />
+          <ZxSearchBar {...search.bar} hintText={t("搜索好友名称", "Search for friend name")} />
           <FriendPickerList
             items={data.items}
             tags={data.tags}

@@ -1,3 +1,4 @@
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -5,7 +6,6 @@ import { AppColor } from "../../base/style/app_color";
 import { isJsonMap } from "../../base/utils/json_map";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import styles from "./contact_results.module.css";
@@ -24,7 +24,7 @@ const chatLinkIdOf = (value: unknown): string | undefined => {
  * and closes with the group id; a card the socket refuses is told as a failure.
  */
 export function SelectGroupPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const chatLinkId = chatLinkIdOf(useRouteContext().route.settings.arguments);
   const bloc = useBloc(() => new SelectGroupBloc());
@@ -38,10 +38,10 @@ export function SelectGroupPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={zh ? "选择群聊" : "Select group chat"} />}
+      appBar={<ZxAppBar title={t("选择群聊", "Select group chat")} />}
       body={
         <div className={styles.body} data-testid="select-group-page">
-          <ZxSearchBar {...search.bar} hintText={zh ? "搜索群名称" : "Search for group name"} />
+          <ZxSearchBar {...search.bar} hintText={t("搜索群名称", "Search for group name")} />
           <div className={styles.page}>
             {(data.groups ?? []).map((group, index) => (
               <GroupItemWidget

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { SendCardConfirmDialog, type ShareTarget } from "../../base/widget/send_card_confirm";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
@@ -33,19 +33,18 @@ import {
 type OnChoose = (target: ShareTarget) => void;
 
 function RecentHead() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <div className={styles.head}>
-      <ZxText text={zh ? "最近聊天" : "Recent chats"} fontSize={13} color={AppColor.color_999999} />
+      <ZxText text={t("最近聊天", "Recent chats")} fontSize={13} color={AppColor.color_999999} />
     </div>
   );
 }
 
 function ResultHead({ head, onTap }: { head: ShareHeadData; onTap: () => void }) {
-  const zh = useIsZh();
-  const title = head.type === 1 ? (zh ? "好友" : "Friends") : zh ? "群聊" : "Groups";
-  const link =
-    head.toggle === undefined ? undefined : head.toggle ? (zh ? "查看全部" : "See all") : zh ? "收起" : "Collapse";
+  const t = useZhOrEn();
+  const title = head.type === 1 ? t("好友", "Friends") : t("群聊", "Groups");
+  const link = head.toggle === undefined ? undefined : head.toggle ? t("查看全部", "See all") : t("收起", "Collapse");
   return (
     <div className={styles.head}>
       <div className={styles.headTitle}>
@@ -156,7 +155,7 @@ function ResultPart({ keyword, onChoose }: { keyword: string; onChoose: OnChoose
 
 /** Title, search field, and the recent list or the results of the text. */
 function SharePicker({ title, onChoose }: { title: string; onChoose: OnChoose }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [controller] = useState(() => new TextEditingController());
   const [keyword, setKeyword] = useState("");
   const searching = keyword.trim() !== "";
@@ -166,7 +165,7 @@ function SharePicker({ title, onChoose }: { title: string; onChoose: OnChoose })
       appBar={<ZxAppBar title={title} />}
       body={
         <div className={styles.body} data-testid="share-picker">
-          <ZxSearchBar controller={controller} hintText={zh ? "搜索名称" : "Search for name"} onChanged={setKeyword} />
+          <ZxSearchBar controller={controller} hintText={t("搜索名称", "Search for name")} onChanged={setKeyword} />
           <div className={styles.page}>
             {searching ? (
               <ResultPart key={`result:${keyword}`} keyword={keyword} onChoose={onChoose} />
@@ -191,12 +190,10 @@ const showCardDialog = (chatmode: 1 | 2, context: BuildContext, arg: ShareFriend
   SendCardConfirmDialog.showCardDialog(chatmode, context, { to, cardid: arg.cardid }, closer(context));
 
 function CardSharePicker({ chatmode }: { chatmode: 1 | 2 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const arg = useShareArg();
-  return (
-    <SharePicker title={zh ? "选择" : "Select"} onChoose={(to) => void showCardDialog(chatmode, context, arg, to)} />
-  );
+  return <SharePicker title={t("选择", "Select")} onChoose={(to) => void showCardDialog(chatmode, context, arg, to)} />;
 }
 
 /** The named route "ShareFriendPage": sends a user's card to the chosen target. */
@@ -219,12 +216,12 @@ ShareGroupPage.showCardDialog = (context: BuildContext, arg: ShareGroupPageArg, 
 
 /** The named route "ShareToSessionPage": forwards one message to the chosen target. */
 export function ShareToSessionPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const arg = useShareArg();
   return (
     <SharePicker
-      title={zh ? "消息转发" : "Message forward"}
+      title={t("消息转发", "Message forward")}
       onChoose={(to) => void ShareToSessionPage.showMsgForwardDialog(context, arg, to)}
     />
   );

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { UserInfoEntity } from "../../base/model/http/user_entities";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBloc, useBlocData, useStreamValue } from "../../base/page/use_bloc";
@@ -7,7 +8,6 @@ import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { ZxBgUserInfo } from "../../base/widget/bg/zx_bg";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxListItemInfo } from "../../base/widget/list_item/zx_list_items";
 import { ZxButton } from "../../base/widget/zx_button";
 import { ZxImage } from "../../base/widget/zx_image";
@@ -61,14 +61,14 @@ function ProfileFrame({
   rows: ReactNode;
   buttons: ReactNode;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const avatar = info?.avatar;
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
       extendBodyBehindAppBar
       bgWidget={<ZxBgUserInfo />}
-      appBar={<ZxAppBar title={zh ? "个人信息" : "Personal information"} bgColor="transparent" />}
+      appBar={<ZxAppBar title={t("个人信息", "Personal information")} bgColor="transparent" />}
       body={
         <div className={styles.page} data-testid="profile-page">
           <div className={styles.content}>
@@ -98,9 +98,8 @@ function ProfileFrame({
 }
 
 export function FriendInfoPage({ uid }: { uid: string | undefined }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [bloc, context, info] = useProfile(() => new FriendInfoBloc(), uid);
-  const tr = (c: string, e: string) => (zh ? c : e);
   return (
     <ProfileFrame
       info={info}
@@ -109,23 +108,23 @@ export function FriendInfoPage({ uid }: { uid: string | undefined }) {
       rows={
         <>
           <ZxListItemInfo
-            label={tr("备注名", "Remark")}
+            label={t("备注名", "Remark")}
             content={info?.remarkname ?? ""}
             contentImage="assets/image/ic_edit.png"
             onContentTap={() => void bloc.onTap_modifyRemarkName(context, uid)}
           />
-          <ZxListItemInfo label={tr("昵称", "Nick")} content={info?.nick ?? ""} />
-          <ZxListItemInfo label={tr("地区", "Region")} content={region(info)} />
+          <ZxListItemInfo label={t("昵称", "Nick")} content={info?.nick ?? ""} />
+          <ZxListItemInfo label={t("地区", "Region")} content={region(info)} />
           {info?.sign ? (
-            <ZxListItemInfo label={tr("个性签名", "Signature")} content={info.sign} crossAlignment="flex-start" />
+            <ZxListItemInfo label={t("个性签名", "Signature")} content={info.sign} crossAlignment="flex-start" />
           ) : null}
-          <ZxListItemInfo label={tr("动态", "Dynamic")} onTap={() => openTimeline(context, info)} />
+          <ZxListItemInfo label={t("动态", "Dynamic")} onTap={() => openTimeline(context, info)} />
         </>
       }
       buttons={
         <>
           <ZxButton
-            text={tr("删除好友", "Delete Friend")}
+            text={t("删除好友", "Delete Friend")}
             backgroundColor={AppColor.color_CCCCCC}
             height={48}
             radius={24}
@@ -133,7 +132,7 @@ export function FriendInfoPage({ uid }: { uid: string | undefined }) {
             onTap={() => void bloc.delFriend(context, uid, () => context.navigator?.pop())}
           />
           <ZxButton
-            text={tr("聊天", "Chat")}
+            text={t("聊天", "Chat")}
             height={48}
             radius={24}
             fontSize={16}
@@ -177,20 +176,20 @@ function IconRows({
 }
 
 export function MyselfInfoPage({ uid }: { uid: string | undefined }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [, context, info] = useProfile(() => new MyselfInfoBloc(), uid);
   return (
     <ProfileFrame
       info={info}
       context={context}
-      idLine={zh ? `星桥之交号: ${info?.id ?? ""}` : `Lumo Chat ID: ${info?.id ?? ""}`}
+      idLine={t(`星桥之交号: ${info?.id ?? ""}`, `Lumo Chat ID: ${info?.id ?? ""}`)}
       rows={
         <>
-          <IconRows info={info} context={context} timeline={zh ? "我的动态" : "My dynamic"} />
+          <IconRows info={info} context={context} timeline={t("我的动态", "My dynamic")} />
           <ZxListItemInfo
             image="assets/image/vex_qrcode_group.png"
             imageSize={21}
-            content={zh ? "我的二维码" : "My QR code"}
+            content={t("我的二维码", "My QR code")}
             onTap={() => void pushIfKnown(context.navigator, "P2PQRCodePage")}
           />
         </>
@@ -202,17 +201,17 @@ export function MyselfInfoPage({ uid }: { uid: string | undefined }) {
 }
 
 export function NotFriendInfoPage({ uid }: { uid: string | undefined }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [bloc, context, info] = useProfile(() => new NotFriendInfoBloc(), uid);
   return (
     <ProfileFrame
       info={info}
       context={context}
-      idLine={zh ? `星桥之交号: ${info?.id ?? ""}` : `Lumo Chat ID: ${info?.id ?? ""}`}
-      rows={<IconRows info={info} context={context} timeline={zh ? "动态" : "Dynamic"} />}
+      idLine={t(`星桥之交号: ${info?.id ?? ""}`, `Lumo Chat ID: ${info?.id ?? ""}`)}
+      rows={<IconRows info={info} context={context} timeline={t("动态", "Dynamic")} />}
       buttons={
         <ZxButton
-          text={zh ? "添加好友" : "Add friend"}
+          text={t("添加好友", "Add friend")}
           width={246}
           height={48}
           radius={24}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
+import { useIsZh, useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { MailListFd } from "../../base/model/http/contact_entities";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { TapArea } from "../../base/widget/zx_text";
@@ -18,14 +18,14 @@ import styles from "./at_page.module.css";
 
 /** The first row of the mention picker: everyone. */
 export function AtAllHeader({ onTap }: { onTap: () => void }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
-    <TapArea onTap={onTap} radius={0} label={zh ? "提醒所有人" : "Remind everyone"}>
+    <TapArea onTap={onTap} radius={0} label={t("提醒所有人", "Remind everyone")}>
       <div className={styles.all}>
         <AssetImg src="assets/image/vex_ic_ait_all.png" size={44} />
-        <span className={styles.allText}>{zh ? "提醒所有人" : "Remind everyone"}</span>
+        <span className={styles.allText}>{t("提醒所有人", "Remind everyone")}</span>
       </div>
-      <div className={styles.caption}>{zh ? "全部成员" : "All members"}</div>
+      <div className={styles.caption}>{t("全部成员", "All members")}</div>
     </TapArea>
   );
 }
@@ -33,6 +33,7 @@ export function AtAllHeader({ onTap }: { onTap: () => void }) {
 /** The named route "AtPage": closes with the chosen {"_id", "content"}; the back key gives nothing. */
 export function AtPage() {
   const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const { route } = useRouteContext();
   const groupId = groupIdArg(route.settings.arguments) ?? "";
@@ -50,12 +51,12 @@ export function AtPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={zh ? "选择提醒的人" : "Select the person to be remind"} />}
+      appBar={<ZxAppBar title={t("选择提醒的人", "Select the person to be remind")} />}
       body={
         <div className={styles.body} data-testid="at-page">
           <ZxSearchBar
             controller={controller}
-            hintText={zh ? "搜索名称" : "Search for name"}
+            hintText={t("搜索名称", "Search for name")}
             onChanged={(text) => {
               setKeyword(text);
               void bloc.init(groupId, text);

@@ -1,3 +1,4 @@
+import { useZhOrEn, type ZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { DialogContext } from "../../base/page/ui_intents";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -5,7 +6,6 @@ import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { FriendPickerList, usePickerSearch } from "../friend/friend_picker";
@@ -14,22 +14,17 @@ import { PickerConfirmButton } from "./group_add_friend_page";
 import styles from "./group_manager_page.module.css";
 
 /** The group name form: resolves with the text on confirm, undefined when closed otherwise. */
-function askName(context: DialogContext, zh: boolean): Promise<string | undefined> {
-  return Button2FormDialog.ask(
-    context,
-    zh ? "输入名称 (选填)" : "Input name (Optional)",
-    zh ? "群名称" : "Group name",
-    {
-      minLine: 1,
-    },
-  );
+function askName(context: DialogContext, t: ZhOrEn): Promise<string | undefined> {
+  return Button2FormDialog.ask(context, t("输入名称 (选填)", "Input name (Optional)"), t("群名称", "Group name"), {
+    minLine: 1,
+  });
 }
 
 /** The named route "CreateGroupPage". */
 export function CreateGroupPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
-  const bloc = useBloc(() => new CreateGroupBloc({ askName: (c) => askName(c, zh) }));
+  const bloc = useBloc(() => new CreateGroupBloc({ askName: (c) => askName(c, t) }));
   const data = useBlocData(bloc);
   const search = usePickerSearch((keyword) => bloc.refresh(keyword));
   return (
@@ -37,7 +32,7 @@ export function CreateGroupPage() {
       bgColor={AppColor.color_FFFFFF}
       appBar={
         <ZxAppBar
-          title={zh ? "创建群聊" : "Create group"}
+          title={t("创建群聊", "Create group")}
           actions={[
             <PickerConfirmButton
               key="confirm"
@@ -49,7 +44,7 @@ export function CreateGroupPage() {
       }
       body={
         <div className={styles.listBody} data-testid="create-group">
-          <ZxSearchBar {...search.bar} hintText={zh ? "搜索好友名称" : "Search for friend name"} />
+          <ZxSearchBar {...search.bar} hintText={t("搜索好友名称", "Search for friend name")} />
           <FriendPickerList
             items={data.items}
             tags={data.tags}

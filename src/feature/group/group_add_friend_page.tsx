@@ -1,4 +1,5 @@
 import { CommonActionButton } from "../../app_core/presentation/widgets/common/button/common_action_button";
+import { useZhOrEn, type ZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { DialogContext } from "../../base/page/ui_intents";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -6,7 +7,6 @@ import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
@@ -15,21 +15,22 @@ import { GroupAddFriendBloc } from "./group_add_friend_bloc";
 import styles from "./group_manager_page.module.css";
 
 /** The invitation reason form: resolves with the text on "发送", undefined when closed otherwise. */
-function askReason(context: DialogContext, zh: boolean): Promise<string | undefined> {
+function askReason(context: DialogContext, t: ZhOrEn): Promise<string | undefined> {
   return Button2FormDialog.ask(
     context,
-    zh ? "邀请理由" : "Reason for invitation",
-    zh
-      ? "群主已开启邀请审核，邀请好友进群可说明邀请理由"
-      : "The group owner open invitation review, and inviting friends to join the group can explain the reason for the invitation",
-    { positiveText: zh ? "发送" : "Send", minLine: 1 },
+    t("邀请理由", "Reason for invitation"),
+    t(
+      "群主已开启邀请审核，邀请好友进群可说明邀请理由",
+      "The group owner open invitation review, and inviting friends to join the group can explain the reason for the invitation",
+    ),
+    { positiveText: t("发送", "Send"), minLine: 1 },
   );
 }
 
 /** The confirm button of the pickers: "确定(n)", red only with a choice. */
 export function PickerConfirmButton({ count, onTap }: { count: number; onTap: () => void }) {
-  const zh = useIsZh();
-  const text = `${zh ? "确定" : "Confirm"}${count > 0 ? `(${count})` : ""}`;
+  const t = useZhOrEn();
+  const text = `${t("确定", "Confirm")}${count > 0 ? `(${count})` : ""}`;
   return (
     <CommonActionButton
       text={text}
@@ -49,12 +50,12 @@ export function PickerConfirmButton({ count, onTap }: { count: number; onTap: ()
 
 /** The named route "GroupAddFriendPage" (argument: the group id as text); closes with `true` after an addition. */
 export function GroupAddFriendPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const { route } = useRouteContext();
   const arg = route.settings.arguments;
   const groupId = typeof arg === "string" || typeof arg === "number" ? String(arg) : "";
-  const bloc = useBloc(() => new GroupAddFriendBloc({ askReason: (c) => askReason(c, zh) }));
+  const bloc = useBloc(() => new GroupAddFriendBloc({ askReason: (c) => askReason(c, t) }));
   const data = useBlocData(bloc);
   const search = usePickerSearch((keyword) => bloc.refresh(groupId, keyword));
   return (
@@ -62,7 +63,7 @@ export function GroupAddFriendPage() {
       bgColor={AppColor.color_FFFFFF}
       appBar={
         <ZxAppBar
-          title={zh ? "邀请成员" : "Invite members"}
+          title={t("邀请成员", "Invite members")}
           actions={[
             <PickerConfirmButton
               key="confirm"
@@ -74,7 +75,7 @@ export function GroupAddFriendPage() {
       }
       body={
         <div className={styles.listBody} data-testid="group-add-friend">
-          <ZxSearchBar {...search.bar} hintText={zh ? "搜索好友名称" : "Search for friend name"} />
+          <ZxSearchBar {...search.bar} hintText={t("搜索好友名称", "Search for friend name")} />
           <FriendPickerList
             items={data.items}
             tags={data.tags}

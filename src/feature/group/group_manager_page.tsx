@@ -1,11 +1,11 @@
 import { Switch } from "antd-mobile";
 import { useEffect, useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ForwardArrow } from "../../base/widget/list_item/list_item_parts";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
@@ -26,8 +26,7 @@ function useGroupIdArg(): string | undefined {
 
 /** The named route "GroupManagerPage" (argument: the group id as text). */
 export function GroupManagerPage() {
-  const zh = useIsZh();
-  const tr = (c: string, e: string) => (zh ? c : e);
+  const t = useZhOrEn();
   const context = useBuildContext();
   const groupId = useGroupIdArg();
   const bloc = useBloc(() => new GroupManagerBloc());
@@ -56,21 +55,21 @@ export function GroupManagerPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_F7F7F7}
-      appBar={<ZxAppBar title={tr("群管理", "Group management")} />}
+      appBar={<ZxAppBar title={t("群管理", "Group management")} />}
       body={
         <div className={styles.body} data-testid="group-manager">
           <div className={styles.box}>
-            {row("addFriendEachOther", tr("群内互加好友", "Add friends to each other"))}
-            {row("openInvitation", tr("开启成员邀请", "Turn on member invitations"))}
-            {row("invitationReview", tr("邀请审核", "Invitation review"))}
+            {row("addFriendEachOther", t("群内互加好友", "Add friends to each other"))}
+            {row("openInvitation", t("开启成员邀请", "Turn on member invitations"))}
+            {row("invitationReview", t("邀请审核", "Invitation review"))}
           </div>
           <div className={styles.box}>
-            {row("allMute", tr("全体禁言", "All mute"))}
+            {row("allMute", t("全体禁言", "All mute"))}
             <TapArea onTap={() => bloc.openMuteListPage(context, groupId)} radius={0} className={styles.row}>
               <div className={styles.rowTitle}>
-                <ZxText text={tr("禁言名单", "Mute list")} fontSize={16} color={AppColor.color_333333} maxLines={1} />
+                <ZxText text={t("禁言名单", "Mute list")} fontSize={16} color={AppColor.color_333333} maxLines={1} />
               </div>
-              <span className={styles.subtitle}>{`${data.muteNum ?? 0}${zh ? " 人" : " people"}`}</span>
+              <span className={styles.subtitle}>{`${data.muteNum ?? 0}${t(" 人", " people")}`}</span>
               <ForwardArrow />
             </TapArea>
           </div>
@@ -78,7 +77,7 @@ export function GroupManagerPage() {
             <div className={styles.box}>
               <TapArea onTap={() => void bloc.openSelectOwnerPage(context, groupId)} radius={0} className={styles.row}>
                 <div className={styles.rowTitle}>
-                  <ZxText text={tr("转让群主", "Transfer ownership")} fontSize={16} color={AppColor.color_333333} />
+                  <ZxText text={t("转让群主", "Transfer ownership")} fontSize={16} color={AppColor.color_333333} />
                 </div>
                 <ForwardArrow />
               </TapArea>
@@ -95,7 +94,7 @@ GroupManagerPage.open = (context: { navigator: NavigatorState | null }, groupId:
 
 /** The named route "GroupMuteListPage" (argument: the group id as text). */
 export function GroupMuteListPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const groupId = useGroupIdArg() ?? "";
   const bloc = useBloc(() => new GroupMuteListBloc());
@@ -112,12 +111,12 @@ export function GroupMuteListPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={zh ? "禁言名单" : "Mute list"} />}
+      appBar={<ZxAppBar title={t("禁言名单", "Mute list")} />}
       body={
         <div className={styles.listBody} data-testid="group-mute-list">
           <ZxSearchBar
             controller={controller}
-            hintText={zh ? "搜索群成员" : "Search for group members"}
+            hintText={t("搜索群成员", "Search for group members")}
             onChanged={(text) => void bloc.search(groupId, text)}
           />
           {members.length === 0 ? (

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxEmptyWidget } from "../../base/widget/zx_empty_widget";
 import { ZxListView } from "../../base/widget/zx_list_view";
@@ -23,7 +23,7 @@ const TITLES: Record<MembersPage, readonly [string, string]> = {
 };
 
 function MembersList({ page }: { page: MembersPage }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const { route } = useRouteContext();
   const groupId = groupIdArg(route.settings.arguments) ?? "";
@@ -39,7 +39,7 @@ function MembersList({ page }: { page: MembersPage }) {
     };
   }, [bloc, groupId, controller, context]);
   const rows = data.rows ?? [];
-  const title = TITLES[page][zh ? 0 : 1];
+  const title = t(...TITLES[page]);
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
@@ -65,12 +65,8 @@ function MembersList({ page }: { page: MembersPage }) {
             controller={controller}
             hintText={
               page === "remove"
-                ? zh
-                  ? "搜索好友名称"
-                  : "Search for friend name"
-                : zh
-                  ? "搜索群成员"
-                  : "Search for group members"
+                ? t("搜索好友名称", "Search for friend name")
+                : t("搜索群成员", "Search for group members")
             }
             onChanged={(text) => {
               setKeyword(text);

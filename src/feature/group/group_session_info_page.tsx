@@ -1,11 +1,11 @@
 import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData, useBlocValue } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ForwardArrow } from "../../base/widget/list_item/list_item_parts";
 import { WaitingRing } from "../../base/widget/waiting_ring";
 import { ZxImage } from "../../base/widget/zx_image";
@@ -98,7 +98,7 @@ export function GroupSessionInfoUsersWidget({
   onMember: (cell: MemberCell) => void;
   onLoadMore: () => void;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const info = data.groupInfo;
   const cells = memberCells(data.groupUsers, data.orderMembers, info?.group?.groupType, data.currUid);
   const add = showsAddCell(info?.groupuser?.grouprole, info?.group?.applyflag);
@@ -112,7 +112,7 @@ export function GroupSessionInfoUsersWidget({
         {add && (
           <TapArea onTap={onAdd} className={styles.cell}>
             <AssetImg src="assets/image/ic_add_group.png" size={42} className={styles.addIcon} />
-            <span className={styles.nick}>{zh ? "添加" : "Add"}</span>
+            <span className={styles.nick}>{t("添加", "Add")}</span>
           </TapArea>
         )}
       </div>
@@ -130,8 +130,7 @@ export function GroupSessionInfoUsersWidget({
 
 /** The named route "GroupSessionInfoPage" (argument: the group id as text). */
 export function GroupSessionInfoPage() {
-  const zh = useIsZh();
-  const tr = (c: string, e: string) => (zh ? c : e);
+  const t = useZhOrEn();
   const { route } = useRouteContext();
   const context = useBuildContext();
   const bloc = useBloc(() => new GroupSessionInfoBloc());
@@ -167,9 +166,9 @@ export function GroupSessionInfoPage() {
           />
         </div>
         <div className={styles.box}>
-          <ContentItem title={tr("群名称", "Group name")} value={group?.name ?? "--"} maxLines={2} />
+          <ContentItem title={t("群名称", "Group name")} value={group?.name ?? "--"} maxLines={2} />
           <ContentItem
-            title={tr("群公告", "Group announcements")}
+            title={t("群公告", "Group announcements")}
             value={group?.notice || "暂无群公告"}
             maxLines={1}
             onTap={() => void bloc.onTap_groupNotice(context)}
@@ -178,7 +177,7 @@ export function GroupSessionInfoPage() {
         <div className={styles.box}>
           {bloc.showsQrCode && (
             <Row
-              title={tr("群二维码", "Group QR Code")}
+              title={t("群二维码", "Group QR Code")}
               onTap={() => bloc.onTap_groupQRCode(context)}
               trailing={
                 <span className={styles.trailing}>
@@ -189,10 +188,10 @@ export function GroupSessionInfoPage() {
             />
           )}
           {bloc.manages && (
-            <Row title={tr("群管理", "Group management")} onTap={() => void bloc.onTap_groupManagement(context)} />
+            <Row title={t("群管理", "Group management")} onTap={() => void bloc.onTap_groupManagement(context)} />
           )}
           <Row
-            title={tr("消息免打扰", "Message Do Not Disturb")}
+            title={t("消息免打扰", "Message Do Not Disturb")}
             trailing={
               // biome-ignore lint/a11y/noStaticElementInteractions: stops the tap reaching the row
               // biome-ignore lint/a11y/useKeyWithClickEvents: as above
@@ -206,7 +205,7 @@ export function GroupSessionInfoPage() {
             }
           />
           {bloc.orderSn && (
-            <Row title={tr("查看订单", "View order")} subtitle="查看订单详情" onTap={() => bloc.onTap_order(context)} />
+            <Row title={t("查看订单", "View order")} subtitle="查看订单详情" onTap={() => bloc.onTap_order(context)} />
           )}
         </div>
       </div>
@@ -215,7 +214,7 @@ export function GroupSessionInfoPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_F7F7F7}
-      appBar={<ZxAppBar title={tr("群聊信息", "Group chat info")} />}
+      appBar={<ZxAppBar title={t("群聊信息", "Group chat info")} />}
       body={body}
     />
   );

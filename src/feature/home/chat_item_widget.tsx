@@ -1,7 +1,7 @@
+import { useIsZh, useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { TimeUtils } from "../../base/utils/time_utils";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxBubble } from "../../base/widget/zx_bubble";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
@@ -21,6 +21,7 @@ export interface ChatItemWidgetProps {
 /** One conversation row: avatar, name and time, the summary line and the unread or mute mark. */
 export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "transparent" }: ChatItemWidgetProps) {
   const zh = useIsZh();
+  const t = useZhOrEn();
   const pinned = row.topflag === 1;
   const muted = row.msgfreeflag === 1;
   const count = row.notreadcount_string;
@@ -55,7 +56,7 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
                 <span data-testid="chat-row-muted" className={styles.muted}>
                   <AssetImg
                     src="assets/image/session_ic_dnd.png"
-                    alt={zh ? "免打扰" : "Do not disturb"}
+                    alt={t("免打扰", "Do not disturb")}
                     size={14}
                     fallback={<MuteGlyph size={14} />}
                   />
@@ -77,7 +78,7 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
       {pinned ? (
         <AssetImg
           src="assets/image/ic_top_flag_home2.png"
-          alt={zh ? "置顶" : "Pinned"}
+          alt={t("置顶", "Pinned")}
           size={14}
           fallback={<PinGlyph size={14} />}
           className={styles.pinMark}

@@ -1,11 +1,11 @@
 import { useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { pushIfKnown } from "../../base/page/push_if_known";
 import { useBlocData } from "../../base/page/use_bloc";
 import { AppColor } from "../../base/style/app_color";
 import { unreadBadgeText } from "../../base/utils/unread_badge";
 import { ZxMoreIcon, ZxSearchIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ZxRefresh } from "../../base/widget/zx_refresh";
@@ -82,24 +82,25 @@ function HeaderTab({
   );
 }
 
-function QuickActions({ data, zh, onOpen }: { data: ChatData; zh: boolean; onOpen: (route: string) => void }) {
+function QuickActions({ data, onOpen }: { data: ChatData; onOpen: (route: string) => void }) {
+  const t = useZhOrEn();
   const actions = [
     {
-      label: zh ? "群聊" : "Groups",
+      label: t("群聊", "Groups"),
       icon: "icon_group",
       color: AppColor.color_4C8DFF,
       count: data.groupChatUnread,
       route: "GroupPage",
     },
     {
-      label: zh ? "系统通知" : "System",
+      label: t("系统通知", "System"),
       icon: "icon_system",
       color: AppColor.color_FFA53B,
       count: data.sysNtfUnread,
       route: "SystemMessagePage",
     },
     {
-      label: zh ? "订单通知" : "Orders",
+      label: t("订单通知", "Orders"),
       icon: "icon_order",
       color: AppColor.color_FF5A7A,
       count: data.orderNtfUnread,
@@ -163,7 +164,7 @@ function EmptyChats() {
 export function ChatPage() {
   const state = useZxState(() => new ChatPageState());
   const data = useBlocData(state.chatBloc);
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const navigator = useMaybeRouteContext()?.navigator;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const chats = data.chats;
@@ -180,12 +181,12 @@ export function ChatPage() {
     <div data-testid="chat-page" className={styles.chatPage}>
       <div role="tablist" className={styles.tablist}>
         <HeaderTab
-          text={zh ? "消息" : "Message"}
+          text={t("消息", "Message")}
           selected={!state.showFriendList}
           onTap={() => state.selectFriends(false)}
         />
         <HeaderTab
-          text={zh ? "好友" : "Friends"}
+          text={t("好友", "Friends")}
           selected={state.showFriendList}
           onTap={() => state.selectFriends(true)}
           badge={data.friendApplyUnread + data.groupApplyUnread}
@@ -200,7 +201,7 @@ export function ChatPage() {
         <div ref={setScroller} data-testid="chat-scroller" className={styles.chatScroller}>
           <ZxRefresh onRefresh={() => state.onRefresh()}>
             {state.showNotificationPrompt ? <NotificationPrompt onOpen={() => void state.onPromptOpen()} /> : null}
-            <QuickActions data={data} zh={zh} onOpen={(route) => void openQuick(route)} />
+            <QuickActions data={data} onOpen={(route) => void openQuick(route)} />
             {chats.length === 0 ? (
               <EmptyChats />
             ) : scroller ? (

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
@@ -60,7 +60,7 @@ installActivityAnnounceDialog();
 export function HomePage() {
   const skipAnnouncements = useMaybeRouteContext()?.route.settings.arguments === true;
   const state = useZxState(() => new HomePageState(skipAnnouncements));
-  const zh = useIsZh();
+  const t = useZhOrEn();
   useEffect(() => state.didMountView(), [state]);
   useEffect(() => state.didBuildFrame());
   if (!state.identityReady) return <div data-testid="home-blank" className={styles.homeBlank} />;
@@ -78,7 +78,7 @@ export function HomePage() {
         buildAtStart: tab.page === HomeTabPage.ChatPage,
       }))}
       items={tabs.map(({ tab }) => ({
-        title: zh ? tab.titleZh : tab.titleEn,
+        title: t(tab.titleZh, tab.titleEn),
         color: TAB_COLOR,
         selectedColor: TAB_SELECTED_COLOR,
         icon: tab.icon,

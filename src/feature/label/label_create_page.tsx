@@ -6,7 +6,6 @@ import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useZxState2 } from "../../base/widget/use_zx_state";
 import { ZxImage } from "../../base/widget/zx_image";
@@ -60,7 +59,6 @@ export function ChosenStrip<T>({
 
 /** The named route "LabelCreatePage": the label's friend picker. */
 export function LabelCreatePage() {
-  const zh = useIsZh();
   const context = useBuildContext();
   const [state, data] = useZxState2(() => new LabelCreatePageState());
   const [controller] = useState(() => new TextEditingController());
@@ -102,7 +100,6 @@ export function LabelCreatePage() {
       body={
         <LabelUserListBody
           testId="label-create-page"
-          zh={zh}
           controller={controller}
           onInputChanged={(text) => state.onInputChanged(text)}
           users={users}

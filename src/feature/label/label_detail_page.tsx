@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { CommonActionButton } from "../../app_core/presentation/widgets/common/button/common_action_button";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
@@ -8,7 +9,6 @@ import { ZxCloseIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
 import { BottomDialogUtils } from "../../base/widget/dialog/bottom_dialog_utils";
 import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useZxState2 } from "../../base/widget/use_zx_state";
 import { LabelDetailPageState } from "./label_detail_page_state";
@@ -31,7 +31,7 @@ function showUpdateNameDialog(context: BuildContext, state: LabelDetailPageState
 
 /** The named route "LabelDetailPage": one label's members. */
 export function LabelDetailPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const [state, data] = useZxState2(() => new LabelDetailPageState());
   const [controller] = useState(() => new TextEditingController());
@@ -40,7 +40,7 @@ export function LabelDetailPage() {
   const users = state.getListData();
   const editable = state.editable;
   const editMode = data.editMode;
-  const removeText = zh ? "移出" : "Remove";
+  const removeText = t("移出", "Remove");
   const checked = state.checkedCount;
   const sheetItem = (text: string, run: () => unknown) => ({
     text,
@@ -96,7 +96,7 @@ export function LabelDetailPage() {
               className={`${styles.textButton} ${styles.primary}`}
               onClick={() => void state.onAdd()}
             >
-              {zh ? "添加" : "Add"}
+              {t("添加", "Add")}
             </button>
             <button
               type="button"
@@ -111,7 +111,6 @@ export function LabelDetailPage() {
       body={
         <LabelUserListBody
           testId="label-detail-page"
-          zh={zh}
           controller={controller}
           onInputChanged={(text) => state.onInputChanged(text)}
           users={users}

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { CommonActionButton } from "../../app_core/presentation/widgets/common/button/common_action_button";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useZxState2 } from "../../base/widget/use_zx_state";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
@@ -16,7 +16,7 @@ import { UserItemWidget } from "./label_widgets";
 
 /** The named route "LabelGroupPage": group chats whose members a caller may take over. */
 export function LabelGroupPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [state, data] = useZxState2(() => new LabelGroupPageState());
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
@@ -58,7 +58,7 @@ export function LabelGroupPage() {
         <div className={styles.page} data-testid="label-group-page">
           <ZxSearchBar
             controller={controller}
-            hintText={zh ? "搜索群名称" : "Search for group name"}
+            hintText={t("搜索群名称", "Search for group name")}
             onChanged={(text) => state.onInputChanged(text)}
           />
           <div className={styles.scroll}>

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from "react";
 import { CommonActionButton } from "../../app_core/presentation/widgets/common/button/common_action_button";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxCloseIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useZxState2 } from "../../base/widget/use_zx_state";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
@@ -50,7 +50,7 @@ function ActionButton({
 
 /** The named route "LabelManagePage": the label list, its managing mode and the label picker. */
 export function LabelManagePage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [state, data] = useZxState2(() => new LabelManagePageState());
   const [controller] = useState(() => new TextEditingController(data.keyword ?? ""));
   useEffect(() => () => controller.dispose(), [controller]);
@@ -61,10 +61,10 @@ export function LabelManagePage() {
   const actions =
     type === LabelItemType.NORMAL
       ? [
-          <ActionButton key="new" text={zh ? "新建" : "New"} width={56} onTap={() => void state.onCreateLabel()} />,
+          <ActionButton key="new" text={t("新建", "New")} width={56} onTap={() => void state.onCreateLabel()} />,
           <ActionButton
             key="manage"
-            text={zh ? "管理" : "Manage"}
+            text={t("管理", "Manage")}
             width={56}
             outlined
             onTap={() => state.onChange2ManageMode()}
@@ -74,7 +74,7 @@ export function LabelManagePage() {
         ? [
             <ActionButton
               key="delete"
-              text={`${zh ? "删除" : "Delete"}(${checked})`}
+              text={`${t("删除", "Delete")}(${checked})`}
               enabled={checked > 0}
               onTap={() => void state.onTapDel()}
             />,
@@ -82,7 +82,7 @@ export function LabelManagePage() {
         : [
             <ActionButton
               key="select"
-              text={`${zh ? "选择" : "Select"}${checked > 0 ? `(${checked})` : ""}`}
+              text={`${t("选择", "Select")}${checked > 0 ? `(${checked})` : ""}`}
               color={AppColor.color_FF1744}
               enabled={checked > 0 || state.arg.allowEmptySelection}
               onTap={() => state.onTapSel()}
@@ -90,13 +90,9 @@ export function LabelManagePage() {
           ];
   const title =
     type === LabelItemType.NORMAL
-      ? zh
-        ? "好友标签"
-        : "Label"
+      ? t("好友标签", "Label")
       : type === LabelItemType.PICK_MOVE
-        ? zh
-          ? "管理标签"
-          : "Manage labels"
+        ? t("管理标签", "Manage labels")
         : "选择标签";
   const rows = state.getListData();
   return (
@@ -118,7 +114,7 @@ export function LabelManagePage() {
         <div className={styles.page} data-testid="label-manage-page">
           <ZxSearchBar
             controller={controller}
-            hintText={zh ? "搜索标签名称" : "Search for the label name"}
+            hintText={t("搜索标签名称", "Search for the label name")}
             onChanged={(text) => state.onInputChanged(text)}
           />
           <div className={styles.scroll}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { AzListView } from "../../base/widget/azlist/az_list_view";
 import type { TextEditingController } from "../../base/widget/text_editing_controller";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
@@ -10,7 +11,6 @@ import styles from "./label_pages.module.css";
 /** The friend search and the A-Z list of users both member pages show; users without a letter get no header. */
 export function LabelUserListBody({
   testId,
-  zh,
   controller,
   onInputChanged,
   users,
@@ -18,18 +18,18 @@ export function LabelUserListBody({
   row,
 }: {
   testId: string;
-  zh: boolean;
   controller: TextEditingController;
   onInputChanged: (text: string) => void;
   users: readonly LabelUserData[];
   tags: readonly string[];
   row: (user: LabelUserData) => ReactNode;
 }) {
+  const t = useZhOrEn();
   return (
     <div className={styles.page} data-testid={testId}>
       <ZxSearchBar
         controller={controller}
-        hintText={zh ? "搜索好友名称" : "Search for friend name"}
+        hintText={t("搜索好友名称", "Search for friend name")}
         onChanged={onInputChanged}
       />
       <div className={styles.azBox}>

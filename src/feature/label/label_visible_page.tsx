@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxAppBarText } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useZxState2 } from "../../base/widget/use_zx_state";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
@@ -14,7 +14,7 @@ import { DividerWidget, LabelItemWidget, SessionWidget, UserItemWidget } from ".
 
 /** The named route "LabelVisiblePage": who may see one partly visible post. */
 export function LabelVisiblePage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [state, data] = useZxState2(() => new LabelVisiblePageState());
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
@@ -39,7 +39,7 @@ export function LabelVisiblePage() {
         <div className={styles.page} data-testid="label-visible-page">
           <ZxSearchBar
             controller={controller}
-            hintText={zh ? "搜索名称" : "Search for name"}
+            hintText={t("搜索名称", "Search for name")}
             onChanged={(text) => state.onInputChanged(text)}
           />
           <div className={styles.scroll}>

@@ -1,5 +1,6 @@
 /** The rows of the label pages: a label, a user, the entrance of the friends list, a section header, the gaps. */
 import type { ReactNode } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { AppColor } from "../../base/style/app_color";
 import { ZxCheckbox } from "../../base/widget/zx_checkbox";
 import { ZxImage } from "../../base/widget/zx_image";
@@ -174,12 +175,13 @@ export function UserItemWidget({
 }
 
 /** The "好友标签" row of the friends list. */
-export function LabelEntranceWidget({ zh, onTap }: { zh: boolean; onTap: () => void }) {
+export function LabelEntranceWidget({ onTap }: { onTap: () => void }) {
+  const t = useZhOrEn();
   return (
-    <TapArea onTap={onTap} radius={0} label={zh ? "好友标签" : "Label"}>
+    <TapArea onTap={onTap} radius={0} label={t("好友标签", "Label")}>
       <div className={styles.entrance} data-testid="label-entrance">
         <ZxImage asset="assets/image/label_entrance.png" width={44} height={44} fit="contain" />
-        <span>{zh ? "好友标签" : "Label"}</span>
+        <span>{t("好友标签", "Label")}</span>
       </div>
     </TapArea>
   );

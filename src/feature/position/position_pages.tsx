@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { WxMsgPosition } from "../../base/model/msg/wx_msg_position";
 import type { DialogContext } from "../../base/page/ui_intents";
 import { useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { ZxWhiteBackIcon, ZxWhiteCancelIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { ZxRichText } from "../../base/widget/zx_rich_text";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import { TapArea } from "../../base/widget/zx_text";
@@ -90,7 +90,7 @@ function MapArea({
 
 /** The named route "SelectPositionPage": picks a place and sends it into the conversation. */
 export function SelectPositionPage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [bloc] = useState(() => new SelectPositionBloc());
   const context = useStartedBloc(bloc);
   const data = useBlocData(bloc);
@@ -112,7 +112,7 @@ export function SelectPositionPage() {
                   disabled={!data.selectedPoi || data.sending}
                   onClick={() => void bloc.onTap_send(context, arg)}
                 >
-                  {zh ? "发送" : "Send"}
+                  {t("发送", "Send")}
                 </button>
               </>
             }
@@ -123,7 +123,7 @@ export function SelectPositionPage() {
           />
           <ZxSearchBar
             controller={bloc.search}
-            hintText={zh ? "搜索地点" : "Search for place"}
+            hintText={t("搜索地点", "Search for place")}
             onChanged={(text) => {
               setKeyword(text);
               void bloc.searchByPoi(text, 0);
@@ -142,7 +142,7 @@ export function SelectPositionPage() {
             ))}
             {data.hasMore ? (
               <button type="button" className={styles.more} onClick={() => void bloc.loadMore()}>
-                {zh ? "加载更多" : "Load more"}
+                {t("加载更多", "Load more")}
               </button>
             ) : null}
           </div>

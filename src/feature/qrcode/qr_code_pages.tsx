@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
+import { useIsZh, useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxAppBarText, ZxScanQRCodeIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { QrCodeView } from "../../base/widget/qr_code_view";
 import { ZxImage } from "../../base/widget/zx_image";
 import { shareImageBox } from "../../trade_hall/widget/share_sheet";
@@ -38,7 +38,7 @@ function CardButton({ icon, text, onTap }: { icon: string; text: string; onTap: 
 
 /** The named route "GroupQRCodePage" (argument: the group id): the group's invitation card. */
 export function GroupQRCodePage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const bloc = useBloc(() => new GroupQRCodeBloc(defaultQrCardDeps(shareImageBox)));
   const data = useBlocData(bloc);
@@ -51,7 +51,7 @@ export function GroupQRCodePage() {
       bgColor={AppColor.color_FF5E5E}
       appBar={
         <ZxAppBar
-          title={zh ? "群二维码" : "Group QR Code"}
+          title={t("群二维码", "Group QR Code")}
           bgColor={AppColor.color_FF5E5E}
           isLightMode={false}
           actions={[<ZxScanQRCodeIcon key="scan" />]}
@@ -59,21 +59,16 @@ export function GroupQRCodePage() {
       }
       body={
         <div className={styles.cardPage} data-testid="group-qr-page">
-          <CardArea
-            data={data}
-            round
-            caption={zh ? "扫码加入群聊" : "Scan QR code to join the group chat"}
-            p2p={false}
-          />
+          <CardArea data={data} round caption={t("扫码加入群聊", "Scan QR code to join the group chat")} p2p={false} />
           <div className={styles.buttons}>
             <CardButton
               icon="assets/image/qrcode_ic_share.png"
-              text={zh ? "分享" : "Share"}
+              text={t("分享", "Share")}
               onTap={() => void bloc.onShare()}
             />
             <CardButton
               icon="assets/image/qrcode_ic_download.png"
-              text={zh ? "保存" : "Save"}
+              text={t("保存", "Save")}
               onTap={() => void bloc.onSave()}
             />
           </div>
@@ -86,6 +81,7 @@ export function GroupQRCodePage() {
 /** The named route "P2PQRCodePage": the signed-in user's own card. */
 export function P2PQRCodePage() {
   const zh = useIsZh();
+  const t = useZhOrEn();
   const bloc = useBloc(() => new P2PQRCodeBloc(defaultQrCardDeps(shareImageBox)));
   const data = useBlocData(bloc);
   useEffect(() => {
@@ -96,7 +92,7 @@ export function P2PQRCodePage() {
       bgColor={AppColor.color_498FF6}
       appBar={
         <ZxAppBar
-          title={zh ? "我的二维码" : "My QR code"}
+          title={t("我的二维码", "My QR code")}
           bgColor={AppColor.color_498FF6}
           isLightMode={false}
           actions={[<ZxScanQRCodeIcon key="scan" />]}
@@ -107,13 +103,13 @@ export function P2PQRCodePage() {
           <CardArea
             data={data}
             round={false}
-            caption={zh ? "使用星桥之交APP扫一扫，加我为好友" : "Use Lumo Chat APP to scan and add me as a friend"}
+            caption={t("使用星桥之交APP扫一扫，加我为好友", "Use Lumo Chat APP to scan and add me as a friend")}
             p2p
           />
           <div className={styles.buttons}>
             <CardButton
               icon="assets/image/qrcode_ic_download.png"
-              text={zh ? "保存" : "Save"}
+              text={t("保存", "Save")}
               onTap={() =>
                 void bloc.onSave(
                   zh ? undefined : { saved: "Saved to album successfully", failed: "QR code save failed" },
@@ -129,7 +125,7 @@ export function P2PQRCodePage() {
 
 /** The named route "ScanQRCodePage": the camera scanner, and "相册" for a picture. */
 export function ScanQRCodePage() {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const [bloc] = useState(() => new ScanQRCodeBloc(context));
   const data = useBlocData(bloc);
@@ -147,13 +143,13 @@ export function ScanQRCodePage() {
       extendBodyBehindAppBar
       appBar={
         <ZxAppBar
-          title={zh ? "扫一扫" : "Scan"}
+          title={t("扫一扫", "Scan")}
           bgColor="transparent"
           isLightMode={false}
           actions={[
             <ZxAppBarText
               key="album"
-              text={zh ? "相册" : "Album"}
+              text={t("相册", "Album")}
               color={AppColor.color_FFFFFF}
               onTap={() => void bloc.onAlbum()}
             />,
@@ -166,10 +162,10 @@ export function ScanQRCodePage() {
           <div className={styles.window} />
           <div className={styles.hint}>
             <span>
-              {zh ? "将二维码对准框内，即可自动扫描" : "Align QR code inside the frame to automatically scan it"}
+              {t("将二维码对准框内，即可自动扫描", "Align QR code inside the frame to automatically scan it")}
             </span>
             <button type="button" className={styles.torch} onClick={() => void bloc.toggleTorch()}>
-              {data.torch ? (zh ? "关闭闪光灯" : "Turn off flash") : zh ? "打开闪光灯" : "Turn on flash"}
+              {data.torch ? t("关闭闪光灯", "Turn off flash") : t("打开闪光灯", "Turn on flash")}
             </button>
           </div>
         </div>

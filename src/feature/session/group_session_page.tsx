@@ -1,8 +1,8 @@
 import { AppI18n } from "../../base/i18n/app_i18n";
 import { useAppI18n } from "../../base/i18n/app_i18n_scope";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxChatMoreIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ConversationPage, useFrameSnapshot } from "./conversation_page";
 import { FWChatType } from "./panel/panel_bloc";
@@ -20,7 +20,7 @@ export function GroupSessionPage({
   createState?: () => GroupSessionPageState;
 }) {
   const i18n = useAppI18n();
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const state = useZxState(
     createState ?? (() => GroupSessionPageState.create(chatLinkId, groupId, i18n ?? new AppI18n("zh"))),
   );
@@ -28,7 +28,7 @@ export function GroupSessionPage({
   const shown = useFrameSnapshot(bloc.store);
   const data = bloc.mData;
   const header = shown.header;
-  const title = header.name ?? (zh ? "群聊" : "Group session");
+  const title = header.name ?? t("群聊", "Group session");
   const showOrderButton = header.groupType === 3 && !!header.orderSn;
   return (
     <ConversationPage

@@ -1,8 +1,8 @@
 import { AppI18n } from "../../base/i18n/app_i18n";
 import { useAppI18n } from "../../base/i18n/app_i18n_scope";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxChatMoreIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
-import { useIsZh } from "../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { ConversationPage, useFrameSnapshot } from "./conversation_page";
 import { FWChatType } from "./panel/panel_bloc";
@@ -20,13 +20,13 @@ export function P2PSessionPage({
   createState?: () => P2PSessionPageState;
 }) {
   const i18n = useAppI18n();
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const state = useZxState(
     createState ?? (() => P2PSessionPageState.create(chatLinkId, uid, i18n ?? new AppI18n("zh"))),
   );
   const shown = useFrameSnapshot(state.bloc.store);
   const data = state.bloc.mData;
-  const title = shown.header.name ?? (zh ? "私聊" : "P2P session");
+  const title = shown.header.name ?? t("私聊", "P2P session");
   return (
     <ConversationPage
       state={state}

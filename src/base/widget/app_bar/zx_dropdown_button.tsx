@@ -1,5 +1,4 @@
-import { useAppStrings } from "../../i18n/app_i18n_scope";
-import { zhOrEn } from "../../i18n/zh_or_en";
+import { useZhOrEn } from "../../i18n/use_zh_or_en";
 import styles from "./zx_dropdown_button.module.css";
 
 /** A dropdown of texts without an underline, for an app bar. */
@@ -20,8 +19,8 @@ export function ZxDropdownButton({
   iconSize?: number;
   dropdownColor?: string;
 }) {
-  const strings = useAppStrings();
-  const items = values.length > 0 ? values : [zhOrEn(strings, "请选择", "Please select")];
+  const t = useZhOrEn();
+  const items = values.length > 0 ? values : [t("请选择", "Please select")];
   const shown = value ?? items[0]!;
   return (
     <span className={styles.box}>

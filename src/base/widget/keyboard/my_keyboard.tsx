@@ -1,5 +1,4 @@
-import { useAppStrings } from "../../i18n/app_i18n_scope";
-import { zhOrEn } from "../../i18n/zh_or_en";
+import { useZhOrEn } from "../../i18n/use_zh_or_en";
 import { KEYBOARD_ROWS, MyKeyEvent, MyKeyValue } from "./my_key_event";
 import styles from "./my_keyboard.module.css";
 
@@ -19,8 +18,8 @@ function MyKeyboardBtn({ text, onTap, height }: { text: string; onTap?: () => vo
 
 /** The on-screen digit keypad of the payment password; every press reaches `onKey` as a fresh event. */
 export function MyKeyboard({ onKey, keyHeight }: { onKey: (event: MyKeyEvent) => void; keyHeight: number }) {
-  const strings = useAppStrings();
-  const deleteLabel = zhOrEn(strings, "删除", "Delete");
+  const t = useZhOrEn();
+  const deleteLabel = t("删除", "Delete");
   return (
     <div className={styles.keyboard} style={{ height: keyHeight * 4 }}>
       {KEYBOARD_ROWS.map((row) => (

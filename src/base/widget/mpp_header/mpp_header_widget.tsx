@@ -1,6 +1,5 @@
 import { Fragment } from "react";
-import { useAppStrings } from "../../i18n/app_i18n_scope";
-import { AppStringZh } from "../../i18n/app_string_zh";
+import { useZhOrEn } from "../../i18n/use_zh_or_en";
 import { mppLinePassed, mppPoint } from "./mpp_header";
 import styles from "./mpp_header_widget.module.css";
 
@@ -14,11 +13,11 @@ export function MPPHeaderWidget({
   labels?: readonly [string, string, string];
   current?: boolean;
 }) {
-  const zh = useAppStrings() instanceof AppStringZh;
+  const t = useZhOrEn();
   const shown = labels ?? [
-    zh ? "验证原手机" : "Verify old phone",
-    zh ? "绑定新手机" : "Bind new phone",
-    zh ? "修改成功" : "Modify success",
+    t("验证原手机", "Verify old phone"),
+    t("绑定新手机", "Bind new phone"),
+    t("修改成功", "Modify success"),
   ];
   return (
     <div data-testid="mpp-header">

@@ -1,5 +1,4 @@
-import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { AppColor } from "../../../base/style/app_color";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
@@ -14,37 +13,36 @@ import { accountRows } from "./account_rows";
 
 /** The named route "AccountPage": the account's identifiers and its operations. */
 export function AccountPage() {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   const context = useBuildContext();
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <ZxScaffold
       bgColor={AppColor.color_F5F5F5}
-      appBar={<ZxAppBar title={tr("账号", "Account")} />}
+      appBar={<ZxAppBar title={t("账号", "Account")} />}
       body={
         <ZxUserCurrBuilder
           builder={(user) => {
             const { phone, email } = accountRows(user);
             return (
               <div className={styles.body} data-testid="account-page">
-                <div className={styles.account}>{`${tr("账号", "Account")}: ${phone}`}</div>
+                <div className={styles.account}>{`${t("账号", "Account")}: ${phone}`}</div>
                 {email ? (
-                  <ZxListItemSubtitle title={tr("注册邮箱", "Registered email")} subtitle={email} noArrow />
+                  <ZxListItemSubtitle title={t("注册邮箱", "Registered email")} subtitle={email} noArrow />
                 ) : null}
                 <ZxListItemSubtitle
-                  title={tr("注册手机", "Registered phone")}
+                  title={t("注册手机", "Registered phone")}
                   subtitle={phone}
                   noArrow
-                  actionText={tr("修改", "Modify")}
+                  actionText={t("修改", "Modify")}
                   onActionTap={() => void ModifyPhonePage.open(context)}
                 />
                 <ZxListItemSubtitle
-                  title={tr("注销账号", "Unregister account")}
+                  title={t("注销账号", "Unregister account")}
                   noDivider
                   onTap={() => void UnregisterPage.open(context)}
                 />
                 <button type="button" className={styles.modifyPwd} onClick={() => void ModifyPwdPage.open(context)}>
-                  {tr("修改密码", "Modify password")}
+                  {t("修改密码", "Modify password")}
                 </button>
               </div>
             );

@@ -1,5 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { useBloc } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { useAppStore } from "../../../base/redux/store_scope";
@@ -29,6 +29,7 @@ const NOTICE_EN =
 
 function useBindLogic<L extends BindPhoneLogic | TBindPhoneLogic>(make: (deps: ReturnType<typeof bindPhoneDeps>) => L) {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const store = useAppStore();
   const context = useBuildContext();
   const logic = useBloc(() =>
@@ -44,12 +45,12 @@ function useBindLogic<L extends BindPhoneLogic | TBindPhoneLogic>(make: (deps: R
     void logic.leave(context);
     return false;
   };
-  return { logic, context, strings, onWillPop, tr: (zh: string, en: string) => zhOrEn(strings, zh, en) };
+  return { logic, context, strings, onWillPop, t };
 }
 
 /** The named route "BindPhonePage": an account without a phone binds one before going on. */
 export function BindPhonePage() {
-  const { logic, context, strings, onWillPop, tr } = useBindLogic((deps) => new BindPhoneLogic(deps));
+  const { logic, context, strings, onWillPop, t } = useBindLogic((deps) => new BindPhoneLogic(deps));
   const enabled = useValueListenable(logic.submitEnabled, false);
   const phone = useValueListenable(logic.phone, logic.phone.value).trim();
   return (
@@ -58,14 +59,12 @@ export function BindPhonePage() {
       bgWidget={<ZxBgAccount />}
       onWillPop={onWillPop}
       hideKeyboardOnTap
-      appBar={
-        <ZxAppBar title={tr("绑定手机号", "Bind phone number")} leading={<ZxCloseIcon />} bgColor="transparent" />
-      }
+      appBar={<ZxAppBar title={t("绑定手机号", "Bind phone number")} leading={<ZxCloseIcon />} bgColor="transparent" />}
       body={
         <div className={styles.column} data-testid="bind-phone-page">
           <img src="/assets/image/account_ic_logo.png" alt="" className={styles.logo} />
           <div className={styles.appName}>{strings.appName}</div>
-          <div className={styles.notice}>{tr(NOTICE_ZH, NOTICE_EN)}</div>
+          <div className={styles.notice}>{t(NOTICE_ZH, NOTICE_EN)}</div>
           <SmsCodeForm
             phone={phone}
             sms={{ bizType: BIND_PHONE_BIZ_TYPE }}
@@ -106,7 +105,7 @@ export function BindPhonePage() {
             disabled={!enabled}
             onClick={() => void logic.submit(context)}
           >
-            {tr("提交", "Submit")}
+            {t("提交", "Submit")}
           </button>
         </div>
       }
@@ -116,7 +115,7 @@ export function BindPhonePage() {
 
 /** The named route "TBindPhonePage": the binding of an account made through an outside login. */
 export function TBindPhonePage() {
-  const { logic, context, strings, onWillPop, tr } = useBindLogic((deps) => new TBindPhoneLogic(deps));
+  const { logic, context, strings, onWillPop, t } = useBindLogic((deps) => new TBindPhoneLogic(deps));
   const visible = useValueListenable(logic.passwordVisible, false);
   const phone = useValueListenable(logic.phone, logic.phone.value).trim();
   const field = {
@@ -132,12 +131,12 @@ export function TBindPhonePage() {
       onWillPop={onWillPop}
       extendBodyBehindAppBar
       hideKeyboardOnTap
-      appBar={<ZxAppBar title={tr("绑定手机号", "Bind phone number")} bgColor="transparent" />}
+      appBar={<ZxAppBar title={t("绑定手机号", "Bind phone number")} bgColor="transparent" />}
       body={
         <div className={styles.page} data-testid="t-bind-phone-page">
           <LoginHeader />
           <div className={styles.sheet}>
-            <div className={styles.notice}>{tr(NOTICE_ZH, NOTICE_EN)}</div>
+            <div className={styles.notice}>{t(NOTICE_ZH, NOTICE_EN)}</div>
             <SmsCodeForm
               phone={phone}
               sms={{ bizType: T_BIND_PHONE_BIZ_TYPE }}
@@ -157,7 +156,7 @@ export function TBindPhonePage() {
                 <ZxTextField
                   {...field}
                   controller={logic.code}
-                  hintText={tr("请输入短信验证码", "Enter the SMS code")}
+                  hintText={t("请输入短信验证码", "Enter the SMS code")}
                   keyboardType="number"
                   maxLength={6}
                   suffix={button}
@@ -192,7 +191,7 @@ export function TBindPhonePage() {
             />
             <ZxAccountProtocol checked={logic.agreement} />
             <button type="button" className={styles.submit} onClick={() => void logic.submit(context)}>
-              {tr("提交", "Submit")}
+              {t("提交", "Submit")}
             </button>
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { openLoginPage } from "../../../base/page/open_login_page";
 import { useAppStore } from "../../../base/redux/store_scope";
 import { AppColor } from "../../../base/style/app_color";
@@ -45,11 +45,11 @@ function Brand() {
 /** The SMS-code login's first screen, shown by `LoginPage` for `LoginType.SMS_CODE`. */
 export function CodeLoginInputPhonePage() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const { navigator } = useRouteContext();
   const deps = useCodeLoginDeps();
   const state = useZxState(() => new CodeLoginInputPhoneState(deps));
   const enabled = useValueListenable(state.buttonEnabled, false);
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
@@ -78,7 +78,7 @@ export function CodeLoginInputPhonePage() {
             </div>
             <ZxAccountProtocol checked={state.agreement} />
             <button type="button" className={styles.submit} disabled={!enabled} onClick={() => void state.pwdLogin()}>
-              {tr("获取验证码", "Get verification code")}
+              {t("获取验证码", "Get verification code")}
             </button>
             <div className={styles.links}>
               {navigator.hasRoute("RegisterPage") ? (
@@ -87,14 +87,14 @@ export function CodeLoginInputPhonePage() {
                   className={styles.link}
                   onClick={() => void navigator.pushNamedAndRemoveUntil("RegisterPage", () => false)}
                 >
-                  {tr("账号注册", "Register")}
+                  {t("账号注册", "Register")}
                 </button>
               ) : (
                 <span />
               )}
               {navigator.hasRoute("FindPwdPage") ? (
                 <button type="button" className={styles.link} onClick={() => void navigator.pushNamed("FindPwdPage")}>
-                  {tr("忘记密码", "Forgot password")}
+                  {t("忘记密码", "Forgot password")}
                 </button>
               ) : null}
             </div>
@@ -110,22 +110,21 @@ export function CodeLoginInputPhonePage() {
 
 /** The SMS-code login's second screen: the code is asked for as soon as it opens. */
 export function CodeLoginInputCodePage({ phone }: { phone: string }) {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   const deps = useCodeLoginDeps();
   const state = useZxState(() => new CodeLoginInputCodeState(deps));
   const enabled = useValueListenable(state.buttonEnabled, false);
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
       bgWidget={<ZxBgAccount />}
       hideKeyboardOnTap
-      appBar={<ZxAppBar title={tr("返回", "Back")} centerAlignment="start" />}
+      appBar={<ZxAppBar title={t("返回", "Back")} centerAlignment="start" />}
       body={
         <div className={styles.page} data-testid="code-login-code-page">
           <div className={styles.column}>
             <Brand />
-            <div className={styles.label}>{tr("输入验证码", "Enter the verification code")}</div>
+            <div className={styles.label}>{t("输入验证码", "Enter the verification code")}</div>
             <div className={styles.field}>
               <SmsCodeForm
                 phone={phone}
@@ -141,7 +140,7 @@ export function CodeLoginInputCodePage({ phone }: { phone: string }) {
               />
             </div>
             <button type="button" className={styles.submit} disabled={!enabled} onClick={() => state.codeLogin(phone)}>
-              {tr("登录", "Login")}
+              {t("登录", "Login")}
             </button>
           </div>
         </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { openLoginPage } from "../../../base/page/open_login_page";
 import { ZxGlobal } from "../../../base/page/zx_global";
@@ -60,12 +60,12 @@ function NextButton({ onTap, text }: { onTap: () => void; text: string }) {
 /** The named route "FindPwdPage": the phone whose password is to be reset. */
 export function FindPwdPage() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const deps = useFindPwdDeps();
   const state = useZxState(() => new FindPwdInputPhoneState(deps));
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <FindPwdFrame testId="find-pwd-phone-page">
-      <div className={styles.title}>{tr("忘记密码", "Forgot password")}</div>
+      <div className={styles.title}>{t("忘记密码", "Forgot password")}</div>
       <AccountField
         controller={state.phone}
         hintText={strings.inputPhone}
@@ -75,7 +75,7 @@ export function FindPwdPage() {
         clearButton
         inputFormatters={[(_old, next) => next.replace(/\D/g, "")]}
       />
-      <NextButton text={tr("下一步", "Next")} onTap={() => state.nextStep()} />
+      <NextButton text={t("下一步", "Next")} onTap={() => state.nextStep()} />
     </FindPwdFrame>
   );
 }
@@ -88,19 +88,18 @@ FindPwdPage.open = (context: BuildContext | null): Promise<unknown> => {
 };
 
 function FindPwdInputCodePage({ phone }: { phone: string }) {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   const deps = useFindPwdDeps();
   const state = useZxState(() => new FindPwdInputCodeState(deps));
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <FindPwdFrame testId="find-pwd-code-page">
-      <div className={styles.title}>{tr("输入验证码", "Enter the verification code")}</div>
+      <div className={styles.title}>{t("输入验证码", "Enter the verification code")}</div>
       <SmsCodeForm
         phone={phone}
         sms={{ bizType: FIND_PWD_BIZ_TYPE, reqOnOpen: true }}
         codeField={(button) => <AccountCodeField button={button} grey controller={state.code} inputAction="done" />}
       />
-      <NextButton text={tr("下一步", "Next")} onTap={() => void state.nextStep(phone)} />
+      <NextButton text={t("下一步", "Next")} onTap={() => void state.nextStep(phone)} />
     </FindPwdFrame>
   );
 }

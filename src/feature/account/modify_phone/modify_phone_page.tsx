@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -33,13 +33,13 @@ function StepFrame({
   children: React.ReactNode;
   onWillPop?: () => boolean;
 }) {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   return (
     <ZxScaffold
       bgColor={AppColor.color_F5F5F5}
       hideKeyboardOnTap
       {...(onWillPop ? { onWillPop } : {})}
-      appBar={<ZxAppBar title={zhOrEn(strings, "修改手机号", "Modify phone")} />}
+      appBar={<ZxAppBar title={t("修改手机号", "Modify phone")} />}
       body={
         <div className={styles.body} data-testid={`modify-phone-page-${index + 1}`}>
           <MPPHeaderWidget index={index} />
@@ -52,17 +52,16 @@ function StepFrame({
 
 /** The named route "ModifyPhonePage": the first of the three steps, a code to the stored phone. */
 export function ModifyPhonePage() {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const logic = useBloc(() => new ModifyPhoneLogic());
   const { phone } = useBlocData(logic);
   const enabled = useValueListenable(logic.submitEnabled, false);
   useEffect(() => void logic.load(), [logic]);
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <StepFrame index={0}>
       <div className={styles.hint}>
-        {tr(
+        {t(
           "更换手机号需要输入当前手机号验证码当前手机号为: ",
           "To change phone number, you need to enter verification code of current phone number, and current phone number is: ",
         )}
@@ -88,7 +87,7 @@ export function ModifyPhonePage() {
           if (await logic.submit()) void UiUtils.push(context, <ModifyPhonePage2 />);
         }}
       >
-        {tr("提交", "Submit")}
+        {t("提交", "Submit")}
       </button>
     </StepFrame>
   );
@@ -100,11 +99,11 @@ ModifyPhonePage.open = (context: BuildContext): Promise<unknown> =>
 /** The second step: the new phone, its own code and the login password. */
 export function ModifyPhonePage2() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const logic = useBloc(() => new ModifyPhone2Logic());
   const enabled = useValueListenable(logic.submitEnabled, false);
   const newPhone = useValueListenable(logic.phone, logic.phone.value);
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <StepFrame index={1}>
       {/* A new number drops a running countdown: its code can be asked for at once. */}
@@ -115,7 +114,7 @@ export function ModifyPhonePage2() {
           <AccountCardField
             controller={logic.phone}
             prefix={<AccountFieldIcon image="account_ic_phone.png" />}
-            hintText={tr("请输入新手机号", "Please input new phone")}
+            hintText={t("请输入新手机号", "Please input new phone")}
             keyboardType="number"
             clearButton
             inputAction="next"
@@ -148,7 +147,7 @@ export function ModifyPhonePage2() {
           if (await logic.submit()) void UiUtils.push(context, <ModifyPhonePage3 />);
         }}
       >
-        {tr("提交", "Submit")}
+        {t("提交", "Submit")}
       </button>
     </StepFrame>
   );
@@ -156,11 +155,10 @@ export function ModifyPhonePage2() {
 
 /** The result: the only way on is a new login with the new phone, by the button or by back. */
 export function ModifyPhonePage3() {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const store = useAppStore();
   const leave = () => backToLogin(context, (action) => store.dispatch(action));
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <StepFrame
       index={2}
@@ -171,12 +169,10 @@ export function ModifyPhonePage3() {
     >
       <div className={styles.done}>
         <img src="/assets/image/account_ic_security.png" alt="" className={styles.doneImage} />
-        <div className={styles.doneTitle}>{tr("修改手机成功", "Phone number was modified successfully")}</div>
-        <div className={styles.doneHint}>
-          {tr("请使用新的手机账号登录", "Please login with your new phone account")}
-        </div>
+        <div className={styles.doneTitle}>{t("修改手机成功", "Phone number was modified successfully")}</div>
+        <div className={styles.doneHint}>{t("请使用新的手机账号登录", "Please login with your new phone account")}</div>
         <button type="button" className={`${submit.submit} ${styles.stretch}`} onClick={leave}>
-          {tr("返回登录", "Go back to login")}
+          {t("返回登录", "Go back to login")}
         </button>
       </div>
     </StepFrame>

@@ -1,5 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBloc } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -47,6 +47,7 @@ function PwdField(props: {
 /** The password change; also the route "ModifyPwdPage". */
 export function ModifyPwdPage() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const store = useAppStore();
   const context = useBuildContext();
   const logic = useBloc(
@@ -59,7 +60,6 @@ export function ModifyPwdPage() {
       ),
   );
   const enabled = useValueListenable(logic.saveEnabled, false);
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
@@ -68,20 +68,20 @@ export function ModifyPwdPage() {
         <div className={styles.body} data-testid="modify-pwd-page">
           <div className={styles.note}>为了账户安全，请先输入原密码，再设置新的登录密码</div>
           <PwdField
-            label={tr("原密码", "Original password")}
-            hint={tr("请输入原密码", "Please input original password")}
+            label={t("原密码", "Original password")}
+            hint={t("请输入原密码", "Please input original password")}
             controller={logic.current}
             onChanged={logic.onTextChanged}
           />
           <PwdField
-            label={tr("新密码", "New password")}
-            hint={tr("请输入新密码", "Please input new password")}
+            label={t("新密码", "New password")}
+            hint={t("请输入新密码", "Please input new password")}
             controller={logic.newPwd}
             onChanged={logic.onTextChanged}
           />
           <PwdField
-            label={tr("确认新密码", "Confirm new password")}
-            hint={tr("请再次输入新密码", "Please input new password again")}
+            label={t("确认新密码", "Confirm new password")}
+            hint={t("请再次输入新密码", "Please input new password again")}
             controller={logic.confirm}
             last
             onChanged={logic.onTextChanged}
@@ -92,7 +92,7 @@ export function ModifyPwdPage() {
             disabled={!enabled}
             onClick={() => void logic.onTap_save(context)}
           >
-            {tr("保存", "Save")}
+            {t("保存", "Save")}
           </button>
         </div>
       }

@@ -1,6 +1,6 @@
 import { LoginType } from "../../../base/constant/login_type";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { openLoginPage } from "../../../base/page/open_login_page";
 import { ZxGlobal } from "../../../base/page/zx_global";
@@ -19,6 +19,7 @@ import { NICK_MAX_LENGTH, REGISTER_BIZ_TYPE, RegisterState, registerDeps } from 
 /** The named route "RegisterPage": a new account from a phone confirmed by SMS, a nickname and a password. */
 export function RegisterPage() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const state = useZxState(
     () =>
       new RegisterState(
@@ -30,7 +31,6 @@ export function RegisterPage() {
   );
   const enabled = useValueListenable(state.buttonEnabled, false);
   const phone = useValueListenable(state.phone, state.phone.value).trim();
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   const changed = () => state.onTextChanged();
   return (
     <ZxScaffold
@@ -62,7 +62,7 @@ export function RegisterPage() {
             />
             <AccountField
               controller={state.nick}
-              hintText={tr("请输入昵称", "Please input nickname")}
+              hintText={t("请输入昵称", "Please input nickname")}
               maxLength={NICK_MAX_LENGTH}
               inputAction="next"
               onChanged={changed}
@@ -82,7 +82,7 @@ export function RegisterPage() {
               disabled={!enabled}
               onClick={() => void state.reqRegister()}
             >
-              {tr("注册", "Register")}
+              {t("注册", "Register")}
             </button>
             <div className={styles.links}>
               <button type="button" className={styles.link} onClick={() => void openLoginPage(state.context)}>

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { AppColor } from "../../../base/style/app_color";
@@ -17,15 +17,15 @@ import styles from "./settings_page.module.css";
 /** The named route "AboutPage": the icon, the version, the update check and the two basic agreements. */
 export function AboutPage() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const logic = useBloc(() => new AboutLogic(() => strings));
   const { versionLine } = useBlocData(logic);
   useEffect(() => void logic.load(), [logic]);
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <ZxScaffold
       bgColor={AppColor.color_F5F5F5}
-      appBar={<ZxAppBar title={tr("关于星桥之交", "About app")} />}
+      appBar={<ZxAppBar title={t("关于星桥之交", "About app")} />}
       body={
         <div className={styles.body} data-testid="about-page">
           <div className={styles.aboutTop}>
@@ -35,13 +35,13 @@ export function AboutPage() {
             </div>
           </div>
           <ZxListItemSubtitle
-            title={tr("检测新版本", "Check new version")}
+            title={t("检测新版本", "Check new version")}
             onTap={() => void logic.checkUpdate(context)}
           />
           {ABOUT_AGREEMENTS.map(({ zh, en, page }, index) => (
             <ZxListItemSubtitle
               key={page}
-              title={tr(zh, en)}
+              title={t(zh, en)}
               noDivider={index === ABOUT_AGREEMENTS.length - 1}
               onTap={() => void WebViewPage.open(context, agreementUrl(page))}
             />

@@ -1,5 +1,5 @@
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { LogoutAction } from "../../../base/redux/app_actions";
 import { useAppStore } from "../../../base/redux/store_scope";
@@ -18,14 +18,14 @@ import styles from "./settings_page.module.css";
 /** The named route "SettingsPage": profile, password, account, agreements, feedback, about and logout. */
 export function SettingsPage() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const { navigator } = useRouteContext();
   const store = useAppStore();
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   return (
     <ZxScaffold
       bgColor={AppColor.color_F5F5F5}
-      appBar={<HallTitleBar title={tr("设置", "Settings")} />}
+      appBar={<HallTitleBar title={t("设置", "Settings")} />}
       body={
         <div className={styles.body} data-testid="settings-page">
           {/* The marketplace's own profile, not the messenger's "UserInfoPage"; shown once its route exists. */}
@@ -42,13 +42,13 @@ export function SettingsPage() {
               onTap={() => void WebViewPage.open(context, agreementUrl(page), title)}
             />
           ))}
-          <ZxListItemSubtitle title={tr("反馈", "Feedback")} onTap={() => goFeedbackPage(context, strings)} />
+          <ZxListItemSubtitle title={t("反馈", "Feedback")} onTap={() => goFeedbackPage(context, strings)} />
           <ZxListItemSubtitle title={strings.aboutApp} onTap={() => void navigator.pushNamed("AboutPage")} />
           <button type="button" className={styles.redButton} onClick={() => void CancelAccountCheckPage.open(context)}>
             注销账号
           </button>
           <button type="button" className={styles.redButton} onClick={() => store.dispatch(LogoutAction.of(context))}>
-            {tr("退出登录", "Logout")}
+            {t("退出登录", "Logout")}
           </button>
         </div>
       }

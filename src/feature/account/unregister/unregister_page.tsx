@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
-import { zhOrEn } from "../../../base/i18n/zh_or_en";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
@@ -59,18 +59,17 @@ function ReadItemWidget({ deps, onPassed }: { deps: UnregisterDeps; onPassed: ()
 }
 
 function VerifySafeWidget({ deps, context }: { deps: UnregisterDeps; context: BuildContext }) {
-  const strings = useAppStrings();
+  const t = useZhOrEn();
   const logic = useBloc(() => new VerifySafeLogic(deps));
   const { user } = useBlocData(logic);
   const enabled = useValueListenable(logic.submitEnabled, false);
   useEffect(() => void logic.load(), [logic]);
-  const tr = (zh: string, en: string) => zhOrEn(strings, zh, en);
   const phone = user?.phone ?? "";
   return (
     <div className={styles.safe} data-testid="unregister-verify">
       <img src="/assets/image/account_unregister_security.png" alt="" className={styles.shield} />
-      <div className={styles.title}>{tr("安全验证", "Security authentication")}</div>
-      <div className={styles.sentTo}>{`${tr("短信验证码将发送至", "SMS code will sent to ")}${phone}`}</div>
+      <div className={styles.title}>{t("安全验证", "Security authentication")}</div>
+      <div className={styles.sentTo}>{`${t("短信验证码将发送至", "SMS code will sent to ")}${phone}`}</div>
       <div className={styles.field}>
         <SmsCodeForm
           phone={phone}
@@ -92,7 +91,7 @@ function VerifySafeWidget({ deps, context }: { deps: UnregisterDeps; context: Bu
         disabled={!enabled}
         onClick={() => void logic.unregister(context)}
       >
-        {tr("确认注销", "Confirm unregister")}
+        {t("确认注销", "Confirm unregister")}
       </button>
     </div>
   );
@@ -101,6 +100,7 @@ function VerifySafeWidget({ deps, context }: { deps: UnregisterDeps; context: Bu
 /** The named route "UnregisterPage": the rules, a reading time and a check, then the SMS step that unregisters. */
 export function UnregisterPage() {
   const strings = useAppStrings();
+  const t = useZhOrEn();
   const store = useAppStore();
   const context = useBuildContext();
   const logic = useBloc(() => new UnregisterLogic());
@@ -114,7 +114,7 @@ export function UnregisterPage() {
   return (
     <ZxScaffold
       bgColor={AppColor.color_FFFFFF}
-      appBar={<ZxAppBar title={zhOrEn(strings, "注销账号", "Unregister account")} />}
+      appBar={<ZxAppBar title={t("注销账号", "Unregister account")} />}
       body={
         securityStep ? (
           <VerifySafeWidget deps={deps} context={context} />

@@ -1,8 +1,8 @@
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { pushIfKnown } from "../../../base/page/push_if_known";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { BottomDialogUtils } from "../../../base/widget/dialog/bottom_dialog_utils";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useZxState2 } from "../../../base/widget/use_zx_state";
 import { sheetRow } from "../timeline/circle_timeline_page";
 import type { TimelineItemModel } from "../timeline/item/timeline_item_data";
@@ -22,7 +22,7 @@ function CircleDetailPageView() {
   const [state, data] = useZxState2(
     () => new CircleDetailPageState({ openVisible: (context, arg) => CircleVisiblePage.open(arg, context) }),
   );
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = state.context;
   const item = data.item;
   useModelVersion(item);
@@ -30,11 +30,11 @@ function CircleDetailPageView() {
     <button
       key="more"
       type="button"
-      aria-label={zh ? "更多" : "More"}
+      aria-label={t("更多", "More")}
       className={`zx-tap ${styles.more}`}
       onClick={() =>
         void BottomDialogUtils.show(context, [
-          sheetRow(context, zh ? "设置分享范围" : "Set the sharing scope", () => state._changeVisible(context)),
+          sheetRow(context, t("设置分享范围", "Set the sharing scope"), () => state._changeVisible(context)),
         ])
       }
     >
@@ -43,7 +43,7 @@ function CircleDetailPageView() {
   ) : null;
   return (
     <div className={styles.page} data-testid="circle-detail-page">
-      <ZxAppBar title={zh ? "详情" : "Detail"} actions={more ? [more] : []} />
+      <ZxAppBar title={t("详情", "Detail")} actions={more ? [more] : []} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page closes the comment bar */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above; the bar's own input takes the keyboard */}
       <div className={styles.scroll} onClick={() => state.commentBar.hideCommentBar()}>

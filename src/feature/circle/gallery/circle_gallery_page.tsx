@@ -1,7 +1,7 @@
 import { ImageViewer } from "antd-mobile";
 import { useRef } from "react";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { pushIfKnown } from "../../../base/page/push_if_known";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useZxState2 } from "../../../base/widget/use_zx_state";
 import { PlayerWidget } from "../player/player_widget";
 import type { TimelineItemModel } from "../timeline/item/timeline_item_data";
@@ -16,7 +16,7 @@ const TAP_MS = 300;
 const MAX_ZOOM = 5;
 
 function PostSheet({ model, onDetail }: { model: TimelineItemModel; onDetail: () => void }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   useModelVersion(model);
   const likes = model.likes?.length ?? 0;
   const comments = model.comments?.length ?? 0;
@@ -37,16 +37,16 @@ function PostSheet({ model, onDetail }: { model: TimelineItemModel; onDetail: ()
             src={`/assets/image/${model.isLike ? "circle_like_click.png" : "circle_like_default.png"}`}
             alt=""
           />
-          {likes > 0 ? likes : zh ? "赞" : "Praise"}
+          {likes > 0 ? likes : t("赞", "Praise")}
         </span>
         <span className={styles.action}>
           <img className={styles.actionIcon} src="/assets/image/circle_comment_default.png" alt="" />
-          {comments > 0 ? comments : zh ? "评论" : "Comments"}
+          {comments > 0 ? comments : t("评论", "Comments")}
         </span>
         {model.showPrivacy && (
           <span className={styles.action}>
             <img className={styles.actionIcon} src="/assets/image/circle_privacy.png" alt="" />
-            {zh ? "私密" : "Private"}
+            {t("私密", "Private")}
           </span>
         )}
         {model.showPartVisible && (
@@ -57,7 +57,7 @@ function PostSheet({ model, onDetail }: { model: TimelineItemModel; onDetail: ()
         )}
         <span className={styles.fill} />
         <button type="button" className={`zx-tap ${styles.detail}`} onClick={onDetail}>
-          {zh ? "详情 ›" : "Detail ›"}
+          {t("详情 ›", "Detail ›")}
         </button>
       </div>
     </div>

@@ -1,8 +1,8 @@
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { pushIfKnown } from "../../../base/page/push_if_known";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxAppBarText } from "../../../base/widget/app_bar/zx_app_bar_actions";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useZxState2 } from "../../../base/widget/use_zx_state";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { ZxListView } from "../../../base/widget/zx_list_view";
@@ -66,10 +66,10 @@ function Rows({
 
 export function CircleNewsPage() {
   const [state, data] = useZxState2(() => new CircleNewsPageState());
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <div className={styles.page} data-testid="circle-news-page">
-      <ZxAppBar title={zh ? "最新消息" : "Latest news"} />
+      <ZxAppBar title={t("最新消息", "Latest news")} />
       <Rows list={data.list} context={state.context} />
     </div>
   );
@@ -77,16 +77,16 @@ export function CircleNewsPage() {
 
 export function CircleNotificationPage() {
   const [state, data] = useZxState2(() => new CircleNotificationPageState());
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const primary = usePrimaryColor();
   return (
     <div className={styles.page} data-testid="circle-notification-page">
       <ZxAppBar
-        title={zh ? "历史消息" : "Historical messages"}
+        title={t("历史消息", "Historical messages")}
         actions={[
           <ZxAppBarText
             key="clear"
-            text={zh ? "清空" : "Clear"}
+            text={t("清空", "Clear")}
             color={primary}
             onTap={() => void state._onClearMsgs(state.context)}
           />,

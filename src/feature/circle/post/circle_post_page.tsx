@@ -1,7 +1,7 @@
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxAppBarButton } from "../../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useZxState2 } from "../../../base/widget/use_zx_state";
 import { PlayerWidget } from "../player/player_widget";
 import { TimelineItemVisible } from "../timeline/item/timeline_item_data";
@@ -72,18 +72,18 @@ export function CirclePostPage({ createState }: { createState?: () => CirclePost
           openVisible: (context, arg) => CircleVisiblePage.open(arg, context),
         })),
   );
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <ZxScaffold
       scrollable
       resizeToAvoidBottomInset
       appBar={
         <ZxAppBar
-          title={zh ? "发动态" : "Send Dynamic"}
+          title={t("发动态", "Send Dynamic")}
           actions={[
             <ZxAppBarButton
               key="post"
-              text={zh ? "发表" : "Post"}
+              text={t("发表", "Post")}
               enabled={data.canPublish === true}
               onPressed={() => void state._onPublish()}
             />,
@@ -96,7 +96,7 @@ export function CirclePostPage({ createState }: { createState?: () => CirclePost
             className={styles.input}
             rows={5}
             value={data.text}
-            placeholder={zh ? "请输入内容" : "Please input content"}
+            placeholder={t("请输入内容", "Please input content")}
             onChange={(event) => state.setText(event.target.value)}
           />
           <div className={styles.media}>

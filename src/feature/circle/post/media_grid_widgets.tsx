@@ -1,8 +1,8 @@
 import { type PointerEvent, useRef, useState } from "react";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { pushIfKnown } from "../../../base/page/push_if_known";
 import { BottomDialogUtils } from "../../../base/widget/dialog/bottom_dialog_utils";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { CircleGalleryPageArg, GalleryImageSource, type PickedAsset } from "../gallery/circle_gallery_data";
 import { sheetRow } from "../timeline/circle_timeline_page";
@@ -22,19 +22,19 @@ import {
 const SLOP_PX = 8;
 
 export function AddBtnWidget({ state, large }: { state: CirclePostPageState; large?: boolean }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = state.context;
   const open = () =>
     void BottomDialogUtils.show(context, [
-      sheetRow(context, zh ? "拍照片" : "Take a photo", () => state.takePhoto(context)),
-      sheetRow(context, zh ? "拍视频" : "Take a video", () => state.takeVideo(context)),
-      sheetRow(context, zh ? "选取照片" : "Pick photos", () => state.pickPhotos(context)),
-      sheetRow(context, zh ? "选取视频" : "Pick a video", () => state.pickVideo(context)),
+      sheetRow(context, t("拍照片", "Take a photo"), () => state.takePhoto(context)),
+      sheetRow(context, t("拍视频", "Take a video"), () => state.takeVideo(context)),
+      sheetRow(context, t("选取照片", "Pick photos"), () => state.pickPhotos(context)),
+      sheetRow(context, t("选取视频", "Pick a video"), () => state.pickVideo(context)),
     ]);
   return (
     <button
       type="button"
-      aria-label={zh ? "添加" : "Add"}
+      aria-label={t("添加", "Add")}
       className={`zx-tap ${styles.add} ${large ? styles.addLarge : ""}`}
       onClick={open}
     >
@@ -175,10 +175,10 @@ export function PhotosListWidget({ state, data }: { state: CirclePostPageState; 
 }
 
 export function RemoveBarWidget({ data }: { data: RemoveBarWidgetData }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <div className={styles.removeBar} data-remove-bar data-testid="remove-bar" data-hover={data.hoverOnRemoveBar}>
-      <span>{zh ? "删除" : "Delete"}</span>
+      <span>{t("删除", "Delete")}</span>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { pushIfKnown } from "../../../base/page/push_if_known";
 import { ImageSource } from "../../../base/utils/images_picker_utils";
 import { unreadBadgeText } from "../../../base/utils/unread_badge";
 import { BottomDialogUtils } from "../../../base/widget/dialog/bottom_dialog_utils";
 import { closeRoute } from "../../../base/widget/dialog/close_own_route";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useZxState2 } from "../../../base/widget/use_zx_state";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { ZxRefresh } from "../../../base/widget/zx_refresh";
@@ -63,7 +63,7 @@ function useUnreadNotices(): number {
 
 /** Under the own header while others' likes and comments wait: the way to the unread notices. */
 function NewNoticesBar({ context }: { context: BuildContext }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const unread = useUnreadNotices();
   if (unread < 1) return null;
   return (
@@ -76,7 +76,7 @@ function NewNoticesBar({ context }: { context: BuildContext }) {
           void pushIfKnown(context.navigator, "CircleNewsPage");
         }}
       >
-        {zh ? `${unread}条新消息` : `${unread} new messages`}
+        {t(`${unread}条新消息`, `${unread} new messages`)}
       </button>
     </div>
   );
@@ -99,29 +99,27 @@ function TitleBar({
   data: CircleTimelinePageData;
   context: BuildContext;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const own = data.isOwn;
   const unread = useUnreadNotices();
   const showCoverSheet = () =>
     void BottomDialogUtils.show(context, [
-      sheetRow(context, zh ? "拍照" : "Take photo", () => state.changeCover(context, ImageSource.camera)),
-      sheetRow(context, zh ? "从相册中选择" : "Select from albums", () =>
-        state.changeCover(context, ImageSource.gallery),
-      ),
+      sheetRow(context, t("拍照", "Take photo"), () => state.changeCover(context, ImageSource.camera)),
+      sheetRow(context, t("从相册中选择", "Select from albums"), () => state.changeCover(context, ImageSource.gallery)),
     ]);
   return (
     <div className={styles.bar} data-testid="timeline-bar">
       <div className={styles.barBg} style={{ opacity: data.opacity }} />
-      <CircleButton label={zh ? "返回" : "Back"} onTap={() => void context.navigator?.maybePop()}>
+      <CircleButton label={t("返回", "Back")} onTap={() => void context.navigator?.maybePop()}>
         <span className={styles.back}>‹</span>
       </CircleButton>
       <span className={styles.barTitle} style={{ opacity: data.opacity }}>
-        {own ? (zh ? "个人主页" : "Personal Page") : ""}
+        {own ? t("个人主页", "Personal Page") : ""}
       </span>
       {own && (
         <>
           <CircleButton
-            label={zh ? "消息" : "Messages"}
+            label={t("消息", "Messages")}
             onTap={() => void pushIfKnown(context.navigator, "CircleNotificationPage")}
           >
             <img className={styles.circleIcon} src="/assets/image/circle_message.png" alt="" />
@@ -131,7 +129,7 @@ function TitleBar({
               </span>
             ) : null}
           </CircleButton>
-          <CircleButton label={zh ? "更多" : "More"} onTap={showCoverSheet}>
+          <CircleButton label={t("更多", "More")} onTap={showCoverSheet}>
             <img className={styles.circleIcon} src="/assets/image/circle_more.png" alt="" />
           </CircleButton>
         </>

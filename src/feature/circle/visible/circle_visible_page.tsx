@@ -1,9 +1,9 @@
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
 import { pushForResult } from "../../../base/page/push_if_known";
 import { ZxAppBar } from "../../../base/widget/app_bar/zx_app_bar";
 import { ZxAppBarButton } from "../../../base/widget/app_bar/zx_app_bar_actions";
 import { ZxScaffold } from "../../../base/widget/app_bar/zx_scaffold";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useZxState } from "../../../base/widget/use_zx_state";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { TimelineItemVisible } from "../timeline/item/timeline_item_data";
@@ -109,16 +109,16 @@ function CircleVisiblePageView() {
   const state = useZxState(
     () => new CircleVisiblePageState(given instanceof CircleVisiblePageArg ? given : new CircleVisiblePageArg()),
   );
-  const zh = useIsZh();
+  const t = useZhOrEn();
   return (
     <ZxScaffold
       appBar={
         <ZxAppBar
-          title={zh ? "谁可以看" : "Who can watch"}
+          title={t("谁可以看", "Who can watch")}
           actions={[
             <ZxAppBarButton
               key="done"
-              text={zh ? "完成" : "Finish"}
+              text={t("完成", "Finish")}
               enabled={state._enableActionBtn}
               onPressed={() => state._onFinish()}
             />,
@@ -129,14 +129,14 @@ function CircleVisiblePageView() {
         <div className={styles.body} data-testid="circle-visible-page">
           <RadioRow
             on={state.choice === TimelineItemVisible.PUBLIC}
-            title={zh ? "公开" : "Public"}
+            title={t("公开", "Public")}
             subtitle="所有人可见"
             onTap={() => state.select(TimelineItemVisible.PUBLIC)}
           />
           <div className={styles.line} />
           <RadioRow
             on={state.choice === TimelineItemVisible.PRIVATE}
-            title={zh ? "私密" : "Private"}
+            title={t("私密", "Private")}
             subtitle="仅自己可见"
             onTap={() => state.select(TimelineItemVisible.PRIVATE)}
           />

@@ -1,3 +1,4 @@
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { HangupTypeUtils } from "../../../base/model/call/hangup_type_utils";
 import { WxMsgCall } from "../../../base/model/msg/wx_msg_call";
 import { WxMsgCard } from "../../../base/model/msg/wx_msg_card";
@@ -5,7 +6,6 @@ import { WxMsgPosition } from "../../../base/model/msg/wx_msg_position";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { WxMsgTip } from "../../../base/model/session/session_msg";
 import { useBuildContext } from "../../../base/page/use_build_context";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { SelectableTextPage } from "../../../base/widget/selectable_text_page";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { ZxText } from "../../../base/widget/zx_text";
@@ -39,16 +39,16 @@ export function McUnknownWidget({ msg }: { msg: SessionMsg }) {
 /** A centred grey tip; the not-a-friend tip offers the friend request. */
 export function McTipWidget({ msg }: { msg: SessionMsg }) {
   const actions = useMsgActions();
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const tip = msg.msgObj instanceof WxMsgTip && msg.msgObj.type === 1 ? msg.msgObj : undefined;
   return (
     <MsgBubbleWidget msg={msg}>
       {tip ? (
         <span className={styles.tipText5}>
-          {zh ? "你还不是他(她)好友" : "You are not his(her) friend"}
+          {t("你还不是他(她)好友", "You are not his(her) friend")}
           {", "}
           <button type="button" className={styles.tipLink} onClick={() => actions.sendFriendRequest(tip.toUid)}>
-            {zh ? "发送好友验证" : "Send friend verification"}
+            {t("发送好友验证", "Send friend verification")}
           </button>
         </span>
       ) : (
@@ -66,7 +66,7 @@ const CARD_TYPES: Readonly<Record<number, { icon: string; zh: string; en: string
 /** A user or group card; the tap opens the profile or the way into the group. */
 export function McCardWidget({ msg }: { msg: SessionMsg }) {
   const context = useBuildContext();
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const card = msg.msgObj instanceof WxMsgCard ? msg.msgObj : undefined;
   const type = card?.cardtype === undefined ? undefined : CARD_TYPES[card.cardtype];
   const onTap = () => {
@@ -85,7 +85,7 @@ export function McCardWidget({ msg }: { msg: SessionMsg }) {
         </div>
         <div className={styles.cardBottom}>
           {type && <AssetImg src={type.icon} size={10} />}
-          {type && <span className={styles.cardType}>{zh ? type.zh : type.en}</span>}
+          {type && <span className={styles.cardType}>{t(type.zh, type.en)}</span>}
         </div>
       </div>
     </MsgBubbleWidget>

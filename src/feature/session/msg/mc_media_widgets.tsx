@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useIsZh } from "../../../base/i18n/use_zh_or_en";
 import { WxMsgAudio } from "../../../base/model/msg/wx_msg_audio";
 import { WxMsgFile } from "../../../base/model/msg/wx_msg_file";
 import { WxMsgImage } from "../../../base/model/msg/wx_msg_image";
@@ -10,7 +11,6 @@ import { AppIcon } from "../../../base/style/app_icon";
 import { AudioMsgUtils } from "../../../base/utils/audio_msg_utils";
 import { FileUtils } from "../../../base/utils/file_utils";
 import { Autostart, Gif } from "../../../base/widget/gif";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { ZxImage } from "../../../base/widget/zx_image";
 import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { AssetImg } from "../../home/asset_img";

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 import { useAppStrings } from "../../../base/i18n/app_i18n_scope";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useSessionShare } from "../session_share_widget";
 import { McRedBloc } from "./mc_red_bloc";
 import styles from "./mc_red_widget.module.css";
@@ -16,7 +16,7 @@ export function McRedWidget({ msg, createBloc }: { msg: SessionMsg; createBloc?:
   const context = useBuildContext();
   const share = useSessionShare();
   const strings = useAppStrings();
-  const zh = useIsZh();
+  const t = useZhOrEn();
   // The page shares a new object at each rebuild; a grab followed later reads the newest.
   const latestShare = useRef(share);
   latestShare.current = share;
@@ -45,7 +45,7 @@ export function McRedWidget({ msg, createBloc }: { msg: SessionMsg; createBloc?:
           </div>
         </div>
         <span className={styles.line} />
-        <span className={styles.footer}>{`${strings.appName}${zh ? "红包" : " red paper"}`}</span>
+        <span className={styles.footer}>{`${strings.appName}${t("红包", " red paper")}`}</span>
       </div>
     </MsgBubbleWidget>
   );

@@ -1,8 +1,8 @@
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { WxMsgJoinGroupApply } from "../../../base/model/msg/wx_msg_join_group_apply";
 import type { SessionMsg } from "../../../base/model/session/session_msg";
 import { WxMsgSysBusiness, WxMsgSysLink, WxMsgSysTemplate } from "../../../base/model/session/session_msg";
 import { useBuildContext } from "../../../base/page/use_build_context";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxImage } from "../../../base/widget/zx_image";
 import styles from "./mc_system_widgets.module.css";
@@ -16,8 +16,8 @@ function useOpenAddress(url: string | undefined): (() => void) | undefined {
 }
 
 function DetailsLink() {
-  const zh = useIsZh();
-  return <span className={styles.details}>{`${zh ? "查看详情" : "See details"} >`}</span>;
+  const t = useZhOrEn();
+  return <span className={styles.details}>{`${t("查看详情", "See details")} >`}</span>;
 }
 
 function Subtitle({ text }: { text: string | undefined }) {
@@ -76,18 +76,18 @@ export function McSystemTemplateWidget({ msg }: { msg: SessionMsg }) {
 /** "<nick>" wants to invite friends; the last words open the review of the request. */
 export function McJoinGroupApplyWidget({ msg }: { msg: SessionMsg }) {
   const actions = useMsgActions();
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const apply = msg.msgObj instanceof WxMsgJoinGroupApply ? msg.msgObj : undefined;
   const action =
     apply?.status === 2
-      ? { text: zh ? "去确认" : "Go to confirm", className: styles.applyOpen }
+      ? { text: t("去确认", "Go to confirm"), className: styles.applyOpen }
       : apply?.status === 1
-        ? { text: zh ? "已确认" : "Confirmed", className: styles.applyDone }
+        ? { text: t("已确认", "Confirmed"), className: styles.applyDone }
         : undefined;
   return (
     <MsgBubbleWidget msg={msg}>
       <span className={styles.apply}>
-        {`"${msg.nick ?? ""}"${zh ? " 想邀请好友加入群聊" : " want to invite friends to join group chat"}, `}
+        {`"${msg.nick ?? ""}"${t(" 想邀请好友加入群聊", " want to invite friends to join group chat")}, `}
         {action && (
           <button
             type="button"

@@ -1,11 +1,11 @@
 import { useEffect } from "react";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
 import { AppColor } from "../../../base/style/app_color";
 import { ImageSource } from "../../../base/utils/images_picker_utils";
 import { BottomDialogUtils } from "../../../base/widget/dialog/bottom_dialog_utils";
 import { dialogNavigator } from "../../../base/widget/dialog/dialog_utils";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { ZxCircleIndicator } from "../../../base/widget/zx_circle_indicator";
 import { usePrimaryColor } from "../../../base/widget/zx_theme";
 import { useSessionShare } from "../session_share_widget";
@@ -16,9 +16,10 @@ import { FUNCTION_ITEMS, FunctionGridBloc, type FunctionItemKind, functionItems,
 import type { FWChatType } from "./panel_bloc";
 
 /** One cell: the icon in a white rounded square, the title under it; the whole cell takes the tap. */
-function FunctionItemWidget({ kind, zh, onTap }: { kind: FunctionItemKind; zh: boolean; onTap: () => void }) {
+function FunctionItemWidget({ kind, onTap }: { kind: FunctionItemKind; onTap: () => void }) {
+  const t = useZhOrEn();
   const look = FUNCTION_ITEMS[kind];
-  const title = zh ? look.zh : look.en;
+  const title = t(look.zh, look.en);
   return (
     <button type="button" aria-label={title} className={`zx-tap ${styles.item}`} onClick={onTap}>
       <span className={styles.square}>
@@ -35,7 +36,7 @@ function FunctionItemWidget({ kind, zh, onTap }: { kind: FunctionItemKind; zh: b
 
 /** The "more" drawer: the conversation's extra ways to send or start something, 8 to a page. */
 export function FunctionContainerWidget({ chatType, groupType }: { chatType: FWChatType; groupType?: number }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const primary = usePrimaryColor();
   const context = useBuildContext();
   const share = useSessionShare();
@@ -54,14 +55,14 @@ export function FunctionContainerWidget({ chatType, groupType }: { chatType: FWC
     const close = () => dialogNavigator(context).pop();
     void BottomDialogUtils.show(context, [
       {
-        text: zh ? "照片" : "Photo",
+        text: t("照片", "Photo"),
         onTap: () => {
           close();
           void actions.sendPhotos(source);
         },
       },
       {
-        text: zh ? "视频" : "Video",
+        text: t("视频", "Video"),
         onTap: () => {
           close();
           void actions.sendVideo(source);
@@ -83,7 +84,7 @@ export function FunctionContainerWidget({ chatType, groupType }: { chatType: FWC
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
           <div key={index} className={styles.page}>
             {kinds.map((kind) => (
-              <FunctionItemWidget key={kind} kind={kind} zh={zh} onTap={() => tap(kind)} />
+              <FunctionItemWidget key={kind} kind={kind} onTap={() => tap(kind)} />
             ))}
           </div>
         ))}

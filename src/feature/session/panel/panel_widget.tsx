@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { swallowClickOfThisGesture } from "../../../base/widget/use_press";
 import { AssetImg } from "../../home/asset_img";
 import { useSessionShare } from "../session_share_widget";
@@ -30,7 +30,7 @@ function IconButton({ src, label, onTap, place }: { src: string; label: string; 
 
 /** The input area under a conversation's messages: text or voice, emoji, the send button and the function grid. */
 export function PanelWidget({ chatType, groupType, sendMessage }: PanelWidgetProps) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const share = useSessionShare();
   const shareRef = useRef(share);
@@ -62,7 +62,7 @@ export function PanelWidget({ chatType, groupType, sendMessage }: PanelWidgetPro
       <div className={styles.row}>
         <IconButton
           src={data.voiceMode ? "assets/image/ic_keyboard_session.png" : "assets/image/ic_audio_session.png"}
-          label={data.voiceMode ? (zh ? "键盘" : "Keyboard") : zh ? "语音" : "Voice"}
+          label={data.voiceMode ? t("键盘", "Keyboard") : t("语音", "Voice")}
           onTap={() => void bloc.clickAudio()}
           place={styles.voice}
         />
@@ -71,25 +71,25 @@ export function PanelWidget({ chatType, groupType, sendMessage }: PanelWidgetPro
             bloc={bloc}
             mentions={chatType === FWChatType.GROUP}
             hidden={data.voiceMode}
-            hint={zh ? "请输入内容" : "Please input content"}
+            hint={t("请输入内容", "Please input content")}
             onSend={send}
           />
           <RecordButton hidden={!data.voiceMode} />
         </div>
         <IconButton
           src={data.emojiVisible ? "assets/image/ic_emoji_pressed_session.png" : "assets/image/ic_emoji_session.png"}
-          label={zh ? "表情" : "Emoji"}
+          label={t("表情", "Emoji")}
           onTap={() => void bloc.clickEmoji()}
         />
         <div className={styles.last}>
           {data.sendVisible ? (
             <button type="button" className={`zx-tap ${styles.send}`} onClick={send}>
-              {zh ? "发送" : "Send"}
+              {t("发送", "Send")}
             </button>
           ) : (
             <IconButton
               src={data.moreVisible ? "assets/image/ic_add_pressed_session.png" : "assets/image/ic_add_session.png"}
-              label={zh ? "更多" : "More"}
+              label={t("更多", "More")}
               onTap={() => void bloc.clickMore()}
               place={styles.flush}
             />

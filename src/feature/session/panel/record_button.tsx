@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useRef } from "react";
+import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../../base/page/use_bloc";
 import { useBuildContext } from "../../../base/page/use_build_context";
-import { useIsZh } from "../../../base/widget/group_user_op_dialog";
 import { useSessionShare } from "../session_share_widget";
 import styles from "./record_button.module.css";
 import { GestureState, RecordButtonBloc, type RecordButtonData } from "./record_button_bloc";
@@ -13,7 +13,8 @@ const LABELS: Record<GestureState, [string, string]> = {
 };
 
 /** The floating box over the page while the finger is down: the clock and whether a release sends or cancels. */
-function RecordCover({ data, zh }: { data: RecordButtonData; zh: boolean }) {
+function RecordCover({ data }: { data: RecordButtonData }) {
+  const t = useZhOrEn();
   if (!data.coverShown || data.gestureState === GestureState.DEFAULT) return null;
   const sending = data.gestureState === GestureState.WITHIN_SCOPE;
   return (
@@ -29,7 +30,7 @@ function RecordCover({ data, zh }: { data: RecordButtonData; zh: boolean }) {
         )}
         <div className={styles.line} />
         <span className={styles.hint}>
-          {sending ? (zh ? "上滑取消发送" : "Swipe up cancel") : zh ? "松开取消发送" : "Release cancel"}
+          {sending ? t("上滑取消发送", "Swipe up cancel") : t("松开取消发送", "Release cancel")}
         </span>
       </div>
     </div>
@@ -38,7 +39,7 @@ function RecordCover({ data, zh }: { data: RecordButtonData; zh: boolean }) {
 
 /** Hold to talk: press records, sliding above the button's top turns the release into a cancel. */
 export function RecordButton({ hidden }: { hidden: boolean }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const context = useBuildContext();
   const share = useSessionShare();
   const shareRef = useRef(share);
@@ -82,9 +83,9 @@ export function RecordButton({ hidden }: { hidden: boolean }) {
         onPointerCancel={release}
         onContextMenu={(event) => event.preventDefault()}
       >
-        {zh ? zhLabel : enLabel}
+        {t(zhLabel, enLabel)}
       </button>
-      <RecordCover data={data} zh={zh} />
+      <RecordCover data={data} />
     </>
   );
 }

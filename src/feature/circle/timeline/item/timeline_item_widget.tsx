@@ -1,11 +1,11 @@
 import { memo, type ReactNode, useSyncExternalStore } from "react";
 import { useAppStrings } from "../../../../base/i18n/app_i18n_scope";
+import { useZhOrEn } from "../../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../../base/page/build_context";
 import { pushIfKnown } from "../../../../base/page/push_if_known";
 import { TextUtils } from "../../../../base/utils/text_utils";
 import { BottomDialogUtils } from "../../../../base/widget/dialog/bottom_dialog_utils";
 import { closeRoute } from "../../../../base/widget/dialog/close_own_route";
-import { useIsZh } from "../../../../base/widget/group_user_op_dialog";
 import { usePress } from "../../../../base/widget/use_press";
 import { ZxImage } from "../../../../base/widget/zx_image";
 import { galleryArgFor } from "../../gallery/circle_gallery_data";
@@ -117,7 +117,7 @@ function CommentRow({
   comment: TimelineCommentModel;
   props: TimelineItemWidgetProps;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const strings = useAppStrings();
   const { context, actions } = props;
   const reply = () => props.onComment(actions.replyArg(post, comment), post);
@@ -126,7 +126,7 @@ function CommentRow({
     onLongPress: () =>
       void BottomDialogUtils.show(context, [
         {
-          text: zh ? "复制" : "Copy",
+          text: t("复制", "Copy"),
           onTap: () => {
             closeTop(context);
             void TextUtils.copy({ strings, toast: () => {} }, comment.content, { showToast: false });
@@ -135,7 +135,7 @@ function CommentRow({
         ...(comment.canDelete(post)
           ? [
               {
-                text: zh ? "删除" : "Delete",
+                text: t("删除", "Delete"),
                 onTap: () => {
                   closeTop(context);
                   void actions.deleteComment(context, post, comment);
@@ -212,7 +212,7 @@ function closeTop(context: BuildContext) {
 export const TimelineItemWidget = memo(function TimelineItemWidget(props: TimelineItemWidgetProps) {
   const { model, context, actions } = props;
   useModelVersion(model);
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const onMedia = (url: string) => (props.onMediaTap ? props.onMediaTap(url) : onGallery(context, model, url));
   const notPrivate = model.visible !== TimelineItemVisible.PRIVATE;
   const likes = model.likes ?? [];
@@ -236,7 +236,7 @@ export const TimelineItemWidget = memo(function TimelineItemWidget(props: Timeli
             {model.isAuthor && (
               <Icon
                 name="circle_delete.png"
-                label={zh ? "删除" : "Delete"}
+                label={t("删除", "Delete")}
                 onTap={() => void actions.onDelete(context, model)}
               />
             )}
@@ -251,14 +251,14 @@ export const TimelineItemWidget = memo(function TimelineItemWidget(props: Timeli
             {notPrivate && (
               <Icon
                 name={model.isLike ? "circle_like_click.png" : "circle_like_default.png"}
-                label={zh ? "赞" : "Praise"}
+                label={t("赞", "Praise")}
                 onTap={() => void actions.onLike(model)}
               />
             )}
             {notPrivate && (
               <Icon
                 name="circle_comment_default.png"
-                label={zh ? "评论" : "Comments"}
+                label={t("评论", "Comments")}
                 onTap={() => props.onComment({ cid: model.id }, model)}
               />
             )}

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from "react";
-import { useIsZh } from "../../../../base/widget/group_user_op_dialog";
+import { useZhOrEn } from "../../../../base/i18n/use_zh_or_en";
 import type { CommentBarHelper } from "../helper/comment_bar_helper";
 import styles from "./comment_bar_widget.module.css";
 
 /** The page's comment input, shown while the helper says so; "发送" only with text. */
 export function CommentBarWidget({ helper }: { helper: CommentBarHelper }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const input = useRef<HTMLInputElement>(null);
   const serial = helper.focusSerial;
   // biome-ignore lint/correctness/useExhaustiveDependencies: every opening focuses the input again
@@ -19,7 +19,7 @@ export function CommentBarWidget({ helper }: { helper: CommentBarHelper }) {
         ref={input}
         className={styles.input}
         value={helper.text}
-        placeholder={helper.hint ?? (zh ? "评论" : "Comments")}
+        placeholder={helper.hint ?? t("评论", "Comments")}
         enterKeyHint="done"
         onChange={(event) => helper.setText(event.target.value)}
       />
@@ -29,7 +29,7 @@ export function CommentBarWidget({ helper }: { helper: CommentBarHelper }) {
         disabled={!helper.hasText}
         onClick={() => void helper.onSendComment()}
       >
-        {zh ? "发送" : "Send"}
+        {t("发送", "Send")}
       </button>
     </div>
   );

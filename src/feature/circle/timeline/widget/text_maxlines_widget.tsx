@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { useIsZh } from "../../../../base/widget/group_user_op_dialog";
+import { useZhOrEn } from "../../../../base/i18n/use_zh_or_en";
 import styles from "../item/timeline_item_widget.module.css";
 
 /** A text cut to `maxLines` with "全文" after it when it needs more; the tap shows it whole, for good. */
@@ -12,7 +12,7 @@ export function TextMaxLinesWidget({
   maxLines?: number;
   className?: string;
 }) {
-  const zh = useIsZh();
+  const t = useZhOrEn();
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
@@ -37,7 +37,7 @@ export function TextMaxLinesWidget({
             setExpanded(true);
           }}
         >
-          {zh ? "全文" : "full text"}
+          {t("全文", "full text")}
         </button>
       )}
     </div>
