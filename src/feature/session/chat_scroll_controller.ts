@@ -8,6 +8,8 @@ import type { ReverseListPosition } from "../../base/widget/reverse_list_positio
 
 /** Treated as "at the bottom": scrolled away by at most this much. */
 export const AT_BOTTOM_SLOP = 3;
+/** How many more layouts a jump to the newest end checks that the end stayed in view. */
+export const SETTLE_FRAMES = 15;
 /** Scrolls this long after the reader's last touch or wheel are still the reader's (a fling runs on). */
 export const GESTURE_TAIL = 1 * SECOND;
 
@@ -98,8 +100,9 @@ export class ChatScrollController {
   }
 
   /**
-   * After the next frame, when a list is attached, shows its newest end; once more a frame later, while the reader
-   * is still at the bottom, since rows measured after their first paint can still move the end.
+   * After the next frame, when a list is attached, shows its newest end. Rows measured after their first paint can
+   * still move the end, later on a busy phone: for a few frames more, while the reader is still at the bottom and
+   * the end has moved away, it is shown again.
    */
   jumpToBottomAfterLayout(): void {
     const jump = () => {
@@ -108,8 +111,14 @@ export class ChatScrollController {
       this.notifyListeners();
       return true;
     };
+    const settle = (left: number) =>
+      this.frame(() => {
+        if (!this.position || this.restingOffset > AT_BOTTOM_SLOP) return;
+        if (this.offset > AT_BOTTOM_SLOP) jump();
+        if (left > 1) settle(left - 1);
+      });
     this.frame(() => {
-      if (jump()) this.frame(() => this.restingOffset <= AT_BOTTOM_SLOP && jump());
+      if (jump()) settle(SETTLE_FRAMES);
     });
   }
 

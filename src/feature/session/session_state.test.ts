@@ -96,6 +96,65 @@ describe("the reader's place", () => {
   });
 });
 
+describe("following the newest end", () => {
+  function list() {
+    const frames: Array<() => void> = [];
+    let live = 0;
+    let now = 0;
+    let jumps = 0;
+    const controller = new ChatScrollController((callback) => frames.push(callback), { now: () => now });
+    controller.attach({
+      offsetFromBottom: () => live,
+      jumpToOffset: () => {},
+      jumpToNewest: () => {
+        jumps++;
+        live = 0;
+      },
+    });
+    const runFrames = (n: number) => {
+      for (let i = 0; i < n; i++) frames.shift()?.();
+    };
+    return {
+      controller,
+      runFrames,
+      pending: () => frames.length,
+      jumps: () => jumps,
+      measure: (offset: number) => {
+        live = offset;
+      },
+      gesture: (offset: number) => {
+        controller.noteGesture();
+        live = offset;
+        controller.notifyListeners();
+        now += 2_000;
+      },
+    };
+  }
+
+  it("shows the end again when rows measured late move it, frames after the jump, and then stops", () => {
+    const l = list();
+    l.controller.jumpToBottomAfterLayout();
+    l.runFrames(1);
+    expect(l.jumps()).toBe(1);
+    l.runFrames(3); // the end stays: no jump
+    expect(l.jumps()).toBe(1);
+    l.measure(570); // late measurements push the end below the view
+    l.runFrames(1);
+    expect(l.jumps()).toBe(2);
+    l.runFrames(100);
+    expect(l.pending()).toBe(0);
+  });
+
+  it("leaves a reader who scrolled away where he is", () => {
+    const l = list();
+    l.controller.jumpToBottomAfterLayout();
+    l.runFrames(1);
+    l.gesture(800);
+    l.runFrames(100);
+    expect(l.jumps()).toBe(1);
+  });
+});
+
 describe("time dividers", () => {
   const at = (time: string, fields: Partial<SessionMsg> = {}) => msg(time, { time: new Date(time), ...fields });
 
