@@ -1,7 +1,7 @@
-import { useZhOrEn, type ZhOrEn } from "../../base/i18n/use_zh_or_en";
 /** The rows of the contact lists: persons, groups, letter and section headers, and the two request entries. */
 
 import { useAppI18n } from "../../base/i18n/app_i18n_scope";
+import { useZhOrEn, type ZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { MailListFd, MailListGroup } from "../../base/model/http/contact_entities";
 import type { GroupUsersList } from "../../base/model/http/group_entities";
 import { AppColor } from "../../base/style/app_color";
