@@ -109,6 +109,8 @@ export class ChatData {
   /** Unread messages of the unmuted stored rows. */
   chatUnread = 0;
   userCurr: UserCurrEntity | undefined = undefined;
+  /** The rows were read once: an empty `chats` from here on is the empty list, not one still being read. */
+  rowsRead = false;
   lastSystemMsg: SystemMsgEntity | undefined = undefined;
   groupChatUnread = 0;
   sysNtfUnread = 0;
@@ -240,6 +242,7 @@ export class ChatData {
     this.moreStored = false;
     this.chatUnread = 0;
     this.userCurr = undefined;
+    this.rowsRead = false;
     this.lastSystemMsg = undefined;
     this.groupChatUnread = 0;
     this.sysNtfUnread = 0;
@@ -274,6 +277,9 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     this._publishBottomUnreadFromLocal();
   });
   private readonly loadingMore = new OneAtATime();
+  /** The list drew its first rows (or its empty state) since the account's rows were read. */
+  private listDrawn = false;
+  private readonly listDrawnWaiters: Array<() => void> = [];
 
   constructor(deps: Partial<ChatBlocDeps> = {}) {
     super();
@@ -354,6 +360,19 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     });
   }
 
+  /** The conversation tab committed the frame that shows the rows read (or that there are none). */
+  reportListDrawn(): void {
+    if (this.listDrawn) return;
+    this.listDrawn = true;
+    for (const resolve of this.listDrawnWaiters.splice(0)) resolve();
+  }
+
+  /** Resolves once the list has drawn its first rows for the signed-in account. */
+  whenListDrawn(): Promise<void> {
+    if (this.listDrawn) return Promise.resolve();
+    return new Promise((resolve) => this.listDrawnWaiters.push(resolve));
+  }
+
   /** Local refreshes run each time; remote ones share the pull in flight. */
   refresh(options: { reqChatsFromRemote?: boolean } = {}): Promise<void> {
     if (!options.reqChatsFromRemote) return this._refresh(false);
@@ -387,6 +406,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
       if (this.isDisposed) return;
       data.userCurr = user ?? undefined;
     }
+    data.rowsRead = true;
     // The rows are drawn at once; the group senders' nicks and the server's counters (requests of the service)
     // redraw them after.
     this.notifyDataChanged();
@@ -464,6 +484,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     // A reply still on its way belongs to the account that left.
     this.unreadCountsLoads.drop();
     this.mData.clear();
+    this.listDrawn = false;
     this.initialUnreadLoaded = false;
     this.resetBottomUnreadCache();
     this.notifyDataChanged();

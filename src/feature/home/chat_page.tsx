@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { pushIfKnown } from "../../base/page/push_if_known";
@@ -168,6 +168,13 @@ export function ChatPage() {
   const navigator = useMaybeRouteContext()?.navigator;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const chats = data.chats;
+  // The home's start work waits for the paint of this frame: the rows read are on screen (or that there are none).
+  const rowsDrawn = data.rowsRead && (chats.length === 0 || scroller !== null);
+  useEffect(() => {
+    if (!rowsDrawn) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => state.chatBloc.reportListDrawn()));
+    return () => cancelAnimationFrame(frame);
+  }, [rowsDrawn, state]);
 
   const openRow = (row: SynChatChatlist) => {
     const arg = SessionArg.getByChat(row);

@@ -64,6 +64,7 @@ describe("HomePageState", () => {
       showNtf: async (_id, title, body, payload) => void shown.push(`${title}|${body}|${payload}`),
       setSystemBars: () => {},
       backHome: async () => false,
+      startWorkBound: async () => {},
       nextFrame: async () => void (await flush()),
       ...deps,
     });
@@ -214,6 +215,7 @@ describe("HomePageState", () => {
       showNtf: async () => {},
       setSystemBars: () => {},
       backHome: async () => false,
+      startWorkBound: async () => {},
       nextFrame: async () => void (await flush()),
     });
     const route = navigator.current;
@@ -279,6 +281,35 @@ describe("HomePageState", () => {
     await flush();
     await flush();
     expect(ran).toEqual(["version"]);
+  });
+
+  it.each([
+    ["the list's first rows", "drawn"],
+    ["the bound", "bound"],
+  ])("starts the home logic and the checks after %s, not before", async (_name, release) => {
+    const ran: string[] = [];
+    let endBound = () => {};
+    mount({
+      startWorkBound: () => new Promise((resolve) => (endBound = resolve)),
+      versionCheck: async () => ran.push("version") < 0,
+      makeHomeBloc: () =>
+        new HomeBloc({
+          bus: new EventBus(),
+          queryCurrUser: async () => null,
+          reqCircleNoread: () => void ran.push("circle"),
+        }),
+    });
+    await flush();
+    await flush();
+    // Pushes are heard from the first frame on.
+    bus.fire(new SocketPacketEvent(new Packet(10002, { content: "已接单", sn: "7" })));
+    await flush();
+    expect([ran, chatBloc.orderIncrements]).toEqual([[], 1]);
+    if (release === "drawn") chatBloc.reportListDrawn();
+    else endBound();
+    await flush();
+    await flush();
+    expect(ran).toEqual(["circle", "version"]);
   });
 
   it("registers one ChatBloc for the process and reuses it", () => {

@@ -45,6 +45,8 @@ import { Identity, meTabIndexOf } from "./home_tabs";
 const OPEN_WALLET_ROUTE = "OpenWalletPage";
 /** After the start-up checks, the wait before the first activity pop-up is asked for. */
 const ANNOUNCEMENT_DELAY = 600;
+/** The longest the start work waits for the conversation list's first rows after the home's first frame. */
+const START_WORK_BOUND = 1000;
 const REFETCH_STATUSES: ReadonlySet<string> = new Set(["已接单", "已完成", "已取消", "已关闭"]);
 
 /** A step of the start-up chain; answering true means it took over the screen and the chain ends. */
@@ -72,6 +74,8 @@ export interface HomePageDeps {
   openByNotification(context: BuildContext, response: NotificationResponse): Promise<void>;
   setSystemBars(): void;
   backHome(): Promise<boolean>;
+  /** Resolves when the start work stops waiting for the conversation list's first rows. */
+  startWorkBound(): Promise<void>;
   /** The next frame; absent, the view's commits tell it. */
   nextFrame?: () => Promise<void>;
   /** The activity pop-ups this page allows and revokes. */
@@ -127,6 +131,7 @@ export function defaultHomePageDeps(): HomePageDeps {
       }
     },
     backHome: () => BackUtils.backHome(),
+    startWorkBound: () => new Promise((resolve) => setTimeout(resolve, START_WORK_BOUND)),
     announcements: ActivityAnnouncePopupHelper,
   };
 }
@@ -193,7 +198,9 @@ export class HomePageState extends ZxState {
 
   /**
    * The page's first frame is on screen (the view calls it once it committed; a render that was thrown away never
-   * gets here, so only the page shown listens and checks): the bus subscriptions, the home logic, the start-up chain.
+   * gets here, so only the page shown listens and checks): the bus subscriptions at once, so no push is missed; the
+   * home logic and the start-up chain once the conversation list has drawn its first rows (or after a bound), so
+   * their many small tasks do not hold back that frame.
    */
   didMountView(): void {
     if (this.viewMounted || !this.mounted) return;
@@ -207,6 +214,12 @@ export class HomePageState extends ZxState {
     );
     // The back key at the root sends the app to the background; the home route is never popped.
     this.removeBackGuard = this.context.route?.addScopedWillPopCallback(() => this.deps.backHome()) ?? null;
+    void this.startWork();
+  }
+
+  private async startWork(): Promise<void> {
+    await Promise.race([this.chatBloc.whenListDrawn(), this.deps.startWorkBound()]);
+    if (!this.mounted) return;
     void this.homeBloc.init(this.context).catch((error) => log.warn("home logic start failed", error));
     void this.runStartupChain(this.context);
   }
