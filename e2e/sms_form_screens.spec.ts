@@ -6,6 +6,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { confirmLoginAgreement, firstLogin, openHomeTab, passGuide } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { fillOrdinaryOrder } from "./fixtures/publish_form";
 import { solvePuzzle } from "./fixtures/sms_puzzle";
 
 const DIR = process.env.XQ_SCREENS_DIR ?? "test-results/sms-forms";
@@ -213,18 +214,7 @@ test("the payment password's reset from the payment", async ({ page, request }) 
   test.setTimeout(90_000);
   const { shot, control } = helpers(page, await freshStart(page, request), request);
   await firstLogin(page);
-  await openHomeTab(page, "订单");
-  await page.getByRole("button", { name: "发布", exact: true }).click();
-  const form = page.getByTestId("publish-order-page").filter({ visible: true });
-  await form.getByRole("button", { name: "普通订单" }).click();
-  await form.getByRole("textbox", { name: "订单标题" }).fill("王者荣耀钻石到星耀");
-  await form.getByRole("button", { name: /游戏类型/ }).click();
-  await page.getByRole("button", { name: "王者荣耀" }).click();
-  await page.getByRole("button", { name: "确定" }).click();
-  await form.getByRole("button", { name: /任务类型/ }).click();
-  await page.getByRole("button", { name: "巅峰赛" }).click();
-  await page.getByRole("button", { name: "确定" }).click();
-  await form.getByRole("button", { name: /游戏区服/ }).click();
+  const form = await fillOrdinaryOrder(page, "王者荣耀钻石到星耀");
   await page.getByRole("button", { name: "确定" }).click();
   await form.getByRole("textbox", { name: "时限要求" }).fill("24");
   await form.getByRole("textbox", { name: "订单金额" }).fill("19.99");
