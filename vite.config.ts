@@ -2,9 +2,10 @@ import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { screenChunkGroups } from "./tools/screen_chunks";
+import { sharedStyles } from "./tools/shared_styles";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sharedStyles(path.resolve(import.meta.dirname, "src/base/style"))],
   build: {
     outDir: "dist",
     // bench/bundle.ts reads it to tell the first screen's files from the lazy ones.
