@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { SqlStatement, SqlValue } from "../sqlite";
 import { SqlTextIds, SqlTextTable } from "./sql_texts";
-import { decodeSqlBatch, decodeSqlRows, encodeSqlBatch, encodeSqlParams } from "./wire";
+import {
+  decodeSqlBatch,
+  decodeSqlReads,
+  decodeSqlRows,
+  encodeSqlBatch,
+  encodeSqlParams,
+  encodeSqlReads,
+  type SqlColumnsOf,
+} from "./wire";
 
 describe("SQL batches on the wire", () => {
   it("carries every kind of value and each statement text once", () => {
@@ -124,5 +132,57 @@ describe("SQL rows on the wire", () => {
     // A value the host left out reads as NULL.
     expect(Object.values(second!)).toEqual([-0.5, "", "x", null, null]);
     expect(decodeSqlRows({ columns: ["a"], values: [[1], [2]] })).toEqual([{ a: 1 }, { a: 2 }]);
+  });
+});
+
+describe("a read's rows as bytes", () => {
+  const rowsOf = (result: SqlColumnsOf) =>
+    result.values.map((row) => Object.fromEntries(result.columns.map((name, i) => [name, row[i]])));
+
+  it.each([
+    ["no statements", []],
+    ["a statement without rows", [{ columns: ["a", "b"], values: [] }]],
+    ["a statement without columns", [{ columns: [], values: [[]] }]],
+    [
+      "every kind of value",
+      [
+        {
+          columns: ["mid", "my col", "it's", "最后", "__proto__"],
+          values: [
+            [2 ** 53 - 1, "最后一条消息 😀", null, new Uint8Array([0, 255]), 7n],
+            [-(2 ** 53 - 1), "", "\u0000", new Uint8Array(0), -(2n ** 70n)],
+            [-0, 0.5, Number.NaN, 128, -1],
+          ],
+        },
+      ],
+    ],
+    [
+      "several statements, each with its own columns",
+      [
+        { columns: ["a"], values: [[1], [2]] },
+        { columns: ["b", "c"], values: [["x".repeat(300), "长".repeat(200)]] },
+      ],
+    ],
+  ])("gives back %s exactly", (_case, results: SqlColumnsOf[]) => {
+    const decoded = decodeSqlReads(encodeSqlReads(results).slice());
+    expect(decoded).toEqual(results.map(rowsOf));
+    for (const row of decoded.flat()) expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    // -0 and NaN as they were, which equality alone does not tell.
+    const odd = decoded[0]?.[2];
+    if (odd && "mid" in odd) expect([Object.is(odd.mid, -0), Number.isNaN(odd["it's"])]).toEqual([true, true]);
+  });
+
+  const sample = () => encodeSqlReads([{ columns: ["a", "b"], values: [[1, "xy"]] }]).slice();
+  it.each([
+    ["shorter than its head's length", () => Uint8Array.of(0, 0, 0), /cut short/],
+    ["with a head longer than the reply", () => Uint8Array.of(0, 0, 0, 9, 1), /cut short/],
+    ["cut short in the head", () => Uint8Array.of(0, 0, 0, 2, 1, 1), /cut short/],
+    ["cut short in the texts", () => sample().subarray(0, -1), /texts cut short/],
+    ["with texts left over", () => Uint8Array.from([...sample(), 0x61]), /left over/],
+    ["with an unknown kind", () => Uint8Array.of(0, 0, 0, 5, 1, 1, 0, 1, 9), /kind/],
+    ["with texts that are not UTF-8", () => Uint8Array.of(0, 0, 0, 3, 1, 1, 1, 0xff), /./],
+    ["with a big integer that is not digits", () => Uint8Array.of(0, 0, 0, 6, 1, 1, 0, 1, 4, 1, 0x78), /BigInt/],
+  ])("refuses a reply %s", (_case, bytes, error) => {
+    expect(() => decodeSqlReads(bytes())).toThrow(error);
   });
 });

@@ -7,7 +7,8 @@
  *   host → page   binary: {"event": "tcp.data", "data": {"id": 3}} + the bytes read
  *
  * Socket data, HTTP bodies and file contents are the payload of a binary frame; the methods below say which side
- * carries one. SQL blobs and big integers travel inside the JSON as tagged objects.
+ * carries one. A batch's parameters and a read's rows are bytes too (`encodeSqlParams`, `encodeSqlReads`); the
+ * other SQL calls carry blobs and big integers inside the JSON as tagged objects.
  */
 import type { DeviceInfo, PackageInfo } from "../device";
 import type { FileStat } from "../files";
@@ -120,7 +121,8 @@ export interface BridgeMethods {
     params: { handle: number; batch: WireSqlBatch; transaction: boolean; inTransaction?: boolean };
     result: WireSqlStepResult[];
   };
-  "sqlite.read": { params: { handle: number; batch: WireSqlBatch }; result: WireSqlRows[] };
+  /** Payload of the reply: the rows (`encodeSqlReads`). */
+  "sqlite.read": { params: { handle: number; batch: WireSqlBatch }; result: null };
   "sqlite.close": { params: { handle: number }; result: null };
   "sqlite.delete": { params: { name: string }; result: null };
   "sqlite.exists": { params: { name: string }; result: boolean };
@@ -229,37 +231,33 @@ export function encodeSqlRows(rows: readonly SqlRow[]): WireSqlRows {
   return { columns, values };
 }
 
-/**
- * Rows that are by column already, for the wire: their lists themselves, with a blob or a big integer (rare) put
- * in its tagged form in place.
- */
-export function encodeSqlColumns(rows: { columns: readonly string[]; values: SqlValue[][] }): WireSqlRows {
-  const values = rows.values as (SqlValue | WireSqlValue)[][];
-  for (const row of values) {
-    for (let i = 0; i < row.length; i++) {
-      const value = row[i];
-      if (value instanceof Uint8Array || typeof value === "bigint") row[i] = encodeSqlValue(value);
-    }
+/** Row makers by conversion and column list; a page's statements have a few hundred of them at most. */
+const rowMakers = new Map<unknown, Map<string, RowMaker<never>>>();
+const MAX_ROW_MAKERS = 512;
+
+function rowMakerOf<V>(columns: readonly string[], convert: (value: V | undefined) => unknown): RowMaker<V> {
+  let byColumns = rowMakers.get(convert);
+  if (!byColumns) {
+    byColumns = new Map();
+    rowMakers.set(convert, byColumns);
   }
-  return { columns: rows.columns, values: values as WireSqlValue[][] };
+  const key = columns.join("\u0000");
+  let make = byColumns.get(key) as RowMaker<V> | undefined;
+  if (!make) {
+    if (byColumns.size >= MAX_ROW_MAKERS) byColumns.clear();
+    make = compileRowMaker(columns, convert);
+    byColumns.set(key, make);
+  }
+  return make;
 }
 
-/** Row makers by column list; a page's statements have a few hundred of them at most. */
-const rowMakers = new Map<string, RowMaker<WireSqlValue>>();
-const MAX_ROW_MAKERS = 512;
 const decodeCell = (value: WireSqlValue | undefined) => (value === undefined ? null : decodeSqlValue(value));
+const plainCell = (value: SqlValue | undefined) => value ?? null;
 
 export function decodeSqlRows(rows: WireSqlRows): SqlRow[] {
   const { columns, values } = rows;
   if (values.length === 0) return [];
-  const key = columns.join("\u0000");
-  let make = rowMakers.get(key);
-  if (!make) {
-    if (rowMakers.size >= MAX_ROW_MAKERS) rowMakers.clear();
-    make = compileRowMaker(columns, decodeCell);
-    rowMakers.set(key, make);
-  }
-  return values.map(make);
+  return values.map(rowMakerOf(columns, decodeCell));
 }
 
 /**
@@ -445,7 +443,12 @@ class SqlParamReader {
     return this.at === this.bytes.length;
   }
 
-  next(): SqlValue {
+  skip(bytes: number): void {
+    this.at += bytes;
+  }
+
+  /** The next value; with `text`, a text's or a big integer's characters are taken from it, not from the bytes. */
+  next(text?: () => string): SqlValue {
     const { bytes } = this;
     if (this.at >= bytes.length) throw new Error("parameters cut short");
     const tag = bytes[this.at++]!;
@@ -466,18 +469,18 @@ class SqlParamReader {
         return value;
       }
       case ParamTag.text:
-        return textDecoder.decode(this.slice());
+        return text ? text() : textDecoder.decode(this.slice());
       case ParamTag.bytes:
         return this.slice().slice();
       case ParamTag.bigint:
-        return BigInt(textDecoder.decode(this.slice()));
+        return BigInt(text ? text() : textDecoder.decode(this.slice()));
       default:
         throw new Error("unknown parameter kind");
     }
   }
 
-  /** A varint of at most 53 bits. */
-  private varint(): number {
+  /** A varint of at most 53 bits: a count, a length or an integer's magnitude. */
+  varint(): number {
     const { bytes } = this;
     let value = 0;
     let scale = 1;
@@ -502,6 +505,110 @@ class SqlParamReader {
     this.at = from + length;
     return this.bytes.subarray(from, from + length);
   }
+}
+
+/** A read's statements' rows by column, as the host's driver gives them (blobs as byte arrays). */
+export interface SqlColumnsOf {
+  columns: readonly string[];
+  values: readonly (readonly SqlValue[])[];
+}
+
+/**
+ * The rows of a read as bytes: what most of a page's waiting for the store carries, so neither side builds or
+ * parses JSON for it.
+ *
+ *   | head length (u32, big-endian) | head | UTF-8 of every text of the head, one after another |
+ *
+ * The head: the statements' count, then per statement its columns' count, each name's length, its rows' count and
+ * its rows' values one after another, each as `encodeSqlParams` writes it but that a text (a name, a text value, a
+ * big integer's digits) is only its length in UTF-16 units, its characters in the texts at the end. All texts are
+ * thus encoded and decoded in one call each, not one per value.
+ */
+export function encodeSqlReads(results: readonly SqlColumnsOf[]): Uint8Array {
+  let texts = "";
+  let bound = 4 + MAX_VARINT_BYTES;
+  for (const { columns, values } of results) {
+    bound += (2 + columns.length) * MAX_VARINT_BYTES;
+    for (const row of values) {
+      for (const value of row) bound += 1 + MAX_VARINT_BYTES + (value instanceof Uint8Array ? value.length : 0);
+    }
+  }
+  const head = new Uint8Array(bound);
+  const text = (value: string) => {
+    texts += value;
+    return value.length;
+  };
+  let at = writeVarint(head, 4, results.length);
+  for (const { columns, values } of results) {
+    at = writeVarint(head, at, columns.length);
+    for (const name of columns) at = writeVarint(head, at, text(name));
+    at = writeVarint(head, at, values.length);
+    for (const row of values) {
+      for (const value of row) {
+        if (value === null || value === undefined) {
+          head[at++] = ParamTag.null;
+        } else if (typeof value === "number") {
+          if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
+            head[at++] = value < 0 ? ParamTag.negative : ParamTag.integer;
+            at = writeVarint(head, at, Math.abs(value));
+          } else {
+            head[at] = ParamTag.float;
+            new DataView(head.buffer).setFloat64(at + 1, value);
+            at += 9;
+          }
+        } else if (typeof value === "string") {
+          head[at++] = ParamTag.text;
+          at = writeVarint(head, at, text(value));
+        } else if (value instanceof Uint8Array) {
+          head[at++] = ParamTag.bytes;
+          at = writeVarint(head, at, value.length);
+          head.set(value, at);
+          at += value.length;
+        } else {
+          head[at++] = ParamTag.bigint;
+          at = writeVarint(head, at, text(value.toString()));
+        }
+      }
+    }
+  }
+  const out = new Uint8Array(at + texts.length * 3);
+  out.set(head.subarray(0, at));
+  new DataView(out.buffer).setUint32(0, at - 4);
+  const { written } = textEncoder.encodeInto(texts, out.subarray(at));
+  return out.subarray(0, at + written);
+}
+
+/** Reads `encodeSqlReads` back into rows, refusing bytes that are cut short, overrun or malformed. */
+export function decodeSqlReads(bytes: Uint8Array): SqlRow[][] {
+  if (bytes.length < 4) throw new Error("read reply cut short");
+  const headEnd = 4 + new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
+  if (headEnd > bytes.length) throw new Error("read reply cut short");
+  const texts = textDecoder.decode(bytes.subarray(headEnd));
+  const reader = new SqlParamReader(bytes.subarray(0, headEnd));
+  reader.skip(4);
+  let textAt = 0;
+  const text = () => {
+    const end = textAt + reader.varint();
+    if (end > texts.length) throw new Error("read reply's texts cut short");
+    const value = texts.substring(textAt, end);
+    textAt = end;
+    return value;
+  };
+  const results: SqlRow[][] = [];
+  for (let statements = reader.varint(); statements > 0; statements--) {
+    const columns: string[] = [];
+    for (let n = reader.varint(); n > 0; n--) columns.push(text());
+    const make = rowMakerOf(columns, plainCell);
+    const rows: SqlRow[] = [];
+    const values: SqlValue[] = new Array(columns.length);
+    for (let n = reader.varint(); n > 0; n--) {
+      for (let i = 0; i < columns.length; i++) values[i] = reader.next(text);
+      rows.push(make(values));
+    }
+    results.push(rows);
+  }
+  if (!reader.done || textAt !== texts.length) throw new Error("read reply has bytes left over");
+  return results;
 }
 
 export function encodeSqlStep(step: SqlStepResult): WireSqlStepResult {
