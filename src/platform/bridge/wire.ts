@@ -346,12 +346,15 @@ class SqlValueWriter {
   private at = 4;
   private texts = "";
 
-  /** `bound`: the most the head and texts can take (see `boundOf`). */
-  constructor(bound: number) {
-    if (bound > scratch.length && bound <= SCRATCH_BYTES_KEPT) {
+  /**
+   * `bound`: the most the head and texts can take (see `boundOf`). With `kept` the bytes go into the kept buffer;
+   * they are then to be copied before the next writer's.
+   */
+  constructor(bound: number, kept: boolean) {
+    if (kept && bound > scratch.length && bound <= SCRATCH_BYTES_KEPT) {
       scratch = new Uint8Array(Math.min(Math.max(bound, scratch.length * 2), SCRATCH_BYTES_KEPT));
     }
-    this.out = bound <= scratch.length ? scratch : new Uint8Array(bound);
+    this.out = kept && bound <= scratch.length ? scratch : new Uint8Array(bound);
   }
 
   /** A safe non-negative integer: a count, a length or an integer's magnitude. */
@@ -397,7 +400,7 @@ class SqlValueWriter {
     }
   }
 
-  /** The bytes written: a view of a buffer the next writer may write over, to be copied before then. */
+  /** The bytes written. */
   finish(): Uint8Array {
     const { out, at } = this;
     new DataView(out.buffer).setUint32(0, at - 4);
@@ -498,7 +501,7 @@ export function encodeSqlParams(values: readonly SqlValue[]): Uint8Array {
   if (values.length === 0) return new Uint8Array(0);
   let bound = 4;
   for (const value of values) bound += boundOf(value);
-  const writer = new SqlValueWriter(bound);
+  const writer = new SqlValueWriter(bound, true);
   for (const value of values) writer.value(value);
   return writer.finish();
 }
@@ -521,7 +524,8 @@ export function encodeSqlReads(results: readonly SqlColumnsOf[]): Uint8Array {
     for (const name of columns) bound += MAX_VARINT_BYTES + name.length * 3;
     for (const row of values) for (const value of row) bound += boundOf(value);
   }
-  const writer = new SqlValueWriter(bound);
+  // Bytes of their own: a host's reply may wait behind the reads of other calls before it is sent.
+  const writer = new SqlValueWriter(bound, false);
   writer.varint(results.length);
   for (const { columns, values } of results) {
     writer.varint(columns.length);
