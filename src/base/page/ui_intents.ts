@@ -5,6 +5,7 @@
  */
 
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import type { HallAnswer, HallAskKind, HallAskOf } from "../../trade_hall/logic/hall_asks";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { AppVersionEntity } from "../model/http/config_entities";
 import type { RedPaperVo } from "../model/msg/wx_msg_red";
@@ -105,6 +106,11 @@ export interface UiIntents {
    * says it cannot be opened any more. Resolves when it closes.
    */
   redPaper(context: DialogContext, vo: RedPaperVo, afterOpen?: () => Promise<unknown>): Promise<void>;
+  /**
+   * One of the marketplace's forms and sheets (`HallAsks`), on the root navigator; resolves with what it closed
+   * with, or undefined when it closed without.
+   */
+  hallAsk<K extends HallAskKind>(ask: HallAskOf<K>): Promise<HallAnswer<K> | undefined>;
 }
 
 /** Reads an intent's text against the current string table. */
@@ -126,6 +132,7 @@ const headless: UiIntents = {
   dismissOverlays: () => {},
   offerUpdate: async () => noScreen(),
   redPaper: async () => noScreen(),
+  hallAsk: async () => noScreen(),
 };
 
 let current: UiIntents = headless;

@@ -19,6 +19,7 @@ import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { HallDialog } from "../../trade_hall/dialog/hall_dialog";
 import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_dialog";
+import type { HallAsk } from "../../trade_hall/logic/hall_asks";
 import { type Tap, useIntentAnswers } from "./intent_answers";
 
 /** The looks that no first screen shows; their views load with the first dialog of one of them. */
@@ -166,5 +167,10 @@ export const viewUiIntents: UiIntents = {
     // The packet's dialogs belong to the wallet's pages, loaded with the first packet opened.
     const { showRedPaperDialog } = await import("../wallet/red_paper_pages");
     await showRedPaperDialog(context, vo, afterOpen);
+  },
+  hallAsk: async (ask) => {
+    // The marketplace's forms and sheets load with the first one asked for.
+    const { showHallAsk } = await import("./hall_ask_looks");
+    return (await showHallAsk(ask as HallAsk)) as never;
   },
 };
