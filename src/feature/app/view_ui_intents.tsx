@@ -168,9 +168,6 @@ export const viewUiIntents: UiIntents = {
     const { showRedPaperDialog } = await import("../wallet/red_paper_pages");
     await showRedPaperDialog(context, vo, afterOpen);
   },
-  hallAsk: async (ask) => {
-    // The marketplace's forms and sheets load with the first one asked for.
-    const { showHallAsk } = await import("./hall_ask_looks");
-    return (await showHallAsk(ask as HallAsk)) as never;
-  },
+  // The marketplace's forms and sheets load with the first one asked for; each look answers its own kind's value.
+  hallAsk: (async (ask: HallAsk) => (await import("./hall_ask_looks")).showHallAsk(ask)) as UiIntents["hallAsk"],
 };
