@@ -11,7 +11,6 @@ import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import { readAppAsset } from "../../../../platform/app_assets";
 import { platform } from "../../../../platform/platform";
-import { askHallQuestion } from "../../../logic/hall_confirm";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { PermissionUtil } from "../../../utils/picker_method";
@@ -214,7 +213,7 @@ async function saveOfficialAccountQr(): Promise<boolean> {
 }
 
 export function instructionDeps(
-  view: Pick<InstructionDeps, "launch" | "toast">,
+  view: Pick<InstructionDeps, "launch" | "toast" | "confirmSave">,
   context: DialogContext | null,
 ): InstructionDeps {
   return {
@@ -233,13 +232,6 @@ export function instructionDeps(
         "获取相册权限用于保存图片到相册",
         () => {},
       ),
-    confirmSave: () =>
-      askHallQuestion({
-        title: "保存图片",
-        content: "是否保存该图片到相册？",
-        confirmText: "保存",
-        cancelText: "取消",
-      }),
     saveQrImage: saveOfficialAccountQr,
   };
 }
