@@ -102,15 +102,15 @@ export interface UiIntents {
   /** Offers a newer version (download, progress, install); resolves when the offer closes. */
   offerUpdate(context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void>;
   /**
-   * A red packet's dialog: an openable one offers to open it and runs `afterOpen` once it was opened; any other
-   * says it cannot be opened any more. Resolves when it closes.
-   */
-  redPaper(context: DialogContext, vo: RedPaperVo, afterOpen?: () => Promise<unknown>): Promise<void>;
-  /**
    * One of the marketplace's forms and sheets (`HallAsks`), on the root navigator; resolves with what it closed
    * with, or undefined when it closed without.
    */
   hallAsk<K extends HallAskKind>(ask: HallAskOf<K>): Promise<HallAnswer<K> | undefined>;
+  /**
+   * A red packet's dialog: an openable one offers to open it and runs `afterOpen` once it was opened; any other
+   * says it cannot be opened any more. Resolves when it closes.
+   */
+  redPaper(context: DialogContext, vo: RedPaperVo, afterOpen?: () => Promise<unknown>): Promise<void>;
 }
 
 /** Reads an intent's text against the current string table. */
@@ -131,8 +131,8 @@ const headless: UiIntents = {
   dismissLoading: () => {},
   dismissOverlays: () => {},
   offerUpdate: async () => noScreen(),
-  redPaper: async () => noScreen(),
   hallAsk: async () => noScreen(),
+  redPaper: async () => noScreen(),
 };
 
 let current: UiIntents = headless;

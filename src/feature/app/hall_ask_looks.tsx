@@ -1,4 +1,5 @@
 /** The marketplace's forms and sheets that answer with a value, loaded with the first one asked for. */
+import type { UiIntents } from "../../base/page/ui_intents";
 import { AmountDistributionDialog } from "../../trade_hall/dialog/amount_distribution_dialog";
 import {
   ArbitrationFeePayerDialog,
@@ -18,7 +19,7 @@ import { QuickOrderRejectDialog } from "../session/quick_order/quick_order_rejec
 const inputOf = <T extends { kind: string }>({ kind: _, ...input }: T) => input;
 
 /** Shows the ask; resolves with what it closed with, or undefined. */
-export async function showHallAsk(ask: HallAsk): Promise<unknown> {
+async function showAsk(ask: HallAsk): Promise<unknown> {
   switch (ask.kind) {
     case "pickOne": {
       let chosen: number | undefined;
@@ -68,3 +69,6 @@ export async function showHallAsk(ask: HallAsk): Promise<unknown> {
       return ask satisfies never;
   }
 }
+
+/** The port's `hallAsk`: each kind's look answers that kind's value. */
+export const showHallAsk = showAsk as UiIntents["hallAsk"];

@@ -19,7 +19,6 @@ import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { HallDialog } from "../../trade_hall/dialog/hall_dialog";
 import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_dialog";
-import type { HallAsk } from "../../trade_hall/logic/hall_asks";
 import { type Tap, useIntentAnswers } from "./intent_answers";
 
 /** The looks that no first screen shows; their views load with the first dialog of one of them. */
@@ -163,11 +162,11 @@ export const viewUiIntents: UiIntents = {
     const { showAndroidAppUpdateDialog } = await import("../../base/widget/app_update/android_app_update_dialog");
     await showAndroidAppUpdateDialog(context, info);
   },
+  // The marketplace's forms and sheets load with the first one asked for.
+  hallAsk: async (ask) => (await import("./hall_ask_looks")).showHallAsk(ask),
   redPaper: async (context, vo, afterOpen) => {
     // The packet's dialogs belong to the wallet's pages, loaded with the first packet opened.
     const { showRedPaperDialog } = await import("../wallet/red_paper_pages");
     await showRedPaperDialog(context, vo, afterOpen);
   },
-  // The marketplace's forms and sheets load with the first one asked for; each look answers its own kind's value.
-  hallAsk: (async (ask: HallAsk) => (await import("./hall_ask_looks")).showHallAsk(ask)) as UiIntents["hallAsk"],
 };

@@ -116,6 +116,16 @@ export class FakeUiIntents implements UiIntents {
     this.overlaysDismissed++;
   }
 
+  /** The marketplace's forms and sheets asked for, in turn. */
+  readonly hallAsks: HallAsk[] = [];
+  /** What a form or sheet is filled in with; undefined closes it without. */
+  answerHallAsk: (ask: HallAsk) => unknown = () => undefined;
+
+  async hallAsk<K extends HallAskKind>(ask: HallAskOf<K>): Promise<HallAnswer<K> | undefined> {
+    this.hallAsks.push(ask as HallAsk);
+    return this.answerHallAsk(ask as HallAsk) as HallAnswer<K> | undefined;
+  }
+
   readonly offeredUpdates: AppVersionEntity[] = [];
 
   async offerUpdate(_context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void> {
@@ -126,15 +136,5 @@ export class FakeUiIntents implements UiIntents {
 
   async redPaper(_context: DialogContext, vo: RedPaperVo): Promise<void> {
     this.redPapers.push(vo);
-  }
-
-  /** The marketplace's forms and sheets asked for, in turn. */
-  readonly hallAsks: HallAsk[] = [];
-  /** What a form or sheet is filled in with; undefined closes it without. */
-  answerHallAsk: (ask: HallAsk) => unknown = () => undefined;
-
-  async hallAsk<K extends HallAskKind>(ask: HallAskOf<K>): Promise<HallAnswer<K> | undefined> {
-    this.hallAsks.push(ask as HallAsk);
-    return this.answerHallAsk(ask as HallAsk) as HallAnswer<K> | undefined;
   }
 }
