@@ -78,6 +78,15 @@ describe("the marketplace's forms and sheets", () => {
       () => tap("提交"),
       { reason: undefined },
     ],
+    [
+      "the exit answers its trimmed reason",
+      { kind: "exitReason", roleName: "担保人", title: "退出担保人" },
+      () => {
+        type("请输入退出原因", " 不做了 ");
+        tap("提交申请");
+      },
+      "不做了",
+    ],
     ["the fee payer dialog answers its code", { kind: "arbitrationFeePayer" }, () => tap("双方平摊"), 1],
   ])("%s", async (_name, asked, act_, expected) => {
     const { navigator, outcome } = await ask(asked);

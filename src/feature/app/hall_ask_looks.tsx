@@ -13,6 +13,7 @@ import { OrderReportDialog } from "../../trade_hall/dialog/order_report_dialog";
 import { QuoteDialog } from "../../trade_hall/dialog/quote_dialog";
 import { SolutionDialog } from "../../trade_hall/dialog/solution_dialog";
 import type { HallAsk, QuoteForm } from "../../trade_hall/logic/hall_asks";
+import { showIdentityExitConfirmDialog } from "../../trade_hall/pages/me/exit/identity_exit_dialog";
 import { QuickOrderRejectDialog } from "../session/quick_order/quick_order_reject_dialog";
 
 /** The ask's fields without its kind. */
@@ -65,6 +66,8 @@ async function showAsk(ask: HallAsk): Promise<unknown> {
       return GuarantorSolutionRejectionDialog.show();
     case "arbitrationFeePayer":
       return ArbitrationFeePayerDialog.show();
+    case "exitReason":
+      return (await showIdentityExitConfirmDialog(ask.roleName, ask.title, ask.tip)) ?? undefined;
     default:
       return ask satisfies never;
   }

@@ -50,6 +50,11 @@ export interface HallAsks {
   /** The guarantor's plan refused: who pays a forced arbitration. */
   solutionRejection: { input: object; answer: ForceArbitrationFeePayer };
   arbitrationFeePayer: { input: object; answer: ForceArbitrationFeePayer };
+  /** Leaving a role: the trimmed reason; the tip names the role's deposit when none is given. */
+  exitReason: {
+    input: { readonly roleName: string; readonly title: string; readonly tip?: string | undefined };
+    answer: string;
+  };
 }
 
 export type HallAskKind = keyof HallAsks;
