@@ -87,7 +87,8 @@ test("the seed booster's 我的, and switching to the common user and back", asy
   await expect(sheet).toContainText("切换身份");
   await expect(sheet.getByRole("button", { name: "确定" })).toBeDisabled();
   await sheet.getByRole("button", { name: "普通用户" }).click();
-  await page.screenshot({ path: "test-results/roles-3-switch-sheet.png" });
+  // Settled, to compare builds: the tapped row fades into its chosen look.
+  await page.screenshot({ path: "test-results/roles-3-switch-sheet.png", animations: "disabled" });
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect.poll(() => tabTitles(page)).toEqual(["首页", "订单", "消息", "我的"]);
   const common = page.getByTestId("me-main-page");

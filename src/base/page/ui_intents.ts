@@ -5,6 +5,7 @@
  */
 
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import type { HallAnswer, HallAskKind, HallAskOf } from "../../trade_hall/logic/hall_asks";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { AppVersionEntity } from "../model/http/config_entities";
 import type { RedPaperVo } from "../model/msg/wx_msg_red";
@@ -101,6 +102,11 @@ export interface UiIntents {
   /** Offers a newer version (download, progress, install); resolves when the offer closes. */
   offerUpdate(context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void>;
   /**
+   * One of the marketplace's forms and sheets (`HallAsks`), on the root navigator; resolves with what it closed
+   * with, or undefined when it closed without.
+   */
+  hallAsk<K extends HallAskKind>(ask: HallAskOf<K>): Promise<HallAnswer<K> | undefined>;
+  /**
    * A red packet's dialog: an openable one offers to open it and runs `afterOpen` once it was opened; any other
    * says it cannot be opened any more. Resolves when it closes.
    */
@@ -125,6 +131,7 @@ const headless: UiIntents = {
   dismissLoading: () => {},
   dismissOverlays: () => {},
   offerUpdate: async () => noScreen(),
+  hallAsk: async () => noScreen(),
   redPaper: async () => noScreen(),
 };
 

@@ -162,6 +162,8 @@ export const viewUiIntents: UiIntents = {
     const { showAndroidAppUpdateDialog } = await import("../../base/widget/app_update/android_app_update_dialog");
     await showAndroidAppUpdateDialog(context, info);
   },
+  // The marketplace's forms and sheets load with the first one asked for.
+  hallAsk: async (ask) => (await import("./hall_ask_looks")).showHallAsk(ask),
   redPaper: async (context, vo, afterOpen) => {
     // The packet's dialogs belong to the wallet's pages, loaded with the first packet opened.
     const { showRedPaperDialog } = await import("../wallet/red_paper_pages");

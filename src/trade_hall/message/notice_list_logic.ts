@@ -15,6 +15,7 @@ import { ChatBloc } from "../../feature/home/chat_bloc";
 import { Api, type ApiOperations } from "../../network/api";
 import type { ApiRequestContent } from "../../network/api_request_content";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
+import { confirmThen } from "../logic/hall_confirm";
 import { HallLogic } from "../logic/hall_logic";
 import type { HallNavigator } from "../logic/hall_navigator";
 import { LatestRequest } from "../logic/latest_request";
@@ -53,7 +54,7 @@ export interface NoticeDeps {
   confirmDelete(content: string, onYes: () => void): void;
 }
 
-export function noticeDeps(nav: HallNavigator, confirmDelete: NoticeDeps["confirmDelete"]): NoticeDeps {
+export function noticeDeps(nav: HallNavigator): NoticeDeps {
   const typed = (req: { showErrorToast: boolean; request(): Promise<Reply> }, errorToast = false) => {
     req.showErrorToast = errorToast;
     return req.request();
@@ -72,7 +73,8 @@ export function noticeDeps(nav: HallNavigator, confirmDelete: NoticeDeps["confir
     bus: eventBus,
     nav,
     toast: (text) => void ToastUtils.showToast(text),
-    confirmDelete,
+    confirmDelete: (content, onYes) =>
+      confirmThen({ title: "确认删除", content, confirmText: "是", cancelText: "否" }, onYes),
   };
 }
 

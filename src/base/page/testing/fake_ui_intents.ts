@@ -1,3 +1,4 @@
+import type { HallAnswer, HallAsk, HallAskKind, HallAskOf } from "../../../trade_hall/logic/hall_asks";
 import type { AppStringBase } from "../../i18n/app_string_base";
 import { AppStringZh } from "../../i18n/app_string_zh";
 import type { AppVersionEntity } from "../../model/http/config_entities";
@@ -113,6 +114,16 @@ export class FakeUiIntents implements UiIntents {
 
   dismissOverlays(): void {
     this.overlaysDismissed++;
+  }
+
+  /** The marketplace's forms and sheets asked for, in turn. */
+  readonly hallAsks: HallAsk[] = [];
+  /** What a form or sheet is filled in with; undefined closes it without. */
+  answerHallAsk: (ask: HallAsk) => unknown = () => undefined;
+
+  async hallAsk<K extends HallAskKind>(ask: HallAskOf<K>): Promise<HallAnswer<K> | undefined> {
+    this.hallAsks.push(ask as HallAsk);
+    return this.answerHallAsk(ask as HallAsk) as HallAnswer<K> | undefined;
   }
 
   readonly offeredUpdates: AppVersionEntity[] = [];

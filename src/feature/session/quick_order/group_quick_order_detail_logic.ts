@@ -37,10 +37,6 @@ export interface QuickOrderDetailDeps {
   detail(orderId: number): Promise<Result<GroupOrderEntity>>;
   send<T>(req: BaseRequest<T>): Promise<BaseResponse<T>>;
   readPref(key: string): Promise<unknown>;
-  /** The quote dialog: fen, introduction and hours as texts. */
-  quoteDialog(onSubmit: (amount: string, desc: string, hours: string) => void): void;
-  /** The reject dialog, drawn with the acting value it opened with; the reason is trimmed, none when empty. */
-  rejectDialog(submitting: boolean, onSubmit: (reason: string | undefined) => void): void;
   confirm(confirmText: string, content: string): Promise<boolean>;
   addFriend(uid: number, onSuccess: () => void): void;
   ui: UiIntents;
@@ -49,17 +45,12 @@ export interface QuickOrderDetailDeps {
   delay(ms: number): Promise<void>;
 }
 
-export function quickOrderDetailDeps(
-  nav: HallNavigator,
-  context: DialogContext,
-  dialogs: Pick<QuickOrderDetailDeps, "quoteDialog" | "rejectDialog">,
-): QuickOrderDetailDeps {
+export function quickOrderDetailDeps(nav: HallNavigator, context: DialogContext): QuickOrderDetailDeps {
   return {
     detail: async (orderId) =>
       (await appContainer().read(groupOrderRepositoryProvider)).getOrderDetail(new GroupOrderDetailParams({ orderId })),
     send: (req) => req.request(),
     readPref: (key) => Sp.get(key).catch(() => null),
-    ...dialogs,
     confirm: askQuickOrderQuestion,
     addFriend: (uid, onSuccess) => void AddFriendUtils.start(context, uid, { okCall: onSuccess }),
     ui: uiIntents(),
@@ -347,13 +338,14 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
 
   // ---- actions
 
-  showQuoteSheet(): void {
+  async showQuoteSheet(): Promise<void> {
     if (!this.canCreateQuote) return;
-    this.deps.quoteDialog((amount, desc, hours) => {
-      const fen = /^\s*-?\d+\s*$/.test(amount) ? Number.parseInt(amount, 10) : 0;
-      const limit = /^\s*-?\d+\s*$/.test(hours) ? Number.parseInt(hours, 10) : undefined;
-      void this.submitQuote(fen, desc, limit);
-    });
+    const form = await this.deps.ui.hallAsk({ kind: "quote" });
+    if (!form) return;
+    const { amount, desc, hours } = form;
+    const fen = /^\s*-?\d+\s*$/.test(amount) ? Number.parseInt(amount, 10) : 0;
+    const limit = /^\s*-?\d+\s*$/.test(hours) ? Number.parseInt(hours, 10) : undefined;
+    await this.submitQuote(fen, desc, limit);
   }
 
   async submitQuote(quoteAmount: number, quoteDesc: string, timeLimit: number | undefined): Promise<void> {
@@ -383,8 +375,9 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
     if (!this.closed) await this.refresh();
   }
 
-  showRejectDialog(quote: GroupChatOrderQuoteEntity): void {
-    this.deps.rejectDialog(this.acting, (reason) => void this.rejectQuote(quote, reason));
+  async showRejectDialog(quote: GroupChatOrderQuoteEntity): Promise<void> {
+    const rejected = await this.deps.ui.hallAsk({ kind: "quickOrderReject", submitting: this.acting });
+    if (rejected) await this.rejectQuote(quote, rejected.reason);
   }
 
   async rejectQuote(quote: GroupChatOrderQuoteEntity, reason: string | undefined): Promise<void> {

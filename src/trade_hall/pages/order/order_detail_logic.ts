@@ -12,6 +12,7 @@ import {
   OrderPublishReportReq,
 } from "../../../base/http/req/orders";
 import { logger } from "../../../base/log/logger";
+import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { ToastUtils } from "../../../base/utils/toast_utils";
@@ -47,20 +48,14 @@ export interface OrderDetailDeps {
   readIdentity(): Promise<string>;
   bus: EventBus;
   toast(text: string): void;
-  /** The quote dialog (tap outside dismisses); `onSubmit` gets fen, introduction, hours. */
-  openQuoteDialog(onSubmit: (amount: string, desc: string, hours: string) => void): void;
-  /** The report dialog (a tap outside does not dismiss it). */
-  openReportDialog(onSubmit: (reason: string, imgs: string) => void): void;
+  /** Where the quote and report forms are asked for. */
+  ui: UiIntents;
   nav: HallNavigator;
   /** The route's argument map. */
   args: unknown;
 }
 
-export function orderDetailDeps(
-  nav: HallNavigator,
-  args: unknown,
-  dialogs: Pick<OrderDetailDeps, "openQuoteDialog" | "openReportDialog">,
-): OrderDetailDeps {
+export function orderDetailDeps(nav: HallNavigator, args: unknown): OrderDetailDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -72,7 +67,7 @@ export function orderDetailDeps(
     readIdentity: readHallIdentity,
     bus: eventBus,
     toast: (text) => void ToastUtils.showToast(text),
-    ...dialogs,
+    ui: uiIntents(),
     nav,
     args,
   };
@@ -280,17 +275,18 @@ export class OrderDetailLogic extends HallLogic {
       return;
     }
     const { s, t, q, hasQuote } = factsOf(this.orderDetail, this.orderType);
-    if (t === 2 && q === "3" && s <= 1) this.openQuote();
+    if (t === 2 && q === "3" && s <= 1) void this.openQuote();
     else if (t === 2 && q === "3") this.deps.toast("该订单已采纳其他人报价");
     else if (t === 2 && hasQuote && q !== "2") this.deps.toast("您已报价，请勿重复报价");
     else if (t === 2 && q === "2") this.grabOrder();
     else if (this.identity === "guarantor") this.guarantorClaim();
-    else if (t === 2) this.openQuote();
+    else if (t === 2) void this.openQuote();
     else this.grabOrder();
   }
 
-  private openQuote(): void {
-    this.deps.openQuoteDialog((amount, desc, hours) => this.createQuote(amount, desc, hours));
+  private async openQuote(): Promise<void> {
+    const form = await this.deps.ui.hallAsk({ kind: "quote" });
+    if (form) this.createQuote(form.amount, form.desc, form.hours);
   }
 
   grabOrder(): void {
@@ -400,8 +396,9 @@ export class OrderDetailLogic extends HallLogic {
     });
   }
 
-  showReportDialog(): void {
-    this.deps.openReportDialog((reason, imgs) => void this.reportOrder(reason, imgs));
+  async showReportDialog(): Promise<void> {
+    const reason = await this.deps.ui.hallAsk({ kind: "report" });
+    if (reason !== undefined) await this.reportOrder(reason, "");
   }
 
   async reportOrder(reason: string, imgs: string): Promise<void> {

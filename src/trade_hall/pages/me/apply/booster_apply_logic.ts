@@ -1,5 +1,6 @@
 import type { MultipartBody } from "../../../../base/http/port_client";
 import { logger } from "../../../../base/log/logger";
+import { type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
 import { type IdCardOcrResult, IdCardSide, OrcUtils } from "../../../../base/utils/orc_utils";
 import { AgreementPage } from "../../../../base/widget/agreement_pages";
 import type { GameList, HomeGameListBean } from "../../../../bean/hall_content_beans";
@@ -17,13 +18,6 @@ const log = logger("booster-apply");
 
 export type UploadTarget = "front" | "back" | "proof";
 
-export interface GameChoice {
-  readonly title: string;
-  readonly items: readonly ItemBean[];
-  /** -1 when nothing is preselected. */
-  readonly initialIndex: number;
-}
-
 export interface BoosterApplyDeps extends IdentityApplyDeps {
   api: IdentityApplyDeps["api"] & Pick<ApiOperations, "getGameList" | "applyIdentity" | "upLoadFile">;
   /** One gallery picture after the media permission's notice; null when refused or none picked. */
@@ -33,13 +27,13 @@ export interface BoosterApplyDeps extends IdentityApplyDeps {
   recognise(path: string, side: IdCardSide): Promise<IdCardOcrResult | null>;
   /** The upload form of the pictures ("filetype" "3"); null when none could be read. */
   uploadForm(paths: readonly string[]): Promise<MultipartBody | null>;
-  /** The game sheet; resolves with the confirmed index, or null. */
-  chooseGame(choice: GameChoice): Promise<number | null>;
+  /** Where the game sheet is asked for. */
+  ui: UiIntents;
 }
 
 export function boosterApplyDeps(
   nav: HallNavigator,
-  ui: Pick<BoosterApplyDeps, "toast" | "hint" | "openAgreement" | "pickImage" | "pickProof" | "chooseGame">,
+  view: Pick<BoosterApplyDeps, "toast" | "hint" | "openAgreement" | "pickImage" | "pickProof">,
 ): BoosterApplyDeps {
   return {
     api: Api,
@@ -49,7 +43,8 @@ export function boosterApplyDeps(
     recognise: (path, side) => OrcUtils.parseIdCardImage(platform().textRecognition, path, side),
     uploadForm: (paths) => UpImageUtil.upImage(paths),
     nav,
-    ...ui,
+    ui: uiIntents(),
+    ...view,
   };
 }
 
@@ -110,8 +105,8 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
       .filter((game) => textOf(game.gameId) !== "")
       .map((game) => ({ id: textOf(game.gameId), title: textOf(game.gameName) }));
     const initialIndex = this.game === "" ? -1 : items.findIndex((item) => item.title === this.game);
-    const index = await this.deps.chooseGame({ title: "选择游戏类型", items, initialIndex });
-    const chosen = index === null ? undefined : items[index];
+    const index = await this.deps.ui.hallAsk({ kind: "pickOne", title: "选择游戏类型", items, initialIndex });
+    const chosen = index === undefined ? undefined : items[index];
     if (chosen) this.update(() => (this.game = chosen.title));
   }
 

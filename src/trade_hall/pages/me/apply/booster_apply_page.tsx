@@ -3,26 +3,12 @@ import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { agreementUrl } from "../../../../base/widget/agreement_pages";
 import { WebViewPage } from "../../../../base/widget/web_view_open";
-import { BottomDialog } from "../../../dialog/bottom_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { PickMethod } from "../../../utils/picker_method";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { AgreementRow, CardTile, DescriptionRow, IdentityRow } from "./apply_form_parts";
 import styles from "./apply_pages.module.css";
-import { BoosterApplyLogic, boosterApplyDeps, type GameChoice } from "./booster_apply_logic";
-
-function chooseGame(choice: GameChoice): Promise<number | null> {
-  let chosen: number | null = null;
-  return BottomDialog.show({
-    title: choice.title,
-    items: choice.items,
-    initialIndex: choice.initialIndex,
-    onConfirm: (index) => {
-      chosen = index;
-    },
-    afterConfirm: () => {},
-  }).then(() => chosen);
-}
+import { BoosterApplyLogic, boosterApplyDeps } from "./booster_apply_logic";
 
 const ui = {
   toast: (text: string) => void ToastUtils.showToast(text),
@@ -31,7 +17,6 @@ const ui = {
     void WebViewPage.open(ZxGlobal.context, agreementUrl(page), title),
   pickImage: async () => (await PickMethod.image(ZxGlobal.context))?.[0] ?? null,
   pickProof: () => PickMethod.albumImage(ZxGlobal.context),
-  chooseGame,
 };
 
 export function BoosterApplyPage() {

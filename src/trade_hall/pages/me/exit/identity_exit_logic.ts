@@ -1,6 +1,7 @@
 import type { BaseResponse } from "../../../../base/http/base_response";
 import { ExitIdentityReq, IdentityDepositStatusReq } from "../../../../base/http/req/orders";
 import type { IdentityDepositStatusEntity } from "../../../../base/model/http/identity_entities";
+import { type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
 import { textOf } from "../../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../logic/hall_logic";
 import { coinText } from "../me_kit";
@@ -99,12 +100,12 @@ export interface IdentityExitDeps {
   /** The deposit and exit record, with its error toast. */
   depositStatus(identitytype: string): Promise<BaseResponse<ExitRecord>>;
   exit(identitytype: string, reason: string): Promise<BaseResponse<unknown>>;
-  /** The confirmation dialog: the trimmed reason, or null when cancelled. */
-  askReason(roleName: string, title: string, tip: string | undefined): Promise<string | null>;
+  /** Where the confirmation is asked for. */
+  ui: UiIntents;
   toast(text: string): void;
 }
 
-export function identityExitDeps(ui: Pick<IdentityExitDeps, "askReason" | "toast">): IdentityExitDeps {
+export function identityExitDeps(view: Pick<IdentityExitDeps, "toast">): IdentityExitDeps {
   return {
     depositStatus: (identitytype) => {
       const request = new IdentityDepositStatusReq({ identitytype });
@@ -112,7 +113,8 @@ export function identityExitDeps(ui: Pick<IdentityExitDeps, "askReason" | "toast
       return request.request();
     },
     exit: (identitytype, applyreason) => new ExitIdentityReq({ identitytype, applyreason }).request(),
-    ...ui,
+    ui: uiIntents(),
+    ...view,
   };
 }
 
@@ -167,8 +169,9 @@ export class IdentityExitLogic extends HallLogic {
     this.submitting = true;
     try {
       const tip = this.role === "booster" ? "提交后将进入退出申请流程。" : undefined;
-      const reason = await this.deps.askReason(this.look.roleName, this.look.dialogTitle, tip);
-      if (reason === null || this.closed) return;
+      const { roleName, dialogTitle: title } = this.look;
+      const reason = await this.deps.ui.hallAsk({ kind: "exitReason", roleName, title, tip });
+      if (reason === undefined || this.closed) return;
       this.update();
       const reply = await this.deps.exit(this.role, reason).catch(() => null);
       if (this.closed) return;

@@ -15,6 +15,7 @@ import type {
   OrderEvaluationItemEntity,
   OrderEvaluationListEntity,
 } from "../../../../base/model/http/order_member_entities";
+import { uiIntents } from "../../../../base/page/ui_intents";
 import { Sp } from "../../../../base/storage/sp";
 import { SpKey } from "../../../../base/storage/sp_key";
 import { isJsonMap } from "../../../../base/utils/json_map";
@@ -37,13 +38,7 @@ import { RefreshController } from "../../../widget/refresh_controller";
 import { type Bid, BidAgreement, PAY_STYLE_ROUTE } from "./bid_agreement";
 import { type ActionBarInput, actionBarButtons, BarAction, type BarButton } from "./order_action_bar";
 import { type OrderRole, profileIdentityType, roleInOrder } from "./order_roles";
-import {
-  OrderSettlement,
-  type SettlementApi,
-  type SettlementDeps,
-  type SettlementDialogs,
-  settlementRequests,
-} from "./order_settlement";
+import { OrderSettlement, type SettlementApi, type SettlementDeps, settlementRequests } from "./order_settlement";
 import { amountNumber, displayAmount, OrderStatus, OrderType, orderStatusText } from "./order_status";
 
 const log = logger("user-order-detail");
@@ -91,7 +86,7 @@ export interface UserOrderDetailDeps {
   nav: HallNavigator;
   /** The route's argument. */
   args: unknown;
-  /** The settlement dialogs and requests; without them no settlement dialog opens and no typed request is sent. */
+  /** Where the settlement forms are asked for, and its typed requests; without them no typed request is sent. */
   settle?: SettlementDeps;
 }
 
@@ -101,24 +96,16 @@ const failed = async (): Promise<Reply> => {
   return reply;
 };
 
-/** Settling without a screen: every dialog closes at once without a result. */
-const NO_SETTLEMENT_SCREEN: SettlementDeps = {
-  delayWriteoffDialog: async () => undefined,
-  solutionDialog: async () => undefined,
-  amountDistributionDialog: async () => undefined,
-  rejectionDialog: async () => undefined,
-  arbitrationFeePayerDialog: async () => undefined,
+/** Settling without typed requests: each fails unsent; its forms are asked of the installed screen. */
+const noSettlementRequests = (): SettlementDeps => ({
+  ui: uiIntents(),
   delayWriteoff: failed,
   cancelGuarantor: failed,
   cancelDispute: failed,
   assistAgree: failed,
-};
+});
 
-export function userOrderDetailDeps(
-  nav: HallNavigator,
-  args: unknown,
-  view: { settlementDialogs?: SettlementDialogs },
-): UserOrderDetailDeps {
+export function userOrderDetailDeps(nav: HallNavigator, args: unknown): UserOrderDetailDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -134,7 +121,7 @@ export function userOrderDetailDeps(
       void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
     confirm: (content, confirmText, cancelText, onConfirm) =>
       confirmThen({ content, confirmText, cancelText }, onConfirm),
-    ...(view.settlementDialogs ? { settle: { ...view.settlementDialogs, ...settlementRequests() } } : {}),
+    settle: { ui: uiIntents(), ...settlementRequests() },
     nav,
     args,
   };
@@ -231,7 +218,7 @@ export class UserOrderDetailLogic extends HallLogic {
         changed: () => logic.update(),
       },
       deps,
-      deps.settle ?? NO_SETTLEMENT_SCREEN,
+      deps.settle ?? noSettlementRequests(),
     );
   }
 
