@@ -6,7 +6,7 @@
  */
 
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, posix, relative, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 export interface StyleFinding {
   readonly line: number;
@@ -220,10 +220,16 @@ function cssRules(css: string): CssRule[] {
   });
 }
 
-/** A sheet's path as the sheet at `from` names it with `to`, both relative to the composing sheet. */
-function besideSheet(from: string, to: string): string {
-  const path = posix.join(posix.dirname(from), to);
-  return path.startsWith(".") ? path : `./${path}`;
+/** The properties a class of a sheet sets, with those it composes from the same sheet. */
+function classProperties(rules: readonly CssRule[], name: string, seen = new Set<string>()): string[] {
+  if (seen.has(name)) return [];
+  seen.add(name);
+  return rules
+    .filter((rule) => rule.selector === `.${name}`)
+    .flatMap((rule) => [
+      ...rule.properties,
+      ...rule.composes.filter((c) => !c.from).flatMap((c) => c.names.flatMap((n) => classProperties(rules, n, seen))),
+    ]);
 }
 
 /**
@@ -243,23 +249,8 @@ export function recomposedProperties(css: string, sheet: (from: string) => strin
   };
   const composedProperties = (composed: CssRule["composes"][number], seen: Set<string>): string[] => {
     if (!composed.from) return composed.names.flatMap((name) => foreign(name, seen));
-    const from = composed.from;
-    return composed.names.flatMap((name) => sheetProperties(from, name, new Set()));
-  };
-  // What a class of another sheet sets, with what it composes from that sheet or from a further one.
-  const sheetProperties = (from: string, name: string, seen: Set<string>): string[] => {
-    const key = `${from} ${name}`;
-    const source = seen.has(key) ? undefined : sheet(from);
-    seen.add(key);
-    if (source === undefined) return [];
-    return cssRules(source)
-      .filter((rule) => rule.selector === `.${name}`)
-      .flatMap((rule) => [
-        ...rule.properties,
-        ...rule.composes.flatMap((c) =>
-          c.names.flatMap((n) => sheetProperties(c.from ? besideSheet(from, c.from) : from, n, seen)),
-        ),
-      ]);
+    const source = sheet(composed.from);
+    return source === undefined ? [] : composed.names.flatMap((name) => classProperties(cssRules(source), name));
   };
   const findings: StyleFinding[] = [];
   for (const rule of own) {
