@@ -144,7 +144,7 @@ function heldFromHooks(source: ts.SourceFile): Set<string> {
 
 /**
  * Views that still hand a dialog to their logic, by `file: callee`, until their logic asks through the port: the
- * marketplace's, converted on another branch (delete each as it lands), and three more this rule found. A listed
+ * marketplace's, converted on another branch (delete each as it lands), and two more this rule found. A listed
  * site that no longer hands one over fails the run, so the list only shrinks.
  */
 export const DIALOG_HAND_OVER_EXCEPTIONS: readonly string[] = [
@@ -164,10 +164,9 @@ export const DIALOG_HAND_OVER_EXCEPTIONS: readonly string[] = [
   "src/trade_hall/pages/order/order_detail_page.tsx: orderDetailDeps.openReportDialog",
   "src/feature/session/quick_order/group_quick_order_detail_page.tsx: quickOrderDetailDeps.quoteDialog",
   "src/feature/session/quick_order/group_quick_order_detail_page.tsx: quickOrderDetailDeps.rejectDialog",
-  // Found by this rule beyond those: the pop-ups' show, the identity exit's reason, the wallet picture's save.
+  // Found by this rule beyond those: the pop-ups' show and the identity exit's reason.
   "src/trade_hall/dialog/activity_announce_dialog.tsx: ActivityAnnouncePopupHelper.install.show",
   "src/trade_hall/pages/me/exit/identity_exit_view.tsx: identityExitDeps.askReason",
-  "src/trade_hall/pages/me/wallet/user_wallet_view.tsx: instructionDeps.confirmSave",
 ];
 
 export interface DialogHandOver extends LayerViolation {
