@@ -1,49 +1,36 @@
 /** The account and wallet forms that logic asks for, each over the marketplace's dialog facility. */
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { type DialogIntent, DialogLook } from "../../base/page/ui_intents";
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
 import { BindPhoneDialog } from "../../trade_hall/dialog/bind_phone_dialog";
-import { HallDialog, HallDialogCard } from "../../trade_hall/dialog/hall_dialog";
+import { HallDialog } from "../../trade_hall/dialog/hall_dialog";
+import { HallForm, HallNotice } from "../../trade_hall/dialog/hall_text_dialogs";
 import { PaymentPasswordDialog } from "../../trade_hall/dialog/payment_password_dialog";
-import styles from "./account_intent_looks.module.css";
 import { type Tap, tapper, useIntentAnswers } from "./intent_answers";
 
-const FIELD_MAX = 30;
-
-function HallForm({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }) {
-  const { text, first, second, onFirst } = useIntentAnswers(intent, tap);
-  const [typed, setTyped] = useState(() => text(intent.field?.initial) ?? "");
-  return (
-    <HallDialogCard>
-      <div className={styles.title}>{text(intent.title)}</div>
-      <textarea
-        className={styles.field}
-        value={typed}
-        placeholder={text(intent.field?.hint)}
-        onChange={(event) => setTyped(Array.from(event.target.value).slice(0, FIELD_MAX).join(""))}
+/** Draws the form or notice look with the intent's texts. */
+function HallText({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }) {
+  const { strings, text, first, second, onFirst } = useIntentAnswers(intent, tap);
+  if (intent.look === DialogLook.hallNotice) {
+    return (
+      <HallNotice
+        title={text(intent.title) ?? ""}
+        content={text(intent.content) ?? ""}
+        buttonText={text(first?.text) ?? strings.confirm}
+        onTap={onFirst}
       />
-      <div className={styles.buttons}>
-        <button type="button" className={styles.outlined} onClick={onFirst}>
-          {text(first?.text)}
-        </button>
-        <button type="button" className={styles.filled} onClick={() => second && tap(second.answer, typed.trim())}>
-          {text(second?.text)}
-        </button>
-      </div>
-    </HallDialogCard>
-  );
-}
-
-function HallNotice({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }) {
-  const { strings, text, first, onFirst } = useIntentAnswers(intent, tap);
+    );
+  }
   return (
-    <HallDialogCard>
-      <div className={styles.title}>{text(intent.title)}</div>
-      <div className={styles.content}>{text(intent.content)}</div>
-      <button type="button" className={styles.filled} onClick={onFirst}>
-        {text(first?.text) ?? strings.confirm}
-      </button>
-    </HallDialogCard>
+    <HallForm
+      title={text(intent.title) ?? ""}
+      hint={text(intent.field?.hint) ?? ""}
+      initial={text(intent.field?.initial) ?? ""}
+      cancelText={text(first?.text) ?? strings.cancel}
+      positiveText={text(second?.text) ?? strings.confirm}
+      onCancel={onFirst}
+      onPositive={(typed) => second && tap(second.answer, typed)}
+    />
   );
 }
 
@@ -51,9 +38,9 @@ function HallNotice({ intent, tap }: { intent: DialogIntent<string>; tap: Tap })
 function drawn(intent: DialogIntent<string>, tap: Tap): { view: ReactNode; barrierDismissible: boolean } {
   switch (intent.look) {
     case DialogLook.hallForm:
-      return { view: <HallForm intent={intent} tap={tap} />, barrierDismissible: true };
+      return { view: <HallText intent={intent} tap={tap} />, barrierDismissible: true };
     case DialogLook.hallNotice:
-      return { view: <HallNotice intent={intent} tap={tap} />, barrierDismissible: false };
+      return { view: <HallText intent={intent} tap={tap} />, barrierDismissible: false };
     case DialogLook.payPassword:
       return {
         view: <PaymentPasswordDialog onConfirm={(digits) => tap("pay", digits)} onCancel={() => tap("cancel")} />,
