@@ -4,7 +4,6 @@ import { CloseSendRedPaperPageEvent } from "../../base/bus/events";
 import { useAppStrings } from "../../base/i18n/app_i18n_scope";
 import type { SRPPacketDialogData } from "../../base/model/msg/wx_msg_red";
 import { RedPaperStatus, type RedPaperVo } from "../../base/model/msg/wx_msg_red";
-import type { BuildContext } from "../../base/page/build_context";
 import type { DialogContext } from "../../base/page/ui_intents";
 import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";

@@ -71,7 +71,9 @@ export class FakeUiIntents implements UiIntents {
       ...(intent.receiver ? { receiver: intent.receiver } : {}),
     };
     this.dialogs.push(asked);
-    const responses = await this.respond(asked);
+    const answered = this.respond(asked);
+    // Only a late answer waits: the others answer in the same turns as before.
+    const responses = answered instanceof Promise ? await answered : answered;
     for (const response of Array.isArray(responses) ? responses : [responses]) {
       if (response === undefined) return undefined;
       const { answer, text } = typeof response === "string" ? { answer: response, text: "" } : response;
