@@ -73,8 +73,9 @@ export function findDialogSlots(sources: readonly SourceFile[]): LayerViolation[
     });
 }
 
-/** A call that opens a dialog, sheet or picker: `X.show(…)`, `fs_show(…)`, `showBottomSheet(…)`, … (not a toast). */
+/** A call that opens a dialog, sheet or picker: `X.show(…)`, `fs_show(…)`, `showBottomSheet(…)`, `FormDialog.ask(…)`. */
 const OPENS = /^(fs_)?show$|^show\w*(Dialog|Sheet|Picker)$/;
+const ASKS = /(Dialog|Sheet|Picker)\.ask$/;
 
 /** A name of a function that opens one: `showBottomSheet`, or `show` of a `…Dialog`, `…Sheet` or `…Picker`. */
 const OPENER = /^show\w*(Dialog|Sheet|Picker)$|(Dialog|Sheet|Picker)\.(fs_)?show$/;
@@ -83,13 +84,32 @@ const OPENER = /^show\w*(Dialog|Sheet|Picker)$|(Dialog|Sheet|Picker)\.(fs_)?show
 function rootOf(expression: ts.Expression): ts.Expression {
   let root = expression;
   while (ts.isPropertyAccessExpression(root) || ts.isCallExpression(root) || ts.isNonNullExpression(root)) {
-    root = ts.isCallExpression(root) ? root.expression : root.expression;
+    root = root.expression;
   }
   return root;
 }
 
-/** Whether this function opens a dialog itself; what its JSX does on a tap (a render function's handlers) is not. */
-function opensDialog(fn: ts.Node): boolean {
+/** The file's own functions by name (declared, or a `const` holding one): a call to one is followed into it. */
+function functionsOf(source: ts.SourceFile): Map<string, ts.Node> {
+  const functions = new Map<string, ts.Node>();
+  for (const statement of source.statements) {
+    if (ts.isFunctionDeclaration(statement) && statement.name) functions.set(statement.name.text, statement);
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      const value = declaration.initializer;
+      if (ts.isIdentifier(declaration.name) && value && (ts.isArrowFunction(value) || ts.isFunctionExpression(value))) {
+        functions.set(declaration.name.text, value);
+      }
+    }
+  }
+  return functions;
+}
+
+/**
+ * Whether this function opens a dialog itself, or through a function of the file it calls; what its JSX does on a
+ * tap (a render function's handlers) is not.
+ */
+function opensDialog(fn: ts.Node, functions: Map<string, ts.Node>, seen = new Set<ts.Node>([fn])): boolean {
   let found = false;
   const visit = (node: ts.Node): void => {
     if (found || ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node) || ts.isJsxFragment(node)) return;
@@ -100,7 +120,9 @@ function opensDialog(fn: ts.Node): boolean {
         : ts.isIdentifier(callee)
           ? callee.text
           : "";
-      if (OPENS.test(name)) found = true;
+      const own = ts.isIdentifier(callee) ? functions.get(callee.text) : undefined;
+      if (OPENS.test(name) || ASKS.test(callee.getText())) found = true;
+      else if (own && !seen.has(own)) found = opensDialog(own, functions, seen.add(own));
     }
     ts.forEachChild(node, visit);
   };
@@ -144,7 +166,7 @@ function heldFromHooks(source: ts.SourceFile): Set<string> {
 
 /**
  * Views that still hand a dialog to their logic, by `file: callee`, until their logic asks through the port: the
- * marketplace's, converted on another branch (delete each as it lands), and two more this rule found. A listed
+ * marketplace's, converted on another branch (delete each as it lands), and three more this rule found. A listed
  * site that no longer hands one over fails the run, so the list only shrinks.
  */
 export const DIALOG_HAND_OVER_EXCEPTIONS: readonly string[] = [
@@ -164,9 +186,10 @@ export const DIALOG_HAND_OVER_EXCEPTIONS: readonly string[] = [
   "src/trade_hall/pages/order/order_detail_page.tsx: orderDetailDeps.openReportDialog",
   "src/feature/session/quick_order/group_quick_order_detail_page.tsx: quickOrderDetailDeps.quoteDialog",
   "src/feature/session/quick_order/group_quick_order_detail_page.tsx: quickOrderDetailDeps.rejectDialog",
-  // Found by this rule beyond those: the pop-ups' show and the identity exit's reason.
+  // Found by this rule beyond those: the pop-ups' show, the identity exit's reason, the booster form's game picker.
   "src/trade_hall/dialog/activity_announce_dialog.tsx: ActivityAnnouncePopupHelper.install.show",
   "src/trade_hall/pages/me/exit/identity_exit_view.tsx: identityExitDeps.askReason",
+  "src/trade_hall/pages/me/apply/booster_apply_page.tsx: boosterApplyDeps.chooseGame",
 ];
 
 export interface DialogHandOver extends LayerViolation {
@@ -199,6 +222,7 @@ export function findDialogHandOvers(sources: readonly SourceFile[]): DialogHandO
         if (named && ts.isNamedImports(named)) for (const element of named.elements) fromLogic.add(element.name.text);
       }
       const consts = constsOf(source);
+      const functions = functionsOf(source);
       const found: DialogHandOver[] = [];
       const report = (node: ts.Node, callee: string) => {
         const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
@@ -210,9 +234,10 @@ export function findDialogHandOvers(sources: readonly SourceFile[]): DialogHandO
           seen.add(value.text);
           check(consts.get(value.text) as ts.Expression, at, callee, seen);
         } else if (ts.isArrowFunction(value) || ts.isFunctionExpression(value)) {
-          if (opensDialog(value)) report(at, callee);
+          if (opensDialog(value, functions)) report(at, callee);
         } else if (ts.isIdentifier(value) || ts.isPropertyAccessExpression(value)) {
-          if (OPENER.test(value.getText(source))) report(at, callee);
+          const own = ts.isIdentifier(value) ? functions.get(value.text) : undefined;
+          if (OPENER.test(value.getText(source)) || (own && opensDialog(own, functions))) report(at, callee);
         } else if (ts.isObjectLiteralExpression(value)) {
           for (const property of value.properties) {
             const key = property.name && ts.isIdentifier(property.name) ? property.name.text : "";
@@ -220,7 +245,9 @@ export function findDialogHandOvers(sources: readonly SourceFile[]): DialogHandO
             if (ts.isPropertyAssignment(property)) check(property.initializer, where, `${callee}.${key}`, seen);
             else if (ts.isShorthandPropertyAssignment(property)) check(property.name, where, `${callee}.${key}`, seen);
             else if (ts.isSpreadAssignment(property)) check(property.expression, where, callee, seen);
-            else if (ts.isMethodDeclaration(property) && opensDialog(property)) report(where, `${callee}.${key}`);
+            else if (ts.isMethodDeclaration(property) && opensDialog(property, functions)) {
+              report(where, `${callee}.${key}`);
+            }
           }
         }
       };

@@ -20,7 +20,7 @@ import {
   type WxChatItemInfoRespData,
   WxChatItemInfoRespEntity,
 } from "../../base/model/socket/chat_item_info_entities";
-import { askPayPassword } from "../../base/page/ask_pay_password";
+import { askPayPassword } from "../../base/page/typed_answers";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { intentText } from "../../base/page/ui_intents";

@@ -12,7 +12,7 @@ import type {
   PayInitOrderBoosterEntity,
   PayInitOrderDisputeArbitrationEntity,
 } from "../../../base/model/http/pay_init_entities";
-import { askPayPassword } from "../../../base/page/ask_pay_password";
+import { askPayPassword } from "../../../base/page/typed_answers";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { LogoutInProgress } from "../../../base/redux/logout_in_progress";
 import { Sp } from "../../../base/storage/sp";
