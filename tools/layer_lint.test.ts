@@ -77,18 +77,21 @@ describe("the view-import rule for logic files", () => {
         "export const PasswordDialog = { show: (_done?: unknown) => {} };",
         "export const showBottomSheet = () => {};",
         "export const Sheet = { show: (_draw: () => unknown) => {} };",
+        "export const FormDialog = { ask: () => {} };",
         "",
       ].join("\n"),
       "src/feature/pay/pay_page.tsx": [
-        'import { PasswordDialog, Sheet, showBottomSheet } from "../../base/widget/dialogs";',
+        'import { FormDialog, PasswordDialog, Sheet, showBottomSheet } from "../../base/widget/dialogs";',
         'import { useLogic } from "./hooks";',
         'import { PayLogic, payDeps } from "./pay_logic";',
         'import { Toast } from "./toast";',
         "const pickers = { pickOne: () => PasswordDialog.show() };",
+        "function askName(_c?: unknown) { return FormDialog.ask(); }",
         "export function PayPage() {",
         "  const logic = useLogic(() => new PayLogic(payDeps({ ask: (done: unknown) => PasswordDialog.show(done) })));",
         "  new PayLogic({ showSheet: showBottomSheet, ...pickers, toast: (t: string) => Toast.showToast(t) });",
         "  logic.pay(() => PasswordDialog.show());",
+        "  logic.pay((c: unknown) => askName(c), { askName }, () => logic.pay(1));",
         "  Sheet.show(() => <button onClick={() => PasswordDialog.show()} />);",
         "  void Promise.resolve().then(() => PasswordDialog.show());",
         "  return <button onClick={() => logic.pay(1)} render={() => <i onClick={() => showBottomSheet()} />} />;",
@@ -103,10 +106,12 @@ describe("the view-import rule for logic files", () => {
       ].join("\n"),
     });
     expect(findDialogHandOvers(readSources(tree.root)).map((v) => `${v.line} ${v.specifier}`)).toEqual([
-      "7 payDeps.ask",
-      "8 PayLogic.showSheet",
-      "8 PayLogic.pickOne",
-      "9 logic.pay",
+      "8 payDeps.ask",
+      "9 PayLogic.showSheet",
+      "9 PayLogic.pickOne",
+      "10 logic.pay",
+      "11 logic.pay",
+      "11 logic.pay.askName",
     ]);
   });
 
