@@ -20,9 +20,9 @@ import {
   type WxChatItemInfoRespData,
   WxChatItemInfoRespEntity,
 } from "../../base/model/socket/chat_item_info_entities";
-import { askPayPassword } from "../../base/page/typed_answers";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { askPayPassword } from "../../base/page/typed_answers";
 import { intentText } from "../../base/page/ui_intents";
 import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
