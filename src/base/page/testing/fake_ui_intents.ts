@@ -2,7 +2,7 @@ import type { HallAnswer, HallAsk, HallAskKind, HallAskOf } from "../../../trade
 import type { AppStringBase } from "../../i18n/app_string_base";
 import { AppStringZh } from "../../i18n/app_string_zh";
 import type { AppVersionEntity } from "../../model/http/config_entities";
-import type { RedPaperVo } from "../../model/msg/wx_msg_red";
+import type { RedPaperVo, SRPPacketDialogData } from "../../model/msg/wx_msg_red";
 import {
   type DialogContext,
   type DialogIntent,
@@ -30,7 +30,8 @@ export type FakeAnswer = string | { readonly answer: string; readonly text: stri
 /**
  * The UI port for logic tests: records every dialog, toast and loading indicator asked for. A dialog is answered
  * by `respond` (with the text typed into a form, "" when none is given), if the dialog's `accept` takes it; a list
- * is the user's taps in turn, tried until one is taken. By default nothing is answered: it resolves undefined.
+ * is the user's taps in turn, tried until one is taken; a promise answers when the test settles it. By default
+ * nothing is answered: it resolves undefined.
  */
 export class FakeUiIntents implements UiIntents {
   readonly dialogs: AskedDialog[] = [];
@@ -44,7 +45,7 @@ export class FakeUiIntents implements UiIntents {
 
   /** `strings`: the table the dialogs are drawn with. */
   constructor(
-    public respond: (dialog: AskedDialog) => FakeAnswer | readonly FakeAnswer[] = () => undefined,
+    public respond: (dialog: AskedDialog) => FakeAnswer | readonly FakeAnswer[] | Promise<FakeAnswer> = () => undefined,
     private readonly strings: AppStringBase = new AppStringZh(),
   ) {}
 
@@ -71,7 +72,9 @@ export class FakeUiIntents implements UiIntents {
       ...(intent.receiver ? { receiver: intent.receiver } : {}),
     };
     this.dialogs.push(asked);
-    const responses = this.respond(asked);
+    const answered = this.respond(asked);
+    // Only a late answer waits: the others answer in the same turns as before.
+    const responses = answered instanceof Promise ? await answered : answered;
     for (const response of Array.isArray(responses) ? responses : [responses]) {
       if (response === undefined) return undefined;
       const { answer, text } = typeof response === "string" ? { answer: response, text: "" } : response;
@@ -136,5 +139,11 @@ export class FakeUiIntents implements UiIntents {
 
   async redPaper(_context: DialogContext, vo: RedPaperVo): Promise<void> {
     this.redPapers.push(vo);
+  }
+
+  readonly paidRedPapers: SRPPacketDialogData[] = [];
+
+  async payRedPaper(_context: DialogContext, packet: SRPPacketDialogData): Promise<void> {
+    this.paidRedPapers.push(packet);
   }
 }

@@ -1,4 +1,5 @@
 import { MultipartBody } from "../../../../base/http/port_client";
+import { DialogLook, type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
 import { textOf } from "../../../../generated/json/base/json_coerce";
@@ -34,19 +35,20 @@ export interface UserInfoDeps {
   /** The notice with its title. */
   hint(title: string, text: string): void;
   toast(text: string): void;
-  bindPhone(): void;
+  ui: UiIntents;
 }
 
 export function userInfoDeps(
   nav: HallNavigator,
-  ui: Omit<UserInfoDeps, "api" | "nav" | "multipartFiles" | "confirm">,
+  view: Omit<UserInfoDeps, "api" | "nav" | "multipartFiles" | "confirm" | "ui">,
 ): UserInfoDeps {
   return {
     api: Api,
     nav,
     multipartFiles: (paths) => UpImageUtil.coverToMultiFile(paths),
     confirm: (content, onConfirm) => confirmThen({ content, confirmText: "确定", cancelText: "取消" }, onConfirm),
-    ...ui,
+    ui: uiIntents(),
+    ...view,
   };
 }
 
@@ -105,7 +107,9 @@ export class UserInfoLogic extends HallLogic {
 
   bindPhone(): void {
     const phone = this.phoneText.trim();
-    if (phone === "" || phone === UNBOUND) this.deps.bindPhone();
+    if (phone === "" || phone === UNBOUND) {
+      void this.deps.ui.dialog(null, { look: DialogLook.bindPhone, answers: [] });
+    }
   }
 
   async editAvatar(): Promise<void> {
