@@ -136,8 +136,6 @@ describe("the view-import rule for logic files", () => {
     expect(rejected.status).toBe(1);
     expect(rejected.stderr).toContain("src/logic.ts:1");
     expect(rejected.stderr).toContain('src/feature/home/home_view.tsx:2 hands a dialog to "homeDeps.ask"');
-    // The app's exceptions name sites this tree does not have.
-    expect(rejected.stderr).toContain("which hands over no dialog now");
     expect(rejected.stderr).toContain(
       'src/base/utils/nav.ts:1 imports "../../feature/home/home_page", a page, from a kernel',
     );

@@ -165,21 +165,6 @@ function heldFromHooks(source: ts.SourceFile): Set<string> {
 }
 
 /**
- * Views that still hand a dialog to their logic, by `file: callee`, until their logic asks through the port: the
- * marketplace's, converted on another branch (delete each as it lands), and three more this rule found. A listed
- * site that no longer hands one over fails the run, so the list only shrinks.
- */
-export const DIALOG_HAND_OVER_EXCEPTIONS: readonly string[] = [
-  // The home installs how the activity pop-up is shown into its helper, which retries while there is no screen.
-  "src/trade_hall/dialog/activity_announce_dialog.tsx: ActivityAnnouncePopupHelper.install.show",
-];
-
-export interface DialogHandOver extends LayerViolation {
-  /** `file: callee` or `file: callee.property`, the name an exception gives. */
-  readonly site: string;
-}
-
-/**
  * Every function that opens a dialog, sheet or picker and that a view (any `.tsx` of the widget or page kinds) hands
  * to logic: as an argument, or a property of an object argument, written there or a `const` of the file named there.
  * Logic asks through ui_intents instead. The logic is a plain `.ts` module's export, or what the view holds from a
@@ -187,7 +172,7 @@ export interface DialogHandOver extends LayerViolation {
  * view code of `.tsx` modules and packages (`HallDialog.show(() => …)` draws a dialog), promise continuations, and
  * JSX (event handlers and render props).
  */
-export function findDialogHandOvers(sources: readonly SourceFile[]): DialogHandOver[] {
+export function findDialogHandOvers(sources: readonly SourceFile[]): LayerViolation[] {
   return sources
     .filter(({ file }) => file.endsWith(".tsx") && !isTestCode(file) && ["widget", "page"].includes(kindOf(file)))
     .flatMap(({ file, text, imports }) => {
@@ -205,10 +190,10 @@ export function findDialogHandOvers(sources: readonly SourceFile[]): DialogHandO
       }
       const consts = constsOf(source);
       const functions = functionsOf(source);
-      const found: DialogHandOver[] = [];
+      const found: LayerViolation[] = [];
       const report = (node: ts.Node, callee: string) => {
         const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
-        found.push({ file, line, specifier: callee, site: `${file}: ${callee}` });
+        found.push({ file, line, specifier: callee });
       };
       // A value handed over: a function opening a dialog, or an object whose members do; names are looked up once.
       const check = (value: ts.Expression, at: ts.Node, callee: string, seen = new Set<string>()): void => {
@@ -333,14 +318,9 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
     );
   }
   const handOvers = findDialogHandOvers(sources);
-  const excepted = new Set(DIALOG_HAND_OVER_EXCEPTIONS);
-  const handed = handOvers.filter((v) => !excepted.has(v.site));
-  for (const v of handed) {
+  for (const v of handOvers) {
     console.error(`${v.file}:${v.line} hands a dialog to "${v.specifier}": logic asks for dialogs through ui_intents.`);
   }
-  const found = new Set(handOvers.map((v) => v.site));
-  const stale = DIALOG_HAND_OVER_EXCEPTIONS.filter((site) => !found.has(site));
-  for (const site of stale) console.error(`tools/layer_lint.ts excepts "${site}", which hands over no dialog now.`);
   const bindings = findBindingImports(sources);
   for (const v of bindings) {
     console.error(`${v.file}:${v.line} imports the binding "${v.specifier}": reach the port through platform().`);
@@ -356,8 +336,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
         "code imports only its own kind and those below it (kernel, widget, page, route table).",
     );
   }
-  const faults =
-    views.length + slots.length + handed.length + stale.length + bindings.length + fakes.length + upward.length;
+  const faults = views.length + slots.length + handOvers.length + bindings.length + fakes.length + upward.length;
   console.log(`layer lint: ${upward.length} imports against the kinds, ${faults} faults`);
   process.exitCode = faults > 0 ? 1 : 0;
 }

@@ -4,6 +4,7 @@
  * (`installUiIntents`), and logic tests hand a `FakeUiIntents` to the object under test.
  */
 
+import type { Row } from "../../bean/hall_content_beans";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import type { HallAnswer, HallAskKind, HallAskOf } from "../../trade_hall/logic/hall_asks";
 import type { AppStringBase } from "../i18n/app_string_base";
@@ -127,6 +128,13 @@ export interface UiIntents {
   redPaper(context: DialogContext, vo: RedPaperVo, afterOpen?: () => Promise<unknown>): Promise<void>;
   /** The pay step of a packet just made (`fen` in all, packet `rid`); resolves when it closes. */
   payRedPaper(context: DialogContext, packet: SRPPacketDialogData): Promise<void>;
+  /**
+   * The activity announcement's pop-up; resolves when it has closed. Null when there is no screen to show it on yet,
+   * so the caller can try again later.
+   */
+  activityPopup(row: Row): Promise<void> | null;
+  /** Whether an overlay dialog is showing now. */
+  isDialogOpen(): boolean;
 }
 
 /** Reads an intent's text against the current string table. */
@@ -150,6 +158,8 @@ const headless: UiIntents = {
   hallAsk: async () => noScreen(),
   redPaper: async () => noScreen(),
   payRedPaper: async () => noScreen(),
+  activityPopup: () => null,
+  isDialogOpen: () => false,
 };
 
 let current: UiIntents = headless;

@@ -6,6 +6,7 @@ import {
   type LoadingHandle,
   type UiIntents,
 } from "../../base/page/ui_intents";
+import { ZxGlobal } from "../../base/page/zx_global";
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
 import { ConsentView } from "../../base/widget/consent_dialog";
 import { AlertDialogView } from "../../base/widget/dialog/alert_dialog";
@@ -183,4 +184,11 @@ export const viewUiIntents: UiIntents = {
     const { SRPPacketDialog } = await import("../wallet/red_paper_pages");
     await SRPPacketDialog.show(context, packet);
   },
+  activityPopup: (row) => {
+    if (!ZxGlobal.navigator) return null;
+    return import("../../trade_hall/dialog/activity_announce_dialog").then((module) =>
+      module.showActivityAnnounce(row),
+    );
+  },
+  isDialogOpen: () => HallDialog.isDialogOpen,
 };

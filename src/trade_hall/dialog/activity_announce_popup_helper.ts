@@ -1,6 +1,7 @@
 import type { BaseResponse } from "../../base/http/base_response";
 import { AnnounAllListReq } from "../../base/http/req/notices";
 import { logger } from "../../base/log/logger";
+import { uiIntents } from "../../base/page/ui_intents";
 import { flowHooks } from "../../base/redux/flow_hooks";
 import { Sp } from "../../base/storage/sp";
 import { activityAnnounceViewedIdsKey, SpKey } from "../../base/storage/sp_key";
@@ -35,8 +36,8 @@ function defaultDeps(): ActivityPopupDeps {
     readPref: (key) => Sp.get(key),
     savePref: (key, value) => Sp.save(key, value),
     removePref: (key) => Sp.remove(key),
-    show: () => null,
-    isDialogOpen: () => false,
+    show: (row) => uiIntents().activityPopup(row),
+    isDialogOpen: () => uiIntents().isDialogOpen(),
   };
 }
 
@@ -73,12 +74,7 @@ export class ActivityAnnouncePopups {
   private pending: Row | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private deps: ActivityPopupDeps = defaultDeps()) {}
-
-  /** The view layer hands in how the pop-up is shown. */
-  install(parts: Partial<ActivityPopupDeps>): void {
-    this.deps = { ...this.deps, ...parts };
-  }
+  constructor(private readonly deps: ActivityPopupDeps = defaultDeps()) {}
 
   get hasPending(): boolean {
     return this.pending !== null;
@@ -181,7 +177,12 @@ export class ActivityAnnouncePopups {
       return;
     }
     try {
-      await closed;
+      try {
+        await closed;
+      } catch (error) {
+        this.pending ??= row;
+        throw error;
+      }
       await this.markViewed(row);
     } finally {
       this.showing = false;

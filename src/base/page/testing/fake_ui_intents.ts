@@ -1,3 +1,4 @@
+import type { Row } from "../../../bean/hall_content_beans";
 import type { HallAnswer, HallAsk, HallAskKind, HallAskOf } from "../../../trade_hall/logic/hall_asks";
 import type { AppStringBase } from "../../i18n/app_string_base";
 import { AppStringZh } from "../../i18n/app_string_zh";
@@ -145,5 +146,17 @@ export class FakeUiIntents implements UiIntents {
 
   async payRedPaper(_context: DialogContext, packet: SRPPacketDialogData): Promise<void> {
     this.paidRedPapers.push(packet);
+  }
+
+  readonly activityPopups: Row[] = [];
+  dialogOpen = false;
+
+  activityPopup(row: Row): Promise<void> {
+    this.activityPopups.push(row);
+    return Promise.resolve();
+  }
+
+  isDialogOpen(): boolean {
+    return this.dialogOpen;
   }
 }
