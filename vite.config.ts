@@ -28,8 +28,10 @@ export default defineConfig({
             },
             // The signed-in user's home with its conversation list.
             { name: "home", roots: ["feature/home/home_page.tsx"] },
-            // What the home loads next, once its first frame is up: the socket and the marketplace's first tab.
+            // What the home loads next, once its first frame is up: the socket, the lists' pull gesture (once the
+            // conversations have drawn) and the marketplace's first tab.
             { name: "socket", roots: ["base/socket/app_socket.ts"] },
+            { name: "pull", roots: ["base/widget/pull_layer.ts"] },
             { name: "hall", roots: ["trade_hall/pages/home/hall_main_page.tsx"] },
           ]),
         },
