@@ -91,6 +91,17 @@ describe("UserInfoLogic", () => {
     expect([state.toasts, logic.submitting]).toEqual([["用户信息修改失败昵称已存在"], false]);
   });
 
+  it("sends one update for a second confirm while the first runs, and none for a tap then", async () => {
+    const { fake, state, logic } = opened();
+    logic.completeEdit();
+    state.confirm!();
+    state.confirm!();
+    await flush();
+    state.confirm = null;
+    logic.completeEdit();
+    expect([fake.of("updateUserInfo").length, logic.submitting, state.confirm]).toEqual([1, true, null]);
+  });
+
   it.each([
     ["", [DialogLook.bindPhone]],
     ["13800000001", []],

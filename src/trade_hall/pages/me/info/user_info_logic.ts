@@ -1,6 +1,7 @@
 import { MultipartBody } from "../../../../base/http/port_client";
 import { DialogLook, type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
 import { isJsonMap } from "../../../../base/utils/json_map";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
 import { textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
@@ -61,7 +62,7 @@ export class UserInfoLogic extends HallLogic {
   sex = 0;
   avatar = "";
   localAvatarPath = "";
-  submitting = false;
+  private readonly submission = new OneAtATime();
   private readonly userInfoRequest = new ApiRequestContent<CommonUserInfoBean>(
     (bean) => this.onSucCallback(bean),
     (_code, message) => this.deps.hint("错误", message),
@@ -125,6 +126,10 @@ export class UserInfoLogic extends HallLogic {
     void this.deps.nav.pushNamed("UserPhotosPage");
   }
 
+  get submitting(): boolean {
+    return this.submission.busy;
+  }
+
   completeEdit(): void {
     if (this.submitting) return;
     const nick = this.nick.trim();
@@ -138,11 +143,7 @@ export class UserInfoLogic extends HallLogic {
   }
 
   async _submitUserInfo(nick: string, sign: string, sex: number): Promise<void> {
-    if (this.submitting) return;
-    this.update(() => {
-      this.submitting = true;
-    });
-    try {
+    await this.submission.run(async () => {
       let avatar: string | null = this.avatar;
       if (this.localAvatarPath !== "") {
         avatar = await this.uploadImage();
@@ -161,11 +162,7 @@ export class UserInfoLogic extends HallLogic {
         );
       });
       if (ok && !this.closed) this.deps.nav.pop();
-    } finally {
-      this.update(() => {
-        this.submitting = false;
-      });
-    }
+    });
   }
 
   /** Uploads the picked picture as the avatar ("filetype" "101"); its address, or null. */
