@@ -20,6 +20,7 @@ import { Sp } from "../../../../base/storage/sp";
 import { SpKey } from "../../../../base/storage/sp_key";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import { LoadEpochs } from "../../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { QuoteBean } from "../../../../bean/quote_bean";
@@ -172,9 +173,8 @@ export class UserOrderDetailLogic extends HallLogic {
 
   private isDeleting = false;
   private isChangingSale = false;
-  private isCancellingQuickOrder = false;
-  /** A refusal or a withdrawal of the agreed bid is on its way. */
-  private isDecidingBid = false;
+  /** "decideBid": a refusal or a withdrawal of the agreed bid is on its way. */
+  private readonly inFlight = new OneAtATime<"cancelQuickOrder" | "decideBid">();
   private isEvaluationsLoading = false;
   private readonly evaluationsLoads = new LoadEpochs();
   /** The bidder filter of the last bid request; null when none was sent. */
@@ -562,11 +562,9 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendQuickOrderCancel(sn: string): Promise<void> {
-    if (this.isCancellingQuickOrder || this.closed) return;
-    this.isCancellingQuickOrder = true;
-    const reply = await this.deps.cancelQuickOrder(sn);
-    this.isCancellingQuickOrder = false;
-    if (this.closed) return;
+    if (this.inFlight.busyWith("cancelQuickOrder") || this.closed) return;
+    const reply = await this.inFlight.runAs("cancelQuickOrder", () => this.deps.cancelQuickOrder(sn));
+    if (!reply || this.closed) return;
     if (reply.ok) {
       this.deps.toast(reply.msg || "取消订单成功");
       this.onRefresh();
@@ -641,10 +639,8 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendRefusal(quoteId: string): Promise<void> {
-    if (this.isDecidingBid || this.closed) return;
-    this.isDecidingBid = true;
-    await this.deps.rejectQuote(quoteId);
-    this.isDecidingBid = false;
+    if (this.inFlight.busyWith("decideBid") || this.closed) return;
+    await this.inFlight.runAs("decideBid", () => this.deps.rejectQuote(quoteId));
     if (!this.closed) this.loadQuoteList();
   }
 
@@ -658,11 +654,9 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendBidCancel(quoteId: string): Promise<void> {
-    if (this.isDecidingBid || this.closed) return;
-    this.isDecidingBid = true;
-    const reply = await this.deps.cancelQuote(quoteId);
-    this.isDecidingBid = false;
-    if (!this.closed && reply.ok) this.onRefresh();
+    if (this.inFlight.busyWith("decideBid") || this.closed) return;
+    const reply = await this.inFlight.runAs("decideBid", () => this.deps.cancelQuote(quoteId));
+    if (!this.closed && reply?.ok) this.onRefresh();
   }
 
   onViewAllBids(): void {
