@@ -1,6 +1,7 @@
 import type { MultipartBody } from "../../../../base/http/port_client";
 import { logger } from "../../../../base/log/logger";
 import { type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import { type IdCardOcrResult, IdCardSide, OrcUtils } from "../../../../base/utils/orc_utils";
 import { AgreementPage } from "../../../../base/widget/agreement_pages";
 import type { GameList, HomeGameListBean } from "../../../../bean/hall_content_beans";
@@ -55,7 +56,7 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
   games: readonly GameList[] = [];
   /** The tiles whose upload is running; each reply fills the tile that started it. */
   uploading: ReadonlySet<UploadTarget> = new Set();
-  submitting = false;
+  private readonly submission = new OneAtATime();
   protected readonly userPhoneOverwrites = true;
   private readonly gameRequest = new ApiRequestContent<HomeGameListBean>(
     (bean) =>
@@ -82,6 +83,10 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
       this.deps.cancelRequest(content as ApiRequestContent<never>);
     }
     super.onClose();
+  }
+
+  get submitting(): boolean {
+    return this.submission.busy;
   }
 
   get canSubmit(): boolean {
@@ -228,26 +233,34 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
     }
     const form = this._collectFormData();
     log.debug(`提交审核数据: game ${form.gameProxy}, screenshot ${form.gameScreenshot === "" ? "none" : "given"}`);
-    this.update(() => (this.submitting = true));
-    const done = (content: ApiRequestContent<unknown>) => {
-      this.applyRequests.delete(content);
-      this.update(() => (this.submitting = false));
-    };
-    const content = new ApiRequestContent<unknown>(
-      (data) => {
+    const sent = this.submission.run(() => this.sendApplication(form));
+    this.update();
+    void sent.then(() => this.update());
+  }
+
+  /** Settles once the application has answered, or could not be sent. */
+  private sendApplication(form: Record<string, string>): Promise<void> {
+    return new Promise((settled) => {
+      const done = (content: ApiRequestContent<unknown>) => {
+        this.applyRequests.delete(content);
+        settled();
+      };
+      const content = new ApiRequestContent<unknown>(
+        (data) => {
+          done(content);
+          this.deps.toast((typeof data === "string" && data) || "申请已提交，等待审核");
+          this.deps.nav.pop();
+        },
+        (_code, message) => {
+          done(content);
+          this.deps.toast(`提交申请失败: ${message}`);
+        },
+      );
+      this.applyRequests.add(content);
+      void Promise.resolve(this.deps.api.applyIdentity(content, form)).catch((error) => {
+        log.warn("application not sent", error);
         done(content);
-        this.deps.toast((typeof data === "string" && data) || "申请已提交，等待审核");
-        this.deps.nav.pop();
-      },
-      (_code, message) => {
-        done(content);
-        this.deps.toast(`提交申请失败: ${message}`);
-      },
-    );
-    this.applyRequests.add(content);
-    await Promise.resolve(this.deps.api.applyIdentity(content, form)).catch((error) => {
-      log.warn("application not sent", error);
-      done(content);
+      });
     });
   }
 }
