@@ -162,6 +162,22 @@ describe("BoosterApplyLogic", () => {
     expect(fake.of("applyIdentity")).toHaveLength(1);
   });
 
+  it("ignores a second tap on a tile while its upload runs, and frees it on a failed upload", async () => {
+    const { fake, hints, logic } = opened();
+    await flush();
+    const first = logic.uploadProof();
+    await flush();
+    await logic.uploadProof();
+    expect([fake.of("upLoadFile").length, logic.isUploading("proof"), logic.isUploading("front")]).toEqual([
+      1,
+      true,
+      false,
+    ]);
+    fake.last("upLoadFile").fail("500", "超时");
+    await first;
+    expect([hints, logic.isUploading("proof")]).toEqual([["上传失败: 超时"], false]);
+  });
+
   it("keeps the form on a failed application and ignores an upload answered after the close", async () => {
     const { fake, toasts, logic } = await filled();
     await logic.submitApplication();

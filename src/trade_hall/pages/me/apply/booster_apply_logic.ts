@@ -55,7 +55,7 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
   proof = "";
   games: readonly GameList[] = [];
   /** The tiles whose upload is running; each reply fills the tile that started it. */
-  uploading: ReadonlySet<UploadTarget> = new Set();
+  private readonly uploadRuns = new OneAtATime<UploadTarget>();
   private readonly submission = new OneAtATime();
   protected readonly userPhoneOverwrites = true;
   private readonly gameRequest = new ApiRequestContent<HomeGameListBean>(
@@ -83,6 +83,10 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
       this.deps.cancelRequest(content as ApiRequestContent<never>);
     }
     super.onClose();
+  }
+
+  isUploading(target: UploadTarget): boolean {
+    return this.uploadRuns.busyWith(target);
   }
 
   get submitting(): boolean {
@@ -125,7 +129,7 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
 
   private async uploadIdCard(side: IdCardSide): Promise<void> {
     const target: UploadTarget = side === IdCardSide.front ? "front" : "back";
-    if (this.uploading.has(target)) return;
+    if (this.isUploading(target)) return;
     const path = await this.deps.pickImage();
     if (!path || this.closed) return;
     const read = await this.deps.recognise(path, side);
@@ -144,57 +148,48 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
   }
 
   async uploadProof(): Promise<void> {
-    if (this.uploading.has("proof")) return;
+    if (this.isUploading("proof")) return;
     const path = await this.deps.pickProof();
     if (!path || this.closed) return;
     await this.upload("proof", path);
   }
 
   private async upload(target: UploadTarget, path: string): Promise<void> {
-    this.setUploading(target, true);
-    const form = await this.deps.uploadForm([path]).catch(() => null);
-    if (this.closed) return;
-    if (!form) {
-      this.setUploading(target, false);
-      this.deps.hint("上传失败: 图片读取失败");
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      const content = new ApiRequestContent<unknown>(
-        (reply) => {
-          this.uploads.delete(content);
-          const address = uploadedAddress(reply);
-          this.update(() => {
-            if (address !== "") this.fill(target, address);
-          });
-          this.setUploading(target, false);
-          resolve();
-        },
-        (_code, message) => {
-          this.uploads.delete(content);
-          this.setUploading(target, false);
-          if (!this.closed) this.deps.hint(`上传失败: ${message}`);
-          resolve();
-        },
-      );
-      this.uploads.add(content);
-      void Promise.resolve(this.deps.api.upLoadFile(content, form)).catch(() => resolve());
+    await this.uploadRuns.runAs(target, async () => {
+      this.update();
+      const form = await this.deps.uploadForm([path]).catch(() => null);
+      if (this.closed) return;
+      if (!form) {
+        this.deps.hint("上传失败: 图片读取失败");
+        return;
+      }
+      await new Promise<void>((resolve) => {
+        const content = new ApiRequestContent<unknown>(
+          (reply) => {
+            this.uploads.delete(content);
+            const address = uploadedAddress(reply);
+            this.update(() => {
+              if (address !== "") this.fill(target, address);
+            });
+            resolve();
+          },
+          (_code, message) => {
+            this.uploads.delete(content);
+            if (!this.closed) this.deps.hint(`上传失败: ${message}`);
+            resolve();
+          },
+        );
+        this.uploads.add(content);
+        void Promise.resolve(this.deps.api.upLoadFile(content, form)).catch(() => resolve());
+      });
     });
+    this.update();
   }
 
   private fill(target: UploadTarget, address: string): void {
     if (target === "front") this.idFront = address;
     else if (target === "back") this.idBack = address;
     else this.proof = address;
-  }
-
-  private setUploading(target: UploadTarget, running: boolean): void {
-    this.update(() => {
-      const next = new Set(this.uploading);
-      if (running) next.add(target);
-      else next.delete(target);
-      this.uploading = next;
-    });
   }
 
   /** The first refused input, in the order the user is told. */

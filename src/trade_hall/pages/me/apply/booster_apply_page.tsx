@@ -35,14 +35,14 @@ export function BoosterApplyPage() {
               address={logic.idFront}
               image="me_icon_card.png"
               label="身份证正面"
-              busy={logic.uploading.has("front")}
+              busy={logic.isUploading("front")}
               onTap={() => void logic.uploadIdCardFront()}
             />
             <CardTile
               address={logic.idBack}
               image="me_icon_card_back.png"
               label="身份证反面"
-              busy={logic.uploading.has("back")}
+              busy={logic.isUploading("back")}
               onTap={() => void logic.uploadIdCardBack()}
             />
           </div>
@@ -63,7 +63,7 @@ export function BoosterApplyPage() {
             type="button"
             className={styles.proofTile}
             aria-label="上传证明"
-            aria-busy={logic.uploading.has("proof")}
+            aria-busy={logic.isUploading("proof")}
             onClick={() => void logic.uploadProof()}
           >
             {logic.proof ? (
@@ -71,7 +71,7 @@ export function BoosterApplyPage() {
             ) : (
               <>
                 <span className={styles.plus}>+</span>
-                <span>{logic.uploading.has("proof") ? "上传中…" : "点击上传"}</span>
+                <span>{logic.isUploading("proof") ? "上传中…" : "点击上传"}</span>
               </>
             )}
           </button>
