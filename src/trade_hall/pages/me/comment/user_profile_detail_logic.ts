@@ -84,8 +84,8 @@ export class UserProfileDetailLogic extends HallLogic {
   groupId: string | null = null;
   profile: ExternalUserProfile | null = null;
   private readonly profileLoading = new OneAtATime();
-  /** A friend flow runs: further taps are ignored until it ends. */
-  private readonly flowRunning = new OneAtATime();
+  /** "flow": a friend flow runs, further taps are ignored until it ends; "delete": the delete's "删除" is sending. */
+  private readonly friendActions = new OneAtATime<"flow" | "delete">();
   private readonly requestAlbumContent = new ApiRequestContent<ExternalUserAlbumBean>(
     (bean) => this.onAlbumSuccess(bean),
     (code, message) => this.onError(code, message),
@@ -283,7 +283,7 @@ export class UserProfileDetailLogic extends HallLogic {
 
   /** Runs one friend flow at a time. */
   private async flow(run: () => Promise<void>): Promise<void> {
-    await this.flowRunning.run(run);
+    await this.friendActions.runAs("flow", run);
   }
 
   onPrimaryActionTap(): Promise<void> {
@@ -322,30 +322,24 @@ export class UserProfileDetailLogic extends HallLogic {
 
   onDeleteFriendTap(): void {
     if (this.targetUid <= 0 || this.isSelf || !this.isFriend) return;
-    let deleting = false;
     const deleteFriend = async (): Promise<boolean> => {
-      // A second tap on "删除" while the first is under way sends nothing.
-      if (deleting) return false;
-      deleting = true;
-      try {
-        const reply = await this.deps.delFriend(this.targetUidText);
-        if (!reply.ok) {
-          this.deps.toast(reply.msg ?? "");
-          return false;
-        }
-        this.deps.toast(reply.msg || "删除成功");
-        await this.refreshFriendStatus();
-        return true;
-      } finally {
-        deleting = false;
+      const reply = await this.deps.delFriend(this.targetUidText);
+      if (!reply.ok) {
+        this.deps.toast(reply.msg ?? "");
+        return false;
       }
+      this.deps.toast(reply.msg || "删除成功");
+      await this.refreshFriendStatus();
+      return true;
     };
     // The dialog stays open until the friend is deleted.
     void this.deps.ui.dialog(null, {
       look: DialogLook.overlayConfirm,
       content: "确认删除该好友，同时删除与TA的所有聊天记录？",
       answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
-      accept: async (answer) => answer !== "delete" || (await deleteFriend()),
+      // A second tap on "删除" while the first is under way sends nothing, and keeps the dialog open.
+      accept: async (answer) =>
+        answer !== "delete" || ((await this.friendActions.runAs("delete", deleteFriend)) ?? false),
     });
   }
 
