@@ -171,6 +171,7 @@ export class UserOrderDetailLogic extends HallLogic {
   orderEvaluations: OrderEvaluationItemEntity[] = [];
   isLoadingEvaluations = false;
 
+  /** Let go by the requests' reply callbacks, which a close drops: not a run to await. */
   private isDeleting = false;
   private isChangingSale = false;
   /** "decideBid": a refusal or a withdrawal of the agreed bid is on its way. */
