@@ -197,8 +197,8 @@ describe("OrderDetailLogic", () => {
   });
 
   it.each([
-    ["a claim", "guarantor", "guarantorClaim"],
-    ["a quote", "booster", "createQuote"],
+    ["a claim", "guarantor", "guarantorClaim" as const],
+    ["a quote", "booster", "createQuote" as const],
   ])("%s tapped again while it runs is sent once", async (_case, identity, op) => {
     const { logic, fake } = await opened(identity);
     fake.last("getOrderDetail").succeed(detail({ order_type: 1 }));
