@@ -48,6 +48,19 @@ describe("BindPhoneDialogLogic", () => {
     expect(binds).toEqual([]);
   });
 
+  it("a second bind tap while the first runs sends nothing", async () => {
+    const { logic, binds } = opened(reply(false, "验证码错误"));
+    for (const [f, v] of [
+      ["phone", "1"],
+      ["code", "2"],
+      ["password", "p"],
+    ] as const)
+      logic.set(f, v);
+    logic.toggleAgreement();
+    await Promise.all([logic.bindPhone(), logic.bindPhone()]);
+    expect(binds).toHaveLength(1);
+  });
+
   it("binds on the server and says 绑定成功 only on an ok reply, else the reply's message", async () => {
     const failing = opened(reply(false, "验证码错误"));
     for (const [f, v] of [
