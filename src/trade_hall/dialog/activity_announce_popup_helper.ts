@@ -5,6 +5,7 @@ import { uiIntents } from "../../base/page/ui_intents";
 import { flowHooks } from "../../base/redux/flow_hooks";
 import { Sp } from "../../base/storage/sp";
 import { activityAnnounceViewedIdsKey, SpKey } from "../../base/storage/sp_key";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import type { Row } from "../../bean/hall_content_beans";
 import { textOf } from "../../generated/json/base/json_coerce";
 import { platform } from "../../platform/platform";
@@ -67,7 +68,7 @@ export function serviceRoot(): string {
 export class ActivityAnnouncePopups {
   private allow = false;
   launchChecked = false;
-  private fetching = false;
+  private readonly fetches = new OneAtATime();
   private showing = false;
   private viewedLoad: Promise<void> | null = null;
   private readonly viewed = new Set<number>();
@@ -90,8 +91,10 @@ export class ActivityAnnouncePopups {
       }
       this.pending = null;
     }
-    if (this.fetching) return;
-    this.fetching = true;
+    await this.fetches.run(() => this.fetchNext());
+  }
+
+  private async fetchNext(): Promise<void> {
     try {
       const reply = await this.deps.fetch();
       if (!reply.ok || !reply.data?.length) return;
@@ -102,8 +105,6 @@ export class ActivityAnnouncePopups {
       this.scheduleShowPending();
     } catch (error) {
       log.warn("activity announcements not fetched", error);
-    } finally {
-      this.fetching = false;
     }
   }
 

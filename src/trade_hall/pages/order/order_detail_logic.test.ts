@@ -130,8 +130,10 @@ describe("OrderDetailLogic", () => {
     fake.last("getOrderDetail").succeed(detail({ order_type: 1 }));
     logic.checkOrder();
     fake.last("grabOrder").fail("500", "");
+    await flush();
     logic.checkOrder();
     fake.last("grabOrder").fail("500", "订单已被抢");
+    expect(fake.of("grabOrder")).toHaveLength(2);
     expect(toasts).toEqual(["抢单失败", "订单已被抢"]);
   });
 
@@ -192,6 +194,25 @@ describe("OrderDetailLogic", () => {
     await Promise.all([first, second]);
     expect(reported).toEqual(["刷单"]);
     expect(toasts).toEqual(["请输入举报原因", "举报已提交"]);
+  });
+
+  it.each([
+    ["a claim", "guarantor", "guarantorClaim" as const],
+    ["a quote", "booster", "createQuote" as const],
+  ])("%s tapped again while it runs is sent once", async (_case, identity, op) => {
+    const { logic, fake } = await opened(identity);
+    fake.last("getOrderDetail").succeed(detail({ order_type: 1 }));
+    for (let i = 0; i < 2; i++) {
+      if (op === "createQuote") logic.createQuote("5000", "", "5");
+      else logic.guarantorClaim();
+    }
+    expect(fake.of(op)).toHaveLength(1);
+  });
+
+  it("a second like while the first runs is ignored", async () => {
+    const { logic } = await opened("booster");
+    await Promise.all([logic.onLikeTap(), logic.onLikeTap()]);
+    expect([logic.likeCount, logic.myAction]).toEqual([3, 1]);
   });
 
   it("votes only as a booster, once", async () => {

@@ -122,6 +122,7 @@ export function payPasswordDigest(phone: string, password: string): string {
 export class PayStyleLogic extends HallLogic {
   /** Unknown (null) until an argument or a reply gives it: the screen never shows a zero it was not told. */
   amountFen: number | null = null;
+  // A flag, not a OneAtATime: a second tap is refused with a message, and the channels release it on their own answers.
   isPaying = false;
   paymentMethod: PaymentMethod = PaymentMethod.balance;
   walletBalanceFen: number | null = null;

@@ -152,6 +152,7 @@ export class PublishOrderLogic extends HallLogic {
   serverTree: readonly ItemBean[] = [];
 
   /** A publication is between its checks and its reply. */
+  // A flag, not a OneAtATime: the wallet gate sets it and the reusable request's answer callbacks release it.
   private publishing = false;
   private readonly gameTypeRequest = this.content<PublishOrderTypeBean>((bean) => this.onTypeCallback(bean));
   // Only the newest choice of game counts: a late reply for a game chosen before is dropped, so its lists never
