@@ -146,7 +146,7 @@ describe("SRPPacketDialogBloc", () => {
     const bloc = new SRPPacketDialogBloc({ fen: "450", rid: "77" }, env);
     await bloc._submitTable(context, "123456");
     expect(env.toasts).toEqual(["余额不足"]);
-    expect(bloc.mData.isPaying).toBe(false);
+    expect(bloc.isPaying).toBe(false);
     expect(env.ui.openLoadings).toBe(0);
   });
 });

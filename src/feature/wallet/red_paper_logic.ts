@@ -177,11 +177,9 @@ export class RedFormBloc extends BaseBloc2<RedFormData> {
   }
 }
 
-export interface PacketPayData extends SRPPacketDialogData {
-  isPaying: boolean;
-}
+export class SRPPacketDialogBloc extends BaseBloc2<SRPPacketDialogData> {
+  private readonly paying = new OneAtATime();
 
-export class SRPPacketDialogBloc extends BaseBloc2<PacketPayData> {
   constructor(
     private readonly given: SRPPacketDialogData,
     private readonly env: WalletEnv = defaultWalletEnv(),
@@ -189,8 +187,12 @@ export class SRPPacketDialogBloc extends BaseBloc2<PacketPayData> {
     super();
   }
 
-  protected initData(): PacketPayData {
-    return { ...this.given, isPaying: false };
+  protected initData(): SRPPacketDialogData {
+    return { ...this.given };
+  }
+
+  get isPaying(): boolean {
+    return this.paying.busy;
   }
 
   async init(): Promise<void> {
@@ -201,20 +203,23 @@ export class SRPPacketDialogBloc extends BaseBloc2<PacketPayData> {
 
   /** Asks for the payment password, then pays; `context` is the pay dialog's own. */
   async pay(context: BuildContext): Promise<void> {
-    if (this.mData.isPaying) return;
+    if (this.paying.busy) return;
     const password = await askPayPassword(this.env.ui);
     if (password !== null) await this._submitTable(context, password);
   }
 
   async _submitTable(context: BuildContext, password: string): Promise<void> {
-    if (this.mData.isPaying) return;
-    const phone = await this.env.currPhone();
-    if (this.isDisposed || !phone || !password || !this.mData.rid) return;
-    this.mData.isPaying = true;
-    this.notifyDataChanged();
-    const loading = this.env.ui.loading(context);
-    const reply = await this.env.send(new PayRedPacketReq({ rid: this.mData.rid, password, phone }));
-    this.mData.isPaying = false;
+    // Released when the reply comes, before the dialog closes or tells the refusal.
+    const paid = await this.paying.run(async () => {
+      const phone = await this.env.currPhone();
+      const rid = this.mData.rid;
+      if (this.isDisposed || !phone || !password || !rid) return undefined;
+      this.notifyDataChanged();
+      const loading = this.env.ui.loading(context);
+      return { loading, reply: await this.env.send(new PayRedPacketReq({ rid, password, phone })) };
+    });
+    if (!paid) return;
+    const { loading, reply } = paid;
     if (this.isDisposed) {
       loading.dismiss();
       return;

@@ -28,7 +28,6 @@ import {
   formKindsOf,
   getBestLuckyUser,
   headerYuan,
-  type PacketPayData,
   RedDetailBloc,
   type RedDetailData,
   RedFormBloc,
@@ -251,7 +250,7 @@ export function SendRedPaperPage() {
 
 function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
   const context = useBuildContext();
-  const [bloc, data] = useWalletBloc<PacketPayData, SRPPacketDialogBloc>(
+  const [bloc, data] = useWalletBloc<SRPPacketDialogData, SRPPacketDialogBloc>(
     () => new SRPPacketDialogBloc(given),
     (b) => b.init(),
   );
@@ -270,8 +269,8 @@ function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
       </div>
       <div className={styles.payAction}>
         <ZxButton
-          text={data.isPaying ? "支付中..." : "立即支付"}
-          enabled={!data.isPaying}
+          text={bloc.isPaying ? "支付中..." : "立即支付"}
+          enabled={!bloc.isPaying}
           backgroundColor={AppColor.color_FF5E5E}
           disabledBackgroundColor={AppColor.color_BBBBBB}
           width={260}

@@ -21,6 +21,7 @@ import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
@@ -100,12 +101,12 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
   page = 1;
   hasMore = true;
   loading = true;
-  /** A quote or reject request is running. */
-  acting = false;
   checkingFriend = false;
   publisherIsFriend = false;
   readonly refreshController = new RefreshController();
   private readonly loads = new LoadEpochs();
+  /** A quote or reject request; released when its reply comes, before the detail is read again. */
+  private readonly acts = new OneAtATime();
   /** Whether the newest refresh is still out: a pull up meanwhile asks nothing, its page 1 replaces the list. */
   private refreshing = false;
 
@@ -349,13 +350,10 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
   }
 
   async submitQuote(quoteAmount: number, quoteDesc: string, timeLimit: number | undefined): Promise<void> {
-    if (this.acting) return;
-    this.update(() => (this.acting = true));
-    const reply = await this.deps.send(
+    const reply = await this.act(
       new GroupChatOrderQuoteReq({ orderId: this.orderId, quoteAmount, quoteDesc: quoteDesc || undefined, timeLimit }),
     );
-    if (this.closed) return;
-    this.acting = false;
+    if (!reply || this.closed) return;
     if (!reply.ok) return this.update();
     void this.deps.ui.toast(reply.msg || "报价成功");
     await this.refresh();
@@ -385,16 +383,25 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
       void this.deps.ui.toast("缺少报价ID");
       return;
     }
-    if (this.acting) return;
-    this.update(() => (this.acting = true));
-    const reply = await this.deps.send(
+    const reply = await this.act(
       new GroupChatOrderQuoteRejectReq({ quoteId: quote.quoteId, rejectReason: reason || undefined }),
     );
-    if (this.closed) return;
-    this.acting = false;
+    if (!reply || this.closed) return;
     if (!reply.ok) return this.update();
     void this.deps.ui.toast(reply.msg || "已拒绝报价");
     await this.refresh();
+  }
+
+  /** A quote or reject request is running. */
+  get acting(): boolean {
+    return this.acts.busy;
+  }
+
+  private act(req: BaseRequest<unknown>): Promise<BaseResponse<unknown> | undefined> {
+    return this.acts.run(() => {
+      this.update();
+      return this.deps.send(req);
+    });
   }
 
   handleContactPublisher(): void {
