@@ -103,12 +103,35 @@ test("the conversation list after login: sorted rows, unread marks, the tab tota
   expect(listRequests).toEqual([]);
   await page.screenshot({ path: "test-results/home-4-after-resume.png" });
 
+  // A restart draws the stored rows; the empty list's "暂无消息" never shows while they are read, even to a user who
+  // taps "消息" in the bar's first frame.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { emptyShown: boolean };
+    seen.emptyShown = false;
+    let tapped = false;
+    const watch = new MutationObserver(() => {
+      const tab = [...document.querySelectorAll("nav button")].find((button) => button.textContent?.includes("消息"));
+      if (!tapped && tab instanceof HTMLElement) {
+        tapped = true;
+        tab.click();
+      }
+      const chats = document.querySelector('[data-testid="chat-page"]');
+      if (chats?.querySelector('[data-testid="chat-row"]')) watch.disconnect();
+      else if (chats?.textContent?.includes("暂无消息")) seen.emptyShown = true;
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  // On a phone's CPU (slowed 4x) the tab is built before the stored rows are read.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   // The pin is the service's too: a fresh list from the server keeps it.
   await page.reload();
   await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 20_000 });
   await openHomeTab(page, "消息");
   await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 15_000 }).toEqual(["陈一鸣", "星河"]);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.screenshot({ path: "test-results/home-5-list-after-restart.png" });
+  expect(await page.evaluate(() => (window as unknown as { emptyShown: boolean }).emptyShown)).toBe(false);
   expect(errors).toEqual([]);
   // Later tests start from the seed world.
   await control("reset", {});

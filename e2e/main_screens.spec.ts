@@ -11,8 +11,16 @@ const NOW = new Date("2026-12-20T10:00:00+08:00");
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Let fade-ins and pictures settle.
-  await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
+  // Let fade-ins and pictures settle (a lazy picture in a hidden tab does not load until the tab shows).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every(
+          (image) => image.complete || (image.loading === "lazy" && image.getClientRects().length === 0),
+        ),
+      ),
+    )
+    .toBe(true);
   await page.waitForTimeout(700);
   // The sandbox dates its seed messages and orders from its own clock, so times are covered (only those drawn: a
   // covered page stays laid out underneath, and masking its times would hide the page on top).

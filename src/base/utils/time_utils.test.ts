@@ -33,8 +33,9 @@ describe("TimeUtils", () => {
     expect(TimeUtils.timeConv(at(time), { showDetail: false })).toBe(without);
   });
 
-  it("labels no time with an empty text", () => {
+  it("labels no time, or a time that does not read, with an empty text", () => {
     expect(TimeUtils.timeConv(null)).toBe("");
+    expect(TimeUtils.timeConv(new Date(Number.NaN))).toBe("");
   });
 
   it.each([

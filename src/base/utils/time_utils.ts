@@ -40,6 +40,8 @@ function format(date: Date, pattern: string): string {
   return dayjs(date).locale("zh-cn").format(dayjsFormat(pattern));
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
@@ -108,11 +110,13 @@ export const TimeUtils = {
   /** The time label of conversation and message lists ("HH:mm", "昨天 HH:mm", "周三 HH:mm", "MM-dd", …). */
   timeConv(time: Date | null | undefined, options: { showDetail?: boolean } = {}): string {
     if (time == null) return "";
+    const at = time.getTime();
+    if (Number.isNaN(at)) return "";
     const showDetail = options.showDetail ?? true;
     const now = nowDate();
     const today = startOfDay(now).getTime();
-    const at = time.getTime();
-    const hm = format(time, "HH:mm");
+    // Built from the date's fields, not through a date library: every row of a list draws one.
+    const hm = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
     const detail = showDetail ? ` ${hm}` : "";
     if (at >= today) return hm;
     if (at >= today - DAY) return `昨天 ${hm}`;
@@ -121,8 +125,9 @@ export const TimeUtils = {
       const prefix = startOfWeek(time).getTime() < startOfWeek(now).getTime() ? "上" : "";
       return `${prefix}周${WEEKDAYS[time.getDay()]}${detail}`;
     }
-    if (at >= new Date(now.getFullYear(), 0, 1).getTime()) return `${format(time, "MM-dd")}${detail}`;
-    return `${format(time, "yyyy-MM-dd")}${detail}`;
+    const monthDay = `${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
+    if (at >= new Date(now.getFullYear(), 0, 1).getTime()) return `${monthDay}${detail}`;
+    return `${String(time.getFullYear()).padStart(4, "0")}-${monthDay}${detail}`;
   },
 
   /** Whether `time` lies in the current Monday-to-Sunday week. */

@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import styles from "./home_scaffold.module.css";
 import { HomeScaffoldModel, type ZxHomeBottomNavigationBarItem } from "./home_scaffold_model";
 import { ZxBubble } from "./zx_bubble";
@@ -68,8 +68,10 @@ export function ZxHomeBottomNavigationBar({
 /**
  * The home frame: pages that only code switches between over the bottom bar. A page is built when it first shows
  * (or at start when it asks to be) and then stays mounted, so a covered tab keeps its state. The first frame draws
- * the bar alone and the pages follow in a transition: a tap on the bar before they are built is answered at once,
- * and the tab it leaves is built on its first visit, not on the way to the tapped one.
+ * the bar alone and the pages follow in the next render: a tap on the bar in that first frame is answered with the
+ * tapped page, and the tab it leaves is built on its first visit, not on the way to the tapped one. That render is
+ * not a transition: a transition yields to every other task of the start (the socket, the store, the requests)
+ * and came out about 150 ms later on a CPU slowed 4x.
  */
 export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tabIndices }: ZxHomeScaffoldProps) {
   const latest = useRef({ pages, onPageChanged, onItemRePress, tabIndices });
@@ -89,7 +91,7 @@ export function ZxHomeScaffold({ pages, items, onPageChanged, onItemRePress, tab
     return () => model.stop();
   }, [model]);
   const [pagesDue, setPagesDue] = useState(false);
-  useEffect(() => startTransition(() => setPagesDue(true)), []);
+  useEffect(() => setPagesDue(true), []);
   /** Positions whose page a committed frame showed; a render a tap interrupted does not count. */
   const built = useRef(new Set<number>());
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);

@@ -35,6 +35,8 @@ export interface ZxImageProps {
   errorColor?: string;
   backgroundColor?: string;
   backgroundPadding?: number;
+  /** The picture loads once it is laid out near the screen, after the frame that first draws its place. */
+  lazy?: boolean;
 }
 
 const IMAGE_DIR = "assets/image/";
@@ -88,6 +90,7 @@ function Picture({
   tintColor,
   clip,
   errorBox,
+  lazy,
 }: {
   src: string;
   width?: number;
@@ -96,6 +99,7 @@ function Picture({
   tintColor?: string;
   clip?: string;
   errorBox: ReactNode;
+  lazy?: boolean;
 }) {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
@@ -107,6 +111,7 @@ function Picture({
       src={src}
       alt=""
       draggable={false}
+      loading={lazy ? "lazy" : undefined}
       onLoad={() => setState("loaded")}
       onError={() => {
         if (attempt < RETRIES) setTimeout(() => setAttempt((n) => n + 1), RETRY_DELAY_MS);
@@ -168,6 +173,7 @@ export function ZxImage(props: ZxImageProps) {
           tintColor={props.tintColor}
           clip={clip}
           errorBox={errorBox}
+          lazy={props.lazy}
         />
       );
       break;
@@ -184,6 +190,7 @@ export function ZxImage(props: ZxImageProps) {
             tintColor={props.tintColor}
             clip={clip}
             errorBox={errorBox}
+            lazy={props.lazy}
           />
         ) : (
           <span className={styles.emptyBox} style={{ width: props.width, height: props.height }} />

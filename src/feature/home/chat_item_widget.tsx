@@ -36,7 +36,8 @@ export function ChatItemWidget({ row, userCurr, onTap, onLongPress, bgColor = "t
     >
       <TapArea onTap={onTap} onLongPress={onLongPress} radius={0} label={row.name}>
         <div className={styles.content}>
-          <ZxImage url={row.avatar} width={48} height={48} radius={24} fit="cover" />
+          {/* Lazy: the rows' text is drawn without waiting for the avatars to arrive. */}
+          <ZxImage url={row.avatar} width={48} height={48} radius={24} fit="cover" lazy />
           <div className={styles.texts}>
             <div className={styles.nameLine}>
               <span data-testid="chat-row-name" className={styles.name}>

@@ -210,7 +210,10 @@ export function ChatPage() {
             {state.showNotificationPrompt ? <NotificationPrompt onOpen={() => void state.onPromptOpen()} /> : null}
             <QuickActions data={data} onOpen={(route) => void openQuick(route)} />
             {chats.length === 0 ? (
-              <EmptyChats />
+              // Until the stored rows are read, an empty list is not yet known to be empty.
+              data.rowsRead ? (
+                <EmptyChats />
+              ) : null
             ) : scroller ? (
               <ChatListView
                 chats={chats}
