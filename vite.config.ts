@@ -1,10 +1,12 @@
 import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { rendererAlias } from "./tools/renderer_alias";
 import { screenChunkGroups } from "./tools/screen_chunks";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: rendererAlias },
   build: {
     outDir: "dist",
     // bench/bundle.ts reads it to tell the first screen's files from the lazy ones.
