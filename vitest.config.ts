@@ -7,7 +7,7 @@ process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: rendererAlias },
+  resolve: { alias: rendererAlias, mainFields: ["module", "main"] },
   test: {
     server: { deps: { inline: reactLibraries } },
     env: { TZ: "Asia/Shanghai" },

@@ -19,7 +19,7 @@ async function shown(onConfirm = vi.fn(), onCancel?: () => void) {
   act(() => PaymentPasswordDialog.show(onConfirm, { onCancel }));
   await advance(0);
   const input = screen.getByTestId("payment-password-input") as HTMLInputElement;
-  const type = (text: string) => fireEvent.change(input, { target: { value: text } });
+  const type = (text: string) => fireEvent.input(input, { target: { value: text } });
   const confirm = () => screen.getByRole("button", { name: "确认" }) as HTMLButtonElement;
   return { ...app, input, type, confirm, onConfirm };
 }
