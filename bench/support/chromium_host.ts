@@ -12,6 +12,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { type RunningAppHost, startAppHost } from "../../host/app_host";
 import { loadSettings } from "../../host/settings";
+import { rendererAlias } from "../../tools/renderer_alias";
 
 export interface BenchPage {
   page: Page;
@@ -39,6 +40,8 @@ export async function openBenchPage(pageDir: string, ready: string): Promise<Ben
     root: pageDir,
     logLevel: "error",
     plugins: [react()],
+    // The benchmarks draw with the renderer the app ships with.
+    resolve: { alias: rendererAlias },
     build: { outDir: distDir, emptyOutDir: true, minify: true },
   });
   const host = await startAppHost({
