@@ -2,10 +2,28 @@ import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { rendererAlias } from "./tools/renderer_alias";
-import { screenChunkGroups } from "./tools/screen_chunks";
+import { compileOnLoad, type ScreenGroup, screenChunkGroups } from "./tools/screen_chunks";
+import { sharedStyles } from "./tools/shared_styles";
+
+const screens: ScreenGroup[] = [
+  // What every start loads, the new user's guide too: the start requests and the cookie jar.
+  { name: "start", roots: ["network/start_api.ts", "base/http/cookie_utils.ts"] },
+  // What the splash of a returning user loads while it starts: its configuration and advert requests.
+  {
+    name: "launch",
+    roots: ["app_core/data/repositories/splash/splash_repository_provider.ts", "feature/splash/splash_ad_service.ts"],
+  },
+  // The signed-in user's home with its conversation list.
+  { name: "home", roots: ["feature/home/home_page.tsx"] },
+  // What the home loads next, once its first frame is up: the socket, the lists' pull gesture (once the
+  // conversations have drawn) and the marketplace's first tab.
+  { name: "socket", roots: ["base/socket/app_socket.ts"] },
+  { name: "pull", roots: ["base/widget/pull_layer.ts"] },
+  { name: "hall", roots: ["trade_hall/pages/home/hall_main_page.tsx"] },
+];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sharedStyles(path.resolve(import.meta.dirname, "src/base/style"))],
   resolve: { alias: rendererAlias },
   build: {
     outDir: "dist",
@@ -15,24 +33,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       output: {
+        postBanner: compileOnLoad(screens),
         codeSplitting: {
-          groups: screenChunkGroups(path.resolve(import.meta.dirname, "src"), "main.tsx", [
-            // What every start loads, the new user's guide too: the start requests and the cookie jar.
-            { name: "start", roots: ["network/start_api.ts", "base/http/cookie_utils.ts"] },
-            // What the splash of a returning user loads while it starts: its configuration and advert requests.
-            {
-              name: "launch",
-              roots: [
-                "app_core/data/repositories/splash/splash_repository_provider.ts",
-                "feature/splash/splash_ad_service.ts",
-              ],
-            },
-            // The signed-in user's home with its conversation list.
-            { name: "home", roots: ["feature/home/home_page.tsx"] },
-            // What the home loads next, once its first frame is up: the socket and the marketplace's first tab.
-            { name: "socket", roots: ["base/socket/app_socket.ts"] },
-            { name: "hall", roots: ["trade_hall/pages/home/hall_main_page.tsx"] },
-          ]),
+          groups: screenChunkGroups(path.resolve(import.meta.dirname, "src"), "main.tsx", screens),
         },
       },
     },

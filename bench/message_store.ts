@@ -5,127 +5,60 @@
  * (a call of several statements in one transaction, as the host runs a batch), on a file of its own.
  *  - in process: the store on the in-process port, batch by batch and read by read in turn with the reference;
  *  - through the bridge: the same store in Chromium on the bridged port of a real host, against the same reference
- *    on a file of its own, which the page runs in this process between its own batches and reads (so that both
- *    meet the same load).
+ *    on a file of its own, which the page runs in the host's process between its own batches and reads (so that
+ *    both meet the same load).
+ * The host, the reference and the echo server run in a process of their own (message_store_page/host_process.ts),
+ * away from the browser driver, whose handling of the page's frames would otherwise share the host's loop.
  * Figures: messages per second and the page-read median of each, with the ratios store/plain (goal: ≤ 2 each).
  * Through the bridge every batch and every read waits for one answer from the host, so the floor is the plain
- * work plus one bare WebSocket round trip (the page to an echo server in this process, as the host is): the store
- * against that floor, goal ≤ 1.3 each. Beside it, a `SELECT 1` through the port, and the floor it would make.
+ * work plus one bare WebSocket round trip (the page to an echo server in the host's process): the store against
+ * that floor, goal ≤ 1.3 each. Beside it, a `SELECT 1` through the port, and the floor it would make.
  * Run: npx tsx bench/message_store.ts [messages]
  */
+import { fork } from "node:child_process";
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import Database from "better-sqlite3";
-import { WebSocketServer } from "ws";
-import { inProcessSqlite } from "../src/platform/in_process/in_process_sqlite";
-import type { SqlStatement } from "../src/platform/sqlite";
-import {
-  BATCH,
-  CALLS_PER_SAMPLE,
-  CHATS,
-  makeBatches,
-  openStore,
-  PAGE_READS,
-  type RecordedCall,
-  type StoreFigures,
-  WARM_UP,
-} from "./message_store_page/workload";
-import { median, openBenchPage } from "./support/chromium_host";
+import type { HostAnswer, HostAsk, HostReady } from "./message_store_page/host_process";
+import { BATCH, CALLS_PER_SAMPLE, CHATS, PAGE_READS, type StoreFigures } from "./message_store_page/workload";
+import { buildBenchPage, openInChromium } from "./support/chromium_host";
 
 const MESSAGES = Number(process.argv[2] ?? 100_000);
 const GOAL = 2;
 const FLOOR_GOAL = 1.3;
 
-/** Plain prepared statements on their own file, running recorded calls. */
-function openPlain(file: string, schema: readonly string[]) {
-  const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
-  for (const sql of schema) db.exec(sql);
-  const prepared = new Map<string, Database.Statement>();
-  const statement = (sql: string) => {
-    let found = prepared.get(sql);
-    if (!found) {
-      found = db.prepare(sql);
-      prepared.set(sql, found);
-    }
-    return found;
-  };
-  const step = (s: SqlStatement) => {
-    const st = statement(s.sql);
-    return st.reader ? st.all(...(s.params ?? [])) : st.run(...(s.params ?? []));
-  };
-  const several = db.transaction((statements: RecordedCall) => statements.map(step));
+/** The host's process, and its answers to the page's calls of the plain reference by sequence number. */
+async function startHostProcess(work: string, distDir: string) {
+  const child = fork(path.join(import.meta.dirname, "message_store_page", "host_process.ts"), [
+    work,
+    distDir,
+    String(MESSAGES),
+  ]);
+  const waiting = new Map<number, (ms: number) => void>();
+  let nextSeq = 1;
+  const ready = await new Promise<HostReady>((resolve, reject) => {
+    child.once("message", (message) => resolve(message as HostReady));
+    child.once("exit", (code) => reject(new Error(`host process ended (${code})`)));
+  });
+  child.on("message", (message) => {
+    const answer = message as HostAnswer;
+    waiting.get(answer.seq)?.(answer.ms);
+    waiting.delete(answer.seq);
+  });
+  const ask = (what: { batch: number } | { reads: true }) =>
+    new Promise<number>((resolve) => {
+      const seq = nextSeq++;
+      waiting.set(seq, resolve);
+      child.send({ seq, ...what } satisfies HostAsk);
+    });
   return {
-    db,
-    run: (call: RecordedCall) => (call.length === 1 ? [step(call[0]!)] : several(call)),
-  };
-}
-
-async function inProcess(dir: string) {
-  const store = await openStore(inProcessSqlite(dir));
-  const plain = openPlain(path.join(dir, "plain.db"), store.schema);
-  let storeMs = 0;
-  let plainMs = 0;
-  const batchCalls: RecordedCall[][] = [];
-  for (const batch of makeBatches(MESSAGES)) {
-    store.sink.calls = [];
-    const t0 = performance.now();
-    await store.store(batch);
-    const t1 = performance.now();
-    const calls = store.sink.calls;
-    store.sink.calls = null;
-    for (const call of calls) plain.run(call);
-    storeMs += t1 - t0;
-    plainMs += performance.now() - t1;
-    batchCalls.push(calls);
-  }
-  const storeReads: number[] = [];
-  const plainReads: number[] = [];
-  let readCall: RecordedCall = [];
-  for (let i = 0; i < WARM_UP + PAGE_READS; i++) {
-    store.sink.calls = [];
-    const t0 = performance.now();
-    await store.readPage();
-    const t1 = performance.now();
-    readCall = store.sink.calls[0]!;
-    store.sink.calls = null;
-    const t2 = performance.now();
-    plain.run(readCall);
-    const t3 = performance.now();
-    if (i < WARM_UP) continue;
-    storeReads.push(t1 - t0);
-    plainReads.push(t3 - t2);
-  }
-  plain.db.close();
-  return {
-    store: { insertMs: storeMs, readMedianMs: median(storeReads) },
-    plain: { insertMs: plainMs, readMedianMs: median(plainReads) },
-    batchCalls,
-    readCall,
-    schema: store.schema,
-  };
-}
-
-/** The plain reference on a fresh file of its own, for the page to run between its calls. */
-function plainReference(file: string, local: Awaited<ReturnType<typeof inProcess>>) {
-  const plain = openPlain(file, local.schema);
-  const timedHere = (run: () => void) => {
-    const start = performance.now();
-    run();
-    return performance.now() - start;
-  };
-  return {
-    plainBatch: (index: number) =>
-      timedHere(() => {
-        for (const call of local.batchCalls[index] ?? []) plain.run(call);
+    ready,
+    plainBatch: (index: number) => ask({ batch: index }),
+    plainReads: () => ask({ reads: true }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.once("exit", () => resolve());
+        child.send({ close: true } satisfies HostAsk);
       }),
-    plainReads: () =>
-      timedHere(() => {
-        for (let i = 0; i < CALLS_PER_SAMPLE; i++) plain.run(local.readCall);
-      }) / CALLS_PER_SAMPLE,
-    close: () => plain.db.close(),
   };
 }
 
@@ -144,28 +77,21 @@ function report(label: string, store: Timings, plain: Timings) {
   return insert <= GOAL && read <= GOAL;
 }
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bench-store-"));
-const echo = new WebSocketServer({ host: "127.0.0.1", port: 0 });
-echo.on("connection", (socket) => socket.on("message", (data, isBinary) => socket.send(data, { binary: isBinary })));
-await new Promise((resolve) => echo.once("listening", resolve));
-const echoUrl = `ws://127.0.0.1:${(echo.address() as { port: number }).port}`;
-const bench = await openBenchPage(path.join(import.meta.dirname, "message_store_page"), "storeBench");
+const { work, distDir } = await buildBenchPage(path.join(import.meta.dirname, "message_store_page"));
+const host = await startHostProcess(work, distDir);
+const { page: benchPage, browser } = await openInChromium(host.ready.url, "storeBench");
 try {
   console.log(
     `messages with details: ${MESSAGES}, batches of ${BATCH}, ${CHATS} conversations, page read median of ${PAGE_READS} (through the bridge timed ${CALLS_PER_SAMPLE} in a row)`,
   );
-  const local = await inProcess(dir);
-  const okLocal = report("in process", local.store, local.plain);
-
-  const reference = plainReference(path.join(dir, "plain_again.db"), local);
-  await bench.page.exposeFunction("plainBatch", reference.plainBatch);
-  await bench.page.exposeFunction("plainReads", reference.plainReads);
-  const page = await bench.page.evaluate(
+  const okLocal = report("in process", host.ready.store, host.ready.plain);
+  await benchPage.exposeFunction("plainBatch", host.plainBatch);
+  await benchPage.exposeFunction("plainReads", host.plainReads);
+  const page = await benchPage.evaluate(
     ([n, url]) =>
       (window as unknown as { storeBench: (n: number, url: string) => Promise<StoreFigures> }).storeBench(n, url),
-    [MESSAGES, echoUrl] as const,
+    [MESSAGES, host.ready.echoUrl] as const,
   );
-  reference.close();
   const plain = page.plain;
   const okBridge = report("Chromium, bridge", page, plain);
   const batches = Math.ceil(MESSAGES / BATCH);
@@ -193,7 +119,7 @@ try {
       : `NOT within ${FLOOR_GOAL}x of the floor`,
   );
 } finally {
-  echo.close();
-  await bench.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await browser.close();
+  await host.close();
+  fs.rmSync(work, { recursive: true, force: true });
 }

@@ -58,6 +58,8 @@ for (const form of FORMS) {
       await api("POST", "/login.vex_x", { loginname: "13800000004", pd5: passwordDigest("13800000004", "sandbox04") });
       await api("GET", "/chat/delFriend.vex_x", { touid: "10001" });
       await expect(body.getByTestId("group-header")).toHaveText(`${count - 1} 位好友`, { timeout: 15_000 });
+      // The drawn rows follow the count: none of the first screen's rows is left over.
+      await expect(friends).toHaveCount(count - 1);
 
       // The "+" menu's "添加好友": found by nick, asked with the prefilled greeting.
       await page.getByRole("button", { name: "more", exact: true }).click();
@@ -109,6 +111,7 @@ for (const form of FORMS) {
       // A's list shows B at once, from the service's notice.
       await expect(body.getByTestId("group-header")).toHaveText(`${count} 位好友`, { timeout: 15_000 });
       await expect(body.getByText("王掌柜")).toBeVisible();
+      await expect(friends).toHaveCount(count);
 
       // The search icon finds the new friend by a part of the nick, in the "全部" tab.
       await page.getByRole("button", { name: "search", exact: true }).click();

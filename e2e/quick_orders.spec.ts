@@ -87,6 +87,7 @@ for (const form of FORMS) {
       await quote.getByRole("button", { name: "拒绝" }).click();
       const reject = page.getByRole("dialog", { name: "拒绝报价" });
       await reject.getByPlaceholder("请输入拒绝原因（选填）").fill("价格太高");
+      await settled("2b-reject-dialog");
       await reject.getByRole("button", { name: "提交" }).click();
       await expect(quote.getByText("已拒绝", { exact: true })).toBeVisible({ timeout: 15_000 });
       await expect(quote.getByText("价格太高")).toBeVisible();

@@ -87,7 +87,8 @@ test("the seed booster's 我的, and switching to the common user and back", asy
   await expect(sheet).toContainText("切换身份");
   await expect(sheet.getByRole("button", { name: "确定" })).toBeDisabled();
   await sheet.getByRole("button", { name: "普通用户" }).click();
-  await page.screenshot({ path: "test-results/roles-3-switch-sheet.png" });
+  // Settled, to compare builds: the tapped row fades into its chosen look.
+  await page.screenshot({ path: "test-results/roles-3-switch-sheet.png", animations: "disabled" });
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect.poll(() => tabTitles(page)).toEqual(["首页", "订单", "消息", "我的"]);
   const common = page.getByTestId("me-main-page");
@@ -122,8 +123,16 @@ test("an order's publisher opens the marketplace profile with its friend actions
 
   // Deleting the friend turns the bar into "添加好友"; adding asks for a greeting starting with "我是".
   await profile.getByRole("button", { name: "删除好友" }).click();
+  await expect(page.getByText("确认删除该好友，同时删除与TA的所有聊天记录？")).toBeVisible();
+  await page.screenshot({ path: "test-results/roles-9a-profile-delete.png", animations: "disabled" });
   await page.getByRole("button", { name: "删除", exact: true }).click();
   await expect(profile.getByRole("button", { name: "添加好友" })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: "test-results/roles-9-profile-add.png" });
+  await profile.getByRole("button", { name: "添加好友" }).click();
+  const greeting = page.getByPlaceholder("申请理由");
+  await expect(greeting).toHaveValue(/^我是 /, { timeout: 15_000 });
+  await page.screenshot({ path: "test-results/roles-9b-profile-greeting.png", animations: "disabled" });
+  await page.getByRole("button", { name: "取消", exact: true }).click();
+  await expect(greeting).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -222,6 +222,8 @@ test("the payment password's reset from the payment", async ({ page, request }) 
   await form.getByRole("button", { name: "发布订单" }).click();
   await page.getByRole("button", { name: "是", exact: true }).click();
   await page.getByTestId("pay-style-page").filter({ visible: true }).getByRole("button", { name: "立即支付" }).click();
+  await expect(page.getByTestId("payment-password-dialog")).toBeVisible({ timeout: 15_000 });
+  await shot("23b-pay-password");
   await page.getByTestId("payment-password-dialog").getByText("忘记密码？").click();
   const reset = page.getByTestId("forgot-pay-password-page");
   await expect(reset.getByText(/验证码将发送至 138\*\*\*\*0001/)).toBeVisible({ timeout: 15_000 });

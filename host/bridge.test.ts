@@ -15,10 +15,13 @@ import {
   type WebSocketLike,
 } from "../src/platform/bridge/bridge_client";
 import { ChannelRecords } from "../src/platform/bridge/channel_records";
+import { SqlTextIds } from "../src/platform/bridge/sql_texts";
 import {
   BRIDGE_PROTOCOL,
   CHANNEL_HEADER,
   CHANNEL_PROTOCOL_PREFIX,
+  decodeSqlReads,
+  encodeSqlBatch,
   TOKEN_PROTOCOL_PREFIX,
 } from "../src/platform/bridge/wire";
 import {
@@ -292,6 +295,29 @@ describe("device host bridge", () => {
     const out = frames.filter((f) => f.way === "out");
     expect(out.map((f) => f.binary)).toEqual([false, false, true, true, true]);
     await db.close();
+  });
+
+  it("answers reads that reach it together each with its own rows", async () => {
+    const client = connectClient();
+    const { handle } = await client.call("sqlite.open", { name: "reads.db" });
+    await client.call("sqlite.execute", {
+      handle,
+      sql: "CREATE TABLE t AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20) SELECT i AS id, '行 ' || i AS data FROM n",
+      params: [],
+    });
+    // Each its own call, all sent before the host answers the first.
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => {
+        const { batch, payload } = encodeSqlBatch(
+          [{ sql: "SELECT data FROM t WHERE id = ?", params: [i + 1] }],
+          new SqlTextIds(),
+        );
+        return client.callForBytes("sqlite.read", { handle, batch }, payload);
+      }),
+    );
+    expect(replies.map((reply) => decodeSqlReads(reply.bytes!))).toEqual(
+      Array.from({ length: 20 }, (_, i) => [[{ data: `行 ${i + 1}` }]]),
+    );
   });
 
   it("sends a statement text in full until a call carrying it succeeds, then by its id alone", async () => {

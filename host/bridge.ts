@@ -24,7 +24,7 @@ import {
   decodeHttpRequest,
   decodeSqlBatch,
   decodeSqlValue,
-  encodeSqlColumns,
+  encodeSqlReads,
   encodeSqlRows,
   encodeSqlStep,
   MAX_BRIDGE_FRAME_BYTES,
@@ -381,7 +381,7 @@ class BridgeSession {
       },
       "sqlite.read": (p, bytes) => {
         const statements = decodeSqlBatch(p.batch, bytes, this.sqlTexts);
-        return this.sqlite.readColumns(int(p.handle), statements).map(encodeSqlColumns);
+        return new WithBytes(null, encodeSqlReads(this.sqlite.readColumns(int(p.handle), statements)));
       },
       "sqlite.close": (p) => nothing(this.sqlite.close(int(p.handle))),
       "sqlite.delete": (p) => nothing(this.sqlite.delete(text(p.name))),

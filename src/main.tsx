@@ -1,3 +1,5 @@
+// First, so that every page's own rules come after the shared ones they compose.
+import "./base/style/shared_styles";
 import { createRoot } from "react-dom/client";
 import { dbHttpStores } from "./base/db/http_stores";
 import { appContainer } from "./base/di/app_container";

@@ -3,7 +3,14 @@ import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readSources } from "./import_graph";
-import { findBindingImports, findDialogSlots, findPortFakes, findUpwardImports, findViewImports } from "./layer_lint";
+import {
+  findBindingImports,
+  findDialogHandOvers,
+  findDialogSlots,
+  findPortFakes,
+  findUpwardImports,
+  findViewImports,
+} from "./layer_lint";
 import { fixtureTree, repo, runTool } from "./lint_fixture";
 
 const tree = fixtureTree();
@@ -57,6 +64,57 @@ describe("the view-import rule for logic files", () => {
     ]);
   });
 
+  it("finds a view handing its logic a function that opens a dialog, and spares handlers, render props and views", () => {
+    tree.write({
+      "src/feature/pay/pay_logic.ts": [
+        "export class PayLogic { constructor(_deps: unknown) {} pay(_ask: unknown) {} }",
+        "export const payDeps = (view: unknown) => view;",
+        "",
+      ].join("\n"),
+      "src/feature/pay/hooks.ts": "export const useLogic = <T,>(make: () => T) => make();\n",
+      "src/feature/pay/toast.ts": "export const Toast = { showToast: (_t: string) => {} };\n",
+      "src/base/widget/dialogs.tsx": [
+        "export const PasswordDialog = { show: (_done?: unknown) => {} };",
+        "export const showBottomSheet = () => {};",
+        "export const Sheet = { show: (_draw: () => unknown) => {} };",
+        "export const FormDialog = { ask: () => {} };",
+        "",
+      ].join("\n"),
+      "src/feature/pay/pay_page.tsx": [
+        'import { FormDialog, PasswordDialog, Sheet, showBottomSheet } from "../../base/widget/dialogs";',
+        'import { useLogic } from "./hooks";',
+        'import { PayLogic, payDeps } from "./pay_logic";',
+        'import { Toast } from "./toast";',
+        "const pickers = { pickOne: () => PasswordDialog.show() };",
+        "function askName(_c?: unknown) { return FormDialog.ask(); }",
+        "export function PayPage() {",
+        "  const logic = useLogic(() => new PayLogic(payDeps({ ask: (done: unknown) => PasswordDialog.show(done) })));",
+        "  new PayLogic({ showSheet: showBottomSheet, ...pickers, toast: (t: string) => Toast.showToast(t) });",
+        "  logic.pay(() => PasswordDialog.show());",
+        "  logic.pay((c: unknown) => askName(c), { askName }, () => logic.pay(1));",
+        "  Sheet.show(() => <button onClick={() => PasswordDialog.show()} />);",
+        "  void Promise.resolve().then(() => PasswordDialog.show());",
+        "  return <button onClick={() => logic.pay(1)} render={() => <i onClick={() => showBottomSheet()} />} />;",
+        "}",
+        "",
+      ].join("\n"),
+      "src/feature/pay/pay_page.test.tsx": [
+        'import { PayLogic } from "./pay_logic";',
+        'import { PasswordDialog } from "../../base/widget/dialogs";',
+        "new PayLogic({ ask: () => PasswordDialog.show() });",
+        "",
+      ].join("\n"),
+    });
+    expect(findDialogHandOvers(readSources(tree.root)).map((v) => `${v.line} ${v.specifier}`)).toEqual([
+      "8 payDeps.ask",
+      "9 PayLogic.showSheet",
+      "9 PayLogic.pickOne",
+      "10 logic.pay",
+      "11 logic.pay",
+      "11 logic.pay.askName",
+    ]);
+  });
+
   // Runs the tool twice as its own process, once over the whole app: far slower than a unit test on a busy machine.
   it("fails the lint run on such a file or an import against the kinds, and passes the app's own tree", {
     timeout: 60_000,
@@ -66,11 +124,18 @@ describe("the view-import rule for logic files", () => {
       "src/view.tsx": "export const View = 1;\n",
       "src/base/utils/nav.ts": 'export const open = () => import("../../feature/home/home_page");\n',
       "src/feature/home/home_page.tsx": "export const HomePage = 1;\n",
+      "src/feature/home/home_logic.ts": "export const homeDeps = (_view: unknown) => ({});\n",
+      "src/feature/home/home_view.tsx": [
+        'import { homeDeps } from "./home_logic";',
+        "export const deps = homeDeps({ ask: () => NoticeDialog.show() });",
+        "",
+      ].join("\n"),
     });
     const run = (cwd: string) => runTool("layer_lint.ts", cwd);
     const rejected = run(tree.root);
     expect(rejected.status).toBe(1);
     expect(rejected.stderr).toContain("src/logic.ts:1");
+    expect(rejected.stderr).toContain('src/feature/home/home_view.tsx:2 hands a dialog to "homeDeps.ask"');
     expect(rejected.stderr).toContain(
       'src/base/utils/nav.ts:1 imports "../../feature/home/home_page", a page, from a kernel',
     );

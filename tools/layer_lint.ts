@@ -1,8 +1,8 @@
 /**
  * The layer rules Biome cannot see, because they need the imported file's extension or its place:
  * - a plain `.ts` file (page logic, stores, models, helpers) never imports a `.tsx` view. Logic reaches the screen
- *   through the UI port (`src/base/page/ui_intents.ts`), and no view fills a plain module's slot with a dialog for
- *   logic to call instead;
+ *   through the UI port (`src/base/page/ui_intents.ts`): no view fills a plain module's slot with a dialog for
+ *   logic to call instead, nor hands its logic a function that opens a dialog, sheet or picker;
  * - a port file (`src/platform/*.ts`) never imports a binding (`browser/`, `in_process/`, `stand_in/`, `bridge/`),
  *   and outside `src/platform` only the app's start (`src/main.tsx`) picks one: everything else reaches a port as a
  *   field of `platform()`. Fakes of ports live with the in-process binding (`src/platform/in_process/`), so a test
@@ -64,6 +64,170 @@ export function findDialogSlots(sources: readonly SourceFile[]): LayerViolation[
           if (ts.isIdentifier(base) && slots.has(base.text) && SHOWS_DIALOG.test(node.right.getText(source))) {
             const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
             found.push({ file, line, specifier: node.left.getText(source) });
+          }
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+      return found;
+    });
+}
+
+/** A call that opens a dialog, sheet or picker: `X.show(…)`, `fs_show(…)`, `showBottomSheet(…)`, `FormDialog.ask(…)`. */
+const OPENS = /^(fs_)?show$|^show\w*(Dialog|Sheet|Picker)$/;
+const ASKS = /(Dialog|Sheet|Picker)\.ask$/;
+
+/** A name of a function that opens one: `showBottomSheet`, or `show` of a `…Dialog`, `…Sheet` or `…Picker`. */
+const OPENER = /^show\w*(Dialog|Sheet|Picker)$|(Dialog|Sheet|Picker)\.(fs_)?show$/;
+
+/** The callee a call starts from: `bloc` of `bloc.pay(…)`, `Api` of `Api.req(…).send(…)`. */
+function rootOf(expression: ts.Expression): ts.Expression {
+  let root = expression;
+  while (ts.isPropertyAccessExpression(root) || ts.isCallExpression(root) || ts.isNonNullExpression(root)) {
+    root = root.expression;
+  }
+  return root;
+}
+
+/** The file's own functions by name (declared, or a `const` holding one): a call to one is followed into it. */
+function functionsOf(source: ts.SourceFile): Map<string, ts.Node> {
+  const functions = new Map<string, ts.Node>();
+  for (const statement of source.statements) {
+    if (ts.isFunctionDeclaration(statement) && statement.name) functions.set(statement.name.text, statement);
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      const value = declaration.initializer;
+      if (ts.isIdentifier(declaration.name) && value && (ts.isArrowFunction(value) || ts.isFunctionExpression(value))) {
+        functions.set(declaration.name.text, value);
+      }
+    }
+  }
+  return functions;
+}
+
+/**
+ * Whether this function opens a dialog itself, or through a function of the file it calls; what its JSX does on a
+ * tap (a render function's handlers) is not.
+ */
+function opensDialog(fn: ts.Node, functions: Map<string, ts.Node>, seen = new Set<ts.Node>([fn])): boolean {
+  let found = false;
+  const visit = (node: ts.Node): void => {
+    if (found || ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node) || ts.isJsxFragment(node)) return;
+    if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      const name = ts.isPropertyAccessExpression(callee)
+        ? callee.name.text
+        : ts.isIdentifier(callee)
+          ? callee.text
+          : "";
+      const own = ts.isIdentifier(callee) ? functions.get(callee.text) : undefined;
+      if (OPENS.test(name) || ASKS.test(callee.getText())) found = true;
+      else if (own && !seen.has(own)) found = opensDialog(own, functions, seen.add(own));
+    }
+    ts.forEachChild(node, visit);
+  };
+  ts.forEachChild(fn, visit);
+  return found;
+}
+
+/** A `const` of the file, by name: what a view hands over by name is looked up there. */
+function constsOf(source: ts.SourceFile): Map<string, ts.Expression> {
+  const consts = new Map<string, ts.Expression>();
+  const visit = (node: ts.Node): void => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      consts.set(node.name.text, node.initializer);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return consts;
+}
+
+/** Names bound to what a hook returns (`const logic = useHallLogic(…)`, `const [bloc] = useWalletBloc(…)`). */
+function heldFromHooks(source: ts.SourceFile): Set<string> {
+  const held = new Set<string>();
+  const visit = (node: ts.Node): void => {
+    if (ts.isVariableDeclaration(node) && node.initializer && ts.isCallExpression(node.initializer)) {
+      const callee = node.initializer.expression;
+      if (ts.isIdentifier(callee) && /^use[A-Z]/.test(callee.text)) {
+        const names = ts.isIdentifier(node.name)
+          ? [node.name]
+          : node.name.elements.flatMap((element) =>
+              !ts.isOmittedExpression(element) && ts.isIdentifier(element.name) ? [element.name] : [],
+            );
+        for (const name of names) held.add(name.text);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return held;
+}
+
+/**
+ * Every function that opens a dialog, sheet or picker and that a view (any `.tsx` of the widget or page kinds) hands
+ * to logic: as an argument, or a property of an object argument, written there or a `const` of the file named there.
+ * Logic asks through ui_intents instead. The logic is a plain `.ts` module's export, or what the view holds from a
+ * hook (its logic object). Spared: the hooks themselves (their factory builds the logic; its calls are seen), the
+ * view code of `.tsx` modules and packages (`HallDialog.show(() => …)` draws a dialog), promise continuations, and
+ * JSX (event handlers and render props).
+ */
+export function findDialogHandOvers(sources: readonly SourceFile[]): LayerViolation[] {
+  return sources
+    .filter(({ file }) => file.endsWith(".tsx") && !isTestCode(file) && ["widget", "page"].includes(kindOf(file)))
+    .flatMap(({ file, text, imports }) => {
+      const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+      const logicModules = new Set(imports.filter((i) => i.target.endsWith(".ts")).map((i) => i.specifier));
+      const fromLogic = new Set(heldFromHooks(source));
+      for (const statement of source.statements) {
+        if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+        if (!logicModules.has(statement.moduleSpecifier.text)) continue;
+        const clause = statement.importClause;
+        if (clause?.name) fromLogic.add(clause.name.text);
+        const named = clause?.namedBindings;
+        if (named && ts.isNamespaceImport(named)) fromLogic.add(named.name.text);
+        if (named && ts.isNamedImports(named)) for (const element of named.elements) fromLogic.add(element.name.text);
+      }
+      const consts = constsOf(source);
+      const functions = functionsOf(source);
+      const found: LayerViolation[] = [];
+      const report = (node: ts.Node, callee: string) => {
+        const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+        found.push({ file, line, specifier: callee });
+      };
+      // A value handed over: a function opening a dialog, or an object whose members do; names are looked up once.
+      const check = (value: ts.Expression, at: ts.Node, callee: string, seen = new Set<string>()): void => {
+        if (ts.isIdentifier(value) && consts.has(value.text) && !seen.has(value.text)) {
+          seen.add(value.text);
+          check(consts.get(value.text) as ts.Expression, at, callee, seen);
+        } else if (ts.isArrowFunction(value) || ts.isFunctionExpression(value)) {
+          if (opensDialog(value, functions)) report(at, callee);
+        } else if (ts.isIdentifier(value) || ts.isPropertyAccessExpression(value)) {
+          const own = ts.isIdentifier(value) ? functions.get(value.text) : undefined;
+          if (OPENER.test(value.getText(source)) || (own && opensDialog(own, functions))) report(at, callee);
+        } else if (ts.isObjectLiteralExpression(value)) {
+          for (const property of value.properties) {
+            const key = property.name && ts.isIdentifier(property.name) ? property.name.text : "";
+            const where = at === value ? property : at;
+            if (ts.isPropertyAssignment(property)) check(property.initializer, where, `${callee}.${key}`, seen);
+            else if (ts.isShorthandPropertyAssignment(property)) check(property.name, where, `${callee}.${key}`, seen);
+            else if (ts.isSpreadAssignment(property)) check(property.expression, where, callee, seen);
+            else if (ts.isMethodDeclaration(property) && opensDialog(property, functions)) {
+              report(where, `${callee}.${key}`);
+            }
+          }
+        }
+      };
+      const visit = (node: ts.Node): void => {
+        if ((ts.isCallExpression(node) || ts.isNewExpression(node)) && node.arguments) {
+          const callee = node.expression;
+          const root = rootOf(callee);
+          const method = ts.isPropertyAccessExpression(callee) ? callee.name.text : "";
+          const name = ts.isIdentifier(callee) ? callee.text : method;
+          const logic = ts.isIdentifier(root) && fromLogic.has(root.text);
+          if (logic && !/^use[A-Z]/.test(name) && !["then", "catch", "finally"].includes(method)) {
+            const calleeText = callee.getText(source);
+            for (const argument of node.arguments) check(argument, argument, calleeText);
           }
         }
         ts.forEachChild(node, visit);
@@ -153,6 +317,10 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
       `${v.file}:${v.line} fills "${v.specifier}" with a dialog: logic asks for dialogs through ui_intents.`,
     );
   }
+  const handOvers = findDialogHandOvers(sources);
+  for (const v of handOvers) {
+    console.error(`${v.file}:${v.line} hands a dialog to "${v.specifier}": logic asks for dialogs through ui_intents.`);
+  }
   const bindings = findBindingImports(sources);
   for (const v of bindings) {
     console.error(`${v.file}:${v.line} imports the binding "${v.specifier}": reach the port through platform().`);
@@ -168,7 +336,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
         "code imports only its own kind and those below it (kernel, widget, page, route table).",
     );
   }
-  const faults = views.length + slots.length + bindings.length + fakes.length + upward.length;
+  const faults = views.length + slots.length + handOvers.length + bindings.length + fakes.length + upward.length;
   console.log(`layer lint: ${upward.length} imports against the kinds, ${faults} faults`);
   process.exitCode = faults > 0 ? 1 : 0;
 }

@@ -1,5 +1,9 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { screenChunkGroups } from "./screen_chunks";
+import { COMPILE_ON_LOAD, compileOnLoad, screenChunkGroups } from "./screen_chunks";
 
 // main → a → shared; home → b → shared, a; hall → c → b, lib
 const imports: Record<string, string[]> = {
@@ -35,6 +39,47 @@ describe("screenChunkGroups", () => {
       "/src/c.ts": "hall",
       "/node_modules/lib2/index.js": "hall",
       "/src/lazy_only.ts": null,
+    });
+  });
+});
+
+describe("compileOnLoad", () => {
+  it("marks the start files, after the preload helper and through minification, and no lazy page", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "compile-on-load-"));
+    const files = {
+      "index.html": '<script type="module" src="/main.ts"></script>',
+      "main.ts": 'export const start = () => import("./home.ts");\nconsole.log(start);\n',
+      "home.ts": 'import "./home.css";\nexport const page = () => import("./lazy_page.ts");\n',
+      "home.css": ".home { color: red; }\n",
+      "lazy_page.ts": "export function lazyPage() { return 1; }\n",
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    const screens = [{ name: "home", roots: ["home.ts"] }];
+    const output = (await build({
+      configFile: false,
+      root: dir,
+      logLevel: "silent",
+      build: {
+        write: false,
+        rolldownOptions: {
+          output: {
+            postBanner: compileOnLoad(screens),
+            codeSplitting: { groups: screenChunkGroups(dir, "main.ts", screens) },
+          },
+        },
+      },
+    })) as Rolldown.RolldownOutput;
+    const marked = (name: string) => {
+      const chunk = output.output.find(
+        (file): file is Rolldown.OutputChunk => file.type === "chunk" && file.name === name,
+      )!;
+      // The preload helper the bundler adds last may stand on the first line, before the hint.
+      return chunk.code.split("\n").slice(0, 2).includes(COMPILE_ON_LOAD);
+    };
+    expect({ index: marked("index"), home: marked("home"), lazy: marked("lazy_page") }).toEqual({
+      index: true,
+      home: true,
+      lazy: false,
     });
   });
 });

@@ -57,3 +57,15 @@ export function screenChunkGroups(
     includeDependenciesRecursively: false,
   }));
 }
+
+/**
+ * The first line of every start file: V8 then compiles all its functions while the file streams in, on a worker
+ * thread, where it would otherwise stop the page to compile each function at its first call, the startup's largest
+ * cost on a slow phone. Lazy pages keep compiling lazily: most of their code never runs on a visit.
+ */
+export const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
+
+export function compileOnLoad(screens: readonly ScreenGroup[]): (chunk: { name: string }) => string {
+  const names = new Set([ENTRY, ...screens.map((screen) => screen.name)]);
+  return (chunk) => (names.has(chunk.name) ? COMPILE_ON_LOAD : "");
+}

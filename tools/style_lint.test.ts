@@ -64,7 +64,7 @@ describe("the view style rules", () => {
     expect(findings.map((finding) => finding.line)).toEqual([1, 4]);
   });
 
-  it("reject a rule that sets again a property it composes from another sheet, directly or through its own", () => {
+  it("reject a rule that sets again what it composes, directly or through its own: all of a copied sheet, a shared sheet's knobs", () => {
     const shared = [
       ".base { display: flex; border: none; }",
       ".button { composes: base; border-radius: var(--button-radius, 24px); inset: 0; }",
@@ -84,12 +84,19 @@ describe("the view style rules", () => {
       ".x, .icon { padding: 0; border-top: 0; }", // 12: a later rule for the class
       ".icon:disabled { border: none; }", // 13: ranks above it
     ].join("\n");
-    const sheets: Record<string, string> = { "./shared.css": shared };
-    const found = recomposedProperties(css, (from) => sheets[from]);
-    expect(found.map((finding) => `${finding.line} ${finding.message}`)).toEqual([
-      "1 border-radius of .ok sets again the composed border-radius",
+    const found = (isShared: boolean) =>
+      recomposedProperties(css, (from) =>
+        from === "./shared.css" ? { css: shared, shared: isShared } : undefined,
+      ).map((finding) => `${finding.line} ${finding.message}`);
+    // A shared sheet comes before every page: only what it reads from a custom property with a default is refused.
+    expect(found(true)).toEqual([
+      "1 border-radius of .ok sets again the composed border-radius: set --button-radius",
+      "2 border-top-left-radius of .a sets again the composed border-radius: set --button-radius",
+    ]);
+    expect(found(false)).toEqual([
+      "1 border-radius of .ok sets again the composed border-radius: set --button-radius",
       "2 border-bottom of .a sets again the composed border",
-      "2 border-top-left-radius of .a sets again the composed border-radius",
+      "2 border-top-left-radius of .a sets again the composed border-radius: set --button-radius",
       "2 top of .a sets again the composed inset",
       "11 border-color of .icon sets again the composed border",
       "12 border-top of .icon sets again the composed border",

@@ -8,6 +8,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
+import { isSharedStyle } from "./shared_styles";
 export interface StyleFinding {
   readonly line: number;
   readonly message: string;
@@ -199,6 +200,8 @@ interface CssRule {
   readonly selector: string;
   readonly line: number;
   readonly properties: readonly string[];
+  /** The custom property each of its properties reads with a default, if any: the knob a composer turns. */
+  readonly knobs: ReadonlyMap<string, string>;
   readonly composes: readonly { readonly names: readonly string[]; readonly from?: string }[];
 }
 
@@ -211,46 +214,64 @@ function cssRules(css: string): CssRule[] {
       .map((declaration) => /^composes\s*:\s*([\w\s-]+?)(?:\s+from\s+"([^"]+)")?$/.exec(declaration))
       .filter((found) => found !== null)
       .map((found) => ({ names: found[1]!.trim().split(/\s+/), from: found[2] }));
-    const properties = declarations
-      .map((declaration) => /^([a-z-]+)\s*:/.exec(declaration)?.[1])
-      .filter((name): name is string => name !== undefined && name !== "composes");
+    const set = declarations
+      .map((declaration) => /^([a-z-]+)\s*:(.*)$/s.exec(declaration))
+      .filter((found) => found !== null && found[1] !== "composes")
+      .map((found) => ({ name: found![1]!, knob: /var\(\s*(--[\w-]+)\s*,/.exec(found![2]!)?.[1] }));
+    const properties = set.map((property) => property.name);
+    const knobs = new Map(set.flatMap(({ name, knob }) => (knob ? [[name, knob] as const] : [])));
     const selector = match[1]!.trim();
     const line = text.slice(0, (match.index ?? 0) + match[1]!.length - match[1]!.trimStart().length).split("\n").length;
-    return { selector, line, properties, composes };
+    return { selector, line, properties, knobs, composes };
   });
 }
 
-/** The properties a class of a sheet sets, with those it composes from the same sheet. */
-function classProperties(rules: readonly CssRule[], name: string, seen = new Set<string>()): string[] {
+/** The properties a class of a sheet sets, with those it composes from the same sheet, and the knob each reads. */
+function classProperties(rules: readonly CssRule[], name: string, seen = new Set<string>()): Composed[] {
   if (seen.has(name)) return [];
   seen.add(name);
   return rules
     .filter((rule) => rule.selector === `.${name}`)
     .flatMap((rule) => [
-      ...rule.properties,
+      ...rule.properties.map((property) => ({ property, knob: rule.knobs.get(property) })),
       ...rule.composes.filter((c) => !c.from).flatMap((c) => c.names.flatMap((n) => classProperties(rules, n, seen))),
     ]);
 }
 
+interface Composed {
+  readonly property: string;
+  readonly knob?: string | undefined;
+}
+
+/** A sheet composed from: its text, and whether it is a shared one, which ships once before every page's rules. */
+export interface ComposedSheet {
+  readonly css: string;
+  readonly shared: boolean;
+}
+
 /**
- * Properties a rule sets again after composing them from another sheet. Every lazily loaded page brings its own copy
- * of the sheets it composes from, and a copy that arrives later outranks the page's own value, so the look would
- * hang on the order pages were opened in: a shared class that varies takes the difference as a custom property.
+ * Properties a rule sets again after composing them from another sheet. A sheet outside the shared ones is copied
+ * into every module composing from it, and so into each lazily loaded page's styles: a copy that arrives later
+ * outranks the page's own value, so the look would hang on the order pages were opened in. The shared sheets come
+ * once, before every page, so a page may set any of their properties again, except one the shared class reads from
+ * a custom property with a default: that one varies through the custom property, the one way to vary it.
  */
-export function recomposedProperties(css: string, sheet: (from: string) => string | undefined): StyleFinding[] {
+export function recomposedProperties(css: string, sheet: (from: string) => ComposedSheet | undefined): StyleFinding[] {
   const own = cssRules(css);
   // What a class brings from other sheets, itself or through the classes of this sheet it composes.
-  const foreign = (name: string, seen: Set<string>): string[] => {
+  const foreign = (name: string, seen: Set<string>): Composed[] => {
     if (seen.has(name)) return [];
     seen.add(name);
     return own
       .filter((rule) => rule.selector === `.${name}`)
       .flatMap((rule) => rule.composes.flatMap((composed) => composedProperties(composed, seen)));
   };
-  const composedProperties = (composed: CssRule["composes"][number], seen: Set<string>): string[] => {
+  const composedProperties = (composed: CssRule["composes"][number], seen: Set<string>): Composed[] => {
     if (!composed.from) return composed.names.flatMap((name) => foreign(name, seen));
     const source = sheet(composed.from);
-    return source === undefined ? [] : composed.names.flatMap((name) => classProperties(cssRules(source), name));
+    if (source === undefined) return [];
+    const brought = composed.names.flatMap((name) => classProperties(cssRules(source.css), name));
+    return source.shared ? brought.filter((property) => property.knob) : brought;
   };
   const findings: StyleFinding[] = [];
   for (const rule of own) {
@@ -259,8 +280,10 @@ export function recomposedProperties(css: string, sheet: (from: string) => strin
       if (!/^\.[\w-]+$/.test(part)) continue;
       const theirs = foreign(part.slice(1), new Set());
       for (const mine of rule.properties) {
-        const clash = theirs.find((property) => overlaps(property, mine));
-        if (clash) findings.push({ line: rule.line, message: `${mine} of ${part} sets again the composed ${clash}` });
+        const clash = theirs.find(({ property }) => overlaps(property, mine));
+        if (!clash) continue;
+        const message = `${mine} of ${part} sets again the composed ${clash.property}`;
+        findings.push({ line: rule.line, message: clash.knob ? `${message}: set ${clash.knob}` : message });
       }
     }
   }
@@ -301,12 +324,15 @@ export function findStyleFindings(root: string): string[] {
         (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,
       ),
     );
+  const shared = join(root, "src/base/style");
   const recomposed = sheets
     .filter((path) => path.endsWith(".module.css"))
     .flatMap((path) => {
       const sheet = (from: string) => {
         const target = join(dirname(path), from);
-        return existsSync(target) ? readFileSync(target, "utf8") : undefined;
+        return existsSync(target)
+          ? { css: readFileSync(target, "utf8"), shared: isSharedStyle(target, shared) }
+          : undefined;
       };
       return recomposedProperties(readFileSync(path, "utf8"), sheet).map(
         (finding) => `${relative(root, path)}:${finding.line} ${finding.message}`,

@@ -10,9 +10,9 @@ import path from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { type RunningAppHost, startAppHost } from "../../host/app_host";
-import { loadSettings } from "../../host/settings";
+import type { RunningAppHost } from "../../host/app_host";
 import { rendererAlias } from "../../tools/renderer_alias";
+import { startBenchHost } from "./bench_host";
 
 export interface BenchPage {
   page: Page;
@@ -30,11 +30,10 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
 }
 
-/** Builds `pageDir` (an index.html with its module), serves it from a host and opens it until `ready` is set. */
-export async function openBenchPage(pageDir: string, ready: string): Promise<BenchPage> {
+/** Builds `pageDir` (an index.html with its module) into a fresh folder; answers the folder and its build. */
+export async function buildBenchPage(pageDir: string): Promise<{ work: string; distDir: string }> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bench-page-"));
   const distDir = path.join(work, "dist");
-  const dataDir = path.join(work, "data");
   await build({
     configFile: false,
     root: pageDir,
@@ -44,15 +43,25 @@ export async function openBenchPage(pageDir: string, ready: string): Promise<Ben
     resolve: { alias: rendererAlias },
     build: { outDir: distDir, emptyOutDir: true, minify: true },
   });
-  const host = await startAppHost({
-    settings: loadSettings({ XQ_DATA_DIR: dataDir, XQ_PORT: "0", XQ_SERVICE_URL: "http://127.0.0.1:9" }, work),
-    distDir,
-  });
+  return { work, distDir };
+}
+
+/** Opens `url` in Chromium until `ready` is set on its window. */
+export async function openInChromium(url: string, ready: string): Promise<{ page: Page; browser: Browser }> {
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-  await page.goto(host.url);
+  await page.goto(url);
   await page.waitForFunction((name) => name in window, ready, { timeout: 60_000 });
+  return { page, browser };
+}
+
+/** Builds `pageDir`, serves it from a host and opens it until `ready` is set. */
+export async function openBenchPage(pageDir: string, ready: string): Promise<BenchPage> {
+  const { work, distDir } = await buildBenchPage(pageDir);
+  const dataDir = path.join(work, "data");
+  const host = await startBenchHost(work, distDir, dataDir);
+  const { page, browser } = await openInChromium(host.url, ready);
   return {
     page,
     host,

@@ -75,10 +75,16 @@ const deps = () => ({
 });
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const painted = async () => {
+/**
+ * Until the frame that paints what `shown` looks for is over: the first frame that starts with it in the page
+ * paints it, and the next one starts after that paint. The same rule for the static list, drawn at once, and the
+ * timeline, whose posts come in a task after its first render.
+ */
+async function painted(shown: () => boolean): Promise<void> {
+  do await frame();
+  while (!shown());
   await frame();
-  await frame();
-};
+}
 const host = document.getElementById("root")!;
 const postsInDom = () => host.querySelectorAll('[data-testid="timeline-post"]');
 const posts = () => postsInDom().length;
@@ -90,12 +96,13 @@ const visiblePosts = () =>
   }).length;
 const nodes = () => host.querySelectorAll("*").length;
 
+/** The posts as the timeline shows them, with their like and comment. */
 async function staticModels(): Promise<TimelineItemModel[]> {
+  const utils = new TimelineItemUtils(deps());
   const models: TimelineItemModel[] = [];
   for (let i = 0; i < PAGES * PER_PAGE; i++) {
     const model = (await TimelineItemModel.fromCircleListList(CircleListList.fromJson(post(i)), async () => ME))!;
-    model.likes = [];
-    model.comments = [];
+    await utils.updateDynamicLikesAndComments(model);
     models.push(model);
   }
   return models;
@@ -124,7 +131,7 @@ async function staticRun(models: TimelineItemModel[]): Promise<number> {
       </AppI18nScope>,
     ),
   );
-  await painted();
+  await painted(() => posts() === models.length);
   const ms = performance.now() - start;
   root.unmount();
   return ms;
@@ -149,8 +156,7 @@ async function timelineRun(): Promise<TimelineRun> {
     ),
   );
   // The page's own route argument is its user: the harness has no route, so the list is asked as another's.
-  while (posts() === 0) await frame();
-  await painted();
+  await painted(() => posts() > 0);
   const firstPaint = performance.now() - start;
   const nodesFirst = nodes();
   const visible = visiblePosts();
@@ -165,7 +171,7 @@ async function timelineRun(): Promise<TimelineRun> {
     last = ids[ids.length - 1] ?? "";
     if (last === `c${PAGES * PER_PAGE - 1}`) break;
   }
-  await painted();
+  await frame();
   const scroll = performance.now() - scrollStart;
   const nodesEnd = nodes();
   root.unmount();

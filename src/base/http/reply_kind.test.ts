@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { StrictReadError } from "../../generated/json/base/strict_read";
 import { ApplyListEntity } from "../model/http/contact_entities";
 import { BaseResponse } from "./base_response";
-import { integer, lenientInteger, listOf, map, type ReplyKind, ReplyShapeError, text } from "./reply_kind";
-import { model } from "./reply_models";
+import { integer, lenientInteger, listOf, map, model, type ReplyKind, ReplyShapeError, text } from "./reply_kind";
 import { announRows } from "./req/notices";
 import { OrderStatisticsReq } from "./req/orders";
 

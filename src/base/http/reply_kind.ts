@@ -2,6 +2,7 @@
  * How the envelope's "data" becomes a request's model. A converter throws `ReplyShapeError` when the data has a
  * shape the request does not accept; the request then fails with "请求失败".
  */
+import type { RecordType } from "../../bean/record_kit";
 import { truncIntOf } from "../../generated/json/base/json_coerce";
 import { isJsonMap, type JsonMap } from "../utils/json_map";
 
@@ -114,5 +115,26 @@ export function jsonText<T>(reader: ModelReader<T>): ReplyKind<T> {
       if (!isJsonMap(value)) throw new ReplyShapeError(`a JSON text for ${reader.modelName}`);
       return reader.fromJson(value);
     },
+  };
+}
+
+/** The reader of a record type under its reply name; a strict one throws, which fails the request. */
+export function recordReader<R>(name: string, record: RecordType<R>): ModelReader<R> {
+  return { modelName: name, fromJson: (json) => record.fromJson(json) };
+}
+
+/** A record class with its static reader. */
+export type ModelClassLike<C extends abstract new (...args: never[]) => unknown> = C & {
+  readonly typeName?: string;
+  fromJson(json: JsonMap): unknown;
+};
+
+/** The reader of a record class; its `typeName` is what the response handler acts on. */
+export function model<C extends abstract new (...args: never[]) => unknown>(
+  cls: ModelClassLike<C>,
+): ModelReader<InstanceType<C>> {
+  return {
+    modelName: cls.typeName ?? cls.name,
+    fromJson: (json) => cls.fromJson({ ...json }) as InstanceType<C>,
   };
 }

@@ -1,4 +1,7 @@
-/** The reply models the catalogue converts into: each record class's or marketplace record's own reader. */
+/**
+ * The marketplace reply models, each read by its own record type. Apart from the record classes' reader (`model`,
+ * in reply_kind) so that a request of the first screen does not bring every marketplace model with it.
+ */
 
 import { Row } from "../../bean/hall_content_beans";
 import type { RecordOf, RecordType } from "../../bean/record_kit";
@@ -23,7 +26,7 @@ import {
   PayInitOrderDisputeArbitrationEntity,
   PayOrderDisputeArbitrationEntity,
 } from "../model/http/pay_init_entities";
-import type { JsonMap, ModelReader } from "./reply_kind";
+import { type ModelReader, recordReader } from "./reply_kind";
 
 /** The marketplace reply models, read by their own record types. */
 const MARKET_MODELS = {
@@ -47,22 +50,5 @@ export type ModelName = keyof typeof MARKET_MODELS;
 
 /** The reader of a marketplace reply model; a strict one throws, which fails the request. */
 export function modelReader<N extends ModelName>(name: N): ModelReader<RecordOf<(typeof MARKET_MODELS)[N]>> {
-  const record = MARKET_MODELS[name] as RecordType<RecordOf<(typeof MARKET_MODELS)[N]>>;
-  return { modelName: name, fromJson: (json) => record.fromJson(json) };
-}
-
-/** A record class with its static reader. */
-export type ModelClassLike<C extends abstract new (...args: never[]) => unknown> = C & {
-  readonly typeName?: string;
-  fromJson(json: JsonMap): unknown;
-};
-
-/** The reader of a record class; its `typeName` is what the response handler acts on. */
-export function model<C extends abstract new (...args: never[]) => unknown>(
-  cls: ModelClassLike<C>,
-): ModelReader<InstanceType<C>> {
-  return {
-    modelName: cls.typeName ?? cls.name,
-    fromJson: (json) => cls.fromJson({ ...json }) as InstanceType<C>,
-  };
+  return recordReader(name, MARKET_MODELS[name] as RecordType<RecordOf<(typeof MARKET_MODELS)[N]>>);
 }

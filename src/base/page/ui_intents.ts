@@ -4,10 +4,12 @@
  * (`installUiIntents`), and logic tests hand a `FakeUiIntents` to the object under test.
  */
 
+import type { Row } from "../../bean/hall_content_beans";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import type { HallAnswer, HallAskKind, HallAskOf } from "../../trade_hall/logic/hall_asks";
 import type { AppStringBase } from "../i18n/app_string_base";
 import type { AppVersionEntity } from "../model/http/config_entities";
-import type { RedPaperVo } from "../model/msg/wx_msg_red";
+import type { RedPaperVo, SRPPacketDialogData } from "../model/msg/wx_msg_red";
 
 /** Where a dialog opens: the page's navigator, else the root one. */
 export interface DialogContext {
@@ -42,6 +44,20 @@ export const DialogLook = {
    * follows its closing; nothing is shown during a logout.
    */
   hallConfirm: "hallConfirm",
+  // The account and wallet dialogs. The confirm look as an overlay over the page: a tap beside it closes it unanswered.
+  overlayConfirm: "overlayConfirm",
+  // The account and wallet forms: each draws its own form, loaded with its first showing.
+  /** The marketplace's form: a bold title over a text area (`field`, at most 30 characters); cancel, then positive. */
+  hallForm: "hallForm",
+  /** The marketplace's notice: a bold title, the content in full and one button; only that button closes it. */
+  hallNotice: "hallNotice",
+  /**
+   * The six-digit payment password: the answer "pay" with the digits as the form's text, or "cancel"; "忘记密码？"
+   * closes it with no answer and opens the reset. Nothing is shown during a logout.
+   */
+  payPassword: "payPassword",
+  /** The marketplace's phone binding (phone, code, bind); it closes with no answer. */
+  bindPhone: "bindPhone",
 } as const;
 export type DialogLook = (typeof DialogLook)[keyof typeof DialogLook];
 
@@ -101,10 +117,24 @@ export interface UiIntents {
   /** Offers a newer version (download, progress, install); resolves when the offer closes. */
   offerUpdate(context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void>;
   /**
+   * One of the marketplace's forms and sheets (`HallAsks`), on the root navigator; resolves with what it closed
+   * with, or undefined when it closed without.
+   */
+  hallAsk<K extends HallAskKind>(ask: HallAskOf<K>): Promise<HallAnswer<K> | undefined>;
+  /**
    * A red packet's dialog: an openable one offers to open it and runs `afterOpen` once it was opened; any other
    * says it cannot be opened any more. Resolves when it closes.
    */
   redPaper(context: DialogContext, vo: RedPaperVo, afterOpen?: () => Promise<unknown>): Promise<void>;
+  /** The pay step of a packet just made (`fen` in all, packet `rid`); resolves when it closes. */
+  payRedPaper(context: DialogContext, packet: SRPPacketDialogData): Promise<void>;
+  /**
+   * The activity announcement's pop-up; resolves when it has closed. Null when there is no screen to show it on yet,
+   * so the caller can try again later.
+   */
+  activityPopup(row: Row): Promise<void> | null;
+  /** Whether an overlay dialog is showing now. */
+  isDialogOpen(): boolean;
 }
 
 /** Reads an intent's text against the current string table. */
@@ -125,7 +155,11 @@ const headless: UiIntents = {
   dismissLoading: () => {},
   dismissOverlays: () => {},
   offerUpdate: async () => noScreen(),
+  hallAsk: async () => noScreen(),
   redPaper: async () => noScreen(),
+  payRedPaper: async () => noScreen(),
+  activityPopup: () => null,
+  isDialogOpen: () => false,
 };
 
 let current: UiIntents = headless;

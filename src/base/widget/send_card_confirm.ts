@@ -7,6 +7,7 @@ import type { BaseResponse } from "../http/base_response";
 import { ChatMsgForwardReq, ChatShareCardReq } from "../http/req/chat";
 import { tr } from "../i18n/zh_or_en";
 import { type DialogContext, DialogLook, type IntentText, type UiIntents, uiIntents } from "../page/ui_intents";
+import { OneAtATime } from "../utils/one_at_a_time";
 
 /** A friend, group or conversation to send to: a user (`uid`) or a group (`groupid`), never both. */
 export interface ShareTarget {
@@ -48,17 +49,8 @@ function defaultDeps(): SendCardDeps {
   };
 }
 
-let sending = false;
-
-async function once(work: () => Promise<void>): Promise<void> {
-  if (sending) return;
-  sending = true;
-  try {
-    await work();
-  } finally {
-    sending = false;
-  }
-}
+/** One card or forward goes at a time: a second confirmation while one is sent does nothing. */
+const sends = new OneAtATime();
 
 export const SendCardConfirmDialog = {
   /** `chatmode` 1 shares a user's card, 2 a group's. */
@@ -78,7 +70,7 @@ export const SendCardConfirmDialog = {
       positiveText: tr("发送名片", "Send card"),
     });
     if (!confirmed) return;
-    await once(async () => {
+    await sends.run(async () => {
       const reply = await deps.request(
         new ChatShareCardReq({ chatmode, uids: to.uid, groupids: to.groupid, cardid: share.cardid }),
       );
@@ -105,7 +97,7 @@ export const SendCardConfirmDialog = {
       positiveText: tr("转发消息", "Forward message"),
     });
     if (!confirmed) return;
-    await once(async () => {
+    await sends.run(async () => {
       const reply = await deps.request(
         new ChatMsgForwardReq({
           chatlinkid: forward.chatlinkid,

@@ -1,11 +1,31 @@
-import { PullToRefresh } from "antd-mobile";
-import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
+// The library's base look (the body's font, size and colour) that the pages are drawn with; its gesture layer
+// loads apart, below.
+import "antd-mobile/es/global";
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { AppColor } from "../style/app_color";
 import { ZxProgressCircular } from "./zx_progress";
 import styles from "./zx_refresh.module.css";
 
 const ACCENT = AppColor.color_F04B4B;
 const noop = async () => {};
+/** The longest a pull waits for what the first screen waits for (`armAfter`) before its gesture layer loads. */
+const ARM_BOUND_MS = 1000;
+
+type PullLayer = typeof import("./pull_layer").PullLayer;
+let pullLayer: PullLayer | undefined;
+let pullLoad: Promise<PullLayer> | undefined;
+/** The pull gesture with its spring: about a sixth of the home's script, which its first frame does not need. */
+function loadPullLayer(): Promise<PullLayer> {
+  pullLoad ??= import("./pull_layer").then(
+    (module) => (pullLayer = module.PullLayer),
+    (error: unknown) => {
+      pullLoad = undefined;
+      throw error;
+    },
+  );
+  return pullLoad;
+}
 
 /** The red spinner on a white disc shown while a pull refreshes. */
 function RefreshDisc({ spinning }: { spinning: boolean }) {
@@ -23,21 +43,53 @@ export interface RefreshIndicatorHandle {
   show(): Promise<void>;
 }
 
-/** Pull-to-refresh around a scrollable, armed only by a pull that starts at its top; the child alone when off. */
+/** Where the content's own element goes: moved, not rebuilt, when the gesture layer arrives around it. */
+function ContentSlot({ attach }: { attach: (slot: HTMLElement) => void }) {
+  return <div ref={(slot) => void (slot && attach(slot))} />;
+}
+
+/**
+ * Pull-to-refresh around a scrollable, armed only by a pull that starts at its top; the child alone when off.
+ * Until its gesture layer has loaded (after `armAfter` settles, when given, or a second) the content draws without it, and it
+ * stays mounted when the layer arrives: the content lives in an element of its own that the layer adopts.
+ */
 export function ZxRefresh({
   onRefresh,
   children,
   enabled = true,
   indicatorRef,
+  armAfter,
 }: {
   onRefresh?: () => Promise<void>;
   children: ReactNode;
   enabled?: boolean;
   indicatorRef?: Ref<RefreshIndicatorHandle>;
+  /** What the first screen waits for before the gesture layer loads (a list's first rows drawn). */
+  armAfter?: () => Promise<void>;
 }) {
   const action = useRef(onRefresh);
   action.current = onRefresh;
   const [running, setRunning] = useState(0);
+  const [Pull, setPull] = useState(() => pullLayer);
+  // Made by the first slot, in its document; the content draws into it from the next pass, before the paint.
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const attach = (slot: HTMLElement) => {
+    const node = content ?? slot.ownerDocument.createElement("div");
+    if (node.parentNode !== slot) slot.appendChild(node);
+    if (!content) setContent(node);
+  };
+  const wait = useRef(armAfter);
+  useEffect(() => {
+    if (Pull || !enabled) return;
+    let live = true;
+    const bound = new Promise<void>((resolve) => setTimeout(resolve, wait.current ? ARM_BOUND_MS : 0));
+    void Promise.race([wait.current?.() ?? bound, bound])
+      .then(loadPullLayer)
+      .then((layer) => live && setPull(() => layer));
+    return () => {
+      live = false;
+    };
+  }, [Pull, enabled]);
   useImperativeHandle(
     indicatorRef,
     () => ({
@@ -55,15 +107,20 @@ export function ZxRefresh({
   if (!enabled) return children;
   return (
     <div className={styles.refresh}>
-      <PullToRefresh
-        onRefresh={onRefresh ?? noop}
-        headHeight={40}
-        threshold={60}
-        completeDelay={0}
-        renderText={(status) => <RefreshDisc spinning={status === "refreshing" || status === "canRelease"} />}
-      >
-        {children}
-      </PullToRefresh>
+      {Pull ? (
+        <Pull
+          onRefresh={onRefresh ?? noop}
+          headHeight={40}
+          threshold={60}
+          completeDelay={0}
+          renderText={(status) => <RefreshDisc spinning={status === "refreshing" || status === "canRelease"} />}
+        >
+          <ContentSlot attach={attach} />
+        </Pull>
+      ) : (
+        <ContentSlot attach={attach} />
+      )}
+      {content && createPortal(children, content)}
       {running > 0 && (
         <div data-testid="refresh-indicator" className={styles.refreshIndicator}>
           <RefreshDisc spinning />

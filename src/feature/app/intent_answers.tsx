@@ -5,6 +5,15 @@ import { type DialogIntent, type IntentText, intentText } from "../../base/page/
 /** A tap on an answer, with the form's text. */
 export type Tap = (answer: string, text?: string) => void;
 
+/** Asks the intent whether a tap closes the dialog; a synchronous yes closes it in the same tap. */
+export function tapper(intent: DialogIntent<string>, close: (answer: string) => void): Tap {
+  return (answer, text = "") => {
+    const verdict = intent.accept?.(answer, text) ?? true;
+    if (verdict === true) close(answer);
+    else if (verdict !== false) void verdict.then((ok) => ok && close(answer));
+  };
+}
+
 export function useIntentAnswers(intent: DialogIntent<string>, tap: Tap) {
   const strings = useAppStrings();
   const [first, second] = intent.answers;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { type DialogIntent, DialogLook } from "../../base/page/ui_intents";
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
@@ -18,7 +18,7 @@ async function ask(intent: DialogIntent<string>) {
       }),
   );
   // The later looks load with their first dialog.
-  await act(() => import("./later_intent_looks"));
+  await act(() => Promise.all([import("./later_intent_looks"), import("./account_intent_looks")]));
   await advance(0);
   return { navigator, outcome };
 }
@@ -134,6 +134,72 @@ describe("the view layer's UI intents", () => {
       expect(outcome.answer).toBe(answer);
     },
   );
+
+  it("the overlay confirm stays until `accept` takes the answer", async () => {
+    let verdict = false;
+    const { outcome } = await ask({
+      look: DialogLook.overlayConfirm,
+      content: "确认删除该好友？",
+      answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
+      accept: async () => verdict,
+    });
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    await advance(0);
+    expect([outcome.closed, screen.queryByText("确认删除该好友？") !== null]).toEqual([false, true]);
+    verdict = true;
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    await advance(0);
+    expect([outcome.answer, screen.queryByText("确认删除该好友？")]).toEqual(["delete", null]);
+  });
+
+  it("the marketplace's form keeps 30 characters and answers 申请 with the text trimmed; 取消 answers cancel", async () => {
+    const typed: string[] = [];
+    const form = {
+      look: DialogLook.hallForm,
+      title: "添加好友",
+      field: { hint: "申请理由", initial: "我是 林" },
+      answers: [
+        { answer: "cancel", text: "取消" },
+        { answer: "apply", text: "申请" },
+      ],
+      accept: (_answer: string, text: string) => typed.push(text) > 0,
+    };
+    const applied = await ask(form);
+    expect(screen.getByText("添加好友")).toBeTruthy();
+    const field = screen.getByPlaceholderText("申请理由") as HTMLTextAreaElement;
+    expect(field.value).toBe("我是 林");
+    fireEvent.change(field, { target: { value: ` ${"好".repeat(40)}` } });
+    expect(Array.from(field.value)).toHaveLength(30);
+    fireEvent.click(screen.getByRole("button", { name: "申请" }));
+    await advance(0);
+    expect([typed, applied.outcome.answer, applied.navigator.routes.length]).toEqual([["好".repeat(29)], "apply", 1]);
+    cleanup();
+    const cancelled = await ask(form);
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    await advance(0);
+    expect([cancelled.outcome.answer, cancelled.navigator.routes.length]).toEqual(["cancel", 1]);
+  });
+
+  it("the marketplace's notice shows the whole content and closes with its button", async () => {
+    const { navigator, outcome } = await ask({
+      look: DialogLook.hallNotice,
+      title: "个人简介",
+      content: "擅长打野",
+      answers: [{ answer: "ok", text: "知道了" }],
+    });
+    expect(screen.getByText("擅长打野")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "知道了" }));
+    await advance(0);
+    expect([outcome.answer, navigator.routes.length]).toEqual(["ok", 1]);
+  });
+
+  it("the phone binding answers nothing once it closed", async () => {
+    const { navigator, outcome } = await ask({ look: DialogLook.bindPhone, answers: [] });
+    expect(screen.getByRole("dialog", { name: "绑定手机号" })).toBeTruthy();
+    act(() => navigator.pop());
+    await advance(0);
+    expect([outcome.closed, outcome.answer]).toEqual([true, undefined]);
+  });
 
   it("shows no confirm dialog during a logout, but a message that must be read", async () => {
     LogoutInProgress.set(true);

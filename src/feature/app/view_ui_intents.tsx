@@ -6,6 +6,7 @@ import {
   type LoadingHandle,
   type UiIntents,
 } from "../../base/page/ui_intents";
+import { ZxGlobal } from "../../base/page/zx_global";
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
 import { ConsentView } from "../../base/widget/consent_dialog";
 import { AlertDialogView } from "../../base/widget/dialog/alert_dialog";
@@ -19,7 +20,7 @@ import { FsDialogUtils } from "../../base/widget/fs_dialog/fs_dialog_utils";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { HallDialog } from "../../trade_hall/dialog/hall_dialog";
 import { ProtocolConfirmDialog } from "../../trade_hall/dialog/protocol_confirm_dialog";
-import { type Tap, useIntentAnswers } from "./intent_answers";
+import { type Tap, tapper, useIntentAnswers } from "./intent_answers";
 
 /** The looks that no first screen shows; their views load with the first dialog of one of them. */
 const LATER_LOOKS: readonly DialogLook[] = [
@@ -30,15 +31,15 @@ const LATER_LOOKS: readonly DialogLook[] = [
   DialogLook.hallConfirm,
 ];
 let later: typeof import("./later_intent_looks") | undefined;
-
-/** Asks the intent whether a tap closes the dialog; a synchronous yes closes it in the same tap. */
-function tapper(intent: DialogIntent<string>, close: (answer: string) => void): Tap {
-  return (answer, text = "") => {
-    const verdict = intent.accept?.(answer, text) ?? true;
-    if (verdict === true) close(answer);
-    else if (verdict !== false) void verdict.then((ok) => ok && close(answer));
-  };
-}
+/** The looks drawn as an overlay over the page, closed unanswered by a tap beside them. */
+const OVERLAY_LOOKS: readonly DialogLook[] = [DialogLook.menu, DialogLook.choice, DialogLook.overlayConfirm];
+/** The account and wallet forms, each shown by its own view, loaded with the first of them. */
+const ACCOUNT_LOOKS: readonly DialogLook[] = [
+  DialogLook.hallForm,
+  DialogLook.hallNotice,
+  DialogLook.payPassword,
+  DialogLook.bindPhone,
+];
 
 /** Draws the intent's look; the texts are read against the table of the scope it is drawn in. */
 function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }): ReactNode {
@@ -55,6 +56,7 @@ function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap 
     case DialogLook.notice:
       return <SingleConfirmView text={text(intent.content) ?? ""} onConfirm={onFirst} />;
     case DialogLook.confirm:
+    case DialogLook.overlayConfirm:
       return (
         <Button2Content
           title={text(intent.title)}
@@ -87,6 +89,12 @@ function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap 
       const Later = later?.LaterIntentDialog;
       return Later ? <Later intent={intent} tap={tap} /> : null;
     }
+    case DialogLook.hallForm:
+    case DialogLook.hallNotice:
+    case DialogLook.payPassword:
+    case DialogLook.bindPhone:
+      // Shown by their own module.
+      return null;
     default:
       return intent.look satisfies never;
   }
@@ -102,6 +110,9 @@ function showDialog<A extends string>(
   context: DialogContext | null | undefined,
   intent: DialogIntent<A>,
 ): Promise<A | undefined> {
+  if (ACCOUNT_LOOKS.includes(intent.look)) {
+    return import("./account_intent_looks").then((module) => module.showAccountLook(intent));
+  }
   if (later || !LATER_LOOKS.includes(intent.look)) return showLoaded(context, intent);
   return import("./later_intent_looks").then((module) => {
     later = module;
@@ -114,7 +125,7 @@ function showLoaded<A extends string>(
   intent: DialogIntent<A>,
 ): Promise<A | undefined> {
   const asked = intent as unknown as DialogIntent<string>;
-  if (intent.look === DialogLook.menu || intent.look === DialogLook.choice) {
+  if (OVERLAY_LOOKS.includes(intent.look)) {
     // An overlay over the page, closed by a tap beside it.
     let answer: string | undefined;
     const tap = tapper(asked, (tapped) => {
@@ -162,9 +173,22 @@ export const viewUiIntents: UiIntents = {
     const { showAndroidAppUpdateDialog } = await import("../../base/widget/app_update/android_app_update_dialog");
     await showAndroidAppUpdateDialog(context, info);
   },
+  // The marketplace's forms and sheets load with the first one asked for.
+  hallAsk: async (ask) => (await import("./hall_ask_looks")).showHallAsk(ask),
   redPaper: async (context, vo, afterOpen) => {
     // The packet's dialogs belong to the wallet's pages, loaded with the first packet opened.
     const { showRedPaperDialog } = await import("../wallet/red_paper_pages");
     await showRedPaperDialog(context, vo, afterOpen);
   },
+  payRedPaper: async (context, packet) => {
+    const { SRPPacketDialog } = await import("../wallet/red_paper_pages");
+    await SRPPacketDialog.show(context, packet);
+  },
+  activityPopup: (row) => {
+    if (!ZxGlobal.navigator) return null;
+    return import("../../trade_hall/dialog/activity_announce_dialog").then((module) =>
+      module.showActivityAnnounce(row),
+    );
+  },
+  isDialogOpen: () => HallDialog.isDialogOpen,
 };

@@ -7,6 +7,7 @@ import type { AppStringBase } from "../../base/i18n/app_string_base";
 import { tr, zhOrEn } from "../../base/i18n/zh_or_en";
 import type { FriendApplyEntity } from "../../base/model/http/contact_entities";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 
 export interface AddFriendDeps {
   ui: UiIntents;
@@ -61,11 +62,9 @@ export const AddFriendUtils = {
     const initial = (strings: AppStringBase) => `${zhOrEn(strings, "我是", "I am")} ${nick}`;
     // One request at a time: a second "申请" while one is in flight does nothing. The form stays open, with its
     // text, until a request went through.
-    let sending = false;
-    const send = async (greet: string): Promise<boolean> => {
-      if (sending) return false;
-      sending = true;
-      try {
+    const applying = new OneAtATime();
+    const send = async (greet: string): Promise<boolean> =>
+      (await applying.run(async () => {
         const reply = await deps.apply(touid, greet);
         if (!reply.ok) {
           void deps.ui.toast(reply.msg ?? "");
@@ -74,10 +73,7 @@ export const AddFriendUtils = {
         void deps.ui.toast(tr("好友申请已发送", "The friend request has been sent"));
         options.okCall?.();
         return true;
-      } finally {
-        sending = false;
-      }
-    };
+      })) ?? false;
     await deps.ui.dialog(context, {
       look: DialogLook.form,
       title: "添加好友",

@@ -5,6 +5,7 @@ import { BaseResponse } from "../../base/http/base_response";
 import { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
 import { ApplyListEntity } from "../../base/model/http/contact_entities";
 import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
+import { DialogLook } from "../../base/page/ui_intents";
 import { flush } from "../../base/testing/flush";
 import { type ApplyListFooter, FriendApplyBloc } from "./friend_apply_bloc";
 
@@ -24,7 +25,10 @@ function setUp(
   opts: { agreeOk?: boolean; remark?: string; friendApply?: number } = {},
 ) {
   const bus = new EventBus();
-  const ui = new FakeUiIntents((d) => d.answers[1]);
+  // The remark form answers with the remark typed; the other dialogs with their second answer.
+  const ui = new FakeUiIntents((d) =>
+    d.look === DialogLook.form ? { answer: "ok", text: opts.remark ?? "" } : d.answers[1],
+  );
   const footer: string[] = [];
   const marks = (name: string) => () => void footer.push(name);
   const f: ApplyListFooter = {
@@ -43,7 +47,6 @@ function setUp(
   const bloc = new FriendApplyBloc(f, {
     bus,
     ui,
-    askRemark: async () => opts.remark ?? "",
     reqList: async (page) => {
       asked.push(page);
       const rows = pages[asked.length - 1];
@@ -100,7 +103,6 @@ describe("FriendApplyBloc", () => {
     };
     const bloc = new FriendApplyBloc(footer, {
       ui: new FakeUiIntents(),
-      askRemark: async () => "",
       reqList: (page) => {
         asked.push(page);
         return new Promise((resolve) => replies.push((list) => resolve(response(true, list))));

@@ -11,6 +11,7 @@ import { logger } from "../../base/log/logger";
 import type { AllNtfUnreadCountsEntity } from "../../base/model/http/about_entities";
 import type { ApplyListEntity } from "../../base/model/http/contact_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { askFormText } from "../../base/page/typed_answers";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { LoadEpochs } from "../../base/utils/load_epochs";
 import { OneAtATime } from "../../base/utils/one_at_a_time";
@@ -44,10 +45,9 @@ export interface FriendApplyDeps {
   reqIgnore(applyid: number): Promise<BaseResponse<unknown>>;
   reqUnreadCounts(): Promise<BaseResponse<AllNtfUnreadCountsEntity>>;
   /** The remark-name form ("好友备注名"); undefined when it was closed without "通过". */
-  askRemark(context: DialogContext): Promise<string | undefined>;
 }
 
-export function defaultFriendApplyDeps(): Omit<FriendApplyDeps, "askRemark"> {
+export function defaultFriendApplyDeps(): FriendApplyDeps {
   return {
     bus: eventBus,
     ui: uiIntents(),
@@ -68,7 +68,7 @@ export class FriendApplyBloc extends BaseBloc2<FriendApplyData> {
 
   constructor(
     private readonly footer: ApplyListFooter,
-    deps: Partial<FriendApplyDeps> & Pick<FriendApplyDeps, "askRemark">,
+    deps: Partial<FriendApplyDeps> = {},
   ) {
     super();
     this.deps = { ...defaultFriendApplyDeps(), ...deps };
@@ -123,7 +123,12 @@ export class FriendApplyBloc extends BaseBloc2<FriendApplyData> {
   /** "同意": asks for an optional remark, then accepts. Answers whether the service accepted. */
   agreeApply(context: DialogContext, id: number | undefined): Promise<boolean> {
     return this.deal(id, async (applyid) => {
-      const remark = await this.deps.askRemark(context);
+      const remark = await askFormText(this.deps.ui, context, {
+        title: "好友备注名",
+        hint: "选填",
+        positiveText: "通过",
+        minLines: 1,
+      });
       if (remark === undefined) return false;
       return this.answer(await this.deps.reqAgree(applyid, remark), applyid, ApplyStatus.added);
     });

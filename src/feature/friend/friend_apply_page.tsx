@@ -1,13 +1,11 @@
 import { useEffect, useState } from "react";
 import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { ApplyListEntity } from "../../base/model/http/contact_entities";
-import type { DialogContext } from "../../base/page/ui_intents";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { WaitingRing } from "../../base/widget/waiting_ring";
 import { ZxImage } from "../../base/widget/zx_image";
 import { TapArea } from "../../base/widget/zx_text";
@@ -16,11 +14,6 @@ import { SmartRefresh } from "../../trade_hall/widget/smart_refresh";
 import { ApplyStatus, FriendApplyBloc } from "./friend_apply_bloc";
 import styles from "./friend_apply_page.module.css";
 import { pushIfKnown } from "./friend_op_actions";
-
-/** The remark form: resolves with the text on "通过", undefined when closed otherwise. */
-function askRemark(context: DialogContext): Promise<string | undefined> {
-  return Button2FormDialog.ask(context, "选填", "好友备注名", { positiveText: "通过", minLine: 1 });
-}
 
 function ApplyRow({
   row,
@@ -90,7 +83,7 @@ export function FriendApplyPage() {
   const t = useZhOrEn();
   const context = useBuildContext();
   const [controller] = useState(() => new RefreshController());
-  const bloc = useBloc(() => new FriendApplyBloc(controller, { askRemark }));
+  const bloc = useBloc(() => new FriendApplyBloc(controller));
   const data = useBlocData(bloc);
   useEffect(() => {
     const timer = setTimeout(() => {

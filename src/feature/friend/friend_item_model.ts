@@ -19,20 +19,26 @@ export type Type = (typeof Type)[keyof typeof Type];
 /** The tag of every row that is not a contact: it has no letter header. */
 export const ENTRY_TAG = "*";
 
-/** One row of the friend list. */
+/**
+ * One row of the friend list. It keeps the reply's tag, but is sorted, grouped and indexed under the tag's
+ * normalised form: "a", " A " and "A" are one letter, with one header and one place in the index bar.
+ */
 export class FriendItemModel implements ISuspensionBean {
   isShowSuspension = false;
   isLastInGroup = false;
+  readonly indexTag: string;
 
   constructor(
     readonly type: Type,
     readonly tag: string | undefined,
     readonly friend?: MailListFd,
     readonly count = 0,
-  ) {}
+  ) {
+    this.indexTag = normalizedIndexTag(tag);
+  }
 
   getSuspensionTag(): string {
-    return this.tag ?? "";
+    return this.indexTag;
   }
 
   /** A copy with its own header flags, so a cached list is never changed through a shown one. */
@@ -46,10 +52,8 @@ export class FriendItemModel implements ISuspensionBean {
 
 /** Sorts by normalised tag, "#" last; equal tags keep the reply's order. */
 export function sortContacts(rows: readonly FriendItemModel[]): FriendItemModel[] {
-  return rows
-    .map((row, position) => ({ row, position, key: normalizedIndexTag(row.tag) }))
-    .sort((a, b) => compareNormalizedTags(a.key, b.key) || a.position - b.position)
-    .map((pair) => pair.row);
+  // The sort is stable, so equal tags keep the reply's order.
+  return [...rows].sort((a, b) => compareNormalizedTags(a.indexTag, b.indexTag));
 }
 
 /** The rows and index-bar tags of a friend list: the entry rows, the sorted contacts, the count row. */

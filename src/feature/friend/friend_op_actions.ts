@@ -5,6 +5,7 @@ import type { MailListFd, MailListGroup } from "../../base/model/http/contact_en
 import { pushIfKnown } from "../../base/page/push_if_known";
 import type { DialogContext, UiIntents } from "../../base/page/ui_intents";
 import { DialogLook, uiIntents } from "../../base/page/ui_intents";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { SessionArg, SessionType } from "../session/session_arg";
 import { openSessionPage } from "../session/session_route";
 import { clearFriendChatHistory } from "./friend_chat_cleanup";
@@ -57,7 +58,7 @@ export function groupOpEntries(group: MailListGroup): ("share" | "rename" | "qui
 }
 
 export class FriendOpActions {
-  private deleting = false;
+  private readonly deleting = new OneAtATime();
 
   constructor(
     private readonly friend: MailListFd,
@@ -79,25 +80,23 @@ export class FriendOpActions {
 
   /** Asks first; runs `onDeleted` only after the service accepted. Taps while it runs are ignored. */
   async deleteFriend(onDeleted: () => void): Promise<boolean> {
-    if (this.deleting) return false;
-    this.deleting = true;
-    try {
-      const answer = await this.deps.ui.dialog(this.context, {
-        look: DialogLook.confirm,
-        content: "确认删除该好友，同时删除与TA的所有聊天记录？",
-        answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
-      });
-      if (answer !== "delete") return false;
-      const reply = await this.deps.delFriend(this.uid);
-      if (!reply.ok) {
-        void this.deps.ui.toast(reply.msg ?? "");
-        return false;
-      }
-      await this.deps.clearChat(this.uid);
-      onDeleted();
-      return true;
-    } finally {
-      this.deleting = false;
-    }
+    return (
+      (await this.deleting.run(async () => {
+        const answer = await this.deps.ui.dialog(this.context, {
+          look: DialogLook.confirm,
+          content: "确认删除该好友，同时删除与TA的所有聊天记录？",
+          answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
+        });
+        if (answer !== "delete") return false;
+        const reply = await this.deps.delFriend(this.uid);
+        if (!reply.ok) {
+          void this.deps.ui.toast(reply.msg ?? "");
+          return false;
+        }
+        await this.deps.clearChat(this.uid);
+        onDeleted();
+        return true;
+      })) ?? false
+    );
   }
 }

@@ -40,18 +40,27 @@ const contactUids = (bloc: FriendPageBloc) =>
 afterEach(() => clearFriendCache());
 
 describe("FriendPageBloc", () => {
-  it("sorts tags by code units, blank last, and keeps separate headers for differently written tags", async () => {
-    const { make, context } = setUp([[fd(1, "L"), fd(2, "a"), fd(3, ""), fd(4, "Z"), fd(5, "A")]]);
+  it("sorts tags by code units, blank last, with one header and one index letter for differently written tags", async () => {
+    const { make, context } = setUp([
+      [fd(1, "L"), fd(2, "a"), fd(3, ""), fd(4, "Z"), fd(5, "A"), fd(6, " a "), fd(7, "#")],
+    ]);
     const bloc = make();
     await bloc.refresh(context);
-    expect(contactUids(bloc)).toEqual([2, 5, 1, 4, 3]);
+    expect(contactUids(bloc)).toEqual([2, 5, 6, 1, 4, 3, 7]);
     const rows = bloc.mData.rows;
     expect(rows.slice(0, 3).map((r) => r.type)).toEqual([Type.FriendRequest, Type.GroupApply, Type.LabelEntrance]);
     const count = rows[rows.length - 1]!;
-    expect([count.type, count.count, count.tag]).toEqual([Type.NumCount, 5, ENTRY_TAG]);
-    const headers = rows.filter((r) => r.type === Type.Contact && r.isShowSuspension).map((r) => r.friend?.uid);
-    expect(headers).toEqual([2, 5, 1, 4, 3]);
-    expect(bloc.mData.tags).toEqual(["a", "A", "L", "Z", ""]);
+    expect([count.type, count.count, count.tag]).toEqual([Type.NumCount, 7, ENTRY_TAG]);
+    const headers = rows.filter((r) => r.type === Type.Contact && r.isShowSuspension);
+    expect(headers.map((r) => [r.friend?.uid, r.getSuspensionTag()])).toEqual([
+      [2, "A"],
+      [1, "L"],
+      [4, "Z"],
+      [3, "#"],
+    ]);
+    expect(bloc.mData.tags).toEqual(["A", "L", "Z", "#"]);
+    // The row still carries the tag the service sent.
+    expect(rows.find((r) => r.friend?.uid === 6)?.tag).toBe(" a ");
   });
 
   it("keeps the server's order inside a tag and treats ' B ', 'b' and 'B' as one place", async () => {

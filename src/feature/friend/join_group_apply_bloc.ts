@@ -13,6 +13,7 @@ import type {
   GroupApplyInfoItems,
 } from "../../base/model/http/group_apply_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 
 /** The route argument: the join-request message's id and the application's id. */
 export class JGAIPageArg {
@@ -66,7 +67,7 @@ function defaultDeps(): JoinGroupApplyDeps {
 
 export class JoinGroupApplyBloc extends BaseBloc2<JoinGroupApplyData> {
   private readonly deps: JoinGroupApplyDeps;
-  private agreeing = false;
+  private readonly agreeing = new OneAtATime();
 
   constructor(deps: Partial<JoinGroupApplyDeps> = {}) {
     super();
@@ -88,15 +89,15 @@ export class JoinGroupApplyBloc extends BaseBloc2<JoinGroupApplyData> {
 
   /** Answers true when the service accepted; "同意邀请" is ignored while its request is in flight. */
   async agreeApply(arg: JGAIPageArg): Promise<boolean> {
-    if (this.agreeing || arg.aid === undefined) return false;
-    this.agreeing = true;
-    try {
-      const reply = await this.deps.agree(arg.aid, arg.mid ?? "");
-      if (!reply.ok) return false;
-      this.deps.bus.fire(new AgreeJoinGroupApplySuccessEvent(arg.mid ?? "", arg.aid));
-      return true;
-    } finally {
-      this.agreeing = false;
-    }
+    const aid = arg.aid;
+    if (aid === undefined) return false;
+    return (
+      (await this.agreeing.run(async () => {
+        const reply = await this.deps.agree(aid, arg.mid ?? "");
+        if (!reply.ok) return false;
+        this.deps.bus.fire(new AgreeJoinGroupApplySuccessEvent(arg.mid ?? "", aid));
+        return true;
+      })) ?? false
+    );
   }
 }

@@ -64,6 +64,14 @@ describe("SelectGroupBloc", () => {
     expect(ui.toasts).toEqual(toasts);
   });
 
+  it("ignores a second choice while the first is checked", async () => {
+    const { bloc } = setUp();
+    const group = MailListGroup.fromJson({ groupid: "9" });
+    const [first, second] = [bloc.showDialog({ navigator: null }, group), bloc.showDialog({ navigator: null }, group)];
+    expect([await first, await second]).toEqual(["9", undefined]);
+    expect(await bloc.showDialog({ navigator: null }, group)).toBe("9");
+  });
+
   it("tells a card the socket refused as 发送失败", async () => {
     const refused = setUp({ sendOk: false });
     await refused.bloc.sendCard("12", "9");

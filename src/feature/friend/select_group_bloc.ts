@@ -17,6 +17,7 @@ import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { confirmReceiver } from "../../base/widget/send_card_confirm";
 
 const log = logger("select-group");
@@ -66,7 +67,7 @@ export interface SelectGroupDeps {
 export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
   private readonly deps: SelectGroupDeps;
   private readonly loads = new LoadEpochs();
-  private checking = false;
+  private readonly checking = new OneAtATime();
 
   constructor(deps: Partial<SelectGroupDeps> = {}) {
     super();
@@ -95,9 +96,7 @@ export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
 
   /** Answers the group id when the card may go and the user confirmed; a tap while checking does nothing. */
   async showDialog(context: DialogContext, group: MailListGroup): Promise<string | undefined> {
-    if (this.checking) return undefined;
-    this.checking = true;
-    try {
+    return this.checking.run(async () => {
       const check = await this.deps.checkSendCard(group.groupid);
       if (!check.ok) {
         void this.deps.ui.toast(check.msg ?? "");
@@ -110,9 +109,7 @@ export class SelectGroupBloc extends BaseBloc2<SelectGroupData> {
         positiveText: tr("发送名片", "Send card"),
       });
       return confirmed ? group.groupid : undefined;
-    } finally {
-      this.checking = false;
-    }
+    });
   }
 
   /** The chosen group's card into the conversation; a refusal of the socket is told, not passed as sent. */

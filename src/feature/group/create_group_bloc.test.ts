@@ -6,6 +6,7 @@ import { CreateGroupReq } from "../../base/http/req/groups";
 import { MailListEntity, MailListFd } from "../../base/model/http/contact_entities";
 import { CreateGroupEntity } from "../../base/model/http/group_entities";
 import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
+import { DialogLook } from "../../base/page/ui_intents";
 import { CreateGroupBloc } from "./create_group_bloc";
 
 function response<T>(ok: boolean, data?: T): BaseResponse<T> {
@@ -22,8 +23,9 @@ function setUp(name: string | undefined, created = true) {
   const sent: BaseRequest<unknown>[] = [];
   const opened: string[] = [];
   const bloc = new CreateGroupBloc({
-    ui: new FakeUiIntents(),
-    askName: async () => name,
+    ui: new FakeUiIntents((d) =>
+      d.look === DialogLook.form && name !== undefined ? { answer: "ok", text: name } : undefined,
+    ),
     currUid: async () => 7,
     openGroup: async (_c, id) => void opened.push(id),
     request: async <T>(req: { request(): Promise<BaseResponse<T>> }) => {

@@ -4,6 +4,8 @@
  */
 import { MailListReq } from "../../base/http/req/friends";
 import { CreateGroupReq } from "../../base/http/req/groups";
+import { tr } from "../../base/i18n/zh_or_en";
+import { askFormText } from "../../base/page/typed_answers";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { openGroupSession } from "../friend/friend_op_actions";
@@ -13,7 +15,6 @@ import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_
 export interface CreateGroupDeps extends Pick<GroupSessionInfoDeps, "request" | "currUid"> {
   ui: UiIntents;
   /** The name form: the typed text on confirm, undefined when closed otherwise. */
-  askName(context: DialogContext): Promise<string | undefined>;
   openGroup(context: DialogContext, groupId: string): Promise<unknown>;
 }
 
@@ -21,7 +22,7 @@ export class CreateGroupBloc extends FriendPickerBloc {
   private readonly deps: CreateGroupDeps;
   private readonly creating = new OneAtATime();
 
-  constructor(deps: Partial<CreateGroupDeps> & Pick<CreateGroupDeps, "askName">) {
+  constructor(deps: Partial<CreateGroupDeps> = {}) {
     super();
     this.deps = {
       ...defaultGroupSessionInfoDeps(),
@@ -46,7 +47,11 @@ export class CreateGroupBloc extends FriendPickerBloc {
   async createGroup(context: DialogContext): Promise<void> {
     if (this.mData.selected.length === 0) return;
     await this.creating.run(async () => {
-      const name = await this.deps.askName(context);
+      const name = await askFormText(this.deps.ui, context, {
+        title: tr("群名称", "Group name"),
+        hint: tr("输入名称 (选填)", "Input name (Optional)"),
+        minLines: 1,
+      });
       if (name === undefined || this.isDisposed) return;
       const req = new CreateGroupReq({
         name: name === "" ? undefined : name,

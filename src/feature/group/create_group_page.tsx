@@ -1,11 +1,9 @@
-import { useZhOrEn, type ZhOrEn } from "../../base/i18n/use_zh_or_en";
-import type { DialogContext } from "../../base/page/ui_intents";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { FriendPickerList, usePickerSearch } from "../friend/friend_picker";
@@ -13,18 +11,11 @@ import { CreateGroupBloc } from "./create_group_bloc";
 import { PickerConfirmButton } from "./group_add_friend_page";
 import styles from "./group_manager_page.module.css";
 
-/** The group name form: resolves with the text on confirm, undefined when closed otherwise. */
-function askName(context: DialogContext, t: ZhOrEn): Promise<string | undefined> {
-  return Button2FormDialog.ask(context, t("输入名称 (选填)", "Input name (Optional)"), t("群名称", "Group name"), {
-    minLine: 1,
-  });
-}
-
 /** The named route "CreateGroupPage". */
 export function CreateGroupPage() {
   const t = useZhOrEn();
   const context = useBuildContext();
-  const bloc = useBloc(() => new CreateGroupBloc({ askName: (c) => askName(c, t) }));
+  const bloc = useBloc(() => new CreateGroupBloc());
   const data = useBlocData(bloc);
   const search = usePickerSearch((keyword) => bloc.refresh(keyword));
   return (

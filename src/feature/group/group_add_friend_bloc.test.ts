@@ -7,6 +7,7 @@ import { ApplyGroupFdListReq, JoinGroupApplyReq, JoinGroupReq } from "../../base
 import { MailListFd } from "../../base/model/http/contact_entities";
 import type { BuildContext } from "../../base/page/build_context";
 import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
+import { DialogLook } from "../../base/page/ui_intents";
 import { GroupAddFriendBloc } from "./group_add_friend_bloc";
 
 function response<T>(ok: boolean, data?: T): BaseResponse<T> {
@@ -19,7 +20,9 @@ function response<T>(ok: boolean, data?: T): BaseResponse<T> {
 const friend = (uid: number, nick = `f${uid}`) => MailListFd.fromJson({ uid, id: `1-${uid}`, nick, chatindex: "F" });
 
 function setUp(opts: { role?: number; joinmode?: number; reason?: string; friends?: (key?: string) => MailListFd[] }) {
-  const ui = new FakeUiIntents();
+  const ui = new FakeUiIntents((d) =>
+    d.look === DialogLook.form && opts.reason !== undefined ? { answer: "ok", text: opts.reason } : undefined,
+  );
   const sent: BaseRequest<unknown>[] = [];
   const popped: unknown[] = [];
   const context = {
@@ -30,7 +33,6 @@ function setUp(opts: { role?: number; joinmode?: number; reason?: string; friend
   } as unknown as BuildContext;
   const bloc = new GroupAddFriendBloc({
     ui,
-    askReason: async () => opts.reason,
     groupInfo: async () =>
       ChatGroupInfoRemoteModelMapper.toEntity(
         ChatGroupInfoRemoteModel.fromJson({

@@ -4,7 +4,9 @@
  */
 import { ChatGroupInfoParams } from "../../app_core/domain/params/chat/chat_group_info_params";
 import { ApplyGroupFdListReq, JoinGroupApplyReq, JoinGroupReq } from "../../base/http/req/groups";
+import { tr } from "../../base/i18n/zh_or_en";
 import type { BuildContext } from "../../base/page/build_context";
+import { askFormText } from "../../base/page/typed_answers";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { FriendPickerBloc } from "../friend/friend_picker_bloc";
@@ -13,14 +15,13 @@ import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_
 export interface GroupAddFriendDeps extends Pick<GroupSessionInfoDeps, "groupInfo" | "request"> {
   ui: UiIntents;
   /** The reason form; undefined when it was closed without sending. */
-  askReason(context: DialogContext): Promise<string | undefined>;
 }
 
 export class GroupAddFriendBloc extends FriendPickerBloc {
   private readonly deps: GroupAddFriendDeps;
   private readonly sending = new OneAtATime();
 
-  constructor(deps: Partial<GroupAddFriendDeps> & Pick<GroupAddFriendDeps, "askReason">) {
+  constructor(deps: Partial<GroupAddFriendDeps> = {}) {
     super();
     this.deps = { ...defaultGroupSessionInfoDeps(), ui: uiIntents(), ...deps };
   }
@@ -59,7 +60,15 @@ export class GroupAddFriendBloc extends FriendPickerBloc {
 
   /** A reason of only blanks is left out. */
   async _showApplyJoinGroupDialog(context: DialogContext, uids: string, groupId: string): Promise<void> {
-    const reason = await this.deps.askReason(context);
+    const reason = await askFormText(this.deps.ui, context, {
+      title: tr(
+        "群主已开启邀请审核，邀请好友进群可说明邀请理由",
+        "The group owner open invitation review, and inviting friends to join the group can explain the reason for the invitation",
+      ),
+      hint: tr("邀请理由", "Reason for invitation"),
+      positiveText: tr("发送", "Send"),
+      minLines: 1,
+    });
     if (reason === undefined || this.isDisposed) return;
     const req = new JoinGroupApplyReq({ uids, groupid: groupId, applymsg: reason.trim() === "" ? undefined : reason });
     req.showErrorToast = true;

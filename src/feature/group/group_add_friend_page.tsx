@@ -1,31 +1,16 @@
 import { CommonActionButton } from "../../app_core/presentation/widgets/common/button/common_action_button";
-import { useZhOrEn, type ZhOrEn } from "../../base/i18n/use_zh_or_en";
-import type { DialogContext } from "../../base/page/ui_intents";
+import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import { useBloc, useBlocData } from "../../base/page/use_bloc";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { ZxSearchBar } from "../../base/widget/zx_search_bar";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
 import { FriendPickerList, usePickerSearch } from "../friend/friend_picker";
 import { GroupAddFriendBloc } from "./group_add_friend_bloc";
 import styles from "./group_manager_page.module.css";
-
-/** The invitation reason form: resolves with the text on "发送", undefined when closed otherwise. */
-function askReason(context: DialogContext, t: ZhOrEn): Promise<string | undefined> {
-  return Button2FormDialog.ask(
-    context,
-    t("邀请理由", "Reason for invitation"),
-    t(
-      "群主已开启邀请审核，邀请好友进群可说明邀请理由",
-      "The group owner open invitation review, and inviting friends to join the group can explain the reason for the invitation",
-    ),
-    { positiveText: t("发送", "Send"), minLine: 1 },
-  );
-}
 
 /** The confirm button of the pickers: "确定(n)", red only with a choice. */
 export function PickerConfirmButton({ count, onTap }: { count: number; onTap: () => void }) {
@@ -55,7 +40,7 @@ export function GroupAddFriendPage() {
   const { route } = useRouteContext();
   const arg = route.settings.arguments;
   const groupId = typeof arg === "string" || typeof arg === "number" ? String(arg) : "";
-  const bloc = useBloc(() => new GroupAddFriendBloc({ askReason: (c) => askReason(c, t) }));
+  const bloc = useBloc(() => new GroupAddFriendBloc());
   const data = useBlocData(bloc);
   const search = usePickerSearch((keyword) => bloc.refresh(groupId, keyword));
   return (

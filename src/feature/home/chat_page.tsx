@@ -206,7 +206,7 @@ export function ChatPage() {
         <FriendListBody friendApplyUnread={data.friendApplyUnread} groupApplyUnread={data.groupApplyUnread} />
       ) : (
         <div ref={setScroller} data-testid="chat-scroller" className={styles.chatScroller}>
-          <ZxRefresh onRefresh={() => state.onRefresh()}>
+          <ZxRefresh onRefresh={() => state.onRefresh()} armAfter={() => state.chatBloc.whenListDrawn()}>
             {state.showNotificationPrompt ? <NotificationPrompt onOpen={() => void state.onPromptOpen()} /> : null}
             <QuickActions data={data} onOpen={(route) => void openQuick(route)} />
             {chats.length === 0 ? (

@@ -50,6 +50,17 @@ describe("ForgotPayPasswordPageState", () => {
     expect(env.toasts).toEqual(["支付密码修改成功"]);
   });
 
+  it("a second submit while the reset runs sends nothing; the button is off meanwhile", async () => {
+    const { state, env } = mounted();
+    await flush();
+    fill(state, "654321", "135790", "135790");
+    const first = state._submit();
+    expect(state._canSubmit).toBe(false);
+    await state._submit();
+    await first;
+    expect(env.paths().filter((path) => path === "/user/updatePayPwdByCode")).toHaveLength(1);
+  });
+
   it("without a stored phone only says so", async () => {
     const env = new FakeWalletEnv();
     env.phone = null;

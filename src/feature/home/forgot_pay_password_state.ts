@@ -8,6 +8,7 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { SendUpdatePayPwdCodeReq } from "../../base/http/req/account";
 import { UpdatePayPwdByCodeReq } from "../../base/http/req/wallet";
 import { type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { SmsCodeTimer, smsPhoneRefusal } from "../../base/utils/sms_code_timer";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
@@ -34,7 +35,7 @@ export class ForgotPayPasswordPageState extends ZxState {
   readonly password = new TextEditingController();
   readonly again = new TextEditingController();
   phone: string | null = null;
-  submitting = false;
+  private readonly submission = new OneAtATime();
   private readonly smsCode = new SmsCodeTimer(() => {
     if (this.mounted) this.setState();
   });
@@ -59,7 +60,7 @@ export class ForgotPayPasswordPageState extends ZxState {
   private readonly _refresh = (): void => this.setState();
 
   get _canSubmit(): boolean {
-    return [this.code, this.password, this.again].every((c) => c.text.length === 6) && !this.submitting;
+    return [this.code, this.password, this.again].every((c) => c.text.length === 6) && !this.submission.busy;
   }
 
   /** Seconds until another code may be asked for. */
@@ -101,14 +102,17 @@ export class ForgotPayPasswordPageState extends ZxState {
       this.again.clear();
       return;
     }
-    this.setState(() => (this.submitting = true));
-    const loading = this.deps.ui.loading(this.context);
-    const reply = await this.deps.send(
-      new UpdatePayPwdByCodeReq({ code: this.code.text, newPwd: this.password.text, phone }),
-    );
-    if (!this.mounted) return;
-    loading.dismiss();
-    this.setState(() => (this.submitting = false));
+    const reply = await this.submission.run(async () => {
+      this.setState();
+      const loading = this.deps.ui.loading(this.context);
+      const reply = await this.deps.send(
+        new UpdatePayPwdByCodeReq({ code: this.code.text, newPwd: this.password.text, phone }),
+      );
+      if (this.mounted) loading.dismiss();
+      return reply;
+    });
+    if (!reply || !this.mounted) return;
+    this.setState();
     if (!reply.ok) {
       this.deps.toast(reply.msg);
       return;

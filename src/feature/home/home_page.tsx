@@ -4,7 +4,6 @@ import { ZxHomeScaffold } from "../../base/widget/home_scaffold";
 import { loadOnDemand } from "../../base/widget/load_on_demand";
 import { useZxState } from "../../base/widget/use_zx_state";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
-import { installActivityAnnounceDialog } from "../../trade_hall/dialog/activity_announce_dialog";
 import { ChatPage } from "./chat_page";
 import styles from "./home_page.module.css";
 import { HomePageState } from "./home_page_state";
@@ -50,8 +49,6 @@ export const homeTabPages: Partial<Record<HomeTabPage, () => ReactNode>> = {
   [HomeTabPage.ArbitratorMainPage]: () => <ArbitratorMainPage />,
   [HomeTabPage.ArbitratorOrderMainPage]: () => <ArbitratorOrderMainPage />,
 };
-
-installActivityAnnounceDialog();
 
 /**
  * The signed-in user's root page, on the named route "HomePage". The route's argument true (an order flow's return

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { CommonActionButton } from "../../app_core/presentation/widgets/common/button/common_action_button";
-import type { DialogContext } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
 import { AppColor } from "../../base/style/app_color";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxScaffold } from "../../base/widget/app_bar/zx_scaffold";
-import { Button2FormDialog } from "../../base/widget/dialog/button2_form_dialog";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { useZxState2 } from "../../base/widget/use_zx_state";
 import { ZxImage } from "../../base/widget/zx_image";
@@ -14,11 +12,6 @@ import type { LabelUserData } from "./label_models";
 import styles from "./label_pages.module.css";
 import { LabelUserListBody } from "./label_user_list_body";
 import { LABEL_CHECK_COLOR, UserItemWidget } from "./label_widgets";
-
-/** The label name form: the typed text on confirm (the form closes), undefined when it was cancelled. */
-export function askLabelName(context: DialogContext): Promise<string | undefined> {
-  return Button2FormDialog.ask(context, "例：同事、好友", "标签名称", { minLine: 1 });
-}
 
 /** The chosen users' avatars; scrolled to the newest 100 ms after each change. */
 export function ChosenStrip<T>({
@@ -59,7 +52,7 @@ export function ChosenStrip<T>({
 
 /** The named route "LabelCreatePage": the label's friend picker. */
 export function LabelCreatePage() {
-  const context = useBuildContext();
+  const _context = useBuildContext();
   const [state, data] = useZxState2(() => new LabelCreatePageState());
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
@@ -83,7 +76,7 @@ export function LabelCreatePage() {
               enabledColor="transparent"
               disabledColor="transparent"
               textColor={state.addEnabled ? AppColor.color_F04B4B : AppColor.color_D2D2D2}
-              onTap={() => void state.onAdd(() => askLabelName(context))}
+              onTap={() => void state.onAdd()}
             />,
           ]}
         />

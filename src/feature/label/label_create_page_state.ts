@@ -1,4 +1,5 @@
 /** The label's friend picker: creates a label, adds friends to one, or hands the chosen friends back. */
+import { askFormText } from "../../base/page/typed_answers";
 import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { SuspensionUtil } from "../../base/widget/azlist/suspension_util";
 import {
@@ -92,11 +93,15 @@ export class LabelCreatePageState extends LabelPageState<LabelCreatePageData> {
   }
 
   /** "添加": `askName` shows the name form in `CreateLabel` (undefined when it was closed otherwise). */
-  async onAdd(askName: () => Promise<string | undefined>): Promise<void> {
+  async onAdd(): Promise<void> {
     const mode = this.arg?.openMode ?? LabelCreatePageOpenMode.CreateLabel;
     switch (mode) {
       case LabelCreatePageOpenMode.CreateLabel: {
-        const name = await askName();
+        const name = await askFormText(this.deps.ui, this.context, {
+          title: "标签名称",
+          hint: "例：同事、好友",
+          minLines: 1,
+        });
         if (name !== undefined) await this.reqAddLabel(name);
         return;
       }

@@ -34,6 +34,20 @@ describe("LabelGroupPageState", () => {
     expect((popped[0] as LabelGroupData[]).map((group) => group.groupId)).toEqual(["1"]);
     expect(fake.sent("groupFriends")).toEqual([["1"], ["2"]]);
   });
+
+  it("ignores a second 添加 while the members load", async () => {
+    const fake = fakeLabelApi({
+      mailList: () => reply(true, groups),
+      currUid: () => 9,
+      groupFriends: () => reply<LabelGroupfriendEntity[]>(true, members(3)),
+    });
+    const { state, popped } = mountLabelState((deps) => new LabelGroupPageState(deps), fake.api, true);
+    await flush();
+    await flush();
+    state.onItem(state.myData.groups[0]!);
+    await Promise.all([state.onAdd(), state.onAdd()]);
+    expect([popped.length, fake.sent("groupFriends")]).toEqual([1, [["1"]]]);
+  });
 });
 
 describe("LabelGroupFriendsPageState", () => {

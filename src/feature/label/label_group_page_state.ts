@@ -1,4 +1,5 @@
 /** Group chats as a source of label members, and the members of one group. */
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { LabelGroupData, LabelUserData, takeChosen } from "./label_models";
 import { LabelPageState } from "./label_page_state";
 import { LabelRoute } from "./label_routes";
@@ -9,7 +10,7 @@ export class LabelGroupPageData {
 }
 
 export class LabelGroupPageState extends LabelPageState<LabelGroupPageData> {
-  private adding = false;
+  private readonly adding = new OneAtATime();
 
   protected initData(): LabelGroupPageData {
     return new LabelGroupPageData();
@@ -52,14 +53,15 @@ export class LabelGroupPageState extends LabelPageState<LabelGroupPageData> {
 
   async onAdd(): Promise<void> {
     const chosen = takeChosen(this.myData.groups);
-    if (!chosen.length || this.adding) return;
+    if (!chosen.length || this.adding.busy) return;
     const missing = this.loadUsersOnAdd ? chosen.filter((group) => !group.users) : [];
     if (missing.length) {
-      this.adding = true;
-      const loading = this.deps.ui.loading(this.context);
-      const ok = await this.reqGroupFriends(missing);
-      loading.dismiss();
-      this.adding = false;
+      const ok = await this.adding.run(async () => {
+        const loading = this.deps.ui.loading(this.context);
+        const ok = await this.reqGroupFriends(missing);
+        loading.dismiss();
+        return ok;
+      });
       if (!this.mounted || !ok) return;
     }
     this.deps.pop(chosen);

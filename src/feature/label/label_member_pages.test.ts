@@ -32,19 +32,24 @@ describe("LabelCreatePageState", () => {
       currUid: () => 9,
       addLabel: () => reply(true, Object.assign(new LabelAddlabelEntity(), { id: "L7" })),
     });
-    const { state, popped } = mountLabelState(
+    const { state, popped, ui } = mountLabelState(
       (deps) => new LabelCreatePageState(deps),
       fake.api,
       new LabelCreatePageArg(),
     );
+    const named = (text: string) => {
+      ui.respond = () => ({ answer: "ok", text });
+    };
     await settle();
     expect(state.myData.users.map((user) => user.uid)).toEqual(["1", "2"]);
     expect(state.addEnabled).toBe(false);
     state.onItem(state.myData.users[1]!);
     state.onItem(state.myData.users[0]!);
-    await state.onAdd(async () => "");
+    named("");
+    await state.onAdd();
     expect(fake.sent("addLabel")).toEqual([]);
-    await state.onAdd(async () => " 同事 ");
+    named(" 同事 ");
+    await state.onAdd();
     expect(fake.sent("addLabel")).toEqual([["1,2", " 同事 "]]);
     const created = popped[0] as LabelItemData;
     expect([created.id, created.name, created.users?.map((user) => [user.uid, user.selected])]).toEqual([
@@ -67,7 +72,7 @@ describe("LabelCreatePageState", () => {
     state.onItem(two!);
     state.onItem(three!);
     expect([state.canUpdateItem(two!), state.canUpdateItem(one!), state.chosenCount]).toEqual([false, true, 2]);
-    await state.onAdd(async () => undefined);
+    await state.onAdd();
     expect(fake.sent("addUsers")).toEqual([["L1", "2,3"]]);
     expect((popped[0] as LabelUserData[]).map((user) => user.uid)).toEqual(["2", "3"]);
   });
@@ -78,7 +83,7 @@ describe("LabelCreatePageState", () => {
     const { state, popped } = mountLabelState((deps) => new LabelCreatePageState(deps), fake.api, arg);
     await settle();
     expect(state.addEnabled).toBe(true);
-    await state.onAdd(async () => undefined);
+    await state.onAdd();
     expect(popped).toEqual([[]]);
     expect(fake.sent("addUsers")).toEqual([]);
   });

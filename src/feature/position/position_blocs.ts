@@ -17,6 +17,7 @@ import { socketClient } from "../../base/socket/socket_client_instance";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { type BaiduMapUtils, zxBaiduMap } from "../../base/utils/baidu_map_utils";
 import { LoadEpochs } from "../../base/utils/load_epochs";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { TextUtils } from "../../base/utils/text_utils";
 import { TextEditingController } from "../../base/widget/text_editing_controller";
 import { textOf } from "../../generated/json/base/json_coerce";
@@ -95,7 +96,6 @@ export class SelectPositionData {
   hasMore = false;
   poiList: MapPoi[] = [];
   selectedPoi?: MapPoi;
-  sending = false;
 }
 
 export class SelectPositionBloc extends BaseBloc2<SelectPositionData> {
@@ -105,6 +105,7 @@ export class SelectPositionBloc extends BaseBloc2<SelectPositionData> {
   private lastLocation: MapLocation | null = null;
   private marker: MapMarker | null = null;
   private heading = 0;
+  private readonly sends = new OneAtATime();
   keyword: string | undefined;
   keywordPageIndex = 0;
   markerPageIndex = 0;
@@ -225,25 +226,28 @@ export class SelectPositionBloc extends BaseBloc2<SelectPositionData> {
     this.location.start();
   }
 
+  get sending(): boolean {
+    return this.sends.busy;
+  }
+
   /** "发送": the snapshot uploaded, then the position over the socket (or on the bus without an argument). */
   async onTap_send(context: DialogContext, arg: SelectPositionPageArg | undefined): Promise<boolean> {
     const poi = this.mData.selectedPoi;
-    if (this.mData.sending || !poi) return false;
-    this.mData.sending = true;
-    this.notifyDataChanged();
-    const loading = this.deps.ui.loading(context);
-    let sent = false;
-    try {
-      sent = await this.send(poi, arg);
-    } catch (error) {
-      log.warn("position not sent", error);
-    } finally {
-      loading.dismiss();
-      if (!this.isDisposed) {
-        this.mData.sending = false;
-        this.notifyDataChanged();
+    if (!poi) return false;
+    const sent = await this.sends.run(async () => {
+      this.notifyDataChanged();
+      const loading = this.deps.ui.loading(context);
+      try {
+        return await this.send(poi, arg);
+      } catch (error) {
+        log.warn("position not sent", error);
+        return false;
+      } finally {
+        loading.dismiss();
       }
-    }
+    });
+    if (sent === undefined) return false;
+    if (!this.isDisposed) this.notifyDataChanged();
     if (!sent) void this.deps.ui.toast("发送失败");
     else context.navigator?.pop();
     return sent;

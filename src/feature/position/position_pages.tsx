@@ -109,7 +109,7 @@ export function SelectPositionPage() {
                 <button
                   type="button"
                   className={styles.send}
-                  disabled={!data.selectedPoi || data.sending}
+                  disabled={!data.selectedPoi || bloc.sending}
                   onClick={() => void bloc.onTap_send(context, arg)}
                 >
                   {t("发送", "Send")}

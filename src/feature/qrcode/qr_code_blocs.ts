@@ -8,6 +8,7 @@ import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { pushForResult } from "../../base/page/push_if_known";
 import { type DialogContext, type UiIntents, uiIntents } from "../../base/page/ui_intents";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { permissionUtils } from "../../base/utils/permission_utils";
 import { QRCodeUtils, type QrCard } from "../../base/utils/qr_code_utils";
 import { UrlUtils } from "../../base/utils/url_utils";
@@ -57,7 +58,8 @@ export class QrCardData {
 
 /** What both cards share: the drawn data, and saving it to the album (refused while the link is not made). */
 abstract class QrCardBloc extends BaseBloc2<QrCardData> {
-  private saving = false;
+  /** "保存" and "分享" each ignore taps while their own run is going. */
+  protected readonly taps = new OneAtATime<"save" | "share">();
 
   constructor(protected readonly deps: QrCardDeps) {
     super();
@@ -77,23 +79,18 @@ abstract class QrCardBloc extends BaseBloc2<QrCardData> {
 
   /** "保存": a card whose link is not made yet is not saved. */
   async onSave(texts: { saved: string; failed: string } = { saved: "已成功保存至相册", failed: "二维码保存失败" }) {
-    if (this.saving) return;
-    if (!this.mData.link) {
-      void this.deps.ui.toast("二维码生成中，请稍后");
-      return;
-    }
-    this.saving = true;
-    try {
+    await this.taps.runAs("save", async () => {
+      if (!this.mData.link) {
+        void this.deps.ui.toast("二维码生成中，请稍后");
+        return;
+      }
       const saved = await this.deps.saveToAlbum(this.card()).catch(() => false);
       if (!this.isDisposed) void this.deps.ui.toast(saved ? texts.saved : texts.failed);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 }
 
 export class GroupQRCodeBloc extends QrCardBloc {
-  private sharing = false;
   private started = false;
 
   protected get kind(): QrCard["kind"] {
@@ -120,13 +117,11 @@ export class GroupQRCodeBloc extends QrCardBloc {
   }
 
   async onShare(): Promise<void> {
-    if (this.sharing) return;
-    if (!this.mData.link) {
-      void this.deps.ui.toast("二维码生成中，请稍后");
-      return;
-    }
-    this.sharing = true;
-    try {
+    await this.taps.runAs("share", async () => {
+      if (!this.mData.link) {
+        void this.deps.ui.toast("二维码生成中，请稍后");
+        return;
+      }
       const path = await this.deps.saveToImage(this.card());
       if (this.isDisposed) return;
       if (!path) {
@@ -134,9 +129,7 @@ export class GroupQRCodeBloc extends QrCardBloc {
         return;
       }
       await this.deps.shareImage(path, this.mData.name || "分享群聊").catch(() => {});
-    } finally {
-      this.sharing = false;
-    }
+    });
   }
 }
 

@@ -9,6 +9,7 @@ import { pushIfKnown } from "../../base/page/push_if_known";
 import { type DialogContext, DialogLook, type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { ZxGlobal } from "../../base/page/zx_global";
 import { SpUtils } from "../../base/storage/sp_utils";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { UserInfoPageArg } from "../friend/user_info_bloc";
 import { SessionArg, SessionType } from "./session_arg";
 import { openSessionPage } from "./session_route";
@@ -48,7 +49,7 @@ export function defaultCardUtilsDeps(): CardUtilsDeps {
 
 export class CardUtils {
   /** Taps on "加入群聊" or "发送" while their request runs are ignored. */
-  private busy = false;
+  private readonly joining = new OneAtATime();
 
   constructor(private readonly deps: CardUtilsDeps = defaultCardUtilsDeps()) {}
 
@@ -71,13 +72,7 @@ export class CardUtils {
   }
 
   private async once(action: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      return await action();
-    } finally {
-      this.busy = false;
-    }
+    return (await this.joining.run(action)) ?? false;
   }
 
   private async showJoinGroupConfirmDialog(groupId: string, applyUid: string): Promise<void> {

@@ -8,7 +8,7 @@ import {
   WxChatItemInfoRespEntity,
 } from "../../base/model/socket/chat_item_info_entities";
 import { createBuildContext } from "../../base/page/build_context";
-import { intentText } from "../../base/page/ui_intents";
+import { DialogLook, intentText } from "../../base/page/ui_intents";
 import type { Packet } from "../../base/socket/packet";
 import { flush } from "../../base/testing/flush";
 import { Route } from "../../platform/navigator/route";
@@ -22,7 +22,6 @@ import {
   RedFormKind,
   RedPaperGrab,
   SRPPacketDialogBloc,
-  type SRPPacketDialogData,
   summaryLine,
 } from "./red_paper_logic";
 import { contextOnTop, FakeWalletEnv, routeNames, walletNavigator } from "./testing/fake_wallet_env";
@@ -37,9 +36,8 @@ async function send(kind: RedFormKind, amount: string, count = "", greeting = ""
   form.count.text = count;
   form.greeting.text = greeting;
   form.onInputChanged();
-  const paid: SRPPacketDialogData[] = [];
-  await form.onPress_ok(context, async (data) => void paid.push(data));
-  return { env, form, paid };
+  await form.onPress_ok(context);
+  return { env, form, paid: env.ui.paidRedPapers };
 }
 
 describe("RedFormBloc", () => {
@@ -132,12 +130,23 @@ describe("SRPPacketDialogBloc", () => {
     expect(fired.some((e) => e instanceof CloseSendRedPaperPageEvent)).toBe(true);
   });
 
+  it.each([
+    [{ answer: "pay", text: "123456" }, ["/pay/payredpacket"]],
+    ["cancel", []],
+  ])("asks for the payment password and pays with what was typed: %j", async (answer, paths) => {
+    const env = new FakeWalletEnv();
+    env.ui.respond = () => answer;
+    await new SRPPacketDialogBloc({ fen: "450", rid: "77" }, env).pay(context);
+    expect(env.ui.dialogs.map((dialog) => dialog.look)).toEqual([DialogLook.payPassword]);
+    expect(env.paths()).toEqual(paths);
+  });
+
   it("a refused payment keeps the dialog ready for another try", async () => {
     const env = new FakeWalletEnv().on("/pay/payredpacket", { ok: false, msg: "余额不足" });
     const bloc = new SRPPacketDialogBloc({ fen: "450", rid: "77" }, env);
     await bloc._submitTable(context, "123456");
     expect(env.toasts).toEqual(["余额不足"]);
-    expect(bloc.mData.isPaying).toBe(false);
+    expect(bloc.isPaying).toBe(false);
     expect(env.ui.openLoadings).toBe(0);
   });
 });

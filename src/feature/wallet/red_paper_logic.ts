@@ -14,6 +14,7 @@ import {
 import type { AppStringBase } from "../../base/i18n/app_string_base";
 import { tr } from "../../base/i18n/zh_or_en";
 import type { PayRedInfo, PayRedInfoGrab } from "../../base/model/http/pay_red_entities";
+import type { SRPPacketDialogData } from "../../base/model/msg/wx_msg_red";
 import {
   WxChatItemInfoReqEntity,
   type WxChatItemInfoRespData,
@@ -21,6 +22,7 @@ import {
 } from "../../base/model/socket/chat_item_info_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
+import { askPayPassword } from "../../base/page/typed_answers";
 import { intentText } from "../../base/page/ui_intents";
 import { Packet } from "../../base/socket/packet";
 import { socketClient } from "../../base/socket/socket_client_instance";
@@ -63,12 +65,6 @@ export interface RedFormData {
   moneyText: string;
   /** The conversation's information once its 709 reply came: the peer's name, the group's member count. */
   chatInfo: WxChatItemInfoRespData | null;
-}
-
-/** What the pay step shows and pays: the amount paid in fen and the packet. */
-export interface SRPPacketDialogData {
-  fen: string;
-  rid: string;
 }
 
 const wholeCount = (text: string): number | null => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : null);
@@ -137,14 +133,14 @@ export class RedFormBloc extends BaseBloc2<RedFormData> {
     return { mode: 1, num, singlecny: fen, cny: String(Number(fen) * num) };
   }
 
-  /** Initialises the packet, then the pay step runs `pay` with what to pay; taps while one runs do nothing. */
-  onPress_ok(context: BuildContext, pay: (data: SRPPacketDialogData) => Promise<unknown>): Promise<void> {
+  /** Initialises the packet, then shows its pay step; taps while one runs do nothing. */
+  onPress_ok(context: BuildContext): Promise<void> {
     return this.sending.run(async () => {
       const loading = this.env.ui.loading(context);
       const rid = await this._reqInitRedPaper();
       loading.dismiss();
       if (this.isDisposed || rid === null) return;
-      await pay(rid);
+      await this.env.ui.payRedPaper(context, rid);
     });
   }
 
@@ -181,11 +177,9 @@ export class RedFormBloc extends BaseBloc2<RedFormData> {
   }
 }
 
-export interface PacketPayData extends SRPPacketDialogData {
-  isPaying: boolean;
-}
+export class SRPPacketDialogBloc extends BaseBloc2<SRPPacketDialogData> {
+  private readonly paying = new OneAtATime();
 
-export class SRPPacketDialogBloc extends BaseBloc2<PacketPayData> {
   constructor(
     private readonly given: SRPPacketDialogData,
     private readonly env: WalletEnv = defaultWalletEnv(),
@@ -193,8 +187,12 @@ export class SRPPacketDialogBloc extends BaseBloc2<PacketPayData> {
     super();
   }
 
-  protected initData(): PacketPayData {
-    return { ...this.given, isPaying: false };
+  protected initData(): SRPPacketDialogData {
+    return { ...this.given };
+  }
+
+  get isPaying(): boolean {
+    return this.paying.busy;
   }
 
   async init(): Promise<void> {
@@ -203,16 +201,25 @@ export class SRPPacketDialogBloc extends BaseBloc2<PacketPayData> {
     if (!this.isDisposed) this.notifyDataChanged();
   }
 
-  /** `context` is the pay dialog's own. */
+  /** Asks for the payment password, then pays; `context` is the pay dialog's own. */
+  async pay(context: BuildContext): Promise<void> {
+    if (this.paying.busy) return;
+    const password = await askPayPassword(this.env.ui);
+    if (password !== null) await this._submitTable(context, password);
+  }
+
   async _submitTable(context: BuildContext, password: string): Promise<void> {
-    if (this.mData.isPaying) return;
-    const phone = await this.env.currPhone();
-    if (this.isDisposed || !phone || !password || !this.mData.rid) return;
-    this.mData.isPaying = true;
-    this.notifyDataChanged();
-    const loading = this.env.ui.loading(context);
-    const reply = await this.env.send(new PayRedPacketReq({ rid: this.mData.rid, password, phone }));
-    this.mData.isPaying = false;
+    // Released when the reply comes, before the dialog closes or tells the refusal.
+    const paid = await this.paying.run(async () => {
+      const phone = await this.env.currPhone();
+      const rid = this.mData.rid;
+      if (this.isDisposed || !phone || !password || !rid) return undefined;
+      this.notifyDataChanged();
+      const loading = this.env.ui.loading(context);
+      return { loading, reply: await this.env.send(new PayRedPacketReq({ rid, password, phone })) };
+    });
+    if (!paid) return;
+    const { loading, reply } = paid;
     if (this.isDisposed) {
       loading.dismiss();
       return;

@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import { eventBus } from "../../base/bus/event_bus";
 import { CloseSendRedPaperPageEvent } from "../../base/bus/events";
 import { useAppStrings } from "../../base/i18n/app_i18n_scope";
+import type { SRPPacketDialogData } from "../../base/model/msg/wx_msg_red";
 import { RedPaperStatus, type RedPaperVo } from "../../base/model/msg/wx_msg_red";
-import type { BuildContext } from "../../base/page/build_context";
 import type { DialogContext } from "../../base/page/ui_intents";
 import { intentText } from "../../base/page/ui_intents";
 import { useBuildContext } from "../../base/page/use_build_context";
@@ -22,14 +22,12 @@ import { ZxButton } from "../../base/widget/zx_button";
 import { ZxImage } from "../../base/widget/zx_image";
 import { ZxTextField } from "../../base/widget/zx_text_field";
 import { useRouteContext } from "../../platform/navigator/navigator_view";
-import { PaymentPasswordDialog } from "../../trade_hall/dialog/payment_password_dialog";
 import { walletAmountRule } from "./amount_form";
 import {
   footerNote,
   formKindsOf,
   getBestLuckyUser,
   headerYuan,
-  type PacketPayData,
   RedDetailBloc,
   type RedDetailData,
   RedFormBloc,
@@ -38,7 +36,6 @@ import {
   RedPaperGrab,
   readSendRedPaperArg,
   SRPPacketDialogBloc,
-  type SRPPacketDialogData,
   summaryLine,
   yuanOf,
 } from "./red_paper_logic";
@@ -191,7 +188,7 @@ function RedForm({ kind, chatLinkId }: { kind: RedFormKind; chatLinkId: string |
           width={260}
           height={44}
           radius={22}
-          onTap={() => void bloc.onPress_ok(context, (paid) => SRPPacketDialog.show(context, paid))}
+          onTap={() => void bloc.onPress_ok(context)}
         />
       </div>
       <div className={styles.note}>
@@ -253,7 +250,7 @@ export function SendRedPaperPage() {
 
 function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
   const context = useBuildContext();
-  const [bloc, data] = useWalletBloc<PacketPayData, SRPPacketDialogBloc>(
+  const [bloc, data] = useWalletBloc<SRPPacketDialogData, SRPPacketDialogBloc>(
     () => new SRPPacketDialogBloc(given),
     (b) => b.init(),
   );
@@ -272,16 +269,14 @@ function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
       </div>
       <div className={styles.payAction}>
         <ZxButton
-          text={data.isPaying ? "支付中..." : "立即支付"}
-          enabled={!data.isPaying}
+          text={bloc.isPaying ? "支付中..." : "立即支付"}
+          enabled={!bloc.isPaying}
           backgroundColor={AppColor.color_FF5E5E}
           disabledBackgroundColor={AppColor.color_BBBBBB}
           width={260}
           height={44}
           radius={22}
-          onTap={() => {
-            if (!data.isPaying) PaymentPasswordDialog.show((pwd) => void bloc._submitTable(context, pwd));
-          }}
+          onTap={() => void bloc.pay(context)}
         />
       </div>
     </div>
@@ -289,7 +284,7 @@ function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
 }
 
 export const SRPPacketDialog = {
-  show(context: BuildContext, data: SRPPacketDialogData): Promise<unknown> {
+  show(context: DialogContext, data: SRPPacketDialogData): Promise<unknown> {
     return DialogUtils.show(<SRPPacketDialogView given={data} />, context, () => false, {
       dialogMode: DialogMode.scaffold,
     });

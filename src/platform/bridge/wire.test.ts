@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { SqlStatement, SqlValue } from "../sqlite";
 import { SqlTextIds, SqlTextTable } from "./sql_texts";
-import { decodeSqlBatch, decodeSqlRows, encodeSqlBatch, encodeSqlParams } from "./wire";
+import {
+  decodeSqlBatch,
+  decodeSqlReads,
+  decodeSqlRows,
+  encodeSqlBatch,
+  encodeSqlParams,
+  encodeSqlReads,
+  type SqlColumnsOf,
+} from "./wire";
 
 describe("SQL batches on the wire", () => {
   it("carries every kind of value and each statement text once", () => {
@@ -58,8 +66,13 @@ describe("SQL batches on the wire", () => {
     expect(decodeSqlBatch(one.batch, one.payload, new SqlTextTable())).toEqual([{ sql: "DELETE FROM t", params: [] }]);
   });
 
-  it("writes integers in a few bytes and a text behind its length", () => {
-    expect([...encodeSqlParams([300, -1, "ab"])]).toEqual([5, 0xac, 0x02, 6, 1, 2, 2, 0x61, 0x62]);
+  /** Values' bytes: the head's length, the head, the texts. */
+  const valueBytes = (head: number[], texts: number[] = []) => Uint8Array.of(0, 0, 0, head.length, ...head, ...texts);
+
+  it("writes integers in a few bytes and a text's length in the head, its characters behind it", () => {
+    expect([...encodeSqlParams([300, -1, "ab", "c"])]).toEqual([
+      ...valueBytes([5, 0xac, 0x02, 6, 1, 2, 2, 2, 1], [0x61, 0x62, 0x63]),
+    ]);
   });
 
   it.each([
@@ -71,22 +84,27 @@ describe("SQL batches on the wire", () => {
   ])("writes %s as the platform's UTF-8 encoder does", (_case, text) => {
     const expected = new TextEncoder().encode(text);
     const payload = encodeSqlParams([text]);
-    const lengthBytes = expected.length < 128 ? 1 : 2;
-    expect(payload.subarray(1 + lengthBytes)).toEqual(expected);
+    const lengthBytes = text.length < 128 ? 1 : 2;
+    expect(payload.subarray(4 + 1 + lengthBytes)).toEqual(expected);
     const [decoded] = decodeSqlBatch({ texts: ["SELECT ?"], steps: [[0, 1]] }, payload.slice(), new SqlTextTable());
     expect(decoded!.params).toEqual([new TextDecoder().decode(expected)]);
   });
 
   it.each([
     ["cut short", (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 1), /cut short/],
-    ["with values left over", (bytes: Uint8Array) => Uint8Array.from([...bytes, 0]), /left over/],
-    ["with an unknown kind", (bytes: Uint8Array) => Uint8Array.from([9, ...bytes.subarray(1)]), /kind/],
-    ["with text that is not UTF-8", () => Uint8Array.from([2, 1, 0xff]), /./],
-    ["with a long text that is not UTF-8", () => Uint8Array.from([2, 100, ...Array(99).fill(0x61), 0xc0]), /./],
-    ["with a varint that never ends", () => Uint8Array.from([5, ...Array(9).fill(0xff)]), /malformed/],
-    ["with an integer beyond the safe ones", () => Uint8Array.from([5, ...Array(7).fill(0xff), 0x7f]), /malformed/],
-    ["with a negative zero integer", () => Uint8Array.from([6, 0]), /malformed/],
-    ["with a float cut short", () => Uint8Array.from([1, 0, 0, 0]), /cut short/],
+    ["with texts left over", (bytes: Uint8Array) => Uint8Array.from([...bytes, 0x61]), /left over/],
+    ["with values left over", () => valueBytes([2, 3, 0], [0x61, 0x62, 0x63]), /left over/],
+    ["with an unknown kind", () => valueBytes([9, 3], [0x61, 0x62, 0x63]), /kind/],
+    ["with a head longer than the bytes", () => Uint8Array.of(0, 0, 0, 9, 2), /cut short/],
+    ["shorter than the head's length", () => Uint8Array.of(0, 0, 2), /cut short/],
+    ["with text that is not UTF-8", () => valueBytes([2, 1], [0xff]), /./],
+    ["with a long text that is not UTF-8", () => valueBytes([2, 100, 1], [...Array(99).fill(0x61), 0xc0]), /./],
+    ["with a varint that never ends", () => valueBytes([5, ...Array(9).fill(0xff)]), /malformed/],
+    ["with an integer beyond the safe ones", () => valueBytes([5, ...Array(7).fill(0xff), 0x7f]), /malformed/],
+    ["with a negative zero integer", () => valueBytes([6, 0]), /malformed/],
+    ["with a float cut short", () => valueBytes([1, 0, 0, 0]), /cut short/],
+    ["with a blob that overruns the head", () => valueBytes([3, 5, 1, 2], [0x61, 0x62, 0x63]), /cut short/],
+    ["with a big integer that is not digits", () => valueBytes([4, 3], [0x61, 0x62, 0x63]), /BigInt/],
   ])("refuses parameters %s", (_case, change, error) => {
     const { batch, payload } = encodeSqlBatch([{ sql: "SELECT ?", params: ["abc"] }], new SqlTextIds());
     expect(() => decodeSqlBatch(batch, change(payload), new SqlTextTable())).toThrow(error);
@@ -124,5 +142,57 @@ describe("SQL rows on the wire", () => {
     // A value the host left out reads as NULL.
     expect(Object.values(second!)).toEqual([-0.5, "", "x", null, null]);
     expect(decodeSqlRows({ columns: ["a"], values: [[1], [2]] })).toEqual([{ a: 1 }, { a: 2 }]);
+  });
+});
+
+describe("a read's rows as bytes", () => {
+  const rowsOf = (result: SqlColumnsOf) =>
+    result.values.map((row) => Object.fromEntries(result.columns.map((name, i) => [name, row[i]])));
+
+  it.each([
+    ["no statements", []],
+    ["a statement without rows", [{ columns: ["a", "b"], values: [] }]],
+    ["a statement without columns", [{ columns: [], values: [[]] }]],
+    [
+      "every kind of value",
+      [
+        {
+          columns: ["mid", "my col", "it's", "最后", "__proto__"],
+          values: [
+            [2 ** 53 - 1, "最后一条消息 😀", null, new Uint8Array([0, 255]), 7n],
+            [-(2 ** 53 - 1), "", "\u0000", new Uint8Array(0), -(2n ** 70n)],
+            [-0, 0.5, Number.NaN, 128, -1],
+          ],
+        },
+      ],
+    ],
+    [
+      "several statements, each with its own columns",
+      [
+        { columns: ["a"], values: [[1], [2]] },
+        { columns: ["b", "c"], values: [["x".repeat(300), "长".repeat(200)]] },
+      ],
+    ],
+  ])("gives back %s exactly", (_case, results: SqlColumnsOf[]) => {
+    const decoded = decodeSqlReads(encodeSqlReads(results).slice());
+    expect(decoded).toEqual(results.map(rowsOf));
+    for (const row of decoded.flat()) expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    // -0 and NaN as they were, which equality alone does not tell.
+    const odd = decoded[0]?.[2];
+    if (odd && "mid" in odd) expect([Object.is(odd.mid, -0), Number.isNaN(odd["it's"])]).toEqual([true, true]);
+  });
+
+  const sample = () => encodeSqlReads([{ columns: ["a", "b"], values: [[1, "xy"]] }]).slice();
+  const replyBytes = (head: number[], texts: number[] = []) => Uint8Array.of(0, 0, 0, head.length, ...head, ...texts);
+  it.each([
+    ["with nothing in it", () => new Uint8Array(0), /cut short/],
+    ["with a head longer than the reply", () => Uint8Array.of(0, 0, 0, 9, 1), /cut short/],
+    ["cut short in the head", () => replyBytes([1, 1]), /cut short/],
+    ["cut short in the texts", () => sample().subarray(0, -1), /texts cut short/],
+    ["with texts left over", () => Uint8Array.from([...sample(), 0x61]), /left over/],
+    ["with a row's value missing", () => replyBytes([1, 2, 1, 1, 1, 5, 1], [0x61, 0x62]), /cut short/],
+    ["with an unknown kind", () => replyBytes([1, 1, 0, 1, 9]), /kind/],
+  ])("refuses a reply %s", (_case, bytes, error) => {
+    expect(() => decodeSqlReads(bytes())).toThrow(error);
   });
 });

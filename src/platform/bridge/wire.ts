@@ -7,7 +7,8 @@
  *   host → page   binary: {"event": "tcp.data", "data": {"id": 3}} + the bytes read
  *
  * Socket data, HTTP bodies and file contents are the payload of a binary frame; the methods below say which side
- * carries one. SQL blobs and big integers travel inside the JSON as tagged objects.
+ * carries one. A batch's parameters and a read's rows are bytes too (`encodeSqlParams`, `encodeSqlReads`); the
+ * other SQL calls carry blobs and big integers inside the JSON as tagged objects.
  */
 import type { DeviceInfo, PackageInfo } from "../device";
 import type { FileStat } from "../files";
@@ -120,7 +121,8 @@ export interface BridgeMethods {
     params: { handle: number; batch: WireSqlBatch; transaction: boolean; inTransaction?: boolean };
     result: WireSqlStepResult[];
   };
-  "sqlite.read": { params: { handle: number; batch: WireSqlBatch }; result: WireSqlRows[] };
+  /** Payload of the reply: the rows (`encodeSqlReads`). */
+  "sqlite.read": { params: { handle: number; batch: WireSqlBatch }; result: null };
   "sqlite.close": { params: { handle: number }; result: null };
   "sqlite.delete": { params: { name: string }; result: null };
   "sqlite.exists": { params: { name: string }; result: boolean };
@@ -229,37 +231,33 @@ export function encodeSqlRows(rows: readonly SqlRow[]): WireSqlRows {
   return { columns, values };
 }
 
-/**
- * Rows that are by column already, for the wire: their lists themselves, with a blob or a big integer (rare) put
- * in its tagged form in place.
- */
-export function encodeSqlColumns(rows: { columns: readonly string[]; values: SqlValue[][] }): WireSqlRows {
-  const values = rows.values as (SqlValue | WireSqlValue)[][];
-  for (const row of values) {
-    for (let i = 0; i < row.length; i++) {
-      const value = row[i];
-      if (value instanceof Uint8Array || typeof value === "bigint") row[i] = encodeSqlValue(value);
-    }
+/** Row makers by conversion and column list; a page's statements have a few hundred of them at most. */
+const rowMakers = new Map<unknown, Map<string, RowMaker<never>>>();
+const MAX_ROW_MAKERS = 512;
+
+function rowMakerOf<V>(columns: readonly string[], convert: (value: V | undefined) => unknown): RowMaker<V> {
+  let byColumns = rowMakers.get(convert);
+  if (!byColumns) {
+    byColumns = new Map();
+    rowMakers.set(convert, byColumns);
   }
-  return { columns: rows.columns, values: values as WireSqlValue[][] };
+  const key = columns.join("\u0000");
+  let make = byColumns.get(key) as RowMaker<V> | undefined;
+  if (!make) {
+    if (byColumns.size >= MAX_ROW_MAKERS) byColumns.clear();
+    make = compileRowMaker(columns, convert);
+    byColumns.set(key, make);
+  }
+  return make;
 }
 
-/** Row makers by column list; a page's statements have a few hundred of them at most. */
-const rowMakers = new Map<string, RowMaker<WireSqlValue>>();
-const MAX_ROW_MAKERS = 512;
 const decodeCell = (value: WireSqlValue | undefined) => (value === undefined ? null : decodeSqlValue(value));
+const plainCell = (value: SqlValue | undefined) => value ?? null;
 
 export function decodeSqlRows(rows: WireSqlRows): SqlRow[] {
   const { columns, values } = rows;
   if (values.length === 0) return [];
-  const key = columns.join("\u0000");
-  let make = rowMakers.get(key);
-  if (!make) {
-    if (rowMakers.size >= MAX_ROW_MAKERS) rowMakers.clear();
-    make = compileRowMaker(columns, decodeCell);
-    rowMakers.set(key, make);
-  }
-  return values.map(make);
+  return values.map(rowMakerOf(columns, decodeCell));
 }
 
 /**
@@ -294,20 +292,20 @@ export function encodeSqlBatch(
 export function decodeSqlBatch(batch: WireSqlBatch, payload: Uint8Array | null, table: SqlTextTable): SqlStatement[] {
   if (typeof batch !== "object" || batch === null || !Array.isArray(batch.steps)) throw new Error("expected a batch");
   const texts = table.resolve(batch.texts, batch.reset === true);
-  const reader = new SqlParamReader(payload ?? new Uint8Array(0));
+  const reader = new SqlValueReader(payload ?? new Uint8Array(0));
   const statements = batch.steps.map((step) => {
     const sql = Array.isArray(step) ? texts[step[0]] : undefined;
     const count = Array.isArray(step) ? step[1] : undefined;
     if (typeof sql !== "string" || !Number.isInteger(count) || count! < 0) throw new Error("expected a statement");
     const params: SqlValue[] = [];
-    for (let i = 0; i < count!; i++) params.push(reader.next());
+    for (let i = 0; i < count!; i++) params.push(reader.value());
     return { sql, params };
   });
   if (!reader.done) throw new Error("parameters left over after the batch");
   return statements;
 }
 
-const ParamTag = { null: 0, float: 1, text: 2, bytes: 3, bigint: 4, integer: 5, negative: 6 } as const;
+const ValueTag = { null: 0, float: 1, text: 2, bytes: 3, bigint: 4, integer: 5, negative: 6 } as const;
 
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder("utf-8", { fatal: true });
@@ -316,192 +314,246 @@ const textDecoder = new TextDecoder("utf-8", { fatal: true });
 const MAX_VARINT_BYTES = 8;
 
 /**
- * Where batches are encoded, then copied once, into their message: grown as they need up to `SCRATCH_BYTES_KEPT`;
- * a larger batch gets a buffer of its own.
+ * Where SQL values are encoded, then copied once, into their message: grown as they need up to
+ * `SCRATCH_BYTES_KEPT`; a larger encoding gets a buffer of its own.
  */
 let scratch = new Uint8Array(16 * 1024);
 const SCRATCH_BYTES_KEPT = 1024 * 1024;
 
+/** Room a value takes at most, but for its text's UTF-8 (3 bytes a UTF-16 unit at most). */
+function boundOf(value: SqlValue): number {
+  if (typeof value === "string") return 1 + MAX_VARINT_BYTES + value.length * 3;
+  if (value instanceof Uint8Array) return 1 + MAX_VARINT_BYTES + value.length;
+  if (typeof value === "bigint") return 1 + MAX_VARINT_BYTES + value.toString().length * 3;
+  return 1 + MAX_VARINT_BYTES;
+}
+
 /**
- * SQL values one after another, each a tag byte and then: for an integer (the most of a row's values), its
- * magnitude as a varint, the sign in the tag; for any other number a float64; for text (UTF-8), a blob, or a bigint
- * (its decimal digits) a varint length and the bytes. A varint is 7 bits a byte, low group first, the high bit set
- * on every byte but the last: 300 is `ac 02`. The answer is a view of a buffer the next call writes over: it is
- * to be copied (into the call's message) before then.
+ * SQL values as bytes, for a batch's parameters and a read's rows:
+ *
+ *   | head length (u32, big-endian) | head | UTF-8 of every text of the head, one after another |
+ *
+ * The head holds counts, lengths and values one after another, each value a tag byte and then: for an integer (the
+ * most of a row's values), its magnitude as a varint, the sign in the tag; for any other number a float64; for a
+ * blob a varint length and the bytes; for text, or a bigint's decimal digits, only its length in UTF-16 units as a
+ * varint, its characters being the next of the texts. A varint is 7 bits a byte, low group first, the high bit set
+ * on every byte but the last: 300 is `ac 02`. All texts are thus encoded, and decoded, in one call each: the
+ * encoder's call into the browser costs more than the copy for each of thousands of small values. Lone
+ * surrogates become U+FFFD, as the encoder makes them. Nothing to write is no bytes at all.
  */
-export function encodeSqlParams(values: readonly SqlValue[]): Uint8Array {
-  let bound = 0;
-  for (const value of values) {
-    if (typeof value === "string") bound += 1 + 5 + value.length * 3;
-    else if (value instanceof Uint8Array) bound += 1 + 5 + value.length;
-    else if (typeof value === "bigint") bound += 1 + 5 + value.toString().length;
-    else bound += 1 + MAX_VARINT_BYTES;
+class SqlValueWriter {
+  private readonly out: Uint8Array;
+  private at = 4;
+  private texts = "";
+
+  /**
+   * `bound`: the most the head and texts can take (see `boundOf`). With `kept` the bytes go into the kept buffer;
+   * they are then to be copied before the next writer's.
+   */
+  constructor(bound: number, kept: boolean) {
+    if (kept && bound > scratch.length && bound <= SCRATCH_BYTES_KEPT) {
+      scratch = new Uint8Array(Math.min(Math.max(bound, scratch.length * 2), SCRATCH_BYTES_KEPT));
+    }
+    this.out = kept && bound <= scratch.length ? scratch : new Uint8Array(bound);
   }
-  if (bound > scratch.length && bound <= SCRATCH_BYTES_KEPT) {
-    scratch = new Uint8Array(Math.min(Math.max(bound, scratch.length * 2), SCRATCH_BYTES_KEPT));
+
+  /** A safe non-negative integer: a count, a length or an integer's magnitude. */
+  varint(value: number): void {
+    const { out } = this;
+    let rest = value;
+    while (rest >= 0x80) {
+      out[this.at++] = (rest % 0x80) | 0x80;
+      rest = Math.floor(rest / 0x80);
+    }
+    out[this.at++] = rest;
   }
-  const out = bound <= scratch.length ? scratch : new Uint8Array(bound);
-  let at = 0;
-  for (const value of values) {
-    if (value === null) {
-      out[at++] = ParamTag.null;
+
+  text(value: string): void {
+    this.texts += value;
+    this.varint(value.length);
+  }
+
+  value(value: SqlValue | undefined): void {
+    const { out } = this;
+    if (value === null || value === undefined) {
+      out[this.at++] = ValueTag.null;
     } else if (typeof value === "number") {
       if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
-        out[at++] = value < 0 ? ParamTag.negative : ParamTag.integer;
-        at = writeVarint(out, at, Math.abs(value));
+        out[this.at++] = value < 0 ? ValueTag.negative : ValueTag.integer;
+        this.varint(Math.abs(value));
       } else {
-        out[at] = ParamTag.float;
-        new DataView(out.buffer).setFloat64(at + 1, value);
-        at += 9;
+        out[this.at] = ValueTag.float;
+        new DataView(out.buffer).setFloat64(this.at + 1, value);
+        this.at += 9;
       }
     } else if (typeof value === "string") {
-      out[at++] = ParamTag.text;
-      at = writeSized(out, at, value.length * 3, (to) => writeUtf8(value, out, to));
+      out[this.at++] = ValueTag.text;
+      this.text(value);
     } else if (value instanceof Uint8Array) {
-      out[at++] = ParamTag.bytes;
-      at = writeVarint(out, at, value.length);
-      out.set(value, at);
-      at += value.length;
+      out[this.at++] = ValueTag.bytes;
+      this.varint(value.length);
+      out.set(value, this.at);
+      this.at += value.length;
     } else {
-      out[at++] = ParamTag.bigint;
-      const digits = value.toString();
-      at = writeSized(out, at, digits.length, (to) => writeUtf8(digits, out, to));
+      out[this.at++] = ValueTag.bigint;
+      this.text(value.toString());
     }
   }
-  return out.subarray(0, at);
-}
 
-/** Writes a safe non-negative integer as a varint at `at`; answers where it ends. */
-function writeVarint(out: Uint8Array, at: number, value: number): number {
-  let rest = value;
-  while (rest >= 0x80) {
-    out[at++] = (rest % 0x80) | 0x80;
-    rest = Math.floor(rest / 0x80);
+  /** The bytes written. */
+  finish(): Uint8Array {
+    const { out, at } = this;
+    new DataView(out.buffer).setUint32(0, at - 4);
+    const { written } = textEncoder.encodeInto(this.texts, out.subarray(at));
+    return out.subarray(0, at + written);
   }
-  out[at++] = rest;
-  return at;
 }
 
-/**
- * Writes bytes behind their varint length when only a bound of the length is known before: `write` puts them at
- * the offset it is given, after room for the bound's varint, and they move back when the length takes less.
- */
-function writeSized(out: Uint8Array, at: number, bound: number, write: (at: number) => number): number {
-  const room = varintBytes(bound);
-  const length = write(at + room);
-  const used = varintBytes(length);
-  if (used < room) out.copyWithin(at + used, at + room, at + room + length);
-  writeVarint(out, at, length);
-  return at + used + length;
-}
-
-function varintBytes(value: number): number {
-  let bytes = 1;
-  for (let rest = value; rest >= 0x80; rest = Math.floor(rest / 0x80)) bytes++;
-  return bytes;
-}
-
-/**
- * Writes `text` as UTF-8 at `at` and answers the bytes written. Short texts are written here: the encoder's call
- * into the browser costs more than the copy for each of thousands of small values. Lone surrogates become U+FFFD,
- * as the encoder makes them.
- */
-function writeUtf8(text: string, out: Uint8Array, at: number): number {
-  if (text.length > 256) return textEncoder.encodeInto(text, out.subarray(at)).written;
-  const start = at;
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out[at++] = c;
-    } else if (c < 0x800) {
-      out[at++] = 0xc0 | (c >> 6);
-      out[at++] = 0x80 | (c & 0x3f);
-    } else if (c >= 0xd800 && c < 0xdc00 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      const point = 0x10000 + ((c - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00);
-      out[at++] = 0xf0 | (point >> 18);
-      out[at++] = 0x80 | ((point >> 12) & 0x3f);
-      out[at++] = 0x80 | ((point >> 6) & 0x3f);
-      out[at++] = 0x80 | (point & 0x3f);
-    } else {
-      if (c >= 0xd800 && c < 0xe000) c = 0xfffd;
-      out[at++] = 0xe0 | (c >> 12);
-      out[at++] = 0x80 | ((c >> 6) & 0x3f);
-      out[at++] = 0x80 | (c & 0x3f);
-    }
-  }
-  return at - start;
-}
-
-/** Reads the values of `encodeSqlParams` back, refusing a payload that is cut short or malformed. */
-class SqlParamReader {
-  private at = 0;
+/** Reads what a `SqlValueWriter` wrote, refusing bytes that are cut short, overrun or malformed. */
+class SqlValueReader {
+  private at = 4;
+  private readonly end: number;
+  private readonly texts: string;
+  private textAt = 0;
   private readonly view: DataView;
 
   constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    if (bytes.length === 0) {
+      this.at = this.end = 0;
+      this.texts = "";
+      return;
+    }
+    if (bytes.length < 4) throw new Error("values cut short");
+    this.end = 4 + this.view.getUint32(0);
+    if (this.end > bytes.length) throw new Error("values cut short");
+    this.texts = textDecoder.decode(bytes.subarray(this.end));
   }
 
   get done(): boolean {
-    return this.at === this.bytes.length;
-  }
-
-  next(): SqlValue {
-    const { bytes } = this;
-    if (this.at >= bytes.length) throw new Error("parameters cut short");
-    const tag = bytes[this.at++]!;
-    switch (tag) {
-      case ParamTag.null:
-        return null;
-      case ParamTag.integer:
-        return this.varint();
-      case ParamTag.negative: {
-        const magnitude = this.varint();
-        if (magnitude === 0) throw new Error("malformed parameter");
-        return -magnitude;
-      }
-      case ParamTag.float: {
-        if (this.at + 8 > bytes.length) throw new Error("parameters cut short");
-        const value = this.view.getFloat64(this.at);
-        this.at += 8;
-        return value;
-      }
-      case ParamTag.text:
-        return textDecoder.decode(this.slice());
-      case ParamTag.bytes:
-        return this.slice().slice();
-      case ParamTag.bigint:
-        return BigInt(textDecoder.decode(this.slice()));
-      default:
-        throw new Error("unknown parameter kind");
-    }
+    return this.at === this.end && this.textAt === this.texts.length;
   }
 
   /** A varint of at most 53 bits. */
-  private varint(): number {
+  varint(): number {
     const { bytes } = this;
     let value = 0;
     let scale = 1;
     for (let i = 0; i < MAX_VARINT_BYTES; i++) {
-      if (this.at >= bytes.length) throw new Error("parameters cut short");
+      if (this.at >= this.end) throw new Error("values cut short");
       const byte = bytes[this.at++]!;
       value += (byte & 0x7f) * scale;
       if (byte < 0x80) {
-        if (!Number.isSafeInteger(value)) throw new Error("malformed parameter");
+        if (!Number.isSafeInteger(value)) throw new Error("malformed value");
         return value;
       }
       scale *= 0x80;
     }
-    throw new Error("malformed parameter");
+    throw new Error("malformed value");
   }
 
-  /** The next bytes behind their varint length. */
-  private slice(): Uint8Array {
-    const length = this.varint();
-    const from = this.at;
-    if (from + length > this.bytes.length) throw new Error("parameters cut short");
-    this.at = from + length;
-    return this.bytes.subarray(from, from + length);
+  text(): string {
+    const end = this.textAt + this.varint();
+    if (end > this.texts.length) throw new Error("texts cut short");
+    const value = this.texts.substring(this.textAt, end);
+    this.textAt = end;
+    return value;
   }
+
+  value(): SqlValue {
+    if (this.at >= this.end) throw new Error("values cut short");
+    const tag = this.bytes[this.at++]!;
+    switch (tag) {
+      case ValueTag.null:
+        return null;
+      case ValueTag.integer:
+        return this.varint();
+      case ValueTag.negative: {
+        const magnitude = this.varint();
+        if (magnitude === 0) throw new Error("malformed value");
+        return -magnitude;
+      }
+      case ValueTag.float: {
+        if (this.at + 8 > this.end) throw new Error("values cut short");
+        const value = this.view.getFloat64(this.at);
+        this.at += 8;
+        return value;
+      }
+      case ValueTag.text:
+        return this.text();
+      case ValueTag.bytes: {
+        const length = this.varint();
+        const from = this.at;
+        if (from + length > this.end) throw new Error("values cut short");
+        this.at = from + length;
+        return this.bytes.slice(from, from + length);
+      }
+      case ValueTag.bigint:
+        return BigInt(this.text());
+      default:
+        throw new Error("unknown value kind");
+    }
+  }
+}
+
+/** A batch's parameters, one after another (see `SqlValueWriter`); the answer is to be copied before the next. */
+export function encodeSqlParams(values: readonly SqlValue[]): Uint8Array {
+  if (values.length === 0) return new Uint8Array(0);
+  let bound = 4;
+  for (const value of values) bound += boundOf(value);
+  const writer = new SqlValueWriter(bound, true);
+  for (const value of values) writer.value(value);
+  return writer.finish();
+}
+
+/** A read's statements' rows by column, as the host's driver gives them (blobs as byte arrays). */
+export interface SqlColumnsOf {
+  columns: readonly string[];
+  values: readonly (readonly SqlValue[])[];
+}
+
+/**
+ * The rows of a read as bytes (see `SqlValueWriter`): what most of a page's waiting for the store carries, so
+ * neither side builds or parses JSON for it. The statements' count, then per statement its columns' count and
+ * names, its rows' count and its rows' values one after another.
+ */
+export function encodeSqlReads(results: readonly SqlColumnsOf[]): Uint8Array {
+  let bound = 4 + MAX_VARINT_BYTES;
+  for (const { columns, values } of results) {
+    bound += 2 * MAX_VARINT_BYTES;
+    for (const name of columns) bound += MAX_VARINT_BYTES + name.length * 3;
+    for (const row of values) for (const value of row) bound += boundOf(value);
+  }
+  // Bytes of their own: a host's reply may wait behind the reads of other calls before it is sent.
+  const writer = new SqlValueWriter(bound, false);
+  writer.varint(results.length);
+  for (const { columns, values } of results) {
+    writer.varint(columns.length);
+    for (const name of columns) writer.text(name);
+    writer.varint(values.length);
+    for (const row of values) for (let i = 0; i < columns.length; i++) writer.value(row[i]);
+  }
+  return writer.finish();
+}
+
+/** Reads `encodeSqlReads` back into rows, refusing bytes that are cut short, overrun or malformed. */
+export function decodeSqlReads(bytes: Uint8Array): SqlRow[][] {
+  const reader = new SqlValueReader(bytes);
+  const results: SqlRow[][] = [];
+  for (let statements = reader.varint(); statements > 0; statements--) {
+    const columns: string[] = [];
+    for (let n = reader.varint(); n > 0; n--) columns.push(reader.text());
+    const make = rowMakerOf(columns, plainCell);
+    const rows: SqlRow[] = [];
+    const values: SqlValue[] = new Array(columns.length);
+    for (let n = reader.varint(); n > 0; n--) {
+      for (let i = 0; i < columns.length; i++) values[i] = reader.value();
+      rows.push(make(values));
+    }
+    results.push(rows);
+  }
+  if (!reader.done) throw new Error("values left over");
+  return results;
 }
 
 export function encodeSqlStep(step: SqlStepResult): WireSqlStepResult {

@@ -5,6 +5,7 @@ import { BridgeCallError } from "../bridge/bridge_client";
 import { SqlTextIds } from "../bridge/sql_texts";
 import {
   type BridgeEvents,
+  decodeSqlReads,
   decodeSqlRows,
   decodeSqlStep,
   encodeHttpRequest,
@@ -57,11 +58,11 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
     method: M,
     statements: readonly SqlStatement[],
     params: (batch: WireSqlBatch) => ParamsOf<M>,
-  ): Promise<ResultOf<M>> => {
+  ): Promise<{ result: ResultOf<M>; bytes: Uint8Array | null }> => {
     const { batch, payload, texts } = encodeSqlBatch(statements, ids);
-    const result = await client.call(method, params(batch), payload);
+    const reply = await client.callForBytes(method, params(batch), payload);
     texts.answered();
-    return result;
+    return reply;
   };
   return createSqlitePort({
     open: (name) => client.call("sqlite.open", { name }),
@@ -77,7 +78,7 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
         }),
       ),
     batch: async (handle, statements, options) => {
-      const steps = await batchCall("sqlite.batch", statements, (batch) => ({
+      const { result: steps } = await batchCall("sqlite.batch", statements, (batch) => ({
         handle,
         batch,
         transaction: options.transaction === true,
@@ -85,8 +86,11 @@ export function bridgedSqlite(client: BridgeClient): SqlitePort {
       }));
       return steps.map(decodeSqlStep);
     },
-    read: async (handle, statements) =>
-      (await batchCall("sqlite.read", statements, (batch) => ({ handle, batch }))).map(decodeSqlRows),
+    read: async (handle, statements) => {
+      const { bytes } = await batchCall("sqlite.read", statements, (batch) => ({ handle, batch }));
+      if (!bytes) throw new BridgeCallError("read answered without its rows");
+      return decodeSqlReads(bytes);
+    },
     close: async (handle) => {
       await client.call("sqlite.close", { handle });
     },

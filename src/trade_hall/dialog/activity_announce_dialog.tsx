@@ -1,8 +1,7 @@
-import { ZxGlobal } from "../../base/page/zx_global";
 import type { Row } from "../../bean/hall_content_beans";
 import { SandboxedHtmlView } from "../../platform/web_view/sandboxed_html_view";
 import styles from "./activity_announce_dialog.module.css";
-import { ActivityAnnouncePopupHelper, popupHtml, popupTitle, serviceRoot } from "./activity_announce_popup_helper";
+import { popupHtml, popupTitle, serviceRoot } from "./activity_announce_popup_helper";
 import { HallDialog } from "./hall_dialog";
 
 /** The activity pop-up: the title on a red strip, the body in a sandboxed frame, a round close button below. */
@@ -22,16 +21,10 @@ export function ActivityAnnounceDialog({ row, html }: { row: Row; html: string }
   );
 }
 
-/** How the process's pop-ups are shown; the home page installs it. */
-export function installActivityAnnounceDialog(): void {
-  ActivityAnnouncePopupHelper.install({
-    show: (row) => {
-      if (!ZxGlobal.navigator) return null;
-      const html = popupHtml(row, serviceRoot());
-      return HallDialog.show(<ActivityAnnounceDialog row={row} html={html} />, { barrierDismissible: false }).then(
-        () => undefined,
-      );
-    },
-    isDialogOpen: () => HallDialog.isDialogOpen,
-  });
+/** Shows the pop-up for this announcement; resolves when it has closed. */
+export function showActivityAnnounce(row: Row): Promise<void> {
+  const html = popupHtml(row, serviceRoot());
+  return HallDialog.show(<ActivityAnnounceDialog row={row} html={html} />, { barrierDismissible: false }).then(
+    () => undefined,
+  );
 }

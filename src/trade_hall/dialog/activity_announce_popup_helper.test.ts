@@ -23,6 +23,7 @@ function setup(rows: Row[], stored: Record<string, string> = {}) {
   const closers: (() => void)[] = [];
   let releaseRead: (() => void) | null = null;
   let slowRead = false;
+  let failShow = false;
   const popups = new ActivityAnnouncePopups({
     fetch: async () => {
       fetches++;
@@ -40,6 +41,10 @@ function setup(rows: Row[], stored: Record<string, string> = {}) {
     removePref: async (key) => prefs.delete(key),
     show: (r) => {
       shown.push(r);
+      if (failShow) {
+        failShow = false;
+        return Promise.reject(new Error("no overlay"));
+      }
       return new Promise<void>((resolve) => closers.push(resolve));
     },
     isDialogOpen: () => false,
@@ -52,6 +57,9 @@ function setup(rows: Row[], stored: Record<string, string> = {}) {
     close: () => closers.shift()?.(),
     slow: () => {
       slowRead = true;
+    },
+    failNextShow: () => {
+      failShow = true;
     },
     releaseRead: () => releaseRead?.(),
   };
@@ -74,6 +82,20 @@ describe("ActivityAnnouncePopups", () => {
     t.close();
     await vi.advanceTimersByTimeAsync(0);
     expect(t.prefs.get(KEY)).toBe("[3,7,12]");
+  });
+
+  it("keeps an announcement whose pop-up failed to show pending and unviewed, and shows it when allowed again", async () => {
+    const t = setup([row(5)]);
+    t.failNextShow();
+    t.popups.allowShowPending();
+    await t.popups.tryShowNext();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([t.shown.length, t.popups.hasPending, t.prefs.has(KEY)]).toEqual([1, true, false]);
+    t.popups.allowShowPending();
+    await vi.advanceTimersByTimeAsync(500);
+    t.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.shown.length, t.prefs.get(KEY)]).toEqual([2, "[5]"]);
   });
 
   it("sends one request for two quick calls", async () => {

@@ -1,9 +1,11 @@
 import type { BaseResponse } from "../../base/http/base_response";
 import { AnnounAllListReq } from "../../base/http/req/notices";
 import { logger } from "../../base/log/logger";
+import { uiIntents } from "../../base/page/ui_intents";
 import { flowHooks } from "../../base/redux/flow_hooks";
 import { Sp } from "../../base/storage/sp";
 import { activityAnnounceViewedIdsKey, SpKey } from "../../base/storage/sp_key";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import type { Row } from "../../bean/hall_content_beans";
 import { textOf } from "../../generated/json/base/json_coerce";
 import { platform } from "../../platform/platform";
@@ -35,8 +37,8 @@ function defaultDeps(): ActivityPopupDeps {
     readPref: (key) => Sp.get(key),
     savePref: (key, value) => Sp.save(key, value),
     removePref: (key) => Sp.remove(key),
-    show: () => null,
-    isDialogOpen: () => false,
+    show: (row) => uiIntents().activityPopup(row),
+    isDialogOpen: () => uiIntents().isDialogOpen(),
   };
 }
 
@@ -66,19 +68,14 @@ export function serviceRoot(): string {
 export class ActivityAnnouncePopups {
   private allow = false;
   launchChecked = false;
-  private fetching = false;
+  private readonly fetches = new OneAtATime();
   private showing = false;
   private viewedLoad: Promise<void> | null = null;
   private readonly viewed = new Set<number>();
   private pending: Row | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private deps: ActivityPopupDeps = defaultDeps()) {}
-
-  /** The view layer hands in how the pop-up is shown. */
-  install(parts: Partial<ActivityPopupDeps>): void {
-    this.deps = { ...this.deps, ...parts };
-  }
+  constructor(private readonly deps: ActivityPopupDeps = defaultDeps()) {}
 
   get hasPending(): boolean {
     return this.pending !== null;
@@ -94,8 +91,10 @@ export class ActivityAnnouncePopups {
       }
       this.pending = null;
     }
-    if (this.fetching) return;
-    this.fetching = true;
+    await this.fetches.run(() => this.fetchNext());
+  }
+
+  private async fetchNext(): Promise<void> {
     try {
       const reply = await this.deps.fetch();
       if (!reply.ok || !reply.data?.length) return;
@@ -106,8 +105,6 @@ export class ActivityAnnouncePopups {
       this.scheduleShowPending();
     } catch (error) {
       log.warn("activity announcements not fetched", error);
-    } finally {
-      this.fetching = false;
     }
   }
 
@@ -181,7 +178,12 @@ export class ActivityAnnouncePopups {
       return;
     }
     try {
-      await closed;
+      try {
+        await closed;
+      } catch (error) {
+        this.pending ??= row;
+        throw error;
+      }
       await this.markViewed(row);
     } finally {
       this.showing = false;

@@ -31,6 +31,16 @@ function opened(answer = reply(true)) {
   return { logic, said, captchas, binds, closed: () => closed };
 }
 
+/** A form with every field filled and the agreement ticked. */
+function filled(answer?: BaseResponse<unknown>) {
+  const form = opened(answer);
+  form.logic.set("phone", "1");
+  form.logic.set("code", "2");
+  form.logic.set("password", "p");
+  form.logic.toggleAgreement();
+  return form;
+}
+
 describe("BindPhoneDialogLogic", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -48,27 +58,19 @@ describe("BindPhoneDialogLogic", () => {
     expect(binds).toEqual([]);
   });
 
+  it("a second bind tap while the first runs sends nothing", async () => {
+    const { logic, binds } = filled(reply(false, "验证码错误"));
+    await Promise.all([logic.bindPhone(), logic.bindPhone()]);
+    expect(binds).toHaveLength(1);
+  });
+
   it("binds on the server and says 绑定成功 only on an ok reply, else the reply's message", async () => {
-    const failing = opened(reply(false, "验证码错误"));
-    for (const [f, v] of [
-      ["phone", "1"],
-      ["code", "2"],
-      ["password", "p"],
-    ] as const)
-      failing.logic.set(f, v);
-    failing.logic.toggleAgreement();
+    const failing = filled(reply(false, "验证码错误"));
     await failing.logic.bindPhone();
     expect(failing.said).toEqual(["验证码错误"]);
     expect(failing.closed()).toBe(0);
 
-    const { logic, said, binds, closed } = opened();
-    for (const [f, v] of [
-      ["phone", "1"],
-      ["code", "2"],
-      ["password", "p"],
-    ] as const)
-      logic.set(f, v);
-    logic.toggleAgreement();
+    const { logic, said, binds, closed } = filled();
     await logic.bindPhone();
     expect(binds).toEqual([{ phone: "1", code: "2", password: "p" }]);
     expect(said).toEqual(["绑定成功"]);

@@ -2,6 +2,7 @@ import type { BaseResponse } from "../../base/http/base_response";
 import { BindPhoneReq } from "../../base/http/req/account";
 import type { BuildContext } from "../../base/page/build_context";
 import { uiIntents } from "../../base/page/ui_intents";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { SmsCodeTimer, smsPhoneRefusal } from "../../base/utils/sms_code_timer";
 import { type CaptchaStart, startSmsCaptcha } from "../../base/utils/zx_sms_code_bloc";
 import { HallLogic } from "../logic/hall_logic";
@@ -39,7 +40,7 @@ export class BindPhoneDialogLogic extends HallLogic {
   code = "";
   password = "";
   agreement = false;
-  binding = false;
+  private readonly binding = new OneAtATime();
   private readonly smsCode = new SmsCodeTimer(() => this.update());
 
   constructor(private readonly deps: BindPhoneDialogDeps) {
@@ -91,11 +92,8 @@ export class BindPhoneDialogLogic extends HallLogic {
       this.deps.snackbar(refusal);
       return;
     }
-    if (this.binding) return;
-    this.update(() => (this.binding = true));
-    const reply = await this.deps.bind({ phone, code, password: this.password });
-    if (this.closed) return;
-    this.update(() => (this.binding = false));
+    const reply = await this.binding.run(() => this.deps.bind({ phone, code, password: this.password }));
+    if (reply === undefined || this.closed) return;
     if (!reply.reqFail && reply.ok) {
       this.deps.snackbar("绑定成功");
       this.deps.close();

@@ -3,8 +3,8 @@ import { ToastUtils } from "../../base/utils/toast_utils";
 import styles from "./form_dialog.module.css";
 import { HallDialog } from "./hall_dialog";
 
-/** "举报订单": one reason; once sent, both buttons do nothing, and the owner gets it after the close. */
-export function OrderReportDialog({ onSubmit }: { onSubmit: (reason: string, imgs: string) => void }) {
+/** "举报订单": one reason, trimmed, handed over as it closes; once sent, both buttons do nothing. */
+export function OrderReportDialog({ onSubmit }: { onSubmit: (reason: string) => void }) {
   const [reason, setReason] = useState("");
   const submitting = useRef(false);
   const send = () => {
@@ -16,7 +16,7 @@ export function OrderReportDialog({ onSubmit }: { onSubmit: (reason: string, img
     }
     submitting.current = true;
     HallDialog.closeDialog();
-    HallDialog.afterNextFrame(() => onSubmit(text, ""));
+    onSubmit(text);
   };
   return (
     <div role="dialog" aria-label="举报订单" className={styles.dialog}>
@@ -44,7 +44,3 @@ export function OrderReportDialog({ onSubmit }: { onSubmit: (reason: string, img
     </div>
   );
 }
-
-OrderReportDialog.show = (onSubmit: (reason: string, imgs: string) => void): void => {
-  void HallDialog.show(<OrderReportDialog onSubmit={onSubmit} />, { barrierDismissible: false });
-};

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogLook } from "../../base/page/ui_intents";
 import { LogoutInProgress } from "../../base/redux/logout_in_progress";
 import { advance, renderApp } from "../../base/widget/testing/app_harness";
-import { PaymentPasswordDialog } from "./payment_password_dialog";
+import { viewUiIntents } from "../../feature/app/view_ui_intents";
 import { sanitizePayPassword } from "./payment_password_dialog_logic";
 
 beforeEach(() => vi.useFakeTimers());
@@ -14,9 +15,23 @@ afterEach(() => {
 
 const recovery = { ForgotPayPasswordPage: () => <p>找回支付密码</p> };
 
+/** Asks as logic does; the callbacks stand for the answers "pay" (with the digits) and "cancel". */
+function ask(onConfirm: (digits: string) => void, onCancel?: () => void) {
+  return viewUiIntents.dialog(null, {
+    look: DialogLook.payPassword,
+    answers: [{ answer: "cancel" }, { answer: "pay" }],
+    accept: (answer, text) => {
+      if (answer === "pay") onConfirm(text);
+      else onCancel?.();
+      return true;
+    },
+  });
+}
+
 async function shown(onConfirm = vi.fn(), onCancel?: () => void) {
   const app = renderApp(() => <p>home</p>, { routes: recovery });
-  act(() => PaymentPasswordDialog.show(onConfirm, { onCancel }));
+  act(() => void ask(onConfirm, onCancel));
+  await act(() => import("../../feature/app/account_intent_looks"));
   await advance(0);
   const input = screen.getByTestId("payment-password-input") as HTMLInputElement;
   const type = (text: string) => fireEvent.input(input, { target: { value: text } });
@@ -35,7 +50,7 @@ describe("sanitizePayPassword", () => {
   });
 });
 
-describe("PaymentPasswordDialog", () => {
+describe("the payment password dialog", () => {
   it("a pasted 12a34567 leaves six dots and an active 确认, which closes and hands over the digits", async () => {
     const { input, type, confirm, onConfirm, navigator } = await shown();
     expect(input.inputMode).toBe("numeric");
@@ -88,7 +103,7 @@ describe("PaymentPasswordDialog", () => {
   it("opens nothing during a logout", async () => {
     const { navigator } = renderApp(() => <p>home</p>);
     LogoutInProgress.set(true);
-    PaymentPasswordDialog.show(vi.fn());
+    void ask(vi.fn());
     await advance(20);
     expect(navigator.routes).toHaveLength(1);
   });

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "react";
-import { LogoutInProgress } from "../../base/redux/logout_in_progress";
 import { useHallLogic } from "../logic/use_hall_logic";
 import { HallDialog } from "./hall_dialog";
 import styles from "./payment_password_dialog.module.css";
@@ -74,11 +73,3 @@ export function PaymentPasswordDialog({ onConfirm, onCancel }: PaymentPasswordDi
     </div>
   );
 }
-
-/** Opens the dialog (a tap outside does not close it); nothing while a logout runs. */
-PaymentPasswordDialog.show = (onConfirm: (password: string) => void, options: { onCancel?: () => void } = {}): void => {
-  if (LogoutInProgress.value) return;
-  void HallDialog.show(<PaymentPasswordDialog onConfirm={onConfirm} onCancel={options.onCancel} />, {
-    barrierDismissible: false,
-  });
-};

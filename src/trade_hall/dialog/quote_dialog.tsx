@@ -76,8 +76,3 @@ export function QuoteDialog({ onSubmit, onCancel }: QuoteDialogProps) {
     </div>
   );
 }
-
-/** Opens a new quote dialog; a tap outside closes it. */
-QuoteDialog.show = (onSubmit: QuoteDialogProps["onSubmit"]): void => {
-  void HallDialog.show(<QuoteDialog onSubmit={onSubmit} />);
-};

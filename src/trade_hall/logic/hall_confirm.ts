@@ -10,19 +10,26 @@ export interface HallQuestion {
   readonly cancelText?: string | null;
 }
 
-/** True once the confirm button was tapped (false when nothing could be shown). */
-export async function askHallQuestion(question: HallQuestion, ui: UiIntents = uiIntents()): Promise<boolean> {
+/** The button tapped, or undefined when nothing could be shown. */
+export function answerHallQuestion(
+  question: HallQuestion,
+  ui: UiIntents = uiIntents(),
+): Promise<"confirm" | "cancel" | undefined> {
   const { cancelText } = question;
-  const answer = await ui.dialog(null, {
+  return ui.dialog(null, {
     look: DialogLook.hallConfirm,
     title: question.title,
     content: question.content,
     answers: [
-      ...(cancelText === null ? [] : [{ answer: "cancel", text: cancelText }]),
-      { answer: "confirm", text: question.confirmText },
+      ...(cancelText === null ? [] : [{ answer: "cancel" as const, text: cancelText }]),
+      { answer: "confirm" as const, text: question.confirmText },
     ],
   });
-  return answer === "confirm";
+}
+
+/** True once the confirm button was tapped (false when nothing could be shown). */
+export async function askHallQuestion(question: HallQuestion, ui: UiIntents = uiIntents()): Promise<boolean> {
+  return (await answerHallQuestion(question, ui)) === "confirm";
 }
 
 /** Asks, then runs `onConfirm` after the confirm button. */

@@ -10,11 +10,13 @@ import {
   SysNtfMarkReadReq,
 } from "../../base/http/req/notices";
 import { logger } from "../../base/log/logger";
+import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { ChatBloc } from "../../feature/home/chat_bloc";
 import { Api, type ApiOperations } from "../../network/api";
 import type { ApiRequestContent } from "../../network/api_request_content";
 import { instanceRegistry } from "../../platform/navigator/instance_registry";
+import { confirmThen } from "../logic/hall_confirm";
 import { HallLogic } from "../logic/hall_logic";
 import type { HallNavigator } from "../logic/hall_navigator";
 import { LatestRequest } from "../logic/latest_request";
@@ -53,7 +55,7 @@ export interface NoticeDeps {
   confirmDelete(content: string, onYes: () => void): void;
 }
 
-export function noticeDeps(nav: HallNavigator, confirmDelete: NoticeDeps["confirmDelete"]): NoticeDeps {
+export function noticeDeps(nav: HallNavigator): NoticeDeps {
   const typed = (req: { showErrorToast: boolean; request(): Promise<Reply> }, errorToast = false) => {
     req.showErrorToast = errorToast;
     return req.request();
@@ -72,7 +74,8 @@ export function noticeDeps(nav: HallNavigator, confirmDelete: NoticeDeps["confir
     bus: eventBus,
     nav,
     toast: (text) => void ToastUtils.showToast(text),
-    confirmDelete,
+    confirmDelete: (content, onYes) =>
+      confirmThen({ title: "确认删除", content, confirmText: "是", cancelText: "否" }, onYes),
   };
 }
 
@@ -90,7 +93,7 @@ export abstract class NoticeListLogic<R extends NoticeRow> extends HallLogic {
   rows: R[] = [];
   selectionMode = false;
   selectedIds: string[] = [];
-  deleting = false;
+  private readonly deletes = new OneAtATime();
   readonly refresh = new RefreshController();
   protected currentPage = 1;
   private requestedPage = 1;
@@ -308,21 +311,29 @@ export abstract class NoticeListLogic<R extends NoticeRow> extends HallLogic {
     this.deps.confirmDelete("确定删除已读通知吗？", () => void this.deleteAllRead());
   }
 
+  /** A delete is under way: the button says so and takes no tap. */
+  get deleting(): boolean {
+    return this.deletes.busy;
+  }
+
+  /** Sends a delete unless one runs, redrawing as it starts and as it answers; undefined when ignored. */
+  private async deleteOnce<T>(send: () => Promise<T>): Promise<T | undefined> {
+    const reply = await this.deletes.run(() => {
+      this.update();
+      return send();
+    });
+    if (reply !== undefined) this.update();
+    return reply;
+  }
+
   async deleteSelected(): Promise<void> {
     if (this.selectedIds.length === 0) {
       this.deps.toast("请选择通知");
       return;
     }
-    if (this.deleting) return;
     const ids = [...this.selectedIds];
-    this.update(() => {
-      this.deleting = true;
-    });
-    const reply = await this.deps.deleteNotices(ids.join(","));
-    this.update(() => {
-      this.deleting = false;
-    });
-    if (this.closed || !reply.ok) return;
+    const reply = await this.deleteOnce(() => this.deps.deleteNotices(ids.join(",")));
+    if (reply === undefined || this.closed || !reply.ok) return;
     this.update(() => {
       this.rows = this.rows.filter((row) => !ids.includes(row.id));
       this.selectedIds = [];
@@ -336,14 +347,8 @@ export abstract class NoticeListLogic<R extends NoticeRow> extends HallLogic {
 
   async deleteAllRead(): Promise<void> {
     if (this.selectionMode || !this.hasRead || this.deleting) return;
-    this.update(() => {
-      this.deleting = true;
-    });
-    const reply = await this.deps.deleteAllRead(this.game);
-    this.update(() => {
-      this.deleting = false;
-    });
-    if (this.closed) return;
+    const reply = await this.deleteOnce(() => this.deps.deleteAllRead(this.game));
+    if (reply === undefined || this.closed) return;
     if (!reply.ok) {
       // Unlike the selection's delete, this request shows nothing of its own.
       if (reply.msg) this.deps.toast(reply.msg);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { BaseResponse } from "../../base/http/base_response";
 import { advance, renderApp, withOverlayTestSetup } from "../../base/widget/testing/app_harness";
@@ -54,6 +54,8 @@ describe("OrderMessagePage", () => {
     fireEvent.pointerUp(second!, { clientX: 5, clientY: 5, pointerId: 1 });
     fireEvent.click(second!);
     expect(screen.getByText("已选择 2 项")).toBeTruthy();
+    // The question's look loads with the first such dialog.
+    await act(() => import("../../feature/app/later_intent_looks"));
     fireEvent.click(screen.getByRole("button", { name: "删除" }));
     await advance(0);
     expect(screen.getByText("确定删除选中的通知吗？")).toBeTruthy();

@@ -2,21 +2,11 @@ import type { ReactNode } from "react";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxAppBarIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { usePress } from "../../base/widget/use_press";
-import { ConfirmDialog } from "../dialog/confirm_dialog";
-import { HallDialog } from "../dialog/hall_dialog";
 import { ClockIcon } from "../widget/clock_icon";
 import { HallEmptyWidget } from "../widget/hall_empty_widget";
 import { SmartRefresh } from "../widget/smart_refresh";
 import { isRead, type NoticeListLogic, type NoticeRow } from "./notice_list_logic";
 import styles from "./notice_list_view.module.css";
-
-/** The "确认删除" question both lists ask; a tap outside does nothing. */
-export function confirmDelete(content: string, onYes: () => void): void {
-  void HallDialog.show(
-    <ConfirmDialog title="确认删除" content={content} confirmText="是" cancelText="否" onConfirm={onYes} />,
-    { barrierDismissible: false },
-  );
-}
 
 export interface NoticeLook<R> {
   /** The row's bold first line and its grey second line. */

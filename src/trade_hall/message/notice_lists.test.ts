@@ -107,6 +107,16 @@ describe("OrderMessageLogic", () => {
     expect(fake.of("getOrderNtfList")).toHaveLength(2);
   });
 
+  it("a second delete while the first runs sends nothing, and the list shows it deleting", async () => {
+    const { logic, sent } = openOrders();
+    logic.enterDeleteMode("n3");
+    const first = logic.deleteSelected();
+    expect(logic.deleting).toBe(true);
+    await Promise.all([first, logic.deleteSelected()]);
+    expect(sent).toEqual([{ op: "delete", arg: "n3" }]);
+    expect(logic.deleting).toBe(false);
+  });
+
   it("leaves selection mode when the last selected row is deselected", () => {
     const { logic } = openOrders();
     logic.enterDeleteMode("n1");

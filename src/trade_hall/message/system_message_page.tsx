@@ -1,7 +1,7 @@
 import type { SystemNotifyRow } from "../../bean/notify_beans";
 import { useHallLogic } from "../logic/use_hall_logic";
 import { noticeDeps } from "./notice_list_logic";
-import { confirmDelete, NoticeListView, type NoticeLook } from "./notice_list_view";
+import { NoticeListView, type NoticeLook } from "./notice_list_view";
 import { SystemMessageLogic, systemNoticeTitle } from "./system_message_logic";
 
 const look: NoticeLook<SystemNotifyRow> = {
@@ -12,6 +12,6 @@ const look: NoticeLook<SystemNotifyRow> = {
 
 /** "系统通知". */
 export function SystemMessagePage() {
-  const logic = useHallLogic(SystemMessageLogic, (nav) => new SystemMessageLogic(noticeDeps(nav, confirmDelete)));
+  const logic = useHallLogic(SystemMessageLogic, (nav) => new SystemMessageLogic(noticeDeps(nav)));
   return <NoticeListView title="系统通知" logic={logic} look={look} testId="system-message-page" />;
 }

@@ -3,9 +3,11 @@ import { BaseResponse } from "../../base/http/base_response";
 import { IdentityStatusEntity, IdentitySummaryEntity } from "../../base/model/http/identity_entities";
 import { OrderStatisticsEntity } from "../../base/model/http/order_member_entities";
 import { PayOpenFlagEntity } from "../../base/model/http/pay_account_entities";
+import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
 import type { CommonUserInfoBean } from "../../bean/common_user_info_bean";
+import type { HallAsk } from "../logic/hall_asks";
 import type { ApplyEntryDeps } from "../pages/me/apply/apply_entry";
-import type { IdentitySwitchDeps, SheetRequest } from "../pages/me/identity_switch";
+import type { IdentitySwitchDeps } from "../pages/me/identity_switch";
 import type { RoleHomeDeps } from "../pages/me/role_home_logic";
 import type { FakeApi } from "./fake_api";
 import { FakeHallNavigator } from "./hall_fixtures";
@@ -42,7 +44,7 @@ export function fakeSwitchDeps(prefs: Record<string, unknown> = {}) {
   const state = {
     prefs: { ...prefs },
     toasts: [] as string[],
-    sheets: [] as SheetRequest[],
+    sheets: [] as HallAsk[],
     notices: [] as string[],
     unreadAsks: 0,
     summaryCalls: 0,
@@ -50,17 +52,19 @@ export function fakeSwitchDeps(prefs: Record<string, unknown> = {}) {
     summaryReply: okReply<IdentitySummaryEntity>(undefined) as BaseResponse<IdentitySummaryEntity>,
   };
   const bus = new EventBus();
+  const ui = new FakeUiIntents();
+  ui.answerHallAsk = (ask) => {
+    state.sheets.push(ask);
+    const index = ask.kind === "pickOne" ? ask.items.findIndex((row) => row.title === state.pick) : -1;
+    return index >= 0 ? index : undefined;
+  };
   const deps: IdentitySwitchDeps = {
     readPref: async (key) => state.prefs[key] ?? null,
     writePref: async (key, value) => {
       state.prefs[key] = value;
     },
     toast: (text) => state.toasts.push(text),
-    showSheet: async (request) => {
-      state.sheets.push(request);
-      const index = request.rows.findIndex((row) => row.title === state.pick);
-      return index >= 0 ? index : null;
-    },
+    ui,
     identitySummary: async () => {
       state.summaryCalls++;
       return state.summaryReply;

@@ -1,17 +1,19 @@
 import { EventBus } from "../../base/bus/event_bus";
 import { BaseResponse } from "../../base/http/base_response";
 import { OrderEvaluationListEntity } from "../../base/model/http/order_member_entities";
+import { FakeUiIntents } from "../../base/page/testing/fake_ui_intents";
 import { flush } from "../../base/testing/flush";
 import { OrderDetailBean } from "../../bean/order_detail_bean";
 import { normaliseDisputeDetail } from "../../network/dispute_detail";
+import type { HallAnswer, HallAsk, HallAskKind, HallAskOf } from "../logic/hall_asks";
 import type { SettlementDeps } from "../pages/me/order/order_settlement";
 import { UserOrderDetailLogic } from "../pages/me/order/user_order_detail_logic";
 import { FakeApi } from "./fake_api";
 import { FakeHallNavigator } from "./hall_fixtures";
 
 /**
- * A participant's order detail for settlement tests: fake requests and dialogs, confirmations held open until the
- * test presses "确定", and the detail and dispute replies answered by `load`.
+ * A participant's order detail for settlement tests: fake requests, the settlement forms answered by kind,
+ * confirmations held open until the test presses "确定", and the detail and dispute replies answered by `load`.
  */
 export const BUYER = 7;
 export const BOOSTER = 8;
@@ -41,14 +43,26 @@ export interface Harness {
   /** Open confirmations; `ok()` presses "确定". */
   confirms: { content: string; ok: () => void }[];
   typed: string[];
-  settle: SettlementDeps;
+  /** The settlement forms asked for are in `ui.hallAsks`. */
+  ui: FakeUiIntents;
   /** Answers the detail load, then the dispute detail (normalised, as the page receives it). */
   load(order: Record<string, unknown>, dispute?: unknown): void;
   buttons(): string[];
   tap(text: string): void;
 }
 
-export async function opened(uid = BUYER, settle: Partial<SettlementDeps> = {}): Promise<Harness> {
+/** What each settlement form is filled in with, by kind; a form with no entry closes without. */
+export type FormAnswers = {
+  [K in HallAskKind]?: (ask: HallAskOf<K>) => HallAnswer<K> | undefined | Promise<HallAnswer<K> | undefined>;
+};
+
+export async function opened(
+  uid = BUYER,
+  settle: Partial<SettlementDeps> = {},
+  answers: FormAnswers = {},
+): Promise<Harness> {
+  const ui = new FakeUiIntents();
+  ui.answerHallAsk = (ask: HallAsk) => (answers[ask.kind] as ((asked: HallAsk) => unknown) | undefined)?.(ask);
   const fake = new FakeApi();
   const nav = new FakeHallNavigator();
   const toasts: string[] = [];
@@ -61,11 +75,7 @@ export async function opened(uid = BUYER, settle: Partial<SettlementDeps> = {}):
       return reply(true);
     };
   const deps: SettlementDeps = {
-    delayWriteoffDialog: async () => undefined,
-    solutionDialog: async () => undefined,
-    amountDistributionDialog: async () => undefined,
-    rejectionDialog: async () => undefined,
-    arbitrationFeePayerDialog: async () => undefined,
+    ui,
     delayWriteoff: record("delay"),
     cancelGuarantor: record("cancelGuarantor"),
     cancelDispute: record("cancelDispute"),
@@ -103,7 +113,7 @@ export async function opened(uid = BUYER, settle: Partial<SettlementDeps> = {}):
     toasts,
     confirms,
     typed,
-    settle: deps,
+    ui,
     load(order, dispute = {}) {
       fake.last("getOrderDetail").succeed(
         OrderDetailBean.fromJson({

@@ -15,8 +15,7 @@ import { ResetPwdBeforeEntity, UserInfoEntity } from "../../model/http/user_enti
 import { Md5Utils } from "../../utils/md5_utils";
 import { httpDeps } from "../http_deps";
 import { Method } from "../method";
-import { entity, entityOrNone, jsonText, listOf, none, raw, text } from "../reply_kind";
-import { model } from "../reply_models";
+import { entity, entityOrNone, jsonText, listOf, model, none, raw, text } from "../reply_kind";
 import { endpoint, pwdDigest, VexReq } from "./endpoint";
 
 const { GET, POST, UPLOAD } = Method;

@@ -2,8 +2,7 @@
 import { ActChatEntity } from "../../model/http/act_chat_entity";
 import { SynChatEntity } from "../../model/http/syn_chat_entity";
 import { Method } from "../method";
-import { entity, integer, none, text } from "../reply_kind";
-import { model } from "../reply_models";
+import { entity, integer, model, none, text } from "../reply_kind";
 import { endpoint, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;

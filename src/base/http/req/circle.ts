@@ -11,8 +11,7 @@ import {
   CircleNoreadEntity,
 } from "../../model/http/circle_notice_entities";
 import { Method } from "../method";
-import { entity, integer, listOf, none } from "../reply_kind";
-import { model } from "../reply_models";
+import { entity, integer, listOf, model, none } from "../reply_kind";
 import { endpoint, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;

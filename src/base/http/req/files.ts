@@ -6,8 +6,7 @@ import type { BaseResponse } from "../base_response";
 import type { CancelToken, ProgressCallback } from "../cancel_token";
 import { httpDeps } from "../http_deps";
 import { Method } from "../method";
-import { isJsonMap, none, text } from "../reply_kind";
-import { model } from "../reply_models";
+import { isJsonMap, model, none, text } from "../reply_kind";
 import { savePathIn } from "../safe_file_name";
 import { VexReq } from "./endpoint";
 

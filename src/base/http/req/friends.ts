@@ -2,8 +2,7 @@
 import { ApplyListEntity, DealApplyEntity, FriendApplyEntity, MailListEntity } from "../../model/http/contact_entities";
 import { UserSearchEntity } from "../../model/http/user_entities";
 import { Method } from "../method";
-import { entity, integer, listOf, none, text } from "../reply_kind";
-import { model } from "../reply_models";
+import { entity, integer, listOf, model, none, text } from "../reply_kind";
 import { endpoint, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;

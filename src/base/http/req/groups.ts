@@ -16,8 +16,7 @@ import {
 import type { BaseResponse } from "../base_response";
 import { httpDeps } from "../http_deps";
 import { Method } from "../method";
-import { entity, integer, lenientInteger, listOf, none, text } from "../reply_kind";
-import { model } from "../reply_models";
+import { entity, integer, lenientInteger, listOf, model, none, text } from "../reply_kind";
 import { endpoint, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;

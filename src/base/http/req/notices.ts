@@ -1,9 +1,9 @@
 /** Unread counters, notification lists and the activity announcements. */
+import { Row } from "../../../bean/hall_content_beans";
 import { AllNtfUnreadCountsEntity } from "../../model/http/about_entities";
 import { SysMsgListEntity } from "../../model/http/sys_msg_entities";
 import { Method } from "../method";
-import { entity, isJsonMap, lenientInteger, none, type ReplyKind } from "../reply_kind";
-import { modelReader as m, model } from "../reply_models";
+import { entity, isJsonMap, lenientInteger, model, none, type ReplyKind, recordReader } from "../reply_kind";
 import { endpoint } from "./endpoint";
 
 const { GET, POST } = Method;
@@ -35,7 +35,7 @@ export const SysNtfDeleteAllReadSystemReq = endpoint(
   none,
 );
 
-const row = m("Row");
+const row = recordReader("Row", Row);
 
 /** The announcement rows under "rows", "row" or "list" (or the data itself); non-objects are skipped. */
 export const announRows: ReplyKind<unknown[]> = {

@@ -27,8 +27,7 @@ import {
 } from "../../model/http/pay_red_entities";
 import { PayWithholdListEntity, PayWithholdQueryEntity } from "../../model/http/pay_withhold_entities";
 import { Method } from "../method";
-import { entity, integer, listOf, map, none } from "../reply_kind";
-import { model } from "../reply_models";
+import { entity, integer, listOf, map, model, none } from "../reply_kind";
 import { endpoint, pwdDigest, VexReq } from "./endpoint";
 
 const { GET, POST } = Method;

@@ -15,6 +15,12 @@ export interface RedPaperVo {
   readonly status: RedPaperStatus;
 }
 
+/** What the pay step shows and pays: the amount paid in fen and the packet. */
+export interface SRPPacketDialogData {
+  fen: string;
+  rid: string;
+}
+
 /** Red packet (code 12). */
 export class WxMsgRed extends JsonModel {
   static readonly typeName = "WxMsgRed";

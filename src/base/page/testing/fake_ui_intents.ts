@@ -1,7 +1,9 @@
+import type { Row } from "../../../bean/hall_content_beans";
+import type { HallAnswer, HallAsk, HallAskKind, HallAskOf } from "../../../trade_hall/logic/hall_asks";
 import type { AppStringBase } from "../../i18n/app_string_base";
 import { AppStringZh } from "../../i18n/app_string_zh";
 import type { AppVersionEntity } from "../../model/http/config_entities";
-import type { RedPaperVo } from "../../model/msg/wx_msg_red";
+import type { RedPaperVo, SRPPacketDialogData } from "../../model/msg/wx_msg_red";
 import {
   type DialogContext,
   type DialogIntent,
@@ -29,7 +31,8 @@ export type FakeAnswer = string | { readonly answer: string; readonly text: stri
 /**
  * The UI port for logic tests: records every dialog, toast and loading indicator asked for. A dialog is answered
  * by `respond` (with the text typed into a form, "" when none is given), if the dialog's `accept` takes it; a list
- * is the user's taps in turn, tried until one is taken. By default nothing is answered: it resolves undefined.
+ * is the user's taps in turn, tried until one is taken; a promise answers when the test settles it. By default
+ * nothing is answered: it resolves undefined.
  */
 export class FakeUiIntents implements UiIntents {
   readonly dialogs: AskedDialog[] = [];
@@ -43,7 +46,7 @@ export class FakeUiIntents implements UiIntents {
 
   /** `strings`: the table the dialogs are drawn with. */
   constructor(
-    public respond: (dialog: AskedDialog) => FakeAnswer | readonly FakeAnswer[] = () => undefined,
+    public respond: (dialog: AskedDialog) => FakeAnswer | readonly FakeAnswer[] | Promise<FakeAnswer> = () => undefined,
     private readonly strings: AppStringBase = new AppStringZh(),
   ) {}
 
@@ -70,7 +73,9 @@ export class FakeUiIntents implements UiIntents {
       ...(intent.receiver ? { receiver: intent.receiver } : {}),
     };
     this.dialogs.push(asked);
-    const responses = this.respond(asked);
+    const answered = this.respond(asked);
+    // Only a late answer waits: the others answer in the same turns as before.
+    const responses = answered instanceof Promise ? await answered : answered;
     for (const response of Array.isArray(responses) ? responses : [responses]) {
       if (response === undefined) return undefined;
       const { answer, text } = typeof response === "string" ? { answer: response, text: "" } : response;
@@ -115,6 +120,16 @@ export class FakeUiIntents implements UiIntents {
     this.overlaysDismissed++;
   }
 
+  /** The marketplace's forms and sheets asked for, in turn. */
+  readonly hallAsks: HallAsk[] = [];
+  /** What a form or sheet is filled in with; undefined closes it without. */
+  answerHallAsk: (ask: HallAsk) => unknown = () => undefined;
+
+  async hallAsk<K extends HallAskKind>(ask: HallAskOf<K>): Promise<HallAnswer<K> | undefined> {
+    this.hallAsks.push(ask as HallAsk);
+    return this.answerHallAsk(ask as HallAsk) as HallAnswer<K> | undefined;
+  }
+
   readonly offeredUpdates: AppVersionEntity[] = [];
 
   async offerUpdate(_context: DialogContext | null | undefined, info: AppVersionEntity): Promise<void> {
@@ -125,5 +140,23 @@ export class FakeUiIntents implements UiIntents {
 
   async redPaper(_context: DialogContext, vo: RedPaperVo): Promise<void> {
     this.redPapers.push(vo);
+  }
+
+  readonly paidRedPapers: SRPPacketDialogData[] = [];
+
+  async payRedPaper(_context: DialogContext, packet: SRPPacketDialogData): Promise<void> {
+    this.paidRedPapers.push(packet);
+  }
+
+  readonly activityPopups: Row[] = [];
+  dialogOpen = false;
+
+  activityPopup(row: Row): Promise<void> {
+    this.activityPopups.push(row);
+    return Promise.resolve();
+  }
+
+  isDialogOpen(): boolean {
+    return this.dialogOpen;
   }
 }

@@ -110,6 +110,28 @@ describe("AzListView", () => {
     expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual(["A"]);
   });
 
+  it.each([
+    ["a short list: its rows and no row past the end", "AAB", ["A", "B"], 4],
+    ["a long list: a first screen of rows", "A".repeat(30) + "B".repeat(30), ["A"], 20],
+  ])("before measuring its screen draws %s", (_, tags, headers, drawn) => {
+    const items = [entry("↑"), ...beans(tags), entry("↑")];
+    SuspensionUtil.setShowSuspensionStatus(items);
+    // No layout and no mock sizes: what is drawn is what the list draws before it has measured anything.
+    render(
+      <AzListView
+        data={items}
+        indexBarData={[]}
+        itemCount={items.length}
+        itemBuilder={(i) => <p>{`item ${i}`}</p>}
+        susItemBuilder={(i) => (items[i]!.getSuspensionTag() === "↑" ? null : <h3>{items[i]!.getSuspensionTag()}</h3>)}
+      />,
+    );
+    expect(screen.getAllByText(/^item /).map((p) => p.textContent)).toEqual(
+      Array.from({ length: drawn + 1 }, (_, i) => `item ${i}`),
+    );
+    expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual(headers);
+  });
+
   it("with no items shows an empty list area and still the bar", () => {
     render(
       <AzListView data={[]} indexBarData={["A"]} itemCount={0} itemBuilder={() => null} susItemBuilder={() => null} />,

@@ -6,6 +6,11 @@ import { INDEX_BAR_WIDTH, IndexBarAction, IndexBarDragListener } from "./index_b
 import type { ISuspensionBean } from "./suspension_util";
 
 export const SUSPENSION_HEADER_HEIGHT = 40;
+/**
+ * Rows drawn before the list has measured its screen, more than a phone's screen holds: without them the rows
+ * would come two frames after the list.
+ */
+const FIRST_SCREEN_ITEMS = 20;
 
 /** How the rows are drawn: the leading rows without a header, then groups of rows under their header. */
 export interface SuspensionLayout {
@@ -64,6 +69,7 @@ export function SuspensionView({
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { leadEnd, groups, counts } = layout;
+  const groupedRows = counts.reduce((sum, n) => sum + n, 0);
   if (leadEnd === 0 && groups.length === 0) return <div className={styles.empty} />;
   return (
     <div ref={setScroller} data-testid="suspension-list" className={styles.suspensionList}>
@@ -79,6 +85,8 @@ export function SuspensionView({
             <GroupedVirtuoso
               ref={listRef}
               customScrollParent={scroller}
+              // Never more than the rows there are: the list would draw rows past the end.
+              initialItemCount={Math.min(FIRST_SCREEN_ITEMS, groupedRows)}
               groupCounts={counts as number[]}
               groupContent={(group) => (
                 <div data-header={groups[group]} className={styles.header} style={{ height: headerHeight }}>

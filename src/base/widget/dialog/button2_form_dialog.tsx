@@ -98,24 +98,4 @@ export const Button2FormDialog = {
       { dialogMode: DialogMode.scaffold },
     );
   },
-
-  /** The form as a question: the typed text once confirmed (the form closes), undefined when closed otherwise. */
-  ask(
-    context: DialogContext,
-    hint: string,
-    title: string,
-    options: { inputText?: string; minLine?: number; positiveText?: string } = {},
-  ): Promise<string | undefined> {
-    let text: string | undefined;
-    return Button2FormDialog.show(
-      context,
-      hint,
-      (typed) => {
-        text = typed;
-        void context.navigator?.pop();
-      },
-      title,
-      options,
-    ).then(() => text);
-  },
 } as const;

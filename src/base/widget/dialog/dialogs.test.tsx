@@ -86,18 +86,6 @@ describe("route dialogs", () => {
     expect(got).toEqual(["", "x".repeat(30)]);
   });
 
-  it("Button2FormDialog.ask answers the confirmed text and closes, or nothing when cancelled", async () => {
-    const { navigator, context } = renderApp(home);
-    const answers: Promise<string | undefined>[] = [];
-    act(() => void answers.push(Button2FormDialog.ask(context, "名称", "群名称", { inputText: "周末组" })));
-    fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    await advance(0);
-    act(() => void answers.push(Button2FormDialog.ask(context, "名称", "群名称")));
-    fireEvent.click(screen.getByRole("button", { name: "取消" }));
-    await advance(0);
-    expect([...(await Promise.all(answers)), navigator.routes.length]).toEqual(["周末组", undefined, 1]);
-  });
-
   it("Button2CheckDialog passes the option as toggled, false by default", async () => {
     renderApp(home);
     const got: boolean[] = [];

@@ -163,6 +163,14 @@ describe("CirclePostPageState publishing", () => {
     expect(t.ui.toasts).toHaveLength(1);
   });
 
+  it("ignores a second 发表 while the first runs", async () => {
+    const t = composer();
+    await t.start();
+    t.state.setText("hi");
+    await Promise.all([t.state._onPublish(), t.state._onPublish()]);
+    expect(sentArgs(t)).toHaveLength(1);
+  });
+
   it("on ok shows 发布成功, closes the page, then fires an INSERT with the post read back", async () => {
     const t = composer();
     await t.start();

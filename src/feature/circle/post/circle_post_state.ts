@@ -13,6 +13,7 @@ import type { UploadEntity } from "../../../base/model/http/upload_turn_version_
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { CompressUtils, ImageSource, ImagesPickerUtils } from "../../../base/utils/images_picker_utils";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { closeRoute } from "../../../base/widget/dialog/close_own_route";
 import { ZxState2 } from "../../../base/widget/zx_state2";
 import { platform } from "../../../platform/platform";
@@ -94,7 +95,7 @@ export class CirclePostPageState extends ZxState2<CirclePostEditPageData> {
   private readonly readable = new Map<string, Promise<boolean>>();
   private readonly checkLoads = new LoadEpochs();
   private assetSeq = 0;
-  private publishing = false;
+  private readonly publishing = new OneAtATime();
 
   constructor(deps: Partial<CirclePostDeps> = {}) {
     super();
@@ -220,10 +221,9 @@ export class CirclePostPageState extends ZxState2<CirclePostEditPageData> {
 
   /** "发表": ignored while a publish is under way. */
   async _onPublish(): Promise<void> {
-    if (this.publishing || !this.mounted) return;
+    if (!this.mounted) return;
     const context = this.context;
-    this.publishing = true;
-    try {
+    await this.publishing.run(async () => {
       const arg = await this._getArg(true, context);
       if (arg === null || arg === "failed" || !this.mounted) return;
       const hide = this.deps.showLoading(context);
@@ -237,9 +237,7 @@ export class CirclePostPageState extends ZxState2<CirclePostEditPageData> {
       void this.deps.ui.toast("发布成功");
       const route = context.route;
       if (route) closeRoute(route);
-    } finally {
-      this.publishing = false;
-    }
+    });
   }
 
   /** The new post read back with its likes and comments, on top of the open own timeline. */

@@ -180,7 +180,8 @@ function CircleTimelinePageView({ createState }: { createState?: () => CircleTim
         <ZxRefresh onRefresh={() => state._onRefresh()}>
           <TimelineHeaderWidget header={data.header} context={context} />
           {data.isOwn && <NewNoticesBar context={context} />}
-          {scroller && (
+          {/* Mounted with its posts: the first pass's count is read at mount, and an empty list draws nothing. */}
+          {scroller && data.items.length > 0 && (
             <Virtuoso
               customScrollParent={scroller}
               data={data.items}

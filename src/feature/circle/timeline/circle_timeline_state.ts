@@ -13,6 +13,7 @@ import type { UserInfoEntity } from "../../../base/model/http/user_entities";
 import type { DialogContext } from "../../../base/page/ui_intents";
 import { CompressUtils, type ImageSource, ImagesPickerUtils } from "../../../base/utils/images_picker_utils";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ZxState2 } from "../../../base/widget/zx_state2";
 import { type CircleDeps, defaultCircleDeps } from "../circle_deps";
 import { noticedPostIds } from "../dynamic/circle_unread_notices";
@@ -141,7 +142,7 @@ export class CircleTimelinePageState extends ZxState2<CircleTimelinePageData> {
   /** The page last asked for. */
   pageNumber = 1;
   hasMore = false;
-  loadingMore = false;
+  private readonly loadingMore = new OneAtATime();
   /** A pull to refresh overtakes the page loads begun before it. */
   private readonly loads = new LoadEpochs();
 
@@ -280,13 +281,7 @@ export class CircleTimelinePageState extends ZxState2<CircleTimelinePageData> {
 
   /** One page load at a time; a trigger during a load is dropped. */
   async _scroll2ListBottom(): Promise<void> {
-    if (this.loadingMore) return;
-    this.loadingMore = true;
-    try {
-      await this._onLoadMore();
-    } finally {
-      this.loadingMore = false;
-    }
+    await this.loadingMore.run(() => this._onLoadMore());
   }
 
   /** A failed page does not advance the page number: the next trigger asks for the same page again. */

@@ -18,6 +18,7 @@ import { WxGroupChatNtfEntity } from "../../../base/model/socket/wx_group_chat_n
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import type { BuildContext } from "../../../base/page/build_context";
 import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { openWalletEntry } from "../../wallet/wallet_entry_logic";
 import { type OpenNamed, openNamed } from "../group_oper_utils";
 
@@ -56,7 +57,7 @@ type StatusAnswer = "leadOn" | "stop" | "wallet";
 
 export class McRedBloc extends BaseBloc2<McRedData> {
   /** A press runs to its end before another starts. */
-  private pressing = false;
+  private readonly pressing = new OneAtATime();
   /** The grab tips followed for the sender's packet; replaced at each start. */
   private grabs: Subscription | undefined;
 
@@ -119,9 +120,7 @@ export class McRedBloc extends BaseBloc2<McRedData> {
    * wallet is not opened yet the wallet entry starts and the press ends there, so no packet dialog opens over it.
    */
   async onPress_red(context: BuildContext, msg: SessionMsg, shared: readonly SessionMsg[]): Promise<void> {
-    if (this.pressing) return;
-    this.pressing = true;
-    try {
+    await this.pressing.run(async () => {
       const busy = this.deps.ui.loading(context);
       let answer: StatusAnswer;
       try {
@@ -131,9 +130,7 @@ export class McRedBloc extends BaseBloc2<McRedData> {
       }
       if (answer !== "leadOn" || this.isDisposed) return;
       await this.leadOn(context, msg);
-    } finally {
-      this.pressing = false;
-    }
+    });
   }
 
   private valueObject(msg: SessionMsg): RedPaperVo {

@@ -4,6 +4,7 @@ import { logger } from "../../../base/log/logger";
 import { BaseBloc2 } from "../../../base/page/base_bloc2";
 import { pushForResult } from "../../../base/page/push_if_known";
 import { isJsonMap } from "../../../base/utils/json_map";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { AitTextInputFormatter, type MentionMap } from "../../../base/widget/ait_text_input_formatter";
 import { FocusNode, TextEditingController } from "../../../base/widget/text_editing_controller";
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
@@ -42,7 +43,7 @@ export class PanelBloc extends BaseBloc2<PanelData> {
   readonly focusNode = new FocusNode();
   readonly textController = new TextEditingController();
   private formatter: AitTextInputFormatter | null = null;
-  private sending = false;
+  private readonly sends = new OneAtATime();
   private readonly nextFrame: (run: () => void) => void;
   private readonly pickMention: () => Promise<MentionMap | null>;
 
@@ -68,7 +69,7 @@ export class PanelBloc extends BaseBloc2<PanelData> {
 
   /** Whether a send is waiting for the conversation's answer. */
   get isSending(): boolean {
-    return this.sending;
+    return this.sends.busy;
   }
 
   /** The mention formatter, made on first use (group fields make it when built). */
@@ -153,21 +154,20 @@ export class PanelBloc extends BaseBloc2<PanelData> {
    */
   async send(sendFn: PanelSendFn): Promise<void> {
     const text = this.textController.text;
-    if (this.sending || text === "") return;
-    const atStr = this.getFormatter().getAtStr() ?? undefined;
-    this.sending = true;
-    this.textController.clear();
-    this.formatter?.clear();
-    this.onInputTextChanged();
-    let taken = false;
-    try {
-      taken = (await sendFn(text, atStr === undefined ? {} : { atStr })) === true;
-    } catch (error) {
-      log.warn("sending the text failed", error);
-    } finally {
-      this.sending = false;
-    }
-    if (!taken && !this.isDisposed && this.textController.text === "") {
+    if (text === "") return;
+    const taken = await this.sends.run(async () => {
+      const atStr = this.getFormatter().getAtStr() ?? undefined;
+      this.textController.clear();
+      this.formatter?.clear();
+      this.onInputTextChanged();
+      try {
+        return (await sendFn(text, atStr === undefined ? {} : { atStr })) === true;
+      } catch (error) {
+        log.warn("sending the text failed", error);
+        return false;
+      }
+    });
+    if (taken === false && !this.isDisposed && this.textController.text === "") {
       this.textController.text = text;
       this.onInputTextChanged();
     }

@@ -72,8 +72,6 @@ async function opened(setup: Setup = {}) {
     },
     send: net.send,
     readPref: async (key) => (key === "current_key" ? (setup.identity ?? "booster") : (setup.uid ?? ME)),
-    quoteDialog: () => {},
-    rejectDialog: () => {},
     confirm: async () => acceptConfirmed,
     addFriend: () => {},
     ui,
@@ -211,11 +209,18 @@ describe("GroupQuickOrderDetailLogic actions", () => {
     const { logic, net, ui, details } = await opened({ uid: PUBLISHER, quotes: [quoteJson(4, ME)] });
     const quote = logic.quotes[0]!;
     expect(logic.canDecide(quote)).toBe(true);
-    const choice = rejectReasonOf("   ");
-    expect(choice).toEqual({ reason: undefined });
-    await logic.rejectQuote(quote, "reason" in choice ? choice.reason : undefined);
+    expect(rejectReasonOf("   ")).toEqual({ reason: undefined });
+    ui.answerHallAsk = () => ({ reason: undefined });
+    await logic.showRejectDialog(quote);
+    expect(ui.hallAsks).toEqual([{ kind: "quickOrderReject", submitting: false }]);
     expect(net.last("/groupchat/order/quote/reject").params).toEqual({ quoteId: "4" });
     expect([ui.toasts, details()]).toEqual([["已拒绝报价"], 2]);
+  });
+
+  it("the reject dialog closed without submitting sends nothing", async () => {
+    const { logic, net } = await opened({ uid: PUBLISHER, quotes: [quoteJson(4, ME)] });
+    await logic.showRejectDialog(logic.quotes[0]!);
+    expect(net.of("/groupchat/order/quote/reject")).toEqual([]);
   });
 
   it("a second reject while one runs sends nothing", async () => {
@@ -246,7 +251,9 @@ describe("GroupQuickOrderDetailLogic actions", () => {
   it("a quote sends fen and hours, then refreshes; 订单详情 without a number says 缺少订单号", async () => {
     const { logic, net, ui } = await opened();
     net.auto("/groupchat/order/quote", () => ({ msg: "" }));
-    await logic.submitQuote(1999, "", 3);
+    ui.answerHallAsk = () => ({ amount: "1999", desc: "", hours: "3" });
+    await logic.showQuoteSheet();
+    expect(ui.hallAsks).toEqual([{ kind: "quote" }]);
     expect(net.last("/groupchat/order/quote").params).toEqual({ orderId: "7", quoteAmount: "1999", timeLimit: "3" });
     logic.openAcceptedOrderDetail();
     await flush();

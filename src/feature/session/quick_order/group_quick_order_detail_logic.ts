@@ -21,6 +21,7 @@ import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
 import type { HallNavigator } from "../../../trade_hall/logic/hall_navigator";
@@ -37,10 +38,6 @@ export interface QuickOrderDetailDeps {
   detail(orderId: number): Promise<Result<GroupOrderEntity>>;
   send<T>(req: BaseRequest<T>): Promise<BaseResponse<T>>;
   readPref(key: string): Promise<unknown>;
-  /** The quote dialog: fen, introduction and hours as texts. */
-  quoteDialog(onSubmit: (amount: string, desc: string, hours: string) => void): void;
-  /** The reject dialog, drawn with the acting value it opened with; the reason is trimmed, none when empty. */
-  rejectDialog(submitting: boolean, onSubmit: (reason: string | undefined) => void): void;
   confirm(confirmText: string, content: string): Promise<boolean>;
   addFriend(uid: number, onSuccess: () => void): void;
   ui: UiIntents;
@@ -49,17 +46,12 @@ export interface QuickOrderDetailDeps {
   delay(ms: number): Promise<void>;
 }
 
-export function quickOrderDetailDeps(
-  nav: HallNavigator,
-  context: DialogContext,
-  dialogs: Pick<QuickOrderDetailDeps, "quoteDialog" | "rejectDialog">,
-): QuickOrderDetailDeps {
+export function quickOrderDetailDeps(nav: HallNavigator, context: DialogContext): QuickOrderDetailDeps {
   return {
     detail: async (orderId) =>
       (await appContainer().read(groupOrderRepositoryProvider)).getOrderDetail(new GroupOrderDetailParams({ orderId })),
     send: (req) => req.request(),
     readPref: (key) => Sp.get(key).catch(() => null),
-    ...dialogs,
     confirm: askQuickOrderQuestion,
     addFriend: (uid, onSuccess) => void AddFriendUtils.start(context, uid, { okCall: onSuccess }),
     ui: uiIntents(),
@@ -109,12 +101,12 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
   page = 1;
   hasMore = true;
   loading = true;
-  /** A quote or reject request is running. */
-  acting = false;
   checkingFriend = false;
   publisherIsFriend = false;
   readonly refreshController = new RefreshController();
   private readonly loads = new LoadEpochs();
+  /** A quote or reject request; released when its reply comes, before the detail is read again. */
+  private readonly acts = new OneAtATime();
   /** Whether the newest refresh is still out: a pull up meanwhile asks nothing, its page 1 replaces the list. */
   private refreshing = false;
 
@@ -347,23 +339,21 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
 
   // ---- actions
 
-  showQuoteSheet(): void {
+  async showQuoteSheet(): Promise<void> {
     if (!this.canCreateQuote) return;
-    this.deps.quoteDialog((amount, desc, hours) => {
-      const fen = /^\s*-?\d+\s*$/.test(amount) ? Number.parseInt(amount, 10) : 0;
-      const limit = /^\s*-?\d+\s*$/.test(hours) ? Number.parseInt(hours, 10) : undefined;
-      void this.submitQuote(fen, desc, limit);
-    });
+    const form = await this.deps.ui.hallAsk({ kind: "quote" });
+    if (!form) return;
+    const { amount, desc, hours } = form;
+    const fen = /^\s*-?\d+\s*$/.test(amount) ? Number.parseInt(amount, 10) : 0;
+    const limit = /^\s*-?\d+\s*$/.test(hours) ? Number.parseInt(hours, 10) : undefined;
+    await this.submitQuote(fen, desc, limit);
   }
 
   async submitQuote(quoteAmount: number, quoteDesc: string, timeLimit: number | undefined): Promise<void> {
-    if (this.acting) return;
-    this.update(() => (this.acting = true));
-    const reply = await this.deps.send(
+    const reply = await this.act(
       new GroupChatOrderQuoteReq({ orderId: this.orderId, quoteAmount, quoteDesc: quoteDesc || undefined, timeLimit }),
     );
-    if (this.closed) return;
-    this.acting = false;
+    if (!reply || this.closed) return;
     if (!reply.ok) return this.update();
     void this.deps.ui.toast(reply.msg || "报价成功");
     await this.refresh();
@@ -383,8 +373,9 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
     if (!this.closed) await this.refresh();
   }
 
-  showRejectDialog(quote: GroupChatOrderQuoteEntity): void {
-    this.deps.rejectDialog(this.acting, (reason) => void this.rejectQuote(quote, reason));
+  async showRejectDialog(quote: GroupChatOrderQuoteEntity): Promise<void> {
+    const rejected = await this.deps.ui.hallAsk({ kind: "quickOrderReject", submitting: this.acting });
+    if (rejected) await this.rejectQuote(quote, rejected.reason);
   }
 
   async rejectQuote(quote: GroupChatOrderQuoteEntity, reason: string | undefined): Promise<void> {
@@ -392,16 +383,25 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
       void this.deps.ui.toast("缺少报价ID");
       return;
     }
-    if (this.acting) return;
-    this.update(() => (this.acting = true));
-    const reply = await this.deps.send(
+    const reply = await this.act(
       new GroupChatOrderQuoteRejectReq({ quoteId: quote.quoteId, rejectReason: reason || undefined }),
     );
-    if (this.closed) return;
-    this.acting = false;
+    if (!reply || this.closed) return;
     if (!reply.ok) return this.update();
     void this.deps.ui.toast(reply.msg || "已拒绝报价");
     await this.refresh();
+  }
+
+  /** A quote or reject request is running. */
+  get acting(): boolean {
+    return this.acts.busy;
+  }
+
+  private act(req: BaseRequest<unknown>): Promise<BaseResponse<unknown> | undefined> {
+    return this.acts.run(() => {
+      this.update();
+      return this.deps.send(req);
+    });
   }
 
   handleContactPublisher(): void {

@@ -1,23 +1,13 @@
-import { useState } from "react";
 import type { GroupChatOrderQuoteEntity } from "../../../base/model/http/group_chat_order_entities";
 import { AppColor } from "../../../base/style/app_color";
 import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
-import { ToastUtils } from "../../../base/utils/toast_utils";
 import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
-import { HallDialog } from "../../../trade_hall/dialog/hall_dialog";
-import { QuoteDialog } from "../../../trade_hall/dialog/quote_dialog";
 import { useHallLogic } from "../../../trade_hall/logic/use_hall_logic";
 import { amountText } from "../../../trade_hall/utils/amount_text";
 import { HallEmptyWidget } from "../../../trade_hall/widget/hall_empty_widget";
 import { SmartRefresh } from "../../../trade_hall/widget/smart_refresh";
-import {
-  GroupQuickOrderDetailLogic,
-  quickOrderDetailDeps,
-  quickOrderIdOf,
-  REJECT_REASON_MAX,
-  rejectReasonOf,
-} from "./group_quick_order_detail_logic";
+import { GroupQuickOrderDetailLogic, quickOrderDetailDeps, quickOrderIdOf } from "./group_quick_order_detail_logic";
 import styles from "./quick_order.module.css";
 import detail from "./quick_order_detail.module.css";
 import { quickOrderChip, quoteChip } from "./quick_order_status";
@@ -25,47 +15,6 @@ import { Avatar, QuickOrderBar, QuoteCountChip, StatusChip } from "./quick_order
 
 function Ring({ color }: { color: string }) {
   return <ZxProgressCircular size={18} strokeWidth={2} color={color} />;
-}
-
-/** "拒绝报价": an optional reason of at most 200 characters. */
-function QuickOrderRejectDialog({
-  submitting,
-  onSubmit,
-}: {
-  submitting: boolean;
-  onSubmit: (reason: string | undefined) => void;
-}) {
-  const [text, setText] = useState("");
-  const submit = () => {
-    if (submitting) return;
-    const choice = rejectReasonOf(text);
-    if ("refusal" in choice) {
-      void ToastUtils.showToast(choice.refusal);
-      return;
-    }
-    HallDialog.closeDialog();
-    onSubmit(choice.reason);
-  };
-  return (
-    <div role="dialog" aria-label="拒绝报价" className={detail.dialog}>
-      <div className={detail.dialogTitle}>拒绝报价</div>
-      <textarea
-        className={detail.reason}
-        placeholder="请输入拒绝原因（选填）"
-        maxLength={REJECT_REASON_MAX}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-      />
-      <div className={detail.dialogButtons}>
-        <button type="button" className={detail.refuse} onClick={() => HallDialog.closeDialog()}>
-          取消
-        </button>
-        <button type="button" className={detail.agree} onClick={submit}>
-          {submitting ? <Ring color={AppColor.color_FFFFFF} /> : "提交"}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function QuoteCard({ logic, quote }: { logic: GroupQuickOrderDetailLogic; quote: GroupChatOrderQuoteEntity }) {
@@ -99,7 +48,7 @@ function QuoteCard({ logic, quote }: { logic: GroupQuickOrderDetailLogic; quote:
             type="button"
             className={detail.refuse}
             disabled={logic.acting}
-            onClick={() => logic.showRejectDialog(quote)}
+            onClick={() => void logic.showRejectDialog(quote)}
           >
             拒绝
           </button>
@@ -191,7 +140,7 @@ function BottomBar({ logic }: { logic: GroupQuickOrderDetailLogic }) {
         disabled={!button.enabled || logic.acting}
         onClick={() => {
           if (button.action === "switchRole") void logic.goToMeForBoosterSwitch();
-          else if (button.action === "quote") logic.showQuoteSheet();
+          else if (button.action === "quote") void logic.showQuoteSheet();
         }}
       >
         {logic.acting ? <Ring color={AppColor.color_FFFFFF} /> : button.label}
@@ -208,15 +157,7 @@ export function GroupQuickOrderDetailPage() {
     (nav) =>
       new GroupQuickOrderDetailLogic(
         quickOrderIdOf(route?.route.settings.arguments),
-        quickOrderDetailDeps(
-          nav,
-          { navigator: route?.navigator ?? null },
-          {
-            quoteDialog: (onSubmit) => QuoteDialog.show(onSubmit),
-            rejectDialog: (submitting, onSubmit) =>
-              void HallDialog.show(<QuickOrderRejectDialog submitting={submitting} onSubmit={onSubmit} />),
-          },
-        ),
+        quickOrderDetailDeps(nav, { navigator: route?.navigator ?? null }),
       ),
     { tagged: true },
   );

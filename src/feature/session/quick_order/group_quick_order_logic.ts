@@ -12,6 +12,7 @@ import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { SpUtils } from "../../../base/storage/sp_utils";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { textOf } from "../../../generated/json/base/json_coerce";
 import { askHallQuestion } from "../../../trade_hall/logic/hall_confirm";
 import { HallLogic } from "../../../trade_hall/logic/hall_logic";
@@ -67,7 +68,6 @@ export class GroupQuickOrderLogic extends HallLogic {
   pageNum = 1;
   status: number = QuickOrderTab.quoting;
   loading = false;
-  publishing = false;
   hasMore = true;
   /** The composer's text. */
   text = "";
@@ -75,13 +75,18 @@ export class GroupQuickOrderLogic extends HallLogic {
   private readonly loads = new LoadEpochs();
   /** Whether the page 1 of the newest refresh is still out. */
   private refreshing = false;
-  private readonly cardBusy = new Set<string>();
+  /** Publishing, and each card's send and delete, ignore taps while their own request runs. */
+  private readonly taps = new OneAtATime<string>();
 
   constructor(
     readonly args: QuickOrderArgs,
     private readonly deps: QuickOrderDeps,
   ) {
     super();
+  }
+
+  get publishing(): boolean {
+    return this.taps.busyWith("publish");
   }
 
   /** A private page: `targetUid` given and not empty. */
@@ -193,7 +198,6 @@ export class GroupQuickOrderLogic extends HallLogic {
       void this.deps.ui.toast("请输入订单内容");
       return false;
     }
-    if (this.publishing) return false;
     const { groupId, targetUid } = this.args;
     let req: BaseRequest<unknown>;
     if (targetUid) req = new GroupChatOrderPublishPrivateReq({ targetUid, text });
@@ -202,12 +206,12 @@ export class GroupQuickOrderLogic extends HallLogic {
       void this.deps.ui.toast("缺少群聊ID");
       return false;
     }
-    this.update(() => {
-      this.publishing = true;
+    // Released when the reply comes, before the list is read again.
+    const reply = await this.taps.runAs("publish", () => {
+      this.update();
+      return this.deps.send(req);
     });
-    const reply = await this.deps.send(req);
-    if (this.closed) return false;
-    this.publishing = false;
+    if (!reply || this.closed) return false;
     if (!reply.ok) {
       this.update();
       return false;
@@ -259,7 +263,7 @@ export class GroupQuickOrderLogic extends HallLogic {
       return;
     }
     const content = this.isPrivate ? "确定将该快速订单卡片发送给当前好友吗？" : "确定将该快速订单卡片发送到群里吗？";
-    await this.onceAtATime(`send:${id}`, async () => {
+    await this.taps.runAs(`send:${id}`, async () => {
       if (!(await this.deps.confirm("发送", content)) || this.closed) return;
       const reply = await this.deps.send(new GroupChatOrderResendCardReq([id]));
       if (this.closed) return;
@@ -274,7 +278,7 @@ export class GroupQuickOrderLogic extends HallLogic {
       void this.deps.ui.toast("缺少订单ID");
       return;
     }
-    await this.onceAtATime(`delete:${id}`, async () => {
+    await this.taps.runAs(`delete:${id}`, async () => {
       if (!(await this.deps.confirm("删除", "确定删除该快速订单吗？删除后列表中将不再展示。")) || this.closed) return;
       const reply = await this.deps.send(new GroupChatOrderDeleteReq([id]));
       if (this.closed) return;
@@ -287,16 +291,6 @@ export class GroupQuickOrderLogic extends HallLogic {
 
   summaryOf(item: GroupChatOrderListItem): string {
     return GroupChatOrderListItem.summaryText(item);
-  }
-
-  private async onceAtATime(key: string, run: () => Promise<void>): Promise<void> {
-    if (this.cardBusy.has(key)) return;
-    this.cardBusy.add(key);
-    try {
-      await run();
-    } finally {
-      this.cardBusy.delete(key);
-    }
   }
 }
 

@@ -111,6 +111,15 @@ describe("SelectOrderLogic sending", () => {
     },
   );
 
+  it("a second 发送 while the card goes sends nothing, and the button shows it", async () => {
+    const { logic, packets } = await chosen({ chatLinkId: "3001", uid: "10002" });
+    const first = logic.send();
+    expect(logic.sending).toBe(true);
+    await logic.send();
+    await first;
+    expect([packets.length, logic.sending]).toEqual([1, false]);
+  });
+
   it("a failed socket send keeps the page and the selection", async () => {
     const { logic, ui, nav } = await chosen({ chatLinkId: "-3001", groupId: "20003" }, { sent: false });
     await logic.send();

@@ -6,6 +6,7 @@ import { SocketCommand } from "../../../base/socket/socket_command";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { isJsonMap } from "../../../base/utils/json_map";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import type { UserOrderBean } from "../../../bean/order_list_beans";
 import { textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
@@ -78,7 +79,6 @@ export class SelectOrderLogic extends HallLogic {
   role = 0;
   loading = false;
   selectedSn: string | undefined = undefined;
-  sending = false;
   readonly pageTitle: string;
   readonly refreshController = new RefreshController();
   private readonly request = new LatestRequest<UserOrderBean>(
@@ -86,6 +86,8 @@ export class SelectOrderLogic extends HallLogic {
     (_code, message) => this.onFailure(message),
   );
   private requestedPage = 1;
+  /** Released when the socket answers, before the result is told. */
+  private readonly sends = new OneAtATime();
 
   constructor(
     readonly args: SelectOrderArgs,
@@ -167,13 +169,16 @@ export class SelectOrderLogic extends HallLogic {
     });
   }
 
+  get sending(): boolean {
+    return this.sends.busy;
+  }
+
   /** Sends the chosen order as an order card: 606 to a group (chat link id "-…"), else 602; then closes. */
   async send(): Promise<void> {
     if (!this.selectedSn) {
       void this.deps.ui.toast("请先选择订单");
       return;
     }
-    if (this.sending) return;
     const row = this.rows.find((r) => textOf(r.sn) === this.selectedSn);
     const { chatLinkId, uid, groupId } = this.args;
     const sn = row ? textOf(row.sn) : "";
@@ -187,10 +192,12 @@ export class SelectOrderLogic extends HallLogic {
     const packet = group
       ? new Packet(SocketCommand.groupChatReq, WxGroupChatReqEntity.fromJson(fields))
       : new Packet(SocketCommand.friendChatReq, WxFriendChatReqEntity.fromJson(fields));
-    this.update(() => (this.sending = true));
-    const sent = await this.deps.sendPacket(packet);
-    if (this.closed) return;
-    this.update(() => (this.sending = false));
+    const sent = await this.sends.run(() => {
+      this.update();
+      return this.deps.sendPacket(packet);
+    });
+    if (sent === undefined || this.closed) return;
+    this.update();
     if (!sent) {
       void this.deps.ui.toast("发送失败");
       return;

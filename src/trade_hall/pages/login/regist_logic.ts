@@ -50,6 +50,7 @@ export class RegistLogic extends HallLogic {
   passwordVisible = false;
   agreed = false;
   private readonly smsCode = new SmsCodeTimer(() => this.update());
+  // A flag, not a OneAtATime: the reusable request's answer callbacks release it, and the close cancels that request.
   private registering = false;
   private context: BuildContext | null = null;
   private readonly registerRequest = new ApiRequestContent<unknown>(

@@ -33,7 +33,7 @@ describe("IdentitySwitch", () => {
     const { subject, state, events } = switcher({ current_key: "booster", booster_key: 1 });
     state.pick = "普通用户";
     await subject.switchIdentity();
-    expect(state.sheets[0]).toMatchObject({ title: "切换身份", minHeight: 260, maxHeight: 420 });
+    expect(state.sheets[0]).toMatchObject({ kind: "pickOne", title: "切换身份", minHeight: 260, maxHeight: 420 });
     expect(state.summaryCalls).toBe(0);
     expect(state.prefs.current_key).toBe("common");
     expect(events).toEqual(["common"]);

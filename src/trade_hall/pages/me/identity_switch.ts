@@ -9,6 +9,7 @@ import { IdentityChangedEvent } from "../../../base/bus/events";
 import type { BaseResponse } from "../../../base/http/base_response";
 import { IdentitySummaryReq } from "../../../base/http/req/orders";
 import type { IdentitySummaryEntity, IdentitySummaryItem } from "../../../base/model/http/identity_entities";
+import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
 import { ToastUtils } from "../../../base/utils/toast_utils";
@@ -28,19 +29,12 @@ export const IDENTITY_LABELS: Readonly<Record<string, string>> = {
   [Identity.arbitrator]: "仲裁人",
 };
 
-export interface SheetRequest {
-  title: string;
-  rows: readonly IdentityItem[];
-  minHeight: number;
-  maxHeight: number;
-}
-
 export interface IdentitySwitchDeps {
   readPref(key: string): Promise<unknown>;
   writePref(key: string, value: unknown): Promise<unknown>;
   toast(text: string): void;
-  /** The bottom sheet; resolves with the confirmed row's index, or null when it closed otherwise. */
-  showSheet(request: SheetRequest): Promise<number | null>;
+  /** Where the switch sheet is asked for. */
+  ui: UiIntents;
   identitySummary(): Promise<BaseResponse<IdentitySummaryEntity>>;
   /** The marketplace's question with the only button `confirmText`. */
   notice(content: string, confirmText: string): void;
@@ -54,7 +48,7 @@ export function identitySwitchDeps(updateTotalUnread: () => void): IdentitySwitc
     readPref: (key) => Sp.get(key).catch(() => null),
     writePref: (key, value) => Sp.set(key, value),
     toast: (text) => void ToastUtils.showToast(text),
-    showSheet: () => Promise.resolve(null),
+    ui: uiIntents(),
     identitySummary: () => new IdentitySummaryReq().request(),
     notice: (content, confirmText) => void askHallQuestion({ content, confirmText, cancelText: null }),
     bus: eventBus,
@@ -109,15 +103,21 @@ export class IdentitySwitch {
     }
     this.switching = true;
     this.skipNextAppear = true;
-    let index: number | null = null;
+    let index: number | undefined;
     try {
-      index = await this.deps.showSheet({ title: "切换身份", rows, minHeight: 260, maxHeight: 420 });
+      index = await this.deps.ui.hallAsk({
+        kind: "pickOne",
+        title: "切换身份",
+        items: rows,
+        minHeight: 260,
+        maxHeight: 420,
+      });
     } catch {
-      index = null;
+      index = undefined;
     } finally {
       this.switching = false;
     }
-    const row = index === null ? undefined : rows[index];
+    const row = index === undefined ? undefined : rows[index];
     if (!row) return;
     if (await this._checkIdentityBannedBeforeSwitch(row.id)) return;
     void this.deps.writePref(SpKey.current, row.id);

@@ -61,6 +61,7 @@ export abstract class MeHomeLogic extends HallLogic {
   isguarantor = 0;
   isarbitrator = 0;
   balanceText = "";
+  /** The refresh icon's spinner; any balance reply ends it, the loads' own sends included, so it is no run guard. */
   walletLoading = false;
   versionText = "";
   protected readonly userInfoRequest = new ApiRequestContent<CommonUserInfoBean>(

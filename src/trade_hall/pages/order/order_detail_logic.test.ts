@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { EventBus } from "../../../base/bus/event_bus";
 import { SocketPacketEvent } from "../../../base/bus/events";
 import { BaseResponse } from "../../../base/http/base_response";
+import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import { Packet } from "../../../base/socket/packet";
 import { flush } from "../../../base/testing/flush";
 import { OrderDetailBean } from "../../../bean/order_detail_bean";
@@ -31,8 +32,7 @@ async function opened(identity: string, args: unknown = { sn: "SN201", id: "1" }
   const bus = new EventBus();
   const nav = new FakeHallNavigator();
   const toasts: string[] = [];
-  const quoteDialogs: ((amount: string, desc: string, hours: string) => void)[] = [];
-  const reports: ((reason: string, imgs: string) => void)[] = [];
+  const ui = new FakeUiIntents();
   const reported: string[] = [];
   const logic = new OrderDetailLogic({
     api: fake.api,
@@ -48,15 +48,14 @@ async function opened(identity: string, args: unknown = { sn: "SN201", id: "1" }
     readIdentity: async () => identity,
     bus,
     toast: (text) => toasts.push(text),
-    openQuoteDialog: (onSubmit) => quoteDialogs.push(onSubmit),
-    openReportDialog: (onSubmit) => reports.push(onSubmit),
+    ui,
     nav,
     args,
   });
   logic.onInit();
   logic.onReady();
   await flush();
-  return { logic, fake, bus, nav, toasts, quoteDialogs, reports, reported };
+  return { logic, fake, bus, nav, toasts, ui, reported };
 }
 
 describe("mainButtonOf", () => {
@@ -90,10 +89,10 @@ describe("OrderDetailLogic", () => {
     ["1", 1, "您已报价，请勿重复报价"],
     ["2", 2, "grab"],
   ])("a booster on a priced order with quote %s at status %i: %s", async (q, s, outcome) => {
-    const { logic, fake, toasts, quoteDialogs } = await opened("booster");
+    const { logic, fake, toasts, ui } = await opened("booster");
     fake.last("getOrderDetail").succeed(detail({ order_type: 2, quote: q, status: s }));
     logic.checkOrder();
-    const seen = quoteDialogs.length > 0 ? "quote" : fake.of("grabOrder").length > 0 ? "grab" : toasts[0];
+    const seen = ui.hallAsks.length > 0 ? "quote" : fake.of("grabOrder").length > 0 ? "grab" : toasts[0];
     expect(seen).toBe(outcome);
   });
 
@@ -131,17 +130,21 @@ describe("OrderDetailLogic", () => {
     fake.last("getOrderDetail").succeed(detail({ order_type: 1 }));
     logic.checkOrder();
     fake.last("grabOrder").fail("500", "");
+    await flush();
     logic.checkOrder();
     fake.last("grabOrder").fail("500", "订单已被抢");
+    expect(fake.of("grabOrder")).toHaveLength(2);
     expect(toasts).toEqual(["抢单失败", "订单已被抢"]);
   });
 
   it("a quote goes out in fen, and the result page's 查看订单 reloads the order", async () => {
-    const { logic, fake, nav, quoteDialogs } = await opened("booster");
+    const { logic, fake, nav, ui } = await opened("booster");
     fake.last("getOrderDetail").succeed(detail({ order_type: 2 }));
-    logic.checkOrder();
     nav.result = true;
-    quoteDialogs[0]!("5000", "", "5");
+    ui.answerHallAsk = () => ({ amount: "5000", desc: "", hours: "5" });
+    logic.checkOrder();
+    await flush();
+    expect(ui.hallAsks).toEqual([{ kind: "quote" }]);
     expect(fake.last("createQuote").params).toEqual({ sn: "SN201", quoteAmount: "5000", timeLimit: "5" });
     fake.last("createQuote").succeed({});
     await flush();
@@ -163,6 +166,26 @@ describe("OrderDetailLogic", () => {
     expect(fake.of("getOrderDetail")).toHaveLength(2);
   });
 
+  it("a quote form closed without a quote sends nothing", async () => {
+    const { logic, fake, ui } = await opened("booster");
+    fake.last("getOrderDetail").succeed(detail({ order_type: 2 }));
+    logic.checkOrder();
+    await flush();
+    expect(ui.hallAsks).toHaveLength(1);
+    expect(fake.of("createQuote")).toHaveLength(0);
+  });
+
+  it.each([
+    ["sent", "刷单", ["刷单"]],
+    ["closed", undefined, []],
+  ])("the report form %s: reports %j", async (_case, answer, expected) => {
+    const { logic, ui, reported } = await opened("booster");
+    ui.answerHallAsk = () => answer;
+    await logic.showReportDialog();
+    expect(ui.hallAsks).toEqual([{ kind: "report" }]);
+    expect(reported).toEqual(expected);
+  });
+
   it("the report refuses a blank reason and sends once while in flight", async () => {
     const { logic, toasts, reported } = await opened("booster");
     await logic.reportOrder("", "");
@@ -171,6 +194,25 @@ describe("OrderDetailLogic", () => {
     await Promise.all([first, second]);
     expect(reported).toEqual(["刷单"]);
     expect(toasts).toEqual(["请输入举报原因", "举报已提交"]);
+  });
+
+  it.each([
+    ["a claim", "guarantor", "guarantorClaim" as const],
+    ["a quote", "booster", "createQuote" as const],
+  ])("%s tapped again while it runs is sent once", async (_case, identity, op) => {
+    const { logic, fake } = await opened(identity);
+    fake.last("getOrderDetail").succeed(detail({ order_type: 1 }));
+    for (let i = 0; i < 2; i++) {
+      if (op === "createQuote") logic.createQuote("5000", "", "5");
+      else logic.guarantorClaim();
+    }
+    expect(fake.of(op)).toHaveLength(1);
+  });
+
+  it("a second like while the first runs is ignored", async () => {
+    const { logic } = await opened("booster");
+    await Promise.all([logic.onLikeTap(), logic.onLikeTap()]);
+    expect([logic.likeCount, logic.myAction]).toEqual([3, 1]);
   });
 
   it("votes only as a booster, once", async () => {

@@ -12,8 +12,10 @@ import {
   OrderPublishReportReq,
 } from "../../../base/http/req/orders";
 import { logger } from "../../../base/log/logger";
+import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { LoadEpochs } from "../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
 import { intOf, textOf, truncIntOf } from "../../../generated/json/base/json_coerce";
@@ -47,20 +49,14 @@ export interface OrderDetailDeps {
   readIdentity(): Promise<string>;
   bus: EventBus;
   toast(text: string): void;
-  /** The quote dialog (tap outside dismisses); `onSubmit` gets fen, introduction, hours. */
-  openQuoteDialog(onSubmit: (amount: string, desc: string, hours: string) => void): void;
-  /** The report dialog (a tap outside does not dismiss it). */
-  openReportDialog(onSubmit: (reason: string, imgs: string) => void): void;
+  /** Where the quote and report forms are asked for. */
+  ui: UiIntents;
   nav: HallNavigator;
   /** The route's argument map. */
   args: unknown;
 }
 
-export function orderDetailDeps(
-  nav: HallNavigator,
-  args: unknown,
-  dialogs: Pick<OrderDetailDeps, "openQuoteDialog" | "openReportDialog">,
-): OrderDetailDeps {
+export function orderDetailDeps(nav: HallNavigator, args: unknown): OrderDetailDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -72,7 +68,7 @@ export function orderDetailDeps(
     readIdentity: readHallIdentity,
     bus: eventBus,
     toast: (text) => void ToastUtils.showToast(text),
-    ...dialogs,
+    ui: uiIntents(),
     nav,
     args,
   };
@@ -156,16 +152,12 @@ export class OrderDetailLogic extends HallLogic {
   likeCount = 0;
   dislikeCount = 0;
   myAction = 0;
-  isLiking = false;
-  isDisliking = false;
-  isReporting = false;
-  isGrabbing = false;
-  isClaiming = false;
-  isQuoting = false;
   /** The page has read its identity and arguments. */
   ready = false;
 
   private readonly contents: ApiRequestContent<never>[] = [];
+  /** Each action ignores its own taps until its request answers; a request the close cancels never frees it. */
+  private readonly taps = new OneAtATime<"grab" | "claim" | "quote" | "like" | "dislike" | "report">();
   private readonly detailLoads = new LoadEpochs();
   private push: Subscription | null = null;
 
@@ -280,17 +272,18 @@ export class OrderDetailLogic extends HallLogic {
       return;
     }
     const { s, t, q, hasQuote } = factsOf(this.orderDetail, this.orderType);
-    if (t === 2 && q === "3" && s <= 1) this.openQuote();
+    if (t === 2 && q === "3" && s <= 1) void this.openQuote();
     else if (t === 2 && q === "3") this.deps.toast("该订单已采纳其他人报价");
     else if (t === 2 && hasQuote && q !== "2") this.deps.toast("您已报价，请勿重复报价");
     else if (t === 2 && q === "2") this.grabOrder();
     else if (this.identity === "guarantor") this.guarantorClaim();
-    else if (t === 2) this.openQuote();
+    else if (t === 2) void this.openQuote();
     else this.grabOrder();
   }
 
-  private openQuote(): void {
-    this.deps.openQuoteDialog((amount, desc, hours) => this.createQuote(amount, desc, hours));
+  private async openQuote(): Promise<void> {
+    const form = await this.deps.ui.hallAsk({ kind: "quote" });
+    if (form) this.createQuote(form.amount, form.desc, form.hours);
   }
 
   grabOrder(): void {
@@ -298,22 +291,22 @@ export class OrderDetailLogic extends HallLogic {
       log.warn("warning: orderSn is empty, cannot grab order");
       return;
     }
-    if (this.isGrabbing) return;
-    this.isGrabbing = true;
-    const content = this.content<unknown>(
-      (data) => {
-        this.isGrabbing = false;
-        const args: Record<string, unknown> = { sn: this.orderSn };
-        if (this.orderDetail) args.totalAmount = this.orderDetail.totalAmount;
-        if (isJsonMap(data) && data.token !== undefined && data.token !== null) args.token = data.token;
-        void this.deps.nav.pushNamed("PayStylePage", args);
-      },
-      (code, message) => {
-        this.isGrabbing = false;
-        if (code !== CANCELLED) this.deps.toast(message || "抢单失败");
-      },
-    );
-    this.deps.api.grabOrder(content, this.orderSn);
+    this.sendOnce("grab", (answered) => {
+      const content = this.content<unknown>(
+        (data) => {
+          answered();
+          const args: Record<string, unknown> = { sn: this.orderSn };
+          if (this.orderDetail) args.totalAmount = this.orderDetail.totalAmount;
+          if (isJsonMap(data) && data.token !== undefined && data.token !== null) args.token = data.token;
+          void this.deps.nav.pushNamed("PayStylePage", args);
+        },
+        (code, message) => {
+          answered();
+          if (code !== CANCELLED) this.deps.toast(message || "抢单失败");
+        },
+      );
+      this.deps.api.grabOrder(content, this.orderSn);
+    });
   }
 
   guarantorClaim(): void {
@@ -321,19 +314,19 @@ export class OrderDetailLogic extends HallLogic {
       this.deps.toast("订单信息不完整");
       return;
     }
-    if (this.isClaiming) return;
-    this.isClaiming = true;
-    const content = this.content<unknown>(
-      () => {
-        this.isClaiming = false;
-        void this.deps.nav.pushNamed(GRAB_RESULT_ROUTE, { sn: this.orderSn, resultTitle: "抢单成功" });
-      },
-      (code, message) => {
-        this.isClaiming = false;
-        if (code !== CANCELLED) this.deps.toast(message || "抢单失败");
-      },
-    );
-    this.deps.api.guarantorClaim(content, this.orderSn);
+    this.sendOnce("claim", (answered) => {
+      const content = this.content<unknown>(
+        () => {
+          answered();
+          void this.deps.nav.pushNamed(GRAB_RESULT_ROUTE, { sn: this.orderSn, resultTitle: "抢单成功" });
+        },
+        (code, message) => {
+          answered();
+          if (code !== CANCELLED) this.deps.toast(message || "抢单失败");
+        },
+      );
+      this.deps.api.guarantorClaim(content, this.orderSn);
+    });
   }
 
   createQuote(quoteAmount: string, quoteDesc: string, timeLimit: string): void {
@@ -345,24 +338,29 @@ export class OrderDetailLogic extends HallLogic {
       log.warn("warning: quoteAmount is empty, cannot create quote");
       return;
     }
-    if (this.isQuoting) return;
-    this.isQuoting = true;
-    const content = this.content<unknown>(
-      async () => {
-        this.isQuoting = false;
-        const result = await this.deps.nav.pushNamed(GRAB_RESULT_ROUTE, {
-          sn: this.orderSn,
-          resultTitle: "报价成功",
-          fromQuote: true,
-        });
-        if (result === true && !this.closed) this.onRefresh();
-      },
-      (code, message) => {
-        this.isQuoting = false;
-        if (code !== CANCELLED) this.deps.toast(message || "报价失败");
-      },
-    );
-    this.deps.api.createQuote(content, this.orderSn, quoteAmount, quoteDesc || null, timeLimit || null);
+    this.sendOnce("quote", (answered) => {
+      const content = this.content<unknown>(
+        async () => {
+          answered();
+          const result = await this.deps.nav.pushNamed(GRAB_RESULT_ROUTE, {
+            sn: this.orderSn,
+            resultTitle: "报价成功",
+            fromQuote: true,
+          });
+          if (result === true && !this.closed) this.onRefresh();
+        },
+        (code, message) => {
+          answered();
+          if (code !== CANCELLED) this.deps.toast(message || "报价失败");
+        },
+      );
+      this.deps.api.createQuote(content, this.orderSn, quoteAmount, quoteDesc || null, timeLimit || null);
+    });
+  }
+
+  /** Sends one request under `key`; the guard is freed when it answers, before what the answer leads to. */
+  private sendOnce(key: "grab" | "claim" | "quote", send: (answered: () => void) => void): void {
+    void this.taps.runAs(key, () => new Promise<void>((answered) => send(answered)));
   }
 
   async onLikeTap(): Promise<void> {
@@ -379,29 +377,27 @@ export class OrderDetailLogic extends HallLogic {
       this.deps.toast(like ? "仅电竞师可进行点赞/点踩" : "仅电竞师身份可进行点赞/点踩");
       return;
     }
-    if (!this.orderSn || (like ? this.isLiking : this.isDisliking)) return;
-    if (this.myAction !== 0) {
-      if (like) this.deps.toast(this.myAction === 1 ? "您已点赞过该订单" : "您已踩过该订单，无法点赞");
-      else this.deps.toast(this.myAction === 2 ? "您已踩过该订单" : "您已点赞过该订单，无法踩");
-      return;
-    }
-    this.update(() => {
-      if (like) this.isLiking = true;
-      else this.isDisliking = true;
-    });
-    const reply = await (like ? this.deps.like(this.orderSn) : this.deps.dislike(this.orderSn));
-    this.update(() => {
-      if (like) this.isLiking = false;
-      else this.isDisliking = false;
+    if (!this.orderSn) return;
+    const sn = this.orderSn;
+    await this.taps.runAs(kind, async () => {
+      if (this.myAction !== 0) {
+        if (like) this.deps.toast(this.myAction === 1 ? "您已点赞过该订单" : "您已踩过该订单，无法点赞");
+        else this.deps.toast(this.myAction === 2 ? "您已踩过该订单" : "您已点赞过该订单，无法踩");
+        return;
+      }
+      const reply = await (like ? this.deps.like(sn) : this.deps.dislike(sn));
       if (reply.reqFail || !reply.ok) return;
-      if (like) this.likeCount += 1;
-      else this.dislikeCount += 1;
-      this.myAction = like ? 1 : 2;
+      this.update(() => {
+        if (like) this.likeCount += 1;
+        else this.dislikeCount += 1;
+        this.myAction = like ? 1 : 2;
+      });
     });
   }
 
-  showReportDialog(): void {
-    this.deps.openReportDialog((reason, imgs) => void this.reportOrder(reason, imgs));
+  async showReportDialog(): Promise<void> {
+    const reason = await this.deps.ui.hallAsk({ kind: "report" });
+    if (reason !== undefined) await this.reportOrder(reason, "");
   }
 
   async reportOrder(reason: string, imgs: string): Promise<void> {
@@ -413,11 +409,11 @@ export class OrderDetailLogic extends HallLogic {
       this.deps.toast("请输入举报原因");
       return;
     }
-    if (this.isReporting) return;
-    this.isReporting = true;
-    const reply = await this.deps.report(this.orderSn, reason, imgs);
-    this.isReporting = false;
-    if (!this.closed && !reply.reqFail && reply.ok) this.deps.toast("举报已提交");
+    const sn = this.orderSn;
+    await this.taps.runAs("report", async () => {
+      const reply = await this.deps.report(sn, reason, imgs);
+      if (!this.closed && !reply.reqFail && reply.ok) this.deps.toast("举报已提交");
+    });
   }
 
   shareOrder(): void {

@@ -4,8 +4,6 @@ import { WebViewPage } from "../../../base/widget/web_view_open";
 import { ZxProgressCircular } from "../../../base/widget/zx_progress";
 import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
-import { OrderReportDialog } from "../../dialog/order_report_dialog";
-import { QuoteDialog } from "../../dialog/quote_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { AMOUNT_SUFFIX, amountText } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
@@ -59,13 +57,7 @@ export function OrderDetailPage() {
   const route = useMaybeRouteContext();
   const logic = useHallLogic(
     OrderDetailLogic,
-    (nav) =>
-      new OrderDetailLogic(
-        orderDetailDeps(nav, route?.route.settings.arguments, {
-          openQuoteDialog: (onSubmit) => QuoteDialog.show(onSubmit),
-          openReportDialog: (onSubmit) => OrderReportDialog.show(onSubmit),
-        }),
-      ),
+    (nav) => new OrderDetailLogic(orderDetailDeps(nav, route?.route.settings.arguments)),
     { tagged: true },
   );
   const detail = logic.orderDetail;
@@ -227,7 +219,7 @@ export function OrderDetailPage() {
                 </button>
               </div>
               <div className={styles.actions}>
-                <button type="button" className={styles.report} onClick={() => logic.showReportDialog()}>
+                <button type="button" className={styles.report} onClick={() => void logic.showReportDialog()}>
                   举报
                 </button>
                 <button

@@ -61,6 +61,13 @@ describe("OrderSharePosterLogic", () => {
     expect(failing.toasts).toEqual(["分享失败"]);
   });
 
+  it("a second share while the first is drawn renders nothing more", async () => {
+    const { logic, renders } = poster({ sn: "SN1" });
+    await vi.advanceTimersByTimeAsync(0);
+    await Promise.all([logic.sharePoster(), logic.sharePoster()]);
+    expect(renders).toHaveLength(1);
+  });
+
   it("leaving during the wait starts no share", async () => {
     const { logic, renders } = poster({ sn: "SN1" });
     await vi.advanceTimersByTimeAsync(0);

@@ -1,5 +1,6 @@
 import { logger } from "../../../base/log/logger";
 import { UNKNOWN_AMOUNT } from "../../../base/utils/money_text";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { QRCodeUtils } from "../../../base/utils/qr_code_utils";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
@@ -45,7 +46,7 @@ export const POSTER_FACTS = [
 /** The order's share card: its QR link, and taps on "分享" less than 100 ms apart start one share. */
 export class OrderSharePosterLogic extends HallLogic {
   shareLink = "";
-  sharing = false;
+  private readonly sharing = new OneAtATime();
   private debounce: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -81,10 +82,13 @@ export class OrderSharePosterLogic extends HallLogic {
   }
 
   async sharePoster(): Promise<void> {
-    if (this.sharing || !this.order) return;
-    this.sharing = true;
+    const order = this.order;
+    if (!order) return;
+    await this.sharing.run(() => this.share(order));
+  }
+
+  private async share(order: OrderDetailBean): Promise<void> {
     try {
-      const order = this.order;
       const path = await this.deps.saveImage({
         gameName: displayText(order.gameName),
         region: displayText(order.regionName),
@@ -101,8 +105,6 @@ export class OrderSharePosterLogic extends HallLogic {
     } catch (error) {
       log.warn("poster share failed", error);
       if (!this.closed) this.deps.toast("分享失败");
-    } finally {
-      this.sharing = false;
     }
   }
 }

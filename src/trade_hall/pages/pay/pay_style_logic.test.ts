@@ -6,6 +6,7 @@ import {
   type PayInitOrderBoosterEntity,
   PayInitOrderDisputeArbitrationEntity,
 } from "../../../base/model/http/pay_init_entities";
+import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import { flush } from "../../../base/testing/flush";
 import { Md5Utils } from "../../../base/utils/md5_utils";
 import { WalletInfoBean } from "../../../bean/wallet_beans";
@@ -51,7 +52,10 @@ async function opened(
     },
     refreshUserCurr: async () => undefined,
     toast: (text) => toasts.push(text),
-    askPassword: (onConfirm) => passwords.push(onConfirm),
+    // Each password dialog answers when the test types its digits.
+    ui: new FakeUiIntents(
+      () => new Promise((typed) => passwords.push((password) => typed({ answer: "pay", text: password }))),
+    ),
     popToFirstRoute: () => popsToFirst++,
     isLoggingOut: () => false,
     nav,

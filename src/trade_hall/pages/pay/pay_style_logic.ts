@@ -12,6 +12,8 @@ import type {
   PayInitOrderBoosterEntity,
   PayInitOrderDisputeArbitrationEntity,
 } from "../../../base/model/http/pay_init_entities";
+import { askPayPassword } from "../../../base/page/typed_answers";
+import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { LogoutInProgress } from "../../../base/redux/logout_in_progress";
 import { Sp } from "../../../base/storage/sp";
 import { SpKey } from "../../../base/storage/sp_key";
@@ -59,15 +61,14 @@ export interface PayStyleDeps {
   payArbitration(sn: string, paypwd: string, paymentId: number): Promise<BaseResponse<unknown>>;
   refreshUserCurr(): Promise<unknown>;
   toast(text: string): void;
-  /** `PaymentPasswordDialog.show`: the digits reach only `onConfirm`. */
-  askPassword(onConfirm: (password: string) => void): void;
+  ui: UiIntents;
   popToFirstRoute(): void;
   isLoggingOut(): boolean;
   nav: HallNavigator;
   args: unknown;
 }
 
-export function payStyleDeps(nav: HallNavigator, args: unknown, view: Pick<PayStyleDeps, "askPassword">): PayStyleDeps {
+export function payStyleDeps(nav: HallNavigator, args: unknown): PayStyleDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -82,7 +83,7 @@ export function payStyleDeps(nav: HallNavigator, args: unknown, view: Pick<PaySt
     toast: (text) => void ToastUtils.showToast(text),
     isLoggingOut: () => LogoutInProgress.value,
     popToFirstRoute,
-    ...view,
+    ui: uiIntents(),
     nav,
     args,
   };
@@ -121,6 +122,7 @@ export function payPasswordDigest(phone: string, password: string): string {
 export class PayStyleLogic extends HallLogic {
   /** Unknown (null) until an argument or a reply gives it: the screen never shows a zero it was not told. */
   amountFen: number | null = null;
+  // A flag, not a OneAtATime: a second tap is refused with a message, and the channels release it on their own answers.
   isPaying = false;
   paymentMethod: PaymentMethod = PaymentMethod.balance;
   walletBalanceFen: number | null = null;
@@ -375,7 +377,8 @@ export class PayStyleLogic extends HallLogic {
 
   private askPassword(onDigits: (password: string) => void): void {
     if (this.deps.isLoggingOut()) return;
-    this.deps.askPassword(onDigits);
+    // The digits reach only `onDigits`.
+    void askPayPassword(this.deps.ui).then((password) => password !== null && onDigits(password));
   }
 
   payNow(): void {

@@ -1,5 +1,4 @@
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
-import { PaymentPasswordDialog } from "../../dialog/payment_password_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { PayStyleLogic, payStyleDeps } from "./pay_style_logic";
@@ -10,12 +9,7 @@ export function PayStylePage() {
   const route = useMaybeRouteContext();
   const logic = useHallLogic(
     PayStyleLogic,
-    (nav) =>
-      new PayStyleLogic(
-        payStyleDeps(nav, route?.route.settings.arguments, {
-          askPassword: (onConfirm) => PaymentPasswordDialog.show(onConfirm),
-        }),
-      ),
+    (nav) => new PayStyleLogic(payStyleDeps(nav, route?.route.settings.arguments)),
     { tagged: true },
   );
   // Until both amounts are known the balance is weighed neither way.

@@ -5,6 +5,7 @@ import type { PayOpenFlagEntity } from "../../../base/model/http/pay_account_ent
 import { admitAmountText, readAmountInput } from "../../../base/utils/amount_input";
 import { Decimal } from "../../../base/utils/decimal";
 import { isJsonMap } from "../../../base/utils/json_map";
+import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { PublishOrderGuarantorBean } from "../../../bean/publish_catalogue_beans";
 import { intOf, textOf } from "../../../generated/json/base/json_coerce";
@@ -110,8 +111,8 @@ export class GroupQuickOrderCreateLogic extends HallLogic {
   guarantorNick = "";
   guarantorUid = "";
   guarantorAvatar = "";
-  creating = false;
-  private checking = false;
+  /** The wallet check, then the creation: a tap during either is ignored. */
+  private readonly submits = new OneAtATime<"check" | "create">();
   private readonly defaultGuarantorRequest = new ApiRequestContent<PublishOrderGuarantorBean>(
     (bean) => this.onDefaultGuarantor(bean),
     () => {},
@@ -204,20 +205,21 @@ export class GroupQuickOrderCreateLogic extends HallLogic {
       this.deps.toast(failed);
       return;
     }
-    if (this.checking || this.creating) return;
-    this.checking = true;
-    let passed = false;
-    try {
-      passed = await passWalletGate({
+    if (this.submits.busy) return;
+    const passed = await this.submits.runAs("check", () =>
+      passWalletGate({
         loadFlags: () => this.loadFlags(),
         nav: this.deps.nav,
         toast: this.deps.toast,
         gone: () => this.closed,
-      });
-    } finally {
-      this.checking = false;
-    }
+      }),
+    );
     if (passed) await this.acceptQuote();
+  }
+
+  /** The order is being created: the button says so and takes no tap. */
+  get creating(): boolean {
+    return this.submits.busyWith("create");
   }
 
   private async loadFlags(): Promise<FlagsReply> {
@@ -244,10 +246,12 @@ export class GroupQuickOrderCreateLogic extends HallLogic {
   }
 
   private async acceptQuote(): Promise<void> {
-    if (this.creating) return;
-    this.update(() => (this.creating = true));
-    const reply = await this.deps.accept(this.createParams());
-    this.update(() => (this.creating = false));
+    const reply = await this.submits.runAs("create", () => {
+      this.update();
+      return this.deps.accept(this.createParams());
+    });
+    if (reply === undefined) return;
+    this.update();
     if (this.closed) return;
     if (!reply.ok) {
       this.deps.toast(reply.msg || "创建订单失败");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import { flush } from "../../../base/testing/flush";
 import {
   PublishOrderGuarantorBean,
@@ -6,9 +7,10 @@ import {
   PublishOrderTaskTypeBean,
   PublishOrderTypeBean,
 } from "../../../bean/publish_catalogue_beans";
+import type { HallAsk } from "../../logic/hall_asks";
 import { FakeApi } from "../../testing/fake_api";
 import { FakeHallNavigator } from "../../testing/hall_fixtures";
-import { type ConfirmRequest, PublishOrderLogic } from "./publish_order_logic";
+import { PublishOrderLogic } from "./publish_order_logic";
 
 /** Answers each push of a route with the next scripted result for it (undefined when none is left). */
 class ScriptedNav extends FakeHallNavigator {
@@ -24,20 +26,15 @@ function open(args: unknown = { orderType: 1 }) {
   const fake = new FakeApi();
   const nav = new ScriptedNav();
   const toasts: string[] = [];
-  const confirms: ConfirmRequest[] = [];
-  const picks: { title: string; initial: number | undefined; chosen: (i: number) => void }[] = [];
-  const logic = new PublishOrderLogic({
-    api: fake.api,
-    nav,
-    args,
-    toast: (text) => toasts.push(text),
-    confirm: (request) => confirms.push(request),
-    pickOne: (title, _items, initial, chosen) => picks.push({ title, initial, chosen }),
-    pickLevel: () => {},
-  });
+  // The question is answered with `ctx.answer`; each sheet stays open until the test picks in it.
+  const ctx = { answer: undefined as string | undefined };
+  const ui = new FakeUiIntents(() => ctx.answer);
+  const picks: { ask: HallAsk; choose: (value: unknown) => void }[] = [];
+  ui.answerHallAsk = (ask) => new Promise((choose) => picks.push({ ask, choose }));
+  const logic = new PublishOrderLogic({ api: fake.api, nav, args, toast: (text) => toasts.push(text), ui });
   logic.onInit();
   logic.onReady();
-  return { logic, fake, nav, toasts, confirms, picks };
+  return Object.assign(ctx, { logic, fake, nav, toasts, ui, picks });
 }
 
 function fill(logic: PublishOrderLogic, amounts = { order: "19.99", deposit: "1.13" }) {
@@ -201,37 +198,53 @@ describe("PublishOrderLogic republication", () => {
 });
 
 describe("PublishOrderLogic hand-over", () => {
-  it("asks to pay at once: 是 opens payment, 否 the pending result page", async () => {
+  it.each([
+    ["是", "confirm", [{ name: "PayStylePage", args: { sn: "SN7", forceCommonPayInit: true, couponId: "C9" } }]],
+    ["否", "cancel", [{ name: "PublishOrderResultPage", args: { sn: "SN7", goToPendingPaymentOrders: true } }]],
+    ["nothing shown", undefined, []],
+  ])("asks to pay at once; %s", async (_case, answer, pushed) => {
     const ctx = open();
+    ctx.answer = answer;
     fill(ctx.logic);
     ctx.logic.couponId = "C9";
     (await publish(ctx)).succeed({ sn: "SN7" });
-    const [ask] = ctx.confirms;
-    expect(ask).toMatchObject({ content: "订单创建成功，是否立即支付？", confirmText: "是", cancelText: "否" });
-    ask!.onConfirm();
-    ask!.onCancel();
-    expect(ctx.nav.pushed.slice(-2)).toEqual([
-      { name: "PayStylePage", args: { sn: "SN7", forceCommonPayInit: true, couponId: "C9" } },
-      { name: "PublishOrderResultPage", args: { sn: "SN7", goToPendingPaymentOrders: true } },
+    await flush();
+    expect(ctx.ui.dialogs).toEqual([
+      {
+        look: "hallConfirm",
+        title: undefined,
+        content: "订单创建成功，是否立即支付？",
+        answers: ["cancel", "confirm"],
+        labels: ["否", "是"],
+      },
     ]);
+    expect(ctx.nav.pushed).toEqual(pushed);
   });
 
   it("never hands the previous order's number to a reply without one", async () => {
     const ctx = open();
+    ctx.answer = "confirm";
     fill(ctx.logic);
     (await publish(ctx)).succeed({ sn: "SN7" });
     (await publish(ctx)).succeed({});
-    ctx.confirms.at(-1)!.onConfirm();
+    await flush();
     expect(ctx.nav.pushed.at(-1)?.args).toMatchObject({ sn: "" });
   });
 
-  it("opens nothing for a reply that comes after the form closed", async () => {
+  it("opens nothing for a reply that comes after the form closed, nor for a question answered after it", async () => {
     const ctx = open();
     fill(ctx.logic);
     const call = await publish(ctx);
     ctx.logic.onClose();
     call.succeed({ sn: "SN7" });
-    expect(ctx.confirms).toEqual([]);
+    expect(ctx.ui.dialogs).toEqual([]);
+    const late = open();
+    late.answer = "confirm";
+    fill(late.logic);
+    (await publish(late)).succeed({ sn: "SN7" });
+    late.logic.onClose();
+    await flush();
+    expect([late.ui.dialogs.length, late.nav.pushed]).toEqual([1, []]);
   });
 
   it("shows a failed publication's message once and can be submitted again", async () => {
@@ -330,32 +343,35 @@ describe("PublishOrderLogic wallet gate", () => {
 describe("PublishOrderLogic pickers", () => {
   const page = { firstPage: true, lastPage: true, pageNumber: 1, pageSize: 100, totalPage: 1, totalRow: 2 };
 
-  it("clears and reloads task type and server even for the same game", () => {
+  it("clears and reloads task type and server even for the same game", async () => {
     const { logic, fake, picks } = open();
     fake
       .last("getGameType")
       .succeed(PublishOrderTypeBean.fromJson({ ...page, rows: [{ gameId: "G1", gameName: "王者", gameIcon: "" }] }));
     Object.assign(logic, { gameTypeId: "G1", gameTypeName: "王者", taskTypeId: "T1", gameServerId: "9" });
-    logic.selectGameType();
-    expect(picks[0]).toMatchObject({ title: "游戏类型", initial: 0 });
-    picks[0]!.chosen(0);
+    void logic.selectGameType();
+    expect(picks[0]?.ask).toMatchObject({ kind: "pickOne", title: "游戏类型", initialIndex: 0 });
+    picks[0]!.choose(0);
+    await flush();
     expect(logic).toMatchObject({ gameTypeId: "G1", taskTypeId: "", gameServerId: "", taskTypes: [] });
     expect(fake.of("getTaskType").map((c) => c.params.gameId)).toEqual([undefined, "G1"]);
     expect(fake.of("getGameServer").map((c) => c.params.gameId)).toEqual([undefined, "G1"]);
   });
 
-  it("drops the late task types and servers of a game chosen before", () => {
+  it("drops the late task types and servers of a game chosen before", async () => {
     const { logic, fake, picks } = open();
     const games = [
       { gameId: "A", gameName: "甲", gameIcon: "" },
       { gameId: "B", gameName: "乙", gameIcon: "" },
     ];
     fake.last("getGameType").succeed(PublishOrderTypeBean.fromJson({ ...page, rows: games }));
-    logic.selectGameType();
-    picks.at(-1)!.chosen(0);
+    void logic.selectGameType();
+    picks.at(-1)!.choose(0);
+    await flush();
     const [typesOfA, serversOfA] = [fake.last("getTaskType"), fake.last("getGameServer")];
-    logic.selectGameType();
-    picks.at(-1)!.chosen(1);
+    void logic.selectGameType();
+    picks.at(-1)!.choose(1);
+    await flush();
     expect(logic.serverTree).toEqual([]);
     const lists = (game: string) => ({
       types: PublishOrderTaskTypeBean.fromJson({ ...page, rows: [{ typeId: `${game}1`, typeName: `${game}的任务` }] }),

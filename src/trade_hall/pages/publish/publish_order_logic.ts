@@ -1,4 +1,5 @@
 import { logger } from "../../../base/log/logger";
+import { type UiIntents, uiIntents } from "../../../base/page/ui_intents";
 import { admitAmountText, readAmountInput } from "../../../base/utils/amount_input";
 import { isJsonMap } from "../../../base/utils/json_map";
 import { ToastUtils } from "../../../base/utils/toast_utils";
@@ -14,7 +15,7 @@ import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { isQuietFailure } from "../../../network/quiet_failure";
-import type { LevelResult } from "../../dialog/bottom_selection";
+import { answerHallQuestion } from "../../logic/hall_confirm";
 import { HallLogic } from "../../logic/hall_logic";
 import type { HallNavigator } from "../../logic/hall_navigator";
 import { LatestRequest } from "../../logic/latest_request";
@@ -57,38 +58,17 @@ export type PublishOrderApi = Pick<
   | "getGuarantorList"
 >;
 
-export interface ConfirmRequest {
-  content: string;
-  confirmText: string;
-  cancelText: string;
-  onConfirm(): void;
-  onCancel(): void;
-}
-
 export interface PublishOrderDeps {
   api: PublishOrderApi;
   nav: HallNavigator;
   args: unknown;
   toast(text: string): void;
-  /** The yes/no question; a tap outside does nothing. */
-  confirm(request: ConfirmRequest): void;
-  /** The flat choice sheet ("游戏类型", "任务类型"). */
-  pickOne(
-    title: string,
-    items: readonly ItemBean[],
-    initialIndex: number | undefined,
-    chosen: (i: number) => void,
-  ): void;
-  /** The cascade ("选择游戏区服"). */
-  pickLevel(title: string, tree: readonly ItemBean[], initialId: string, chosen: (result: LevelResult) => void): void;
+  /** Where the pay-now question and the choice sheets are asked for. */
+  ui: UiIntents;
 }
 
-export function publishOrderDeps(
-  nav: HallNavigator,
-  args: unknown,
-  dialogs: Pick<PublishOrderDeps, "confirm" | "pickOne" | "pickLevel">,
-): PublishOrderDeps {
-  return { api: Api, nav, args, toast: (text) => void ToastUtils.showToast(text), ...dialogs };
+export function publishOrderDeps(nav: HallNavigator, args: unknown): PublishOrderDeps {
+  return { api: Api, nav, args, toast: (text) => void ToastUtils.showToast(text), ui: uiIntents() };
 }
 
 /** The eleven keys of the publication, in their order. */
@@ -172,6 +152,7 @@ export class PublishOrderLogic extends HallLogic {
   serverTree: readonly ItemBean[] = [];
 
   /** A publication is between its checks and its reply. */
+  // A flag, not a OneAtATime: the wallet gate sets it and the reusable request's answer callbacks release it.
   private publishing = false;
   private readonly gameTypeRequest = this.content<PublishOrderTypeBean>((bean) => this.onTypeCallback(bean));
   // Only the newest choice of game counts: a late reply for a game chosen before is dropped, so its lists never
@@ -455,18 +436,19 @@ export class PublishOrderLogic extends HallLogic {
       });
       return;
     }
-    this.deps.confirm({
-      content: "订单创建成功，是否立即支付？",
-      confirmText: "是",
-      cancelText: "否",
-      onConfirm: () => {
-        if (!this.closed)
-          void this.deps.nav.pushNamed(PublishRoute.payStyle, { sn, forceCommonPayInit: true, ...coupon });
-      },
-      onCancel: () => {
-        if (!this.closed) void this.deps.nav.pushNamed(PublishRoute.result, { sn, goToPendingPaymentOrders: true });
-      },
-    });
+    void this.askToPay(sn, coupon);
+  }
+
+  /** "是" opens the payment, "否" the result page on the orders awaiting payment. */
+  private async askToPay(sn: string, coupon: { couponId?: string }): Promise<void> {
+    const answer = await answerHallQuestion(
+      { content: "订单创建成功，是否立即支付？", confirmText: "是", cancelText: "否" },
+      this.deps.ui,
+    );
+    if (this.closed || answer === undefined) return;
+    if (answer === "confirm")
+      void this.deps.nav.pushNamed(PublishRoute.payStyle, { sn, forceCommonPayInit: true, ...coupon });
+    else void this.deps.nav.pushNamed(PublishRoute.result, { sn, goToPendingPaymentOrders: true });
   }
 
   onOrderPublishError(_code: string, message: string): void {
@@ -527,62 +509,65 @@ export class PublishOrderLogic extends HallLogic {
 
   // ---- the selections
 
-  selectGameType(): void {
+  async selectGameType(): Promise<void> {
     if (this.gameTypes.length === 0) {
       this.deps.toast("游戏类型加载中，请稍候");
       return;
     }
-    this.deps.pickOne("游戏类型", this.gameTypes, this.indexOf(this.gameTypes, this.gameTypeId), (i) => {
-      const item = this.gameTypes[i];
-      if (!item || this.closed) return;
-      this.update(() => {
-        this.gameTypeName = item.title;
-        this.gameTypeId = textOf(item.id);
-        // Even the same game again: its task types and servers are asked for anew.
-        this.gameServerName = "";
-        this.gameServerId = "";
-        this.taskTypeName = "";
-        this.taskTypeId = "";
-        this.taskTypes = [];
-        this.serverTree = [];
-      });
-      this.loadGameLists(this.gameTypeId);
+    const i = await this.pickOne("游戏类型", this.gameTypes, this.gameTypeId);
+    const item = i === undefined ? undefined : this.gameTypes[i];
+    if (!item || this.closed) return;
+    this.update(() => {
+      this.gameTypeName = item.title;
+      this.gameTypeId = textOf(item.id);
+      // Even the same game again: its task types and servers are asked for anew.
+      this.gameServerName = "";
+      this.gameServerId = "";
+      this.taskTypeName = "";
+      this.taskTypeId = "";
+      this.taskTypes = [];
+      this.serverTree = [];
     });
+    this.loadGameLists(this.gameTypeId);
   }
 
-  selectTaskType(): void {
+  async selectTaskType(): Promise<void> {
     if (this.taskTypes.length === 0) {
       this.deps.toast("任务类型加载中，请稍候");
       return;
     }
-    this.deps.pickOne("任务类型", this.taskTypes, this.indexOf(this.taskTypes, this.taskTypeId), (i) => {
-      const item = this.taskTypes[i];
-      if (!item) return;
-      this.update(() => {
-        this.taskTypeName = item.title;
-        this.taskTypeId = textOf(item.id);
-      });
+    const i = await this.pickOne("任务类型", this.taskTypes, this.taskTypeId);
+    const item = i === undefined ? undefined : this.taskTypes[i];
+    if (!item) return;
+    this.update(() => {
+      this.taskTypeName = item.title;
+      this.taskTypeId = textOf(item.id);
     });
   }
 
-  selectGameServer(): void {
+  async selectGameServer(): Promise<void> {
     if (this.serverTree.length === 0) {
       this.deps.toast("游戏区服加载中，请稍候");
       return;
     }
-    this.deps.pickLevel("选择游戏区服", this.serverTree, this.gameServerId, (result) => {
-      if (result.path.length === 0 || !result.leafItem) return;
-      this.update(() => {
-        this.gameServerName = joinTitles(result.path.map((step) => textOf(step.title)));
-        this.gameServerId = textOf(result.leafItem.id);
-      });
+    const result = await this.deps.ui.hallAsk({
+      kind: "pickLevel",
+      title: "选择游戏区服",
+      items: this.serverTree,
+      initialId: this.gameServerId,
+    });
+    if (!result || result.path.length === 0 || !result.leafItem) return;
+    const leaf = result.leafItem;
+    this.update(() => {
+      this.gameServerName = joinTitles(result.path.map((step) => textOf(step.title)));
+      this.gameServerId = textOf(leaf.id);
     });
   }
 
-  private indexOf(items: readonly ItemBean[], id: string): number | undefined {
-    if (id === "") return undefined;
-    const at = items.findIndex((item) => textOf(item.id) === id);
-    return at >= 0 ? at : undefined;
+  /** The flat choice sheet, opened on the row with `id`; the index confirmed. */
+  private pickOne(title: string, items: readonly ItemBean[], id: string): Promise<number | undefined> {
+    const at = id === "" ? -1 : items.findIndex((item) => textOf(item.id) === id);
+    return this.deps.ui.hallAsk({ kind: "pickOne", title, items, initialIndex: at >= 0 ? at : undefined });
   }
 
   async selectGuarantor(): Promise<void> {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { advance, renderApp, withOverlayTestSetup } from "../../../base/widget/testing/app_harness";
 import { CouponsBean, PublishOrderTypeBean } from "../../../bean/publish_catalogue_beans";
@@ -64,6 +64,8 @@ describe("PublishOrderPage", () => {
         rows: [{ gameId: "G1", gameName: "王者荣耀", gameIcon: "" }],
       }),
     );
+    // The marketplace's sheets load with the first one asked for.
+    await act(() => import("../../../feature/app/hall_ask_looks"));
     fireEvent.click(screen.getByRole("button", { name: /游戏类型/ }));
     await advance(0);
     fireEvent.click(screen.getByRole("button", { name: "王者荣耀" }));

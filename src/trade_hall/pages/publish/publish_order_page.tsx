@@ -5,42 +5,13 @@ import { AgreementPage, agreementUrl } from "../../../base/widget/agreement_page
 import { WebViewPage } from "../../../base/widget/web_view_open";
 import { useMaybeRouteContext } from "../../../platform/navigator/navigator_view";
 import { hideSoftKeyboard } from "../../../platform/screen";
-import { BottomDialog, BottomLevelDialog } from "../../dialog/bottom_dialog";
-import { ConfirmDialog } from "../../dialog/confirm_dialog";
-import { HallDialog } from "../../dialog/hall_dialog";
 import { useHallLogic } from "../../logic/use_hall_logic";
 import { AMOUNT_SUFFIX } from "../../utils/amount_text";
 import { HallTitleBar } from "../../widget/hall_title_bar";
 import { NumberRow } from "./number_row";
 import { PUBLISH_FIELDS } from "./publish_amount";
-import {
-  PRICED,
-  type PublishOrderApi,
-  type PublishOrderDeps,
-  PublishOrderLogic,
-  publishOrderDeps,
-  TITLE_MAX,
-} from "./publish_order_logic";
+import { PRICED, type PublishOrderApi, PublishOrderLogic, publishOrderDeps, TITLE_MAX } from "./publish_order_logic";
 import styles from "./publish_order_page.module.css";
-
-const dialogs: Pick<PublishOrderDeps, "confirm" | "pickOne" | "pickLevel"> = {
-  confirm: (request) =>
-    void HallDialog.show(
-      <ConfirmDialog
-        title="提示"
-        content={request.content}
-        confirmText={request.confirmText}
-        cancelText={request.cancelText}
-        onConfirm={request.onConfirm}
-        onCancel={request.onCancel}
-      />,
-      { barrierDismissible: false },
-    ),
-  pickOne: (title, items, initialIndex, chosen) =>
-    void BottomDialog.show({ title, items, initialIndex, onConfirm: chosen, afterConfirm: () => {} }),
-  pickLevel: (title, items, initialId, chosen) =>
-    void BottomLevelDialog.show({ title, items, initialId, onConfirm: chosen, afterConfirm: () => {} }),
-};
 
 function pageTitle(args: unknown): string {
   if (!isJsonMap(args)) return "发布订单";
@@ -128,7 +99,7 @@ export function PublishOrderPage({ api }: { api?: PublishOrderApi } = {}) {
   const args = useMaybeRouteContext()?.route.settings.arguments;
   const logic = useHallLogic(
     PublishOrderLogic,
-    (nav) => new PublishOrderLogic({ ...publishOrderDeps(nav, args, dialogs), ...(api ? { api } : {}) }),
+    (nav) => new PublishOrderLogic({ ...publishOrderDeps(nav, args), ...(api ? { api } : {}) }),
     { tagged: true },
   );
   const priced = logic.orderType === PRICED;
@@ -176,15 +147,20 @@ export function PublishOrderPage({ api }: { api?: PublishOrderApi } = {}) {
           </span>
         </Card>
         <Card heading="游戏信息">
-          <SelectRow label="游戏类型" required value={logic.gameTypeName} onTap={() => logic.selectGameType()} />
+          <SelectRow label="游戏类型" required value={logic.gameTypeName} onTap={() => void logic.selectGameType()} />
           {logic.gameTypeId ? (
             <>
-              <SelectRow label="任务类型" required value={logic.taskTypeName} onTap={() => logic.selectTaskType()} />
+              <SelectRow
+                label="任务类型"
+                required
+                value={logic.taskTypeName}
+                onTap={() => void logic.selectTaskType()}
+              />
               <SelectRow
                 label="游戏区服"
                 required
                 value={logic.gameServerName}
-                onTap={() => logic.selectGameServer()}
+                onTap={() => void logic.selectGameServer()}
               />
             </>
           ) : null}

@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import type { BaseResponse } from "../../../../base/http/base_response";
 import { MultipartBody } from "../../../../base/http/port_client";
 import { PayOpenFlagEntity, PayRealInfoEntity } from "../../../../base/model/http/pay_account_entities";
+import { FakeUiIntents } from "../../../../base/page/testing/fake_ui_intents";
 import { flush } from "../../../../base/testing/flush";
 import type { IdCardOcrResult } from "../../../../base/utils/orc_utils";
 import { FakeApi } from "../../../testing/fake_api";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";
 import { okReply } from "../../../testing/me_fixtures";
-import { BoosterApplyLogic, type GameChoice } from "./booster_apply_logic";
+import { BoosterApplyLogic } from "./booster_apply_logic";
 
 const REAL = { name: "陈一鸣", cardno: "330100199001011234", mobile: "13800000003" };
 const GAMES = {
@@ -18,12 +19,14 @@ const GAMES = {
   ],
 };
 
-function opened({ openflag = 1, recognised = null as IdCardOcrResult | null, chosen = 0 as number | null } = {}) {
+function opened({ openflag = 1, recognised = null as IdCardOcrResult | null, chosen = 0 as number | undefined } = {}) {
   const fake = new FakeApi();
   const nav = new FakeHallNavigator();
   const hints: string[] = [];
   const toasts: string[] = [];
-  const choices: GameChoice[] = [];
+  const ui = new FakeUiIntents();
+  ui.answerHallAsk = () => chosen;
+  const choices = ui.hallAsks;
   const state = { recognised, flagAsks: 0 };
   const logic = new BoosterApplyLogic({
     api: fake.api,
@@ -41,10 +44,7 @@ function opened({ openflag = 1, recognised = null as IdCardOcrResult | null, cho
     pickProof: async () => "/tmp/proof.jpg",
     recognise: async () => state.recognised,
     uploadForm: async () => new MultipartBody([{ kind: "field", name: "filetype", value: "3" }]),
-    chooseGame: async (choice) => {
-      choices.push(choice);
-      return chosen;
-    },
+    ui,
   });
   logic.onInit();
   return { fake, nav, hints, toasts, choices, logic, state };
@@ -97,10 +97,14 @@ describe("BoosterApplyLogic", () => {
 
   it("offers only games with an id and preselects the chosen one", async () => {
     const { choices, logic } = await filled({ chosen: 1 });
-    expect(choices[0]?.items.map((item) => item.title)).toEqual(["王者荣耀", "和平精英"]);
+    expect(choices[0]).toMatchObject({ kind: "pickOne", title: "选择游戏类型" });
+    expect(choices[0]?.kind === "pickOne" && choices[0].items.map((item) => item.title)).toEqual([
+      "王者荣耀",
+      "和平精英",
+    ]);
     expect(logic.game).toBe("和平精英");
     await logic.selectGameType();
-    expect(choices[1]?.initialIndex).toBe(1);
+    expect(choices[1]).toMatchObject({ initialIndex: 1 });
   });
 
   it("asks to wait while the game list is empty, and reports a failed list", async () => {
@@ -156,6 +160,22 @@ describe("BoosterApplyLogic", () => {
     await Promise.all([logic.submitApplication(), logic.submitApplication()]);
     await logic.submitApplication();
     expect(fake.of("applyIdentity")).toHaveLength(1);
+  });
+
+  it("ignores a second tap on a tile while its upload runs, and frees it on a failed upload", async () => {
+    const { fake, hints, logic } = opened();
+    await flush();
+    const first = logic.uploadProof();
+    await flush();
+    await logic.uploadProof();
+    expect([fake.of("upLoadFile").length, logic.isUploading("proof"), logic.isUploading("front")]).toEqual([
+      1,
+      true,
+      false,
+    ]);
+    fake.last("upLoadFile").fail("500", "超时");
+    await first;
+    expect([hints, logic.isUploading("proof")]).toEqual([["上传失败: 超时"], false]);
   });
 
   it("keeps the form on a failed application and ignores an upload answered after the close", async () => {

@@ -1,5 +1,7 @@
 import type { MultipartBody } from "../../../../base/http/port_client";
 import { logger } from "../../../../base/log/logger";
+import { type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import { type IdCardOcrResult, IdCardSide, OrcUtils } from "../../../../base/utils/orc_utils";
 import { AgreementPage } from "../../../../base/widget/agreement_pages";
 import type { GameList, HomeGameListBean } from "../../../../bean/hall_content_beans";
@@ -17,13 +19,6 @@ const log = logger("booster-apply");
 
 export type UploadTarget = "front" | "back" | "proof";
 
-export interface GameChoice {
-  readonly title: string;
-  readonly items: readonly ItemBean[];
-  /** -1 when nothing is preselected. */
-  readonly initialIndex: number;
-}
-
 export interface BoosterApplyDeps extends IdentityApplyDeps {
   api: IdentityApplyDeps["api"] & Pick<ApiOperations, "getGameList" | "applyIdentity" | "upLoadFile">;
   /** One gallery picture after the media permission's notice; null when refused or none picked. */
@@ -33,13 +28,13 @@ export interface BoosterApplyDeps extends IdentityApplyDeps {
   recognise(path: string, side: IdCardSide): Promise<IdCardOcrResult | null>;
   /** The upload form of the pictures ("filetype" "3"); null when none could be read. */
   uploadForm(paths: readonly string[]): Promise<MultipartBody | null>;
-  /** The game sheet; resolves with the confirmed index, or null. */
-  chooseGame(choice: GameChoice): Promise<number | null>;
+  /** Where the game sheet is asked for. */
+  ui: UiIntents;
 }
 
 export function boosterApplyDeps(
   nav: HallNavigator,
-  ui: Pick<BoosterApplyDeps, "toast" | "hint" | "openAgreement" | "pickImage" | "pickProof" | "chooseGame">,
+  view: Pick<BoosterApplyDeps, "toast" | "hint" | "openAgreement" | "pickImage" | "pickProof">,
 ): BoosterApplyDeps {
   return {
     api: Api,
@@ -49,7 +44,8 @@ export function boosterApplyDeps(
     recognise: (path, side) => OrcUtils.parseIdCardImage(platform().textRecognition, path, side),
     uploadForm: (paths) => UpImageUtil.upImage(paths),
     nav,
-    ...ui,
+    ui: uiIntents(),
+    ...view,
   };
 }
 
@@ -59,8 +55,8 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
   proof = "";
   games: readonly GameList[] = [];
   /** The tiles whose upload is running; each reply fills the tile that started it. */
-  uploading: ReadonlySet<UploadTarget> = new Set();
-  submitting = false;
+  private readonly uploadRuns = new OneAtATime<UploadTarget>();
+  private readonly submission = new OneAtATime();
   protected readonly userPhoneOverwrites = true;
   private readonly gameRequest = new ApiRequestContent<HomeGameListBean>(
     (bean) =>
@@ -89,6 +85,14 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
     super.onClose();
   }
 
+  isUploading(target: UploadTarget): boolean {
+    return this.uploadRuns.busyWith(target);
+  }
+
+  get submitting(): boolean {
+    return this.submission.busy;
+  }
+
   get canSubmit(): boolean {
     return (
       [this.name, this.idNumber, this.phone, this.idFront, this.idBack, this.game].every((value) => value !== "") &&
@@ -110,8 +114,8 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
       .filter((game) => textOf(game.gameId) !== "")
       .map((game) => ({ id: textOf(game.gameId), title: textOf(game.gameName) }));
     const initialIndex = this.game === "" ? -1 : items.findIndex((item) => item.title === this.game);
-    const index = await this.deps.chooseGame({ title: "选择游戏类型", items, initialIndex });
-    const chosen = index === null ? undefined : items[index];
+    const index = await this.deps.ui.hallAsk({ kind: "pickOne", title: "选择游戏类型", items, initialIndex });
+    const chosen = index === undefined ? undefined : items[index];
     if (chosen) this.update(() => (this.game = chosen.title));
   }
 
@@ -125,7 +129,7 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
 
   private async uploadIdCard(side: IdCardSide): Promise<void> {
     const target: UploadTarget = side === IdCardSide.front ? "front" : "back";
-    if (this.uploading.has(target)) return;
+    if (this.isUploading(target)) return;
     const path = await this.deps.pickImage();
     if (!path || this.closed) return;
     const read = await this.deps.recognise(path, side);
@@ -144,57 +148,48 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
   }
 
   async uploadProof(): Promise<void> {
-    if (this.uploading.has("proof")) return;
+    if (this.isUploading("proof")) return;
     const path = await this.deps.pickProof();
     if (!path || this.closed) return;
     await this.upload("proof", path);
   }
 
   private async upload(target: UploadTarget, path: string): Promise<void> {
-    this.setUploading(target, true);
-    const form = await this.deps.uploadForm([path]).catch(() => null);
-    if (this.closed) return;
-    if (!form) {
-      this.setUploading(target, false);
-      this.deps.hint("上传失败: 图片读取失败");
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      const content = new ApiRequestContent<unknown>(
-        (reply) => {
-          this.uploads.delete(content);
-          const address = uploadedAddress(reply);
-          this.update(() => {
-            if (address !== "") this.fill(target, address);
-          });
-          this.setUploading(target, false);
-          resolve();
-        },
-        (_code, message) => {
-          this.uploads.delete(content);
-          this.setUploading(target, false);
-          if (!this.closed) this.deps.hint(`上传失败: ${message}`);
-          resolve();
-        },
-      );
-      this.uploads.add(content);
-      void Promise.resolve(this.deps.api.upLoadFile(content, form)).catch(() => resolve());
+    await this.uploadRuns.runAs(target, async () => {
+      this.update();
+      const form = await this.deps.uploadForm([path]).catch(() => null);
+      if (this.closed) return;
+      if (!form) {
+        this.deps.hint("上传失败: 图片读取失败");
+        return;
+      }
+      await new Promise<void>((resolve) => {
+        const content = new ApiRequestContent<unknown>(
+          (reply) => {
+            this.uploads.delete(content);
+            const address = uploadedAddress(reply);
+            this.update(() => {
+              if (address !== "") this.fill(target, address);
+            });
+            resolve();
+          },
+          (_code, message) => {
+            this.uploads.delete(content);
+            if (!this.closed) this.deps.hint(`上传失败: ${message}`);
+            resolve();
+          },
+        );
+        this.uploads.add(content);
+        void Promise.resolve(this.deps.api.upLoadFile(content, form)).catch(() => resolve());
+      });
     });
+    this.update();
   }
 
   private fill(target: UploadTarget, address: string): void {
     if (target === "front") this.idFront = address;
     else if (target === "back") this.idBack = address;
     else this.proof = address;
-  }
-
-  private setUploading(target: UploadTarget, running: boolean): void {
-    this.update(() => {
-      const next = new Set(this.uploading);
-      if (running) next.add(target);
-      else next.delete(target);
-      this.uploading = next;
-    });
   }
 
   /** The first refused input, in the order the user is told. */
@@ -233,26 +228,34 @@ export class BoosterApplyLogic extends IdentityApplyLogic {
     }
     const form = this._collectFormData();
     log.debug(`提交审核数据: game ${form.gameProxy}, screenshot ${form.gameScreenshot === "" ? "none" : "given"}`);
-    this.update(() => (this.submitting = true));
-    const done = (content: ApiRequestContent<unknown>) => {
-      this.applyRequests.delete(content);
-      this.update(() => (this.submitting = false));
-    };
-    const content = new ApiRequestContent<unknown>(
-      (data) => {
+    const sent = this.submission.run(() => this.sendApplication(form));
+    this.update();
+    void sent.then(() => this.update());
+  }
+
+  /** Settles once the application has answered, or could not be sent. */
+  private sendApplication(form: Record<string, string>): Promise<void> {
+    return new Promise((settled) => {
+      const done = (content: ApiRequestContent<unknown>) => {
+        this.applyRequests.delete(content);
+        settled();
+      };
+      const content = new ApiRequestContent<unknown>(
+        (data) => {
+          done(content);
+          this.deps.toast((typeof data === "string" && data) || "申请已提交，等待审核");
+          this.deps.nav.pop();
+        },
+        (_code, message) => {
+          done(content);
+          this.deps.toast(`提交申请失败: ${message}`);
+        },
+      );
+      this.applyRequests.add(content);
+      void Promise.resolve(this.deps.api.applyIdentity(content, form)).catch((error) => {
+        log.warn("application not sent", error);
         done(content);
-        this.deps.toast((typeof data === "string" && data) || "申请已提交，等待审核");
-        this.deps.nav.pop();
-      },
-      (_code, message) => {
-        done(content);
-        this.deps.toast(`提交申请失败: ${message}`);
-      },
-    );
-    this.applyRequests.add(content);
-    await Promise.resolve(this.deps.api.applyIdentity(content, form)).catch((error) => {
-      log.warn("application not sent", error);
-      done(content);
+      });
     });
   }
 }

@@ -3,26 +3,12 @@ import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { agreementUrl } from "../../../../base/widget/agreement_pages";
 import { WebViewPage } from "../../../../base/widget/web_view_open";
-import { BottomDialog } from "../../../dialog/bottom_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { PickMethod } from "../../../utils/picker_method";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { AgreementRow, CardTile, DescriptionRow, IdentityRow } from "./apply_form_parts";
 import styles from "./apply_pages.module.css";
-import { BoosterApplyLogic, boosterApplyDeps, type GameChoice } from "./booster_apply_logic";
-
-function chooseGame(choice: GameChoice): Promise<number | null> {
-  let chosen: number | null = null;
-  return BottomDialog.show({
-    title: choice.title,
-    items: choice.items,
-    initialIndex: choice.initialIndex,
-    onConfirm: (index) => {
-      chosen = index;
-    },
-    afterConfirm: () => {},
-  }).then(() => chosen);
-}
+import { BoosterApplyLogic, boosterApplyDeps } from "./booster_apply_logic";
 
 const ui = {
   toast: (text: string) => void ToastUtils.showToast(text),
@@ -31,7 +17,6 @@ const ui = {
     void WebViewPage.open(ZxGlobal.context, agreementUrl(page), title),
   pickImage: async () => (await PickMethod.image(ZxGlobal.context))?.[0] ?? null,
   pickProof: () => PickMethod.albumImage(ZxGlobal.context),
-  chooseGame,
 };
 
 export function BoosterApplyPage() {
@@ -50,14 +35,14 @@ export function BoosterApplyPage() {
               address={logic.idFront}
               image="me_icon_card.png"
               label="身份证正面"
-              busy={logic.uploading.has("front")}
+              busy={logic.isUploading("front")}
               onTap={() => void logic.uploadIdCardFront()}
             />
             <CardTile
               address={logic.idBack}
               image="me_icon_card_back.png"
               label="身份证反面"
-              busy={logic.uploading.has("back")}
+              busy={logic.isUploading("back")}
               onTap={() => void logic.uploadIdCardBack()}
             />
           </div>
@@ -78,7 +63,7 @@ export function BoosterApplyPage() {
             type="button"
             className={styles.proofTile}
             aria-label="上传证明"
-            aria-busy={logic.uploading.has("proof")}
+            aria-busy={logic.isUploading("proof")}
             onClick={() => void logic.uploadProof()}
           >
             {logic.proof ? (
@@ -86,7 +71,7 @@ export function BoosterApplyPage() {
             ) : (
               <>
                 <span className={styles.plus}>+</span>
-                <span>{logic.uploading.has("proof") ? "上传中…" : "点击上传"}</span>
+                <span>{logic.isUploading("proof") ? "上传中…" : "点击上传"}</span>
               </>
             )}
           </button>

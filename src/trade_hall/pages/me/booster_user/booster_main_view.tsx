@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { shareBox } from "../../../widget/share_sheet";
-import { showBottomSheet } from "../bottom_sheet";
 import { CounterEntry, EntryPages, SwitchChip } from "../me_widgets";
 import { MeHomeFrame, versionRow } from "../role_home_frame";
 import { roleHomeDeps } from "../role_home_logic";
@@ -13,7 +12,7 @@ export function BoosterMainPage() {
     BoosterMainLogic,
     (nav) =>
       new BoosterMainLogic({
-        ...roleHomeDeps(nav, { showSheet: showBottomSheet }),
+        ...roleHomeDeps(nav),
         share: () => void shareBox(),
       }),
     { tagged: true },

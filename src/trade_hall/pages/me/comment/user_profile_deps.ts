@@ -10,15 +10,13 @@ import {
   FriendApplyReq,
   IsFriendReq,
 } from "../../../../base/http/req/friends";
+import { uiIntents } from "../../../../base/page/ui_intents";
 import { Sp } from "../../../../base/storage/sp";
 import { Api } from "../../../../network/api";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import type { UserProfileDeps } from "./user_profile_detail_logic";
 
-type ViewDeps = Pick<
-  UserProfileDeps,
-  "askGreeting" | "confirmDelete" | "openSession" | "previewImages" | "showIntro" | "toast"
->;
+type ViewDeps = Pick<UserProfileDeps, "openSession" | "previewImages" | "toast">;
 
 /** The profile's services over the chat data layer of `container`; the view adds its dialogs and pages. */
 export function userProfileDeps(
@@ -44,6 +42,7 @@ export function userProfileDeps(
     friendApply: (touid, greet) => new FriendApplyReq({ touid, greet }).request(),
     delFriend: (touid) => new DelFriendReq({ touid }).request(),
     myNick: async () => (await UserCurrDao.instance.query_currModel())?.nick ?? "",
+    ui: uiIntents(),
     nav,
     args,
     ...view,

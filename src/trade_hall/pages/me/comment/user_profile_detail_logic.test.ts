@@ -5,6 +5,8 @@ import {
   ExternalUserRoleProfile,
 } from "../../../../app_core/domain/entity/user/external_user_profile";
 import type { BaseResponse } from "../../../../base/http/base_response";
+import { FakeUiIntents } from "../../../../base/page/testing/fake_ui_intents";
+import { DialogLook } from "../../../../base/page/ui_intents";
 import { flush } from "../../../../base/testing/flush";
 import { ExternalUserReviewBean } from "../../../../bean/album_review_beans";
 import { FakeApi } from "../../../testing/fake_api";
@@ -48,12 +50,18 @@ function opened(args: unknown, { me = 10001, checkAdd = 0, greet = "我是 林�
     greetings: [] as string[],
     friend: 0,
     profile: Result.dataOk(profile(["booster", "guarantor"])) as Result<ExternalUserProfile>,
-    deleteAnswer: null as Promise<boolean> | null,
   };
   const reply = <T>(name: string, data?: T): Promise<BaseResponse<T>> => {
     state.asked.push(name);
     return Promise.resolve(okReply(data));
   };
+  // The add-friend form answers "申请" with the greeting as given, or closes otherwise.
+  const ui = new FakeUiIntents((dialog) => {
+    if (dialog.look === DialogLook.overlayConfirm) return "delete";
+    if (dialog.look !== DialogLook.hallForm) return undefined;
+    state.greetings.push(dialog.field?.initial ?? "");
+    return greet === null ? undefined : { answer: "apply", text: greet };
+  });
   const logic = new UserProfileDetailLogic({
     api: fake.api,
     cancelRequest: fake.cancelRequest,
@@ -69,22 +77,15 @@ function opened(args: unknown, { me = 10001, checkAdd = 0, greet = "我是 林�
     friendApply: (_touid, text) => reply(`friendApply ${text}`),
     delFriend: () => reply("delFriend"),
     myNick: async () => "林小桥",
-    askGreeting: async (greeting) => {
-      state.greetings.push(greeting);
-      return greet;
-    },
-    confirmDelete: (onDelete) => {
-      state.deleteAnswer = onDelete();
-    },
+    ui,
     openSession: (uid) => state.asked.push(`session ${uid}`),
     previewImages: () => {},
-    showIntro: () => {},
     toast: (text) => state.toasts.push(text),
     nav,
     args,
   });
   logic.onInit();
-  return { fake, nav, state, logic };
+  return { fake, nav, state, logic, ui };
 }
 
 describe("UserProfileDetailLogic", () => {
@@ -164,6 +165,34 @@ describe("UserProfileDetailLogic", () => {
     expect(state.toasts).toEqual(["好友申请已发送"]);
   });
 
+  it("asks the greeting in the marketplace's form, and the whole introduction in its notice", async () => {
+    const { state, logic, ui } = opened({ uid: 42 }, { checkAdd: 1 });
+    await flush();
+    await logic.onPrimaryActionTap();
+    logic.intro = "  ";
+    logic.onMoreDescriptionClick();
+    logic.intro = " 擅长打野\n也会辅助 ";
+    logic.onMoreDescriptionClick();
+    expect(ui.dialogs).toEqual([
+      {
+        look: DialogLook.hallForm,
+        title: "添加好友",
+        content: undefined,
+        answers: ["cancel", "apply"],
+        labels: ["取消", "申请"],
+        field: { hint: "申请理由", initial: "我是 林小桥" },
+      },
+      {
+        look: DialogLook.hallNotice,
+        title: "个人简介",
+        content: "擅长打野\n也会辅助",
+        answers: ["ok"],
+        labels: ["知道了"],
+      },
+    ]);
+    expect(state.toasts).toEqual(["好友申请已发送", "暂无个人简介"]);
+  });
+
   it("adds directly otherwise, then offers the chat; a closed greeting sends nothing", async () => {
     const direct = opened({ uid: 42 });
     await flush();
@@ -183,12 +212,21 @@ describe("UserProfileDetailLogic", () => {
     expect([logic.canAddFriend, logic.showContactAction]).toEqual([false, false]);
   });
 
-  it("a failed delete keeps the dialog; a done one closes it and reloads the friend state", async () => {
-    const { state, logic } = opened({ uid: 42 });
+  it("asks before deleting; a done delete closes the question and reloads the friend state", async () => {
+    const { state, logic, ui } = opened({ uid: 42 });
     state.friend = 1;
     await flush();
     logic.onDeleteFriendTap();
-    expect(await state.deleteAnswer).toBe(true);
+    await flush();
+    expect(ui.dialogs).toEqual([
+      {
+        look: DialogLook.overlayConfirm,
+        title: undefined,
+        content: "确认删除该好友，同时删除与TA的所有聊天记录？",
+        answers: ["cancel", "delete"],
+        labels: ["cancel", "删除"],
+      },
+    ]);
     expect(state.toasts).toEqual(["删除成功"]);
     expect(state.asked.filter((name) => name === "isFriend")).toHaveLength(2);
   });

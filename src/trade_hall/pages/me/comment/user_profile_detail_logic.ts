@@ -4,6 +4,7 @@ import type {
   ExternalUserRoleProfile,
 } from "../../../../app_core/domain/entity/user/external_user_profile";
 import type { BaseResponse } from "../../../../base/http/base_response";
+import { DialogLook, type UiIntents } from "../../../../base/page/ui_intents";
 import { SpKey } from "../../../../base/storage/sp_key";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import { OneAtATime } from "../../../../base/utils/one_at_a_time";
@@ -53,13 +54,9 @@ export interface UserProfileDeps {
   delFriend(touid: string): Promise<BaseResponse<unknown>>;
   /** The signed-in user's nick from the app database ("" when none). */
   myNick(): Promise<string>;
-  /** The add-friend dialog; the submitted text, trimmed, or null when it closed otherwise. */
-  askGreeting(greeting: string): Promise<string | null>;
-  /** The delete question; `onDelete` answers whether the dialog may close. */
-  confirmDelete(onDelete: () => Promise<boolean>): void;
+  ui: UiIntents;
   openSession(uid: string): void;
   previewImages(urls: string[], index: number): void;
-  showIntro(text: string): void;
   toast(text: string): void;
   nav: HallNavigator;
   args: unknown;
@@ -87,8 +84,8 @@ export class UserProfileDetailLogic extends HallLogic {
   groupId: string | null = null;
   profile: ExternalUserProfile | null = null;
   private readonly profileLoading = new OneAtATime();
-  /** A friend flow runs: further taps are ignored until it ends. */
-  private readonly flowRunning = new OneAtATime();
+  /** "flow": a friend flow runs, further taps are ignored until it ends; "delete": the delete's "删除" is sending. */
+  private readonly friendActions = new OneAtATime<"flow" | "delete">();
   private readonly requestAlbumContent = new ApiRequestContent<ExternalUserAlbumBean>(
     (bean) => this.onAlbumSuccess(bean),
     (code, message) => this.onError(code, message),
@@ -286,7 +283,7 @@ export class UserProfileDetailLogic extends HallLogic {
 
   /** Runs one friend flow at a time. */
   private async flow(run: () => Promise<void>): Promise<void> {
-    await this.flowRunning.run(run);
+    await this.friendActions.runAs("flow", run);
   }
 
   onPrimaryActionTap(): Promise<void> {
@@ -308,7 +305,7 @@ export class UserProfileDetailLogic extends HallLogic {
     }
     if (check.data === 1) {
       const greeting = `我是 ${await this.deps.myNick().catch(() => "")}`.trim();
-      const greet = await this.deps.askGreeting(greeting);
+      const greet = await this.askGreeting(greeting);
       if (greet === null) return;
       const reply = await this.deps.friendApply(touid, greet);
       this.deps.toast(reply.ok ? "好友申请已发送" : (reply.msg ?? ""));
@@ -325,23 +322,24 @@ export class UserProfileDetailLogic extends HallLogic {
 
   onDeleteFriendTap(): void {
     if (this.targetUid <= 0 || this.isSelf || !this.isFriend) return;
-    let deleting = false;
-    this.deps.confirmDelete(async () => {
-      // A second tap on "删除" while the first is under way sends nothing.
-      if (deleting) return false;
-      deleting = true;
-      try {
-        const reply = await this.deps.delFriend(this.targetUidText);
-        if (!reply.ok) {
-          this.deps.toast(reply.msg ?? "");
-          return false;
-        }
-        this.deps.toast(reply.msg || "删除成功");
-        await this.refreshFriendStatus();
-        return true;
-      } finally {
-        deleting = false;
+    const deleteFriend = async (): Promise<boolean> => {
+      const reply = await this.deps.delFriend(this.targetUidText);
+      if (!reply.ok) {
+        this.deps.toast(reply.msg ?? "");
+        return false;
       }
+      this.deps.toast(reply.msg || "删除成功");
+      await this.refreshFriendStatus();
+      return true;
+    };
+    // The dialog stays open until the friend is deleted.
+    void this.deps.ui.dialog(null, {
+      look: DialogLook.overlayConfirm,
+      content: "确认删除该好友，同时删除与TA的所有聊天记录？",
+      answers: [{ answer: "cancel" }, { answer: "delete", text: "删除" }],
+      // A second tap on "删除" while the first is under way sends nothing, and keeps the dialog open.
+      accept: async (answer) =>
+        answer !== "delete" || ((await this.friendActions.runAs("delete", deleteFriend)) ?? false),
     });
   }
 
@@ -382,6 +380,31 @@ export class UserProfileDetailLogic extends HallLogic {
   onMoreDescriptionClick(): void {
     const intro = this.intro.trim();
     if (intro === "") this.deps.toast("暂无个人简介");
-    else this.deps.showIntro(intro);
+    else
+      void this.deps.ui.dialog(null, {
+        look: DialogLook.hallNotice,
+        title: "个人简介",
+        content: intro,
+        answers: [{ answer: "ok", text: "知道了" }],
+      });
+  }
+
+  /** The add-friend form; the submitted text, trimmed, or null when it closed otherwise. */
+  private async askGreeting(greeting: string): Promise<string | null> {
+    let greet: string | null = null;
+    const answer = await this.deps.ui.dialog(null, {
+      look: DialogLook.hallForm,
+      title: "添加好友",
+      field: { hint: "申请理由", initial: greeting },
+      answers: [
+        { answer: "cancel", text: "取消" },
+        { answer: "apply", text: "申请" },
+      ],
+      accept: (_answer, text) => {
+        greet = text;
+        return true;
+      },
+    });
+    return answer === "apply" ? greet : null;
   }
 }

@@ -4,13 +4,10 @@ import { useProviderContainer } from "../../../../base/di/provider_scope";
 import { ZxGlobal } from "../../../../base/page/zx_global";
 import { AppColor } from "../../../../base/style/app_color";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
-import { Button2Dialog } from "../../../../base/widget/dialog/button2_dialog";
-import { FsDialogUtils } from "../../../../base/widget/fs_dialog/fs_dialog_utils";
 import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import { SessionArg, SessionType } from "../../../../feature/session/session_arg";
 import { openSessionPage } from "../../../../feature/session/session_route";
 import { useMaybeRouteContext } from "../../../../platform/navigator/navigator_view";
-import { HallDialog, HallDialogCard } from "../../../dialog/hall_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { NetImageWidget } from "../../../widget/net_image_widget";
@@ -19,46 +16,6 @@ import { RoleBadge } from "../me_widgets";
 import { userProfileDeps } from "./user_profile_deps";
 import { starCount, UserProfileDetailLogic } from "./user_profile_detail_logic";
 import styles from "./user_profile_detail_view.module.css";
-
-const GREETING_MAX = 30;
-
-function AddFriendDialog({ greeting }: { greeting: string }) {
-  const [text, setText] = useState(greeting);
-  const close = (result?: string) => {
-    if (HallDialog.isDialogOpen) ZxGlobal.navigator?.pop(result);
-  };
-  return (
-    <HallDialogCard>
-      <div className={styles.dialogTitle}>添加好友</div>
-      <textarea
-        className={styles.greeting}
-        value={text}
-        placeholder="申请理由"
-        onChange={(event) => setText(Array.from(event.target.value).slice(0, GREETING_MAX).join(""))}
-      />
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.outlined} onClick={() => close()}>
-          取消
-        </button>
-        <button type="button" className={styles.filled} onClick={() => close(text.trim())}>
-          申请
-        </button>
-      </div>
-    </HallDialogCard>
-  );
-}
-
-function IntroDialog({ intro }: { intro: string }) {
-  return (
-    <HallDialogCard>
-      <div className={styles.dialogTitle}>个人简介</div>
-      <div className={styles.introFull}>{intro}</div>
-      <button type="button" className={styles.filled} onClick={() => HallDialog.closeDialog()}>
-        知道了
-      </button>
-    </HallDialogCard>
-  );
-}
 
 function Stars({ count, size }: { count: number; size: "big" | "small" }) {
   return (
@@ -90,26 +47,12 @@ export function UserProfileDetailPage() {
       new UserProfileDetailLogic(
         userProfileDeps(nav, route?.route.settings.arguments, container, {
           toast: (text) => void ToastUtils.showToast(text),
-          askGreeting: async (greeting) => {
-            const result = await HallDialog.show<string>(<AddFriendDialog greeting={greeting} />);
-            return typeof result === "string" ? result : null;
-          },
-          confirmDelete: (onDelete) =>
-            void Button2Dialog.fs_show(
-              "确认删除该好友，同时删除与TA的所有聊天记录？",
-              () =>
-                void onDelete().then((close) => {
-                  if (close) void FsDialogUtils.dismiss();
-                }),
-              { positiveText: "删除" },
-            ),
           openSession: (uid) =>
             void openSessionPage(ZxGlobal.context, new SessionArg({ sessionType: SessionType.p2p, uid }), {
               clearStack: false,
             }),
           previewImages: (images, initialIndex) =>
             void route?.navigator.pushNamed("ImagePreviewPage", { images, initialIndex }),
-          showIntro: (intro) => void HallDialog.show(<IntroDialog intro={intro} />, { barrierDismissible: false }),
         }),
       ),
     { tagged: true },

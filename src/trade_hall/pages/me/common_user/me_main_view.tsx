@@ -9,10 +9,7 @@ export function MeMainPage() {
     MeMainLogic,
     (nav) =>
       new MeMainLogic({
-        // The sheets load with the tap that opens them, not with the home's first screen.
-        ...meMainDeps(nav, {
-          showSheet: async (request) => (await import("../bottom_sheet")).showBottomSheet(request),
-        }),
+        ...meMainDeps(nav),
         share: () => void import("../../../widget/share_sheet").then(({ shareBox }) => shareBox()),
       }),
   );

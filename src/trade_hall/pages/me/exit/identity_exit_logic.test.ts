@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BaseResponse } from "../../../../base/http/base_response";
 import { IdentityDepositStatusEntity } from "../../../../base/model/http/identity_entities";
+import { FakeUiIntents } from "../../../../base/page/testing/fake_ui_intents";
 import { flush } from "../../../../base/testing/flush";
 import { failed, okReply } from "../../../testing/me_fixtures";
 import { type ExitRecord, type ExitRole, exitCard, exitInfo, IdentityExitLogic } from "./identity_exit_logic";
@@ -15,6 +16,8 @@ function opened(role: ExitRole, reply: BaseResponse<ExitRecord>, reason: string 
     exitReply: okReply<unknown>(null),
   };
   let release: () => void = () => {};
+  const ui = new FakeUiIntents();
+  ui.answerHallAsk = () => (reason === null ? undefined : reason.trim());
   const logic = new IdentityExitLogic(
     {
       depositStatus: async () => {
@@ -28,13 +31,13 @@ function opened(role: ExitRole, reply: BaseResponse<ExitRecord>, reason: string 
         });
         return state.exitReply;
       },
-      askReason: async () => (reason === null ? null : reason.trim()),
+      ui,
       toast: (text) => state.toasts.push(text),
     },
     role,
   );
   logic.onInit();
-  return { logic, state, release: () => release() };
+  return { logic, state, ui, release: () => release() };
 }
 
 describe("IdentityExitLogic", () => {
@@ -62,10 +65,11 @@ describe("IdentityExitLogic", () => {
     expect([state.exits, state.toasts, state.loads]).toEqual([[["arbitrator", "不做了"]], ["退出申请已提交"], 2]);
   });
 
-  it("a cancelled dialog sends nothing", async () => {
-    const { logic, state } = opened("booster", okReply(record({ status: 1 })), null);
+  it("a cancelled dialog sends nothing; a booster's names the exit flow", async () => {
+    const { logic, state, ui } = opened("booster", okReply(record({ status: 1 })), null);
     await flush();
     await logic._submit();
+    expect(ui.hallAsks).toEqual([expect.objectContaining({ kind: "exitReason", tip: "提交后将进入退出申请流程。" })]);
     expect(state.exits).toEqual([]);
   });
 

@@ -1,6 +1,8 @@
 import type { BaseResponse } from "../../../../base/http/base_response";
 import { ExitIdentityReq, IdentityDepositStatusReq } from "../../../../base/http/req/orders";
 import type { IdentityDepositStatusEntity } from "../../../../base/model/http/identity_entities";
+import { type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import { textOf } from "../../../../generated/json/base/json_coerce";
 import { HallLogic } from "../../../logic/hall_logic";
 import { coinText } from "../me_kit";
@@ -99,12 +101,12 @@ export interface IdentityExitDeps {
   /** The deposit and exit record, with its error toast. */
   depositStatus(identitytype: string): Promise<BaseResponse<ExitRecord>>;
   exit(identitytype: string, reason: string): Promise<BaseResponse<unknown>>;
-  /** The confirmation dialog: the trimmed reason, or null when cancelled. */
-  askReason(roleName: string, title: string, tip: string | undefined): Promise<string | null>;
+  /** Where the confirmation is asked for. */
+  ui: UiIntents;
   toast(text: string): void;
 }
 
-export function identityExitDeps(ui: Pick<IdentityExitDeps, "askReason" | "toast">): IdentityExitDeps {
+export function identityExitDeps(view: Pick<IdentityExitDeps, "toast">): IdentityExitDeps {
   return {
     depositStatus: (identitytype) => {
       const request = new IdentityDepositStatusReq({ identitytype });
@@ -112,7 +114,8 @@ export function identityExitDeps(ui: Pick<IdentityExitDeps, "askReason" | "toast
       return request.request();
     },
     exit: (identitytype, applyreason) => new ExitIdentityReq({ identitytype, applyreason }).request(),
-    ...ui,
+    ui: uiIntents(),
+    ...view,
   };
 }
 
@@ -123,7 +126,7 @@ export function identityExitDeps(ui: Pick<IdentityExitDeps, "askReason" | "toast
  */
 export class IdentityExitLogic extends HallLogic {
   loading = true;
-  submitting = false;
+  private readonly submission = new OneAtATime();
   record: ExitRecord | null = null;
   /** The service answered, with no deposit or exit record at all. */
   noRecord = false;
@@ -147,6 +150,10 @@ export class IdentityExitLogic extends HallLogic {
     return this.record?.status === 1 || this.noRecord;
   }
 
+  get submitting(): boolean {
+    return this.submission.busy;
+  }
+
   get buttonText(): string {
     if (this.submitting) return "提交中...";
     if (this.maySubmit) return "提交退出";
@@ -164,28 +171,24 @@ export class IdentityExitLogic extends HallLogic {
 
   async _submit(): Promise<void> {
     if (!this.maySubmit || this.submitting) return;
-    this.submitting = true;
-    try {
+    const sent = await this.submission.run(async () => {
       const tip = this.role === "booster" ? "提交后将进入退出申请流程。" : undefined;
-      const reason = await this.deps.askReason(this.look.roleName, this.look.dialogTitle, tip);
-      if (reason === null || this.closed) return;
+      const { roleName, dialogTitle: title } = this.look;
+      const reason = await this.deps.ui.hallAsk({ kind: "exitReason", roleName, title, tip });
+      if (reason === undefined || this.closed) return false;
       this.update();
       const reply = await this.deps.exit(this.role, reason).catch(() => null);
-      if (this.closed) return;
-      if (reply?.ok) {
-        this.deps.toast("退出申请已提交");
-        this.update(() => {
-          this.loading = true;
-        });
-        this.submitting = false;
-        await this._refreshStatus();
-      }
-    } finally {
-      if (!this.closed) {
-        this.update(() => {
-          this.submitting = false;
-        });
-      }
+      return reply?.ok === true && !this.closed;
+    });
+    if (!sent) {
+      this.update();
+      return;
     }
+    // The record reloads after the guard is let go: the page shows its loading state meanwhile, not the button.
+    this.deps.toast("退出申请已提交");
+    this.update(() => {
+      this.loading = true;
+    });
+    await this._refreshStatus();
   }
 }

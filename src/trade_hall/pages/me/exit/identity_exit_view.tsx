@@ -1,11 +1,7 @@
-import { useState } from "react";
-import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
-import { HallDialog, HallDialogCard } from "../../../dialog/hall_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
-import { LogoutIcon } from "../../../widget/line_icons";
 import styles from "../apply/apply_pages.module.css";
 import {
   type ExitRole,
@@ -17,69 +13,12 @@ import {
 } from "./identity_exit_logic";
 import exitStyles from "./identity_exit_view.module.css";
 
-function ExitConfirmDialog({ title, tip }: { title: string; tip: string }) {
-  const [reason, setReason] = useState("");
-  const close = (result?: string) => {
-    if (HallDialog.isDialogOpen) ZxGlobal.navigator?.pop(result);
-  };
-  return (
-    <HallDialogCard>
-      <div className={exitStyles.dialogHead}>
-        <span className={exitStyles.dialogIcon}>
-          <LogoutIcon size={22} />
-        </span>
-        <span className={exitStyles.dialogLines}>
-          <strong>{title}</strong>
-          <span className={exitStyles.dialogTip}>{tip}</span>
-        </span>
-      </div>
-      <label className={exitStyles.reasonBox}>
-        申请备注
-        <textarea
-          className={exitStyles.reason}
-          value={reason}
-          placeholder="请输入退出原因"
-          onChange={(event) => setReason(event.target.value)}
-        />
-      </label>
-      <div className={styles.twoButtons}>
-        <button type="button" className={styles.plainButton} onClick={() => close()}>
-          取消
-        </button>
-        <button type="button" className={styles.redButton} onClick={() => close(reason.trim())}>
-          提交申请
-        </button>
-      </div>
-    </HallDialogCard>
-  );
-}
-
-/** The exit confirmation; the trimmed reason, or null when cancelled. */
-export async function showIdentityExitConfirmDialog(
-  roleName: string,
-  title: string,
-  tipText?: string,
-): Promise<string | null> {
-  const tip = tipText ?? `提交后将进入审核流程，审核通过后按平台规则处理${roleName}保证金。`;
-  const result = await HallDialog.show<string>(<ExitConfirmDialog title={title} tip={tip} />, {
-    barrierDismissible: false,
-  });
-  return typeof result === "string" ? result : null;
-}
-
 const CHIPS: Readonly<Record<number, string>> = { 2: "chipOrange", 3: "chipRed", 4: "chipGreen", 5: "chipRed" };
 
 function IdentityExitPage({ kind }: { kind: ExitRole }) {
   const logic = useHallLogic(
     IdentityExitLogic,
-    () =>
-      new IdentityExitLogic(
-        identityExitDeps({
-          askReason: showIdentityExitConfirmDialog,
-          toast: (text) => void ToastUtils.showToast(text),
-        }),
-        kind,
-      ),
+    () => new IdentityExitLogic(identityExitDeps({ toast: (text) => void ToastUtils.showToast(text) }), kind),
     { tagged: true },
   );
   if (logic.loading) {

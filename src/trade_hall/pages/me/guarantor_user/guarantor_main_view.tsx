@@ -3,14 +3,13 @@ import type { HallNavigator } from "../../../logic/hall_navigator";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { shareBox } from "../../../widget/share_sheet";
 import { ArbitratorMainLogic } from "../arbitrator_user/arbitrator_main_logic";
-import { showBottomSheet } from "../bottom_sheet";
 import { CounterEntry, InfoChip, RoleBadge, SwitchChip } from "../me_widgets";
 import { MeHomeFrame, versionRow } from "../role_home_frame";
 import { roleHomeDeps } from "../role_home_logic";
 import { type DisputeRoleHomeLogic, GuarantorMainLogic, guarantorLevelChip } from "./guarantor_main_logic";
 import styles from "./guarantor_main_view.module.css";
 
-const disputeRoleDeps = (nav: HallNavigator) => roleHomeDeps(nav, { showSheet: showBottomSheet });
+const disputeRoleDeps = (nav: HallNavigator) => roleHomeDeps(nav);
 
 /** "切换身份" for a holder of more than one role (the guarantor's and arbitrator's homes have none otherwise). */
 const switchChip = (logic: DisputeRoleHomeLogic) =>

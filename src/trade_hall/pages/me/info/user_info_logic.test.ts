@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { MultipartBody } from "../../../../base/http/port_client";
+import { FakeUiIntents } from "../../../../base/page/testing/fake_ui_intents";
+import { DialogLook } from "../../../../base/page/ui_intents";
 import { flush } from "../../../../base/testing/flush";
 import { FakeApi } from "../../../testing/fake_api";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";
 import { meUser } from "../../../testing/me_fixtures";
 import { UserInfoLogic, uploadedAddress } from "./user_info_logic";
 
-function opened() {
+function opened(phone = "") {
   const fake = new FakeApi();
+  const ui = new FakeUiIntents();
   const nav = new FakeHallNavigator();
   const state = { hints: [] as string[], toasts: [] as string[], confirm: null as (() => void) | null };
   const logic = new UserInfoLogic({
@@ -30,11 +33,11 @@ function opened() {
     },
     hint: (_title, text) => state.hints.push(text),
     toast: (text) => state.toasts.push(text),
-    bindPhone: () => {},
+    ui,
   });
   logic.onReady();
-  fake.last("getUserInfo").succeed(meUser({ nick: "林小桥", avatar: "http://x/old.png", phone: "" }));
-  return { fake, nav, state, logic };
+  fake.last("getUserInfo").succeed(meUser({ nick: "林小桥", avatar: "http://x/old.png", phone }));
+  return { fake, nav, state, logic, ui };
 }
 
 describe("UserInfoLogic", () => {
@@ -86,5 +89,25 @@ describe("UserInfoLogic", () => {
     fake.last("updateUserInfo").fail("500", "昵称已存在");
     await flush();
     expect([state.toasts, logic.submitting]).toEqual([["用户信息修改失败昵称已存在"], false]);
+  });
+
+  it("sends one update for a second confirm while the first runs, and none for a tap then", async () => {
+    const { fake, state, logic } = opened();
+    logic.completeEdit();
+    state.confirm!();
+    state.confirm!();
+    await flush();
+    state.confirm = null;
+    logic.completeEdit();
+    expect([fake.of("updateUserInfo").length, logic.submitting, state.confirm]).toEqual([1, true, null]);
+  });
+
+  it.each([
+    ["", [DialogLook.bindPhone]],
+    ["13800000001", []],
+  ])("a tap on the phone %j asks for %j", (phone, looks) => {
+    const { logic, ui } = opened(phone);
+    logic.bindPhone();
+    expect(ui.dialogs.map((dialog) => dialog.look)).toEqual(looks);
   });
 });

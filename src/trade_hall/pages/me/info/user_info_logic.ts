@@ -1,5 +1,7 @@
 import { MultipartBody } from "../../../../base/http/port_client";
+import { DialogLook, type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
 import { isJsonMap } from "../../../../base/utils/json_map";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import type { CommonUserInfoBean } from "../../../../bean/common_user_info_bean";
 import { textOf } from "../../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../../network/api";
@@ -34,19 +36,20 @@ export interface UserInfoDeps {
   /** The notice with its title. */
   hint(title: string, text: string): void;
   toast(text: string): void;
-  bindPhone(): void;
+  ui: UiIntents;
 }
 
 export function userInfoDeps(
   nav: HallNavigator,
-  ui: Omit<UserInfoDeps, "api" | "nav" | "multipartFiles" | "confirm">,
+  view: Omit<UserInfoDeps, "api" | "nav" | "multipartFiles" | "confirm" | "ui">,
 ): UserInfoDeps {
   return {
     api: Api,
     nav,
     multipartFiles: (paths) => UpImageUtil.coverToMultiFile(paths),
     confirm: (content, onConfirm) => confirmThen({ content, confirmText: "确定", cancelText: "取消" }, onConfirm),
-    ...ui,
+    ui: uiIntents(),
+    ...view,
   };
 }
 
@@ -59,7 +62,7 @@ export class UserInfoLogic extends HallLogic {
   sex = 0;
   avatar = "";
   localAvatarPath = "";
-  submitting = false;
+  private readonly submission = new OneAtATime();
   private readonly userInfoRequest = new ApiRequestContent<CommonUserInfoBean>(
     (bean) => this.onSucCallback(bean),
     (_code, message) => this.deps.hint("错误", message),
@@ -105,7 +108,9 @@ export class UserInfoLogic extends HallLogic {
 
   bindPhone(): void {
     const phone = this.phoneText.trim();
-    if (phone === "" || phone === UNBOUND) this.deps.bindPhone();
+    if (phone === "" || phone === UNBOUND) {
+      void this.deps.ui.dialog(null, { look: DialogLook.bindPhone, answers: [] });
+    }
   }
 
   async editAvatar(): Promise<void> {
@@ -121,6 +126,10 @@ export class UserInfoLogic extends HallLogic {
     void this.deps.nav.pushNamed("UserPhotosPage");
   }
 
+  get submitting(): boolean {
+    return this.submission.busy;
+  }
+
   completeEdit(): void {
     if (this.submitting) return;
     const nick = this.nick.trim();
@@ -134,11 +143,7 @@ export class UserInfoLogic extends HallLogic {
   }
 
   async _submitUserInfo(nick: string, sign: string, sex: number): Promise<void> {
-    if (this.submitting) return;
-    this.update(() => {
-      this.submitting = true;
-    });
-    try {
+    await this.submission.run(async () => {
       let avatar: string | null = this.avatar;
       if (this.localAvatarPath !== "") {
         avatar = await this.uploadImage();
@@ -157,11 +162,7 @@ export class UserInfoLogic extends HallLogic {
         );
       });
       if (ok && !this.closed) this.deps.nav.pop();
-    } finally {
-      this.update(() => {
-        this.submitting = false;
-      });
-    }
+    });
   }
 
   /** Uploads the picked picture as the avatar ("filetype" "101"); its address, or null. */

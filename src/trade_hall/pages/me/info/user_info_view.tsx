@@ -1,7 +1,6 @@
 import { uiIntents } from "../../../../base/page/ui_intents";
 import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
-import { BindPhoneDialog } from "../../../dialog/bind_phone_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { PickMethod } from "../../../utils/picker_method";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
@@ -19,7 +18,6 @@ export function MarketUserInfoPage() {
           pickImage: async () => (await PickMethod.image(ZxGlobal.context))?.[0] ?? null,
           hint: (title, text) => void uiIntents().snackbar(title, text),
           toast: (text) => void ToastUtils.showToast(text),
-          bindPhone: () => BindPhoneDialog.show(),
         }),
       ),
     { tagged: true },

@@ -54,9 +54,9 @@ describe("UserPhotosLogic", () => {
 
   it("uploads the picked picture, adds its address and reloads the album; a second add meanwhile is ignored", async () => {
     const { fake, state, logic } = opened();
-    await logic.addPhoto();
+    logic.addPhoto();
     await flush();
-    await logic.addPhoto();
+    logic.addPhoto();
     await flush();
     expect(fake.of("upLoadFile")).toHaveLength(1);
     fake.last("upLoadFile").succeed({ data: { url: "http://x/new.png" } });
@@ -70,19 +70,20 @@ describe("UserPhotosLogic", () => {
 
   it("stops at the limit, on a cancelled pick, and on an upload without an address", async () => {
     const cancelled = opened(null);
-    await cancelled.logic.addPhoto();
+    cancelled.logic.addPhoto();
     await flush();
     expect(cancelled.fake.of("upLoadFile")).toHaveLength(0);
 
     const { fake, state, logic } = opened();
-    await logic.addPhoto();
+    logic.addPhoto();
     await flush();
     fake.last("upLoadFile").succeed({ code: 0 });
     fake.of("upLoadFile")[0]!.fail("500", "超时");
     expect(state.hints).toEqual(["提示:上传失败: 未获取到图片地址", "提示:上传失败: 超时"]);
     expect(fake.of("addUserAlbum")).toHaveLength(0);
     fake.last("getUserAlbum").succeed(album("1", "2", "3", "4", "5"));
-    await logic.addPhoto();
+    await flush();
+    logic.addPhoto();
     expect([state.toasts, fake.of("upLoadFile").length]).toEqual([["最多上传5张图片"], 1]);
   });
 

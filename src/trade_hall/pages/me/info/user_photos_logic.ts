@@ -1,6 +1,7 @@
 import type { MultipartBody } from "../../../../base/http/port_client";
 import { logger } from "../../../../base/log/logger";
 import { isJsonMap } from "../../../../base/utils/json_map";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import type { UserPhotosBean } from "../../../../bean/album_review_beans";
 import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
@@ -56,7 +57,7 @@ export class UserPhotosLogic extends HallLogic {
   pickedPaths: string[] = [];
   uploadedUrls: string[] = [];
   /** From the add tap until the photo is in the album or the add failed: a second add is ignored meanwhile. */
-  private adding = false;
+  private readonly adding = new OneAtATime();
   private readonly onError = (_code: string, message: string) => this.deps.hint("错误", message);
   private readonly getUserAlbumRequest = new ApiRequestContent<UserPhotosBean>(
     (bean) => this.onGetUserAlbumCallback(bean),
@@ -88,59 +89,57 @@ export class UserPhotosLogic extends HallLogic {
     });
   }
 
-  /** The add tile: the limit uses the photos shown at the tap; the upload is not awaited. */
-  async addPhoto(): Promise<void> {
-    if (this.adding) return;
+  /** The add tile: the limit uses the photos shown at the tap; the pick and upload run on without being awaited. */
+  addPhoto(): void {
+    if (this.adding.busy) return;
     if (ALBUM_LIMIT - this.photos.length <= 0) {
       this.deps.toast(`最多上传${ALBUM_LIMIT}张图片`);
       return;
     }
-    this.adding = true;
-    this.pickedPaths = [];
-    const path = await this.deps.pickImage().catch(() => null);
-    if (!path || this.closed) {
-      this.adding = false;
-      return;
-    }
-    this.pickedPaths = [path];
-    void this.uploadImage();
+    void this.adding.run(async () => {
+      this.pickedPaths = [];
+      const path = await this.deps.pickImage().catch(() => null);
+      if (!path || this.closed) return;
+      this.pickedPaths = [path];
+      await this.uploadImage();
+    });
   }
 
+  /** Uploads the picked pictures and adds their addresses to the album; settles once that has answered. */
   async uploadImage(): Promise<void> {
     if (this.pickedPaths.length === 0) return;
     const form = await this.deps.uploadForm(this.pickedPaths).catch(() => null);
-    if (!form) {
-      this.adding = false;
-      return;
-    }
+    if (!form) return;
     log.debug(`album upload of ${this.pickedPaths.length} picture(s)`);
-    const content = new ApiRequestContent<unknown>(
-      (reply) => {
-        this.uploadedUrls = uploadedAddresses(reply);
-        if (this.uploadedUrls.length === 0) {
-          this.adding = false;
-          this.deps.hint("提示", "上传失败: 未获取到图片地址");
-          return;
-        }
-        this.addUserAlbumPhoto(this.uploadedUrls);
-      },
-      (_code, message) => {
-        this.adding = false;
-        this.deps.hint("提示", `上传失败: ${message}`);
-      },
-    );
-    await this.deps.api.upLoadFile(content, form);
+    await new Promise<void>((done) => {
+      const content = new ApiRequestContent<unknown>(
+        (reply) => {
+          this.uploadedUrls = uploadedAddresses(reply);
+          if (this.uploadedUrls.length === 0) {
+            done();
+            this.deps.hint("提示", "上传失败: 未获取到图片地址");
+            return;
+          }
+          this.addUserAlbumPhoto(this.uploadedUrls, done);
+        },
+        (_code, message) => {
+          done();
+          this.deps.hint("提示", `上传失败: ${message}`);
+        },
+      );
+      void this.deps.api.upLoadFile(content, form);
+    });
   }
 
-  addUserAlbumPhoto(addresses: string[]): void {
+  addUserAlbumPhoto(addresses: string[], done: () => void): void {
     const content = new ApiRequestContent<string>(
       () => {
-        this.adding = false;
+        done();
         this.deps.toast("相册图片添加成功");
         this.onAddUserAlbumCallback();
       },
       (code, message) => {
-        this.adding = false;
+        done();
         this.onError(code, message);
       },
     );

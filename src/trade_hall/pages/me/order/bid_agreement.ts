@@ -39,6 +39,7 @@ export function payArgsAfterAgreement(sn: string, quoteId: string, data: unknown
 export class BidAgreement {
   /** The bid last chosen; it travels to the payment screen. */
   selectedQuoteId = "";
+  /** Let go by the request's reply callbacks, which a close drops: not a run to await. */
   private agreeing = false;
   private sn = "";
   private readonly request: LatestRequest<unknown>;

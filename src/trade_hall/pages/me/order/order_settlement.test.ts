@@ -4,6 +4,7 @@ import {
   ARBITRATOR,
   BOOSTER,
   BUYER,
+  type FormAnswers,
   GUARANTOR,
   type Harness,
   opened,
@@ -32,7 +33,7 @@ describe("the write-off", () => {
 
   it("the publisher confirms and may delay; a cancelled delay sends nothing", async () => {
     const days: (number | undefined)[] = [undefined, 7];
-    const h = await opened(BUYER, { delayWriteoffDialog: async () => days.shift() });
+    const h = await opened(BUYER, {}, { delayWriteoff: () => days.shift() });
     h.load({ status: 3, writeoff_apply: { status: "1" }, can_delay_writeoff: 1 });
     expect(h.buttons()).toEqual(["申请协商", "申请担保", "延迟确认", "确认完成"]);
     h.tap("延迟确认");
@@ -52,7 +53,7 @@ describe("the write-off", () => {
   it("a second tap on 延迟确认 while its dialog is open opens no second dialog", async () => {
     let answer!: (days: number | undefined) => void;
     const opens = vi.fn(() => new Promise<number | undefined>((resolve) => (answer = resolve)));
-    const h = await opened(BUYER, { delayWriteoffDialog: opens });
+    const h = await opened(BUYER, {}, { delayWriteoff: opens });
     h.load({ status: 3, writeoff_apply: 1, can_delay_writeoff: 1 });
     h.tap("延迟确认");
     h.tap("延迟确认");
@@ -80,16 +81,15 @@ describe("the write-off", () => {
 
 describe("negotiation", () => {
   it("applies with a plan in exact fen", async () => {
-    const h = await opened(BUYER, {
-      solutionDialog: async () => ({ publisher: "60", booster: "0.29", platformFeePayer: 3 }),
-    });
+    const h = await opened(BUYER, {}, { solution: () => ({ publisher: "60", booster: "0.29", platformFeePayer: 3 }) });
     h.load({ status: 3, total_amount: 8000, escrow_amount: 2000, platform_fee: 500 });
     h.tap("申请协商");
     expect(h.confirms.at(-1)?.content).toBe("确定申请协商吗？");
-    const opened_ = vi.spyOn(h.settle, "solutionDialog");
     h.confirms.at(-1)?.ok();
     await flush();
-    expect(opened_).toHaveBeenCalledWith({ initialPlatformFeePayer: 1, maxAmount: 100, platformFeeAmount: 5 });
+    expect(h.ui.hallAsks).toEqual([
+      { kind: "solution", initialPlatformFeePayer: 1, maxAmount: 100, platformFeeAmount: 5 },
+    ]);
     expect(h.fake.last("disputeSolutionSubmit").params).toEqual({
       sn: "SN1",
       attachments: '{"amount":{"booster":"29","buyer":"6000"},"arbitrationFeePayer":1,"platformFeePayer":3}',
@@ -148,8 +148,8 @@ describe("the guarantor stage", () => {
     ["version 1, 关闭 leaves the stage", "1", undefined, []],
     ["version 2 only reloads", "2", 2, []],
   ])("rejecting the plan: %s", async (_name, version, choice, forced) => {
-    const rejection = vi.fn(async () => choice as 2 | undefined);
-    const h = await opened(BUYER, { rejectionDialog: rejection });
+    const rejection = vi.fn(() => choice as 2 | undefined);
+    const h = await opened(BUYER, {}, { solutionRejection: rejection });
     h.load({ status: 8 }, { solutions: { guarantor_solution: plan(version) } });
     h.logic.settlement.confirmGuarantorSolution(0);
     expect(h.confirms.at(-1)?.content).toBe(
@@ -167,9 +167,11 @@ describe("the guarantor stage", () => {
   });
 
   it("the guarantor writes the plan and agrees for a party that has not voted", async () => {
-    const h = await opened(GUARANTOR, {
-      amountDistributionDialog: async () => '{"amount":{"booster":4000,"buyer":6000},"platformFeePayer":1}',
-    });
+    const h = await opened(
+      GUARANTOR,
+      {},
+      { amountDistribution: () => '{"amount":{"booster":4000,"buyer":6000},"platformFeePayer":1}' },
+    );
     h.load({ status: 8 }, { solutions: { guarantor_solution: plan("1", [{ role: "buyer", action: "agree" }]) } });
     expect(h.buttons()).toEqual(["代电竞师同意方案"]);
     h.tap("代电竞师同意方案");
@@ -245,7 +247,7 @@ describe("arbitration", () => {
   });
 
   it("forced arbitration sends the chosen payer and reloads both detail and record", async () => {
-    const h = await opened(BUYER, { arbitrationFeePayerDialog: async () => 1 });
+    const h = await opened(BUYER, {}, { arbitrationFeePayer: () => 1 });
     h.load({ status: 8 });
     h.tap("强制仲裁");
     await flush();
@@ -263,7 +265,7 @@ describe("arbitration", () => {
   });
 
   it("a forced arbitration paid alone shows that payer before the dispute detail comes back", async () => {
-    const h = await opened(BUYER, { arbitrationFeePayerDialog: async () => 2 });
+    const h = await opened(BUYER, {}, { arbitrationFeePayer: () => 2 });
     h.load({ status: 8 });
     h.tap("强制仲裁");
     await flush();
@@ -354,7 +356,7 @@ describe("in-flight requests", () => {
   });
 
   it("an empty order number stops the guarantor's plan before anything is sent", async () => {
-    const h = await opened(GUARANTOR, { amountDistributionDialog: async () => "{}" });
+    const h = await opened(GUARANTOR, {}, { amountDistribution: () => "{}" });
     h.logic.sn = "";
     await h.logic.settlement.guarantorSetPlan(1);
     expect(h.toasts.at(-1)).toBe("订单信息不完整");
@@ -374,6 +376,7 @@ describe("a session end during a settlement action", () => {
     uid: number;
     order: Record<string, unknown>;
     settle?: (code: string) => Partial<SettlementDeps>;
+    answers?: FormAnswers;
     confirms: boolean;
     failing?: Parameters<Harness["fake"]["last"]>[0];
   }[] = [
@@ -383,14 +386,15 @@ describe("a session end during a settlement action", () => {
       button: "延迟确认",
       uid: BUYER,
       order: { status: 3, writeoff_apply: 1, can_delay_writeoff: 1 },
-      settle: (code) => ({ delayWriteoffDialog: async () => 3, delayWriteoff: refusedWith(code) }),
+      settle: (code) => ({ delayWriteoff: refusedWith(code) }),
+      answers: { delayWriteoff: () => 3 },
       confirms: false,
     },
     {
       button: "申请协商",
       uid: BUYER,
       order: { status: 3 },
-      settle: () => ({ solutionDialog: async () => ({ publisher: "60", booster: "40", platformFeePayer: 1 }) }),
+      answers: { solution: () => ({ publisher: "60", booster: "40", platformFeePayer: 1 }) },
       confirms: true,
       failing: "disputeSolutionSubmit",
     },
@@ -398,7 +402,7 @@ describe("a session end during a settlement action", () => {
       button: "强制仲裁",
       uid: BUYER,
       order: { status: 8 },
-      settle: () => ({ arbitrationFeePayerDialog: async () => 1 }),
+      answers: { arbitrationFeePayer: () => 1 },
       confirms: false,
       failing: "arbitrateForce",
     },
@@ -409,7 +413,7 @@ describe("a session end during a settlement action", () => {
   );
 
   it.each(cases)("%s failing with %s shows no toast beside the kick-out", async (_name, code, action) => {
-    const h = await opened(action.uid, action.settle?.(code));
+    const h = await opened(action.uid, action.settle?.(code), action.answers);
     h.load(action.order);
     h.tap(action.button);
     if (action.confirms) h.confirms.at(-1)?.ok();

@@ -15,6 +15,7 @@ import {
   OrderWriteoffDelayReq,
 } from "../../../../base/http/req/orders";
 import { logger } from "../../../../base/log/logger";
+import type { UiIntents } from "../../../../base/page/ui_intents";
 import type { Clock } from "../../../../base/utils/clock";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import { OneAtATime } from "../../../../base/utils/one_at_a_time";
@@ -23,12 +24,7 @@ import { intOf, textOf } from "../../../../generated/json/base/json_coerce";
 import type { ApiOperations } from "../../../../network/api";
 import type { ApiRequestContent } from "../../../../network/api_request_content";
 import { isQuietFailure } from "../../../../network/quiet_failure";
-import type {
-  AmountDistributionInput,
-  ForceArbitrationFeePayer,
-  SolutionDialogInput,
-  SolutionResult,
-} from "../../../dialog/settlement_inputs";
+import type { ForceArbitrationFeePayer } from "../../../dialog/settlement_inputs";
 import {
   clearArbitrationState,
   clearGuarantorInterventionState,
@@ -87,13 +83,9 @@ export type SettlementApi = Pick<
   | "arbitrateSolutionConfirm"
 >;
 
-/** What settling needs beyond the detail's own services: the dialogs, the typed requests, time. */
+/** What settling needs beyond the detail's own services: where its forms are asked for, the typed requests, time. */
 export interface SettlementDeps {
-  delayWriteoffDialog(): Promise<number | undefined>;
-  solutionDialog(input: SolutionDialogInput): Promise<SolutionResult | undefined>;
-  amountDistributionDialog(input: AmountDistributionInput): Promise<string | undefined>;
-  rejectionDialog(): Promise<ForceArbitrationFeePayer | undefined>;
-  arbitrationFeePayerDialog(): Promise<ForceArbitrationFeePayer | undefined>;
+  ui: UiIntents;
   delayWriteoff(sn: string, days: number): Promise<Reply>;
   cancelGuarantor(sn: string): Promise<Reply>;
   cancelDispute(sn: string): Promise<Reply>;
@@ -101,16 +93,6 @@ export interface SettlementDeps {
   timers?: IntervalTimers;
   clock?: Clock;
 }
-
-/** The dialogs the page opens for settling. */
-export type SettlementDialogs = Pick<
-  SettlementDeps,
-  | "delayWriteoffDialog"
-  | "solutionDialog"
-  | "amountDistributionDialog"
-  | "rejectionDialog"
-  | "arbitrationFeePayerDialog"
->;
 
 /** The typed requests of settling; each shows the server's refusal itself. */
 export function settlementRequests(): Pick<
@@ -454,7 +436,7 @@ export class OrderSettlement {
   /** One dialog at a time: a second tap while it is open (or while its request runs) opens no second one. */
   showDelayWriteoffDialog(): Promise<void> {
     return this.inFlight.runAs("delay", async () => {
-      const days = await this.deps.delayWriteoffDialog();
+      const days = await this.deps.ui.hallAsk({ kind: "delayWriteoff" });
       if (days === undefined || this.host.closed) return;
       await this.sendDelay(days);
     });
@@ -527,7 +509,8 @@ export class OrderSettlement {
 
   private async showDisputeSolutionDialog(isModify: boolean): Promise<void> {
     const distributable = this.getDistributableAmount();
-    const result = await this.deps.solutionDialog({
+    const result = await this.deps.ui.hallAsk({
+      kind: "solution",
       initialPlatformFeePayer: this.record.negotiationPlatformFeePayer,
       maxAmount: distributable > 0 ? distributable : null,
       platformFeeAmount: this.getPlatformFeeAmount(distributable),
@@ -695,7 +678,8 @@ export class OrderSettlement {
     if (request.pending) return;
     const record = this.record;
     const distributable = this.getDistributableAmount();
-    const text = await this.deps.amountDistributionDialog({
+    const text = await this.deps.ui.hallAsk({
+      kind: "amountDistribution",
       maxAmount: distributable > 0 ? distributable : null,
       subtitle: record.guarantorVersion === "2" ? "请填写方案进行仲裁" : "担保人出具的方案为",
       platformFee: this.getPlatformFeeAmount(distributable),
@@ -770,7 +754,7 @@ export class OrderSettlement {
       this.services.confirm("将独自承担仲裁费用，进入仲裁模式", "确定", "取消", () => this.commonForceArbitrate(2));
       return;
     }
-    const payer = await this.deps.rejectionDialog();
+    const payer = await this.deps.ui.hallAsk({ kind: "solutionRejection" });
     if (payer !== undefined && !this.host.closed) this.commonForceArbitrate(payer);
   }
 
@@ -873,7 +857,7 @@ export class OrderSettlement {
 
   async showArbitrationFeePayerDialog(): Promise<void> {
     if (this.arbitrateForceRequest.pending) return;
-    const payer = await this.deps.arbitrationFeePayerDialog();
+    const payer = await this.deps.ui.hallAsk({ kind: "arbitrationFeePayer" });
     if (payer !== undefined && !this.host.closed) this.commonForceArbitrate(payer);
   }
 

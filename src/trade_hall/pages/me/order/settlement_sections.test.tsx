@@ -136,11 +136,12 @@ describe("the settlement sections", () => {
     h.load({ status }, dispute);
     mount(h.logic);
     expect(text("plan-card")).toContain(kind === "guarantor" ? "担保人方案" : "仲裁方案");
-    const open = vi.spyOn(h.settle, "amountDistributionDialog");
     fireEvent.click(screen.getByRole("button", { name: button }));
     if (button === "同意仲裁方案") expect(h.confirms.at(-1)?.content).toBe("确定同意仲裁方案吗？");
     else
-      expect(open).toHaveBeenCalledWith(expect.objectContaining({ showArbitrationFeePayer: kind === "arbitration" }));
+      expect(h.ui.hallAsks).toEqual([
+        expect.objectContaining({ kind: "amountDistribution", showArbitrationFeePayer: kind === "arbitration" }),
+      ]);
   });
 
   it("offer the guarantor's plan for a decision to every viewer but the guarantor and the plan's author", async () => {

@@ -15,10 +15,12 @@ import type {
   OrderEvaluationItemEntity,
   OrderEvaluationListEntity,
 } from "../../../../base/model/http/order_member_entities";
+import { uiIntents } from "../../../../base/page/ui_intents";
 import { Sp } from "../../../../base/storage/sp";
 import { SpKey } from "../../../../base/storage/sp_key";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import { LoadEpochs } from "../../../../base/utils/load_epochs";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../../bean/order_detail_bean";
 import type { QuoteBean } from "../../../../bean/quote_bean";
@@ -37,13 +39,7 @@ import { RefreshController } from "../../../widget/refresh_controller";
 import { type Bid, BidAgreement, PAY_STYLE_ROUTE } from "./bid_agreement";
 import { type ActionBarInput, actionBarButtons, BarAction, type BarButton } from "./order_action_bar";
 import { type OrderRole, profileIdentityType, roleInOrder } from "./order_roles";
-import {
-  OrderSettlement,
-  type SettlementApi,
-  type SettlementDeps,
-  type SettlementDialogs,
-  settlementRequests,
-} from "./order_settlement";
+import { OrderSettlement, type SettlementApi, type SettlementDeps, settlementRequests } from "./order_settlement";
 import { amountNumber, displayAmount, OrderStatus, OrderType, orderStatusText } from "./order_status";
 
 const log = logger("user-order-detail");
@@ -91,7 +87,7 @@ export interface UserOrderDetailDeps {
   nav: HallNavigator;
   /** The route's argument. */
   args: unknown;
-  /** The settlement dialogs and requests; without them no settlement dialog opens and no typed request is sent. */
+  /** Where the settlement forms are asked for, and its typed requests; without them no typed request is sent. */
   settle?: SettlementDeps;
 }
 
@@ -101,24 +97,16 @@ const failed = async (): Promise<Reply> => {
   return reply;
 };
 
-/** Settling without a screen: every dialog closes at once without a result. */
-const NO_SETTLEMENT_SCREEN: SettlementDeps = {
-  delayWriteoffDialog: async () => undefined,
-  solutionDialog: async () => undefined,
-  amountDistributionDialog: async () => undefined,
-  rejectionDialog: async () => undefined,
-  arbitrationFeePayerDialog: async () => undefined,
+/** Settling without typed requests: each fails unsent; its forms are asked of the installed screen. */
+const noSettlementRequests = (): SettlementDeps => ({
+  ui: uiIntents(),
   delayWriteoff: failed,
   cancelGuarantor: failed,
   cancelDispute: failed,
   assistAgree: failed,
-};
+});
 
-export function userOrderDetailDeps(
-  nav: HallNavigator,
-  args: unknown,
-  view: { settlementDialogs?: SettlementDialogs },
-): UserOrderDetailDeps {
+export function userOrderDetailDeps(nav: HallNavigator, args: unknown): UserOrderDetailDeps {
   return {
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
@@ -134,7 +122,7 @@ export function userOrderDetailDeps(
       void nav.pushNamed("SessionPage", new SessionArg({ sessionType: SessionType.group, groupId })),
     confirm: (content, confirmText, cancelText, onConfirm) =>
       confirmThen({ content, confirmText, cancelText }, onConfirm),
-    ...(view.settlementDialogs ? { settle: { ...view.settlementDialogs, ...settlementRequests() } } : {}),
+    settle: { ui: uiIntents(), ...settlementRequests() },
     nav,
     args,
   };
@@ -183,11 +171,11 @@ export class UserOrderDetailLogic extends HallLogic {
   orderEvaluations: OrderEvaluationItemEntity[] = [];
   isLoadingEvaluations = false;
 
+  /** Let go by the requests' reply callbacks, which a close drops: not a run to await. */
   private isDeleting = false;
   private isChangingSale = false;
-  private isCancellingQuickOrder = false;
-  /** A refusal or a withdrawal of the agreed bid is on its way. */
-  private isDecidingBid = false;
+  /** "decideBid": a refusal or a withdrawal of the agreed bid is on its way. */
+  private readonly inFlight = new OneAtATime<"cancelQuickOrder" | "decideBid">();
   private isEvaluationsLoading = false;
   private readonly evaluationsLoads = new LoadEpochs();
   /** The bidder filter of the last bid request; null when none was sent. */
@@ -231,7 +219,7 @@ export class UserOrderDetailLogic extends HallLogic {
         changed: () => logic.update(),
       },
       deps,
-      deps.settle ?? NO_SETTLEMENT_SCREEN,
+      deps.settle ?? noSettlementRequests(),
     );
   }
 
@@ -575,11 +563,9 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendQuickOrderCancel(sn: string): Promise<void> {
-    if (this.isCancellingQuickOrder || this.closed) return;
-    this.isCancellingQuickOrder = true;
-    const reply = await this.deps.cancelQuickOrder(sn);
-    this.isCancellingQuickOrder = false;
-    if (this.closed) return;
+    if (this.inFlight.busyWith("cancelQuickOrder") || this.closed) return;
+    const reply = await this.inFlight.runAs("cancelQuickOrder", () => this.deps.cancelQuickOrder(sn));
+    if (!reply || this.closed) return;
     if (reply.ok) {
       this.deps.toast(reply.msg || "取消订单成功");
       this.onRefresh();
@@ -654,10 +640,8 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendRefusal(quoteId: string): Promise<void> {
-    if (this.isDecidingBid || this.closed) return;
-    this.isDecidingBid = true;
-    await this.deps.rejectQuote(quoteId);
-    this.isDecidingBid = false;
+    if (this.inFlight.busyWith("decideBid") || this.closed) return;
+    await this.inFlight.runAs("decideBid", () => this.deps.rejectQuote(quoteId));
     if (!this.closed) this.loadQuoteList();
   }
 
@@ -671,11 +655,9 @@ export class UserOrderDetailLogic extends HallLogic {
   }
 
   private async sendBidCancel(quoteId: string): Promise<void> {
-    if (this.isDecidingBid || this.closed) return;
-    this.isDecidingBid = true;
-    const reply = await this.deps.cancelQuote(quoteId);
-    this.isDecidingBid = false;
-    if (!this.closed && reply.ok) this.onRefresh();
+    if (this.inFlight.busyWith("decideBid") || this.closed) return;
+    const reply = await this.inFlight.runAs("decideBid", () => this.deps.cancelQuote(quoteId));
+    if (!this.closed && reply?.ok) this.onRefresh();
   }
 
   onViewAllBids(): void {

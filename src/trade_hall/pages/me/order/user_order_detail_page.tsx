@@ -1,14 +1,9 @@
 import { ZxProgressCircular } from "../../../../base/widget/zx_progress";
 import { useMaybeRouteContext } from "../../../../platform/navigator/navigator_view";
-import { AmountDistributionDialog } from "../../../dialog/amount_distribution_dialog";
-import { ArbitrationFeePayerDialog, GuarantorSolutionRejectionDialog } from "../../../dialog/arbitration_dialogs";
-import { DelayWriteoffDialog } from "../../../dialog/delay_writeoff_dialog";
-import { SolutionDialog } from "../../../dialog/solution_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
 import { SmartRefresh } from "../../../widget/smart_refresh";
-import type { SettlementDialogs } from "./order_settlement";
 import { ArbitrationFeeCard, PlanSection, WriteoffCard } from "./settlement_sections";
 import { DetailView, UserOrderDetailLogic, userOrderDetailDeps } from "./user_order_detail_logic";
 import styles from "./user_order_detail_page.module.css";
@@ -21,20 +16,12 @@ import {
   OrderCard,
 } from "./user_order_detail_sections";
 
-const settlementDialogs: SettlementDialogs = {
-  delayWriteoffDialog: () => DelayWriteoffDialog.show(),
-  solutionDialog: (input) => SolutionDialog.show(input),
-  amountDistributionDialog: (input) => AmountDistributionDialog.show(input),
-  rejectionDialog: () => GuarantorSolutionRejectionDialog.show(),
-  arbitrationFeePayerDialog: () => ArbitrationFeePayerDialog.show(),
-};
-
 /** The route "UserOrderDetailPage": one order as its publisher, booster, guarantor or arbitrator follows it. */
 export function UserOrderDetailPage() {
   const route = useMaybeRouteContext();
   const logic = useHallLogic(
     UserOrderDetailLogic,
-    (nav) => new UserOrderDetailLogic(userOrderDetailDeps(nav, route?.route.settings.arguments, { settlementDialogs })),
+    (nav) => new UserOrderDetailLogic(userOrderDetailDeps(nav, route?.route.settings.arguments)),
     { tagged: true },
   );
   const view = logic.view;

@@ -94,11 +94,12 @@ describe("UserOrderPriceRecordLogic", () => {
     expect(logic.bidList.map((b) => b.id)).toEqual(["Q1"]);
   });
 
-  it("a refusal made during a load reloads once that load ends", async () => {
+  it("a refusal made during a load reloads once that load ends; a second confirm meanwhile sends nothing", async () => {
     const { logic, fake, confirms, rejected } = await opened();
     fake.last("getQuoteList").succeed(page(1, tenRows));
     logic.onLoadMore();
     logic.onRefuseBid(logic.bidList[0]!);
+    confirms[0]!();
     confirms[0]!();
     await flush();
     expect([rejected, fake.of("getQuoteList").length]).toEqual([["Q0"], 2]);

@@ -4,6 +4,7 @@ import { logger } from "../../../../base/log/logger";
 import { Sp } from "../../../../base/storage/sp";
 import { SpKey } from "../../../../base/storage/sp_key";
 import { isJsonMap } from "../../../../base/utils/json_map";
+import { OneAtATime } from "../../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import type { QuoteBean } from "../../../../bean/quote_bean";
 import { intOf, textOf } from "../../../../generated/json/base/json_coerce";
@@ -88,7 +89,7 @@ export class UserOrderPriceRecordLogic extends HallLogic {
   private isLoadingMore = false;
   /** A refusal made during a load: the list is reloaded once that load ends. */
   private reloadAfterLoad = false;
-  private isRefusing = false;
+  private readonly refusal = new OneAtATime();
 
   private readonly quoteListRequest = new LatestRequest<QuoteBean>(
     (data) => this.onQuoteListSucCallback(data),
@@ -249,10 +250,8 @@ export class UserOrderPriceRecordLogic extends HallLogic {
   }
 
   private async sendRefusal(quoteId: string): Promise<void> {
-    if (this.isRefusing || this.closed) return;
-    this.isRefusing = true;
-    await this.deps.rejectQuote(quoteId);
-    this.isRefusing = false;
+    if (this.refusal.busy || this.closed) return;
+    await this.refusal.run(() => this.deps.rejectQuote(quoteId));
     if (this.closed) return;
     if (this.isLoading) this.reloadAfterLoad = true;
     else this.onRefresh();

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { FakeUiIntents } from "../../../../base/page/testing/fake_ui_intents";
+import { DialogLook, installUiIntents } from "../../../../base/page/ui_intents";
 import { WalletDetailBean } from "../../../../bean/wallet_beans";
 import { FakeApi } from "../../../testing/fake_api";
 import { FakeHallNavigator } from "../../../testing/hall_fixtures";
 import { LoadStatus, RefreshStatus } from "../../../widget/refresh_controller";
-import { type InstructionDeps, UserWalletLogic, WalletInstructionLogic } from "./user_wallet_logic";
+import { type InstructionDeps, instructionDeps, UserWalletLogic, WalletInstructionLogic } from "./user_wallet_logic";
 
 function page(count: number, { lastPage = false, from = 0 } = {}): WalletDetailBean {
   const rows = Array.from({ length: count }, (_, i) => ({
@@ -133,6 +135,23 @@ function instructionLogic(saving: Partial<InstructionDeps> = {}) {
 }
 
 describe("WalletInstructionLogic", () => {
+  it.each([
+    ["confirm", true],
+    ["cancel", false],
+  ])("asks before saving the picture, in the marketplace's question; %s answers %s", async (answer, saves) => {
+    const ui = new FakeUiIntents(() => answer);
+    const previous = installUiIntents(ui);
+    try {
+      const deps = instructionDeps({ launch: async () => false, toast: () => {} }, null);
+      expect(await deps.confirmSave()).toBe(saves);
+    } finally {
+      installUiIntents(previous);
+    }
+    expect(ui.dialogs.map((d) => [d.look, d.title, d.content, d.labels])).toEqual([
+      [DialogLook.hallConfirm, "保存图片", "是否保存该图片到相册？", ["取消", "保存"]],
+    ]);
+  });
+
   it("tells the user to install WeChat when it cannot be opened, and asks the commission rule on withdrawal", async () => {
     const { fake, toasts, counts, logic } = instructionLogic();
     logic.onReady();

@@ -11,6 +11,7 @@ import { Api, type ApiOperations } from "../../../../network/api";
 import { ApiRequestContent } from "../../../../network/api_request_content";
 import { readAppAsset } from "../../../../platform/app_assets";
 import { platform } from "../../../../platform/platform";
+import { askHallQuestion } from "../../../logic/hall_confirm";
 import { HallLogic } from "../../../logic/hall_logic";
 import type { HallNavigator } from "../../../logic/hall_navigator";
 import { PermissionUtil } from "../../../utils/picker_method";
@@ -213,11 +214,18 @@ async function saveOfficialAccountQr(): Promise<boolean> {
 }
 
 export function instructionDeps(
-  view: Pick<InstructionDeps, "launch" | "toast" | "confirmSave">,
+  view: Pick<InstructionDeps, "launch" | "toast">,
   context: DialogContext | null,
 ): InstructionDeps {
   return {
     ...view,
+    confirmSave: () =>
+      askHallQuestion({
+        title: "保存图片",
+        content: "是否保存该图片到相册？",
+        confirmText: "保存",
+        cancelText: "取消",
+      }),
     api: Api,
     cancelRequest: (content) => Api.cancelRequest(content),
     commission: () => {

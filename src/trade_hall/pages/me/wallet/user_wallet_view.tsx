@@ -3,7 +3,6 @@ import { useBuildContext } from "../../../../base/page/use_build_context";
 import { UNKNOWN_AMOUNT } from "../../../../base/utils/money_text";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
 import { UrlUtils } from "../../../../base/utils/url_utils";
-import { ConfirmDialog } from "../../../dialog/confirm_dialog";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { amountText } from "../../../utils/amount_text";
 import { HallEmptyWidget } from "../../../widget/hall_empty_widget";
@@ -124,14 +123,6 @@ function InstructionPage({ withdraw }: { withdraw: boolean }) {
           {
             launch: (url) => UrlUtils.launchInBrowser(url),
             toast: (text) => void ToastUtils.showToast(text),
-            confirmSave: () =>
-              new Promise<boolean>((resolve) =>
-                ConfirmDialog.show("保存", "是否保存该图片到相册？", () => resolve(true), {
-                  title: "保存图片",
-                  cancelText: "取消",
-                  onCancel: () => resolve(false),
-                }),
-              ),
           },
           context,
         ),

@@ -1,0 +1,36 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, expect, it } from "vitest";
+import { ZxRefresh } from "./zx_refresh";
+
+afterEach(cleanup);
+
+let mounts = 0;
+function Content() {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <input data-testid="field" defaultValue="" />;
+}
+
+it("draws the content at once, arms the pull after `armAfter`, and keeps the same content mounted", async () => {
+  let firstRowsDrawn = () => {};
+  const armAfter = () => new Promise<void>((resolve) => (firstRowsDrawn = resolve));
+  const { container } = render(
+    <ZxRefresh onRefresh={async () => {}} armAfter={armAfter}>
+      <Content />
+    </ZxRefresh>,
+  );
+  const field = screen.getByTestId("field") as HTMLInputElement;
+  field.value = "typed";
+  // The gesture layer's code is not even asked for before the first rows are drawn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(container.querySelector(".adm-pull-to-refresh")).toBeNull();
+
+  await act(async () => firstRowsDrawn());
+  await waitFor(() => expect(container.querySelector(".adm-pull-to-refresh")).not.toBeNull());
+  expect(container.querySelector(".adm-pull-to-refresh-content")?.contains(field)).toBe(true);
+  expect(screen.getByTestId("field")).toBe(field);
+  expect(field.value).toBe("typed");
+  expect(mounts).toBe(1);
+});
