@@ -1,6 +1,7 @@
 import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { rendererAlias } from "./tools/renderer_alias";
 import { compileOnLoad, type ScreenGroup, screenChunkGroups } from "./tools/screen_chunks";
 import { sharedStyles } from "./tools/shared_styles";
 
@@ -23,6 +24,7 @@ const screens: ScreenGroup[] = [
 
 export default defineConfig({
   plugins: [react(), sharedStyles(path.resolve(import.meta.dirname, "src/base/style"))],
+  resolve: { alias: rendererAlias },
   build: {
     outDir: "dist",
     // bench/bundle.ts reads it to tell the first screen's files from the lazy ones.

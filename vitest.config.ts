@@ -1,12 +1,15 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { reactLibraries, rendererAlias } from "./tools/renderer_alias";
 
 // Times on the wire are Beijing time; tests must not depend on the machine's zone.
 process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: rendererAlias, mainFields: ["module", "main"] },
   test: {
+    server: { deps: { inline: reactLibraries } },
     env: { TZ: "Asia/Shanghai" },
     // Views are styled by CSS modules on the tokens: load them, so a test reads the styles a control really gets.
     css: { include: /\.css(\?raw)?$/ },

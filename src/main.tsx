@@ -20,11 +20,13 @@ import { ZxConfigWrapper } from "./feature/app/zx_config_wrapper";
 import { AppNavigator } from "./feature/app_navigator/app_navigator";
 import { createBrowserPlatform } from "./platform/browser/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
+import { installReactFieldRules } from "./platform/react_fields";
 
 function main(): void {
   // Development builds show every line; a release keeps warnings and errors.
   setLogSink(consoleSink(import.meta.env.DEV ? LogLevel.debug : LogLevel.warn));
   runGuarded(window, errorSink, () => {
+    installReactFieldRules();
     installPlatform(createBrowserPlatform());
     installUiIntents(viewUiIntents);
     installHttpStores(dbHttpStores);

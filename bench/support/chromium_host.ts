@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import type { RunningAppHost } from "../../host/app_host";
+import { rendererAlias } from "../../tools/renderer_alias";
 import { startBenchHost } from "./bench_host";
 
 export interface BenchPage {
@@ -38,6 +39,8 @@ export async function buildBenchPage(pageDir: string): Promise<{ work: string; d
     root: pageDir,
     logLevel: "error",
     plugins: [react()],
+    // The benchmarks draw with the renderer the app ships with.
+    resolve: { alias: rendererAlias },
     build: { outDir: distDir, emptyOutDir: true, minify: true },
   });
   return { work, distDir };

@@ -21,7 +21,10 @@ describe("the request helpers' loading dialog", () => {
     await act(async () => closeSkipped());
     expect(screen.getByText("second page")).toBeTruthy();
 
-    const close = await act(() => widgetUi.showLoading(context));
+    let close!: Awaited<ReturnType<typeof widgetUi.showLoading>>;
+    await act(async () => {
+      close = await widgetUi.showLoading(context);
+    });
     let other!: ReturnType<typeof LoadingDialog.show>;
     act(() => {
       other = LoadingDialog.show(context);

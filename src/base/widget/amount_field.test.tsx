@@ -37,18 +37,18 @@ describe("AmountField", () => {
     const sent: string[] = [];
     render(<Form sent={sent} />);
     const field = screen.getByLabelText("发单人收益") as HTMLInputElement;
-    fireEvent.change(field, { target: { value: "12.3" } });
-    fireEvent.change(field, { target: { value: "12.345" } });
+    fireEvent.input(field, { target: { value: "12.3" } });
+    fireEvent.input(field, { target: { value: "12.345" } });
     expect([field.value, field.getAttribute("aria-invalid")]).toEqual(["12.3", "true"]);
     expect(screen.getByRole("alert").textContent).toBe("请输入有效的发单人收益");
     expect(sent.filter((text) => text !== "12.3")).toEqual([]);
-    fireEvent.change(field, { target: { value: "12.34" } });
+    fireEvent.input(field, { target: { value: "12.34" } });
     expect([field.value, screen.queryByRole("alert")]).toEqual(["12.34", null]);
   });
 
   it("shows the form's own refusal once submitted, over an older one of its own", () => {
     render(<Form sent={[]} />);
-    fireEvent.change(screen.getByLabelText("发单人收益"), { target: { value: "abc" } });
+    fireEvent.input(screen.getByLabelText("发单人收益"), { target: { value: "abc" } });
     fireEvent.click(screen.getByRole("button", { name: "提交" }));
     expect(screen.getByRole("alert").textContent).toBe("请输入发单人收益");
   });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from "react";
 import { useMaybeRouteContext } from "../../platform/navigator/navigator_view";
 import { useProviderContainer } from "../di/provider_scope";
 import { createBuildContext } from "../page/build_context";
@@ -9,13 +9,10 @@ import type { ZxState2 } from "./zx_state2";
 interface Mountable {
   readonly mounted: boolean;
   mount(context: ReturnType<typeof createBuildContext>): void;
+  enter(): boolean;
   unmount(): void;
 }
 
-/**
- * Creates the state with the view and runs its `initState` before the first render (as a page state's fields are
- * set before it is first built); the state is disposed when the view leaves the tree.
- */
 /**
  * States mounted by a first render that React has not committed yet, by route and kind. A render that suspends
  * on its way to the first commit is thrown away with its hooks and run again; the retry takes the state the
@@ -23,24 +20,25 @@ interface Mountable {
  */
 const uncommitted = new WeakMap<object, Map<unknown, Mountable>>();
 
+/**
+ * Creates the state with the view and runs its `initState` before the first render (as a page state's fields are
+ * set before it is first built); the state is disposed when the view leaves the tree. A view whose effects are
+ * taken down and run again (a renderer parks a view while a part of it loads) keeps its state when it is back
+ * within the task, and starts a new one when the first was disposed meanwhile.
+ */
 function usePageState<S extends Mountable>(create: () => S): S {
   const routeContext = useMaybeRouteContext();
   const container = useProviderContainer();
-  const holder = useRef<S | null>(null);
   const route = routeContext?.route ?? null;
-  const [state] = useState(() => {
+  const start = (): S => {
     const created = create();
     const pending = route ? (uncommitted.get(route) ?? new Map<unknown, Mountable>()) : undefined;
     const earlier = pending?.get(created.constructor) as S | undefined;
-    if (earlier?.mounted) {
-      holder.current = earlier;
-      return earlier;
-    }
+    if (earlier?.mounted) return earlier;
     if (route && pending) {
       pending.set(created.constructor, created);
       uncommitted.set(route, pending);
     }
-    holder.current = created;
     created.mount(
       createBuildContext(
         { navigator: routeContext?.navigator ?? null, route: routeContext?.route ?? null, container },
@@ -48,9 +46,12 @@ function usePageState<S extends Mountable>(create: () => S): S {
       ),
     );
     return created;
-  });
+  };
+  const [state, replace] = useState(start);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a state is started for its view once, not again on each render's `start`
   useLayoutEffect(() => {
     if (route) uncommitted.get(route)?.delete(state.constructor);
+    if (!state.enter()) replace(start());
     return () => state.unmount();
   }, [state, route]);
   return state;

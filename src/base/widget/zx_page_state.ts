@@ -19,6 +19,8 @@ export abstract class ZxPageState implements RouteAware, AppLifecycleObserver {
 
   private boundContext: BuildContext | null = null;
   private isMounted = false;
+  /** The dispose waiting for the next task after the view left. */
+  private leaving: ReturnType<typeof setTimeout> | undefined;
 
   /** Whether the page follows navigation and the app lifecycle. */
   protected abstract get followsNavigation(): boolean;
@@ -41,11 +43,37 @@ export abstract class ZxPageState implements RouteAware, AppLifecycleObserver {
     this.initState();
   }
 
-  /** The view left the tree: the page is gone and disposed. */
+  /**
+   * The view left the tree: the page is gone at once and disposed on the next task, unless its view is back first.
+   * A renderer may take a view's effects down and run them again on the same view (while a part of it loads, or to
+   * check them), and that is not the page's end. Events already on their way still reach the page's handlers.
+   */
   unmount(): void {
     if (!this.isMounted) return;
     this.isMounted = false;
-    this.dispose();
+    this.leaving = setTimeout(() => {
+      this.leaving = undefined;
+      this.dispose();
+      void cancelInOrder(this.subscriptions);
+    }, 0);
+  }
+
+  /** The view's effects ran (again): answers whether the page goes on, false once it was disposed. */
+  enter(): boolean {
+    if (this.leaving !== undefined) {
+      clearTimeout(this.leaving);
+      this.leaving = undefined;
+      this.isMounted = true;
+    }
+    return this.isMounted;
+  }
+
+  /** Runs `step` on a later task if the page is there then; a page whose view left waits for its dispose to decide. */
+  protected later(step: () => void): void {
+    setTimeout(() => {
+      if (this.leaving !== undefined) this.later(step);
+      else if (this.isMounted) step();
+    }, 0);
   }
 
   /** Subclasses call the base first. */
@@ -53,9 +81,7 @@ export abstract class ZxPageState implements RouteAware, AppLifecycleObserver {
     if (!this.followsNavigation) return;
     ZxGlobal.lifecycle.addObserver(this);
     // Registering announces the push at once, so it waits for the first frame.
-    setTimeout(() => {
-      if (this.mounted) ZxGlobal.init(this, this.context);
-    }, 0);
+    this.later(() => ZxGlobal.init(this, this.context));
     this.resetAppearance();
   }
 
@@ -78,18 +104,13 @@ export abstract class ZxPageState implements RouteAware, AppLifecycleObserver {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this.visible) return;
+    if (!this.visible || !this.isMounted) return;
     if (state === AppLifecycleState.resumed) this.onWidgetAppear();
     else if (state === AppLifecycleState.paused) this.onWidgetDisappear();
   }
 
-  /**
-   * Subclasses call the base. The subscriptions are cancelled on a later task, so events already on their way
-   * still reach the page's handlers.
-   */
+  /** Subclasses call the base; the subscriptions are cancelled after it. */
   dispose(): void {
-    const subscriptions = this.subscriptions;
-    setTimeout(() => void cancelInOrder(subscriptions), 0);
     if (!this.followsNavigation) return;
     ZxGlobal.dispose(this);
     ZxGlobal.lifecycle.removeObserver(this);

@@ -36,8 +36,8 @@ describe("ZxSearchBar", () => {
     // No cancel button unless asked for.
     expect(screen.queryByRole("button", { name: "取消" })).toBeNull();
 
-    fireEvent.change(input(), { target: { value: "张三" } });
-    fireEvent.change(input(), { target: { value: "张三 " } });
+    fireEvent.input(input(), { target: { value: "张三" } });
+    fireEvent.input(input(), { target: { value: "张三 " } });
     fireEvent.keyDown(input(), { key: "Enter" });
     expect(changes).toEqual(["张三", "张三 "]);
     expect(submitted).toEqual(["张三 "]);

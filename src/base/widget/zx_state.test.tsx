@@ -217,13 +217,20 @@ function Slow() {
   return <p>loaded</p>;
 }
 
+let started: PageState[] = [];
 function SuspendingPage() {
-  useZxState(() => new PageState(false));
+  const state = useZxState(() => {
+    const created = new PageState(false);
+    started.push(created);
+    return created;
+  });
+  lastState = state;
   return <Slow />;
 }
 
 describe("a page whose first render suspends", () => {
-  it("keeps the one state the thrown-away render mounted, and starts it once", async () => {
+  beforeEach(() => {
+    started = [];
     slowReady = false;
     slowLoaded = new Promise<void>((resolve) => {
       resumeSlow = () => {
@@ -231,6 +238,9 @@ describe("a page whose first render suspends", () => {
         resolve();
       };
     });
+  });
+
+  it("keeps the one state the thrown-away render mounted, and starts it once", async () => {
     openApp(() => (
       <Suspense fallback={null}>
         <SuspendingPage />
@@ -245,5 +255,23 @@ describe("a page whose first render suspends", () => {
       "plain initState",
       "plain initWithContext",
     ]);
+  });
+
+  it("shown after its first state's tasks ran, draws with a live state and leaves no other one undisposed", async () => {
+    openApp(() => (
+      <Suspense fallback={null}>
+        <SuspendingPage />
+      </Suspense>
+    ));
+    await nextTask();
+    await nextTask();
+    await act(async () => {
+      resumeSlow();
+      await slowLoaded;
+    });
+    await nextTask();
+    expect([lastState?.mounted, lastState?.bus.observed]).toEqual([true, true]);
+    const others = started.filter((state) => state !== lastState);
+    expect(others.map((state) => [state.mounted, state.bus.observed])).toEqual(others.map(() => [false, false]));
   });
 });

@@ -27,9 +27,7 @@ export abstract class ZxState extends ZxPageState {
    */
   override initState(): void {
     super.initState();
-    setTimeout(() => {
-      if (this.mounted) this.initWithContext(this.context);
-    }, 0);
+    this.later(() => this.initWithContext(this.context));
   }
 
   /** Runs once, after the first frame, while the page is still there. */

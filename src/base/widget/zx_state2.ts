@@ -42,9 +42,9 @@ export abstract class ZxState2<D> extends ZxPageState {
     return this.context.route?.settings.arguments ?? null;
   }
 
-  /** Puts data on the stream; dropped silently once closed. */
+  /** Puts data on the stream; dropped silently once the page is gone. */
   add(data: D): void {
-    this.controller.add(data);
+    if (this.mounted) this.controller.add(data);
   }
 
   /** Publishes the page data after it changed. */

@@ -56,7 +56,7 @@ describe("ZxTextField", () => {
     expect(input.type).toBe("text");
     fireEvent.click(screen.getByLabelText("hide"));
     expect(input.type).toBe("password");
-    fireEvent.change(input, { target: { value: "" } });
+    fireEvent.input(input, { target: { value: "" } });
     expect(controller.text).toBe("");
     expect(screen.queryByLabelText("show")).toBeNull();
   });

@@ -8,7 +8,7 @@ withOverlayTestSetup();
 
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 const type = (placeholder: string, value: string) =>
-  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 async function ask(asked: HallAsk) {
   const { navigator } = renderApp(() => <p>home</p>);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { Profiler } from "react";
+import { options } from "preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createBuildContext } from "../../base/page/build_context";
 import { standardSystemBarStyle } from "../../base/page/zx_global_system_bars";
@@ -49,19 +49,25 @@ describe("VexChatApp", () => {
 
   it("rebuilds for a new theme object or another locale, and for nothing else", () => {
     const store = createAppStore({ launch: new LaunchEpic(), login: new LoginEpic(), logout: new LogoutEpic() });
-    let commits = 0;
-    render(
-      <Profiler id="app" onRender={() => commits++}>
-        <VexChatApp routes={AppNavigator.routeMap} store={store} history={null} />
-      </Profiler>,
-    );
-    const settled = commits;
-    act(() => void store.dispatch(LaunchAction.of(context, true)));
-    act(() => void store.dispatch(UpdateLocaleAction.of(StateUtils.LOCALES[0]!)));
-    expect(commits).toBe(settled);
+    // Every element the renderer draws again passes its `diffed` hook.
+    let drawn = 0;
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      drawn++;
+      before?.(vnode);
+    };
+    try {
+      render(<VexChatApp routes={AppNavigator.routeMap} store={store} history={null} />);
+      const settled = drawn;
+      act(() => void store.dispatch(LaunchAction.of(context, true)));
+      act(() => void store.dispatch(UpdateLocaleAction.of(StateUtils.LOCALES[0]!)));
+      expect(drawn).toBe(settled);
 
-    act(() => void store.dispatch(UpdateThemeAction.of(StateUtils.getTheme(StateUtils.THEME_COLORS[0]!))));
-    expect(commits).toBe(settled + 1);
+      act(() => void store.dispatch(UpdateThemeAction.of(StateUtils.getTheme(StateUtils.THEME_COLORS[0]!))));
+      expect(drawn).toBeGreaterThan(settled);
+    } finally {
+      options.diffed = before;
+    }
 
     act(() => void store.dispatch(UpdateLocaleAction.of(StateUtils.LOCALES[1]!)));
     expect(within(screen.getByTestId("welcome-page")).getByRole("img", { name: "LumoChat" })).toBeTruthy();

@@ -168,7 +168,7 @@ describe("the view layer's UI intents", () => {
     expect(screen.getByText("添加好友")).toBeTruthy();
     const field = screen.getByPlaceholderText("申请理由") as HTMLTextAreaElement;
     expect(field.value).toBe("我是 林");
-    fireEvent.change(field, { target: { value: ` ${"好".repeat(40)}` } });
+    fireEvent.input(field, { target: { value: ` ${"好".repeat(40)}` } });
     expect(Array.from(field.value)).toHaveLength(30);
     fireEvent.click(screen.getByRole("button", { name: "申请" }));
     await advance(0);

@@ -145,6 +145,7 @@ describe("WelcomePageState", () => {
     const state = mount(deps());
     await vi.advanceTimersByTimeAsync(0);
     state.unmount();
+    await vi.advanceTimersByTimeAsync(0);
     expect(seen).toContain("cancelled");
     activity!.onSuccess(readActivity({ imageUrl: "https://x/a.png" }));
     await vi.advanceTimersByTimeAsync(10_000);

@@ -34,7 +34,7 @@ async function shown(onConfirm = vi.fn(), onCancel?: () => void) {
   await act(() => import("../../feature/app/account_intent_looks"));
   await advance(0);
   const input = screen.getByTestId("payment-password-input") as HTMLInputElement;
-  const type = (text: string) => fireEvent.change(input, { target: { value: text } });
+  const type = (text: string) => fireEvent.input(input, { target: { value: text } });
   const confirm = () => screen.getByRole("button", { name: "确认" }) as HTMLButtonElement;
   return { ...app, input, type, confirm, onConfirm };
 }

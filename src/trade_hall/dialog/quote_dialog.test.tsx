@@ -18,7 +18,7 @@ describe("QuoteDialog", () => {
       fireEvent.click(screen.getByRole("button", { name: "提交" }));
       expect(toast).toHaveBeenLastCalledWith("请输入价格");
       // The field takes "0"; a quote of nothing is refused on submit.
-      fireEvent.change(screen.getByPlaceholderText("请输入价格"), { target: { value: "0" } });
+      fireEvent.input(screen.getByPlaceholderText("请输入价格"), { target: { value: "0" } });
       fireEvent.click(screen.getByRole("button", { name: "提交" }));
       expect(ui.snackbars).toEqual(["提示: 请输入有效的价格"]);
       expect(onSubmit).not.toHaveBeenCalled();

@@ -22,7 +22,7 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> 
 }
 
 const type = (label: string | RegExp, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole("button", { name }));
   await advance(0);

@@ -56,13 +56,14 @@ describe("GuidePageState", () => {
     expect(state.images).toEqual(LOCAL_GUIDES);
   });
 
-  it("falls back to the local guides on an error and applies nothing after closing", () => {
+  it("falls back to the local guides on an error and applies nothing after closing", async () => {
     const state = mount();
     request!.onError("666", "网络错误");
     expect(state.images).toEqual(LOCAL_GUIDES);
     const closed = mount();
     closed.unmount();
     request!.onSuccess(guideImages([{ imageUrl: "https://x/1.png" }]));
+    await vi.advanceTimersByTimeAsync(0);
     expect([closed.images, cancelled]).toEqual([[], 1]);
   });
 

@@ -101,6 +101,9 @@ export function SmartRefresh({
   // footer position, so a page that added nothing does not ask again.
   useEffect(() => {
     if (header === RefreshStatus.running) filledAt.current = null;
+    // An effect of a render the statuses have moved on from leaves the page to the next render's effect (a renderer
+    // may run it late, at the start of that render, with the DOM not yet showing the page).
+    if (header !== controller.header.value || footer !== controller.footer.value) return;
     if (seenPages.current === controller.pagesArrived) return;
     seenPages.current = controller.pagesArrived;
     const frame = scroller.current?.getBoundingClientRect();

@@ -81,7 +81,7 @@ describe("route dialogs", () => {
     act(() => void Button2FormDialog.show(context, "备注", (text) => got.push(text), "设置备注"));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     const field = screen.getByPlaceholderText("备注") as HTMLTextAreaElement;
-    fireEvent.change(field, { target: { value: "x".repeat(31) } });
+    fireEvent.input(field, { target: { value: "x".repeat(31) } });
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(got).toEqual(["", "x".repeat(30)]);
   });

@@ -1,5 +1,8 @@
 import { viewUiIntents } from "../../../feature/app/view_ui_intents";
+import { installReactFieldRules } from "../../../platform/react_fields";
 import { installUiIntents } from "../../page/ui_intents";
 
 // View tests draw what logic asks for with the app's own dialogs, as the running app does.
 installUiIntents(viewUiIntents);
+// The views are drawn by the renderer the app ships with, under the same field rules.
+installReactFieldRules();

@@ -59,7 +59,7 @@ describe("LoginPage", () => {
   it("shows the password form; the eye switches the password between hidden and plain, keeping the text", async () => {
     await open("PWD");
     const password = screen.getByPlaceholderText("请输入登录密码") as HTMLInputElement;
-    fireEvent.change(password, { target: { value: "secret" } });
+    fireEvent.input(password, { target: { value: "secret" } });
     expect(password.type).toBe("password");
     fireEvent.click(screen.getByRole("button", { name: "显示密码" }));
     const shown = screen.getByPlaceholderText("请输入登录密码") as HTMLInputElement;

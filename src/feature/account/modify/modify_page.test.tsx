@@ -31,7 +31,7 @@ describe("ModifyPage", () => {
     expect(screen.getByText("意见反馈")).toBeTruthy();
     expect(field().placeholder).toBe("请输入你要反馈的问题或建议");
     expect(screen.getByRole("button", { name: "完成" }).getAttribute("aria-disabled")).toBe("true");
-    fireEvent.change(field(), { target: { value: "x".repeat(501) } });
+    fireEvent.input(field(), { target: { value: "x".repeat(501) } });
     await advance(0);
     expect(field().value).toHaveLength(500);
     expect(screen.getByRole("button", { name: "完成" }).getAttribute("aria-disabled")).toBe("false");
@@ -47,7 +47,7 @@ describe("ModifyPage", () => {
     });
     await advance(0);
     expect(field().value).toBe("阿星");
-    fireEvent.change(field(), { target: { value: "一".repeat(31) } });
+    fireEvent.input(field(), { target: { value: "一".repeat(31) } });
     expect([...field().value]).toHaveLength(30);
     await act(async () => void (await app.navigator.maybePop()));
     expect(result).toBeUndefined();

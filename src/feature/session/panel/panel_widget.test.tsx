@@ -41,14 +41,14 @@ describe("PanelWidget", () => {
     const send = vi.fn(async () => true);
     const field = mount(FWChatType.P2P, send);
     expect(screen.queryByText("发送")).toBeNull();
-    fireEvent.change(field, { target: { value: "hi" } });
+    fireEvent.input(field, { target: { value: "hi" } });
     await advance(0);
     fireEvent.click(screen.getByText("发送"));
     await advance(0);
     expect(send).toHaveBeenCalledWith("hi", {});
     expect(field.value).toBe("");
 
-    fireEvent.change(field, { target: { value: "again" } });
+    fireEvent.input(field, { target: { value: "again" } });
     await advance(0);
     fireEvent.click(screen.getByLabelText("语音"));
     await advance(200);
@@ -68,7 +68,7 @@ describe("PanelWidget", () => {
       sentTexts.push(text);
       return true;
     });
-    fireEvent.change(field, { target: { value: "hi" } });
+    fireEvent.input(field, { target: { value: "hi" } });
     await advance(0);
     fireEvent.keyDown(field, { key: "Enter", ...keys });
     await advance(0);
@@ -83,7 +83,7 @@ describe("PanelWidget", () => {
     expect(field.value).toBe("@王五 ");
     field.setSelectionRange(4, 4);
     fireEvent.select(field);
-    fireEvent.change(field, { target: { value: "@王五" } });
+    fireEvent.input(field, { target: { value: "@王五" } });
     await advance(0);
     expect(field.value).toBe("");
   });

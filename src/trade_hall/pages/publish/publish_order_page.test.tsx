@@ -19,12 +19,12 @@ describe("PublishOrderPage", () => {
   it("refuses a third decimal or a time limit that is no whole number, and says so beside the field", async () => {
     await renderForm();
     const deposit = screen.getByRole("textbox", { name: "保证金" });
-    fireEvent.change(deposit, { target: { value: "12.3" } });
-    fireEvent.change(deposit, { target: { value: "12.345" } });
+    fireEvent.input(deposit, { target: { value: "12.3" } });
+    fireEvent.input(deposit, { target: { value: "12.345" } });
     expect((deposit as HTMLInputElement).value).toBe("12.3");
     expect(screen.getByRole("alert").textContent).toBe("请输入正确的保证金");
     const hours = screen.getByRole("textbox", { name: "时限要求" });
-    for (const typed of ["abc", "-3", "2.5"]) fireEvent.change(hours, { target: { value: typed } });
+    for (const typed of ["abc", "-3", "2.5"]) fireEvent.input(hours, { target: { value: typed } });
     expect((hours as HTMLInputElement).value).toBe("");
     expect(screen.getByText("请输入正确的时限要求")).toBeTruthy();
   });
@@ -32,15 +32,16 @@ describe("PublishOrderPage", () => {
   it("refuses the title's 31st character and counts it", async () => {
     await renderForm();
     const title = screen.getByRole("textbox", { name: "订单标题" });
-    fireEvent.change(title, { target: { value: "字".repeat(30) } });
-    fireEvent.change(title, { target: { value: "字".repeat(31) } });
+    fireEvent.input(title, { target: { value: "字".repeat(30) } });
+    fireEvent.input(title, { target: { value: "字".repeat(31) } });
+    await advance(0);
     expect((title as HTMLTextAreaElement).value).toHaveLength(30);
     expect(screen.getByText("30/30")).toBeTruthy();
   });
 
   it("hides the amount and coupon rows for a priced order and shows the amount as typed on the way back", async () => {
     await renderForm();
-    fireEvent.change(screen.getByRole("textbox", { name: "订单金额" }), { target: { value: "20" } });
+    fireEvent.input(screen.getByRole("textbox", { name: "订单金额" }), { target: { value: "20" } });
     fireEvent.click(screen.getByRole("button", { name: "带价订单" }));
     expect(screen.queryByRole("textbox", { name: "订单金额" })).toBeNull();
     expect(screen.queryByText("优惠券")).toBeNull();
