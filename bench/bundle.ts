@@ -195,7 +195,11 @@ try {
   // the same frame its button appears; a row counts once it is shown (not in a hidden tab).
   await context.addInitScript(LAUNCH_MARKS);
   await context.addInitScript(() => {
-    const w = window as unknown as { firstRowPaintedAt?: number; launchMarks?: Record<string, number> };
+    const w = window as unknown as {
+      firstRowPaintedAt?: number;
+      launchMarks?: Record<string, number>;
+      firstRowPainted?: (at: string) => void;
+    };
     let tapped = false;
     const observer = new MutationObserver(() => {
       if (!tapped) {
@@ -211,6 +215,7 @@ try {
       requestAnimationFrame(() => {
         if (w.launchMarks) w.launchMarks["first row drawn"] = performance.now();
         w.firstRowPaintedAt = performance.timeOrigin + performance.now();
+        w.firstRowPainted?.(String(w.firstRowPaintedAt));
       });
     });
     observer.observe(document, { childList: true, subtree: true });
@@ -238,14 +243,25 @@ try {
       const cdp = await context.newCDPSession(page);
       if (round === 0) await cdp.send("Network.clearBrowserCache");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+      // The page calls the runner through a binding when its first row is painted: the runner's own polling
+      // (a locator's wait, a waited function) would run its script on the measured page's thread, every frame.
+      await cdp.send("Runtime.enable");
+      await cdp.send("Runtime.addBinding", { name: "firstRowPainted" });
+      const painted = new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error("no conversation row within 60 s")), 60_000);
+        cdp.on("Runtime.bindingCalled", (event) => {
+          if (event.name !== "firstRowPainted") return;
+          clearTimeout(timer);
+          resolve(Number(event.payload));
+        });
+      });
       const loaded = recordAssets(page);
       const start = performance.now();
       const wallStart = Date.now();
       await page.goto(url);
-      await page.getByTestId("chat-row").first().waitFor({ state: "visible", timeout: 60_000 });
+      const paintedAt = await painted;
       seen.push(performance.now() - start);
-      const painted = await page.waitForFunction(() => (window as { firstRowPaintedAt?: number }).firstRowPaintedAt);
-      times.push((await painted.jsonValue())! - wallStart);
+      times.push(paintedAt - wallStart);
       marks.push(await page.evaluate(() => (window as { launchMarks?: Record<string, number> }).launchMarks ?? {}));
       await page.waitForLoadState("networkidle").catch(() => {});
       assets.push(loaded);
@@ -269,9 +285,7 @@ try {
     line("signed-in restart to the first conversation row drawn, warm", warmTimes) +
       versus(warmTimes, fastReference.times.slice(1)),
   );
-  console.log(
-    `  the same restarts as the runner's polling saw them: ${median(fast.seen.slice(1)).toFixed(0)} ms (median)`,
-  );
+  console.log(`  the same restarts as the runner saw them: ${median(fast.seen.slice(1)).toFixed(0)} ms (median)`);
   console.log(line("  the first, cache emptied", fast.times.slice(0, 1)));
   const slow = await restarts(6, SLOW_CPU);
   const slowReference = await restarts(6, SLOW_CPU, referenceUrl);

@@ -37,6 +37,19 @@ const accountReqs = () => import("../http/req/account");
 // The map and push helpers (with the permission prompts) load once the launch turns to them.
 const jPush = async () => (await import("../utils/jpush_utils")).zxJPush;
 
+/**
+ * The code of the launch's steps up to the configuration request, in one go rather than one file after another. A
+ * start that knows a launch follows asks for it early, so the files are in when the launch reaches them.
+ */
+export function loadLaunchStepCode(): Promise<unknown> {
+  return Promise.all([
+    import("../page/use_app_confirm_dialog"),
+    import("../utils/local_ntf_helper"),
+    import("../utils/baidu_map_utils"),
+    import("../http/config_utils"),
+  ]);
+}
+
 let identitySync: typeof loginIdentitySync | undefined;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -49,12 +62,7 @@ export function launchDeps(report: (error: unknown, source: string) => void): La
       StateUtils.recoverLocale(store).catch((error: unknown) => report(error, "locale recovery"));
     },
     checkConfirm: async (context) => {
-      // The code of the steps after the consent loads while it is checked, not one file after another.
-      void Promise.all([
-        import("../utils/local_ntf_helper"),
-        import("../utils/baidu_map_utils"),
-        import("../http/config_utils"),
-      ]).catch(() => {});
+      void loadLaunchStepCode().catch(() => {});
       const { UseAppConfirmDialog } = await import("../page/use_app_confirm_dialog");
       await UseAppConfirmDialog.checkConfirm(context);
     },

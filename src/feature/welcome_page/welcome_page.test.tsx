@@ -32,6 +32,7 @@ const deps: () => WelcomeDeps = () => ({
   cancelRequest: () => {},
   preloadImage: async () => {},
   prepareSignedInStart: async () => {},
+  prepareLaunch: async () => {},
   now: () => Date.now(),
 });
 

@@ -29,6 +29,7 @@ function deps(overrides: Partial<WelcomeDeps> = {}): WelcomeDeps {
     cancelRequest: () => seen.push("cancelled"),
     preloadImage: (url) => new Promise((resolve) => setTimeout(resolve, url.endsWith("slow.png") ? 1500 : 200)),
     prepareSignedInStart: async () => {},
+    prepareLaunch: async () => {},
     now: () => Date.now(),
     ...overrides,
   };
@@ -49,8 +50,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("WelcomePageState", () => {
-  it("replaces itself with the guide on a first start, without advert, activity or the home's code", async () => {
-    mount(deps({ guideDone: async () => false, prepareSignedInStart: async () => void seen.push("home code") }));
+  it("replaces itself with the guide on a first start, without advert, activity, the home's or the launch's code", async () => {
+    mount(
+      deps({
+        guideDone: async () => false,
+        prepareSignedInStart: async () => void seen.push("home code"),
+        prepareLaunch: async () => void seen.push("launch code"),
+      }),
+    );
     await vi.advanceTimersByTimeAsync(10);
     expect(seen).toEqual(["guide"]);
     expect(launches).toEqual([]);
@@ -60,7 +67,7 @@ describe("WelcomePageState", () => {
     ["in hand", async () => ({ getSplashAdConfig: async () => Promise.reject(new Error("none")) }), ["advert"]],
     ["failing", async () => Promise.reject(new Error("chunk gone")), []],
   ])(
-    "prepares the signed-in start once the splash repository is %s; a failed preparation stops nothing",
+    "prepares the signed-in start and the launch's code once the splash repository is %s; a failed preparation stops nothing",
     async (_label, splashRepository, advert) => {
       mount(
         deps({
@@ -72,10 +79,14 @@ describe("WelcomePageState", () => {
             seen.push("home code");
             return Promise.reject(new Error("chunk gone"));
           },
+          prepareLaunch: () => {
+            seen.push("launch code");
+            return Promise.reject(new Error("chunk gone"));
+          },
         }),
       );
       await vi.advanceTimersByTimeAsync(10);
-      expect(seen).toEqual(["repository", "home code", ...advert, "activity"]);
+      expect(seen).toEqual(["repository", "home code", "launch code", ...advert, "activity"]);
     },
   );
 

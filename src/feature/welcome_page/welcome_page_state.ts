@@ -5,6 +5,7 @@ import { errorKind } from "../../base/log/logger";
 import type { BuildContext } from "../../base/page/build_context";
 import { AfterLaunchCallback } from "../../base/redux/after_launch";
 import { LaunchAction } from "../../base/redux/app_actions";
+import { loadLaunchStepCode } from "../../base/redux/app_flows";
 import { Sp } from "../../base/storage/sp";
 import { SpKey } from "../../base/storage/sp_key";
 import { SpUtils } from "../../base/storage/sp_utils";
@@ -35,6 +36,8 @@ export interface WelcomeDeps {
    * requests run.
    */
   prepareSignedInStart(context: BuildContext): Promise<void>;
+  /** Fetches the launch's code while the splash requests run. */
+  prepareLaunch(): Promise<unknown>;
   now(): number;
 }
 
@@ -98,6 +101,7 @@ export function welcomeDeps(dispatch: (action: LaunchAction) => unknown): Welcom
         uid === null ? undefined : openUserDbAhead(uid),
       ]);
     },
+    prepareLaunch: () => loadLaunchStepCode(),
     now: () => Date.now(),
   };
 }
@@ -168,6 +172,7 @@ export class WelcomePageState extends ZxState {
     // The home's code and the user's file come in while the splash and launch requests run: asked beside the
     // repository, their loading would hold back its first request.
     void this.deps.prepareSignedInStart(this.context).catch(() => {});
+    void this.deps.prepareLaunch().catch(() => {});
     let attempt: SplashAdAttempt | null = null;
     if (repository) {
       try {
