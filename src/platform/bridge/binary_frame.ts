@@ -40,13 +40,14 @@ export function encodeJsonFrame(json: string): Uint8Array {
   return out.subarray(0, 4 + written);
 }
 
+/** The header is written in place, in room for its longest UTF-8: one allocation and one copy of the slice. */
 function frame(header: object, slice: Uint8Array): Uint8Array {
-  const head = encoder.encode(JSON.stringify(header));
-  const out = new Uint8Array(4 + head.length + slice.length);
-  new DataView(out.buffer).setUint32(0, head.length);
-  out.set(head, 4);
-  out.set(slice, 4 + head.length);
-  return out;
+  const json = JSON.stringify(header);
+  const out = new Uint8Array(4 + json.length * 3 + slice.length);
+  const { written } = encoder.encodeInto(json, out.subarray(4));
+  new DataView(out.buffer).setUint32(0, written);
+  out.set(slice, 4 + written);
+  return out.subarray(0, 4 + written + slice.length);
 }
 
 /** The messages that carry `header` and `payload`; `key` tells one chunked payload from another. */
