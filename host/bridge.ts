@@ -246,7 +246,7 @@ class BridgeSession {
     };
     ws.on("message", (data, isBinary) => {
       if (!isBinary) {
-        void this.handle(data.toString(), null);
+        this.handle(data.toString(), null);
         return;
       }
       let message: ReturnType<ChunkJoiner["accept"]>;
@@ -255,7 +255,7 @@ class BridgeSession {
       } catch {
         return;
       }
-      if (message) void this.handle(message.header, message.payload);
+      if (message) this.handle(message.header, message.payload);
     });
     ws.on("close", () => this.release());
     ws.on("error", () => this.release());
@@ -306,7 +306,11 @@ class BridgeSession {
     this.sqlite.closeAll();
   }
 
-  private async handle(request: string | Record<string, unknown>, bytes: Uint8Array | null): Promise<void> {
+  /**
+   * Answers a call. An answer the handler has at once goes out at once, in the same turn as the frame that asked
+   * for it (most of the store's calls): a turn saved on every round trip the page waits for.
+   */
+  private handle(request: string | Record<string, unknown>, bytes: Uint8Array | null): void {
     let id: unknown;
     try {
       const frame = (typeof request === "string" ? JSON.parse(request) : request) as {
@@ -320,13 +324,22 @@ class BridgeSession {
       }
       const handler = this.handlers[frame.method as BridgeMethod] as (params: unknown, bytes: unknown) => unknown;
       const params = typeof frame.params === "object" && frame.params !== null ? frame.params : {};
-      const answer = await handler(params, bytes);
-      if (answer instanceof WithBytes) this.send({ id, result: answer.result ?? null }, answer.bytes);
-      else this.send({ id, result: answer ?? null });
+      const answer = handler(params, bytes);
+      const callId = id;
+      if (answer instanceof Promise) {
+        answer
+          .then((settled: unknown) => this.answer(callId, settled))
+          .catch((error: unknown) => this.send({ id: callId, error: errorPayload(error) }));
+      } else this.answer(callId, answer);
     } catch (error) {
       if (typeof id !== "number") return;
       this.send({ id, error: errorPayload(error) });
     }
+  }
+
+  private answer(id: number, answer: unknown): void {
+    if (answer instanceof WithBytes) this.send({ id, result: answer.result ?? null }, answer.bytes);
+    else this.send({ id, result: answer ?? null });
   }
 
   private emit<E extends BridgeEvent>(
@@ -340,18 +353,16 @@ class BridgeSession {
 
   private send(frame: object, bytes?: Uint8Array, via = this.bridgeLine): void {
     if (!via.open()) return;
-    const tooLarge = () =>
-      JSON.stringify({ id: (frame as { id: unknown }).id, error: { message: "reply too large for the bridge" } });
     if (bytes) {
       // The page joins at most this many bytes: a larger reply fails its call alone.
-      if (bytes.length > MAX_PAYLOAD_BYTES && "id" in frame) via.send(tooLarge());
+      if (bytes.length > MAX_PAYLOAD_BYTES && "id" in frame) via.send(tooLargeReply(frame));
       else for (const part of encodeBinaryMessage(frame, bytes, this.nextPart++)) via.send(part);
       return;
     }
     let text = JSON.stringify(frame);
     // A reply the page would not take back fails its call alone.
     if (text.length > MAX_REPLY_BYTES / 3 && Buffer.byteLength(text) > MAX_REPLY_BYTES && "id" in frame) {
-      text = tooLarge();
+      text = tooLargeReply(frame);
     }
     via.send(text);
   }
@@ -471,6 +482,10 @@ class BridgeSession {
       },
     };
   }
+}
+
+function tooLargeReply(frame: object): string {
+  return JSON.stringify({ id: (frame as { id: unknown }).id, error: { message: "reply too large for the bridge" } });
 }
 
 /** Where a session's frames go: the bridge's WebSocket, or its socket-data channel. */

@@ -129,13 +129,10 @@ export class SqliteService {
       statements: new Map(),
     };
     const reader = entry.reader;
-    const run = () =>
-      statements.map((statement) => {
-        const prepared_ = prepared(reader, statement.sql);
-        if (!prepared_.reader || !prepared_.readonly) throw new Error("not a read-only statement");
-        return columnsOf(reader, prepared_, statement.params ?? []);
-      });
-    return statements.length > 1 ? reader.db.transaction(run).deferred() : run();
+    if (statements.length > 1) {
+      return reader.db.transaction(() => statements.map((statement) => readOnly(reader, statement))).deferred();
+    }
+    return statements.map((statement) => readOnly(reader, statement));
   }
 
   close(handle: number): void {
@@ -191,6 +188,12 @@ function step(entry: OpenDatabase, statement: Database.Statement, params: readon
   }
   const result = statement.run(...toDriver(params));
   return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid), rows: [] };
+}
+
+function readOnly(reader: StatementOwner, statement: SqlStatement): SqlColumns {
+  const prepared_ = prepared(reader, statement.sql);
+  if (!prepared_.reader || !prepared_.readonly) throw new Error("not a read-only statement");
+  return columnsOf(reader, prepared_, statement.params ?? []);
 }
 
 function prepared(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage, encodeJsonFrame } from "./binary_frame";
+import { ChunkJoiner, decodeBinaryFrame, encodeBinaryMessage, encodeJsonFrame, FrameRoom } from "./binary_frame";
 
 /** A small chunk size, so that the cases stay small. */
 const CHUNK_BYTES = 64;
@@ -48,6 +48,23 @@ describe("binary bridge frames", () => {
       [1, CHUNK_BYTES + 10],
     ]);
     expect(messages[1]?.payload).toEqual(bytesOf(CHUNK_BYTES + 10, 3));
+  });
+
+  it("makes each frame in a kept room exactly, one after another, growing it for a larger one", () => {
+    const room = new FrameRoom();
+    const calls = [
+      [{ id: 1, method: "sqlite.batch", params: { handle: 1 } }, bytesOf(4500, 3)],
+      [{ id: 2, params: { note: "多字节 😀" } }, bytesOf(3, 5)],
+      [{ id: 3 }, bytesOf(40_000, 7)],
+      [{ id: 4 }, new Uint8Array(0)],
+    ] as const;
+    for (const [header, payload] of calls) {
+      const [frame, ...more] = encodeBinaryMessage(header, payload, header.id, 64 * 1024, room);
+      expect(more).toEqual([]);
+      const message = decodeBinaryFrame(frame!);
+      expect(message.header).toEqual(header);
+      expect(message.payload).toEqual(payload);
+    }
   });
 
   it("refuses a chunked payload that grows beyond the bound", () => {

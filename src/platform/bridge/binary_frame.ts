@@ -40,23 +40,48 @@ export function encodeJsonFrame(json: string): Uint8Array {
   return out.subarray(0, 4 + written);
 }
 
-function frame(header: object, slice: Uint8Array): Uint8Array {
-  const head = encoder.encode(JSON.stringify(header));
-  const out = new Uint8Array(4 + head.length + slice.length);
-  new DataView(out.buffer).setUint32(0, head.length);
-  out.set(head, 4);
-  out.set(slice, 4 + head.length);
-  return out;
+/** Largest frame a `FrameRoom` keeps its bytes for. */
+const KEPT_FRAME_BYTES = 1024 * 1024;
+
+/**
+ * One buffer for the frames a sender sends as soon as they are made. A socket copies a message before its `send`
+ * returns (the browser's; a client socket of ws masks it into bytes of its own), and a buffer of several kB costs
+ * the page more to make than to fill. Grown as needed up to `KEPT_FRAME_BYTES`; a larger frame has bytes of its own.
+ */
+export class FrameRoom {
+  private bytes = new Uint8Array(16 * 1024);
+
+  of(size: number): Uint8Array {
+    if (size <= this.bytes.length) return this.bytes;
+    if (size > KEPT_FRAME_BYTES) return new Uint8Array(size);
+    this.bytes = new Uint8Array(Math.min(Math.max(size, this.bytes.length * 2), KEPT_FRAME_BYTES));
+    return this.bytes;
+  }
 }
 
-/** The messages that carry `header` and `payload`; `key` tells one chunked payload from another. */
+/** The header is written in place, in room for its longest UTF-8: no bytes made for it apart, one copy of the slice. */
+function frame(header: object, slice: Uint8Array, room?: FrameRoom): Uint8Array {
+  const json = JSON.stringify(header);
+  const size = 4 + json.length * 3 + slice.length;
+  const out = room ? room.of(size) : new Uint8Array(size);
+  const { written } = encoder.encodeInto(json, out.subarray(4, 4 + json.length * 3));
+  new DataView(out.buffer, out.byteOffset).setUint32(0, written);
+  out.set(slice, 4 + written);
+  return out.subarray(0, 4 + written + slice.length);
+}
+
+/**
+ * The messages that carry `header` and `payload`; `key` tells one chunked payload from another. With `room` a
+ * message that goes whole is written there, valid until the room's next frame.
+ */
 export function encodeBinaryMessage(
   header: object,
   payload: Uint8Array,
   key: number,
   chunkBytes = CHUNK_BYTES,
+  room?: FrameRoom,
 ): Uint8Array[] {
-  if (payload.length <= chunkBytes) return [frame(header, payload)];
+  if (payload.length <= chunkBytes) return [frame(header, payload, room)];
   const frames: Uint8Array[] = [];
   let offset = 0;
   for (; payload.length - offset > chunkBytes; offset += chunkBytes) {

@@ -2,10 +2,12 @@ import type { HttpErrorKind } from "../http";
 import type { PrefValue } from "../preferences";
 import type { AppSettings } from "../settings";
 import {
+  CHUNK_BYTES,
   ChunkJoiner,
   decodeBinaryFrame,
   encodeBinaryMessage,
   encodeJsonFrame,
+  FrameRoom,
   LARGE_TEXT_FRAME,
   MAX_PAYLOAD_BYTES,
 } from "./binary_frame";
@@ -109,6 +111,7 @@ export class BridgeClient {
   private readonly closeListeners = new Set<() => void>();
   private readonly outbox: (string | Uint8Array)[] = [];
   private readonly joiner = new ChunkJoiner();
+  private readonly frameRoom = new FrameRoom();
   private nextId = 1;
   private closed = false;
   private closedByPage = false;
@@ -224,7 +227,9 @@ export class BridgeClient {
       // Bytes go in chunks; the host joins at most this many.
       if (bytes.length > MAX_PAYLOAD_BYTES)
         return Promise.reject(new BridgeCallError("payload too large for the bridge"));
-      frames = encodeBinaryMessage(frame, bytes, id);
+      // Sent at once, a call's frame is made in the kept room; one that waits for the socket has bytes of its own.
+      const room = this.socket.readyState === OPEN ? this.frameRoom : undefined;
+      frames = encodeBinaryMessage(frame, bytes, id, CHUNK_BYTES, room);
     } else {
       const text = JSON.stringify(frame);
       // The host would close the whole bridge on an oversize frame; only this call fails instead.

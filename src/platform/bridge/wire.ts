@@ -297,8 +297,8 @@ export function decodeSqlBatch(batch: WireSqlBatch, payload: Uint8Array | null, 
     const sql = Array.isArray(step) ? texts[step[0]] : undefined;
     const count = Array.isArray(step) ? step[1] : undefined;
     if (typeof sql !== "string" || !Number.isInteger(count) || count! < 0) throw new Error("expected a statement");
-    const params: SqlValue[] = [];
-    for (let i = 0; i < count!; i++) params.push(reader.value());
+    const params: SqlValue[] = new Array(count!);
+    for (let i = 0; i < count!; i++) params[i] = reader.value();
     return { sql, params };
   });
   if (!reader.done) throw new Error("parameters left over after the batch");
@@ -360,6 +360,11 @@ class SqlValueWriter {
   /** A safe non-negative integer: a count, a length or an integer's magnitude. */
   varint(value: number): void {
     const { out } = this;
+    // Most are flags, counts and short lengths.
+    if (value < 0x80) {
+      out[this.at++] = value;
+      return;
+    }
     let rest = value;
     while (rest >= 0x80) {
       out[this.at++] = (rest % 0x80) | 0x80;
@@ -437,6 +442,7 @@ class SqlValueReader {
   /** A varint of at most 53 bits. */
   varint(): number {
     const { bytes } = this;
+    if (this.at < this.end && bytes[this.at]! < 0x80) return bytes[this.at++]!;
     let value = 0;
     let scale = 1;
     for (let i = 0; i < MAX_VARINT_BYTES; i++) {
