@@ -317,6 +317,46 @@ describe("ChatBloc refresh", () => {
     expect(remote.requests()).toBe(2);
   });
 
+  it("reads the stored rows once for two local refreshes at start; one asked after a change, or later, reads anew", async () => {
+    let stored = [row({ id: "1" })];
+    let reads = 0;
+    const gates: (() => void)[] = [];
+    const store = storedChats(() => stored);
+    const t = setup({
+      deps: {
+        chatDao: {
+          ...store,
+          query_window: async (offset, limit) => {
+            reads++;
+            await new Promise<void>((r) => gates.push(r));
+            return store.query_window(offset, limit);
+          },
+        },
+      },
+    });
+    const home = t.bloc.refresh();
+    const tab = t.bloc.refresh();
+    expect(tab).toBe(home);
+    await flush();
+    expect(reads).toBe(1);
+    // A row stored while that read is under way: the refresh asked after it must not take the older read's rows.
+    stored = [row({ id: "2", lastmsgtime: 9 }), ...stored];
+    t.bus.fire(new ChatSyncEvent([stored[0]!]));
+    await flush();
+    const afterChange = t.bloc.refresh();
+    expect(afterChange).not.toBe(home);
+    await flush();
+    expect(reads).toBe(2);
+    for (const open of gates.splice(0)) open();
+    await Promise.all([home, afterChange]);
+    expect(t.bloc.mData.chats.map((r) => r.id)).toEqual(["2", "1"]);
+    const later = t.bloc.refresh();
+    await flush();
+    expect(reads).toBe(3);
+    for (const open of gates.splice(0)) open();
+    await later;
+  });
+
   it("toasts a refused list and keeps the rows", async () => {
     const remote = remoteOf([], false);
     remote.release();

@@ -265,6 +265,10 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   private localCounterChanges = 0;
   providerContainer: ProviderContainer | null = null;
   remoteRefreshFuture: Promise<void> | null = null;
+  /** The local refresh under way, with the count of chat-list changes when it began. */
+  private localRefresh: { future: Promise<void>; changes: number } | null = null;
+  /** Chat-list changes announced since start. */
+  private chatListChanges = 0;
   /** The account whose rows and counters the record holds. */
   private accountUid: number | null | undefined = undefined;
   private readonly deps: ChatBlocDeps;
@@ -293,6 +297,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
       );
     };
     on(ChatSyncEvent, (event) => {
+      this.chatListChanges++;
       this.pendingSyncs.push(event);
       return this.applySyncs.request();
     });
@@ -373,9 +378,13 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     return new Promise((resolve) => this.listDrawnWaiters.push(resolve));
   }
 
-  /** Local refreshes run each time; remote ones share the pull in flight. */
+  /**
+   * A local refresh asked while one is under way joins it when the chat list has not changed since that one began
+   * (at start the home and its conversation tab both ask); after a change it reads anew, so it sees the change.
+   * Remote ones share the pull in flight.
+   */
   refresh(options: { reqChatsFromRemote?: boolean } = {}): Promise<void> {
-    if (!options.reqChatsFromRemote) return this._refresh(false);
+    if (!options.reqChatsFromRemote) return this._localRefresh();
     if (this.remoteRefreshFuture) return this.remoteRefreshFuture;
     const future = this._refresh(true);
     this.remoteRefreshFuture = future;
@@ -384,6 +393,18 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     };
     future.then(clear, clear);
     return future;
+  }
+
+  private _localRefresh(): Promise<void> {
+    const running = this.localRefresh;
+    if (running && running.changes === this.chatListChanges) return running.future;
+    const entry = { future: this._refresh(false), changes: this.chatListChanges };
+    this.localRefresh = entry;
+    const clear = () => {
+      if (this.localRefresh === entry) this.localRefresh = null;
+    };
+    entry.future.then(clear, clear);
+    return entry.future;
   }
 
   // Each step may outlast the page: after every await a disposed bloc sends, writes and publishes nothing more.
@@ -483,6 +504,7 @@ export class ChatBloc extends BaseBloc2<ChatData> {
   clearAccountState(): void {
     // A reply still on its way belongs to the account that left.
     this.unreadCountsLoads.drop();
+    this.localRefresh = null;
     this.mData.clear();
     this.listDrawn = false;
     this.initialUnreadLoaded = false;
