@@ -115,7 +115,8 @@ test("a one-to-one chat: text with an emoji, the grid, a picture, and voice by h
   await page.waitForTimeout(300);
   await page.screenshot({ path: "test-results/input-panel-5-camera.png" });
   await camera.getByRole("button", { name: "拍摄" }).click();
-  await expect(camera).toHaveCount(0);
+  // The overlay goes once the shot is encoded, which the browser does off the page's thread: seconds on a busy machine.
+  await expect(camera).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 3);
   await expect(grid).toBeVisible();
   const fileChooser = page.waitForEvent("filechooser");
