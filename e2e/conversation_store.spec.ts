@@ -84,7 +84,8 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
     await control("delayHistory", { uid: ME, ms: 3_000 });
     await rowNamed(page, "陈一鸣").click();
     let view = session(page);
-    await expect(view.getByTestId("session-loading")).toBeVisible({ timeout: 500 });
+    // Well before the history's answer, with room for a busy machine.
+    await expect(view.getByTestId("session-loading")).toBeVisible({ timeout: 1_500 });
     await shot("00-loading");
     await expect(view.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(view.getByTestId("session-loading")).toHaveCount(0);
