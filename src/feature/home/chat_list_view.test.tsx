@@ -20,25 +20,28 @@ const rows = Array.from({ length: 30 }, (_, i) =>
 const drawnIds = () => screen.queryAllByTestId("chat-row").map((row) => row.getAttribute("data-chat-id"));
 
 describe("ChatListView", () => {
-  it("draws the first screen of rows at once, tappable, and the virtualised list takes over with the same rows", async () => {
+  it("draws a window's height of rows at once, tappable, and the virtualised list takes over with the same rows", async () => {
+    // A phone of 844 px: 13 rows of at least 68 px fill it.
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(844);
     const scroller = document.createElement("div");
     document.body.append(scroller);
     const onTap = vi.fn();
     render(
       <AppI18nScope locale="zh_CN">
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 12 * 68, itemHeight: 68 }}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 13 * 68, itemHeight: 68 }}>
           <ChatListView chats={rows} scroller={scroller} onTap={onTap} />
         </VirtuosoMockContext.Provider>
       </AppI18nScope>,
     );
-    const firstScreen = rows.slice(0, 12).map((row) => row.id);
+    const firstScreen = rows.slice(0, 13).map((row) => row.id);
     expect(drawnIds()).toEqual(firstScreen);
     expect(screen.queryByTestId("virtuoso-item-list")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "会话3" }));
     expect(onTap).toHaveBeenCalledWith(rows[2]);
 
     await waitFor(() => expect(screen.queryByTestId("virtuoso-item-list")).not.toBeNull());
-    expect(drawnIds().slice(0, 12)).toEqual(firstScreen);
+    expect(drawnIds().slice(0, 13)).toEqual(firstScreen);
     scroller.remove();
+    vi.restoreAllMocks();
   });
 });

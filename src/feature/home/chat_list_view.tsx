@@ -2,10 +2,14 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { screenMetrics } from "../../platform/screen";
 import { ChatItemWidget } from "./chat_item_widget";
 
-/** Rows drawn before the list is virtualised: a phone screen's worth. */
-const FIRST_ROWS = 12;
+/** The least a row is tall: its avatar and the row's padding. */
+const ROW_MIN_HEIGHT = 68;
+
+/** Rows drawn before the list is virtualised: enough to fill the screen, were the list as tall as the window. */
+const firstRows = () => Math.max(1, Math.ceil(screenMetrics().height / ROW_MIN_HEIGHT));
 
 /**
  * The conversation rows, virtualised inside `scroller` (the element that scrolls them with what is above). The
@@ -50,10 +54,11 @@ export function ChatListView({
       onLongPress={onLongPress ? () => onLongPress(row) : undefined}
     />
   );
+  const first = firstRows();
   if (!virtualised) {
     return (
       <div>
-        {chats.slice(0, FIRST_ROWS).map((row, index) => (
+        {chats.slice(0, first).map((row, index) => (
           <div key={keyOf(index, row)}>{item(row)}</div>
         ))}
       </div>
@@ -63,7 +68,7 @@ export function ChatListView({
     <Virtuoso
       customScrollParent={scroller}
       data={chats}
-      initialItemCount={Math.min(chats.length, FIRST_ROWS)}
+      initialItemCount={Math.min(chats.length, first)}
       computeItemKey={keyOf}
       endReached={onEndReached}
       itemContent={(_index, row) => item(row)}
