@@ -3,16 +3,12 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppI18nScope } from "../../base/i18n/app_i18n_scope";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
+import { stubResizeObserver } from "../../base/widget/testing/resize_observer_stub";
 import { ChatListView } from "./chat_list_view";
 
 afterEach(cleanup);
 
-// jsdom has none; the virtualised list only needs one to exist.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+stubResizeObserver();
 
 const rows = Array.from({ length: 30 }, (_, i) =>
   SynChatChatlist.fromJson({ id: String(i + 1), name: `会话${i + 1}` }),
