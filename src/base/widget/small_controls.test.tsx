@@ -127,6 +127,33 @@ describe("small controls", () => {
     expect(screen.getByTestId("zx-image-error")).toBeTruthy();
   });
 
+  it("ZxImage shows a picture the page holds already in its first frame; another waits for its load", () => {
+    const held = "https://img.example/held.png";
+    const complete = vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return this.src === held;
+    });
+    const width = vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return this.src === held ? 20 : 0;
+    });
+    const { container } = render(
+      <>
+        <ZxImage url={held} width={20} height={20} />
+        <ZxImage url="https://img.example/new.png" width={20} height={20} />
+      </>,
+    );
+    const [shown, loading] = [...container.querySelectorAll("img")];
+    const waiting = loading!.className;
+    expect(shown!.className).not.toBe(waiting);
+    fireEvent.load(loading!);
+    expect(loading!.className).toBe(shown!.className);
+    complete.mockRestore();
+    width.mockRestore();
+  });
+
   it("ZxProgressLinear hides at exactly 1.0", () => {
     const progress = new ValueNotifier(0.99);
     render(<ZxProgressLinear progress={progress} />);

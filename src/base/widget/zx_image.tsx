@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ConfigUtils } from "../http/config_utils";
 import { AppColor } from "../style/app_color";
 import { AppIcon } from "../style/app_icon";
@@ -103,11 +103,18 @@ function Picture({
 }) {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const ref = useRef<HTMLImageElement>(null);
+  // A picture the page holds already (one drawn again in a new place) shows in its first frame, not one after.
+  useLayoutEffect(() => {
+    const shown = ref.current;
+    if (shown?.complete && shown.naturalWidth > 0) setState("loaded");
+  }, []);
   if (state === "failed") return errorBox;
   const box: CSSProperties = { width, height, borderRadius: clip };
   const img = (
     <img
       key={attempt}
+      ref={ref}
       src={src}
       alt=""
       draggable={false}

@@ -1,12 +1,21 @@
+import { type ReactNode, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
+import { screenMetrics } from "../../platform/screen";
 import { ChatItemWidget } from "./chat_item_widget";
 
-/** Rows drawn in the list's first pass, before it has measured its window: a phone screen's worth. */
-const FIRST_ROWS = 12;
+/** The least a row is tall: its avatar and the row's padding. */
+const ROW_MIN_HEIGHT = 68;
 
-/** The conversation rows, virtualised inside `scroller` (the element that scrolls them with what is above). */
+/** Rows drawn before the list is virtualised: enough to fill the screen, were the list as tall as the window. */
+const firstRows = () => Math.max(1, Math.ceil(screenMetrics().height / ROW_MIN_HEIGHT));
+
+/**
+ * The conversation rows, virtualised inside `scroller` (the element that scrolls them with what is above). The
+ * first frame draws the first screen of rows as they are: the virtualiser's set-up and its measuring pass cost
+ * more than those rows, so it takes over from the frame after.
+ */
 export function ChatListView({
   chats,
   userCurr,
@@ -23,21 +32,46 @@ export function ChatListView({
   /** The last row held came into view: the next rows may be read. */
   onEndReached?: () => void;
 }) {
+  const [virtualised, setVirtualised] = useState(false);
+  useEffect(() => {
+    if (virtualised) return;
+    // After the paint of the first rows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setVirtualised(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [virtualised]);
+  const keyOf = (index: number, row: SynChatChatlist) => row.id ?? index;
+  const item = (row: SynChatChatlist): ReactNode => (
+    <ChatItemWidget
+      row={row}
+      userCurr={userCurr}
+      onTap={onTap ? () => onTap(row) : undefined}
+      onLongPress={onLongPress ? () => onLongPress(row) : undefined}
+    />
+  );
+  const first = firstRows();
+  if (!virtualised) {
+    return (
+      <div>
+        {chats.slice(0, first).map((row, index) => (
+          <div key={keyOf(index, row)}>{item(row)}</div>
+        ))}
+      </div>
+    );
+  }
   return (
     <Virtuoso
       customScrollParent={scroller}
       data={chats}
-      initialItemCount={Math.min(chats.length, FIRST_ROWS)}
-      computeItemKey={(index, row) => row.id ?? index}
+      initialItemCount={Math.min(chats.length, first)}
+      computeItemKey={keyOf}
       endReached={onEndReached}
-      itemContent={(_index, row) => (
-        <ChatItemWidget
-          row={row}
-          userCurr={userCurr}
-          onTap={onTap ? () => onTap(row) : undefined}
-          onLongPress={onLongPress ? () => onLongPress(row) : undefined}
-        />
-      )}
+      itemContent={(_index, row) => item(row)}
     />
   );
 }

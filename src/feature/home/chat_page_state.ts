@@ -62,8 +62,11 @@ export class ChatPageState extends ZxState {
     const shown = await this.deps.readBool(SpKey.messageBackgroundPromptShown);
     const open = await this.deps.isNotificationOpen();
     const done = await this.deps.readBool(SpKey.messageBackgroundPromptDone);
+    const show = shown ? false : open ? !done : true;
+    // Read while the tab's first rows are drawn: a prompt that stays does not draw them again.
+    if (show === this.showNotificationPrompt) return;
     this.setState(() => {
-      this.showNotificationPrompt = shown ? false : open ? !done : true;
+      this.showNotificationPrompt = show;
     });
   }
 

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it } from "vitest";
+import { stubResizeObserver } from "../testing/resize_observer_stub";
 import { AzListView, groupOfTag, suspensionLayout } from "./az_list_view";
 import { IndexBarAction, IndexBarDragListener, IndexBarGesture } from "./index_bar_drag";
 import { type ISuspensionBean, SuspensionUtil } from "./suspension_util";
@@ -11,12 +12,7 @@ function beans(tags: string): ISuspensionBean[] {
 
 afterEach(cleanup);
 
-// jsdom has none; the virtualised list only needs one to exist.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+stubResizeObserver();
 
 describe("SuspensionUtil", () => {
   it("marks headers and group ends: A A B B B C", () => {
