@@ -48,13 +48,22 @@ describe("SQL batches on the wire", () => {
   ])("gives back %s exactly", (_case, values: SqlValue[]) => {
     const [decoded] = decodeSqlBatch(
       { texts: ["SELECT 1"], steps: [[0, values.length]] },
-      encodeSqlParams(values).slice(),
+      encodeSqlParams([values]).slice(),
       new SqlTextTable(),
     );
     expect(decoded!.params).toEqual(values);
     // -0 and NaN as they were, which equality alone does not tell.
     for (const [i, value] of decoded!.params!.entries()) {
       if (typeof value === "number") expect(Object.is(value, values[i])).toBe(true);
+    }
+  });
+
+  it("encodes batches one after another, one outgrowing the room the last left", () => {
+    const large: SqlValue[] = [new Uint8Array(20_000).fill(7), "长".repeat(7_000), ...Array(3_000).fill(2 ** 52)];
+    const table = new SqlTextTable();
+    for (const params of [["small"], large, [1, "after"], large]) {
+      const { batch, payload } = encodeSqlBatch([{ sql: "SELECT ?", params }], new SqlTextIds());
+      expect(decodeSqlBatch(batch, payload, table)[0]!.params).toEqual(params);
     }
   });
 
@@ -70,7 +79,7 @@ describe("SQL batches on the wire", () => {
   const valueBytes = (head: number[], texts: number[] = []) => Uint8Array.of(0, 0, 0, head.length, ...head, ...texts);
 
   it("writes integers in a few bytes and a text's length in the head, its characters behind it", () => {
-    expect([...encodeSqlParams([300, -1, "ab", "c"])]).toEqual([
+    expect([...encodeSqlParams([[300, -1, "ab", "c"]])]).toEqual([
       ...valueBytes([5, 0xac, 0x02, 6, 1, 2, 2, 2, 1], [0x61, 0x62, 0x63]),
     ]);
   });
@@ -83,7 +92,7 @@ describe("SQL batches on the wire", () => {
     ["a long text", "最后一条消息😀".repeat(60)],
   ])("writes %s as the platform's UTF-8 encoder does", (_case, text) => {
     const expected = new TextEncoder().encode(text);
-    const payload = encodeSqlParams([text]);
+    const payload = encodeSqlParams([[text]]);
     const lengthBytes = text.length < 128 ? 1 : 2;
     expect(payload.subarray(4 + 1 + lengthBytes)).toEqual(expected);
     const [decoded] = decodeSqlBatch({ texts: ["SELECT ?"], steps: [[0, 1]] }, payload.slice(), new SqlTextTable());
@@ -173,6 +182,7 @@ describe("a read's rows as bytes", () => {
         { columns: ["b", "c"], values: [["x".repeat(300), "长".repeat(200)]] },
       ],
     ],
+    ["a blob larger than the rows' estimate", [{ columns: ["a"], values: [[new Uint8Array(5_000).fill(3)]] }]],
   ])("gives back %s exactly", (_case, results: SqlColumnsOf[]) => {
     const decoded = decodeSqlReads(encodeSqlReads(results).slice());
     expect(decoded).toEqual(results.map(rowsOf));

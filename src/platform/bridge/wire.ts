@@ -271,7 +271,7 @@ export function encodeSqlBatch(
 ): { batch: WireSqlBatch; payload: Uint8Array; texts: SqlTextsOfCall } {
   const distinct: string[] = [];
   const index = new Map<string, number>();
-  const values: SqlValue[] = [];
+  const lists: (readonly SqlValue[])[] = [];
   const steps = statements.map((statement): [number, number] => {
     let at = index.get(statement.sql);
     if (at === undefined) {
@@ -279,13 +279,13 @@ export function encodeSqlBatch(
       index.set(statement.sql, at);
     }
     const params = statement.params ?? [];
-    for (const value of params) values.push(value);
+    lists.push(params);
     return [at, params.length];
   });
   const texts = ids.begin(distinct);
   const batch: WireSqlBatch = { texts: distinct.map((text) => texts.entry(text)), steps };
   if (texts.reset) batch.reset = true;
-  return { batch, payload: encodeSqlParams(values), texts };
+  return { batch, payload: encodeSqlParams(lists), texts };
 }
 
 /** The statements of a batch, its texts read through the page's `table`; refuses a malformed one before any runs. */
@@ -313,20 +313,11 @@ const textDecoder = new TextDecoder("utf-8", { fatal: true });
 /** Bytes of the longest varint written: 53 bits in groups of 7. */
 const MAX_VARINT_BYTES = 8;
 
-/**
- * Where SQL values are encoded, then copied once, into their message: grown as they need up to
- * `SCRATCH_BYTES_KEPT`; a larger encoding gets a buffer of its own.
- */
+/** Where a batch's parameters are encoded, then copied once, into their message; kept up to `SCRATCH_BYTES_KEPT`. */
 let scratch = new Uint8Array(16 * 1024);
 const SCRATCH_BYTES_KEPT = 1024 * 1024;
-
-/** Room a value takes at most, but for its text's UTF-8 (3 bytes a UTF-16 unit at most). */
-function boundOf(value: SqlValue): number {
-  if (typeof value === "string") return 1 + MAX_VARINT_BYTES + value.length * 3;
-  if (value instanceof Uint8Array) return 1 + MAX_VARINT_BYTES + value.length;
-  if (typeof value === "bigint") return 1 + MAX_VARINT_BYTES + value.toString().length * 3;
-  return 1 + MAX_VARINT_BYTES;
-}
+/** Room a value's head bytes take at most: a tag and a varint, or a tag and a float64. */
+const MAX_VALUE_HEAD_BYTES = 1 + MAX_VARINT_BYTES;
 
 /**
  * SQL values as bytes, for a batch's parameters and a read's rows:
@@ -342,24 +333,36 @@ function boundOf(value: SqlValue): number {
  * surrogates become U+FFFD, as the encoder makes them. Nothing to write is no bytes at all.
  */
 class SqlValueWriter {
-  private readonly out: Uint8Array;
+  private out: Uint8Array;
   private at = 4;
   private texts = "";
 
   /**
-   * `bound`: the most the head and texts can take (see `boundOf`). With `kept` the bytes go into the kept buffer;
-   * they are then to be copied before the next writer's.
+   * With `kept` the bytes go into the kept buffer, to be copied before the next writer's; without, into bytes of
+   * their own, made `size` long to start with. Either grows as the values need: one pass over them, no measuring
+   * pass before it.
    */
-  constructor(bound: number, kept: boolean) {
-    if (kept && bound > scratch.length && bound <= SCRATCH_BYTES_KEPT) {
-      scratch = new Uint8Array(Math.min(Math.max(bound, scratch.length * 2), SCRATCH_BYTES_KEPT));
-    }
-    this.out = kept && bound <= scratch.length ? scratch : new Uint8Array(bound);
+  constructor(
+    private readonly kept: boolean,
+    size = 1024,
+  ) {
+    this.out = kept ? scratch : new Uint8Array(size);
+  }
+
+  /** Makes room for `bytes` more at `at`, keeping what is written. */
+  private room(bytes: number): Uint8Array {
+    const { out, at } = this;
+    if (at + bytes <= out.length) return out;
+    const grown = new Uint8Array(Math.max(out.length * 2, at + bytes));
+    grown.set(out.subarray(0, at));
+    this.out = grown;
+    if (this.kept && grown.length <= SCRATCH_BYTES_KEPT) scratch = grown;
+    return grown;
   }
 
   /** A safe non-negative integer: a count, a length or an integer's magnitude. */
   varint(value: number): void {
-    const { out } = this;
+    const out = this.room(MAX_VARINT_BYTES);
     // Most are flags, counts and short lengths.
     if (value < 0x80) {
       out[this.at++] = value;
@@ -379,7 +382,7 @@ class SqlValueWriter {
   }
 
   value(value: SqlValue | undefined): void {
-    const { out } = this;
+    const out = this.room(MAX_VALUE_HEAD_BYTES);
     if (value === null || value === undefined) {
       out[this.at++] = ValueTag.null;
     } else if (typeof value === "number") {
@@ -397,7 +400,7 @@ class SqlValueWriter {
     } else if (value instanceof Uint8Array) {
       out[this.at++] = ValueTag.bytes;
       this.varint(value.length);
-      out.set(value, this.at);
+      this.room(value.length).set(value, this.at);
       this.at += value.length;
     } else {
       out[this.at++] = ValueTag.bigint;
@@ -407,9 +410,11 @@ class SqlValueWriter {
 
   /** The bytes written. */
   finish(): Uint8Array {
-    const { out, at } = this;
+    const { at, texts } = this;
+    // The texts' UTF-8: 3 bytes a UTF-16 unit at most.
+    const out = this.room(texts.length * 3);
     new DataView(out.buffer).setUint32(0, at - 4);
-    const { written } = textEncoder.encodeInto(this.texts, out.subarray(at));
+    const { written } = textEncoder.encodeInto(texts, out.subarray(at));
     return out.subarray(0, at + written);
   }
 }
@@ -502,13 +507,13 @@ class SqlValueReader {
   }
 }
 
-/** A batch's parameters, one after another (see `SqlValueWriter`); the answer is to be copied before the next. */
-export function encodeSqlParams(values: readonly SqlValue[]): Uint8Array {
-  if (values.length === 0) return new Uint8Array(0);
-  let bound = 4;
-  for (const value of values) bound += boundOf(value);
-  const writer = new SqlValueWriter(bound, true);
-  for (const value of values) writer.value(value);
+/** The parameters of a batch's statements, one after another (see `SqlValueWriter`); to be copied before the next. */
+export function encodeSqlParams(lists: readonly (readonly SqlValue[])[]): Uint8Array {
+  let count = 0;
+  for (const list of lists) count += list.length;
+  if (count === 0) return new Uint8Array(0);
+  const writer = new SqlValueWriter(true);
+  for (const list of lists) for (let i = 0; i < list.length; i++) writer.value(list[i]);
   return writer.finish();
 }
 
@@ -524,14 +529,11 @@ export interface SqlColumnsOf {
  * names, its rows' count and its rows' values one after another.
  */
 export function encodeSqlReads(results: readonly SqlColumnsOf[]): Uint8Array {
-  let bound = 4 + MAX_VARINT_BYTES;
-  for (const { columns, values } of results) {
-    bound += 2 * MAX_VARINT_BYTES;
-    for (const name of columns) bound += MAX_VARINT_BYTES + name.length * 3;
-    for (const row of values) for (const value of row) bound += boundOf(value);
-  }
-  // Bytes of their own: a host's reply may wait behind the reads of other calls before it is sent.
-  const writer = new SqlValueWriter(bound, false);
+  let cells = 0;
+  for (const { columns, values } of results) cells += columns.length * (values.length + 1);
+  // Bytes of their own: a host's reply may wait behind the reads of other calls before it is sent. Sized for
+  // short values, which most cells are; it grows for the rest.
+  const writer = new SqlValueWriter(false, 64 + cells * 4);
   writer.varint(results.length);
   for (const { columns, values } of results) {
     writer.varint(columns.length);

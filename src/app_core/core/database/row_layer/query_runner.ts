@@ -245,8 +245,8 @@ function multiRowStatements<D extends TableDescription>(
     let end = i + 1;
     while (end < companions.length && end - i < maxRows && companions[end]!.shape() === shape) end++;
     const sql = insertTextOf(table, present, shape, onConflictUpdate, end - i);
-    const params: SqlValue[] = [];
-    for (let k = i; k < end; k++) companions[k]!.pushBoundValues(params);
+    const params: SqlValue[] = new Array(present.length * (end - i));
+    for (let k = i, at = 0; k < end; k++) at = companions[k]!.writeBoundValues(params, at);
     statements.push({ sql, params });
     i = end;
   }

@@ -265,20 +265,25 @@ export class Companion<D extends TableDescription = TableDescription> {
 
   /** The present values as bound, in column order. */
   boundValues(): SqlValue[] {
-    const values: SqlValue[] = [];
-    this.pushBoundValues(values);
+    const values: SqlValue[] = new Array(this.presentIndexes().length);
+    this.writeBoundValues(values, 0);
     return values;
   }
 
-  /** Appends the present values as bound, in column order, to `params`. */
-  pushBoundValues(params: SqlValue[]): void {
+  /**
+   * Writes the present values as bound, in column order, into `params` from `at`; answers the index after them.
+   * The caller sizes `params` for every row it writes: a list grown value by value costs a batch of rows more
+   * than its statement text.
+   */
+  writeBoundValues(params: SqlValue[], at: number): number {
     const present = this.presentIndexes();
     const columns = this.description.columns;
     // An indexed loop on the plain column definitions: `for…of` on the frozen list of all columns is slower.
     for (let p = 0; p < present.length; p++) {
       const index = present[p]!;
-      params.push(toSql(columns[index]!.kind, this.slots[index]));
+      params[at + p] = toSql(columns[index]!.kind, this.slots[index]);
     }
+    return at + present.length;
   }
 
   isPresentAt(index: number): boolean {
