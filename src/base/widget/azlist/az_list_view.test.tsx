@@ -112,7 +112,8 @@ describe("AzListView", () => {
 
   it.each([
     ["a short list: its rows and no row past the end", "AAB", ["A", "B"], 4],
-    ["a long list: a first screen of rows", "A".repeat(30) + "B".repeat(30), ["A"], 20],
+    // jsdom's window is 768 px high: 12 rows of the shortest height, one of them the leading row.
+    ["a long list: the rows its window holds below the leading one", "A".repeat(30) + "B".repeat(30), ["A"], 11],
   ])("before measuring its screen draws %s", (_, tags, headers, drawn) => {
     const items = [entry("↑"), ...beans(tags), entry("↑")];
     SuspensionUtil.setShowSuspensionStatus(items);
