@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it } from "vitest";
 import { AzListView, groupOfTag, suspensionLayout } from "./az_list_view";
@@ -131,6 +132,26 @@ describe("AzListView", () => {
       Array.from({ length: drawn + 1 }, (_, i) => `item ${i}`),
     );
     expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual(headers);
+  });
+
+  it("draws its entry rows and a first screen of rows in the pass that shows it", () => {
+    const items = [entry("↑"), ...beans("A".repeat(30))];
+    SuspensionUtil.setShowSuspensionStatus(items);
+    const host = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(host);
+    // No act: only what the one pass draws, as the first paint gets it.
+    root.render(
+      <AzListView
+        data={items}
+        indexBarData={["A"]}
+        itemCount={items.length}
+        itemBuilder={(i) => <p>{`item ${i}`}</p>}
+        susItemBuilder={(i) => (i === 0 ? null : <h3>A</h3>)}
+      />,
+    );
+    expect(host.querySelectorAll("p")).toHaveLength(12);
+    root.unmount();
+    host.remove();
   });
 
   it("with no items shows an empty list area and still the bar", () => {
