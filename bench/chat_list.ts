@@ -11,7 +11,7 @@ import { openBenchPage } from "./support/chromium_host";
 const ROUNDS = Number(process.argv[2] ?? process.env.BENCH_ROUNDS ?? 5);
 const SIZES = [100, 5000, 20_000];
 
-const bench = await openBenchPage(path.join(import.meta.dirname, "chat_list_page"), "chatListBench", "react");
+const bench = await openBenchPage(path.join(import.meta.dirname, "chat_list_page"), "chatListBench");
 try {
   const ms = (value: number | undefined) => `${(value ?? 0).toFixed(1)} ms`;
   console.log("rows     static visible   stored, read, decoded, first paint   ratio   notice painted   rows drawn");

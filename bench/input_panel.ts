@@ -23,7 +23,7 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
-const bench = await openBenchPage(path.join(import.meta.dirname, "input_panel_page"), "inputPanelBench", "react");
+const bench = await openBenchPage(path.join(import.meta.dirname, "input_panel_page"), "inputPanelBench");
 type Api = { mount(k: string, n: number): Promise<void>; arm(on: boolean): void; result(): Promise<Result> };
 const api = (page: typeof bench.page) => ({
   mount: (kind: string) =>

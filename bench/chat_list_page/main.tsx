@@ -4,7 +4,7 @@
  * virtualised list, then a new message in the oldest conversation (stored, far below the rows read) that moves its
  * row to the top; against a plain static list of only the rows that are visible, from memory.
  */
-import { Profiler, useState } from "react";
+import { useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { EventBus } from "../../src/base/bus/event_bus";
 import { ChatDao } from "../../src/base/db/chat_dao";
@@ -90,15 +90,13 @@ function counts() {
   return reply;
 }
 
-function ListPanel({ bloc, onCommit }: { bloc: ChatBloc; onCommit: (ms: number) => void }) {
+function ListPanel({ bloc }: { bloc: ChatBloc }) {
   const data = useBlocData(bloc);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} style={{ height: 844, overflowY: "auto" }}>
       {scroller ? (
-        <Profiler id="list" onRender={(_id, _phase, actual) => onCommit(actual)}>
-          <ChatListView chats={data.chats} scroller={scroller} onEndReached={() => void bloc.loadMoreChats()} />
-        </Profiler>
+        <ChatListView chats={data.chats} scroller={scroller} onEndReached={() => void bloc.loadMoreChats()} />
       ) : null}
     </div>
   );
@@ -107,7 +105,6 @@ function ListPanel({ bloc, onCommit }: { bloc: ChatBloc; onCommit: (ms: number) 
 interface VirtualRun {
   firstPaint: number;
   notice: number;
-  noticeCommit: number;
   rowsDrawn: number;
   visible: number;
 }
@@ -122,11 +119,10 @@ async function virtualList(count: number): Promise<VirtualRun> {
     setBadge: async () => {},
     currentIdentity: async () => null,
   });
-  let lastCommit = 0;
   const root: Root = createRoot(host);
   const start = performance.now();
   await bloc.refresh();
-  root.render(withScope(<ListPanel bloc={bloc} onCommit={(ms) => (lastCommit = ms)} />));
+  root.render(withScope(<ListPanel bloc={bloc} />));
   await until(() => rowsInDom().length > 0);
   await painted();
   const firstPaint = performance.now() - start;
@@ -146,7 +142,7 @@ async function virtualList(count: number): Promise<VirtualRun> {
   const rowsDrawn = rowsInDom().length;
   root.unmount();
   await bloc.dispose();
-  return { firstPaint, notice, noticeCommit: lastCommit, rowsDrawn, visible };
+  return { firstPaint, notice, rowsDrawn, visible };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -168,7 +164,6 @@ async function run(count: number, rounds: number) {
     staticMs: median(statics),
     firstPaintMs: median(runs.map((r) => r.firstPaint)),
     noticeMs: median(runs.map((r) => r.notice)),
-    noticeCommitMs: median(runs.map((r) => r.noticeCommit)),
     rowsDrawn: median(runs.map((r) => r.rowsDrawn)),
     visible: median(runs.map((r) => r.visible)),
     rows: count,

@@ -3,7 +3,7 @@
  * 10,000 messages (the conversation's share scope over its virtualised message list and the panel), against a bare
  * controlled textarea; the bench types into each and the page times every key from its event to the next paint.
  */
-import { Profiler, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { AppI18n } from "../../src/base/i18n/app_i18n";
 import { AppI18nScope } from "../../src/base/i18n/app_i18n_scope";
@@ -39,6 +39,20 @@ function conversation(count: number): SessionMsg[] {
 }
 
 let rowCommits = 0;
+let counting = false;
+/**
+ * Counts the commits it is drawn in, once for a commit however many of them it draws: around the list and around
+ * each row, so a pass of the list's own (which draws its rows again) counts as well as one from above.
+ */
+function CountCommits({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => {
+    if (counting) return;
+    counting = true;
+    rowCommits += 1;
+    queueMicrotask(() => (counting = false));
+  });
+  return children;
+}
 const samples: number[] = [];
 let armed = false;
 
@@ -69,13 +83,17 @@ function Chat({ messages }: { messages: SessionMsg[] }) {
       <SessionShareWidget data={share}>
         <div style={{ height: 844, display: "flex", flexDirection: "column" }}>
           <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <Profiler id="rows" onRender={() => (rowCommits += 1)}>
+            <CountCommits>
               <ZxReverseList
                 itemCount={messages.length}
                 itemKey={(index) => messages[index]?.mid ?? index}
-                itemBuilder={(index) => <MsgItemWidget msg={messages[index]!} />}
+                itemBuilder={(index) => (
+                  <CountCommits>
+                    <MsgItemWidget msg={messages[index]!} />
+                  </CountCommits>
+                )}
               />
-            </Profiler>
+            </CountCommits>
           </div>
           <PanelWidget chatType={FWChatType.P2P} sendMessage={async () => true} />
         </div>

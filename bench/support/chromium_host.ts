@@ -30,14 +30,8 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
 }
 
-/**
- * Builds `pageDir` (an index.html with its module) into a fresh folder; answers the folder and its build. A page
- * that times commits through React's `Profiler`, which Preact's layer does not have, asks for React itself.
- */
-export async function buildBenchPage(
-  pageDir: string,
-  renderer: "shipped" | "react" = "shipped",
-): Promise<{ work: string; distDir: string }> {
+/** Builds `pageDir` (an index.html with its module) into a fresh folder; answers the folder and its build. */
+export async function buildBenchPage(pageDir: string): Promise<{ work: string; distDir: string }> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bench-page-"));
   const distDir = path.join(work, "dist");
   await build({
@@ -46,7 +40,7 @@ export async function buildBenchPage(
     logLevel: "error",
     plugins: [react()],
     // The benchmarks draw with the renderer the app ships with.
-    resolve: { alias: renderer === "shipped" ? rendererAlias : [] },
+    resolve: { alias: rendererAlias },
     build: { outDir: distDir, emptyOutDir: true, minify: true },
   });
   return { work, distDir };
@@ -63,12 +57,8 @@ export async function openInChromium(url: string, ready: string): Promise<{ page
 }
 
 /** Builds `pageDir`, serves it from a host and opens it until `ready` is set. */
-export async function openBenchPage(
-  pageDir: string,
-  ready: string,
-  renderer: "shipped" | "react" = "shipped",
-): Promise<BenchPage> {
-  const { work, distDir } = await buildBenchPage(pageDir, renderer);
+export async function openBenchPage(pageDir: string, ready: string): Promise<BenchPage> {
+  const { work, distDir } = await buildBenchPage(pageDir);
   const dataDir = path.join(work, "data");
   const host = await startBenchHost(work, distDir, dataDir);
   const { page, browser } = await openInChromium(host.url, ready);

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, expect, it } from "vitest";
 import { ZxRefresh } from "./zx_refresh";
 
@@ -33,4 +34,25 @@ it("draws the content at once, arms the pull after `armAfter`, and keeps the sam
   expect(screen.getByTestId("field")).toBe(field);
   expect(field.value).toBe("typed");
   expect(mounts).toBe(1);
+});
+
+it("once its gesture layer has loaded, draws the content in the pass that shows it and wraps it a frame later", async () => {
+  const first = render(<ZxRefresh onRefresh={async () => {}}>{null}</ZxRefresh>);
+  await waitFor(() => expect(first.container.querySelector(".adm-pull-to-refresh")).not.toBeNull());
+  first.unmount();
+
+  const host = document.body.appendChild(document.createElement("div"));
+  const root = createRoot(host);
+  // No act: only what the one pass draws.
+  root.render(
+    <ZxRefresh onRefresh={async () => {}}>
+      <Content />
+    </ZxRefresh>,
+  );
+  const field = host.querySelector('[data-testid="field"]');
+  expect(field).not.toBeNull();
+  expect(host.querySelector(".adm-pull-to-refresh")).toBeNull();
+  await waitFor(() => expect(host.querySelector(".adm-pull-to-refresh-content")?.contains(field)).toBe(true));
+  root.unmount();
+  host.remove();
 });

@@ -3,6 +3,7 @@
 import "antd-mobile/es/global";
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { unplacedElement } from "../../platform/page_element";
 import { AppColor } from "../style/app_color";
 import { ZxProgressCircular } from "./zx_progress";
 import styles from "./zx_refresh.module.css";
@@ -50,8 +51,9 @@ function ContentSlot({ attach }: { attach: (slot: HTMLElement) => void }) {
 
 /**
  * Pull-to-refresh around a scrollable, armed only by a pull that starts at its top; the child alone when off.
- * Until its gesture layer has loaded (after `armAfter` settles, when given, or a second) the content draws without it, and it
- * stays mounted when the layer arrives: the content lives in an element of its own that the layer adopts.
+ * Until its gesture layer has loaded (after `armAfter` settles, when given, or a second; after the next frame when it
+ * has loaded before) the content draws without it, and it stays mounted when the layer arrives: the content lives in
+ * an element of its own that the layer adopts.
  */
 export function ZxRefresh({
   onRefresh,
@@ -70,24 +72,29 @@ export function ZxRefresh({
   const action = useRef(onRefresh);
   action.current = onRefresh;
   const [running, setRunning] = useState(0);
-  const [Pull, setPull] = useState(() => pullLayer);
-  // Made by the first slot, in its document; the content draws into it from the next pass, before the paint.
-  const [content, setContent] = useState<HTMLElement | null>(null);
+  const [Pull, setPull] = useState<PullLayer>();
+  // The content draws into an element of its own from the first pass; the slot adopts it.
+  const [content] = useState(unplacedElement);
   const attach = (slot: HTMLElement) => {
-    const node = content ?? slot.ownerDocument.createElement("div");
-    if (node.parentNode !== slot) slot.appendChild(node);
-    if (!content) setContent(node);
+    if (content.parentNode !== slot) slot.appendChild(content);
   };
   const wait = useRef(armAfter);
   useEffect(() => {
     if (Pull || !enabled) return;
     let live = true;
-    const bound = new Promise<void>((resolve) => setTimeout(resolve, wait.current ? ARM_BOUND_MS : 0));
-    void Promise.race([wait.current?.() ?? bound, bound])
-      .then(loadPullLayer)
-      .then((layer) => live && setPull(() => layer));
+    let frame = 0;
+    // Loaded already, the layer still comes after the next frame: its spring and drag set-up (about 10 ms the first
+    // time) would otherwise hold the content's first frames, in which nobody can have started a pull.
+    let ready: Promise<unknown>;
+    if (pullLayer) ready = new Promise((resolve) => (frame = requestAnimationFrame(() => setTimeout(resolve))));
+    else {
+      const bound = new Promise<void>((resolve) => setTimeout(resolve, wait.current ? ARM_BOUND_MS : 0));
+      ready = Promise.race([wait.current?.() ?? bound, bound]);
+    }
+    void ready.then(loadPullLayer).then((layer) => live && setPull(() => layer));
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [Pull, enabled]);
   useImperativeHandle(
@@ -120,7 +127,7 @@ export function ZxRefresh({
       ) : (
         <ContentSlot attach={attach} />
       )}
-      {content && createPortal(children, content)}
+      {createPortal(children, content)}
       {running > 0 && (
         <div data-testid="refresh-indicator" className={styles.refreshIndicator}>
           <RefreshDisc spinning />

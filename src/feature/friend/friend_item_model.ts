@@ -52,8 +52,14 @@ export class FriendItemModel implements ISuspensionBean {
 
 /** Sorts by normalised tag, "#" last; equal tags keep the reply's order. */
 export function sortContacts(rows: readonly FriendItemModel[]): FriendItemModel[] {
-  // The sort is stable, so equal tags keep the reply's order.
-  return [...rows].sort((a, b) => compareNormalizedTags(a.indexTag, b.indexTag));
+  // Thousands of rows share a few dozen tags: the rows go into runs by tag in reply order, and only the tags sort.
+  const runs = new Map<string, FriendItemModel[]>();
+  for (const row of rows) {
+    const run = runs.get(row.indexTag);
+    if (run) run.push(row);
+    else runs.set(row.indexTag, [row]);
+  }
+  return [...runs.keys()].sort(compareNormalizedTags).flatMap((tag) => runs.get(tag)!);
 }
 
 /** The rows and index-bar tags of a friend list: the entry rows, the sorted contacts, the count row. */

@@ -38,8 +38,6 @@ export function clearFriendCache(): void {
 
 flowHooks.clearFriendCache = clearFriendCache;
 
-const copyRows = (rows: readonly FriendItemModel[]) => rows.map((row) => row.copy());
-
 /** User notices that change the friend list: a request accepted, a friend added or removed. */
 const FRIEND_CHANGE_CODES = new Set([30, 31, 32, 33]);
 
@@ -107,13 +105,13 @@ export class FriendPageBloc extends BaseBloc2<FriendPageData> {
       this.show(friendCache ?? buildFriendRows([]));
       return;
     }
-    const built = buildFriendRows(reply.data?.fd ?? []);
-    friendCache = { rows: copyRows(built.rows), tags: [...built.tags] };
-    this.show(built);
+    // The built rows are the cache's own: the view is shown copies of them.
+    friendCache = buildFriendRows(reply.data?.fd ?? []);
+    this.show(friendCache);
   }
 
   private show(list: FriendCache): void {
-    this.mData.rows = copyRows(list.rows);
+    this.mData.rows = list.rows.map((row) => row.copy());
     this.mData.tags = [...list.tags];
     this.notifyDataChanged();
   }

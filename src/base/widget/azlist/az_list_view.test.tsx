@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it } from "vitest";
 import { stubResizeObserver } from "../testing/resize_observer_stub";
@@ -108,7 +109,8 @@ describe("AzListView", () => {
 
   it.each([
     ["a short list: its rows and no row past the end", "AAB", ["A", "B"], 4],
-    ["a long list: a first screen of rows", "A".repeat(30) + "B".repeat(30), ["A"], 20],
+    // jsdom's window is 768 px high: 12 rows of the shortest height, one of them the leading row.
+    ["a long list: the rows its window holds below the leading one", "A".repeat(30) + "B".repeat(30), ["A"], 11],
   ])("before measuring its screen draws %s", (_, tags, headers, drawn) => {
     const items = [entry("↑"), ...beans(tags), entry("↑")];
     SuspensionUtil.setShowSuspensionStatus(items);
@@ -126,6 +128,26 @@ describe("AzListView", () => {
       Array.from({ length: drawn + 1 }, (_, i) => `item ${i}`),
     );
     expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual(headers);
+  });
+
+  it("draws its entry rows and a first screen of rows in the pass that shows it", () => {
+    const items = [entry("↑"), ...beans("A".repeat(30))];
+    SuspensionUtil.setShowSuspensionStatus(items);
+    const host = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(host);
+    // No act: only what the one pass draws, as the first paint gets it.
+    root.render(
+      <AzListView
+        data={items}
+        indexBarData={["A"]}
+        itemCount={items.length}
+        itemBuilder={(i) => <p>{`item ${i}`}</p>}
+        susItemBuilder={(i) => (i === 0 ? null : <h3>A</h3>)}
+      />,
+    );
+    expect(host.querySelectorAll("p")).toHaveLength(12);
+    root.unmount();
+    host.remove();
   });
 
   it("with no items shows an empty list area and still the bar", () => {

@@ -1,16 +1,25 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Fragment, memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from "react-virtuoso";
+import { unplacedElement } from "../../../platform/page_element";
+import { screenMetrics } from "../../../platform/screen";
 import styles from "./az_list_view.module.css";
 import { IndexBar, type IndexBarOptions } from "./index_bar";
 import { INDEX_BAR_WIDTH, IndexBarAction, IndexBarDragListener } from "./index_bar_drag";
 import type { ISuspensionBean } from "./suspension_util";
 
 export const SUSPENSION_HEADER_HEIGHT = 40;
+/** The shortest row the lists draw, the entry rows above the letters included. */
+const ROW_MIN_HEIGHT = 64;
+
 /**
- * Rows drawn before the list has measured its screen, more than a phone's screen holds: without them the rows
- * would come two frames after the list.
+ * Rows drawn before the list has measured its screen: as many as fit the window below the leading rows at the
+ * shortest row height. Without them the rows would come frames after the list; each one more is drawn and laid out
+ * for nothing before the first paint.
  */
-const FIRST_SCREEN_ITEMS = 20;
+function firstScreenItems(leading: number): number {
+  return Math.max(1, Math.ceil(screenMetrics().height / ROW_MIN_HEIGHT) - leading);
+}
 
 /** How the rows are drawn: the leading rows without a header, then groups of rows under their header. */
 export interface SuspensionLayout {
@@ -47,6 +56,11 @@ export function groupOfTag(layout: SuspensionLayout, rows: readonly ISuspensionB
   return layout.groups.findIndex((start) => rows[start]?.getSuspensionTag() === tag);
 }
 
+/** A row drawn again only when its index or its builder changes, not on each pass of the list's own measuring. */
+const ListRow = memo(function ListRow({ index, build }: { index: number; build: (index: number) => ReactNode }) {
+  return build(index);
+});
+
 /**
  * The list with a sticky group header, virtualised: only the groups and rows near the screen are drawn. Each
  * group's header sticks to the top while its group scrolls under it and is pushed away by the next one.
@@ -67,36 +81,46 @@ export function SuspensionView({
   /** Puts the rows into a container of the owner's (a pull-to-refresh) inside the scrolling element. */
   wrap?: (list: ReactNode) => ReactNode;
 }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller] = useState(() => {
+    const element = unplacedElement();
+    element.className = styles.suspensionList!;
+    element.dataset.testid = "suspension-list";
+    return element;
+  });
   const { leadEnd, groups, counts } = layout;
   const groupedRows = counts.reduce((sum, n) => sum + n, 0);
   if (leadEnd === 0 && groups.length === 0) return <div className={styles.empty} />;
   return (
-    <div ref={setScroller} data-testid="suspension-list" className={styles.suspensionList}>
-      {wrap(
-        <>
-          {Array.from({ length: leadEnd }, (_, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: leading rows are positional
-            <div key={index} data-index={index}>
-              {itemBuilder(index)}
-            </div>
-          ))}
-          {scroller && groups.length > 0 ? (
-            <GroupedVirtuoso
-              ref={listRef}
-              customScrollParent={scroller}
-              // Never more than the rows there are: the list would draw rows past the end.
-              initialItemCount={Math.min(FIRST_SCREEN_ITEMS, groupedRows)}
-              groupCounts={counts as number[]}
-              groupContent={(group) => (
-                <div data-header={groups[group]} className={styles.header} style={{ height: headerHeight }}>
-                  {headerBuilder(groups[group]!)}
-                </div>
-              )}
-              itemContent={(offset) => <div data-index={leadEnd + offset}>{itemBuilder(leadEnd + offset)}</div>}
-            />
-          ) : null}
-        </>,
+    <div
+      ref={(host) => void (host && scroller.parentNode !== host && host.appendChild(scroller))}
+      className={styles.host}
+    >
+      {createPortal(
+        wrap(
+          <>
+            {Array.from({ length: leadEnd }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: leading rows are positional
+              <Fragment key={index}>{itemBuilder(index)}</Fragment>
+            ))}
+            {groups.length > 0 ? (
+              <GroupedVirtuoso
+                ref={listRef}
+                customScrollParent={scroller}
+                skipAnimationFrameInResizeObserver
+                // Never more than the rows there are: the list would draw rows past the end.
+                initialItemCount={Math.min(firstScreenItems(leadEnd), groupedRows)}
+                groupCounts={counts as number[]}
+                groupContent={(group) => (
+                  <div data-header={groups[group]} className={styles.header} style={{ height: headerHeight }}>
+                    {headerBuilder(groups[group]!)}
+                  </div>
+                )}
+                itemContent={(offset) => <ListRow index={leadEnd + offset} build={itemBuilder} />}
+              />
+            ) : null}
+          </>,
+        ),
+        scroller,
       )}
     </div>
   );
