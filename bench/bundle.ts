@@ -4,12 +4,12 @@
  * first screen shows, twice: the guide of a fresh data directory, and the conversation list of a signed-in restart
  * (with the notification permission granted; a common user's home opens on the marketplace tab, so the page taps
  * "消息" as soon as the bar shows), also timing that restart from the navigation's start to the frame that first
- * draws a visible conversation row (wall clock, as the page saw it), with the browser's cache emptied before the
- * first restart, then warm, and then on a CPU slowed 4x (a mid-range phone), each against a reference timed the same
- * way in the same run: a static page of the 13 rows a screen shows, served on loopback, which no app can beat (the
- * navigation, one document and its paint on that CPU). Each file counts with its uncompressed
- * size, its gzipped size (level 9) and the bytes that actually moved (the body as the host sent it, compressed as
- * asked; nothing when the browser's cache answered). Prints every request, the totals and their ratios to the
+ * draws a visible conversation row (wall clock, as the page saw it, in a Chromium that compiles source positions
+ * with the code: `TIMED_START_ARGS`), with the browser's cache emptied before the first restart, then warm, and then
+ * on a CPU slowed 4x (a mid-range phone), each against a reference timed the same way in the same run: a static page
+ * of the 13 rows a screen shows, served on loopback, which no app can beat (the navigation, one document and its
+ * paint on that CPU). Each file counts with its uncompressed size, its gzipped size (level 9) and the bytes that
+ * actually moved (the body as the host sent it, compressed as asked; nothing when the browser's cache answered). Prints every request, the totals and their ratios to the
  * goals. Run: npx tsx bench/bundle.ts [--no-build]
  */
 import { execFileSync } from "node:child_process";
@@ -23,7 +23,7 @@ import type { Page } from "@playwright/test";
 import { startAppHost } from "../host/app_host";
 import { startLinkedSandbox } from "../host/sandbox_link";
 import { loadSettings } from "../host/settings";
-import { launchChromium } from "./support/chromium_host";
+import { launchChromium, TIMED_START_ARGS } from "./support/chromium_host";
 
 const GOAL_GUIDE_KB = 150;
 const GOAL_HOME_KB = 200;
@@ -163,7 +163,7 @@ const host = await startAppHost({
   appSettings: { ...settings.app, serviceBaseUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign },
   distDir: dist,
 });
-const browser = await launchChromium();
+const browser = await launchChromium(TIMED_START_ARGS);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
   await context.grantPermissions(["notifications"], { origin: host.url.replace(/\/$/, "") });
