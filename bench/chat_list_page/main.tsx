@@ -95,9 +95,7 @@ function ListPanel({ bloc }: { bloc: ChatBloc }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} style={{ height: 844, overflowY: "auto" }}>
-      {scroller ? (
-        <ChatListView chats={data.chats} scroller={scroller} onEndReached={() => void bloc.loadMoreChats()} />
-      ) : null}
+      <ChatListView chats={data.chats} scroller={scroller} onEndReached={() => void bloc.loadMoreChats()} />
     </div>
   );
 }

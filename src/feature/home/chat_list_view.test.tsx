@@ -40,4 +40,26 @@ describe("ChatListView", () => {
     scroller.remove();
     vi.restoreAllMocks();
   });
+
+  it("keeps its first rows drawn as they are until its scrolling element is placed", async () => {
+    const view = (scroller: HTMLElement | null) => (
+      <AppI18nScope locale="zh_CN">
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 13 * 68, itemHeight: 68 }}>
+          <ChatListView chats={rows.slice(0, 5)} scroller={scroller} />
+        </VirtuosoMockContext.Provider>
+      </AppI18nScope>
+    );
+    const { rerender } = render(view(null));
+    expect(drawnIds()).toEqual(["1", "2", "3", "4", "5"]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByTestId("virtuoso-item-list")).toBeNull();
+    expect(drawnIds()).toEqual(["1", "2", "3", "4", "5"]);
+
+    const scroller = document.createElement("div");
+    document.body.append(scroller);
+    rerender(view(scroller));
+    await waitFor(() => expect(screen.queryByTestId("virtuoso-item-list")).not.toBeNull());
+    expect(drawnIds()).toEqual(["1", "2", "3", "4", "5"]);
+    scroller.remove();
+  });
 });

@@ -14,7 +14,7 @@ const firstRows = () => Math.max(1, Math.ceil(screenMetrics().height / ROW_MIN_H
 /**
  * The conversation rows, virtualised inside `scroller` (the element that scrolls them with what is above). The
  * first frame draws the first screen of rows as they are: the virtualiser's set-up and its measuring pass cost
- * more than those rows, so it takes over from the frame after.
+ * more than those rows, so it takes over from the frame after, once the scrolling element is placed.
  */
 export function ChatListView({
   chats,
@@ -26,7 +26,7 @@ export function ChatListView({
 }: {
   chats: readonly SynChatChatlist[];
   userCurr?: UserCurrEntity;
-  scroller: HTMLElement;
+  scroller: HTMLElement | null;
   onTap?: (row: SynChatChatlist) => void;
   onLongPress?: (row: SynChatChatlist) => void;
   /** The last row held came into view: the next rows may be read. */
@@ -55,7 +55,7 @@ export function ChatListView({
     />
   );
   const first = firstRows();
-  if (!virtualised) {
+  if (!virtualised || !scroller) {
     return (
       <div>
         {chats.slice(0, first).map((row, index) => (

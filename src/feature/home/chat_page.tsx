@@ -169,12 +169,11 @@ export function ChatPage() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const chats = data.chats;
   // The home's start work waits for the paint of this frame: the rows read are on screen (or that there are none).
-  const rowsDrawn = data.rowsRead && (chats.length === 0 || scroller !== null);
   useEffect(() => {
-    if (!rowsDrawn) return;
+    if (!data.rowsRead) return;
     const frame = requestAnimationFrame(() => setTimeout(() => state.chatBloc.reportListDrawn()));
     return () => cancelAnimationFrame(frame);
-  }, [rowsDrawn, state]);
+  }, [data.rowsRead, state]);
 
   const openRow = (row: SynChatChatlist) => {
     const arg = SessionArg.getByChat(row);
@@ -214,7 +213,7 @@ export function ChatPage() {
               data.rowsRead ? (
                 <EmptyChats />
               ) : null
-            ) : scroller ? (
+            ) : (
               <ChatListView
                 chats={chats}
                 userCurr={data.userCurr}
@@ -223,7 +222,7 @@ export function ChatPage() {
                 onEndReached={() => void state.chatBloc.loadMoreChats()}
                 onLongPress={(row) => void opDialogs().then(({ HomeOpDialog }) => HomeOpDialog.show(row))}
               />
-            ) : null}
+            )}
           </ZxRefresh>
         </div>
       )}
