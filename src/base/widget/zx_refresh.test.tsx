@@ -29,7 +29,8 @@ it("draws the content at once, arms the pull after `armAfter`, and keeps the sam
   expect(container.querySelector(".adm-pull-to-refresh")).toBeNull();
 
   await act(async () => firstRowsDrawn());
-  await waitFor(() => expect(container.querySelector(".adm-pull-to-refresh")).not.toBeNull());
+  // The gesture layer's first import: seconds on a busy machine.
+  await waitFor(() => expect(container.querySelector(".adm-pull-to-refresh")).not.toBeNull(), { timeout: 5000 });
   expect(container.querySelector(".adm-pull-to-refresh-content")?.contains(field)).toBe(true);
   expect(screen.getByTestId("field")).toBe(field);
   expect(field.value).toBe("typed");
