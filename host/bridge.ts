@@ -149,6 +149,8 @@ export function attachBridge(
   serveChannel(req: http.IncomingMessage, res: http.ServerResponse): boolean;
   close(): void;
 } {
+  // Every frame from the page comes masked; ws unmasks it natively when bufferutil is installed (a 4.5 kB batch of
+  // statements: about 0.5 µs, against 15 µs in ws's own loop).
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: MAX_BRIDGE_FRAME_BYTES,
