@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useProviderContainer } from "../../base/di/provider_scope";
 import { AppI18nScope } from "../../base/i18n/app_i18n_scope";
 import { ZxGlobal } from "../../base/page/zx_global";
@@ -18,7 +18,6 @@ import { NavigatorState, type RouteTable } from "../../platform/navigator/naviga
 import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { AppClosedGate } from "./app_closed_view";
 import { AppConfig } from "./app_config";
-import { HOME_FONT_SAMPLES, HOME_FONT_TEXT, useFontWarmup } from "./font_warmup";
 import "../../base/style/tokens.css";
 import { themeTokens } from "../../base/style/theme_tokens";
 import styles from "./vex_chat_app.module.css";
@@ -73,8 +72,6 @@ function NavigationApp({ routeTable, history }: { routeTable: RouteTable; histor
   const config = useAppSelector(AppConfig.of, AppConfig.equals);
   const container = useProviderContainer();
   const [navigator] = useState(() => createRootNavigator(routeTable));
-  const root = useRef<HTMLDivElement>(null);
-  useFontWarmup(root, HOME_FONT_SAMPLES, HOME_FONT_TEXT);
 
   useEffect(() => {
     ZxGlobal.container = container;
@@ -97,7 +94,6 @@ function NavigationApp({ routeTable, history }: { routeTable: RouteTable; histor
       <ThemeScope theme={theme}>
         <div className={styles.frame}>
           <div
-            ref={root}
             lang={locale.toLanguageTag()}
             data-testid="app-root"
             className={styles.appRoot}
