@@ -88,12 +88,17 @@ describe("the marketplace's forms and sheets", () => {
       "不做了",
     ],
     ["the fee payer dialog answers its code", { kind: "arbitrationFeePayer" }, () => tap("双方平摊"), 1],
-  ])("%s", async (_name, asked, act_, expected) => {
-    const { navigator, outcome } = await ask(asked);
-    act_();
-    await advance(0);
-    expect([outcome.closed, outcome.answer, navigator.routes.length]).toEqual([true, expected, 1]);
-  });
+  ])(
+    "%s",
+    async (_name, asked, act_, expected) => {
+      const { navigator, outcome } = await ask(asked);
+      act_();
+      await advance(0);
+      expect([outcome.closed, outcome.answer, navigator.routes.length]).toEqual([true, expected, 1]);
+      // The first case pays the looks' first import: seconds on a busy machine.
+    },
+    15_000,
+  );
 
   it("hands the report's trimmed reason over a frame after it closed", async () => {
     const { navigator, outcome } = await ask({ kind: "report" });

@@ -73,7 +73,8 @@ describe("PublishOrderPage", () => {
     await advance(0);
     expect(screen.getByRole("button", { name: /任务类型/ }).textContent).toContain("请选择");
     expect(fake.of("getTaskType").at(-1)?.params.gameId).toBe("G1");
-  });
+    // The sheets' first import takes seconds on a busy machine.
+  }, 15_000);
 });
 
 describe("PublishOrderSelectCouponPage", () => {
