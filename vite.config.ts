@@ -23,7 +23,7 @@ const screens: ScreenGroup[] = [
 ];
 
 export default defineConfig({
-  plugins: [react(), sharedStyles(path.resolve(import.meta.dirname, "src/base/style"))],
+  plugins: [react(), sharedStyles(path.resolve(import.meta.dirname, "src/base/style")), compileOnLoad(screens)],
   resolve: { alias: rendererAlias },
   build: {
     outDir: "dist",
@@ -33,7 +33,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       output: {
-        postBanner: compileOnLoad(screens),
         codeSplitting: {
           groups: screenChunkGroups(path.resolve(import.meta.dirname, "src"), "main.tsx", screens),
         },

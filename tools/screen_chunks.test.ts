@@ -44,7 +44,7 @@ describe("screenChunkGroups", () => {
 });
 
 describe("compileOnLoad", () => {
-  it("marks the start files, after the preload helper and through minification, and no lazy page", async () => {
+  it("marks the start files on their first line, above the preload helper and through minification, and no lazy page", async () => {
     const dir = mkdtempSync(join(tmpdir(), "compile-on-load-"));
     const files = {
       "index.html": '<script type="module" src="/main.ts"></script>',
@@ -59,11 +59,11 @@ describe("compileOnLoad", () => {
       configFile: false,
       root: dir,
       logLevel: "silent",
+      plugins: [compileOnLoad(screens)],
       build: {
         write: false,
         rolldownOptions: {
           output: {
-            postBanner: compileOnLoad(screens),
             codeSplitting: { groups: screenChunkGroups(dir, "main.ts", screens) },
           },
         },
@@ -73,8 +73,8 @@ describe("compileOnLoad", () => {
       const chunk = output.output.find(
         (file): file is Rolldown.OutputChunk => file.type === "chunk" && file.name === name,
       )!;
-      // The preload helper the bundler adds last may stand on the first line, before the hint.
-      return chunk.code.split("\n").slice(0, 2).includes(COMPILE_ON_LOAD);
+      // Below the preload helper the bundler adds last, V8 would not read it.
+      return chunk.code.startsWith(`${COMPILE_ON_LOAD}\n`);
     };
     expect({ index: marked("index"), home: marked("home"), lazy: marked("lazy_page") }).toEqual({
       index: true,

@@ -7,6 +7,7 @@
 
 import path from "node:path";
 import type { CodeSplittingGroup } from "rolldown";
+import type { Plugin, Rolldown } from "vite";
 
 export interface ScreenGroup {
   /** Chunk name. */
@@ -59,13 +60,34 @@ export function screenChunkGroups(
 }
 
 /**
- * The first line of every start file: V8 then compiles all its functions while the file streams in, on a worker
- * thread, where it would otherwise stop the page to compile each function at its first call, the startup's largest
- * cost on a slow phone. Lazy pages keep compiling lazily: most of their code never runs on a visit.
+ * The first line of every start file, and of each file a start file imports, which loads with it: V8 then compiles
+ * all its functions while the file streams in, on a worker thread, where it would otherwise stop the page to compile
+ * each function at its first call, the startup's largest cost on a slow phone. Lazy pages keep compiling lazily:
+ * most of their code never runs on a visit. V8 reads the hint only above the file's first statement, so it is set
+ * once the files are final: the bundler's preload helper would otherwise stand above a banner.
  */
 export const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
 
-export function compileOnLoad(screens: readonly ScreenGroup[]): (chunk: { name: string }) => string {
+export function compileOnLoad(screens: readonly ScreenGroup[]): Plugin {
   const names = new Set([ENTRY, ...screens.map((screen) => screen.name)]);
-  return (chunk) => (names.has(chunk.name) ? COMPILE_ON_LOAD : "");
+  return {
+    name: "compile-on-load",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
+        const marked = new Set<Rolldown.OutputChunk>();
+        const stack = [...chunks.values()].filter((chunk) => names.has(chunk.name));
+        while (stack.length > 0) {
+          const chunk = stack.pop()!;
+          if (marked.has(chunk)) continue;
+          marked.add(chunk);
+          for (const imported of chunk.imports) if (chunks.has(imported)) stack.push(chunks.get(imported)!);
+        }
+        for (const chunk of marked) chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`;
+      },
+    },
+  };
 }
