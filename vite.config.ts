@@ -2,7 +2,7 @@ import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { rendererAlias } from "./tools/renderer_alias";
-import { compileOnLoad, type ScreenGroup, screenChunkGroups } from "./tools/screen_chunks";
+import { compileOnLoad, compileOnLoadFirst, type ScreenGroup, screenChunkGroups } from "./tools/screen_chunks";
 import { sharedStyles } from "./tools/shared_styles";
 
 const screens: ScreenGroup[] = [
@@ -23,7 +23,7 @@ const screens: ScreenGroup[] = [
 ];
 
 export default defineConfig({
-  plugins: [react(), sharedStyles(path.resolve(import.meta.dirname, "src/base/style")), compileOnLoad(screens)],
+  plugins: [react(), sharedStyles(path.resolve(import.meta.dirname, "src/base/style")), compileOnLoadFirst()],
   resolve: { alias: rendererAlias },
   build: {
     outDir: "dist",
@@ -33,6 +33,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       output: {
+        postBanner: compileOnLoad(screens),
         codeSplitting: {
           groups: screenChunkGroups(path.resolve(import.meta.dirname, "src"), "main.tsx", screens),
         },

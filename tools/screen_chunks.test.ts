@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { COMPILE_ON_LOAD, compileOnLoad, screenChunkGroups } from "./screen_chunks";
+import { COMPILE_ON_LOAD, compileOnLoad, compileOnLoadFirst, screenChunkGroups } from "./screen_chunks";
 
 // main → a → shared; home → b → shared, a; hall → c → b, lib
 const imports: Record<string, string[]> = {
@@ -59,27 +59,27 @@ describe("compileOnLoad", () => {
       configFile: false,
       root: dir,
       logLevel: "silent",
-      plugins: [compileOnLoad(screens)],
+      plugins: [compileOnLoadFirst()],
       build: {
         write: false,
         rolldownOptions: {
           output: {
+            postBanner: compileOnLoad(screens),
             codeSplitting: { groups: screenChunkGroups(dir, "main.ts", screens) },
           },
         },
       },
     })) as Rolldown.RolldownOutput;
-    const marked = (name: string) => {
-      const chunk = output.output.find(
-        (file): file is Rolldown.OutputChunk => file.type === "chunk" && file.name === name,
-      )!;
-      // Below the preload helper the bundler adds last, V8 would not read it.
-      return chunk.code.startsWith(`${COMPILE_ON_LOAD}\n`);
-    };
+    // The entry is two files (the preload polyfill and the code), each marked; above the preload helper's list of
+    // files, which the bundler adds last, V8 would not read it.
+    const marked = (name: string) =>
+      output.output
+        .filter((file): file is Rolldown.OutputChunk => file.type === "chunk" && file.name === name)
+        .map((chunk) => chunk.code.startsWith(`${COMPILE_ON_LOAD}\n`));
     expect({ index: marked("index"), home: marked("home"), lazy: marked("lazy_page") }).toEqual({
-      index: true,
-      home: true,
-      lazy: false,
+      index: [true, true],
+      home: [true],
+      lazy: [false],
     });
   });
 });

@@ -7,7 +7,7 @@
 
 import path from "node:path";
 import type { CodeSplittingGroup } from "rolldown";
-import type { Plugin, Rolldown } from "vite";
+import type { Plugin } from "vite";
 
 export interface ScreenGroup {
   /** Chunk name. */
@@ -60,33 +60,36 @@ export function screenChunkGroups(
 }
 
 /**
- * The first line of every start file, and of each file a start file imports, which loads with it: V8 then compiles
- * all its functions while the file streams in, on a worker thread, where it would otherwise stop the page to compile
- * each function at its first call, the startup's largest cost on a slow phone. Lazy pages keep compiling lazily:
- * most of their code never runs on a visit. V8 reads the hint only above the file's first statement, so it is set
- * once the files are final: the bundler's preload helper would otherwise stand above a banner.
+ * The first line of every start file: V8 then compiles all its functions while the file streams in, on a worker
+ * thread, where it would otherwise stop the page to compile each function at its first call, the startup's largest
+ * cost on a slow phone. Lazy pages keep compiling lazily: most of their code never runs on a visit.
  */
 export const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
 
-export function compileOnLoad(screens: readonly ScreenGroup[]): Plugin {
+/** The banner that carries the hint, for the bundler's output options. */
+export function compileOnLoad(screens: readonly ScreenGroup[]): (chunk: { name: string }) => string {
   const names = new Set([ENTRY, ...screens.map((screen) => screen.name)]);
+  return (chunk) => (names.has(chunk.name) ? COMPILE_ON_LOAD : "");
+}
+
+/**
+ * V8 reads the hint only above a file's first statement, and Vite writes its preload helper's list of files as the
+ * first line, above the banner. This swaps the two lines back once the files are final; neither maps to a source
+ * line, so a source map stays true.
+ */
+export function compileOnLoadFirst(): Plugin {
   return {
-    name: "compile-on-load",
-    enforce: "post",
+    name: "compile-on-load-first",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
-        const marked = new Set<Rolldown.OutputChunk>();
-        const stack = [...chunks.values()].filter((chunk) => names.has(chunk.name));
-        while (stack.length > 0) {
-          const chunk = stack.pop()!;
-          if (marked.has(chunk)) continue;
-          marked.add(chunk);
-          for (const imported of chunk.imports) if (chunks.has(imported)) stack.push(chunks.get(imported)!);
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "chunk") continue;
+          const first = file.code.indexOf("\n");
+          const second = file.code.indexOf("\n", first + 1);
+          if (first < 0 || file.code.slice(first + 1, second) !== COMPILE_ON_LOAD) continue;
+          file.code = `${COMPILE_ON_LOAD}\n${file.code.slice(0, first)}${file.code.slice(second)}`;
         }
-        for (const chunk of marked) chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`;
       },
     },
   };
