@@ -86,8 +86,10 @@ export function compileOnLoadFirst(): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type !== "chunk") continue;
           const first = file.code.indexOf("\n");
-          const second = file.code.indexOf("\n", first + 1);
-          if (first < 0 || file.code.slice(first + 1, second) !== COMPILE_ON_LOAD) continue;
+          if (first < 0) continue;
+          const next = file.code.indexOf("\n", first + 1);
+          const second = next < 0 ? file.code.length : next;
+          if (file.code.slice(first + 1, second) !== COMPILE_ON_LOAD) continue;
           file.code = `${COMPILE_ON_LOAD}\n${file.code.slice(0, first)}${file.code.slice(second)}`;
         }
       },

@@ -30,8 +30,8 @@ export function chromiumPath(): string {
  * For a timed start. With DevTools attached, as Playwright always is, Chromium keeps the whole script stack behind
  * each request a page makes (the bridge's socket, a dynamic import), and V8 reparses every function on that stack
  * to find the source positions it left out when compiling: below the first requests lies the entry module's whole
- * top level, about a tenth of a second of a start on a CPU slowed 4x. A browser without DevTools keeps only the calling frame.
- * With the positions compiled in beside the code, a timed start no longer pays that reparse.
+ * top level, about a tenth of a second of a start on a CPU slowed 4x. A browser without DevTools keeps only the
+ * calling frame. With the positions compiled in beside the code, a timed start no longer pays that reparse.
  */
 export const TIMED_START_ARGS = ["--js-flags=--no-enable-lazy-source-positions"] as const;
 
