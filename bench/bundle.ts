@@ -19,7 +19,7 @@ import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { startAppHost } from "../host/app_host";
 import { startLinkedSandbox } from "../host/sandbox_link";
 import { loadSettings } from "../host/settings";
@@ -47,22 +47,48 @@ interface Loaded {
   moved: number;
 }
 
-/** Every script and style the page requests from now on, by path below dist. */
-function recordAssets(page: Page): Loaded[] {
+/** No file asked for or loading for this long: the page's files have settled. */
+const FILES_QUIET_MS = 2000;
+
+/** Every script and style the page requests from now on, by path below dist, and a wait for them to settle. */
+function recordAssets(page: Page): { loaded: Loaded[]; settled(): Promise<void> } {
   const loaded: Loaded[] = [];
+  let pending = 0;
+  let changedAt = performance.now();
+  const isFile = (request: Request) => ["script", "stylesheet"].includes(request.resourceType());
+  const count = (request: Request, step: number) => {
+    if (!isFile(request)) return;
+    pending += step;
+    changedAt = performance.now();
+  };
+  page.on("request", (request) => count(request, 1));
+  page.on("requestfailed", (request) => count(request, -1));
   page.on("requestfinished", async (request) => {
-    const type = request.resourceType();
-    if (type !== "script" && type !== "stylesheet") return;
-    const file = decodeURIComponent(new URL(request.url()).pathname).replace(/^\//, "");
-    if (loaded.some((l) => l.file === file)) return;
-    const bytes = fs.readFileSync(path.join(dist, file));
-    const entry = { file, raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length, moved: 0 };
-    loaded.push(entry);
-    const response = await request.response();
-    // A body the browser's cache answered did not move: its size reads as -1 or 0.
-    if (response && !response.fromServiceWorker()) entry.moved = Math.max(0, (await request.sizes()).responseBodySize);
+    if (!isFile(request)) return;
+    try {
+      const file = decodeURIComponent(new URL(request.url()).pathname).replace(/^\//, "");
+      if (loaded.some((l) => l.file === file)) return;
+      const bytes = fs.readFileSync(path.join(dist, file));
+      const entry = { file, raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length, moved: 0 };
+      loaded.push(entry);
+      const response = await request.response();
+      // A body the browser's cache answered did not move: its size reads as -1 or 0.
+      if (response && !response.fromServiceWorker())
+        entry.moved = Math.max(0, (await request.sizes()).responseBodySize);
+    } finally {
+      count(request, -1);
+    }
   });
-  return loaded;
+  return {
+    loaded,
+    // Not the browser's network idle: the bridge's socket channel is one request that lasts as long as the page.
+    async settled() {
+      const limit = performance.now() + 30_000;
+      while (performance.now() < limit && (pending > 0 || performance.now() - changedAt < FILES_QUIET_MS)) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
 }
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(2);
@@ -173,7 +199,7 @@ try {
   await first.goto(host.url);
   // The guide with its pictures, not its loading spinner: the guide's own request (and the code it needs) counts.
   await first.locator('section[data-testid="guide-page"]').waitFor();
-  const guideOk = report("guide, fresh data directory", guideAssets, GOAL_GUIDE_KB);
+  const guideOk = report("guide, fresh data directory", guideAssets.loaded, GOAL_GUIDE_KB);
 
   // Sign in through the guide, the consent and the password login.
   await first.getByTestId("guide-page").evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
@@ -255,7 +281,7 @@ try {
           resolve(Number(event.payload));
         });
       });
-      const loaded = recordAssets(page);
+      const files = recordAssets(page);
       const start = performance.now();
       const wallStart = Date.now();
       await page.goto(url);
@@ -263,8 +289,8 @@ try {
       seen.push(performance.now() - start);
       times.push(paintedAt - wallStart);
       marks.push(await page.evaluate(() => (window as { launchMarks?: Record<string, number> }).launchMarks ?? {}));
-      await page.waitForLoadState("networkidle").catch(() => {});
-      assets.push(loaded);
+      await files.settled();
+      assets.push(files.loaded);
       await page.close();
     }
     return { times, seen, assets, marks };
