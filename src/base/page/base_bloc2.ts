@@ -12,8 +12,16 @@ export abstract class BaseBloc2<T> extends BaseBloc<T> {
     return this.data.value;
   }
 
+  private published = 0;
+
+  /** How many times the record was published; a view that starts listening late reads it to catch up. */
+  get publications(): number {
+    return this.published;
+  }
+
   /** Publishes the data record; a plain callback, so it can be handed to child controls. */
   readonly notifyDataChanged = (): void => {
+    this.published++;
     this.add(this.mData);
   };
 }

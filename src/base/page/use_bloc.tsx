@@ -35,7 +35,20 @@ export function useBlocValue<T>(bloc: BaseBloc<T>, initial: T): T {
   return useStreamValue(bloc.stream, initial);
 }
 
-/** The bloc's data record, re-rendering on each `notifyDataChanged` (the record is changed in place). */
+/**
+ * The bloc's data record, re-rendering on each `notifyDataChanged` (the record is changed in place). The view
+ * listens only once it is drawn, and the stream drops what is published before: a change made meanwhile (a key
+ * typed as the page opens) is caught by the count of publications.
+ */
 export function useBlocData<T>(bloc: BaseBloc2<T>): T {
-  return useStreamValue(bloc.stream, bloc.mData);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const subscription = bloc.stream.subscribe(() => changed());
+      return () => subscription.unsubscribe();
+    },
+    [bloc],
+  );
+  const publications = () => bloc.publications;
+  useSyncExternalStore(subscribe, publications, publications);
+  return bloc.mData;
 }
