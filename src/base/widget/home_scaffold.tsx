@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { assetImageSrc } from "../style/first_screen_images";
 import styles from "./home_scaffold.module.css";
 import { HomeScaffoldModel, type ZxHomeBottomNavigationBarItem } from "./home_scaffold_model";
 import { ZxBubble } from "./zx_bubble";
@@ -42,7 +43,7 @@ export function ZxHomeBottomNavigationBar({
             className={styles.navItem}
           >
             <img
-              src={selected ? item.selectedIcon : item.icon}
+              src={assetImageSrc(selected ? item.selectedIcon : item.icon)}
               alt=""
               width={24}
               height={24}

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { ConfigUtils } from "../http/config_utils";
 import { AppColor } from "../style/app_color";
 import { AppIcon } from "../style/app_icon";
+import { assetImageSrc } from "../style/first_screen_images";
 import type { Insets } from "./zx_box";
 import styles from "./zx_image.module.css";
 import { buildZxFileImageProvider } from "./zx_image_file_provider";
@@ -54,7 +55,7 @@ type Source = { kind: "src"; src: string } | { kind: "file"; path: string } | { 
 function chooseSource(props: ZxImageProps): Source {
   const resolved = ConfigUtils.getResUrl(props.url);
   if (resolved) return { kind: "src", src: resolved };
-  if (props.asset) return { kind: "src", src: `/${assetPath(props.asset)}` };
+  if (props.asset) return { kind: "src", src: assetImageSrc(`/${assetPath(props.asset)}`) };
   if (props.file && buildZxFileImageProvider(props.file)) return { kind: "file", path: props.file };
   if (props.icon !== undefined && props.icon !== null) return { kind: "icon" };
   return { kind: "none" };

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { assetImageSrc } from "../../base/style/first_screen_images";
 import styles from "./asset_img.module.css";
 
 /**
@@ -32,7 +33,16 @@ export function AssetImg({
       </span>
     );
   }
-  return <img src={src} alt={alt} width={size} height={size} className={className} onError={() => setFailed(true)} />;
+  return (
+    <img
+      src={assetImageSrc(src)}
+      alt={alt}
+      width={size}
+      height={size}
+      className={className}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 /** A bell with a slash: do-not-disturb. */
