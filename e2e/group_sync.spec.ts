@@ -51,6 +51,8 @@ test("group changes reach both phones' lists and open conversations at once, wit
     await longPress(groupRow(page, "星桥开黑群"));
     await page.getByRole("button", { name: "修改群名称", exact: true }).click();
     const modify = route(page, "ModifyPage");
+    // The field takes the current name a turn after the page opens; typing before that would add to it.
+    await expect(modify.getByRole("textbox")).toHaveValue("星桥开黑群");
     await modify.getByRole("textbox").fill("开黑新群");
     await modify.getByRole("button", { name: "完成" }).click();
     await expect(groupRow(page, "开黑新群")).toBeVisible();
