@@ -12,6 +12,22 @@ const session = (page: Page) => page.locator('[data-route="SessionPage"]').last(
 const rowNamed = (page: Page, name: string) =>
   page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 
+/** Waits until `target` has stood in one place for 200 ms: a tap aimed while it moves may land beside it. */
+async function untilStill(target: Locator): Promise<void> {
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await target.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [200], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Signed in as 林小桥, in the conversation with 陈一鸣, its newest message shown; the page's errors collected. */
 async function openChenChat(page: Page, request: APIRequestContext) {
   const errors: string[] = [];
@@ -26,18 +42,7 @@ async function openChenChat(page: Page, request: APIRequestContext) {
   // Right after the sign-in the list may still be sorting its rows: tap the row once it stands still, and again
   // should a row that moved under the finger have opened another conversation.
   for (let attempt = 0; ; attempt++) {
-    let last = "";
-    await expect
-      .poll(
-        async () => {
-          const now = JSON.stringify(await row.boundingBox());
-          const still = now === last;
-          last = now;
-          return still;
-        },
-        { intervals: [200], timeout: 10_000 },
-      )
-      .toBe(true);
+    await untilStill(row);
     await touch.tap(row);
     if (
       await newest.waitFor({ timeout: 8_000 }).then(
@@ -169,8 +174,10 @@ test("the video viewer by touch: a ring while it loads, a tap pauses under the p
   const bubble = view.getByTestId("video-view").last();
   await expect(bubble.getByTestId("play-mark")).toBeVisible({ timeout: 20_000 });
   await shot("p2p-conversation");
-  // The grid is still open: the first tap closes it.
+  // The grid is still open: the first tap closes it, and the conversation moves down into its room.
   await touch.tap(bubble);
+  await expect(view.getByTestId("function-grid")).toBeHidden();
+  await untilStill(bubble);
   await touch.tap(bubble);
   const viewer = page.getByTestId("video-preview");
   await expect(viewer).toBeVisible();
