@@ -55,7 +55,9 @@ function recordAssets(page: Page): { loaded: Loaded[]; settled(): Promise<void> 
   const loaded: Loaded[] = [];
   let pending = 0;
   let changedAt = performance.now();
-  const isFile = (request: Request) => ["script", "stylesheet"].includes(request.resourceType());
+  // A worker made from the page's own text (a blob: address) is no file of the host's.
+  const isFile = (request: Request) =>
+    request.url().startsWith("http") && ["script", "stylesheet"].includes(request.resourceType());
   const count = (request: Request, step: number) => {
     if (!isFile(request)) return;
     pending += step;

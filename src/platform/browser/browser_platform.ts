@@ -30,6 +30,7 @@ import { browserQrScanner } from "./browser_qr_scanner";
 import { browserShare } from "./browser_share";
 import { browserUrlLauncher } from "./browser_url_launcher";
 import { browserWakeLock, browserWebrtc } from "./browser_webrtc_port";
+import { warmFirstScreenGlyphs } from "./glyph_warmup";
 import { lazyPort } from "./lazy_port";
 
 export interface BrowserPlatform extends Platform {
@@ -40,11 +41,13 @@ export interface BrowserPlatform extends Platform {
 /**
  * Every port for the page the device host served: the host's services over the bridge, what the browser serves
  * itself from its own APIs, and the phone SDKs (system UI included) from our stand-ins.
- * A bridge lost to a host restart reloads the page into the new run.
+ * A bridge lost to a host restart reloads the page into the new run; the last start's first screen has its glyphs
+ * looked up beside the page while this one loads.
  */
 export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): BrowserPlatform {
   const bridge = BridgeClient.forPage(boot.token);
   watchBridge(bridge, pageBridgeWatchDeps());
+  warmFirstScreenGlyphs();
   const files = bridgedFiles(bridge, boot.token, fetchFileBytes);
   const sandboxed = isLoopbackService(boot.settings.serviceBaseUrl);
   return {
