@@ -96,6 +96,7 @@ function parseRuns(stored: string | null): GlyphRun[] {
   }
 }
 
+// Made from text, not a built file as the bridge's channel worker is: a start fetches nothing more for it.
 const WORKER_SOURCE = `onmessage = (event) => {
   const context = new OffscreenCanvas(1, 1).getContext("2d");
   for (const [font, characters] of event.data) {
