@@ -90,8 +90,8 @@ export function injectBoot(
 }
 
 /**
- * Listens on 127.0.0.1 only: serves the built app (unknown paths fall back to index.html), the media address and
- * the bridge.
+ * Listens on 127.0.0.1 only: serves the built app (an address that names no file is the page; a missing file is
+ * not found), the media address and the bridge.
  */
 export async function startHostServer(options: HostServerOptions): Promise<RunningHost> {
   const distDir = path.resolve(options.distDir);
@@ -117,6 +117,12 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
     res.setHeader("referrer-policy", "no-referrer");
     if (file === "bad") {
       res.writeHead(400).end();
+      return;
+    }
+    // A file that is not there is missing, as on any web server: the page (and the token it carries) answers
+    // only for the app's own addresses, not for a browser's icon request or a script of an older build.
+    if (file === null && namesFile(req.url ?? "/")) {
+      res.writeHead(404, { "content-length": "0" }).end();
       return;
     }
     const encoding = pickEncoding(req.headers["accept-encoding"]);
@@ -195,6 +201,12 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
 
 function isOwnHost(host: string | undefined, port: number): boolean {
   return host === `127.0.0.1:${port}` || host?.toLowerCase() === `localhost:${port}`;
+}
+
+/** Whether a URL's last path segment is a file's name (it has an extension), not one of the page's addresses. */
+export function namesFile(url: string): boolean {
+  const pathname = new URL(url, "http://127.0.0.1").pathname;
+  return path.posix.extname(pathname.slice(pathname.lastIndexOf("/") + 1)) !== "";
 }
 
 /**

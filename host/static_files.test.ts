@@ -111,6 +111,19 @@ describe("the app's files", () => {
     expect(Number(head.headers["content-length"])).toBeGreaterThan(0);
   });
 
+  it.each([
+    ["/favicon.ico", 404],
+    ["/assets/home-Old0Hash.js", 404],
+    ["/assets/image/gone.png", 404],
+    ["/", 200],
+    ["/chat/10001", 200],
+    ["/v1.2/page", 200],
+  ])("a missing file is not found, an address of the app is the page (%s)", async (address, status) => {
+    const reply = await request(host.port, address, { "accept-encoding": "identity" });
+    expect(reply.status).toBe(status);
+    expect(reply.body.toString().includes(host.token)).toBe(status === 200);
+  });
+
   it("sends a script changed on disk anew", async () => {
     const file = path.join(root, "dist", "assets", "index-BHZQrPFG.js");
     const changed = Buffer.from("export const changed = true;\n".repeat(500));
