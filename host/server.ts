@@ -119,9 +119,9 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
       res.writeHead(400).end();
       return;
     }
-    // A file that is not there is missing, as on any web server: the page (and the token it carries) answers
-    // only for the app's own addresses, not for a browser's icon request or a script of an older build.
-    if (file === null && namesFile(req.url ?? "/")) {
+    // The page (and the token it carries) answers only for the app's own addresses, not for a browser's icon
+    // request or a script of an older build.
+    if (file === "missing") {
       res.writeHead(404, { "content-length": "0" }).end();
       return;
     }
@@ -203,17 +203,12 @@ function isOwnHost(host: string | undefined, port: number): boolean {
   return host === `127.0.0.1:${port}` || host?.toLowerCase() === `localhost:${port}`;
 }
 
-/** Whether a URL's last path segment is a file's name (it has an extension), not one of the page's addresses. */
-export function namesFile(url: string): boolean {
-  const pathname = new URL(url, "http://127.0.0.1").pathname;
-  return path.posix.extname(pathname.slice(pathname.lastIndexOf("/") + 1)) !== "";
-}
-
 /**
- * The file under `distDir` a URL names, null when there is none (the page's route: serve index.html), or "bad"
- * for a path that does not decode or leaves the folder.
+ * The file under `distDir` a URL names; null for one of the page's addresses (no extension in its last segment:
+ * serve index.html), "missing" for a file's name with no such file, or "bad" for a path that does not decode or
+ * leaves the folder.
  */
-export function staticFile(distDir: string, url: string): string | null | "bad" {
+export function staticFile(distDir: string, url: string): string | null | "missing" | "bad" {
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(url, "http://127.0.0.1").pathname);
@@ -224,9 +219,10 @@ export function staticFile(distDir: string, url: string): string | null | "bad" 
   const resolved = path.resolve(distDir, `.${pathname}`);
   const relative = path.relative(distDir, resolved);
   if (relative.startsWith("..") || path.isAbsolute(relative)) return "bad";
+  const absent = path.posix.extname(pathname) === "" ? null : "missing";
   try {
-    return fs.statSync(resolved).isFile() ? resolved : null;
+    return fs.statSync(resolved).isFile() ? resolved : absent;
   } catch {
-    return null;
+    return absent;
   }
 }
