@@ -13,6 +13,21 @@ const screens: ScreenGroup[] = [
     name: "launch",
     roots: ["app_core/data/repositories/splash/splash_repository_provider.ts", "feature/splash/splash_ad_service.ts"],
   },
+  // The launch's steps up to the signed-in user's rows (consent, notifications, map, configuration, current user,
+  // the user's database), asked for while the splash requests run: they then run while the home's larger file
+  // compiles, not after it.
+  {
+    name: "launch_steps",
+    roots: [
+      "base/page/use_app_confirm_dialog.ts",
+      "base/utils/local_ntf_helper.ts",
+      "base/utils/baidu_map_utils.ts",
+      "base/http/config_utils.ts",
+      "base/db/db_manager.ts",
+      "base/db/chat_dao.ts",
+      "base/db/focus_dao.ts",
+    ],
+  },
   // The signed-in user's home with its conversation list.
   { name: "home", roots: ["feature/home/home_page.tsx"] },
   // What the home loads next, once its first frame is up: the socket, the lists' pull gesture (once the

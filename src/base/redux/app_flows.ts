@@ -38,8 +38,9 @@ const accountReqs = () => import("../http/req/account");
 const jPush = async () => (await import("../utils/jpush_utils")).zxJPush;
 
 /**
- * The code of the launch's steps up to the configuration request, in one go rather than one file after another. A
- * start that knows a launch follows asks for it early, so the files are in when the launch reaches them.
+ * The code of the launch's steps up to the signed-in user's rows, in one go rather than one file after another (the
+ * build keeps them in one file, apart from the home's). A start that knows a launch follows asks for it early, so
+ * the code is in when the launch reaches it.
  */
 export function loadLaunchStepCode(): Promise<unknown> {
   return Promise.all([
