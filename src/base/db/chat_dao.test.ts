@@ -37,7 +37,7 @@ async function legacyFile(uid: number, rows: readonly (readonly [string, string]
 }
 
 describe("ChatDao", () => {
-  it("answers the next first window from the rows read ahead, once, unless the store was used in between", async () => {
+  it("answers the next first window from the rows read ahead, once, unless the store wrote or another file opened in between", async () => {
     await dao.insert(row({ id: "a" }));
     // A row the store cannot know of, written through another connection to the file.
     const writeBehindItsBack = async (id: string) => {
@@ -51,10 +51,16 @@ describe("ChatDao", () => {
     expect(await first()).toEqual(["a"]);
     expect(await first()).toEqual(["a", "b"]);
 
+    // Counting is no change: the rows read ahead still answer.
+    await dao.readAhead();
+    await dao.query_unread();
+    await writeBehindItsBack("b2");
+    expect(await first()).toEqual(["a", "b"]);
+
     await dao.readAhead();
     await dao.update_topFlag("a", 1);
     await writeBehindItsBack("c");
-    expect(await first()).toEqual(["a", "b", "c"]);
+    expect(await first()).toEqual(["a", "b", "b2", "c"]);
 
     await dao.readAhead();
     await DbManager.init(2);

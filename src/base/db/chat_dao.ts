@@ -148,7 +148,8 @@ export class ChatDao extends ChatProvider {
 
   /** The unread totals of every stored row, counted by the database. */
   async query_unread(): Promise<StoredUnread> {
-    const [totals] = await (await this.getDB()).query(
+    // Counting changes nothing: the rows read ahead stand (the home's badge counts before its list draws).
+    const [totals] = await (await super.getDB()).query(
       `SELECT ${CHAT_UNREAD_TOTALS} FROM ${this.tableName} WHERE ${CHAT_UNREAD_FILTER}`,
     );
     return { all: Number(totals?.all ?? 0), groups: Number(totals?.groups ?? 0) };
