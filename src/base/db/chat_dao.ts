@@ -148,7 +148,7 @@ export class ChatDao extends ChatProvider {
 
   /** The unread totals of every stored row, counted by the database. */
   async query_unread(): Promise<StoredUnread> {
-    // Counting changes nothing: the rows read ahead stand (the home's badge counts before its list draws).
+    // Counting changes nothing: the rows read ahead still stand for the list's first draw, which may come after it.
     const [totals] = await (await super.getDB()).query(
       `SELECT ${CHAT_UNREAD_TOTALS} FROM ${this.tableName} WHERE ${CHAT_UNREAD_FILTER}`,
     );
