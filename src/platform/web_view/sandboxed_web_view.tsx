@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import styles from "./sandboxed_web_view.module.css";
 
 /** Only web pages are shown; every other kind of address (script, data, files, no scheme) is refused. */
@@ -59,7 +59,9 @@ export function SandboxedWebView({
 
   const failed = useRef(onPageFailed);
   failed.current = onPageFailed;
-  useEffect(() => {
+  // In the commit that adds the frame: a page that loads before the effects after the paint would otherwise be
+  // marked started after it finished.
+  useLayoutEffect(() => {
     if (isLoadableWebUrl(url)) onPageStarted?.();
     else failed.current?.();
   }, [url, onPageStarted]);
