@@ -14,13 +14,23 @@ test.beforeAll(async () => {
   spProbe = await probeBundle("sp_probe_entry.ts", "spProbe");
 });
 
+/**
+ * The page a start shows: the first route's, the guide it opens on a first start, or, when an earlier test left the
+ * host signed in, the home it goes on to (the welcome page can be gone before a look finds it).
+ */
+const startScreen = (page: Page) =>
+  page
+    .getByTestId("welcome-page")
+    .or(page.getByTestId("guide-page"))
+    .or(page.locator('[data-route="HomePage"]'))
+    .first();
+
 /** Opens the app, checks the root app is up, and loads `Sp` into the page beside it. */
 async function openApp(page: Page, errors: string[]): Promise<void> {
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeVisible();
-  // The navigator shows the first route's page (or, on a first start, the guide it opens).
-  await expect(page.getByTestId("welcome-page").or(page.getByTestId("guide-page")).first()).toBeVisible();
+  await expect(startScreen(page)).toBeVisible();
   await page.addScriptTag({ content: spProbe });
 }
 
@@ -44,7 +54,7 @@ test("a preference written through Sp survives a reload and reads back; the toke
   await page.screenshot({ path: "test-results/bridge-sp-before-reload.png" });
 
   await page.reload();
-  await expect(page.getByTestId("welcome-page").or(page.getByTestId("guide-page")).first()).toBeVisible();
+  await expect(startScreen(page)).toBeVisible();
   await page.addScriptTag({ content: spProbe });
   expect(await sp(page, "get", "e2e_sp_probe")).toBe("kept");
   expect(await sp(page, "get", "token")).toBe("e2e-session-token");
