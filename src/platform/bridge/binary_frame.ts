@@ -14,6 +14,7 @@
  * several times slower than the same bytes (a 600 kB batch of statements: 17–36 ms against 3–5 ms).
  */
 import { isJsonMap } from "../../base/utils/json_map";
+import { Utf8Utils } from "../../base/utils/utf8_utils";
 
 /** Largest payload slice in one WebSocket message. */
 export const CHUNK_BYTES = 1024 * 1024;
@@ -27,7 +28,6 @@ export interface BinaryMessage {
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
 
 /** JSON frames longer than this (in UTF-16 units) are sent as binary messages. */
 export const LARGE_TEXT_FRAME = 16 * 1024;
@@ -96,7 +96,7 @@ export function decodeBinaryFrame(bytes: Uint8Array): BinaryMessage {
   if (bytes.length < 4) throw new Error("binary frame too short");
   const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
   if (4 + length > bytes.length) throw new Error("binary frame header overruns the frame");
-  const header: unknown = JSON.parse(decoder.decode(bytes.subarray(4, 4 + length)));
+  const header: unknown = JSON.parse(Utf8Utils.decode(bytes.subarray(4, 4 + length)));
   if (!isJsonMap(header)) throw new Error("binary frame header is not an object");
   return { header, payload: bytes.subarray(4 + length) };
 }

@@ -43,6 +43,9 @@ describe("SQL batches on the wire", () => {
     ["big integers", [0n, -1n, 2n ** 63n - 1n, -(2n ** 63n), 10n ** 40n]],
     ["blobs", [new Uint8Array(0), new Uint8Array([0, 255, 128]), new Uint8Array(300).fill(7)]],
     ["texts", ["", "a", "x".repeat(42), "x".repeat(43), "é".repeat(64), "长".repeat(65), '最后 😀 "q" \\', "\u0000"]],
+    // A decoder that drops a leading mark would cut the last text short.
+    ["texts opening with a byte-order mark", ["\uFEFF草稿", "\uFEFF", "x"]],
+    ["a long run of texts opening with a byte-order mark", [`\uFEFF${"长".repeat(1_000)}`, "x"]],
     ["nulls among the rest", [null, 1, null, "", null]],
     ["nothing", []],
   ])("gives back %s exactly", (_case, values: SqlValue[]) => {

@@ -10,6 +10,7 @@
  * carries one. A batch's parameters and a read's rows are bytes too (`encodeSqlParams`, `encodeSqlReads`); the
  * other SQL calls carry blobs and big integers inside the JSON as tagged objects.
  */
+import { Utf8Utils } from "../../base/utils/utf8_utils";
 import type { DeviceInfo, PackageInfo } from "../device";
 import type { FileStat } from "../files";
 import type { Cookie, HttpErrorKind, HttpMethod, HttpRequest, HttpResponse } from "../http";
@@ -308,7 +309,6 @@ export function decodeSqlBatch(batch: WireSqlBatch, payload: Uint8Array | null, 
 const ValueTag = { null: 0, float: 1, text: 2, bytes: 3, bigint: 4, integer: 5, negative: 6 } as const;
 
 const textEncoder = new TextEncoder();
-const textDecoder = new TextDecoder("utf-8", { fatal: true });
 
 /** Bytes of the longest varint written: 53 bits in groups of 7. */
 const MAX_VARINT_BYTES = 8;
@@ -437,7 +437,8 @@ class SqlValueReader {
     if (bytes.length < 4) throw new Error("values cut short");
     this.end = 4 + this.view.getUint32(0);
     if (this.end > bytes.length) throw new Error("values cut short");
-    this.texts = textDecoder.decode(bytes.subarray(this.end));
+    // Lengths count the texts' units: a leading byte-order mark is one of them, not a mark to drop.
+    this.texts = Utf8Utils.decode(bytes.subarray(this.end));
   }
 
   get done(): boolean {
