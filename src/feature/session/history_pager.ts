@@ -99,6 +99,11 @@ export class HistoryPager<R extends StoredRow> {
     return this.outstanding.length > 0 ? this.outstanding.shift() : fallback;
   }
 
+  /** Whether a request for the newest page is still unanswered. */
+  awaitsNewestPage(): boolean {
+    return this.outstanding.includes(undefined);
+  }
+
   /** The connection was remade: its requests will never be answered. */
   connectionRemade(): void {
     this.outstanding = [];

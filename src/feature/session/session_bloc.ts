@@ -110,6 +110,11 @@ export abstract class SessionBloc<
   private readonly repositories = new Map<unknown, Promise<unknown>>();
   private messageStore: ConversationStore | undefined;
   private loadingTimer: unknown;
+  /**
+   * Mids of the messages that arrived while a newest page was asked for and merged: the service made that page
+   * before them, so it neither holds them nor speaks for them.
+   */
+  private arrivedSinceNewestPage: Set<string> | null = null;
   protected readonly pager: HistoryPager<R>;
   constructor(protected readonly deps: SessionBlocDeps) {
     super();
@@ -229,6 +234,7 @@ export abstract class SessionBloc<
     const data = this.mData;
     data.chatLinkId = chatLinkId;
     this.pager.reset();
+    this.arrivedSinceNewestPage = null;
     this.showLoadingUntilFirstPage();
     this.onEnterReset();
     void this.deps.cancelLocalNtf(chatLinkId).catch((error) => log.warn("notification cancel failed", error));
@@ -652,6 +658,8 @@ export abstract class SessionBloc<
 
   /** A new chat message of this conversation (603 / 607). */
   async onChatNtf(notice: N): Promise<void> {
+    // Noted before it is stored: a newest page merged meanwhile must not take it for a row the service dropped.
+    if (notice.mid) this.arrivedSinceNewestPage?.add(notice.mid);
     const list = [notice];
     await this.prepareNotices(list);
     if (this.isDisposed) return;
@@ -860,6 +868,7 @@ export abstract class SessionBloc<
   /** Sends the history request below `startMid` (the newest page without it). */
   async reqMessages(chatLinkId: string, startMid: string | undefined): Promise<boolean> {
     this.mData.startMid = startMid;
+    if (startMid === undefined) this.arrivedSinceNewestPage ??= new Set();
     this.pager.sent(startMid);
     return this.sendPacket(this.historyRequest(chatLinkId, startMid));
   }
@@ -970,13 +979,20 @@ export abstract class SessionBloc<
     const data = this.mData;
     // A connection answers in order: this reply belongs to the oldest request not answered yet.
     const requested = this.pager.answered(data.startMid);
+    const firstPage = requested === undefined;
+    // Read when the page is merged, not when it came, since messages arrive while it waits behind their writes.
+    const arrivedLater = (mid: string | number | undefined) =>
+      firstPage && mid !== undefined && this.arrivedSinceNewestPage?.has(String(mid)) === true;
     let merged = false;
     try {
       const lastPage = lastPageFlag ?? false;
       for (const record of records) record.chatlinkid ??= chatlinkid;
       await this.prepareNotices(records);
       if (this.isDisposed) return;
-      const localRows = this.pager.takeLocalPage(chatlinkid, requested) ?? (await this.readRows(chatlinkid, requested));
+      const onPage = new Set(records.map((record) => record.mid));
+      const localRows = (
+        this.pager.takeLocalPage(chatlinkid, requested) ?? (await this.readRows(chatlinkid, requested))
+      ).filter((row) => onPage.has(String(row.mid)) || !arrivedLater(row.mid));
       if (this.isDisposed) return;
       const same = samePage(localRows, records);
       if (localRows.length > 0 && !same) {
@@ -984,7 +1000,6 @@ export abstract class SessionBloc<
       }
       await this.saveNotices(records);
       if (this.isDisposed) return;
-      const firstPage = requested === undefined;
       const oldest = records[records.length - 1];
       if (oldest) {
         data.startMid = oldest.mid;
@@ -993,7 +1008,7 @@ export abstract class SessionBloc<
       }
       // An empty newest page is a cleared conversation, also when the store was emptied before it came.
       if (firstPage && (!same || records.length === 0)) {
-        data.listData.messages = data.messages.filter((m) => m.localId);
+        data.listData.messages = data.messages.filter((m) => m.localId || arrivedLater(m.mid));
       }
       const messages = await this.replaceConfirmedByPage(await this.noticesToMessages(records));
       if (this.isDisposed) return;
@@ -1007,6 +1022,7 @@ export abstract class SessionBloc<
       data.remoteConfirmedEnd = lastPage;
       this.push();
     } finally {
+      if (firstPage && !this.pager.awaitsNewestPage()) this.arrivedSinceNewestPage = null;
       this.pager.pageDone(chatlinkid, requested, merged);
     }
   }

@@ -152,6 +152,32 @@ describe("entering and paging", () => {
     await bloc.dispose();
   });
 
+  it.each([
+    ["entering", false],
+    ["a refresh", true],
+  ])("messages that arrive while the newest page is on its way after %s stay shown and stored", async (_, again) => {
+    await store(run(500, 100, 5));
+    const bloc = await enter();
+    if (again) {
+      h.bus.fire(reply(run(500, 100, 5)));
+      await until(() => bloc.mData.preferLocalHistory);
+      await bloc.refresh();
+    }
+    // The service made its page before these came, and has dropped two of the stored rows since.
+    for (const notice of notices([
+      [600, 101],
+      [601, 102],
+    ]))
+      h.bus.fire(notice);
+    await until(() => mids(bloc).includes("601"));
+    h.bus.fire(reply(run(500, 100, 3)));
+    await until(() => !mids(bloc).includes("497"));
+    await settle();
+    expect(mids(bloc)).toEqual(["601", "600", "500", "499", "498"]);
+    expect(await storedMids()).toEqual([601, 600, 500, 499, 498]);
+    await bloc.dispose();
+  });
+
   it("load-more over 15 joined stored rows sends nothing; a gap after 7 shows 7 and asks below the 7th", async () => {
     await store([...run(500, 100, 15), ...run(485, 85, 15), ...run(470, 70, 7), ...run(400, 20, 8)]);
     const bloc = await enter();
