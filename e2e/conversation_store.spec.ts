@@ -27,6 +27,32 @@ async function stroke(cdp: CDPSession, x: number, y: number, length: number) {
 }
 
 /**
+ * Settles true once `text` has been among the open conversation's drawn rows at any moment since the call (false
+ * after `timeoutMs`): a fling may carry a row past between two looks.
+ */
+function drawnInSession(page: Page, text: string, timeoutMs = 15_000): Promise<boolean> {
+  return page.evaluate(
+    ([wanted, timeout]) =>
+      new Promise<boolean>((resolve) => {
+        const drawn = () =>
+          [...document.querySelectorAll('[data-route="SessionPage"]')].at(-1)?.textContent?.includes(wanted) === true;
+        if (drawn()) return resolve(true);
+        const observer = new MutationObserver(() => {
+          if (!drawn()) return;
+          observer.disconnect();
+          resolve(true);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(false);
+        }, timeout);
+      }),
+    [text, timeoutMs] as const,
+  );
+}
+
+/**
  * A device host of its own (its own data directory) on a sandbox of its own, so that the thousands of messages
  * stored here never reach the other tests' store. `restart` stops and starts the host on the same files.
  */
@@ -145,13 +171,17 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
     const cdp = await page.context().newCDPSession(page);
     const first = messageRow(view, "flood-1");
     const strokes = { count: 0 };
+    // Watched all the way: a stroke's fling may carry the row before the burst past between two looks.
+    let before = false;
+    const beforeDrawn = drawnInSession(page, "好，有事留言", 80_000).then((drawn) => {
+      before = drawn;
+      return drawn;
+    });
     for (; strokes.count < 400 && (await first.count()) === 0; strokes.count++) await stroke(cdp, 200, 200, 600);
     await expect(first).toBeVisible();
     await shot("05-paged-back");
-    for (let i = 0; i < 20 && (await view.getByText("好，有事留言", { exact: true }).count()) === 0; i++) {
-      await stroke(cdp, 200, 200, 600);
-    }
-    await expect(view.getByText("好，有事留言", { exact: true })).toBeAttached();
+    for (let i = 0; i < 20 && !before; i++) await stroke(cdp, 200, 200, 600);
+    expect(await beforeDrawn).toBe(true);
   });
 });
 
