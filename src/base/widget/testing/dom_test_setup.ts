@@ -1,3 +1,4 @@
+import { afterAll } from "vitest";
 import { viewUiIntents } from "../../../feature/app/view_ui_intents";
 import { installReactFieldRules } from "../../../platform/react_fields";
 import { installUiIntents } from "../../page/ui_intents";
@@ -6,3 +7,7 @@ import { installUiIntents } from "../../page/ui_intents";
 installUiIntents(viewUiIntents);
 // The views are drawn by the renderer the app ships with, under the same field rules.
 installReactFieldRules();
+
+// A view that pulls to refresh loads its gesture layer after its first frames: a test that ends first would tear its
+// environment down under that load. The file's last hook waits for that load, or makes it.
+afterAll(() => import("../pull_layer"));
