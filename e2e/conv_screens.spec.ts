@@ -270,9 +270,17 @@ test("the quick-order button lies over no control and not over the newest messag
     }
   };
   const newest = view.getByTestId("msg-row").last();
+  // Asked again until the row has a box: the row found a moment before sometimes has none by the time it is
+  // measured (about one run in twenty), while the screen shows it in place.
+  const clearOfNewest = () =>
+    expect
+      .poll(async () => {
+        const box = await newest.boundingBox();
+        return box && overlaps(await buttonBox(), box);
+      })
+      .toBe(false);
   await expect(newest).toBeVisible();
-  const newestBox = await newest.boundingBox();
-  expect(newestBox && overlaps(await buttonBox(), newestBox)).toBe(false);
+  await clearOfNewest();
   await clearOfPanel();
 
   // The newest message is the user's own (avatar at the right edge) after a send.
@@ -281,8 +289,7 @@ test("the quick-order button lies over no control and not over the newest messag
   await touch.tap(panel.getByRole("button", { name: "发送" }));
   await expect(newest.getByText("好的", { exact: true })).toBeVisible();
   await page.waitForTimeout(300);
-  const ownBox = await newest.boundingBox();
-  expect(ownBox && overlaps(await buttonBox(), ownBox)).toBe(false);
+  await clearOfNewest();
   await page.screenshot({ path: testInfo.outputPath("p2p-conversation.png") });
 
   // A received bubble is white on the grey ground of the messages.
