@@ -4,7 +4,7 @@
  * and the conversation logic with its list on screen, signed in to the sandbox; against a bare client in the same page that only splits and
  * decodes the same frames from its own connection.
  */
-import { useState } from "react";
+import { useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { appCoreDatabaseProvider } from "../../src/app_core/core/database/app_core_database_provider";
 import { GroupChatNtfStore } from "../../src/app_core/data/socket/group_chat_ntf_store";
@@ -93,12 +93,10 @@ function counts() {
 
 function ListPanel({ bloc }: { bloc: ChatBloc }) {
   const data = useBlocData(bloc);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div ref={setScroller} style={{ height: 844, overflowY: "auto" }}>
-      {scroller ? (
-        <ChatListView chats={data.chats} scroller={scroller} onEndReached={() => void bloc.loadMoreChats()} />
-      ) : null}
+    <div ref={scroller} style={{ height: 844, overflowY: "auto" }}>
+      <ChatListView chats={data.chats} scroller={scroller} onEndReached={() => void bloc.loadMoreChats()} />
     </div>
   );
 }

@@ -4,7 +4,7 @@
  * virtualised list, then a new message in the oldest conversation (stored, far below the rows read) that moves its
  * row to the top; against a plain static list of only the rows that are visible, from memory.
  */
-import { useState } from "react";
+import { useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { EventBus } from "../../src/base/bus/event_bus";
 import { ChatDao } from "../../src/base/db/chat_dao";
@@ -92,9 +92,9 @@ function counts() {
 
 function ListPanel({ bloc }: { bloc: ChatBloc }) {
   const data = useBlocData(bloc);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div ref={setScroller} style={{ height: 844, overflowY: "auto" }}>
+    <div ref={scroller} style={{ height: 844, overflowY: "auto" }}>
       <ChatListView chats={data.chats} scroller={scroller} onEndReached={() => void bloc.loadMoreChats()} />
     </div>
   );

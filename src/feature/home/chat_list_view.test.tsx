@@ -25,7 +25,7 @@ describe("ChatListView", () => {
     render(
       <AppI18nScope locale="zh_CN">
         <VirtuosoMockContext.Provider value={{ viewportHeight: 13 * 68, itemHeight: 68 }}>
-          <ChatListView chats={rows} scroller={scroller} onTap={onTap} />
+          <ChatListView chats={rows} scroller={{ current: scroller }} onTap={onTap} />
         </VirtuosoMockContext.Provider>
       </AppI18nScope>,
     );
@@ -41,25 +41,24 @@ describe("ChatListView", () => {
     vi.restoreAllMocks();
   });
 
-  it("keeps its first rows drawn as they are until its scrolling element is placed", async () => {
-    const view = (scroller: HTMLElement | null) => (
+  it("keeps its first rows drawn as they are until its scrolling element is placed, with no new render asked", async () => {
+    const scroller: { current: HTMLElement | null } = { current: null };
+    render(
       <AppI18nScope locale="zh_CN">
         <VirtuosoMockContext.Provider value={{ viewportHeight: 13 * 68, itemHeight: 68 }}>
           <ChatListView chats={rows.slice(0, 5)} scroller={scroller} />
         </VirtuosoMockContext.Provider>
-      </AppI18nScope>
+      </AppI18nScope>,
     );
-    const { rerender } = render(view(null));
     expect(drawnIds()).toEqual(["1", "2", "3", "4", "5"]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryByTestId("virtuoso-item-list")).toBeNull();
     expect(drawnIds()).toEqual(["1", "2", "3", "4", "5"]);
 
-    const scroller = document.createElement("div");
-    document.body.append(scroller);
-    rerender(view(scroller));
+    scroller.current = document.createElement("div");
+    document.body.append(scroller.current);
     await waitFor(() => expect(screen.queryByTestId("virtuoso-item-list")).not.toBeNull());
     expect(drawnIds()).toEqual(["1", "2", "3", "4", "5"]);
-    scroller.remove();
+    scroller.current.remove();
   });
 });

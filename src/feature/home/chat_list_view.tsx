@@ -14,7 +14,8 @@ const firstRows = () => Math.max(1, Math.ceil(screenMetrics().height / ROW_MIN_H
 /**
  * The conversation rows, virtualised inside `scroller` (the element that scrolls them with what is above). The
  * first frame draws the first screen of rows as they are: the virtualiser's set-up and its measuring pass cost
- * more than those rows, so it takes over from the frame after, once the scrolling element is placed.
+ * more than those rows, so it takes over from the frame after, once the scrolling element is placed. The element
+ * comes as a ref, read then: the page holding it draws once, not again when the element is placed.
  */
 export function ChatListView({
   chats,
@@ -26,7 +27,7 @@ export function ChatListView({
 }: {
   chats: readonly SynChatChatlist[];
   userCurr?: UserCurrEntity;
-  scroller: HTMLElement | null;
+  scroller: { readonly current: HTMLElement | null };
   onTap?: (row: SynChatChatlist) => void;
   onLongPress?: (row: SynChatChatlist) => void;
   /** The last row held came into view: the next rows may be read. */
@@ -35,16 +36,20 @@ export function ChatListView({
   const [virtualised, setVirtualised] = useState(false);
   useEffect(() => {
     if (virtualised) return;
-    // After the paint of the first rows.
+    // After the paint of the first rows, and once the scrolling element is there.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setVirtualised(true));
-    });
+    let frame = 0;
+    const afterPaint = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => (scroller.current ? setVirtualised(true) : afterPaint()));
+      });
+    };
+    afterPaint();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [virtualised]);
+  }, [virtualised, scroller]);
   const keyOf = (index: number, row: SynChatChatlist) => row.id ?? index;
   const item = (row: SynChatChatlist): ReactNode => (
     <ChatItemWidget
@@ -55,7 +60,8 @@ export function ChatListView({
     />
   );
   const first = firstRows();
-  if (!virtualised || !scroller) {
+  const scrollParent = scroller.current;
+  if (!virtualised || !scrollParent) {
     return (
       <div>
         {chats.slice(0, first).map((row, index) => (
@@ -66,7 +72,7 @@ export function ChatListView({
   }
   return (
     <Virtuoso
-      customScrollParent={scroller}
+      customScrollParent={scrollParent}
       data={chats}
       initialItemCount={Math.min(chats.length, first)}
       computeItemKey={keyOf}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useZhOrEn } from "../../base/i18n/use_zh_or_en";
 import type { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { pushIfKnown } from "../../base/page/push_if_known";
@@ -166,7 +166,7 @@ export function ChatPage() {
   const data = useBlocData(state.chatBloc);
   const t = useZhOrEn();
   const navigator = useMaybeRouteContext()?.navigator;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const chats = data.chats;
   // The home's start work waits for the paint of this frame: the rows read are on screen (or that there are none).
   useEffect(() => {
@@ -204,7 +204,7 @@ export function ChatPage() {
       {state.showFriendList ? (
         <FriendListBody friendApplyUnread={data.friendApplyUnread} groupApplyUnread={data.groupApplyUnread} />
       ) : (
-        <div ref={setScroller} data-testid="chat-scroller" className={styles.chatScroller}>
+        <div ref={scroller} data-testid="chat-scroller" className={styles.chatScroller}>
           <ZxRefresh onRefresh={() => state.onRefresh()} armAfter={() => state.chatBloc.whenListDrawn()}>
             {state.showNotificationPrompt ? <NotificationPrompt onOpen={() => void state.onPromptOpen()} /> : null}
             <QuickActions data={data} onOpen={(route) => void openQuick(route)} />
