@@ -10,9 +10,18 @@ async function main(): Promise<void> {
   const host = await startAppHost({ settings, appSettings });
   console.log(`星桥之交 device host: open ${host.url}`);
   console.log(`data directory: ${settings.dataDir}`);
-  console.log(
-    sandbox ? `service: sandbox at ${sandbox.httpUrl}` : `service: ${appSettings.serviceBaseUrl || "none configured"}`,
-  );
+  if (sandbox) {
+    const { http, socket, wechat } = settings.sandboxPorts;
+    const taken = [http, socket, wechat].some((port) => port === undefined || port === 0);
+    console.log(
+      `service: sandbox at ${sandbox.httpUrl}, socket port ${sandbox.socketPort}, WeChat API ${sandbox.wechatApiBase}` +
+        (taken
+          ? " (free ports taken where SANDBOX_HTTP_PORT, SANDBOX_SOCKET_PORT or SANDBOX_WECHAT_PORT is unset)"
+          : ""),
+    );
+  } else {
+    console.log(`service: ${appSettings.serviceBaseUrl || "none configured"}`);
+  }
 
   const stop = () => {
     void Promise.all([host.close(), sandbox?.close()]).finally(() => process.exit(0));

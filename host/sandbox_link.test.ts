@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { startSandbox } from "../sandbox/index";
-import { type LinkedService, sandboxShareLinkPrefix, serviceSettings, startLinkedSandbox } from "./sandbox_link";
+import { type LinkedService, sandboxLink, serviceSettings, startLinkedSandbox } from "./sandbox_link";
 import { loadSettings } from "./settings";
 
 describe("startLinkedSandbox", () => {
@@ -34,13 +34,41 @@ describe("startLinkedSandbox", () => {
     linked = sandbox;
     expect(appSettings.wechatApiBase).toMatch(base);
   });
+
+  it("listens on the ports the settings name", async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-link-"));
+    const [http, socket, wechat] = await freePorts(3);
+    const env = { SANDBOX_HTTP_PORT: `${http}`, SANDBOX_SOCKET_PORT: `${socket}`, SANDBOX_WECHAT_PORT: `${wechat}` };
+    linked = await startLinkedSandbox(loadSettings({ XQ_DATA_DIR: dir, ...env }, "/"));
+    expect([linked.httpUrl, linked.socketPort, linked.wechatApiBase]).toEqual([
+      `http://127.0.0.1:${http}`,
+      socket,
+      `http://127.0.0.1:${wechat}`,
+    ]);
+  });
 });
 
-describe("sandboxShareLinkPrefix", () => {
-  it("answers the prefix of the sandbox a second host is pointed at", async () => {
+/** Ports free at this moment: each was taken by a listener and given back. */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createServer());
+  const ports = await Promise.all(
+    servers.map(
+      (server) =>
+        new Promise<number>((resolve) =>
+          server.listen(0, "127.0.0.1", () => resolve((server.address() as { port: number }).port)),
+        ),
+    ),
+  );
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+describe("sandboxLink", () => {
+  it("answers the links of the sandbox a second host is pointed at", async () => {
     const sandbox = await startSandbox();
     try {
-      expect(await sandboxShareLinkPrefix(sandbox.httpUrl)).toBe(sandbox.shareLinkPrefix);
+      const { shareLinkPrefix, agreementSite, wechatApiBase } = sandbox;
+      expect(await sandboxLink(sandbox.httpUrl)).toEqual({ shareLinkPrefix, agreementSite, wechatApiBase });
       expect(sandbox.shareLinkPrefix).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/o\/simple\.jsp$/);
     } finally {
       await sandbox.close();
@@ -56,10 +84,10 @@ describe("sandboxShareLinkPrefix", () => {
     await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", () => resolve()));
     const { port } = other.address() as { port: number };
     try {
-      expect(await sandboxShareLinkPrefix(`http://127.0.0.1:${port}`)).toBeUndefined();
+      expect(await sandboxLink(`http://127.0.0.1:${port}`)).toBeUndefined();
       expect(asked).toBe(1);
-      expect(await sandboxShareLinkPrefix("https://svc.example")).toBeUndefined();
-      expect(await sandboxShareLinkPrefix("not a url")).toBeUndefined();
+      expect(await sandboxLink("https://svc.example")).toBeUndefined();
+      expect(await sandboxLink("not a url")).toBeUndefined();
     } finally {
       await new Promise((resolve) => other.close(resolve));
     }
@@ -68,17 +96,23 @@ describe("sandboxShareLinkPrefix", () => {
 
 describe("serviceSettings", () => {
   it.each([
-    ["no prefix of its own takes the sandbox's", {}, (url: string) => `${url}/o/simple.jsp`],
-    ["its own prefix stays", { XQ_SHARE_LINK_PREFIX: "https://share.example/s" }, () => "https://share.example/s"],
+    ["no links of its own takes the sandbox's", {}, (url: string) => [`${url}/o/simple.jsp`, `${url}/agreement`]],
+    [
+      "its own prefix and agreement site stay",
+      { XQ_SHARE_LINK_PREFIX: "https://share.example/s", XQ_AGREEMENT_SITE: "https://site.example" },
+      () => ["https://share.example/s", "https://site.example"],
+    ],
   ])("a second host on a running sandbox: %s", async (_name, env, expected) => {
     const sandbox = await startSandbox();
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-link2-"));
     try {
       const settings = loadSettings({ XQ_DATA_DIR: dir, XQ_SERVICE_URL: sandbox.httpUrl, ...env }, "/");
       const { appSettings, sandbox: started } = await serviceSettings(settings);
-      expect([appSettings.serviceBaseUrl, appSettings.shareLinkPrefix, started]).toEqual([
+      const { serviceBaseUrl, shareLinkPrefix, agreementSite, wechatApiBase } = appSettings;
+      expect([serviceBaseUrl, [shareLinkPrefix, agreementSite], wechatApiBase, started]).toEqual([
         sandbox.httpUrl,
         expected(sandbox.httpUrl),
+        sandbox.wechatApiBase,
         undefined,
       ]);
     } finally {

@@ -2,36 +2,62 @@ import { SANDBOX_LINK_PATH, startSandbox } from "../sandbox/index";
 import type { AppSettings } from "../src/platform/settings";
 import type { HostSettings } from "./settings";
 
-export interface LinkedService {
+/** What a sandbox hands the hosts pointed at it, so that all its phones open the same pages and links. */
+export interface SandboxLink {
+  /** The download-page address that starts QR card links. */
+  shareLinkPrefix: string;
+  /** The site of its stand-in agreement and policy pages. */
+  agreementSite: string;
+  /** Its stand-in of WeChat's open-platform API. */
+  wechatApiBase: string;
+}
+
+export interface LinkedService extends SandboxLink {
   /** Base URL the app is pointed at. */
   httpUrl: string;
+  socketPort: number;
   /** The handshake sign the sandbox checks: the configured one, else its own default. */
   handshakeSign: string;
-  /** The configured agreement site, else the sandbox's stand-in pages. */
-  agreementSite: string;
-  /** The configured share-link prefix, else the sandbox's own. */
-  shareLinkPrefix: string;
-  /** The configured WeChat API, else the sandbox's stand-in of it. */
-  wechatApiBase: string;
   close(): Promise<void>;
 }
 
-/** Starts the sandbox service for a host that has no service configured: the one place the host reaches `sandbox/`. */
+/** The user's own setting of each linked value wins over the sandbox's. */
+function withLink(app: AppSettings, link: SandboxLink): AppSettings & SandboxLink {
+  return {
+    ...app,
+    shareLinkPrefix: app.shareLinkPrefix || link.shareLinkPrefix,
+    agreementSite: app.agreementSite || link.agreementSite,
+    wechatApiBase: app.wechatApiBase || link.wechatApiBase,
+  };
+}
+
+/**
+ * Starts the sandbox service for a host that has no service configured, on the ports of the settings (any free
+ * one where unset): the one place the host reaches `sandbox/`.
+ */
 export async function startLinkedSandbox(settings: HostSettings): Promise<LinkedService> {
-  const sandbox = await startSandbox({ handshakeSign: settings.app.handshakeSign });
+  const { http, socket, wechat } = settings.sandboxPorts;
+  const sandbox = await startSandbox({
+    handshakeSign: settings.app.handshakeSign,
+    httpPort: http,
+    socketPort: socket,
+    wechatPort: wechat,
+  });
+  const { agreementSite, shareLinkPrefix, wechatApiBase } = withLink(settings.app, sandbox);
   return {
     httpUrl: sandbox.httpUrl,
+    socketPort: sandbox.socketPort,
     handshakeSign: sandbox.handshakeSign,
-    agreementSite: settings.app.agreementSite || sandbox.agreementSite,
-    shareLinkPrefix: settings.app.shareLinkPrefix || sandbox.shareLinkPrefix,
-    wechatApiBase: settings.app.wechatApiBase || sandbox.wechatApiBase,
+    agreementSite,
+    shareLinkPrefix,
+    wechatApiBase,
     close: () => sandbox.close(),
   };
 }
 
 /**
  * What the page is pointed at: the sandbox, started when no service is configured; else the configured service,
- * with the share-link prefix of the sandbox it may be when none is set.
+ * with the links of the sandbox it may be for what is not set.
  */
 export async function serviceSettings(
   settings: HostSettings,
@@ -45,17 +71,18 @@ export async function serviceSettings(
       sandbox,
     };
   }
-  const shareLinkPrefix = app.shareLinkPrefix || (await sandboxShareLinkPrefix(app.serviceBaseUrl));
-  return { appSettings: shareLinkPrefix ? { ...app, shareLinkPrefix } : app };
+  if (app.shareLinkPrefix && app.agreementSite && app.wechatApiBase) return { appSettings: app };
+  const link = await sandboxLink(app.serviceBaseUrl);
+  return { appSettings: link ? withLink(app, link) : app };
 }
 
 const LINK_TIMEOUT_MS = 2000;
 
 /**
- * The share-link prefix of the sandbox a host is pointed at, so that cards made on one phone open on another; none
- * for a service that is not a sandbox. Only a loopback address can be a sandbox, so no other service is asked.
+ * The links of the sandbox a host is pointed at; none for a service that is not a sandbox. Only a loopback address
+ * can be a sandbox, so no other service is asked.
  */
-export async function sandboxShareLinkPrefix(serviceBaseUrl: string): Promise<string | undefined> {
+export async function sandboxLink(serviceBaseUrl: string): Promise<SandboxLink | undefined> {
   let url: URL;
   try {
     url = new URL(SANDBOX_LINK_PATH, serviceBaseUrl);
@@ -66,9 +93,17 @@ export async function sandboxShareLinkPrefix(serviceBaseUrl: string): Promise<st
   try {
     const res = await fetch(url, { signal: AbortSignal.timeout(LINK_TIMEOUT_MS) });
     if (!res.ok) return undefined;
-    const body = (await res.json()) as { data?: { shareLinkPrefix?: unknown } };
-    const prefix = body.data?.shareLinkPrefix;
-    return typeof prefix === "string" && prefix !== "" ? prefix : undefined;
+    const body = (await res.json()) as { data?: Record<string, unknown> };
+    const text = (key: keyof SandboxLink) => {
+      const value = body.data?.[key];
+      return typeof value === "string" ? value : "";
+    };
+    const link = {
+      shareLinkPrefix: text("shareLinkPrefix"),
+      agreementSite: text("agreementSite"),
+      wechatApiBase: text("wechatApiBase"),
+    };
+    return link.shareLinkPrefix && link.agreementSite && link.wechatApiBase ? link : undefined;
   } catch {
     return undefined;
   }

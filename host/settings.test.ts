@@ -50,5 +50,19 @@ describe("loadSettings", () => {
 
   it.each(["70000", "-1", "abc"])("refuses the port %s", (port) => {
     expect(() => loadSettings({ XQ_DATA_DIR: dir, XQ_PORT: port }, "/")).toThrow("invalid port");
+    expect(() => loadSettings({ XQ_DATA_DIR: dir, SANDBOX_SOCKET_PORT: port }, "/")).toThrow(
+      "invalid sandboxSocketPort",
+    );
+  });
+
+  it("takes the sandbox's ports from the file and the environment, leaving the others to any free port", () => {
+    fs.writeFileSync(
+      path.join(dir, "settings.json"),
+      JSON.stringify({ sandboxHttpPort: 9100, sandboxSocketPort: 9101 }),
+    );
+    expect(loadSettings({ XQ_DATA_DIR: dir, SANDBOX_HTTP_PORT: "9200" }, "/").sandboxPorts).toEqual({
+      http: 9200,
+      socket: 9101,
+    });
   });
 });

@@ -15,6 +15,14 @@ export interface HostSettings {
   extraCaFile: string | undefined;
   /** Time-outs and size caps of the host's HTTP requests. */
   http: HttpLimits;
+  /** Ports of the sandbox the host starts when no service is configured; each unset one is any free port. */
+  sandboxPorts: SandboxPorts;
+}
+
+export interface SandboxPorts {
+  http?: number;
+  socket?: number;
+  wechat?: number;
 }
 
 export const DEFAULT_PORT = 8480;
@@ -44,6 +52,13 @@ const HTTP_LIMIT_SETTINGS: Record<keyof HttpLimits, readonly [string, string]> =
   maxDownloadBytes: ["httpMaxDownloadBytes", "XQ_HTTP_MAX_DOWNLOAD_BYTES"],
 };
 
+/** Settings-file key and environment variable of each sandbox port (the variables `sandbox/main.ts` reads too). */
+const SANDBOX_PORT_SETTINGS: Record<keyof SandboxPorts, readonly [string, string]> = {
+  http: ["sandboxHttpPort", "SANDBOX_HTTP_PORT"],
+  socket: ["sandboxSocketPort", "SANDBOX_SOCKET_PORT"],
+  wechat: ["sandboxWechatPort", "SANDBOX_WECHAT_PORT"],
+};
+
 /**
  * Reads the settings file (`XQ_SETTINGS`, else settings.json in the data directory) and lets environment variables
  * override each value. A missing file is no error; a file that is not a JSON object is.
@@ -62,9 +77,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   };
 
   const dataDir = path.resolve(cwd, dataDirFromEnv ?? stringOf(file.dataDir) ?? "data");
-  const portText = nonEmpty(env.XQ_PORT) ?? (file.port === undefined ? undefined : String(file.port));
-  const port = portText === undefined ? DEFAULT_PORT : Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port setting: ${portText}`);
+  const port = portSetting(env, file, "port", "XQ_PORT") ?? DEFAULT_PORT;
 
   const wechatApiBase = text("wechatApiBase").replace(/\/+$/, "");
   return {
@@ -84,7 +97,29 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     port,
     extraCaFile: nonEmpty(text("extraCaFile")),
     http: httpLimits(env, file),
+    sandboxPorts: sandboxPorts(env, file),
   };
+}
+
+/** A port from the environment, else the file; none when neither sets it. */
+function portSetting(env: Env, file: Record<string, unknown>, key: string, variable: string): number | undefined {
+  const text = nonEmpty(env[variable]) ?? (file[key] === undefined ? undefined : String(file[key]));
+  if (text === undefined) return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid ${key} setting: ${text}`);
+  return port;
+}
+
+function sandboxPorts(env: Env, file: Record<string, unknown>): SandboxPorts {
+  const ports: SandboxPorts = {};
+  for (const [name, [key, variable]] of Object.entries(SANDBOX_PORT_SETTINGS) as [
+    keyof SandboxPorts,
+    [string, string],
+  ][]) {
+    const port = portSetting(env, file, key, variable);
+    if (port !== undefined) ports[name] = port;
+  }
+  return ports;
 }
 
 /** Each limit from the environment, else the file, else its default; a limit must be a positive whole number. */

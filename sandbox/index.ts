@@ -39,7 +39,7 @@ export { World } from "./world";
 
 const LOOPBACK = "127.0.0.1";
 const SHARE_LINK_PAGE = "/o/simple.jsp";
-/** Answers the sandbox's share-link prefix, for hosts pointed at it. */
+/** Answers the sandbox's share-link prefix, agreement site and WeChat stand-in, for hosts pointed at it. */
 export const SANDBOX_LINK_PATH = "/__sandbox/link";
 const MAX_BODY = 1 << 20;
 /** The chat uploads carry pictures, videos, voice and files. */
@@ -53,6 +53,8 @@ export interface SandboxOptions {
   /** 0 or absent: any free port. */
   httpPort?: number;
   socketPort?: number;
+  /** Port of the stand-in of WeChat's open platform. */
+  wechatPort?: number;
   /** The handshake sign setting, the same the app is given. */
   handshakeSign?: string;
   /** The service's clock; seed message times count back from it. */
@@ -118,6 +120,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const control = new SandboxControl(world, socket);
   const socketPort = await socket.listen(options.socketPort ?? 0, LOOPBACK);
   let httpUrl = "";
+  let wechatApiBase = "";
+  /** What a device host pointed here takes from the sandbox. */
+  const link = () => ({
+    agreementSite: `${httpUrl}${AGREEMENT_ROOT}`,
+    shareLinkPrefix: `${httpUrl}${SHARE_LINK_PAGE}`,
+    wechatApiBase,
+  });
 
   const apiContext = {
     world,
@@ -188,9 +197,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(svg);
       return;
     }
-    // A second device host pointed at this sandbox makes its share links with the same prefix.
+    // A device host pointed at this sandbox makes its share links with the same prefix, shows the same agreement
+    // pages and signs in with WeChat through the same stand-in as the host that started it.
     if (url.pathname === SANDBOX_LINK_PATH && method === "GET") {
-      send(res, { status: 200, body: { ok: true, data: { shareLinkPrefix: `${httpUrl}${SHARE_LINK_PAGE}` } } });
+      send(res, { status: 200, body: { ok: true, data: link() } });
       return;
     }
     if (url.pathname === "/__sandbox/state" && method === "GET") {
@@ -239,13 +249,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = http.address();
   const httpPort = typeof address === "object" && address ? address.port : (options.httpPort ?? 0);
   httpUrl = `http://${LOOPBACK}:${httpPort}`;
-  const wechatOpen = await startWechatOpen(world, LOOPBACK);
+  let wechatOpen: Awaited<ReturnType<typeof startWechatOpen>>;
+  try {
+    wechatOpen = await startWechatOpen(world, LOOPBACK, options.wechatPort ?? 0);
+  } catch (error) {
+    http.closeAllConnections();
+    await Promise.all([new Promise((resolve) => http.close(resolve)), socket.close()]);
+    throw error;
+  }
+  wechatApiBase = wechatOpen.url;
 
   return {
     httpUrl,
-    agreementSite: `${httpUrl}${AGREEMENT_ROOT}`,
-    shareLinkPrefix: `${httpUrl}${SHARE_LINK_PAGE}`,
-    wechatApiBase: wechatOpen.url,
+    ...link(),
     socketHost: LOOPBACK,
     socketPort,
     handshakeSign,

@@ -1,6 +1,8 @@
 /**
- * Runs the sandbox service on its own: `npx tsx sandbox/main.ts [--http-port N] [--socket-port N] [--sign xxxxxx]`.
- * The ports may also come from SANDBOX_HTTP_PORT and SANDBOX_SOCKET_PORT, the sign setting from XQ_HANDSHAKE_SIGN
+ * Runs the sandbox service on its own:
+ * `npx tsx sandbox/main.ts [--http-port N] [--socket-port N] [--wechat-port N] [--sign xxxxxx]`.
+ * The ports may also come from SANDBOX_HTTP_PORT, SANDBOX_SOCKET_PORT and SANDBOX_WECHAT_PORT (the variables the
+ * host reads for the sandbox it starts), the sign setting from XQ_HANDSHAKE_SIGN
  * (the variable the host reads for the app); without one the sandbox's default sign setting is used.
  */
 import { parseArgs } from "node:util";
@@ -10,6 +12,7 @@ const { values } = parseArgs({
   options: {
     "http-port": { type: "string" },
     "socket-port": { type: "string" },
+    "wechat-port": { type: "string" },
     sign: { type: "string" },
   },
 });
@@ -24,12 +27,14 @@ function port(text: string | undefined): number | undefined {
 const sandbox = await startSandbox({
   httpPort: port(values["http-port"] ?? process.env.SANDBOX_HTTP_PORT),
   socketPort: port(values["socket-port"] ?? process.env.SANDBOX_SOCKET_PORT),
+  wechatPort: port(values["wechat-port"] ?? process.env.SANDBOX_WECHAT_PORT),
   handshakeSign: values.sign ?? process.env.XQ_HANDSHAKE_SIGN,
   log: (line) => console.log(line),
 });
 
 console.log(
-  `sandbox service: ${sandbox.httpUrl} (API under /zazuz), socket ${sandbox.socketHost}:${sandbox.socketPort}`,
+  `sandbox service: ${sandbox.httpUrl} (API under /zazuz), socket ${sandbox.socketHost}:${sandbox.socketPort}, ` +
+    `WeChat stand-in ${sandbox.wechatApiBase}`,
 );
 if (!values.sign && !process.env.XQ_HANDSHAKE_SIGN) {
   console.log("handshake sign: the sandbox's default setting (sandbox/README.md); give the app the same");

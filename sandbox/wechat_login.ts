@@ -66,7 +66,11 @@ function deskOf(world: World): WechatDesk {
 const wechatError = (errcode: number, errmsg: string) => ({ errcode, errmsg });
 
 /** Serves the open-platform stand-in on a free loopback port; answers its base URL and its stop. */
-export async function startWechatOpen(world: World, host: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function startWechatOpen(
+  world: World,
+  host: string,
+  port = 0,
+): Promise<{ url: string; close(): Promise<void> }> {
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -80,12 +84,11 @@ export async function startWechatOpen(world: World, host: string): Promise<{ url
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(0, host, () => resolve());
+    server.listen(port, host, () => resolve());
   });
   const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${host}:${typeof address === "object" && address ? address.port : port}`,
     close: () => {
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
