@@ -302,6 +302,39 @@ describe("ZXSocketClient", () => {
     expect(bodies[bodies.length - 1]).toEqual({ n: 4 });
   });
 
+  it("ends a connection whose frame stays incomplete for the heartbeat time-out, though heartbeat replies arrive", async () => {
+    const { client, tcp, connection } = setup();
+    await client.connect();
+    connection().receive(frame(600, { cid: "c1" }));
+    const stalledAt = Date.now();
+    // A header announcing 32,767 bytes, and 10 of them.
+    connection().receive(new Uint8Array([0x7f, 0xff, 0x02, 0x5d, 0, ...new Uint8Array(10).fill(0x20)]));
+    await settle();
+    const first = connection();
+    // The service answers every heartbeat; the splitter counts each reply as more of the stalled frame.
+    let answered = 0;
+    const answerBeatsUntil = async (time: number) => {
+      while (Date.now() < time) {
+        await vi.advanceTimersByTimeAsync(Math.min(SECOND, time - Date.now()));
+        const beats = commandsOf(first.written).filter((command) => command === 1).length;
+        for (; answered < beats; answered++) first.receive(frame(1));
+      }
+    };
+    await answerBeatsUntil(stalledAt + 2 * HEARTBEAT - 1);
+    expect(answered).toBeGreaterThan(0);
+    expect(tcp.connects).toHaveLength(1);
+    // The time-out is up: stopped, and the reconnect follows at once (the fake timers' zero delay is 1 ms).
+    await answerBeatsUntil(stalledAt + 2 * HEARTBEAT + 1);
+    expect(tcp.connects).toHaveLength(2);
+    expect(first.destroyed).toBe(true);
+    connection().receive(frame(603, { n: 1 }));
+    await settle();
+    expect(client.packets.map((p) => [p.command, p.body])).toEqual([
+      [600, { cid: "c1" }],
+      [603, { n: 1 }],
+    ]);
+  });
+
   it("starts every connection on a frame boundary", async () => {
     const { client, tcp, connection } = setup();
     await client.connect();

@@ -6,6 +6,8 @@
  *   connection; every stop reconnects after 0, 500, 1000 … 3000 ms until a 600 reply resets the delay.
  *   A written packet that nothing answers within 5 s is followed by a heartbeat; when that goes unanswered too,
  *   the service counts as not answering (a stopped server keeps its connections open) until the next packet.
+ *   A frame begun but not completed within the heartbeat time-out (twice the interval) stops the connection too:
+ *   the splitter takes every later byte, heartbeat replies included, as that frame's body, so they prove nothing.
  *
  * It also follows the network (a lost or switched network stops the engine, a returning one reconnects) and the
  * app's foreground state (a stale connection found on resume is rebuilt).
@@ -65,6 +67,7 @@ export class ZXSocketClient implements EngineClient {
 
   private heartbeatTimer: unknown;
   private answerTimer: unknown;
+  private partialFrameTimer: unknown;
   private reconnectTimer: unknown;
   private cancelNetWait: (() => void) | undefined;
   private cancelNetWatch: (() => void) | undefined;
@@ -171,7 +174,9 @@ export class ZXSocketClient implements EngineClient {
     this.lastReceipt = this.clock.now();
     this.stopAnswerWait();
     this.setAnswering(true);
-    for (const frame of this.splitter.handle(bytes)) {
+    const frames = this.splitter.handle(bytes);
+    this.watchPartialFrame(frames.length > 0);
+    for (const frame of frames) {
       // One bad frame must not cost the good frames behind it in the same chunk.
       try {
         const packet = packetDecoder.decode(frame);
@@ -207,6 +212,7 @@ export class ZXSocketClient implements EngineClient {
     this.handshaken = false;
     this.heartBeatInterval(true);
     this.stopAnswerWait();
+    this.stopPartialFrameWait();
     await this.startReconnect();
   }
 
@@ -293,6 +299,30 @@ export class ZXSocketClient implements EngineClient {
       }
       void this.send(PacketBuilder.getHeartbeatReq());
     }, interval);
+  }
+
+  /**
+   * Times the frame the splitter holds incomplete, from the chunk that began it; `completed` says the chunk ended
+   * at least one frame, so what is held now is a new frame.
+   */
+  private watchPartialFrame(completed: boolean): void {
+    if (this.splitter.pending === 0 || !this.options) {
+      this.stopPartialFrameWait();
+      return;
+    }
+    if (this.partialFrameTimer !== undefined && !completed) return;
+    this.stopPartialFrameWait();
+    this.partialFrameTimer = this.clock.setTimeout(() => {
+      this.partialFrameTimer = undefined;
+      if (this.engine.state !== EngineState.connected) return;
+      this.log.warn("inbound frame not completed within the heartbeat time-out, reconnecting");
+      void this.engine.stop();
+    }, 2 * this.options.heartBeatInterval);
+  }
+
+  private stopPartialFrameWait(): void {
+    if (this.partialFrameTimer !== undefined) this.clock.clearTimeout(this.partialFrameTimer);
+    this.partialFrameTimer = undefined;
   }
 
   private async startReconnect(): Promise<void> {
@@ -384,6 +414,7 @@ export class ZXSocketClient implements EngineClient {
   private cancelTimers(): void {
     this.heartBeatInterval(true);
     this.stopAnswerWait();
+    this.stopPartialFrameWait();
     this.reconnectInterval(true);
     this.netListener(true);
   }
