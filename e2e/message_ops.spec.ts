@@ -89,3 +89,53 @@ test("recall, delete and 举报 of messages, and a new nick, seen on both phones
   }
   expect(errors).toEqual([]);
 });
+
+test("Back and Esc with a message menu open close only the menu; with the logout question open nothing", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  await rowNamed(page, "星河").click();
+  const view = session(page);
+  await expect(view.getByPlaceholder("请输入内容")).toBeVisible({ timeout: 15_000 });
+  await send(view, "长按后按返回");
+  await expect(messageRow(view, "长按后按返回")).toBeVisible({ timeout: 15_000 });
+
+  const menu = page.getByRole("menu");
+  const keys = [
+    ["Esc", () => page.keyboard.press("Escape")],
+    ["Back", () => page.goBack()],
+  ] as const;
+  for (const [name, press] of keys) {
+    await messageRow(view, "长按后按返回").getByTestId("msg-bubble").click({ button: "right" });
+    await expect(menu).toBeVisible();
+    await press();
+    await expect(menu, name).toHaveCount(0);
+    await expect(view.getByPlaceholder("请输入内容"), name).toBeVisible();
+    await expect(page.locator('[data-route="SessionPage"]'), name).toHaveCount(1);
+  }
+  await page.screenshot({ path: "test-results/message-ops-6-menu-closed.png" });
+  // The conversation's own back still leaves it, and the menu came not along.
+  await view.getByRole("button", { name: "back" }).first().click();
+  await expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0);
+  await expect(menu).toHaveCount(0);
+
+  await openHomeTab(page, "我的");
+  await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-page").getByRole("button", { name: "退出登录" }).click();
+  const question = page.getByRole("dialog").filter({ has: page.getByText("退出", { exact: true }) });
+  await expect(question).toBeVisible();
+  for (const [name, press] of keys) {
+    await press();
+    await page.waitForTimeout(300);
+    await expect(question, name).toBeVisible();
+    await expect(page.getByTestId("settings-page"), name).toBeVisible();
+  }
+  await page.screenshot({ path: "test-results/message-ops-7-logout-question-kept.png" });
+  expect(errors).toEqual([]);
+});

@@ -132,7 +132,10 @@ function showLoaded<A extends string>(
       answer = tapped;
       void FsDialogUtils.dismiss();
     });
-    return FsDialogUtils.show(() => <IntentDialog intent={asked} tap={tap} />).then(() => answer as A | undefined);
+    const kind = intent.look === DialogLook.overlayConfirm ? "dialog" : "menu";
+    return FsDialogUtils.show(() => <IntentDialog intent={asked} tap={tap} />, { kind }).then(
+      () => answer as A | undefined,
+    );
   }
   if (intent.look === DialogLook.hallConfirm) {
     if (LogoutInProgress.value) return Promise.resolve(undefined);

@@ -21,9 +21,10 @@ function entryIndex(state: unknown, session: string): number | null {
 }
 
 /**
- * Keeps one history entry per route above the first, so the browser's back key reaches the navigator: going back
- * one entry asks the top route to pop (a route that refuses gets its entry back); code that pops or clears routes
- * walks history back to match. At the first route there is no entry of ours left, so back leaves the app.
+ * Keeps one history entry per route above the first and per layer above the routes, so the browser's back key
+ * reaches the navigator: going back one entry is the navigator's back key (a route or layer that refuses gets its
+ * entry back); code that pops or clears routes or closes a layer walks history back to match. At the first route
+ * with no layer there is no entry of ours left, so back leaves the app.
  */
 export class HistorySync {
   private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -52,7 +53,7 @@ export class HistorySync {
 
   private sync(): void {
     if (this.awaiting !== null) return;
-    const target = Math.max(0, this.navigator.routes.length - 1);
+    const target = this.navigator.backDepth;
     if (target > this.index) {
       for (let index = this.index + 1; index <= target; index++) this.history.pushState(this.entry(index));
       this.index = target;
@@ -83,7 +84,7 @@ export class HistorySync {
       this.sync();
       return;
     }
-    void this.navigator.maybePop().then(
+    void this.navigator.backKey().then(
       () => this.sync(),
       () => this.sync(),
     );

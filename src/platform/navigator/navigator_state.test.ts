@@ -192,6 +192,35 @@ describe("HistorySync", () => {
     expect(history.at).toBe(0);
   });
 
+  it("gives a layer above the routes an entry of its own, also at the first route", async () => {
+    const history = new FakeHistory();
+    const nav = new NavigatorState({ routes: table });
+    new HistorySync(nav, history);
+    const backs: string[] = [];
+    const stopMenu = nav.addBackLayer(() => {
+      backs.push("menu");
+      stopMenu();
+    });
+    expect(history.at).toBe(1);
+    history.traverse(-1);
+    await settle();
+    expect(backs).toEqual(["menu"]);
+    expect(history.at).toBe(0);
+
+    // Closed by a tap instead, the layer takes its entry with it.
+    void nav.pushNamed("A");
+    const stopOther = nav.addBackLayer(() => backs.push("refused"));
+    expect(history.at).toBe(2);
+    history.traverse(-1);
+    await settle();
+    expect(backs).toEqual(["menu", "refused"]);
+    expect(names(nav)).toEqual(["/", "A"]);
+    expect(history.at).toBe(2);
+    stopOther();
+    await settle();
+    expect(history.at).toBe(1);
+  });
+
   it("gives a refusing route its entry back and ignores the forward button", async () => {
     const history = new FakeHistory();
     const nav = new NavigatorState({ routes: table });

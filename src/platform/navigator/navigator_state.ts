@@ -27,6 +27,8 @@ export class NavigatorState {
   private stack: readonly Route[] = [];
   private readonly observerList: NavigatorObserver[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Layers drawn above every route that take the back key before the routes do, the top one last. */
+  private backLayers: readonly (() => void)[] = [];
 
   constructor(private readonly options: NavigatorOptions = {}) {
     for (const observer of options.observers ?? []) this.addObserver(observer);
@@ -185,6 +187,34 @@ export class NavigatorState {
     return true;
   }
 
+  /**
+   * Puts a layer above the routes (an overlay menu or dialog) that the back key reaches first: `onBack` runs
+   * instead of any pop, and closes the layer or refuses. Answers the layer's removal.
+   */
+  addBackLayer(onBack: () => void): () => void {
+    const layer = () => onBack();
+    this.backLayers = [...this.backLayers, layer];
+    this.tellListeners();
+    return () => {
+      if (!this.backLayers.includes(layer)) return;
+      this.backLayers = this.backLayers.filter((other) => other !== layer);
+      this.tellListeners();
+    };
+  }
+
+  /** Back-key presses the app takes before the key belongs to the browser: one per route above the first and layer. */
+  get backDepth(): number {
+    return Math.max(0, this.stack.length - 1) + this.backLayers.length;
+  }
+
+  /** The back key: the top layer takes it when there is one, else the top route is asked (`maybePop`). */
+  async backKey(): Promise<boolean> {
+    const layer = this.backLayers[this.backLayers.length - 1];
+    if (!layer) return this.maybePop();
+    layer();
+    return true;
+  }
+
   /** Pops until the top route matches `predicate`; never pops the last route. */
   popUntil(predicate: RoutePredicate): void {
     while (this.canPop() && !predicate(this.current!)) this.pop();
@@ -214,6 +244,10 @@ export class NavigatorState {
 
   private changed(tell: (observer: NavigatorObserver) => void): void {
     for (const observer of [...this.observerList]) tell(observer);
+    this.tellListeners();
+  }
+
+  private tellListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -11,8 +11,8 @@ export interface OverlayEntry {
 let nextEntryId = 1;
 
 /**
- * The layer above the navigator. Its entries are not routes: no navigator observer sees them and the back key
- * does not reach them.
+ * The layer above the navigator. Its entries are not routes: no navigator observer sees them, and the back key
+ * reaches one only through a back layer its owner puts on the navigator.
  */
 export class OverlayHost {
   private list: readonly OverlayEntry[] = [];

@@ -66,6 +66,8 @@ function CheckView({
 /** An overlay confirm dialog with one check-box option; the confirm callback closes it. */
 export const Button2CheckDialog = {
   fs_show(label: string, positivePressed: (checked: boolean) => void, content: string): Promise<void> {
-    return FsDialogUtils.show(() => <CheckView label={label} content={content} positivePressed={positivePressed} />);
+    return FsDialogUtils.show(() => <CheckView label={label} content={content} positivePressed={positivePressed} />, {
+      kind: "dialog",
+    });
   },
 } as const;

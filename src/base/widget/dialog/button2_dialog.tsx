@@ -84,13 +84,16 @@ export const Button2Dialog = {
 
   /** As an overlay dialog without a title; the negative button closes the overlay. */
   fs_show(content: string, positivePressed: () => void, options: { positiveText?: string } = {}): Promise<void> {
-    return FsDialogUtils.show(() => (
-      <Button2Content
-        content={content}
-        positiveText={options.positiveText}
-        onPositive={positivePressed}
-        onNegative={() => void FsDialogUtils.dismiss()}
-      />
-    ));
+    return FsDialogUtils.show(
+      () => (
+        <Button2Content
+          content={content}
+          positiveText={options.positiveText}
+          onPositive={positivePressed}
+          onNegative={() => void FsDialogUtils.dismiss()}
+        />
+      ),
+      { kind: "dialog" },
+    );
   },
 } as const;

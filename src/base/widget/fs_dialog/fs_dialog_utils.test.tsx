@@ -80,6 +80,33 @@ describe("FsDialogUtils", () => {
     expect(closed).toEqual(["upper", "again", "lower"]);
   });
 
+  it("takes the back key before the page: a menu closes, a dialog stays and keeps the page; both go with their page", async () => {
+    const { navigator } = renderApp(() => <p>home</p>, { routes: { A: () => <p>page A</p> } });
+    act(() => void navigator.pushNamed("A"));
+    const closed: string[] = [];
+    const back = () => act(() => navigator.backKey());
+    act(() => void FsDialogUtils.show(() => <p>menu</p>).then(() => closed.push("menu")));
+    await back();
+    await advance(0);
+    expect(closed).toEqual(["menu"]);
+    expect(navigator.routes).toHaveLength(2);
+
+    act(() => void FsDialogUtils.show(() => <p>menu</p>).then(() => closed.push("menu")));
+    act(() => void FsDialogUtils.show(() => <p>ask</p>, { kind: "dialog" }).then(() => closed.push("dialog")));
+    await back();
+    await back();
+    expect(closed).toEqual(["menu"]);
+    expect(screen.getByText("ask")).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+
+    // The page leaves by code: nothing of it stays over the home.
+    act(() => void navigator.pop());
+    await advance(0);
+    expect(closed).toEqual(["menu", "dialog", "menu"]);
+    expect(screen.queryByTestId("fs-dialog-mask")).toBeNull();
+    expect(screen.getByText("home")).toBeTruthy();
+  });
+
   it("dismiss with only a toast on screen changes nothing", async () => {
     renderApp(() => <p>page</p>);
     act(() => void FsDialogUtils.showToast("hint"));

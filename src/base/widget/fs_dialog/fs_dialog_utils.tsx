@@ -4,6 +4,7 @@ import type { NavigatorObserver } from "../../../platform/navigator/navigator_ob
 import type { NavigatorState } from "../../../platform/navigator/navigator_state";
 import { OverlayView } from "../../../platform/navigator/navigator_view";
 import { OverlayHost } from "../../../platform/navigator/overlay_host";
+import type { Route } from "../../../platform/navigator/route";
 import { useAppStrings } from "../../i18n/app_i18n_scope";
 import { type IntentText, intentText } from "../../page/ui_intents";
 import { LogoutInProgress } from "../../redux/logout_in_progress";
@@ -18,11 +19,16 @@ export interface OverlayAnchor {
   getBoundingClientRect(): AnchorRect;
 }
 
+/** What the back key does to an overlay: a menu closes, a dialog stays. */
+export type OverlayKind = "menu" | "dialog";
+
 type AnchorRect = { readonly left: number; readonly bottom: number; readonly width: number };
 
 const MASK_TAP_GUARD_MS = 500;
 
 interface OverlayDialog {
+  /** The route that was on top when it opened: the dialog goes when that route leaves the stack. */
+  readonly route: Route | null;
   close(): void;
 }
 
@@ -36,13 +42,30 @@ let lastMaskTap = Number.NEGATIVE_INFINITY;
 
 class FsDialogObserver implements NavigatorObserver {
   navigator: NavigatorState | null = null;
+
+  didPop(route: Route): void {
+    closeOverlaysOf(route);
+  }
+
+  didRemove(route: Route): void {
+    closeOverlaysOf(route);
+  }
+
+  didReplace(_newRoute: Route, oldRoute: Route): void {
+    closeOverlaysOf(oldRoute);
+  }
+}
+
+/** An overlay never outlives the page it was opened over, however that page left. */
+function closeOverlaysOf(route: Route): void {
+  for (const dialog of [...dialogs].reverse()) if (dialog.route === route) dialog.close();
 }
 const observer = new FsDialogObserver();
 
 function Mask({ onTap, children, center }: { onTap: () => void; children: ReactNode; center: boolean }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the mask is the tap-outside area of an overlay dialog
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the back key does not reach overlays
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; Esc reaches overlays as the back key does, through the navigator
     <div
       data-testid="fs-dialog-mask"
       className={center ? styles.maskCentred : styles.mask}
@@ -77,18 +100,25 @@ function AttachedBox({ anchor, children }: { anchor: AnchorRect; children: React
   );
 }
 
-function open(build: (closeSelf: () => void) => ReactNode): Promise<void> {
+/** `kind`: the back key closes a menu; a dialog refuses it, as every dialog of the app does. */
+function open(build: (closeSelf: () => void) => ReactNode, kind: OverlayKind = "menu"): Promise<void> {
   if (LogoutInProgress.value) return Promise.resolve();
   return new Promise<void>((resolve) => {
+    const navigator = observer.navigator;
     const dialog: OverlayDialog = {
+      route: navigator?.current ?? null,
       close: () => {
         const index = dialogs.indexOf(dialog);
         if (index < 0) return;
         dialogs.splice(index, 1);
+        stopBackLayer?.();
         entry.remove();
         resolve();
       },
     };
+    const stopBackLayer = navigator?.addBackLayer(() => {
+      if (kind === "menu") dialog.close();
+    });
     const maskTap = () => {
       const now = nowMs();
       if (now - lastMaskTap < MASK_TAP_GUARD_MS) return;
@@ -160,18 +190,24 @@ export const FsDialogUtils = {
     );
   },
 
-  /** Shows `content` centred over a 35 % black mask; a mask tap closes it. Resolves when it closes. */
-  show(content: () => ReactNode, _options: { useSystem?: boolean } = {}): Promise<void> {
-    return open((maskTap) => (
-      <Mask onTap={maskTap} center>
-        <div className={styles.centred}>{content()}</div>
-      </Mask>
-    ));
+  /**
+   * Shows `content` centred over a 35 % black mask; a mask tap closes it, and so does the back key unless it is a
+   * dialog. Resolves when it closes.
+   */
+  show(content: () => ReactNode, options: { useSystem?: boolean; kind?: OverlayKind } = {}): Promise<void> {
+    return open(
+      (maskTap) => (
+        <Mask onTap={maskTap} center>
+          <div className={styles.centred}>{content()}</div>
+        </Mask>
+      ),
+      options.kind,
+    );
   },
 
   /**
    * Shows `content` below `anchor`, centred on it and kept inside the app frame, over a 35 % black mask; a mask
-   * tap closes it.
+   * tap or the back key closes it.
    */
   showAttach(content: () => ReactNode, anchor: OverlayAnchor): Promise<void> {
     const rect = anchor.getBoundingClientRect();
