@@ -15,7 +15,7 @@ const rows = (page: Page) => page.getByTestId("chat-row");
 const bootToken = (page: Page) =>
   page.evaluate(() => (window as unknown as { __XQ_BOOT__: { token: string } }).__XQ_BOOT__.token);
 
-test("after a host restart the open page shows it is reconnecting and comes back to its screen on its own", async ({
+test("after a host restart the open page shows it is reconnecting in one banner and comes back to its screen on its own", async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -35,6 +35,9 @@ test("after a host restart the open page shows it is reconnecting and comes back
     await stopHost(host);
     const notice = page.getByRole("status").filter({ hasText: "正在重新连接" });
     await expect(notice).toBeVisible({ timeout: 5_000 });
+    // Long enough for the socket's own banner, which counts the service away after 2 s, to have come up as well.
+    await page.waitForTimeout(4_000);
+    await expect(notice).toHaveCount(1);
     await shot(page, "1-reconnecting");
 
     host = await startHost(hostOptions);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../bus/event_bus";
+import { KickOutEvent } from "../bus/events";
+import { KickOutReason } from "../bus/kick_out_reason";
 import { SECOND } from "../utils/clock";
 import { EngineState } from "./engine_state";
 import { ServiceReachability, SocketAnswerEvent } from "./service_reachability";
@@ -42,6 +44,16 @@ describe("ServiceReachability", () => {
     expect(reach.getSnapshot()).toBe(false);
     await fire(new SocketAnswerEvent(false), 2 * SECOND);
     subscription.unsubscribe();
+    expect(reach.getSnapshot()).toBe(false);
+  });
+
+  it("tells nothing after a kick-out, whatever the connection does", async () => {
+    const { reach, fire } = await following();
+    await fire(EngineState.closed, 2 * SECOND);
+    expect(reach.getSnapshot()).toBe(true);
+    await fire(new KickOutEvent(KickOutReason.otherDeviceLogin));
+    expect(reach.getSnapshot()).toBe(false);
+    await fire(EngineState.error, 5 * SECOND);
     expect(reach.getSnapshot()).toBe(false);
   });
 });

@@ -1,10 +1,12 @@
 /**
  * Whether the service answers the signed-in user's socket: down while the connection is closed, or open but
  * silent (a stopped server keeps its connections open, so only an unanswered packet tells). A reconnect that takes
- * a moment shows nothing; the banner over the app reads this.
+ * a moment shows nothing; the banner over the app reads this. After a kick-out the connection is meant to be gone:
+ * nothing is told until the next user's home follows again.
  */
 import type { Subscription } from "rxjs";
 import type { EventBus } from "../bus/event_bus";
+import { KickOutEvent } from "../bus/events";
 import { SECOND } from "../utils/clock";
 import { EngineState } from "./engine_state";
 
@@ -44,9 +46,10 @@ export class ServiceReachability {
   follow(bus: EventBus): Subscription {
     let closed = false;
     let answering = true;
+    let kickedOut = false;
     let timer: unknown;
     const judge = () => {
-      const down = closed || !answering;
+      const down = !kickedOut && (closed || !answering);
       if (!down) {
         if (timer !== undefined) this.clock.clearTimeout(timer);
         timer = undefined;
@@ -68,6 +71,12 @@ export class ServiceReachability {
     subscription.add(
       bus.on(SocketAnswerEvent).subscribe((event) => {
         answering = event.answering;
+        judge();
+      }),
+    );
+    subscription.add(
+      bus.on(KickOutEvent).subscribe(() => {
+        kickedOut = true;
         judge();
       }),
     );

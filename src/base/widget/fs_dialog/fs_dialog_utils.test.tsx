@@ -5,6 +5,10 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { advance, renderApp, withOverlayTestSetup } from "../testing/app_harness";
 import { FsDialogUtils } from "./fs_dialog_utils";
 
+function PageA() {
+  return <p>page A</p>;
+}
+
 describe("FsDialogUtils", () => {
   withOverlayTestSetup();
 
@@ -81,7 +85,7 @@ describe("FsDialogUtils", () => {
   });
 
   it("takes the back key before the page: a menu closes, a dialog stays and keeps the page; both go with their page", async () => {
-    const { navigator } = renderApp(() => <p>home</p>, { routes: { A: () => <p>page A</p> } });
+    const { navigator } = renderApp(() => <p>home</p>, { routes: { A: PageA } });
     act(() => void navigator.pushNamed("A"));
     const closed: string[] = [];
     const back = () => act(() => navigator.backKey());
