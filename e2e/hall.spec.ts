@@ -69,6 +69,44 @@ test("the seed booster filters the orders, quotes a priced one and sees the quot
   expect(errors).toEqual([]);
 });
 
+test("a booster's like on an order is still set when he opens the order again, and bars a dislike", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page, BOOSTER);
+  await homeTab(page, "订单").click();
+  const browse = page.getByTestId("order-main-page");
+  const card = browse.getByTestId("order-main-card").first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const detail = page.getByTestId("order-detail-page").filter({ visible: true });
+  const vote = (name: string) => detail.getByRole("button").filter({ has: page.getByRole("img", { name }) });
+  const open = async () => {
+    await card.tap();
+    await expect(vote("赞")).toBeVisible({ timeout: 10_000 });
+  };
+
+  await open();
+  await expect(vote("赞")).toHaveText("0", { timeout: 10_000 });
+  await vote("赞").tap();
+  await expect(vote("赞")).toHaveText("1");
+  await expect(vote("赞").getByRole("img")).toHaveAttribute("src", /\/like_on\.svg$/);
+  await detail.getByRole("button", { name: "back" }).tap();
+  await expect(browse).toBeVisible();
+
+  await open();
+  await expect(vote("赞").getByRole("img")).toHaveAttribute("src", /\/like_on\.svg$/, { timeout: 10_000 });
+  await expect(vote("赞")).toHaveText("1");
+  await vote("踩").tap();
+  await expect(page.getByText("您已点赞过该订单，无法踩")).toBeVisible();
+  await expect(vote("踩")).toHaveText("0");
+  await shot(page, "11-liked-reopened");
+  expect(errors).toEqual([]);
+});
+
 test("the seed common user's hall shows games, banner and ticker; another's card on 订单 asks for the identity, his own opens his detail", async ({
   page,
   request,

@@ -347,7 +347,7 @@ describe("the marketplace client against the sandbox", () => {
       [PUBLISHER, "GroupChatOrderResendCardReq", () => new orders.GroupChatOrderResendCardReq([501])],
       [PUBLISHER, "GroupChatOrderDeleteReq", () => new orders.GroupChatOrderDeleteReq([501])],
       [PUBLISHER, "OrderPublishLikeReq", () => new orders.OrderPublishLikeReq({ sn: "SN101" })],
-      [PUBLISHER, "OrderPublishDislikeReq", () => new orders.OrderPublishDislikeReq({ sn: "SN101" })],
+      [PUBLISHER, "OrderPublishDislikeReq", () => new orders.OrderPublishDislikeReq({ sn: "SN102" })],
       [PUBLISHER, "OrderPublishLikeStatusReq", () => new orders.OrderPublishLikeStatusReq({ sn: "SN101" })],
       [
         PUBLISHER,

@@ -237,6 +237,9 @@ export interface GroupChatQuote {
 /** The users whose wallets exist from the start, open and with the seed payment password. */
 const SEED_WALLET_UIDS: readonly number[] = [PUBLISHER, BOOSTER, GUARANTOR, ARBITRATOR];
 
+/** A vote on an order, as the like status's `myAction` names it. */
+export type OrderVote = 1 | 2;
+
 export class MarketWorld {
   orders = new Map<string, Order>();
   quotes = new Map<string, Quote>();
@@ -252,8 +255,8 @@ export class MarketWorld {
   /** Coupons by owner: id, threshold in fen (0 none) and amount in yuan. */
   coupons = new Map<number, { id: string; minAmountType: number; minAmount: number; status: number }[]>();
   activityPopupActive = false;
-  /** Who liked which order, by order number. */
-  likes = new Map<string, Set<number>>();
+  /** The votes on each order, by order number: voter to 1 (a like) or 2 (a dislike). */
+  votes = new Map<string, Map<number, OrderVote>>();
   /** Reports against orders, kept for tests to look at. */
   reports: { sn: string; uid: number; reason: string }[] = [];
   /** Every publication's form as it arrived, for tests to look at. */
@@ -286,7 +289,7 @@ export class MarketWorld {
     this.applications = [];
     this.groupChatOrders = [];
     this.activityPopupActive = false;
-    this.likes.clear();
+    this.votes.clear();
     this.reports = [];
     this.publishForms = [];
     this.activityAnnouncements = [];

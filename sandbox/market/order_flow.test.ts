@@ -136,6 +136,28 @@ describe("an order's life in the sandbox", () => {
   });
 });
 
+describe("votes on an order", () => {
+  it("are one per user, a like or a dislike, kept and counted apart", async () => {
+    const sn = "SN101";
+    const status = async (http: TestHttp) => (await http.call("GET", "/order/publish/likeStatus.vex_x", { sn })).data;
+    const vote = async (http: TestHttp, kind: "like" | "dislike") => {
+      const reply = await http.call("POST", `/order/publish/${kind}.vex_x`, { sn });
+      return reply.ok ? "ok" : reply.msg;
+    };
+    expect(await vote(booster, "like")).toBe("ok");
+    expect([await vote(booster, "like"), await vote(booster, "dislike")]).toEqual([
+      "您已点赞过该订单",
+      "您已点赞过该订单，无法踩",
+    ]);
+    expect(await vote(publisher, "dislike")).toBe("ok");
+    expect(await vote(publisher, "like")).toBe("您已踩过该订单，无法点赞");
+    expect([await status(booster), await status(publisher)]).toEqual([
+      { likeCount: 1, dislikeCount: 1, myAction: 1 },
+      { likeCount: 1, dislikeCount: 1, myAction: 2 },
+    ]);
+  });
+});
+
 describe("an order's groups", () => {
   it("become chat groups of their members once listed, so the members can write in them", async () => {
     const listed = await publisher.call("POST", "/order/group/list", { sn: "SN109" });

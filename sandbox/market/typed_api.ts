@@ -5,7 +5,7 @@ import { assistAgree } from "./disputes_api";
 import { banFields } from "./identity_bans";
 import { disputeOf, isParty, type Json, type MarketCall, pageArgs, refused, typed, withOrder } from "./market_route";
 import { myQuoteRow, page, person } from "./market_wire";
-import { DISPUTE_CANCELS, type Order, OrderStatus } from "./market_world";
+import { DISPUTE_CANCELS, type Order, OrderStatus, type OrderVote } from "./market_world";
 
 // ---- the typed layer's marketplace requests
 
@@ -196,20 +196,27 @@ typed("/extuser/exitIdentity", ["POST"], ["identitytype"], (c) => {
 });
 
 function likeStatus(c: MarketCall, sn: string): Json {
-  const likes = c.market.likes.get(sn) ?? new Set<number>();
-  return { liked: likes.has(c.me), likeCount: likes.size };
+  const votes = [...(c.market.votes.get(sn)?.values() ?? [])];
+  return {
+    likeCount: votes.filter((vote) => vote === 1).length,
+    dislikeCount: votes.filter((vote) => vote === 2).length,
+    myAction: c.market.votes.get(sn)?.get(c.me) ?? 0,
+  };
 }
 
-for (const [path, liked] of [
-  ["/order/publish/like", true],
-  ["/order/publish/dislike", false],
+/** A user votes once on an order, a like or a dislike, and keeps that vote; a second one is refused. */
+for (const [path, vote] of [
+  ["/order/publish/like", 1],
+  ["/order/publish/dislike", 2],
 ] as const) {
   typed(path, ["POST"], ["sn"], (c) =>
     withOrder(c, (order) => {
-      const likes = c.market.likes.get(order.sn) ?? new Set<number>();
-      if (liked) likes.add(c.me);
-      else likes.delete(c.me);
-      c.market.likes.set(order.sn, likes);
+      const votes = c.market.votes.get(order.sn) ?? new Map<number, OrderVote>();
+      const cast = votes.get(c.me);
+      if (cast === 1) return refused(vote === 1 ? "您已点赞过该订单" : "您已点赞过该订单，无法踩");
+      if (cast === 2) return refused(vote === 2 ? "您已踩过该订单" : "您已踩过该订单，无法点赞");
+      votes.set(c.me, vote);
+      c.market.votes.set(order.sn, votes);
       return ok(likeStatus(c, order.sn));
     }),
   );

@@ -18,7 +18,8 @@ import { LoadEpochs } from "../../../base/utils/load_epochs";
 import { OneAtATime } from "../../../base/utils/one_at_a_time";
 import { ToastUtils } from "../../../base/utils/toast_utils";
 import type { OrderDetailBean } from "../../../bean/order_detail_bean";
-import { intOf, textOf, truncIntOf } from "../../../generated/json/base/json_coerce";
+import { OrderLikeStatus } from "../../../bean/order_like_status_bean";
+import { intOf, textOf } from "../../../generated/json/base/json_coerce";
 import { Api, type ApiOperations } from "../../../network/api";
 import { ApiRequestContent } from "../../../network/api_request_content";
 import { readHallIdentity } from "../../logic/hall_identity";
@@ -238,11 +239,11 @@ export class OrderDetailLogic extends HallLogic {
     if (!this.orderSn) return;
     const reply = await this.deps.likeStatus(this.orderSn);
     if (this.closed || reply.reqFail || !reply.ok) return;
-    const data = reply.data ?? {};
+    const status = OrderLikeStatus.fromJson(reply.data ?? {});
     this.update(() => {
-      this.likeCount = truncIntOf(data.likeCount);
-      this.dislikeCount = truncIntOf(data.dislikeCount);
-      this.myAction = truncIntOf(data.myAction);
+      this.likeCount = status.likeCount;
+      this.dislikeCount = status.dislikeCount;
+      this.myAction = status.myAction;
     });
   }
 
