@@ -100,6 +100,7 @@ export class ConversationRig {
       ui: this.ui,
       queryCurrUser: async () => UserCurrEntity.fromJson({ id: this.uid, nick: "me" }),
       cancelLocalNtf: async () => {},
+      storedChatName: async () => undefined,
       actChat: async () => undefined,
       readAck: async () => {},
       closePage: () => {},

@@ -123,6 +123,14 @@ export class UserBasicInfoCacheUpdatedEvent {
   ) {}
 }
 
+/** The user gave a friend a remark name or cleared it; `name` is what he is shown as now (the remark, else the nick). */
+export class FriendRemarkChangedEvent {
+  constructor(
+    readonly uid: number,
+    readonly name: string,
+  ) {}
+}
+
 export const TimelineSyncType = {
   INSERT: "INSERT",
   UPDATE: "UPDATE",

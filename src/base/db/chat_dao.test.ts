@@ -208,6 +208,17 @@ describe("ChatDao", () => {
     expect(changed).toMatchObject({ id: "A", name: "kept", ...fields });
     expect(await dao.query_chatLinkId("A")).toMatchObject(fields);
   });
+
+  it("renames only the one-to-one rows of the user, and answers only the rows that changed", async () => {
+    await dao.insert_more([
+      row({ id: "A", chatmode: 1, bizid: "7", name: "周星河" }),
+      row({ id: "B", chatmode: 2, bizid: "7", name: "星桥开黑群" }),
+      row({ id: "C", chatmode: 1, bizid: "8", name: "陈一鸣" }),
+    ]);
+    expect(ids(await dao.update_p2pName(7, "河哥"))).toEqual(["A"]);
+    expect(await dao.update_p2pName(7, "河哥")).toEqual([]);
+    expect((await dao.query_all()).map((r) => r.name)).toEqual(["河哥", "星桥开黑群", "陈一鸣"]);
+  });
 });
 
 describe("FocusDao", () => {

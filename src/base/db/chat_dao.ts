@@ -300,6 +300,19 @@ export class ChatDao extends ChatProvider {
     });
   }
 
+  /** The one-to-one rows with `uid` take the name the user now sees him by; answers the rows that changed. */
+  async update_p2pName(uid: number, name: string): Promise<SynChatChatlist[]> {
+    const db = await this.getDB();
+    const changed = (await this.readAll(db)).filter(
+      (row) => row.chatmode === 1 && row.bizid === String(uid) && row.name !== name,
+    );
+    for (const row of changed) {
+      row.name = name;
+      await this.update(row, { executor: db });
+    }
+    return changed;
+  }
+
   private companion(row: SynChatChatlist): Companion<typeof chatDescription> {
     return Companion.of(chatDescription, this.model2Map(row));
   }

@@ -3,7 +3,7 @@
  * and the stand-alone friends page through one process-wide copy that the logout flow forgets.
  */
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
-import { FriendApplyUnreadChangedEvent } from "../../base/bus/events";
+import { FriendApplyUnreadChangedEvent, FriendRemarkChangedEvent } from "../../base/bus/events";
 import type { BaseResponse } from "../../base/http/base_response";
 import { MailListReq } from "../../base/http/req/friends";
 import { logger } from "../../base/log/logger";
@@ -69,6 +69,11 @@ export class FriendPageBloc extends BaseBloc2<FriendPageData> {
         const context = this.context;
         if (!context || !FRIEND_CHANGE_CODES.has(notice.code ?? -1)) return;
         this.refresh(context, true).catch((error) => log.warn("friend list reload failed", error));
+      }),
+      // The row's name and its place under the index letters both follow a remark.
+      bus.on(FriendRemarkChangedEvent).subscribe(() => {
+        const context = this.context;
+        if (context) this.refresh(context, true).catch((error) => log.warn("friend list reload failed", error));
       }),
       bus.on(FriendApplyUnreadChangedEvent).subscribe((event) => {
         this._setFriendRequestCount(event.count);

@@ -6,7 +6,7 @@
 import { appCoreDatabaseProvider } from "../../app_core/core/database/app_core_database_provider";
 import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
-import { ChatSyncEvent } from "../../base/bus/events";
+import { ChatSyncEvent, FriendRemarkChangedEvent } from "../../base/bus/events";
 import { ChatDao } from "../../base/db/chat_dao";
 import type { BaseResponse } from "../../base/http/base_response";
 import { MsgFreeflagReq, OperReq } from "../../base/http/req/chat";
@@ -74,7 +74,10 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
   constructor(deps: Partial<P2PSessionInfoDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    this.subscriptions.push(this.deps.bus.on(WxChatItemInfoRespEntity).subscribe((reply) => this.onReply(reply)));
+    this.subscriptions.push(
+      this.deps.bus.on(WxChatItemInfoRespEntity).subscribe((reply) => this.onReply(reply)),
+      this.deps.bus.on(FriendRemarkChangedEvent).subscribe((event) => this.onRemark(event)),
+    );
   }
 
   protected initData(): P2PSessionInfoData {
@@ -102,6 +105,13 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
     const own = this.mData.chatLinkId;
     if (own === undefined || reply.chatlinkid === undefined || String(reply.chatlinkid) !== own) return;
     this._onChatInfo(reply.data);
+  }
+
+  private onRemark(event: FriendRemarkChangedEvent): void {
+    const info = this.mData.chatInfo;
+    if (!info || info.bizid !== String(event.uid) || info.name === event.name) return;
+    info.name = event.name;
+    this.notifyDataChanged();
   }
 
   _onChatInfo(data: WxChatItemInfoRespData | undefined): void {

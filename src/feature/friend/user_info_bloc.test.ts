@@ -117,6 +117,7 @@ describe("profile views", () => {
       clearChat: async (uid) => void cleared.push(uid),
       open: async () => undefined,
       addFriend: async () => {},
+      announceName: async () => {},
       ...over,
     };
     return { ui, bus, sent, cleared, deps: base };
@@ -132,27 +133,38 @@ describe("profile views", () => {
     expect(bloc.mData.userInfo).toBeUndefined();
   });
 
-  it("reloads after the remark page saved, not after it was left", async () => {
+  it("reloads after the remark page saved, not after it was left, and announces the name now shown", async () => {
     const loads: string[] = [];
+    const remarks = ["星河", "河哥", ""];
     let result: unknown;
     const opened: unknown[] = [];
+    const announced: [number, string][] = [];
     const { deps: d } = deps({
       userInfo: async (uid) => {
         loads.push(uid);
-        return response(true, UserInfoEntity.fromJson({ remarkname: "" }));
+        const remarkname = remarks[loads.length - 1];
+        return response(true, UserInfoEntity.fromJson({ id: Number(uid), nick: "周星河", remarkname }));
       },
       open: async (_c, name, args) => {
         opened.push([name, args]);
         return result;
       },
+      announceName: async (uid, name) => void announced.push([uid, name]),
     });
     const bloc = new FriendInfoBloc(d);
     await bloc.init(context, "8");
     await bloc.onTap_modifyRemarkName(context, "8");
+    expect([loads, announced]).toEqual([["8"], []]);
     result = true;
     await bloc.onTap_modifyRemarkName(context, "8");
-    expect(loads).toEqual(["8", "8"]);
-    expect(opened[0]).toEqual(["ModifyPage", { type: "user_remark_name", echo: "", uid: "8" }]);
+    // A cleared remark shows the nick.
+    await bloc.onTap_modifyRemarkName(context, "8");
+    expect(loads).toEqual(["8", "8", "8"]);
+    expect(opened[0]).toEqual(["ModifyPage", { type: "user_remark_name", echo: "星河", uid: "8" }]);
+    expect(announced).toEqual([
+      [8, "河哥"],
+      [8, "周星河"],
+    ]);
   });
 
   it("keeps the delete dialog on a refusal, sends again on the next tap, and clears the chat after success", async () => {

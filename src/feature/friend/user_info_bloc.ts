@@ -3,10 +3,12 @@
  * of three views, and the views' logic (load "/user/info", edit the remark, delete, chat, add).
  */
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
-import { UserInfoPageRefreshEvent } from "../../base/bus/events";
+import { ChatSyncEvent, FriendRemarkChangedEvent, UserInfoPageRefreshEvent } from "../../base/bus/events";
+import { ChatDao } from "../../base/db/chat_dao";
 import type { BaseResponse } from "../../base/http/base_response";
 import { UserInfoReq } from "../../base/http/req/account";
 import { DelFriendReq, IsFriendReq } from "../../base/http/req/friends";
+import { logger } from "../../base/log/logger";
 import type { UserInfoEntity } from "../../base/model/http/user_entities";
 import { BaseBloc } from "../../base/page/base_bloc";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
@@ -17,6 +19,9 @@ import { OneAtATime } from "../../base/utils/one_at_a_time";
 import { AddFriendUtils } from "./add_friend_utils";
 import { clearFriendChatHistory } from "./friend_chat_cleanup";
 import { openP2PSession } from "./friend_op_actions";
+import { clearFriendCache } from "./friend_page_bloc";
+
+const log = logger("user-info");
 
 export const UserInfoPageType = {
   friend: "friend",
@@ -129,6 +134,22 @@ export interface ProfileDeps {
   clearChat(uid: string): Promise<void>;
   open: OpenPage;
   addFriend(context: DialogContext, uid: number, okCall: () => void): Promise<void>;
+  /** Tells every screen that shows the friend the name he has now. */
+  announceName(uid: number, name: string): Promise<void>;
+}
+
+/**
+ * The friend list forgets its copy (the next view asks anew, the open ones reload), the stored one-to-one row takes
+ * the name, and the open conversation and its info page follow the event.
+ */
+async function announceFriendName(uid: number, name: string): Promise<void> {
+  clearFriendCache();
+  const rows = await ChatDao.instance.update_p2pName(uid, name).catch((error) => {
+    log.warn("conversation row not renamed", error);
+    return [];
+  });
+  if (rows.length > 0) eventBus.fire(new ChatSyncEvent([], rows));
+  eventBus.fire(new FriendRemarkChangedEvent(uid, name));
 }
 
 function defaultProfileDeps(): ProfileDeps {
@@ -144,6 +165,7 @@ function defaultProfileDeps(): ProfileDeps {
     clearChat: clearFriendChatHistory,
     open: openIfKnown,
     addFriend: (context, uid, okCall) => AddFriendUtils.start(context, uid, { checkBeforeAddFriend: true, okCall }),
+    announceName: announceFriendName,
   };
 }
 
@@ -161,16 +183,18 @@ abstract class ProfileBloc extends BaseBloc2<ProfileData> {
     return new ProfileData();
   }
 
-  async init(_context: DialogContext, uid: string | undefined): Promise<void> {
+  /** Answers the profile it showed, or nothing when none came (or a newer load overtook it). */
+  async init(_context: DialogContext, uid: string | undefined): Promise<UserInfoEntity | undefined> {
     if (!uid) {
       void this.deps.ui.toast("初始化失败");
-      return;
+      return undefined;
     }
     const counts = this.loads.refresh();
     const reply = await this.deps.userInfo(uid);
-    if (this.isDisposed || !counts() || !reply.ok) return;
+    if (this.isDisposed || !counts() || !reply.ok) return undefined;
     this.mData.userInfo = reply.data;
     this.notifyDataChanged();
+    return reply.data;
   }
 
   goSessionPage(uid: string | undefined, context: DialogContext): Promise<boolean> {
@@ -181,11 +205,14 @@ abstract class ProfileBloc extends BaseBloc2<ProfileData> {
 export class FriendInfoBloc extends ProfileBloc {
   private readonly deleting = new OneAtATime();
 
-  /** Re-loads after the remark page saved. */
+  /** Re-loads after the remark page saved, and tells the other screens the name the friend is shown by now. */
   async onTap_modifyRemarkName(context: DialogContext, uid: string | undefined): Promise<void> {
     const arg = { type: "user_remark_name", echo: this.mData.userInfo?.remarkname ?? "", uid };
     const saved = await this.deps.open(context, "ModifyPage", arg);
-    if (saved === true && !this.isDisposed) await this.init(context, uid);
+    if (saved !== true || this.isDisposed) return;
+    const info = await this.init(context, uid);
+    if (info?.id === undefined) return;
+    await this.deps.announceName(info.id, info.remarkname || info.nick || "");
   }
 
   /** The dialog stays while the service refuses; "删除" is ignored while a request is in flight. */

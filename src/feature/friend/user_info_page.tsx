@@ -111,7 +111,7 @@ export function FriendInfoPage({ uid }: { uid: string | undefined }) {
             label={t("备注名", "Remark")}
             content={info?.remarkname ?? ""}
             contentImage="assets/image/ic_edit.png"
-            onContentTap={() => void bloc.onTap_modifyRemarkName(context, uid)}
+            onTap={() => void bloc.onTap_modifyRemarkName(context, uid)}
           />
           <ZxListItemInfo label={t("昵称", "Nick")} content={info?.nick ?? ""} />
           <ZxListItemInfo label={t("地区", "Region")} content={region(info)} />

@@ -8,7 +8,7 @@ import type { ChatFriendMessageEntity } from "../../app_core/domain/entity/chat/
 import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { WxFriendChatNtfEntityMapper } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
 import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
-import type { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
+import { FriendRemarkChangedEvent, type UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import { StringExtension } from "../../base/extension/string_extension";
 import { AppI18n } from "../../base/i18n/app_i18n";
 import { zhOrEn } from "../../base/i18n/zh_or_en";
@@ -131,6 +131,16 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
     const bizid = reply.data?.bizid?.trim();
     if (bizid) this.mData.uid = bizid;
     this.mData.chatInfo = reply.data;
+  }
+
+  /** The peer's remark, set or cleared on his profile meanwhile, is the title at once. */
+  protected override subscribeKind(): void {
+    this.listen(this.deps.bus.on(FriendRemarkChangedEvent), (event) => {
+      const info = this.mData.chatInfo;
+      if (!info || info.bizid !== String(event.uid) || info.name === event.name) return;
+      info.name = event.name;
+      this.push();
+    });
   }
 
   protected override updatePeerBasics(event: UserBasicInfoCacheUpdatedEvent): boolean {

@@ -76,6 +76,8 @@ export interface SessionBlocDeps {
   actChat(params: { readonly touid?: string; readonly groupid?: string }): Promise<string | undefined>;
   /** "/chat/readAck" for the conversation. */
   readAck(chatLinkId: string): Promise<void>;
+  /** The name the conversation's stored list row carries, when it is stored. */
+  storedChatName(chatLinkId: string): Promise<string | undefined>;
   /** Closes the conversation page (a failed activation). */
   closePage(): void;
   /** The page's localisation; the message builders read the read-mark language from it. */
@@ -244,7 +246,7 @@ export abstract class SessionBloc<
     );
     data.userCurr = await this.deps.queryCurrUser().catch(() => null);
     if (this.isDisposed) return;
-    const cached = await this.loadLocalChatInfoCache(chatLinkId);
+    const cached = (await this.loadLocalChatInfoCache(chatLinkId)) && (await this.cachedNameStands(chatLinkId));
     if (this.isDisposed) return;
     this.push();
     if (!cached) void this.reqChatInfo(chatLinkId);
@@ -801,6 +803,19 @@ export abstract class SessionBloc<
       log.warn("chat info cache not read", error);
       return false;
     }
+  }
+
+  /**
+   * The list row follows renames and remarks as they happen, the cached chat info only its own replies: a cached
+   * name the row no longer carries is out of date however fresh the row is, so the row's name is shown until the
+   * service answers anew.
+   */
+  private async cachedNameStands(chatLinkId: string): Promise<boolean> {
+    const info = this.mData.chatInfo;
+    const name = await this.deps.storedChatName(chatLinkId).catch(() => undefined);
+    if (!info || !name || name === info.name) return true;
+    info.name = name;
+    return false;
   }
 
   protected async reqChatInfo(chatLinkId: string): Promise<void> {

@@ -1,5 +1,6 @@
 /** The process's own bindings of what a conversation's logic reaches outside itself. */
 import { eventBus } from "../../base/bus/event_bus";
+import { ChatDao } from "../../base/db/chat_dao";
 import { UserCurrDao } from "../../base/db/user_curr_dao";
 import { ActChatReq, ChatReadAckReq } from "../../base/http/req/chat";
 import { UploadImageReq, UploadVideoReq } from "../../base/http/req/files";
@@ -27,6 +28,7 @@ export function defaultSessionBlocDeps(page: { closePage(): void; i18n: AppI18n 
     readAck: async (chatLinkId) => {
       await new ChatReadAckReq({ chatlinkid: chatLinkId }).request();
     },
+    storedChatName: async (chatLinkId) => (await ChatDao.instance.query_chatLinkId(chatLinkId))?.name,
     closePage: () => page.closePage(),
     i18n: page.i18n,
     // The stand-in measures and compresses nothing, so files go up as picked.

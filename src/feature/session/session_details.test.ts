@@ -3,7 +3,7 @@ import {
   WxFriendChatNtfEntityMapper,
   WxGroupChatNtfEntityMapper,
 } from "../../app_core/domain/mapper/chat/chat_notice_mapper";
-import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
+import { FriendRemarkChangedEvent, UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import { WxMsgGroupQuickOrderItem } from "../../base/model/msg/wx_msg_group_quick_order";
 import { WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
 import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
@@ -103,6 +103,24 @@ describe("chat info cache", () => {
       await first.dispose();
     },
   );
+
+  it("a fresh cache whose name the stored row no longer carries shows the row's name and asks again", async () => {
+    const first = new P2PBloc(h.deps());
+    await first.init(h.container);
+    await first.saveChatInfoCache(info("3001", "周星河"));
+    h.storedNames.set("3001", "河哥");
+    const bloc = new P2PBloc(h.deps());
+    await bloc.init(h.container, "3001");
+    expect(bloc.mData.chatInfo?.name).toBe("河哥");
+    expect(h.socket.bodies(SocketCommand.chatItemInfoReq)).toHaveLength(1);
+    // A remark set while the conversation is open is its title at once.
+    h.bus.fire(new FriendRemarkChangedEvent(20002, "星河"));
+    h.bus.fire(new FriendRemarkChangedEvent(20003, "别人"));
+    await settle();
+    expect(bloc.mData.chatInfo?.name).toBe("星河");
+    await bloc.dispose();
+    await first.dispose();
+  });
 
   it("a 709 of another conversation changes nothing; of this one it applies and caches", async () => {
     const bloc = new P2PBloc(h.deps());

@@ -80,6 +80,8 @@ export class SessionHarness {
   readonly time = new ManualTimers(1_000_000);
   readonly ui = new FakeUiIntents();
   readonly readAcks: string[] = [];
+  /** The names of the stored list rows, by chat link id. */
+  readonly storedNames = new Map<string, string>();
   readonly media = new ScriptedMediaTools();
   readonly outbox = new MemoryOutbox();
   readonly uploads: FakeUpload[] = [];
@@ -111,6 +113,7 @@ export class SessionHarness {
       ui: this.ui,
       queryCurrUser: async () => UserCurrEntity.fromJson({ id: ME, nick: "我", avatar: "me.png" }),
       cancelLocalNtf: async () => {},
+      storedChatName: async (id) => this.storedNames.get(id),
       actChat: async () => undefined,
       readAck: async (id) => {
         this.readAcks.push(id);

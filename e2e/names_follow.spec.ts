@@ -1,0 +1,102 @@
+import { expect, type Page, test } from "@playwright/test";
+import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
+
+test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+/** What "within 1 s" allows: the screens follow the change itself, not a reload. */
+const AT_ONCE = 1_000;
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+const back = (page: Page, name: string) => route(page, name).getByRole("button", { name: "back" }).first().click();
+const chatRow = (page: Page, name: string) =>
+  route(page, "HomePage")
+    .getByTestId("chat-row")
+    .filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+const friendRow = (page: Page, name: string) =>
+  page
+    .getByTestId("friend-list-body")
+    .getByTestId("friend-row")
+    .filter({ has: page.getByTestId("friend-row-name").getByText(name, { exact: true }) });
+const title = (page: Page) => route(page, "SessionPage").getByTestId("app-bar-centre");
+
+/** In the open conversation: the friend's card, his profile, a tap on the remark row (its label), save `remark`. */
+async function setRemark(page: Page, remark: string): Promise<void> {
+  await route(page, "SessionPage").getByTestId("card-view").filter({ hasText: "周星河" }).last().click();
+  const profile = route(page, "UserInfoPage");
+  await expect(profile.getByRole("button", { name: "删除好友" })).toBeVisible({ timeout: 15_000 });
+  await profile.getByText("备注名", { exact: true }).click();
+  const modify = route(page, "ModifyPage");
+  const field = modify.getByRole("textbox");
+  await expect(field).not.toHaveValue("");
+  await field.fill(remark);
+  await modify.getByRole("button", { name: "完成" }).click();
+  await expect(page.getByText("修改成功")).toBeVisible();
+  await expect(route(page, "ModifyPage")).toHaveCount(0);
+}
+
+test("a remark set and cleared on the profile is the friend's name on every screen at once", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  const home = route(page, "HomePage");
+
+  // 周星河 (remark 星河) gets his own card in his conversation, so that his profile opens over it.
+  await home.getByRole("tab", { name: "好友" }).click();
+  await friendRow(page, "星河").getByRole("button").first().dispatchEvent("contextmenu");
+  await page.getByRole("button", { name: "推给别人", exact: true }).click();
+  const picker = page.getByTestId("share-picker");
+  await picker.getByTestId("chat-row").filter({ hasText: "星河" }).first().click();
+  await page.getByRole("button", { name: "发送名片", exact: true }).click();
+  await expect(picker).toHaveCount(0, { timeout: 15_000 });
+  await home.getByRole("tab", { name: "消息" }).click();
+  await chatRow(page, "星河").click();
+  await expect(title(page)).toHaveText("星河");
+
+  // Set: the profile, the open conversation's title, 聊天信息 and both lists follow.
+  await setRemark(page, "河哥");
+  const profile = route(page, "UserInfoPage");
+  await expect(profile.getByTestId("profile-page").getByText("河哥").first()).toBeVisible({ timeout: AT_ONCE });
+  await page.screenshot({ path: "test-results/names-follow-1-profile.png" });
+  await back(page, "UserInfoPage");
+  await expect(title(page)).toHaveText("河哥", { timeout: AT_ONCE });
+  await route(page, "SessionPage").getByRole("button", { name: "more" }).first().click();
+  await expect(route(page, "P2PSessionInfoPage").getByText("河哥", { exact: true })).toBeVisible({ timeout: AT_ONCE });
+  await page.screenshot({ path: "test-results/names-follow-2-chat-info.png" });
+  await back(page, "P2PSessionInfoPage");
+  await back(page, "SessionPage");
+  await expect(chatRow(page, "河哥")).toBeVisible({ timeout: AT_ONCE });
+  await expect(chatRow(page, "星河")).toHaveCount(0);
+  await home.getByRole("tab", { name: "好友" }).click();
+  await expect(friendRow(page, "河哥")).toBeVisible({ timeout: AT_ONCE });
+  await page.screenshot({ path: "test-results/names-follow-3-friends.png" });
+
+  // Cleared: every screen falls back to the nick; the conversation opened again has it as its title.
+  await home.getByRole("tab", { name: "消息" }).click();
+  await chatRow(page, "河哥").click();
+  await setRemark(page, "");
+  await back(page, "UserInfoPage");
+  await expect(title(page)).toHaveText("周星河", { timeout: AT_ONCE });
+  await back(page, "SessionPage");
+  await expect(chatRow(page, "周星河")).toBeVisible({ timeout: AT_ONCE });
+  await chatRow(page, "周星河").click();
+  await expect(title(page)).toHaveText("周星河", { timeout: AT_ONCE });
+  await route(page, "SessionPage").getByRole("button", { name: "more" }).first().click();
+  await expect(route(page, "P2PSessionInfoPage").getByText("周星河", { exact: true })).toBeVisible({
+    timeout: AT_ONCE,
+  });
+  await back(page, "P2PSessionInfoPage");
+  await back(page, "SessionPage");
+  await home.getByRole("tab", { name: "好友" }).click();
+  await expect(friendRow(page, "周星河")).toBeVisible({ timeout: AT_ONCE });
+  await expect(friendRow(page, "河哥")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/names-follow-4-cleared.png" });
+  expect(errors).toEqual([]);
+  await request.post(`${base}/__sandbox/reset`, { data: {} });
+});
