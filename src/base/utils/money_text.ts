@@ -8,15 +8,27 @@ export type MoneyUnit = (typeof MoneyUnit)[keyof typeof MoneyUnit];
 export const UNKNOWN_AMOUNT = "—";
 
 /**
- * An amount in whole fen, exactly: a safe integer number or a text of an integer value ("150", " -1 ", "1e3").
- * Fractions of a fen, doubles beyond exact integers and anything else are not amounts.
+ * The bound of every amount shown: fewer than 21 digits of whole fen. From 1e21 on a double writes itself in
+ * exponent form, so a figure that large is a fault upstream, not money; shown, it would be dozens of digits wide.
+ */
+const FEN_LIMIT = 10n ** 21n;
+
+/** Whether an amount in fen (whole or not) lies within the bound of every amount shown. */
+export function fenInBounds(fen: Decimal): boolean {
+  const whole = fen.truncate();
+  return (whole < 0n ? -whole : whole) < FEN_LIMIT;
+}
+
+/**
+ * An amount in whole fen, exactly: a safe integer number or a text of an integer value ("150", " -1 ", "1e3"),
+ * within the bound above. Fractions of a fen, doubles beyond exact integers and anything else are not amounts.
  */
 export function readFen(value: unknown): bigint | undefined {
-  if (typeof value === "bigint") return value;
+  if (typeof value === "bigint") return fenInBounds(Decimal.fromBigInt(value)) ? value : undefined;
   if (typeof value === "number") return Number.isSafeInteger(value) ? BigInt(value) : undefined;
   if (typeof value !== "string") return undefined;
   const read = Decimal.parse(value);
-  if (!read) return undefined;
+  if (!read || !fenInBounds(read)) return undefined;
   const whole = read.truncate();
   return read.subtract(Decimal.fromBigInt(whole)).coefficient === 0n ? whole : undefined;
 }

@@ -34,6 +34,11 @@ describe("MoneyUtils", () => {
     ["-5", { errorReturn: "0.00" }, "0.00"],
     ["x", {}, ""],
     [undefined, { errorReturn: "0.00" }, "0.00"],
+    // A balance beyond the bound of every shown amount: neither 20 digits nor 401.
+    ["999999999999999999999", {}, "9999999999999999999.99"],
+    [String(1e21), {}, ""],
+    ["1e400", { errorReturn: "--" }, "--"],
+    ["-100", {}, ""],
   ])("fen2yuan(%j, %o) is %j", (fen, options, yuan) => {
     expect(MoneyUtils.fen2yuan(fen, options)).toBe(yuan);
   });
@@ -42,6 +47,7 @@ describe("MoneyUtils", () => {
     ["formatYuan", () => MoneyUtils.formatYuan("3"), "3.00"],
     ["formatYuan rounds", () => MoneyUtils.formatYuan("1.005"), "1.01"],
     ["formatYuan fallback", () => MoneyUtils.formatYuan("-1", { errorReturn: "0.00" }), "0.00"],
+    ["formatYuan beyond the bound", () => MoneyUtils.formatYuan("1e19"), ""],
     ["multiply", () => MoneyUtils.multiply("2", "3"), "6.0"],
     ["multiply exactly", () => MoneyUtils.multiply("19.99", "3"), "59.97"],
     ["multiply of null", () => MoneyUtils.multiply(null, "3", { errorReturn: "0" }), "0"],

@@ -1,5 +1,6 @@
 import { StringExtension } from "../extension/string_extension";
 import { Decimal } from "./decimal";
+import { fenInBounds } from "./money_text";
 
 type Text = string | null | undefined;
 
@@ -21,7 +22,10 @@ function shortest(value: Decimal): string {
   return Number.isInteger(n) && !text.includes("e") ? `${text}.0` : text;
 }
 
-/** Money texts between pages (yuan) and the service (integer fen). Never throws: unusable input gives a fallback. */
+/**
+ * Money texts between pages (yuan) and the service (integer fen). Never throws: unusable input gives a fallback, and
+ * so does an amount beyond the bound every shown amount keeps (`fenInBounds`).
+ */
 export const MoneyUtils = {
   /** Yuan to whole fen, digits below a fen dropped (never carried up): "0.29" → "29", "12.345" → "1234". */
   yuan2fen(yuan: Text): string {
@@ -33,14 +37,15 @@ export const MoneyUtils = {
   fen2yuan(fen: Text, options: { errorReturn?: string; fractionDigits?: number } = {}): string {
     const { errorReturn = "", fractionDigits = 2 } = options;
     const value = read(fen);
-    if (!value || !Number.isInteger(fractionDigits) || fractionDigits < 0 || fractionDigits > 20) return errorReturn;
+    if (!value || !fenInBounds(value) || !Number.isInteger(fractionDigits) || fractionDigits < 0 || fractionDigits > 20)
+      return errorReturn;
     return value.shift(-2).toFixed(fractionDigits);
   },
 
   /** Yuan with exactly two decimals. */
   formatYuan(yuan: Text, options: { errorReturn?: string } = {}): string {
     const value = read(yuan);
-    return value ? value.toFixed(2) : (options.errorReturn ?? "");
+    return value && fenInBounds(value.shift(2)) ? value.toFixed(2) : (options.errorReturn ?? "");
   },
 
   /** The product as a shortest number text ("2" × "3" → "6.0"). */
