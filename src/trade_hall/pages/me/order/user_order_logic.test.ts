@@ -169,6 +169,18 @@ describe("UserOrderLogic paging", () => {
     logic.onOrderTap(logic.getOrdersByTab(0)[0]!);
     expect(nav.pushed[0]).toMatchObject({ name: "UserOrderDetailPage", args: { sn: "SN0", status: 1 } });
   });
+
+  it.each([
+    [true, ["SN1"]],
+    [undefined, ["SN0", "SN1"]],
+  ])("a detail that closes with %s leaves the tab %j", async (result, left) => {
+    const { logic, fake, nav } = await opened(undefined);
+    fake.last("getMyOrder").succeed(page(2));
+    nav.result = result;
+    await logic.onOrderTap(logic.getOrdersByTab(0)[0]!);
+    expect(logic.getOrdersByTab(0).map((r) => r.sn)).toEqual(left);
+    expect(fake.of("getMyOrder")).toHaveLength(1);
+  });
 });
 
 describe("UserOrderLogic back", () => {

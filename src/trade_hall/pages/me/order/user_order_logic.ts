@@ -335,8 +335,9 @@ export class UserOrderLogic extends HallLogic {
     this.loadData(tab);
   }
 
-  onOrderTap(row: UserOrderRow): void {
-    void this.deps.nav.pushNamed(ORDER_DETAIL_ROUTE, {
+  /** Opens an order; one the user deleted there (the detail closes with true) leaves every tab at once. */
+  async onOrderTap(row: UserOrderRow): Promise<void> {
+    const deleted = await this.deps.nav.pushNamed(ORDER_DETAIL_ROUTE, {
       sn: row.sn,
       status: row.status,
       totalAmount: row.total_amount,
@@ -344,6 +345,14 @@ export class UserOrderLogic extends HallLogic {
       buyerUid: row.buyer_uid,
       boosterUid: row.booster_uid,
       isSale: row.is_sale,
+    });
+    if (deleted !== true || this.closed) return;
+    this.update(() => {
+      for (const [tab, rows] of this.ordersByTab)
+        this.ordersByTab.set(
+          tab,
+          rows.filter((r) => r.sn !== row.sn),
+        );
     });
   }
 

@@ -31,7 +31,12 @@ function TabList({ logic, tab }: { logic: UserOrderLogic; tab: number }) {
           ) : (
             <div className={styles.rows}>
               {rows.map((row) => (
-                <UserOrderCard key={String(row.sn)} row={row} selected={false} onTap={() => logic.onOrderTap(row)} />
+                <UserOrderCard
+                  key={String(row.sn)}
+                  row={row}
+                  selected={false}
+                  onTap={() => void logic.onOrderTap(row)}
+                />
               ))}
             </div>
           )
