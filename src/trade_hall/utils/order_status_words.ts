@@ -1,6 +1,7 @@
 /**
- * The one table of order status words, statuses 0 to 12. The screens name two statuses differently: the order
- * cards and the hall's taker detail call 7 "争议中", and the taker detail calls 2 "已支付".
+ * The one table of order status words, statuses 0 to 12. The order cards and the hall's taker detail call 7
+ * "争议中". Status 2 waits for the booster's deposit on every screen: the taker detail offers "支付保证金" under it,
+ * so a word saying the order is paid would contradict its own button.
  */
 const WORDS = [
   "待支付",
@@ -28,7 +29,7 @@ const OWN_WORDS: Record<StatusReader, Readonly<Record<number, string>>> = {
   detail: {},
   quickOrder: {},
   card: { 7: "争议中" },
-  hall: { 2: "已支付", 7: "争议中" },
+  hall: { 7: "争议中" },
 };
 
 /** The status words by status code as `reader` names them. */

@@ -8,7 +8,7 @@ import { flush } from "../../../base/testing/flush";
 import { OrderDetailBean } from "../../../bean/order_detail_bean";
 import { FakeApi } from "../../testing/fake_api";
 import { FakeHallNavigator } from "../../testing/hall_fixtures";
-import { GRAB_RESULT_ROUTE, mainButtonOf, OrderDetailLogic } from "./order_detail_logic";
+import { detailStatusText, GRAB_RESULT_ROUTE, mainButtonOf, OrderDetailLogic } from "./order_detail_logic";
 
 function okReply<T>(data?: T): BaseResponse<T> {
   const reply = new BaseResponse<T>();
@@ -73,6 +73,19 @@ describe("mainButtonOf", () => {
   ])("%s, type %i, quote %s, status %i, ticked %s: %s", (identity, t, q, s, ticked, label, enabled) => {
     const button = mainButtonOf(identity, detail({ status: s, order_type: t, quote: q }), t, ticked);
     expect([button.label, button.enabled]).toEqual([label, enabled]);
+  });
+});
+
+describe("detailStatusText", () => {
+  it.each([
+    [0, 2, "待选中报价"],
+    [0, 1, "待支付"],
+    // The deposit still due: the button under it reads "支付保证金".
+    [2, 2, "待电竞师支付保证金"],
+    [7, 1, "争议中"],
+    [13, 1, "未知状态"],
+  ])("status %i of type %i reads %s", (status, type, text) => {
+    expect(detailStatusText(status, type)).toBe(text);
   });
 });
 
