@@ -3,6 +3,7 @@ import { FailCode, fail, ok, publicRoute } from "../http_api";
 import { beijingText } from "../wire";
 import { hallFilter, type Json, missing, pageArgs, route, typed } from "./market_route";
 import {
+  catalogueGameId,
   SEED_ANNOUNCEMENTS,
   SEED_BANNERS,
   SEED_GAMES,
@@ -47,7 +48,7 @@ route("/gameInfo/gameInfoList", ["GET"], ["pageNumber:int", "pageSize:int"], (c)
     gameCategory: 1,
     gameDesc: "",
     gameIcon: c.market.pic(`/market/game_${g.gameId}.svg`),
-    gameId: Number(g.gameId.slice(1)),
+    gameId: catalogueGameId(g.gameId),
     gameName: g.gameName,
     homeBg: "",
     onlineCount: g.onlineCount,
@@ -63,7 +64,7 @@ route("/gameInfo/gameInfoList", ["GET"], ["pageNumber:int", "pageSize:int"], (c)
 route("/gameInfo/homeGameDisplayList", ["GET"], [], (c) =>
   ok([
     ...SEED_GAMES.map((g) => ({
-      gameId: Number(g.gameId.slice(1)),
+      gameId: catalogueGameId(g.gameId),
       gameName: g.gameName,
       gameIcon: c.market.pic(`/market/game_${g.gameId}.svg`),
       homeBg: c.market.pic(`/market/game_${g.gameId}.svg`),

@@ -31,6 +31,11 @@ export function worldGameId(id: string): string {
   return /^\d+$/.test(id.trim()) ? `G${id.trim()}` : id;
 }
 
+/** A game's id as the catalogues and the order rows hand it out: the number, so that a game chip matches its rows. */
+export function catalogueGameId(id: string): number {
+  return Number(id.slice(1));
+}
+
 export const SEED_TASK_TYPES: { typeId: string; typeName: string; gameId: string }[] = [
   { typeId: "T1", typeName: "排位上分", gameId: "G1" },
   { typeId: "T2", typeName: "巅峰赛", gameId: "G1" },

@@ -3,7 +3,7 @@
  * always present with their kind, money in integer fen, times as Beijing wall-clock texts.
  */
 import { beijingText } from "../wire";
-import { SEED_GAMES, SEED_GUARANTORS, SEED_TASK_TYPES } from "./market_seed";
+import { catalogueGameId, SEED_GAMES, SEED_GUARANTORS, SEED_TASK_TYPES } from "./market_seed";
 import {
   DISPUTE_CANCELS,
   type Dispute,
@@ -71,7 +71,7 @@ function orderCore(market: MarketWorld, order: Order): Json {
     expire_time: beijingText(order.createtime + order.timeLimit * 3_600_000),
     finish_time: order.status === 5 ? beijingText(order.updatetime) : null,
     priority: 0,
-    game_type_id: order.gameId,
+    game_type_id: catalogueGameId(order.gameId),
     has_guarantor: order.guarantorUid ? 1 : 0,
     game_server_id: order.serverId,
     task_type_id: order.taskTypeId,
@@ -106,7 +106,7 @@ export function userOrderRow(market: MarketWorld, order: Order): Json {
     publish_id: order.id,
     booster_nick: person(market, order.boosterUid).nick,
     has_guarantor: core.has_guarantor,
-    game_type_id: order.gameId,
+    game_type_id: catalogueGameId(order.gameId),
     buyer_nick: person(market, order.buyerUid).nick,
     task_type_id: order.taskTypeId,
     escrow_amount: order.escrowAmount,
@@ -160,7 +160,7 @@ export function orderDetail(market: MarketWorld, order: Order, viewer: number, i
     expire_time: core.expire_time,
     priority: 0,
     finish_time: core.finish_time,
-    game_type_id: order.gameId,
+    game_type_id: catalogueGameId(order.gameId),
     has_guarantor: core.has_guarantor,
     task_type_code: order.taskTypeId,
     game_server_id: order.serverId,
