@@ -14,21 +14,29 @@ function chromiumPath(): string {
   }
 }
 
-const PORT = Number(process.env.XQ_E2E_PORT ?? 18480);
-// Workers load this file again; they inherit the environment, so one data directory serves the whole run.
+/**
+ * Each worker runs a browser, a host with its sandbox, and at times the hosts of two to four more phones: half the
+ * cores keeps them from starving each other. XQ_E2E_WORKERS sets it.
+ */
+function workers(): number {
+  const set = Number(process.env.XQ_E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.floor(os.availableParallelism() / 2));
+}
+
+// Workers load this file again; they inherit the environment, so one directory holds every worker's data.
 process.env.XQ_E2E_DATA_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-"));
 
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
   globalTeardown: "./e2e/global_teardown.ts",
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workers(),
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? [["list"]] : [["list"], ["html", { open: "never" }]],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     browserName: "chromium",
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -52,20 +60,6 @@ export default defineConfig({
         // every screenshot. A real screen's ratio reaches such frames, so the tests draw them as a phone does.
         "--disable-features=IsolateSandboxedIframes",
       ],
-    },
-  },
-  webServer: {
-    command: "npx tsx host/main.ts",
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: "pipe",
-    // Always the sandbox and a fresh data directory, whatever the developer's own settings say.
-    env: {
-      XQ_PORT: String(PORT),
-      XQ_DATA_DIR: process.env.XQ_E2E_DATA_DIR,
-      XQ_SETTINGS: path.join(process.env.XQ_E2E_DATA_DIR, "settings.json"),
-      XQ_SERVICE_URL: "",
     },
   },
 });

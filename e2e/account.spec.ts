@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
 import { solvePuzzle } from "./fixtures/sms_puzzle";
+import { expect, test } from "./fixtures/test";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/account-${name}.png` });
 

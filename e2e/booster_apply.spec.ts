@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { expect, test } from "./fixtures/test";
 
 test("a common user applies for the booster role with the wallet's identity and a chosen game", async ({
   page,

@@ -1,7 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { probeBundle } from "./fixtures/probe_bundle";
+import { expect, test } from "./fixtures/test";
 
 interface SpProbe {
   save(key: string, value: unknown): Promise<boolean>;
@@ -45,6 +46,7 @@ const sp = <K extends keyof SpProbe>(page: Page, method: K, ...args: Parameters<
 
 test("a preference written through Sp survives a reload and reads back; the token is sealed on disk", async ({
   page,
+  ownHost,
 }) => {
   const errors: string[] = [];
   await openApp(page, errors);
@@ -60,8 +62,7 @@ test("a preference written through Sp survives a reload and reads back; the toke
   expect(await sp(page, "get", "token")).toBe("e2e-session-token");
   expect(await sp(page, "get", "e2e_sp_double")).toBeNull();
 
-  const dataDir = process.env.XQ_E2E_DATA_DIR!;
-  const onDisk = fs.readFileSync(path.join(dataDir, "preferences.json"), "utf8");
+  const onDisk = fs.readFileSync(path.join(ownHost.dataDir, "preferences.json"), "utf8");
   expect(onDisk).toContain('"e2e_sp_probe":"kept"');
   expect(onDisk).not.toContain("e2e-session-token");
   await page.screenshot({ path: "test-results/bridge-sp-after-reload.png" });

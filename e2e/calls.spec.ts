@@ -2,11 +2,12 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { expect, test } from "./fixtures/test";
 
 // A camera and a microphone that need no one at the machine, and sound that plays without a gesture.
 test.use({

@@ -1,10 +1,11 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { startSandbox } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { E2E_PORT, otherPhone, startHost, stopHost } from "./fixtures/own_host";
+import { expect, test } from "./fixtures/test";
 
 const ME = 10001;
 const PEER = 10003;

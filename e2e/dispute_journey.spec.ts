@@ -1,9 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { grabFromHall } from "./fixtures/grab";
 import { otherPhone } from "./fixtures/own_host";
 import { enterPaymentPassword } from "./fixtures/pay";
+import { expect, test } from "./fixtures/test";
 
 const SN = "SN103";
 

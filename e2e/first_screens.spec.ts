@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { bridgeCall } from "./fixtures/page_bridge";
+import { expect, test } from "./fixtures/test";
 import { fingers } from "./fixtures/touch";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/first-screens-${name}.png` });

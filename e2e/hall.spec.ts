@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { ordinaryOrderOf, pricedOrderTakingBids } from "./fixtures/market_orders";
+import { expect, test } from "./fixtures/test";
 
 const BOOSTER = { phone: "13800000002", password: "sandbox02" };
 const OTHERS_TITLE = "周星河发的上分单";

@@ -1,10 +1,11 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { startSandbox } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
+import { expect, test } from "./fixtures/test";
 
 /** A host of its own beside the one the other tests share, so that this test may stop and start it. */
 const PORT = E2E_PORT + 1;

@@ -1,10 +1,11 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { png } from "./fixtures/png";
+import { expect, test } from "./fixtures/test";
 
 // A camera and a microphone that Chromium makes up, granted without a prompt; the rest as the config launches it.
 test.use({

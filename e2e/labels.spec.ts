@@ -1,10 +1,10 @@
 import os from "node:os";
 import path from "node:path";
-import { expect, test } from "@playwright/test";
 import QRCode from "qrcode";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { pushNamedRoute } from "./fixtures/open_route";
+import { expect, test } from "./fixtures/test";
 
 test("friend labels: a new label of two friends, listed with its members, then one removed", async ({
   page,

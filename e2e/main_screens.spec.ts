@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { confirmLoginAgreement, openHomeTab, passGuide } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { expect, test } from "./fixtures/test";
 
 // The main screens of the first seed user under a fixed clock, photographed into XQ_SCREENS_DIR so that two builds
 // can be compared pixel by pixel with tools/screen_diff.ts.

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
@@ -9,6 +9,7 @@ import { grabFromHall } from "./fixtures/grab";
 import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 import { payWithPassword } from "./fixtures/pay";
 import { fillOrdinaryOrder } from "./fixtures/publish_form";
+import { expect, test } from "./fixtures/test";
 
 const BOOSTER = 10002;
 const TITLE = "旅程单钻石到星耀";

@@ -1,8 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { serviceUrl } from "./fixtures/page_bridge";
 import { probeBundle } from "./fixtures/probe_bundle";
+import { expect, test } from "./fixtures/test";
 
 let mediaProbe: string;
 test.beforeAll(async () => {

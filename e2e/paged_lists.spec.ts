@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { expect, test } from "./fixtures/test";
 
 /** The element of the page on top: covered pages stay mounted, hidden. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

@@ -1,9 +1,10 @@
 /** Pages that were built with no way in, reached by taps from where a user looks for them. */
 
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { confirmLoginAgreement, firstLogin, openHomeTab, passGuide } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { solvePuzzle } from "./fixtures/sms_puzzle";
+import { expect, test } from "./fixtures/test";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const back = (page: Page, name: string) => route(page, name).getByRole("button", { name: "back" }).first().click();

@@ -1,12 +1,13 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, otherPhone, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 import { payRedPacket } from "./fixtures/pay";
+import { expect, test } from "./fixtures/test";
 import { touchScreen } from "./fixtures/touch";
 
 test("a lucky red packet sent in a group from the grid, paid with the payment password, then opened", async ({

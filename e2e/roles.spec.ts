@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { expect, test } from "./fixtures/test";
 
 test("the common user's 我的: the user, the balance, the quick functions and the way to the settings", async ({
   page,

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { expect, test } from "./fixtures/test";
 
 test("the common user's reviews and album", async ({ page, request }) => {
   test.setTimeout(90_000);

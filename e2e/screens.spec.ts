@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { confirmLoginAgreement, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { expect, test } from "./fixtures/test";
 
 // The first screens of a new user, photographed on a phone and in a wide window, so a change of look can be compared
 // screen by screen with the pictures of an earlier build (XQ_SCREENS_DIR names where they go).

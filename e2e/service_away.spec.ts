@@ -2,10 +2,10 @@ import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, test } from "@playwright/test";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
+import { expect, test } from "./fixtures/test";
 
 /** A sandbox in a process of its own, so that it can be stopped while the host and the page go on. */
 function startSandboxProcess(): Promise<{ child: ChildProcess; url: string }> {

@@ -3,11 +3,12 @@
  * change of their look can be compared picture by picture with an earlier build (XQ_SCREENS_DIR names where they
  * go; tools/screen_diff.ts compares two sets). The countdown's number follows the clock, so it is covered.
  */
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { confirmLoginAgreement, firstLogin, openHomeTab, passGuide } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { fillOrdinaryOrder } from "./fixtures/publish_form";
 import { solvePuzzle } from "./fixtures/sms_puzzle";
+import { expect, test } from "./fixtures/test";
 
 const DIR = process.env.XQ_SCREENS_DIR ?? "test-results/sms-forms";
 

@@ -1,10 +1,10 @@
 import net from "node:net";
-import { expect, test } from "@playwright/test";
 import { Packet } from "../src/base/socket/packet";
 import { packetDecoder, packetEncoder } from "../src/base/socket/packet_codec";
 import { PacketHandle } from "../src/base/socket/packet_handle";
 import { Md5Utils } from "../src/base/utils/md5_utils";
 import { probeBundle } from "./fixtures/probe_bundle";
+import { expect, test } from "./fixtures/test";
 
 /** A loopback frame server: answers a handshake with 600 and then pushes one chat notice. */
 async function frameServer(): Promise<{ port: number; handshakes: Packet[]; close(): Promise<void> }> {

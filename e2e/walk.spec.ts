@@ -4,11 +4,12 @@
  */
 
 import { writeFileSync } from "node:fs";
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { confirmLoginAgreement, firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { bidsFromNewUsers, pricedOrderTakingBids } from "./fixtures/market_orders";
 import { RouteWalk } from "./fixtures/route_walk";
+import { expect, test } from "./fixtures/test";
 import { passWalletOpening } from "./fixtures/wallet_opening";
 import { recordWebm } from "./fixtures/webm";
 

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { writeIdCardSamples } from "../sandbox/wallet/id_card_samples";
 import { confirmLoginAgreement } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { expect, test } from "./fixtures/test";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/wallet-${name}.png` });
 
