@@ -31,9 +31,14 @@ describe("HttpRespDao as the HTTP layer's reply cache", () => {
 
   it("never stores the reply of a request that carries a secret", async () => {
     env.reply({ ok: true, code: 0, msg: null, data: { fd: [] } });
+    // The same request without the secret is stored: an empty cache alone would pass for a cache that stores
+    // nothing at all, as when its save fails (the request layer swallows that).
+    await new MailListReq({ mode: 2 }).request();
     await new MailListReq({ mode: 2 }).addParam("token", "t0p").request();
     const db = await DbManager.getDB(false);
-    expect(await db.query("SELECT url FROM HttpResp")).toEqual([]);
+    const rows = await db.query("SELECT url, data FROM HttpResp");
+    expect(rows.map((row) => String(row.url))).toEqual([expect.stringMatching(/mailList\.vex_x\?.*mode=2$/)]);
+    expect(JSON.stringify(rows)).not.toContain("t0p");
   });
 
   it("once emptied at logout, a failed request of the next account answers no cached reply of the last one", async () => {
