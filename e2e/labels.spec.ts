@@ -149,3 +149,43 @@ test("a booster sends a position from a conversation and opens it", async ({ pag
   await expect(page.getByText("已经复制到粘贴板")).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });
+
+test("a place picked by a tap on its row around the marker is the one sent", async ({ page, request, context }) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 39.915, longitude: 116.404 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
+  await openHomeTab(page, "群聊");
+  await page.getByTestId("chat-row").filter({ hasText: "周末一起" }).click();
+  const panel = page.getByTestId("panel-widget");
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  const rows = page.getByTestId("msg-row");
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  const before = await rows.count();
+  await panel.getByRole("button", { name: "更多" }).click();
+  await page.getByTestId("function-grid").getByRole("button", { name: "位置" }).click();
+
+  const picker = page.getByTestId("select-position-page");
+  const library = picker.getByTestId("position-row").filter({ hasText: /^图书馆/ });
+  await expect(library.first()).toBeVisible({ timeout: 15_000 });
+  await library.first().click();
+  // The map centres on the place and lists what is around it again: the place stays ticked, now at the top.
+  const ticked = picker.locator('[data-testid="position-row"][data-selected]');
+  await expect(picker.getByTestId("position-row").first()).toContainText("图书馆", { timeout: 10_000 });
+  await expect(ticked).toHaveCount(1);
+  await expect(ticked).toContainText("图书馆");
+  await page.waitForTimeout(500);
+  await expect(ticked).toContainText("图书馆");
+  await ticked.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/labels-10-library-ticked.png" });
+  await picker.getByRole("button", { name: "发送" }).click();
+
+  await expect(picker).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(before + 1);
+  await expect(rows.last().getByText("图书馆", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/labels-11-library-sent.png" });
+  expect(errors).toEqual([]);
+});

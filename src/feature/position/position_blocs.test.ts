@@ -85,6 +85,19 @@ describe("SelectPositionBloc", () => {
     expect(bloc.mData.selectedPoi).toBe(bloc.mData.poiList[0]);
   });
 
+  it("a tapped row stays ticked and is the one sent: the search around the map's new centre answers it first", async () => {
+    const { bloc, controller, packets } = await openPicker();
+    const tapped = bloc.mData.poiList[7]!;
+    bloc.onTap_positionItem(tapped);
+    await flush();
+    expect(controller.center).toEqual(tapped.pt);
+    expect(bloc.mData.poiList[0]).toEqual(tapped);
+    expect(bloc.mData.selectedPoi).toEqual(tapped);
+    await bloc.onTap_send({ navigator: null }, new SelectPositionPageArg(1, "3001"));
+    const body = packets[0]!.body as { mapjson: string };
+    expect(JSON.parse(body.mapjson)).toMatchObject({ name: tapped.name, address: tapped.address });
+  });
+
   it("a keyword removes the marker and the selection; load-more asks page 1, 2, … until a page is empty", async () => {
     const { bloc, controller, sdk } = await openPicker();
     await bloc.searchByPoi("咖啡", 0);

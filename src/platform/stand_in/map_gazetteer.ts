@@ -50,21 +50,41 @@ export function cityCodeOf(_pt: LocatedPosition): string {
   return "131";
 }
 
-/** Places around `pt` within `radius` metres; the pages after the third are empty. */
+/** Places stand on a lattice of this many degrees; each point of it holds one place, whoever looks. */
+const LATTICE_STEP = 0.0015;
+const LATTICE_ORIGIN = {
+  i: Math.round(DEFAULT_CENTRE.latitude / LATTICE_STEP),
+  j: Math.round(DEFAULT_CENTRE.longitude / LATTICE_STEP),
+};
+
+/** The place on lattice point (i, j): its name and number are its own, so every search that finds it agrees. */
+function placeAt(i: number, j: number): MapPoi {
+  const a = i - LATTICE_ORIGIN.i;
+  const b = j - LATTICE_ORIGIN.j;
+  // Neighbours differ in name; the city's square stands at the default centre.
+  const kind = (((a + 5 * b) % PLACES.length) + PLACES.length) % PLACES.length;
+  const pt = { latitude: round6(i * LATTICE_STEP), longitude: round6(j * LATTICE_STEP) };
+  return { name: PLACES[kind]!, address: `${districtOf(pt)}星桥路${((((a * 31 + b * 17) % 99) + 99) % 99) + 1}号`, pt };
+}
+
+/**
+ * Places within `radius` metres of `pt`, the nearest first, so that a search around a place answers that place
+ * first; the pages after the third are empty.
+ */
 export function nearbyPlaces(pt: LocatedPosition, radius: number, pageSize: number, pageIndex: number): MapPoi[] {
   if (pageIndex < 0 || pageIndex >= NEARBY_PAGES || pageSize <= 0) return [];
-  const spread = radius / METRES_PER_DEGREE;
-  return Array.from({ length: pageSize }, (_, i) => {
-    const n = pageIndex * pageSize + i;
-    const dLat = ((((n * 37) % 21) - 10) / 10) * spread;
-    const dLng = ((((n * 53) % 21) - 10) / 10) * spread;
-    const run = Math.floor(n / PLACES.length);
-    return {
-      name: `${PLACES[n % PLACES.length]}${run > 0 ? `${run + 1}号` : ""}`,
-      address: `${districtOf(pt)}星桥路${((n * 7) % 99) + 1}号`,
-      pt: { latitude: round6(pt.latitude + dLat), longitude: round6(pt.longitude + dLng) },
-    };
-  });
+  const reach = Math.ceil(radius / METRES_PER_DEGREE / LATTICE_STEP);
+  const ci = Math.round(pt.latitude / LATTICE_STEP);
+  const cj = Math.round(pt.longitude / LATTICE_STEP);
+  const found: { i: number; j: number; metres: number }[] = [];
+  for (let i = ci - reach; i <= ci + reach; i++) {
+    for (let j = cj - reach; j <= cj + reach; j++) {
+      const metres = Math.hypot(i * LATTICE_STEP - pt.latitude, j * LATTICE_STEP - pt.longitude) * METRES_PER_DEGREE;
+      if (metres <= radius) found.push({ i, j, metres });
+    }
+  }
+  found.sort((x, y) => x.metres - y.metres || x.i - y.i || x.j - y.j);
+  return found.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map(({ i, j }) => placeAt(i, j));
 }
 
 /** Places of the city whose name holds `keyword`; none for an empty keyword. */
