@@ -185,3 +185,50 @@ test("with 2,004 conversations a text to one far down the list brings its row up
     await control("reset", {});
   }
 });
+
+test("with 2,004 conversations newer than the seed a text to one far down brings its row to the top within a second", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const base = await freshStart(page, request);
+  const control = async (path: string, data: object) =>
+    (await (await request.post(`${base}/__sandbox/${path}`, { data })).json()).data;
+  // Two thousand friends whose conversations are 1 to 34 hours old: below the pinned row, the crowd leads.
+  const { first } = await control("crowd", { uid: ME, count: 2000, recent: true });
+  const textBringsUp = async (index: number, text: string) => {
+    await control("message", { from: first + index - 1, to: ME, text });
+    const sent = Date.now();
+    await expect
+      .poll(async () => (await names(page)).slice(0, 2), { timeout: 1000, intervals: [25] })
+      .toEqual(["星河", `路人${index}`]);
+    expect(Date.now() - sent).toBeLessThan(1000);
+    await expect(rowNamed(page, `路人${index}`)).toContainText(text);
+  };
+  try {
+    await firstLogin(page);
+    await openHomeTab(page, "消息");
+    // The seed's rows of the last hour stay among them.
+    await expect
+      .poll(async () => (await names(page)).slice(0, 6), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(["星河", "路人1", "路人2", "路人3"]));
+    await textBringsUp(1990, "还在吗");
+    await page.screenshot({ path: "test-results/home-9-recent-far-row-up.png" });
+
+    await page.reload();
+    await openHomeTab(page, "消息");
+    await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 20_000 }).toEqual(["星河", "路人1990"]);
+    await textBringsUp(1500, "重载之后");
+
+    // In and out of one conversation, then a text to another far one.
+    await rowNamed(page, "路人1500").click();
+    const view = page.locator('[data-route="SessionPage"]').last();
+    await expect(view.getByPlaceholder("请输入内容")).toBeVisible({ timeout: 15_000 });
+    await view.getByRole("button", { name: "back" }).first().click();
+    await expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0);
+    await textBringsUp(1800, "出来之后");
+    await page.screenshot({ path: "test-results/home-10-recent-after-conversation.png" });
+  } finally {
+    await control("reset", {});
+  }
+});

@@ -180,7 +180,7 @@ export class SandboxControl {
       case "sms/puzzle":
         return this.world.sms.answer() ?? null;
       case "crowd":
-        return { first: addCrowd(this.world, uid(), uid("count")) };
+        return { first: addCrowd(this.world, uid(), uid("count"), input.recent === true) };
       case "quickOrderGroup":
         this.world.addSeedGroup(SEED_QUICK_ORDER_GROUP, SEED_QUICK_ORDER_CONVERSATION);
         return { groupid: SEED_QUICK_ORDER_GROUP.id };

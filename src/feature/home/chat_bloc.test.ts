@@ -593,6 +593,30 @@ describe("ChatBloc over a long stored list", () => {
     expect(t.bloc.mData.chatUnread).toBe(2007);
   });
 
+  // The crowd's rows (ids 1…) older than the four seed rows, newer than them, or on both sides of them.
+  it.each([
+    ["old", [-10, -9, -8, -7]],
+    ["recent", [3000, 3001, 3002, 3003]],
+    ["mixed", [-10, 40, 900, 1990]],
+  ])("in the %s world a text to a row far down takes its sorted place below the pinned row", async (_, seedAges) => {
+    const stored = [
+      ...many(2000),
+      ...seedAges.map((age, i) =>
+        row({ id: `s${i}`, name: `seed${i}`, sendtime: new Date(minute(age)).toISOString(), topflag: i === 0 ? 1 : 2 }),
+      ),
+    ];
+    const t = setup({ stored });
+    await t.bloc.refresh();
+    for (const [k, far] of ["1990", "1500", "1800"].entries()) {
+      const now = new Date(minute(-100 - k));
+      Object.assign(stored[Number(far) - 1]!, { sendtime: now, msgresume: `to ${far}` });
+      t.bus.fire(new ChatSyncEvent([], [row({ id: far, sendtime: now.toISOString() })]));
+      await flush();
+      expect(ids(t).slice(0, 2)).toEqual(["s0", far]);
+      expect(t.bloc.mData.chats[1]?.msgresume).toBe(`to ${far}`);
+    }
+  });
+
   it("applies the changes of a burst together, and leaves a row that sinks past the window to its window", async () => {
     const stored = many(200);
     const t = setup({ stored });
