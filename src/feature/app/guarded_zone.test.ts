@@ -18,12 +18,20 @@ describe("runGuarded", () => {
     after = true;
 
     const errorEvent = { error: new Error("later"), preventDefault: vi.fn() };
+    // Deferred resize notices are no failure: swallowed, not reported.
+    const resizeLoop = {
+      error: null,
+      message: "ResizeObserver loop completed with undelivered notifications.",
+      preventDefault: vi.fn(),
+    };
+    listeners.get("error")!(resizeLoop as never);
     const rejection = { reason: "refused", preventDefault: vi.fn() };
     listeners.get("error")!(errorEvent as never);
     listeners.get("unhandledrejection")!(rejection as never);
 
     expect(after).toBe(true);
     expect(errorEvent.preventDefault).toHaveBeenCalled();
+    expect(resizeLoop.preventDefault).toHaveBeenCalled();
     expect(rejection.preventDefault).toHaveBeenCalled();
     expect(sink.errors.map((entry) => entry.source)).toEqual(["body", "error", "unhandledrejection"]);
     log.restore();
