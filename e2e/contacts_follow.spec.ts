@@ -50,3 +50,35 @@ test("a friendship ended from the profile logs no error on either phone", async 
   expect(errors).toEqual([]);
   await request.post(`${base}/__sandbox/reset`, { data: {} });
 });
+
+test("an owner who hands the group over leaves its management page, and the info page no longer offers it", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  collectErrors(page, "A", errors);
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  await route(page, "HomePage")
+    .getByTestId("chat-row")
+    .filter({ has: page.getByTestId("chat-row-name").getByText("星桥开黑群", { exact: true }) })
+    .click();
+  await route(page, "SessionPage").getByRole("button", { name: "more" }).first().click();
+  const info = route(page, "GroupSessionInfoPage");
+  await info.getByText("群管理").click();
+  const manager = route(page, "GroupManagerPage");
+  await expect(manager.getByRole("switch", { name: "全体禁言" })).toBeVisible({ timeout: 15_000 });
+  await manager.getByText("转让群主").click();
+  await route(page, "SelectGroupOwnerPage").getByTestId("group-members-owner").getByText("周星河").click();
+  await page.getByRole("button", { name: "确定" }).last().click();
+  await expect(route(page, "SelectGroupOwnerPage")).toHaveCount(0, { timeout: 15_000 });
+  // No owner's switches stay on the screen: the management page went with the role.
+  await expect(manager).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole("switch", { name: "全体禁言" })).toHaveCount(0);
+  await expect(info.getByText("群管理")).toHaveCount(0, { timeout: 15_000 });
+  await page.screenshot({ path: "test-results/contacts-follow-hand-over.png" });
+  expect(errors).toEqual([]);
+  await request.post(`${base}/__sandbox/reset`, { data: {} });
+});

@@ -8,6 +8,7 @@ import type { BaseRequest } from "../../base/http/base_request";
 import { BaseResponse } from "../../base/http/base_response";
 import { ForbiddenReq, GroupModifyReviewReq } from "../../base/http/req/groups";
 import { GroupUsersEntity } from "../../base/model/http/group_entities";
+import { WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
 import type { BuildContext } from "../../base/page/build_context";
 import { flush } from "../../base/testing/flush";
 import { GroupManagerBloc, GroupMuteListBloc } from "./group_manager_bloc";
@@ -26,7 +27,9 @@ function setUp(
   group: Record<string, unknown> | null,
   answer: (req: BaseRequest<unknown>) => BaseResponse<unknown> | Promise<BaseResponse<unknown>> = () =>
     response(true, page({ rows: [], totalRow: 3 })),
+  groupuser: Record<string, unknown> = { grouprole: 3 },
 ) {
+  let left = 0;
   const bus = new EventBus();
   const sent: BaseRequest<unknown>[] = [];
   const asked: ChatGroupInfoParams[] = [];
@@ -40,12 +43,19 @@ function setUp(
     currUid: async () => 7,
     groupInfo: async (_c: BuildContext, params: ChatGroupInfoParams) => {
       asked.push(params);
-      return ChatGroupInfoRemoteModelMapper.toEntity(
-        ChatGroupInfoRemoteModel.fromJson({ group, groupuser: { grouprole: 1 } }),
-      );
+      return ChatGroupInfoRemoteModelMapper.toEntity(ChatGroupInfoRemoteModel.fromJson({ group, groupuser }));
     },
+    leave: () => void left++,
   };
-  return { bus, sent, asked, deps, manager: new GroupManagerBloc(deps), muteList: new GroupMuteListBloc(deps) };
+  return {
+    bus,
+    sent,
+    asked,
+    deps,
+    left: () => left,
+    manager: new GroupManagerBloc(deps),
+    muteList: new GroupMuteListBloc(deps),
+  };
 }
 
 describe("GroupManagerBloc", () => {
@@ -64,15 +74,17 @@ describe("GroupManagerBloc", () => {
     expect(d.muteNum).toBe(3);
   });
 
-  it("offers the hand-over only to the group's owner, and reads the group again once it was handed over", async () => {
+  it("offers the hand-over only to the group's owner, and leaves the page once the group was handed over", async () => {
     const group = { uid: 7 };
+    const groupuser = { grouprole: 1 };
     const opened: [string, unknown][] = [];
-    const { deps } = setUp(group);
+    const { deps, left } = setUp(group, undefined, groupuser);
     const manager = new GroupManagerBloc({
       ...deps,
       open: async (_c, name, args) => {
         opened.push([name, args]);
         group.uid = 8;
+        groupuser.grouprole = 2;
         return true;
       },
     });
@@ -81,6 +93,21 @@ describe("GroupManagerBloc", () => {
     await manager.openSelectOwnerPage(context, "9");
     expect(opened).toEqual([["SelectGroupOwnerPage", "9"]]);
     expect(manager.mData.isOwner).toBe(false);
+    expect(left()).toBe(1);
+  });
+
+  it("reads its group again on the group's notices, and leaves once the viewer is no longer a manager", async () => {
+    const groupuser = { grouprole: 3 };
+    const { bus, manager, asked, left } = setUp({ uid: 8 }, undefined, groupuser);
+    await manager.init(context, "9");
+    bus.fire(WxGroupOperNtfEntity.fromJson({ g: "10", oper: 4 }));
+    bus.fire(WxGroupOperNtfEntity.fromJson({ g: "9", oper: 4 }));
+    await flush();
+    expect([asked.length, left()]).toEqual([2, 0]);
+    groupuser.grouprole = 2;
+    bus.fire(WxGroupOperNtfEntity.fromJson({ g: "9", oper: 4 }));
+    await flush();
+    expect([asked.length, left()]).toEqual([3, 1]);
   });
 
   it.each([

@@ -14,10 +14,12 @@ import {
 } from "../../base/http/req/groups";
 import { logger } from "../../base/log/logger";
 import type { GroupUsersList } from "../../base/model/http/group_entities";
+import { WxGroupOperNtfEntity } from "../../base/model/socket/notice_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import type { BuildContext } from "../../base/page/build_context";
 import { LoadEpochs } from "../../base/utils/load_epochs";
 import { OneAtATime } from "../../base/utils/one_at_a_time";
+import { closeRoute } from "../../base/widget/dialog/close_own_route";
 import { GroupOperUtils, type OpenNamed, openNamed } from "../session/group_oper_utils";
 import { defaultGroupSessionInfoDeps, type GroupSessionInfoDeps } from "./group_session_info_bloc";
 
@@ -35,9 +37,18 @@ export class GroupManagerData {
   isOwner = false;
 }
 
-type Deps = Pick<GroupSessionInfoDeps, "bus" | "groupInfo" | "request" | "open" | "currUid">;
+type Deps = Pick<GroupSessionInfoDeps, "bus" | "groupInfo" | "request" | "open" | "currUid"> & {
+  /** Takes the page away. */
+  leave(context: BuildContext): void;
+};
+
+const MANAGER = 3;
 
 const onOff = (on: boolean) => (on ? 1 : 2);
+
+function leavePage(context: BuildContext): void {
+  if (context.route && context.mounted) closeRoute(context.route);
+}
 
 /** The request each switch sends; the error toast is the request's own. */
 function switchRequest(which: ManagerSwitch, on: boolean, groupid: string) {
@@ -57,13 +68,21 @@ export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
   private readonly deps: Deps;
   private readonly busy = new OneAtATime<ManagerSwitch>();
 
+  /** The page's context and group, once it opened. */
+  private shown: { context: BuildContext; groupId: string } | undefined;
+
   constructor(deps: Partial<Deps> = {}) {
     super();
-    this.deps = { ...defaultGroupSessionInfoDeps(), ...deps };
+    this.deps = { ...defaultGroupSessionInfoDeps(), leave: leavePage, ...deps };
     this.subscriptions.push(
       this.deps.bus.on(UpdateMuteNumEvent).subscribe((event) => {
         this.mData.muteNum = event.count;
         this.notifyDataChanged();
+      }),
+      // A role given up or taken away elsewhere (another phone, the service) is read again, like a hand-over here.
+      this.deps.bus.on(WxGroupOperNtfEntity).subscribe((notice) => {
+        const shown = this.shown;
+        if (shown && notice.g === shown.groupId) void this.init(shown.context, shown.groupId);
       }),
     );
   }
@@ -74,6 +93,7 @@ export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
 
   /** Without a group record the rule switches show off and the whole-group mute on. */
   async init(context: BuildContext, groupId: string): Promise<void> {
+    this.shown = { context, groupId };
     let group: Awaited<ReturnType<Deps["groupInfo"]>> | undefined;
     let me: number | null = null;
     try {
@@ -87,6 +107,11 @@ export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
     if (this.isDisposed) return;
     const record = group?.group;
     this.mData.isOwner = me !== null && record?.uid === me;
+    // The page is the owner's and the managers'; a member it was read for has nothing to do here.
+    if (record && !this.mData.isOwner && group?.groupuser?.grouprole !== MANAGER) {
+      this.deps.leave(context);
+      return;
+    }
     this.mData.addFriendEachOther = record?.friendflag === 1;
     this.mData.openInvitation = record?.applyflag === 1;
     this.mData.invitationReview = record?.joinmode === 1;
@@ -112,7 +137,7 @@ export class GroupManagerBloc extends BaseBloc2<GroupManagerData> {
     if (groupId) void this.deps.open(context, "GroupMuteListPage", groupId);
   }
 
-  /** The new-owner picker; once the group was handed over the switches are read again, now as a member. */
+  /** The new-owner picker; once the group was handed over it is read again, and the page left as a member. */
   async openSelectOwnerPage(context: BuildContext, groupId: string | undefined): Promise<void> {
     if (!groupId) return;
     const changed = await this.deps.open(context, "SelectGroupOwnerPage", groupId);
