@@ -7,7 +7,7 @@
  */
 import fs from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { BaseRequest, ParamValue } from "../src/base/http/base_request";
 import * as account from "../src/base/http/req/account";
 import * as chat from "../src/base/http/req/chat";
@@ -23,8 +23,11 @@ import { joinStoreOf } from "./group_join_store";
 import { type Sandbox, startSandbox } from "./index";
 import { SEED_PAY_PASSWORD } from "./market/market_seed";
 import { marketOf } from "./market/market_world";
+import { readerGaps } from "./reader_probe";
 import { WALLET_SMS_CODE } from "./wallet/wallet_desk";
 import { World } from "./world";
+
+vi.mock("../src/bean/record_kit", async (original) => (await import("./reader_probe")).observedKit(await original()));
 
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 const LIN = 10001;
@@ -70,6 +73,51 @@ const REFUSED = new Set([
   "ResetPayPwdReq",
   "UpdatePayPwdByCodeReq",
 ]);
+
+/**
+ * Fields of the models' wire shapes that the sandbox's replies leave out: each reads as unset, which is how the
+ * pages take a reply without it. Any other field a reader takes that a reply lacks, or holds in another kind, fails.
+ */
+const UNSENT: Record<string, string> = {
+  ActChatChat: "bizrole fidkey joinnum",
+  AnjicaptchaCheck: "pointJson",
+  AnjicaptchaGet: "result",
+  AppVersionEntity: "content fileSize md5 url",
+  // The member lists' remark names and mute flags: the pages show the nick and no mute until they are answered.
+  AtGroupUserListEntity: "remarkname",
+  GroupUsersList: "forbiddenduration forbiddenflag",
+  CircleCirclehistorymsgsList: "cmdid cmduid cuid readflag videocover videoflag viewflag",
+  CircleListList:
+    "dayperiod delsign fromcid hourperiod imgs invisiblegroups invisibleusers ip ipid position srccontent video " +
+    "videocover videoflag videoname visiblegroups visibleusers",
+  CreateGroupEntity: "createtime",
+  DealApplyEntity: "chatindex id",
+  FriendApplyEntity: "replytime",
+  GroupApplyInfoApply: "grouprole",
+  LabelLabeluserlistEntity: "fid",
+  MailListFd: "status",
+  PayBindCardEntity: "merid reqid username",
+  PayGetWalletItems: "amount",
+  PayGrabRedPacketEntity: "completeDateTime merchantId receiveWalletId reqid serialnumber",
+  PayGrabRedPacketStatEntity: "amount",
+  PayRechargeEntity: "createDateTime merchantId orderStatus serialnumber token",
+  PayRechargeQueryEntity: "bankcardnumber bankcode bankicon bankname completeDateTime merchantId serialnumber walletId",
+  PayRedInfo: "amount bizcompletetime bizcreattime packetcount receivedamount receivedcount remark serialnumber",
+  PaySendRedPacketStatEntity: "amount",
+  PayWithholdEntity: "createDateTime merchantId orderStatus serialnumber token walletId",
+  PayWithholdQueryEntity: "merchantId walletId",
+  RegisterEntity: "id loginname user",
+  SynChatChatlist:
+    "atnotreadstartmsgid bizrole fidkey getChatuptime joinnum notreadstartmsgid opernick sysmsgkey tonicks",
+  UserSearchEntity: "pageSize totalPage totalRow",
+  UserSearchList: "osc_url",
+  WxSysMsgNtfEntity:
+    "audiojson avatar callaudiojson callvideojson cardjson chatbizid chatmode filejson img imgjson linkflag nick " +
+    "positionjson redjson subtitle toavatar toname triggeruid videojson",
+};
+const MAY_LACK = new Set(
+  Object.entries(UNSENT).flatMap(([model, keys]) => keys.split(" ").map((key) => `${model}: "${key}"`)),
+);
 
 let sandbox: Sandbox;
 let env: HttpTestEnv;
@@ -526,7 +574,8 @@ const CALLS = requestClasses
   });
 
 describe("the app's typed requests against the sandbox", () => {
-  it("serves every one, in the envelope and data shape the app reads", async () => {
+  // About 150 calls, each reply read again field by field.
+  it("serves every one, in the envelope and data shape the app reads", { timeout: 60_000 }, async () => {
     const problems: string[] = [];
     const refused: string[] = [];
     for (const name of CALLS) {
@@ -535,9 +584,19 @@ describe("the app's typed requests against the sandbox", () => {
       try {
         await signIn(row?.as ?? LIN);
         const request = NAMED[name]?.() ?? (row ? await row.make() : generic(name));
+        let data: unknown;
+        const convert = request.data2model.bind(request);
+        request.data2model = (given) => {
+          data = given;
+          return convert(given);
+        };
         const reply = await request.request();
         if (reply.reqFail) problems.push(`${name}: ${reply.msg}`);
         else if (!reply.ok) refused.push(`${name}: ${reply.msg}`);
+        else if (data !== undefined) {
+          const read = (given: unknown) => request.reply.convert(given);
+          for (const gap of readerGaps(read, data, MAY_LACK)) problems.push(`${name}: ${gap}`);
+        }
       } catch (error) {
         problems.push(`${name}: setting up failed: ${String(error)}`);
       }

@@ -3,22 +3,29 @@
  * the user it belongs to, answers ok and reads through its record; leaving out a required parameter is refused.
  * A sandbox that drifts from the records fails here rather than in a browser test.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { BaseRequest } from "../../src/base/http/base_request";
 import { MultipartBody } from "../../src/base/http/port_client";
 import { LoginReq } from "../../src/base/http/req/account";
 import * as orders from "../../src/base/http/req/orders";
 import { HttpTestEnv } from "../../src/base/http/testing/http_test_env";
 import { Md5Utils } from "../../src/base/utils/md5_utils";
+import { OrderLikeStatus } from "../../src/bean/order_like_status_bean";
+import type { JsonMap } from "../../src/bean/record_kit";
 import { Api } from "../../src/network/api";
 import { ApiManager } from "../../src/network/api_manager";
 import { OPERATIONS } from "../../src/network/api_operations";
 import { ApiRequestContent } from "../../src/network/api_request_content";
 import { type ApiBody, NetworkManager } from "../../src/network/network_manager";
 import { type Sandbox, startSandbox } from "../index";
+import { readerGaps } from "../reader_probe";
 import { TestHttp } from "../test_client";
 import { ARBITRATOR, BOOSTER, GUARANTOR, PUBLISHER, SEED_PAY_PASSWORD } from "./market_seed";
 import { marketOf, planText } from "./market_world";
+
+vi.mock("../../src/bean/record_kit", async (original) =>
+  (await import("../reader_probe")).observedKit(await original()),
+);
 
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 const PASSWORDS: Record<number, [string, string]> = {
@@ -34,19 +41,53 @@ interface Sent {
   parameters: ApiBody;
 }
 
-/** The real transport, remembering what each call sent. */
+/** The real transport, remembering what each call sent and the data its reply carried. */
 class RecordingNetwork extends NetworkManager {
   last: Sent | undefined;
+  lastData: unknown;
 
   override get(path: string, parameters: ApiBody, token: Parameters<NetworkManager["get"]>[2]) {
     this.last = { verb: "GET", path, parameters };
-    return super.get(path, parameters, token);
+    return this.recorded(super.get(path, parameters, token));
   }
 
   override post(path: string, parameters: ApiBody, token: Parameters<NetworkManager["post"]>[2]) {
     this.last = { verb: "POST", path, parameters };
-    return super.post(path, parameters, token);
+    return this.recorded(super.post(path, parameters, token));
   }
+
+  private async recorded(reply: ReturnType<NetworkManager["get"]>) {
+    const result = await reply;
+    this.lastData = result.success ? (JSON.parse(result.message) as { data?: unknown }).data : undefined;
+    return result;
+  }
+}
+
+/** What the operation's reader takes from the reply it just had that the reply lacks or gives in another kind. */
+function operationGaps(name: string): string[] {
+  const data = network.lastData;
+  if (data === undefined || data === null) return [];
+  const convert = (OPERATIONS as Record<string, { convert: (data: unknown) => unknown }>)[name]!.convert;
+  return readerGaps(convert, data).map((gap) => `${name}: ${gap}`);
+}
+
+/** The readers of the typed replies that the layer hands on as maps: the pages read them through these. */
+const MAP_READERS: Record<string, (data: unknown) => unknown> = {
+  OrderPublishLikeStatusReq: (data) => OrderLikeStatus.fromJson(data as JsonMap),
+};
+
+/** The same for a typed request: sends it, answering its reply and the gaps its reader finds. */
+async function typedGaps(name: string, request: BaseRequest<unknown>) {
+  let data: unknown;
+  const convert = request.data2model.bind(request);
+  request.data2model = (given) => {
+    data = given;
+    return convert(given);
+  };
+  const response = await request.request();
+  const read = MAP_READERS[name] ?? ((given: unknown) => request.reply.convert(given));
+  const gaps = response.ok && data !== undefined ? readerGaps(read, data) : [];
+  return { response, gaps: gaps.map((gap) => `${name}: ${gap}`) };
 }
 
 let sandbox: Sandbox;
@@ -237,6 +278,7 @@ describe("the marketplace client against the sandbox", () => {
       }
       const [code, data] = await call(name, args());
       if (code !== "ok") failures.push(`${name}: ${code} ${String(data)}`);
+      else failures.push(...operationGaps(name));
       replies.set(name, data);
       sent.set(name, network.last!);
     }
@@ -368,8 +410,9 @@ describe("the marketplace client against the sandbox", () => {
         await signIn(uid);
         signedIn = uid;
       }
-      const response = await request().request();
+      const { response, gaps } = await typedGaps(name, request());
       if (!response.ok || response.reqFail) failures.push(`${name}: ${response.msg}`);
+      failures.push(...gaps);
     }
     await signIn(PUBLISHER);
     const fee = (await new orders.PayInitOrderDisputeArbitrationReq({ sn: "SN311" }).request()).data as { id: string };

@@ -80,6 +80,13 @@ function applicationJson(c: MarketCall, identitytype: string): Json | null {
     status: app.status,
     deposit_status: app.depositStatus,
     deposit_amount: app.depositAmount,
+    // A deposit paid through the sandbox is the application's whole amount, under the serial its status shows.
+    deposit_paid: app.depositStatus === null ? null : app.depositAmount,
+    deposit_serial_number: app.depositStatus === null ? null : `DEP${app.uid}`,
+    exit_apply_id: null,
+    exit_apply_status: null,
+    exit_apply_createtime: null,
+    exit_apply_remark: null,
     deposit_exit_reason: null,
     deposit_exit_apply_time: null,
     deposit_plan_refund_time: null,
