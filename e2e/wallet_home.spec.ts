@@ -63,6 +63,8 @@ test("the wallet home of an open wallet: the balance on the eye, the bills, a bo
   await expect(page.getByText("绑卡成功")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.getByTestId("bank-card")).toBeVisible({ timeout: 15_000 });
+  // The number as the provider answers it, masked.
+  await expect(page.getByTestId("bank-card")).toContainText("622202*********3445");
   await page.screenshot({ path: "test-results/wallet-home-5b-cards.png" });
   await page.goBack();
 

@@ -95,6 +95,8 @@ describe("an order's life in the sandbox", () => {
       ).rows.map((row) => row.bizstr);
     expect(await bills("3")).toContain(`订单支付 ${sn}`);
     expect(await bills("2")).not.toContain(`订单支付 ${sn}`);
+    // The booster's share is billed as the deposit it is.
+    expect(market.walletOf(10002).items.map((i) => i.bizstr)).toContain(`缴纳保证金 ${sn}`);
   });
 
   it("charges a role's deposit at the amount the configuration announces, as a bill", async () => {
@@ -109,7 +111,10 @@ describe("an order's life in the sandbox", () => {
     expect(applied.ok).toBe(true);
     expect(before - market.walletOf(10001).balance).toBe(announced);
     const bills = await publisher.call("POST", "/pay/getWalletItems.vex_x", { pageNumber: "1", mode: "3" });
-    expect((bills.data as { rows: { bizstr: string; cny: number }[] }).rows[0]).toMatchObject({ cny: announced });
+    expect((bills.data as { rows: { bizstr: string; cny: number }[] }).rows[0]).toMatchObject({
+      cny: announced,
+      bizstr: "担保人保证金",
+    });
   });
 
   it("settles a negotiation once both parties agree to one proposal", async () => {

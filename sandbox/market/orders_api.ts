@@ -6,7 +6,7 @@ import { worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
 import { type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
 import { ensureOrderGroup } from "./order_groups";
-import { ROLE_DEPOSIT_FEN, TRADE_MODE } from "./role_fees";
+import { ROLE_DEPOSIT_BILL, ROLE_DEPOSIT_FEN, TRADE_MODE } from "./role_fees";
 
 // ---- one order and the user's own orders
 
@@ -350,6 +350,15 @@ const AFTER_PAYMENT: Record<Payment["kind"], number | undefined> = {
   identity: undefined,
 };
 
+/** The wallet bill of each payment, before the order's number: the booster's share is his deposit, returned later. */
+const PAYMENT_BILL: Record<Payment["kind"], string> = {
+  order: "订单支付",
+  quote: "订单支付",
+  deposit: "缴纳保证金",
+  fee: "仲裁费",
+  identity: "保证金",
+};
+
 // One path serves the order payment of the marketplace layer and the arbitration fee of the typed layer.
 route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypwd"], (c) => {
   const payment = c.market.payments.get(c.text("paymentId"));
@@ -362,7 +371,7 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   if (payment.kind !== "fee" && c.text("walletid") !== wallet.walletId) return refused("钱包不存在");
   if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
   if (wallet.balance < payment.amount) return refused("余额不足");
-  c.market.book(c.me, payment.amount, 0, TRADE_MODE, `订单支付 ${payment.sn}`);
+  c.market.book(c.me, payment.amount, 0, TRADE_MODE, `${PAYMENT_BILL[payment.kind]} ${payment.sn}`);
   payment.status = 2;
   payment.paidAt = c.market.now;
   const order = c.market.orders.get(payment.sn);
@@ -388,7 +397,7 @@ route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
     const wallet = c.market.walletOf(c.me);
     if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
     if (wallet.balance < deposit) return refused("余额不足");
-    c.market.book(c.me, deposit, 0, TRADE_MODE, `${identitytype} 押金`);
+    c.market.book(c.me, deposit, 0, TRADE_MODE, ROLE_DEPOSIT_BILL[identitytype] ?? "保证金");
   }
   c.market.applications = c.market.applications.filter((a) => !(a.uid === c.me && a.identitytype === identitytype));
   c.market.applications.push({

@@ -143,11 +143,16 @@ walletRoute("/user/updatePayPwdByCode", ["POST"], ["code", "newPwd"], (c) => res
 
 // ---- bank cards
 
+/** A card number as a payment provider answers it: the bank's six digits and the last four, the rest starred. */
+export function maskedCardNo(cardno: string): string {
+  return `${cardno.slice(0, 6)}${"*".repeat(Math.max(0, cardno.length - 10))}${cardno.slice(-4)}`;
+}
+
 function cardJson(card: BankCard) {
   return {
     id: card.id,
     agrno: card.agrno,
-    cardno: card.cardno,
+    cardno: maskedCardNo(card.cardno),
     bankname: card.bankname,
     banklogo: "",
     backcolor: "",
@@ -178,7 +183,14 @@ walletRoute("/pay/bindcard", ["POST"], ["name", "mobile", "cardno", "bankcardno"
         cardtype: credit ? 2 : 1,
       },
     });
-    return ok({ id, merorderid, cardno: bankcardno, phone: c.text("mobile"), uid: c.me, walletid: `W${c.me}` });
+    return ok({
+      id,
+      merorderid,
+      cardno: maskedCardNo(bankcardno),
+      phone: c.text("mobile"),
+      uid: c.me,
+      walletid: `W${c.me}`,
+    });
   }),
 );
 
@@ -277,8 +289,8 @@ function withholdJson(w: Withhold) {
     arrivalAmount: String(w.arrival),
     arrivalamount: String(w.arrival),
     bankname: w.card.bankname,
-    bankcardnumber: w.card.cardno,
-    cardno: w.card.cardno,
+    bankcardnumber: maskedCardNo(w.card.cardno),
+    cardno: maskedCardNo(w.card.cardno),
     bankicon: "",
     banklogo: "",
     bankcode: "SANDBOX",

@@ -53,7 +53,9 @@ describe("sandbox wallet", () => {
         merorderid: bind.data.merorderid,
       }),
     );
-    const [card] = (await http.call("GET", "/pay/bankcardlist.vex_x")).data as { agrno: string }[];
+    const [card] = (await http.call("GET", "/pay/bankcardlist.vex_x")).data as { agrno: string; cardno: string }[];
+    // As a provider answers it: never the whole number.
+    expect(card!.cardno).toBe("622202******1234");
     const order = (await http.call("POST", "/pay/recharge.vex_x", { amount: "1999", agrno: card!.agrno })).data as {
       id: string;
       merorderid: string;
