@@ -77,13 +77,13 @@ async function throughApp(dir: string) {
 
   let waiting: { localId: string; done: () => void } | undefined;
   bloc.store.subscribe(() => {
-    if (waiting && !bloc.mData.findLocal(waiting.localId)) waiting.done();
+    if (waiting && !bloc.store.findLocal(waiting.localId)) waiting.done();
   });
   const sendOne = async (text: string): Promise<number> => {
     const start = performance.now();
     const confirmed = new Promise<void>((resolve) => {
       void bloc.sendMessage(text).then(() => {
-        const localId = bloc.mData.messages[0]?.localId ?? "";
+        const localId = bloc.store.messages[0]?.localId ?? "";
         waiting = { localId, done: resolve };
       });
     });

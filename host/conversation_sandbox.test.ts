@@ -75,10 +75,10 @@ describe("a conversation against the sandbox", () => {
     expect(await bloc.sendMessage("hi sandbox")).toBe(true);
     const rows = await (await r.pendingRepository()).getRenderable(Number(chat));
     expect(rows).toMatchObject([{ sendStatus: 0, payloadJson: '{"text":"hi sandbox"}' }]);
-    await until(() => bloc.mData.messages.some((m) => m.text === "hi sandbox" && !m.localId));
+    await until(() => bloc.store.messages.some((m) => m.text === "hi sandbox" && !m.localId));
     const sent = frames.filter((p) => p.command === 602).map((p) => (p.body as { toJson(): unknown }).toJson());
     expect(sent).toMatchObject([{ c: "hi sandbox", chatlinkid: chat }]);
-    const mine = bloc.mData.messages.filter((m) => m.text === "hi sandbox");
+    const mine = bloc.store.messages.filter((m) => m.text === "hi sandbox");
     if (mine.length !== 1) throw new Error(JSON.stringify(mine.map((m) => [m.mid, m.localId, m.sendState])));
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({ sendState: "success", localId: undefined });
@@ -99,10 +99,10 @@ describe("a conversation against the sandbox", () => {
     const bloc = new GroupBloc(r.deps());
     await bloc.init(r.container, chat);
     expect(await bloc.sendMessage("hi sandbox", { atStr: "10002,10003" })).toBe(true);
-    await until(() => bloc.mData.messages.some((m) => m.text === "hi sandbox" && !m.localId));
+    await until(() => bloc.store.messages.some((m) => m.text === "hi sandbox" && !m.localId));
     const sent = frames.filter((p) => p.command === 606).map((p) => (p.body as { toJson(): unknown }).toJson());
     expect(sent).toMatchObject([{ c: "hi sandbox", at: "10002,10003", chatlinkid: chat }]);
-    const mine = bloc.mData.messages.filter((m) => m.text === "hi sandbox");
+    const mine = bloc.store.messages.filter((m) => m.text === "hi sandbox");
     expect(mine).toMatchObject([{ sendState: "success", localId: undefined }]);
     expect(await (await r.pendingRepository()).getRenderable(Number(chat))).toEqual([]);
     const stored = await (await r.container.read(chatGroupMessageRepositoryProvider)).getMessages(
@@ -122,10 +122,10 @@ describe("a conversation against the sandbox", () => {
 
     const r = await rig();
     const bloc = await reopen(r, chat);
-    const local = bloc.mData.messages.find((m) => m.localId);
+    const local = bloc.store.messages.find((m) => m.localId);
     expect(local).toMatchObject({ text: "hi sandbox", sendState: "failed" });
     await bloc.retryLocalMessage(local!);
-    await until(() => bloc.mData.messages.some((m) => m.text === "hi sandbox" && !m.localId));
+    await until(() => bloc.store.messages.some((m) => m.text === "hi sandbox" && !m.localId));
     expect(texts(chat)).toHaveLength(1);
     expect(await (await r.pendingRepository()).getRenderable(Number(chat))).toEqual([]);
     await bloc.dispose();
@@ -151,10 +151,10 @@ describe("a conversation against the sandbox", () => {
 
       const r = await rig();
       const bloc = await reopen(r, chat);
-      for (const msg of bloc.mData.messages.filter((m) => m.localId && m.sendState === "failed")) {
+      for (const msg of bloc.store.messages.filter((m) => m.localId && m.sendState === "failed")) {
         await bloc.retryLocalMessage(msg);
       }
-      await until(() => !bloc.mData.messages.some((m) => m.localId), 20_000);
+      await until(() => !bloc.store.messages.some((m) => m.localId), 20_000);
       const held = conversation(chat).filter((m) => m.c.startsWith(`crash ${run}-`));
       const copies = new Map<string, number>();
       for (const m of held) copies.set(m.c, (copies.get(m.c) ?? 0) + 1);

@@ -204,19 +204,19 @@ async function conversation(pagesBack: number): Promise<Run> {
   await until(() => bubbles() > 0);
   await painted();
   const firstPaint = performance.now() - start;
-  await until(() => (bloc?.mData.listData.messages.length ?? 0) >= 15);
+  await until(() => (bloc?.store.messages.length ?? 0) >= 15);
 
   const scroller = () => document.querySelector("[data-virtuoso-scroller]") as HTMLElement;
   const pageMs: number[] = [];
   const mounted: number[] = [];
   for (let i = 0; i < pagesBack; i++) {
-    const before = bloc!.mData.listData.messages.length;
+    const before = bloc!.store.messages.length;
     const pageStart = performance.now();
     const element = scroller();
     if (!element) throw new Error(`no list: ${document.body.innerHTML.slice(0, 600)}`);
     element.scrollTop = 0;
     element.dispatchEvent(new Event("scroll"));
-    await until(() => bloc!.mData.listData.messages.length > before);
+    await until(() => bloc!.store.messages.length > before);
     await painted();
     pageMs.push(performance.now() - pageStart);
     mounted.push(rows());
@@ -224,7 +224,7 @@ async function conversation(pagesBack: number): Promise<Run> {
     element.scrollTop = 200;
     await frame();
   }
-  const shown = bloc!.mData.listData.messages.length;
+  const shown = bloc!.store.messages.length;
   root.unmount();
   await bloc?.dispose();
   return { firstPaint, pageMs, mounted, shown };

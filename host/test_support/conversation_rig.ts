@@ -22,7 +22,7 @@ import { PacketHandle } from "../../src/base/socket/packet_handle";
 import { type SocketClock, systemSocketClock } from "../../src/base/socket/socket_clock";
 import { SocketWrapper } from "../../src/base/socket/socket_wrapper";
 import { until } from "../../src/base/socket/testing/manual_timers";
-import type { SessionBlocDeps } from "../../src/feature/session/session_bloc";
+import type { SessionBlocDeps } from "../../src/feature/session/session_bloc_deps";
 import { inProcessTcp } from "../../src/platform/in_process/in_process_platform";
 import { ScriptedConnectivity, ScriptedLifecycle } from "../../src/platform/in_process/scripted";
 import { ScriptedMediaTools } from "../../src/platform/in_process/scripted_media_tools";

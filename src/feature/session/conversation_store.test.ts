@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { WxChatItemInfoRespData } from "../../base/model/socket/chat_item_info_entities";
-import { ConversationStore } from "./conversation_store";
+import { ConversationStore, cloneMsg } from "./conversation_store";
 import { type ConversationHeader, GroupData, P2PData } from "./session_data";
 import { pendingRow } from "./testing/fake_pending_store";
 
@@ -19,19 +19,19 @@ const GROUP_HEADER = { ...P2P_HEADER, groupType: 3 };
 
 function storeOf(...messages: SessionMsg[]) {
   const data = new P2PData();
-  data.listData.messages = messages;
   const store = new ConversationStore(data);
+  store.appendOlder(messages);
   return { data, store, ids: () => store.snapshot().messages.map((m) => m.mid) };
 }
 
 describe("the conversation's message store", () => {
   it("publishes a frozen snapshot, the same one until the next change, which tells every listener", () => {
-    const { data, store } = storeOf(msg("2"), msg("1"));
+    const { store } = storeOf(msg("2"), msg("1"));
     let heard = 0;
     const stop = store.subscribe(() => heard++);
     const first = store.snapshot();
     expect(Object.isFrozen(first) && Object.isFrozen(first.messages)).toBe(true);
-    data.addNewest(msg("3"));
+    store.addNewest(msg("3"));
     // Unpublished changes leave the snapshot the views draw as it was.
     expect(store.snapshot()).toBe(first);
     store.publish();
@@ -134,5 +134,56 @@ describe("the conversation's message store", () => {
     expect(ids()).toEqual(["30", "20"]);
     expect(store.snapshot().messages.map((m) => m.text ?? m.readText)).toEqual(["已读", "new"]);
     expect(shown.text).toBeUndefined();
+  });
+
+  it("finds local messages through its own changes, one shown twice until both are gone", () => {
+    const { store } = storeOf();
+    const ids = () => store.messages.map((m) => m.mid);
+    store.addNewest(msg("1"));
+    store.addNewest(local("local_a"));
+    store.addMsg(local("local_b"));
+    expect(ids()).toEqual(["local_b", "local_a", "1"]);
+    store.addMsg(msg("local_a"));
+    expect(store.findLocal("local_a")).toBeUndefined();
+    store.updateLocal("local_b", (m) => local(m.mid as string, { localId: "local_c" }));
+    expect(store.findLocal("local_b")).toBeUndefined();
+    expect(store.findLocal("local_c")?.mid).toBe("local_b");
+    store.appendOlder([local("local_d")]);
+    expect(store.moveLocalToLatest("local_d", (m) => m)?.mid).toBe("local_d");
+    expect(ids()).toEqual(["local_d", "local_b", "local_a", "1"]);
+    store.removeLocal("local_c");
+    expect(store.findLocal("local_c")).toBeUndefined();
+    store.addNewest(local("local_d"));
+    store.removeLocal("local_d");
+    expect(store.findLocal("local_d")).toBeUndefined();
+    store.addNewest(local("local_e"));
+    store.addNewest(local("local_e"));
+    store.updateLocal("local_e", () => msg("2"));
+    expect(store.findLocal("local_e")).toBeDefined();
+    store.updateLocal("local_e", () => msg("3"));
+    expect(store.findLocal("local_e")).toBeUndefined();
+    expect(ids()).toEqual(["2", "3", "local_a", "1"]);
+  });
+
+  it("each change makes a new list and leaves the one handed out before as it was", () => {
+    const { store } = storeOf(msg("20"), local("a"), msg("10"));
+    const before = store.messages;
+    const changes: ((s: ConversationStore) => unknown)[] = [
+      (s) => s.addNewest(msg("30")),
+      (s) => s.updateLocal("a", (m) => cloneMsg(m, { sendState: "failed" })),
+      (s) => s.placeConfirmed("a", msg("25")),
+      (s) => s.appendOlder([msg("5")]),
+      (s) => s.remove("20"),
+      (s) => s.retain(),
+    ];
+    for (const change of changes) {
+      const handedOut = store.messages;
+      const copy = [...handedOut];
+      change(store);
+      expect(store.messages).not.toBe(handedOut);
+      expect(handedOut).toEqual(copy);
+    }
+    expect(before.map((m) => m.mid)).toEqual(["20", "a", "10"]);
+    expect(store.messages).toEqual([]);
   });
 });

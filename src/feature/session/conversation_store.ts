@@ -1,15 +1,17 @@
 /**
  * The message store of one open conversation: the merged list (server pages, stored rows, pending sends, socket
- * notices; newest first) with the conversation's header, and the immutable snapshots of both that the views draw.
+ * notices; newest first) and the immutable snapshots of it, with the conversation's header, that the views draw.
  *
- * Every change publishes: the listeners hear of it at once and the next read of `snapshot` is a new frozen copy.
- * The view binding reads once a frame, so a burst of 2,000 arrivals costs one copy per frame, not one per message,
- * and the newest message is in the frame after it was stored.
+ * The store is the list's only writer. The logic, the send queue, the history pager and the media sender hand it
+ * their changes (append, place a confirmed message, replace, remove, page older, merge pending rows); each change
+ * makes a new array and leaves the one before as it was, so a snapshot already handed out never changes under a
+ * view. `publish` tells the listeners; the view binding reads once a frame, so a burst of 2,000 arrivals costs one
+ * snapshot per frame, and the newest message is in the frame after it was stored.
  */
 import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { StringExtension } from "../../base/extension/string_extension";
-import type { SessionMsg } from "../../base/model/session/session_msg";
-import { cloneMsg } from "./media_sender";
+import { AvatarType } from "../../base/model/session/msg_type";
+import { SessionMsg } from "../../base/model/session/session_msg";
 import type { ConversationHeader, SessionData } from "./session_data";
 
 /** A list as a message view draws it. */
@@ -29,33 +31,52 @@ export interface ConversationSnapshot extends ShownList {
   readonly header: ConversationHeader;
 }
 
+export function cloneMsg(msg: SessionMsg, change: Partial<SessionMsg>): SessionMsg {
+  return Object.assign(Object.assign(new SessionMsg(), msg), change);
+}
+
+function localIdOf(msg: SessionMsg | undefined): string | undefined {
+  return msg?.localId ? msg.localId : undefined;
+}
+
+const NONE: readonly SessionMsg[] = Object.freeze([]);
+
 export class ConversationStore {
   private readonly listeners = new Set<() => void>();
   private current: ConversationSnapshot | undefined;
+  private list: readonly SessionMsg[] = NONE;
+  /**
+   * How many shown messages carry each local id, so that a local id not shown is answered without walking the list
+   * (it grows by every message of the visit).
+   */
+  private readonly localIds = new Map<string, number>();
 
+  /** `data` gives the paging flags and the header of each snapshot. */
   constructor(private readonly data: SessionData) {}
 
-  /** The list and header as of the last change; the same object until the next. */
+  /** The list as it stands, newest first; never changed after it was handed out. */
+  get messages(): readonly SessionMsg[] {
+    return this.list;
+  }
+
+  /** The list and header as of the last publish; the same object until the next. */
   snapshot(): ConversationSnapshot {
-    if (!this.current) {
-      const list = this.data.listData;
-      this.current = Object.freeze({
-        messages: Object.freeze([...list.messages]),
-        enableLoadMore: list.enableLoadMore,
-        loading: list.loading,
-        header: Object.freeze(this.data.header()),
-      });
-    }
+    this.current ??= Object.freeze({
+      messages: Object.isFrozen(this.list) ? this.list : Object.freeze(this.list),
+      enableLoadMore: this.data.enableLoadMore,
+      loading: this.data.loading,
+      header: Object.freeze(this.data.header()),
+    });
     return this.current;
   }
 
-  /** `listener` hears of every change; answers the unsubscription. */
+  /** `listener` hears of every publish; answers the unsubscription. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  /** The list or the header changed: a new snapshot for the listeners. */
+  /** The list, the flags or the header changed: a new snapshot for the listeners. */
   publish(): void {
     this.current = undefined;
     for (const listener of [...this.listeners]) listener();
@@ -65,7 +86,177 @@ export class ConversationStore {
     this.listeners.clear();
   }
 
-  // ---- merging -----------------------------------------------------------------------------------------------------
+  // ---- reading -----------------------------------------------------------------------------------------------------
+
+  findLocal(localId: string | undefined): SessionMsg | undefined {
+    const index = this.indexOfLocal(localId);
+    return index < 0 ? undefined : this.list[index];
+  }
+
+  /** Id of the newest server message shown (local ones skipped), when it reads as an integer. */
+  latestServerMid(): number | undefined {
+    for (const msg of this.list) {
+      if (localIdOf(msg)) continue;
+      const id = StringExtension.parseInt(msg.mid);
+      if (id !== null) return id;
+    }
+    return undefined;
+  }
+
+  private indexOfLocal(localId: string | undefined): number {
+    if (!localId || !this.localIds.has(localId)) return -1;
+    return this.list.findIndex((m) => m.localId === localId);
+  }
+
+  private indexOfMid(mid: number): number {
+    const id = String(mid);
+    return this.list.findIndex((m) => m.mid === id);
+  }
+
+  // ---- changes -----------------------------------------------------------------------------------------------------
+
+  /** The one place the list changes: `count` messages at `index` give way to `added`. */
+  private splice(index: number, count: number, ...added: SessionMsg[]): void {
+    for (let i = index; i < index + count && i < this.list.length; i++) this.count(this.list[i], -1);
+    for (const msg of added) this.count(msg, 1);
+    this.list = this.list.toSpliced(index, count, ...added);
+  }
+
+  private count(msg: SessionMsg | undefined, by: 1 | -1): void {
+    const id = localIdOf(msg);
+    if (!id) return;
+    const n = (this.localIds.get(id) ?? 0) + by;
+    if (n > 0) this.localIds.set(id, n);
+    else this.localIds.delete(id);
+  }
+
+  /** Keeps only the messages `keep` picks (none without it). */
+  retain(keep: (msg: SessionMsg) => boolean = () => false): void {
+    this.list = this.list.filter(keep);
+    this.localIds.clear();
+    for (const msg of this.list) this.count(msg, 1);
+  }
+
+  /** Replaces the message of the same non-empty id in place, else adds it as the newest. */
+  addMsg(msg: SessionMsg): void {
+    const index = msg.mid ? this.list.findIndex((m) => m.mid === msg.mid) : -1;
+    if (index >= 0) this.splice(index, 1, msg);
+    else this.addNewest(msg);
+  }
+
+  /** Adds as the newest a message that cannot be shown yet (a local message just made: its id is new). */
+  addNewest(msg: SessionMsg): void {
+    this.splice(0, 0, msg);
+  }
+
+  /** Changes the first message with the local id where it stands; answers it, or none. */
+  updateLocal(localId: string | undefined, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
+    const index = this.indexOfLocal(localId);
+    const found = this.list[index];
+    if (index < 0 || !found) return undefined;
+    const changed = change(found);
+    this.splice(index, 1, changed);
+    return changed;
+  }
+
+  /** As `updateLocal`, the message then moved to the newest place. */
+  moveLocalToLatest(localId: string | undefined, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
+    const index = this.indexOfLocal(localId);
+    const found = this.list[index];
+    if (index < 0 || !found) return undefined;
+    this.splice(index, 1);
+    const changed = change(found);
+    this.splice(0, 0, changed);
+    return changed;
+  }
+
+  /** Takes every message with the local id out of the list. */
+  removeLocal(localId: string | undefined): void {
+    if (!localId || !this.localIds.has(localId)) return;
+    this.retain((m) => m.localId !== localId);
+  }
+
+  /** Takes the message with the id out of the list. */
+  remove(mid: string): void {
+    this.retain((m) => m.mid !== mid);
+  }
+
+  /** Replaces each message `change` answers a change for with a changed copy; answers whether any changed. */
+  rewrite(change: (msg: SessionMsg) => Partial<SessionMsg> | undefined): boolean {
+    let changed = false;
+    const next = this.list.map((msg) => {
+      const fields = change(msg);
+      if (!fields) return msg;
+      changed = true;
+      return cloneMsg(msg, fields);
+    });
+    if (changed) {
+      this.list = next;
+      this.localIds.clear();
+      for (const msg of next) this.count(msg, 1);
+    }
+    return changed;
+  }
+
+  /** The sender's messages take a fresh nick and avatar (each when given); answers whether any changed. */
+  applySenderBasics(uid: number | undefined, nick: string | undefined, avatar: string | undefined): boolean {
+    return this.rewrite((msg) => {
+      if (msg.uid !== uid) return undefined;
+      const fields: Partial<SessionMsg> = {};
+      if (nick && nick !== msg.nick) fields.nick = nick;
+      if (avatar && avatar !== msg.avatar) Object.assign(fields, { avatar, avatarType: AvatarType.netImage });
+      return Object.keys(fields).length > 0 ? fields : undefined;
+    });
+  }
+
+  /** Adds older messages at the end; one already shown is replaced in place. Answers whether any was added. */
+  appendOlder(messages: readonly SessionMsg[]): boolean {
+    const next = [...this.list];
+    const index = new Map<string, number>();
+    next.forEach((m, i) => {
+      if (m.mid) index.set(m.mid, i);
+    });
+    let added = false;
+    for (const msg of messages) {
+      const at = msg.mid ? index.get(msg.mid) : undefined;
+      if (at !== undefined) {
+        this.count(next[at], -1);
+        next[at] = msg;
+      } else {
+        next.push(msg);
+        if (msg.mid) index.set(msg.mid, next.length - 1);
+        added = true;
+      }
+      this.count(msg, 1);
+    }
+    this.list = next;
+    return added;
+  }
+
+  /**
+   * Puts the server's message in the place of the local one it confirms: before the first older server message
+   * (the list's end when none is older). Answers whether the local one was shown.
+   */
+  placeConfirmed(localId: string, msg: SessionMsg): boolean {
+    const index = this.indexOfLocal(localId);
+    if (index < 0) return false;
+    const mid = StringExtension.parseInt(msg.mid);
+    let at = -1;
+    if (mid !== null) {
+      for (let i = 0; i < this.list.length; i++) {
+        if (i === index) continue;
+        const other = StringExtension.parseInt(this.list[i]?.mid);
+        if (other !== null && other < mid) {
+          at = i > index ? i - 1 : i;
+          break;
+        }
+      }
+    }
+    const target = at < 0 ? this.list.length - 1 : at;
+    this.splice(index, 1);
+    this.splice(target, 0, msg);
+    return true;
+  }
 
   /**
    * Puts pending rows (newest first) into the list: unanchored ones at the top, the others just before their
@@ -77,8 +268,6 @@ export class ConversationStore {
     toMsg: (row: ChatPendingMessageEntity) => SessionMsg,
     keepSpinner: (localId: string) => boolean,
   ): boolean {
-    const data = this.data;
-    const shown = new Set(data.messages.filter((m) => m.localId).map((m) => m.localId as string));
     const seen = new Set<string>();
     // Rows come newest first; the counter places unanchored ones so the newest ends at index 0.
     let counter = 0;
@@ -86,122 +275,31 @@ export class ConversationStore {
     for (const row of rows) {
       if (seen.has(row.localId)) continue;
       seen.add(row.localId);
-      const msg = toMsg(row);
-      if (shown.has(row.localId)) {
-        changed = this.syncPending(row.localId, msg, keepSpinner(row.localId)) || changed;
-        this.moveToAnchor(row.localId, row.anchorMid, counter);
-        if (row.anchorMid === null) counter += 1;
-        continue;
-      }
-      if (row.anchorMid === null) {
-        data.insertAt(Math.min(counter, data.messages.length), msg);
-        counter += 1;
-      } else {
-        data.insertAt(Math.max(this.indexOfMid(row.anchorMid), 0), msg);
-      }
-      shown.add(row.localId);
+      const fromRow = toMsg(row);
+      const index = this.indexOfLocal(row.localId);
+      const shown = this.list[index];
+      const msg = shown ? this.synced(shown, fromRow, keepSpinner(row.localId)) : fromRow;
+      if (shown) this.splice(index, 1);
+      const at =
+        row.anchorMid === null ? Math.min(counter, this.list.length) : Math.max(this.indexOfMid(row.anchorMid), 0);
+      if (row.anchorMid === null) counter += 1;
+      this.splice(at, 0, msg);
       changed = true;
     }
     return changed;
   }
 
-  private syncPending(localId: string, fromRow: SessionMsg, keepSpinner: boolean): boolean {
-    const updated = this.data.updateLocalMsg(localId, (m) =>
-      cloneMsg(m, {
-        sendState: fromRow.sendState,
-        progress: fromRow.progress,
-        showSendingSpinner: keepSpinner ? m.showSendingSpinner : fromRow.showSendingSpinner,
-        localFilePath: m.localFilePath ?? fromRow.localFilePath,
-        localThumbPath: m.localThumbPath ?? fromRow.localThumbPath,
-        displayWidth: m.displayWidth ?? fromRow.displayWidth,
-        displayHeight: m.displayHeight ?? fromRow.displayHeight,
-        msgObj: m.msgObj ?? fromRow.msgObj,
-        text: !m.text && fromRow.text ? fromRow.text : m.text,
-      }),
-    );
-    return updated !== undefined;
-  }
-
-  private moveToAnchor(localId: string, anchor: number | null, fallback: number): void {
-    const data = this.data;
-    const index = data.indexOfLocal(localId);
-    if (index < 0) return;
-    const msg = data.removeAt(index);
-    if (!msg) return;
-    if (anchor === null) data.insertAt(Math.max(0, Math.min(fallback, data.messages.length)), msg);
-    else data.insertAt(Math.max(this.indexOfMid(anchor), 0), msg);
-  }
-
-  private indexOfMid(mid: number): number {
-    return this.data.messages.findIndex((m) => m.mid === String(mid));
-  }
-
-  /**
-   * Puts the server's message in the place of the local one it confirms: before the first older server message
-   * (the list's end when none is older). Answers whether the local one was shown.
-   */
-  placeConfirmed(localId: string, msg: SessionMsg): boolean {
-    const data = this.data;
-    const index = data.indexOfLocal(localId);
-    if (index < 0) return false;
-    const mid = StringExtension.parseInt(msg.mid);
-    let at = -1;
-    if (mid !== null) {
-      for (let i = 0; i < data.messages.length; i++) {
-        if (i === index) continue;
-        const other = StringExtension.parseInt(data.messages[i]!.mid);
-        if (other !== null && other < mid) {
-          at = i > index ? i - 1 : i;
-          break;
-        }
-      }
-    }
-    const target = at < 0 ? data.messages.length - 1 : at;
-    // Mostly the local message's own place (the newest): no moving of the whole list.
-    if (target === index) {
-      data.replaceAt(index, msg);
-    } else {
-      data.removeAt(index);
-      data.insertAt(target, msg);
-    }
-    return true;
-  }
-
-  /** Adds older messages at the end; one already shown is replaced in place. Answers whether any was added. */
-  appendOlder(messages: readonly SessionMsg[]): boolean {
-    const data = this.data;
-    const index = new Map<string, number>();
-    data.messages.forEach((m, i) => {
-      if (m.mid) index.set(m.mid, i);
+  private synced(shown: SessionMsg, fromRow: SessionMsg, keepSpinner: boolean): SessionMsg {
+    return cloneMsg(shown, {
+      sendState: fromRow.sendState,
+      progress: fromRow.progress,
+      showSendingSpinner: keepSpinner ? shown.showSendingSpinner : fromRow.showSendingSpinner,
+      localFilePath: shown.localFilePath ?? fromRow.localFilePath,
+      localThumbPath: shown.localThumbPath ?? fromRow.localThumbPath,
+      displayWidth: shown.displayWidth ?? fromRow.displayWidth,
+      displayHeight: shown.displayHeight ?? fromRow.displayHeight,
+      msgObj: shown.msgObj ?? fromRow.msgObj,
+      text: !shown.text && fromRow.text ? fromRow.text : shown.text,
     });
-    let added = false;
-    for (const msg of messages) {
-      const at = msg.mid ? index.get(msg.mid) : undefined;
-      if (at !== undefined) {
-        data.replaceAt(at, msg);
-      } else {
-        data.insertAt(data.messages.length, msg);
-        if (msg.mid) index.set(msg.mid, data.messages.length - 1);
-        added = true;
-      }
-    }
-    return added;
-  }
-
-  /** Replaces each message `change` answers a change for with a changed copy; answers whether any changed. */
-  rewrite(change: (msg: SessionMsg) => Partial<SessionMsg> | undefined): boolean {
-    let changed = false;
-    this.data.messages.forEach((msg, i) => {
-      const fields = change(msg);
-      if (!fields) return;
-      this.data.replaceAt(i, cloneMsg(msg, fields));
-      changed = true;
-    });
-    return changed;
-  }
-
-  /** Takes the message with the id out of the list. */
-  remove(mid: string): void {
-    this.data.listData.messages = this.data.messages.filter((m) => m.mid !== mid);
   }
 }

@@ -236,7 +236,7 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
       await this.failSendingLocal(msg, () => true, true);
       if (this.mData.groupId) void this.loadGroupInfo(this.mData.groupId);
     }
-    this.mData.addMsg(SessionMsgUtils.getTipMsg(notice));
+    this.store.addMsg(SessionMsgUtils.getTipMsg(notice));
     this.push();
   }
 
@@ -279,7 +279,7 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
   }
 
   private async onJoinApproved(event: AgreeJoinGroupApplySuccessEvent): Promise<void> {
-    const shown = this.mData.messages.find((m) => m.mid === event.mid);
+    const shown = this.store.messages.find((m) => m.mid === event.mid);
     const content = shown?.msgObj;
     if (content instanceof WxMsgJoinGroupApply && String(content.id) === String(event.aid)) await this.refresh();
   }

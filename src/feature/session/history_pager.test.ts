@@ -4,14 +4,15 @@ import {
   continuousPrefix,
   HISTORY_WAIT,
   HistoryPager,
+  type PageOutcome,
   pickOlderStartMid,
-  RECONCILE_PAGES,
   RECONCILE_WAIT,
   type StoredRow,
   samePage,
 } from "./history_pager";
 
 const rows = (...indexes: (number | null)[]): StoredRow[] => indexes.map((msgindex, i) => ({ mid: 500 - i, msgindex }));
+const merged: PageOutcome = { merged: true, lastPage: false, oldest: undefined };
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
@@ -58,7 +59,7 @@ describe("HistoryPager", () => {
   });
 
   it.each([
-    ["its page is merged", (p: HistoryPager<StoredRow>, _t: ManualTimers) => p.pageDone("1", "496", true)],
+    ["its page is merged", (p: HistoryPager<StoredRow>, _t: ManualTimers) => p.pageDone("1", "496", merged)],
     ["no page comes in 12 s", (_p: HistoryPager<StoredRow>, t: ManualTimers) => t.advance(HISTORY_WAIT)],
     ["a newer load-more starts", (p: HistoryPager<StoredRow>) => void p.loadMore("1", "480", async () => {})],
   ])("a load-more waits until %s", async (_, end) => {
@@ -71,8 +72,8 @@ describe("HistoryPager", () => {
         done = true;
       });
     await flush();
-    pager.pageDone("1", undefined, true);
-    pager.pageDone("2", "496", true);
+    pager.pageDone("1", undefined, merged);
+    pager.pageDone("2", "496", merged);
     time.advance(HISTORY_WAIT - 1);
     await flush();
     expect(done).toBe(false);
@@ -82,12 +83,18 @@ describe("HistoryPager", () => {
   });
 
   it.each([
-    ["the newest page merged", true, () => {}, (p: HistoryPager<StoredRow>) => p.pageDone("1", undefined, true), true],
+    [
+      "the newest page merged",
+      true,
+      () => {},
+      (p: HistoryPager<StoredRow>) => p.pageDone("1", undefined, merged),
+      true,
+    ],
     [
       "a newest page not merged",
       true,
       () => {},
-      (p: HistoryPager<StoredRow>) => p.pageDone("1", undefined, false),
+      (p: HistoryPager<StoredRow>) => p.pageDone("1", undefined, { ...merged, merged: false }),
       false,
     ],
     ["no page in time", true, (t: ManualTimers) => t.advance(RECONCILE_WAIT), () => {}, false],
@@ -95,50 +102,13 @@ describe("HistoryPager", () => {
   ])("a retry's wait for the newest page ends with %s", async (_, sent, tick, answer, read) => {
     const time = new ManualTimers();
     const pager = new HistoryPager(time);
-    const waiting = pager.readBack(
-      async () => sent,
-      () => ({ done: true }),
-    );
+    const waiting = pager.readPage(undefined, async () => sent);
     await flush();
     // An older page's reply is not the newest page.
-    pager.pageDone("1", "496", true);
+    pager.pageDone("1", "496", merged);
     tick(time);
     answer(pager);
-    expect(await waiting).toBe(read);
-    expect(time.pending).toBe(0);
-  });
-
-  it.each([
-    ["stops where the steps say far enough", ["480", "460", "done"], [undefined, "480", "460"], true],
-    ["ends at a page that adds nothing older", ["480", "480"], [undefined, "480"], true],
-    [
-      "gives up after its bound of pages",
-      Array(RECONCILE_PAGES + 1)
-        .fill("x")
-        .map((_, i) => String(480 - i)),
-      Array(RECONCILE_PAGES)
-        .fill(0)
-        .map((_, i) => (i === 0 ? undefined : String(481 - i))),
-      false,
-    ],
-  ])("reading back %s", async (_, steps, asked, read) => {
-    const time = new ManualTimers();
-    const pager = new HistoryPager(time);
-    const starts: (string | undefined)[] = [];
-    const next = [...steps];
-    const waiting = pager.readBack(
-      async (start) => {
-        starts.push(start);
-        queueMicrotask(() => pager.pageDone("1", start, true));
-        return true;
-      },
-      () => {
-        const below = next.shift() as string;
-        return below === "done" ? { done: true } : { done: false, below };
-      },
-    );
-    expect(await waiting).toBe(read);
-    expect(starts).toEqual(asked);
+    expect((await waiting) !== undefined).toBe(read);
     expect(time.pending).toBe(0);
   });
 

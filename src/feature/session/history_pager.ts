@@ -7,18 +7,24 @@
  * second reply, whatever it holds. A new connection answers none of the old one's requests.
  */
 import { StringExtension } from "../../base/extension/string_extension";
+import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { SECOND } from "../../base/utils/clock";
 
 /** How long a load-more waits for the server's page. */
 export const HISTORY_WAIT = 12 * SECOND;
-/** How long a retry waits for each page it reconciles against. */
+/** How long a page read for a retry is waited for. */
 export const RECONCILE_WAIT = 5 * SECOND;
-/** How many pages back a retry reads at most before it gives up rather than risk a second copy. */
-export const RECONCILE_PAGES = 10;
 
-/** Where a read back stands after a page: far enough, or the start of the next older page. */
-export type ReadBackStep = { readonly done: true } | { readonly done: false; readonly below: string };
+/** What became of a server page. */
+export interface PageOutcome {
+  /** Its messages were merged into the list. */
+  readonly merged: boolean;
+  /** The service said no older page exists. */
+  readonly lastPage: boolean;
+  /** Its oldest message; none for an empty page. */
+  readonly oldest: SessionMsg | undefined;
+}
 
 /** A stored message as the history reads it. */
 export interface StoredRow {
@@ -76,7 +82,10 @@ export class HistoryPager<R extends StoredRow> {
   /** Start mids of the requests not answered yet, in send order. */
   private outstanding: (string | undefined)[] = [];
   private loadWait: LoadWait | undefined;
-  private pageWaiters: { readonly startMid: string | undefined; readonly finish: (merged: boolean) => void }[] = [];
+  private pageWaiters: {
+    readonly startMid: string | undefined;
+    readonly finish: (outcome: PageOutcome | undefined) => void;
+  }[] = [];
   private kept: { chatLinkId: string; startMid: string | undefined; rows: readonly R[] } | undefined;
   /** `msgindex` of the oldest message shown from the store or the server. */
   boundary: number | undefined;
@@ -156,47 +165,33 @@ export class HistoryPager<R extends StoredRow> {
   }
 
   /**
-   * Reads the server's history from the newest page back, a page at a time, until `step` says it read far enough
-   * (a page that adds nothing older is the end); answers false when a page did not come or `RECONCILE_PAGES` did
-   * not reach that far.
+   * Sends with `send` and waits until the page of that start is done with; none when it did not come within
+   * `RECONCILE_WAIT` or could not be sent.
    */
-  async readBack(send: (startMid: string | undefined) => Promise<boolean>, step: () => ReadBackStep): Promise<boolean> {
-    let start: string | undefined;
-    for (let read = 0; read < RECONCILE_PAGES; read++) {
-      const below = start;
-      if (!(await this.serverPage(below, () => send(below)))) return false;
-      const next = step();
-      if (next.done || next.below === below) return true;
-      start = next.below;
-    }
-    return false;
-  }
-
-  /** Sends with `send` and waits until the page of that start is merged; false when none came in `RECONCILE_WAIT`. */
-  private serverPage(startMid: string | undefined, send: () => Promise<boolean>): Promise<boolean> {
+  readPage(startMid: string | undefined, send: () => Promise<boolean>): Promise<PageOutcome | undefined> {
     return new Promise((resolve) => {
-      const finish = (merged: boolean) => {
+      const finish = (outcome: PageOutcome | undefined) => {
         this.time.clearTimeout(timer);
         this.pageWaiters = this.pageWaiters.filter((w) => w.finish !== finish);
-        resolve(merged);
+        resolve(outcome?.merged ? outcome : undefined);
       };
-      const timer = this.time.setTimeout(() => finish(false), RECONCILE_WAIT);
+      const timer = this.time.setTimeout(() => finish(undefined), RECONCILE_WAIT);
       this.pageWaiters.push({ startMid, finish });
       void send().then((sent) => {
-        if (!sent) finish(false);
+        if (!sent) finish(undefined);
       });
     });
   }
 
-  /** The reply to the request of `startMid` is done with (`merged` when its messages were merged). */
-  pageDone(chatLinkId: string, startMid: string | undefined, merged: boolean): void {
+  /** The reply to the request of `startMid` is done with, as `outcome` tells. */
+  pageDone(chatLinkId: string, startMid: string | undefined, outcome: PageOutcome): void {
     this.endLoadWait(chatLinkId, startMid);
-    for (const w of this.pageWaiters.filter((w) => sameStart(w.startMid, startMid))) w.finish(merged);
+    for (const w of this.pageWaiters.filter((w) => sameStart(w.startMid, startMid))) w.finish(outcome);
   }
 
   dispose(): void {
     this.endLoadWait();
-    for (const w of [...this.pageWaiters]) w.finish(false);
+    for (const w of [...this.pageWaiters]) w.finish(undefined);
   }
 
   private endLoadWait(chatLinkId?: string, startMid?: string | undefined): void {

@@ -55,6 +55,8 @@ function rig(c: Case) {
     {
       update: (localId, change) => update(localId, (m) => Object.assign(new SessionMsg(), m, change)) !== undefined,
       reload: async () => {},
+      findLocal: () => undefined,
+      placeConfirmed: () => false,
     },
   );
   let uploads = 0;

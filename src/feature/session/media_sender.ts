@@ -10,9 +10,10 @@ import { logger } from "../../base/log/logger";
 import { WxMsgImage } from "../../base/model/msg/wx_msg_image";
 import { WxMsgVideo } from "../../base/model/msg/wx_msg_video";
 import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
-import { SessionMsg } from "../../base/model/session/session_msg";
+import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
 import { ChatPendingMessageUtils, fileNameFromPath } from "./chat_pending_message_utils";
+import { cloneMsg } from "./conversation_store";
 import { PendingMsgType, SEND_FAILED_TOAST, SendError, type SendQueue } from "./send_queue";
 import { fitMediaDisplaySize, MediaProgress, mapUploadProgress } from "./session_media";
 
@@ -28,10 +29,6 @@ export type MediaUpload = (
   path: string,
   onProgress: ProgressCallback,
 ) => Promise<BaseResponse<string>>;
-
-export function cloneMsg(msg: SessionMsg, change: Partial<SessionMsg>): SessionMsg {
-  return Object.assign(Object.assign(new SessionMsg(), msg), change);
-}
 
 export function mediaCode(kind: MediaKind): number {
   return kind === "image" ? PendingMsgType.image : PendingMsgType.video;

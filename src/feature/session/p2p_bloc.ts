@@ -24,7 +24,8 @@ import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_nt
 import { Packet } from "../../base/socket/packet";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
-import { SessionBloc, type SessionBlocDeps } from "./session_bloc";
+import { SessionBloc } from "./session_bloc";
+import type { SessionBlocDeps } from "./session_bloc_deps";
 import { P2PData, SESSION_PAGE_SIZE } from "./session_data";
 import { applyPendingMediaSize, chatFriendMessageToNtf } from "./session_local_messages";
 
@@ -164,7 +165,7 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
     if (notice.code === NOT_FRIEND_ERROR_CODE) {
       await this.failSendingLocal(notice.msg ?? "", (m) => m.msgType === MsgType.text, false);
     }
-    this.mData.addMsg(SessionMsgUtils.getTipMsg(notice, { toUid: this.mData.uid }));
+    this.store.addMsg(SessionMsgUtils.getTipMsg(notice, { toUid: this.mData.uid }));
     this.push();
   }
 

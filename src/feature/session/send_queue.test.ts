@@ -5,7 +5,7 @@ import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
 import { MemoryOutbox } from "../../platform/outbox";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
-import { ACK_TIMEOUT, ECHO_WINDOW, SendError, SendQueue } from "./send_queue";
+import { ACK_TIMEOUT, SendError, SendQueue } from "./send_queue";
 import { FakePendingStore, pendingRow } from "./testing/fake_pending_store";
 
 const T0 = 1_000_000;
@@ -48,6 +48,8 @@ function rig() {
         return msg !== undefined;
       },
       reload: async () => {},
+      findLocal: () => undefined,
+      placeConfirmed: () => false,
     },
   );
   return {
@@ -210,27 +212,20 @@ describe("SendQueue.match", () => {
   const echo = (mid: string, at: number) =>
     Object.assign(new SessionMsg(), { mid, isMine: true, msgType: MsgType.text, text: "hi", time: new Date(at) });
 
-  it("a retried row is matched by its first send's anchor and time while it reconciles", async () => {
+  it("a retried row is matched by its first send's anchor and the time of any of its sends", async () => {
     const r = rig();
     await r.store.upsert(row("a", { anchorMid: 100, sendStatus: 2 }));
-    await r.queue.holdForRetry("a", 1);
+    await r.queue.noteRetry("a", 1, T0 + 600_000);
     // The retry rewrote the row: anchored above the copy the service holds, ten minutes later.
     const rewritten = row("a", { anchorMid: 105, createdAt: T0 + 600_000 });
     await r.store.upsert(rewritten);
     expect(r.queue.match(echo("101", T0 + 20), [rewritten])).toBe(rewritten);
+    expect(r.queue.match(echo("106", T0 + 600_020), [rewritten])).toBe(rewritten);
     expect(r.queue.match(echo("99", T0 + 20), [rewritten])).toBeNull();
-  });
-
-  it.each([
-    ["newer than its anchor and its time", 100, "120", T0 + 50, true],
-    ["at its anchor", 100, "100", T0 + 50, false],
-    ["an unanchored row, within the echo window before its time", null, "90", T0 - ECHO_WINDOW + 1, true],
-    ["an unanchored row, beyond the echo window before its time", null, "90", T0 - ECHO_WINDOW - 1, false],
-  ])("a retry reads older history while the oldest read is %s", async (_, anchorMid, mid, at, older) => {
-    const r = rig();
-    await r.store.upsert(row("a", { anchorMid, sendStatus: 2 }));
-    expect(r.queue.mayMatchOlder("a", echo(mid, at))).toBe(false);
-    await r.queue.holdForRetry("a", 1);
-    expect(r.queue.mayMatchOlder("a", echo(mid, at))).toBe(older);
+    // A second retry keeps the first send's anchor; once the row is gone nothing of it is kept.
+    await r.queue.noteRetry("a", 1, T0 + 900_000);
+    expect(r.queue.match(echo("101", T0 + 20), [rewritten])).toBe(rewritten);
+    await r.queue.remove("a");
+    expect(r.queue.match(echo("101", T0 + 20), [rewritten])).toBeNull();
   });
 });

@@ -4,8 +4,7 @@
  *
  * A text goes: pending row (status 0) → guard (reconnects when needed) → frame → echo 603/607 matched to the row →
  * confirmed, the row deleted. Silence for `ACK_TIMEOUT`, a refused frame or a lost socket fail it (status 2). A retry
- * first asks whether the service already holds the message (its echo may have been lost): the send carries no id the
- * service could drop a repeat by, so only a message the service's newest history does not hold goes out again.
+ * first asks the reconciler whether the service already holds the message (its echo may have been lost).
  */
 import {
   ChatPendingMessageEntity,
@@ -20,7 +19,9 @@ import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { MILLISECOND, SECOND } from "../../base/utils/clock";
 import type { OutboxPort } from "../../platform/outbox";
-import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
+import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
+import type { PageOutcome } from "./history_pager";
+import { FIRST_SEND_PREFIX, RetryReconciler } from "./retry_reconciler";
 
 const log = logger("send-queue");
 
@@ -28,8 +29,6 @@ const log = logger("send-queue");
 export const ACK_TIMEOUT = 5 * SECOND;
 /** A sending row of an earlier visit reads as failed once it is this old (a younger one when it gets this old). */
 export const STALE_TEXT_AGE = 5000 * MILLISECOND;
-/** An echo matches a text row created within this distance of its server time. */
-export const ECHO_WINDOW = 300000 * MILLISECOND;
 
 /** The texts written as a pending row's reason. */
 export const SendError = {
@@ -78,6 +77,9 @@ export interface SendQueueView {
   update(localId: string, change: Partial<SessionMsg>): boolean;
   /** Reads the rows into the list again (a message changed that is not shown). */
   reload(): Promise<void>;
+  findLocal(localId: string): SessionMsg | undefined;
+  /** Puts the server's message in the place of the shown local one; answers whether that was shown. */
+  placeConfirmed(localId: string, msg: SessionMsg): boolean;
 }
 
 /** How a text goes out. */
@@ -107,14 +109,15 @@ export class SendQueue {
   private readonly ownRows = new Map<string, ChatPendingMessageEntity>();
   /** Whether the last read of the store found rows this queue did not write (or nothing was read yet). */
   private otherRows = true;
-  /** Rows as they were before their retry rewrote them: a copy the service holds matches the first send. */
-  private readonly retried = new Map<string, ChatPendingMessageEntity>();
+  private readonly reconciler: RetryReconciler;
   private disposed = false;
 
   constructor(
     private readonly deps: SendQueueDeps,
     private readonly view: SendQueueView,
-  ) {}
+  ) {
+    this.reconciler = new RetryReconciler(deps.outbox);
+  }
 
   dispose(): void {
     this.disposed = true;
@@ -140,10 +143,39 @@ export class SendQueue {
     }
   }
 
+  /** Writes the whole row of a local message as it stands now (status from its state, no error). */
+  writeFor(
+    msg: SessionMsg,
+    row: { chatlinkid: number; chatType: number; msgType: number; anchorMid: number | null; payload: string },
+  ): Promise<RowWrite> {
+    const now = this.deps.time.now();
+    return this.write(
+      new ChatPendingMessageEntity({
+        localId: msg.localId as string,
+        chatlinkid: row.chatlinkid,
+        chatType: row.chatType,
+        msgType: row.msgType,
+        anchorMid: row.anchorMid,
+        serverMid: null,
+        sendStatus: sendStatusOf(msg.sendState),
+        progress: msg.progress ?? null,
+        localFilePath: msg.localFilePath ?? null,
+        localThumbPath: msg.localThumbPath ?? null,
+        displayWidth: msg.displayWidth ?? null,
+        displayHeight: msg.displayHeight ?? null,
+        payloadJson: row.payload,
+        errorMessage: null,
+        createdAt: msg.time?.getTime() ?? now,
+        updatedAt: now,
+      }),
+    );
+  }
+
   /** Moves the conversation's outbox rows of this user into the store (each stays until it is written). */
   private async flushOutbox(store: ChatPendingMessageRepository, chatlinkid: number): Promise<void> {
     const owner = this.deps.owner();
     for (const [key, json] of this.deps.outbox.entries()) {
+      if (key.startsWith(FIRST_SEND_PREFIX)) continue;
       let entry: OutboxEntry;
       try {
         entry = JSON.parse(json) as OutboxEntry;
@@ -179,6 +211,7 @@ export class SendQueue {
   async remove(localId: string): Promise<void> {
     this.disarm(localId);
     this.deps.outbox.remove(localId);
+    this.reconciler.forget(localId);
     const store = await this.deps.store();
     if (!store) return;
     try {
@@ -189,17 +222,24 @@ export class SendQueue {
     }
   }
 
-  /** The deletion of the row as a step of a message store's write; `removed` when that write went through. */
-  async removalStep(localId: string): Promise<{ step: WriteStep; removed(): void } | undefined> {
+  /**
+   * Deletes the row as a step of `write`, a message store's write in one transaction (the echo stored and its row
+   * deleted: one write per echo instead of two); answers whether that went through. A failed write is logged and
+   * leaves the row to `remove`.
+   */
+  async removeWith(localId: string, write: (step: WriteStep) => Promise<void>): Promise<boolean> {
     const store = await this.deps.store();
-    if (!store) return undefined;
-    return {
-      step: (writes) => store.deleteByLocalId(localId, writes),
-      removed: () => {
-        this.ownRows.delete(localId);
-        this.disarm(localId);
-      },
-    };
+    if (!store) return false;
+    try {
+      await write((writes) => store.deleteByLocalId(localId, writes));
+    } catch (error) {
+      log.warn("messages not stored", error);
+      return false;
+    }
+    this.ownRows.delete(localId);
+    this.reconciler.forget(localId);
+    this.disarm(localId);
+    return true;
   }
 
   /**
@@ -224,6 +264,7 @@ export class SendQueue {
       rows = await store.getRenderable(chatlinkid);
     }
     this.note(rows);
+    this.reconciler.prune(chatlinkid, rows);
     return rows.filter((r) => this.isShowable(r));
   }
 
@@ -286,11 +327,11 @@ export class SendQueue {
     if (msg.isMine !== true) return null;
     const mid = StringExtension.parseInt(msg.mid);
     for (const row of rows) {
-      const basis = this.retried.get(row.localId) ?? row;
-      if (basis.anchorMid !== null && mid !== null && basis.anchorMid >= mid) continue;
+      const anchor = this.reconciler.anchorOf(row);
+      if (anchor !== null && mid !== null && anchor >= mid) continue;
       if (msg.msgType === MsgType.text) {
         if (row.msgType !== PendingMsgType.text || !this.deps.textMatches(row, msg)) continue;
-        if (msg.time && Math.abs(msg.time.getTime() - basis.createdAt) >= ECHO_WINDOW) continue;
+        if (msg.time && !this.reconciler.inWindow(row, msg.time)) continue;
         return row;
       }
       if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
@@ -305,6 +346,58 @@ export class SendQueue {
     return null;
   }
 
+  /**
+   * Puts the server message in the place of the local one of `row` and deletes the row (unless `rowDeleted` says
+   * it is gone already); answers whether a shown one was replaced. A picture or video not shown keeps the row's
+   * local files and size.
+   */
+  async placeEcho(msg: SessionMsg, row: ChatPendingMessageEntity, rowDeleted = false): Promise<boolean> {
+    this.confirm(row.localId);
+    const local = this.view.findLocal(row.localId);
+    let replaced = false;
+    if (local) {
+      msg.localFilePath = local.localFilePath;
+      msg.localThumbPath = local.localThumbPath;
+      msg.displayWidth = local.displayWidth;
+      msg.displayHeight = local.displayHeight;
+      msg.sendState = LocalSendState.success;
+      msg.progress = 1;
+      replaced = this.view.placeConfirmed(row.localId, msg);
+    } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
+      msg.localFilePath = row.localFilePath ?? undefined;
+      msg.localThumbPath = row.localThumbPath ?? undefined;
+      if (row.displayWidth !== null && row.displayHeight !== null) {
+        msg.displayWidth = row.displayWidth;
+        msg.displayHeight = row.displayHeight;
+      }
+      msg.sendState = LocalSendState.success;
+      msg.progress = 1;
+    }
+    if (!rowDeleted) await this.remove(row.localId);
+    return replaced;
+  }
+
+  /**
+   * The user's own messages of a history page that confirm pending rows (an echo missed while the page was closed,
+   * or a retried text's copy) take their local messages' places; answers the messages left to append.
+   */
+  async placeEchoesOfPage(messages: readonly SessionMsg[], chatlinkid: number): Promise<SessionMsg[]> {
+    if (!messages.some((m) => m.isMine === true)) return [...messages];
+    let rows = await this.readForMatching(chatlinkid);
+    const rest: SessionMsg[] = [];
+    for (const msg of messages) {
+      const row = rows.length > 0 ? this.match(msg, rows) : null;
+      if (!row) {
+        rest.push(msg);
+        continue;
+      }
+      rows = rows.filter((r) => r !== row);
+      // Shown in its local message's place when that is shown; appended as history otherwise.
+      if (!(await this.placeEcho(msg, row))) rest.push(msg);
+    }
+    return rest;
+  }
+
   /** The server's message has replaced the local one: never failed, merged back or sent again. */
   confirm(localId: string): void {
     this.confirmed.add(localId);
@@ -315,23 +408,18 @@ export class SendQueue {
     return this.confirmed.has(localId);
   }
 
-  /**
-   * Whether a server message older than `oldest` could still be the retried message's copy: not once the history
-   * reached its first send's anchor or lies beyond the echo window before its time. A message held for no retry
-   * is reconciled against the newest page alone.
-   */
-  mayMatchOlder(localId: string, oldest: SessionMsg): boolean {
-    const basis = this.retried.get(localId);
-    if (!basis) return false;
-    const mid = StringExtension.parseInt(oldest.mid);
-    if (basis.anchorMid !== null && mid !== null && mid <= basis.anchorMid) return false;
-    return !oldest.time || basis.createdAt - oldest.time.getTime() < ECHO_WINDOW;
+  /** Notes the row as it stands before a retry at `retryAt` rewrites it, for the retry's reconciliation. */
+  async noteRetry(localId: string, chatlinkid: number, retryAt: number): Promise<void> {
+    const row = (await this.readForMatching(chatlinkid)).find((r) => r.localId === localId);
+    if (row) this.reconciler.noteRetry(row, retryAt);
   }
 
-  /** Keeps the row as it stands for the reconciliation of its retry (before the retry rewrites it). */
-  async holdForRetry(localId: string, chatlinkid: number): Promise<void> {
-    const row = (await this.readForMatching(chatlinkid)).find((r) => r.localId === localId);
-    if (row) this.retried.set(localId, row);
+  /** Whether the service holds the retried text, read back with `readPage`; answers whether that was decided. */
+  reconcile(
+    localId: string,
+    readPage: (below: string | undefined) => Promise<PageOutcome | undefined>,
+  ): Promise<boolean> {
+    return this.reconciler.reconcile(localId, readPage, () => this.confirmed.has(localId));
   }
 
   // ---- sending ------------------------------------------------------------------------------------------------------
@@ -376,7 +464,6 @@ export class SendQueue {
       }
       if (how.reconcile) {
         const read = await how.reconcile();
-        this.retried.delete(localId);
         if (this.stopped(localId)) return;
         if (!read) {
           await this.fail(localId, SendError.notReconciled);
@@ -402,7 +489,6 @@ export class SendQueue {
       await this.fail(localId, error instanceof Error ? error.message : String(error));
     } finally {
       this.working.delete(localId);
-      this.retried.delete(localId);
     }
   }
 

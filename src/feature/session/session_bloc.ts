@@ -1,100 +1,48 @@
 /**
- * The one core of a conversation's logic (`P2PBloc`, `GroupBloc`): entering and leaving, local-first history,
- * the send pipeline of texts through the pending store, and the socket notices of the open conversation.
+ * The core of a conversation's logic (`P2PBloc`, `GroupBloc`): it wires the conversation's parts together and hands
+ * each socket notice of the open conversation to the part it concerns. The message store holds the list, the history
+ * merge pages it, the send queue (with its retry reconciler) and the media sender send, and entering and leaving
+ * start and stop them all.
  *
- * A text goes: local message at the top → pending row (status 0) → guard → 602/606 → echo 603/607 matched to the
- * row → the server's message replaces the local one and the row is deleted. Silence for 5 s, a refused send or a
- * lost socket fail the message (status 2); retry keeps the local id, cancel removes message and row.
- *
- * Public API for the pages: `stream`/`mData` (the data record), `init`, `loadMore`, `refresh`, `sendMessage`,
- * `retryLocalMessage`, `cancelLocalMessage`, `dispose`. Everything else is public only for the tests and the
- * other parts of the conversation (input panel, message views).
+ * Public API for the pages: `stream`/`mData` (the data record), `store`, `init`, `loadMore`, `refresh`,
+ * `sendMessage`, `retryLocalMessage`, `cancelLocalMessage`, `dispose`. Everything else is public only for the tests
+ * and the other parts of the conversation (input panel, message views).
  */
 
 import type { Observable } from "rxjs";
-import { CHAT_INFO_CACHE_LIFETIME } from "../../app_core/core/database/daos/cache_dao";
-import { chatItemInfoCacheRepositoryProvider } from "../../app_core/data/repositories/chat/chat_item_info_cache_repository_provider";
-import { chatPendingMessageRepositoryProvider } from "../../app_core/data/repositories/chat/chat_pending_message_repository_provider";
-import { ChatItemInfoCacheEntity } from "../../app_core/domain/entity/chat/chat_item_info_cache_entity";
-import { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
+import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
 import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
-import type { EventBus } from "../../base/bus/event_bus";
 import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import type { Provider, ProviderContainer } from "../../base/di/provider_container";
 import { StringExtension } from "../../base/extension/string_extension";
-import type { AppI18n } from "../../base/i18n/app_i18n";
 import { logger } from "../../base/log/logger";
-import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
-import { AvatarType, LocalSendState, MsgType } from "../../base/model/session/msg_type";
+import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import { WxChatItemInfoReqEntity, WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
 import { WxSessionOperReqEntity } from "../../base/model/socket/chat_send_entities";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
 import { WxFriendErrorNtfEntity, WxUserOperNtfEntity } from "../../base/model/socket/notice_entities";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
-import type { UiIntents } from "../../base/page/ui_intents";
 import { Packet } from "../../base/socket/packet";
-import type { SocketClock } from "../../base/socket/socket_clock";
 import { SocketCommand } from "../../base/socket/socket_command";
 import type { ClassOf } from "../../platform/class_of";
-import type { MediaToolsPort } from "../../platform/media_tools";
-import type { OutboxPort } from "../../platform/outbox";
-import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
-import { ConversationStore } from "./conversation_store";
-import {
-  continuousPrefix,
-  HISTORY_WAIT,
-  HistoryPager,
-  pickOlderStartMid,
-  type StoredRow,
-  samePage,
-} from "./history_pager";
+import { cachedNameStands, readChatInfoCache, writeChatInfoCache } from "./chat_info_cache";
+import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
+import { ConversationRepositories } from "./conversation_repositories";
+import { ConversationStore, cloneMsg } from "./conversation_store";
+import { type ChatNotice, HistoryMerge } from "./history_merge";
+import { HistoryPager, type StoredRow } from "./history_pager";
 import { type LocalSender, localMediaMessage, localTextMessage } from "./local_message";
-import { cloneMsg, MediaSender, type MediaUpload, mediaCode, mediaPayload } from "./media_sender";
+import { MediaSender, mediaCode, mediaPayload } from "./media_sender";
 import { OpenChatLinkId } from "./open_chat_link_id";
 import { PendingMsgType, type RowWrite, SEND_FAILED_TOAST, SendError, SendQueue, type TextSend } from "./send_queue";
-import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
+import type { SessionBlocDeps } from "./session_bloc_deps";
+import type { SessionData } from "./session_data";
 import { VIDEO_FALLBACK_SIZE } from "./session_media";
-import { type SessionSocket, SocketSendGuard } from "./socket_send_guard";
+import { SocketSendGuard } from "./socket_send_guard";
 
 const log = logger("session");
-
-/** Chat info cached on a 709 stays fresh this long. */
-export const CHAT_INFO_LIFETIME = CHAT_INFO_CACHE_LIFETIME;
-/** What a conversation's logic reaches outside itself; tests pass fakes. */
-export interface SessionBlocDeps {
-  socket: SessionSocket;
-  bus: EventBus;
-  time: SocketClock;
-  ui: Pick<UiIntents, "toast">;
-  /** The signed-in user's stored profile. */
-  queryCurrUser(): Promise<UserCurrEntity | null>;
-  /** Removes the conversation's local notification. */
-  cancelLocalNtf(chatLinkId: string): Promise<void>;
-  /** "/chat/actChat" with `touid` or `groupid`: the chat link id of the activated conversation, or none. */
-  actChat(params: { readonly touid?: string; readonly groupid?: string }): Promise<string | undefined>;
-  /** "/chat/readAck" for the conversation. */
-  readAck(chatLinkId: string): Promise<void>;
-  /** The name the conversation's stored list row carries, when it is stored. */
-  storedChatName(chatLinkId: string): Promise<string | undefined>;
-  /** Closes the conversation page (a failed activation). */
-  closePage(): void;
-  /** The page's localisation; the message builders read the read-mark language from it. */
-  i18n: AppI18n;
-  media: MediaToolsPort;
-  /** Keeps pending rows the device host could not take across a reload of the page. */
-  outbox: OutboxPort;
-  /** Uploads a picture ("/chat/img") or video ("/chat/video") of the conversation. */
-  upload: MediaUpload;
-}
-
-/** A notice as the core reads it. */
-export interface ChatNotice {
-  mid?: string;
-  chatlinkid?: string;
-  msgindex?: number;
-}
 
 /**
  * The core both conversation kinds run on; `D` is the data record, `N` the chat notice, `R` the stored row.
@@ -105,23 +53,15 @@ export abstract class SessionBloc<
   N extends ChatNotice,
   R extends StoredRow,
 > extends BaseBloc2<D> {
-  protected container: ProviderContainer | undefined;
+  private readonly repositories = new ConversationRepositories();
   protected readonly guard: SocketSendGuard;
   protected readonly queue: SendQueue;
   protected readonly mediaSender: MediaSender;
-  private readonly repositories = new Map<unknown, Promise<unknown>>();
   private messageStore: ConversationStore | undefined;
-  private loadingTimer: unknown;
-  /**
-   * Mids of the messages that arrived while a newest page was asked for and merged: the service made that page
-   * before them, so it neither holds them nor speaks for them.
-   */
-  private arrivedSinceNewestPage: Set<string> | null = null;
-  protected readonly pager: HistoryPager<R>;
+  private historyMerge: HistoryMerge<R, N> | undefined;
   constructor(protected readonly deps: SessionBlocDeps) {
     super();
     this.guard = new SocketSendGuard(deps.socket, deps.bus, deps.time);
-    this.pager = new HistoryPager(deps.time);
     this.queue = new SendQueue(
       {
         socket: deps.socket,
@@ -134,8 +74,10 @@ export abstract class SessionBloc<
         owner: () => this.mData.userCurr?.id,
       },
       {
-        update: (localId, change) => this.updateShown(localId, change),
+        update: (localId, change) => this.updateShown(localId, (m) => cloneMsg(m, change)) !== undefined,
         reload: () => this.reloadPendingMessagesAndNotify(),
+        findLocal: (localId) => this.store.findLocal(localId),
+        placeConfirmed: (localId, msg) => this.store.placeConfirmed(localId, msg),
       },
     );
     this.mediaSender = new MediaSender(
@@ -149,22 +91,46 @@ export abstract class SessionBloc<
       },
       {
         chatLinkId: () => this.mData.chatLinkId,
-        update: (localId, change) => {
-          const msg = this.mData.updateLocalMsg(localId, change);
-          if (msg) this.push();
-          return msg;
-        },
-        find: (localId) => this.mData.findLocal(localId),
+        update: (localId, change) => this.updateShown(localId, change),
+        find: (localId) => this.store.findLocal(localId),
         rewrite: (msg, code, payload) => void this.savePendingMessage(msg, code, payload),
         isDisposed: () => this.isDisposed,
       },
     );
   }
 
+  protected get container(): ProviderContainer | undefined {
+    return this.repositories.container;
+  }
+
   /** The conversation's message store: the views draw its snapshots. */
   get store(): ConversationStore {
     this.messageStore ??= new ConversationStore(this.mData);
     return this.messageStore;
+  }
+
+  /** The conversation's history as it reaches the store. */
+  protected get history(): HistoryMerge<R, N> {
+    this.historyMerge ??= new HistoryMerge(this.mData, this.store, new HistoryPager<R>(this.deps.time), {
+      time: this.deps.time,
+      send: (chatLinkId, startMid) => this.sendPacket(this.historyRequest(chatLinkId, startMid)),
+      readStoredRows: (chatLinkId, startMid) =>
+        this.container ? this.readStoredRows(chatLinkId, startMid) : Promise.resolve([]),
+      rowsToMessages: (rows) => this.rowsToMessages(rows),
+      prepareNotices: (notices) => this.prepareNotices(notices),
+      noticesToMessages: (notices) => this.noticesToMessages(notices),
+      saveNotices: (notices) => this.saveNotices(notices),
+      deleteStoredMessage: (mid) => this.deleteStoredMessage(mid),
+      replaceConfirmedByPage: async (messages) => {
+        const chatlinkid = this.chatLinkIdNumber();
+        return chatlinkid === undefined ? [...messages] : this.queue.placeEchoesOfPage(messages, chatlinkid);
+      },
+      loadPendingMessages: () => this.loadPendingMessages(),
+      mayLoadLocalMore: () => this.mayLoadLocalMore(),
+      push: () => this.push(),
+      isDisposed: () => this.isDisposed,
+    });
+    return this.historyMerge;
   }
 
   // ---- the parts each kind fills in -------------------------------------------------------------------------
@@ -212,7 +178,7 @@ export abstract class SessionBloc<
    * then enters the conversation of the chat link id, or activates one with the peer / group id.
    */
   async init(container: ProviderContainer | undefined, chatLinkId?: string, activateId?: string): Promise<void> {
-    this.container = container;
+    this.repositories.container = container;
     this.subscribe();
     if (chatLinkId) await this.enter(chatLinkId);
     else if (activateId) await this.active(activateId);
@@ -235,9 +201,7 @@ export abstract class SessionBloc<
   async enter(chatLinkId: string): Promise<void> {
     const data = this.mData;
     data.chatLinkId = chatLinkId;
-    this.pager.reset();
-    this.arrivedSinceNewestPage = null;
-    this.showLoadingUntilFirstPage();
+    this.history.enter();
     this.onEnterReset();
     void this.deps.cancelLocalNtf(chatLinkId).catch((error) => log.warn("notification cancel failed", error));
     OpenChatLinkId.set(chatLinkId);
@@ -246,11 +210,13 @@ export abstract class SessionBloc<
     );
     data.userCurr = await this.deps.queryCurrUser().catch(() => null);
     if (this.isDisposed) return;
-    const cached = (await this.loadLocalChatInfoCache(chatLinkId)) && (await this.cachedNameStands(chatLinkId));
+    const stored = this.deps.storedChatName(chatLinkId).catch(() => undefined);
+    const cached =
+      (await this.loadLocalChatInfoCache(chatLinkId)) && cachedNameStands(this.mData.chatInfo, await stored);
     if (this.isDisposed) return;
     this.push();
     if (!cached) void this.reqChatInfo(chatLinkId);
-    await this.loadLatestLocalMessages(chatLinkId);
+    await this.history.loadLatestLocal(chatLinkId);
     if (this.isDisposed) return;
     await this.loadPendingMessages();
     if (this.isDisposed) return;
@@ -258,26 +224,9 @@ export abstract class SessionBloc<
     else void this.refresh();
   }
 
-  /** Until the first server page is merged, or for at most a history wait when none comes. */
-  private showLoadingUntilFirstPage(): void {
-    const list = this.mData.listData;
-    list.loading = true;
-    this.deps.time.clearTimeout(this.loadingTimer);
-    this.loadingTimer = this.deps.time.setTimeout(() => {
-      list.loading = false;
-      this.push();
-    }, HISTORY_WAIT);
-  }
-
-  private endLoading(): void {
-    this.deps.time.clearTimeout(this.loadingTimer);
-    this.mData.listData.loading = false;
-  }
-
   override async dispose(): Promise<void> {
     if (this.isDisposed) return;
-    this.endLoading();
-    this.pager.dispose();
+    this.historyMerge?.dispose();
     this.queue.dispose();
     this.messageStore?.dispose();
     const chatLinkId = this.mData.chatLinkId;
@@ -302,7 +251,7 @@ export abstract class SessionBloc<
     this.listen(bus.on(WxUserOperNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onUserOperNtf(e)));
     this.listen(bus.on(HandshakeRespEntity), () => this.onHandshake());
     this.listen(bus.on(this.historyReply), (e) =>
-      this.ifOwn(e.chatlinkid, () => this.onHistoryPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
+      this.ifOwn(e.chatlinkid, () => this.history.onPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
     );
     this.listen(bus.on(this.chatNotice), (e) => this.ifOwn(e.chatlinkid, () => this.onChatNtf(e)));
     this.subscribeKind();
@@ -349,25 +298,11 @@ export abstract class SessionBloc<
     }
   }
 
-  /**
-   * Stores the echo of a confirmed send and deletes its pending row in one transaction (one write of the store
-   * per echo instead of two). When that write fails the row is still deleted on its own, as the send is confirmed;
-   * the echo is then only shown. Answers whether the row was deleted.
-   */
-  private async saveConfirmedNotice(notice: N, row: ChatPendingMessageEntity): Promise<boolean> {
-    if (!this.container) return false;
-    const removal = await this.queue.removalStep(row.localId);
+  /** Stores the echo of a confirmed send with its pending row deleted; answers whether the row was deleted. */
+  private saveConfirmedNotice(notice: N, row: ChatPendingMessageEntity): Promise<boolean> {
     const stored = this.toStoredRow(notice, row);
-    if (removal && stored) {
-      try {
-        await this.storeRows([stored], removal.step);
-        removal.removed();
-        return true;
-      } catch (error) {
-        log.warn("messages not stored", error);
-      }
-    }
-    return false;
+    if (!this.container || !stored) return Promise.resolve(false);
+    return this.queue.removeWith(row.localId, (step) => this.storeRows([stored], step));
   }
 
   protected async deleteStoredMessage(mid: number): Promise<void> {
@@ -381,31 +316,12 @@ export abstract class SessionBloc<
 
   // ---- the pending store ----------------------------------------------------------------------------------------
 
-  /**
-   * A repository of the page's container, built once for this conversation: the auto-disposing providers would
-   * otherwise build a repository (and its detail stores) for every single store call of every message.
-   */
   protected readRepository<T>(provider: Provider<Promise<T>>): Promise<T> {
-    const container = this.container;
-    if (!container) return Promise.reject(new Error("no provider container"));
-    let found = this.repositories.get(provider) as Promise<T> | undefined;
-    if (!found) {
-      found = container.read(provider);
-      this.repositories.set(provider, found);
-      // A failed build is asked again next time.
-      found.catch(() => this.repositories.delete(provider));
-    }
-    return found;
+    return this.repositories.read(provider);
   }
 
-  protected async pendingRepository(): Promise<ChatPendingMessageRepository | undefined> {
-    if (!this.container) return undefined;
-    try {
-      return await this.readRepository(chatPendingMessageRepositoryProvider);
-    } catch (error) {
-      log.warn("pending store unavailable", error);
-      return undefined;
-    }
+  protected pendingRepository(): Promise<ChatPendingMessageRepository | undefined> {
+    return this.repositories.pending();
   }
 
   protected chatLinkIdNumber(): number | undefined {
@@ -416,27 +332,8 @@ export abstract class SessionBloc<
   protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<RowWrite> {
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid === undefined || !msg.localId) return "nowhere";
-    const now = this.deps.time.now();
-    return this.queue.write(
-      new ChatPendingMessageEntity({
-        localId: msg.localId,
-        chatlinkid,
-        chatType: this.chatType,
-        msgType,
-        anchorMid: this.mData.latestServerMid() ?? null,
-        serverMid: null,
-        sendStatus: sendStatusOf(msg.sendState),
-        progress: msg.progress ?? null,
-        localFilePath: msg.localFilePath ?? null,
-        localThumbPath: msg.localThumbPath ?? null,
-        displayWidth: msg.displayWidth ?? null,
-        displayHeight: msg.displayHeight ?? null,
-        payloadJson: payload,
-        errorMessage: null,
-        createdAt: msg.time?.getTime() ?? now,
-        updatedAt: now,
-      }),
-    );
+    const anchorMid = this.store.latestServerMid() ?? null;
+    return this.queue.writeFor(msg, { chatlinkid, chatType: this.chatType, msgType, anchorMid, payload });
   }
 
   /** Reads the conversation's pending rows (stale sends of earlier visits failed) and merges them in. */
@@ -497,7 +394,7 @@ export abstract class SessionBloc<
     }
     const written = await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
     if (this.isDisposed) return true;
-    this.mData.addNewest(msg);
+    this.store.addNewest(msg);
     this.push();
     if (written === "outbox") await this.failUnreachable(msg.localId as string);
     else void this.sendTextPacket(msg, text);
@@ -530,8 +427,8 @@ export abstract class SessionBloc<
     msg.showSendingSpinner = false;
     await this.savePendingMessage(msg, msgType, payload);
     if (this.isDisposed) return;
-    if (retried) this.mData.moveLocalMsgToLatest(msg.localId, () => msg);
-    else this.mData.addMsg(msg);
+    if (retried) this.store.moveLocalToLatest(msg.localId, () => msg);
+    else this.store.addMsg(msg);
     this.push();
     await this.queue.markFailure(msg.localId as string, reason);
     void this.deps.ui.toast(reason);
@@ -588,17 +485,20 @@ export abstract class SessionBloc<
       await this.addFailedLocalMessage(failed, reason, PendingMsgType.text, this.textPayload(text, failed), true);
       return;
     }
-    const moved = this.mData.moveLocalMsgToLatest(localId, (m) =>
+    const moved = this.store.moveLocalToLatest(localId, (m) =>
       cloneMsg(m, { time: now, sendState: LocalSendState.sending, progress: 0, showSendingSpinner: true }),
     );
     this.push();
     const current = moved ?? msg;
     const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid !== undefined) await this.queue.holdForRetry(localId, chatlinkid);
+    if (chatlinkid !== undefined) await this.queue.noteRetry(localId, chatlinkid, now.getTime());
     const written = await this.savePendingMessage(current, PendingMsgType.text, this.textPayload(text, current));
     if (this.isDisposed) return;
     if (written === "outbox") await this.failUnreachable(localId);
-    else void this.sendTextPacket(current, text, { reconcile: () => this.reconcileHistory(localId) });
+    else {
+      const reconcile = () => this.queue.reconcile(localId, (below) => this.history.readPage(below));
+      void this.sendTextPacket(current, text, { reconcile });
+    }
   }
 
   /** Stops a local message and removes it and its row. */
@@ -607,7 +507,7 @@ export abstract class SessionBloc<
     if (!localId) return;
     this.queue.cancel(localId);
     await this.mediaSender.cancel(localId, msg);
-    this.mData.deleteLocalMsg(localId);
+    this.store.removeLocal(localId);
     this.push();
     await this.queue.remove(localId);
   }
@@ -643,17 +543,17 @@ export abstract class SessionBloc<
     }
     await this.savePendingMessage(msg, mediaCode(kind), mediaPayload(msg, path));
     if (this.isDisposed) return;
-    if (retried) this.mData.updateLocalMsg(localId, () => msg);
-    else this.mData.addMsg(msg);
+    if (retried) this.store.updateLocal(localId, () => msg);
+    else this.store.addMsg(msg);
     this.push();
     await this.queue.track(localId, () => this.mediaSender.send(localId, path, kind));
   }
 
-  /** Changes the shown local message and pushes; answers whether it is shown. */
-  private updateShown(localId: string, change: Partial<SessionMsg>): boolean {
-    const found = this.mData.updateLocalMsg(localId, (m) => cloneMsg(m, change)) !== undefined;
-    if (found) this.push();
-    return found;
+  /** Changes the shown local message and pushes; answers it, or none when it is not shown. */
+  private updateShown(localId: string, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
+    const msg = this.store.updateLocal(localId, change);
+    if (msg) this.push();
+    return msg;
   }
 
   // ---- incoming messages ------------------------------------------------------------------------------------------
@@ -661,7 +561,7 @@ export abstract class SessionBloc<
   /** A new chat message of this conversation (603 / 607). */
   async onChatNtf(notice: N): Promise<void> {
     // Noted before it is stored: a newest page merged meanwhile must not take it for a row the service dropped.
-    if (notice.mid) this.arrivedSinceNewestPage?.add(notice.mid);
+    this.history.noteArrival(notice.mid);
     const list = [notice];
     await this.prepareNotices(list);
     if (this.isDisposed) return;
@@ -680,7 +580,7 @@ export abstract class SessionBloc<
     if (this.isDisposed) return;
     const replaced = await this.replacePendingLocalMessage(msg, row, rowDeleted);
     if (this.isDisposed) return;
-    if (!replaced) this.mData.addMsg(msg);
+    if (!replaced) this.store.addMsg(msg);
     // When the matched row was the conversation's only one, it is gone now; when the store held none (a burst of
     // the peer's messages), none came meanwhile: either way there is nothing left to merge.
     const onlyMatched = row !== null && seen.rows?.length === 1;
@@ -698,29 +598,6 @@ export abstract class SessionBloc<
   }
 
   /**
-   * The user's own messages of a history page that confirm pending rows take their local messages' places (an
-   * echo missed while the page was closed); answers the messages left to append.
-   */
-  private async replaceConfirmedByPage(messages: readonly SessionMsg[]): Promise<SessionMsg[]> {
-    if (!messages.some((m) => m.isMine === true)) return [...messages];
-    const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid === undefined) return [...messages];
-    let rows = await this.queue.readForMatching(chatlinkid);
-    const rest: SessionMsg[] = [];
-    for (const msg of messages) {
-      const row = rows.length > 0 ? this.queue.match(msg, rows) : null;
-      if (!row) {
-        rest.push(msg);
-        continue;
-      }
-      rows = rows.filter((r) => r !== row);
-      // Shown in its local message's place when that is shown; appended as history otherwise.
-      if (!(await this.replacePendingLocalMessage(msg, row))) rest.push(msg);
-    }
-    return rest;
-  }
-
-  /**
    * Puts the server message in the place of the local one it confirms and deletes the pending row (unless
    * `rowDeleted` says it is gone already); answers whether a shown one was replaced.
    */
@@ -730,30 +607,7 @@ export abstract class SessionBloc<
     rowDeleted = false,
   ): Promise<boolean> {
     const row = given ?? (await this.findMatchingPendingMessage(msg));
-    if (!row) return false;
-    this.queue.confirm(row.localId);
-    const local = this.mData.findLocal(row.localId);
-    let replaced = false;
-    if (local) {
-      msg.localFilePath = local.localFilePath;
-      msg.localThumbPath = local.localThumbPath;
-      msg.displayWidth = local.displayWidth;
-      msg.displayHeight = local.displayHeight;
-      msg.sendState = LocalSendState.success;
-      msg.progress = 1;
-      replaced = this.store.placeConfirmed(row.localId, msg);
-    } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
-      msg.localFilePath = row.localFilePath ?? undefined;
-      msg.localThumbPath = row.localThumbPath ?? undefined;
-      if (row.displayWidth !== null && row.displayHeight !== null) {
-        msg.displayWidth = row.displayWidth;
-        msg.displayHeight = row.displayHeight;
-      }
-      msg.sendState = LocalSendState.success;
-      msg.progress = 1;
-    }
-    if (!rowDeleted) await this.queue.remove(row.localId);
-    return replaced;
+    return row ? this.queue.placeEcho(msg, row, rowDeleted) : false;
   }
 
   /** Fails the newest (`onlyNewest`) or every shown local message still sending that the filter picks. */
@@ -762,7 +616,7 @@ export abstract class SessionBloc<
     pick: (m: SessionMsg) => boolean,
     onlyNewest: boolean,
   ): Promise<void> {
-    const targets = this.mData.messages.filter((m) => m.localId && m.sendState === LocalSendState.sending && pick(m));
+    const targets = this.store.messages.filter((m) => m.localId && m.sendState === LocalSendState.sending && pick(m));
     for (const m of onlyNewest ? targets.slice(0, 1) : targets) {
       await this.markLocalMediaFailed(m.localId as string, reason);
     }
@@ -773,7 +627,7 @@ export abstract class SessionBloc<
 
   private async onHandshake(): Promise<void> {
     // Requests of the old connection will never be answered.
-    this.pager.connectionRemade();
+    this.history.pager.connectionRemade();
     await this.reloadPendingMessagesAndNotify();
     if (this.isDisposed) return;
     await this.refresh();
@@ -790,32 +644,9 @@ export abstract class SessionBloc<
 
   /** Applies a cached chat info; answers true when it was still fresh. */
   async loadLocalChatInfoCache(chatLinkId: string): Promise<boolean> {
-    if (!this.container) return false;
-    try {
-      const repo = await this.container.read(chatItemInfoCacheRepositoryProvider);
-      const row = await repo.getByChatlinkid(chatLinkId);
-      if (!row?.data) return false;
-      const reply = WxChatItemInfoRespEntity.fromJson({ chatlinkid: row.chatlinkid, groupType: row.groupType });
-      reply.data = row.data;
-      this.applyChatInfo(reply);
-      return row.expireTime.getTime() > this.deps.time.now();
-    } catch (error) {
-      log.warn("chat info cache not read", error);
-      return false;
-    }
-  }
-
-  /**
-   * The list row follows renames and remarks as they happen, the cached chat info only its own replies: a cached
-   * name the row no longer carries is out of date however fresh the row is, so the row's name is shown until the
-   * service answers anew.
-   */
-  private async cachedNameStands(chatLinkId: string): Promise<boolean> {
-    const info = this.mData.chatInfo;
-    const name = await this.deps.storedChatName(chatLinkId).catch(() => undefined);
-    if (!info || !name || name === info.name) return true;
-    info.name = name;
-    return false;
+    const cached = await readChatInfoCache(this.container, chatLinkId, this.deps.time.now());
+    if (cached) this.applyChatInfo(cached.reply);
+    return cached?.fresh === true;
   }
 
   protected async reqChatInfo(chatLinkId: string): Promise<void> {
@@ -832,37 +663,14 @@ export abstract class SessionBloc<
     });
   }
 
-  async saveChatInfoCache(reply: WxChatItemInfoRespEntity): Promise<void> {
-    if (!this.container || !reply.chatlinkid) return;
-    try {
-      const repo = await this.container.read(chatItemInfoCacheRepositoryProvider);
-      const now = this.deps.time.now();
-      await repo.upsert(
-        new ChatItemInfoCacheEntity(
-          reply.chatlinkid,
-          reply.data ?? null,
-          reply.groupType ?? null,
-          new Date(now + CHAT_INFO_LIFETIME),
-          new Date(now),
-        ),
-      );
-    } catch (error) {
-      log.warn("chat info cache not written", error);
-    }
+  saveChatInfoCache(reply: WxChatItemInfoRespEntity): Promise<void> {
+    return writeChatInfoCache(this.container, reply, this.deps.time.now());
   }
 
   /** Peer (one-to-one) and senders take the fresh nick and avatar. */
   protected onUserBasicInfoCacheUpdated(event: UserBasicInfoCacheUpdatedEvent): void {
     const peerChanged = this.updatePeerBasics(event);
-    const nick = event.nick?.trim();
-    const avatar = event.avatar?.trim();
-    const changed = this.store.rewrite((msg) => {
-      if (msg.uid !== event.uid) return undefined;
-      const fields: Partial<SessionMsg> = {};
-      if (nick && nick !== msg.nick) fields.nick = nick;
-      if (avatar && avatar !== msg.avatar) Object.assign(fields, { avatar, avatarType: AvatarType.netImage });
-      return Object.keys(fields).length > 0 ? fields : undefined;
-    });
+    const changed = this.store.applySenderBasics(event.uid, event.nick?.trim(), event.avatar?.trim());
     if (peerChanged || changed) this.push();
   }
 
@@ -873,172 +681,17 @@ export abstract class SessionBloc<
   // ---- history ---------------------------------------------------------------------------------------------------
 
   /** Asks for the newest server page. */
-  async refresh(): Promise<void> {
-    const chatLinkId = this.mData.chatLinkId;
-    if (!chatLinkId) return;
-    this.mData.remoteConfirmedEnd = false;
-    await this.reqMessages(chatLinkId, undefined);
-  }
-
-  /** Sends the history request below `startMid` (the newest page without it). */
-  async reqMessages(chatLinkId: string, startMid: string | undefined): Promise<boolean> {
-    this.mData.startMid = startMid;
-    if (startMid === undefined) this.arrivedSinceNewestPage ??= new Set();
-    this.pager.sent(startMid);
-    return this.sendPacket(this.historyRequest(chatLinkId, startMid));
-  }
-
-  /**
-   * Reads the service's history from the newest page back until no older message could be the retried one's copy
-   * (a copy on the way confirms it); answers whether it read that far.
-   */
-  private reconcileHistory(localId: string): Promise<boolean> {
-    const chatLinkId = this.mData.chatLinkId;
-    if (!chatLinkId) return Promise.resolve(false);
-    return this.pager.readBack(
-      (startMid) => this.reqMessages(chatLinkId, startMid),
-      () => {
-        const data = this.mData;
-        const below = data.startMid;
-        const oldest = data.messages.findLast((m) => !m.localId);
-        if (this.queue.isConfirmed(localId) || data.remoteConfirmedEnd || !below || !oldest) return { done: true };
-        return this.queue.mayMatchOlder(localId, oldest) ? { done: false, below } : { done: true };
-      },
-    );
-  }
-
-  private async readRows(chatLinkId: string, startMid: string | undefined): Promise<R[]> {
-    const id = StringExtension.parseInt(chatLinkId);
-    const start = startMid === undefined ? null : StringExtension.parseInt(startMid);
-    if (id === null || (startMid !== undefined && start === null) || !this.container) return [];
-    try {
-      return await this.readStoredRows(id, start);
-    } catch (error) {
-      log.warn("stored messages not read", error);
-      return [];
-    }
-  }
-
-  async loadLatestLocalMessages(chatLinkId: string): Promise<void> {
-    const rows = await this.readRows(chatLinkId, undefined);
-    if (this.isDisposed) return;
-    this.pager.keepLocalPage(chatLinkId, undefined, rows);
-    const prefix = continuousPrefix(rows);
-    const oldest = prefix[prefix.length - 1];
-    if (!oldest) return;
-    const messages = await this.rowsToMessages(prefix);
-    if (this.isDisposed) return;
-    const data = this.mData;
-    data.listData.messages = [];
-    this.store.appendOlder(messages);
-    await this.loadPendingMessages();
-    data.localStartMid = String(oldest.mid);
-    this.pager.boundary = oldest.msgindex ?? undefined;
-    data.listData.enableRefresh = false;
-    data.listData.enableLoadMore = true;
-    this.push();
+  refresh(): Promise<void> {
+    return this.history.refresh();
   }
 
   /** Older messages: from the store while they join by `msgindex`, else from the server. */
-  async loadMore(): Promise<void> {
-    const data = this.mData;
-    const chatLinkId = data.chatLinkId;
-    if (!chatLinkId || data.remoteConfirmedEnd) return;
-    if (data.preferLocalHistory && this.mayLoadLocalMore()) {
-      if (await this.loadMoreLocalMessages(chatLinkId)) return;
-    }
-    if (data.startMid !== undefined) await this.reqMessagesForLoadMore(chatLinkId, data.startMid);
+  loadMore(): Promise<void> {
+    return this.history.loadMore();
   }
 
   /** One-to-one serves local pages only while its page context is held. */
   protected mayLoadLocalMore(): boolean {
     return true;
-  }
-
-  private async loadMoreLocalMessages(chatLinkId: string): Promise<boolean> {
-    const data = this.mData;
-    const below = data.localStartMid;
-    if (!below) return false;
-    const rows = await this.readRows(chatLinkId, below);
-    if (this.isDisposed) return true;
-    if (rows.length === 0) return false;
-    const prefix = continuousPrefix(rows);
-    const first = prefix[0];
-    const oldest = prefix[prefix.length - 1];
-    if (first && oldest && this.pager.joinsBoundary(first)) {
-      const messages = await this.rowsToMessages(prefix);
-      if (this.isDisposed) return true;
-      this.store.appendOlder(messages);
-      await this.loadPendingMessages();
-      data.localStartMid = String(oldest.mid);
-      this.pager.boundary = oldest.msgindex ?? undefined;
-      data.startMid = data.localStartMid;
-      data.listData.enableRefresh = false;
-      data.listData.enableLoadMore = true;
-      this.push();
-      if (prefix.length === rows.length && rows.length >= SESSION_PAGE_SIZE) return true;
-      void this.reqMessages(chatLinkId, data.localStartMid);
-      return true;
-    }
-    this.pager.keepLocalPage(chatLinkId, below, rows);
-    await this.reqMessagesForLoadMore(chatLinkId, below);
-    return true;
-  }
-
-  private reqMessagesForLoadMore(chatLinkId: string, startMid: string | undefined): Promise<void> {
-    return this.pager.loadMore(chatLinkId, startMid, () => this.reqMessages(chatLinkId, startMid));
-  }
-
-  /** A history page of this conversation (605 / 621). */
-  async onHistoryPage(chatlinkid: string, records: N[], lastPageFlag: boolean | undefined): Promise<void> {
-    const data = this.mData;
-    // A connection answers in order: this reply belongs to the oldest request not answered yet.
-    const requested = this.pager.answered(data.startMid);
-    const firstPage = requested === undefined;
-    // Read when the page is merged, not when it came, since messages arrive while it waits behind their writes.
-    const arrivedLater = (mid: string | number | undefined) =>
-      firstPage && mid !== undefined && this.arrivedSinceNewestPage?.has(String(mid)) === true;
-    let merged = false;
-    try {
-      const lastPage = lastPageFlag ?? false;
-      for (const record of records) record.chatlinkid ??= chatlinkid;
-      await this.prepareNotices(records);
-      if (this.isDisposed) return;
-      const onPage = new Set(records.map((record) => record.mid));
-      const localRows = (
-        this.pager.takeLocalPage(chatlinkid, requested) ?? (await this.readRows(chatlinkid, requested))
-      ).filter((row) => onPage.has(String(row.mid)) || !arrivedLater(row.mid));
-      if (this.isDisposed) return;
-      const same = samePage(localRows, records);
-      if (localRows.length > 0 && !same) {
-        for (const row of localRows) await this.deleteStoredMessage(row.mid);
-      }
-      await this.saveNotices(records);
-      if (this.isDisposed) return;
-      const oldest = records[records.length - 1];
-      if (oldest) {
-        data.startMid = oldest.mid;
-        data.localStartMid = !firstPage || same ? pickOlderStartMid(data.localStartMid, oldest.mid) : oldest.mid;
-        this.pager.boundary = oldest.msgindex;
-      }
-      // An empty newest page is a cleared conversation, also when the store was emptied before it came.
-      if (firstPage && (!same || records.length === 0)) {
-        data.listData.messages = data.messages.filter((m) => m.localId || arrivedLater(m.mid));
-      }
-      const messages = await this.replaceConfirmedByPage(await this.noticesToMessages(records));
-      if (this.isDisposed) return;
-      merged = true;
-      data.listData.enableRefresh = false;
-      data.listData.enableLoadMore = !lastPage;
-      if (firstPage) this.endLoading();
-      this.store.appendOlder(messages);
-      await this.loadPendingMessages();
-      data.preferLocalHistory = records.length > 0 && same && !lastPage;
-      data.remoteConfirmedEnd = lastPage;
-      this.push();
-    } finally {
-      if (firstPage && !this.pager.awaitsNewestPage()) this.arrivedSinceNewestPage = null;
-      this.pager.pageDone(chatlinkid, requested, merged);
-    }
   }
 }

@@ -79,7 +79,7 @@ async function enter(): Promise<P2PBloc> {
   return bloc;
 }
 
-const mids = (bloc: P2PBloc) => bloc.mData.messages.map((m) => m.mid);
+const mids = (bloc: P2PBloc) => bloc.store.messages.map((m) => m.mid);
 const historyRequests = () => h.socket.bodies(SocketCommand.friendMsgReq);
 
 describe("entering and paging", () => {
@@ -90,7 +90,7 @@ describe("entering and paging", () => {
     await entering;
     expect(h.socket.sent[0]?.command).toBe(SocketCommand.sessionOperReq);
     expect(h.socket.bodies(SocketCommand.sessionOperReq)[0]).toMatchObject({ chatlinkid: CHAT, oper: "1" });
-    expect(bloc.mData.messages.map((m) => m.mid)).toEqual(run(500, 100, 15).map(([m]) => String(m)));
+    expect(bloc.store.messages.map((m) => m.mid)).toEqual(run(500, 100, 15).map(([m]) => String(m)));
     expect(historyRequests()).toMatchObject([{ chatlinkid: CHAT, limit: 15 }]);
     expect(OpenChatLinkId.value).toBe(CHAT);
     await bloc.dispose();
@@ -103,11 +103,11 @@ describe("entering and paging", () => {
     ["no page comes in 12 s", false],
   ])("an empty conversation shows that it is loading until %s", async (_, answered) => {
     const bloc = await enter();
-    expect(bloc.mData.listData.loading).toBe(true);
+    expect(bloc.mData.loading).toBe(true);
     if (answered) h.bus.fire(reply(run(500, 100, 3)));
     else h.time.advance(12_000);
-    await until(() => !bloc.mData.listData.loading);
-    expect(bloc.mData.messages).toHaveLength(answered ? 3 : 0);
+    await until(() => !bloc.mData.loading);
+    expect(bloc.store.messages).toHaveLength(answered ? 3 : 0);
     await bloc.dispose();
   });
 
@@ -125,10 +125,10 @@ describe("entering and paging", () => {
     h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: CHAT, oper: 8 }));
     await until(() => historyRequests().length === 2);
     h.bus.fire(reply([], true));
-    await until(() => bloc.mData.messages.length === 0);
+    await until(() => bloc.store.messages.length === 0);
     if (!storeFirst) for (const [mid] of run(500, 100, 5)) await repo.deleteByMid(mid);
     await settle();
-    expect(bloc.mData.messages).toEqual([]);
+    expect(bloc.store.messages).toEqual([]);
     expect(await storedMids()).toEqual([]);
     await bloc.dispose();
   });
@@ -145,9 +145,9 @@ describe("entering and paging", () => {
     await until(() => h.socket.bodies(SocketCommand.friendChatReq).length === 1);
     await bloc.refresh();
     h.bus.fire(reply(run(700, 300, 3)));
-    await until(() => bloc.mData.messages.length === 4);
+    await until(() => bloc.store.messages.length === 4);
     expect(mids(bloc).slice(1)).toEqual(["700", "699", "698"]);
-    expect(bloc.mData.messages[0]?.localId).toBeTruthy();
+    expect(bloc.store.messages[0]?.localId).toBeTruthy();
     expect(await storedMids()).toEqual([700, 699, 698]);
     await bloc.dispose();
   });
@@ -186,9 +186,9 @@ describe("entering and paging", () => {
     const before = historyRequests().length;
     await bloc.loadMore();
     expect(historyRequests()).toHaveLength(before);
-    expect(bloc.mData.messages).toHaveLength(30);
+    expect(bloc.store.messages).toHaveLength(30);
     await bloc.loadMore();
-    expect(bloc.mData.messages).toHaveLength(37);
+    expect(bloc.store.messages).toHaveLength(37);
     expect(historyRequests().at(-1)).toMatchObject({ startmid: "464" });
     await bloc.dispose();
   });
@@ -227,7 +227,7 @@ describe("entering and paging", () => {
     await bloc.refresh();
     // The service answers in order: first the older page, then the newest.
     h.bus.fire(reply(run(485, 85, 15)));
-    await until(() => bloc.mData.messages.length === 30);
+    await until(() => bloc.store.messages.length === 30);
     expect(await storedMids()).toHaveLength(30);
     await bloc.dispose();
   });
@@ -253,15 +253,15 @@ describe("pending merge", () => {
     expect(mids(bloc).slice(0, 2)).toEqual(["b", "a"]);
     expect(mids(bloc)).toEqual(["b", "a", "500", "499", "c", "498", "497", "496"]);
     await bloc.loadPendingMessages();
-    expect(bloc.mData.messages).toHaveLength(8);
+    expect(bloc.store.messages).toHaveLength(8);
     h.bus.fire(reply(run(500, 100, 5)));
     await until(() => bloc.mData.preferLocalHistory);
-    expect(bloc.mData.messages).toHaveLength(8);
+    expect(bloc.store.messages).toHaveLength(8);
     const older = bloc.loadMore();
     await until(() => historyRequests().length === 2);
     h.bus.fire(reply(run(495, 95, 3)));
     await older;
-    await until(() => bloc.mData.messages.length === 11);
+    await until(() => bloc.store.messages.length === 11);
     expect(mids(bloc).indexOf("c")).toBe(mids(bloc).indexOf("498") - 1);
     await bloc.dispose();
   });
@@ -272,7 +272,7 @@ describe("pending merge", () => {
   ])("a sending text row of an earlier visit made %i ms ago reads as %s", async (age, state) => {
     await addPending(pendingRow({ localId: "old", createdAt: h.time.now() - age }));
     const bloc = await enter();
-    expect(bloc.mData.messages[0]).toMatchObject({ localId: "old", sendState: state });
+    expect(bloc.store.messages[0]).toMatchObject({ localId: "old", sendState: state });
     if (state === "failed") expect((await h.pendingRows(3001))[0]?.errorMessage).toBe("server ack timeout");
     await bloc.dispose();
   });
@@ -283,7 +283,7 @@ describe("pending merge", () => {
     await bloc.sendMessage("hi");
     h.time.advance(6000);
     await bloc.loadPendingMessages();
-    expect(bloc.mData.messages[0]?.sendState).toBe("sending");
+    expect(bloc.store.messages[0]?.sendState).toBe("sending");
     expect((await h.pendingRows(3001))[0]?.sendStatus).toBe(0);
     await bloc.dispose();
   });
@@ -301,7 +301,7 @@ describe("incoming", () => {
     h.bus.fire(echo);
     await until(() => mids(bloc).includes("900"));
     await settle();
-    expect(bloc.mData.messages).toHaveLength(count);
+    expect(bloc.store.messages).toHaveLength(count);
     await bloc.dispose();
   });
 
@@ -324,10 +324,10 @@ describe("incoming", () => {
     await bloc.sendMessage("one");
     await bloc.sendMessage("two");
     h.bus.fire(WxFriendErrorNtfEntity.fromJson({ chatlinkid: CHAT, code: 4000, msg: "x", t: "1" }));
-    await until(() => bloc.mData.messages.length === 3);
-    expect(bloc.mData.messages.filter((m) => m.sendState === "failed")).toHaveLength(0);
+    await until(() => bloc.store.messages.length === 3);
+    expect(bloc.store.messages.filter((m) => m.sendState === "failed")).toHaveLength(0);
     h.bus.fire(WxFriendErrorNtfEntity.fromJson({ chatlinkid: CHAT, code: 20003, msg: "对方不是你的好友", t: "2" }));
-    await until(() => bloc.mData.messages.filter((m) => m.sendState === "failed").length === 2);
+    await until(() => bloc.store.messages.filter((m) => m.sendState === "failed").length === 2);
     await bloc.dispose();
   });
 
@@ -339,8 +339,8 @@ describe("incoming", () => {
     await until(() => mids(bloc).includes("501"));
     h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: CHAT, oper: 7 }));
     await until(() => h.readAcks.length === 1);
-    expect(bloc.mData.messages.find((m) => m.mid === "501")?.readText).toBe("已读");
-    expect(bloc.mData.messages.find((m) => m.mid === "500")?.readText).toBeUndefined();
+    expect(bloc.store.messages.find((m) => m.mid === "501")?.readText).toBe("已读");
+    expect(bloc.store.messages.find((m) => m.mid === "500")?.readText).toBeUndefined();
     h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: CHAT, oper: 9, operbizdata: "500" }));
     await until(() => !mids(bloc).includes("500"));
     expect(await storedMids()).not.toContain(500);

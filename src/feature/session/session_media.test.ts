@@ -22,7 +22,7 @@ async function open(): Promise<P2PBloc> {
   return bloc;
 }
 
-const shown = (bloc: P2PBloc) => bloc.mData.messages[0];
+const shown = (bloc: P2PBloc) => bloc.store.messages[0];
 
 describe("display size and progress", () => {
   it.each([
@@ -82,7 +82,7 @@ describe("sending pictures and videos", () => {
     h.bus.fire(echo);
     await until(() => shown(bloc)?.mid === "900");
     await settle();
-    expect(bloc.mData.messages).toHaveLength(1);
+    expect(bloc.store.messages).toHaveLength(1);
     expect(shown(bloc)).toMatchObject({ localFilePath: "/pics/a.jpg", displayWidth: 160, displayHeight: 120 });
     expect(await h.pendingRows(3001)).toEqual([]);
     await bloc.dispose();
@@ -117,7 +117,7 @@ describe("sending pictures and videos", () => {
     await sending;
     await settle();
     expect(h.uploads).toEqual([]);
-    expect(bloc.mData.messages).toEqual([]);
+    expect(bloc.store.messages).toEqual([]);
     expect(await h.pendingRows(3001)).toEqual([]);
     await bloc.dispose();
   });
@@ -136,7 +136,7 @@ describe("sending pictures and videos", () => {
     expect(shown(bloc)?.localId).toBe(failed.localId);
     h.uploads[1]?.finish(okReply());
     await retry;
-    expect(bloc.mData.messages).toHaveLength(1);
+    expect(bloc.store.messages).toHaveLength(1);
 
     const pathless = Object.assign(Object.create(Object.getPrototypeOf(failed)), failed, { localFilePath: undefined });
     await bloc.retryLocalMessage(pathless);

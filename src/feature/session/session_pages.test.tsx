@@ -61,8 +61,9 @@ describe("a conversation's frames", () => {
     await advance(16);
     const before = draws.count;
     for (let i = 1; i <= 2000; i++) {
-      data.addNewest(msgFrom(i));
-      data.messages[0]!.mid = `flood-${i}`;
+      const arrival = msgFrom(i);
+      arrival.mid = `flood-${i}`;
+      store.addNewest(arrival);
       store.publish();
     }
     await act(async () => {});
@@ -72,7 +73,9 @@ describe("a conversation's frames", () => {
     expect(draws.count - before).toBe(2);
     // A quiet frame later, the next change is drawn at once again.
     await advance(16);
-    data.messages[0]!.mid = "calm";
+    const calm = msgFrom(0);
+    calm.mid = "calm";
+    store.addNewest(calm);
     act(() => store.publish());
     expect(screen.getByTestId("newest").textContent).toBe("calm");
   });

@@ -22,7 +22,7 @@ import { until } from "../../base/socket/testing/manual_timers";
 import { GroupBloc } from "./group_bloc";
 import { makeLocalId } from "./local_message";
 import { P2PBloc } from "./p2p_bloc";
-import { ECHO_WINDOW } from "./send_queue";
+import { ECHO_WINDOW } from "./retry_reconciler";
 import { ME, SessionHarness, settle } from "./testing/session_harness";
 
 let h: SessionHarness;
@@ -72,7 +72,7 @@ describe("sending a text", () => {
     const [row] = await h.pendingRows(3001);
     expect(row).toMatchObject({ sendStatus: 0, payloadJson: '{"text":"hi"}', chatType: 1, msgType: 1 });
     expect(h.socket.bodies(SocketCommand.friendChatReq)).toMatchObject([{ c: "hi", chatlinkid: "3001" }]);
-    expect(bloc.mData.messages[0]?.showSendingSpinner).toBe(false);
+    expect(bloc.store.messages[0]?.showSendingSpinner).toBe(false);
 
     h.bus.fire(
       WxFriendChatNtfEntity.fromJson({
@@ -85,10 +85,10 @@ describe("sending a text", () => {
         msgindex: 1,
       }),
     );
-    await until(() => bloc.mData.messages[0]?.mid === "900");
+    await until(() => bloc.store.messages[0]?.mid === "900");
     await settle();
-    expect(bloc.mData.messages).toHaveLength(1);
-    expect(bloc.mData.messages[0]).toMatchObject({ sendState: "success", progress: 1 });
+    expect(bloc.store.messages).toHaveLength(1);
+    expect(bloc.store.messages[0]).toMatchObject({ sendState: "success", progress: 1 });
     expect(await h.pendingRows(3001)).toEqual([]);
     const stored = await (await h.container.read(chatFriendMessageRepositoryProvider)).getMessages({
       chatlinkid: 3001,
@@ -100,7 +100,7 @@ describe("sending a text", () => {
     expect(h.time.pending).toBe(0);
     h.time.advance(10_000);
     await settle();
-    expect(bloc.mData.messages[0]?.sendState).toBe("success");
+    expect(bloc.store.messages[0]?.sendState).toBe("success");
     await bloc.dispose();
   });
 
@@ -123,10 +123,10 @@ describe("sending a text", () => {
         t: String(h.time.now()),
       }),
     );
-    await until(() => bloc.mData.messages[0]?.mid === "900");
+    await until(() => bloc.store.messages[0]?.mid === "900");
     await settle();
-    expect(bloc.mData.messages).toHaveLength(1);
-    expect(bloc.mData.messages[0]).toMatchObject({ sendState: "success" });
+    expect(bloc.store.messages).toHaveLength(1);
+    expect(bloc.store.messages[0]).toMatchObject({ sendState: "success" });
     expect(await h.pendingRows(3001)).toEqual([]);
     await bloc.dispose();
   });
@@ -146,9 +146,9 @@ describe("sending a text", () => {
         t: String(h.time.now()),
       }),
     );
-    await until(() => bloc.mData.messages[0]?.mid === "900");
+    await until(() => bloc.store.messages[0]?.mid === "900");
     bloc.mergePendingMessages(stale);
-    expect(bloc.mData.messages.map((m) => m.mid)).toEqual(["900"]);
+    expect(bloc.store.messages.map((m) => m.mid)).toEqual(["900"]);
     await bloc.dispose();
   });
 
@@ -173,9 +173,9 @@ describe("sending a text", () => {
     await until(() => h.socket.sent.length === 1);
     h.time.advance(4999);
     await settle();
-    expect(bloc.mData.messages[0]?.sendState).toBe("sending");
+    expect(bloc.store.messages[0]?.sendState).toBe("sending");
     h.time.advance(1);
-    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    await until(() => bloc.store.messages[0]?.sendState === "failed");
     await settle();
     expect(await h.pendingRows(3001)).toMatchObject([{ sendStatus: 2, errorMessage: "server ack timeout" }]);
     expect(h.ui.toasts).toEqual([]);
@@ -187,13 +187,13 @@ describe("sending a text", () => {
     const bloc = await openP2P();
     await bloc.sendMessage("hi");
     await until(() => h.socket.connects === 1);
-    expect(bloc.mData.messages[0]?.showSendingSpinner).toBe(true);
+    expect(bloc.store.messages[0]?.showSendingSpinner).toBe(true);
     for (let attempt = 2; attempt <= 3; attempt++) {
       h.time.advance(5000);
       await until(() => h.socket.connects === attempt);
     }
     h.time.advance(5000);
-    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    await until(() => bloc.store.messages[0]?.sendState === "failed");
     await settle();
     expect(await h.pendingRows(3001)).toMatchObject([{ sendStatus: 2, errorMessage: "socket reconnect failed" }]);
     expect(h.ui.toasts).toEqual([]);
@@ -228,11 +228,11 @@ describe("sending a text", () => {
     h.socket.answer = false;
     const bloc = await openP2P();
     await bloc.sendMessage("first");
-    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    await until(() => bloc.store.messages[0]?.sendState === "failed");
     h.socket.answer = true;
     await bloc.sendMessage("second");
     await until(() => h.socket.sent.length === 2);
-    const failed = bloc.mData.messages[1];
+    const failed = bloc.store.messages[1];
     if (!failed) throw new Error("no failed message");
     const localId = failed.localId;
     h.time.advance(100);
@@ -242,11 +242,11 @@ describe("sending a text", () => {
     expect(h.socket.sent[2]?.command).toBe(SocketCommand.friendMsgReq);
     h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: [], lastPage: true }));
     await until(() => h.socket.sent.length === 4);
-    expect(bloc.mData.messages[0]).toMatchObject({ localId, sendState: "sending" });
+    expect(bloc.store.messages[0]).toMatchObject({ localId, sendState: "sending" });
     const rows = await h.pendingRows(3001);
     expect(rows.find((r) => r.localId === localId)).toMatchObject({ sendStatus: 0, errorMessage: null });
-    await bloc.cancelLocalMessage(bloc.mData.messages[0]!);
-    expect(bloc.mData.messages.map((m) => m.localId)).not.toContain(localId);
+    await bloc.cancelLocalMessage(bloc.store.messages[0]!);
+    expect(bloc.store.messages.map((m) => m.localId)).not.toContain(localId);
     expect((await h.pendingRows(3001)).map((r) => r.localId)).not.toContain(localId);
     await bloc.dispose();
   });
@@ -264,8 +264,8 @@ describe("a failed text and the service's history", () => {
     await bloc.sendMessage("hi");
     await until(() => h.socket.sent.length === 1);
     h.time.advance(5000);
-    await until(() => bloc.mData.messages[0]?.sendState === "failed");
-    return bloc.mData.messages[0]!;
+    await until(() => bloc.store.messages[0]?.sendState === "failed");
+    return bloc.store.messages[0]!;
   }
 
   it.each([
@@ -282,13 +282,13 @@ describe("a failed text and the service's history", () => {
     h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: stored ? [copy.toJson()] : [] }));
     await settle(10);
     expect(h.socket.bodies(SocketCommand.friendChatReq)).toHaveLength(stored ? 1 : 2);
-    expect(bloc.mData.messages.map((m) => [m.mid === "900" ? "900" : "local", m.sendState])).toEqual([
+    expect(bloc.store.messages.map((m) => [m.mid === "900" ? "900" : "local", m.sendState])).toEqual([
       stored ? ["900", "success"] : ["local", "sending"],
     ]);
     expect(await h.pendingRows(3001)).toHaveLength(stored ? 0 : 1);
     h.time.advance(10_000);
     await settle();
-    expect(bloc.mData.messages).toHaveLength(1);
+    expect(bloc.store.messages).toHaveLength(1);
     await bloc.dispose();
   });
 
@@ -313,7 +313,7 @@ describe("a failed text and the service's history", () => {
     await settle(10);
     expect(h.socket.bodies(SocketCommand.friendMsgReq)).toHaveLength(2);
     expect(h.socket.bodies(SocketCommand.friendChatReq)).toHaveLength(frames);
-    const mine = bloc.mData.messages.filter((m) => m.isMine);
+    const mine = bloc.store.messages.filter((m) => m.isMine);
     expect(mine.map((m) => m.sendState)).toEqual([frames === 1 ? "success" : "sending"]);
     expect(await h.pendingRows(3001)).toHaveLength(frames === 1 ? 0 : 1);
     await bloc.dispose();
@@ -323,14 +323,14 @@ describe("a failed text and the service's history", () => {
     const bloc = await openP2P();
     h.socket.answer = false;
     await bloc.sendMessage("refused");
-    await until(() => bloc.mData.messages[0]?.sendState === "failed");
+    await until(() => bloc.store.messages[0]?.sendState === "failed");
     h.socket.answer = true;
     h.bus.fire(echo("800", "confirmed"));
-    await until(() => bloc.mData.messages.some((m) => m.mid === "800"));
+    await until(() => bloc.store.messages.some((m) => m.mid === "800"));
     await bloc.sendMessage("unconfirmed");
     h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: "3001", oper: 7 }));
-    await until(() => bloc.mData.messages.some((m) => m.readText === "已读"));
-    expect(Object.fromEntries(bloc.mData.messages.map((m) => [m.text, m.readText]))).toEqual({
+    await until(() => bloc.store.messages.some((m) => m.readText === "已读"));
+    expect(Object.fromEntries(bloc.store.messages.map((m) => [m.text, m.readText]))).toEqual({
       unconfirmed: "",
       confirmed: "已读",
       refused: "",
@@ -354,7 +354,7 @@ describe("a text typed while the device host is down", () => {
     for (const spy of spies) spy.mockImplementation(down);
     await bloc.sendMessage("主机停了还能发吗");
     await settle();
-    expect(bloc.mData.messages[0]).toMatchObject({ text: "主机停了还能发吗", sendState: "failed" });
+    expect(bloc.store.messages[0]).toMatchObject({ text: "主机停了还能发吗", sendState: "failed" });
     expect(h.ui.toasts).toEqual(["发送失败"]);
     expect(h.socket.bodies(SocketCommand.friendChatReq)).toEqual([]);
     expect(h.outbox.entries()).toHaveLength(1);
@@ -365,9 +365,9 @@ describe("a text typed while the device host is down", () => {
     h.time.advance(60_000);
     const again = await openP2P();
     await again.loadPendingMessages();
-    expect(again.mData.messages.map((m) => [m.text, m.sendState])).toEqual([["主机停了还能发吗", "failed"]]);
+    expect(again.store.messages.map((m) => [m.text, m.sendState])).toEqual([["主机停了还能发吗", "failed"]]);
     expect(h.outbox.entries()).toEqual([]);
-    await again.retryLocalMessage(again.mData.messages[0]!);
+    await again.retryLocalMessage(again.store.messages[0]!);
     await until(() => h.socket.bodies(SocketCommand.friendMsgReq).length === 1);
     h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: "3001", data: [] }));
     await until(() => h.socket.bodies(SocketCommand.friendChatReq).length === 1);
@@ -395,9 +395,9 @@ describe("sending in a group", () => {
         t: String(h.time.now()),
       }),
     );
-    await until(() => bloc.mData.messages[0]?.mid === "77");
+    await until(() => bloc.store.messages[0]?.mid === "77");
     await settle();
-    expect(bloc.mData.messages).toHaveLength(1);
+    expect(bloc.store.messages).toHaveLength(1);
     expect(await h.pendingRows(-501)).toEqual([]);
     await bloc.dispose();
   });
@@ -414,11 +414,11 @@ describe("sending in a group", () => {
     expect(await bloc.sendMessage("hi")).toBe(true);
     await settle();
     if (reason) {
-      expect(bloc.mData.messages[0]?.sendState).toBe("failed");
+      expect(bloc.store.messages[0]?.sendState).toBe("failed");
       expect(h.ui.toasts).toEqual([reason]);
       expect(h.socket.bodies(SocketCommand.groupChatReq)).toEqual([]);
       expect(await h.pendingRows(-501)).toMatchObject([{ sendStatus: 2, errorMessage: reason }]);
-      await bloc.retryLocalMessage(bloc.mData.messages[0]!);
+      await bloc.retryLocalMessage(bloc.store.messages[0]!);
       expect(h.ui.toasts).toEqual([reason, reason]);
     } else {
       await until(() => h.socket.bodies(SocketCommand.groupChatReq).length === 1);
@@ -443,7 +443,7 @@ describe("sending in a group", () => {
     expect(h.socket.bodies(SocketCommand.chatItemInfoReq).length - asked).toBe(infoAsks);
     await bloc.sendMessage("two");
     await settle();
-    expect(bloc.mData.messages[0]).toMatchObject({ text: "two", sendState: "failed" });
+    expect(bloc.store.messages[0]).toMatchObject({ text: "two", sendState: "failed" });
     expect(h.ui.toasts.at(-1)).toBe("你不在该群中");
     expect(h.socket.bodies(SocketCommand.groupChatReq)).toHaveLength(1);
     await bloc.dispose();
@@ -456,9 +456,9 @@ describe("sending in a group", () => {
     await bloc.sendMessage("one");
     await bloc.sendMessage("two");
     h.bus.fire(WxFriendErrorNtfEntity.fromJson({ chatlinkid: "-501", msg: "你已被禁言", t: "1" }));
-    await until(() => bloc.mData.messages.some((m) => m.sendState === "failed"));
+    await until(() => bloc.store.messages.some((m) => m.sendState === "failed"));
     await settle();
-    expect(bloc.mData.messages.filter((m) => m.localId).map((m) => [m.text, m.sendState])).toEqual([
+    expect(bloc.store.messages.filter((m) => m.localId).map((m) => [m.text, m.sendState])).toEqual([
       ["two", "failed"],
       ["one", "sending"],
     ]);
@@ -473,10 +473,10 @@ describe("sending in a group", () => {
       msgindex: 3,
     });
     h.bus.fire(stored);
-    await until(() => bloc.mData.messages.some((m) => m.mid === "88"));
+    await until(() => bloc.store.messages.some((m) => m.mid === "88"));
     await settle();
     h.bus.fire(WxGroupOperNtfEntity.fromJson({ chatlinkid: "-501", oper: 9, bizdata: "88" }));
-    await until(() => !bloc.mData.messages.some((m) => m.mid === "88"));
+    await until(() => !bloc.store.messages.some((m) => m.mid === "88"));
     await settle();
     const page = await (await h.container.read(chatGroupMessageRepositoryProvider)).getMessages(
       new ChatGroupMessagePageParams({ chatlinkid: -501, limit: 15, startmid: null }),

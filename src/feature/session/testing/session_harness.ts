@@ -19,7 +19,7 @@ import type { Packet } from "../../../base/socket/packet";
 import { ManualTimers } from "../../../base/socket/testing/manual_timers";
 import { ScriptedMediaTools } from "../../../platform/in_process/scripted_media_tools";
 import { MemoryOutbox } from "../../../platform/outbox";
-import type { SessionBlocDeps } from "../session_bloc";
+import type { SessionBlocDeps } from "../session_bloc_deps";
 import type { SessionSocket } from "../socket_send_guard";
 
 export const ME = 10001;
@@ -32,9 +32,12 @@ export class ScriptedSocket implements SessionSocket {
   readonly sent: Packet[] = [];
   /** Called on each connect (a test can fire the handshake reply). */
   onConnect: () => void = () => {};
+  /** Called on each frame sent (a test can play the service). */
+  onSend: (packet: Packet) => void = () => {};
 
   async send(packet: Packet): Promise<boolean> {
     this.sent.push(packet);
+    this.onSend(packet);
     return this.answer;
   }
 

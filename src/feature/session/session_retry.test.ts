@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WxFriendMsgRespEntity } from "../../base/model/socket/chat_history_entities";
+import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
+import { WxFriendChatNtfEntity } from "../../base/model/socket/wx_friend_chat_ntf_entity";
+import type { Packet } from "../../base/socket/packet";
+import { SocketCommand } from "../../base/socket/socket_command";
+import { until } from "../../base/socket/testing/manual_timers";
+import { RECONCILE_WAIT } from "./history_pager";
+import { P2PBloc } from "./p2p_bloc";
+import { ACK_TIMEOUT } from "./send_queue";
+import { ME, SessionHarness } from "./testing/session_harness";
+
+const CHAT = "3001";
+const PEER = 20002;
+
+interface ServiceRecord {
+  [key: string]: unknown;
+  mid: string;
+  msgindex: number;
+  c: string;
+  uid: number;
+  chatlinkid: string;
+  ct: number;
+  t: string;
+}
+
+/** The service of one conversation over the harness's socket: pages of 15 below a start, texts stored and echoed. */
+class FakeService {
+  /** Newest first. */
+  readonly messages: ServiceRecord[] = [];
+  private nextMid = 1000;
+  dropNextEcho = false;
+  dropNextSend = false;
+  /** How many history requests, after `answerFirst` more, go unanswered. */
+  unanswered = 0;
+  answerFirst = 0;
+
+  constructor(private readonly h: SessionHarness) {
+    h.socket.onSend = (packet) => this.onFrame(packet);
+  }
+
+  add(uid: number, text: string): ServiceRecord {
+    this.nextMid += 1;
+    const record = {
+      mid: String(this.nextMid),
+      msgindex: this.nextMid,
+      c: text,
+      uid,
+      chatlinkid: CHAT,
+      ct: 1,
+      t: String(this.h.time.now()),
+    };
+    this.messages.unshift(record);
+    return record;
+  }
+
+  /** A message of the peer, pushed to the open conversation. */
+  arrive(text: string): void {
+    this.h.bus.fire(WxFriendChatNtfEntity.fromJson(this.add(PEER, text)));
+  }
+
+  copies(text: string): number {
+    return this.messages.filter((m) => m.uid === ME && m.c === text).length;
+  }
+
+  private onFrame(packet: Packet): void {
+    const body = (packet.body as { toJson(): { [key: string]: unknown } }).toJson();
+    if (packet.command === SocketCommand.friendMsgReq) {
+      if (this.answerFirst > 0) this.answerFirst -= 1;
+      else if (this.unanswered > 0) {
+        this.unanswered -= 1;
+        return;
+      }
+      const start = body.startmid ? Number(body.startmid) : undefined;
+      const below = this.messages.filter((m) => start === undefined || Number(m.mid) < start);
+      const data = below.slice(0, 15);
+      setTimeout(() =>
+        this.h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: CHAT, data, lastPage: below.length <= 15 })),
+      );
+    }
+    if (packet.command === SocketCommand.friendChatReq) {
+      if (this.dropNextSend) {
+        this.dropNextSend = false;
+        return;
+      }
+      const record = this.add(ME, String(body.c));
+      if (this.dropNextEcho) this.dropNextEcho = false;
+      else setTimeout(() => this.h.bus.fire(WxFriendChatNtfEntity.fromJson(record)));
+    }
+  }
+}
+
+let h: SessionHarness;
+let service: FakeService;
+beforeEach(() => {
+  h = new SessionHarness();
+  service = new FakeService(h);
+});
+afterEach(async () => {
+  await h.dispose();
+});
+
+const requests = () => h.socket.bodies(SocketCommand.friendMsgReq).length;
+const frames = () => h.socket.bodies(SocketCommand.friendChatReq).length;
+const mine = (bloc: P2PBloc) => bloc.store.messages.filter((m) => m.text === "回声丢了");
+
+/** Opens the conversation over `history` messages, read to its end when `readAll`; the text's echo is lost. */
+async function failedAfterLostEcho(history: number, readAll: boolean, lost: "echo" | "send" = "echo") {
+  for (let i = 0; i < history; i++) service.add(PEER, `old-${i}`);
+  const bloc = new P2PBloc(h.deps());
+  await bloc.init(h.container, CHAT);
+  await until(() => bloc.store.messages.length === Math.min(history, 15));
+  while (readAll && !bloc.mData.remoteConfirmedEnd) await bloc.loadMore();
+  if (lost === "echo") service.dropNextEcho = true;
+  else service.dropNextSend = true;
+  await bloc.sendMessage("回声丢了");
+  await until(() => frames() === 1);
+  h.time.advance(ACK_TIMEOUT);
+  await until(() => mine(bloc)[0]?.sendState === "failed");
+  return bloc;
+}
+
+async function tap(bloc: P2PBloc) {
+  const failed = mine(bloc)[0];
+  if (!failed) throw new Error("no failed text");
+  h.time.advance(1000);
+  await bloc.retryLocalMessage(failed);
+}
+
+describe("a retry after a lost echo", () => {
+  it.each([
+    ["a conversation short when opened, read to its end, 16 newer", 24, true, 16],
+    ["a conversation short when opened, 15 newer", 20, false, 15],
+    ["a text 11 pages deep", 40, false, 165],
+  ])("never sends what the service holds: %s", async (_, history, readAll, newer) => {
+    const bloc = await failedAfterLostEcho(history, readAll);
+    for (let i = 0; i < newer; i++) service.arrive(`newer-${i}`);
+    await until(() => bloc.store.messages.some((m) => m.text === `newer-${newer - 1}`), 10_000);
+    await tap(bloc);
+    await until(() => mine(bloc)[0]?.sendState === "success", 10_000);
+    expect(frames()).toBe(1);
+    expect(service.copies("回声丢了")).toBe(1);
+    expect(mine(bloc)).toHaveLength(1);
+    expect(await h.pendingRows(3001)).toEqual([]);
+    expect(h.ui.toasts).toEqual([]);
+    await bloc.dispose();
+  });
+
+  it("says so and sends nothing where a page does not come, and the next tap still finds the first send", async () => {
+    const bloc = await failedAfterLostEcho(40, false);
+    for (let i = 0; i < 165; i++) service.arrive(`newer-${i}`);
+    await until(() => bloc.store.messages.some((m) => m.text === "newer-164"), 10_000);
+    const asked = requests();
+    service.answerFirst = 3;
+    service.unanswered = 1;
+    await tap(bloc);
+    await until(() => requests() === asked + 4);
+    h.time.advance(RECONCILE_WAIT);
+    await until(() => mine(bloc)[0]?.sendState === "failed");
+    expect(h.ui.toasts).toEqual(["发送失败"]);
+    expect(frames()).toBe(1);
+    // The connection that lost the page is remade; the retry rewrote the row with a new anchor above the copy, and
+    // the second tap still reads back to the first send.
+    h.bus.fire(HandshakeRespEntity.fromJson({}));
+    await until(() => requests() === asked + 5);
+    await tap(bloc);
+    await until(() => mine(bloc)[0]?.sendState === "success", 10_000);
+    expect(frames()).toBe(1);
+    expect(service.copies("回声丢了")).toBe(1);
+    await bloc.dispose();
+  });
+
+  it("sends once a text the service never got", async () => {
+    const bloc = await failedAfterLostEcho(24, true, "send");
+    for (let i = 0; i < 16; i++) service.arrive(`newer-${i}`);
+    await until(() => bloc.store.messages.some((m) => m.text === "newer-15"));
+    await tap(bloc);
+    await until(() => mine(bloc)[0]?.sendState === "success");
+    expect(frames()).toBe(2);
+    expect(service.copies("回声丢了")).toBe(1);
+    expect(mine(bloc)).toHaveLength(1);
+    await bloc.dispose();
+  });
+});
