@@ -22,4 +22,15 @@ describe("the sandbox's customer service", () => {
     // The agent is a chat partner, not an account anyone can sign in to.
     expect(sandbox.world.login("", "")).toBeUndefined();
   });
+
+  it("shows each agent with a picture of their own, drawn from their nick", async () => {
+    const lin = new TestHttp(sandbox);
+    await lin.login("13800000001", "sandbox01");
+    const agents = (await lin.call("POST", "/chat/csList.vex_x")).data as { nick: string; avatar: string }[];
+    expect(new Set(agents.map((agent) => agent.avatar)).size).toBe(agents.length);
+    for (const agent of agents) {
+      const picture = await (await fetch(agent.avatar)).text();
+      expect(picture).toContain(`>${[...agent.nick][0]}</text>`);
+    }
+  });
 });

@@ -100,6 +100,18 @@ describe("group pages of the sandbox", () => {
         [CHEN, 750, 11],
       ],
     },
+    {
+      change: "hand-over",
+      call: ["POST", "/chat/changeOwner.vex_x", { groupid: "20001", otheruid: String(CHEN) }],
+      heard: [
+        [LIN.id, 607, "ownerchange"],
+        [ZHOU, 607, "ownerchange"],
+        [CHEN, 607, "ownerchange"],
+        [LIN.id, 750, 21],
+        [ZHOU, 750, 21],
+        [CHEN, 750, 21],
+      ],
+    },
   ] as const)("announces a $change to each member with a tip line and their own row", async ({ call, heard }) => {
     const http = new TestHttp(sandbox);
     await http.login(LIN.login, LIN.password);
@@ -135,6 +147,24 @@ describe("group pages of the sandbox", () => {
       searchkey === undefined ? { groupid: "20001" } : { groupid: "20001", searchkey };
     const reply = (await http.call("POST", "/chat/atGroupUserList.vex_x", params)) as { data: { uid: number }[] };
     expect(reply.data.map((member) => member.uid)).toEqual(uids);
+  });
+
+  it("names the mention picker's members by the caller's remark for them, and finds them by it", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    await http.call("POST", "/friend/modifyRemarkname.vex_x", { frienduid: String(CHEN), remarkname: "老陈" });
+    const all = (await http.call("POST", "/chat/atGroupUserList.vex_x", { groupid: "20001" })) as {
+      data: { uid: number; nick: string; remarkname?: string }[];
+    };
+    expect(all.data.map(({ uid, nick, remarkname }) => [uid, nick, remarkname])).toEqual([
+      [LIN.id, "林小桥", undefined],
+      [ZHOU, "周星河", "星河"],
+      [CHEN, "陈一鸣", "老陈"],
+    ]);
+    const found = (await http.call("POST", "/chat/atGroupUserList.vex_x", { groupid: "20001", searchkey: "老陈" })) as {
+      data: { uid: number }[];
+    };
+    expect(found.data.map((member) => member.uid)).toEqual([CHEN]);
   });
 
   it("keeps what the owner changes: switches, name and notice, and a friend's remark", async () => {
@@ -202,5 +232,31 @@ describe("group pages of the sandbox", () => {
     ]);
     expect(sandbox.world.conversations.has(`group:${reply.data.id}`)).toBe(true);
     expect(await http.call("POST", "/chat/createGroup.vex_x", { uidList: "99999" })).toMatchObject({ ok: false });
+  });
+
+  it("announces a new group to every member at once: its row, then the tip naming the invited", async () => {
+    const http = new TestHttp(sandbox);
+    await http.login(LIN.login, LIN.password);
+    const pushed: Push[] = [];
+    sandbox.world.onPush((uid, command, body) => pushed.push({ uid, command, body: body as Push["body"] }));
+    const reply = await http.call("POST", "/chat/createGroup.vex_x", { uidList: `${WANG},${ZHOU}`, name: "周末车队" });
+    const id = (reply.data as { id: string }).id;
+    for (const uid of [LIN.id, WANG, ZHOU]) {
+      const own = sandbox.world.itemFor(uid, `group:${id}`).chatlinkid;
+      const heard = pushed.filter((p) => p.uid === uid);
+      expect(heard.map((p) => p.command)).toEqual([738, 607, 750]);
+      expect(heard[0]?.body).toMatchObject({ code: 33, chatItems: { chatlinkid: own, name: "周末车队", bizid: id } });
+      expect(heard[1]?.body).toMatchObject({
+        chatlinkid: own,
+        sendbysys: 1,
+        sysmsgkey: "create",
+        opernick: "林小桥",
+        tonicks: "王掌柜、周星河",
+      });
+    }
+    const rows = (await (await TestHttp.seedUser(sandbox, WANG)).call("GET", "/chat/list.vex_x")).data as {
+      bizid: string;
+    }[];
+    expect(rows.map((row) => row.bizid)).toContain(id);
   });
 });

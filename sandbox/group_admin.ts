@@ -7,6 +7,7 @@
 import { CardEntry, cardEntry } from "./group_cards";
 import { announceGroupChange, GroupOper, nicksOf } from "./group_events";
 import { groupNickOf } from "./group_join_store";
+import { mutedMembers, muteMember, muteOf } from "./group_mutes";
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
 import { indexLetter } from "./wire";
 import { type Group, World } from "./world";
@@ -25,7 +26,6 @@ function memberGroup(ctx: ApiContext, me: number, groupid: string | undefined): 
 
 function memberRow(ctx: ApiContext, group: Group, uid: number) {
   const user = ctx.world.users.get(uid);
-  const muted = group.muted?.get(uid);
   return {
     uid,
     // The name the member goes by in this group; "srcnick" stays their own.
@@ -35,9 +35,7 @@ function memberRow(ctx: ApiContext, group: Group, uid: number) {
     groupid: group.id,
     id: `${group.id}-${uid}`,
     grouprole: group.members.get(uid),
-    ...(muted === undefined
-      ? {}
-      : { forbiddenflag: muted, ...(muted === 1 ? { forbiddenduration: group.mutedFor?.get(uid) } : {}) }),
+    ...muteOf(ctx.world, group, uid),
   };
 }
 
@@ -71,14 +69,19 @@ userRoute("/chat/atGroupUserList.vex_x", ["POST"], (call, ctx) => {
   const group = memberGroup(ctx, call.user.id, call.params.groupid);
   if (!group) return fail(FailCode.notFound, "你不在该群中");
   const key = (call.params.searchkey ?? "").trim();
-  const rows = [...group.members.keys()].map((uid) => memberRow(ctx, group, uid));
-  return ok(rows.filter((row) => !key || row.nick.includes(key)));
+  const remarks = ctx.world.friends.get(call.user.id);
+  const rows = [...group.members.keys()].map((uid) => ({
+    ...memberRow(ctx, group, uid),
+    // The caller's own name for a friend, which the picker shows beside the member's nick.
+    remarkname: remarks?.get(uid) || undefined,
+  }));
+  return ok(rows.filter((row) => !key || row.nick.includes(key) || (row.remarkname ?? "").includes(key)));
 });
 
 userRoute("/chat/forbiddenUserList.vex_x", ["POST"], (call, ctx) => {
   const group = memberGroup(ctx, call.user.id, call.params.groupid);
   if (!group) return fail(FailCode.notFound, "你不在该群中");
-  return ok(memberPage(ctx, group, [...(group.muted?.keys() ?? [])], call.params));
+  return ok(memberPage(ctx, group, mutedMembers(ctx.world, group), call.params));
 });
 
 /** The group's settings that its owner and managers change: name, notice and the three switches. */
@@ -144,6 +147,11 @@ userRoute("/chat/changeOwner.vex_x", ["POST"], (call, ctx) => {
   group.members.set(me, 2);
   group.members.set(other, 1);
   group.owner = other;
+  announceGroupChange(ctx.world, group, {
+    actor: me,
+    tip: { key: "ownerchange", to: nicksOf(ctx.world, [other]) },
+    oper: GroupOper.changed,
+  });
   return ok();
 });
 
@@ -167,12 +175,8 @@ userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   }
   const duration = intOf(call.params.duration);
   if (oper === 1 && mode === 1 && (duration === undefined || duration <= 0)) return fail(FailCode.badParam, "参数错误");
-  group.muted ??= new Map();
-  group.mutedFor ??= new Map();
-  if (oper === 1) group.muted.set(uid, mode);
-  else group.muted.delete(uid);
-  if (oper === 1 && mode === 1) group.mutedFor.set(uid, duration as number);
-  else group.mutedFor.delete(uid);
+  if (oper === 1) muteMember(ctx.world, group, uid, mode, duration);
+  else group.muted?.delete(uid);
   announceGroupChange(ctx.world, group, {
     actor: call.user.id,
     tip: { key: oper === 1 ? "forbidden" : "cancelforbidden", to: nicksOf(ctx.world, [uid]) },
@@ -258,7 +262,7 @@ userRoute("/chat/leaveGroup.vex_x", ["POST"], (call, ctx) => {
 
 let nextGroupId = 30001;
 
-/** A new group of the creator (owner) and the chosen friends, with its conversation and their chat items. */
+/** A new group of the creator (owner) and the chosen friends, with its conversation, announced to them all. */
 userRoute("/chat/createGroup.vex_x", ["POST"], (call, ctx) => {
   const me = call.user.id;
   const uids = (call.params.uidList ?? "").split(",").map((part) => intOf(part.trim()));
@@ -283,7 +287,14 @@ userRoute("/chat/createGroup.vex_x", ["POST"], (call, ctx) => {
   ctx.world.groups.set(id, group);
   const key = World.groupKey(id);
   ctx.world.conversations.set(key, { key, mode: 2, groupId: id, messages: [] });
-  for (const uid of members.keys()) ctx.world.itemFor(uid, key);
+  const invited = [...members.keys()].filter((uid) => uid !== me);
+  // Every member, the creator too, gets the conversation row at once and the tip naming who was invited.
+  announceGroupChange(ctx.world, group, {
+    actor: me,
+    tip: { key: "create", to: nicksOf(ctx.world, invited) },
+    oper: GroupOper.changed,
+    joined: [...members.keys()],
+  });
   return ok({ id, name, avatar: group.avatar, uid: me, joinnum: members.size, maximum: 500, autoflag: 2 });
 });
 
@@ -310,7 +321,7 @@ userRoute("/chat/forbiddenFlag.vex_x", ["POST"], (call, ctx) => {
     grant: flag(rights.grant),
     rolegrant: flag(rights.rolegrant),
     kickgrant: flag(rights.kickgrant),
-    flag: group.muted?.get(uid) ?? 2,
+    flag: muteOf(ctx.world, group, uid)?.forbiddenflag ?? 2,
     userstatus: group.members.has(uid) ? 1 : 2,
     grouprole: group.members.get(uid) ?? 2,
   });

@@ -8,6 +8,8 @@
 import type { IncomingHttpHeaders } from "node:http";
 import { pendingApplyCount } from "./friend_apply_store";
 import { groupIntroOf, groupNickOf, pendingGroupApplyCount } from "./group_join_store";
+import { muteOf } from "./group_mutes";
+import { SEED_CS_STAFF } from "./market/market_seed";
 import { marketOf } from "./market/market_world";
 import { ROLE_DEPOSIT_FEN } from "./market/role_fees";
 import { sysMessagePage } from "./sys_messages";
@@ -416,6 +418,7 @@ userRoute("/chat/group.vex_x", ["GET"], (call, ctx) => {
             autoflag: 2,
             createtime: created,
             forbiddenflag: 2,
+            ...muteOf(world, group, me),
             groupid: group.id,
             groupnick: groupNickOf(world, group.id, me),
             grouprole: role,
@@ -512,9 +515,13 @@ export function safeBaseName(name: string): string {
 export function avatarSvg(world: World, name: string): string | undefined {
   const match = /^([ug])(\d+)\.svg$/.exec(name);
   if (!match) return undefined;
-  const label = match[1] === "u" ? world.users.get(Number(match[2]))?.nick : world.groups.get(match[2] ?? "")?.name;
+  const id = Number(match[2]);
+  const label =
+    match[1] === "u"
+      ? (world.users.get(id)?.nick ?? SEED_CS_STAFF.find((agent) => agent.uid === id)?.nick)
+      : world.groups.get(match[2] ?? "")?.name;
   if (label === undefined) return undefined;
-  const hue = (Number(match[2]) * 47) % 360;
+  const hue = (id * 47) % 360;
   // A nick may be changed by its user: keep it text inside the picture.
   const initial = ([...label][0] ?? "?").replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
   return [

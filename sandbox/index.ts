@@ -6,6 +6,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { AGREEMENT_ROOT, agreementPage } from "./agreement_pages";
+import { byteRange } from "./byte_ranges";
 import { SandboxControl } from "./control";
 import { API_ROOT, avatarSvg, handleApi, type Reply, tokenFromCookie } from "./http_api";
 import { seedFile } from "./seed_files";
@@ -30,7 +31,7 @@ import { formFields } from "./market/multipart";
 import { handleDelayReply, holdReply } from "./reply_delays";
 import { SocketServer } from "./socket_server";
 import { UploadStore } from "./upload_store";
-import { uploadedFiles } from "./uploaded_files";
+import { type UploadedFile, uploadedFiles } from "./uploaded_files";
 import { type Message, World } from "./world";
 
 export { SandboxControl } from "./control";
@@ -110,6 +111,33 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(JSON.stringify(reply.body));
 }
 
+/** An upload, whole or the byte range asked for, so that a player can seek in a video it has not loaded. */
+function sendUpload(res: ServerResponse, file: UploadedFile, rangeHeader: string | undefined): void {
+  const size = file.bytes.length;
+  const headers = {
+    "content-type": file.contentType,
+    "accept-ranges": "bytes",
+    "x-content-type-options": "nosniff",
+    // Readable by the app's page (and its tests) as pixels, not only shown.
+    "access-control-allow-origin": "*",
+  };
+  const range = byteRange(rangeHeader, size);
+  if (range === "unsatisfiable") {
+    res.writeHead(416, { ...headers, "content-range": `bytes */${size}` });
+    res.end();
+  } else if (range) {
+    res.writeHead(206, {
+      ...headers,
+      "content-range": `bytes ${range.start}-${range.end}/${size}`,
+      "content-length": range.end - range.start + 1,
+    });
+    res.end(file.bytes.subarray(range.start, range.end + 1));
+  } else {
+    res.writeHead(200, { ...headers, "content-length": size });
+    res.end(file.bytes);
+  }
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => {});
@@ -174,13 +202,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (url.pathname.startsWith("/res/upload/") && method === "GET") {
       const file = apiContext.uploads.get(url.pathname.slice("/res/upload/".length));
       if (!file) throw new BadRequest(404, "no such upload");
-      // Readable by the app's page (and its tests) as pixels, not only shown.
-      res.writeHead(200, {
-        "content-type": file.contentType,
-        "x-content-type-options": "nosniff",
-        "access-control-allow-origin": "*",
-      });
-      res.end(file.bytes);
+      sendUpload(res, file, req.headers.range);
       return;
     }
     if (url.pathname.startsWith(`${AGREEMENT_ROOT}/`) && method === "GET") {

@@ -54,6 +54,35 @@ describe("message operations", () => {
     expect(peerNotice.chatlinkid).toBe(sandbox.world.itemFor(ZHOU, p2p).chatlinkid);
   });
 
+  it.each([
+    ["its sender, in a one-to-one conversation", LIN, LIN, p2p, "msgback", [LIN, ZHOU]],
+    ["its sender, in a group", CHEN, CHEN, group, "msgback", [LIN, ZHOU, CHEN]],
+    ["a group manager, of a member's message", ZHOU, CHEN, group, "managermsgback", [LIN, ZHOU, CHEN]],
+  ])(
+    "leaves a tip line in a message recalled by %s, to every member",
+    async (_case, caller, author, convKey, key, members) => {
+      const { mid } = ownLast(author, convKey);
+      const http = await as(caller);
+      const link = sandbox.world.itemFor(caller, convKey).chatlinkid;
+      const unread = () => members.map((uid) => sandbox.world.itemFor(uid, convKey).notreadcount);
+      const unreadBefore = unread();
+      expect((await http.call("POST", "/chat/msgOper.vex_x", { chatlinkid: link, mids: mid, oper: "9" })).ok).toBe(
+        true,
+      );
+      const nick = (uid: number) => sandbox.world.users.get(uid)?.nick;
+      const tips = pushed.filter(([, command]) => command === 603 || command === 607);
+      expect(tips.map(([uid]) => uid).sort()).toEqual(members);
+      for (const [uid, , body] of tips) {
+        expect(body).toMatchObject({ sendbysys: 1, sysmsgkey: key, opernick: nick(caller), tonicks: nick(author) });
+        expect(body.chatlinkid).toBe(sandbox.world.itemFor(uid, convKey).chatlinkid);
+      }
+      // The tip takes the recalled message's place as the conversation's last line, and counts as unread to no one.
+      const row = (await http.call("GET", "/chat/list.vex_x")).data as Record<string, unknown>[];
+      expect(row.find((r) => r.chatlinkid === link)).toMatchObject({ sysflag: 1, sysmsgkey: key });
+      expect(unread()).toEqual(unreadBefore);
+    },
+  );
+
   it("deletes a message from the caller's history only", async () => {
     const http = await as(LIN);
     const { item, mid } = ownLast(LIN, p2p);

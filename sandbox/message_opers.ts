@@ -1,15 +1,18 @@
 /**
  * Operations on single messages ("/chat/msgOper"): a complaint is taken, a recall takes the message out of every
- * member's history and tells each of them, a delete takes it out of the caller's own history only and tells the
+ * member's history, tells each of them and leaves a tip line in its place ("msgback", or "managermsgback" when a
+ * group's owner or manager takes back another member's message), a delete takes it out of the caller's own history only and tells the
  * caller's devices. One-to-one conversations hear with the operation notice 700 (the message id in
  * "operbizdata"), groups with 750 (in "bizdata"); both carry the conversation row after the change.
  *
  *   POST /zazuz/chat/msgOper.vex_x  chatlinkid=3001&mids=900012&oper=9  →  700 {oper: 9, operbizdata: "900012", …}
  */
 import { FailCode, fail, ok, userRoute } from "./http_api";
-import { chatRow, userOperNotice } from "./wire";
+import { chatRow, friendNotice, groupNotice, userOperNotice } from "./wire";
 import { type ChatItem, type Message, USER_OPER_NOTICE, type World } from "./world";
 
+const FRIEND_CHAT_NOTICE = 603;
+const GROUP_CHAT_NOTICE = 607;
 const GROUP_OPER_NOTICE = 750;
 const Oper = { delete: 1, recall: 9, complain: 99 } as const;
 /** The notices' operation codes: a recalled and a deleted message. */
@@ -44,6 +47,23 @@ function mayRecall(world: World, item: ChatItem, message: Message): boolean {
   return groupId !== undefined && MANAGER_ROLES.has(world.groups.get(groupId)?.members.get(item.owner));
 }
 
+/** The tip line a recall leaves, posted to every member as a new message. */
+function postRecallTip(world: World, item: ChatItem, message: Message): void {
+  const nick = (uid: number) => world.users.get(uid)?.nick ?? "";
+  const tip = {
+    sysmsgkey: message.from === item.owner ? "msgback" : "managermsgback",
+    opernick: nick(item.owner),
+    // The templates name the recaller alone; the target is still filled, as a row without it reads as no tip.
+    tonicks: nick(message.from),
+  };
+  const conv = world.conversationOf(item);
+  const line = world.append(conv, item.owner, "", world.now(), undefined, { tip });
+  for (const uid of world.membersOf(conv)) {
+    if (conv.mode === 1) world.push(uid, FRIEND_CHAT_NOTICE, friendNotice(world, line, uid));
+    else world.push(uid, GROUP_CHAT_NOTICE, groupNotice(world, line, uid));
+  }
+}
+
 userRoute("/chat/msgOper.vex_x", ["POST"], (call, { world }) => {
   const item = world.ownItem(call.user.id, call.params.chatlinkid ?? "");
   if (!item) return fail(FailCode.notFound, "会话不存在");
@@ -68,6 +88,7 @@ userRoute("/chat/msgOper.vex_x", ["POST"], (call, { world }) => {
         for (const uid of world.membersOf(conv)) {
           tell(world, world.itemFor(uid, conv.key), NOTICE_RECALLED, message.mid, item.owner);
         }
+        postRecallTip(world, item, message);
       }
       return ok("撤回成功");
     }

@@ -1,5 +1,5 @@
 import { type AddressInfo, createServer } from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SESSION_COOKIE } from "./http_api";
 import { type Sandbox, startSandbox } from "./index";
 import { TestHttp, TestSocket } from "./test_client";
@@ -172,6 +172,32 @@ describe("sandbox service, end to end", () => {
     expect((await lin.socket.next(777)).body).toMatchObject({ focusMap: {} });
   });
 
+  it.each([
+    ["its only connection closes", 1, 2],
+    ["another of the user's connections still has it open", 0, 1],
+  ])("forgets an open conversation when %s", async (_case, unread, readflag) => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const lin = await signedIn(LIN);
+    const other = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const mine = rowWith(lin.rows, String(ZHOU.id)).id as string;
+    lin.socket.send(710, { chatlinkid: mine, oper: "1" });
+    await lin.socket.next(777);
+    if (unread === 0) {
+      other.socket.send(710, { chatlinkid: mine, oper: "1" });
+      await other.socket.next(777);
+    }
+    lin.socket.close();
+    // Until the sandbox has seen the close; the count is of the connections a heartbeat reaches.
+    await vi.waitFor(() => expect(sandbox.control.pushNotice(LIN.id, 1)).toBe(1));
+
+    const theirs = rowWith(zhou.rows, String(LIN.id)).id as string;
+    zhou.socket.send(602, { c: "还在看吗", chatlinkid: theirs });
+    expect((await zhou.socket.next(603)).body).toMatchObject({ c: "还在看吗", readflag });
+    const row = rowWith((await lin.http.call("GET", "/chat/list.vex_x")).data as Row[], String(ZHOU.id));
+    expect(row).toMatchObject({ notreadcount: unread, focusflag: unread === 0 ? 1 : 2 });
+  });
+
   it("announces conversation operations and read receipts as 700 notices", async () => {
     sandbox = await startSandbox({ now: () => NOW });
     const lin = await signedIn(LIN);
@@ -259,6 +285,17 @@ describe("sandbox service, end to end", () => {
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
     }
     expect((await fetch(`${sandbox.httpUrl}/res/upload/9/none.jpg`)).status).toBe(404);
+
+    // A player seeking asks for a part: it gets just those bytes, and past the end nothing.
+    const part = await fetch(urls[0] as string, { headers: { range: "bytes=2-4" } });
+    expect([part.status, part.headers.get("content-range"), part.headers.get("accept-ranges")]).toEqual([
+      206,
+      "bytes 2-4/7",
+      "bytes",
+    ]);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(first.subarray(2, 5));
+    const beyond = await fetch(urls[0] as string, { headers: { range: "bytes=7-" } });
+    expect([beyond.status, beyond.headers.get("content-range")]).toEqual([416, "bytes */7"]);
   });
 
   it("loses a user's next chat send on request: nothing stored, nothing echoed", async () => {

@@ -5,8 +5,9 @@
  * live session's cookie value as token; the answer is 600. After that: heartbeats (1) are answered with 1; a
  * connection silent for longer than the heartbeat time-out is closed; 602/606 are stored and echoed as 603/607 to
  * the sender's and the receivers' connections; 604/620 answer history pages 605/621; 708 answers 709; 710 tells
- * which conversation is open, which the service answers with the focus notice 777; the call commands 800–814 are
- * relayed between the two parties (`call_relay.ts`).
+ * which conversation is open, which the service answers with the focus notice 777 (a conversation stays open
+ * until its page leaves it or the connection closes); the call commands 800–814 are relayed between the two
+ * parties (`call_relay.ts`).
  *
  *   → 599 {"token":"…","sign":"…","mobileInfo":{…},…}   ← 600 {"cid":"c1","ip":"127.0.0.1"}
  *   → 602 {"c":"你好","chatlinkid":"3001",…}            ← 603 {"mid":"900031","c":"你好","chatlinkid":"3001",…}
@@ -62,6 +63,8 @@ class Connection {
   uid?: number;
   token?: string;
   lastReceipt: number;
+  /** The conversations this connection's page has open: they end with the connection, as a page's do. */
+  readonly focused = new Set<string>();
 
   constructor(
     readonly id: number,
@@ -159,6 +162,7 @@ export class SocketServer {
     socket.on("error", () => socket.destroy());
     socket.on("close", () => {
       this.connections.delete(conn);
+      if (conn.uid !== undefined && conn.focused.size > 0) this.refocus(conn.uid);
       this.calls.dropped(conn);
     });
   }
@@ -411,15 +415,19 @@ export class SocketServer {
     const chatlinkid = text(body.chatlinkid) ?? "";
     const item = world.ownItem(uid, chatlinkid);
     if (!item) return;
-    const focused = world.focused.get(uid) ?? new Set<string>();
-    world.focused.set(uid, focused);
-    if (text(body.oper) === "1") {
-      focused.add(chatlinkid);
-      world.readByOwner(item);
-    } else {
-      focused.delete(chatlinkid);
-    }
+    const entering = text(body.oper) === "1";
+    if (entering) conn.focused.add(chatlinkid);
+    else conn.focused.delete(chatlinkid);
+    const focused = this.refocus(uid);
+    if (entering) world.readByOwner(item);
     const focusMap = Object.fromEntries([...focused].map((id) => [id, 1]));
     world.push(uid, Command.focusNtf, { focusMap, t: String(this.options.now()) });
+  }
+
+  /** What the user has open is what their live connections have open. */
+  private refocus(uid: number): Set<string> {
+    const focused = new Set(this.connectionsOf(uid).flatMap((conn) => [...conn.focused]));
+    this.options.world.focused.set(uid, focused);
+    return focused;
   }
 }

@@ -6,6 +6,7 @@
 
 import { randomBytes } from "node:crypto";
 import { passwordDigest, sameDigest } from "./digest";
+import { type MuteMode, sendBan } from "./group_mutes";
 import {
   SEED_CONVERSATIONS,
   SEED_FRIENDS,
@@ -59,10 +60,8 @@ export interface Group {
   createtime: number;
   /** 1 the whole group is muted, 2 not (absent: not). */
   forbiddenflag?: number;
-  /** Muted member id to mute mode (1 timed, 3 without end). */
-  muted?: Map<number, number>;
-  /** Muted member id to the length of a timed mute, in seconds, as the muting member set it. */
-  mutedFor?: Map<number, number>;
+  /** Muted member id to mute mode (1 timed, 3 without end) and, when timed, when it ends. */
+  muted?: Map<number, { mode: MuteMode; until?: number }>;
   /** The owner's switches, 1 on and 2 off (absent: on): members add each other, members invite, invites reviewed. */
   friendflag?: number;
   applyflag?: number;
@@ -386,10 +385,18 @@ export class World {
     if (conv.mode === 1 && !this.mayChat(from, this.peerOf(item))) {
       return { ok: false, code: 4003, msg: "对方不是你的好友" };
     }
-    if (conv.mode === 2 && !this.groups.get(conv.groupId ?? "")?.members.has(from)) {
-      return { ok: false, code: 4003, msg: "你不在该群中" };
-    }
+    const refusal = this.groupRefusal(conv, from);
+    if (refusal) return refusal;
     return { ok: true, message: this.append(conv, from, text, this.now(), at) };
+  }
+
+  /** Why a group does not take a member's message: not a member, or held back by a mute. */
+  private groupRefusal(conv: Conversation, from: number): SendResult | undefined {
+    if (conv.mode !== 2) return undefined;
+    const group = this.groups.get(conv.groupId ?? "");
+    if (!group?.members.has(from)) return { ok: false, code: 4003, msg: "你不在该群中" };
+    const ban = sendBan(this, group, from);
+    return ban ? { ok: false, code: 4003, msg: ban } : undefined;
   }
 
   /**
@@ -400,9 +407,8 @@ export class World {
     const item = this.ownItem(from, chatlinkid);
     if (!item) return { ok: false, code: 4004, msg: "会话不存在" };
     const conv = this.conversationOf(item);
-    if (conv.mode === 2 && !this.groups.get(conv.groupId ?? "")?.members.has(from)) {
-      return { ok: false, code: 4003, msg: "你不在该群中" };
-    }
+    const refusal = this.groupRefusal(conv, from);
+    if (refusal) return refusal;
     const message = this.append(conv, from, MEDIA_TEXT[ct], this.now());
     message.ct = ct;
     message.media = mediaOf(ct, { filename: fileName, url, uid: from }, size);

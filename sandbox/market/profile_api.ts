@@ -245,7 +245,8 @@ route("/extuser/profile", ["GET"], ["uid:int"], (c) => {
     nick: user.nick,
     avatar: c.market.pic(user.avatar),
     sex: user.sex,
-    intro: "",
+    // The introduction is the "sign" the profile form saves; the sandbox shows it at once, without review.
+    intro: user.sign,
     identities,
     booster_info: role("booster", 3),
     guarantor_info: role("guarantor", 2),
@@ -331,13 +332,16 @@ route("/order/evaluation/received", ["POST"], ["role:int", "pageNumber:int", "pa
 
 // ---- customer service
 
+/** Each agent has a picture of their own, drawn from their nick as every avatar is. */
+const agentAvatar = (uid: number) => `/avatar/u${uid}.svg`;
+
 route("/chat/csList.vex_x", ["POST"], [], (c) =>
   ok(
     SEED_CS_STAFF.map((s) => ({
       nick: s.nick,
       uid: s.uid,
       online: s.online,
-      avatar: c.market.pic("/avatar/u10003.svg"),
+      avatar: c.market.pic(agentAvatar(s.uid)),
     })),
   ),
 );
@@ -353,7 +357,7 @@ route("/chat/actCustomerChat.vex_x", ["POST"], ["csuid"], (c) => {
       loginname: "",
       phone: "",
       nick: agent.nick,
-      avatar: "/avatar/u10003.svg",
+      avatar: agentAvatar(agent.uid),
       pwdDigest: "",
     });
   }
