@@ -147,7 +147,6 @@ describe("ChatBloc unread totals", () => {
   });
 
   it.each([
-    ["a system notice", (bloc: ChatBloc) => bloc.incrementSystemUnread(), counts(1, 0, 0, 0)],
     ["an order push", (bloc: ChatBloc) => bloc.incrementOrderUnread(), counts(0, 1, 0, 0)],
     ["a handled group request", (bloc: ChatBloc) => bloc.consumeGroupApplyUnread(), counts(0, 0, 0, 1)],
   ])("asks again when %s changes a counter while the request is under way", async (_, change, after) => {
@@ -175,13 +174,13 @@ describe("ChatBloc unread totals", () => {
   it("keeps the local counts when every reply of a round is overtaken by a notice", async () => {
     const t = setup({
       reqUnreadCounts: async () => {
-        t.bloc.incrementSystemUnread();
+        t.bloc.incrementOrderUnread();
         return counts(0, 0, 0, 0);
       },
     });
     await t.bloc.refreshUnreadCounts();
     await flush();
-    expect(t.bloc.mData.sysNtfUnread).toBe(3);
+    expect(t.bloc.mData.orderNtfUnread).toBe(3);
     expect(t.unread.at(-1)?.count).toBe(3);
   });
 
@@ -261,13 +260,14 @@ describe("ChatBloc unread totals", () => {
     expect(t.bloc.mData.groupApplyUnread).toBe(0);
   });
 
-  it("counts a system notice and keeps its summary", async () => {
+  it("keeps a system message's summary and takes the notice counters the service gives, adding none itself", async () => {
     const t = setup();
+    t.setCounts(counts(1, 0, 0, 0));
     const notice = Object.assign(new WxSysMsgNtfEntity(), { title: "维护通知" });
     t.bus.fire(notice);
     t.bus.fire(notice);
     await flush();
-    expect(t.bloc.mData.sysNtfUnread).toBe(2);
+    expect([t.counterRequests, t.bloc.mData.sysNtfUnread]).toEqual([2, 1]);
     expect([t.bloc.mData.lastSystemMsg?.count, t.bloc.mData.lastSystemMsg?.title]).toEqual([2, "维护通知"]);
   });
 

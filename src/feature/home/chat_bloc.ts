@@ -305,8 +305,10 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     on(WxSysMsgNtfEntity, (notice) => {
       void this.deps.showSysMsgNtf(notice).catch(() => {});
       this.mData.lastSystemMsg = SystemMsgEntity.fromWxSysMsgNtfEntity(notice, this.mData.lastSystemMsg);
-      this.incrementSystemUnread();
       this.notifyDataChanged();
+      // A message of the system conversation is no notice of the "系统通知" list: counted here, that list's badge
+      // read one more than the list showed. The service counts what each list holds.
+      return this.refreshUnreadCounts();
     });
     on(SysNtfReceivedEvent, () => this.refreshUnreadCounts());
     on(FriendApplyUnreadChangedEvent, (event) => {
@@ -524,13 +526,6 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     this.mData.userCurr = user;
     this.notifyDataChanged();
     return true;
-  }
-
-  incrementSystemUnread(): void {
-    this.localCounterChanges++;
-    this.mData.sysNtfUnread++;
-    this._publishBottomUnreadFromLocal();
-    this.notifyDataChanged();
   }
 
   incrementOrderUnread(): void {
