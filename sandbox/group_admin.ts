@@ -7,7 +7,7 @@
 import { CardEntry, cardEntry } from "./group_cards";
 import { announceGroupChange, GroupOper, nicksOf } from "./group_events";
 import { groupNickOf } from "./group_join_store";
-import { mutedMembers, muteMember, muteOf } from "./group_mutes";
+import { MuteMode, mutedMembers, muteMember, muteOf } from "./group_mutes";
 import { type ApiContext, FailCode, fail, ok, userRoute } from "./http_api";
 import { indexLetter } from "./wire";
 import { type Group, World } from "./world";
@@ -175,8 +175,10 @@ userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   }
   const duration = intOf(call.params.duration);
   if (oper === 1 && mode === 1 && (duration === undefined || duration <= 0)) return fail(FailCode.badParam, "参数错误");
-  if (oper === 1) muteMember(ctx.world, group, uid, mode, duration);
-  else group.muted?.delete(uid);
+  if (oper === 1) {
+    muteMember(ctx.world, group, uid, mode, duration);
+    if (mode === MuteMode.timed) liftWhenDue(ctx.world, group, uid);
+  } else group.muted?.delete(uid);
   announceGroupChange(ctx.world, group, {
     actor: call.user.id,
     tip: { key: oper === 1 ? "forbidden" : "cancelforbidden", to: nicksOf(ctx.world, [uid]) },
@@ -184,6 +186,30 @@ userRoute("/chat/forbidden.vex_x", ["POST"], (call, ctx) => {
   });
   return ok();
 });
+
+/**
+ * When a timed mute runs out the service lifts it itself and tells the members, the muted one naming himself, so
+ * that his phone takes its send block away without waiting for him to open the group again.
+ */
+function liftWhenDue(world: World, group: Group, uid: number): void {
+  const until = group.muted?.get(uid)?.until;
+  if (until === undefined) return;
+  const timer = setTimeout(
+    () => {
+      // Lifted or set again meanwhile, or the world was reset: not this mute's end.
+      if (world.groups.get(group.id) !== group || group.muted?.get(uid)?.until !== until) return;
+      // A clock that does not run (a test's) has not reached the end yet.
+      if (muteOf(world, group, uid)) return;
+      announceGroupChange(world, group, {
+        actor: uid,
+        tip: { key: "cancelforbidden_kfldjopetigjkldsgiotrwa", to: nicksOf(world, [uid]) },
+        oper: GroupOper.settings,
+      });
+    },
+    Math.max(0, until - world.now()),
+  );
+  timer.unref();
+}
 
 userRoute("/chat/applyGroupFdList.vex_x", ["POST"], (call, ctx) => {
   const me = call.user.id;

@@ -98,11 +98,25 @@ describe("a muted member", () => {
     expect(await zhou.post("解禁了")).toBeUndefined();
   });
 
-  it("is free again when a timed mute's time is up", async () => {
+  it("is freed by the service when a timed mute's time is up, and every member is told", async () => {
     const owner = await member(LIN);
     const chen = await member(CHEN);
-    await mute(owner.http, { mode: "1", duration: "60", uid: String(CHEN), oper: "1" });
-    clock += 60_000;
+    await mute(owner.http, { mode: "1", duration: "1", uid: String(CHEN), oper: "1" });
+    clock += 1000;
+    const told = (frames: TestSocket["frames"]) =>
+      frames.some((f) => (f.body as { sysmsgkey?: string }).sysmsgkey === "cancelforbidden_kfldjopetigjkldsgiotrwa");
+    await vi.waitFor(() => expect(told(chen.socket.frames) && told(owner.socket.frames)).toBe(true), {
+      timeout: 5000,
+    });
+    expect(chen.socket.frames.find((f) => f.command === 607 && told([f]))?.body).toMatchObject({
+      opernick: "陈一鸣",
+      tonicks: "陈一鸣",
+    });
+    // The operation notice after the tip makes his phone load the group again.
+    const tipAt = chen.socket.frames.findIndex((f) => f.command === 607 && told([f]));
+    await vi.waitFor(() =>
+      expect(chen.socket.frames.slice(tipAt).find((f) => f.command === 750)?.body).toMatchObject({ oper: 11 }),
+    );
     expect((await chen.ownMute()).forbiddenflag).toBe(2);
     const listed = await owner.http.call("POST", "/chat/forbiddenUserList.vex_x", {
       pageNumber: "1",
