@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { passwordDigest } from "../digest";
 import { type Sandbox, startSandbox } from "../index";
-import { TestHttp } from "../test_client";
+import { TestHttp, TestSocket } from "../test_client";
 import { World } from "../world";
 import { SEED_BALANCE, SEED_PAY_PASSWORD } from "./market_seed";
 import { marketOf } from "./market_world";
@@ -194,8 +194,28 @@ describe("game ids", () => {
     };
     const byNumber = await list("1");
     expect(byNumber.length).toBeGreaterThan(0);
+    // A row names its game as the catalogue does, so a chip of that game matches it.
+    const mine = await publisher.call("POST", "/order/mylist", { pageNum: "1", pageSize: "50", role: "1" });
+    const games = (mine.data as { rows: { game_type_id: unknown }[] }).rows.map((r) => r.game_type_id);
+    expect(new Set(games)).toEqual(new Set([1, 2, 3]));
     expect(byNumber).toEqual(await list("G1"));
     const tasks = await publisher.call("GET", "/select/taskTypeList", { pageSize: "100", gameId: "2" });
     expect((tasks.data as { rows: { typeName: string }[] }).rows.map((r) => r.typeName)).toEqual(["吃鸡陪玩"]);
+  });
+});
+
+describe("a review", () => {
+  it("is pushed to the other parties of the order, whose open details reload on it", async () => {
+    const socket = await TestSocket.open(sandbox);
+    socket.handshake(sandbox, booster.token!);
+    await socket.next(600);
+    const reviewed = await publisher.call("POST", "/order/evaluate", {
+      sn: "SN105",
+      booster: "很快",
+      boosterScore: "5",
+    });
+    expect(reviewed.ok).toBe(true);
+    expect((await socket.next(10002)).body).toMatchObject({ sn: "SN105", title: "收到新的评价" });
+    socket.close();
   });
 });

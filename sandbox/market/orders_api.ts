@@ -185,7 +185,10 @@ route("/order/evaluate", ["POST"], ["sn"], (c) =>
       });
       count += 1;
     }
-    return count > 0 ? ok() : fail(FailCode.badParam, "请至少评价一方");
+    if (count === 0) return fail(FailCode.badParam, "请至少评价一方");
+    // The parties' open details show the new review when this push comes.
+    c.market.notifyParties(order, c.me, "收到新的评价");
+    return ok();
   }),
 );
 
