@@ -53,8 +53,8 @@ export function AmountDistributionDialog(props: AmountDistributionDialogProps) {
           {AMOUNT_SUFFIX}
         </div>
       ) : null}
-      <IncomeField {...field("publisher")} unit={AMOUNT_SUFFIX} />
-      <IncomeField {...field("booster")} unit={AMOUNT_SUFFIX} />
+      <IncomeField {...field("publisher")} unit="元" placeholder="请输入元" />
+      <IncomeField {...field("booster")} unit="元" placeholder="请输入元" />
       <FeePayerRow label="平台费支付方" value={FEE_PAYER_OPTIONS[platformIndex] ?? ""} onTap={() => void choose()} />
       {props.showArbitrationFeePayer ? (
         <FeePayerRow

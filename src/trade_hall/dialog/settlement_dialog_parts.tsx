@@ -36,7 +36,9 @@ export function useIncomes() {
 }
 
 /** One income in coins: a pill with its label, a right-aligned decimal field and the unit; its error under it. */
-export function IncomeField(props: ReturnType<ReturnType<typeof useIncomes>["field"]> & { unit?: string }) {
+export function IncomeField(
+  props: ReturnType<ReturnType<typeof useIncomes>["field"]> & { unit?: string; placeholder?: string },
+) {
   const label = INCOME_LABELS[props.name];
   return (
     <AmountField
@@ -45,7 +47,7 @@ export function IncomeField(props: ReturnType<ReturnType<typeof useIncomes>["fie
       onChange={props.onChange}
       error={props.error}
       label={label}
-      placeholder={`请输入${label}`}
+      placeholder={props.placeholder ?? `请输入${label}`}
       enterKeyHint="next"
       frameClassName={styles.field}
       inputClassName={styles.input}

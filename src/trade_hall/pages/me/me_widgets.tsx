@@ -17,7 +17,11 @@ export function MeTopBar({ onSettings }: { onSettings: () => void }) {
   );
 }
 
-/** The avatar, the nick (cut with an ellipsis where the line ends), the role badge, the phone and an optional chip at the right. */
+/**
+ * The avatar, the nick (cut with an ellipsis where the line ends), the role badge, the phone with an optional chip
+ * at its right, and optional chips under the phone line. A pill never breaks inside: on a narrow screen the chip
+ * moves under the phone and the chips go on to a further row.
+ */
 export function MeUserBlock(props: {
   avatar: string;
   nick: string;
@@ -28,6 +32,7 @@ export function MeUserBlock(props: {
   /** The own QR card. */
   onQrCode: () => void;
   chip?: ReactNode;
+  chips?: ReactNode;
 }) {
   return (
     <div className={styles.user}>
@@ -50,6 +55,7 @@ export function MeUserBlock(props: {
           <span className={styles.phone}>{props.phone}</span>
           {props.chip}
         </div>
+        {props.chips ? <div className={styles.chipsLine}>{props.chips}</div> : null}
       </div>
       <button type="button" aria-label="我的二维码" className={styles.qrCode} onClick={props.onQrCode}>
         <img src={img("vex_qrcode_group.png")} alt="" width={22} height={22} />
@@ -61,7 +67,7 @@ export function MeUserBlock(props: {
 /** The "切换身份" chip. */
 export function SwitchChip({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.chip} onClick={onTap}>
+    <button type="button" className={styles.chip} data-testid="me-pill" onClick={onTap}>
       <span aria-hidden="true">⇄</span>
       切换身份
     </button>
@@ -160,13 +166,17 @@ export function FunctionList({ rows }: { rows: readonly FunctionRow[] }) {
 
 /** A role's text badge beside the nick ("担保人" green, "仲裁人" red). */
 export function RoleBadge({ text, tone }: { text: string; tone: "green" | "red" }) {
-  return <span className={tone === "green" ? styles.roleBadgeGreen : styles.roleBadgeRed}>{text}</span>;
+  return (
+    <span className={tone === "green" ? styles.roleBadgeGreen : styles.roleBadgeRed} data-testid="me-pill">
+      {text}
+    </span>
+  );
 }
 
 /** A small white chip under the phone line. */
 export function InfoChip({ text, icon }: { text: string; icon?: string | null }) {
   return (
-    <span className={styles.infoChip}>
+    <span className={styles.infoChip} data-testid="me-pill">
       {icon ? <img src={img(icon)} alt="" width={22} height={22} /> : null}
       {text}
     </span>

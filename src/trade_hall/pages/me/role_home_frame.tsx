@@ -15,6 +15,9 @@ export function MeHomeFrame(props: {
   testId: string;
   logic: MeHomeLogic & { goToWallet(): Promise<void> };
   badge: ReactNode;
+  /** At the right of the phone line. */
+  chip?: ReactNode;
+  /** Under the phone line. */
   chips?: ReactNode;
   card: ReactNode;
   rows: readonly FunctionRow[];
@@ -50,7 +53,8 @@ export function MeHomeFrame(props: {
               phone={logic.phoneText}
               onAvatar={() => void logic.openOwnProfile()}
               onQrCode={() => logic.openOwnQrCard()}
-              chip={props.chips}
+              chip={props.chip}
+              chips={props.chips}
             />
             <BalanceCard
               balance={logic.balanceText}

@@ -33,7 +33,7 @@ export function BoosterMainPage() {
       testId="booster-main-page"
       logic={logic}
       badge="me_icon_bootster_user.png"
-      chips={<SwitchChip onTap={() => void logic.switchIdentity()} />}
+      chip={<SwitchChip onTap={() => void logic.switchIdentity()} />}
       card={<EntryPages page={page} onPage={setPage} pages={[slots.slice(0, 4), slots.slice(4)]} />}
       rows={[
         { label: "我的消息", icon: "me_icon_message.png", onTap: () => logic.goToMyMessages() },

@@ -18,7 +18,7 @@ export function MeMainPage() {
       testId="me-main-page"
       logic={logic}
       badge="me_icon_user.png"
-      chips={logic.anyRoleHeld ? <SwitchChip onTap={() => void logic.switchIdentity()} /> : null}
+      chip={logic.anyRoleHeld ? <SwitchChip onTap={() => void logic.switchIdentity()} /> : null}
       card={
         <EntryPages
           dotForOnePage

@@ -19,6 +19,7 @@ function DisputeRoleHome(props: {
   testId: string;
   logic: DisputeRoleHomeLogic;
   badge: ReactNode;
+  /** The role's own chips under the phone line. */
   chips: ReactNode;
   first: [string, string];
   exit: [string, () => unknown];
@@ -29,6 +30,7 @@ function DisputeRoleHome(props: {
       testId={props.testId}
       logic={logic}
       badge={props.badge}
+      chip={switchChip(logic)}
       chips={props.chips}
       card={
         <div className={styles.statusCard}>
@@ -68,11 +70,12 @@ export function GuarantorMainPage() {
       logic={logic}
       badge={<RoleBadge text="担保人" tone="green" />}
       chips={
-        <span className={styles.chips}>
-          {logic.isGuarantorIdentity && level ? <InfoChip text={level.text} icon={level.icon} /> : null}
-          {logic.isGuarantorIdentity ? <InfoChip text={`已接单：${logic.receivedCount}单`} /> : null}
-          {switchChip(logic)}
-        </span>
+        logic.isGuarantorIdentity ? (
+          <>
+            {level ? <InfoChip text={level.text} icon={level.icon} /> : null}
+            <InfoChip text={`已接单：${logic.receivedCount}单`} />
+          </>
+        ) : null
       }
       first={["担保人介入", "me_icon_guarantor_bind.png"]}
       exit={["退出担保人", () => logic.goToExitGuarantor()]}
@@ -92,12 +95,7 @@ export function ArbitratorMainPage() {
       testId="arbitrator-main-page"
       logic={logic}
       badge={<RoleBadge text="仲裁人" tone="red" />}
-      chips={
-        <span className={styles.chips}>
-          {logic.showArbitrationChip ? <InfoChip text={`仲裁单：${logic.abnormalCount}单`} /> : null}
-          {switchChip(logic)}
-        </span>
-      }
+      chips={logic.showArbitrationChip ? <InfoChip text={`仲裁单：${logic.abnormalCount}单`} /> : null}
       first={["仲裁", "me_icon_guarantor_yh.png"]}
       exit={["退出仲裁人", () => logic.goToExitArbitrator()]}
     />
