@@ -5,6 +5,7 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { otherPhone } from "./fixtures/own_host";
 import { expect, test } from "./fixtures/test";
 import { touchScreen } from "./fixtures/touch";
 import { recordWebm } from "./fixtures/webm";
@@ -430,3 +431,54 @@ for (const [window, viewport] of [
       expect(errors).toEqual([]);
     });
   });
+
+test("a sent video has its cover and size at once, and the other phone draws its cover", async ({
+  page,
+  request,
+  browser,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const { base, touch, view, panel, errors } = await openChenChat(page, request);
+  const chen = await otherPhone(browser, base, 3, { phone: "13800000003", password: "sandbox03" });
+  try {
+    chen.page.on("pageerror", (error) => errors.push(`B: ${String(error)}`));
+    await openHomeTab(chen.page, "群聊");
+    await rowNamed(chen.page, "林小桥").click();
+    const theirs = session(chen.page);
+    await expect(theirs.getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 15_000 });
+    const received = theirs.getByTestId("video-view");
+    const before = await received.count();
+
+    // A wide clip: the bubble takes its shape from the frames measured here, before any echo.
+    const clip = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "xq-video-")), "wide.webm");
+    fs.writeFileSync(clip, await recordWebm(page, 2, { width: 320, height: 180 }));
+    await touch.tap(panel.getByRole("button", { name: "更多" }));
+    await touch.tap(view.getByTestId("function-grid").getByRole("button", { name: "相册" }));
+    const chooser = page.waitForEvent("filechooser");
+    await touch.tap(page.getByRole("button", { name: "视频", exact: true }));
+    await (await chooser).setFiles(clip);
+
+    const sent = view.getByTestId("video-view").last();
+    const drawnCover = (bubble: Locator) =>
+      bubble
+        .locator("img")
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    await expect.poll(() => drawnCover(sent), { timeout: 20_000 }).toBe(true);
+    const box = (await sent.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+    await expect(sent.getByTestId("zx-image-error")).toHaveCount(0);
+    await expect(sent.getByTestId("play-mark")).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: testInfo.outputPath("video-sent-a.png") });
+
+    await expect(received).toHaveCount(before + 1, { timeout: 15_000 });
+    const arrived = received.last();
+    await expect.poll(() => drawnCover(arrived), { timeout: 15_000 }).toBe(true);
+    await expect(arrived.getByTestId("zx-image-error")).toHaveCount(0);
+    await expect(arrived.getByTestId("play-mark")).toBeVisible();
+    await chen.page.screenshot({ path: testInfo.outputPath("video-received-b.png") });
+  } finally {
+    await chen.close();
+  }
+  expect(errors).toEqual([]);
+});

@@ -248,68 +248,77 @@ test("a text typed while the device host is down, or whose echo is lost, reaches
   });
 });
 
-test("opening and closing a conversation 50 times keeps no memory", async ({ page }) => {
-  test.setTimeout(120_000);
-  await withOwnHost(page, async () => {
-    const cdp = await page.context().newCDPSession(page);
-    // What the page keeps, after collection: the script's values and the document's nodes of a heap snapshot. The
-    // engine's own parts (compiled code, shapes, its lists) grow for a while as it optimises the code the cycles
-    // run, and the browser buffers paint timings, whatever the page keeps.
-    const heap = async () => {
-      await cdp.send("HeapProfiler.collectGarbage");
-      const chunks: string[] = [];
-      const take = (event: { chunk: string }) => chunks.push(event.chunk);
-      cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
-      await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-      cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
-      const snapshot = JSON.parse(chunks.join("")) as {
-        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-        nodes: number[];
-        strings: string[];
+const LEAVE_BY = {
+  "its back button": (page: Page) => session(page).getByRole("button", { name: "back" }).first().click(),
+  "the browser's back": (page: Page) => page.goBack(),
+} as const;
+
+for (const [way, leave] of Object.entries(LEAVE_BY)) {
+  test(`opening a conversation and leaving by ${way} 50 times keeps under 1 kB a cycle`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await withOwnHost(page, async () => {
+      const cdp = await page.context().newCDPSession(page);
+      // What the page keeps, after collection: the script's values and the document's nodes of a heap snapshot. The
+      // engine's own parts (compiled code, shapes, its lists) grow for a while as it optimises the code the cycles
+      // run, and the browser buffers paint timings, whatever the page keeps.
+      const heap = async () => {
+        await cdp.send("HeapProfiler.collectGarbage");
+        const chunks: string[] = [];
+        const take = (event: { chunk: string }) => chunks.push(event.chunk);
+        cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+        await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+        cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+        const snapshot = JSON.parse(chunks.join("")) as {
+          snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+          nodes: number[];
+          strings: string[];
+        };
+        const {
+          node_fields: fields,
+          node_types: [types],
+        } = snapshot.snapshot.meta;
+        const type = fields.indexOf("type");
+        const name = fields.indexOf("name");
+        const size = fields.indexOf("self_size");
+        const values = new Set([
+          "object",
+          "closure",
+          "array",
+          "string",
+          "concatenated string",
+          "sliced string",
+          "number",
+        ]);
+        let kept = 0;
+        for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+          const kind = types[snapshot.nodes[i + type] as number] as string;
+          const label = snapshot.strings[snapshot.nodes[i + name] as number] ?? "";
+          const documentNode = kind === "native" && /^(HTML|SVG|Text|Detached|Comment)/.test(label);
+          if (values.has(kind) || documentNode) kept += snapshot.nodes[i + size] as number;
+        }
+        return kept;
       };
-      const {
-        node_fields: fields,
-        node_types: [types],
-      } = snapshot.snapshot.meta;
-      const type = fields.indexOf("type");
-      const name = fields.indexOf("name");
-      const size = fields.indexOf("self_size");
-      const values = new Set([
-        "object",
-        "closure",
-        "array",
-        "string",
-        "concatenated string",
-        "sliced string",
-        "number",
-      ]);
-      let kept = 0;
-      for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-        const kind = types[snapshot.nodes[i + type] as number] as string;
-        const label = snapshot.strings[snapshot.nodes[i + name] as number] ?? "";
-        const documentNode = kind === "native" && /^(HTML|SVG|Text|Detached|Comment)/.test(label);
-        if (values.has(kind) || documentNode) kept += snapshot.nodes[i + size] as number;
-      }
-      return kept;
-    };
-    const cycle = async () => {
-      await rowNamed(page, "陈一鸣").click();
-      await expect(session(page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 10_000 });
-      await session(page).getByRole("button", { name: "back" }).first().click();
-      await expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0);
-    };
-    // The whole heap after collection, engine parts included: reported beside the figure, not bounded.
-    const used = async () => (await cdp.send("Runtime.getHeapUsage")).usedSize;
-    for (let i = 0; i < 10; i++) await cycle();
-    const before = await heap();
-    const usedBefore = await used();
-    for (let i = 0; i < 50; i++) await cycle();
-    const grown = (await heap()) - before;
-    const usedGrown = (await used()) - usedBefore;
-    test.info().annotations.push({
-      type: "heap grown over 50 cycles",
-      description: `values and nodes ${grown} bytes; whole heap ${usedGrown} bytes`,
+      const cycle = async () => {
+        await rowNamed(page, "陈一鸣").click();
+        await expect(session(page).getByText("好，有事留言", { exact: true })).toBeVisible({ timeout: 10_000 });
+        await leave(page);
+        await expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0);
+      };
+      // The whole heap after collection, engine parts included: reported beside the figure, not bounded.
+      const used = async () => (await cdp.send("Runtime.getHeapUsage")).usedSize;
+      for (let i = 0; i < 10; i++) await cycle();
+      const before = await heap();
+      const usedBefore = await used();
+      for (let i = 0; i < 50; i++) await cycle();
+      const grown = (await heap()) - before;
+      const usedGrown = (await used()) - usedBefore;
+      const perCycle = grown / 50;
+      test.info().annotations.push({
+        type: "heap grown over 50 cycles",
+        description: `values and nodes ${grown} bytes (${perCycle.toFixed(0)} a cycle); whole heap ${usedGrown} bytes`,
+      });
+      console.log(`leaving by ${way}: ${perCycle.toFixed(0)} bytes a cycle kept (whole heap ${usedGrown} over 50)`);
+      expect(perCycle).toBeLessThanOrEqual(1024);
     });
-    expect(grown).toBeLessThan(100 * 1024);
   });
-});
+}

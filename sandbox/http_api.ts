@@ -276,6 +276,8 @@ for (const [path, ct] of [
     };
     const key = ctx.uploads.nextKey(fileName);
     const url = `${ctx.resServer()}/upload/${key}`;
+    // This stand-in decodes no video: every video's cover is one drawn picture.
+    const cover = ct === 5 ? `${ctx.resServer()}/market/video_cover.svg` : "";
     const result = ctx.world.sendMedia(
       call.user.id,
       call.params.chatlinkid ?? "",
@@ -283,6 +285,7 @@ for (const [path, ct] of [
       fileName,
       url,
       file.bytes.length,
+      cover,
     );
     if (!result.ok) return fail(FailCode.notFound, result.msg);
     if (!ctx.uploads.put(key, file)) return fail(FailCode.badParam, "上传空间已满");

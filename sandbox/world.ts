@@ -403,7 +403,16 @@ export class World {
    * Appends an upload from a user as the service emits it: a picture (6), video (5), voice recording (4, its length
    * estimated from its size) or file (3), under the file's name.
    */
-  sendMedia(from: number, chatlinkid: string, ct: 3 | 4 | 5 | 6, fileName: string, url: string, size = 0): SendResult {
+  /** `coverUrl`: a video's cover picture, which the service makes from the upload. */
+  sendMedia(
+    from: number,
+    chatlinkid: string,
+    ct: 3 | 4 | 5 | 6,
+    fileName: string,
+    url: string,
+    size = 0,
+    coverUrl = "",
+  ): SendResult {
     const item = this.ownItem(from, chatlinkid);
     if (!item) return { ok: false, code: 4004, msg: "会话不存在" };
     const conv = this.conversationOf(item);
@@ -411,7 +420,7 @@ export class World {
     if (refusal) return refusal;
     const message = this.append(conv, from, MEDIA_TEXT[ct], this.now());
     message.ct = ct;
-    message.media = mediaOf(ct, { filename: fileName, url, uid: from }, size);
+    message.media = mediaOf(ct, { filename: fileName, url, uid: from }, size, coverUrl);
     return { ok: true, message };
   }
 
@@ -604,13 +613,18 @@ const MEDIA_TEXT = { 3: "[文件]", 4: "[语音]", 5: "[视频]", 6: "[图片]" 
 /** About the bytes a second of recorded voice takes (Chromium's WebM with Opus). */
 const VOICE_BYTES_PER_SECOND = 14_000;
 
-function mediaOf(ct: 3 | 4 | 5 | 6, common: Record<string, unknown>, size: number): NonNullable<Message["media"]> {
+function mediaOf(
+  ct: 3 | 4 | 5 | 6,
+  common: Record<string, unknown>,
+  size: number,
+  coverUrl: string,
+): NonNullable<Message["media"]> {
   const picture = { ...common, title: common.filename, width: 400, height: 300, coverwidth: 400, coverheight: 300 };
   switch (ct) {
     case 6:
       return { key: "ic", value: { ...picture, coverurl: common.url } };
     case 5:
-      return { key: "vc", value: { ...picture, coverurl: `${String(common.url)}.jpg`, seconds: 3 } };
+      return { key: "vc", value: { ...picture, coverurl: coverUrl, seconds: 3 } };
     case 4:
       return { key: "ac", value: { ...common, seconds: Math.max(1, Math.round(size / VOICE_BYTES_PER_SECOND)) } };
     case 3: {
