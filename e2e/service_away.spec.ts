@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
+import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 import { expect, test } from "./fixtures/test";
 
@@ -72,4 +73,24 @@ test("a service that stops answering shows the banner below nothing, and the tex
     await stopHost(host);
     sandbox.child.kill("SIGTERM");
   }
+});
+
+test("a kick-out that closes the socket shows its dialog with no connection banner over it", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  await expect(page.getByTestId("chat-row").first()).toBeVisible({ timeout: 15_000 });
+  await request.post(`${base}/__sandbox/kick`, { data: { uid: 10001, reason: "expired" } });
+  await expect(page.getByText("登录状态异常")).toBeVisible({ timeout: 15_000 });
+  // Well past the 2 s after which a lost connection is told.
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId("service-banner")).toHaveCount(0);
+    await expect(page.getByRole("status").filter({ hasText: "正在重新连接" })).toHaveCount(0);
+  }
+  await page.screenshot({ path: "test-results/service-away-kicked-out.png" });
 });
