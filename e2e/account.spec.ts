@@ -1,33 +1,17 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+import { passGuide } from "./fixtures/first_login";
+import { freshStart as freshSandboxStart } from "./fixtures/first_run";
 import { solvePuzzle } from "./fixtures/sms_puzzle";
 import { expect, test } from "./fixtures/test";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/account-${name}.png` });
 
-test.describe.configure({ mode: "serial" });
-
-/** A new user on a fresh data directory and a reset sandbox; answers the control API's caller. */
+/** A new user on a fresh data directory and a reset sandbox, on the login page; answers the control API's caller. */
 async function freshStart(page: Page, request: APIRequestContext) {
-  await page.goto("/");
-  let base = "";
-  await expect
-    .poll(async () => {
-      base = await serviceUrl(page).catch(() => "");
-      return base;
-    })
-    .not.toBe("");
+  const base = await freshSandboxStart(page, request);
   const control = async (path: string, data: object = {}) =>
     (await (await request.post(`${base}/__sandbox/${path}`, { data })).json()).data;
-  await control("reset");
-  await bridgeCall(page, "prefs.clear");
-  await bridgeCall(page, "http.clearCookies");
-  await page.reload();
-  const guide = page.getByTestId("guide-page");
-  await expect(guide).toBeVisible({ timeout: 15_000 });
-  await guide.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-  await page.getByRole("button", { name: "开始使用" }).click();
-  await page.getByRole("button", { name: "同意" }).click();
+  await passGuide(page);
   await expect(page.getByTestId("pwd-login-page")).toBeVisible();
   return control;
 }

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { freshStart } from "./fixtures/first_run";
 import { probeBundle } from "./fixtures/probe_bundle";
 import { expect, test } from "./fixtures/test";
 
@@ -15,25 +16,17 @@ test.beforeAll(async () => {
   spProbe = await probeBundle("sp_probe_entry.ts", "spProbe");
 });
 
-/**
- * The page a start shows: the first route's, the guide it opens on a first start, or, when an earlier test left the
- * host signed in, the home it goes on to (the welcome page can be gone before a look finds it).
- */
-const startScreen = (page: Page) =>
-  page
-    .getByTestId("welcome-page")
-    .or(page.getByTestId("guide-page"))
-    .or(page.locator('[data-route="HomePage"]'))
-    .first();
-
-/** Opens the app, checks the root app is up, and loads `Sp` into the page beside it. */
-async function openApp(page: Page, errors: string[]): Promise<void> {
+/** Opens the app on a fresh start, checks the root app is up, and loads `Sp` into the page beside it. */
+async function openApp(page: Page, request: APIRequestContext, errors: string[]): Promise<void> {
   page.on("pageerror", (error) => errors.push(String(error)));
-  await page.goto("/");
+  await freshStart(page, request);
   await expect(page.getByTestId("app-root")).toBeVisible();
   await expect(startScreen(page)).toBeVisible();
   await page.addScriptTag({ content: spProbe });
 }
+
+/** The page a start on a fresh data directory shows: the first route's, or the guide it goes on to. */
+const startScreen = (page: Page) => page.getByTestId("welcome-page").or(page.getByTestId("guide-page")).first();
 
 const sp = <K extends keyof SpProbe>(page: Page, method: K, ...args: Parameters<SpProbe[K]>) =>
   page.evaluate(
@@ -46,10 +39,11 @@ const sp = <K extends keyof SpProbe>(page: Page, method: K, ...args: Parameters<
 
 test("a preference written through Sp survives a reload and reads back; the token is sealed on disk", async ({
   page,
+  request,
   ownHost,
 }) => {
   const errors: string[] = [];
-  await openApp(page, errors);
+  await openApp(page, request, errors);
   expect(await sp(page, "save", "e2e_sp_probe", "kept")).toBe(true);
   expect(await sp(page, "save", "token", "e2e-session-token")).toBe(true);
   expect(await sp(page, "saveError", "e2e_sp_double", 1.5)).toBe("不支持存储该类型数据");

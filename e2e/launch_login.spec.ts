@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
-import { bridgeCall, serviceUrl } from "./fixtures/page_bridge";
+import { freshStart } from "./fixtures/first_run";
+import { bridgeCall } from "./fixtures/page_bridge";
 import { expect, test } from "./fixtures/test";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/launch-login-${name}.png` });
-
-test.describe.configure({ mode: "serial" });
 
 test("a new user goes through the guide and the consent to the login page, signs in, restarts and is kicked out", async ({
   page,
@@ -18,11 +17,8 @@ test("a new user goes through the guide and the consent to the login page, signs
     if (message.type() === "error" && message.text().includes("[zone]")) errors.push(message.text());
   });
 
-  // A fresh data directory: nothing stored, no session.
-  await page.goto("/");
-  await bridgeCall(page, "prefs.clear");
-  await bridgeCall(page, "http.clearCookies");
-  await page.reload();
+  // Nothing stored, no session, the seed world.
+  const base = await freshStart(page, request);
 
   // The first-run guide, then its consent.
   const guide = page.getByTestId("guide-page");
@@ -70,7 +66,6 @@ test("a new user goes through the guide and the consent to the login page, signs
   // The sandbox ends the session over the socket (tip code 1): the kick-out dialog, then the login page.
   // The tip is sent again until the page's own socket, connected after the restart, has taken it (an earlier
   // page's connection may still be closing); the listener acts on the first only, so one dialog shows.
-  const base = await serviceUrl(page);
   const dialog = page.getByText("登录状态异常");
   await expect
     .poll(

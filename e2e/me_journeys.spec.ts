@@ -5,8 +5,6 @@ import { expect, test } from "./fixtures/test";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/me-${name}.png` });
 
-test.describe.configure({ mode: "serial" });
-
 test("我的 → 联系客服: the agent's conversation opens, stays and takes a message", async ({ page, request }) => {
   await freshStart(page, request);
   await firstLogin(page);

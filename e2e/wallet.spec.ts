@@ -8,8 +8,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 const C = { phone: "13900002222", password: "walletC1", nick: "小C" };
 
-test.describe.configure({ mode: "serial" });
-
 /** Types six digits on the pay keyboard. */
 async function typePayPassword(page: Page, digits: string) {
   const keyboard = page.getByTestId("pay-pwd-screen");
