@@ -12,32 +12,21 @@
  * actually moved (the body as the host sent it, compressed as asked; nothing when the browser's cache answered). Prints every request, the totals and their ratios to the
  * goals. Run: npx tsx bench/bundle.ts [--no-build]
  */
-import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page, Request } from "@playwright/test";
-import { startAppHost } from "../host/app_host";
-import { startLinkedSandbox } from "../host/sandbox_link";
-import { loadSettings } from "../host/settings";
 import { launchChromium, TIMED_START_ARGS } from "./support/chromium_host";
+import { buildAppUnlessAsked, DIST, startSandboxHost } from "./support/sandbox_host";
 
 const GOAL_GUIDE_KB = 150;
 const GOAL_HOME_KB = 200;
 const GOAL_RESTART_MS = 600;
 const SLOW_CPU = 4;
-const root = path.resolve(import.meta.dirname, "..");
-const dist = path.join(root, "dist");
 
-if (!process.argv.includes("--no-build")) {
-  execFileSync(process.execPath, [path.join(root, "node_modules/vite/bin/vite.js"), "build"], {
-    cwd: root,
-    stdio: "inherit",
-  });
-}
+buildAppUnlessAsked();
 
 interface Loaded {
   file: string;
@@ -70,7 +59,7 @@ function recordAssets(page: Page): { loaded: Loaded[]; settled(): Promise<void> 
     try {
       const file = decodeURIComponent(new URL(request.url()).pathname).replace(/^\//, "");
       if (loaded.some((l) => l.file === file)) return;
-      const bytes = fs.readFileSync(path.join(dist, file));
+      const bytes = fs.readFileSync(path.join(DIST, file));
       const entry = { file, raw: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length, moved: 0 };
       loaded.push(entry);
       const response = await request.response();
@@ -183,14 +172,8 @@ const reference = http.createServer((_req, res) => {
 await new Promise<void>((resolve) => reference.listen(0, "127.0.0.1", resolve));
 const referenceUrl = `http://127.0.0.1:${(reference.address() as AddressInfo).port}/`;
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), "xq-bench-bundle-"));
-const settings = loadSettings({ XQ_DATA_DIR: path.join(work, "data"), XQ_PORT: "0", XQ_SERVICE_URL: "" }, work);
-const sandbox = await startLinkedSandbox(settings);
-const host = await startAppHost({
-  settings,
-  appSettings: { ...settings.app, serviceBaseUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign },
-  distDir: dist,
-});
+const app = await startSandboxHost();
+const { host } = app;
 const browser = await launchChromium(TIMED_START_ARGS);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
@@ -328,8 +311,6 @@ try {
   console.log(guideOk && homeOk && restart <= GOAL_RESTART_MS ? "goals met" : "goals NOT all met");
 } finally {
   await browser.close();
-  await host.close();
-  await sandbox.close();
+  await app.close();
   reference.close();
-  fs.rmSync(work, { recursive: true, force: true });
 }
