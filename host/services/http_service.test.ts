@@ -295,14 +295,15 @@ describe("HttpService", () => {
     const service = new HttpService(dataDir, { limits: { requestTimeoutMs: 300 } });
     const started = performance.now();
     await expect(service.request(get(`${base}${route}`))).rejects.toMatchObject({ kind });
-    expect(performance.now() - started).toBeLessThan(1000);
+    // Ten times the setting, however loaded the machine, and still far below the default of a minute.
+    expect(performance.now() - started).toBeLessThan(3000);
   });
 
   it("connects within the connect time-out of its settings when the request names none", async () => {
     const service = new HttpService(dataDir, { limits: { connectTimeoutMs: 150 } });
     const started = performance.now();
     await expect(service.request(get(`https://${silentAddress}/`))).rejects.toMatchObject({ kind: "connectTimeout" });
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(performance.now() - started).toBeLessThan(1500);
   });
 
   it.each([

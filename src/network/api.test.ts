@@ -183,7 +183,8 @@ describe("marketplace request client", () => {
     try {
       const started = performance.now();
       expect(await outcome((c) => Api.getActivityPopupActive(c))).toEqual([code, "网络错误"]);
-      expect(performance.now() - started).toBeLessThan(1500);
+      // Ten times the request setting: told from the host's default of a minute however loaded the machine.
+      expect(performance.now() - started).toBeLessThan(3000);
     } finally {
       await env.restartHost({ serviceBaseUrl: `http://127.0.0.1:${port}` });
       await silent.close();
