@@ -111,8 +111,8 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(JSON.stringify(reply.body));
 }
 
-/** An upload, whole or the byte range asked for, so that a player can seek in a video it has not loaded. */
-function sendUpload(res: ServerResponse, file: UploadedFile, rangeHeader: string | undefined): void {
+/** A served file, whole or the byte range asked for, so that a player can seek in a clip it has not loaded. */
+function sendFile(res: ServerResponse, file: UploadedFile, rangeHeader: string | undefined): void {
   const size = file.bytes.length;
   const headers = {
     "content-type": file.contentType,
@@ -195,14 +195,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (url.pathname.startsWith("/res/seed/") && method === "GET") {
       const file = seedFile(url.pathname.slice("/res/seed/".length));
       if (!file) throw new BadRequest(404, "no such file");
-      res.writeHead(200, { "content-type": file.contentType, "x-content-type-options": "nosniff" });
-      res.end(file.bytes);
+      sendFile(res, file, req.headers.range);
       return;
     }
     if (url.pathname.startsWith("/res/upload/") && method === "GET") {
       const file = apiContext.uploads.get(url.pathname.slice("/res/upload/".length));
       if (!file) throw new BadRequest(404, "no such upload");
-      sendUpload(res, file, req.headers.range);
+      sendFile(res, file, req.headers.range);
       return;
     }
     if (url.pathname.startsWith(`${AGREEMENT_ROOT}/`) && method === "GET") {

@@ -130,6 +130,9 @@ describe("sandbox service, end to end", () => {
     const files = ["/res/seed/rules.svg", "/res/seed/voice.wav", "/res/seed/guide.txt", "/res/seed/notice.html"];
     expect(picture.coverurl).toBe("/seed/rules.svg");
     for (const path of files) expect((await fetch(`${sandbox.httpUrl}${path}`)).status).toBe(200);
+    // The voice clip can be played from any point.
+    const tail = await fetch(`${sandbox.httpUrl}/res/seed/voice.wav`, { headers: { range: "bytes=-10" } });
+    expect([tail.status, (await tail.arrayBuffer()).byteLength]).toEqual([206, 10]);
     expect((await fetch(`${sandbox.httpUrl}/res/seed/../seed.ts`)).status).toBe(404);
 
     sandbox.control.handle("delayHistory", { uid: LIN.id, ms: 300 });
