@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { passwordDigest } from "./digest";
 import { type Sandbox, startSandbox } from "./index";
+import { SEED_PAY_PASSWORD } from "./market/market_seed";
 import { TestHttp, TestSocket } from "./test_client";
 
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 const LIN = { id: 10001, login: "13800000001", password: "sandbox01" };
 const ZHOU = { id: 10002, login: "13800000002", password: "sandbox02" };
+const WANG = { id: 10004, login: "13800000004", password: "sandbox04" };
 type Row = Record<string, unknown>;
 
 let sandbox: Sandbox;
@@ -128,5 +131,75 @@ describe("quick orders of the sandbox's type-5 group", () => {
     expect(await statuses()).toMatchObject([
       { orderId: Number(orderId), status: 1, orderMainSn: sn, mainOrderStatus: 0 },
     ]);
+  });
+
+  it("gives a paid quick order to the booster whose quote was taken, in no hall, and tells the other quoter", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    sandbox.control.handle("quickOrderGroup", {});
+    const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const wang = await signedIn(WANG);
+    const published = await lin.http.call("POST", "/groupchat/order/publish.vex_x", {
+      groupId: "20003",
+      text: "上王者",
+    });
+    const orderId = Number((published.data as Row).orderId);
+    const quote = async (who: typeof lin, amount: string) =>
+      String(
+        (
+          (
+            await who.http.call("POST", "/groupchat/order/quote.vex_x", {
+              orderId: String(orderId),
+              quoteAmount: amount,
+            })
+          ).data as Row
+        ).quoteId,
+      );
+    const taken = await quote(zhou, "8880");
+    await quote(wang, "9000");
+    expect((await lin.socket.next(10002)).body).toMatchObject({ title: "快速单有新报价", extra: { orderId } });
+
+    const accepted = await lin.http.call("POST", "/groupchat/order/quote/accept.vex_x", {
+      quoteId: taken,
+      totalAmount: "8880",
+      escrowAmount: "1000",
+    });
+    const sn = String((accepted.data as Row).sn);
+    expect((await zhou.socket.next(10002)).body).toMatchObject({ sn, title: "报价已采纳", extra: { orderId } });
+    expect((await wang.socket.next(10002)).body).toMatchObject({ title: "报价未被采纳", extra: { orderId } });
+    const wangsQuote = await wang.http.call("GET", "/groupchat/order/detail.vex_x", { orderId: String(orderId) });
+    expect(wangsQuote.data).toMatchObject({ status: 1, myQuote: { status: 4 } });
+
+    const init = await lin.http.call("POST", "/order/publish/payinit", { sn });
+    const paid = await lin.http.call("POST", "/pay/payorder.vex_x", {
+      walletid: "W10001",
+      sn,
+      paymentId: String((init.data as Row).id),
+      paytype: "1",
+      paypwd: passwordDigest(LIN.login, SEED_PAY_PASSWORD),
+    });
+    expect(paid.ok).toBe(true);
+    expect((await zhou.socket.next(10002)).body).toMatchObject({ sn, status: 2 });
+    const hall = await wang.http.call("POST", "/order/publish/list.vex_x", { pageNumber: "1", pageSize: "100" });
+    expect((hall.data as { rows: Row[] }).rows.map((r) => r.sn)).not.toContain(sn);
+    expect((await wang.http.call("POST", "/order/publish/grab", { sn })).msg).toBe("该订单不可抢");
+
+    // The booster's own step: his deposit, after which the order is among his taken ones (status 3).
+    expect((await zhou.http.call("POST", "/order/publish/grab", { sn })).ok).toBe(true);
+    const deposit = await zhou.http.call("POST", "/order/booster/payinit", { sn });
+    await zhou.http.call("POST", "/pay/payorder.vex_x", {
+      walletid: "W10002",
+      sn,
+      paymentId: String((deposit.data as Row).id),
+      paytype: "1",
+      paypwd: passwordDigest(ZHOU.login, SEED_PAY_PASSWORD),
+    });
+    const mine = await zhou.http.call("POST", "/order/mylist", {
+      pageNum: "1",
+      pageSize: "10",
+      role: "2",
+      status: "3",
+    });
+    expect((mine.data as { rows: Row[] }).rows.map((r) => r.sn)).toContain(sn);
   });
 });

@@ -14,7 +14,7 @@ import {
   worldGameId,
 } from "./market_seed";
 import { hallRow, page, person } from "./market_wire";
-import { type MarketWorld, marketOf, type Notice, OrderStatus } from "./market_world";
+import { type MarketWorld, marketOf, type Notice, type Order, OrderStatus } from "./market_world";
 
 // ---- hall lists and search (one path; the search sends only its keyword)
 
@@ -23,12 +23,17 @@ route("/order/publish/list.vex_x", ["POST"], [], (c) => {
   if (searching && c.call.params.keyword === undefined) return fail(FailCode.badParam, "缺少参数 pageNumber");
   const refusedPage = searching ? undefined : missing(c.call, ["pageNumber:int", "pageSize:int"]);
   if (refusedPage) return refusedPage;
-  // Without a status the hall shows the orders on sale awaiting a taker; the browsing filter may ask for another.
+  // Without a status the hall shows the orders on sale awaiting a taker, and the priced ones on sale taking bids
+  // until one is agreed; the browsing filter may ask for another status.
   const asked = c.int("status");
+  const agreed = new Set([...c.market.quotes.values()].filter((q) => q.status === 2).map((q) => q.sn));
+  const takesBids = (o: Order) => o.orderType === 2 && o.status === OrderStatus.unpaid && !agreed.has(o.sn);
   let rows = hallFilter(
     c,
     [...c.market.orders.values()].filter((o) =>
-      asked === undefined ? o.isSale === 1 && o.status === OrderStatus.awaitingTaker : o.status === asked,
+      asked === undefined
+        ? o.isSale === 1 && (o.status === OrderStatus.awaitingTaker || takesBids(o))
+        : o.status === asked,
     ),
   );
   const timeSort = c.int("timeSort");

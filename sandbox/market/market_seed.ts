@@ -76,6 +76,21 @@ export function seedServerTree(gameIndex: number): SeedServer[] {
   ];
 }
 
+/** A server's name as the orders show it, its levels joined by "-" ("微信区-安卓-一服"); "" for no server of the game. */
+export function serverPathName(gameId: string, serverId: number): string {
+  const walk = (nodes: SeedServer[], path: string[]): string[] | undefined => {
+    for (const node of nodes) {
+      const here = [...path, node.name];
+      if (node.id === serverId) return here;
+      const below = walk(node.children ?? [], here);
+      if (below) return below;
+    }
+    return undefined;
+  };
+  const gameIndex = SEED_GAMES.findIndex((g) => g.gameId === gameId);
+  return gameIndex < 0 ? "" : (walk(seedServerTree(gameIndex), [])?.join("-") ?? "");
+}
+
 /** Guarantors of every level 0–4; only 陈一鸣 is a seed user, the others exist in the guarantor list only. */
 export const SEED_GUARANTORS: {
   uid: number;

@@ -45,6 +45,9 @@ const GUARANTOR_AVATAR = 10003;
 const gameOf = (order: Order) => SEED_GAMES.find((g) => g.gameId === order.gameId);
 const taskOf = (order: Order) => SEED_TASK_TYPES.find((t) => t.typeId === order.taskTypeId);
 
+/** Fen as a yuan text with two decimals: 500 gives "5.00". */
+const yuanText = (fen: number) => `${Math.trunc(fen / 100)}.${String(fen % 100).padStart(2, "0")}`;
+
 /** The keys shared by the hall's two row kinds and the order detail. */
 function orderCore(market: MarketWorld, order: Order): Json {
   const publisher = person(market, order.buyerUid);
@@ -137,7 +140,8 @@ export function orderDetail(market: MarketWorld, order: Order, viewer: number, i
     game_icon: core.game_icon,
     time_limit: order.timeLimit,
     guarantor_nick: core.guarantor_nick,
-    coupon_discount_amount: 0,
+    // The one amount of the detail in yuan: the row shows it as it comes.
+    coupon_discount_amount: order.couponDiscount ? yuanText(order.couponDiscount) : null,
     guarantor_avatar: core.guarantor_avatar,
     description: order.description,
     remark: order.remark,
@@ -170,7 +174,8 @@ export function orderDetail(market: MarketWorld, order: Order, viewer: number, i
     total_amount: order.totalAmount,
     booster_uid: order.boosterUid ?? "",
     support_keywords: "",
-    booster_claim: "星耀以上电竞师",
+    // The publishing form asks for no booster requirement: the service has none to tell.
+    booster_claim: null,
     updatetime: core.updatetime,
     buyer_uid: order.buyerUid,
     view_count: 12,

@@ -19,6 +19,7 @@ import {
   SEED_WITHDRAWAL,
   seedSn,
 } from "./market_seed";
+import { TRADE_MODE } from "./role_fees";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -75,6 +76,8 @@ export interface Order {
   groupChatOrderId?: number;
   /** Cancellations of a dispute stage left to the parties (absent: all of them). */
   disputeCancelsLeft?: number;
+  /** What a coupon took off the publisher's payment, in fen. */
+  couponDiscount?: number;
 }
 
 export interface Quote {
@@ -156,10 +159,12 @@ export interface Payment {
   uid: number;
   kind: "order" | "quote" | "deposit" | "fee" | "identity";
   amount: number;
-  /** 1 awaiting payment, 2 paid. */
+  /** 1 awaiting payment, 2 paid, 3 paid and refunded. */
   status: number;
   createtime: number;
   paidAt?: number;
+  /** What a coupon took off the amount when it was paid, in fen. */
+  discount?: number;
 }
 
 export interface Notice {
@@ -234,6 +239,26 @@ export interface GroupChatQuote {
   rejectReason?: string;
 }
 
+/** A coupon of its owner: threshold kind (0 none), its value in yuan as the coupon list shows it, and its status. */
+export interface Coupon {
+  id: string;
+  minAmountType: number;
+  minAmount: number;
+  /** 1 usable, 2 used. */
+  status: number;
+}
+export const COUPON_USED = 2;
+
+/** A coupon's value in fen: the list shows yuan with at most two decimals. */
+export const couponValueFen = (coupon: Coupon) => Math.round(coupon.minAmount * 100);
+
+/** The order push of the socket. */
+const ORDER_PUSH = 10002;
+
+/** The notice codes of quick orders: a new quote for the publisher, a quote taken, and a quote not taken. */
+export const QuickNotice = { quoted: 120, taken: 121, notTaken: 122 } as const;
+type QuickNoticeCode = (typeof QuickNotice)[keyof typeof QuickNotice];
+
 /** The users whose wallets exist from the start, open and with the seed payment password. */
 const SEED_WALLET_UIDS: readonly number[] = [PUBLISHER, BOOSTER, GUARANTOR, ARBITRATOR];
 
@@ -252,8 +277,8 @@ export class MarketWorld {
   evaluations: Evaluation[] = [];
   applications: RoleApplication[] = [];
   groupChatOrders: GroupChatOrder[] = [];
-  /** Coupons by owner: id, threshold in fen (0 none) and amount in yuan. */
-  coupons = new Map<number, { id: string; minAmountType: number; minAmount: number; status: number }[]>();
+  /** Coupons by owner. */
+  coupons = new Map<number, Coupon[]>();
   activityPopupActive = false;
   /** The votes on each order, by order number: voter to 1 (a like) or 2 (a dislike). */
   votes = new Map<string, Map<number, OrderVote>>();
@@ -331,6 +356,23 @@ export class MarketWorld {
     wallet.items.unshift({ id: Number(this.id()), cny, coinflag, mode, bizstr, balance: wallet.balance, t: this.now });
   }
 
+  /** Gives the publisher back what he paid for an order and still held for it, as a bill. */
+  refund(order: Order): void {
+    for (const payment of this.payments.values()) {
+      if (payment.sn !== order.sn || payment.uid !== order.buyerUid || payment.status !== 2) continue;
+      if (payment.kind !== "order" && payment.kind !== "quote") continue;
+      payment.status = 3;
+      this.book(order.buyerUid, payment.amount - (payment.discount ?? 0), 1, TRADE_MODE, `订单退款 ${order.sn}`);
+    }
+    this.dropOpenPayments(order);
+  }
+
+  /** Forgets the payments of an order not made yet, so none is paid after it stopped being owed. */
+  dropOpenPayments(order: Order): void {
+    for (const [id, payment] of this.payments)
+      if (payment.sn === order.sn && payment.status === 1) this.payments.delete(id);
+  }
+
   /** The participant's part in an order, as the member and group replies name it. */
   rolesIn(order: Order, uid: number): string[] {
     const roles: string[] = [];
@@ -354,8 +396,39 @@ export class MarketWorld {
       t: this.now,
     };
     this.notices.unshift(notice);
-    this.world.push(uid, 10002, { sn: order.sn, title, content: notice.content, status: order.status });
+    // "action" titles the phone's notification; a quick order's id lets its open pages know the push is theirs.
+    const extra = {
+      sn: order.sn,
+      action: title,
+      ...(order.groupChatOrderId ? { orderId: order.groupChatOrderId } : {}),
+    };
+    this.world.push(uid, ORDER_PUSH, { sn: order.sn, title, content: notice.content, status: order.status, extra });
     return notice;
+  }
+
+  /**
+   * Tells a member about a quick order he quoted on: a stored notice that opens the quick order's detail (codes
+   * 120–122 carry its id) and the order push, naming the order made of it once there is one.
+   */
+  notifyQuickOrder(order: GroupChatOrder, uid: number, code: QuickNoticeCode, title: string): void {
+    this.notices.unshift({
+      id: this.id("N"),
+      uid,
+      code,
+      title,
+      content: `快速订单：${title}`,
+      bizId: String(order.orderId),
+      read: false,
+      t: this.now,
+    });
+    const sn = order.mainOrderSn ?? "";
+    this.world.push(uid, ORDER_PUSH, {
+      sn,
+      title,
+      content: `快速订单：${title}`,
+      status: order.status,
+      extra: { sn, action: title, orderId: order.orderId },
+    });
   }
 
   /** Tells every participant but the one who acted: the order push after each change of an order. */
@@ -374,15 +447,16 @@ export class MarketWorld {
   }
 
   /**
-   * A completed order gives back the deposits it holds: the buyer's, paid with the order (its escrow amount),
+   * A completed order gives back the deposits it holds: the buyer's, paid with the order (its escrow amount) or
+   * with the agreed bid of a priced order published unpaid (the bid's payment then exceeds the order's amount),
    * and the booster's, paid when taking it. Only deposits paid through the sandbox are held; a seed order at a
    * later status holds none.
    */
   private returnDeposits(order: Order): void {
     for (const payment of this.payments.values()) {
       if (payment.sn !== order.sn || payment.status !== 2) continue;
-      const owner =
-        payment.kind === "order" ? order.buyerUid : payment.kind === "deposit" ? order.boosterUid : undefined;
+      const buyers = payment.kind === "order" || (payment.kind === "quote" && payment.amount > order.totalAmount);
+      const owner = buyers ? order.buyerUid : payment.kind === "deposit" ? order.boosterUid : undefined;
       if (owner === undefined || owner !== payment.uid || order.escrowAmount <= 0) continue;
       this.book(owner, order.escrowAmount, 1, 3, `保证金退回 ${order.sn}`);
     }

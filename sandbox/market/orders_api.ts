@@ -2,9 +2,9 @@
 import { sameDigest } from "../digest";
 import { FailCode, fail, ok, type Reply } from "../http_api";
 import { type Json, type MarketCall, missing, pageArgs, ROLES, refused, route, typed, withOrder } from "./market_route";
-import { worldGameId } from "./market_seed";
+import { serverPathName, worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
-import { type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
+import { COUPON_USED, couponValueFen, type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
 import { ensureOrderGroup } from "./order_groups";
 import { ROLE_DEPOSIT_BILL, ROLE_DEPOSIT_FEN, TRADE_MODE } from "./role_fees";
 
@@ -45,13 +45,16 @@ route("/order/mylist", ["POST"], ["pageNum:int", "pageSize:int"], (c) => {
 
 route("/order/publish/grab", ["POST"], ["sn"], (c) =>
   withOrder(c, (order) => {
+    // The deposit payment that follows is keyed by this token.
+    const token = { sn: order.sn, token: `DT${order.sn}${c.me}` };
+    // An order already given to this booster (his bid agreed, his quick-order quote taken) waits for his deposit.
+    if (order.status === OrderStatus.awaitingDeposit && order.boosterUid === c.me) return ok(token);
     if (order.status !== OrderStatus.awaitingTaker || order.orderType === 2) return refused("该订单不可抢");
     if (order.buyerUid === c.me) return refused("不能接自己的订单");
     order.boosterUid = c.me;
     c.market.setStatus(order, OrderStatus.awaitingDeposit);
     c.market.notifyOrder(order, order.buyerUid, "订单已被接单");
-    // The deposit payment that follows is keyed by this token.
-    return ok({ sn: order.sn, token: `DT${order.sn}${c.me}` });
+    return ok(token);
   }),
 );
 
@@ -76,18 +79,21 @@ route("/order/publish/create.vex_x", ["POST"], PUBLISH_KEYS, (c) => {
   if (!c.text("title").trim()) return fail(FailCode.badParam, "请输入标题");
   const sn = `SN${c.market.id("9")}${String(c.market.now).slice(-4)}`;
   const t = c.market.now;
+  const gameId = worldGameId(c.text("gameType"));
+  const serverId = c.int("gameRegion") ?? 0;
   const order: Order = {
     id: 90_000 + c.market.orders.size,
     sn,
     orderType,
     status: OrderStatus.unpaid,
-    isSale: 0,
+    // A priced order is paid once a bid is agreed, so it goes on sale at once to take bids.
+    isSale: orderType === 2 ? 1 : 0,
     title: c.text("title"),
     description: c.text("taskSupplement"),
-    gameId: worldGameId(c.text("gameType")),
+    gameId,
     taskTypeId: c.text("taskType"),
-    serverId: c.int("gameRegion") ?? 0,
-    regionName: "微信区-安卓-一服",
+    serverId,
+    regionName: serverPathName(gameId, serverId),
     buyerUid: c.me,
     ...(c.int("guarantorUid") ? { guarantorUid: c.int("guarantorUid") } : {}),
     totalAmount: c.int("totalAmount") ?? 0,
@@ -114,6 +120,9 @@ route("/order/publish/delete", ["POST"], ["sn"], (c) =>
     ) {
       return refused("订单进行中，不能删除");
     }
+    // Before a taker, what the publisher paid is still held: deleting gives it back.
+    if (order.status === OrderStatus.unpaid || order.status === OrderStatus.awaitingTaker) c.market.refund(order);
+    c.market.notifyParties(order, c.me, "订单已删除");
     c.market.orders.delete(order.sn);
     return ok();
   }),
@@ -126,7 +135,10 @@ for (const [path, isSale] of [
   route(path, ["POST"], ["sn"], (c) =>
     withOrder(c, (order) => {
       if (order.buyerUid !== c.me) return refused("只能操作自己的订单");
-      if (order.status !== OrderStatus.awaitingTaker) return refused("当前状态不可上下架");
+      // A priced order is listed while it takes bids, before anything is paid.
+      const listable =
+        order.status === OrderStatus.awaitingTaker || (order.orderType === 2 && order.status === OrderStatus.unpaid);
+      if (!listable) return refused("当前状态不可上下架");
       order.isSale = isSale;
       return ok({ isSale });
     }),
@@ -237,20 +249,24 @@ route("/order/quote/agree", ["POST"], ["quoteId"], (c) => {
   const order = quote && c.market.orders.get(quote.sn);
   if (!quote || !order) return fail(FailCode.notFound, "报价不存在");
   if (order.buyerUid !== c.me) return refused("只有发单人可以同意报价");
-  if (order.status !== OrderStatus.awaitingTaker) return refused("订单已有电竞师");
+  // A priced order takes its bids unpaid (0), or paid for its deposit (1) as the older orders were.
+  const unpaid = order.status === OrderStatus.unpaid;
+  const agreed = [...c.market.quotes.values()].some((q) => q.sn === order.sn && q.status === 2);
+  if ((!unpaid && order.status !== OrderStatus.awaitingTaker) || agreed) return refused("订单已有电竞师");
   quote.status = 2;
   quote.updatetime = c.market.now;
   order.boosterUid = quote.boosterUid;
   order.totalAmount = quote.amount;
-  c.market.setStatus(order, OrderStatus.awaitingDeposit);
+  // Unpaid, the order waits for this payment ("待支付"); paid before, it waits for the booster's deposit at once.
+  if (!unpaid) c.market.setStatus(order, OrderStatus.awaitingDeposit);
   c.market.notifyOrder(order, quote.boosterUid, "报价已被同意");
-  // The publisher pays the agreed amount at once; the answer names that payment.
+  // The publisher pays the agreed amount at once (with the deposit when nothing was paid yet); the answer names it.
   const payment: Payment = {
     id: c.market.id(),
     sn: order.sn,
     uid: c.me,
     kind: "quote",
-    amount: quote.amount,
+    amount: unpaid ? quote.amount + order.escrowAmount : quote.amount,
     status: 1,
     createtime: c.market.now,
   };
@@ -260,8 +276,9 @@ route("/order/quote/agree", ["POST"], ["quoteId"], (c) => {
 
 route("/order/quote/create", ["POST"], ["sn", "quoteAmount:int"], (c) =>
   withOrder(c, (order) => {
-    // A priced order takes bids while it awaits a taker and while it is listed as taking orders (3).
-    const open = order.status === OrderStatus.awaitingTaker || order.status === OrderStatus.taken;
+    // A priced order takes bids from its publication (0), while it awaits a taker, and while it is listed as
+    // taking orders (3).
+    const open = [OrderStatus.unpaid, OrderStatus.awaitingTaker, OrderStatus.taken].includes(order.status as 0);
     if (order.orderType !== 2 || !open) return refused("该订单不接受报价");
     if (order.buyerUid === c.me) return refused("不能给自己的订单报价");
     const id = c.market.id("Q");
@@ -344,14 +361,27 @@ function feePaid(c: MarketCall, order: Order): number | undefined {
   return done ? OrderStatus.arbitration : undefined;
 }
 
-const AFTER_PAYMENT: Record<Payment["kind"], number | undefined> = {
-  order: OrderStatus.awaitingTaker,
-  // The agreed bid is paid while the order waits for the booster's deposit.
-  quote: undefined,
-  deposit: OrderStatus.taken,
-  fee: OrderStatus.arbitration,
-  identity: undefined,
-};
+/** Where an order goes once a payment of each kind is made. */
+function afterPayment(kind: Payment["kind"], order: Order): number | undefined {
+  switch (kind) {
+    case "order":
+      // A quick order belongs to the booster whose quote was taken: it waits for his deposit, in no hall.
+      return order.orderType === 3 && order.boosterUid !== undefined
+        ? OrderStatus.awaitingDeposit
+        : OrderStatus.awaitingTaker;
+    case "quote":
+      // The agreed bid of an order published unpaid; one paid before already waits for the booster's deposit.
+      return order.status === OrderStatus.unpaid ? OrderStatus.awaitingDeposit : undefined;
+    case "deposit":
+      return OrderStatus.taken;
+    case "fee":
+      return OrderStatus.arbitration;
+    case "identity":
+      return undefined;
+    default:
+      return kind satisfies never;
+  }
+}
 
 /** The wallet bill of each payment, before the order's number: the booster's share is his deposit, returned later. */
 const PAYMENT_BILL: Record<Payment["kind"], string> = {
@@ -373,12 +403,21 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   const wallet = c.market.walletOf(c.me);
   if (payment.kind !== "fee" && c.text("walletid") !== wallet.walletId) return refused("钱包不存在");
   if (!sameDigest(wallet.payPwdDigest ?? "", c.text("paypwd").toLowerCase())) return refused("支付密码错误");
-  if (wallet.balance < payment.amount) return refused("余额不足");
-  c.market.book(c.me, payment.amount, 0, TRADE_MODE, `${PAYMENT_BILL[payment.kind]} ${payment.sn}`);
+  const order = c.market.orders.get(payment.sn);
+  const couponId = c.text("couponId");
+  const coupon = couponId ? c.market.coupons.get(c.me)?.find((k) => k.id === couponId && k.status === 1) : undefined;
+  if (couponId && !coupon) return refused("优惠券不可用");
+  const discount = coupon ? Math.min(couponValueFen(coupon), payment.amount) : 0;
+  if (wallet.balance < payment.amount - discount) return refused("余额不足");
+  c.market.book(c.me, payment.amount - discount, 0, TRADE_MODE, `${PAYMENT_BILL[payment.kind]} ${payment.sn}`);
+  if (coupon) {
+    coupon.status = COUPON_USED;
+    payment.discount = discount;
+    if (order) order.couponDiscount = (order.couponDiscount ?? 0) + discount;
+  }
   payment.status = 2;
   payment.paidAt = c.market.now;
-  const order = c.market.orders.get(payment.sn);
-  const next = order && payment.kind === "fee" ? feePaid(c, order) : AFTER_PAYMENT[payment.kind];
+  const next = order && (payment.kind === "fee" ? feePaid(c, order) : afterPayment(payment.kind, order));
   if (order && next !== undefined) {
     // A paid order goes on sale in the hall.
     if (payment.kind === "order") order.isSale = 1;

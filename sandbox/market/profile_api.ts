@@ -6,7 +6,7 @@ import { beijingText } from "../wire";
 import { type Json, type MarketCall, missing, pageArgs, ROLES, refused, route } from "./market_route";
 import { SEED_CS_STAFF } from "./market_seed";
 import { page, person } from "./market_wire";
-import type { MarketWorld } from "./market_world";
+import { COUPON_USED, type MarketWorld } from "./market_world";
 
 // ---- account and own profile
 
@@ -150,7 +150,9 @@ route("/rechargeConfig/list", ["GET"], [], () =>
 );
 
 route("/coupon/MyCouponsList", ["POST"], [], (c) => {
-  const rows = (c.market.coupons.get(c.me) ?? []).map((coupon) => ({
+  // A used coupon is gone from the list: it cannot be chosen again.
+  const usable = (c.market.coupons.get(c.me) ?? []).filter((coupon) => coupon.status !== COUPON_USED);
+  const rows = usable.map((coupon) => ({
     valid_end: "2026-12-31 23:59:59",
     createtime: "2026-01-01 00:00:00",
     min_amount_type: coupon.minAmountType,

@@ -10,11 +10,13 @@ import { beijingText } from "../wire";
 import { World } from "../world";
 import { type MarketCall, pageArgs, refused, route, typed } from "./market_route";
 import { page, person } from "./market_wire";
-import { type GroupChatOrder, type GroupChatQuote, OrderStatus } from "./market_world";
+import { type GroupChatOrder, type GroupChatQuote, OrderStatus, QuickNotice } from "./market_world";
 
 const HOUR = 3_600_000;
 /** The chat message kind of a quick-order card. */
 const QUICK_ORDER_CONTENT = 16;
+/** A quote left when another one was taken. */
+const QUOTE_EXPIRED = 4;
 
 /** A private quick order belongs to its publisher and the friend it was published to. */
 function inChat(o: GroupChatOrder, c: MarketCall): boolean {
@@ -178,6 +180,11 @@ typed("/groupchat/order/delete", ["POST"], ["orderIds"], (c) => {
   const own = ownQuickOrders(c);
   if (own.length === 0) return refused("没有可删除的订单");
   c.market.groupChatOrders = c.market.groupChatOrders.filter((o) => !own.includes(o));
+  for (const order of own) {
+    for (const uid of new Set(order.quotes.map((q) => q.boosterUid))) {
+      c.market.notifyQuickOrder(order, uid, QuickNotice.notTaken, "快速订单已删除");
+    }
+  }
   return ok();
 });
 
@@ -234,6 +241,7 @@ typed("/groupchat/order/quote", ["POST"], ["orderId:int", "quoteAmount:int"], (c
     t: c.market.now,
     ...(c.int("timeLimit") === undefined ? {} : { timeLimit: c.int("timeLimit") }),
   });
+  c.market.notifyQuickOrder(order, order.publisherUid, QuickNotice.quoted, "快速单有新报价");
   return ok({ quoteId });
 });
 
@@ -273,9 +281,16 @@ typed("/groupchat/order/quote/accept", ["POST"], ["quoteId:int", "totalAmount:in
   quote.status = 2;
   order.status = 1;
   order.mainOrderSn = sn;
-  // The booster now takes part in the order made of his quote.
+  // The booster now takes part in the order made of his quote; the other quotes can no longer be taken.
   const made = c.market.orders.get(sn);
   if (made) c.market.notifyOrder(made, quote.boosterUid, "报价已采纳");
+  const others = new Set<number>();
+  for (const other of order.quotes) {
+    if (other.status !== 1) continue;
+    other.status = QUOTE_EXPIRED;
+    if (other.boosterUid !== quote.boosterUid) others.add(other.boosterUid);
+  }
+  for (const uid of others) c.market.notifyQuickOrder(order, uid, QuickNotice.notTaken, "报价未被采纳");
   return ok({ sn });
 });
 

@@ -169,7 +169,9 @@ for (const [path, status] of [
     if (status === 1 && order.boosterUid === quote.boosterUid) {
       delete order.boosterUid;
       order.totalAmount = 0;
-      c.market.setStatus(order, OrderStatus.awaitingTaker);
+      // An agreement not paid yet leaves the order taking bids as it was; a paid one waits for a taker again.
+      if (order.status === OrderStatus.unpaid) c.market.dropOpenPayments(order);
+      else c.market.setStatus(order, OrderStatus.awaitingTaker);
     }
     return ok();
   });

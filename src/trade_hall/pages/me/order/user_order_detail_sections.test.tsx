@@ -53,10 +53,10 @@ describe("order detail sections", () => {
     expect(screen.getByText("优惠券").nextSibling?.textContent).toBe("--");
   });
 
-  it("a coupon's discount shows in coins like the amounts above it", async () => {
-    const { logic, detail } = await loaded({ coupon_discount_amount: 500 });
+  it("a coupon's discount shows as the yuan text it comes in, not converted like the amounts above it", async () => {
+    const { logic, detail } = await loaded({ coupon_discount_amount: "5.00", total_amount: 500 });
     render(<DetailCard logic={logic} detail={detail} />);
-    expect(screen.getByText("优惠券").nextSibling?.textContent).toBe("5.00 星桥币");
+    expect(screen.getByText("优惠券").nextSibling?.textContent).toBe("5.00");
   });
 
   it("the members grid labels each role and hides the chat link at 0 and 5", async () => {

@@ -9,22 +9,12 @@ import { UserOrderBidItem } from "../../../widget/user_order_bid_item";
 import type { Bid } from "./bid_agreement";
 import type { BarButton, BarStyle, BarTextColor } from "./order_action_bar";
 import { evaluationTargetRoleText, memberRoleName } from "./order_roles";
-import {
-  amountNumber,
-  displayAmount,
-  OrderStatus,
-  OrderType,
-  orderTypeLabel,
-  timeoutShelveTimeText,
-} from "./order_status";
+import { displayAmount, OrderStatus, OrderType, orderTypeLabel, timeoutShelveTimeText } from "./order_status";
 import type { GridMember, UserOrderDetailLogic } from "./user_order_detail_logic";
 import styles from "./user_order_detail_sections.module.css";
 
 /** A value of the detail card: its text trimmed, "--" when empty or missing. */
 const shown = (value: unknown): string => textOf(value).trim() || "--";
-
-/** The coupon's discount in coins like the amounts above it; no discount reads "--" rather than a bare 0. */
-const couponText = (fen: unknown): string => (amountNumber(fen) > 0 ? `${displayAmount(fen)} ${AMOUNT_SUFFIX}` : "--");
 
 export function OrderCard({ detail }: { detail: OrderDetailBean }) {
   const type = intOf(textOf(detail.orderType));
@@ -75,7 +65,8 @@ export function DetailCard({ logic, detail }: { logic: UserOrderDetailLogic; det
       <Row label="时限要求" value={timeLimit ? `${timeLimit}小时` : "--"} />
       <Row label="订单金额" value={logic.orderAmountText} />
       <Row label="保证金" value={`${displayAmount(detail.escrowAmount)} ${AMOUNT_SUFFIX}`} />
-      <Row label="优惠券" value={couponText(detail.couponDiscountAmount)} />
+      {/* The service answers the discount as yuan text, unlike the amounts in fen above: shown as it comes. */}
+      <Row label="优惠券" value={shown(detail.couponDiscountAmount)} />
     </div>
   );
 }
