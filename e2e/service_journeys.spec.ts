@@ -1,10 +1,11 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { tickAgreement } from "./fixtures/grab";
 import { otherPhone } from "./fixtures/own_host";
 import { enterPaymentPassword, payWithPassword } from "./fixtures/pay";
 import { fillOrderOfKind, fillOrdinaryOrder } from "./fixtures/publish_form";
+import { expect, test } from "./fixtures/test";
 
 const ZHOU = { phone: "13800000002", password: "sandbox02" };
 const WANG = { phone: "13800000004", password: "sandbox04" };
