@@ -195,6 +195,8 @@ test("the wallet's card form and recharge dialog", async ({ page, request }) => 
 
 test("the closing step's code", async ({ page, request }) => {
   test.setTimeout(90_000);
+  // The page's clock runs as the wall clock's, but the notice's 15 s of reading can be skipped.
+  await page.clock.install();
   const { shot, askCode } = helpers(page, await freshStart(page, request), request);
   await firstLogin(page);
   await openHomeTab(page, "我的");
@@ -203,6 +205,8 @@ test("the closing step's code", async ({ page, request }) => {
   await page.getByTestId("account-page").getByText("注销账号").click();
   const notice = page.getByTestId("unregister-notice");
   await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice.getByRole("button")).toBeDisabled();
+  await page.clock.runFor(15_000);
   await expect(notice.getByRole("button")).toBeEnabled({ timeout: 20_000 });
   await notice.getByRole("button").click();
   const verify = page.getByTestId("unregister-verify");
