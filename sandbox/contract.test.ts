@@ -23,7 +23,7 @@ import { joinStoreOf } from "./group_join_store";
 import { type Sandbox, startSandbox } from "./index";
 import { SEED_PAY_PASSWORD } from "./market/market_seed";
 import { marketOf } from "./market/market_world";
-import { readerGaps } from "./reader_probe";
+import { requestGaps } from "./reader_probe";
 import { WALLET_SMS_CODE } from "./wallet/wallet_desk";
 import { World } from "./world";
 
@@ -584,19 +584,10 @@ describe("the app's typed requests against the sandbox", () => {
       try {
         await signIn(row?.as ?? LIN);
         const request = NAMED[name]?.() ?? (row ? await row.make() : generic(name));
-        let data: unknown;
-        const convert = request.data2model.bind(request);
-        request.data2model = (given) => {
-          data = given;
-          return convert(given);
-        };
-        const reply = await request.request();
+        const { reply, gaps } = await requestGaps(request, undefined, MAY_LACK);
         if (reply.reqFail) problems.push(`${name}: ${reply.msg}`);
         else if (!reply.ok) refused.push(`${name}: ${reply.msg}`);
-        else if (data !== undefined) {
-          const read = (given: unknown) => request.reply.convert(given);
-          for (const gap of readerGaps(read, data, MAY_LACK)) problems.push(`${name}: ${gap}`);
-        }
+        problems.push(...gaps.map((gap) => `${name}: ${gap}`));
       } catch (error) {
         problems.push(`${name}: setting up failed: ${String(error)}`);
       }

@@ -13,6 +13,8 @@
  * are found in the reader's result.
  */
 import { isDeepStrictEqual } from "node:util";
+import type { BaseRequest } from "../src/base/http/base_request";
+import type { BaseResponse } from "../src/base/http/base_response";
 import type * as RecordKit from "../src/bean/record_kit";
 import type { FieldSpec, RecordType } from "../src/bean/record_kit";
 import { type Field, type JsonMap, JsonModel } from "../src/generated/json/base/json_model";
@@ -151,4 +153,23 @@ export function readerGaps(read: (data: unknown) => unknown, data: unknown, mayL
     }
   }
   return [...gaps];
+}
+
+/**
+ * Sends a typed request and answers its reply with the gaps of the data it carried, read by `read` (the request's
+ * own reply reader unless the pages read that reply otherwise). A refused reply has no gaps.
+ */
+export async function requestGaps<T>(
+  request: BaseRequest<T>,
+  read: (data: unknown) => unknown = (data) => request.reply.convert(data),
+  mayLack?: ReadonlySet<string>,
+): Promise<{ reply: BaseResponse<T>; gaps: string[] }> {
+  let data: unknown;
+  const convert = request.data2model.bind(request);
+  request.data2model = (given) => {
+    data = given;
+    return convert(given);
+  };
+  const reply = await request.request();
+  return { reply, gaps: reply.ok && data !== undefined ? readerGaps(read, data, mayLack) : [] };
 }

@@ -18,7 +18,7 @@ import { OPERATIONS } from "../../src/network/api_operations";
 import { ApiRequestContent } from "../../src/network/api_request_content";
 import { type ApiBody, NetworkManager } from "../../src/network/network_manager";
 import { type Sandbox, startSandbox } from "../index";
-import { readerGaps } from "../reader_probe";
+import { readerGaps, requestGaps } from "../reader_probe";
 import { TestHttp } from "../test_client";
 import { ARBITRATOR, BOOSTER, GUARANTOR, PUBLISHER, SEED_PAY_PASSWORD } from "./market_seed";
 import { marketOf, planText } from "./market_world";
@@ -75,20 +75,6 @@ function operationGaps(name: string): string[] {
 const MAP_READERS: Record<string, (data: unknown) => unknown> = {
   OrderPublishLikeStatusReq: (data) => OrderLikeStatus.fromJson(data as JsonMap),
 };
-
-/** The same for a typed request: sends it, answering its reply and the gaps its reader finds. */
-async function typedGaps(name: string, request: BaseRequest<unknown>) {
-  let data: unknown;
-  const convert = request.data2model.bind(request);
-  request.data2model = (given) => {
-    data = given;
-    return convert(given);
-  };
-  const response = await request.request();
-  const read = MAP_READERS[name] ?? ((given: unknown) => request.reply.convert(given));
-  const gaps = response.ok && data !== undefined ? readerGaps(read, data) : [];
-  return { response, gaps: gaps.map((gap) => `${name}: ${gap}`) };
-}
 
 let sandbox: Sandbox;
 let env: HttpTestEnv;
@@ -410,9 +396,9 @@ describe("the marketplace client against the sandbox", () => {
         await signIn(uid);
         signedIn = uid;
       }
-      const { response, gaps } = await typedGaps(name, request());
-      if (!response.ok || response.reqFail) failures.push(`${name}: ${response.msg}`);
-      failures.push(...gaps);
+      const { reply, gaps } = await requestGaps(request(), MAP_READERS[name]);
+      if (!reply.ok || reply.reqFail) failures.push(`${name}: ${reply.msg}`);
+      failures.push(...gaps.map((gap) => `${name}: ${gap}`));
     }
     await signIn(PUBLISHER);
     const fee = (await new orders.PayInitOrderDisputeArbitrationReq({ sn: "SN311" }).request()).data as { id: string };
