@@ -83,7 +83,7 @@ const UNSENT: Record<string, string> = {
   AnjicaptchaCheck: "pointJson",
   AnjicaptchaGet: "result",
   AppVersionEntity: "content fileSize md5 url",
-  // The member lists' remark names and mute flags: the pages show the nick and no mute until they are answered.
+  // Sent only for a member the caller renamed, and for a muted member.
   AtGroupUserListEntity: "remarkname",
   GroupUsersList: "forbiddenduration forbiddenflag",
   CircleCirclehistorymsgsList: "cmdid cmduid cuid readflag videocover videoflag viewflag",
