@@ -101,3 +101,35 @@ test("a remark set and cleared on the profile is the friend's name on every scre
   expect(errors).toEqual([]);
   await request.post(`${base}/__sandbox/reset`, { data: {} });
 });
+
+test("a group renamed after its conversation was opened opens again under its new name", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  const home = route(page, "HomePage");
+  // Opened once, the conversation keeps its details for a while.
+  await chatRow(page, "星桥开黑群").click();
+  await expect(title(page)).toContainText("星桥开黑群");
+  await back(page, "SessionPage");
+
+  await home.getByRole("button", { name: "群聊" }).and(page.locator(":not(nav *)")).first().click();
+  const group = route(page, "GroupPage").getByTestId("group-row").filter({ hasText: "星桥开黑群" });
+  await group.getByRole("button").first().dispatchEvent("contextmenu");
+  await page.getByRole("button", { name: "修改群名称", exact: true }).click();
+  const modify = route(page, "ModifyPage");
+  await expect(modify.getByRole("textbox")).toHaveValue("星桥开黑群");
+  await modify.getByRole("textbox").fill("开黑新群");
+  await modify.getByRole("button", { name: "完成" }).click();
+  await expect(route(page, "GroupPage").getByTestId("group-row").filter({ hasText: "开黑新群" })).toBeVisible();
+  await back(page, "GroupPage");
+
+  await chatRow(page, "开黑新群").click();
+  await expect(title(page)).toContainText("开黑新群", { timeout: AT_ONCE });
+  await expect(title(page)).not.toContainText("星桥开黑群");
+  await page.screenshot({ path: "test-results/names-follow-5-renamed-group.png" });
+  expect(errors).toEqual([]);
+  await request.post(`${base}/__sandbox/reset`, { data: {} });
+});
