@@ -49,8 +49,9 @@ function collectErrors(page: Page, phone: string, errors: string[]): void {
 test("a friendship ended from the profile logs no error on either phone", async ({ page, request, browser }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
-  collectErrors(page, "A", errors);
   const base = await freshStart(page, request);
+  // From the app's own start on: the fresh start holds its files back on purpose.
+  collectErrors(page, "A", errors);
   await firstLogin(page);
   await onSecondPhone(browser, base, [], async (b) => {
     collectErrors(b, "B", errors);
@@ -84,8 +85,9 @@ test("a group created on one phone is in the other's group list and conversation
 }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
-  collectErrors(page, "A", errors);
   const base = await freshStart(page, request);
+  // From the app's own start on: the fresh start holds its files back on purpose.
+  collectErrors(page, "A", errors);
   await firstLogin(page);
   await onSecondPhone(browser, base, [], async (b) => {
     collectErrors(b, "B", errors);
@@ -121,8 +123,9 @@ test("a hand-over takes the old owner off the management page and gives the new 
 }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
-  collectErrors(page, "A", errors);
   const base = await freshStart(page, request);
+  // From the app's own start on: the fresh start holds its files back on purpose.
+  collectErrors(page, "A", errors);
   await firstLogin(page);
   await onSecondPhone(browser, base, [], async (b) => {
     collectErrors(b, "B", errors);
