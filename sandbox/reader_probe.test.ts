@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ActChatEntity } from "../src/base/model/http/act_chat_entity";
+import { CircleListEntity } from "../src/base/model/http/circle_entities";
 import { OrderLikeStatus } from "../src/bean/order_like_status_bean";
 import type { JsonMap } from "../src/bean/record_kit";
 import { readerGaps } from "./reader_probe";
@@ -8,6 +9,7 @@ vi.mock("../src/bean/record_kit", async (original) => (await import("./reader_pr
 
 const likeStatus = (data: unknown) => OrderLikeStatus.fromJson(data as JsonMap);
 const actChat = (data: unknown) => ActChatEntity.fromJson(data as JsonMap);
+const posts = (data: unknown) => CircleListEntity.fromJson(data as JsonMap);
 
 describe("readerGaps", () => {
   it.each([
@@ -29,6 +31,12 @@ describe("readerGaps", () => {
       actChat,
       { chatlinkid: "5", chat: "none", state: "1" },
       ['ActChatEntity: "actflag" missing', 'ActChatEntity: "chat" of another kind'],
+    ],
+    [
+      "a page whose rows are texts",
+      posts,
+      { firstPage: true, lastPage: true, list: ["post"], pageNumber: 1, pageSize: 10, totalPage: 1, totalRow: 1 },
+      ['CircleListEntity: "list" of another kind'],
     ],
   ])("%s", (_name, read, data, gaps) => {
     expect(readerGaps(read, data)).toEqual(gaps);

@@ -81,7 +81,11 @@ function gapOf(field: FieldProbe, json: JsonMap): string | undefined {
   };
   const value = json[field.key];
   if (value === undefined) return same({}) ? `${field.where} missing` : undefined;
-  if (value === null || !same(without(json, field.key))) return undefined;
+  if (value === null) return undefined;
+  // A list whose elements the reader could not take reads as an empty one.
+  const emptied = Array.isArray(value) && value.length > 0 && Array.isArray(got.value) && got.value.length === 0;
+  if (emptied) return `${field.where} of another kind`;
+  if (!same(without(json, field.key))) return undefined;
   if (typeof value === "object") {
     const empty = Array.isArray(value) ? value.length === 0 : Object.keys(value).length === 0;
     return empty ? undefined : `${field.where} of another kind`;
