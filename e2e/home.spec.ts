@@ -202,7 +202,9 @@ test("with 2,004 conversations newer than the seed a text to one far down brings
     await expect
       .poll(async () => (await names(page)).slice(0, 2), { timeout: 1000, intervals: [25] })
       .toEqual(["星河", `路人${index}`]);
-    expect(Date.now() - sent).toBeLessThan(1000);
+    const took = Date.now() - sent;
+    test.info().annotations.push({ type: `路人${index} on top`, description: `${took} ms after the text` });
+    expect(took).toBeLessThan(1000);
     await expect(rowNamed(page, `路人${index}`)).toContainText(text);
   };
   try {
