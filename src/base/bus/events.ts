@@ -123,6 +123,11 @@ export class UserBasicInfoCacheUpdatedEvent {
   ) {}
 }
 
+/** The stored messages of a conversation, pending ones too, were cleared on this device. */
+export class ChatMessagesClearedEvent {
+  constructor(readonly chatLinkId: string) {}
+}
+
 /** The user gave a friend a remark name or cleared it; `name` is what he is shown as now (the remark, else the nick). */
 export class FriendRemarkChangedEvent {
   constructor(

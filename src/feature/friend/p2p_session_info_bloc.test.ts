@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "../../base/bus/event_bus";
-import { ChatSyncEvent } from "../../base/bus/events";
+import { ChatMessagesClearedEvent, ChatSyncEvent } from "../../base/bus/events";
 import { BaseResponse } from "../../base/http/base_response";
 import { SynChatChatlist } from "../../base/model/http/syn_chat_entity";
 import { WxChatItemInfoRespEntity } from "../../base/model/socket/chat_item_info_entities";
@@ -28,6 +28,8 @@ function setUp(opts: { ok?: boolean; answer?: string } = {}) {
   const opened: unknown[] = [];
   const synced: ChatSyncEvent[] = [];
   bus.on(ChatSyncEvent).subscribe((e) => synced.push(e));
+  const told: string[] = [];
+  bus.on(ChatMessagesClearedEvent).subscribe((e) => told.push(e.chatLinkId));
   let release: (() => void) | undefined;
   const bloc = new P2PSessionInfoBloc({
     bus,
@@ -47,7 +49,7 @@ function setUp(opts: { ok?: boolean; answer?: string } = {}) {
     clearMessages: async (id) => void cleared.push(id),
     open: async (_c, name, args) => void opened.push([name, args]),
   });
-  return { bus, ui, bloc, packets, sent, cleared, opened, synced, release: () => release?.() };
+  return { bus, ui, bloc, packets, sent, cleared, told, opened, synced, release: () => release?.() };
 }
 const context = { navigator: null };
 
@@ -119,6 +121,8 @@ describe("P2PSessionInfoBloc", () => {
     await (entry === "emptyChatHistory" ? t.bloc.onTap_emptyChatHistory(context) : t.bloc.onTap_reportUser(context));
     expect(t.sent).toEqual(requests);
     expect(t.cleared).toEqual(cleared);
+    // The open conversation hears of it once the store is cleared.
+    expect(t.told).toEqual(cleared.map(String));
     expect(t.ui.toasts).toEqual(toasts);
   });
 

@@ -6,7 +6,7 @@
 import { appCoreDatabaseProvider } from "../../app_core/core/database/app_core_database_provider";
 import { ChatLocalCacheCleaner } from "../../app_core/core/services/chat_local_cache_cleaner";
 import { type EventBus, eventBus } from "../../base/bus/event_bus";
-import { ChatSyncEvent, FriendRemarkChangedEvent } from "../../base/bus/events";
+import { ChatMessagesClearedEvent, ChatSyncEvent, FriendRemarkChangedEvent } from "../../base/bus/events";
 import { ChatDao } from "../../base/db/chat_dao";
 import type { BaseResponse } from "../../base/http/base_response";
 import { MsgFreeflagReq, OperReq } from "../../base/http/req/chat";
@@ -171,7 +171,10 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
       }
       const id = Number(chatLinkId);
       if (Number.isSafeInteger(id)) {
-        await this.deps.clearMessages(id).catch((error) => log.warn("stored messages not cleared", error));
+        await this.deps
+          .clearMessages(id)
+          .then(() => this.deps.bus.fire(new ChatMessagesClearedEvent(chatLinkId)))
+          .catch((error) => log.warn("stored messages not cleared", error));
       }
       void this.deps.ui.toast("聊天记录清除成功");
     });

@@ -44,8 +44,8 @@ export interface HistorySource<R extends StoredRow, N extends ChatNotice> {
   noticesToMessages(notices: readonly N[]): Promise<SessionMsg[]>;
   saveNotices(notices: readonly N[]): Promise<void>;
   deleteStoredMessage(mid: number): Promise<void>;
-  /** The user's own messages that confirm pending rows take their places; answers the rest. */
-  replaceConfirmedByPage(messages: readonly SessionMsg[]): Promise<SessionMsg[]>;
+  /** Merges a page with `append`, the user's own messages that confirm pending rows in their places. */
+  placePage(messages: readonly SessionMsg[], append: (rest: readonly SessionMsg[]) => void): Promise<void>;
   loadPendingMessages(): Promise<void>;
   /** Whether a local page may serve a load-more now (one-to-one: while its page context is held). */
   mayLoadLocalMore(): boolean;
@@ -230,13 +230,13 @@ export class HistoryMerge<R extends StoredRow, N extends ChatNotice> {
       }
       // An empty newest page is a cleared conversation, also when the store was emptied before it came.
       if (firstPage && (!same || records.length === 0)) this.store.retain((m) => !!m.localId || arrivedLater(m.mid));
-      const pageMessages = await source.noticesToMessages(records);
-      const messages = await source.replaceConfirmedByPage(pageMessages);
+      const messages = await source.noticesToMessages(records);
       if (source.isDisposed()) return;
-      outcome = { merged: true, lastPage, oldest: pageMessages[pageMessages.length - 1] };
       data.enableLoadMore = !lastPage;
       if (firstPage) this.endLoading();
-      this.store.appendOlder(messages);
+      await source.placePage(messages, (rest) => this.store.appendOlder(rest));
+      if (source.isDisposed()) return;
+      outcome = { merged: true, lastPage, oldest: messages[messages.length - 1] };
       await source.loadPendingMessages();
       data.preferLocalHistory = records.length > 0 && same && !lastPage;
       data.remoteConfirmedEnd = lastPage;

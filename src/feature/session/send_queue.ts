@@ -378,13 +378,18 @@ export class SendQueue {
   }
 
   /**
-   * The user's own messages of a history page that confirm pending rows (an echo missed while the page was closed,
-   * or a retried text's copy) take their local messages' places; answers the messages left to append.
+   * Merges a history page with `append`: the user's own messages that confirm pending rows (an echo missed while
+   * the page was closed, or a retried text's copy) take the places of their shown local messages, once the rest of
+   * the page stands around those places; the others are appended as history.
    */
-  async placeEchoesOfPage(messages: readonly SessionMsg[], chatlinkid: number): Promise<SessionMsg[]> {
-    if (!messages.some((m) => m.isMine === true)) return [...messages];
-    let rows = await this.readForMatching(chatlinkid);
+  async placeEchoesOfPage(
+    messages: readonly SessionMsg[],
+    chatlinkid: number,
+    append: (rest: readonly SessionMsg[]) => void,
+  ): Promise<void> {
+    let rows = messages.some((m) => m.isMine === true) ? await this.readForMatching(chatlinkid) : [];
     const rest: SessionMsg[] = [];
+    const shownEchoes: [SessionMsg, ChatPendingMessageEntity][] = [];
     for (const msg of messages) {
       const row = rows.length > 0 ? this.match(msg, rows) : null;
       if (!row) {
@@ -392,10 +397,17 @@ export class SendQueue {
         continue;
       }
       rows = rows.filter((r) => r !== row);
-      // Shown in its local message's place when that is shown; appended as history otherwise.
-      if (!(await this.placeEcho(msg, row))) rest.push(msg);
+      if (this.view.findLocal(row.localId)) {
+        // Never merged back or sent again while the page is placed.
+        this.confirm(row.localId);
+        shownEchoes.push([msg, row]);
+      } else {
+        await this.placeEcho(msg, row);
+        rest.push(msg);
+      }
     }
-    return rest;
+    append(rest);
+    for (const [msg, row] of shownEchoes) await this.placeEcho(msg, row);
   }
 
   /** The server's message has replaced the local one: never failed, merged back or sent again. */

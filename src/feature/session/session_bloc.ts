@@ -13,7 +13,7 @@ import type { Observable } from "rxjs";
 import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import type { ChatPendingMessageRepository } from "../../app_core/domain/repositories/chat/chat_pending_message_repository";
 import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
-import { UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
+import { ChatMessagesClearedEvent, UserBasicInfoCacheUpdatedEvent } from "../../base/bus/events";
 import type { Provider, ProviderContainer } from "../../base/di/provider_container";
 import { StringExtension } from "../../base/extension/string_extension";
 import { logger } from "../../base/log/logger";
@@ -121,9 +121,10 @@ export abstract class SessionBloc<
       noticesToMessages: (notices) => this.noticesToMessages(notices),
       saveNotices: (notices) => this.saveNotices(notices),
       deleteStoredMessage: (mid) => this.deleteStoredMessage(mid),
-      replaceConfirmedByPage: async (messages) => {
+      placePage: async (messages, append) => {
         const chatlinkid = this.chatLinkIdNumber();
-        return chatlinkid === undefined ? [...messages] : this.queue.placeEchoesOfPage(messages, chatlinkid);
+        if (chatlinkid === undefined) append(messages);
+        else await this.queue.placeEchoesOfPage(messages, chatlinkid, append);
       },
       loadPendingMessages: () => this.loadPendingMessages(),
       mayLoadLocalMore: () => this.mayLoadLocalMore(),
@@ -250,6 +251,7 @@ export abstract class SessionBloc<
     this.listen(bus.on(WxFriendErrorNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onErrorNtf(e)));
     this.listen(bus.on(WxUserOperNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onUserOperNtf(e)));
     this.listen(bus.on(HandshakeRespEntity), () => this.onHandshake());
+    this.listen(bus.on(ChatMessagesClearedEvent), (e) => this.ifOwn(e.chatLinkId, () => this.onCleared()));
     this.listen(bus.on(this.historyReply), (e) =>
       this.ifOwn(e.chatlinkid, () => this.history.onPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
     );
@@ -449,25 +451,16 @@ export abstract class SessionBloc<
     return this.queue.fail(localId, errorMessage ?? null);
   }
 
-  /** Sends a failed local message again under the same local id. */
+  /** Sends a failed local message again under the same local id; a picture or video from its local file. */
   async retryLocalMessage(msg: SessionMsg): Promise<void> {
     if (!msg.localId || msg.sendState !== LocalSendState.failed) return;
-    if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
-      await this.retryMedia(msg);
-      return;
-    }
-    await this.retryTextMessage(msg);
+    if (msg.msgType !== MsgType.image && msg.msgType !== MsgType.video) return this.retryTextMessage(msg);
+    const kind = msg.msgType === MsgType.video ? "video" : "image";
+    if (msg.localFilePath) await this.sendMedia(msg.localFilePath, kind, msg);
+    else void this.deps.ui.toast(SEND_FAILED_TOAST);
   }
 
-  private async retryMedia(msg: SessionMsg): Promise<void> {
-    if (!msg.localFilePath) {
-      void this.deps.ui.toast(SEND_FAILED_TOAST);
-      return;
-    }
-    await this.sendMedia(msg.localFilePath, msg.msgType === MsgType.video ? "video" : "image", msg);
-  }
-
-  /** Goes out again only when the service's newest history does not hold it (its echo may have been lost). */
+  /** Goes out again only when the service's history does not hold it (its echo may have been lost). */
   private async retryTextMessage(msg: SessionMsg): Promise<void> {
     const text = msg.text;
     const localId = msg.localId as string;
@@ -631,6 +624,12 @@ export abstract class SessionBloc<
     await this.reloadPendingMessagesAndNotify();
     if (this.isDisposed) return;
     await this.refresh();
+  }
+
+  /** The conversation's stored messages and pending rows are gone: only a message being sent now stays. */
+  private async onCleared(): Promise<void> {
+    this.store.retain((m) => !!m.localId && this.queue.isInFlight(m.localId));
+    await this.reloadPendingMessagesAndNotify();
   }
 
   /** Removes a shown message by its id and pushes. */
