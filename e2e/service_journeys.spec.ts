@@ -135,7 +135,15 @@ test("a priced order published on one phone is listed in another's hall as 待�
   await form.getByRole("textbox", { name: "时限要求" }).fill("24");
   await form.getByRole("textbox", { name: "保证金" }).fill("5");
   await form.getByRole("button", { name: "发布订单" }).click();
-  await expect(top(page, "publish-order-result-page")).toBeVisible({ timeout: 15_000 });
+  await top(page, "publish-order-result-page").getByRole("button", { name: "查看订单" }).click({ timeout: 15_000 });
+  // On sale from the start, taking bids; off sale and on again at the same status.
+  const status = top(page, "order-status");
+  await expect(status).toHaveText("待选中报价", { timeout: 15_000 });
+  const bar = top(page, "order-action-bar");
+  await bar.getByRole("button", { name: "下架订单" }).click();
+  await expect(status).toHaveText("待上架");
+  await bar.getByRole("button", { name: "上架订单" }).click();
+  await expect(status).toHaveText("待选中报价");
   await shot(page, "priced-1-published");
 
   const b = await otherPhone(browser, base, 1, ZHOU);
@@ -164,9 +172,7 @@ test("a priced order published on one phone is listed in another's hall as 待�
       timeout: 15_000,
     });
 
-    // 林小桥 takes the quote from his order's bids and pays it with the deposit.
-    await top(page, "publish-order-result-page").getByRole("button", { name: "查看订单" }).click();
-    await expect(top(page, "order-status")).toHaveText("待选中报价", { timeout: 15_000 });
+    // 林小桥's open detail follows the new bid; he takes it and pays it with the deposit.
     const bids = top(page, "bid-section");
     await expect(bids).toContainText("报价 88.80 星桥币", { timeout: 15_000 });
     await shot(page, "priced-3-bid");
