@@ -67,7 +67,7 @@ async function showAsk(ask: HallAsk): Promise<unknown> {
     case "arbitrationFeePayer":
       return ArbitrationFeePayerDialog.show();
     case "exitReason":
-      return (await showIdentityExitConfirmDialog(ask.roleName, ask.title, ask.tip)) ?? undefined;
+      return (await showIdentityExitConfirmDialog(ask.roleName, ask.title, ask.tip, ask.reason)) ?? undefined;
     default:
       return ask satisfies never;
   }

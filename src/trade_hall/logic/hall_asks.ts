@@ -50,9 +50,17 @@ export interface HallAsks {
   /** The guarantor's plan refused: who pays a forced arbitration. */
   solutionRejection: { input: object; answer: ForceArbitrationFeePayer };
   arbitrationFeePayer: { input: object; answer: ForceArbitrationFeePayer };
-  /** Leaving a role: the trimmed reason; the tip names the role's deposit when none is given. */
+  /**
+   * Leaving a role: the trimmed reason; the tip names the role's deposit when none is given, and the field starts
+   * with `reason` (what an application that did not go through was sent with).
+   */
   exitReason: {
-    input: { readonly roleName: string; readonly title: string; readonly tip?: string | undefined };
+    input: {
+      readonly roleName: string;
+      readonly title: string;
+      readonly tip?: string | undefined;
+      readonly reason?: string | undefined;
+    };
     answer: string;
   };
 }

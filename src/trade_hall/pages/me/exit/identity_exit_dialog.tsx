@@ -6,8 +6,8 @@ import { LogoutIcon } from "../../../widget/line_icons";
 import styles from "../apply/apply_pages.module.css";
 import exitStyles from "./identity_exit_view.module.css";
 
-function ExitConfirmDialog({ title, tip }: { title: string; tip: string }) {
-  const [reason, setReason] = useState("");
+function ExitConfirmDialog({ title, tip, initial }: { title: string; tip: string; initial: string }) {
+  const [reason, setReason] = useState(initial);
   const close = (result?: string) => {
     if (HallDialog.isDialogOpen) ZxGlobal.navigator?.pop(result);
   };
@@ -43,14 +43,15 @@ function ExitConfirmDialog({ title, tip }: { title: string; tip: string }) {
   );
 }
 
-/** The exit confirmation; the trimmed reason, or null when cancelled. */
+/** The exit confirmation, its field starting with `reason`; the trimmed reason, or null when cancelled. */
 export async function showIdentityExitConfirmDialog(
   roleName: string,
   title: string,
   tipText?: string,
+  reason = "",
 ): Promise<string | null> {
   const tip = tipText ?? `提交后将进入审核流程，审核通过后按平台规则处理${roleName}保证金。`;
-  const result = await HallDialog.show<string>(<ExitConfirmDialog title={title} tip={tip} />, {
+  const result = await HallDialog.show<string>(<ExitConfirmDialog title={title} tip={tip} initial={reason} />, {
     barrierDismissible: false,
   });
   return typeof result === "string" ? result : null;

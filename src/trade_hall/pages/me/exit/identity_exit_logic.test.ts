@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BaseResponse } from "../../../../base/http/base_response";
+import { BaseResponse } from "../../../../base/http/base_response";
 import { IdentityDepositStatusEntity } from "../../../../base/model/http/identity_entities";
 import { FakeUiIntents } from "../../../../base/page/testing/fake_ui_intents";
 import { flush } from "../../../../base/testing/flush";
@@ -63,6 +63,27 @@ describe("IdentityExitLogic", () => {
     release();
     await Promise.all([first, second]);
     expect([state.exits, state.toasts, state.loads]).toEqual([[["arbitrator", "不做了"]], ["退出申请已提交"], 2]);
+  });
+
+  it.each([
+    ["that never reached the service", BaseResponse.failure<unknown>(new Error("closed"), "网络异常"), ["网络异常"]],
+    ["the service refused", failed<unknown>("已有订单进行中"), []],
+  ])("an application %s keeps its reason for the next confirmation", async (_name, exitReply, toasts) => {
+    const { logic, state, ui, release } = opened("guarantor", okReply(record({ status: 1 })));
+    state.exitReply = exitReply;
+    await flush();
+    const sent = logic._submit();
+    await flush();
+    release();
+    await sent;
+    expect([state.toasts, logic.buttonText, logic.draftReason]).toEqual([toasts, "提交退出", "不做了"]);
+    const again = logic._submit();
+    await flush();
+    expect(ui.hallAsks.at(-1)).toMatchObject({ kind: "exitReason", reason: "不做了" });
+    state.exitReply = okReply<unknown>(null);
+    release();
+    await again;
+    expect(logic.draftReason).toBe("");
   });
 
   it("a cancelled dialog sends nothing; a booster's names the exit flow", async () => {

@@ -1,4 +1,5 @@
 import type { BaseResponse } from "../../../../base/http/base_response";
+import { REQUEST_FAILED } from "../../../../base/http/dio_adapter";
 import { ExitIdentityReq, IdentityDepositStatusReq } from "../../../../base/http/req/orders";
 import type { IdentityDepositStatusEntity } from "../../../../base/model/http/identity_entities";
 import { type UiIntents, uiIntents } from "../../../../base/page/ui_intents";
@@ -130,6 +131,8 @@ export class IdentityExitLogic extends HallLogic {
   record: ExitRecord | null = null;
   /** The service answered, with no deposit or exit record at all. */
   noRecord = false;
+  /** The reason of an application that did not go through: the next confirmation starts with it. */
+  draftReason = "";
 
   constructor(
     private readonly deps: IdentityExitDeps,
@@ -174,11 +177,17 @@ export class IdentityExitLogic extends HallLogic {
     const sent = await this.submission.run(async () => {
       const tip = this.role === "booster" ? "提交后将进入退出申请流程。" : undefined;
       const { roleName, dialogTitle: title } = this.look;
-      const reason = await this.deps.ui.hallAsk({ kind: "exitReason", roleName, title, tip });
+      const asked = { kind: "exitReason", roleName, title, tip, reason: this.draftReason } as const;
+      const reason = await this.deps.ui.hallAsk(asked);
       if (reason === undefined || this.closed) return false;
       this.update();
       const reply = await this.deps.exit(this.role, reason).catch(() => null);
-      return reply?.ok === true && !this.closed;
+      if (this.closed) return false;
+      if (reply?.ok === true) return true;
+      this.draftReason = reason;
+      // The service's refusal has shown its message; a request that never reached it says so here.
+      if (!reply || reply.reqFail) this.deps.toast(reply?.msg || REQUEST_FAILED);
+      return false;
     });
     if (!sent) {
       this.update();
@@ -188,6 +197,7 @@ export class IdentityExitLogic extends HallLogic {
     this.deps.toast("退出申请已提交");
     this.update(() => {
       this.loading = true;
+      this.draftReason = "";
     });
     await this._refreshStatus();
   }
