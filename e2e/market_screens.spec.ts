@@ -1,7 +1,13 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import type { Locator, Page } from "@playwright/test";
+import { startSandbox } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
 import { expect, test } from "./fixtures/test";
+import { touchScreen } from "./fixtures/touch";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/market-screens-${name}.png` });
 
@@ -110,4 +116,60 @@ test("the arbitrator's game chip shows its game's case, whose award dialog shows
   );
   expect(room).toEqual([true, true]);
   await shot(page, "award-dialog-320");
+});
+
+test("a role exit sent while the device host is down says so and keeps the reason typed", async ({ page }) => {
+  test.setTimeout(90_000);
+  // A host of its own, so that this test may stop it.
+  const port = E2E_PORT + 1;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-exit-"));
+  const sandbox = await startSandbox({});
+  const host = await startHost({ port, dataDir, serviceUrl: sandbox.httpUrl, handshakeSign: sandbox.handshakeSign });
+  try {
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await firstLogin(page, { phone: "13800000003", password: "sandbox03" });
+    await openHomeTab(page, "我的");
+    await page.getByTestId("guarantor-main-page").getByRole("button", { name: "退出担保人" }).click();
+    await page.getByRole("button", { name: "提交退出" }).click({ timeout: 15_000 });
+    const dialog = page.getByRole("dialog").filter({ hasText: "申请退出担保人" });
+    const reason = dialog.getByPlaceholder("请输入退出原因");
+    await reason.fill("本月不再接担保");
+    await stopHost(host);
+    await dialog.getByRole("button", { name: "提交申请" }).click();
+    await expect(page.getByText(/网络异常|请求失败/)).toBeVisible({ timeout: 10_000 });
+    await shot(page, "exit-host-down");
+    await page.getByRole("button", { name: "提交退出" }).click();
+    await expect(reason).toHaveValue("本月不再接担保");
+    await shot(page, "exit-reason-kept");
+  } finally {
+    await stopHost(host);
+    await sandbox.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test("a pull-up on the hall's last page ends its list, also where the list just fills the screen", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  // A short screen first, so that the first page leaves the footer out of sight and asks for no second page.
+  await page.setViewportSize({ width: 390, height: 600 });
+  await freshStart(page, request);
+  await firstLogin(page);
+  const hall = page.getByTestId("hall-main-page");
+  await expect(hall.getByTestId("order-item")).toHaveCount(3, { timeout: 15_000 });
+  await expect(hall.getByTestId("hall-banner")).toBeVisible();
+  const footer = hall.getByTestId("smart-refresh-footer");
+  await expect(footer).toHaveText("上拉加载更多");
+  // A screen as tall as the hall's first page: nothing is left to scroll, and the footer sits at the very bottom.
+  const overflow = await hall
+    .getByTestId("smart-refresh")
+    .evaluate((element) => element.scrollHeight - element.clientHeight);
+  const height = 600 + overflow;
+  await page.setViewportSize({ width: 390, height });
+  const touch = await touchScreen(page);
+  await touch.drag({ x: 200, y: height - 200 }, { x: 200, y: 200 });
+  await expect(footer).toHaveText("没有更多了～", { timeout: 10_000 });
+  await shot(page, "hall-last-page");
 });

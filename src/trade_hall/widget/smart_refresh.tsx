@@ -9,6 +9,8 @@ import styles from "./smart_refresh.module.css";
 
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
+/** How far a finger pulls up at the end of the list before that asks for the next page. */
+const PULL_UP_PX = 24;
 const COMPLETED_HOLD_MS = 600;
 
 type Spinner = "yes" | "no" | "hidden";
@@ -96,6 +98,10 @@ export function SmartRefresh({
     if (!loadMoreEnabled || !controller.beginLoad()) return;
     loadMoreAction();
   };
+  const nearEnd = (element: HTMLElement) =>
+    element.scrollHeight - element.clientHeight - element.scrollTop <= FOOTER_HEIGHT;
+  /** Where the finger touched down; a pull up from there at the end loads, where no scroll is left to report it. */
+  const touchStartY = useRef<number | null>(null);
   // A list shorter than its frame cannot be scrolled to its end, so it loads its next page by itself. Only right
   // after a page arrived (a tab or filter emptying the list has its own first page on the way), and once per
   // footer position, so a page that added nothing does not ask again.
@@ -133,9 +139,16 @@ export function SmartRefresh({
           data-testid="smart-refresh"
           className={styles.smartRefresh}
           onScroll={(event) => {
-            const element = event.currentTarget;
-            const remaining = element.scrollHeight - element.clientHeight - element.scrollTop;
-            if (remaining <= FOOTER_HEIGHT && controller.footer.value === LoadStatus.idle) load();
+            if (nearEnd(event.currentTarget) && controller.footer.value === LoadStatus.idle) load();
+          }}
+          onTouchStart={(event) => {
+            touchStartY.current = event.touches[0]?.clientY ?? null;
+          }}
+          onTouchMove={(event) => {
+            const start = touchStartY.current;
+            const y = event.touches[0]?.clientY;
+            if (start === null || y === undefined || start - y < PULL_UP_PX) return;
+            if (nearEnd(event.currentTarget) && controller.footer.value === LoadStatus.idle) load();
           }}
         >
           {typeof child === "function" ? scrollerElement && child(scrollerElement) : child}
