@@ -206,9 +206,7 @@ export abstract class SessionBloc<
     this.onEnterReset();
     void this.deps.cancelLocalNtf(chatLinkId).catch((error) => log.warn("notification cancel failed", error));
     OpenChatLinkId.set(chatLinkId);
-    void this.sendPacket(
-      new Packet(SocketCommand.sessionOperReq, WxSessionOperReqEntity.fromJson({ chatlinkid: chatLinkId, oper: "1" })),
-    );
+    this.sendEnterNotice(chatLinkId);
     data.userCurr = await this.deps.queryCurrUser().catch(() => null);
     if (this.isDisposed) return;
     const stored = this.deps.storedChatName(chatLinkId).catch(() => undefined);
@@ -618,9 +616,18 @@ export abstract class SessionBloc<
   protected abstract onErrorNtf(notice: WxFriendErrorNtfEntity): Promise<void>;
   protected abstract onUserOperNtf(notice: WxUserOperNtfEntity): Promise<void>;
 
+  /** Tells the service this conversation is on screen, so that what arrives in it counts as read. */
+  private sendEnterNotice(chatLinkId: string): void {
+    void this.sendPacket(
+      new Packet(SocketCommand.sessionOperReq, WxSessionOperReqEntity.fromJson({ chatlinkid: chatLinkId, oper: "1" })),
+    );
+  }
+
   private async onHandshake(): Promise<void> {
     // Requests of the old connection will never be answered.
     this.history.pager.connectionRemade();
+    // The service forgets an open conversation with the connection it was entered on.
+    if (this.mData.chatLinkId) this.sendEnterNotice(this.mData.chatLinkId);
     await this.reloadPendingMessagesAndNotify();
     if (this.isDisposed) return;
     await this.refresh();

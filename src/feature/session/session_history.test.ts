@@ -361,13 +361,17 @@ describe("incoming", () => {
     await bloc.dispose();
   });
 
-  it("a handshake reloads the pending rows, then refreshes", async () => {
+  it("a handshake enters the conversation again, reloads the pending rows, then refreshes", async () => {
     const bloc = await enter();
     await addPending(pendingRow({ localId: "late", sendStatus: 2 }));
     const asked = historyRequests().length;
     h.bus.fire(new HandshakeRespEntity());
     await until(() => historyRequests().length === asked + 1);
     expect(mids(bloc)).toContain("late");
+    expect(h.socket.bodies(SocketCommand.sessionOperReq)).toMatchObject([
+      { chatlinkid: CHAT, oper: "1" },
+      { chatlinkid: CHAT, oper: "1" },
+    ]);
     await bloc.dispose();
   });
 });
