@@ -1,5 +1,6 @@
 import os from "node:os";
 import path from "node:path";
+import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
@@ -102,9 +103,17 @@ test("the scanner's 相册 reads a friend's card link from a picture and opens t
   await page.screenshot({ path: "test-results/labels-6-profile.png" });
 });
 
-test("a booster sends a position from a conversation and opens it", async ({ page, request, context }) => {
-  test.setTimeout(120_000);
-  await context.grantPermissions(["geolocation", "clipboard-read", "clipboard-write"]);
+/**
+ * 周星河, a booster, located near the default centre, in the group 周末一起 with its position picker open; the
+ * page's errors collected, and the conversation's rows with their count before anything is sent.
+ */
+async function openPositionPicker(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+  permissions: string[] = [],
+) {
+  await context.grantPermissions(["geolocation", ...permissions]);
   await context.setGeolocation({ latitude: 39.915, longitude: 116.404 });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
@@ -119,8 +128,15 @@ test("a booster sends a position from a conversation and opens it", async ({ pag
   const before = await rows.count();
   await panel.getByRole("button", { name: "更多" }).click();
   await page.getByTestId("function-grid").getByRole("button", { name: "位置" }).click();
+  return { errors, rows, before, picker: page.getByTestId("select-position-page") };
+}
 
-  const picker = page.getByTestId("select-position-page");
+test("a booster sends a position from a conversation and opens it", async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  const { errors, rows, before, picker } = await openPositionPicker(page, request, context, [
+    "clipboard-read",
+    "clipboard-write",
+  ]);
   await expect(picker.getByTestId("position-row").first()).toBeVisible({ timeout: 15_000 });
   await expect(picker.locator('[data-testid="position-row"][data-selected]')).toHaveCount(1);
   await page.screenshot({ path: "test-results/labels-7-picker.png" });
@@ -152,23 +168,7 @@ test("a booster sends a position from a conversation and opens it", async ({ pag
 
 test("a place picked by a tap on its row around the marker is the one sent", async ({ page, request, context }) => {
   test.setTimeout(90_000);
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ latitude: 39.915, longitude: 116.404 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
-  await freshStart(page, request);
-  await firstLogin(page, { phone: "13800000002", password: "sandbox02" });
-  await openHomeTab(page, "群聊");
-  await page.getByTestId("chat-row").filter({ hasText: "周末一起" }).click();
-  const panel = page.getByTestId("panel-widget");
-  await expect(panel).toBeVisible({ timeout: 15_000 });
-  const rows = page.getByTestId("msg-row");
-  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
-  const before = await rows.count();
-  await panel.getByRole("button", { name: "更多" }).click();
-  await page.getByTestId("function-grid").getByRole("button", { name: "位置" }).click();
-
-  const picker = page.getByTestId("select-position-page");
+  const { errors, rows, before, picker } = await openPositionPicker(page, request, context);
   const library = picker.getByTestId("position-row").filter({ hasText: /^图书馆/ });
   await expect(library.first()).toBeVisible({ timeout: 15_000 });
   await library.first().click();
