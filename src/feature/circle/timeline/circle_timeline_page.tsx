@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from "react";
+import { type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useZhOrEn } from "../../../base/i18n/use_zh_or_en";
 import type { BuildContext } from "../../../base/page/build_context";
@@ -94,10 +94,12 @@ function TitleBar({
   state,
   data,
   context,
+  barRef,
 }: {
   state: CircleTimelinePageState;
   data: CircleTimelinePageData;
   context: BuildContext;
+  barRef: RefObject<HTMLDivElement | null>;
 }) {
   const t = useZhOrEn();
   const own = data.isOwn;
@@ -108,7 +110,7 @@ function TitleBar({
       sheetRow(context, t("从相册中选择", "Select from albums"), () => state.changeCover(context, ImageSource.gallery)),
     ]);
   return (
-    <div className={styles.bar} data-testid="timeline-bar">
+    <div ref={barRef} className={styles.bar} data-testid="timeline-bar">
       <div className={styles.barBg} style={{ opacity: data.opacity }} />
       <CircleButton label={t("返回", "Back")} onTap={() => void context.navigator?.maybePop()}>
         <span className={styles.back}>‹</span>
@@ -157,6 +159,16 @@ function CircleTimelinePageView({ createState }: { createState?: () => CircleTim
   const [state, data] = useZxState2(createState ?? (() => new CircleTimelinePageState()));
   const context = state.context;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const bar = useRef<HTMLDivElement | null>(null);
+  const posts = useRef<HTMLDivElement | null>(null);
+  // A post just published is seen whole: scrolled down past it, or to where the bar covers its head, the list
+  // comes back to show it right under the bar.
+  useEffect(() => {
+    const top = posts.current?.getBoundingClientRect().top;
+    const under = bar.current?.getBoundingClientRect().bottom;
+    if (data.putOnTop === 0 || !scroller || top === undefined || under === undefined || top >= under) return;
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - (under - top));
+  }, [data.putOnTop, scroller]);
   const onComment = useCallback(
     (arg: Parameters<typeof state.commentBar.onComment>[0], post: Parameters<typeof state.commentBar.onComment>[1]) =>
       state.commentBar.onComment(arg, post),
@@ -164,7 +176,7 @@ function CircleTimelinePageView({ createState }: { createState?: () => CircleTim
   );
   return (
     <div className={styles.page} data-testid="circle-timeline-page">
-      <TitleBar state={state} data={data} context={context} />
+      <TitleBar state={state} data={data} context={context} barRef={bar} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the list closes the comment bar */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above; the bar's own input takes the keyboard */}
       <div
@@ -181,6 +193,7 @@ function CircleTimelinePageView({ createState }: { createState?: () => CircleTim
           <TimelineHeaderWidget header={data.header} context={context} />
           {data.isOwn && <NewNoticesBar context={context} />}
           {/* Mounted with its posts: the first pass's count is read at mount, and an empty list draws nothing. */}
+          <div ref={posts} />
           {scroller && data.items.length > 0 && (
             <Virtuoso
               customScrollParent={scroller}
@@ -198,6 +211,8 @@ function CircleTimelinePageView({ createState }: { createState?: () => CircleTim
               )}
             />
           )}
+          {/* The end of the list scrolls clear of the floating button. */}
+          {data.isOwn && <div className={styles.fabRoom} />}
         </ZxRefresh>
       </div>
       <CommentBarWidget helper={state.commentBar} />

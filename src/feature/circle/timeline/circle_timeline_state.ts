@@ -74,6 +74,8 @@ export class CircleTimelinePageData {
   currUid: number | null = null;
   /** The title bar's opacity, 0 to 1. */
   opacity = 0;
+  /** Posts put on top while the page is open; the view brings each into sight under the title bar. */
+  putOnTop = 0;
 
   get isOwn(): boolean {
     return this.uid !== null && this.uid === this.currUid;
@@ -94,6 +96,7 @@ export class CircleTimelinePageData {
       case TimelineSyncType.INSERT:
         if (!this.isOwn) return false;
         this.items = [model, ...this.items];
+        this.putOnTop++;
         return true;
       case TimelineSyncType.UPDATE: {
         const at = this._itemsIndexOf(model);
