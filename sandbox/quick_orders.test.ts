@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { passwordDigest } from "./digest";
 import { type Sandbox, startSandbox } from "./index";
 import { SEED_PAY_PASSWORD } from "./market/market_seed";
+import { marketOf } from "./market/market_world";
 import { TestHttp, TestSocket } from "./test_client";
 
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
@@ -201,5 +202,45 @@ describe("quick orders of the sandbox's type-5 group", () => {
       status: "3",
     });
     expect((mine.data as { rows: Row[] }).rows.map((r) => r.sn)).toContain(sn);
+  });
+
+  it("gives the publisher his money back when he cancels before the deposit, and reopens the quick order to quotes", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    sandbox.control.handle("quickOrderGroup", {});
+    const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const published = await lin.http.call("POST", "/groupchat/order/publish.vex_x", {
+      groupId: "20003",
+      text: "上王者",
+    });
+    const orderId = String((published.data as Row).orderId);
+    const quoted = await zhou.http.call("POST", "/groupchat/order/quote.vex_x", { orderId, quoteAmount: "8880" });
+    const accepted = await lin.http.call("POST", "/groupchat/order/quote/accept.vex_x", {
+      quoteId: String((quoted.data as Row).quoteId),
+      totalAmount: "8880",
+      escrowAmount: "1000",
+    });
+    const sn = String((accepted.data as Row).sn);
+    const balance = () => marketOf(sandbox.world).walletOf(LIN.id).balance;
+    const before = balance();
+    const init = await lin.http.call("POST", "/order/publish/payinit", { sn });
+    await lin.http.call("POST", "/pay/payorder.vex_x", {
+      walletid: "W10001",
+      sn,
+      paymentId: String((init.data as Row).id),
+      paytype: "1",
+      paypwd: passwordDigest(LIN.login, SEED_PAY_PASSWORD),
+    });
+    expect(before - balance()).toBe(9880);
+
+    expect((await lin.http.call("POST", "/groupchat/order/cancel-order.vex_x", { sn })).ok).toBe(true);
+    expect(balance()).toBe(before);
+    const detail = await zhou.http.call("GET", "/groupchat/order/detail.vex_x", { orderId });
+    expect(detail.data).toMatchObject({ status: 0, quoteCount: 0, orderMainSn: null });
+    expect(marketOf(sandbox.world).orders.get(sn)?.status).toBe(6);
+    // The accepted booster's open pages of the order hear of every step.
+    const pushes: unknown[] = [];
+    for (let i = 0; i < 3; i++) pushes.push((await zhou.socket.next(10002)).body);
+    expect(pushes).toMatchObject(["报价已采纳", "订单状态更新", "订单已取消"].map((title) => ({ sn, title })));
   });
 });

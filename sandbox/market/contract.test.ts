@@ -362,7 +362,7 @@ describe("the marketplace client against the sandbox", () => {
         "PayInitOrderDisputeArbitrationReq",
         () => new orders.PayInitOrderDisputeArbitrationReq({ sn: "SN311" }),
       ],
-      [PUBLISHER, "GroupChatOrderCancelOrderReq", () => new orders.GroupChatOrderCancelOrderReq({ sn: "SN303" })],
+      [PUBLISHER, "GroupChatOrderCancelOrderReq", () => new orders.GroupChatOrderCancelOrderReq({ sn: "SN302" })],
     ];
     const quickOrders: [number, string, () => BaseRequest<unknown>][] = [
       [BOOSTER, "GroupChatOrderQuoteReq", () => new orders.GroupChatOrderQuoteReq({ orderId: 501, quoteAmount: 1600 })],

@@ -9,10 +9,23 @@ import { DISPUTE_CANCELS, type Order, OrderStatus, type OrderVote } from "./mark
 
 // ---- the typed layer's marketplace requests
 
+/**
+ * The publisher cancels the order made of a quick order before the booster's deposit: what he paid comes back, and
+ * the quick order takes quotes again with its old ones cleared, as the app's question promises.
+ */
 typed("/groupchat/order/cancel-order", ["POST"], ["sn"], (c) =>
   withOrder(c, (order) => {
     if (order.buyerUid !== c.me) return refused("只能取消自己的订单");
+    if (order.status > OrderStatus.awaitingDeposit) return refused("订单进行中，不能取消");
+    c.market.refund(order);
     c.market.setStatus(order, OrderStatus.cancelled);
+    c.market.notifyParties(order, c.me, "订单已取消");
+    const quick = c.market.groupChatOrders.find((q) => q.mainOrderSn === order.sn);
+    if (quick) {
+      quick.status = 0;
+      quick.quotes = [];
+      delete quick.mainOrderSn;
+    }
     return ok();
   }),
 );
