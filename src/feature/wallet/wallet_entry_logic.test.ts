@@ -38,6 +38,8 @@ describe("WalletPageBloc", () => {
     ["5", "¥ 0.05"],
     ["", "¥ --"],
     ["-100", "¥ -1.00"],
+    [1e21, "¥ --"],
+    ["1e400", "¥ --"],
   ])("shows cny %s as %s on the eye, and hides again without a request", async (cny, shown) => {
     const env = new FakeWalletEnv().on("/pay/getWalletInfo", { data: { cny } });
     const bloc = new WalletPageBloc(env);

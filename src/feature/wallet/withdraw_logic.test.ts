@@ -59,13 +59,14 @@ describe("WithdrawPageBloc", () => {
     expect(bloc.onPress_recharge()).toBe("999999");
   });
 
-  it.each([[undefined], ["-100"], ["abc"]])(
-    "a balance of %j that cannot be read keeps the dialog shut",
+  it.each([[undefined], ["-100"], ["abc"], [String(1e21)], ["1e400"]])(
+    "a balance of %j that cannot be read keeps the dialog shut and shows no figure",
     async (cny) => {
       const { bloc, env } = await page(cny);
       bloc.amount.text = "1";
       expect(bloc.onPress_recharge()).toBeNull();
       expect(env.toasts).toEqual(["无法读取当前余额，请稍后再试"]);
+      expect(bloc.mData.balance).toBe("");
     },
   );
 
