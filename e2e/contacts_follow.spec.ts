@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { onSecondPhone } from "./fixtures/own_host";
@@ -46,8 +46,14 @@ function collectErrors(page: Page, phone: string, errors: string[]): void {
   });
 }
 
-test("a friendship ended from the profile logs no error on either phone", async ({ page, request, browser }) => {
-  test.setTimeout(120_000);
+/**
+ * 林小桥 on `page` and 周星河 on a phone of his own (`b`), both signed in on a fresh sandbox, 周星河's tab "群聊"
+ * open; afterwards neither phone may have logged an error.
+ */
+async function linAndZhou(
+  { page, request, browser }: { page: Page; request: APIRequestContext; browser: Browser },
+  body: (b: Page) => Promise<void>,
+): Promise<void> {
   const errors: string[] = [];
   const base = await freshStart(page, request);
   // From the app's own start on: the fresh start holds its files back on purpose.
@@ -55,8 +61,17 @@ test("a friendship ended from the profile logs no error on either phone", async 
   await firstLogin(page);
   await onSecondPhone(browser, base, [], async (b) => {
     collectErrors(b, "B", errors);
-    await firstLogin(b, { phone: "13800000002", password: "sandbox02" });
+    await firstLogin(b, ZHOU);
     await openHomeTab(b, "群聊");
+    await body(b);
+  });
+  expect(errors).toEqual([]);
+  await request.post(`${base}/__sandbox/reset`, { data: {} });
+}
+
+test("a friendship ended from the profile logs no error on either phone", async ({ page, request, browser }) => {
+  test.setTimeout(120_000);
+  await linAndZhou({ page, request, browser }, async (b) => {
     await route(b, "HomePage").getByRole("tab", { name: "好友" }).click();
     await expect(friendRow(b, "林小桥")).toBeVisible();
 
@@ -72,10 +87,9 @@ test("a friendship ended from the profile logs no error on either phone", async 
     await route(page, "SessionPage").getByRole("button", { name: "back" }).first().click();
     await route(page, "HomePage").getByRole("tab", { name: "好友" }).click();
     await expect(friendRow(page, "星河")).toHaveCount(0);
+    // Time for a late error of the lists relaid after the deletion to be logged.
     await page.waitForTimeout(1_000);
   });
-  expect(errors).toEqual([]);
-  await request.post(`${base}/__sandbox/reset`, { data: {} });
 });
 
 test("a group created on one phone is in the other's group list and conversation list within 1 s", async ({
@@ -84,15 +98,7 @@ test("a group created on one phone is in the other's group list and conversation
   browser,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  const base = await freshStart(page, request);
-  // From the app's own start on: the fresh start holds its files back on purpose.
-  collectErrors(page, "A", errors);
-  await firstLogin(page);
-  await onSecondPhone(browser, base, [], async (b) => {
-    collectErrors(b, "B", errors);
-    await firstLogin(b, ZHOU);
-    await openHomeTab(b, "群聊");
+  await linAndZhou({ page, request, browser }, async (b) => {
     await openGroups(b);
     await expect(groupRow(b, "星桥开黑群")).toBeVisible({ timeout: 15_000 });
 
@@ -112,8 +118,6 @@ test("a group created on one phone is in the other's group list and conversation
     await back(b, "GroupPage");
     await expect(chatRow(b, "周末车队")).toBeVisible({ timeout: AT_ONCE });
   });
-  expect(errors).toEqual([]);
-  await request.post(`${base}/__sandbox/reset`, { data: {} });
 });
 
 test("a hand-over takes the old owner off the management page and gives the new owner its hand-over row", async ({
@@ -122,16 +126,8 @@ test("a hand-over takes the old owner off the management page and gives the new 
   browser,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  const base = await freshStart(page, request);
-  // From the app's own start on: the fresh start holds its files back on purpose.
-  collectErrors(page, "A", errors);
-  await firstLogin(page);
-  await onSecondPhone(browser, base, [], async (b) => {
-    collectErrors(b, "B", errors);
+  await linAndZhou({ page, request, browser }, async (b) => {
     // 周星河 manages 星桥开黑群: its management page offers him no hand-over.
-    await firstLogin(b, ZHOU);
-    await openHomeTab(b, "群聊");
     await openGroups(b);
     await groupRow(b, "星桥开黑群").click();
     await route(b, "SessionPage").getByRole("button", { name: "more" }).first().click();
@@ -157,6 +153,4 @@ test("a hand-over takes the old owner off the management page and gives the new 
     await expect(managerB.getByText("转让群主")).toBeVisible({ timeout: 15_000 });
     await b.screenshot({ path: "test-results/contacts-follow-hand-over-b.png" });
   });
-  expect(errors).toEqual([]);
-  await request.post(`${base}/__sandbox/reset`, { data: {} });
 });
