@@ -33,6 +33,11 @@ export default defineConfig({
   globalTeardown: "./e2e/global_teardown.ts",
   fullyParallel: true,
   workers: workers(),
+  // The longest test goes first: started last, as the order of the files had it, the whole run waited for it.
+  projects: [
+    { name: "longest", testMatch: /walk\.spec\.ts$/ },
+    { name: "rest", testIgnore: /walk\.spec\.ts$/ },
+  ],
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? [["list"]] : [["list"], ["html", { open: "never" }]],
