@@ -262,6 +262,9 @@ for (const [way, leave] of Object.entries(LEAVE_BY)) {
       // engine's own parts (compiled code, shapes, its lists) grow for a while as it optimises the code the cycles
       // run, and the browser buffers paint timings, whatever the page keeps.
       const heap = async () => {
+        // What the last cycle set going (its history request, a frame, a toast's timer) ends before what stays is
+        // counted: on a loaded machine it was still holding its few kilobytes when the snapshot was taken.
+        await page.waitForTimeout(1_000);
         await cdp.send("HeapProfiler.collectGarbage");
         const chunks: string[] = [];
         const take = (event: { chunk: string }) => chunks.push(event.chunk);

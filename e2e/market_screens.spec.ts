@@ -154,7 +154,8 @@ test("a pull-up on the hall's last page ends its list, also where the list just 
 }) => {
   test.setTimeout(60_000);
   // A short screen first, so that the first page leaves the footer out of sight and asks for no second page.
-  await page.setViewportSize({ width: 390, height: 600 });
+  // Short enough that the footer stays out of sight while the banner's picture is still loading.
+  await page.setViewportSize({ width: 390, height: 480 });
   await freshStart(page, request);
   await firstLogin(page);
   const hall = page.getByTestId("hall-main-page");
@@ -166,7 +167,7 @@ test("a pull-up on the hall's last page ends its list, also where the list just 
   const overflow = await hall
     .getByTestId("smart-refresh")
     .evaluate((element) => element.scrollHeight - element.clientHeight);
-  const height = 600 + overflow;
+  const height = 480 + overflow;
   await page.setViewportSize({ width: 390, height });
   const touch = await touchScreen(page);
   await touch.drag({ x: 200, y: height - 200 }, { x: 200, y: 200 });

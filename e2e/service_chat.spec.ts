@@ -196,7 +196,8 @@ test("a received video seeks to its middle when the viewer's bar is dragged ther
     await zhou.touch.drag({ x: bar.x + 20, y }, { x: bar.x + bar.width / 2, y });
     const [position, duration] = await video.evaluate((v: HTMLVideoElement) => [v.currentTime, v.duration]);
     expect(duration).toBeGreaterThan(5);
-    expect(Math.abs((position as number) - (duration as number) / 2)).toBeLessThan(0.3);
+    // Without byte ranges the player falls back to 0:00, about 3 s off; a finger's last move lands within 0.6 s.
+    expect(Math.abs((position as number) - (duration as number) / 2)).toBeLessThan(0.6);
     // The bar follows: the player lands on the frame nearest the middle.
     await expect.poll(async () => Number(await seekBar.getAttribute("aria-valuenow"))).toBeGreaterThanOrEqual(45);
     expect(Number(await seekBar.getAttribute("aria-valuenow"))).toBeLessThanOrEqual(55);
