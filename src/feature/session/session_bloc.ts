@@ -206,7 +206,7 @@ export abstract class SessionBloc<
     this.onEnterReset();
     void this.deps.cancelLocalNtf(chatLinkId).catch((error) => log.warn("notification cancel failed", error));
     OpenChatLinkId.set(chatLinkId);
-    this.sendEnterNotice(chatLinkId);
+    this.sendSessionOper(chatLinkId, "1");
     data.userCurr = await this.deps.queryCurrUser().catch(() => null);
     if (this.isDisposed) return;
     const stored = this.deps.storedChatName(chatLinkId).catch(() => undefined);
@@ -230,12 +230,7 @@ export abstract class SessionBloc<
     this.messageStore?.dispose();
     const chatLinkId = this.mData.chatLinkId;
     if (chatLinkId) {
-      void this.sendPacket(
-        new Packet(
-          SocketCommand.sessionOperReq,
-          WxSessionOperReqEntity.fromJson({ chatlinkid: chatLinkId, oper: "2" }),
-        ),
-      );
+      this.sendSessionOper(chatLinkId, "2");
       // A newer conversation page may already have taken the process-wide value.
       OpenChatLinkId.clear(chatLinkId);
     }
@@ -616,10 +611,10 @@ export abstract class SessionBloc<
   protected abstract onErrorNtf(notice: WxFriendErrorNtfEntity): Promise<void>;
   protected abstract onUserOperNtf(notice: WxUserOperNtfEntity): Promise<void>;
 
-  /** Tells the service this conversation is on screen, so that what arrives in it counts as read. */
-  private sendEnterNotice(chatLinkId: string): void {
+  /** Tells the service the conversation is on screen ("1") or left ("2"): what arrives while on screen is read. */
+  private sendSessionOper(chatLinkId: string, oper: "1" | "2"): void {
     void this.sendPacket(
-      new Packet(SocketCommand.sessionOperReq, WxSessionOperReqEntity.fromJson({ chatlinkid: chatLinkId, oper: "1" })),
+      new Packet(SocketCommand.sessionOperReq, WxSessionOperReqEntity.fromJson({ chatlinkid: chatLinkId, oper })),
     );
   }
 
@@ -627,7 +622,7 @@ export abstract class SessionBloc<
     // Requests of the old connection will never be answered.
     this.history.pager.connectionRemade();
     // The service forgets an open conversation with the connection it was entered on.
-    if (this.mData.chatLinkId) this.sendEnterNotice(this.mData.chatLinkId);
+    if (this.mData.chatLinkId) this.sendSessionOper(this.mData.chatLinkId, "1");
     await this.reloadPendingMessagesAndNotify();
     if (this.isDisposed) return;
     await this.refresh();
