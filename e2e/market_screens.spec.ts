@@ -154,8 +154,9 @@ test("a pull-up on the hall's last page ends its list, also where the list just 
 }) => {
   test.setTimeout(60_000);
   // A short screen first, so that the first page leaves the footer out of sight and asks for no second page.
-  // Short enough that the footer stays out of sight while the banner's picture is still loading.
-  await page.setViewportSize({ width: 390, height: 480 });
+  // Short enough that the first page's rows alone leave the footer out of sight: the banner and the notices come by
+  // requests of their own, and a page that arrives before them on a taller screen fills no frame and loads the next.
+  await page.setViewportSize({ width: 390, height: 360 });
   await freshStart(page, request);
   await firstLogin(page);
   const hall = page.getByTestId("hall-main-page");
@@ -167,7 +168,7 @@ test("a pull-up on the hall's last page ends its list, also where the list just 
   const overflow = await hall
     .getByTestId("smart-refresh")
     .evaluate((element) => element.scrollHeight - element.clientHeight);
-  const height = 480 + overflow;
+  const height = 360 + overflow;
   await page.setViewportSize({ width: 390, height });
   const touch = await touchScreen(page);
   await touch.drag({ x: 200, y: height - 200 }, { x: 200, y: 200 });
