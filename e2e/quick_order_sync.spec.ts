@@ -110,8 +110,23 @@ test("a quick-order card and detail follow the order on the member's phone; a de
     await expect(detail.getByRole("button", { name: "已采纳" })).toBeVisible({ timeout: 10_000 });
     await b.screenshot({ path: "test-results/quick-order-sync-1b-detail-accepted.png" });
 
-    // The publisher deletes the unpaid order: his quick-order list says so and lets him go on.
+    // 周星河 has the first quick order's detail open when the publisher deletes the unpaid order made from it: the
+    // detail says so and offers no 订单详情 that would answer 当前订单不存在.
+    await route(b, "GroupQuickOrderDetailPage").getByRole("button", { name: "返回" }).click();
+    await session(b).getByTestId("quick-order-msg").filter({ hasText: "王者荣耀 钻石上星耀" }).click();
+    const first = route(b, "GroupQuickOrderDetailPage");
+    await expect(first.getByRole("button", { name: "订单详情" })).toBeVisible({ timeout: 15_000 });
     await act(LIN, "/order/publish/delete", { sn: String(accepted.sn) });
+    const deletedAt = Date.now();
+    await expect(first.getByText("订单已删除")).toBeVisible({ timeout: 1_000 });
+    test
+      .info()
+      .annotations.push({ type: "detail followed the deletion (ms)", description: String(Date.now() - deletedAt) });
+    await expect(first.getByRole("button", { name: "订单详情" })).toHaveCount(0);
+    await expect(first.getByRole("button", { name: "已采纳" })).toBeVisible();
+    await b.screenshot({ path: "test-results/quick-order-sync-1c-detail-order-deleted.png" });
+
+    // His quick-order list says so and lets him go on.
     await openHomeTab(page, "消息");
     await chatRow(page, "星桥快单群").click();
     const panel = session(page).getByTestId("panel-widget");
@@ -126,6 +141,18 @@ test("a quick-order card and detail follow the order on the member's phone; a de
     await expect(mine.getByRole("button", { name: "查看详情" })).toHaveCount(0);
     await expect(mine.getByRole("button", { name: "删除" })).toBeVisible();
     await page.screenshot({ path: "test-results/quick-order-sync-2-order-deleted.png" });
+
+    // He deletes the other one's order from its detail, reached from the quick order's: back there, it says so.
+    await kept.getByText("和平精英 代打三局").click();
+    const detail2 = route(page, "GroupQuickOrderDetailPage");
+    await detail2.getByRole("button", { name: "订单详情" }).click();
+    const bar = route(page, "UserOrderDetailPage").getByTestId("order-action-bar");
+    await bar.getByRole("button", { name: "删除订单" }).click({ timeout: 15_000 });
+    await page.getByRole("button", { name: "确定", exact: true }).click();
+    await expect(page.getByText("删除订单成功")).toBeVisible({ timeout: 15_000 });
+    await expect(detail2.getByText("订单已删除")).toBeVisible({ timeout: 15_000 });
+    await expect(detail2.getByRole("button", { name: "订单详情" })).toHaveCount(0);
+    await page.screenshot({ path: "test-results/quick-order-sync-3-own-deletion-on-detail.png" });
   });
 });
 

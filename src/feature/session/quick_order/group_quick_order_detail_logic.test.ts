@@ -44,6 +44,12 @@ interface Setup {
   heldQuotes?: boolean;
 }
 
+/** What the service says of the marketplace order made from the quick order; the test may change it. */
+interface MainOrder {
+  gone: boolean | null;
+  asked: number;
+}
+
 /** A quote page as the service sends it. */
 function quotePage(quotes: Record<string, unknown>[], totalRow: number) {
   return { data: { rows: quotes.map((q) => ({ ...q, quoteId: q.id })), totalRow } };
@@ -65,10 +71,15 @@ async function opened(setup: Setup = {}) {
   const bus = new EventBus();
   let details = 0;
   let acceptConfirmed = true;
+  const mainOrder: MainOrder = { gone: false, asked: 0 };
   const logic = new GroupQuickOrderDetailLogic("7", {
     detail: async () => {
       details++;
       return new Result(true, "", null, detailOf(setup.detail));
+    },
+    mainOrderGone: async () => {
+      mainOrder.asked++;
+      return mainOrder.gone;
     },
     send: net.send,
     readPref: async (key) => (key === "current_key" ? (setup.identity ?? "booster") : (setup.uid ?? ME)),
@@ -89,6 +100,7 @@ async function opened(setup: Setup = {}) {
     net,
     ui,
     nav,
+    mainOrder,
     details: () => details,
     refuseAccept: () => {
       acceptConfirmed = false;
@@ -255,8 +267,7 @@ describe("GroupQuickOrderDetailLogic actions", () => {
     await logic.showQuoteSheet();
     expect(ui.hallAsks).toEqual([{ kind: "quote" }]);
     expect(net.last("/groupchat/order/quote").params).toEqual({ orderId: "7", quoteAmount: "1999", timeLimit: "3" });
-    logic.openAcceptedOrderDetail();
-    await flush();
+    await logic.openAcceptedOrderDetail();
     expect(ui.toasts).toEqual(["报价成功", "缺少订单号"]);
   });
 });
@@ -279,6 +290,42 @@ describe("GroupQuickOrderDetailLogic follows order pushes", () => {
     bus.fire(new SocketPacketEvent(new Packet(10002, body)));
     await flush();
     expect(details() - before).toBe(loads - 1);
+  });
+});
+
+describe("GroupQuickOrderDetailLogic after its marketplace order is deleted", () => {
+  const accepted = { status: 1, orderMainSn: "SN9", acceptedQuote: quoteJson(3, ME, 2) };
+
+  it("the deletion push on the accepted booster's open detail takes 订单详情 away; an unanswered check keeps it", async () => {
+    const { logic, bus, mainOrder } = await opened({ detail: accepted });
+    logic.onReady();
+    await flush();
+    expect([logic.showAcceptedOrderButton, logic.mainOrderGone]).toEqual([true, false]);
+    mainOrder.gone = true;
+    bus.fire(new SocketPacketEvent(new Packet(10002, { sn: "SN9", title: "订单已删除" })));
+    await flush();
+    expect([logic.showAcceptedOrderButton, logic.mainOrderGone]).toEqual([false, true]);
+    mainOrder.gone = null;
+    await logic.refresh();
+    expect(logic.mainOrderGone).toBe(true);
+    logic.onClose();
+  });
+
+  it.each([
+    [true, 2, true],
+    [undefined, 1, false],
+  ])("the order's detail closing with %s reloads the quick order (%i loads)", async (result, loads, gone) => {
+    const { logic, nav, mainOrder, details } = await opened({ uid: PUBLISHER, detail: accepted });
+    mainOrder.gone = true;
+    nav.result = result;
+    await logic.openAcceptedOrderDetail();
+    expect(nav.pushed).toEqual([{ name: "UserOrderDetailPage", args: { sn: "SN9" } }]);
+    expect([details(), logic.mainOrderGone, logic.showAcceptedOrderButton]).toEqual([loads, gone, !gone]);
+  });
+
+  it("a quick order without an accepted order asks nothing of it", async () => {
+    const { mainOrder } = await opened({ detail: { status: 1 } });
+    expect(mainOrder.asked).toBe(0);
   });
 });
 

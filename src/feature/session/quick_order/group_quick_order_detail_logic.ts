@@ -1,4 +1,5 @@
 import type { Result } from "../../../app_core/core/utils/result";
+import { chatGroupOrderRemoteProvider } from "../../../app_core/data/repositories/chat/chat_message_detail_providers";
 import { groupOrderRepositoryProvider } from "../../../app_core/data/repositories/order/group_order_repository_impl";
 import type { GroupOrderEntity, GroupOrderQuoteEntity } from "../../../app_core/domain/entity/order/group_order_entity";
 import { GroupOrderDetailParams } from "../../../app_core/domain/params/order/group_order_detail_params";
@@ -36,6 +37,8 @@ const SWITCH_TAB_DELAY_MS = 200;
 
 export interface QuickOrderDetailDeps {
   detail(orderId: number): Promise<Result<GroupOrderEntity>>;
+  /** Whether the marketplace order made from this quick order is gone; null when the service did not say. */
+  mainOrderGone(orderId: number): Promise<boolean | null>;
   send<T>(req: BaseRequest<T>): Promise<BaseResponse<T>>;
   readPref(key: string): Promise<unknown>;
   confirm(confirmText: string, content: string): Promise<boolean>;
@@ -50,6 +53,12 @@ export function quickOrderDetailDeps(nav: HallNavigator, context: DialogContext)
   return {
     detail: async (orderId) =>
       (await appContainer().read(groupOrderRepositoryProvider)).getOrderDetail(new GroupOrderDetailParams({ orderId })),
+    mainOrderGone: async (orderId) => {
+      const answer = await (await appContainer().read(chatGroupOrderRemoteProvider)).getBatchStatus(String(orderId));
+      const row = answer.ok ? answer.data?.orders.find((o) => o.orderId === orderId) : undefined;
+      // The service keeps the number of a deleted order and answers no status for it.
+      return row ? !!row.orderMainSn && row.mainOrderStatus === null : null;
+    },
     send: (req) => req.request(),
     readPref: (key) => Sp.get(key).catch(() => null),
     confirm: askQuickOrderQuestion,
@@ -96,6 +105,8 @@ export interface BottomButton {
 export class GroupQuickOrderDetailLogic extends HallLogic {
   quotes: GroupChatOrderQuoteEntity[] = [];
   detail: GroupOrderEntity | null = null;
+  /** The accepted quote's marketplace order was deleted: nothing left to open. */
+  mainOrderGone = false;
   identity = "common";
   currentUid = 0;
   page = 1;
@@ -213,7 +224,7 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
 
   /** The "订单详情" button of the order card: the publisher's, or the accepted booster's, once accepted. */
   get showAcceptedOrderButton(): boolean {
-    if (this.detail?.status !== 1) return false;
+    if (this.detail?.status !== 1 || this.mainOrderGone) return false;
     if (this.isPublisher) return true;
     return this.currentUid >= 1 && this.detail.acceptedQuote?.boosterUid === this.currentUid;
   }
@@ -243,9 +254,10 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
     if (!result?.ok || !result.data) return this.failRefresh();
     this.detail = result.data;
     void this.refreshPublisherFriendStatus();
-    const reply = await this.deps.send(this.quoteListReq(1));
+    const [reply, gone] = await Promise.all([this.deps.send(this.quoteListReq(1)), this.askMainOrderGone(result.data)]);
     if (this.closed || !counts()) return;
     this.update(() => {
+      if (gone !== null) this.mainOrderGone = gone;
       this.refreshing = false;
       this.loading = false;
       this.quotes = [];
@@ -261,6 +273,16 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
         this.refreshController.refreshFailed();
       }
     });
+  }
+
+  /** Only an accepted quick order with an order number has a marketplace order that can be gone. */
+  private async askMainOrderGone(detail: GroupOrderEntity): Promise<boolean | null> {
+    if (detail.status !== 1 || !(detail.orderMainSn ?? detail.orderSn)) return false;
+    try {
+      return await this.deps.mainOrderGone(detail.orderId);
+    } catch {
+      return null;
+    }
   }
 
   private failRefresh(): void {
@@ -422,13 +444,15 @@ export class GroupQuickOrderDetailLogic extends HallLogic {
     this.deps.bus.fire(new SwitchHomePageTabEvent(meTabIndexOf(this.identity)));
   }
 
-  openAcceptedOrderDetail(): void {
+  /** The order's detail closes with true when the user deleted the order there. */
+  async openAcceptedOrderDetail(): Promise<void> {
     const sn = this.detail?.orderMainSn ?? this.detail?.orderSn;
     if (!sn) {
       void this.deps.ui.toast("缺少订单号");
       return;
     }
-    void this.deps.nav.pushNamed("UserOrderDetailPage", { sn });
+    const deleted = await this.deps.nav.pushNamed("UserOrderDetailPage", { sn });
+    if (deleted === true && !this.closed) await this.refresh();
   }
 }
 

@@ -10,7 +10,7 @@ import { SmartRefresh } from "../../../trade_hall/widget/smart_refresh";
 import { GroupQuickOrderDetailLogic, quickOrderDetailDeps, quickOrderIdOf } from "./group_quick_order_detail_logic";
 import styles from "./quick_order.module.css";
 import detail from "./quick_order_detail.module.css";
-import { quickOrderChip, quoteChip } from "./quick_order_status";
+import { MAIN_ORDER_GONE_CHIP, quickOrderChip, quoteChip } from "./quick_order_status";
 import { Avatar, QuickOrderBar, QuoteCountChip, StatusChip } from "./quick_order_widgets";
 
 function Ring({ color }: { color: string }) {
@@ -81,20 +81,23 @@ function DetailBody({ logic }: { logic: GroupQuickOrderDetailLogic }) {
           <StatusChip chip={quickOrderChip(order.status)} />
         </div>
         <div className={styles.contentBox}>
-          <div className={styles.contentHead}>订单内容</div>
+          <div className={styles.contentHead}>
+            <span>订单内容</span>
+            {logic.mainOrderGone ? <StatusChip chip={MAIN_ORDER_GONE_CHIP} done /> : null}
+          </div>
           <div className={styles.content}>{order.content.trim() || "暂无订单描述"}</div>
         </div>
         {publisher ? (
           <div className={detail.row}>
             <QuoteCountChip count={order.quoteCount} />
             {logic.showAcceptedOrderButton ? (
-              <button type="button" className={detail.orderButton} onClick={() => logic.openAcceptedOrderDetail()}>
+              <button type="button" className={detail.orderButton} onClick={() => void logic.openAcceptedOrderDetail()}>
                 订单详情
               </button>
             ) : null}
           </div>
         ) : logic.showAcceptedOrderButton ? (
-          <button type="button" className={detail.orderButton} onClick={() => logic.openAcceptedOrderDetail()}>
+          <button type="button" className={detail.orderButton} onClick={() => void logic.openAcceptedOrderDetail()}>
             订单详情
           </button>
         ) : null}
