@@ -102,6 +102,40 @@ test("a remark set and cleared on the profile is the friend's name on every scre
   await request.post(`${base}/__sandbox/reset`, { data: {} });
 });
 
+test("a friend's marketplace profile leaves the remark the user gave him on the chat title and the list", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  // 周星河 is 星河 by the user's remark; his profile announces his nick, the second time over one already kept.
+  await chatRow(page, "星河").click();
+  await expect(title(page)).toHaveText("星河");
+  for (const visit of [1, 2]) {
+    await route(page, "SessionPage").getByRole("button", { name: "more" }).first().click();
+    const info = route(page, "P2PSessionInfoPage");
+    await info.getByText("星河", { exact: true }).click();
+    await expect(route(page, "UserProfileDetailPage").getByTestId("profile-nick")).toHaveText("周星河", {
+      timeout: 15_000,
+    });
+    await page.screenshot({ path: `test-results/names-follow-6-market-profile-${visit}.png` });
+    await back(page, "UserProfileDetailPage");
+    await expect(info.getByText("星河", { exact: true })).toBeVisible();
+    await back(page, "P2PSessionInfoPage");
+    await expect(title(page)).toHaveText("星河");
+  }
+  await back(page, "SessionPage");
+  await expect(chatRow(page, "星河")).toBeVisible();
+  await expect(chatRow(page, "周星河")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/names-follow-7-remark-kept.png" });
+  expect(errors).toEqual([]);
+  await request.post(`${base}/__sandbox/reset`, { data: {} });
+});
+
 test("a group renamed after its conversation was opened opens again under its new name", async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors: string[] = [];

@@ -116,11 +116,25 @@ export class UpdateUserCurrEvent {
 }
 
 export class UserBasicInfoCacheUpdatedEvent {
+  /** @param formerNick the nick the cache held for him before, when it held one */
   constructor(
     readonly uid: number,
     readonly nick: string,
     readonly avatar: string,
+    readonly formerNick?: string,
   ) {}
+
+  /**
+   * The name that a place showing this user as `shown` takes: his new nick where it showed none or his former
+   * nick; undefined where nothing changes, and where it shows another name, a remark the user gave him.
+   */
+  renamed(shown: string | undefined): string | undefined {
+    const nick = this.nick?.trim();
+    const current = shown?.trim();
+    if (!nick || nick === current) return undefined;
+    if (!current) return nick;
+    return current === this.formerNick?.trim() ? nick : undefined;
+  }
 }
 
 /** The stored messages of a conversation, pending ones too, were cleared on this device. */

@@ -474,13 +474,24 @@ describe("ChatData.syncChats", () => {
     let pushes = 0;
     t.bloc.stream.subscribe(() => pushes++);
     t.bus.fire(new UserBasicInfoCacheUpdatedEvent(7, "   ", "a.png"));
-    t.bus.fire(new UserBasicInfoCacheUpdatedEvent(7, "New", ""));
+    t.bus.fire(new UserBasicInfoCacheUpdatedEvent(7, "New", "", "old"));
     await flush();
     expect(t.bloc.mData.chats.map((r) => [r.name, r.avatar, r.fromnick])).toEqual([
       ["New", "a.png", undefined],
       [undefined, undefined, "New"],
     ]);
     expect(pushes).toBe(2);
+  });
+
+  it.each([
+    ["a remark, the former nick known", "王掌柜"],
+    ["a remark, no former nick", undefined],
+  ])("keeps a one-to-one row's name that is not his nick (%s) and takes his avatar", async (_case, former) => {
+    const t = setup();
+    t.bloc.mData.chats = [row({ id: "1", chatmode: 1, bizid: "7", name: "王老板" })];
+    t.bus.fire(new UserBasicInfoCacheUpdatedEvent(7, "王掌柜", "w.png", former));
+    await flush();
+    expect(t.bloc.mData.chats.map((r) => [r.name, r.avatar])).toEqual([["王老板", "w.png"]]);
   });
 });
 

@@ -599,8 +599,9 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     let changed = false;
     for (const row of this.mData.chats) {
       if (row.chatmode === 1 && row.bizid === String(event.uid)) {
-        if (nick !== undefined && nick !== row.name) {
-          row.name = nick;
+        const name = event.renamed(row.name);
+        if (name !== undefined) {
+          row.name = name;
           changed = true;
         }
         if (avatar !== undefined && avatar !== row.avatar) {

@@ -148,10 +148,10 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
     const info = this.mData.chatInfo;
     if (!info || info.bizid !== String(event.uid)) return false;
     let changed = false;
-    const nick = event.nick?.trim();
+    const name = event.renamed(info.name);
     const avatar = event.avatar?.trim();
-    if (nick && nick !== info.name) {
-      info.name = nick;
+    if (name !== undefined) {
+      info.name = name;
       changed = true;
     }
     if (avatar && avatar !== info.avatar) {

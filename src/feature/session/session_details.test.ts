@@ -147,9 +147,20 @@ describe("chat info cache", () => {
     const drawn = bloc.store.snapshot();
     let published = 0;
     bloc.store.subscribe(() => published++);
-    h.bus.fire(new UserBasicInfoCacheUpdatedEvent(20002, "小王", ""));
+    h.bus.fire(new UserBasicInfoCacheUpdatedEvent(20002, "小王", "", "老王"));
     await settle();
     expect([published, drawn.header.name, bloc.store.snapshot().header.name]).toEqual([1, "老王", "小王"]);
+    await bloc.dispose();
+  });
+
+  it("a title that is the peer's remark keeps it when his nick is announced", async () => {
+    const bloc = new P2PBloc(h.deps());
+    await bloc.init(h.container, "3001");
+    h.bus.fire(info("3001", "王老板"));
+    await settle();
+    h.bus.fire(new UserBasicInfoCacheUpdatedEvent(20002, "王掌柜", "", "王掌柜"));
+    await settle();
+    expect(bloc.store.snapshot().header.name).toBe("王老板");
     await bloc.dispose();
   });
 });

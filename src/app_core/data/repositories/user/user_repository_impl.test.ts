@@ -85,7 +85,7 @@ describe("UserRepositoryImpl", () => {
     const profile = (await repo.getExternalProfile(7)).data!;
     await Promise.resolve();
 
-    expect(events.map((e) => [e.uid, e.nick, e.avatar])).toEqual([[7, "Cy", ""]]);
+    expect(events.map((e) => [e.uid, e.nick, e.avatar, e.formerNick])).toEqual([[7, "Cy", "", undefined]]);
     expect((await local.getBatchInfo([7]))[0]?.nick).toBe("Cy");
     expect(profile.identities).toEqual(["booster", "user"]);
     expect(profile.availableIdentityTypes).toEqual(["booster", "user"]);
@@ -94,6 +94,15 @@ describe("UserRepositoryImpl", () => {
       true,
       "--",
     ]);
+  });
+
+  it("announces the nick it held before beside the new one", async () => {
+    const events: UserBasicInfoCacheUpdatedEvent[] = [];
+    bus.on(UserBasicInfoCacheUpdatedEvent).subscribe((e) => events.push(e));
+    await local.saveBatchInfo([new UserBasicChatRemoteModel(7, "Cy", null)]);
+    remote.profile = Result.ok({ ok: true, data: { id: 7, nick: "Cyan" } }, ExternalUserProfileRemoteModel.fromJson);
+    await repo.getExternalProfile(7);
+    expect(events.map((e) => [e.nick, e.formerNick])).toEqual([["Cyan", "Cy"]]);
   });
 
   it("drops only a row without a nick from a batch reply", () => {

@@ -39,8 +39,9 @@ export class UserRepositoryImpl implements UserRepository {
     const fetched = await this.remote.getExternalProfile(uid);
     const profile = fetched.data;
     if (fetched.ok && profile) {
+      const [former] = await this.local.getBatchInfo([profile.id]);
       await this.local.saveBatchInfo([new UserBasicChatRemoteModel(profile.id, profile.nick, profile.avatar)]);
-      this.bus.fire(new UserBasicInfoCacheUpdatedEvent(profile.id, profile.nick, profile.avatar));
+      this.bus.fire(new UserBasicInfoCacheUpdatedEvent(profile.id, profile.nick, profile.avatar, former?.nick));
     }
     const entity = profile ? ExternalUserProfileRemoteModelMapper.toEntity(profile) : null;
     return new Result(fetched.ok, fetched.msg, fetched.code, entity);
