@@ -391,7 +391,7 @@ async function walkConversations(walk: RouteWalk, base: string, request: APIRequ
   await walk.home();
 
   // One to one: the info page, a call, the seed picture message.
-  await walk.tap("消息 › 周星河", byName(page, "周星河"), "SessionPage");
+  await walk.tap("消息 › 星河 (周星河 by his remark)", byName(page, "星河"), "SessionPage");
   await walk.tap("more", session().getByRole("button", { name: "more" }).first(), "P2PSessionInfoPage");
   await walk.back();
   const clip = test.info().outputPath("clip.webm");
