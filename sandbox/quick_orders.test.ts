@@ -31,21 +31,28 @@ async function signedIn(user: typeof LIN) {
   return { http, socket, groupLink: String(group?.id) };
 }
 
+/** A sandbox at `NOW` with its quick-order group. */
+async function quickOrderSandbox(): Promise<void> {
+  sandbox = await startSandbox({ now: () => NOW });
+  sandbox.control.handle("quickOrderGroup", {});
+}
+
+/** `who` publishes `text` in the quick-order group; the quick order's id. */
+async function publish(who: Awaited<ReturnType<typeof signedIn>>, text: string): Promise<number> {
+  const published = await who.http.call("POST", "/groupchat/order/publish.vex_x", { groupId: "20003", text });
+  return Number((published.data as Row).orderId);
+}
+
 describe("quick orders of the sandbox's type-5 group", () => {
   it("publishes, quotes, rejects with a reason, re-sends the card and posts an order card", async () => {
-    sandbox = await startSandbox({ now: () => NOW });
-    sandbox.control.handle("quickOrderGroup", {});
+    await quickOrderSandbox();
     const lin = await signedIn(LIN);
     const zhou = await signedIn(ZHOU);
     expect(lin.groupLink.startsWith("-")).toBe(true);
     const info = await lin.http.call("GET", "/chat/group.vex_x", { userflag: "1", groupid: "20003" });
     expect(info).toMatchObject({ data: { group: { groupType: 5 } } });
 
-    const published = await lin.http.call("POST", "/groupchat/order/publish.vex_x", {
-      groupId: "20003",
-      text: "上星耀",
-    });
-    const orderId = String((published.data as Row).orderId);
+    const orderId = String(await publish(lin, "上星耀"));
     const list = await lin.http.call("GET", "/groupchat/order/list.vex_x", {
       groupId: "20003",
       status: "0",
@@ -91,8 +98,7 @@ describe("quick orders of the sandbox's type-5 group", () => {
   });
 
   it("answers the member rights by the caller's group role", async () => {
-    sandbox = await startSandbox({ now: () => NOW });
-    sandbox.control.handle("quickOrderGroup", {});
+    await quickOrderSandbox();
     const lin = await signedIn(LIN);
     const zhou = await signedIn(ZHOU);
     const flags = async (who: typeof lin, uid: number) =>
@@ -108,15 +114,10 @@ describe("quick orders of the sandbox's type-5 group", () => {
   });
 
   it("tells the booster when his quote is taken, and answers the statuses of quick orders by id", async () => {
-    sandbox = await startSandbox({ now: () => NOW });
-    sandbox.control.handle("quickOrderGroup", {});
+    await quickOrderSandbox();
     const lin = await signedIn(LIN);
     const zhou = await signedIn(ZHOU);
-    const published = await lin.http.call("POST", "/groupchat/order/publish.vex_x", {
-      groupId: "20003",
-      text: "上星耀",
-    });
-    const orderId = String((published.data as Row).orderId);
+    const orderId = String(await publish(lin, "上星耀"));
     const quoted = await zhou.http.call("POST", "/groupchat/order/quote.vex_x", { orderId, quoteAmount: "1999" });
     const statuses = async () =>
       ((await zhou.http.call("GET", "/groupchat/order/batch-status", { orderIds: `${orderId},1` })).data as Row).orders;
@@ -135,16 +136,11 @@ describe("quick orders of the sandbox's type-5 group", () => {
   });
 
   it("gives a paid quick order to the booster whose quote was taken, in no hall, and tells the other quoter", async () => {
-    sandbox = await startSandbox({ now: () => NOW });
-    sandbox.control.handle("quickOrderGroup", {});
+    await quickOrderSandbox();
     const lin = await signedIn(LIN);
     const zhou = await signedIn(ZHOU);
     const wang = await signedIn(WANG);
-    const published = await lin.http.call("POST", "/groupchat/order/publish.vex_x", {
-      groupId: "20003",
-      text: "上王者",
-    });
-    const orderId = Number((published.data as Row).orderId);
+    const orderId = await publish(lin, "上王者");
     const quote = async (who: typeof lin, amount: string) =>
       String(
         (
@@ -205,15 +201,10 @@ describe("quick orders of the sandbox's type-5 group", () => {
   });
 
   it("gives the publisher his money back when he cancels before the deposit, and reopens the quick order to quotes", async () => {
-    sandbox = await startSandbox({ now: () => NOW });
-    sandbox.control.handle("quickOrderGroup", {});
+    await quickOrderSandbox();
     const lin = await signedIn(LIN);
     const zhou = await signedIn(ZHOU);
-    const published = await lin.http.call("POST", "/groupchat/order/publish.vex_x", {
-      groupId: "20003",
-      text: "上王者",
-    });
-    const orderId = String((published.data as Row).orderId);
+    const orderId = String(await publish(lin, "上王者"));
     const quoted = await zhou.http.call("POST", "/groupchat/order/quote.vex_x", { orderId, quoteAmount: "8880" });
     const accepted = await lin.http.call("POST", "/groupchat/order/quote/accept.vex_x", {
       quoteId: String((quoted.data as Row).quoteId),
