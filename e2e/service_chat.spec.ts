@@ -198,9 +198,13 @@ test("a received video seeks to its middle when the viewer's bar is dragged ther
     expect(duration).toBeGreaterThan(5);
     // Without byte ranges the player falls back to 0:00, about 3 s off; a finger's last move lands within 0.6 s.
     expect(Math.abs((position as number) - (duration as number) / 2)).toBeLessThan(0.6);
-    // The bar follows: the player lands on the frame nearest the middle.
-    await expect.poll(async () => Number(await seekBar.getAttribute("aria-valuenow"))).toBeGreaterThanOrEqual(45);
-    expect(Number(await seekBar.getAttribute("aria-valuenow"))).toBeLessThanOrEqual(55);
+    // The bar shows where the player stands, read with it at one moment.
+    const barOffPlayer = () =>
+      video.evaluate((v: HTMLVideoElement) => {
+        const shown = Number(document.querySelector('[data-testid="video-seek-bar"]')?.getAttribute("aria-valuenow"));
+        return Math.abs(shown - Math.round((v.currentTime / v.duration) * 100));
+      });
+    await expect.poll(barOffPlayer).toBeLessThanOrEqual(1);
     await zhou.page.screenshot({ path: testInfo.outputPath("video-seeked-middle.png") });
   });
 });
