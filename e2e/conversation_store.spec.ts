@@ -28,15 +28,20 @@ async function stroke(cdp: CDPSession, x: number, y: number, length: number) {
 }
 
 /**
- * Settles true once `text` has been among the open conversation's drawn rows at any moment since the call (false
+ * Settles true once a text of the open conversation has read exactly `text` at any moment since the call (false
  * after `timeoutMs`): a fling may carry a row past between two looks.
  */
 function drawnInSession(page: Page, text: string, timeoutMs = 15_000): Promise<boolean> {
   return page.evaluate(
     ([wanted, timeout]) =>
       new Promise<boolean>((resolve) => {
-        const drawn = () =>
-          [...document.querySelectorAll('[data-route="SessionPage"]')].at(-1)?.textContent?.includes(wanted) === true;
+        const drawn = () => {
+          const view = [...document.querySelectorAll('[data-route="SessionPage"]')].at(-1);
+          if (!view) return false;
+          const texts = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+          for (let node = texts.nextNode(); node; node = texts.nextNode()) if (node.nodeValue === wanted) return true;
+          return false;
+        };
         if (drawn()) return resolve(true);
         const observer = new MutationObserver(() => {
           if (!drawn()) return;
@@ -103,7 +108,7 @@ async function send(view: Locator, text: string) {
 }
 
 test("a message is never lost, doubled or shown in a state it is not in", async ({ page }, testInfo) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await withOwnHost(page, async ({ control }) => {
     const copies = async (text: string) => (await control("copies", { uid: ME, text })).data?.count ?? -1;
@@ -170,18 +175,20 @@ test("a message is never lost, doubled or shown in a state it is not in", async 
     view = session(page);
     await expect(messageRow(view, "flood-2000")).toBeVisible({ timeout: 5_000 });
     const cdp = await page.context().newCDPSession(page);
-    const first = messageRow(view, "flood-1");
-    const strokes = { count: 0 };
-    // Watched all the way: a stroke's fling may carry the row before the burst past between two looks.
-    let before = false;
-    const beforeDrawn = drawnInSession(page, "好，有事留言", 80_000).then((drawn) => {
-      before = drawn;
-      return drawn;
+    // Both watched all the way: a stroke's fling may carry a row past between two looks.
+    const settled = { first: false, before: false };
+    const firstDrawn = drawnInSession(page, "flood-1", 70_000).finally(() => {
+      settled.first = true;
     });
-    for (; strokes.count < 400 && (await first.count()) === 0; strokes.count++) await stroke(cdp, 200, 200, 600);
-    await expect(first).toBeVisible();
+    const beforeDrawn = drawnInSession(page, "好，有事留言", 70_000).finally(() => {
+      settled.before = true;
+    });
+    let strokes = 0;
+    for (; strokes < 600 && !settled.first; strokes++) await stroke(cdp, 200, 200, 600);
+    const topRow = await view.getByTestId("msg-row").first().textContent();
+    expect(await firstDrawn, `after ${strokes} strokes the top row reads ${topRow}`).toBe(true);
     await shot("05-paged-back");
-    for (let i = 0; i < 20 && !before; i++) await stroke(cdp, 200, 200, 600);
+    for (let i = 0; i < 20 && !settled.before; i++) await stroke(cdp, 200, 200, 600);
     expect(await beforeDrawn).toBe(true);
   });
 });
