@@ -382,6 +382,36 @@ test("paging back through a long conversation draws every row it measures", asyn
   expect(empty).toEqual([]);
 });
 
+test("an older page much taller than the rows before it comes in above the row on top without moving it", async ({
+  page,
+  request,
+}) => {
+  const { base, touch, view } = await openChenChat(page, request);
+  // One page of short texts, so that the page after it is the history of cards, calls and tips.
+  await request.post(`${base}/__sandbox/burst`, {
+    data: { from: 10003, to: 10001, count: 15, perSecond: 1000, prefix: "short" },
+  });
+  await expect(view.getByText("short-15", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await view.getByRole("button", { name: "back" }).first().click();
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const again = session(page);
+  await expect(again.getByText("short-15", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(again.getByText("好，有事留言", { exact: true })).toHaveCount(0);
+  // Measured in the same task as the scroll to the older end, before the older page can arrive.
+  const scroller = again.locator("[data-virtuoso-scroller]");
+  const before = await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+    const text = [...element.querySelectorAll("span")].find((span) => span.textContent === "short-1");
+    return text?.getBoundingClientRect().y ?? -1;
+  });
+  expect(before).toBeGreaterThan(0);
+  await expect(again.getByText("好，有事留言", { exact: true })).toBeAttached({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  const after = (await again.getByText("short-1", { exact: true }).boundingBox())?.y;
+  expect(after).toBeDefined();
+  expect(Math.abs((after ?? 0) - before)).toBeLessThan(4);
+});
+
 for (const [window, viewport] of [
   ["a phone", { width: 390, height: 844 }],
   ["a wide window", { width: 1280, height: 800 }],

@@ -42,19 +42,35 @@ const FIRST_INDEX_BASE = 1_000_000_000;
 /** How long after a prepend the row that was on top is held in place while the new rows are measured. */
 const HOLD_FRAMES = 30;
 
-/** The topmost row at least partly in view, by the virtualiser's absolute index, and its top in the viewport. */
+/**
+ * The topmost row at least partly in view, by the virtualiser's absolute index, its top in the viewport, and the
+ * list's distance from its newest end then.
+ */
 interface Anchor {
   index: string;
   top: number;
+  bottom: number;
 }
 
 function topRow(scroller: HTMLElement): Anchor | null {
   const viewTop = scroller.getBoundingClientRect().top;
   for (const row of scroller.querySelectorAll<HTMLElement>("[data-item-index]")) {
     const box = row.getBoundingClientRect();
-    if (box.bottom > viewTop) return { index: row.dataset.itemIndex ?? "", top: box.top - viewTop };
+    if (box.bottom > viewTop) {
+      return { index: row.dataset.itemIndex ?? "", top: box.top - viewTop, bottom: distanceFromBottom(scroller) };
+    }
   }
   return null;
+}
+
+/**
+ * How far `anchor` stands below its place. A row carried out of the mounted ones (the estimate was off by more than
+ * the view) is measured by the rows below it, which a prepend does not change.
+ */
+function driftOf(scroller: HTMLElement, anchor: Anchor): number {
+  const row = scroller.querySelector<HTMLElement>(`[data-item-index="${anchor.index}"]`);
+  if (!row) return distanceFromBottom(scroller) - anchor.bottom;
+  return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.top;
 }
 
 /**
@@ -62,10 +78,11 @@ function topRow(scroller: HTMLElement): Anchor | null {
  * estimate of the new rows and corrects that when they are measured, but not always (it skips the correction
  * while it takes the scroll as moving down), which left the page the user was reading displaced. Its own
  * corrections come a frame or two late, so a drift is only mended once it has held still for a frame. The user's
- * own scrolling ends the hold: a touch, wheel or key, or a fling still running, seen as a scroll that moves the
- * anchor further from its place without any row changing.
+ * own scrolling ends the hold: a touch, wheel or key, or a fling still running, seen as a scroll towards the older
+ * end (where the fling that asked for the page was going) that moves the anchor further from its place without
+ * any row changing. The virtualiser's own corrections may move it further the other way; they do not end it.
  */
-function holdInPlace(scroller: HTMLElement, anchor: Anchor): () => void {
+export function holdInPlace(scroller: HTMLElement, anchor: Anchor): () => void {
   const ends = ["touchstart", "wheel", "pointerdown", "keydown"];
   let frame = 0;
   let left = HOLD_FRAMES;
@@ -77,23 +94,17 @@ function holdInPlace(scroller: HTMLElement, anchor: Anchor): () => void {
   };
   for (const type of ends) scroller.addEventListener(type, stop, { passive: true });
   const step = () => {
-    const row = scroller.querySelector<HTMLElement>(`[data-item-index="${anchor.index}"]`);
-    if (row) {
-      const now = {
-        drift: row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.top,
-        scrollTop: scroller.scrollTop,
-      };
-      if (last) {
-        const scrolled = now.scrollTop - last.scrollTop;
-        const onlyScrolled = scrolled !== 0 && Math.abs(now.drift - last.drift + scrolled) < 1;
-        if (onlyScrolled && Math.abs(now.drift) > Math.abs(last.drift)) return stop();
-      }
-      const still = last !== null && last.drift === now.drift && last.scrollTop === now.scrollTop;
-      last = now;
-      if (still && Math.abs(now.drift) >= 1) {
-        scroller.scrollTop += now.drift;
-        last = null;
-      }
+    const now = { drift: driftOf(scroller, anchor), scrollTop: scroller.scrollTop };
+    if (last) {
+      const scrolled = now.scrollTop - last.scrollTop;
+      const onlyScrolled = scrolled !== 0 && Math.abs(now.drift - last.drift + scrolled) < 1;
+      if (onlyScrolled && scrolled < 0 && Math.abs(now.drift) > Math.abs(last.drift)) return stop();
+    }
+    const still = last !== null && last.drift === now.drift && last.scrollTop === now.scrollTop;
+    last = now;
+    if (still && Math.abs(now.drift) >= 1) {
+      scroller.scrollTop += now.drift;
+      last = null;
     }
     if (--left > 0) frame = requestAnimationFrame(step);
     else stop();
