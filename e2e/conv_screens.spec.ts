@@ -358,22 +358,30 @@ test("time dividers are the same live and after the conversation is opened again
   expect(live).toEqual(await dividers(again));
 });
 
+/**
+ * 陈一鸣 sends `count` texts "`prefix`-1" … at once into the open conversation, which is then left and opened again
+ * by taps, its newest text shown.
+ */
+async function reopenAfterBurst(page: Page, request: APIRequestContext, count: number, prefix: string) {
+  const { base, touch, view } = await openChenChat(page, request);
+  await request.post(`${base}/__sandbox/burst`, { data: { from: 10003, to: 10001, count, perSecond: 1000, prefix } });
+  const newest = `${prefix}-${count}`;
+  await expect(view.getByText(newest, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await view.getByRole("button", { name: "back" }).first().click();
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const again = session(page);
+  await expect(again.getByText(newest, { exact: true })).toBeVisible({ timeout: 15_000 });
+  return { touch, again };
+}
+
 test("paging back through a long conversation draws every row it measures", async ({ page, request }) => {
   test.setTimeout(90_000);
   const empty: string[] = [];
   page.on("console", (message) => {
     if (message.text().includes("Zero-sized element")) empty.push(message.text());
   });
-  const { base, touch, view } = await openChenChat(page, request);
-  await request.post(`${base}/__sandbox/burst`, {
-    data: { from: 10003, to: 10001, count: 300, perSecond: 1000, prefix: "flood" },
-  });
-  await expect(view.getByText("flood-300", { exact: true })).toBeVisible({ timeout: 15_000 });
   // Opened again, the list starts from its stored newest page and takes the older pages as the finger pulls.
-  await view.getByRole("button", { name: "back" }).first().click();
-  await touch.tap(rowNamed(page, "陈一鸣"));
-  const again = session(page);
-  await expect(again.getByText("flood-300", { exact: true })).toBeVisible({ timeout: 15_000 });
+  const { touch, again } = await reopenAfterBurst(page, request, 300, "flood");
   const oldest = again.getByText("flood-1", { exact: true });
   for (let pulls = 0; pulls < 120 && (await oldest.count()) === 0; pulls++) {
     await touch.drag({ x: 200, y: 200 }, { x: 200, y: 800 });
@@ -386,16 +394,8 @@ test("an older page much taller than the rows before it comes in above the row o
   page,
   request,
 }) => {
-  const { base, touch, view } = await openChenChat(page, request);
   // One page of short texts, so that the page after it is the history of cards, calls and tips.
-  await request.post(`${base}/__sandbox/burst`, {
-    data: { from: 10003, to: 10001, count: 15, perSecond: 1000, prefix: "short" },
-  });
-  await expect(view.getByText("short-15", { exact: true })).toBeVisible({ timeout: 15_000 });
-  await view.getByRole("button", { name: "back" }).first().click();
-  await touch.tap(rowNamed(page, "陈一鸣"));
-  const again = session(page);
-  await expect(again.getByText("short-15", { exact: true })).toBeVisible({ timeout: 15_000 });
+  const { again } = await reopenAfterBurst(page, request, 15, "short");
   await expect(again.getByText("好，有事留言", { exact: true })).toHaveCount(0);
   // Measured in the same task as the scroll to the older end, before the older page can arrive.
   const scroller = again.locator("[data-virtuoso-scroller]");
