@@ -8,6 +8,13 @@ import { QuoteDialog } from "./quote_dialog";
 afterEach(() => cleanup());
 
 describe("QuoteDialog", () => {
+  it("names the price in 元 and the time limit in 小时", () => {
+    render(<QuoteDialog onSubmit={vi.fn()} />);
+    const unit = (hint: string) => screen.getByPlaceholderText(hint).parentElement?.textContent;
+    expect(unit("请输入价格")).toBe("元");
+    expect(unit("请输入一个时限")).toBe("小时");
+  });
+
   it("refuses a missing field with a toast and an unreadable one with the 提示 snackbar", () => {
     const ui = new FakeUiIntents();
     const previous = installUiIntents(ui);

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { uiIntents } from "../../base/page/ui_intents";
 import { ToastUtils } from "../../base/utils/toast_utils";
 import { AmountField } from "../../base/widget/amount_field";
-import { AMOUNT_SUFFIX } from "../utils/amount_text";
 import styles from "./form_dialog.module.css";
 import { HallDialog } from "./hall_dialog";
 import { checkQuote, QUOTE_FIELDS } from "./quote_input";
@@ -41,7 +40,7 @@ export function QuoteDialog({ onSubmit, onCancel }: QuoteDialogProps) {
         placeholder="请输入价格"
         frameClassName={styles.field}
         inputClassName={styles.input}
-        after={<span className={styles.unit}>{AMOUNT_SUFFIX}</span>}
+        after={<span className={styles.unit}>元</span>}
       />
       <AmountField
         rule={QUOTE_FIELDS.hours}
