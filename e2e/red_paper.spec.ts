@@ -39,15 +39,19 @@ test("a lucky red packet sent in a group from the grid, paid with the payment pa
   await expect(form).toHaveCount(0);
   await page.getByRole("tab", { name: "拼手气红包" }).click();
   await expect(form).toBeVisible();
-  await form.getByPlaceholder("输入总金额").fill("3");
+  // Nothing for two: told at once, and nothing is paid.
+  await form.getByPlaceholder("输入总金额").fill("0");
   await form.getByPlaceholder(/本群共/).fill("2");
+  await form.getByRole("button", { name: "塞钱进红包" }).click();
+  await expect(page.getByText("这点儿红包不够他们分的")).toBeVisible();
+  await expect(page.getByTestId("red-pay-dialog")).toHaveCount(0);
+  await form.getByPlaceholder("输入总金额").fill("3");
   await page.screenshot({ path: "test-results/red-paper-1-form.png" });
   await form.getByRole("button", { name: "塞钱进红包" }).click();
 
   const pay = page.getByTestId("red-pay-dialog");
   await expect(pay).toBeVisible({ timeout: 15_000 });
-  // Charged in the unit it was typed in.
-  await expect(pay).toContainText("3.00元");
+  await expect(pay).toContainText("3.00星桥币");
   await page.screenshot({ path: "test-results/red-paper-2-pay.png" });
   await pay.getByRole("button", { name: "立即支付" }).click();
   const password = page.getByTestId("payment-password-dialog");
@@ -204,6 +208,15 @@ test("the sender's packet shows itself taken once the friend takes it, with no t
     await expect(newestPacket(page)).toContainText("已领取完");
     await page.waitForTimeout(500);
     await page.screenshot({ path: testInfo.outputPath("sender-sees-taken.png") });
+    // Opened by its sender, the packet bears his name, not the friend's who took it (the open grid takes the
+    // first tap).
+    await newestPacket(page).click();
+    await expect(grid).toBeHidden();
+    await newestPacket(page).click();
+    const opened = page.getByTestId("open-red-paper-dialog");
+    await expect(opened).toContainText("林小桥的红包");
+    await opened.getByRole("button", { name: "close" }).click();
+    await expect(opened).toHaveCount(0);
 
     // A second packet taken while its sender is elsewhere reads taken when the conversation opens again.
     await sendPacket();

@@ -62,6 +62,9 @@ describe("RedFormBloc", () => {
 
   it.each([
     ["lucky 0.02 × 3", RedFormKind.pin, "0.02", "3", ["这点儿红包不够他们分的"]],
+    ["lucky 0 × 2", RedFormKind.pin, "0", "2", ["这点儿红包不够他们分的"]],
+    ["ordinary 0 × 2", RedFormKind.ordinary, "0.00", "2", ["这点儿红包不够他们分的"]],
+    ["ordinary below a fen × 2", RedFormKind.ordinary, "0.001", "2", ["这点儿红包不够他们分的"]],
     ["a count of 2.5", RedFormKind.ordinary, "1", "2.5", []],
     ["a count of 0", RedFormKind.pin, "1", "0", []],
     ["an amount below a fen", RedFormKind.p2p, "0.001", "", []],

@@ -120,17 +120,21 @@ export class RedFormBloc extends BaseBloc2<RedFormData> {
 
   /**
    * The packet's request values, or a refusal. A count that is not a whole number of at least 1, or an amount
-   * without a whole fen, is refused here rather than sent.
+   * that is no number of fen, is refused here rather than sent; a group packet too small for a fen a share is
+   * told so before anything else.
    */
   private packet(): { mode: number; num: number; singlecny: string | null; cny: string } | "refuse" | "tooSmall" {
     const fen = MoneyUtils.yuan2fen(this.amount.text);
-    if (!/^\d+$/.test(fen) || Number(fen) < 1) return "refuse";
-    if (this.kind === RedFormKind.p2p) return { mode: 1, num: 1, singlecny: fen, cny: fen };
+    if (!/^\d+$/.test(fen)) return "refuse";
+    if (this.kind === RedFormKind.p2p)
+      return Number(fen) < 1 ? "refuse" : { mode: 1, num: 1, singlecny: fen, cny: fen };
     const num = wholeCount(this.count.text);
     if (num === null || num < 1) return "refuse";
-    if (this.kind === RedFormKind.pin)
-      return Number(fen) < num ? "tooSmall" : { mode: 2, num, singlecny: null, cny: fen };
-    return { mode: 1, num, singlecny: fen, cny: String(Number(fen) * num) };
+    const cny = this.kind === RedFormKind.pin ? Number(fen) : Number(fen) * num;
+    if (cny < num) return "tooSmall";
+    return this.kind === RedFormKind.pin
+      ? { mode: 2, num, singlecny: null, cny: fen }
+      : { mode: 1, num, singlecny: fen, cny: String(cny) };
   }
 
   /** Initialises the packet, then shows its pay step; taps while one runs do nothing. */

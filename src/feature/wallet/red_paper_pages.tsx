@@ -265,7 +265,7 @@ function SRPPacketDialogView({ given }: { given: SRPPacketDialogData }) {
       </div>
       <div className={styles.payAmount}>
         {moneyText(data.fen)}
-        <span className={styles.coin}>{text("元", "Yuan")}</span>
+        <span className={styles.coin}>星桥币</span>
       </div>
       <div className={styles.payAction}>
         <ZxButton

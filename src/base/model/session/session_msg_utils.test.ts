@@ -143,6 +143,9 @@ describe("one-to-one and group rows", () => {
     // The acting avatar of an own one-to-one copy is the peer's: the own picture wins.
     expect(p2p({ uid: 1, avatar: "", actavatar: "peer.png" }).avatar).toBe("me.png");
     expect(p2p({ uid: 2, avatar: "sender.png", actavatar: "peer.png" }).avatar).toBe("peer.png");
+    // A packet bears its sender's name on both sides; the acting name of an own copy is the peer's.
+    expect(p2p({ ct: 12, uid: 1, red: {}, nick: "星河", actname: "星河" }).nick).toBe("我自己");
+    expect(p2p({ ct: 12, uid: 2, red: {}, nick: "我自己", actname: "星河" }).nick).toBe("星河");
     const other = group({ f: 2, avatar: "", actavatar: "b", nick: "n", actname: "act" });
     expect([other.avatar, other.nick, other.showNick, other.uid]).toEqual(["b", "n", true, 2]);
     const own = group({ f: 1, avatar: "x" });

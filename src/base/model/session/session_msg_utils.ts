@@ -225,7 +225,11 @@ export const SessionMsgUtils = {
           ? _firstNonBlank(currentUser?.avatar, record.avatar, record.actavatar)
           : _firstNonBlank(record.actavatar, record.avatar);
     msg.avatarType = AvatarType.netImage;
-    msg.nick = _firstNonBlank(record.actname, record.nick);
+    // The acting name is the peer's too; a red packet is named after its sender, so an own one is the user's.
+    msg.nick =
+      isMine && kind === "redPaper"
+        ? _firstNonBlank(currentUser?.nick, record.nick, record.actname)
+        : _firstNonBlank(record.actname, record.nick);
     msg.showNick = false;
     msg.time = sendTime(record.t);
     msg.text = displayText(record, kind, currentUser);
