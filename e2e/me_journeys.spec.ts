@@ -1,9 +1,27 @@
-import type { Page } from "@playwright/test";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Locator, Page } from "@playwright/test";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { png } from "./fixtures/png";
 import { expect, test } from "./fixtures/test";
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/me-${name}.png` });
+
+/** The colour at the middle of the first picture inside `box`, as [r, g, b]; [] before it is drawn. */
+function middleColour(box: Locator): Promise<number[]> {
+  return box.evaluate(async (element) => {
+    const shown = element.querySelector("img");
+    if (!shown?.complete || !shown.naturalWidth) return [];
+    const canvas = document.createElement("canvas");
+    canvas.width = 4;
+    canvas.height = 4;
+    const context = canvas.getContext("2d");
+    context?.drawImage(shown, 0, 0, 4, 4);
+    return [...(context?.getImageData(2, 2, 1, 1).data.slice(0, 3) ?? [])];
+  });
+}
 
 test("我的 → 联系客服: the agent's conversation opens, stays and takes a message", async ({ page, request }) => {
   await freshStart(page, request);
@@ -123,4 +141,25 @@ test.describe("at a desk", () => {
     await expect(view).toHaveCount(0);
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
   });
+});
+
+test("个人资料: a picked avatar shows at once, before it is uploaded", async ({ page, request }) => {
+  await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "我的");
+  await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
+  await page.getByText("个人资料", { exact: true }).click();
+  const profile = page.getByTestId("market-user-info-page");
+  const avatar = profile.getByRole("button", { name: "更换头像" });
+  await expect(profile.getByPlaceholder("请输入昵称")).toHaveValue("林小桥", { timeout: 15_000 });
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-avatar-"));
+  const picked = path.join(dir, "green.png");
+  fs.writeFileSync(picked, png(120, 120, [30, 200, 60]));
+  const chooser = page.waitForEvent("filechooser");
+  await avatar.click();
+  await (await chooser).setFiles(picked);
+  // The picture drawn is the picked one.
+  await expect.poll(() => middleColour(avatar), { timeout: 10_000 }).toEqual([30, 200, 60]);
+  await expect(profile.getByText("待上传")).toHaveCount(0);
+  await shot(page, "avatar-picked");
 });

@@ -76,3 +76,29 @@ test("at the end of the own timeline the newest comment's time lies clear of the
   expect(shown.y + shown.height).toBeLessThanOrEqual(fab.y);
   await page.screenshot({ path: "test-results/timeline-layout-end.png" });
 });
+
+test("a reply to a friend's comment reads in one row: the friend it answers, then its text", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await freshStart(page, request);
+  await firstLogin(page);
+  await pushNamedRoute(page, "UserInfoPage", { uid: "10001" });
+  await page.getByText("我的动态").click();
+  const post = page.getByTestId("timeline-post").filter({ hasText: "周末开黑，来的扣1" });
+  const theirs = post.getByTestId("post-comment").filter({ hasText: "周星河" }).first();
+  await expect(theirs).toBeVisible({ timeout: 15_000 });
+  await theirs.getByText("1", { exact: true }).click();
+  const bar = page.getByTestId("comment-bar");
+  await expect(bar.getByPlaceholder("回复周星河")).toBeVisible();
+  await bar.getByRole("textbox").fill("好的一起");
+  await page.getByRole("button", { name: "发送" }).click();
+  const reply = post.getByTestId("post-comment").filter({ hasText: "好的一起" });
+  await expect(reply).toBeVisible({ timeout: 10_000 });
+  const target = await box(reply.getByRole("button", { name: "回复周星河:" }));
+  const text = await box(reply.getByText("好的一起", { exact: true }));
+  expect(Math.abs(text.y - target.y)).toBeLessThan(4);
+  expect(text.x).toBeGreaterThanOrEqual(target.x + target.width - 1);
+  await page.screenshot({ path: "test-results/timeline-layout-reply.png" });
+});

@@ -209,6 +209,17 @@ describe("the view layer's UI intents", () => {
     expect([message.outcome.closed, message.navigator.routes.length]).toEqual([false, 2]);
   });
 
+  it("draws a titled message's title above its content", async () => {
+    await ask({
+      look: DialogLook.message,
+      title: "群公告（2024-05-01）",
+      content: "明天开会",
+      answers: [{ answer: "ok" }],
+    });
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.textContent).toMatch(/^群公告（2024-05-01）明天开会/);
+  });
+
   it("reads a toast's text against the table of the screen's language", async () => {
     renderApp(() => <p>home</p>, { locale: "en_US" });
     act(() => void viewUiIntents.toast((strings) => strings.confirm));

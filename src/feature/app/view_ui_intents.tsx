@@ -45,14 +45,18 @@ const ACCOUNT_LOOKS: readonly DialogLook[] = [
 function IntentDialog({ intent, tap }: { intent: DialogIntent<string>; tap: Tap }): ReactNode {
   const { strings, text, first, second, onFirst, onSecond } = useIntentAnswers(intent, tap);
   switch (intent.look) {
-    case DialogLook.message:
+    case DialogLook.message: {
+      // A titled message reads its title first, the content under it.
+      const title = text(intent.title);
       return (
         <Button1DialogView
-          text={text(intent.content) ?? ""}
+          text={title ?? text(intent.content) ?? ""}
+          content={title === undefined ? undefined : (text(intent.content) ?? "")}
           positiveText={text(first?.text)}
           positivePressed={onFirst}
         />
       );
+    }
     case DialogLook.notice:
       return <SingleConfirmView text={text(intent.content) ?? ""} onConfirm={onFirst} />;
     case DialogLook.confirm:

@@ -1,6 +1,7 @@
 import { uiIntents } from "../../../../base/page/ui_intents";
 import { ZxGlobal } from "../../../../base/page/zx_global";
 import { ToastUtils } from "../../../../base/utils/toast_utils";
+import { ZxImage } from "../../../../base/widget/zx_image";
 import { useHallLogic } from "../../../logic/use_hall_logic";
 import { PickMethod } from "../../../utils/picker_method";
 import { HallTitleBar } from "../../../widget/hall_title_bar";
@@ -34,12 +35,13 @@ export function MarketUserInfoPage() {
       <div className={styles.scroll}>
         {/* The whole picture changes it, not only the small pen on it. */}
         <button type="button" aria-label="更换头像" className={styles.avatar} onClick={() => void logic.editAvatar()}>
-          {logic.avatar ? (
+          {logic.localAvatarPath ? (
+            <ZxImage file={logic.localAvatarPath} width={100} height={100} radius={50} fit="cover" />
+          ) : logic.avatar ? (
             <NetImageWidget url={logic.avatar} width={100} height={100} radius={50} fit="cover" />
           ) : (
             <img src="/assets/image/icon_avator.png" alt="" width={100} height={100} />
           )}
-          {logic.localAvatarPath ? <span className={styles.pending}>待上传</span> : null}
           <img className={styles.edit} src="/assets/image/icon_avator_edit.png" alt="" width={20} height={20} />
         </button>
         <div className={styles.card}>
