@@ -449,8 +449,8 @@ userRoute("/upload.vex_x", ["POST"], (call, ctx) => {
   const file: UploadedFile | undefined = call.files?.uploadFile;
   if (!file || file.bytes.length === 0) return fail(FailCode.badParam, "请选择文件");
   const name = (call.params.uploadFile ?? "file").split(/[\\/]/).pop() || "file";
-  const key = ctx.uploads.nextKey(name);
-  if (!ctx.uploads.put(key, file)) return fail(FailCode.badParam, "上传空间已满");
+  const key = ctx.uploads.put(name, file);
+  if (!key) return fail(FailCode.badParam, "上传空间已满");
   const url = `/upload/${key}`;
   // The service answers the file's description as JSON text.
   const entity = kind === "video" ? { url, coverurl: "/market/circle_video.svg", title: name } : { url };

@@ -274,7 +274,9 @@ for (const [path, ct] of [
       bytes: Buffer.alloc(0),
       contentType: "application/octet-stream",
     };
-    const key = ctx.uploads.nextKey(fileName);
+    // Kept before the message is made, so a refused upload leaves none; a refused message leaves no file.
+    const key = ctx.uploads.put(fileName, file);
+    if (!key) return fail(FailCode.badParam, "上传空间已满");
     const url = `${ctx.resServer()}/upload/${key}`;
     // This stand-in decodes no video: every video's cover is one drawn picture.
     const cover = ct === 5 ? `${ctx.resServer()}/market/video_cover.svg` : "";
@@ -287,8 +289,10 @@ for (const [path, ct] of [
       file.bytes.length,
       cover,
     );
-    if (!result.ok) return fail(FailCode.notFound, result.msg);
-    if (!ctx.uploads.put(key, file)) return fail(FailCode.badParam, "上传空间已满");
+    if (!result.ok) {
+      ctx.uploads.remove(key);
+      return fail(FailCode.notFound, result.msg);
+    }
     ctx.deliver(result.message);
     return ok(url);
   });

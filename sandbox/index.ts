@@ -62,6 +62,8 @@ export interface SandboxOptions {
   now?: () => number;
   /** What "/config/base" announces as the socket heartbeat time-out. */
   heartbeatTimeoutMs?: number;
+  /** What all uploads of the run may hold together, in bytes (256 MiB when absent); beyond it uploads are refused. */
+  maxUploadBytes?: number;
   /** Diagnostic lines (never tokens or message texts); silent when absent. */
   log?: (line: string) => void;
 }
@@ -160,7 +162,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     world,
     socketAddress: () => ({ host: LOOPBACK, port: socketPort }),
     resServer: () => `${httpUrl}/res`,
-    uploads: new UploadStore(),
+    uploads: new UploadStore(options.maxUploadBytes),
     heartbeatTimeoutMs,
     dropSocketsOfSession: (token: string) => socket.dropSession(token),
     deliver: (message: Message) => socket.deliver(message),

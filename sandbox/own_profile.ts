@@ -53,8 +53,8 @@ userRoute("/user/updateAvatar.vex_x", ["POST"], (call, ctx) => {
   const file = call.files?.uploadFile;
   const fileName = safeBaseName(call.params.uploadFile ?? "") || "avatar";
   if (!file || file.bytes.length === 0) return fail(FailCode.badParam, "请选择图片");
-  const key = ctx.uploads.nextKey(fileName);
-  if (!ctx.uploads.put(key, file)) return fail(FailCode.badParam, "上传空间已满");
+  const key = ctx.uploads.put(fileName, file);
+  if (!key) return fail(FailCode.badParam, "上传空间已满");
   call.user.avatar = `/upload/${key}`;
   tellPeersOfProfile(ctx.world, call.user.id);
   return ok();

@@ -7,8 +7,8 @@ userRoute("/chat/uploadImg.vex_x", ["POST"], (call, ctx) => {
   const fileName = safeBaseName(call.params.uploadFile ?? "");
   const file: UploadedFile | undefined = call.files?.uploadFile;
   if (!fileName || !file || file.bytes.length === 0) return fail(FailCode.badParam, "请选择图片");
-  const key = ctx.uploads.nextKey(fileName);
-  if (!ctx.uploads.put(key, file)) return fail(FailCode.badParam, "上传空间已满");
+  const key = ctx.uploads.put(fileName, file);
+  if (!key) return fail(FailCode.badParam, "上传空间已满");
   return ok(`${ctx.resServer()}/upload/${key}`);
 });
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SESSION_COOKIE } from "./http_api";
 import { type Sandbox, startSandbox } from "./index";
 import { TestHttp, TestSocket } from "./test_client";
+import { World } from "./world";
 
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0); // 10:00 in Beijing
 const LIN = { id: 10001, login: "13800000001", password: "sandbox01" };
@@ -299,6 +300,36 @@ describe("sandbox service, end to end", () => {
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(first.subarray(2, 5));
     const beyond = await fetch(urls[0] as string, { headers: { range: "bytes=7-" } });
     expect([beyond.status, beyond.headers.get("content-range")]).toEqual([416, "bytes */7"]);
+  });
+
+  it("leaves no message of an upload refused for want of space, and gives the next one an address of its own", async () => {
+    sandbox = await startSandbox({ now: () => NOW, maxUploadBytes: 10 });
+    const lin = await signedIn(LIN);
+    const mine = rowWith(lin.rows, String(ZHOU.id)).id as string;
+    const history = sandbox.world.conversations.get(World.p2pKey(LIN.id, ZHOU.id))!.messages;
+    const upload = async (bytes: Uint8Array<ArrayBuffer>) => {
+      const form = new FormData();
+      form.set("chatlinkid", mine);
+      form.set("uploadFile", new Blob([bytes], { type: "image/jpeg" }), "c_pic.jpg");
+      const res = await fetch(`${sandbox!.httpUrl}/zazuz/chat/img.vex_x`, {
+        method: "POST",
+        headers: { cookie: `${SESSION_COOKIE}=${lin.http.token}` },
+        body: form,
+      });
+      return (await res.json()) as { ok: boolean; msg: string; data: string };
+    };
+    const first = new Uint8Array([1, 1, 1, 1, 1, 1]);
+    const next = new Uint8Array([2, 2, 2, 2]);
+    expect((await upload(first)).ok).toBe(true);
+    const before = history.length;
+    expect(await upload(new Uint8Array(6))).toMatchObject({ ok: false, msg: "上传空间已满" });
+    expect(history.length).toBe(before);
+    expect((await upload(next)).ok).toBe(true);
+    // Every picture of the history shows the bytes uploaded for it.
+    const served = await Promise.all(
+      history.slice(-2).map(async (m) => new Uint8Array(await (await fetch(String(m.media?.value.url))).arrayBuffer())),
+    );
+    expect(served).toEqual([first, next]);
   });
 
   it("loses a user's next chat send on request: nothing stored, nothing echoed", async () => {

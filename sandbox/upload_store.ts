@@ -3,8 +3,8 @@ import os from "node:os";
 import path from "node:path";
 import type { UploadedFile } from "./uploaded_files";
 
-/** All uploads of one sandbox run together; beyond this the sandbox refuses more. */
-const MAX_TOTAL_BYTES = 256 * 1024 * 1024;
+/** All uploads of one sandbox run together, unless the run sets its own bound; beyond it the sandbox refuses more. */
+export const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
 
 /**
  * The files users upload, kept in a temporary folder of the sandbox's own (removed when it closes) and served
@@ -12,26 +12,35 @@ const MAX_TOTAL_BYTES = 256 * 1024 * 1024;
  */
 export class UploadStore {
   private readonly dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-sandbox-uploads-"));
-  private readonly index = new Map<string, { file: string; contentType: string }>();
+  private readonly index = new Map<string, { file: string; contentType: string; bytes: number }>();
   private total = 0;
+  /** Numbers are never handed out twice, so an address names one file for the whole run. */
+  private lastNumber = 0;
 
-  get size(): number {
-    return this.index.size;
-  }
+  constructor(private readonly maxTotalBytes = MAX_UPLOAD_BYTES) {}
 
-  /** The key a new upload of `fileName` gets: numbered, so two uploads of one name keep their own files. */
-  nextKey(fileName: string): string {
-    return `${this.index.size + 1}/${encodeURIComponent(fileName)}`;
-  }
-
-  /** Keeps the file; false when the run's uploads would grow beyond their bound. */
-  put(key: string, upload: UploadedFile): boolean {
-    if (this.total + upload.bytes.length > MAX_TOTAL_BYTES) return false;
-    const file = path.join(this.dir, String(this.index.size + 1));
+  /**
+   * Keeps the file under a key of its own (numbered, so two uploads of one name keep their own files); none when
+   * the run's uploads would grow beyond their bound.
+   */
+  put(fileName: string, upload: UploadedFile): string | undefined {
+    if (this.total + upload.bytes.length > this.maxTotalBytes) return undefined;
+    const number = ++this.lastNumber;
+    const file = path.join(this.dir, String(number));
     fs.writeFileSync(file, upload.bytes);
     this.total += upload.bytes.length;
-    this.index.set(key, { file, contentType: upload.contentType });
-    return true;
+    const key = `${number}/${encodeURIComponent(fileName)}`;
+    this.index.set(key, { file, contentType: upload.contentType, bytes: upload.bytes.length });
+    return key;
+  }
+
+  /** Drops a kept file nothing will name (its message was refused), giving its space back. */
+  remove(key: string): void {
+    const entry = this.index.get(key);
+    if (!entry) return;
+    fs.rmSync(entry.file, { force: true });
+    this.total -= entry.bytes;
+    this.index.delete(key);
   }
 
   get(key: string): UploadedFile | undefined {

@@ -47,8 +47,8 @@ route("/user/update.vex_x", ["POST"], ["nick", "sex:int", "sign"], (c) => {
 route("/upload", ["POST"], ["uploadFile"], (c) => {
   const file = c.call.files?.uploadFile;
   if (!file || file.bytes.length === 0) return fail(FailCode.badParam, "请选择图片");
-  const key = c.ctx.uploads.nextKey(safeBaseName(c.text("uploadFile")) || "picture.jpg");
-  if (!c.ctx.uploads.put(key, file)) return fail(FailCode.badParam, "上传空间已满");
+  const key = c.ctx.uploads.put(safeBaseName(c.text("uploadFile")) || "picture.jpg", file);
+  if (!key) return fail(FailCode.badParam, "上传空间已满");
   return ok(` ${c.ctx.resServer()}/upload/${key} `);
 });
 
