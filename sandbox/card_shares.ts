@@ -1,8 +1,9 @@
 /**
  * Cards and forwards of the sandbox: "/chat/shareCard" puts a user's (1) or group's (2) card into each target
  * conversation, "/chat/msgForward" copies one message of the user's conversation there; both as messages of the
- * sender that every member receives (603 or 607).
+ * sender that every member receives (603 or 607). A mute holds them back as it holds back the member's sends.
  */
+import { sendBan } from "./group_mutes";
 import { type ApiContext, fail, ok, userRoute } from "./http_api";
 import { type Conversation, type Message, World } from "./world";
 
@@ -47,7 +48,10 @@ function targets(ctx: ApiContext, me: number, uids: string[], groupids: string[]
     found.push(world.conversations.get(key)!);
   }
   for (const groupid of groupids) {
-    if (!world.groups.get(groupid)?.members.has(me)) return "你不在该群中";
+    const group = world.groups.get(groupid);
+    if (!group?.members.has(me)) return "你不在该群中";
+    const ban = sendBan(world, group, me);
+    if (ban) return ban;
     const conv = world.conversations.get(World.groupKey(groupid));
     if (!conv) return "会话不存在";
     found.push(conv);

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { passwordDigest } from "./digest";
 import { type Sandbox, startSandbox } from "./index";
+import { SEED_PAY_PASSWORD } from "./market/market_seed";
+import { marketOf } from "./market/market_world";
 import { TestHttp, TestSocket } from "./test_client";
+import { World } from "./world";
 
 const START = Date.UTC(2026, 0, 5);
 const LIN = 10001;
@@ -135,5 +139,94 @@ describe("a muted member", () => {
     const poster = await member(who);
     await mute(owner.http, params);
     expect(await poster.post("大家好")).toBe(refusal);
+  });
+});
+
+describe("every route a member posts into the group by", () => {
+  /** What the group holds: its messages and its quick orders. */
+  const held = () =>
+    sandbox.world.conversations.get("group:20001")!.messages.length +
+    marketOf(sandbox.world).groupChatOrders.filter((o) => o.groupId === 20001).length;
+  const paid = (http: TestHttp, rid: unknown) =>
+    http.call("POST", "/pay/payredpacket.vex_x", {
+      paypwd: passwordDigest("13800000003", SEED_PAY_PASSWORD),
+      rid: String(rid),
+      paytype: "1",
+    });
+  interface Made {
+    link: string;
+    /** A packet made and a quick order published before the mute. */
+    rid: unknown;
+    orderId: unknown;
+  }
+  const routes: [string, (http: TestHttp, made: Made) => Promise<{ ok: boolean; msg?: string }>][] = [
+    [
+      "a red packet",
+      async (http, { link }) => {
+        const made = await http.call("POST", "/pay/initredpacket.vex_x", {
+          mode: "1",
+          chatlinkid: link,
+          num: "1",
+          remark: "恭喜发财，吉祥如意",
+          cny: "100",
+        });
+        return made.ok ? paid(http, made.data) : made;
+      },
+    ],
+    ["a red packet made before the mute", (http, { rid }) => paid(http, rid)],
+    [
+      "a shared card",
+      (http) => http.call("POST", "/chat/shareCard.vex_x", { chatmode: "1", groupids: "20001", cardid: String(LIN) }),
+    ],
+    [
+      "a forward",
+      (http) => {
+        const item = sandbox.world.itemFor(CHEN, World.p2pKey(LIN, CHEN));
+        const mid = sandbox.world.conversationOf(item).messages[0]!.mid;
+        return http.call("POST", "/chat/msgForward.vex_x", {
+          chatlinkid: item.chatlinkid,
+          mids: mid,
+          groupids: "20001",
+        });
+      },
+    ],
+    [
+      "a quick order",
+      (http) => http.call("POST", "/groupchat/order/publish.vex_x", { groupId: "20001", text: "上王者" }),
+    ],
+    [
+      "a quick order's card",
+      (http, { orderId }) => http.call("POST", "/groupchat/order/resend-card.vex_x", { orderIds: String(orderId) }),
+    ],
+  ];
+  const mutes: [string, Record<string, string> | undefined, string | undefined][] = [
+    ["muted himself", { mode: "3", uid: String(CHEN), oper: "1" }, "你已被禁言"],
+    ["under the whole-group mute", { mode: "4", oper: "1" }, "全员禁言中"],
+    ["unmuted", undefined, undefined],
+  ];
+
+  it.each(
+    routes.flatMap(([route, act]) =>
+      mutes.map(([mute, params, refusal]) => [route, mute, act, params, refusal] as const),
+    ),
+  )("%s of a member %s", async (_route, _mute, act, params, refusal) => {
+    const owner = await TestHttp.seedUser(sandbox, LIN);
+    const chen = await TestHttp.seedUser(sandbox, CHEN);
+    const link = sandbox.world.itemFor(CHEN, "group:20001").chatlinkid;
+    const packet = { mode: "1", chatlinkid: link, num: "1", remark: "早", cny: "100" };
+    const rid = (await chen.call("POST", "/pay/initredpacket.vex_x", packet)).data;
+    const published = await chen.call("POST", "/groupchat/order/publish.vex_x", { groupId: "20001", text: "上星耀" });
+    if (params) expect(await mute(owner, params)).toMatchObject({ ok: true });
+    const before = held();
+    const balance = marketOf(sandbox.world).walletOf(CHEN).balance;
+
+    const reply = await act(chen, { link, rid, orderId: (published.data as { orderId: number }).orderId });
+    if (refusal) {
+      expect(reply).toMatchObject({ ok: false, msg: refusal });
+      expect([held(), marketOf(sandbox.world).walletOf(CHEN).balance]).toEqual([before, balance]);
+    } else {
+      expect(reply, reply.msg).toMatchObject({ ok: true });
+      expect(held()).toBeGreaterThan(before);
+    }
   });
 });

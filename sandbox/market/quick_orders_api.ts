@@ -1,10 +1,12 @@
 /**
  * Quick orders of a group chat or of a one-to-one chat (typed layer, ".vex_x"): listing by status, publishing,
  * the detail, quotes by page, quoting, accepting and rejecting quotes, deleting, and re-sending the card, which
- * posts a quick-order message (content 16) into the chat.
+ * posts a quick-order message (content 16) into the chat. A group's mute holds back a member's publishing and cards
+ * there, as it holds back his sends.
  *
  *   GET /zazuz/groupchat/order/quote/list.vex_x  orderId=501&pageNum=1&pageSize=20  →  {"rows":[…],"totalRow":1}
  */
+import { sendBan } from "../group_mutes";
 import { FailCode, fail, ok, type Reply } from "../http_api";
 import { beijingText } from "../wire";
 import { World } from "../world";
@@ -69,7 +71,12 @@ typed("/groupchat/order/list", ["GET"], ["status", "pageNum:int", "pageSize:int"
 function publishGroupOrder(c: MarketCall, groupId: number | null, targetUid: number | null): Reply {
   const text = c.text("text").trim();
   if (!text) return fail(FailCode.badParam, "请输入订单内容");
-  if (groupId !== null && !c.ctx.world.groups.get(String(groupId))?.members.has(c.me)) return refused("你不在该群中");
+  if (groupId !== null) {
+    const group = c.ctx.world.groups.get(String(groupId));
+    if (!group?.members.has(c.me)) return refused("你不在该群中");
+    const ban = sendBan(c.ctx.world, group, c.me);
+    if (ban) return refused(ban);
+  }
   const order: GroupChatOrder = {
     orderId: 500 + c.market.groupChatOrders.length + 10,
     publisherUid: c.me,
@@ -193,6 +200,11 @@ typed("/groupchat/order/resend-card", ["POST"], ["orderIds"], (c) => {
   const own = ownQuickOrders(c);
   if (own.length === 0) return refused("没有可发送的订单");
   const world = c.ctx.world;
+  for (const order of own) {
+    const group = order.groupId === null ? undefined : world.groups.get(String(order.groupId));
+    const ban = group && sendBan(world, group, c.me);
+    if (ban) return refused(ban);
+  }
   for (const order of own) {
     const key =
       order.groupId !== null ? World.groupKey(String(order.groupId)) : World.p2pKey(c.me, order.targetUid ?? 0);

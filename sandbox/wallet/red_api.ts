@@ -1,11 +1,13 @@
 /**
  * Red packets in the sandbox: initialised, paid from the sender's ledger (which posts the red-packet message into
  * the conversation), grabbed share by share into the grabbers' ledgers, and reported. A packet expires 24 hours
- * after it was paid.
+ * after it was paid. A group's mute holds back a member's packet, as it holds back his sends.
  */
+import { sendBan } from "../group_mutes";
 import { ok } from "../http_api";
 import { page } from "../market/market_wire";
 import { beijingText } from "../wire";
+import type { Conversation } from "../world";
 import { tellGrab } from "./grab_tips";
 import { type WalletCall, walletRoute } from "./wallet_api";
 import type { WalletDesk } from "./wallet_desk";
@@ -40,6 +42,12 @@ function packetsOf(desk: WalletDesk): Map<number, RedPacket> {
 
 const refused = (msg: string) => ({ status: 200, body: { ok: false, code: 40003, msg } });
 
+/** Why a group's mute holds back the sender's packet, as it holds back his sends. */
+function postBan(c: WalletCall, conv: Conversation): string | undefined {
+  const group = conv.groupId === undefined ? undefined : c.ctx.world.groups.get(conv.groupId);
+  return group && sendBan(c.ctx.world, group, c.me);
+}
+
 function packetOf(c: WalletCall): RedPacket | undefined {
   return packetsOf(c.desk).get(c.int("rid") ?? -1);
 }
@@ -54,6 +62,8 @@ walletRoute("/pay/initredpacket", ["POST"], ["mode:int", "chatlinkid", "num:int"
   const item = c.ctx.world.ownItem(c.me, c.text("chatlinkid"));
   if (!item) return refused("会话不存在");
   const conv = c.ctx.world.conversationOf(item);
+  const ban = postBan(c, conv);
+  if (ban) return refused(ban);
   const mode = c.int("mode") ?? 0;
   const num = c.int("num") ?? 0;
   const cny = c.int("cny") ?? 0;
@@ -82,10 +92,13 @@ walletRoute("/pay/payredpacket", ["POST"], ["paypwd", "rid", "paytype"], (c) => 
   const packet = packetOf(c);
   if (!packet || packet.uid !== c.me || packet.paidAt !== null) return refused("红包不存在");
   if (!c.desk.passwordMatches(c.me, c.text("paypwd"))) return refused("支付密码错误");
+  const conv = c.ctx.world.conversations.get(packet.convKey);
+  // A mute that came after the packet was made holds it back too, before any money moves.
+  const ban = conv && postBan(c, conv);
+  if (ban) return refused(ban);
   if (c.desk.wallet(c.me).balance < packet.cny) return refused("余额不足");
   c.desk.market.book(c.me, packet.cny, 0, 3, "发红包");
   packet.paidAt = c.ctx.world.now();
-  const conv = c.ctx.world.conversations.get(packet.convKey);
   if (conv) {
     const message = c.ctx.world.append(conv, c.me, packet.remark, packet.paidAt);
     message.ct = 12;
