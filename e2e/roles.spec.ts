@@ -136,3 +136,44 @@ test("an order's publisher opens the marketplace profile with its friend actions
   await expect(greeting).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("a guarantor leaves his role with a typed reason, and its status page shows that reason and when", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page, { phone: "13800000003", password: "sandbox03" });
+  await page.getByRole("navigation").getByRole("button").filter({ hasText: "我的" }).click();
+  const home = page.getByTestId("guarantor-main-page");
+  await home.getByRole("button", { name: "退出担保人" }).click({ timeout: 15_000 });
+  const exit = page.getByTestId("identity-exit-page");
+  await exit.getByRole("button", { name: "提交退出" }).click({ timeout: 15_000 });
+  const dialog = page.getByRole("dialog").filter({ hasText: "申请退出担保人" });
+  await dialog.getByPlaceholder("请输入退出原因").fill("  本月出差，暂停担保  ");
+  const sent = Date.now();
+  await dialog.getByRole("button", { name: "提交申请" }).click();
+  await expect(page.getByText("退出申请已提交")).toBeVisible();
+
+  // The page reloads its record; left and opened again by taps, it reads the same.
+  for (const visit of ["after-submit", "reopened"]) {
+    const info = exit.getByTestId("exit-info");
+    await expect(info).toContainText("退出信息", { timeout: 15_000 });
+    const rows = await info.locator(":scope > div").allTextContents();
+    const block = rows.slice(rows.indexOf("退出信息"));
+    expect(block[1]).toBe("退出原因本月出差，暂停担保");
+    const time = /^申请时间(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)$/.exec(block[2] ?? "")?.[1];
+    expect(time, `exit time row: ${block[2]}`).toBeTruthy();
+    // Beijing wall-clock time of the submission, to the minute either side.
+    const at = Date.parse(`${time!.replace(" ", "T")}+08:00`);
+    expect(Math.abs(at - sent)).toBeLessThan(60_000);
+    await expect(exit.getByRole("button", { name: "退出申请中" })).toBeDisabled();
+    await page.screenshot({ path: `test-results/roles-12-exit-${visit}.png` });
+    if (visit === "reopened") break;
+    await exit.getByRole("button", { name: "back" }).click();
+    await home.getByRole("button", { name: "退出担保人" }).click();
+  }
+  expect(errors).toEqual([]);
+});

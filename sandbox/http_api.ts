@@ -9,7 +9,7 @@ import type { IncomingHttpHeaders } from "node:http";
 import { pendingApplyCount } from "./friend_apply_store";
 import { groupIntroOf, groupNickOf, pendingGroupApplyCount } from "./group_join_store";
 import { muteOf } from "./group_mutes";
-import { SEED_CS_STAFF } from "./market/market_seed";
+import { SEED_CS_STAFF, SEED_GUARANTORS } from "./market/market_seed";
 import { marketOf } from "./market/market_world";
 import { ROLE_DEPOSIT_FEN } from "./market/role_fees";
 import { sysMessagePage } from "./sys_messages";
@@ -525,7 +525,7 @@ export function avatarSvg(world: World, name: string): string | undefined {
   const id = Number(match[2]);
   const label =
     match[1] === "u"
-      ? (world.users.get(id)?.nick ?? SEED_CS_STAFF.find((agent) => agent.uid === id)?.nick)
+      ? (world.users.get(id)?.nick ?? [...SEED_CS_STAFF, ...SEED_GUARANTORS].find((person) => person.uid === id)?.nick)
       : world.groups.get(match[2] ?? "")?.name;
   if (label === undefined) return undefined;
   const hue = (id * 47) % 360;

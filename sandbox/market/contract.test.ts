@@ -171,7 +171,8 @@ const ROWS: Row[] = [
   [PUBLISHER, "offsaleOrder", () => ["SN101"]],
   [PUBLISHER, "onsaleOrder", () => ["SN101"]],
   [PUBLISHER, "orderWriteoffConfirm", () => ["SN104"]],
-  [PUBLISHER, "orderEvaluate", () => [{ sn: "SN105", booster: "准时", boosterScore: 5 }]],
+  // The seed's publisher has reviewed every completed order; its guarantor none.
+  [GUARANTOR, "orderEvaluate", () => [{ sn: "SN105", booster: "准时", boosterScore: 5 }]],
   [PUBLISHER, "getOrderGroupList", () => ["SN109"]],
   [PUBLISHER, "getDisputeDetail", () => ["SN109"]],
   [PUBLISHER, "disputeEscalate", () => ["SN207", 10003]],

@@ -123,6 +123,22 @@ describe("the sandbox's dispute machine", () => {
     socket.close();
   });
 
+  it("takes the plan of the order's own guarantor while the dispute waits for him, and tells each refusal's reason", async () => {
+    const submit = (http: TestHttp, sn: string) =>
+      http.call("POST", "/order/dispute/guarantor/solution/submit", { sn, attachments: plan(5000, 5000) });
+    // SN111 waits for its own guarantor (等待担保人介入): his plan takes the dispute on.
+    const socket = await TestSocket.open(sandbox);
+    socket.handshake(sandbox, publisher.token!);
+    await socket.next(600);
+    expect((await submit(booster, "SN111")).msg).toBe("只有担保人可以提交方案");
+    expect((await submit(guarantor, "SN111")).ok).toBe(true);
+    expect(marketOf(sandbox.world).orders.get("SN111")!.status).toBe(8);
+    expect((await socket.next(10002)).body).toMatchObject({ sn: "SN111", title: "担保人已出具方案", status: 8 });
+    // In arbitration the guarantor's stage is over.
+    expect((await submit(guarantor, "SN109")).msg).toBe("当前阶段不可提交方案");
+    socket.close();
+  });
+
   it("counts cancellations per order and refuses once they are used up", async () => {
     const cancel = (path: string) => publisher.call("POST", path, { sn: SN });
     for (let left = 2; left >= 0; left--) {

@@ -133,10 +133,12 @@ const rejected = (plan: DisputeMsg | undefined) => plan?.votes.some((v) => v.act
 route("/order/dispute/guarantor/solution/submit", ["POST"], ["sn", "attachments"], (c) =>
   withOrder(c, (order) => {
     const dispute = disputeOf(c, order);
-    if (order.guarantorUid !== c.me || !dispute || order.status !== OrderStatus.guarantor) {
-      return refused("只有担保人可以提交方案");
-    }
+    if (order.guarantorUid !== c.me || !dispute) return refused("只有担保人可以提交方案");
+    const waiting = order.status === OrderStatus.awaitingGuarantor;
+    if (!waiting && order.status !== OrderStatus.guarantor) return refused("当前阶段不可提交方案");
     if (!planOk(c.text("attachments"))) return fail(FailCode.badParam, "方案格式错误");
+    // The order's own guarantor takes the dispute on with his plan, without claiming it from his list first.
+    if (waiting) c.market.setStatus(order, OrderStatus.guarantor);
     // The plan written again after a party rejected the first one is version 2.
     const version = dispute.guarantorSolution && rejected(dispute.guarantorSolution) ? 2 : 1;
     dispute.guarantorSolution = newPlan(c, dispute, "guarantor", "担保人方案", version);

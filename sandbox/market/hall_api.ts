@@ -72,7 +72,7 @@ route("/gameInfo/homeGameDisplayList", ["GET"], [], (c) =>
       gameId: catalogueGameId(g.gameId),
       gameName: g.gameName,
       gameIcon: c.market.pic(`/market/game_${g.gameId}.svg`),
-      homeBg: c.market.pic(`/market/game_${g.gameId}.svg`),
+      homeBg: c.market.pic(`/market/game_bg_${g.gameId}.svg`),
       sortOrder: g.sortOrder,
       onlineCount: g.onlineCount,
     })),

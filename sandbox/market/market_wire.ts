@@ -37,10 +37,8 @@ export function person(market: MarketWorld, uid: number | undefined): { nick: st
   const user = market.world.users.get(uid);
   if (user) return { nick: user.nick, avatar: market.pic(user.avatar) };
   const guarantor = SEED_GUARANTORS.find((g) => g.uid === uid);
-  return { nick: guarantor?.nick ?? "", avatar: guarantor ? market.pic(`/avatar/u${GUARANTOR_AVATAR}.svg`) : "" };
+  return { nick: guarantor?.nick ?? "", avatar: guarantor ? market.pic(`/avatar/u${uid}.svg`) : "" };
 }
-/** Guarantors outside the seed users borrow the seed guarantor's generated picture. */
-const GUARANTOR_AVATAR = 10003;
 
 const gameOf = (order: Order) => SEED_GAMES.find((g) => g.gameId === order.gameId);
 const taskOf = (order: Order) => SEED_TASK_TYPES.find((t) => t.typeId === order.taskTypeId);
@@ -342,8 +340,36 @@ export function paymentJson(payment: Payment, order: Order | undefined): Json {
   };
 }
 
+/** A game's icon, drawn as the avatars are: the first two characters of its name on a colour of its own. */
+function gameIconSvg(gameName: string, hue: number): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">',
+    `<rect width="96" height="96" rx="20" fill="hsl(${hue},60%,50%)"/>`,
+    '<circle cx="48" cy="48" r="34" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="4"/>',
+    `<text x="48" y="58" font-size="28" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${[...gameName].slice(0, 2).join("")}</text>`,
+    "</svg>",
+  ].join("");
+}
+
+/** A game's card background on the home page, in the game's colour: the card writes the name over it. */
+function gameBackgroundSvg(hue: number): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="160" viewBox="0 0 320 160">',
+    `<rect width="320" height="160" fill="hsl(${hue},55%,88%)"/>`,
+    `<circle cx="270" cy="40" r="70" fill="hsl(${hue},60%,75%)"/>`,
+    `<circle cx="300" cy="140" r="50" fill="hsl(${hue},60%,65%)"/>`,
+    "</svg>",
+  ].join("");
+}
+
 /** Generated stand-ins for the marketplace's pictures ("/res/market/<name>.svg"), so the sandbox needs no files. */
 export function marketPictureSvg(name: string): string | undefined {
+  const game = /^game_(bg_)?(G\d+)\.svg$/.exec(name);
+  const index = game ? SEED_GAMES.findIndex((g) => g.gameId === game[2]) : -1;
+  if (game && index >= 0) {
+    const hue = (index * 120 + 15) % 360;
+    return game[1] ? gameBackgroundSvg(hue) : gameIconSvg(SEED_GAMES[index]!.gameName, hue);
+  }
   const match = /^([A-Za-z0-9_]+)\.svg$/.exec(name);
   if (!match) return undefined;
   const label = match[1]!;

@@ -212,6 +212,13 @@ export interface RoleApplication {
   /** The identity card's photos as the form gave them; a seed application has none. */
   idcardfront?: string;
   idcardback?: string;
+  /** What the form's free fields said, kept as typed. */
+  description?: string;
+  gameProxy?: string;
+  gameScreenshot?: string;
+  /** The reason typed with the exit application, and when it was made. */
+  exitReason?: string;
+  exitTime?: number;
   t: number;
 }
 

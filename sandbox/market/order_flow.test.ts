@@ -205,17 +205,29 @@ describe("game ids", () => {
 });
 
 describe("a review", () => {
+  // The seed's publisher and booster have reviewed SN105 already; its guarantor has not.
+  const review = { sn: "SN105", booster: "很快", boosterScore: "5" };
+
   it("is pushed to the other parties of the order, whose open details reload on it", async () => {
+    const guarantor = await TestHttp.seedUser(sandbox, 10003);
     const socket = await TestSocket.open(sandbox);
     socket.handshake(sandbox, booster.token!);
     await socket.next(600);
-    const reviewed = await publisher.call("POST", "/order/evaluate", {
-      sn: "SN105",
-      booster: "很快",
-      boosterScore: "5",
-    });
+    const reviewed = await guarantor.call("POST", "/order/evaluate", review);
     expect(reviewed.ok).toBe(true);
     expect((await socket.next(10002)).body).toMatchObject({ sn: "SN105", title: "收到新的评价" });
     socket.close();
+  });
+
+  it("is one per order and evaluator: another is answered as already done and stored nowhere", async () => {
+    const market = marketOf(sandbox.world);
+    const sn = "SN204";
+    market.setStatus(market.orders.get(sn)!, 5);
+    const guarantor = await TestHttp.seedUser(sandbox, 10003);
+    const evaluate = (content: string) =>
+      guarantor.call("POST", "/order/evaluate", { ...review, sn, booster: content });
+    expect((await evaluate("担保顺利")).ok).toBe(true);
+    expect(await evaluate("再评一次")).toMatchObject({ ok: false, msg: "您已评价过该订单" });
+    expect(market.evaluations.filter((e) => e.sn === sn).map((e) => e.content)).toEqual(["担保顺利"]);
   });
 });

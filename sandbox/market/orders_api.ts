@@ -1,7 +1,18 @@
 /** The sandbox's order operations: one order, the user's own orders, write-off, bids and payment. */
 import { sameDigest } from "../digest";
 import { FailCode, fail, ok, type Reply } from "../http_api";
-import { type Json, type MarketCall, missing, pageArgs, ROLES, refused, route, typed, withOrder } from "./market_route";
+import {
+  type Json,
+  type MarketCall,
+  missing,
+  pageArgs,
+  ROLE_NAMES,
+  ROLES,
+  refused,
+  route,
+  typed,
+  withOrder,
+} from "./market_route";
 import { serverPathName, worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
 import { COUPON_USED, couponValueFen, type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
@@ -49,6 +60,9 @@ route("/order/publish/grab", ["POST"], ["sn"], (c) =>
     const token = { sn: order.sn, token: `DT${order.sn}${c.me}` };
     // An order already given to this booster (his bid agreed, his quick-order quote taken) waits for his deposit.
     if (order.status === OrderStatus.awaitingDeposit && order.boosterUid === c.me) return ok(token);
+    // His bid agreed on an order published unpaid, the booster's deposit waits for the publisher's payment.
+    if (order.status === OrderStatus.unpaid && order.boosterUid === c.me)
+      return refused("请等待发单人支付订单后再支付保证金");
     if (order.status !== OrderStatus.awaitingTaker || order.orderType === 2) return refused("该订单不可抢");
     if (order.buyerUid === c.me) return refused("不能接自己的订单");
     order.boosterUid = c.me;
@@ -89,7 +103,7 @@ route("/order/publish/create.vex_x", ["POST"], PUBLISH_KEYS, (c) => {
     // A priced order is paid once a bid is agreed, so it goes on sale at once to take bids.
     isSale: orderType === 2 ? 1 : 0,
     title: c.text("title"),
-    description: c.text("taskSupplement"),
+    description: c.text("description"),
     gameId,
     taskTypeId: c.text("taskType"),
     serverId,
@@ -175,6 +189,8 @@ route("/order/writeoff/confirm", ["POST"], ["sn", "isAgree:int"], (c) =>
 route("/order/evaluate", ["POST"], ["sn"], (c) =>
   withOrder(c, (order) => {
     if (order.status !== OrderStatus.completed) return refused("订单完成后才能评价");
+    if (c.market.evaluations.some((e) => e.sn === order.sn && e.evaluatorUid === c.me))
+      return refused("您已评价过该订单");
     const targets: [string, number | undefined, number][] = [
       ["buyer", order.buyerUid, 1],
       ["guarantor", order.guarantorUid, 2],
@@ -432,6 +448,9 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
 route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
   const identitytype = c.text("identitytype");
   if (!ROLES.includes(identitytype)) return fail(FailCode.badParam, "身份类型错误");
+  // The three roles exclude each other: while one application is in review, no other is taken.
+  const inReview = c.market.applications.find((a) => a.uid === c.me && a.status === 0);
+  if (inReview) return refused(`您的${ROLE_NAMES[inReview.identitytype]}申请正在审核中，请等待审核结果`);
   const deposit = ROLE_DEPOSIT_FEN[identitytype] ?? 0;
   if (deposit > 0) {
     const refusedPay = missing(c.call, ["paypwd"]);
@@ -451,6 +470,9 @@ route("/extuser/applyIdentity.vex_x", ["POST"], ["identitytype"], (c) => {
     name: c.text("name"),
     idcardno: c.text("idcardno"),
     mobile: c.text("mobile") || c.user.phone,
+    description: c.text("description"),
+    gameProxy: c.text("gameProxy"),
+    gameScreenshot: c.text("gameScreenshot"),
     ...(c.text("idcardfront") ? { idcardfront: c.text("idcardfront") } : {}),
     ...(c.text("idcardback") ? { idcardback: c.text("idcardback") } : {}),
     t: c.market.now,

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { passwordDigest } from "../digest";
 import { type Sandbox, startSandbox } from "../index";
 import { TestHttp } from "../test_client";
-import { PUBLISHER } from "./market_seed";
+import { GUARANTOR, PUBLISHER, SEED_PAY_PASSWORD } from "./market_seed";
+import { marketOf } from "./market_world";
 
 let sandbox: Sandbox;
 beforeEach(async () => {
@@ -22,5 +24,47 @@ describe("the marketplace profile", () => {
       const profile = await viewer.call("GET", "/extuser/profile", { uid: String(PUBLISHER) });
       expect(profile).toMatchObject({ ok: true, data: { intro: "周末带飞，晚上在线" } });
     }
+  });
+});
+
+describe("role applications and exits", () => {
+  it("takes one application in review at a time, the three roles excluding each other, booking nothing refused", async () => {
+    const lin = await TestHttp.seedUser(sandbox, PUBLISHER);
+    const market = marketOf(sandbox.world);
+    const apply = (identitytype: string) =>
+      lin.call("POST", "/extuser/applyIdentity.vex_x", {
+        identitytype,
+        description: "做过三年担保",
+        paypwd: passwordDigest("13800000001", SEED_PAY_PASSWORD),
+      });
+    expect((await apply("guarantor")).ok).toBe(true);
+    const balance = market.walletOf(PUBLISHER).balance;
+    const bills = market.walletOf(PUBLISHER).items.length;
+    for (const other of ["arbitrator", "booster", "guarantor"]) {
+      expect(await apply(other)).toMatchObject({ ok: false, msg: "您的担保人申请正在审核中，请等待审核结果" });
+    }
+    expect([market.walletOf(PUBLISHER).balance, market.walletOf(PUBLISHER).items.length]).toEqual([balance, bills]);
+    const status = await lin.call("POST", "/extuser/applyIdentity/status.vex_x", { identitytype: "guarantor" });
+    expect(status.data).toMatchObject({ status: 0, description: "做过三年担保" });
+  });
+
+  it("answers an exit's reason and time in the deposit status and the application status", async () => {
+    const chen = await TestHttp.seedUser(sandbox, GUARANTOR);
+    const asked = { identitytype: "guarantor" };
+    expect(
+      (await chen.call("POST", "/extuser/exitIdentity.vex_x", { ...asked, applyreason: "本月不再接担保" })).ok,
+    ).toBe(true);
+    const deposit = await chen.call("GET", "/extuser/identityDeposit/status.vex_x", asked);
+    expect(deposit.data).toMatchObject({
+      status: 3,
+      exit_reason: "本月不再接担保",
+      exit_apply_time: "2026-01-05 08:00:00",
+    });
+    const application = await chen.call("POST", "/extuser/applyIdentity/status.vex_x", asked);
+    expect(application.data).toMatchObject({
+      deposit_status: 3,
+      deposit_exit_reason: "本月不再接担保",
+      deposit_exit_apply_time: "2026-01-05 08:00:00",
+    });
   });
 });

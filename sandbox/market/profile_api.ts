@@ -57,15 +57,16 @@ route("/upload", ["POST"], ["uploadFile"], (c) => {
 function applicationJson(c: MarketCall, identitytype: string): Json | null {
   const app = c.market.applications.find((a) => a.uid === c.me && a.identitytype === identitytype);
   if (!app) return null;
+  const exitTime = app.exitTime === undefined ? null : beijingText(app.exitTime);
   return {
     createtime: beijingText(app.t),
     identitytype: app.identitytype,
-    gameProxy: "",
-    gameScreenshot: "",
+    gameProxy: app.gameProxy ?? "",
+    gameScreenshot: app.gameScreenshot ?? "",
     sex: String(c.user.sex),
     mobile: app.mobile,
     gameLevel: "",
-    description: "",
+    description: app.description ?? "",
     remark: app.status === 2 ? "资料不全" : "",
     idcardno: app.idcardno,
     applytime: beijingText(app.t),
@@ -85,10 +86,10 @@ function applicationJson(c: MarketCall, identitytype: string): Json | null {
     deposit_serial_number: app.depositStatus === null ? null : `DEP${app.uid}`,
     exit_apply_id: null,
     exit_apply_status: null,
-    exit_apply_createtime: null,
-    exit_apply_remark: null,
-    deposit_exit_reason: null,
-    deposit_exit_apply_time: null,
+    exit_apply_createtime: exitTime,
+    exit_apply_remark: app.exitReason ?? null,
+    deposit_exit_reason: app.exitReason ?? null,
+    deposit_exit_apply_time: exitTime,
     deposit_plan_refund_time: null,
     deposit_actual_refund_time: null,
   };

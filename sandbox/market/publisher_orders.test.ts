@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { passwordDigest } from "../digest";
 import { type Sandbox, startSandbox } from "../index";
-import { TestHttp } from "../test_client";
+import { TestHttp, TestSocket } from "../test_client";
 import { SEED_PAY_PASSWORD } from "./market_seed";
 import { marketOf } from "./market_world";
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => sandbox.close());
 
-async function publish(orderType: 1 | 2): Promise<string> {
+async function publish(orderType: 1 | 2, fields: Record<string, string> = {}): Promise<string> {
   const created = await publisher.call("POST", "/order/publish/create.vex_x", {
     orderType: String(orderType),
     title: orderType === 2 ? "带价上分" : "普通上分",
@@ -35,6 +35,7 @@ async function publish(orderType: 1 | 2): Promise<string> {
     timeLimit: "24",
     totalAmount: orderType === 2 ? "0" : "12055",
     escrowAmount: "2000",
+    ...fields,
   });
   return (created.data as { sn: string }).sn;
 }
@@ -76,6 +77,15 @@ describe("a publisher's order as the service keeps it", () => {
       "微信区-安卓-二服",
     ]);
     expect(shown.booster_claim).toBeNull();
+  });
+
+  it("answers the description and the supplement as the form sent them, the description empty when none", async () => {
+    const sn = await publish(1, { taskSupplement: "晚上八点后上号", remark: "勿改密码" });
+    expect(await detail(booster, sn)).toMatchObject({
+      description: "",
+      task_supplement: "晚上八点后上号",
+      remark: "勿改密码",
+    });
   });
 
   it("takes a chosen coupon off the charge once, and answers it on the detail as yuan", async () => {
@@ -123,6 +133,8 @@ describe("a publisher's order as the service keeps it", () => {
     expect(payment.orderAmount).toBe(8880 + 2000);
     expect(await detail(publisher, sn)).toMatchObject({ status: 0, total_amount: 8880, booster_uid: 10002 });
     expect(await hallSns()).not.toContain(sn);
+    // His deposit before the publisher's payment is told what it waits for.
+    expect((await booster.call("POST", "/order/publish/grab", { sn })).msg).toBe("请等待发单人支付订单后再支付保证金");
     const before = balance();
     expect((await payOrder(sn, payment.id)).ok).toBe(true);
     expect(before - balance()).toBe(10_880);
@@ -134,5 +146,56 @@ describe("a publisher's order as the service keeps it", () => {
     const other = new TestHttp(sandbox);
     await other.login("13800000004", "sandbox04");
     expect((await other.call("POST", "/order/publish/grab", { sn })).msg).toBe("该订单不可抢");
+  });
+});
+
+describe("an agreed bid withdrawn while the order awaits the booster's deposit", () => {
+  /** A priced order published, bid on, agreed and paid: status 2, waiting for 周星河's deposit. */
+  async function awaitingDeposit(): Promise<{ sn: string; quoteId: string }> {
+    const sn = await publish(2);
+    const bid = await booster.call("POST", "/order/quote/create", { sn, quoteAmount: "8880" });
+    const quoteId = String((bid.data as Row).id);
+    const agreed = await publisher.call("POST", "/order/quote/agree", { quoteId });
+    await payOrder(sn, (agreed.data as { id: string }).id);
+    return { sn, quoteId };
+  }
+
+  it.each([
+    ["the publisher", () => publisher, "发单人已取消同意报价"],
+    ["the booster", () => booster, "电竞师已取消报价"],
+  ])("is withdrawn by %s, and both sides' open pages hear it", async (_who, actor, told) => {
+    const { sn, quoteId } = await awaitingDeposit();
+    const sockets = await Promise.all(
+      [publisher, booster].map(async (http) => {
+        const socket = await TestSocket.open(sandbox);
+        socket.handshake(sandbox, http.token!);
+        await socket.next(600);
+        return socket;
+      }),
+    );
+    expect((await actor().call("POST", "/order/quote/cancel.vex_x", { quoteId })).ok).toBe(true);
+    expect(await detail(publisher, sn)).toMatchObject({ status: 1, booster_uid: "" });
+    for (const socket of sockets) expect((await socket.next(10002)).body).toMatchObject({ sn, status: 1 });
+    const other = actor() === publisher ? 10002 : 10001;
+    expect(marketOf(sandbox.world).notices.find((n) => n.uid === other && n.bizId === sn)?.title).toBe(told);
+    for (const socket of sockets) socket.close();
+  });
+
+  it("is refused to anyone but its two sides, and to the booster once his deposit is paid", async () => {
+    const { sn, quoteId } = await awaitingDeposit();
+    const other = await TestHttp.seedUser(sandbox, 10004);
+    expect((await other.call("POST", "/order/quote/cancel.vex_x", { quoteId })).msg).toBe("只有发单人可以操作报价");
+    const grabbed = await booster.call("POST", "/order/publish/grab", { sn });
+    expect(grabbed.ok).toBe(true);
+    const init = await booster.call("POST", "/order/booster/payinit", { sn });
+    await booster.call("POST", "/pay/payorder.vex_x", {
+      walletid: "W10002",
+      sn,
+      paymentId: (init.data as { id: string }).id,
+      paytype: "1",
+      paypwd: passwordDigest("13800000002", SEED_PAY_PASSWORD),
+    });
+    expect((await detail(booster, sn)).status).toBe(3);
+    expect((await booster.call("POST", "/order/quote/cancel.vex_x", { quoteId })).ok).toBe(false);
   });
 });

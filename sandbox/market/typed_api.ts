@@ -62,8 +62,8 @@ typed("/extuser/identityDeposit/status", ["GET"], ["identitytype"], (c) => {
     serial_number: `DEP${app.uid}`,
     refund_serial_number: null,
     remark: "",
-    exit_reason: null,
-    exit_apply_time: null,
+    exit_reason: app.exitReason ?? null,
+    exit_apply_time: app.exitTime === undefined ? null : beijingText(app.exitTime),
     plan_refund_time: null,
     actual_refund_time: null,
     createtime: beijingText(app.t),
@@ -176,7 +176,10 @@ for (const [path, status] of [
     const quote = c.market.quotes.get(c.text("quoteId"));
     const order = quote && c.market.orders.get(quote.sn);
     if (!quote || !order) return fail(FailCode.notFound, "报价不存在");
-    if (order.buyerUid !== c.me) return refused("只有发单人可以操作报价");
+    // The agreed booster may withdraw from the agreement himself while the order awaits his deposit.
+    const boosterWithdraws =
+      status === 1 && quote.status === 2 && quote.boosterUid === c.me && order.status === OrderStatus.awaitingDeposit;
+    if (order.buyerUid !== c.me && !boosterWithdraws) return refused("只有发单人可以操作报价");
     quote.status = status;
     quote.updatetime = c.market.now;
     if (status === 1 && order.boosterUid === quote.boosterUid) {
@@ -185,6 +188,15 @@ for (const [path, status] of [
       // An agreement not paid yet leaves the order taking bids as it was; a paid one waits for a taker again.
       if (order.status === OrderStatus.unpaid) c.market.dropOpenPayments(order);
       else c.market.setStatus(order, OrderStatus.awaitingTaker);
+      // The page that cancelled reloads nothing: both sides' open details follow the order push.
+      const other = c.me === order.buyerUid ? quote.boosterUid : order.buyerUid;
+      c.market.notifyOrder(order, other, c.me === order.buyerUid ? "发单人已取消同意报价" : "电竞师已取消报价");
+      c.market.world.push(c.me, 10002, {
+        sn: order.sn,
+        title: "已取消同意报价",
+        status: order.status,
+        extra: { sn: order.sn },
+      });
     }
     return ok();
   });
@@ -207,6 +219,8 @@ typed("/extuser/exitIdentity", ["POST"], ["identitytype"], (c) => {
   const app = c.market.applications.find((a) => a.uid === c.me && a.identitytype === c.text("identitytype"));
   if (app?.status !== 1) return refused("当前身份不可退出");
   app.depositStatus = 3;
+  app.exitReason = c.text("applyreason").trim();
+  app.exitTime = c.market.now;
   return ok();
 });
 
