@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { passwordDigest } from "../sandbox/digest";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { ordinaryOrderOf } from "./fixtures/market_orders";
@@ -182,4 +183,78 @@ test("a quick order accepted and paid: the third member's open detail follows wi
     await zhou.close();
     await wang.close();
   }
+});
+
+test("an agreed bid withdrawn by the publisher leaves the booster's open detail at once; the booster withdraws one himself", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const base = await freshStart(page, request);
+  const act = actAs(request, base);
+  /** A priced order of 林小桥's, 周星河's bid agreed and paid: it waits for his deposit. */
+  const awaitingDeposit = async (title: string) => {
+    const { sn } = (await act(10001, "/order/publish/create.vex_x", {
+      orderType: "2",
+      title,
+      gameType: "G1",
+      taskType: "T1",
+      gameRegion: "1111",
+      guarantorUid: "",
+      taskSupplement: "",
+      remark: "",
+      timeLimit: "24",
+      totalAmount: "0",
+      escrowAmount: "2000",
+    })) as { sn: string };
+    const quoteId = String((await act(10002, "/order/quote/create", { sn, quoteAmount: "8880" })).id);
+    const payment = await act(10001, "/order/quote/agree", { quoteId });
+    await act(10001, "/pay/payorder.vex_x", {
+      sn,
+      paymentId: String(payment.id),
+      walletid: "W10001",
+      paytype: "1",
+      paypwd: passwordDigest("13800000001", "123456"),
+    });
+    return quoteId;
+  };
+  const first = await awaitingDeposit("撤回同意的带价单");
+  await awaitingDeposit("电竞师撤回的带价单");
+  await firstLogin(page, ZHOU);
+  const openOrder = async (title: string) => {
+    await openHomeTab(page, "我的");
+    await top(page, "booster-main-page").getByText("已接单", { exact: true }).click();
+    const mine = top(page, "user-order-page");
+    await mine.getByRole("tab", { name: "全部" }).click();
+    await mine.getByTestId("user-order-card").filter({ hasText: title }).click({ timeout: 15_000 });
+    const bar = top(page, "order-action-bar");
+    await expect(bar.getByRole("button")).toHaveText(["取消订单", "支付保证金"], { timeout: 15_000 });
+    return bar;
+  };
+
+  // 林小桥 withdraws his agreement: 周星河's open detail drops the deposit without a pull.
+  const bar = await openOrder("撤回同意的带价单");
+  await shot(page, "6-agreed-bid");
+  const followed = whenShown(page, "待接单");
+  const withdrawn = Date.now();
+  await act(10001, "/order/quote/cancel.vex_x", { quoteId: first });
+  await expect(bar.getByRole("button", { name: "支付保证金" })).toHaveCount(0, { timeout: 5_000 });
+  const took = (await followed) - withdrawn;
+  test.info().annotations.push({ type: "booster's detail followed after (ms)", description: String(took) });
+  expect(took).toBeLessThan(1_000);
+  await shot(page, "7-agreement-withdrawn");
+  await top(page, "user-order-detail-page").getByRole("button", { name: "back" }).click();
+  await top(page, "user-order-page").getByRole("button", { name: "back" }).click();
+
+  // 周星河 withdraws from the other one himself, and his detail follows.
+  const own = await openOrder("电竞师撤回的带价单");
+  await own.getByRole("button", { name: "取消订单" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "是否取消当前已同意的出价" })
+    .getByRole("button", { name: "是" })
+    .click();
+  await expect(own.getByRole("button", { name: "支付保证金" })).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByText("只有发单人可以操作报价")).toHaveCount(0);
+  await shot(page, "8-booster-withdrew");
 });
