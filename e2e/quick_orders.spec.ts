@@ -161,3 +161,20 @@ for (const form of FORMS) {
     });
   });
 }
+
+test("the quick-order group comes to the conversation list while it is open, with no reload", async ({
+  page,
+  request,
+}) => {
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "消息");
+  const row = page
+    .getByTestId("chat-row")
+    .filter({ has: page.getByTestId("chat-row-name").getByText("星桥快单群", { exact: true }) });
+  await expect(page.getByTestId("chat-row").first()).toBeVisible({ timeout: 15_000 });
+  await expect(row).toHaveCount(0);
+  await request.post(`${base}/__sandbox/quickOrderGroup`, { data: {} });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/quick-orders-group-live.png" });
+});

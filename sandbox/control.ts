@@ -8,6 +8,7 @@
  */
 
 import { addCrowd } from "./crowd";
+import { announceGroupChange, GroupOper } from "./group_events";
 import { SEED_QUICK_ORDER_CONVERSATION, SEED_QUICK_ORDER_GROUP } from "./seed";
 import { Command, type SocketServer } from "./socket_server";
 import { type SysMessage, sysMessageJson } from "./sys_messages";
@@ -181,9 +182,19 @@ export class SandboxControl {
         return this.world.sms.answer() ?? null;
       case "crowd":
         return { first: addCrowd(this.world, uid(), uid("count"), input.recent === true) };
-      case "quickOrderGroup":
-        this.world.addSeedGroup(SEED_QUICK_ORDER_GROUP, SEED_QUICK_ORDER_CONVERSATION);
-        return { groupid: SEED_QUICK_ORDER_GROUP.id };
+      case "quickOrderGroup": {
+        const { id, owner, members } = SEED_QUICK_ORDER_GROUP;
+        if (!this.world.groups.has(id)) {
+          this.world.addSeedGroup(SEED_QUICK_ORDER_GROUP, SEED_QUICK_ORDER_CONVERSATION);
+          // Told as a new group is, so the members' lists show it without a reload.
+          announceGroupChange(this.world, this.world.groups.get(id)!, {
+            actor: owner,
+            oper: GroupOper.changed,
+            joined: members,
+          });
+        }
+        return { groupid: id };
+      }
       default:
         throw new Error(`unknown action ${action}`);
     }

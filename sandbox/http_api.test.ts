@@ -213,6 +213,11 @@ describe("held-back replies", () => {
     const again = performance.now();
     await http.call("GET", "/config/base.vex_x");
     expect(performance.now() - again).toBeLessThan(290);
+    // Given without ".vex_x", as the marketplace's paths are, it holds the typed layer's call too.
+    await control("delayReply", { path: "/config/base", ms: 300 });
+    const bare = performance.now();
+    await http.call("GET", "/config/base.vex_x");
+    expect(performance.now() - bare).toBeGreaterThanOrEqual(290);
     expect((await control("delayReply", { path: "config", ms: 1 })).status).toBe(400);
     expect((await control("delayReply", { path: "/x", ms: 60_000 })).status).toBe(400);
   });

@@ -44,6 +44,19 @@ async function publish(who: Awaited<ReturnType<typeof signedIn>>, text: string):
 }
 
 describe("quick orders of the sandbox's type-5 group", () => {
+  it("comes to its members' lists at once, as a new group does", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const members = await Promise.all([LIN, ZHOU, WANG].map(signedIn));
+    sandbox.control.handle("quickOrderGroup", {});
+    for (const { socket } of members) {
+      expect((await socket.next(738)).body).toMatchObject({
+        code: 33,
+        chatItems: { bizid: "20003", name: "星桥快单群" },
+      });
+      expect((await socket.next(750)).body).toMatchObject({ g: "20003", oper: 2 });
+    }
+  });
+
   it("publishes, quotes, rejects with a reason, re-sends the card and posts an order card", async () => {
     await quickOrderSandbox();
     const lin = await signedIn(LIN);

@@ -1,6 +1,7 @@
 /**
  * Replies held back, for tests of what a screen shows while it waits: an HTTP path (as the app calls it, under
- * the API root) answers that many milliseconds late until the world is reset.
+ * the API root, with or without ".vex_x": either holds both forms) answers that many milliseconds late until the world
+ * is reset.
  *
  *   POST /__sandbox/delayReply  {"path":"/order/publish/payinit","ms":1500}   ("ms" 0 ends it)
  */
@@ -9,6 +10,9 @@ import type { World } from "./world";
 
 /** A held-back reply still comes: no test waits longer than this for one. */
 const MAX_DELAY_MS = 10_000;
+
+/** The messenger's typed layer calls its paths with ".vex_x", the marketplace's layer without: one key for both. */
+const keyOf = (path: string) => path.replace(/\.vex_x$/, "");
 
 const delays = new WeakMap<World, Map<string, number>>();
 
@@ -31,13 +35,13 @@ export function handleDelayReply(input: Record<string, unknown>, world: World): 
     throw new Error(`ms must be a whole number from 0 to ${MAX_DELAY_MS}`);
   }
   const map = delaysOf(world);
-  if (ms === 0) map.delete(path);
-  else map.set(path, ms);
+  if (ms === 0) map.delete(keyOf(path));
+  else map.set(keyOf(path), ms);
   return Object.fromEntries(map);
 }
 
 /** Waits as long as the path's reply is held back (not at all for most). */
 export async function holdReply(world: World, path: string): Promise<void> {
-  const ms = delaysOf(world).get(path);
+  const ms = delaysOf(world).get(keyOf(path));
   if (ms) await sleep(ms);
 }
