@@ -1,5 +1,6 @@
 import { firstLogin } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
+import { enterPaymentPassword } from "./fixtures/pay";
 import { expect, test } from "./fixtures/test";
 
 test("the common user's 我的: the user, the balance, the quick functions and the way to the settings", async ({
@@ -175,5 +176,42 @@ test("a guarantor leaves his role with a typed reason, and its status page shows
     await exit.getByRole("button", { name: "back" }).click();
     await home.getByRole("button", { name: "退出担保人" }).click();
   }
+  expect(errors).toEqual([]);
+});
+
+test("while his guarantor application is in review, 成为仲裁人 is refused and books nothing", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  const balance = async () => {
+    const state = await request.post(`${base}/__sandbox/wallet/state`, { data: { uid: 10001 } });
+    return ((await state.json()) as { data: { balance: number } }).data.balance;
+  };
+  const applyAndPay = async (entry: string) => {
+    await page.getByRole("navigation").getByRole("button").filter({ hasText: "我的" }).click();
+    await page.getByTestId("me-main-page").getByText(entry).click();
+    const form = page.getByTestId("deposit-apply-page");
+    await expect(form.getByTestId("deposit-note")).toBeVisible({ timeout: 15_000 });
+    // The agreement starts ticked.
+    await expect(form.getByRole("checkbox")).toBeChecked();
+    await form.getByRole("button", { name: "提交审核并支付" }).click();
+    await enterPaymentPassword(page);
+  };
+
+  await applyAndPay("成为担保人");
+  await expect(page.getByText("申请已提交，等待审核")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(balance).toBe(500_000 - 50_000);
+
+  await applyAndPay("成为仲裁人");
+  await expect(page.getByText("提交申请失败: 您的担保人申请正在审核中，请等待审核结果")).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.screenshot({ path: "test-results/roles-13-arbitrator-refused.png" });
+  expect(await balance()).toBe(500_000 - 50_000);
   expect(errors).toEqual([]);
 });
