@@ -23,10 +23,12 @@ import { SocketCommand } from "../../src/base/socket/socket_command";
 import { MsgItemWidget } from "../../src/feature/session/msg/msg_item_widget";
 import { P2PBloc } from "../../src/feature/session/p2p_bloc";
 import { P2PSessionPage } from "../../src/feature/session/p2p_session_page";
+import type { SessionBlocDeps } from "../../src/feature/session/session_bloc_deps";
 import { P2PSessionPageState } from "../../src/feature/session/session_page_states";
 import { createBrowserPlatform } from "../../src/platform/browser/browser_platform";
 import { NavigatorState } from "../../src/platform/navigator/navigator_state";
 import { NavigatorView } from "../../src/platform/navigator/navigator_view";
+import { MemoryOutbox } from "../../src/platform/outbox";
 import { installPlatform, platform } from "../../src/platform/platform";
 
 installPlatform(createBrowserPlatform());
@@ -170,7 +172,7 @@ interface Run {
 
 async function conversation(pagesBack: number): Promise<Run> {
   const bus = new EventBus();
-  const deps = {
+  const deps: SessionBlocDeps = {
     socket: historySocket(bus),
     bus,
     time: systemSocketClock,
@@ -179,9 +181,11 @@ async function conversation(pagesBack: number): Promise<Run> {
     cancelLocalNtf: async () => {},
     actChat: async () => undefined,
     readAck: async () => {},
+    storedChatName: async () => "周星河",
     closePage: () => {},
     i18n,
     media: platform().mediaTools,
+    outbox: new MemoryOutbox(),
     upload: () => new Promise<never>(() => {}),
   };
   let bloc: P2PBloc | undefined;
@@ -189,7 +193,7 @@ async function conversation(pagesBack: number): Promise<Run> {
     <P2PSessionPage
       createState={() =>
         new P2PSessionPageState(CHAT, String(PEER), () => {
-          bloc = new P2PBloc(deps as never);
+          bloc = new P2PBloc(deps);
           return bloc;
         })
       }
