@@ -217,6 +217,9 @@ test("with 2,004 conversations newer than the seed a text to one far down brings
     await textBringsUp(1990, "还在吗");
     await page.screenshot({ path: "test-results/home-9-recent-far-row-up.png" });
 
+    // The restart's sync refused, the list holds only the first stored window: a far row comes up through the
+    // list's own merge of the change, not through a sync that brings every row.
+    await control("refuseNext", { path: "/syn/chat.vex_x", msg: "稍后再试" });
     await page.reload();
     await openHomeTab(page, "消息");
     await expect.poll(async () => (await names(page)).slice(0, 2), { timeout: 20_000 }).toEqual(["星河", "路人1990"]);
