@@ -10,7 +10,7 @@
  * of the 13 rows a screen shows, served on loopback, which no app can beat (the navigation, one document and its
  * paint on that CPU). Each file counts with its uncompressed size, its gzipped size (level 9) and the bytes that
  * actually moved (the body as the host sent it, compressed as asked; nothing when the browser's cache answered). Prints every request, the totals and their ratios to the
- * goals. Run: npx tsx bench/bundle.ts [--no-build]
+ * goals. Run: npx tsx bench/bundle.ts [restarts] [--no-build]
  */
 import fs from "node:fs";
 import http from "node:http";
@@ -25,6 +25,8 @@ const GOAL_GUIDE_KB = 150;
 const GOAL_HOME_KB = 200;
 const GOAL_RESTART_MS = 600;
 const SLOW_CPU = 4;
+/** Restarts of each kind: the first with the cache emptied, the rest warm; at least one of each. */
+const RESTARTS = Math.max(2, Number(process.argv.find((arg) => /^\d+$/.test(arg)) ?? 6));
 
 buildAppUnlessAsked();
 
@@ -280,8 +282,8 @@ try {
     }
     return { times, seen, assets, marks };
   }
-  const fast = await restarts(6, 1);
-  const fastReference = await restarts(6, 1, referenceUrl);
+  const fast = await restarts(RESTARTS, 1);
+  const fastReference = await restarts(RESTARTS, 1, referenceUrl);
   const homeOk = report("conversation list, signed-in restart, cache emptied", fast.assets[0]!, GOAL_HOME_KB);
   const warm = fast.assets.at(-1)!;
   console.log(
@@ -298,8 +300,8 @@ try {
   );
   console.log(`  the same restarts as the runner saw them: ${median(fast.seen.slice(1)).toFixed(0)} ms (median)`);
   console.log(line("  the first, cache emptied", fast.times.slice(0, 1)));
-  const slow = await restarts(6, SLOW_CPU);
-  const slowReference = await restarts(6, SLOW_CPU, referenceUrl);
+  const slow = await restarts(RESTARTS, SLOW_CPU);
+  const slowReference = await restarts(RESTARTS, SLOW_CPU, referenceUrl);
   const slowTimes = slow.times.slice(1);
   const restart = median(slowTimes);
   console.log(

@@ -109,8 +109,8 @@ async function app(service: Service, run: number) {
   await DbManager.init(service.uid * 100 + run);
   const sync = new ChatSync({
     bus,
-    fetchSynChat: async () => ({ ok: false }) as never,
-    sendSynAck: async () => ({ ok: false }) as never,
+    fetchSynChat: async () => ({ ok: false, msg: undefined, entity: undefined, chatlistUnreadable: false }),
+    sendSynAck: async () => ({ ok: false, msg: undefined }),
   });
   const client = new SocketWrapper(
     { tcp: platform().tcp, connectivity: platform().connectivity, lifecycle: platform().lifecycle },
