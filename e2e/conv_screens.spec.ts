@@ -390,6 +390,35 @@ test("paging back through a long conversation draws every row it measures", asyn
   expect(empty).toEqual([]);
 });
 
+test("the back arrow closes a long conversation after paging back through it, by touch and by mouse", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  const { touch, again } = await reopenAfterBurst(page, request, 5000, "long");
+  const closed = () => expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0, { timeout: 2_000 });
+  const pagedBack = async (view: Locator) => {
+    await expect(view.getByText("long-5000", { exact: true })).not.toBeInViewport();
+    expect(await view.getByTestId("msg-row").count()).toBeGreaterThan(0);
+  };
+  for (let stroke = 0; stroke < 150; stroke++) await touch.drag({ x: 200, y: 200 }, { x: 200, y: 800 }, 6);
+  await pagedBack(again);
+  await touch.tap(again.getByRole("button", { name: "back" }).first());
+  await closed();
+
+  await touch.tap(rowNamed(page, "陈一鸣"));
+  const view = session(page);
+  await expect(view.getByText("long-5000", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.mouse.move(200, 400);
+  for (let stroke = 0; stroke < 150; stroke++) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(16);
+  }
+  await pagedBack(view);
+  await view.getByRole("button", { name: "back" }).first().click();
+  await closed();
+});
+
 test("an older page much taller than the rows before it comes in above the row on top without moving it", async ({
   page,
   request,
