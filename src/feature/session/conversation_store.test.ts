@@ -115,6 +115,7 @@ describe("the conversation's message store", () => {
     ["the newest: in its own place", [local("a"), msg("20"), msg("10")], "30", ["30", "20", "10"]],
     ["an older copy: before the first older message", [local("a"), msg("20"), msg("10")], "15", ["20", "15", "10"]],
     ["older than all: at the end", [local("a"), msg("20")], "5", ["20", "5"]],
+    ["shown already: in the place of that row, no second", [local("a"), msg("20"), msg("15")], "20", ["20", "15"]],
   ])("a confirmed message replaces its local one: %s", (_, messages, mid, order) => {
     const { store, ids } = storeOf(...messages);
     expect(store.placeConfirmed("a", msg(mid))).toBe(true);

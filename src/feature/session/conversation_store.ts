@@ -235,11 +235,19 @@ export class ConversationStore {
 
   /**
    * Puts the server's message in the place of the local one it confirms: before the first older server message
-   * (the list's end when none is older). Answers whether the local one was shown.
+   * (the list's end when none is older), or where the list shows it already. Answers whether the local one was
+   * shown.
    */
   placeConfirmed(localId: string, msg: SessionMsg): boolean {
     const index = this.indexOfLocal(localId);
     if (index < 0) return false;
+    // The list shows the message already (a stored copy): that row takes it, and no second one is added.
+    const shown = msg.mid ? this.list.findIndex((m) => m.mid === msg.mid && !localIdOf(m)) : -1;
+    if (shown >= 0) {
+      this.splice(shown, 1, msg);
+      this.splice(this.indexOfLocal(localId), 1);
+      return true;
+    }
     const mid = StringExtension.parseInt(msg.mid);
     let at = -1;
     if (mid !== null) {

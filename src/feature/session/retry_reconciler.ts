@@ -26,6 +26,8 @@ export const ECHO_WINDOW = 300000 * MILLISECOND;
 export const RECONCILE_PAGES = 100;
 /** Key prefix of the notes in the page's store, apart from the rows kept there. */
 export const FIRST_SEND_PREFIX = "first-send.";
+/** Key prefix of the server ids that confirmed another row while a row waited: never its copy. */
+export const TAKEN_PREFIX = "taken.";
 
 /** What is known of a retried text's sends. */
 interface FirstSend {
@@ -49,17 +51,56 @@ function readNote(json: string): FirstSend | undefined {
   }
 }
 
+/** The server messages that confirmed other rows of the conversation while a row waited. */
+interface Taken {
+  readonly chatlinkid: number;
+  readonly mids: readonly string[];
+}
+
+function readTaken(json: string): Taken | undefined {
+  try {
+    const note = JSON.parse(json) as Partial<Taken>;
+    if (typeof note.chatlinkid !== "number" || !Array.isArray(note.mids)) return undefined;
+    return note.mids.every((m) => typeof m === "string") ? (note as Taken) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class RetryReconciler {
   private readonly sends = new Map<string, FirstSend>();
+  /** By local id: the server messages that confirmed other rows while this one waited (a twin text's copy). */
+  private readonly taken = new Map<string, Taken>();
 
   /** `notes` keeps what is known across a reload of the page. */
   constructor(private readonly notes: OutboxPort) {
     for (const [key, json] of notes.entries()) {
-      if (!key.startsWith(FIRST_SEND_PREFIX)) continue;
-      const note = readNote(json);
-      if (note) this.sends.set(key.slice(FIRST_SEND_PREFIX.length), note);
-      else notes.remove(key);
+      if (key.startsWith(FIRST_SEND_PREFIX)) {
+        const note = readNote(json);
+        if (note) this.sends.set(key.slice(FIRST_SEND_PREFIX.length), note);
+        else notes.remove(key);
+      } else if (key.startsWith(TAKEN_PREFIX)) {
+        const note = readTaken(json);
+        if (note) this.taken.set(key.slice(TAKEN_PREFIX.length), note);
+        else notes.remove(key);
+      }
     }
+  }
+
+  /** The server message `mid` confirmed another row: it is none of `waiting`'s copy, now or after a reload. */
+  noteTaken(mid: string, waiting: readonly ChatPendingMessageEntity[]): void {
+    for (const row of waiting) {
+      const known = this.taken.get(row.localId)?.mids ?? [];
+      if (known.includes(mid)) continue;
+      const note: Taken = { chatlinkid: row.chatlinkid, mids: [...known, mid] };
+      this.taken.set(row.localId, note);
+      this.notes.put(TAKEN_PREFIX + row.localId, JSON.stringify(note));
+    }
+  }
+
+  /** Whether the server message confirmed another row while this one waited. */
+  isTaken(localId: string, mid: string | undefined): boolean {
+    return mid !== undefined && this.taken.get(localId)?.mids.includes(mid) === true;
   }
 
   /** The row as it stands before a retry at `retryAt` rewrites it; an earlier retry's first send stays. */
@@ -75,13 +116,16 @@ export class RetryReconciler {
   /** The row is gone (confirmed, cancelled): nothing is kept of it. */
   forget(localId: string): void {
     if (this.sends.delete(localId)) this.notes.remove(FIRST_SEND_PREFIX + localId);
+    if (this.taken.delete(localId)) this.notes.remove(TAKEN_PREFIX + localId);
   }
 
-  /** Forgets the conversation's texts that have no row any more (a cleared conversation). */
+  /** Forgets what is kept of rows that are gone (a cleared conversation); `rows` are all the conversation's. */
   prune(chatlinkid: number, rows: readonly ChatPendingMessageEntity[]): void {
     const kept = new Set(rows.map((r) => r.localId));
-    for (const [localId, note] of this.sends)
-      if (note.chatlinkid === chatlinkid && !kept.has(localId)) this.forget(localId);
+    for (const notes of [this.sends, this.taken]) {
+      for (const [localId, note] of notes)
+        if (note.chatlinkid === chatlinkid && !kept.has(localId)) this.forget(localId);
+    }
   }
 
   /** The anchor a server message confirming the row must be newer than: that of its first send. */

@@ -138,7 +138,7 @@ describe("SendQueue.sendText", () => {
       },
       reconcile: c.reconciled
         ? async () => {
-            if (c.reconciled === "found") r.queue.confirm("a");
+            if (c.reconciled === "found") r.queue.confirm("a", new SessionMsg());
             return c.reconciled !== "no answer";
           }
         : undefined,
@@ -153,7 +153,7 @@ describe("SendQueue.sendText", () => {
     if (c.echoAfter !== undefined) {
       r.time.advance(c.echoAfter);
       await flush();
-      r.queue.confirm("a");
+      r.queue.confirm("a", new SessionMsg());
     }
     r.time.advance(2 * ACK_TIMEOUT);
     await flush();
@@ -172,7 +172,7 @@ describe("SendQueue.sendText", () => {
     r.time.advance(ACK_TIMEOUT);
     await flush();
     const before = await r.store.getRenderable();
-    r.queue.confirm("a");
+    r.queue.confirm("a", new SessionMsg());
     expect(before.filter((x) => r.queue.isShowable(x))).toEqual([]);
   });
 });

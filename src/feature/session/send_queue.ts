@@ -102,6 +102,8 @@ export class SendQueue {
   private readonly cancelled = new Set<string>();
   /** Local ids whose server message has replaced them. */
   private readonly confirmed = new Set<string>();
+  /** Server ids that confirmed a row: a message confirms one row at most. */
+  private readonly confirming = new Set<string>();
   /**
    * The rows written in this visit and not deleted, by local id: an echo of one of them is matched here without
    * reading the store. Anything else (no match here) is matched against the store's rows.
@@ -109,6 +111,8 @@ export class SendQueue {
   private readonly ownRows = new Map<string, ChatPendingMessageEntity>();
   /** Whether the last read of the store found rows this queue did not write (or nothing was read yet). */
   private otherRows = true;
+  /** The rows of the last read of the store. */
+  private lastRead: readonly ChatPendingMessageEntity[] = [];
   private readonly reconciler: RetryReconciler;
   private disposed = false;
 
@@ -283,6 +287,16 @@ export class SendQueue {
     const stored = new Set(rows.map((r) => r.localId));
     for (const localId of this.ownRows.keys()) if (!stored.has(localId)) this.ownRows.delete(localId);
     this.otherRows = rows.some((r) => !this.ownRows.has(r.localId));
+    this.lastRead = rows;
+  }
+
+  /** The rows known to wait besides `localId`'s: those read last and those written since. */
+  private waitingBesides(localId: string): ChatPendingMessageEntity[] {
+    const rows = new Map<string, ChatPendingMessageEntity>();
+    for (const row of [...this.lastRead, ...this.ownRows.values()]) {
+      if (row.localId !== localId && !this.confirmed.has(row.localId)) rows.set(row.localId, row);
+    }
+    return [...rows.values()];
   }
 
   // ---- echo matching ---------------------------------------------------------------------------------------------
@@ -322,13 +336,17 @@ export class SendQueue {
     }
   }
 
-  /** The first of the rows (newest first) the server message confirms. */
+  /**
+   * The first of the rows (newest first) the server message confirms. A message that confirmed a row never
+   * confirms another: the same text typed twice, the first never stored, is not taken for the second's copy.
+   */
   match(msg: SessionMsg, rows: readonly ChatPendingMessageEntity[]): ChatPendingMessageEntity | null {
-    if (msg.isMine !== true) return null;
+    if (msg.isMine !== true || (msg.mid !== undefined && this.confirming.has(msg.mid))) return null;
     const mid = StringExtension.parseInt(msg.mid);
     for (const row of rows) {
       const anchor = this.reconciler.anchorOf(row);
       if (anchor !== null && mid !== null && anchor >= mid) continue;
+      if (this.reconciler.isTaken(row.localId, msg.mid)) continue;
       if (msg.msgType === MsgType.text) {
         if (row.msgType !== PendingMsgType.text || !this.deps.textMatches(row, msg)) continue;
         if (msg.time && !this.reconciler.inWindow(row, msg.time)) continue;
@@ -352,7 +370,7 @@ export class SendQueue {
    * local files and size.
    */
   async placeEcho(msg: SessionMsg, row: ChatPendingMessageEntity, rowDeleted = false): Promise<boolean> {
-    this.confirm(row.localId);
+    this.confirm(row.localId, msg);
     const local = this.view.findLocal(row.localId);
     let replaced = false;
     if (local) {
@@ -399,7 +417,7 @@ export class SendQueue {
       rows = rows.filter((r) => r !== row);
       if (this.view.findLocal(row.localId)) {
         // Never merged back or sent again while the page is placed.
-        this.confirm(row.localId);
+        this.confirm(row.localId, msg);
         shownEchoes.push([msg, row]);
       } else {
         await this.placeEcho(msg, row);
@@ -410,8 +428,15 @@ export class SendQueue {
     for (const [msg, row] of shownEchoes) await this.placeEcho(msg, row);
   }
 
-  /** The server's message has replaced the local one: never failed, merged back or sent again. */
-  confirm(localId: string): void {
+  /**
+   * The server's message `msg` has replaced the local one: never failed, merged back or sent again, and `msg`
+   * confirms no other row, also after a reload.
+   */
+  confirm(localId: string, msg: SessionMsg): void {
+    if (msg.mid && !this.confirming.has(msg.mid)) {
+      this.confirming.add(msg.mid);
+      this.reconciler.noteTaken(msg.mid, this.waitingBesides(localId));
+    }
     this.confirmed.add(localId);
     this.disarm(localId);
   }

@@ -558,7 +558,7 @@ export abstract class SessionBloc<
     let rowDeleted = false;
     if (row) {
       // Never merged back while its deletion is on the way.
-      this.queue.confirm(row.localId);
+      this.queue.confirm(row.localId, msg);
       rowDeleted = await this.saveConfirmedNotice(notice, row);
     } else {
       await this.saveNotices([notice], row);

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Result } from "../../app_core/core/utils/result";
+import { chatGroupInfoRepositoryProvider } from "../../app_core/data/repositories/chat/chat_group_info_repository_impl";
 import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
 import { SocketCommand } from "../../base/socket/socket_command";
 import { until } from "../../base/socket/testing/manual_timers";
+import { GroupBloc } from "./group_bloc";
 import { RECONCILE_WAIT } from "./history_pager";
 import { P2PBloc } from "./p2p_bloc";
 import { ACK_TIMEOUT } from "./send_queue";
-import { CHAT, FakeHistoryService, PEER } from "./testing/fake_history_service";
-import { SessionHarness } from "./testing/session_harness";
+import { CHAT, FakeHistoryService, GROUP_CHAT, PEER } from "./testing/fake_history_service";
+import { SessionHarness, settle } from "./testing/session_harness";
 
 let h: SessionHarness;
 let service: FakeHistoryService;
@@ -97,6 +100,64 @@ describe("a retry after a lost echo", () => {
     expect(frames()).toBe(2);
     expect(service.copies("回声丢了")).toBe(1);
     expect(mine(bloc)).toHaveLength(1);
+    await bloc.dispose();
+  });
+});
+
+describe("the same text typed twice, the first never stored", () => {
+  const noGroupInfo = chatGroupInfoRepositoryProvider.overrideWith(async () => ({
+    getGroupInfo: async () => Result.dataOk(null as never),
+  }));
+
+  /** Opens the conversation of the kind over its old messages. */
+  async function open(kind: "p2p" | "group") {
+    const bloc = kind === "p2p" ? new P2PBloc(h.deps()) : new GroupBloc(h.deps());
+    if (bloc instanceof GroupBloc) bloc.mData.groupId = "501";
+    await bloc.init(h.container, kind === "p2p" ? CHAT : GROUP_CHAT);
+    await until(() => bloc.store.messages.some((m) => m.text === "old-2"));
+    return bloc;
+  }
+
+  it.each([
+    ["one-to-one, tapped at once", "p2p", false],
+    ["one-to-one, tapped after reopening", "p2p", true],
+    ["group, tapped at once", "group", false],
+    ["group, tapped after reopening", "group", true],
+  ] as const)("goes out on its tap: two copies, two rows of two ids, none failed (%s)", async (_, kind, reopen) => {
+    await h.dispose();
+    h = new SessionHarness([noGroupInfo]);
+    service = new FakeHistoryService(h, kind);
+    service.add(PEER, "old-1");
+    service.add(PEER, "old-2");
+    let bloc = await open(kind);
+    const twins = () => bloc.store.messages.filter((m) => m.text === "好的");
+    const command = kind === "p2p" ? SocketCommand.friendChatReq : SocketCommand.groupChatReq;
+    const sent = () => h.socket.sent.filter((p) => p.command === command);
+    service.dropNextSend = true;
+    await bloc.sendMessage("好的");
+    await until(() => sent().length === 1);
+    await settle();
+    h.time.advance(ACK_TIMEOUT);
+    await until(() => twins()[0]?.sendState === "failed");
+    h.time.advance(1000);
+    await bloc.sendMessage("好的");
+    await until(() => twins().some((m) => !m.localId));
+    if (reopen) {
+      await bloc.dispose();
+      bloc = await open(kind);
+      await until(() => twins().length === 2);
+    }
+    const failed = twins().find((m) => m.sendState === "failed");
+    if (!failed) throw new Error("no failed text");
+    h.time.advance(1000);
+    await bloc.retryLocalMessage(failed);
+    await until(() => twins().every((m) => !m.localId));
+    await settle();
+    expect(sent()).toHaveLength(3);
+    expect(service.copies("好的")).toBe(2);
+    expect(new Set(twins().map((m) => m.mid)).size).toBe(2);
+    expect(twins().map((m) => m.sendState === "failed")).toEqual([false, false]);
+    expect(await h.pendingRows(Number(kind === "p2p" ? CHAT : GROUP_CHAT))).toEqual([]);
     await bloc.dispose();
   });
 });

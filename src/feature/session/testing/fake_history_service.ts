@@ -1,11 +1,32 @@
-import { WxFriendMsgRespEntity } from "../../../base/model/socket/chat_history_entities";
+import { WxFriendMsgRespEntity, WxGroupMsgRespEntity } from "../../../base/model/socket/chat_history_entities";
 import { WxFriendChatNtfEntity } from "../../../base/model/socket/wx_friend_chat_ntf_entity";
+import { WxGroupChatNtfEntity } from "../../../base/model/socket/wx_group_chat_ntf_entity";
 import type { Packet } from "../../../base/socket/packet";
 import { SocketCommand } from "../../../base/socket/socket_command";
+import type { JsonMap } from "../../../base/utils/json_map";
 import { ME, type SessionHarness } from "./session_harness";
 
 export const CHAT = "3001";
+export const GROUP_CHAT = "-501";
 export const PEER = 20002;
+
+/** The socket commands and notices of one conversation kind. */
+const KINDS = {
+  p2p: {
+    chat: CHAT,
+    historyReq: SocketCommand.friendMsgReq,
+    sendReq: SocketCommand.friendChatReq,
+    page: (json: JsonMap) => WxFriendMsgRespEntity.fromJson(json),
+    notice: (record: ServiceRecord) => WxFriendChatNtfEntity.fromJson(record),
+  },
+  group: {
+    chat: GROUP_CHAT,
+    historyReq: SocketCommand.groupMsgReq,
+    sendReq: SocketCommand.groupChatReq,
+    page: (json: JsonMap) => WxGroupMsgRespEntity.fromJson(json),
+    notice: (record: ServiceRecord) => WxGroupChatNtfEntity.fromJson({ ...record, f: record.uid, g: "501" }),
+  },
+} as const;
 
 interface ServiceRecord {
   [key: string]: unknown;
@@ -18,7 +39,10 @@ interface ServiceRecord {
   t: string;
 }
 
-/** The service of one conversation over the harness's socket: pages of 15 below a start, texts stored and echoed. */
+/**
+ * The service of one conversation over the harness's socket: pages of 15 below a start, texts stored and echoed.
+ * Its clock stands `clockOffset` from the phone's.
+ */
 export class FakeHistoryService {
   /** Newest first. */
   readonly messages: ServiceRecord[] = [];
@@ -28,8 +52,14 @@ export class FakeHistoryService {
   /** How many history requests, after `answerFirst` more, go unanswered. */
   unanswered = 0;
   answerFirst = 0;
+  clockOffset = 0;
+  private readonly kind: (typeof KINDS)[keyof typeof KINDS];
 
-  constructor(private readonly h: SessionHarness) {
+  constructor(
+    private readonly h: SessionHarness,
+    kind: keyof typeof KINDS = "p2p",
+  ) {
+    this.kind = KINDS[kind];
     h.socket.onSend = (packet) => this.onFrame(packet);
   }
 
@@ -40,9 +70,9 @@ export class FakeHistoryService {
       msgindex: this.nextMid,
       c: text,
       uid,
-      chatlinkid: CHAT,
+      chatlinkid: this.kind.chat,
       ct: 1,
-      t: String(this.h.time.now()),
+      t: String(this.h.time.now() + this.clockOffset),
     };
     this.messages.unshift(record);
     return record;
@@ -50,7 +80,7 @@ export class FakeHistoryService {
 
   /** A message of the peer, pushed to the open conversation. */
   arrive(text: string): void {
-    this.h.bus.fire(WxFriendChatNtfEntity.fromJson(this.add(PEER, text)));
+    this.h.bus.fire(this.kind.notice(this.add(PEER, text)));
   }
 
   copies(text: string): number {
@@ -59,7 +89,7 @@ export class FakeHistoryService {
 
   private onFrame(packet: Packet): void {
     const body = (packet.body as { toJson(): { [key: string]: unknown } }).toJson();
-    if (packet.command === SocketCommand.friendMsgReq) {
+    if (packet.command === this.kind.historyReq) {
       if (this.answerFirst > 0) this.answerFirst -= 1;
       else if (this.unanswered > 0) {
         this.unanswered -= 1;
@@ -68,18 +98,17 @@ export class FakeHistoryService {
       const start = body.startmid ? Number(body.startmid) : undefined;
       const below = this.messages.filter((m) => start === undefined || Number(m.mid) < start);
       const data = below.slice(0, 15);
-      setTimeout(() =>
-        this.h.bus.fire(WxFriendMsgRespEntity.fromJson({ chatlinkid: CHAT, data, lastPage: below.length <= 15 })),
-      );
+      const chatlinkid = this.kind.chat;
+      setTimeout(() => this.h.bus.fire(this.kind.page({ chatlinkid, data, lastPage: below.length <= 15 })));
     }
-    if (packet.command === SocketCommand.friendChatReq) {
+    if (packet.command === this.kind.sendReq) {
       if (this.dropNextSend) {
         this.dropNextSend = false;
         return;
       }
       const record = this.add(ME, String(body.c));
       if (this.dropNextEcho) this.dropNextEcho = false;
-      else setTimeout(() => this.h.bus.fire(WxFriendChatNtfEntity.fromJson(record)));
+      else setTimeout(() => this.h.bus.fire(this.kind.notice(record)));
     }
   }
 }
