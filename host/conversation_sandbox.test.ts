@@ -170,6 +170,99 @@ describe("a conversation against the sandbox", () => {
   });
 });
 
+describe("faults as an injector plays them against the sandbox", () => {
+  /**
+   * What the user sees of `typed` (a text typed twice is there twice) against what the service holds: copies lost
+   * or doubled at the service or on screen, and texts the service holds shown failed.
+   */
+  function tally(chat: string, shown: readonly { text?: string; sendState?: string }[], typed: string[]) {
+    const count = (list: readonly (string | undefined)[], t: string) => list.filter((x) => x === t).length;
+    const held = conversation(chat)
+      .filter((m) => m.from === SEED_USERS[0]!.id)
+      .map((m) => m.c);
+    const result = { lost: 0, doubled: 0, heldShownFailed: 0 };
+    for (const t of new Set(typed)) {
+      const [typedN, heldN, shownN] = [
+        count(typed, t),
+        count(held, t),
+        count(
+          shown.map((m) => m.text),
+          t,
+        ),
+      ];
+      result.lost += Math.max(0, typedN - heldN) + Math.max(0, typedN - shownN);
+      result.doubled += Math.max(0, heldN - typedN) + Math.max(0, shownN - typedN);
+      if (heldN > 0) result.heldShownFailed += shown.filter((m) => m.text === t && m.sendState === "failed").length;
+    }
+    return result;
+  }
+
+  /** Taps every failed text once, then waits until none is local any more. */
+  async function tapFailed(bloc: P2PBloc | GroupBloc) {
+    for (const msg of bloc.store.messages.filter((m) => m.localId && m.sendState === "failed")) {
+      await bloc.retryLocalMessage(msg);
+    }
+    await until(() => !bloc.store.messages.some((m) => m.localId), 20_000);
+  }
+
+  it.each([
+    ["one-to-one", "p2p"],
+    ["group", "group"],
+  ] as const)(
+    "the same text typed twice, the first never stored, goes out on its tap: %s",
+    { timeout: 30_000 },
+    async (_, kind) => {
+      const r = await rig();
+      const chat = kind === "p2p" ? friendChatLinkId() : groupChatLinkId();
+      const bloc = kind === "p2p" ? new P2PBloc(r.deps()) : new GroupBloc(r.deps());
+      await bloc.init(r.container, chat);
+      sandbox.control.handle("dropNextSend", { uid: SEED_USERS[0]!.id });
+      await bloc.sendMessage("好的");
+      await until(
+        () => bloc.store.messages.some((m) => m.text === "好的" && m.sendState === "failed"),
+        ACK_TIMEOUT * 2,
+      );
+      await bloc.sendMessage("好的");
+      await until(() => bloc.store.messages.some((m) => m.text === "好的" && !m.localId));
+      await tapFailed(bloc);
+      const twins = bloc.store.messages.filter((m) => m.text === "好的");
+      expect(new Set(twins.map((m) => m.mid)).size).toBe(2);
+      expect(conversation(chat).filter((m) => m.c === "好的")).toHaveLength(2);
+      expect(tally(chat, bloc.store.messages, ["好的", "好的"])).toEqual({ lost: 0, doubled: 0, heldShownFailed: 0 });
+      await bloc.dispose();
+    },
+  );
+
+  it.each([6, -6, 10, -10])(
+    "a phone %i minutes off its service: nothing lost, doubled or held and shown failed",
+    {
+      timeout: 60_000,
+    },
+    async (minutes) => {
+      const r = await rig();
+      const chat = friendChatLinkId();
+      const phone = { ...systemSocketClock, now: () => Date.now() + minutes * 60_000 };
+      const bloc = new P2PBloc(r.deps(phone));
+      await bloc.init(r.container, chat);
+      const fates = ["delivered", "never stored", "delivered", "echo lost", "delivered"] as const;
+      const typed = fates.map((fate, i) => `钟差${minutes}-${i} ${fate}`);
+      for (const [i, fate] of fates.entries()) {
+        if (fate === "never stored") sandbox.control.handle("dropNextSend", { uid: SEED_USERS[0]!.id });
+        if (fate === "echo lost") sandbox.control.handle("dropNextEcho", { uid: SEED_USERS[0]!.id });
+        await bloc.sendMessage(typed[i]!);
+        await until(() => conversation(chat).some((m) => m.c === typed[i]) || fate === "never stored");
+      }
+      await until(() => bloc.store.messages.filter((m) => m.localId).length === 2, ACK_TIMEOUT * 3);
+      await until(() => bloc.store.messages.every((m) => !m.localId || m.sendState === "failed"), ACK_TIMEOUT * 3);
+      await tapFailed(bloc);
+      // Long enough for a copy sent twice, or a late failure, to show.
+      await new Promise((resolve) => setTimeout(resolve, ACK_TIMEOUT + 500));
+      expect(tally(chat, bloc.store.messages, typed)).toEqual({ lost: 0, doubled: 0, heldShownFailed: 0 });
+      await bloc.dispose();
+    },
+  );
+});
+
 /** A device process sending `typed` to the conversation; `next` answers its next line (none once it ended). */
 function startDevice(chat: string, typed: readonly string[], gapMs = 0) {
   const child = fork(path.join(import.meta.dirname, "test_support", "conversation_child.ts"), {

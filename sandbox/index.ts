@@ -108,8 +108,13 @@ function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply): void {
-  res.writeHead(reply.status, { "content-type": "application/json;charset=utf-8", ...reply.headers });
+/** An API reply, dated on the sandbox's own clock (which a test may set off), as a service dates its replies. */
+function send(res: ServerResponse, reply: Reply, now: number): void {
+  res.writeHead(reply.status, {
+    "content-type": "application/json;charset=utf-8",
+    date: new Date(now).toUTCString(),
+    ...reply.headers,
+  });
   res.end(JSON.stringify(reply.body));
 }
 
@@ -184,7 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const reply = handleApi(path, { method, params, lists, files, headers: req.headers, token }, apiContext);
       if (reply.status === 404) log(`no such endpoint: ${method} ${url.pathname}`);
       await holdReply(world, path);
-      send(res, reply);
+      send(res, reply, now());
       return;
     }
     if (url.pathname.startsWith("/res/avatar/") && method === "GET") {
@@ -223,11 +228,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     // A device host pointed at this sandbox makes its share links with the same prefix, shows the same agreement
     // pages and signs in with WeChat through the same stand-in as the host that started it.
     if (url.pathname === SANDBOX_LINK_PATH && method === "GET") {
-      send(res, { status: 200, body: { ok: true, data: link() } });
+      send(res, { status: 200, body: { ok: true, data: link() } }, now());
       return;
     }
     if (url.pathname === "/__sandbox/state" && method === "GET") {
-      send(res, { status: 200, body: { ok: true, data: control.state() } });
+      send(res, { status: 200, body: { ok: true, data: control.state() } }, now());
       return;
     }
     if (url.pathname.startsWith("/__sandbox/") && method === "POST") {
@@ -247,7 +252,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             : action === "delayReply"
               ? handleDelayReply(input, world)
               : control.handle(action, input);
-      send(res, { status: 200, body: { ok: true, data } });
+      send(res, { status: 200, body: { ok: true, data } }, now());
       return;
     }
     throw new BadRequest(404, "not found");
@@ -256,7 +261,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const http = createServer((req, res) => {
     serve(req, res).catch((error: unknown) => {
       const status = error instanceof BadRequest ? error.status : 400;
-      if (!res.headersSent) send(res, { status, body: { ok: false, code: status, msg: (error as Error).message } });
+      if (!res.headersSent)
+        send(res, { status, body: { ok: false, code: status, msg: (error as Error).message } }, now());
       else res.destroy();
     });
   });

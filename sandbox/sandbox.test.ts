@@ -92,6 +92,12 @@ describe("sandbox service, end to end", () => {
     expect(zhouRow).toMatchObject({ notreadcount: 1, atreadflag: 2 });
   });
 
+  it("dates its API replies on its own clock, as a service does", async () => {
+    sandbox = await startSandbox({ now: () => NOW });
+    const reply = await fetch(`${sandbox.httpUrl}/zazuz/config/base.vex_x`, { method: "POST" });
+    expect(reply.headers.get("date")).toBe(new Date(NOW).toUTCString());
+  });
+
   it("pages history newest first and reports the last page", async () => {
     sandbox = await startSandbox({ now: () => NOW });
     const lin = await signedIn(LIN);

@@ -20,6 +20,7 @@ import { FakeUiIntents } from "../../src/base/page/testing/fake_ui_intents";
 import type { Packet } from "../../src/base/socket/packet";
 import { systemSocketClock } from "../../src/base/socket/socket_clock";
 import { SocketCommand } from "../../src/base/socket/socket_command";
+import { serviceClock } from "../../src/base/utils/service_clock";
 import { MsgItemWidget } from "../../src/feature/session/msg/msg_item_widget";
 import { P2PBloc } from "../../src/feature/session/p2p_bloc";
 import { P2PSessionPage } from "../../src/feature/session/p2p_session_page";
@@ -176,6 +177,7 @@ async function conversation(pagesBack: number): Promise<Run> {
     socket: historySocket(bus),
     bus,
     time: systemSocketClock,
+    serviceClock,
     ui: new FakeUiIntents(),
     queryCurrUser: async () => UserCurrEntity.fromJson({ id: ME, nick: "我" }),
     cancelLocalNtf: async () => {},

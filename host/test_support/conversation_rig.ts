@@ -1,6 +1,7 @@
 /**
  * A signed-in user's conversation logic against the sandbox service: the app's socket client over a real loopback
- * connection (handshake signed as the app signs it), a real message store in a temp dir, the real clock.
+ * connection (handshake signed as the app signs it), a real message store in a temp dir, the real clock (a test may
+ * set the phone's off), and the service's clock learned from the Date header of a reply of the sandbox.
  */
 import { SANDBOX_HANDSHAKE_SIGN, type Sandbox, SEED_USERS } from "../../sandbox/index";
 import { TestHttp } from "../../sandbox/test_client";
@@ -22,6 +23,7 @@ import { PacketHandle } from "../../src/base/socket/packet_handle";
 import { type SocketClock, systemSocketClock } from "../../src/base/socket/socket_clock";
 import { SocketWrapper } from "../../src/base/socket/socket_wrapper";
 import { until } from "../../src/base/socket/testing/manual_timers";
+import { ServiceClock } from "../../src/base/utils/service_clock";
 import type { SessionBlocDeps } from "../../src/feature/session/session_bloc_deps";
 import { inProcessTcp } from "../../src/platform/in_process/in_process_platform";
 import { ScriptedConnectivity, ScriptedLifecycle } from "../../src/platform/in_process/scripted";
@@ -46,6 +48,8 @@ export class ConversationRig {
   client!: SocketWrapper;
   container!: ProviderContainer;
   uid = 0;
+  /** The Date header of the sandbox's reply to the sign-in, and the real time it came at. */
+  private dateHeader: { value: string | undefined; at: number } = { value: undefined, at: 0 };
 
   private constructor(
     readonly sandbox: Pick<Sandbox, "httpUrl" | "socketHost" | "socketPort">,
@@ -66,6 +70,8 @@ export class ConversationRig {
     const seed = SEED_USERS[0]!;
     const http = new TestHttp(this.sandbox as Sandbox);
     await http.login(seed.loginname, seed.password);
+    const reply = await fetch(`${this.sandbox.httpUrl}/zazuz/config/base.vex_x`, { method: "POST" });
+    this.dateHeader = { value: reply.headers.get("date") ?? undefined, at: Date.now() };
     this.uid = seed.id;
     this.client = new SocketWrapper(
       {
@@ -91,12 +97,16 @@ export class ConversationRig {
     await until(() => this.client.handshaken);
   }
 
-  /** `time`: the real clock unless a test moves it (a restart some seconds later). */
+  /** `time`: the real clock unless a test moves it (a restart some seconds later, a phone set off). */
   deps(time: SocketClock = systemSocketClock): SessionBlocDeps {
+    const sinceReply = Date.now() - this.dateHeader.at;
+    const serviceClock = new ServiceClock({ now: () => time.now() - sinceReply });
+    serviceClock.learnFromDate(this.dateHeader.value);
     return {
       socket: this.client,
       bus: this.bus,
       time,
+      serviceClock,
       ui: this.ui,
       queryCurrUser: async () => UserCurrEntity.fromJson({ id: this.uid, nick: "me" }),
       cancelLocalNtf: async () => {},

@@ -3,6 +3,7 @@ import { type LoopbackHttpReply, LoopbackHttpServer } from "../../platform/in_pr
 import { gate } from "../db/testing/db_test_env";
 import { SynChatChatlist } from "../model/http/syn_chat_entity";
 import { Sp } from "../storage/sp";
+import { serviceClock } from "../utils/service_clock";
 import { httpClient } from "./cookie_utils";
 import { DioUtils } from "./dio_utils";
 import { configureHttp } from "./http_deps";
@@ -74,6 +75,16 @@ describe("own server versus other hosts", () => {
     expect(foreign).toMatchObject({ ok: true, data: { ok: false, code: 1002, msg: "x" } });
     expect(env.record.kickOuts).toEqual([]);
     expect(env.record.disconnects).toBe(0);
+  });
+
+  it("learns the service's clock from the own server's Date header, not from another host's", async () => {
+    const dated = (ms: number) => () => ({ headers: { date: new Date(ms).toUTCString() }, body: '{"ok":true}' });
+    env.server.handle(dated(Date.now() - 6 * 60_000));
+    other.handle(dated(Date.now() + 60 * 60_000));
+    await new UserInfoReq({ uid: 7 }).request();
+    await new AnyGet(`${other.origin}/page`).request();
+    // The offset, within the header's second.
+    expect(Math.abs(serviceClock.toService(0) + 6 * 60_000)).toBeLessThan(1500);
   });
 
   it.each([

@@ -7,6 +7,7 @@
  *   POST /zazuz/appStartGuide/getActive   accept: application/json, text/plain, *\/*   vex-appversion: 0.1.0 …
  */
 import type { HttpCallOptions, HttpPort, HttpRequest, HttpResponse, MultipartPart } from "../../platform/http";
+import { serviceClock } from "../utils/service_clock";
 import { CookieUtils } from "./cookie_utils";
 import { headerValue } from "./header_value";
 import { httpDeps, onHttpReset } from "./http_deps";
@@ -87,6 +88,13 @@ export class PortClient {
   }
 }
 
+/** Each reply of the own service tells how far the service's clock stands from the phone's. */
+const ServiceTime: ExchangeHooks = {
+  async afterReply(reply) {
+    serviceClock.learnFromDate(reply.headers.date);
+  },
+};
+
 // One promise for the shared client: every early caller waits for the same client, cookies included.
 let shared: Promise<PortClient> | undefined;
 onHttpReset(() => {
@@ -98,7 +106,7 @@ async function create(vex: boolean): Promise<PortClient> {
   const headers = vex ? await HttpUtils.getCommonHeaders() : undefined;
   const hooks: ExchangeHooks[] = [];
   if (!jar && vex) hooks.push(new TokenInterceptors());
-  if (vex) hooks.push(ResponseInterceptor);
+  if (vex) hooks.push(ServiceTime, ResponseInterceptor);
   return new PortClient(() => httpDeps().http, jar !== null, headers ? { headers } : undefined, hooks);
 }
 

@@ -48,6 +48,7 @@ function rig(c: Case) {
     socket: { handshaken: true },
     guard: { ensureReady: async () => c.ready ?? true },
     time: new ManualTimers(),
+    serviceClock: { toService: (t: number) => t },
     toast: (text: string) => void toasts.push(text),
   };
   const queue = new SendQueue(

@@ -6,6 +6,8 @@ import { ECHO_WINDOW, RECONCILE_PAGES, RetryReconciler } from "./retry_reconcile
 import { pendingRow } from "./testing/fake_pending_store";
 
 const T0 = 1_000_000;
+/** The phone's clock and the service's agree. */
+const SAME_CLOCK = { toService: (t: number) => t };
 const page = (mid: string, at = T0 + 1_000, lastPage = false): PageOutcome => ({
   merged: true,
   lastPage,
@@ -27,7 +29,7 @@ async function readBack(reconciler: RetryReconciler, pages: (PageOutcome | undef
 }
 
 function retried(anchorMid: number | null, outbox = new MemoryOutbox()) {
-  const reconciler = new RetryReconciler(outbox);
+  const reconciler = new RetryReconciler(outbox, SAME_CLOCK);
   reconciler.noteRetry(pendingRow({ localId: "a", chatlinkid: 1, anchorMid, createdAt: T0 }), T0 + 60_000);
   return reconciler;
 }
@@ -58,7 +60,7 @@ describe("a retry's reading back", () => {
   });
 
   it("a text it holds no note of is decided by the newest page alone", async () => {
-    const { decided, starts } = await readBack(new RetryReconciler(new MemoryOutbox()), [page("480")]);
+    const { decided, starts } = await readBack(new RetryReconciler(new MemoryOutbox(), SAME_CLOCK), [page("480")]);
     expect({ decided, starts }).toEqual({ decided: true, starts: [undefined] });
   });
 
@@ -68,7 +70,7 @@ describe("a retry's reading back", () => {
     // The second retry reads the row as the first one rewrote it.
     first.noteRetry(pendingRow({ localId: "a", chatlinkid: 1, anchorMid: 470, createdAt: T0 + 60_000 }), T0 + 90_000);
     const rewritten = pendingRow({ localId: "a", chatlinkid: 1, anchorMid: 480, createdAt: T0 + 90_000 });
-    const reloaded = new RetryReconciler(outbox);
+    const reloaded = new RetryReconciler(outbox, SAME_CLOCK);
     expect(reloaded.anchorOf(rewritten)).toBe(400);
     expect(reloaded.inWindow(rewritten, new Date(T0 - ECHO_WINDOW + 1))).toBe(true);
     expect(reloaded.inWindow(rewritten, new Date(T0 + 90_000 + ECHO_WINDOW - 1))).toBe(true);

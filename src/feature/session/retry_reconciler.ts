@@ -15,6 +15,7 @@ import { StringExtension } from "../../base/extension/string_extension";
 import { logger } from "../../base/log/logger";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import { MILLISECOND } from "../../base/utils/clock";
+import type { ServiceClock } from "../../base/utils/service_clock";
 import type { OutboxPort } from "../../platform/outbox";
 import type { PageOutcome } from "./history_pager";
 
@@ -72,8 +73,14 @@ export class RetryReconciler {
   /** By local id: the server messages that confirmed other rows while this one waited (a twin text's copy). */
   private readonly taken = new Map<string, Taken>();
 
-  /** `notes` keeps what is known across a reload of the page. */
-  constructor(private readonly notes: OutboxPort) {
+  /**
+   * `notes` keeps what is known across a reload of the page; the rows' times are the phone's, put on `clock` to be
+   * compared with the service's message times.
+   */
+  constructor(
+    private readonly notes: OutboxPort,
+    private readonly clock: Pick<ServiceClock, "toService">,
+  ) {
     for (const [key, json] of notes.entries()) {
       if (key.startsWith(FIRST_SEND_PREFIX)) {
         const note = readNote(json);
@@ -137,8 +144,8 @@ export class RetryReconciler {
   /** Whether a server time lies within the echo window of one of the row's sends. */
   inWindow(row: ChatPendingMessageEntity, time: Date): boolean {
     const known = this.sends.get(row.localId);
-    const from = Math.min(known?.firstAt ?? row.createdAt, row.createdAt);
-    const to = Math.max(known?.lastAt ?? row.createdAt, row.createdAt);
+    const from = this.clock.toService(Math.min(known?.firstAt ?? row.createdAt, row.createdAt));
+    const to = this.clock.toService(Math.max(known?.lastAt ?? row.createdAt, row.createdAt));
     const t = time.getTime();
     return t > from - ECHO_WINDOW && t < to + ECHO_WINDOW;
   }
@@ -172,6 +179,6 @@ export class RetryReconciler {
     if (!known) return false;
     const mid = StringExtension.parseInt(oldest.mid);
     if (known.anchorMid !== null && mid !== null && mid <= known.anchorMid) return false;
-    return !oldest.time || known.firstAt - oldest.time.getTime() < ECHO_WINDOW;
+    return !oldest.time || this.clock.toService(known.firstAt) - oldest.time.getTime() < ECHO_WINDOW;
   }
 }

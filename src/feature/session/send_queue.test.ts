@@ -35,6 +35,7 @@ function rig() {
       socket,
       guard: { ensureReady: () => guard.promise },
       time,
+      serviceClock: { toService: (t: number) => t },
       toast: (text) => toasts.push(text),
       store: async () => store,
       textMatches: (r, msg) => ChatPendingMessageUtils.payloadText(r) === msg.text,

@@ -18,6 +18,7 @@ import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { MILLISECOND, SECOND } from "../../base/utils/clock";
+import type { ServiceClock } from "../../base/utils/service_clock";
 import type { OutboxPort } from "../../platform/outbox";
 import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
 import type { PageOutcome } from "./history_pager";
@@ -52,6 +53,8 @@ export interface SendQueueDeps {
   /** Connects and handshakes when needed; answers whether the socket is ready. */
   readonly guard: { ensureReady(): Promise<boolean> };
   readonly time: SocketClock;
+  /** Where the phone's times are compared with the service's. */
+  readonly serviceClock: Pick<ServiceClock, "toService">;
   toast(text: string): void;
   /** The pending store of the conversation; none when the page has no store. */
   store(): Promise<ChatPendingMessageRepository | undefined>;
@@ -120,7 +123,7 @@ export class SendQueue {
     private readonly deps: SendQueueDeps,
     private readonly view: SendQueueView,
   ) {
-    this.reconciler = new RetryReconciler(deps.outbox);
+    this.reconciler = new RetryReconciler(deps.outbox, deps.serviceClock);
   }
 
   dispose(): void {

@@ -67,6 +67,7 @@ export abstract class SessionBloc<
         socket: deps.socket,
         guard: this.guard,
         time: deps.time,
+        serviceClock: deps.serviceClock,
         toast: (text) => void deps.ui.toast(text),
         store: () => this.pendingRepository(),
         textMatches: (row, msg) => this.textMatches(row, msg),

@@ -10,6 +10,7 @@ import { type UiIntents, uiIntents } from "../../base/page/ui_intents";
 import { socketClient } from "../../base/socket/socket_client_instance";
 import { type SocketClock, systemSocketClock } from "../../base/socket/socket_clock";
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
+import { type ServiceClock, serviceClock } from "../../base/utils/service_clock";
 import type { MediaToolsPort } from "../../platform/media_tools";
 import type { OutboxPort } from "../../platform/outbox";
 import { platform } from "../../platform/platform";
@@ -21,6 +22,8 @@ export interface SessionBlocDeps {
   socket: SessionSocket;
   bus: EventBus;
   time: SocketClock;
+  /** The service's clock, where the phone's times meet the service's. */
+  serviceClock: ServiceClock;
   ui: Pick<UiIntents, "toast">;
   /** The signed-in user's stored profile. */
   queryCurrUser(): Promise<UserCurrEntity | null>;
@@ -49,6 +52,7 @@ export function defaultSessionBlocDeps(page: { closePage(): void; i18n: AppI18n 
     socket: socketClient(),
     bus: eventBus,
     time: systemSocketClock,
+    serviceClock,
     ui: uiIntents(),
     queryCurrUser: () => UserCurrDao.instance.query_currModel(),
     cancelLocalNtf: (chatLinkId) => LocalNtfUtils.instance.cancelByChat(chatLinkId),

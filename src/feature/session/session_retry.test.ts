@@ -41,8 +41,8 @@ async function failedAfterLostEcho(history: number, readAll: boolean, lost: "ech
   return bloc;
 }
 
-async function tap(bloc: P2PBloc) {
-  const failed = mine(bloc)[0];
+async function tap(bloc: P2PBloc, text = "回声丢了") {
+  const failed = bloc.store.messages.find((m) => m.text === text);
   if (!failed) throw new Error("no failed text");
   h.time.advance(1000);
   await bloc.retryLocalMessage(failed);
@@ -158,6 +158,49 @@ describe("the same text typed twice, the first never stored", () => {
     expect(new Set(twins().map((m) => m.mid)).size).toBe(2);
     expect(twins().map((m) => m.sendState === "failed")).toEqual([false, false]);
     expect(await h.pendingRows(Number(kind === "p2p" ? CHAT : GROUP_CHAT))).toEqual([]);
+    await bloc.dispose();
+  });
+});
+
+describe("a phone whose clock is off", () => {
+  const MINUTE = 60_000;
+
+  it.each([
+    [6 * MINUTE, "delivered"],
+    [-6 * MINUTE, "delivered"],
+    [10 * MINUTE, "delivered"],
+    [-10 * MINUTE, "delivered"],
+    [6 * MINUTE, "never stored"],
+    [-10 * MINUTE, "never stored"],
+    [10 * MINUTE, "echo lost"],
+    [-6 * MINUTE, "echo lost"],
+  ] as const)("%i ms ahead: a text %s shows once, delivered, and goes out once", async (ahead, fate) => {
+    service.clockOffset = -ahead;
+    for (let i = 0; i < 20; i++) service.add(PEER, `old-${i}`);
+    // A reply of the service told its time.
+    h.serviceClock.learnFromDate(new Date(h.time.now() - ahead).toUTCString());
+    const bloc = new P2PBloc(h.deps());
+    await bloc.init(h.container, CHAT);
+    await until(() => bloc.store.messages.some((m) => m.text === "old-19"));
+    const text = () => bloc.store.messages.filter((m) => m.text === "钟不准");
+    if (fate === "never stored") service.dropNextSend = true;
+    if (fate === "echo lost") service.dropNextEcho = true;
+    await bloc.sendMessage("钟不准");
+    await until(() => frames() === 1);
+    await settle();
+    h.time.advance(ACK_TIMEOUT);
+    await settle();
+    if (fate !== "delivered") {
+      await until(() => text()[0]?.sendState === "failed");
+      await tap(bloc, "钟不准");
+    }
+    await until(() => text().length === 1 && !text()[0]?.localId);
+    h.time.advance(ACK_TIMEOUT);
+    await settle();
+    expect(text().map((m) => m.sendState === "failed")).toEqual([false]);
+    expect(frames()).toBe(fate === "never stored" ? 2 : 1);
+    expect(service.copies("钟不准")).toBe(1);
+    expect(await h.pendingRows(3001)).toEqual([]);
     await bloc.dispose();
   });
 });

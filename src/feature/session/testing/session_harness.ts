@@ -17,6 +17,7 @@ import { UserCurrEntity } from "../../../base/model/http/user_curr_entity";
 import { FakeUiIntents } from "../../../base/page/testing/fake_ui_intents";
 import type { Packet } from "../../../base/socket/packet";
 import { ManualTimers } from "../../../base/socket/testing/manual_timers";
+import { ServiceClock } from "../../../base/utils/service_clock";
 import { ScriptedMediaTools } from "../../../platform/in_process/scripted_media_tools";
 import { MemoryOutbox } from "../../../platform/outbox";
 import type { SessionBlocDeps } from "../session_bloc_deps";
@@ -81,6 +82,8 @@ export class SessionHarness {
   readonly socket = new ScriptedSocket();
   readonly bus = new EventBus();
   readonly time = new ManualTimers(1_000_000);
+  /** The phone's clock is `time`; a test sets the service's through a reply's Date header. */
+  readonly serviceClock = new ServiceClock(this.time);
   readonly ui = new FakeUiIntents();
   readonly readAcks: string[] = [];
   /** The names of the stored list rows, by chat link id. */
@@ -113,6 +116,7 @@ export class SessionHarness {
       socket: this.socket,
       bus: this.bus,
       time: this.time,
+      serviceClock: this.serviceClock,
       ui: this.ui,
       queryCurrUser: async () => UserCurrEntity.fromJson({ id: ME, nick: "我", avatar: "me.png" }),
       cancelLocalNtf: async () => {},
