@@ -201,7 +201,6 @@ function AddBankCardForm() {
             buttonOnPhone
             phoneField={(button) => (
               <FormRow
-                key={`${data.credit}-${data.smsAllowed}`}
                 label={text("手机号", "Phone number")}
                 hint={text("请输入手机号", "Please input your phone number")}
                 controller={bloc.phone}

@@ -8,6 +8,7 @@ import { sanitizePayPassword } from "./payment_password_dialog_logic";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  vi.restoreAllMocks();
   LogoutInProgress.set(false);
   cleanup();
   vi.useRealTimers();
@@ -71,6 +72,13 @@ describe("the payment password dialog", () => {
     type("1234");
     expect(screen.getAllByTestId("payment-password-dot")).toHaveLength(4);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it("the field has the focus once drawn, though the first try falls on a field that could not take it", async () => {
+    vi.spyOn(HTMLElement.prototype, "focus").mockImplementationOnce(() => {});
+    const { input } = await shown();
+    await advance(100);
+    expect(document.activeElement).toBe(input);
   });
 
   it("a tap on a box focuses the hidden field", async () => {

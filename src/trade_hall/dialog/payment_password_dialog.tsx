@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { holdFocus } from "../../base/widget/hold_focus";
 import { useHallLogic } from "../logic/use_hall_logic";
 import { HallDialog } from "./hall_dialog";
 import styles from "./payment_password_dialog.module.css";
@@ -20,11 +21,17 @@ export function PaymentPasswordDialog({ onConfirm, onCancel }: PaymentPasswordDi
   );
   const input = useRef<HTMLInputElement>(null);
   const focus = () => input.current?.focus();
-  useEffect(() => {
-    // After the first frame, as the dialog's field asks for focus once it is on screen.
-    const frame = setTimeout(() => input.current?.focus(), 0);
-    return () => clearTimeout(frame);
-  }, []);
+  useEffect(
+    () =>
+      holdFocus(
+        () => input.current?.focus(),
+        () => {
+          const field = input.current;
+          return field !== null && field.ownerDocument.activeElement === field;
+        },
+      ),
+    [],
+  );
   return (
     <div className={styles.dialog} data-testid="payment-password-dialog">
       <div className={styles.titleRow}>
