@@ -1,11 +1,12 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { startSandbox } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { E2E_PORT, startHost, stopHost } from "./fixtures/own_host";
 import { expect, test } from "./fixtures/test";
+import { touchScreen } from "./fixtures/touch";
 
 /** A host of its own beside the one the other tests share, so that this test may stop and start it. */
 const PORT = E2E_PORT + 1;
@@ -58,3 +59,62 @@ test("after a host restart the open page shows it is reconnecting in one banner 
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+const awayPages: { name: string; open: (page: Page) => Promise<void>; shown: (page: Page) => Locator }[] = [
+  {
+    name: "a conversation",
+    open: async (page) => {
+      await openHomeTab(page, "消息");
+      await rows(page).filter({ hasText: "星桥开黑群" }).first().click();
+      await expect(page.getByTestId("msg-row").first()).toBeVisible({ timeout: 15_000 });
+    },
+    shown: (page) => page.locator('[data-route="SessionPage"]'),
+  },
+  {
+    name: "an order detail",
+    open: async (page) => {
+      await openHomeTab(page, "我的");
+      await page.getByText("我的订单", { exact: true }).filter({ visible: true }).click();
+      await page.getByTestId("user-order-card").filter({ visible: true }).first().click();
+      await expect(page.getByTestId("order-status").filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+    },
+    shown: (page) => page.getByTestId("user-order-detail-page"),
+  },
+];
+
+for (const [index, away] of awayPages.entries()) {
+  test(`with the host stopped on ${away.name} the reconnecting banner leaves its back arrow to the finger`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-e2e-away-"));
+    const sandbox = await startSandbox({});
+    const host = await startHost({
+      port: PORT,
+      dataDir,
+      serviceUrl: sandbox.httpUrl,
+      handshakeSign: sandbox.handshakeSign,
+    });
+    try {
+      await page.goto(ORIGIN);
+      await firstLogin(page);
+      await away.open(page);
+      const shown = away.shown(page);
+      await expect(shown).toBeVisible({ timeout: 15_000 });
+
+      await stopHost(host);
+      const notice = page.getByRole("status").filter({ hasText: "连接已断开，正在重新连接…" });
+      await expect(notice).toBeVisible({ timeout: 5_000 });
+      const arrow = shown.getByRole("button", { name: "back" }).first();
+      await expect(arrow).toBeInViewport({ ratio: 1 });
+      await shot(page, `away-${index + 1}`);
+      // A real finger at the arrow's centre: whatever lies on top there takes it.
+      await (await touchScreen(page)).tap(arrow);
+      await expect(shown).toHaveCount(0, { timeout: 5_000 });
+    } finally {
+      await stopHost(host);
+      await sandbox.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+}

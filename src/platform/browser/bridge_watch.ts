@@ -49,6 +49,9 @@ export function watchBridge(bridge: Pick<BridgeClient, "onClosed" | "lost" | "re
   });
 }
 
+/** The custom property holding the height the reconnecting notice takes at the top of the screen. */
+export const RECONNECTING_ROOM = "--xq-reconnecting-room";
+
 /** The text of the reconnecting notice. */
 export const RECONNECTING_TEXT = "连接已断开，正在重新连接…";
 
@@ -66,6 +69,8 @@ export function pageBridgeWatchDeps(): BridgeWatchDeps {
       notice.setAttribute("aria-live", "polite");
       notice.textContent = RECONNECTING_TEXT;
       document.body.append(notice);
+      // The app steps down below the notice, so that its title bar stays in sight and takes taps.
+      document.documentElement.style.setProperty(RECONNECTING_ROOM, `${notice.offsetHeight}px`);
     },
     setInterval: (run, ms) => window.setInterval(run, ms),
     clearInterval: (handle) => window.clearInterval(handle as number),
