@@ -176,3 +176,19 @@ for (const width of [320, 390]) {
     });
   }
 }
+
+test("at 320 px a hall card keeps its deposit and time limit whole, inside the card", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "订单");
+  const card = page.getByTestId("order-main-page").getByTestId("order-main-card").first();
+  const terms = card.getByText(/星桥币 \| \d+小时$/);
+  await expect(terms).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/screen-fit-320-hall-card.png" });
+  const cut = await terms.evaluate((element) => element.scrollWidth > element.clientWidth);
+  expect(cut).toBe(false);
+  const [inner, outer] = [await terms.boundingBox(), await card.boundingBox()];
+  expect(inner && outer && inner.x + inner.width <= outer.x + outer.width).toBe(true);
+});

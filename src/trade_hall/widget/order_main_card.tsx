@@ -89,8 +89,8 @@ export function OrderMainCard({
             <>
               <InfoTags game={gameName} server={serverName} />
               <span className={styles.muted}>任务类型：{taskType}</span>
-              <div className={styles.bottomLine}>
-                <span className={styles.muted}>
+              <div className={styles.termsLine}>
+                <span className={styles.terms}>
                   {amountText(row.escrow_amount)}
                   {AMOUNT_SUFFIX}
                   {timeLimit ? ` | ${timeLimit}小时` : ""}
