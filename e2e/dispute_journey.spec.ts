@@ -226,3 +226,31 @@ test("a dispute through a rejected negotiation, the guarantor's plan and a paid 
   }
   expect(errors).toEqual([]);
 });
+
+test("the order's own guarantor writes his plan while the dispute waits for him (等待担保人介入)", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await freshStart(page, request);
+  await firstLogin(page, { phone: "13800000003", password: "sandbox03" });
+  await openHomeTab(page, "我的");
+  await top(page, "guarantor-main-page").getByText("担保人介入", { exact: true }).click({ timeout: 15_000 });
+  const list = top(page, "user-order-page");
+  await list.getByRole("tab", { name: "全部" }).click();
+  await list.getByTestId("user-order-card").filter({ hasText: "（SN211）" }).click({ timeout: 15_000 });
+  await expectPlan(page, "等待担保人介入", "担保人方案");
+
+  await top(page, "plan-card").getByRole("button", { name: "配置方案" }).click();
+  const distribution = page.getByRole("dialog", { name: "金额分配" });
+  await distribution.getByLabel("发单人收益").fill("150");
+  await distribution.getByLabel("电竞师收益").fill("100");
+  await distribution.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("分配方案提交成功")).toBeVisible();
+  await expect(page.getByText("只有担保人可以提交方案")).toHaveCount(0);
+  await expectPlan(page, "担保人介入", "发单人收益150.00 星桥币", "电竞师收益100.00 星桥币");
+  await shot(page, "9-own-guarantor-plan");
+  expect(errors).toEqual([]);
+});
