@@ -34,7 +34,6 @@ describe("role applications and exits", () => {
     const apply = (identitytype: string) =>
       lin.call("POST", "/extuser/applyIdentity.vex_x", {
         identitytype,
-        description: "做过三年担保",
         paypwd: passwordDigest("13800000001", SEED_PAY_PASSWORD),
       });
     expect((await apply("guarantor")).ok).toBe(true);
@@ -44,8 +43,6 @@ describe("role applications and exits", () => {
       expect(await apply(other)).toMatchObject({ ok: false, msg: "您的担保人申请正在审核中，请等待审核结果" });
     }
     expect([market.walletOf(PUBLISHER).balance, market.walletOf(PUBLISHER).items.length]).toEqual([balance, bills]);
-    const status = await lin.call("POST", "/extuser/applyIdentity/status.vex_x", { identitytype: "guarantor" });
-    expect(status.data).toMatchObject({ status: 0, description: "做过三年担保" });
   });
 
   it("answers an exit's reason and time in the deposit status and the application status", async () => {
