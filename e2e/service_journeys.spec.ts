@@ -105,6 +105,9 @@ test("a coupon comes off the charge, and the order deleted after 下架 books th
   await page.getByRole("button", { name: "确定", exact: true }).click();
   await expect(page.getByText("删除订单成功")).toBeVisible({ timeout: 15_000 });
   await expect(top(page, "user-order-detail-page")).toHaveCount(0, { timeout: 15_000 });
+  // 我的订单, which the payment result opened under the detail, lets the deleted order go at once.
+  await expect(top(page, "user-order-page")).toBeVisible();
+  await expect(top(page, "user-order-page").getByText("券后退款单")).toHaveCount(0, { timeout: 1_000 });
   await shot(page, "refund-3-deleted");
 
   // After: the balance as before, and two bills more, the refund above the charge of 20.00 (25.00 less 5.00).

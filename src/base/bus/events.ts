@@ -106,6 +106,11 @@ export class OrderDetailRefreshEvent {
   constructor(readonly sn: string) {}
 }
 
+export class OrderDeletedEvent {
+  /** @param sn the number of the order its publisher deleted */
+  constructor(readonly sn: string) {}
+}
+
 export class SocketPacketEvent {
   constructor(readonly packet: Packet) {}
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "../../../../base/bus/event_bus";
-import { IdentityChangedEvent, OrderDetailRefreshEvent, SocketPacketEvent } from "../../../../base/bus/events";
+import {
+  IdentityChangedEvent,
+  OrderDeletedEvent,
+  OrderDetailRefreshEvent,
+  SocketPacketEvent,
+} from "../../../../base/bus/events";
 import { BaseResponse } from "../../../../base/http/base_response";
 import { OrderEvaluationListEntity } from "../../../../base/model/http/order_member_entities";
 import { Packet } from "../../../../base/socket/packet";
@@ -335,14 +340,17 @@ describe("UserOrderDetailLogic order actions", () => {
     expect(fake.of("getOrderDetail")).toHaveLength(2);
   });
 
-  it("deletes once after the confirmation and closes with true", async () => {
-    const { logic, fake, confirms, nav, toasts } = await opened();
+  it("deletes once after the confirmation, tells the order lists and closes with true", async () => {
+    const { logic, fake, confirms, nav, toasts, bus } = await opened();
+    const told: string[] = [];
+    bus.on(OrderDeletedEvent).subscribe((event) => told.push(event.sn));
     logic.deleteOrder();
     confirms[0]!.ok();
     confirms[0]!.ok();
     expect(fake.of("deletePublishOrder")).toHaveLength(1);
     fake.last("deletePublishOrder").succeed(null);
-    expect([toasts, nav.pops]).toEqual([["删除订单成功"], [true]]);
+    await flush();
+    expect([toasts, nav.pops, told]).toEqual([["删除订单成功"], [true], ["SN1"]]);
   });
 
   it("cancels a quick order once, then reloads", async () => {

@@ -1,6 +1,11 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../../base/bus/event_bus";
-import { IdentityChangedEvent, OrderDetailRefreshEvent, SocketPacketEvent } from "../../../../base/bus/events";
+import {
+  IdentityChangedEvent,
+  OrderDeletedEvent,
+  OrderDetailRefreshEvent,
+  SocketPacketEvent,
+} from "../../../../base/bus/events";
 import { orderPushSn } from "../../../../base/bus/order_push";
 import { requestWithErrorToast } from "../../../../base/http/base_request";
 import { BaseResponse } from "../../../../base/http/base_response";
@@ -478,6 +483,8 @@ export class UserOrderDetailLogic extends HallLogic {
   private onDeleteOrderSucCallback(): void {
     this.isDeleting = false;
     this.deps.toast("删除订单成功");
+    // Every order list hears it, whichever page opened this detail.
+    this.deps.bus.fire(new OrderDeletedEvent(this.sn));
     this.deps.nav.pop(true);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "../../../../base/bus/event_bus";
-import { IdentityChangedEvent, SwitchHomePageTabEvent } from "../../../../base/bus/events";
+import { IdentityChangedEvent, OrderDeletedEvent, SwitchHomePageTabEvent } from "../../../../base/bus/events";
 import { flush } from "../../../../base/testing/flush";
 import { UserOrderBean } from "../../../../bean/order_list_beans";
 import { FakeApi } from "../../../testing/fake_api";
@@ -171,13 +171,13 @@ describe("UserOrderLogic paging", () => {
   });
 
   it.each([
-    [true, ["SN1"]],
-    [undefined, ["SN0", "SN1"]],
-  ])("a detail that closes with %s leaves the tab %j", async (result, left) => {
-    const { logic, fake, nav } = await opened(undefined);
+    ["SN0", ["SN1"]],
+    ["SN9", ["SN0", "SN1"]],
+  ])("hears the deletion of %s from any page and leaves the tab %j", async (sn, left) => {
+    const { logic, fake, bus } = await opened(undefined);
     fake.last("getMyOrder").succeed(page(2));
-    nav.result = result;
-    await logic.onOrderTap(logic.getOrdersByTab(0)[0]!);
+    bus.fire(new OrderDeletedEvent(sn));
+    await flush();
     expect(logic.getOrdersByTab(0).map((r) => r.sn)).toEqual(left);
     expect(fake.of("getMyOrder")).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import { type EventBus, eventBus } from "../../../../base/bus/event_bus";
-import { IdentityChangedEvent } from "../../../../base/bus/events";
+import { IdentityChangedEvent, OrderDeletedEvent } from "../../../../base/bus/events";
 import { LogoutInProgress } from "../../../../base/redux/logout_in_progress";
 import { isJsonMap } from "../../../../base/utils/json_map";
 import type { UserOrderBean } from "../../../../bean/order_list_beans";
@@ -137,7 +137,7 @@ export class UserOrderLogic extends HallLogic {
   private lastTabIndex = 0;
   private requestedTab: number | null = null;
   private requestedPage: number | null = null;
-  private subscription: Subscription | null = null;
+  private readonly subscriptions: Subscription[] = [];
 
   private readonly orderRequest = new LatestRequest<UserOrderBean>(
     (data) => this.onSucCallback(data),
@@ -155,7 +155,7 @@ export class UserOrderLogic extends HallLogic {
   override onClose(): void {
     if (this.closed) return;
     super.onClose();
-    this.subscription?.unsubscribe();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.orderRequest.cancel(this.deps.cancelRequest);
     for (const controller of this.refreshControllers.values()) controller.dispose();
   }
@@ -184,12 +184,15 @@ export class UserOrderLogic extends HallLogic {
       // A tab tapped before this frame has loaded its own page already.
       if (!this.closed && !this.orderRequest.pending) this.onRefresh(initial);
     });
-    this.subscription = this.deps.bus.on(IdentityChangedEvent).subscribe((event) => {
-      if (event.identity !== this.identity) {
-        this.identity = event.identity;
-        this.reloadTabsForIdentity();
-      }
-    });
+    this.subscriptions.push(
+      this.deps.bus.on(IdentityChangedEvent).subscribe((event) => {
+        if (event.identity !== this.identity) {
+          this.identity = event.identity;
+          this.reloadTabsForIdentity();
+        }
+      }),
+      this.deps.bus.on(OrderDeletedEvent).subscribe((event) => this.dropOrder(event.sn)),
+    );
   }
 
   private get mergedTab(): number {
@@ -335,9 +338,9 @@ export class UserOrderLogic extends HallLogic {
     this.loadData(tab);
   }
 
-  /** Opens an order; one the user deleted there (the detail closes with true) leaves every tab at once. */
+  /** Opens an order. */
   async onOrderTap(row: UserOrderRow): Promise<void> {
-    const deleted = await this.deps.nav.pushNamed(ORDER_DETAIL_ROUTE, {
+    await this.deps.nav.pushNamed(ORDER_DETAIL_ROUTE, {
       sn: row.sn,
       status: row.status,
       totalAmount: row.total_amount,
@@ -346,12 +349,16 @@ export class UserOrderLogic extends HallLogic {
       boosterUid: row.booster_uid,
       isSale: row.is_sale,
     });
-    if (deleted !== true || this.closed) return;
+  }
+
+  /** A deleted order leaves every tab at once, wherever it was deleted from. */
+  private dropOrder(sn: string): void {
+    if (this.closed) return;
     this.update(() => {
       for (const [tab, rows] of this.ordersByTab)
         this.ordersByTab.set(
           tab,
-          rows.filter((r) => r.sn !== row.sn),
+          rows.filter((r) => r.sn !== sn),
         );
     });
   }
