@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "./navigator_state";
-import { NavigatorView, useRouteContext } from "./navigator_view";
+import { NavigatorView, PAGE_TRANSITION_MS, useRouteContext } from "./navigator_view";
 import { Route, RouteKind } from "./route";
 
 function Counter() {
@@ -16,6 +16,8 @@ function Counter() {
 }
 
 const counterPage = () => <Counter />;
+
+afterEach(() => cleanup());
 
 describe("NavigatorView", () => {
   it("keeps covered pages mounted with their state, shows the page under a dialog, closes on a barrier tap", async () => {
@@ -41,5 +43,30 @@ describe("NavigatorView", () => {
       await closed;
     });
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("lets no tap reach a page revealed by a pop until its transition is over; a push or a dialog's close shields nothing", () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorState({ routes: { "/": counterPage, B: counterPage } });
+      render(<NavigatorView navigator={nav} />);
+      const shield = () => screen.queryByTestId("navigator-shield");
+      act(() => void nav.pushNamed("B"));
+      expect(shield()).toBeNull();
+      act(() => void nav.push(new Route(() => <p>sheet</p>, { kind: RouteKind.bottomSheet })));
+      act(() => void nav.pop());
+      expect(shield()).toBeNull();
+      act(() => void nav.pop());
+      // Drawn over the revealed page, last in the stack's layer.
+      expect(shield()).toBe(screen.getByTestId("navigator").lastElementChild);
+      act(() => void vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1));
+      expect(shield()).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(shield()).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "/ 0" }));
+      expect(screen.getByRole("button", { name: "/ 1" })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,8 +4,10 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { NavigatorState } from "./navigator_state";
@@ -99,8 +101,33 @@ function RouteFrame({
 }
 
 /**
+ * Whether a page revealed by a pop is still settling: for a page's transition after the page above it left, taps
+ * go nowhere, so a second quick tap on a button that closed its page does not act on the page beneath.
+ */
+function useRevealShield(routes: readonly Route[], topPage: Route | undefined): boolean {
+  const [shielded, setShielded] = useState(false);
+  const shown = useRef<{ routes: readonly Route[]; top: Route | undefined }>({ routes, top: topPage });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { routes, top: topPage };
+    const revealed =
+      before.top !== undefined &&
+      before.top !== topPage &&
+      !routes.includes(before.top) &&
+      before.routes.includes(topPage as Route);
+    if (!revealed) return;
+    clearTimeout(timer.current);
+    setShielded(true);
+    timer.current = setTimeout(() => setShielded(false), PAGE_TRANSITION_MS);
+  }, [routes, topPage]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return shielded;
+}
+
+/**
  * Draws the stack: every route stays mounted, those below the topmost page are hidden, and dialogs and sheets
- * above that page are drawn over it. Only the top route takes input.
+ * above that page are drawn over it. Only the top route takes input, and none while a revealed page settles.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
@@ -108,6 +135,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   routes.forEach((route, index) => {
     if (route.opaque) lastPage = index;
   });
+  const shielded = useRevealShield(routes, routes[lastPage]);
   return (
     <div data-testid="navigator" className={styles.navigator}>
       {routes.map((route, index) => {
@@ -129,6 +157,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           </RouteFrame>
         );
       })}
+      {shielded ? <div data-testid="navigator-shield" className={styles.fill} /> : null}
     </div>
   );
 }
