@@ -8,9 +8,9 @@ const ME = 10001;
 
 type Control = (path: string, data: object) => Promise<unknown>;
 
-/** A call of the app's API as that seed user, through the sandbox; answers the reply's data. */
-async function act(control: Control, path: string, params: object): Promise<Record<string, unknown>> {
-  const reply = (await control("market/act", { uid: ME, path, params })) as { ok: boolean; data: unknown };
+/** A call of the app's API as that user (the seed user by default), through the sandbox; answers the reply's data. */
+async function act(control: Control, path: string, params: object, uid = ME): Promise<Record<string, unknown>> {
+  const reply = (await control("market/act", { uid, path, params })) as { ok: boolean; data: unknown };
   expect(reply.ok, `${path}: ${JSON.stringify(reply)}`).toBe(true);
   return reply.data as Record<string, unknown>;
 }
@@ -64,6 +64,42 @@ const lists: {
       await expect(page.getByTestId("friend-row").first()).toBeVisible({ timeout: 15_000 });
     },
     rows: (page) => page.getByTestId("friend-list-body").getByTestId("friend-row"),
+  },
+  {
+    name: "消息 › 好友 › 新的朋友 with 30 requests",
+    make: async (control) => {
+      for (let i = 1; i <= 30; i++) {
+        const phone = `1390000${String(i).padStart(4, "0")}`;
+        const { uid } = (await control("wallet/user", { phone, password: "crowd001", nick: `访客${i}` })) as {
+          uid: number;
+        };
+        await act(control, "/chat/friendApply.vex_x", { touid: ME, greet: `你好${i}` }, uid);
+      }
+    },
+    open: async (page) => {
+      await openHomeTab(page, "消息");
+      await page.getByRole("tab", { name: "好友" }).click();
+      await page.getByTestId("friend-list-body").getByTestId("friend-request-entry").click();
+      await expect(page.getByTestId("apply-row").first()).toBeVisible({ timeout: 15_000 });
+    },
+    rows: (page) => page.getByTestId("friend-apply-page").getByTestId("apply-row"),
+  },
+  {
+    name: "消息 › search's friends found with 40 rows",
+    make: async (control) => void (await control("crowd", { uid: ME, count: 40 })),
+    open: async (page) => {
+      await openHomeTab(page, "消息");
+      await page.getByRole("button", { name: "search" }).first().click();
+      // The box has the focus once the page is drawn: what is typed goes in without a tap.
+      const box = page.getByPlaceholder("搜索好友或者群名称");
+      await expect(box).toBeFocused();
+      await page.keyboard.type("路人");
+      await page.getByRole("tab", { name: "好友" }).click();
+      await expect(page.getByTestId("search-results").getByTestId("friend-row").first()).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+    rows: (page) => page.getByTestId("search-results").getByTestId("friend-row"),
   },
   {
     name: "消息's conversations with 44 rows",
