@@ -72,5 +72,5 @@ await Promise.all(
     }
   }),
 );
-console.log(`${benches.length - failed.length} passed, ${failed.length} failed`);
+console.log(`${benches.length - failed.length} of ${benches.length} benchmarks ran to their end`);
 process.exit(failed.length === 0 ? 0 : 1);
