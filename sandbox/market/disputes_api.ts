@@ -12,6 +12,7 @@ import { disputeOf, hallFilter, isParty, type MarketCall, pageArgs, refused, rou
 import { ARBITRATOR } from "./market_seed";
 import { disputeDetail, hallRow, page } from "./market_wire";
 import { type Dispute, type DisputeMsg, type Order, OrderStatus, PLAN_WINDOW_MS, storedPlan } from "./market_world";
+import { BAD_AMOUNT, planShares } from "./money";
 
 type Stage = "negotiation" | "guarantor" | "arbitration";
 
@@ -19,14 +20,23 @@ route("/order/dispute/detail", ["POST"], ["sn"], (c) =>
   withOrder(c, (order) => ok(disputeDetail(c.market, disputeOf(c, order), order))),
 );
 
-/** The attachments of a plan: JSON text of an object with the two amounts. */
-function planOk(text: string): boolean {
+/**
+ * Why a plan's attachments are refused, if they are: they must be JSON text of an object whose two shares are
+ * amounts (0 allowed) adding up to no more than the order's price and deposit, as the plan dialog offers.
+ */
+function planRefusal(c: MarketCall, order: Order): Reply | undefined {
+  let plan: { amount?: unknown } | null;
   try {
-    const plan = JSON.parse(text) as { amount?: unknown };
-    return typeof plan === "object" && plan !== null && typeof plan.amount === "object" && plan.amount !== null;
+    plan = JSON.parse(c.text("attachments")) as { amount?: unknown } | null;
   } catch {
-    return false;
+    plan = null;
   }
+  if (typeof plan?.amount !== "object" || plan.amount === null) return fail(FailCode.badParam, "方案格式错误");
+  const shares = planShares(plan);
+  if (!shares) return fail(FailCode.badParam, BAD_AMOUNT);
+  if (shares.buyer + shares.booster > order.totalAmount + order.escrowAmount)
+    return refused("分配给（电竞师+发单人）的收益不能超过订单金额+保证金的总和");
+  return undefined;
 }
 
 /** Opens a negotiation on a taken order, or answers the running dispute. */
@@ -79,7 +89,8 @@ route("/order/dispute/escalate", ["POST"], ["sn", "guarantorUid"], (c) =>
 route("/order/dispute/solution/submit", ["POST"], ["sn", "attachments", "modify"], (c) =>
   withOrder(c, (order) => {
     if (!isParty(order, c.me)) return refused("只有订单双方可以提交方案");
-    if (!planOk(c.text("attachments"))) return fail(FailCode.badParam, "方案格式错误");
+    const badPlan = planRefusal(c, order);
+    if (badPlan) return badPlan;
     const dispute = disputeFor(c, order);
     if (c.text("modify") === "1") dispute.negotiation = dispute.negotiation.filter((m) => m.fromUid !== c.me);
     const msg = newPlan(c, dispute, "negotiation", "协商方案");
@@ -110,6 +121,7 @@ function vote(
   );
   if (agreed) {
     order.settleType = settleType;
+    c.market.settle(order, plan);
     c.market.setStatus(order, OrderStatus.completed);
     const dispute = c.market.disputes.get(order.sn);
     if (dispute) {
@@ -136,7 +148,8 @@ route("/order/dispute/guarantor/solution/submit", ["POST"], ["sn", "attachments"
     if (order.guarantorUid !== c.me || !dispute) return refused("只有担保人可以提交方案");
     const waiting = order.status === OrderStatus.awaitingGuarantor;
     if (!waiting && order.status !== OrderStatus.guarantor) return refused("当前阶段不可提交方案");
-    if (!planOk(c.text("attachments"))) return fail(FailCode.badParam, "方案格式错误");
+    const badPlan = planRefusal(c, order);
+    if (badPlan) return badPlan;
     // The order's own guarantor takes the dispute on with his plan, without claiming it from his list first.
     if (waiting) c.market.setStatus(order, OrderStatus.guarantor);
     // The plan written again after a party rejected the first one is version 2.
@@ -189,7 +202,8 @@ route("/order/dispute/arbitrate/plan/edit", ["POST"], ["sn", "attachments"], (c)
     if (order.arbitratorUid !== c.me || !dispute || order.status !== OrderStatus.arbitration) {
       return refused("只有仲裁人可以编辑方案");
     }
-    if (!planOk(c.text("attachments"))) return fail(FailCode.badParam, "方案格式错误");
+    const badPlan = planRefusal(c, order);
+    if (badPlan) return badPlan;
     const version = dispute.arbitrationPlan && rejected(dispute.arbitrationPlan) ? 2 : 1;
     dispute.arbitrationPlan = newPlan(c, dispute, "arbitration", "仲裁方案", version);
     changed(c, order, "仲裁员已出具方案");

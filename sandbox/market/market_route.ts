@@ -7,6 +7,7 @@ import { type ApiCall, type ApiContext, FailCode, fail, type Reply, userRoute } 
 import type { User } from "../world";
 import { worldGameId } from "./market_seed";
 import { type Dispute, type MarketWorld, marketOf, type Order } from "./market_world";
+import { BAD_AMOUNT, fenOf } from "./money";
 
 export type Json = Record<string, unknown>;
 
@@ -23,7 +24,10 @@ export interface MarketCall {
   int(name: string): number | undefined;
 }
 
-/** A required parameter: "name" must be present, "name:int" must be a decimal integer. */
+/**
+ * A required parameter: "name" must be present, "name:int" must be a decimal integer, "name:fen" an amount of money
+ * greater than 0 and "name:fen0" one that may be 0 (`fenOf`).
+ */
 export type Need = string;
 
 export function missing(call: ApiCall, needs: readonly Need[]): Reply | undefined {
@@ -32,6 +36,8 @@ export function missing(call: ApiCall, needs: readonly Need[]): Reply | undefine
     const value = call.params[name];
     if (value === undefined) return fail(FailCode.badParam, `缺少参数 ${name}`);
     if (kind === "int" && !/^-?\d+$/.test(value.trim())) return fail(FailCode.badParam, `参数 ${name} 不是整数`);
+    if ((kind === "fen" || kind === "fen0") && fenOf(value, kind === "fen0") === undefined)
+      return fail(FailCode.badParam, BAD_AMOUNT);
   }
   return undefined;
 }

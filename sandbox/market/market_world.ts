@@ -19,6 +19,7 @@ import {
   SEED_WITHDRAWAL,
   seedSn,
 } from "./market_seed";
+import { planShares } from "./money";
 import { TRADE_MODE } from "./role_fees";
 
 const MINUTE = 60_000;
@@ -295,6 +296,11 @@ export class MarketWorld {
   publishForms: Record<string, string>[] = [];
   /** The activity announcements the pop-up shows after login; a test adds them. */
   activityAnnouncements: Record<string, unknown>[] = [];
+  /**
+   * Money the service moves by itself once its time has come (an expired red packet's return): moved before any
+   * wallet is read, so a clock moved on finds it done. Kept across resets, as the modules that add them are.
+   */
+  readonly dueMoves: (() => void)[] = [];
   /** The resource server's root, as the current request's service announces it. */
   resRoot = "";
   private nextId = 1;
@@ -340,6 +346,7 @@ export class MarketWorld {
   }
 
   walletOf(uid: number): Wallet {
+    for (const move of this.dueMoves) move();
     let wallet = this.wallets.get(uid);
     if (!wallet) {
       const phone = this.world.users.get(uid)?.phone ?? "";
@@ -378,6 +385,30 @@ export class MarketWorld {
   dropOpenPayments(order: Order): void {
     for (const [id, payment] of this.payments)
       if (payment.sn === order.sn && payment.status === 1) this.payments.delete(id);
+  }
+
+  /**
+   * Pays out what an order settled by an agreed plan holds: the booster his share, the publisher the rest of what he
+   * paid (his share, which the deposit is part of, and whatever the plan left unallotted), the arbitration fees to
+   * the arbitrator. The booster's deposit comes back with the completion. A seed order holds no payment, so its plan
+   * moves no money.
+   */
+  settle(order: Order, plan: DisputeMsg): void {
+    const held = [...this.payments.values()].filter((p) => p.sn === order.sn && p.status === 2);
+    const paid = held.filter((p) => p.uid === order.buyerUid && (p.kind === "order" || p.kind === "quote"));
+    const total = paid.reduce((sum, p) => sum + p.amount, 0);
+    if (total > 0 && order.boosterUid !== undefined) {
+      const share = Math.min(storedShares(plan.attachments)?.booster ?? 0, total);
+      for (const p of paid) p.status = 3;
+      if (share > 0) this.book(order.boosterUid, share, 1, TRADE_MODE, `订单收入 ${order.sn}`);
+      if (total > share) this.book(order.buyerUid, total - share, 1, TRADE_MODE, `订单退款 ${order.sn}`);
+    }
+    const fees = held.filter((p) => p.kind === "fee");
+    const fee = fees.reduce((sum, p) => sum + p.amount, 0);
+    if (fee > 0 && order.arbitratorUid !== undefined) {
+      for (const p of fees) p.status = 3;
+      this.book(order.arbitratorUid, fee, 1, TRADE_MODE, `仲裁收入 ${order.sn}`);
+    }
   }
 
   /** The participant's part in an order, as the member and group replies name it. */
@@ -768,6 +799,15 @@ export function storedPlan(submitted: string, version?: number): string {
     ...(version === undefined ? {} : { version: String(version) }),
     payload: JSON.parse(submitted),
   });
+}
+
+/** The shares of a plan as the service stores it (`storedPlan`). */
+function storedShares(attachments: string): { buyer: number; booster: number } | undefined {
+  try {
+    return planShares((JSON.parse(attachments) as { payload?: unknown }).payload);
+  } catch {
+    return undefined;
+  }
 }
 
 /** A settlement plan as the dispute screens submit it: JSON text with integer fen. */

@@ -16,6 +16,7 @@ import {
 import { serverPathName, worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
 import { COUPON_USED, couponValueFen, type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
+import { BAD_AMOUNT } from "./money";
 import { ensureOrderGroup } from "./order_groups";
 import { ROLE_DEPOSIT_BILL, ROLE_DEPOSIT_FEN, TRADE_MODE } from "./role_fees";
 
@@ -82,8 +83,9 @@ const PUBLISH_KEYS = [
   "taskSupplement",
   "remark",
   "timeLimit",
-  "totalAmount:int",
-  "escrowAmount:int",
+  // A priced order is published without a price: its bids name it.
+  "totalAmount:fen0",
+  "escrowAmount:fen",
 ];
 
 route("/order/publish/create.vex_x", ["POST"], PUBLISH_KEYS, (c) => {
@@ -91,6 +93,7 @@ route("/order/publish/create.vex_x", ["POST"], PUBLISH_KEYS, (c) => {
   const orderType = c.int("orderType") ?? 1;
   if (![1, 2, 3].includes(orderType)) return fail(FailCode.badParam, "订单类型错误");
   if (!c.text("title").trim()) return fail(FailCode.badParam, "请输入标题");
+  if (orderType !== 2 && c.int("totalAmount") === 0) return fail(FailCode.badParam, BAD_AMOUNT);
   const sn = `SN${c.market.id("9")}${String(c.market.now).slice(-4)}`;
   const t = c.market.now;
   const gameId = worldGameId(c.text("gameType"));
@@ -290,7 +293,7 @@ route("/order/quote/agree", ["POST"], ["quoteId"], (c) => {
   return ok({ id: payment.id, orderAmount: payment.amount });
 });
 
-route("/order/quote/create", ["POST"], ["sn", "quoteAmount:int"], (c) =>
+route("/order/quote/create", ["POST"], ["sn", "quoteAmount:fen"], (c) =>
   withOrder(c, (order) => {
     // A priced order takes bids from its publication (0), while it awaits a taker, and while it is listed as
     // taking orders (3).

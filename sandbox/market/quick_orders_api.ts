@@ -239,7 +239,7 @@ function quickQuote(c: MarketCall) {
   return undefined;
 }
 
-typed("/groupchat/order/quote", ["POST"], ["orderId:int", "quoteAmount:int"], (c) => {
+typed("/groupchat/order/quote", ["POST"], ["orderId:int", "quoteAmount:fen"], (c) => {
   const order = quickOrder(c);
   if (order?.status !== 0) return refused("该订单不接受报价");
   if (order.publisherUid === c.me) return refused("不能给自己的订单报价");
@@ -257,7 +257,7 @@ typed("/groupchat/order/quote", ["POST"], ["orderId:int", "quoteAmount:int"], (c
   return ok({ quoteId });
 });
 
-typed("/groupchat/order/quote/accept", ["POST"], ["quoteId:int", "totalAmount:int", "escrowAmount:int"], (c) => {
+typed("/groupchat/order/quote/accept", ["POST"], ["quoteId:int", "totalAmount:fen", "escrowAmount:fen"], (c) => {
   const found = quickQuote(c);
   if (!found || found.order.publisherUid !== c.me) return fail(FailCode.notFound, "报价不存在");
   const { order, quote } = found;

@@ -25,6 +25,8 @@ export interface RedPacket {
   remark: string;
   paidAt: number | null;
   grabs: { uid: number; cny: number; t: number }[];
+  /** Whether what it left unclaimed when it expired went back to its sender. */
+  returned?: boolean;
 }
 
 const packets = new WeakMap<WalletDesk, Map<number, RedPacket>>();
@@ -34,6 +36,7 @@ function packetsOf(desk: WalletDesk): Map<number, RedPacket> {
   if (!map) {
     const made = new Map<number, RedPacket>();
     desk.resetHooks.push(() => made.clear());
+    desk.market.dueMoves.push(() => returnExpired(desk, made));
     packets.set(desk, made);
     map = made;
   }
@@ -52,12 +55,25 @@ function packetOf(c: WalletCall): RedPacket | undefined {
   return packetsOf(c.desk).get(c.int("rid") ?? -1);
 }
 
+const takenOf = (p: RedPacket) => p.grabs.reduce((sum, g) => sum + g.cny, 0);
+
 function stateOf(p: RedPacket, now: number): "SUCCESS" | "TIMEOUT" | "SEND" {
   if (p.grabs.length >= p.num) return "SUCCESS";
   return p.paidAt !== null && now - p.paidAt > DAY_MS ? "TIMEOUT" : "SEND";
 }
 
-walletRoute("/pay/initredpacket", ["POST"], ["mode:int", "chatlinkid", "num:int", "remark", "cny:int"], (c) => {
+/** What an expired packet left unclaimed goes back to its sender, once, with its bill. */
+function returnExpired(desk: WalletDesk, packets: Map<number, RedPacket>): void {
+  for (const packet of packets.values()) {
+    if (packet.returned || stateOf(packet, desk.market.now) !== "TIMEOUT") continue;
+    // Marked before booking: booking reads the wallet, which runs the due moves again.
+    packet.returned = true;
+    const left = packet.cny - takenOf(packet);
+    if (left > 0) desk.market.book(packet.uid, left, 1, 3, "红包退回");
+  }
+}
+
+walletRoute("/pay/initredpacket", ["POST"], ["mode:int", "chatlinkid", "num:int", "remark", "cny:fen"], (c) => {
   if (!c.desk.wallet(c.me).opened) return refused("用户未开户");
   const item = c.ctx.world.ownItem(c.me, c.text("chatlinkid"));
   if (!item) return refused("会话不存在");
@@ -119,7 +135,7 @@ walletRoute("/pay/payredpacket", ["POST"], ["paypwd", "rid", "paytype"], (c) => 
 
 /** The next share: equal shares for an ordinary packet; for a lucky one an even split of what is left. */
 function nextShare(p: RedPacket): number {
-  const taken = p.grabs.reduce((sum, g) => sum + g.cny, 0);
+  const taken = takenOf(p);
   const left = p.num - p.grabs.length;
   return left === 1 ? p.cny - taken : Math.floor((p.cny - taken) / left);
 }

@@ -219,10 +219,9 @@ function cardOf(c: WalletCall): BankCard | undefined {
 
 // ---- recharge
 
-walletRoute("/pay/recharge", ["POST"], ["amount:int", "agrno"], (c) =>
+walletRoute("/pay/recharge", ["POST"], ["amount:fen", "agrno"], (c) =>
   opened(c, () => {
     const amount = c.int("amount") ?? 0;
-    if (amount <= 0) return refused("充值金额不正确");
     if (!cardOf(c)) return refused("银行卡不存在");
     const id = c.desk.id();
     c.desk.recharges.set(id, {
@@ -265,7 +264,7 @@ walletRoute("/pay/commission", ["POST"], [], (c) => {
   });
 });
 
-walletRoute("/pay/withhold", ["POST"], ["amount:int", "agrno", "paypwd"], (c) =>
+walletRoute("/pay/withhold", ["POST"], ["amount:fen", "agrno", "paypwd"], (c) =>
   withPassword(c, "paypwd", () => {
     const amount = c.int("amount") ?? 0;
     const card = cardOf(c);
