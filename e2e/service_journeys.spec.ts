@@ -6,6 +6,7 @@ import { otherPhone } from "./fixtures/own_host";
 import { enterPaymentPassword, payWithPassword } from "./fixtures/pay";
 import { fillOrderOfKind, fillOrdinaryOrder } from "./fixtures/publish_form";
 import { expect, test } from "./fixtures/test";
+import { backToHome, walletBalanceAndBills } from "./fixtures/wallet_bills";
 
 const ZHOU = { phone: "13800000002", password: "sandbox02" };
 const WANG = { phone: "13800000004", password: "sandbox04" };
@@ -18,29 +19,6 @@ const back = (page: Page, testId: string) => top(page, testId).getByRole("button
 /** A row of the participant's detail card: its label and the value beside it. */
 const detailRow = (page: Page, label: string) =>
   top(page, "user-order-detail-page").getByText(label, { exact: true }).locator("xpath=following-sibling::*[1]");
-
-/** 我的 → 钱包 → the balance shown, then 钱包明细; answers the bill rows, the details page left open. */
-async function walletBalanceAndBills(page: Page, balance: string) {
-  await openHomeTab(page, "我的");
-  await top(page, "me-main-page").getByRole("button", { name: "钱包", exact: true }).click();
-  const wallet = top(page, "wallet-page");
-  await expect(wallet).toBeVisible({ timeout: 15_000 });
-  await wallet.getByRole("button", { name: "我的余额" }).click();
-  await expect(wallet.getByTestId("wallet-money")).toHaveText(`¥ ${balance}`, { timeout: 15_000 });
-  await wallet.getByText("钱包明细").click();
-  const bills = top(page, "wallet-details-page");
-  await expect(bills).toBeVisible({ timeout: 15_000 });
-  return bills.getByTestId("bill-row");
-}
-
-/** Back, as the phone's back gesture goes, until the home page with its tab bar is on top. */
-async function backToHome(page: Page): Promise<void> {
-  const tabs = page.getByRole("navigation").filter({ visible: true });
-  await expect(async () => {
-    if (!(await tabs.isVisible())) await page.goBack();
-    await expect(tabs).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
-}
 
 /** A booster's 我的 → 已接单 (his order list), the list's `tab`, and the card of `title`. */
 async function openBoosterOrder(page: Page, tab: string, title: string): Promise<void> {
