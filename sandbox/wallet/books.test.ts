@@ -3,6 +3,7 @@ import { passwordDigest } from "../digest";
 import { type Sandbox, startSandbox } from "../index";
 import { SEED_BALANCE, SEED_PAY_PASSWORD } from "../market/market_seed";
 import { marketOf } from "../market/market_world";
+import { MAX_FEN } from "../market/money";
 import { TestHttp } from "../test_client";
 import { World } from "../world";
 import { WALLET_SMS_CODE } from "./wallet_desk";
@@ -192,6 +193,23 @@ describe("money only from money", () => {
     expect(state()).toEqual(before);
     // The same call with an amount is taken: the refusals were the amounts'.
     expect((await as(uid).call("POST", path, params("100", agrno))).ok).toBe(true);
+  });
+
+  it("refuses a recharge that takes the balance beyond what a wallet holds", async () => {
+    const agrno = await card(PUBLISHER);
+    const recharge = async (amount: number) => {
+      const order = await call(PUBLISHER, "/pay/recharge.vex_x", { amount: String(amount), agrno });
+      return as(PUBLISHER).call("POST", "/pay/rechargeconfirm.vex_x", {
+        smscode: WALLET_SMS_CODE,
+        merorderid: order.merorderid!,
+        rid: order.id!,
+      });
+    };
+    const before = books();
+    expect(await recharge(MAX_FEN - SEED_BALANCE + 1)).toMatchObject({ ok: false, msg: "钱包余额超出上限" });
+    expect(books()).toEqual(before);
+    expect((await recharge(MAX_FEN - SEED_BALANCE)).ok).toBe(true);
+    expect(market().walletOf(PUBLISHER).balance).toBe(MAX_FEN);
   });
 
   it("refuses a plan that shares out more than the order's price and deposit", async () => {

@@ -7,6 +7,7 @@ import { passwordDigest } from "../digest";
 import { type ApiCall, FailCode, fail, ok, type Reply, userRoute } from "../http_api";
 import { missing, type Need } from "../market/market_route";
 import { page } from "../market/market_wire";
+import { MAX_FEN } from "../market/money";
 import { beijingText } from "../wire";
 import type { Session, User } from "../world";
 import { type BankCard, WALLET_SMS_CODE, type WalletDesk, type Withhold, walletDeskOf } from "./wallet_desk";
@@ -240,6 +241,8 @@ walletRoute("/pay/rechargeconfirm", ["POST"], ["smscode", "merorderid", "rid"], 
   const order = c.desk.recharges.get(c.int("rid") ?? -1);
   if (!order || order.merorderid !== c.text("merorderid") || order.status !== "0") return refused("充值订单不存在");
   if (c.text("smscode") !== WALLET_SMS_CODE) return refused("验证码错误");
+  // A balance is kept as an amount is: more than that the wallet cannot hold.
+  if (c.desk.wallet(c.me).balance + order.amount > MAX_FEN) return refused("钱包余额超出上限");
   order.status = "1";
   c.desk.market.book(c.me, order.amount, 1, 1, "充值");
   return ok({ id: String(order.id), reqid: order.reqid });
