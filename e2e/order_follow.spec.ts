@@ -185,6 +185,26 @@ test("a quick order accepted and paid: the third member's open detail follows wi
   }
 });
 
+/** A priced order of 林小桥's, published unpaid, with 周星河's bid agreed: the publisher's payment is open. */
+async function agreedBid(act: ReturnType<typeof actAs>, title: string) {
+  const { sn } = (await act(10001, "/order/publish/create.vex_x", {
+    orderType: "2",
+    title,
+    gameType: "G1",
+    taskType: "T1",
+    gameRegion: "1111",
+    guarantorUid: "",
+    taskSupplement: "",
+    remark: "",
+    timeLimit: "24",
+    totalAmount: "0",
+    escrowAmount: "2000",
+  })) as { sn: string };
+  const quoteId = String((await act(10002, "/order/quote/create", { sn, quoteAmount: "8880" })).id);
+  const payment = await act(10001, "/order/quote/agree", { quoteId });
+  return { sn, quoteId, paymentId: String(payment.id) };
+}
+
 test("an agreed bid withdrawn by the publisher leaves the booster's open detail at once; the booster withdraws one himself", async ({
   page,
   request,
@@ -194,24 +214,10 @@ test("an agreed bid withdrawn by the publisher leaves the booster's open detail 
   const act = actAs(request, base);
   /** A priced order of 林小桥's, 周星河's bid agreed and paid: it waits for his deposit. */
   const awaitingDeposit = async (title: string) => {
-    const { sn } = (await act(10001, "/order/publish/create.vex_x", {
-      orderType: "2",
-      title,
-      gameType: "G1",
-      taskType: "T1",
-      gameRegion: "1111",
-      guarantorUid: "",
-      taskSupplement: "",
-      remark: "",
-      timeLimit: "24",
-      totalAmount: "0",
-      escrowAmount: "2000",
-    })) as { sn: string };
-    const quoteId = String((await act(10002, "/order/quote/create", { sn, quoteAmount: "8880" })).id);
-    const payment = await act(10001, "/order/quote/agree", { quoteId });
+    const { sn, quoteId, paymentId } = await agreedBid(act, title);
     await act(10001, "/pay/payorder.vex_x", {
       sn,
-      paymentId: String(payment.id),
+      paymentId,
       walletid: "W10001",
       paytype: "1",
       paypwd: passwordDigest("13800000001", "123456"),
@@ -257,4 +263,24 @@ test("an agreed bid withdrawn by the publisher leaves the booster's open detail 
   await expect(own.getByRole("button", { name: "支付保证金" })).toHaveCount(0, { timeout: 5_000 });
   await expect(page.getByText("只有发单人可以操作报价")).toHaveCount(0);
   await shot(page, "8-booster-withdrew");
+});
+
+test("his bid agreed but not paid yet, 周星河's 支付保证金 says it waits for the publisher's payment", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const base = await freshStart(page, request);
+  await agreedBid(actAs(request, base), "还没付款的带价单");
+  await firstLogin(page, ZHOU);
+  await openHomeTab(page, "我的");
+  await top(page, "booster-main-page").getByRole("button", { name: "带价报价" }).click();
+  await top(page, "booster-quote-list-page")
+    .getByTestId("quote-card")
+    .filter({ hasText: "还没付款的带价单" })
+    .click({ timeout: 15_000 });
+  await page.getByRole("button", { name: "支付保证金" }).filter({ visible: true }).click({ timeout: 15_000 });
+  await expect(page.getByText("请等待发单人支付订单后再支付保证金")).toBeVisible();
+  await expect(page.getByText("该订单不可抢")).toHaveCount(0);
+  await shot(page, "9-deposit-before-payment");
 });
