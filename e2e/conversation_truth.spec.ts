@@ -3,6 +3,7 @@ import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { otherPhone } from "./fixtures/own_host";
 import { expect, test } from "./fixtures/test";
+import { touchScreen } from "./fixtures/touch";
 
 const ME = 10001;
 const PEER = 10003;
@@ -133,4 +134,84 @@ test("clearing the chat with a failed text leaves nothing", async ({ page, reque
   await page.getByRole("button", { name: "back" }).last().click();
   await expect(session(page).getByTestId("msg-row")).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: testInfo.outputPath("40-cleared.png") });
+});
+
+test("the same text typed twice, the first never stored, goes out on its tap: two copies on both phones, none failed", async ({
+  page,
+  browser,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const { base, control } = await openChen(page, request);
+  const chen = await otherPhone(browser, base, 2, { phone: "13800000003", password: "sandbox03" });
+  try {
+    await openHomeTab(chen.page, "群聊");
+    await rowNamed(chen.page, "林小桥").click();
+    await expect(session(chen.page).getByText(SEED_NEWEST, { exact: true })).toBeVisible({ timeout: 15_000 });
+    const twin = "嗯嗯好的";
+    const mine = messageRow(session(page), twin);
+    await control("dropNextSend", { uid: ME });
+    await send(session(page), twin);
+    await expect(mine.getByTestId("send-failed")).toBeVisible({ timeout: 10_000 });
+    await send(session(page), twin);
+    await expect(mine.getByTestId("read-mark")).toHaveCount(1, { timeout: 10_000 });
+    await page.screenshot({ path: testInfo.outputPath("50-twin-failed-and-sent.png") });
+
+    await (await touchScreen(page)).tap(mine.getByTestId("send-failed"));
+    await expect(mine.getByTestId("read-mark")).toHaveCount(2, { timeout: 15_000 });
+    await expect(mine.getByTestId("send-failed")).toHaveCount(0);
+    expect((await control("copies", { uid: ME, text: twin }))?.count).toBe(2);
+    await expect(messageRow(session(chen.page), twin)).toHaveCount(2, { timeout: 5_000 });
+    await page.screenshot({ path: testInfo.outputPath("51-twin-both-sent.png") });
+    await chen.page.screenshot({ path: testInfo.outputPath("52-twin-on-chen.png") });
+
+    await page.reload();
+    await openHomeTab(page, "消息");
+    await rowNamed(page, "陈一鸣").click();
+    await expect(mine).toHaveCount(2, { timeout: 15_000 });
+    await expect(mine.getByTestId("send-failed")).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath("53-twin-after-reload.png") });
+  } finally {
+    await chen.close();
+  }
+});
+
+test("a clear whose reply is held 2 s keeps every text that came while it ran, on screen and after reopening", async ({
+  page,
+  browser,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const { base, control } = await openChen(page, request);
+  const chen = await otherPhone(browser, base, 2, { phone: "13800000003", password: "sandbox03" });
+  try {
+    await openHomeTab(chen.page, "群聊");
+    await rowNamed(chen.page, "林小桥").click();
+    await expect(session(chen.page).getByText(SEED_NEWEST, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await control("delayReply", { path: "/chat/oper", ms: 2000 });
+    const touch = await touchScreen(page);
+    await touch.tap(session(page).getByRole("button", { name: "more" }));
+    await touch.tap(page.getByText("清空聊天记录", { exact: true }));
+    await touch.tap(page.getByRole("button", { name: "确定" }));
+    const asked = Date.now();
+    const arrived = ["清空时来的一", "清空时来的二", "清空时来的三"];
+    for (const text of arrived) await send(session(chen.page), text);
+    // Every one of them came while the clear's reply was held.
+    expect(Date.now() - asked).toBeLessThan(2000);
+    await expect(page.getByText("聊天记录清除成功")).toBeVisible({ timeout: 10_000 });
+    await touch.tap(page.getByRole("button", { name: "back" }).last());
+    const order = [SEED_NEWEST, ...arrived];
+    await expect.poll(() => drawnOrder(session(page), order), { timeout: 10_000 }).toEqual(arrived);
+    await expect(session(page).getByTestId("msg-row")).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath("60-cleared-while-texts-came.png") });
+
+    await page.reload();
+    await openHomeTab(page, "消息");
+    await rowNamed(page, "陈一鸣").click();
+    await expect.poll(() => drawnOrder(session(page), order), { timeout: 15_000 }).toEqual(arrived);
+    await expect(session(page).getByTestId("msg-row")).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath("61-after-reopening.png") });
+  } finally {
+    await chen.close();
+  }
 });

@@ -217,18 +217,22 @@ describe("faults as an injector plays them against the sandbox", () => {
       const bloc = kind === "p2p" ? new P2PBloc(r.deps()) : new GroupBloc(r.deps());
       await bloc.init(r.container, chat);
       sandbox.control.handle("dropNextSend", { uid: SEED_USERS[0]!.id });
-      await bloc.sendMessage("好的");
+      await bloc.sendMessage("嗯嗯好的");
       await until(
-        () => bloc.store.messages.some((m) => m.text === "好的" && m.sendState === "failed"),
+        () => bloc.store.messages.some((m) => m.text === "嗯嗯好的" && m.sendState === "failed"),
         ACK_TIMEOUT * 2,
       );
-      await bloc.sendMessage("好的");
-      await until(() => bloc.store.messages.some((m) => m.text === "好的" && !m.localId));
+      await bloc.sendMessage("嗯嗯好的");
+      await until(() => bloc.store.messages.some((m) => m.text === "嗯嗯好的" && !m.localId));
       await tapFailed(bloc);
-      const twins = bloc.store.messages.filter((m) => m.text === "好的");
+      const twins = bloc.store.messages.filter((m) => m.text === "嗯嗯好的");
       expect(new Set(twins.map((m) => m.mid)).size).toBe(2);
-      expect(conversation(chat).filter((m) => m.c === "好的")).toHaveLength(2);
-      expect(tally(chat, bloc.store.messages, ["好的", "好的"])).toEqual({ lost: 0, doubled: 0, heldShownFailed: 0 });
+      expect(conversation(chat).filter((m) => m.c === "嗯嗯好的")).toHaveLength(2);
+      expect(tally(chat, bloc.store.messages, ["嗯嗯好的", "嗯嗯好的"])).toEqual({
+        lost: 0,
+        doubled: 0,
+        heldShownFailed: 0,
+      });
       await bloc.dispose();
     },
   );

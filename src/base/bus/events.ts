@@ -142,9 +142,15 @@ export class UserBasicInfoCacheUpdatedEvent {
   }
 }
 
-/** The stored messages of a conversation, pending ones too, were cleared on this device. */
+/**
+ * The stored messages of a conversation, pending ones too, were cleared on this device: those up to `throughMid`
+ * (every one without it); a message that arrived while the clear ran is newer and stays.
+ */
 export class ChatMessagesClearedEvent {
-  constructor(readonly chatLinkId: string) {}
+  constructor(
+    readonly chatLinkId: string,
+    readonly throughMid?: number,
+  ) {}
 }
 
 /** The user gave a friend a remark name or cleared it; `name` is what he is shown as now (the remark, else the nick). */

@@ -46,6 +46,7 @@ function setUp(opts: { ok?: boolean; answer?: string } = {}) {
       });
     },
     updateMsgFreeFlag: async (id, flag) => SynChatChatlist.fromJson({ id, msgfreeflag: flag }),
+    newestStoredMid: async () => 90,
     clearMessages: async (id) => void cleared.push(id),
     open: async (_c, name, args) => void opened.push([name, args]),
   });

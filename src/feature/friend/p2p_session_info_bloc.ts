@@ -42,8 +42,10 @@ export interface P2PSessionInfoDeps {
   send(packet: Packet): Promise<boolean>;
   request(req: Request): Promise<BaseResponse<unknown>>;
   updateMsgFreeFlag(chatLinkId: string, flag: number): Promise<SynChatChatlist | null>;
-  /** Removes the conversation's stored messages (one transaction). */
-  clearMessages(chatLinkId: number): Promise<void>;
+  /** The id of the conversation's newest stored message; none when none is stored. */
+  newestStoredMid(chatLinkId: number): Promise<number | undefined>;
+  /** Removes the conversation's pending rows and stored messages up to `throughMid` (one transaction). */
+  clearMessages(chatLinkId: number, throughMid: number): Promise<void>;
   open(context: DialogContext, name: string, args: unknown): Promise<unknown>;
 }
 
@@ -54,11 +56,18 @@ function defaultDeps(): P2PSessionInfoDeps {
     send: (packet) => socketClient().send(packet),
     request: (req) => req.request(),
     updateMsgFreeFlag: (id, flag) => ChatDao.instance.updateMsgFreeFlag(id, flag),
-    clearMessages: async (chatLinkId) => {
+    newestStoredMid: async (chatLinkId) => {
+      const container = ZxGlobal.container;
+      return container
+        ? new ChatLocalCacheCleaner(container.read(appCoreDatabaseProvider)).newestMid(chatLinkId)
+        : undefined;
+    },
+    clearMessages: async (chatLinkId, throughMid) => {
       const container = ZxGlobal.container;
       if (!container) return;
       await new ChatLocalCacheCleaner(container.read(appCoreDatabaseProvider)).clearChatMessageRowsByChatLinkId(
         chatLinkId,
+        throughMid,
       );
     },
     open: (context, name, args) => pushIfKnown(context.navigator, name, args),
@@ -159,21 +168,26 @@ export class P2PSessionInfoBloc extends BaseBloc2<P2PSessionInfoData> {
     });
   }
 
-  /** After the service accepted, the stored messages of the conversation go too. */
+  /**
+   * After the service accepted, the stored messages of the conversation go too: those stored when it was asked,
+   * since what arrives while the request runs is newer than what the service emptied.
+   */
   async onTap_emptyChatHistory(context: DialogContext): Promise<void> {
     await this.busy.runAs("empty", async () => {
       if (!(await this.confirm(context, "确定要清除您与该好友的聊天记录吗？"))) return;
       const chatLinkId = this.mData.chatLinkId ?? "";
+      const id = Number(chatLinkId);
+      const stored = Number.isSafeInteger(id) ? await this.deps.newestStoredMid(id) : undefined;
+      const throughMid = stored ?? 0;
       const reply = await this.deps.request(OperReq.emptyChatHistory(chatLinkId));
       if (!reply.ok) {
         void this.deps.ui.toast(reply.msg ?? "");
         return;
       }
-      const id = Number(chatLinkId);
       if (Number.isSafeInteger(id)) {
         await this.deps
-          .clearMessages(id)
-          .then(() => this.deps.bus.fire(new ChatMessagesClearedEvent(chatLinkId)))
+          .clearMessages(id, throughMid)
+          .then(() => this.deps.bus.fire(new ChatMessagesClearedEvent(chatLinkId, throughMid)))
           .catch((error) => log.warn("stored messages not cleared", error));
       }
       void this.deps.ui.toast("聊天记录清除成功");

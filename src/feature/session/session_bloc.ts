@@ -245,7 +245,7 @@ export abstract class SessionBloc<
     this.listen(bus.on(WxFriendErrorNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onErrorNtf(e)));
     this.listen(bus.on(WxUserOperNtfEntity), (e) => this.ifOwn(e.chatlinkid, () => this.onUserOperNtf(e)));
     this.listen(bus.on(HandshakeRespEntity), () => this.onHandshake());
-    this.listen(bus.on(ChatMessagesClearedEvent), (e) => this.ifOwn(e.chatLinkId, () => this.onCleared()));
+    this.listen(bus.on(ChatMessagesClearedEvent), (e) => this.ifOwn(e.chatLinkId, () => this.onCleared(e.throughMid)));
     this.listen(bus.on(this.historyReply), (e) =>
       this.ifOwn(e.chatlinkid, () => this.history.onPage(e.chatlinkid as string, e.data ?? [], e.lastPage)),
     );
@@ -629,9 +629,16 @@ export abstract class SessionBloc<
     await this.refresh();
   }
 
-  /** The conversation's stored messages and pending rows are gone: only a message being sent now stays. */
-  private async onCleared(): Promise<void> {
-    this.store.retain((m) => !!m.localId && this.queue.isInFlight(m.localId));
+  /**
+   * The conversation's pending rows and its stored messages up to `throughMid` (all without it) are gone: a message
+   * being sent now stays, and so do the messages that arrived while the clear ran.
+   */
+  private async onCleared(throughMid: number | undefined): Promise<void> {
+    this.store.retain((m) => {
+      if (m.localId) return this.queue.isInFlight(m.localId);
+      const mid = StringExtension.parseInt(m.mid);
+      return throughMid !== undefined && mid !== null && mid > throughMid;
+    });
     await this.reloadPendingMessagesAndNotify();
   }
 

@@ -79,6 +79,17 @@ describe("ChatLocalCacheCleaner", () => {
     expect(await counts(db)).toEqual(after);
   });
 
+  it("clears one conversation through a message id: its newer messages stay, as do those of others", async ({ db }) => {
+    const cleaner = new ChatLocalCacheCleaner(db);
+    // Every table holds one row of each conversation, numbered on from 1 across the tables.
+    expect([await cleaner.newestMid(7), await cleaner.newestMid(404)]).toEqual([14, undefined]);
+    await cleaner.clearChatMessageRowsByChatLinkId(7, 10);
+    const after = await counts(db);
+    expect(after.chat_pending_message).toEqual([8]);
+    const kept = MESSAGE_TABLES.slice(10);
+    for (const table of MESSAGE_TABLES) expect(after[table], table).toEqual(kept.includes(table) ? [7, 8] : [8]);
+  });
+
   it("clears the conversations with a peer: the listed ones and those whose messages name the peer", async ({ db }) => {
     await db.customStatement("UPDATE chat_friend_message SET uid = 5, touid = 42 WHERE chatlinkid = 8");
     const cleaner = new ChatLocalCacheCleaner(db);

@@ -1,6 +1,6 @@
 import type { AppDatabase } from "../database/app_database";
 import { type ChatLinkedTable, detailTablesOf } from "../database/daos/detail_tables";
-import { eq } from "../database/row_layer/filters";
+import { and, eq, lte } from "../database/row_layer/filters";
 
 /**
  * Empties the stored chat messages of one conversation or of all: pending outgoing rows, the twelve detail
@@ -9,11 +9,30 @@ import { eq } from "../database/row_layer/filters";
 export class ChatLocalCacheCleaner {
   constructor(private readonly db: AppDatabase) {}
 
-  /** Completes when the deletion is committed; on any failure nothing is deleted and the error is passed on. */
-  clearChatMessageRowsByChatLinkId(chatLinkId: number): Promise<void> {
+  /**
+   * The id of the conversation's newest stored message, read before the service is asked to empty it: what arrives
+   * while that request runs is newer and is not what the service emptied.
+   */
+  async newestMid(chatLinkId: number): Promise<number | undefined> {
+    const rows = await this.db.customSelect(
+      "SELECT MAX(mid) AS mid FROM (SELECT mid FROM chat_friend_message WHERE chatlinkid = ? UNION ALL SELECT mid FROM chat_group_message WHERE chatlinkid = ?)",
+      [chatLinkId, chatLinkId],
+    );
+    const mid = rows[0]?.mid;
+    return typeof mid === "number" ? mid : undefined;
+  }
+
+  /**
+   * Clears the conversation's messages up to `throughMid` (all without it) and its pending rows. Completes when the
+   * deletion is committed; on any failure nothing is deleted and the error is passed on.
+   */
+  clearChatMessageRowsByChatLinkId(chatLinkId: number, throughMid?: number): Promise<void> {
     return this.db.transaction(async (tx) => {
       await tx.customStatement("DELETE FROM chat_pending_message WHERE chatlinkid = ?", [chatLinkId]);
-      for (const table of this.messageTables()) await tx.delete(table, eq(table.col("chatlinkid"), chatLinkId));
+      for (const table of this.messageTables()) {
+        const ofChat = eq(table.col("chatlinkid"), chatLinkId);
+        await tx.delete(table, throughMid === undefined ? ofChat : and(ofChat, lte(table.col("mid"), throughMid)));
+      }
     });
   }
 

@@ -1,4 +1,5 @@
 import { WxFriendMsgRespEntity, WxGroupMsgRespEntity } from "../../../base/model/socket/chat_history_entities";
+import { WxUserOperNtfEntity } from "../../../base/model/socket/notice_entities";
 import { WxFriendChatNtfEntity } from "../../../base/model/socket/wx_friend_chat_ntf_entity";
 import { WxGroupChatNtfEntity } from "../../../base/model/socket/wx_group_chat_ntf_entity";
 import type { Packet } from "../../../base/socket/packet";
@@ -81,6 +82,12 @@ export class FakeHistoryService {
   /** A message of the peer, pushed to the open conversation. */
   arrive(text: string): void {
     this.h.bus.fire(this.kind.notice(this.add(PEER, text)));
+  }
+
+  /** Empties the conversation, as "/chat/oper" 8 does, and tells the user's connection (700 oper 8). */
+  clear(): void {
+    this.messages.length = 0;
+    this.h.bus.fire(WxUserOperNtfEntity.fromJson({ chatlinkid: this.kind.chat, oper: 8 }));
   }
 
   copies(text: string): number {

@@ -4,8 +4,10 @@ import type { detailKeyColumns } from "../tables/detail_key";
 
 /** What every detail table has: `mid`, `chatlinkid`, `chatmode`. */
 export type DetailTable = Table<TableDescription<typeof detailKeyColumns>>;
-/** Any table with an integer `chatlinkid`: the detail and message tables the cleaner empties. */
-export type ChatLinkedTable = Table<TableDescription<readonly [(typeof detailKeyColumns)[1]]>>;
+/** Any table with an integer `mid` and `chatlinkid`: the detail and message tables the cleaner empties. */
+export type ChatLinkedTable = Table<
+  TableDescription<readonly [(typeof detailKeyColumns)[0], (typeof detailKeyColumns)[1]]>
+>;
 
 /** Chat modes of the messages a detail row belongs to. */
 export const ChatMode = { friend: 1, group: 2 } as const;
