@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import { makeLinClosable } from "./fixtures/closable_account";
 import { passGuide } from "./fixtures/first_login";
 import { freshStart as freshSandboxStart } from "./fixtures/first_run";
 import { solvePuzzle } from "./fixtures/sms_puzzle";
@@ -150,11 +151,12 @@ test("a user without a phone is asked to bind one, and leaving logs out", async 
 
 /** Signed in as the first seed user, from the 我的 tab into the settings. */
 async function openSettings(page: Page, request: APIRequestContext) {
-  await freshStart(page, request);
+  const control = await freshStart(page, request);
   await pwdLogin(page, "13800000001", "sandbox01");
   await page.getByText("我的", { exact: true }).click();
   await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
   await expect(page.getByTestId("settings-page")).toBeVisible();
+  return control;
 }
 
 test("from 我的 to the settings: the password change logs out and the new password logs in", async ({
@@ -197,12 +199,27 @@ test("from 我的 to the settings: the password change logs out and the new pass
   await pwdLogin(page, "13800000001", "changed99");
 });
 
-test("from the settings: the closing check, the second confirmation, then the login page and no account", async ({
+test("the closing check of an account holding money and orders says what stands in the way and offers no closing", async ({
   page,
   request,
 }) => {
   test.setTimeout(90_000);
   await openSettings(page, request);
+  await page.getByRole("button", { name: "注销账号" }).click();
+  await expect(page.getByText("当前不可注销")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("存在余额")).toBeVisible();
+  await expect(page.getByText("还有 27 笔未完成订单，需要全部完成后才能注销")).toBeVisible();
+  await expect(page.getByText("钱包还有余额，需要全部提现成功后才能注销")).toBeVisible();
+  await expect(page.getByRole("button", { name: "确定", exact: true })).toBeDisabled();
+  await shot(page, "15a-cancel-check-refused");
+});
+
+test("from the settings: the closing check, the second confirmation, then the login page and no account", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await makeLinClosable(await openSettings(page, request));
   await page.getByRole("button", { name: "注销账号" }).click();
   await expect(page.getByText("当前可注销")).toBeVisible({ timeout: 15_000 });
   await shot(page, "15-cancel-check");

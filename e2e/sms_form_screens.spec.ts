@@ -4,6 +4,7 @@
  * go; tools/screen_diff.ts compares two sets). The countdown's number follows the clock, so it is covered.
  */
 import type { Locator, Page } from "@playwright/test";
+import { makeLinClosable } from "./fixtures/closable_account";
 import { confirmLoginAgreement, firstLogin, openHomeTab, passGuide } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { fillOrdinaryOrder } from "./fixtures/publish_form";
@@ -197,8 +198,9 @@ test("the closing step's code", async ({ page, request }) => {
   test.setTimeout(90_000);
   // The page's clock runs as the wall clock's, but the notice's 15 s of reading can be skipped.
   await page.clock.install();
-  const { shot, askCode } = helpers(page, await freshStart(page, request), request);
+  const { shot, askCode, control } = helpers(page, await freshStart(page, request), request);
   await firstLogin(page);
+  await makeLinClosable(control);
   await openHomeTab(page, "我的");
   await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
   await page.getByTestId("settings-page").getByText("账号", { exact: true }).click();

@@ -1,12 +1,15 @@
 /**
  * The password recovery. The new digest is stored exactly as sent, so a password the client digests one way here
  * and another at login does not log in. (Registration is served with the marketplace's profile routes.) Also the
- * phone binding and the about page (the WeChat sign-in is wechat_login.ts).
+ * phone binding and the about page (the WeChat sign-in is wechat_login.ts), and the account's closing, refused while
+ * account_closing.ts finds anything in its way.
  */
+
+import { closingCheck } from "./account_closing";
 import { passwordDigest, sameDigest } from "./digest";
-import { FailCode, fail, ok, publicRoute, userRoute } from "./http_api";
+import { FailCode, fail, ok, publicRoute, type Reply, userRoute } from "./http_api";
 import { beijingText } from "./wire";
-import { KickCode } from "./world";
+import { KickCode, type World } from "./world";
 
 publicRoute("/user/resetPwdBefore.vex_x", ["POST"], (call, ctx) => {
   const { code = "", phone = "" } = call.params;
@@ -69,12 +72,17 @@ publicRoute("/about/info.vex_x", ["GET"], (_call, ctx) =>
   }),
 );
 
-// A sandbox account holds no balance, orders or deposit of its own here, so it may always close.
-userRoute("/cancel/check.vex_x", ["POST"], () =>
-  ok({ walletOk: true, unsettledOrderCount: 0, depositOk: true, canCancel: true, reasons: [] }),
-);
+userRoute("/cancel/check.vex_x", ["POST"], (call, ctx) => ok(closingCheck(ctx.world, call.user.id)));
+
+/** The closing refused, with every reason that stands in its way. */
+function closingRefused(world: World, uid: number): Reply | undefined {
+  const { reasons } = closingCheck(world, uid);
+  return reasons.length > 0 ? fail(FailCode.refused, reasons.join("；")) : undefined;
+}
 
 userRoute("/cancel.vex_x", ["POST"], (call, ctx) => {
+  const refused = closingRefused(ctx.world, call.user.id);
+  if (refused) return refused;
   ctx.world.revokeSessions(call.user.id, KickCode.loginTimeout);
   ctx.world.users.delete(call.user.id);
   return ok();
@@ -97,13 +105,17 @@ userRoute("/user/bindnewphone.vex_x", ["POST"], (call, ctx) => {
   return ok();
 });
 
-userRoute("/user/logoutcheck.vex_x", ["POST"], (call) =>
-  call.params.uid === String(call.user.id) ? ok() : fail(FailCode.refused, "账号信息不一致"),
+userRoute("/user/logoutcheck.vex_x", ["POST"], (call, ctx) =>
+  call.params.uid === String(call.user.id)
+    ? (closingRefused(ctx.world, call.user.id) ?? ok())
+    : fail(FailCode.refused, "账号信息不一致"),
 );
 
 userRoute("/user/logout.vex_x", ["POST"], (call, ctx) => {
   const { uid = "", code = "" } = call.params;
   if (uid !== String(call.user.id)) return fail(FailCode.refused, "账号信息不一致");
+  const refused = closingRefused(ctx.world, call.user.id);
+  if (refused) return refused;
   if (!ctx.world.sms.verify("11", call.user.phone, code, true)) return fail(FailCode.refused, "验证码错误");
   ctx.world.revokeSessions(call.user.id, KickCode.loginTimeout);
   ctx.world.users.delete(call.user.id);

@@ -55,8 +55,9 @@ const requestClasses = Object.entries(messenger).filter(
 const OUTSIDE = new Set(["WeixinAccessTokenReq", "WeixinUserInfoReq", "DownloadReq"]);
 
 /**
- * Requests the sandbox answers with a refusal that the app shows: each needs a code the user receives (SMS) or
- * a WeChat sign-in the sandbox does not offer. They still must be served and read.
+ * Requests the sandbox answers with a refusal that the app shows: each needs a code the user receives (SMS), a
+ * WeChat sign-in the sandbox does not offer, or an account with nothing in the way of its closing (a seed account
+ * holds money and orders). They still must be served and read.
  */
 const REFUSED = new Set([
   "Tlogin1Req",
@@ -69,6 +70,8 @@ const REFUSED = new Set([
   "SmsCheckReq",
   "SmsSendReq",
   "UnregisterReq",
+  "UnregisterCheckReq",
+  "CancelAccountReq",
   "LoginReq.code",
   "ResetPayPwdReq",
   "UpdatePayPwdByCodeReq",

@@ -4,6 +4,7 @@ import { EncryptUtil } from "../src/base/utils/encrypt_util";
 import { pointText, verificationText } from "../src/base/widget/captcha/block_puzzle_logic";
 import { passwordDigest } from "./digest";
 import { type Sandbox, startSandbox } from "./index";
+import { marketOf, OrderStatus } from "./market/market_world";
 import type { SentCode } from "./sms_desk";
 import { TestHttp } from "./test_client";
 
@@ -145,6 +146,10 @@ describe("the sandbox's account changes", () => {
     const http = new TestHttp(sandbox);
     expect((await http.login(LIN, "sandbox01")).ok).toBe(true);
     const me = (await http.call("GET", "/user/curr.vex_x")).data as { id: number };
+    // Nothing stands in the way of his closing: his orders completed, his wallet emptied.
+    const market = marketOf(sandbox.world);
+    for (const order of market.orders.values()) if (order.buyerUid === me.id) order.status = OrderStatus.completed;
+    market.walletOf(me.id).balance = 0;
     expect((await http.call("POST", "/user/logoutcheck.vex_x", { uid: String(me.id) })).ok).toBe(true);
     expect((await http.call("POST", "/user/logoutcheck.vex_x", { uid: `${me.id}0` })).ok).toBe(false);
     await solveAndSend(http, "11", LIN);

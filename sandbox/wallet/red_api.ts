@@ -265,3 +265,9 @@ walletRoute("/pay/sendRedpacketlist", ["POST"], ["pageNumber:int", "period"], (c
   }));
   return ok(page(rows, c.int("pageNumber") ?? 1, 10, "list"));
 });
+
+/** How many of the user's paid packets are neither all taken nor expired (what expires goes back to him). */
+export function openPackets(desk: WalletDesk, uid: number, now: number): number {
+  return [...packetsOf(desk).values()].filter((p) => p.uid === uid && p.paidAt !== null && stateOf(p, now) === "SEND")
+    .length;
+}
