@@ -15,7 +15,7 @@ import { ROLE_DEPOSIT_FEN } from "./market/role_fees";
 import { sysMessagePage } from "./sys_messages";
 import type { UploadStore } from "./upload_store";
 import type { UploadedFile } from "./uploaded_files";
-import { beijingText, chatInfo, chatRow, indexLetter, userCurr, userInfo, userOperNotice } from "./wire";
+import { beijingText, chatInfo, chatRow, indexLetter, resAddress, userCurr, userInfo, userOperNotice } from "./wire";
 import { KickCode, type Message, type Session, USER_OPER_NOTICE, type User, World } from "./world";
 
 export const API_ROOT = "/zazuz";
@@ -193,8 +193,7 @@ publicRoute("/logout.vex_x", ["GET"], (call, ctx) => {
 // are full addresses, as the marketplace shows no other kind; the messenger takes those as they are.
 userRoute("/user/curr.vex_x", ["GET", "POST"], (call, ctx) => {
   const record = userCurr(call.user);
-  const full = (path: unknown) =>
-    typeof path === "string" && path.startsWith("/") ? `${ctx.resServer()}${path}` : path;
+  const full = (path: unknown) => (typeof path === "string" ? resAddress(ctx.resServer(), path) : path);
   return ok({ ...record, avatar: full(record.avatar), avatarbig: full(record.avatarbig) });
 });
 
@@ -277,9 +276,9 @@ for (const [path, ct] of [
     // Kept before the message is made, so a refused upload leaves none; a refused message leaves no file.
     const key = ctx.uploads.put(fileName, file);
     if (!key) return fail(FailCode.badParam, "上传空间已满");
-    const url = `${ctx.resServer()}/upload/${key}`;
+    const url = resAddress(ctx.resServer(), `/upload/${key}`);
     // This stand-in decodes no video: every video's cover is one drawn picture.
-    const cover = ct === 5 ? `${ctx.resServer()}/market/video_cover.svg` : "";
+    const cover = ct === 5 ? resAddress(ctx.resServer(), "/market/video_cover.svg") : "";
     const result = ctx.world.sendMedia(
       call.user.id,
       call.params.chatlinkid ?? "",

@@ -1,6 +1,7 @@
 /** Positions in the sandbox: the map snapshot upload, and a position sent over the socket as "mapjson". */
 import { FailCode, fail, ok, safeBaseName, userRoute } from "./http_api";
 import type { UploadedFile } from "./uploaded_files";
+import { resAddress } from "./wire";
 
 /** A picture kept for a later message (a map snapshot); answers its address. */
 userRoute("/chat/uploadImg.vex_x", ["POST"], (call, ctx) => {
@@ -9,7 +10,7 @@ userRoute("/chat/uploadImg.vex_x", ["POST"], (call, ctx) => {
   if (!fileName || !file || file.bytes.length === 0) return fail(FailCode.badParam, "请选择图片");
   const key = ctx.uploads.put(fileName, file);
   if (!key) return fail(FailCode.badParam, "上传空间已满");
-  return ok(`${ctx.resServer()}/upload/${key}`);
+  return ok(resAddress(ctx.resServer(), `/upload/${key}`));
 });
 
 /** The position content of a "mapjson" text, or null when it is not one. */

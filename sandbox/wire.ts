@@ -16,6 +16,14 @@ export function indexLetter(name: string): string {
   return letter >= "A" && letter <= "Z" && letter.length === 1 ? letter : "#";
 }
 
+/**
+ * An address under the resource root: a path ("/avatar/10001.svg") gets the root; an address already whole
+ * ("http…", as a profile saved through the marketplace holds) or none stays as it is, never prefixed again.
+ */
+export function resAddress(root: string, path: string): string {
+  return path === "" || /^https?:\/\//.test(path) ? path : `${root}${path}`;
+}
+
 export function beijingText(ms: number): string {
   return new Date(ms + BEIJING_OFFSET).toISOString().slice(0, 19).replace("T", " ");
 }

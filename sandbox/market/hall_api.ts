@@ -1,6 +1,6 @@
 /** The sandbox's hall: order lists and search, the publishing catalogue, notices and start-up content. */
 import { FailCode, fail, ok, publicRoute } from "../http_api";
-import { beijingText } from "../wire";
+import { beijingText, resAddress } from "../wire";
 import { hallFilter, type Json, missing, pageArgs, route, typed } from "./market_route";
 import {
   catalogueGameId,
@@ -285,7 +285,7 @@ route("/banner/bannerList", ["GET"], [], (c) =>
 publicRoute("/activityPopup/getActive", ["POST"], (_call, ctx) =>
   ok(
     marketOf(ctx.world).activityPopupActive
-      ? { id: 1, imageUrl: `${ctx.resServer()}/market/popup1.svg`, duration: 3, targetUrl: "" }
+      ? { id: 1, imageUrl: resAddress(ctx.resServer(), "/market/popup1.svg"), duration: 3, targetUrl: "" }
       : null,
   ),
 );

@@ -4,6 +4,7 @@
  * reads users and the clock from the messenger world and is rebuilt from the seed whenever that world resets.
  */
 import { passwordDigest } from "../digest";
+import { resAddress } from "../wire";
 import type { World } from "../world";
 import {
   ARBITRATOR,
@@ -337,7 +338,7 @@ export class MarketWorld {
 
   /** A picture's address: the marketplace shows only http(s) pictures, so paths go out under the resource root. */
   pic(path: string): string {
-    return path === "" || /^https?:/.test(path) ? path : `${this.resRoot}${path}`;
+    return resAddress(this.resRoot, path);
   }
 
   /** A fresh id, unique within this world. */

@@ -2,7 +2,7 @@
 
 import { FailCode, fail, ok, publicRoute, safeBaseName } from "../http_api";
 import { tellPeersOfProfile } from "../own_profile";
-import { beijingText } from "../wire";
+import { beijingText, resAddress } from "../wire";
 import { type Json, type MarketCall, missing, pageArgs, ROLES, refused, route } from "./market_route";
 import { SEED_CS_STAFF } from "./market_seed";
 import { page, person } from "./market_wire";
@@ -49,7 +49,7 @@ route("/upload", ["POST"], ["uploadFile"], (c) => {
   if (!file || file.bytes.length === 0) return fail(FailCode.badParam, "请选择图片");
   const key = c.ctx.uploads.put(safeBaseName(c.text("uploadFile")) || "picture.jpg", file);
   if (!key) return fail(FailCode.badParam, "上传空间已满");
-  return ok(` ${c.ctx.resServer()}/upload/${key} `);
+  return ok(` ${resAddress(c.ctx.resServer(), `/upload/${key}`)} `);
 });
 
 // ---- identity applications

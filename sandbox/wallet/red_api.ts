@@ -6,7 +6,7 @@
 import { sendBan } from "../group_mutes";
 import { ok } from "../http_api";
 import { page } from "../market/market_wire";
-import { beijingText } from "../wire";
+import { beijingText, resAddress } from "../wire";
 import type { Conversation } from "../world";
 import { tellGrab } from "./grab_tips";
 import { type WalletCall, walletRoute } from "./wallet_api";
@@ -169,7 +169,7 @@ walletRoute("/pay/redInfo", ["GET"], [], (c) => {
       id: packet.rid,
       uid: packet.uid,
       nick: sender?.nick ?? "",
-      avatar: sender ? `${c.ctx.resServer()}${sender.avatar}` : "",
+      avatar: resAddress(c.ctx.resServer(), sender?.avatar ?? ""),
       bless: packet.remark,
       mode: packet.mode,
       chatmode: packet.chatmode,
@@ -184,7 +184,7 @@ walletRoute("/pay/redInfo", ["GET"], [], (c) => {
       return {
         uid: g.uid,
         nick: user?.nick ?? "",
-        avatar: user ? `${c.ctx.resServer()}${user.avatar}` : "",
+        avatar: resAddress(c.ctx.resServer(), user?.avatar ?? ""),
         cny: g.cny,
         grabtime: beijingText(g.t),
       };
@@ -211,7 +211,7 @@ function yearOf(c: WalletCall, t: number | null): boolean {
 }
 
 function userBrief(c: WalletCall) {
-  return { nick: c.user.nick, avatar: `${c.ctx.resServer()}${c.user.avatar}` };
+  return { nick: c.user.nick, avatar: resAddress(c.ctx.resServer(), c.user.avatar) };
 }
 
 function received(c: WalletCall) {
@@ -244,7 +244,7 @@ walletRoute("/pay/grabRedpacketlist", ["POST"], ["pageNumber:int", "period"], (c
     const sender = world.users.get(packet.uid);
     return {
       nick: sender?.nick ?? "",
-      avatar: sender ? `${c.ctx.resServer()}${sender.avatar}` : "",
+      avatar: resAddress(c.ctx.resServer(), sender?.avatar ?? ""),
       mode: packet.mode,
       cny,
       grabtime: beijingText(t),
