@@ -2,10 +2,11 @@
  * Two rules of React's for form fields that Preact's compatibility layer leaves out, kept so the views behave as
  * they were written: a field whose `value` the view controls shows that value again when its input handler keeps
  * the old one (a refused 31st character disappears), and a field drawn with `autoFocus` takes the focus once it is
- * in the document. Only Preact's public hooks are used: each such field's element is learnt through a ref the rule
- * puts on the field's vnode, in front of the view's own.
+ * in the document and can take it. Only Preact's public hooks are used: each such field's element is learnt through
+ * a ref the rule puts on the field's vnode, in front of the view's own.
  */
 import { options, type Ref, type RefCallback } from "preact";
+import { holdFocus } from "./hold_focus";
 
 const isField = (node: unknown): node is HTMLInputElement | HTMLTextAreaElement =>
   node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement;
@@ -35,8 +36,13 @@ export function installReactFieldRules(): void {
         if (value !== undefined) drawnValue.set(element, value);
         if (autoFocus && !focused.has(element)) {
           focused.add(element);
-          // A new field is in the document once the whole render is.
-          queueMicrotask(() => element.isConnected && element.focus());
+          // A new field is in the document once the whole render is, and may not yet take the focus then.
+          queueMicrotask(() =>
+            holdFocus(
+              () => element.isConnected && element.focus(),
+              () => element.ownerDocument.activeElement === element,
+            ),
+          );
         }
       }
       return forward(own, element);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { holdFocus } from "./hold_focus";
+import { holdFocus } from "../../platform/hold_focus";
 import { FocusNode } from "./text_editing_controller";
 
 /** A focus node for a search page's field, which takes the focus (and the keyboard) as the page opens. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { holdFocus } from "../../base/widget/hold_focus";
+import { holdFocus } from "../../platform/hold_focus";
 import { useHallLogic } from "../logic/use_hall_logic";
 import { HallDialog } from "./hall_dialog";
 import styles from "./payment_password_dialog.module.css";

@@ -2,9 +2,9 @@
 const MAX_FRAMES = 60;
 
 /**
- * Asks for the focus on each frame until `held` says the field has it: one try can fall on a field not yet
- * shown (a dialog still loading its look, a route not yet the top one) and is lost without a word. Answers the
- * function that stops asking.
+ * Asks for the focus at once, then on each frame, until `held` says the field has it: one try can fall on a field
+ * not yet shown (a dialog still loading its look, a route not yet the top one) and is lost without a word. Answers
+ * the function that stops asking.
  */
 export function holdFocus(focus: () => void, held: () => boolean): () => void {
   let frames = 0;
@@ -15,6 +15,6 @@ export function holdFocus(focus: () => void, held: () => boolean): () => void {
     if (held() || ++frames >= MAX_FRAMES) return;
     handle = requestAnimationFrame(ask);
   };
-  handle = requestAnimationFrame(ask);
+  ask();
   return () => cancelAnimationFrame(handle);
 }
