@@ -2,11 +2,13 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
+import { passwordDigest } from "../sandbox/digest";
 import { SANDBOX_HANDSHAKE_SIGN } from "../sandbox/index";
 import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { E2E_PORT, otherPhone, phoneContext, startHost, stopHost } from "./fixtures/own_host";
 import { payRedPacket } from "./fixtures/pay";
+import { png } from "./fixtures/png";
 import { expect, test } from "./fixtures/test";
 import { touchScreen } from "./fixtures/touch";
 
@@ -233,4 +235,51 @@ test("the sender's packet shows itself taken once the friend takes it, with no t
     await other.close();
   }
   expect(errors).toEqual([]);
+});
+
+test("a new avatar saved on 个人资料 is the picture on the sender's packet details", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const base = await freshStart(page, request);
+  await firstLogin(page);
+  await openHomeTab(page, "我的");
+  await page.getByTestId("me-main-page").getByRole("button", { name: "设置" }).click();
+  await page.getByText("个人资料", { exact: true }).click();
+  const profile = page.getByTestId("market-user-info-page");
+  await expect(profile.getByPlaceholder("请输入昵称")).toHaveValue("林小桥", { timeout: 15_000 });
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "xq-avatar-"));
+  const picked = path.join(dir, "green.png");
+  fs.writeFileSync(picked, png(120, 120, [30, 200, 60]));
+  const chooser = page.waitForEvent("filechooser");
+  await profile.getByRole("button", { name: "更换头像" }).click();
+  await (await chooser).setFiles(picked);
+  await profile.getByText("完成", { exact: true }).click();
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(profile).toHaveCount(0, { timeout: 15_000 });
+
+  // His packet in 星桥开黑群, sent as his other phone would send it.
+  const act = async (path: string, params: object, method = "POST") =>
+    (await (await request.post(`${base}/__sandbox/market/act`, { data: { uid: 10001, path, params, method } })).json())
+      .data;
+  const rows = (await act("/chat/list.vex_x", {}, "GET")).data as { id: string; bizid: string }[];
+  const chatlinkid = rows.find((row) => row.bizid === "20001")?.id;
+  const packet = { mode: 1, chatlinkid, num: 1, singlecny: 100, remark: "早", cny: 100 };
+  const rid = (await act("/pay/initredpacket.vex_x", packet)).data;
+  const paypwd = passwordDigest("13800000001", "123456");
+  expect(await act("/pay/payredpacket.vex_x", { paypwd, rid, paytype: 1 })).toMatchObject({ ok: true });
+
+  await page.goBack();
+  await expect(page.getByTestId("settings-page")).toHaveCount(0);
+  await openHomeTab(page, "消息");
+  await page.getByTestId("chat-row").filter({ hasText: "星桥开黑群" }).click();
+  const bubble = page.getByTestId("msg-row").getByTestId("red-packet").last();
+  await expect(bubble).toBeVisible({ timeout: 15_000 });
+  await bubble.click();
+  await page.getByTestId("red-paper-dialog").getByRole("button", { name: "立即领取" }).click();
+  const detail = page.getByTestId("red-detail-page");
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  const picture = detail.locator("img").first();
+  await expect(picture).toHaveAttribute("src", /\/res\/upload\//, { timeout: 15_000 });
+  expect(await picture.getAttribute("src")).not.toContain("reshttp");
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBe(120);
+  await page.screenshot({ path: "test-results/red-paper-avatar-detail.png" });
 });
