@@ -340,7 +340,7 @@ const ROWS: Record<string, Row> = {
   LabelEditlabelReq: { make: async () => new groups.LabelEditlabelReq({ lid: await newLabel(), name: "上分" }) },
   LabelIndexReq: { make: async () => new groups.LabelIndexReq({ indexs: 1, lids: await newLabel() }) },
   LabelLabeluserlistReq: { make: async () => new groups.LabelLabeluserlistReq({ lid: await newLabel() }) },
-  SysMsgReadOperReq: { make: () => new notices.SysMsgReadOperReq({ lastid: world().sysMessages[0]!.id }) },
+  SysMsgReadOperReq: { make: () => new notices.SysMsgReadOperReq({ lastid: world().sysMessagesOf(LIN)[0]!.id }) },
   SysNtfMarkReadReq: {
     make: () =>
       new notices.SysNtfMarkReadReq({ ntfId: marketOf(world()).systemNotices.find((n) => n.uid === LIN)!.id }),

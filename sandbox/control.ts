@@ -145,8 +145,8 @@ export class SandboxControl {
           url: typeof input.url === "string" ? input.url : undefined,
           t: this.world.now(),
         };
-        this.world.sysMessages.unshift(message);
-        return { connections: this.pushNotice(target, SYS_MSG_NOTICE, sysMessageJson(message, target)) };
+        this.world.sysMessagesOf(target).unshift(message);
+        return { connections: this.pushNotice(target, SYS_MSG_NOTICE, sysMessageJson(message, target, false)) };
       }
       case "delayHistory": {
         const ms = typeof input.ms === "number" && input.ms > 0 ? input.ms : 0;

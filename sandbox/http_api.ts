@@ -451,7 +451,14 @@ userRoute("/chat/isFriend.vex_x", ["GET"], (call, ctx) => {
 // ---- the system conversation
 
 userRoute("/sysmsg/list.vex_x", ["POST"], (call, ctx) =>
-  ok(sysMessagePage(ctx.world.sysMessages, call.user.id, intParam(call, "pageNumber") ?? 1)),
+  ok(
+    sysMessagePage(
+      ctx.world.sysMessagesOf(call.user.id),
+      call.user.id,
+      intParam(call, "pageNumber") ?? 1,
+      ctx.world.sysReadUpTo.get(call.user.id),
+    ),
+  ),
 );
 
 userRoute("/sysmsg/readoper.vex_x", ["POST"], (call, ctx) => {
@@ -468,7 +475,8 @@ userRoute("/sys/allNtfUnreadCounts.vex_x", ["GET"], (call, ctx) => {
   const market = marketOf(ctx.world);
   const unread = (list: { uid: number; read: boolean }[]) =>
     list.filter((n) => n.uid === call.user.id && !n.read).length;
-  const systemNtf = unread(market.systemNotices);
+  // The system conversation's unread count with the notices of "系统通知", whose page shows both.
+  const systemNtf = unread(market.systemNotices) + ctx.world.unreadSysMessages(call.user.id);
   const orderNtf = unread(market.notices);
   return ok({
     systemNtf,

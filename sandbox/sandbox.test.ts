@@ -149,16 +149,30 @@ describe("sandbox service, end to end", () => {
     expect(Date.now() - asked).toBeGreaterThanOrEqual(250);
   });
 
-  it("pages the system messages and takes the read mark", async () => {
+  it("pages each user's own system messages, counts the unread with the system notices and takes the read mark", async () => {
     sandbox = await startSandbox({ now: () => NOW });
     const lin = await signedIn(LIN);
+    const zhou = await signedIn(ZHOU);
+    const list = async (user: typeof lin) =>
+      ((await user.http.call("POST", "/sysmsg/list.vex_x", { pageNumber: "1" })).data as Row).list as Row[];
+    const systemNtf = async (user: typeof lin) =>
+      Number(((await user.http.call("GET", "/sys/allNtfUnreadCounts.vex_x")).data as Row).systemNtf);
     const page = (await lin.http.call("POST", "/sysmsg/list.vex_x", { pageNumber: "1" })).data as Row;
     expect(page.lastPage).toBe(true);
-    expect((page.list as Row[]).map((m) => m.game)).toEqual([1, 4, 2]);
-    expect((await lin.http.call("POST", "/sysmsg/readoper.vex_x", { lastid: "50003" })).ok).toBe(true);
-    expect(sandbox.world.sysReadUpTo.get(LIN.id)).toBe("50003");
+    // The seed's messages are read.
+    expect((page.list as Row[]).map((m) => [m.game, m.status])).toEqual([
+      [1, 1],
+      [4, 1],
+      [2, 1],
+    ]);
+    const before = await systemNtf(lin);
     sandbox.control.handle("sysMessage", { uid: LIN.id, id: "50009", title: "新通知" });
-    expect((await lin.socket.next(788)).body).toMatchObject({ id: "50009", title: "新通知", game: 2 });
+    expect((await lin.socket.next(788)).body).toMatchObject({ id: "50009", title: "新通知", game: 2, status: 0 });
+    expect((await list(lin)).map((m) => [m.id, m.status])[0]).toEqual(["50009", 0]);
+    expect([await systemNtf(lin), (await list(zhou)).length, await systemNtf(zhou)]).toEqual([before + 1, 3, before]);
+    expect((await lin.http.call("POST", "/sysmsg/readoper.vex_x", { lastid: "50009" })).ok).toBe(true);
+    expect(sandbox.world.sysReadUpTo.get(LIN.id)).toBe("50009");
+    expect([await systemNtf(lin), (await list(lin))[0]?.status]).toEqual([before, 1]);
   });
 
   it("answers chat info and the focus notice, and an open conversation gains no unread", async () => {

@@ -1,6 +1,7 @@
 /**
  * The system conversation's notices ("/sysmsg/list", newest first, in pages) and its read mark
- * ("/sysmsg/readoper"). Every user sees the same three seed notices: a link, a business and a template notice.
+ * ("/sysmsg/readoper"), kept for each user apart. Each seed user starts with the same three notices, read: a link,
+ * a business and a template notice. A notice's `status` tells whether its user has read it (1) or not (0).
  */
 import { beijingText } from "./wire";
 
@@ -59,8 +60,14 @@ export function seedSysMessages(anchor: number): SysMessage[] {
   ];
 }
 
+/** How many of the notices (newest first) are newer than the one read last: all of them before any is read. */
+export function unreadSysMessages(all: readonly SysMessage[], readUpTo: string | undefined): number {
+  const read = readUpTo === undefined ? -1 : all.findIndex((message) => message.id === readUpTo);
+  return read < 0 ? all.length : read;
+}
+
 /** The notice as "/sysmsg/list" and the push 788 carry it. */
-export function sysMessageJson(message: SysMessage, uid: number): Record<string, unknown> {
+export function sysMessageJson(message: SysMessage, uid: number, read: boolean): Record<string, unknown> {
   return {
     id: message.id,
     game: message.game,
@@ -73,16 +80,23 @@ export function sysMessageJson(message: SysMessage, uid: number): Record<string,
     nick: message.nick,
     avatar: message.avatar,
     triggeruid: message.triggeruid,
-    status: 1,
+    status: read ? 1 : 0,
     time: beijingText(message.t),
   };
 }
 
-/** One page of the notices, newest first. */
-export function sysMessagePage(all: readonly SysMessage[], uid: number, pageNumber: number): Record<string, unknown> {
+/** One page of the user's notices, newest first. */
+export function sysMessagePage(
+  all: readonly SysMessage[],
+  uid: number,
+  pageNumber: number,
+  readUpTo: string | undefined,
+): Record<string, unknown> {
   const page = Math.max(1, pageNumber);
   const totalPage = Math.max(1, Math.ceil(all.length / SYS_MSG_PAGE_SIZE));
-  const list = all.slice((page - 1) * SYS_MSG_PAGE_SIZE, page * SYS_MSG_PAGE_SIZE).map((m) => sysMessageJson(m, uid));
+  const first = (page - 1) * SYS_MSG_PAGE_SIZE;
+  const unread = unreadSysMessages(all, readUpTo);
+  const list = all.slice(first, page * SYS_MSG_PAGE_SIZE).map((m, i) => sysMessageJson(m, uid, first + i >= unread));
   return {
     firstPage: page === 1,
     lastPage: page >= totalPage,

@@ -16,7 +16,7 @@ import {
   type SeedGroup,
 } from "./seed";
 import { SmsDesk } from "./sms_desk";
-import { type SysMessage, seedSysMessages } from "./sys_messages";
+import { type SysMessage, seedSysMessages, unreadSysMessages } from "./sys_messages";
 import { userOperNotice } from "./wire";
 
 const MINUTE = 60_000;
@@ -160,8 +160,8 @@ export class World {
   readonly dropNextSend = new Set<number>();
   /** Users whose next chat send is stored and delivered, its echo to the sending connection lost. */
   readonly dropNextEcho = new Set<number>();
-  /** The system conversation's notices, newest first, and the newest one each user has read. */
-  sysMessages: SysMessage[] = [];
+  /** Each user's own system conversation, newest first, and the newest message each user has read. */
+  readonly sysMessages = new Map<number, SysMessage[]>();
   readonly sysReadUpTo = new Map<number, string>();
   /** Users whose history pages (605/621) the service answers this many milliseconds late. */
   readonly historyDelayMs = new Map<number, number>();
@@ -195,6 +195,7 @@ export class World {
     this.dropNextSend.clear();
     this.dropNextEcho.clear();
     this.historyDelayMs.clear();
+    this.sysMessages.clear();
     this.sysReadUpTo.clear();
     this.appVersion = { updateflag: 2, forceflag: 2 };
     // The seed gets its own ids again; what is made after it gets ids never given out before, so a phone that kept
@@ -547,7 +548,27 @@ export class World {
     }
     for (const seed of SEED_GROUPS) this.buildGroup(seed, created);
     for (const seed of SEED_CONVERSATIONS) this.buildConversation(seed, anchor);
-    this.sysMessages = seedSysMessages(anchor);
+    for (const seed of SEED_USERS) {
+      const messages = seedSysMessages(anchor);
+      this.sysMessages.set(seed.id, messages);
+      // Read before the world began: only what comes later counts as unread.
+      if (messages[0]) this.sysReadUpTo.set(seed.id, messages[0].id);
+    }
+  }
+
+  /** The user's system conversation, newest first; an account made later starts with none. */
+  sysMessagesOf(uid: number): SysMessage[] {
+    let messages = this.sysMessages.get(uid);
+    if (!messages) {
+      messages = [];
+      this.sysMessages.set(uid, messages);
+    }
+    return messages;
+  }
+
+  /** How many of the user's system messages are newer than the newest one read. */
+  unreadSysMessages(uid: number): number {
+    return unreadSysMessages(this.sysMessagesOf(uid), this.sysReadUpTo.get(uid));
   }
 
   /** Adds a seed group kept out of the default world, with its conversation; a second call changes nothing. */

@@ -260,14 +260,16 @@ describe("ChatBloc unread totals", () => {
     expect(t.bloc.mData.groupApplyUnread).toBe(0);
   });
 
-  it("keeps a system message's summary and takes the notice counters the service gives, adding none itself", async () => {
+  it("counts each system message once in the system unread and its summary, without asking the service", async () => {
     const t = setup();
     t.setCounts(counts(1, 0, 0, 0));
+    await t.bloc.refreshUnreadCounts();
+    const requests = t.counterRequests;
     const notice = Object.assign(new WxSysMsgNtfEntity(), { title: "维护通知" });
     t.bus.fire(notice);
     t.bus.fire(notice);
     await flush();
-    expect([t.counterRequests, t.bloc.mData.sysNtfUnread]).toEqual([2, 1]);
+    expect([t.counterRequests - requests, t.bloc.mData.sysNtfUnread]).toEqual([0, 3]);
     expect([t.bloc.mData.lastSystemMsg?.count, t.bloc.mData.lastSystemMsg?.title]).toEqual([2, "维护通知"]);
   });
 

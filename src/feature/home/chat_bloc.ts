@@ -305,10 +305,8 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     on(WxSysMsgNtfEntity, (notice) => {
       void this.deps.showSysMsgNtf(notice).catch(() => {});
       this.mData.lastSystemMsg = SystemMsgEntity.fromWxSysMsgNtfEntity(notice, this.mData.lastSystemMsg);
-      this.notifyDataChanged();
-      // A message of the system conversation is no notice of the "系统通知" list: counted here, that list's badge
-      // read one more than the list showed. The service counts what each list holds.
-      return this.refreshUnreadCounts();
+      // The service counts the system conversation's unread with the notices of "系统通知", whose page shows both.
+      this.incrementSystemUnread();
     });
     on(SysNtfReceivedEvent, () => this.refreshUnreadCounts());
     on(FriendApplyUnreadChangedEvent, (event) => {
@@ -526,6 +524,13 @@ export class ChatBloc extends BaseBloc2<ChatData> {
     this.mData.userCurr = user;
     this.notifyDataChanged();
     return true;
+  }
+
+  incrementSystemUnread(): void {
+    this.localCounterChanges++;
+    this.mData.sysNtfUnread++;
+    this._publishBottomUnreadFromLocal();
+    this.notifyDataChanged();
   }
 
   incrementOrderUnread(): void {

@@ -63,6 +63,34 @@ function NoticeCard<R extends NoticeRow>({
   );
 }
 
+/** The system conversation's entry: "系统消息", its newest message and the count of those not read. */
+export function SystemConversationCard({
+  entry,
+  onTap,
+}: {
+  entry: { title: string; unread: number };
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.card} data-testid="system-conversation-entry" onClick={onTap}>
+      <span className={styles.badgeSystem} aria-hidden="true">
+        <img src="/assets/image/icon_system.png" alt="" width={44} height={44} />
+      </span>
+      <span className={styles.lines}>
+        <span className={styles.first}>
+          <strong className={styles.title}>系统消息</strong>
+          {entry.unread > 0 ? (
+            <span className={styles.count} data-testid="system-conversation-unread">
+              {entry.unread < 100 ? entry.unread : "99+"}
+            </span>
+          ) : null}
+        </span>
+        <span className={styles.second}>{entry.title || "暂无消息"}</span>
+      </span>
+    </button>
+  );
+}
+
 function Pill({ text, filled, onTap }: { text: string; filled: boolean; onTap: () => void }) {
   return (
     <button type="button" className={filled ? styles.pillFilled : styles.pill} onClick={onTap}>
@@ -77,11 +105,14 @@ export function NoticeListView<R extends NoticeRow>({
   logic,
   look,
   testId,
+  header,
 }: {
   title: string;
   logic: NoticeListLogic<R>;
   look: NoticeLook<R>;
   testId: string;
+  /** Drawn above the notices outside the selection mode. */
+  header?: ReactNode;
 }) {
   const selecting = logic.selectionMode;
   let right: ReactNode = null;
@@ -114,22 +145,25 @@ export function NoticeListView<R extends NoticeRow>({
           refreshAction={() => logic.onRefresh()}
           loadMoreAction={() => logic.onLoadMore()}
           child={
-            logic.rows.length === 0 ? (
-              <div className={styles.empty}>
-                <HallEmptyWidget
-                  image={<img src="/assets/image/icon_no_content.png" alt="" width={120} height={120} />}
-                  imageWidth={120}
-                  imageHeight={120}
-                  text="暂无消息"
-                />
-              </div>
-            ) : (
-              <div className={styles.rows}>
-                {logic.rows.map((row) => (
-                  <NoticeCard key={row.id || JSON.stringify(row)} row={row} logic={logic} look={look} />
-                ))}
-              </div>
-            )
+            <>
+              {header && !selecting ? <div className={styles.header}>{header}</div> : null}
+              {logic.rows.length === 0 ? (
+                <div className={styles.empty}>
+                  <HallEmptyWidget
+                    image={<img src="/assets/image/icon_no_content.png" alt="" width={120} height={120} />}
+                    imageWidth={120}
+                    imageHeight={120}
+                    text="暂无消息"
+                  />
+                </div>
+              ) : (
+                <div className={styles.rows}>
+                  {logic.rows.map((row) => (
+                    <NoticeCard key={row.id || JSON.stringify(row)} row={row} logic={logic} look={look} />
+                  ))}
+                </div>
+              )}
+            </>
           }
         />
       </div>

@@ -2,14 +2,16 @@ import { describe, expect, it } from "vitest";
 import { EventBus } from "../../base/bus/event_bus";
 import { NtfReadChangedEvent, SysNtfReceivedEvent } from "../../base/bus/events";
 import { BaseResponse } from "../../base/http/base_response";
+import { SysMsgListEntity } from "../../base/model/http/sys_msg_entities";
 import { WxUserSysNtfEntity } from "../../base/model/socket/notice_entities";
+import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
 import { flush } from "../../base/testing/flush";
 import { OrderNotifyBean, SystemNotifyBean } from "../../bean/notify_beans";
 import { FakeApi } from "../testing/fake_api";
 import { FakeHallNavigator } from "../testing/hall_fixtures";
 import type { NoticeDeps } from "./notice_list_logic";
 import { OrderMessageLogic } from "./order_message_logic";
-import { localTimeText, SystemMessageLogic } from "./system_message_logic";
+import { localTimeText, type SystemMessageDeps, SystemMessageLogic } from "./system_message_logic";
 
 function reply(ok: boolean, msg?: string): BaseResponse<unknown> {
   const r = new BaseResponse<unknown>();
@@ -26,7 +28,20 @@ function setup(answers: { markRead?: boolean; batch?: boolean; deleteAllRead?: B
   const toasts: string[] = [];
   const confirms: (() => void)[] = [];
   let counters = 0;
-  const deps: NoticeDeps = {
+  /** The system conversation's first page: its messages' read states, newest first. */
+  const conversation = { statuses: [] as number[], opened: 0 };
+  const deps: SystemMessageDeps = {
+    systemMessages: async () => {
+      const page = new BaseResponse<SysMsgListEntity>();
+      page.ok = true;
+      page.data = SysMsgListEntity.fromJson({
+        list: conversation.statuses.map((status, i) => ({ id: `c${i}`, title: `消息${i}`, status })),
+      }) as SysMsgListEntity;
+      return page;
+    },
+    openSystemConversation: async () => {
+      conversation.opened++;
+    },
     api: fake.api,
     cancelRequest: fake.cancelRequest,
     markRead: async (id) => (sent.push({ op: "markRead", arg: id }), reply(answers.markRead ?? true)),
@@ -43,7 +58,7 @@ function setup(answers: { markRead?: boolean; batch?: boolean; deleteAllRead?: B
     toast: (text) => toasts.push(text),
     confirmDelete: (_content, onYes) => confirms.push(onYes),
   };
-  return { fake, nav, bus, sent, toasts, confirms, deps, counters: () => counters };
+  return { fake, nav, bus, sent, toasts, confirms, deps, conversation, counters: () => counters };
 }
 
 const orderRows = [
@@ -165,7 +180,7 @@ describe("both notice lists", () => {
 
   it.each([
     ["订单通知", (deps: NoticeDeps) => new OrderMessageLogic(deps), "getOrderNtfList", orderPage],
-    ["系统通知", (deps: NoticeDeps) => new SystemMessageLogic(deps), "getNtfList", systemPage],
+    ["系统通知", (deps: SystemMessageDeps) => new SystemMessageLogic(deps), "getNtfList", systemPage],
   ] as const)(
     "%s: a refresh during a load-more keeps page 1 and the next pull-up asks page 2",
     (_name, make, op, page) => {
@@ -222,6 +237,21 @@ describe("SystemMessageLogic", () => {
     await flush();
     expect(logic.rows.map((r) => r.id)).toEqual(["m0"]);
     expect(fake.of("getNtfList")).toHaveLength(3);
+  });
+
+  it("heads the notices with the system conversation's unread, read again on a 788 and once it closes", async () => {
+    const { logic, bus, conversation, counters } = openSystem();
+    conversation.statuses = [0, 1];
+    await logic.loadConversation();
+    expect(logic.conversation).toEqual({ title: "消息0", unread: 1 });
+    conversation.statuses = [0, 0, 1];
+    bus.fire(new WxSysMsgNtfEntity());
+    await flush();
+    expect(logic.conversation).toEqual({ title: "消息0", unread: 2 });
+    conversation.statuses = [1, 1, 1];
+    const before = counters();
+    await logic.openConversation();
+    expect([conversation.opened, logic.conversation?.unread, counters() - before]).toEqual([1, 0, 1]);
   });
 
   it("opens the detail with the row and marks all read with game 1", async () => {

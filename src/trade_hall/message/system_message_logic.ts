@@ -1,8 +1,41 @@
 import type { Subscription } from "rxjs";
 import { SysNtfReceivedEvent } from "../../base/bus/events";
+import type { BaseResponse } from "../../base/http/base_response";
+import { SysMsgListReq } from "../../base/http/req/notices";
+import type { SysMsgListEntity } from "../../base/model/http/sys_msg_entities";
+import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
 import { SystemNotifyRow } from "../../bean/notify_beans";
+import { SessionArg, SessionType } from "../../feature/session/session_arg";
+import { SESSION_PAGE_ROUTE } from "../../feature/session/session_route";
 import type { ApiRequestContent } from "../../network/api_request_content";
-import { NoticeGame, NoticeListLogic, type NoticePage } from "./notice_list_logic";
+import type { HallNavigator } from "../logic/hall_navigator";
+import { type NoticeDeps, NoticeGame, NoticeListLogic, type NoticePage, noticeDeps } from "./notice_list_logic";
+
+/** The system conversation's entry above the notices: its newest message's title and how many are unread. */
+export interface SystemConversationEntry {
+  title: string;
+  unread: number;
+}
+
+export interface SystemMessageDeps extends NoticeDeps {
+  /** Page 1 of the system conversation, newest first; a message's `status` 0 is one not read yet. */
+  systemMessages(): Promise<BaseResponse<SysMsgListEntity>>;
+  /** Opens the system conversation over this page; resolves when it closes. */
+  openSystemConversation(): Promise<unknown>;
+}
+
+export function systemMessageDeps(nav: HallNavigator): SystemMessageDeps {
+  return {
+    ...noticeDeps(nav),
+    systemMessages: () => {
+      const req = new SysMsgListReq({ pageNumber: 1 });
+      req.showErrorToast = false;
+      return req.request();
+    },
+    openSystemConversation: () =>
+      nav.pushNamed(SESSION_PAGE_ROUTE, new SessionArg({ sessionType: SessionType.system })),
+  };
+}
 
 /** The list's title of a system notice, by its code. */
 export function systemNoticeTitle(code: number): string {
@@ -49,16 +82,58 @@ export function splitNoticeText(c: string | undefined): { title: string; content
   return { title, content: rest.join("\n") };
 }
 
-/** "系统通知": the system notices; a notice from the socket shows at the top at once. */
+/**
+ * "系统通知": the system notices, and above them the entry of the system conversation, whose unread messages the
+ * service counts with the notices; a notice from the socket shows at the top at once.
+ */
 export class SystemMessageLogic extends NoticeListLogic<SystemNotifyRow> {
   protected readonly game = NoticeGame.system;
   protected readonly errorLine = "获取系统通知列表失败: ";
-  private received: Subscription | null = null;
+  private received: Subscription[] = [];
+  /** Null until the service's first page has come. */
+  conversation: SystemConversationEntry | null = null;
+  private entryLoads = 0;
+
+  constructor(protected override readonly deps: SystemMessageDeps) {
+    super(deps);
+  }
 
   override onInit(): void {
-    this.received = this.deps.bus.on(SysNtfReceivedEvent).subscribe((event) => this.onReceived(event));
-    this.own(() => this.received?.unsubscribe());
+    this.received = [
+      this.deps.bus.on(SysNtfReceivedEvent).subscribe((event) => this.onReceived(event)),
+      this.deps.bus.on(WxSysMsgNtfEntity).subscribe(() => void this.loadConversation()),
+    ];
+    this.own(() => {
+      for (const subscription of this.received) subscription.unsubscribe();
+    });
     super.onInit();
+  }
+
+  override onRefresh(): void {
+    super.onRefresh();
+    void this.loadConversation();
+  }
+
+  /** The entry from the service's first page; an older answer than the last asked is dropped. */
+  async loadConversation(): Promise<void> {
+    const load = ++this.entryLoads;
+    const reply = await this.deps.systemMessages().catch(() => null);
+    if (load !== this.entryLoads || !reply?.ok) return;
+    const list = reply.data?.list ?? [];
+    this.update(() => {
+      this.conversation = {
+        title: list[0]?.title ?? "",
+        unread: list.filter((message) => message.status === 0).length,
+      };
+    });
+  }
+
+  /** Opens the system conversation; back here, its entry and the home's counters are read again. */
+  async openConversation(): Promise<void> {
+    if (this.selectionMode) return;
+    await this.deps.openSystemConversation();
+    if (this.closed) return;
+    await Promise.all([this.loadConversation(), this.deps.refreshCounters()]);
   }
 
   onReceived(event: SysNtfReceivedEvent): void {
