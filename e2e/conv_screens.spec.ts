@@ -366,7 +366,8 @@ async function reopenAfterBurst(page: Page, request: APIRequestContext, count: n
   const { base, touch, view } = await openChenChat(page, request);
   await request.post(`${base}/__sandbox/burst`, { data: { from: 10003, to: 10001, count, perSecond: 1000, prefix } });
   const newest = `${prefix}-${count}`;
-  await expect(view.getByText(newest, { exact: true })).toBeVisible({ timeout: 15_000 });
+  // The service itself takes a millisecond a text to send them.
+  await expect(view.getByText(newest, { exact: true })).toBeVisible({ timeout: 15_000 + count });
   await view.getByRole("button", { name: "back" }).first().click();
   await touch.tap(rowNamed(page, "陈一鸣"));
   const again = session(page);
