@@ -80,6 +80,11 @@ export interface Order {
   disputeCancelsLeft?: number;
   /** What a coupon took off the publisher's payment, in fen. */
   couponDiscount?: number;
+  /**
+   * Agreed unpaid, a priced order takes its deposit with the agreed bid's payment, and again with the next one once
+   * a withdrawn agreement gave that payment back.
+   */
+  depositWithBid?: boolean;
 }
 
 export interface Quote {
@@ -371,13 +376,17 @@ export class MarketWorld {
     wallet.items.unshift({ id: Number(this.id()), cny, coinflag, mode, bizstr, balance: wallet.balance, t: this.now });
   }
 
-  /** Gives the publisher back what he paid for an order and still held for it, as a bill. */
-  refund(order: Order): void {
+  /**
+   * Gives each payer back what the order's payments of these kinds still hold, once, as a bill: the publisher's
+   * payments as "订单退款", the booster's deposit as "保证金退回"; the payments not made yet are forgotten.
+   */
+  refund(order: Order, kinds: Payment["kind"][] = ["order", "quote"]): void {
     for (const payment of this.payments.values()) {
-      if (payment.sn !== order.sn || payment.uid !== order.buyerUid || payment.status !== 2) continue;
-      if (payment.kind !== "order" && payment.kind !== "quote") continue;
+      if (payment.sn !== order.sn || payment.status !== 2 || !kinds.includes(payment.kind)) continue;
       payment.status = 3;
-      this.book(order.buyerUid, payment.amount - (payment.discount ?? 0), 1, TRADE_MODE, `订单退款 ${order.sn}`);
+      const cny = payment.amount - (payment.discount ?? 0);
+      if (payment.kind === "deposit") this.book(payment.uid, cny, 1, 3, `保证金退回 ${order.sn}`);
+      else this.book(payment.uid, cny, 1, TRADE_MODE, `订单退款 ${order.sn}`);
     }
     this.dropOpenPayments(order);
   }

@@ -279,13 +279,15 @@ route("/order/quote/agree", ["POST"], ["quoteId"], (c) => {
   // Unpaid, the order waits for this payment ("待支付"); paid before, it waits for the booster's deposit at once.
   if (!unpaid) c.market.setStatus(order, OrderStatus.awaitingDeposit);
   c.market.notifyOrder(order, quote.boosterUid, "报价已被同意");
-  // The publisher pays the agreed amount at once (with the deposit when nothing was paid yet); the answer names it.
+  // The publisher pays the agreed amount at once, with the deposit when nothing was paid for the order; the answer
+  // names it.
+  if (unpaid) order.depositWithBid = true;
   const payment: Payment = {
     id: c.market.id(),
     sn: order.sn,
     uid: c.me,
     kind: "quote",
-    amount: unpaid ? quote.amount + order.escrowAmount : quote.amount,
+    amount: order.depositWithBid ? quote.amount + order.escrowAmount : quote.amount,
     status: 1,
     createtime: c.market.now,
   };

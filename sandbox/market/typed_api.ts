@@ -185,9 +185,10 @@ for (const [path, status] of [
     if (status === 1 && order.boosterUid === quote.boosterUid) {
       delete order.boosterUid;
       order.totalAmount = 0;
+      // What was paid for the agreement, and the booster's deposit, goes back; the order's own payment stays held.
+      c.market.refund(order, ["quote", "deposit"]);
       // An agreement not paid yet leaves the order taking bids as it was; a paid one waits for a taker again.
-      if (order.status === OrderStatus.unpaid) c.market.dropOpenPayments(order);
-      else c.market.setStatus(order, OrderStatus.awaitingTaker);
+      if (order.status !== OrderStatus.unpaid) c.market.setStatus(order, OrderStatus.awaitingTaker);
       // The page that cancelled reloads nothing: both sides' open details follow the order push.
       const other = c.me === order.buyerUid ? quote.boosterUid : order.buyerUid;
       c.market.notifyOrder(order, other, c.me === order.buyerUid ? "发单人已取消同意报价" : "电竞师已取消报价");

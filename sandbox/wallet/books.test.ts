@@ -47,8 +47,9 @@ const balance = (uid: number) => market().walletOf(uid).balance - SEED_BALANCE;
 /** The user's conversation of the seed group 星桥开黑群 (林小桥, 周星河, 陈一鸣). */
 const groupLink = (uid: number) => sandbox.world.itemFor(uid, World.groupKey("20001")).chatlinkid;
 
-async function pay(uid: number, sn: string, init: string): Promise<void> {
-  const { id } = await call(uid, init, { sn });
+/** Pays the payment `init` opens on the order, or the one given by its id. */
+async function pay(uid: number, sn: string, init: string | { id?: string }): Promise<void> {
+  const { id } = typeof init === "string" ? await call(uid, init, { sn }) : init;
   await call(uid, "/pay/payorder.vex_x", {
     sn,
     paymentId: id!,
@@ -291,6 +292,64 @@ describe("a settled dispute", () => {
     expect(market().orders.get("SN103")?.status).toBe(5);
     expect(UIDS.map(balance)).toEqual([0, 0, 0, 0]);
   });
+});
+
+describe("a withdrawn agreement", () => {
+  // [who withdraws, the deposit paid with the publication, the agreement paid, the booster's deposit paid, the
+  // publisher's bills and the booster's bills the withdrawal leaves since before the agreement]
+  const CASES: [string, number, boolean, boolean, boolean, string[], string[]][] = [
+    ["the publisher after paying", PUBLISHER, false, true, false, ["+108.80 订单退款", "-108.80 订单支付"], []],
+    ["the booster after the publisher paid", BOOSTER, false, true, false, ["+108.80 订单退款", "-108.80 订单支付"], []],
+    [
+      "the publisher after the booster's deposit",
+      PUBLISHER,
+      false,
+      true,
+      true,
+      ["+108.80 订单退款", "-108.80 订单支付"],
+      ["+20.00 保证金退回", "-20.00 缴纳保证金"],
+    ],
+    [
+      "the publisher of an order paid before its bids",
+      PUBLISHER,
+      true,
+      true,
+      false,
+      ["+88.80 订单退款", "-88.80 订单支付"],
+      [],
+    ],
+    ["the publisher before paying", PUBLISHER, false, false, false, [], []],
+    ["the booster before the publisher paid", BOOSTER, true, false, false, [], []],
+  ];
+
+  it.each(CASES)(
+    "by %s gives back what was paid for it once, and a new agreement's payment is the one held",
+    async (_, actor, prepaid, paid, deposit, publisherBills, boosterBills) => {
+      const { sn } = await call(PUBLISHER, "/order/publish/create.vex_x", {
+        ...PUBLISH,
+        orderType: "2",
+        totalAmount: "0",
+      });
+      if (prepaid) await pay(PUBLISHER, sn!, "/order/publish/payinit");
+      const { id: quoteId } = await call(BOOSTER, "/order/quote/create", { sn: sn!, quoteAmount: "8880" });
+      const before = { balances: UIDS.map(balance), bills: UIDS.map(bills) };
+      const agreed = await call(PUBLISHER, "/order/quote/agree", { quoteId: quoteId! });
+      if (paid) await pay(PUBLISHER, sn!, agreed);
+      if (deposit) await pay(BOOSTER, sn!, "/order/booster/payinit");
+      for (let i = 0; i < 2; i++) await as(actor).call("POST", "/order/quote/cancel.vex_x", { quoteId: quoteId! });
+      expect(market().orders.get(sn!)).toMatchObject({ status: prepaid || paid ? 1 : 0, totalAmount: 0 });
+      expect(UIDS.map(balance)).toEqual(before.balances);
+      expect(bills(PUBLISHER)).toEqual([...publisherBills.map((b) => `${b} ${sn}`), ...before.bills[0]!]);
+      expect(bills(BOOSTER)).toEqual([...boosterBills.map((b) => `${b} ${sn}`), ...before.bills[1]!]);
+      // Agreed again, the order asks what the first agreement asked, and holds that payment alone.
+      const again = await call(PUBLISHER, "/order/quote/agree", { quoteId: quoteId! });
+      expect(again.orderAmount).toBe(agreed.orderAmount);
+      await pay(PUBLISHER, sn!, again);
+      const held = [...market().payments.values()].filter((p) => p.sn === sn && p.kind === "quote" && p.status === 2);
+      expect(held.map((p) => p.id)).toEqual([again.id]);
+      expect(balance(PUBLISHER)).toBe(before.balances[0]! - Number(agreed.orderAmount));
+    },
+  );
 });
 
 describe("an expired red packet", () => {
