@@ -25,23 +25,24 @@ function storeOf(...messages: SessionMsg[]) {
 }
 
 describe("the conversation's message store", () => {
-  it("publishes a frozen snapshot, the same one until the next change, which tells every listener", () => {
-    const { store } = storeOf(msg("2"), msg("1"));
-    let heard = 0;
-    const stop = store.subscribe(() => heard++);
+  it("publishes each change of its list as a frozen snapshot, once, and leaves the one before as it was", () => {
+    const { store } = storeOf(msg("2"), msg("1"), local("a"));
+    const heard: string[][] = [];
+    const stop = store.subscribe(() => heard.push(store.snapshot().messages.map((m) => m.mid as string)));
     const first = store.snapshot();
     expect(Object.isFrozen(first) && Object.isFrozen(first.messages)).toBe(true);
-    store.addNewest(msg("3"));
-    // Unpublished changes leave the snapshot the views draw as it was.
     expect(store.snapshot()).toBe(first);
-    store.publish();
-    const second = store.snapshot();
-    expect(second).not.toBe(first);
-    expect(second.messages.map((m) => m.mid)).toEqual(["3", "2", "1"]);
-    expect(first.messages.map((m) => m.mid)).toEqual(["2", "1"]);
+    store.addNewest(msg("3"));
+    // Two steps, one publish: a listener never sees the local message gone before its server message stands.
+    store.placeConfirmed("a", msg("0"));
+    expect(heard).toEqual([
+      ["3", "2", "1", "a"],
+      ["3", "2", "1", "0"],
+    ]);
+    expect(first.messages.map((m) => m.mid)).toEqual(["2", "1", "a"]);
     stop();
     store.publish();
-    expect(heard).toBe(1);
+    expect(heard).toHaveLength(2);
   });
 
   it.each<[string, () => GroupData | P2PData, (data: GroupData | P2PData) => void, Partial<ConversationHeader>]>([
@@ -146,22 +147,22 @@ describe("the conversation's message store", () => {
     expect(ids()).toEqual(["local_b", "local_a", "1"]);
     store.addMsg(msg("local_a"));
     expect(store.findLocal("local_a")).toBeUndefined();
-    store.updateLocal("local_b", (m) => local(m.mid as string, { localId: "local_c" }));
+    store.updateLocalMsg("local_b", (m) => local(m.mid as string, { localId: "local_c" }));
     expect(store.findLocal("local_b")).toBeUndefined();
     expect(store.findLocal("local_c")?.mid).toBe("local_b");
     store.appendOlder([local("local_d")]);
-    expect(store.moveLocalToLatest("local_d", (m) => m)?.mid).toBe("local_d");
+    expect(store.moveLocalMsgToLatest("local_d", (m) => m)?.mid).toBe("local_d");
     expect(ids()).toEqual(["local_d", "local_b", "local_a", "1"]);
-    store.removeLocal("local_c");
+    store.deleteLocalMsg("local_c");
     expect(store.findLocal("local_c")).toBeUndefined();
     store.addNewest(local("local_d"));
-    store.removeLocal("local_d");
+    store.deleteLocalMsg("local_d");
     expect(store.findLocal("local_d")).toBeUndefined();
     store.addNewest(local("local_e"));
     store.addNewest(local("local_e"));
-    store.updateLocal("local_e", () => msg("2"));
+    store.updateLocalMsg("local_e", () => msg("2"));
     expect(store.findLocal("local_e")).toBeDefined();
-    store.updateLocal("local_e", () => msg("3"));
+    store.updateLocalMsg("local_e", () => msg("3"));
     expect(store.findLocal("local_e")).toBeUndefined();
     expect(ids()).toEqual(["2", "3", "local_a", "1"]);
   });
@@ -171,7 +172,7 @@ describe("the conversation's message store", () => {
     const before = store.messages;
     const changes: ((s: ConversationStore) => unknown)[] = [
       (s) => s.addNewest(msg("30")),
-      (s) => s.updateLocal("a", (m) => cloneMsg(m, { sendState: "failed" })),
+      (s) => s.updateLocalMsg("a", (m) => cloneMsg(m, { sendState: "failed" })),
       (s) => s.placeConfirmed("a", msg("25")),
       (s) => s.appendOlder([msg("5")]),
       (s) => s.remove("20"),

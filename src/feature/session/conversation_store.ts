@@ -2,11 +2,12 @@
  * The message store of one open conversation: the merged list (server pages, stored rows, pending sends, socket
  * notices; newest first) and the immutable snapshots of it, with the conversation's header, that the views draw.
  *
- * The store is the list's only writer. The logic, the send queue, the history pager and the media sender hand it
- * their changes (append, place a confirmed message, replace, remove, page older, merge pending rows); each change
- * makes a new array and leaves the one before as it was, so a snapshot already handed out never changes under a
- * view. `publish` tells the listeners; the view binding reads once a frame, so a burst of 2,000 arrivals costs one
- * snapshot per frame, and the newest message is in the frame after it was stored.
+ * The store is the list's only writer. The logic, the send queue, the history merge and the media sender make their
+ * changes through it (append, place a confirmed message, replace, remove, page older, merge pending rows); each
+ * change makes a new array, leaves the one before as it was (a snapshot already handed out never changes under a
+ * view) and publishes. A change of the header or the paging flags is published with `publish`. The view binding
+ * reads once a frame, so a burst of 2,000 arrivals costs one snapshot per frame, and the newest message is in the
+ * frame after it was stored.
  */
 import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { StringExtension } from "../../base/extension/string_extension";
@@ -76,7 +77,7 @@ export class ConversationStore {
     return () => this.listeners.delete(listener);
   }
 
-  /** The list, the flags or the header changed: a new snapshot for the listeners. */
+  /** The list changed, or the flags or the header: a new snapshot for the listeners. */
   publish(): void {
     this.current = undefined;
     for (const listener of [...this.listeners]) listener();
@@ -115,7 +116,7 @@ export class ConversationStore {
 
   // ---- changes -----------------------------------------------------------------------------------------------------
 
-  /** The one place the list changes: `count` messages at `index` give way to `added`. */
+  /** The one place the list changes by steps: `count` messages at `index` give way to `added` (not published). */
   private splice(index: number, count: number, ...added: SessionMsg[]): void {
     for (let i = index; i < index + count && i < this.list.length; i++) this.count(this.list[i], -1);
     for (const msg of added) this.count(msg, 1);
@@ -132,46 +133,55 @@ export class ConversationStore {
 
   /** Keeps only the messages `keep` picks (none without it). */
   retain(keep: (msg: SessionMsg) => boolean = () => false): void {
-    this.list = this.list.filter(keep);
+    this.replaceList(this.list.filter(keep));
+  }
+
+  private replaceList(next: readonly SessionMsg[]): void {
+    this.list = next;
     this.localIds.clear();
-    for (const msg of this.list) this.count(msg, 1);
+    for (const msg of next) this.count(msg, 1);
+    this.publish();
   }
 
   /** Replaces the message of the same non-empty id in place, else adds it as the newest. */
   addMsg(msg: SessionMsg): void {
     const index = msg.mid ? this.list.findIndex((m) => m.mid === msg.mid) : -1;
     if (index >= 0) this.splice(index, 1, msg);
-    else this.addNewest(msg);
+    else this.splice(0, 0, msg);
+    this.publish();
   }
 
   /** Adds as the newest a message that cannot be shown yet (a local message just made: its id is new). */
   addNewest(msg: SessionMsg): void {
     this.splice(0, 0, msg);
+    this.publish();
   }
 
   /** Changes the first message with the local id where it stands; answers it, or none. */
-  updateLocal(localId: string | undefined, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
+  updateLocalMsg(localId: string | undefined, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
     const index = this.indexOfLocal(localId);
     const found = this.list[index];
     if (index < 0 || !found) return undefined;
     const changed = change(found);
     this.splice(index, 1, changed);
+    this.publish();
     return changed;
   }
 
-  /** As `updateLocal`, the message then moved to the newest place. */
-  moveLocalToLatest(localId: string | undefined, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
+  /** As `updateLocalMsg`, the message then moved to the newest place. */
+  moveLocalMsgToLatest(localId: string | undefined, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
     const index = this.indexOfLocal(localId);
     const found = this.list[index];
     if (index < 0 || !found) return undefined;
     this.splice(index, 1);
     const changed = change(found);
     this.splice(0, 0, changed);
+    this.publish();
     return changed;
   }
 
   /** Takes every message with the local id out of the list. */
-  removeLocal(localId: string | undefined): void {
+  deleteLocalMsg(localId: string | undefined): void {
     if (!localId || !this.localIds.has(localId)) return;
     this.retain((m) => m.localId !== localId);
   }
@@ -190,11 +200,7 @@ export class ConversationStore {
       changed = true;
       return cloneMsg(msg, fields);
     });
-    if (changed) {
-      this.list = next;
-      this.localIds.clear();
-      for (const msg of next) this.count(msg, 1);
-    }
+    if (changed) this.replaceList(next);
     return changed;
   }
 
@@ -230,6 +236,7 @@ export class ConversationStore {
       this.count(msg, 1);
     }
     this.list = next;
+    this.publish();
     return added;
   }
 
@@ -246,6 +253,7 @@ export class ConversationStore {
     if (shown >= 0) {
       this.splice(shown, 1, msg);
       this.splice(this.indexOfLocal(localId), 1);
+      this.publish();
       return true;
     }
     const mid = StringExtension.parseInt(msg.mid);
@@ -263,6 +271,7 @@ export class ConversationStore {
     const target = at < 0 ? this.list.length - 1 : at;
     this.splice(index, 1);
     this.splice(target, 0, msg);
+    this.publish();
     return true;
   }
 
@@ -294,6 +303,7 @@ export class ConversationStore {
       this.splice(at, 0, msg);
       changed = true;
     }
+    if (changed) this.publish();
     return changed;
   }
 

@@ -159,18 +159,18 @@ export class MediaSender {
   /** Changes the shown message, pushes, and rewrites its row without waiting. */
   private sync(localId: string, kind: MediaKind, change: Partial<SessionMsg>, fileName?: string): void {
     const msg = this.view.update(localId, (m) => {
-      const next = cloneMsg(m, change);
-      if (fileName !== undefined) {
-        const content = m.msgObj;
-        if (
-          (kind === "image" && content instanceof WxMsgImage) ||
-          (kind === "video" && content instanceof WxMsgVideo)
-        ) {
-          content.filename = fileName;
-          content.title = fileName;
-        }
-      }
-      return next;
+      const content = m.msgObj;
+      // The shown message's content object is replaced, never edited: a snapshot handed out holds it.
+      const ofKind =
+        (kind === "image" && content instanceof WxMsgImage) || (kind === "video" && content instanceof WxMsgVideo);
+      const renamed =
+        fileName !== undefined && ofKind
+          ? Object.assign(Object.create(Object.getPrototypeOf(content)) as object, content, {
+              filename: fileName,
+              title: fileName,
+            })
+          : undefined;
+      return cloneMsg(m, renamed ? { ...change, msgObj: renamed } : change);
     });
     if (!msg) return;
     const name = msg.text || fileNameFromPath(msg.localThumbPath ?? "");

@@ -423,7 +423,7 @@ export abstract class SessionBloc<
     msg.showSendingSpinner = false;
     await this.savePendingMessage(msg, msgType, payload);
     if (this.isDisposed) return;
-    if (retried) this.store.moveLocalToLatest(msg.localId, () => msg);
+    if (retried) this.store.moveLocalMsgToLatest(msg.localId, () => msg);
     else this.store.addMsg(msg);
     this.push();
     await this.queue.markFailure(msg.localId as string, reason);
@@ -472,7 +472,7 @@ export abstract class SessionBloc<
       await this.addFailedLocalMessage(failed, reason, PendingMsgType.text, this.textPayload(text, failed), true);
       return;
     }
-    const moved = this.store.moveLocalToLatest(localId, (m) =>
+    const moved = this.store.moveLocalMsgToLatest(localId, (m) =>
       cloneMsg(m, { time: now, sendState: LocalSendState.sending, progress: 0, showSendingSpinner: true }),
     );
     this.push();
@@ -494,7 +494,7 @@ export abstract class SessionBloc<
     if (!localId) return;
     this.queue.cancel(localId);
     await this.mediaSender.cancel(localId, msg);
-    this.store.removeLocal(localId);
+    this.store.deleteLocalMsg(localId);
     this.push();
     await this.queue.remove(localId);
   }
@@ -530,7 +530,7 @@ export abstract class SessionBloc<
     }
     await this.savePendingMessage(msg, mediaCode(kind), mediaPayload(msg, path));
     if (this.isDisposed) return;
-    if (retried) this.store.updateLocal(localId, () => msg);
+    if (retried) this.store.updateLocalMsg(localId, () => msg);
     else this.store.addMsg(msg);
     this.push();
     await this.queue.track(localId, () => this.mediaSender.send(localId, path, kind));
@@ -538,7 +538,7 @@ export abstract class SessionBloc<
 
   /** Changes the shown local message and pushes; answers it, or none when it is not shown. */
   private updateShown(localId: string, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
-    const msg = this.store.updateLocal(localId, change);
+    const msg = this.store.updateLocalMsg(localId, change);
     if (msg) this.push();
     return msg;
   }

@@ -64,7 +64,6 @@ describe("a conversation's frames", () => {
       const arrival = msgFrom(i);
       arrival.mid = `flood-${i}`;
       store.addNewest(arrival);
-      store.publish();
     }
     await act(async () => {});
     expect(screen.getByTestId("newest").textContent).toBe("flood-1");
@@ -75,8 +74,7 @@ describe("a conversation's frames", () => {
     await advance(16);
     const calm = msgFrom(0);
     calm.mid = "calm";
-    store.addNewest(calm);
-    act(() => store.publish());
+    act(() => store.addNewest(calm));
     expect(screen.getByTestId("newest").textContent).toBe("calm");
   });
 });
