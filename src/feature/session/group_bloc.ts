@@ -237,7 +237,6 @@ export class GroupBloc extends SessionBloc<GroupData, WxGroupChatNtfEntity, Chat
       if (this.mData.groupId) void this.loadGroupInfo(this.mData.groupId);
     }
     this.store.addMsg(SessionMsgUtils.getTipMsg(notice));
-    this.push();
   }
 
   protected async onUserOperNtf(notice: WxUserOperNtfEntity): Promise<void> {

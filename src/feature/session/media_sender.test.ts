@@ -5,8 +5,10 @@ import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
 import { ScriptedMediaTools } from "../../platform/in_process/scripted_media_tools";
 import { MemoryOutbox } from "../../platform/outbox";
+import { ConversationStore } from "./conversation_store";
 import { MediaSender } from "./media_sender";
 import { SendError, SendQueue } from "./send_queue";
+import { P2PData } from "./session_data";
 import { FakePendingStore } from "./testing/fake_pending_store";
 
 type Upload = "accepted" | "refused" | "broken";
@@ -36,14 +38,8 @@ function rig(c: Case) {
     sendState: LocalSendState.sending,
     progress: 0,
   });
-  const list = new Map<string, SessionMsg>([["a", shown]]);
-  const update = (localId: string, change: (m: SessionMsg) => SessionMsg) => {
-    const msg = list.get(localId);
-    if (!msg) return undefined;
-    const next = change(msg);
-    list.set(localId, next);
-    return next;
-  };
+  const list = new ConversationStore(new P2PData());
+  list.addNewest(shown);
   const deps = {
     socket: { handshaken: true },
     guard: { ensureReady: async () => c.ready ?? true },
@@ -52,13 +48,16 @@ function rig(c: Case) {
     toast: (text: string) => void toasts.push(text),
   };
   const queue = new SendQueue(
-    { ...deps, store: async () => store, textMatches: () => false, outbox: new MemoryOutbox(), owner: () => 1 },
     {
-      update: (localId, change) => update(localId, (m) => Object.assign(new SessionMsg(), m, change)) !== undefined,
-      reload: async () => {},
-      findLocal: () => undefined,
-      placeConfirmed: () => false,
+      ...deps,
+      store: async () => store,
+      textMatches: () => false,
+      outbox: new MemoryOutbox(),
+      user: () => null,
+      chatlinkid: () => 1,
+      chatType: () => 1,
     },
+    list,
   );
   let uploads = 0;
   const sender = new MediaSender(
@@ -76,9 +75,10 @@ function rig(c: Case) {
         );
       },
     },
-    { chatLinkId: () => "1", update, find: (id) => list.get(id), rewrite: () => {}, isDisposed: () => false },
+    list,
+    { chatLinkId: () => "1", isDisposed: () => false },
   );
-  return { store, media, toasts, queue, sender, uploads: () => uploads, msg: () => list.get("a") };
+  return { store, media, toasts, queue, sender, uploads: () => uploads, msg: () => list.findLocal("a") };
 }
 
 describe("MediaSender.send", () => {

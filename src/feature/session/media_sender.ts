@@ -2,7 +2,8 @@
  * The media sender of one open conversation: a picture or video already shown and stored as a pending row goes
  * through the guard, its thumbnail and size, compression and the upload with its progress; the service's echo then
  * confirms it through the send queue like any other message. Progress goes through fixed steps (stored,
- * compressing, uploading), then follows the upload, and reads 1 once the upload is accepted.
+ * compressing, uploading), then follows the upload, and reads 1 once the upload is accepted. The shown message
+ * changes through the conversation's message store, its pending row through the send queue.
  */
 import type { BaseResponse } from "../../base/http/base_response";
 import { CancelToken, type ProgressCallback } from "../../base/http/cancel_token";
@@ -13,7 +14,7 @@ import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { MediaSize, MediaToolsPort } from "../../platform/media_tools";
 import { ChatPendingMessageUtils, fileNameFromPath } from "./chat_pending_message_utils";
-import { cloneMsg } from "./conversation_store";
+import { type ConversationStore, cloneMsg } from "./conversation_store";
 import { PendingMsgType, SEND_FAILED_TOAST, SendError, type SendQueue } from "./send_queue";
 import { fitMediaDisplaySize, MediaProgress, mapUploadProgress } from "./session_media";
 
@@ -47,14 +48,9 @@ export interface MediaSenderDeps {
   toast(text: string): void;
 }
 
-/** The shown list and the page's life as the sender sees them. */
+/** The page's life as the sender sees it. */
 export interface MediaSenderView {
   chatLinkId(): string | undefined;
-  /** Changes the shown local message and pushes; answers it, or none when it is not shown. */
-  update(localId: string, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined;
-  find(localId: string): SessionMsg | undefined;
-  /** Rewrites the message's pending row, without waiting. */
-  rewrite(msg: SessionMsg, code: number, payload: string): void;
   isDisposed(): boolean;
 }
 
@@ -63,6 +59,7 @@ export class MediaSender {
 
   constructor(
     private readonly deps: MediaSenderDeps,
+    private readonly store: ConversationStore,
     private readonly view: MediaSenderView,
   ) {}
 
@@ -90,7 +87,8 @@ export class MediaSender {
   /** Takes a shown, stored media message through guard, thumbnail, compression and upload. */
   async send(localId: string, path: string, kind: MediaKind): Promise<void> {
     this.progress(localId, MediaProgress.saved);
-    if (!this.deps.socket.handshaken) this.view.update(localId, (m) => cloneMsg(m, { showSendingSpinner: true }));
+    if (!this.deps.socket.handshaken)
+      this.store.updateLocalMsg(localId, (m) => cloneMsg(m, { showSendingSpinner: true }));
     if (!(await this.deps.guard.ensureReady())) {
       if (this.view.isDisposed() || this.deps.queue.isCancelled(localId)) return;
       await this.deps.queue.fail(localId, SendError.reconnectFailed);
@@ -124,7 +122,7 @@ export class MediaSender {
     }
     const uploadName = fileNameFromPath(uploadPath);
     this.sync(localId, kind, { text: uploadName }, uploadName);
-    if (kind === "video" && !this.view.find(localId)?.localThumbPath) {
+    if (kind === "video" && !this.store.findLocal(localId)?.localThumbPath) {
       const size = await this.measure(uploadPath, "video");
       if (this.view.isDisposed() || this.deps.queue.isCancelled(localId)) return;
       if (size) this.sync(localId, kind, { displayWidth: size.width, displayHeight: size.height });
@@ -156,9 +154,9 @@ export class MediaSender {
     this.deps.toast(reply.msg || SEND_FAILED_TOAST);
   }
 
-  /** Changes the shown message, pushes, and rewrites its row without waiting. */
+  /** Changes the shown message and rewrites its row without waiting. */
   private sync(localId: string, kind: MediaKind, change: Partial<SessionMsg>, fileName?: string): void {
-    const msg = this.view.update(localId, (m) => {
+    const msg = this.store.updateLocalMsg(localId, (m) => {
       const content = m.msgObj;
       // The shown message's content object is replaced, never edited: a snapshot handed out holds it.
       const ofKind =
@@ -175,12 +173,12 @@ export class MediaSender {
     if (!msg) return;
     const name = msg.text || fileNameFromPath(msg.localThumbPath ?? "");
     const payload = ChatPendingMessageUtils.encodeMediaPayload(name, msg.localFilePath ?? msg.localThumbPath ?? "");
-    this.view.rewrite(msg, mediaCode(kind), payload);
+    void this.deps.queue.writeFor(msg, mediaCode(kind), payload);
   }
 
   private progress(localId: string, progress: number, state?: LocalSendState, rowStatus?: number): void {
     const value = Math.min(1, Math.max(0, progress));
-    this.view.update(localId, (m) =>
+    this.store.updateLocalMsg(localId, (m) =>
       cloneMsg(m, {
         progress: value,
         sendState: state ?? (m.sendState === LocalSendState.failed ? m.sendState : LocalSendState.sending),

@@ -166,20 +166,18 @@ export class P2PBloc extends SessionBloc<P2PData, WxFriendChatNtfEntity, ChatFri
       await this.failSendingLocal(notice.msg ?? "", (m) => m.msgType === MsgType.text, false);
     }
     this.store.addMsg(SessionMsgUtils.getTipMsg(notice, { toUid: this.mData.uid }));
-    this.push();
   }
 
   protected async onUserOperNtf(notice: WxUserOperNtfEntity): Promise<void> {
     switch (notice.oper) {
       case 7: {
         const readText = zhOrEn(AppI18n.of(this.deps.i18n), "已读", "Read");
-        const changed = this.store.rewrite((msg) => {
+        this.store.rewrite((msg) => {
           if (msg.isMine !== true || msg.msgType === MsgType.tip || msg.msgType === MsgType.redPaper) return undefined;
           // A local message is one the service has not confirmed (sending, failed or refused): nothing was read.
           if (msg.localId || (msg.readText === readText && msg.readColor === READ_COLOR)) return undefined;
           return { readText, readColor: READ_COLOR };
         });
-        if (changed) this.push();
         const chatLinkId = this.mData.chatLinkId;
         if (chatLinkId) await this.deps.readAck(chatLinkId).catch((error) => log.warn("read ack failed", error));
         return;

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
+import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
 import { MemoryOutbox } from "../../platform/outbox";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
+import { ConversationStore } from "./conversation_store";
 import { ACK_TIMEOUT, SendError, SendQueue } from "./send_queue";
+import { P2PData } from "./session_data";
 import { FakePendingStore, pendingRow } from "./testing/fake_pending_store";
 
 const T0 = 1_000_000;
@@ -28,7 +31,8 @@ function rig() {
   const store = new FakePendingStore();
   const toasts: string[] = [];
   const outbox = new MemoryOutbox();
-  const shown = new Map<string, Partial<SessionMsg>>([["a", { sendState: LocalSendState.sending }]]);
+  const shown = new ConversationStore(new P2PData());
+  shown.addNewest(Object.assign(new SessionMsg(), { localId: "a", mid: "a", sendState: LocalSendState.sending }));
   let guard = deferred<boolean>();
   const queue = new SendQueue(
     {
@@ -40,18 +44,11 @@ function rig() {
       store: async () => store,
       textMatches: (r, msg) => ChatPendingMessageUtils.payloadText(r) === msg.text,
       outbox,
-      owner: () => 10001,
+      user: () => UserCurrEntity.fromJson({ id: 10001 }),
+      chatlinkid: () => 1,
+      chatType: () => 1,
     },
-    {
-      update: (localId, change) => {
-        const msg = shown.get(localId);
-        if (msg) Object.assign(msg, change);
-        return msg !== undefined;
-      },
-      reload: async () => {},
-      findLocal: () => undefined,
-      placeConfirmed: () => false,
-    },
+    shown,
   );
   return {
     time,
@@ -60,7 +57,7 @@ function rig() {
     toasts,
     outbox,
     queue,
-    state: () => shown.get("a")?.sendState,
+    state: () => shown.findLocal("a")?.sendState,
     newGuard: () => {
       guard = deferred<boolean>();
       return guard;

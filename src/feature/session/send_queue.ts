@@ -1,6 +1,7 @@
 /**
  * The send queue of one open conversation: the pending rows of the user's own messages, the echo of each matched
- * back to its row, the echo time-out, retry and cancel.
+ * back to its row, the echo time-out, retry and cancel. It changes the shown messages through the conversation's
+ * message store, which publishes each change.
  *
  * A text goes: pending row (status 0) → guard (reconnects when needed) → frame → echo 603/607 matched to the row →
  * confirmed, the row deleted. Silence for `ACK_TIMEOUT`, a refused frame or a lost socket fail it (status 2). A retry
@@ -14,6 +15,7 @@ import type { ChatPendingMessageRepository } from "../../app_core/domain/reposit
 import type { WriteStep } from "../../app_core/domain/repositories/chat/write_step";
 import { StringExtension } from "../../base/extension/string_extension";
 import { logger } from "../../base/log/logger";
+import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { SocketClock } from "../../base/socket/socket_clock";
@@ -21,6 +23,7 @@ import { MILLISECOND, SECOND } from "../../base/utils/clock";
 import type { ServiceClock } from "../../base/utils/service_clock";
 import type { OutboxPort } from "../../platform/outbox";
 import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
+import { type ConversationStore, cloneMsg } from "./conversation_store";
 import type { PageOutcome } from "./history_pager";
 import { FIRST_SEND_PREFIX, RetryReconciler } from "./retry_reconciler";
 
@@ -63,7 +66,10 @@ export interface SendQueueDeps {
   /** Keeps the rows the store could not take (the device host is down) across a reload of the page. */
   readonly outbox: OutboxPort;
   /** The signed-in user: an outbox row is only ever written back for the user who typed it. */
-  owner(): number | undefined;
+  user(): UserCurrEntity | null;
+  /** The open conversation (none before it is entered) and its kind: 1 one-to-one, 2 group. */
+  chatlinkid(): number | undefined;
+  chatType(): number;
 }
 
 /** Where a written row went. */
@@ -72,17 +78,6 @@ export type RowWrite = "stored" | "outbox" | "nowhere";
 interface OutboxEntry {
   readonly owner: number | undefined;
   readonly row: ChatPendingMessageFields;
-}
-
-/** The shown list as the queue changes it. */
-export interface SendQueueView {
-  /** Changes the shown local message; answers whether it is shown. */
-  update(localId: string, change: Partial<SessionMsg>): boolean;
-  /** Reads the rows into the list again (a message changed that is not shown). */
-  reload(): Promise<void>;
-  findLocal(localId: string): SessionMsg | undefined;
-  /** Puts the server's message in the place of the shown local one; answers whether that was shown. */
-  placeConfirmed(localId: string, msg: SessionMsg): boolean;
 }
 
 /** How a text goes out. */
@@ -121,7 +116,7 @@ export class SendQueue {
 
   constructor(
     private readonly deps: SendQueueDeps,
-    private readonly view: SendQueueView,
+    private readonly store: ConversationStore,
   ) {
     this.reconciler = new RetryReconciler(deps.outbox, deps.serviceClock);
   }
@@ -144,25 +139,27 @@ export class SendQueue {
       return "stored";
     } catch (error) {
       log.warn(`pending row ${row.localId} not written, kept in the outbox`, error);
-      const entry: OutboxEntry = { owner: this.deps.owner(), row: { ...row } };
+      const entry: OutboxEntry = { owner: this.deps.user()?.id, row: { ...row } };
       this.deps.outbox.put(row.localId, JSON.stringify(entry));
       return "outbox";
     }
   }
 
-  /** Writes the whole row of a local message as it stands now (status from its state, no error). */
-  writeFor(
-    msg: SessionMsg,
-    row: { chatlinkid: number; chatType: number; msgType: number; anchorMid: number | null; payload: string },
-  ): Promise<RowWrite> {
+  /**
+   * Writes the whole row of a local message as it stands now (status from its state, no error), anchored to the
+   * newest server message shown.
+   */
+  writeFor(msg: SessionMsg, msgType: number, payload: string): Promise<RowWrite> {
+    const chatlinkid = this.deps.chatlinkid();
+    if (chatlinkid === undefined || !msg.localId) return Promise.resolve("nowhere");
     const now = this.deps.time.now();
     return this.write(
       new ChatPendingMessageEntity({
-        localId: msg.localId as string,
-        chatlinkid: row.chatlinkid,
-        chatType: row.chatType,
-        msgType: row.msgType,
-        anchorMid: row.anchorMid,
+        localId: msg.localId,
+        chatlinkid,
+        chatType: this.deps.chatType(),
+        msgType,
+        anchorMid: this.store.latestServerMid() ?? null,
         serverMid: null,
         sendStatus: sendStatusOf(msg.sendState),
         progress: msg.progress ?? null,
@@ -170,7 +167,7 @@ export class SendQueue {
         localThumbPath: msg.localThumbPath ?? null,
         displayWidth: msg.displayWidth ?? null,
         displayHeight: msg.displayHeight ?? null,
-        payloadJson: row.payload,
+        payloadJson: payload,
         errorMessage: null,
         createdAt: msg.time?.getTime() ?? now,
         updatedAt: now,
@@ -180,7 +177,7 @@ export class SendQueue {
 
   /** Moves the conversation's outbox rows of this user into the store (each stays until it is written). */
   private async flushOutbox(store: ChatPendingMessageRepository, chatlinkid: number): Promise<void> {
-    const owner = this.deps.owner();
+    const owner = this.deps.user()?.id;
     for (const [key, json] of this.deps.outbox.entries()) {
       if (key.startsWith(FIRST_SEND_PREFIX)) continue;
       let entry: OutboxEntry;
@@ -273,6 +270,29 @@ export class SendQueue {
     this.note(rows);
     this.reconciler.prune(chatlinkid, rows);
     return rows.filter((r) => this.isShowable(r));
+  }
+
+  /** Reads the conversation's rows (stale sends of earlier visits failed) and merges them into the list. */
+  async loadPending(): Promise<void> {
+    const chatlinkid = this.deps.chatlinkid();
+    if (chatlinkid === undefined) return;
+    const rows = await this.renderable(chatlinkid);
+    if (this.disposed || this.deps.chatlinkid() !== chatlinkid) return;
+    this.mergePending(rows);
+  }
+
+  /**
+   * Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor; a
+   * shown one keeps its spinner while its send is under way.
+   */
+  mergePending(rows: readonly ChatPendingMessageEntity[]): void {
+    const renderable = rows.filter((r) => this.isShowable(r));
+    if (renderable.length === 0) return;
+    this.store.mergePending(
+      renderable,
+      (row) => ChatPendingMessageUtils.toSessionMsg(this.deps.user(), row),
+      (localId) => this.isInFlight(localId),
+    );
   }
 
   /** The last read of the store found no row, and none was written since: there is nothing to merge. */
@@ -368,34 +388,39 @@ export class SendQueue {
   }
 
   /**
-   * Puts the server message in the place of the local one of `row` and deletes the row (unless `rowDeleted` says
-   * it is gone already); answers whether a shown one was replaced. A picture or video not shown keeps the row's
-   * local files and size.
+   * Puts the server message in the place of the shown local one of `row` and deletes the row (unless `rowDeleted`
+   * says it is gone already). Answers none when it took that place, else the message to show (a picture or video
+   * keeping the row's local files and size).
    */
-  async placeEcho(msg: SessionMsg, row: ChatPendingMessageEntity, rowDeleted = false): Promise<boolean> {
+  async placeEcho(msg: SessionMsg, row: ChatPendingMessageEntity, rowDeleted = false): Promise<SessionMsg | undefined> {
     this.confirm(row.localId, msg);
-    const local = this.view.findLocal(row.localId);
-    let replaced = false;
+    const local = this.store.findLocal(row.localId);
+    const sent = { sendState: LocalSendState.success, progress: 1 };
+    let toShow: SessionMsg | undefined;
     if (local) {
-      msg.localFilePath = local.localFilePath;
-      msg.localThumbPath = local.localThumbPath;
-      msg.displayWidth = local.displayWidth;
-      msg.displayHeight = local.displayHeight;
-      msg.sendState = LocalSendState.success;
-      msg.progress = 1;
-      replaced = this.view.placeConfirmed(row.localId, msg);
+      const placed = cloneMsg(msg, {
+        ...sent,
+        localFilePath: local.localFilePath,
+        localThumbPath: local.localThumbPath,
+        displayWidth: local.displayWidth,
+        displayHeight: local.displayHeight,
+      });
+      if (!this.store.placeConfirmed(row.localId, placed)) toShow = placed;
     } else if (msg.msgType === MsgType.image || msg.msgType === MsgType.video) {
-      msg.localFilePath = row.localFilePath ?? undefined;
-      msg.localThumbPath = row.localThumbPath ?? undefined;
-      if (row.displayWidth !== null && row.displayHeight !== null) {
-        msg.displayWidth = row.displayWidth;
-        msg.displayHeight = row.displayHeight;
-      }
-      msg.sendState = LocalSendState.success;
-      msg.progress = 1;
+      const sized = row.displayWidth !== null && row.displayHeight !== null;
+      toShow = cloneMsg(msg, {
+        ...sent,
+        localFilePath: row.localFilePath ?? undefined,
+        localThumbPath: row.localThumbPath ?? undefined,
+        ...(sized
+          ? { displayWidth: row.displayWidth ?? undefined, displayHeight: row.displayHeight ?? undefined }
+          : {}),
+      });
+    } else {
+      toShow = msg;
     }
     if (!rowDeleted) await this.remove(row.localId);
-    return replaced;
+    return toShow;
   }
 
   /**
@@ -418,13 +443,12 @@ export class SendQueue {
         continue;
       }
       rows = rows.filter((r) => r !== row);
-      if (this.view.findLocal(row.localId)) {
+      if (this.store.findLocal(row.localId)) {
         // Never merged back or sent again while the page is placed.
         this.confirm(row.localId, msg);
         shownEchoes.push([msg, row]);
       } else {
-        await this.placeEcho(msg, row);
-        rest.push(msg);
+        rest.push((await this.placeEcho(msg, row)) ?? msg);
       }
     }
     append(rest);
@@ -494,7 +518,7 @@ export class SendQueue {
     this.working.add(localId);
     this.cancelled.delete(localId);
     try {
-      if (!this.deps.socket.handshaken) this.view.update(localId, { showSendingSpinner: true });
+      if (!this.deps.socket.handshaken) this.update(localId, { showSendingSpinner: true });
       const ready = await this.deps.guard.ensureReady();
       // Cancelled while the socket was being remade (or the page closed): nothing goes out.
       if (this.stopped(localId)) return;
@@ -551,13 +575,18 @@ export class SendQueue {
     this.ackTimers.delete(localId);
   }
 
+  /** Changes the shown local message; answers whether it is shown. */
+  private update(localId: string, change: Partial<SessionMsg>): boolean {
+    return this.store.updateLocalMsg(localId, (m) => cloneMsg(m, change)) !== undefined;
+  }
+
   /** Shows the local message as failed and marks its row failed with the reason. */
   async fail(localId: string, errorMessage: string | null = null): Promise<void> {
     this.disarm(localId);
     if (this.confirmed.has(localId)) return;
-    const shown = this.view.update(localId, { sendState: LocalSendState.failed, showSendingSpinner: false });
+    const shown = this.update(localId, { sendState: LocalSendState.failed, showSendingSpinner: false });
     await this.markFailure(localId, errorMessage);
-    if (!shown && !this.disposed) await this.view.reload();
+    if (!shown && !this.disposed) await this.loadPending();
   }
 
   /** Stops the message for good: nothing of it goes out after this. */

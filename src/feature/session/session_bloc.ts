@@ -72,14 +72,11 @@ export abstract class SessionBloc<
         store: () => this.pendingRepository(),
         textMatches: (row, msg) => this.textMatches(row, msg),
         outbox: deps.outbox,
-        owner: () => this.mData.userCurr?.id,
+        user: () => this.mData.userCurr,
+        chatlinkid: () => this.chatLinkIdNumber(),
+        chatType: () => this.chatType,
       },
-      {
-        update: (localId, change) => this.updateShown(localId, (m) => cloneMsg(m, change)) !== undefined,
-        reload: () => this.reloadPendingMessagesAndNotify(),
-        findLocal: (localId) => this.store.findLocal(localId),
-        placeConfirmed: (localId, msg) => this.store.placeConfirmed(localId, msg),
-      },
+      this.store,
     );
     this.mediaSender = new MediaSender(
       {
@@ -90,11 +87,9 @@ export abstract class SessionBloc<
         queue: this.queue,
         toast: (text) => void deps.ui.toast(text),
       },
+      this.store,
       {
         chatLinkId: () => this.mData.chatLinkId,
-        update: (localId, change) => this.updateShown(localId, change),
-        find: (localId) => this.store.findLocal(localId),
-        rewrite: (msg, code, payload) => void this.savePendingMessage(msg, code, payload),
         isDisposed: () => this.isDisposed,
       },
     );
@@ -325,21 +320,14 @@ export abstract class SessionBloc<
   }
 
   /** Writes the message's pending row anchored to the newest server message shown. */
-  protected async savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<RowWrite> {
-    const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid === undefined || !msg.localId) return "nowhere";
-    const anchorMid = this.store.latestServerMid() ?? null;
-    return this.queue.writeFor(msg, { chatlinkid, chatType: this.chatType, msgType, anchorMid, payload });
+  protected savePendingMessage(msg: SessionMsg, msgType: number, payload: string): Promise<RowWrite> {
+    return this.queue.writeFor(msg, msgType, payload);
   }
 
   /** Reads the conversation's pending rows (stale sends of earlier visits failed) and merges them in. */
   async loadPendingMessages(): Promise<void> {
-    const chatlinkid = this.chatLinkIdNumber();
-    if (chatlinkid === undefined) return;
     try {
-      const rows = await this.queue.renderable(chatlinkid);
-      if (this.isDisposed || this.chatLinkIdNumber() !== chatlinkid) return;
-      this.mergePendingMessages(rows);
+      await this.queue.loadPending();
     } catch (error) {
       log.warn("pending rows not merged", error);
     }
@@ -352,14 +340,7 @@ export abstract class SessionBloc<
 
   /** Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor. */
   mergePendingMessages(rows: readonly ChatPendingMessageEntity[]): void {
-    const renderable = rows.filter((r) => this.queue.isShowable(r));
-    if (renderable.length === 0) return;
-    const changed = this.store.mergePending(
-      renderable,
-      (row) => ChatPendingMessageUtils.toSessionMsg(this.mData.userCurr, row),
-      (localId) => this.queue.isInFlight(localId),
-    );
-    if (changed) this.push();
+    this.queue.mergePending(rows);
   }
 
   // ---- sending texts ----------------------------------------------------------------------------------------------
@@ -391,7 +372,6 @@ export abstract class SessionBloc<
     const written = await this.savePendingMessage(msg, PendingMsgType.text, this.textPayload(text, msg));
     if (this.isDisposed) return true;
     this.store.addNewest(msg);
-    this.push();
     if (written === "outbox") await this.failUnreachable(msg.localId as string);
     else void this.sendTextPacket(msg, text);
     return true;
@@ -425,7 +405,6 @@ export abstract class SessionBloc<
     if (this.isDisposed) return;
     if (retried) this.store.moveLocalMsgToLatest(msg.localId, () => msg);
     else this.store.addMsg(msg);
-    this.push();
     await this.queue.markFailure(msg.localId as string, reason);
     void this.deps.ui.toast(reason);
   }
@@ -475,7 +454,6 @@ export abstract class SessionBloc<
     const moved = this.store.moveLocalMsgToLatest(localId, (m) =>
       cloneMsg(m, { time: now, sendState: LocalSendState.sending, progress: 0, showSendingSpinner: true }),
     );
-    this.push();
     const current = moved ?? msg;
     const chatlinkid = this.chatLinkIdNumber();
     if (chatlinkid !== undefined) await this.queue.noteRetry(localId, chatlinkid, now.getTime());
@@ -495,7 +473,6 @@ export abstract class SessionBloc<
     this.queue.cancel(localId);
     await this.mediaSender.cancel(localId, msg);
     this.store.deleteLocalMsg(localId);
-    this.push();
     await this.queue.remove(localId);
   }
 
@@ -532,15 +509,7 @@ export abstract class SessionBloc<
     if (this.isDisposed) return;
     if (retried) this.store.updateLocalMsg(localId, () => msg);
     else this.store.addMsg(msg);
-    this.push();
     await this.queue.track(localId, () => this.mediaSender.send(localId, path, kind));
-  }
-
-  /** Changes the shown local message and pushes; answers it, or none when it is not shown. */
-  private updateShown(localId: string, change: (msg: SessionMsg) => SessionMsg): SessionMsg | undefined {
-    const msg = this.store.updateLocalMsg(localId, change);
-    if (msg) this.push();
-    return msg;
   }
 
   // ---- incoming messages ------------------------------------------------------------------------------------------
@@ -565,14 +534,13 @@ export abstract class SessionBloc<
       await this.saveNotices([notice], row);
     }
     if (this.isDisposed) return;
-    const replaced = await this.replacePendingLocalMessage(msg, row, rowDeleted);
+    const toShow = row ? await this.queue.placeEcho(msg, row, rowDeleted) : msg;
     if (this.isDisposed) return;
-    if (!replaced) this.store.addMsg(msg);
+    if (toShow) this.store.addMsg(toShow);
     // When the matched row was the conversation's only one, it is gone now; when the store held none (a burst of
     // the peer's messages), none came meanwhile: either way there is nothing left to merge.
     const onlyMatched = row !== null && seen.rows?.length === 1;
     if (!onlyMatched && !this.queue.holdsNoRows) await this.loadPendingMessages();
-    this.push();
   }
 
   /** The user's own pending row the server message confirms, if any; `seen` receives the rows read. */
@@ -582,19 +550,6 @@ export abstract class SessionBloc<
   ): Promise<ChatPendingMessageEntity | null> {
     const chatlinkid = this.chatLinkIdNumber();
     return chatlinkid === undefined ? null : this.queue.findMatch(msg, chatlinkid, seen);
-  }
-
-  /**
-   * Puts the server message in the place of the local one it confirms and deletes the pending row (unless
-   * `rowDeleted` says it is gone already); answers whether a shown one was replaced.
-   */
-  async replacePendingLocalMessage(
-    msg: SessionMsg,
-    given?: ChatPendingMessageEntity | null,
-    rowDeleted = false,
-  ): Promise<boolean> {
-    const row = given ?? (await this.findMatchingPendingMessage(msg));
-    return row ? this.queue.placeEcho(msg, row, rowDeleted) : false;
   }
 
   /** Fails the newest (`onlyNewest`) or every shown local message still sending that the filter picks. */
@@ -642,11 +597,9 @@ export abstract class SessionBloc<
     await this.reloadPendingMessagesAndNotify();
   }
 
-  /** Removes a shown message by its id and pushes. */
+  /** Removes a shown message by its id. */
   protected removeShown(mid: string | undefined): void {
-    if (!mid) return;
-    this.store.remove(mid);
-    this.push();
+    if (mid) this.store.remove(mid);
   }
 
   // ---- chat info ---------------------------------------------------------------------------------------------------
