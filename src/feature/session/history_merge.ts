@@ -4,8 +4,12 @@
  * the service does not hold are deleted), and the first page's wait shown as loading.
  *
  * A newest page is made by the service before the messages that arrive while it is on its way: those are noted as
- * they come and neither dropped as rows the service lost nor taken off the list.
+ * they come and neither dropped as rows the service lost nor taken off the list. The user's own messages of a page
+ * that confirm pending rows (an echo missed while the page was closed, a retried text's copy) take the places of
+ * their local messages, and the page's outcome says which rows they confirmed.
  */
+
+import type { ChatPendingMessageEntity } from "../../app_core/domain/entity/chat/chat_pending_message_entity";
 import { StringExtension } from "../../base/extension/string_extension";
 import { logger } from "../../base/log/logger";
 import type { SessionMsg } from "../../base/model/session/session_msg";
@@ -20,6 +24,7 @@ import {
   type StoredRow,
   samePage,
 } from "./history_pager";
+import type { SendQueue } from "./send_queue";
 import { SESSION_PAGE_SIZE, type SessionData } from "./session_data";
 
 const log = logger("history");
@@ -44,8 +49,6 @@ export interface HistorySource<R extends StoredRow, N extends ChatNotice> {
   noticesToMessages(notices: readonly N[]): Promise<SessionMsg[]>;
   saveNotices(notices: readonly N[]): Promise<void>;
   deleteStoredMessage(mid: number): Promise<void>;
-  /** Merges a page with `append`, the user's own messages that confirm pending rows in their places. */
-  placePage(messages: readonly SessionMsg[], append: (rest: readonly SessionMsg[]) => void): Promise<void>;
   loadPendingMessages(): Promise<void>;
   /** Whether a local page may serve a load-more now (one-to-one: while its page context is held). */
   mayLoadLocalMore(): boolean;
@@ -64,6 +67,7 @@ export class HistoryMerge<R extends StoredRow, N extends ChatNotice> {
   constructor(
     private readonly data: SessionData,
     private readonly store: ConversationStore,
+    private readonly queue: Pick<SendQueue, "readForMatching" | "match" | "confirm" | "placeEcho">,
     readonly pager: HistoryPager<R>,
     private readonly source: HistorySource<R, N>,
   ) {}
@@ -206,7 +210,7 @@ export class HistoryMerge<R extends StoredRow, N extends ChatNotice> {
     const arrivedLater = (mid: string | number | undefined) =>
       firstPage && mid !== undefined && this.arrivedSinceNewestPage?.has(String(mid)) === true;
     const lastPage = lastPageFlag ?? false;
-    let outcome: PageOutcome = { merged: false, lastPage, oldest: undefined };
+    let outcome: PageOutcome = { merged: false, lastPage, oldest: undefined, confirmed: [] };
     try {
       for (const record of records) record.chatlinkid ??= chatlinkid;
       await source.prepareNotices(records);
@@ -234,9 +238,9 @@ export class HistoryMerge<R extends StoredRow, N extends ChatNotice> {
       if (source.isDisposed()) return;
       data.enableLoadMore = !lastPage;
       if (firstPage) this.endLoading();
-      await source.placePage(messages, (rest) => this.store.appendOlder(rest));
+      const confirmed = await this.placePage(messages);
       if (source.isDisposed()) return;
-      outcome = { merged: true, lastPage, oldest: messages[messages.length - 1] };
+      outcome = { merged: true, lastPage, oldest: messages[messages.length - 1], confirmed };
       await source.loadPendingMessages();
       data.preferLocalHistory = records.length > 0 && same && !lastPage;
       data.remoteConfirmedEnd = lastPage;
@@ -245,5 +249,40 @@ export class HistoryMerge<R extends StoredRow, N extends ChatNotice> {
       if (firstPage && !this.pager.awaitsNewestPage()) this.arrivedSinceNewestPage = null;
       this.pager.pageDone(chatlinkid, requested, outcome);
     }
+  }
+
+  /**
+   * Appends a page as history; the user's own messages that confirm pending rows take the places of their shown
+   * local messages once the rest of the page stands around those places. Answers the rows confirmed.
+   */
+  private async placePage(messages: readonly SessionMsg[]): Promise<string[]> {
+    const chatlinkid = StringExtension.parseInt(this.data.chatLinkId);
+    const mine = chatlinkid !== null && messages.some((m) => m.isMine === true);
+    let rows = mine ? await this.queue.readForMatching(chatlinkid) : [];
+    const rest: SessionMsg[] = [];
+    const shownEchoes: [SessionMsg, ChatPendingMessageEntity][] = [];
+    const confirmed: string[] = [];
+    for (const msg of messages) {
+      const row = rows.length > 0 ? this.queue.match(msg, rows) : null;
+      if (!row) {
+        rest.push(msg);
+        continue;
+      }
+      rows = rows.filter((r) => r !== row);
+      confirmed.push(row.localId);
+      if (this.store.findLocal(row.localId)) {
+        // Never merged back or sent again while the page is placed.
+        this.queue.confirm(row.localId, msg);
+        shownEchoes.push([msg, row]);
+      } else {
+        rest.push((await this.queue.placeEcho(msg, row)) ?? msg);
+      }
+    }
+    this.store.appendOlder(rest);
+    for (const [msg, row] of shownEchoes) {
+      const toShow = await this.queue.placeEcho(msg, row);
+      if (toShow) this.store.appendOlder([toShow]);
+    }
+    return confirmed;
   }
 }

@@ -12,7 +12,7 @@ import {
 } from "./history_pager";
 
 const rows = (...indexes: (number | null)[]): StoredRow[] => indexes.map((msgindex, i) => ({ mid: 500 - i, msgindex }));
-const merged: PageOutcome = { merged: true, lastPage: false, oldest: undefined };
+const merged: PageOutcome = { merged: true, lastPage: false, oldest: undefined, confirmed: [] };
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };

@@ -24,6 +24,8 @@ export interface PageOutcome {
   readonly lastPage: boolean;
   /** Its oldest message; none for an empty page. */
   readonly oldest: SessionMsg | undefined;
+  /** The local ids of the pending rows its messages confirmed. */
+  readonly confirmed: readonly string[];
 }
 
 /** A stored message as the history reads it. */

@@ -12,19 +12,20 @@ const page = (mid: string, at = T0 + 1_000, lastPage = false): PageOutcome => ({
   merged: true,
   lastPage,
   oldest: Object.assign(new SessionMsg(), { mid, time: new Date(at) }),
+  confirmed: [],
 });
 
-/** Reads pages `pages` (undefined: the page did not come) and answers the starts asked for. */
+/**
+ * Reads pages `pages` (undefined: the page did not come; the one at `confirmAt` confirms the text) and answers the
+ * starts asked for.
+ */
 async function readBack(reconciler: RetryReconciler, pages: (PageOutcome | undefined)[], confirmAt = -1) {
   const starts: (string | undefined)[] = [];
-  const decided = await reconciler.reconcile(
-    "a",
-    async (below) => {
-      starts.push(below);
-      return pages[starts.length - 1];
-    },
-    () => starts.length - 1 === confirmAt,
-  );
+  const decided = await reconciler.reconcile("a", async (below) => {
+    starts.push(below);
+    const read = pages[starts.length - 1];
+    return read && starts.length - 1 === confirmAt ? { ...read, confirmed: ["a"] } : read;
+  });
   return { decided, starts };
 }
 

@@ -152,19 +152,18 @@ export class RetryReconciler {
 
   /**
    * Reads the service's history from the newest page back with `readPage` until no older message could be the
-   * text's copy; `confirmed` tells when a page held it. Answers whether it decided (the text confirmed, or the
+   * text's copy; a page's merge says which rows it confirmed. Answers whether it decided (the text confirmed, or the
    * history read far enough without it); false when a page did not come or `RECONCILE_PAGES` did not reach.
    */
   async reconcile(
     localId: string,
     readPage: (below: string | undefined) => Promise<PageOutcome | undefined>,
-    confirmed: () => boolean,
   ): Promise<boolean> {
     let below: string | undefined;
     for (let read = 0; read < RECONCILE_PAGES; read++) {
       const page = await readPage(below);
-      if (confirmed()) return true;
       if (!page) return false;
+      if (page.confirmed.includes(localId)) return true;
       const oldest = page.oldest;
       if (page.lastPage || !oldest?.mid || oldest.mid === below || !this.mayHoldOlder(localId, oldest)) return true;
       below = oldest.mid;

@@ -424,38 +424,6 @@ export class SendQueue {
   }
 
   /**
-   * Merges a history page with `append`: the user's own messages that confirm pending rows (an echo missed while
-   * the page was closed, or a retried text's copy) take the places of their shown local messages, once the rest of
-   * the page stands around those places; the others are appended as history.
-   */
-  async placeEchoesOfPage(
-    messages: readonly SessionMsg[],
-    chatlinkid: number,
-    append: (rest: readonly SessionMsg[]) => void,
-  ): Promise<void> {
-    let rows = messages.some((m) => m.isMine === true) ? await this.readForMatching(chatlinkid) : [];
-    const rest: SessionMsg[] = [];
-    const shownEchoes: [SessionMsg, ChatPendingMessageEntity][] = [];
-    for (const msg of messages) {
-      const row = rows.length > 0 ? this.match(msg, rows) : null;
-      if (!row) {
-        rest.push(msg);
-        continue;
-      }
-      rows = rows.filter((r) => r !== row);
-      if (this.store.findLocal(row.localId)) {
-        // Never merged back or sent again while the page is placed.
-        this.confirm(row.localId, msg);
-        shownEchoes.push([msg, row]);
-      } else {
-        rest.push((await this.placeEcho(msg, row)) ?? msg);
-      }
-    }
-    append(rest);
-    for (const [msg, row] of shownEchoes) await this.placeEcho(msg, row);
-  }
-
-  /**
    * The server's message `msg` has replaced the local one: never failed, merged back or sent again, and `msg`
    * confirms no other row, also after a reload.
    */
@@ -483,7 +451,7 @@ export class SendQueue {
     localId: string,
     readPage: (below: string | undefined) => Promise<PageOutcome | undefined>,
   ): Promise<boolean> {
-    return this.reconciler.reconcile(localId, readPage, () => this.confirmed.has(localId));
+    return this.reconciler.reconcile(localId, readPage);
   }
 
   // ---- sending ------------------------------------------------------------------------------------------------------

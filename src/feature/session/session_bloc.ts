@@ -107,7 +107,7 @@ export abstract class SessionBloc<
 
   /** The conversation's history as it reaches the store. */
   protected get history(): HistoryMerge<R, N> {
-    this.historyMerge ??= new HistoryMerge(this.mData, this.store, new HistoryPager<R>(this.deps.time), {
+    this.historyMerge ??= new HistoryMerge(this.mData, this.store, this.queue, new HistoryPager<R>(this.deps.time), {
       time: this.deps.time,
       send: (chatLinkId, startMid) => this.sendPacket(this.historyRequest(chatLinkId, startMid)),
       readStoredRows: (chatLinkId, startMid) =>
@@ -117,11 +117,6 @@ export abstract class SessionBloc<
       noticesToMessages: (notices) => this.noticesToMessages(notices),
       saveNotices: (notices) => this.saveNotices(notices),
       deleteStoredMessage: (mid) => this.deleteStoredMessage(mid),
-      placePage: async (messages, append) => {
-        const chatlinkid = this.chatLinkIdNumber();
-        if (chatlinkid === undefined) append(messages);
-        else await this.queue.placeEchoesOfPage(messages, chatlinkid, append);
-      },
       loadPendingMessages: () => this.loadPendingMessages(),
       mayLoadLocalMore: () => this.mayLoadLocalMore(),
       push: () => this.push(),
