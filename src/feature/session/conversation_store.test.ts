@@ -45,6 +45,19 @@ describe("the conversation's message store", () => {
     expect(heard).toHaveLength(2);
   });
 
+  it("publishes a merge of several steps once, at its end, with no step between seen", async () => {
+    const { store } = storeOf(msg("2"), msg("1"), local("a"));
+    const heard: string[][] = [];
+    store.subscribe(() => heard.push(store.snapshot().messages.map((m) => m.mid as string)));
+    await store.together(async () => {
+      store.retain((m) => !!m.localId);
+      await Promise.resolve();
+      store.appendOlder([msg("3"), msg("1")]);
+    });
+    await store.together(async () => {});
+    expect(heard).toEqual([["a", "3", "1"]]);
+  });
+
   it.each<[string, () => GroupData | P2PData, (data: GroupData | P2PData) => void, Partial<ConversationHeader>]>([
     [
       "a nick edited in the held info",

@@ -44,6 +44,9 @@ const NONE: readonly SessionMsg[] = Object.freeze([]);
 
 export class ConversationStore {
   private readonly listeners = new Set<() => void>();
+  /** Publishing is held back while a merge of several steps runs (`together`); `held` notes a change meanwhile. */
+  private holds = 0;
+  private held = false;
   private current: ConversationSnapshot | undefined;
   private list: readonly SessionMsg[] = NONE;
   /**
@@ -79,8 +82,29 @@ export class ConversationStore {
 
   /** The list changed, or the flags or the header: a new snapshot for the listeners. */
   publish(): void {
+    if (this.holds > 0) {
+      this.held = true;
+      return;
+    }
     this.current = undefined;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs a merge of several steps (a page replacing the stored rows shown) so that the views see it as one change:
+   * nothing is published while `work` runs, then once if anything changed.
+   */
+  async together<T>(work: () => Promise<T>): Promise<T> {
+    this.holds += 1;
+    try {
+      return await work();
+    } finally {
+      this.holds -= 1;
+      if (this.holds === 0 && this.held) {
+        this.held = false;
+        this.publish();
+      }
+    }
   }
 
   dispose(): void {

@@ -146,9 +146,11 @@ export class HistoryMerge<R extends StoredRow, N extends ChatNotice> {
     if (!oldest) return;
     const messages = await this.source.rowsToMessages(prefix);
     if (this.source.isDisposed()) return;
-    this.store.retain();
-    this.store.appendOlder(messages);
-    await this.source.loadPendingMessages();
+    await this.store.together(async () => {
+      this.store.retain();
+      this.store.appendOlder(messages);
+      await this.source.loadPendingMessages();
+    });
     this.data.localStartMid = String(oldest.mid);
     this.pager.boundary = oldest.msgindex ?? undefined;
     this.data.enableLoadMore = true;
@@ -232,18 +234,23 @@ export class HistoryMerge<R extends StoredRow, N extends ChatNotice> {
         data.localStartMid = !firstPage || same ? pickOlderStartMid(data.localStartMid, oldest.mid) : oldest.mid;
         this.pager.boundary = oldest.msgindex;
       }
-      // An empty newest page is a cleared conversation, also when the store was emptied before it came.
-      if (firstPage && (!same || records.length === 0)) this.store.retain((m) => !!m.localId || arrivedLater(m.mid));
-      const messages = await source.noticesToMessages(records);
-      if (source.isDisposed()) return;
-      data.enableLoadMore = !lastPage;
-      if (firstPage) this.endLoading();
-      const confirmed = await this.placePage(messages);
-      if (source.isDisposed()) return;
-      outcome = { merged: true, lastPage, oldest: messages[messages.length - 1], confirmed };
-      await source.loadPendingMessages();
-      data.preferLocalHistory = records.length > 0 && same && !lastPage;
-      data.remoteConfirmedEnd = lastPage;
+      // The stored rows shown give way to the page in one change the views see.
+      const merged = await this.store.together(async (): Promise<PageOutcome | undefined> => {
+        // An empty newest page is a cleared conversation, also when the store was emptied before it came.
+        if (firstPage && (!same || records.length === 0)) this.store.retain((m) => !!m.localId || arrivedLater(m.mid));
+        const messages = await source.noticesToMessages(records);
+        if (source.isDisposed()) return undefined;
+        data.enableLoadMore = !lastPage;
+        if (firstPage) this.endLoading();
+        const confirmed = await this.placePage(messages);
+        if (source.isDisposed()) return undefined;
+        await source.loadPendingMessages();
+        data.preferLocalHistory = records.length > 0 && same && !lastPage;
+        data.remoteConfirmedEnd = lastPage;
+        return { merged: true, lastPage, oldest: messages[messages.length - 1], confirmed };
+      });
+      if (!merged) return;
+      outcome = merged;
       source.push();
     } finally {
       if (firstPage && !this.pager.awaitsNewestPage()) this.arrivedSinceNewestPage = null;
