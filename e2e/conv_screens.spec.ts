@@ -7,7 +7,7 @@ import { firstLogin, openHomeTab } from "./fixtures/first_login";
 import { freshStart } from "./fixtures/first_run";
 import { otherPhone } from "./fixtures/own_host";
 import { expect, test } from "./fixtures/test";
-import { touchScreen } from "./fixtures/touch";
+import { centreOf, touchScreen } from "./fixtures/touch";
 import { recordWebm } from "./fixtures/webm";
 
 const session = (page: Page) => page.locator('[data-route="SessionPage"]').last();
@@ -418,6 +418,32 @@ test("the back arrow closes a long conversation after paging back through it, by
   await pagedBack(view);
   await view.getByRole("button", { name: "back" }).first().click();
   await closed();
+});
+
+test("a drag begun on a message while the page is busy opens no menu, and the back arrow closes the conversation", async ({
+  page,
+  request,
+}) => {
+  const { touch, view } = await openChenChat(page, request);
+  const { x, y } = await centreOf(view.getByTestId("msg-bubble").last());
+  // The page is busy for longer than a long press as the finger lands, as when a page of rows is drawn meanwhile.
+  await touch.finger.down(x, y);
+  await page.evaluate(() =>
+    setTimeout(() => {
+      const end = performance.now() + 1500;
+      while (performance.now() < end);
+    }),
+  );
+  await page.waitForTimeout(80);
+  for (let step = 1; step <= 6; step++) {
+    await touch.finger.move(x, y - 50 * step);
+    await page.waitForTimeout(16);
+  }
+  await touch.finger.up();
+  await page.waitForTimeout(500);
+  await expect(page.getByText("删除", { exact: true })).toHaveCount(0);
+  await touch.tap(view.getByRole("button", { name: "back" }).first());
+  await expect(page.locator('[data-route="SessionPage"]')).toHaveCount(0, { timeout: 2_000 });
 });
 
 test("an older page much taller than the rows before it comes in above the row on top without moving it", async ({

@@ -98,6 +98,24 @@ describe("PressRecognizer", () => {
     expect(seen).toEqual(["tap"]);
   });
 
+  it("a timer that comes late, after a long task, waits a whole delay more for the moves held behind it", () => {
+    recognizer.down(0, 0);
+    // The page is busy for a second and a half while the finger lands and starts to drag.
+    vi.setSystemTime(Date.now() + 1500);
+    vi.advanceTimersByTime(500);
+    expect(seen).toEqual([]);
+    recognizer.move(0, 40);
+    vi.advanceTimersByTime(1000);
+    recognizer.up();
+    // A finger that stays is still a long press, a delay after the page is free again.
+    recognizer.down(0, 0);
+    vi.setSystemTime(Date.now() + 1500);
+    vi.advanceTimersByTime(500);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(500);
+    expect(seen).toEqual(["long press"]);
+  });
+
   it("a surface that leaves the screen mid-press runs nothing", () => {
     recognizer.down(0, 0);
     recognizer.dispose();

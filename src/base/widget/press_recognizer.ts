@@ -4,18 +4,21 @@
  * surface) or a cancel from the browser ends it without either. A long press swallows the click and the
  * context menu that follow it (while the pointer is down or just after it lifts), and a context menu that comes
  * before the timer is the long press itself, so one gesture runs the long-press action at most once. A context
- * menu of its own (a right click, the menu key) is a long press too.
+ * menu of its own (a right click, the menu key) is a long press too. A page busy when the finger landed runs the
+ * timer before it hears the drag's moves: a timer that comes late waits a whole delay more.
  *
  *   down(10, 10) … 500 ms … → onLongPress(); up(); click() → "swallow"; contextMenu() → nothing more
  *   down(10, 10); move(10, 30) → cancelled; up(); click() → "swallow"
  */
-import { MILLISECOND } from "../utils/clock";
+import { MILLISECOND, nowMs } from "../utils/clock";
 
 export const LONG_PRESS_DELAY = 500 * MILLISECOND;
 /** How far a finger may wander before the press counts as a drag. */
 export const TOUCH_SLOP_PX = 10;
 /** How long after the release a context menu may still belong to the gesture (some browsers raise it then). */
 export const RELEASE_GRACE = 400 * MILLISECOND;
+/** A long-press timer that runs this much later than asked ran after a long task. */
+export const LATE_TIMER = 100 * MILLISECOND;
 
 export interface PressCallbacks {
   onTap?: () => void;
@@ -56,11 +59,7 @@ export class PressRecognizer {
     this.held = true;
     this.startX = x;
     this.startY = y;
-    if (!this.callbacks().onLongPress) return;
-    this.timer = this.timers.set(() => {
-      this.timer = null;
-      if (this.state === "pressing") this.fire();
-    }, this.options.delayMs ?? LONG_PRESS_DELAY);
+    if (this.callbacks().onLongPress) this.armLongPress();
   }
 
   move(x: number, y: number): void {
@@ -137,6 +136,17 @@ export class PressRecognizer {
   private fire(): void {
     this.state = "fired";
     this.callbacks().onLongPress?.();
+  }
+
+  private armLongPress(): void {
+    const delay = this.options.delayMs ?? LONG_PRESS_DELAY;
+    const due = nowMs() + delay;
+    this.timer = this.timers.set(() => {
+      this.timer = null;
+      if (this.state !== "pressing") return;
+      if (nowMs() - due > LATE_TIMER) this.armLongPress();
+      else this.fire();
+    }, delay);
   }
 
   private stopTimer(): void {
