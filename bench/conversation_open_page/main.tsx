@@ -29,7 +29,7 @@ import { P2PSessionPageState } from "../../src/feature/session/session_page_stat
 import { createBrowserPlatform } from "../../src/platform/browser/browser_platform";
 import { NavigatorState } from "../../src/platform/navigator/navigator_state";
 import { NavigatorView } from "../../src/platform/navigator/navigator_view";
-import { MemoryOutbox } from "../../src/platform/outbox";
+import { MemoryPageStore } from "../../src/platform/page_store";
 import { installPlatform, platform } from "../../src/platform/platform";
 
 installPlatform(createBrowserPlatform());
@@ -187,7 +187,8 @@ async function conversation(pagesBack: number): Promise<Run> {
     closePage: () => {},
     i18n,
     media: platform().mediaTools,
-    outbox: new MemoryOutbox(),
+    outbox: new MemoryPageStore(),
+    sendNotes: new MemoryPageStore(),
     upload: () => new Promise<never>(() => {}),
   };
   let bloc: P2PBloc | undefined;

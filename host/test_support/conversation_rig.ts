@@ -28,7 +28,7 @@ import type { SessionBlocDeps } from "../../src/feature/session/session_bloc_dep
 import { inProcessTcp } from "../../src/platform/in_process/in_process_platform";
 import { ScriptedConnectivity, ScriptedLifecycle } from "../../src/platform/in_process/scripted";
 import { ScriptedMediaTools } from "../../src/platform/in_process/scripted_media_tools";
-import { MemoryOutbox } from "../../src/platform/outbox";
+import { MemoryPageStore } from "../../src/platform/page_store";
 import { TcpService } from "../services/tcp_service";
 
 const device = {
@@ -116,7 +116,8 @@ export class ConversationRig {
       closePage: () => {},
       i18n: new AppI18n("zh"),
       media: new ScriptedMediaTools(),
-      outbox: new MemoryOutbox(),
+      outbox: new MemoryPageStore(),
+      sendNotes: new MemoryPageStore(),
       upload: async () => {
         throw new Error("no uploads in this rig");
       },

@@ -12,7 +12,7 @@ import type { MediaPickerPort } from "./media_picker";
 import type { MediaToolsPort } from "./media_tools";
 import type { MethodChannelPort } from "./method_channel";
 import type { NotificationsPort } from "./notifications";
-import type { OutboxPort } from "./outbox";
+import type { PageStorePort } from "./page_store";
 import type { PermissionsPort } from "./permissions";
 import type { PreferencesPort } from "./preferences";
 import type { PushPort } from "./push";
@@ -74,7 +74,9 @@ export interface Platform {
   /** Keeps the screen on during a call. */
   wakeLock: WakeLockPort;
   /** What must outlive a reload of the page while the device host is unreachable. */
-  outbox: OutboxPort;
+  outbox: PageStorePort;
+  /** What is known of the texts being retried (their first sends, the copies others took), across a reload. */
+  sendNotes: PageStorePort;
 }
 
 let installed: Platform | undefined;

@@ -4,7 +4,7 @@ import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
 import { ScriptedMediaTools } from "../../platform/in_process/scripted_media_tools";
-import { MemoryOutbox } from "../../platform/outbox";
+import { MemoryPageStore } from "../../platform/page_store";
 import { ConversationStore } from "./conversation_store";
 import { MediaSender } from "./media_sender";
 import { SendError, SendQueue } from "./send_queue";
@@ -52,7 +52,8 @@ function rig(c: Case) {
       ...deps,
       store: async () => store,
       textMatches: () => false,
-      outbox: new MemoryOutbox(),
+      outbox: new MemoryPageStore(),
+      sendNotes: new MemoryPageStore(),
       user: () => null,
       chatlinkid: () => 1,
       chatType: () => 1,

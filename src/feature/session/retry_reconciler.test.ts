@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SessionMsg } from "../../base/model/session/session_msg";
-import { MemoryOutbox } from "../../platform/outbox";
+import { MemoryPageStore } from "../../platform/page_store";
 import type { PageOutcome } from "./history_pager";
 import { ECHO_WINDOW, RECONCILE_PAGES, RetryReconciler } from "./retry_reconciler";
 import { pendingRow } from "./testing/fake_pending_store";
@@ -29,8 +29,8 @@ async function readBack(reconciler: RetryReconciler, pages: (PageOutcome | undef
   return { decided, starts };
 }
 
-function retried(anchorMid: number | null, outbox = new MemoryOutbox()) {
-  const reconciler = new RetryReconciler(outbox, SAME_CLOCK);
+function retried(anchorMid: number | null, notes = new MemoryPageStore()) {
+  const reconciler = new RetryReconciler(notes, SAME_CLOCK);
   reconciler.noteRetry(pendingRow({ localId: "a", chatlinkid: 1, anchorMid, createdAt: T0 }), T0 + 60_000);
   return reconciler;
 }
@@ -61,17 +61,17 @@ describe("a retry's reading back", () => {
   });
 
   it("a text it holds no note of is decided by the newest page alone", async () => {
-    const { decided, starts } = await readBack(new RetryReconciler(new MemoryOutbox(), SAME_CLOCK), [page("480")]);
+    const { decided, starts } = await readBack(new RetryReconciler(new MemoryPageStore(), SAME_CLOCK), [page("480")]);
     expect({ decided, starts }).toEqual({ decided: true, starts: [undefined] });
   });
 
   it("keeps the first send across retries and reloads, and forgets it with the row", () => {
-    const outbox = new MemoryOutbox();
-    const first = retried(400, outbox);
+    const notes = new MemoryPageStore();
+    const first = retried(400, notes);
     // The second retry reads the row as the first one rewrote it.
     first.noteRetry(pendingRow({ localId: "a", chatlinkid: 1, anchorMid: 470, createdAt: T0 + 60_000 }), T0 + 90_000);
     const rewritten = pendingRow({ localId: "a", chatlinkid: 1, anchorMid: 480, createdAt: T0 + 90_000 });
-    const reloaded = new RetryReconciler(outbox, SAME_CLOCK);
+    const reloaded = new RetryReconciler(notes, SAME_CLOCK);
     expect(reloaded.anchorOf(rewritten)).toBe(400);
     expect(reloaded.inWindow(rewritten, new Date(T0 - ECHO_WINDOW + 1))).toBe(true);
     expect(reloaded.inWindow(rewritten, new Date(T0 + 90_000 + ECHO_WINDOW - 1))).toBe(true);
@@ -80,6 +80,6 @@ describe("a retry's reading back", () => {
     expect(reloaded.anchorOf(rewritten)).toBe(400);
     reloaded.prune(1, []);
     expect(reloaded.anchorOf(rewritten)).toBe(480);
-    expect(outbox.entries()).toEqual([]);
+    expect(notes.entries()).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ import { logger } from "../../base/log/logger";
 import type { SessionMsg } from "../../base/model/session/session_msg";
 import { MILLISECOND } from "../../base/utils/clock";
 import type { ServiceClock } from "../../base/utils/service_clock";
-import type { OutboxPort } from "../../platform/outbox";
+import type { PageStorePort } from "../../platform/page_store";
 import type { PageOutcome } from "./history_pager";
 
 const log = logger("retry");
@@ -78,7 +78,7 @@ export class RetryReconciler {
    * compared with the service's message times.
    */
   constructor(
-    private readonly notes: OutboxPort,
+    private readonly notes: PageStorePort,
     private readonly clock: Pick<ServiceClock, "toService">,
   ) {
     for (const [key, json] of notes.entries()) {

@@ -4,7 +4,7 @@ import { UserCurrEntity } from "../../base/model/http/user_curr_entity";
 import { LocalSendState, MsgType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import { ManualTimers } from "../../base/socket/testing/manual_timers";
-import { MemoryOutbox } from "../../platform/outbox";
+import { MemoryPageStore } from "../../platform/page_store";
 import { ChatPendingMessageUtils } from "./chat_pending_message_utils";
 import { ConversationStore } from "./conversation_store";
 import { ACK_TIMEOUT, SendError, SendQueue } from "./send_queue";
@@ -30,7 +30,7 @@ function rig() {
   const socket = { handshaken: true };
   const store = new FakePendingStore();
   const toasts: string[] = [];
-  const outbox = new MemoryOutbox();
+  const outbox = new MemoryPageStore();
   const shown = new ConversationStore(new P2PData());
   shown.addNewest(Object.assign(new SessionMsg(), { localId: "a", mid: "a", sendState: LocalSendState.sending }));
   let guard = deferred<boolean>();
@@ -44,6 +44,7 @@ function rig() {
       store: async () => store,
       textMatches: (r, msg) => ChatPendingMessageUtils.payloadText(r) === msg.text,
       outbox,
+      sendNotes: new MemoryPageStore(),
       user: () => UserCurrEntity.fromJson({ id: 10001 }),
       chatlinkid: () => 1,
       chatType: () => 1,

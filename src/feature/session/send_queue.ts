@@ -21,11 +21,11 @@ import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { SocketClock } from "../../base/socket/socket_clock";
 import { MILLISECOND, SECOND } from "../../base/utils/clock";
 import type { ServiceClock } from "../../base/utils/service_clock";
-import type { OutboxPort } from "../../platform/outbox";
+import type { PageStorePort } from "../../platform/page_store";
 import { ChatPendingMessageUtils, sendStatusOf } from "./chat_pending_message_utils";
 import { type ConversationStore, cloneMsg } from "./conversation_store";
 import type { PageOutcome } from "./history_pager";
-import { FIRST_SEND_PREFIX, RetryReconciler } from "./retry_reconciler";
+import { RetryReconciler } from "./retry_reconciler";
 
 const log = logger("send-queue");
 
@@ -64,7 +64,9 @@ export interface SendQueueDeps {
   /** Whether the echo's text (and mentions) are the row's. */
   textMatches(row: ChatPendingMessageEntity, msg: SessionMsg): boolean;
   /** Keeps the rows the store could not take (the device host is down) across a reload of the page. */
-  readonly outbox: OutboxPort;
+  readonly outbox: PageStorePort;
+  /** Keeps the retried texts' notes across a reload of the page. */
+  readonly sendNotes: PageStorePort;
   /** The signed-in user: an outbox row is only ever written back for the user who typed it. */
   user(): UserCurrEntity | null;
   /** The open conversation (none before it is entered) and its kind: 1 one-to-one, 2 group. */
@@ -118,7 +120,7 @@ export class SendQueue {
     private readonly deps: SendQueueDeps,
     private readonly store: ConversationStore,
   ) {
-    this.reconciler = new RetryReconciler(deps.outbox, deps.serviceClock);
+    this.reconciler = new RetryReconciler(deps.sendNotes, deps.serviceClock);
   }
 
   dispose(): void {
@@ -179,7 +181,6 @@ export class SendQueue {
   private async flushOutbox(store: ChatPendingMessageRepository, chatlinkid: number): Promise<void> {
     const owner = this.deps.user()?.id;
     for (const [key, json] of this.deps.outbox.entries()) {
-      if (key.startsWith(FIRST_SEND_PREFIX)) continue;
       let entry: OutboxEntry;
       try {
         entry = JSON.parse(json) as OutboxEntry;

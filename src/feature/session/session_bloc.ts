@@ -72,6 +72,7 @@ export abstract class SessionBloc<
         store: () => this.pendingRepository(),
         textMatches: (row, msg) => this.textMatches(row, msg),
         outbox: deps.outbox,
+        sendNotes: deps.sendNotes,
         user: () => this.mData.userCurr,
         chatlinkid: () => this.chatLinkIdNumber(),
         chatType: () => this.chatType,

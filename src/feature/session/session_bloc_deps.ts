@@ -12,7 +12,7 @@ import { type SocketClock, systemSocketClock } from "../../base/socket/socket_cl
 import { LocalNtfUtils } from "../../base/utils/local_ntf_utils";
 import { type ServiceClock, serviceClock } from "../../base/utils/service_clock";
 import type { MediaToolsPort } from "../../platform/media_tools";
-import type { OutboxPort } from "../../platform/outbox";
+import type { PageStorePort } from "../../platform/page_store";
 import { platform } from "../../platform/platform";
 import type { MediaUpload } from "./media_sender";
 import type { SessionSocket } from "./socket_send_guard";
@@ -41,7 +41,9 @@ export interface SessionBlocDeps {
   i18n: AppI18n;
   media: MediaToolsPort;
   /** Keeps pending rows the device host could not take across a reload of the page. */
-  outbox: OutboxPort;
+  outbox: PageStorePort;
+  /** Keeps what is known of the texts being retried across a reload of the page. */
+  sendNotes: PageStorePort;
   /** Uploads a picture ("/chat/img") or video ("/chat/video") of the conversation. */
   upload: MediaUpload;
 }
@@ -69,6 +71,7 @@ export function defaultSessionBlocDeps(page: { closePage(): void; i18n: AppI18n 
     // The stand-in measures and compresses nothing, so files go up as picked.
     media: platform().mediaTools,
     outbox: platform().outbox,
+    sendNotes: platform().sendNotes,
     upload: (kind, cancelToken, chatLinkId, path, onProgress) =>
       kind === "image"
         ? new UploadImageReq(cancelToken, chatLinkId, onProgress, path).request()

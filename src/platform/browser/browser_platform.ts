@@ -23,7 +23,7 @@ import { browserImagePreloader } from "./browser_image_preloader";
 import { browserLifecycle } from "./browser_lifecycle";
 import { drawMapSnapshot } from "./browser_map_snapshot";
 import { browserNotifications } from "./browser_notifications";
-import { browserOutbox } from "./browser_outbox";
+import { browserPageStore } from "./browser_page_store";
 import { BrowserPermissions } from "./browser_permissions";
 import { browserAppBadge, browserNotificationPermission } from "./browser_push_surroundings";
 import { browserQrScanner } from "./browser_qr_scanner";
@@ -73,7 +73,8 @@ export function createBrowserPlatform(boot: BootInfo = readBootInfo(window)): Br
     notifications: browserNotifications(),
     permissions: new BrowserPermissions(),
     preloadImage: browserImagePreloader,
-    outbox: browserOutbox(),
+    outbox: browserPageStore("xq.outbox."),
+    sendNotes: browserPageStore("xq.send-notes."),
     push: new PushStandIn(browserNotificationPermission(), browserAppBadge()),
     mapSdk: new MapSdkStandIn(browserPosition, drawMapSnapshot),
     // A service on this machine is the sandbox, where sharing and the sign-in are tried out as if WeChat were there

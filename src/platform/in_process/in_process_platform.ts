@@ -12,7 +12,7 @@ import { trustedCas } from "../../../host/services/trust";
 import type { DeviceInfo, DevicePort } from "../device";
 import type { FilesPort } from "../files";
 import type { HttpPort } from "../http";
-import { MemoryOutbox } from "../outbox";
+import { MemoryPageStore } from "../page_store";
 import type { Platform } from "../platform";
 import type { PreferencesPort } from "../preferences";
 import type { AppSettings } from "../settings";
@@ -140,7 +140,8 @@ export function createInProcessPlatform(
     notifications: new RecordingNotifications(),
     permissions: new ScriptedPermissions(),
     preloadImage: async () => {},
-    outbox: new MemoryOutbox(),
+    outbox: new MemoryPageStore(),
+    sendNotes: new MemoryPageStore(),
     push: new PushStandIn(),
     mapSdk: new MapSdkStandIn(),
     wechat: new WechatSdkStandIn(),

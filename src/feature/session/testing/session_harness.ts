@@ -19,7 +19,7 @@ import type { Packet } from "../../../base/socket/packet";
 import { ManualTimers } from "../../../base/socket/testing/manual_timers";
 import { ServiceClock } from "../../../base/utils/service_clock";
 import { ScriptedMediaTools } from "../../../platform/in_process/scripted_media_tools";
-import { MemoryOutbox } from "../../../platform/outbox";
+import { MemoryPageStore } from "../../../platform/page_store";
 import type { SessionBlocDeps } from "../session_bloc_deps";
 import type { SessionSocket } from "../socket_send_guard";
 
@@ -89,7 +89,8 @@ export class SessionHarness {
   /** The names of the stored list rows, by chat link id. */
   readonly storedNames = new Map<string, string>();
   readonly media = new ScriptedMediaTools();
-  readonly outbox = new MemoryOutbox();
+  readonly outbox = new MemoryPageStore();
+  readonly sendNotes = new MemoryPageStore();
   readonly uploads: FakeUpload[] = [];
   closed = 0;
   container: ProviderContainer;
@@ -131,6 +132,7 @@ export class SessionHarness {
       i18n: new AppI18n("zh"),
       media: this.media,
       outbox: this.outbox,
+      sendNotes: this.sendNotes,
       upload: (kind, token, chatLinkId, path, onProgress) =>
         new Promise((resolve) => {
           this.uploads.push({ kind, path, chatLinkId, token, progress: onProgress, finish: resolve });
