@@ -15,6 +15,9 @@ import { AvatarType } from "../../base/model/session/msg_type";
 import { SessionMsg } from "../../base/model/session/session_msg";
 import type { ConversationHeader, SessionData } from "./session_data";
 
+/** What a store's snapshots take besides the list: the paging flags and the header. */
+export type StoreSource = Pick<SessionData, "enableLoadMore" | "loading" | "header">;
+
 /** A list as a message view draws it. */
 export interface ShownList {
   /** Newest first. */
@@ -56,7 +59,7 @@ export class ConversationStore {
   private readonly localIds = new Map<string, number>();
 
   /** `data` gives the paging flags and the header of each snapshot. */
-  constructor(private readonly data: SessionData) {}
+  constructor(private readonly data: StoreSource) {}
 
   /** The list as it stands, newest first; never changed after it was handed out. */
   get messages(): readonly SessionMsg[] {

@@ -5,18 +5,7 @@
  */
 import type { ChatGroupInfoEntity } from "../../app_core/domain/entity/chat/chat_group_info_entity";
 import type { UserCurrEntity } from "../../base/model/http/user_curr_entity";
-import type { SessionMsg } from "../../base/model/session/session_msg";
 import type { WxChatItemInfoRespData } from "../../base/model/socket/chat_item_info_entities";
-
-/** Messages a conversation hands to its message list. */
-export class SessionListData {
-  /** Newest first. */
-  messages: SessionMsg[] = [];
-  enableRefresh = false;
-  enableLoadMore = false;
-  /** The conversation's first server page is awaited: an empty list shows that it is loading. */
-  loading = false;
-}
 
 /** Every history request and local page holds this many messages. */
 export const SESSION_PAGE_SIZE = 15;

@@ -1,6 +1,7 @@
 /**
  * The logic of the system conversation: pages the service's system messages ("/sysmsg/list"), adds notices that
- * arrive while the page is open and reports what has been read ("/sysmsg/readoper"). Nothing is stored.
+ * arrive while the page is open and reports what has been read ("/sysmsg/readoper"). Nothing is stored on the
+ * device; the list is held in the message store every conversation uses.
  */
 import { eventBus as appEventBus, type EventBus } from "../../base/bus/event_bus";
 import { SysNtfReceivedEvent } from "../../base/bus/events";
@@ -13,16 +14,34 @@ import { HandshakeRespEntity } from "../../base/model/socket/handshake_entity";
 import { WxSysMsgNtfEntity } from "../../base/model/socket/wx_sys_msg_ntf_entity";
 import { BaseBloc2 } from "../../base/page/base_bloc2";
 import { LoadEpochs } from "../../base/utils/load_epochs";
-import { SessionListData } from "./session_data";
+import { ConversationStore, type ShownList } from "./conversation_store";
+import type { ConversationHeader } from "./session_data";
 
 const log = logger("session-system");
 
-export class SystemData {
-  readonly listData = new SessionListData();
+/** The system conversation has no chat info: its page titles itself. */
+const SYSTEM_HEADER: ConversationHeader = Object.freeze({
+  name: undefined,
+  memberCount: 0,
+  linkflag: undefined,
+  groupType: undefined,
+  orderSn: undefined,
+});
 
-  /** Puts a message at the newest end. */
-  addMsg(msg: SessionListData["messages"][number]): void {
-    this.listData.messages.unshift(msg);
+export class SystemData {
+  /** Older messages can be asked for. */
+  enableLoadMore = false;
+  readonly loading = false;
+  /** The messages, newest first. */
+  readonly store = new ConversationStore(this);
+
+  header(): ConversationHeader {
+    return SYSTEM_HEADER;
+  }
+
+  /** The list as the message view draws it. */
+  get listData(): ShownList {
+    return this.store.snapshot();
   }
 }
 
@@ -75,7 +94,7 @@ export class SystemBloc extends BaseBloc2<SystemData> {
 
   private onNotice(notice: WxSysMsgNtfEntity): void {
     if (this.isDisposed) return;
-    this.mData.addMsg(SessionMsgUtils.getMsg_bySystemHistoryMsg(notice));
+    this.mData.store.addMsg(SessionMsgUtils.getMsg_bySystemHistoryMsg(notice));
     this.notifyDataChanged();
     void this.reqReadMsg(notice.id);
   }
@@ -96,16 +115,14 @@ export class SystemBloc extends BaseBloc2<SystemData> {
     }
     const messages = await SessionMsgUtils.getMsgs_bySystemHistoryMsgs(reply.data?.list);
     if (this.isDisposed || !counts()) return;
-    const listData = this.mData.listData;
-    if (page === 1) listData.messages = messages;
-    else {
-      // A notice that arrived meanwhile may also be on the page.
-      const shown = new Set(listData.messages.map((msg) => msg.mid).filter((mid) => mid));
-      listData.messages.push(...messages.filter((msg) => !msg.mid || !shown.has(msg.mid)));
-    }
+    const data = this.mData;
     this.pageNumber = page;
-    listData.enableRefresh = false;
-    listData.enableLoadMore = reply.data?.lastPage !== true;
+    data.enableLoadMore = reply.data?.lastPage !== true;
+    // A notice that arrived meanwhile may also be on the page: the page's copy takes its place.
+    await data.store.together(async () => {
+      if (page === 1) data.store.retain();
+      data.store.appendOlder(messages);
+    });
     this.notifyDataChanged();
     void this.reqReadMsg(messages[0]?.mid);
   }
