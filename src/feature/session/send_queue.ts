@@ -437,10 +437,6 @@ export class SendQueue {
     this.disarm(localId);
   }
 
-  isConfirmed(localId: string): boolean {
-    return this.confirmed.has(localId);
-  }
-
   /** Notes the row as it stands before a retry at `retryAt` rewrites it, for the retry's reconciliation. */
   async noteRetry(localId: string, chatlinkid: number, retryAt: number): Promise<void> {
     const row = (await this.readForMatching(chatlinkid)).find((r) => r.localId === localId);
