@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PressRecognizer } from "./press_recognizer";
+import { LATE_TIMER, PressRecognizer } from "./press_recognizer";
 
 type Step =
   ["down", number, number] | ["move", number, number] | ["wait", number] | ["up"] | ["cancel"] | ["click"] | ["menu"];
@@ -98,7 +98,7 @@ describe("PressRecognizer", () => {
     expect(seen).toEqual(["tap"]);
   });
 
-  it("a timer that comes late, after a long task, waits a whole delay more for the moves held behind it", () => {
+  it("a timer that comes late, after a long task, looks again once the moves held behind it are heard", () => {
     recognizer.down(0, 0);
     // The page is busy for a second and a half while the finger lands and starts to drag.
     vi.setSystemTime(Date.now() + 1500);
@@ -107,12 +107,12 @@ describe("PressRecognizer", () => {
     recognizer.move(0, 40);
     vi.advanceTimersByTime(1000);
     recognizer.up();
-    // A finger that stays is still a long press, a delay after the page is free again.
+    // A finger that stays is still a long press, a moment after the page is free again.
     recognizer.down(0, 0);
     vi.setSystemTime(Date.now() + 1500);
     vi.advanceTimersByTime(500);
     expect(seen).toEqual([]);
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(LATE_TIMER);
     expect(seen).toEqual(["long press"]);
   });
 

@@ -5,7 +5,8 @@
  * context menu that follow it (while the pointer is down or just after it lifts), and a context menu that comes
  * before the timer is the long press itself, so one gesture runs the long-press action at most once. A context
  * menu of its own (a right click, the menu key) is a long press too. A page busy when the finger landed runs the
- * timer before it hears the drag's moves: a timer that comes late waits a whole delay more.
+ * timer before it hears the drag's moves: a timer that comes late looks again a moment later, and only one that
+ * comes on time, once the page has heard what it held, fires.
  *
  *   down(10, 10) … 500 ms … → onLongPress(); up(); click() → "swallow"; contextMenu() → nothing more
  *   down(10, 10); move(10, 30) → cancelled; up(); click() → "swallow"
@@ -17,7 +18,7 @@ export const LONG_PRESS_DELAY = 500 * MILLISECOND;
 export const TOUCH_SLOP_PX = 10;
 /** How long after the release a context menu may still belong to the gesture (some browsers raise it then). */
 export const RELEASE_GRACE = 400 * MILLISECOND;
-/** A long-press timer that runs this much later than asked ran after a long task. */
+/** A long-press timer that runs this much later than asked ran after a long task; it looks again this long after. */
 export const LATE_TIMER = 100 * MILLISECOND;
 
 export interface PressCallbacks {
@@ -138,13 +139,12 @@ export class PressRecognizer {
     this.callbacks().onLongPress?.();
   }
 
-  private armLongPress(): void {
-    const delay = this.options.delayMs ?? LONG_PRESS_DELAY;
+  private armLongPress(delay = this.options.delayMs ?? LONG_PRESS_DELAY): void {
     const due = nowMs() + delay;
     this.timer = this.timers.set(() => {
       this.timer = null;
       if (this.state !== "pressing") return;
-      if (nowMs() - due > LATE_TIMER) this.armLongPress();
+      if (nowMs() - due > LATE_TIMER) this.armLongPress(LATE_TIMER);
       else this.fire();
     }, delay);
   }
