@@ -43,6 +43,13 @@ function localIdOf(msg: SessionMsg | undefined): string | undefined {
   return msg?.localId ? msg.localId : undefined;
 }
 
+function countIn(counts: Map<string, number>, id: string | undefined, by: 1 | -1): void {
+  if (!id) return;
+  const n = (counts.get(id) ?? 0) + by;
+  if (n > 0) counts.set(id, n);
+  else counts.delete(id);
+}
+
 const NONE: readonly SessionMsg[] = Object.freeze([]);
 
 export class ConversationStore {
@@ -57,6 +64,8 @@ export class ConversationStore {
    * (it grows by every message of the visit).
    */
   private readonly localIds = new Map<string, number>();
+  /** The same for server ids: an echo of a message not shown (the usual case) is answered without a walk. */
+  private readonly mids = new Map<string, number>();
 
   /** `data` gives the paging flags and the header of each snapshot. */
   constructor(private readonly data: StoreSource) {}
@@ -136,8 +145,9 @@ export class ConversationStore {
     return this.list.findIndex((m) => m.localId === localId);
   }
 
-  private indexOfMid(mid: number): number {
-    const id = String(mid);
+  private indexOfMid(mid: number | string | undefined): number {
+    const id = mid === undefined ? "" : String(mid);
+    if (!id || !this.mids.has(id)) return -1;
     return this.list.findIndex((m) => m.mid === id);
   }
 
@@ -151,11 +161,8 @@ export class ConversationStore {
   }
 
   private count(msg: SessionMsg | undefined, by: 1 | -1): void {
-    const id = localIdOf(msg);
-    if (!id) return;
-    const n = (this.localIds.get(id) ?? 0) + by;
-    if (n > 0) this.localIds.set(id, n);
-    else this.localIds.delete(id);
+    countIn(this.localIds, localIdOf(msg), by);
+    countIn(this.mids, msg?.mid, by);
   }
 
   /** Keeps only the messages `keep` picks (none without it). */
@@ -166,13 +173,14 @@ export class ConversationStore {
   private replaceList(next: readonly SessionMsg[]): void {
     this.list = next;
     this.localIds.clear();
+    this.mids.clear();
     for (const msg of next) this.count(msg, 1);
     this.publish();
   }
 
   /** Replaces the message of the same non-empty id in place, else adds it as the newest. */
   addMsg(msg: SessionMsg): void {
-    const index = msg.mid ? this.list.findIndex((m) => m.mid === msg.mid) : -1;
+    const index = this.indexOfMid(msg.mid);
     if (index >= 0) this.splice(index, 1, msg);
     else this.splice(0, 0, msg);
     this.publish();
@@ -276,7 +284,7 @@ export class ConversationStore {
     const index = this.indexOfLocal(localId);
     if (index < 0) return false;
     // The list shows the message already (a stored copy): that row takes it, and no second one is added.
-    const shown = msg.mid ? this.list.findIndex((m) => m.mid === msg.mid && !localIdOf(m)) : -1;
+    const shown = this.indexOfMid(msg.mid) < 0 ? -1 : this.list.findIndex((m) => m.mid === msg.mid && !localIdOf(m));
     if (shown >= 0) {
       this.splice(shown, 1, msg);
       this.splice(this.indexOfLocal(localId), 1);
