@@ -329,11 +329,6 @@ export abstract class SessionBloc<
     }
   }
 
-  async reloadPendingMessagesAndNotify(): Promise<void> {
-    await this.loadPendingMessages();
-    this.push();
-  }
-
   /** Puts the rows (newest first) into the list: unanchored ones at the top, the others just before their anchor. */
   mergePendingMessages(rows: readonly ChatPendingMessageEntity[]): void {
     this.queue.mergePending(rows);
@@ -575,7 +570,7 @@ export abstract class SessionBloc<
     this.history.pager.connectionRemade();
     // The service forgets an open conversation with the connection it was entered on.
     if (this.mData.chatLinkId) this.sendSessionOper(this.mData.chatLinkId, "1");
-    await this.reloadPendingMessagesAndNotify();
+    await this.loadPendingMessages();
     if (this.isDisposed) return;
     await this.refresh();
   }
@@ -590,7 +585,7 @@ export abstract class SessionBloc<
       const mid = StringExtension.parseInt(m.mid);
       return throughMid !== undefined && mid !== null && mid > throughMid;
     });
-    await this.reloadPendingMessagesAndNotify();
+    await this.loadPendingMessages();
   }
 
   /** Removes a shown message by its id. */
@@ -628,8 +623,9 @@ export abstract class SessionBloc<
   /** Peer (one-to-one) and senders take the fresh nick and avatar. */
   protected onUserBasicInfoCacheUpdated(event: UserBasicInfoCacheUpdatedEvent): void {
     const peerChanged = this.updatePeerBasics(event);
-    const changed = this.store.applySenderBasics(event.uid, event.nick?.trim(), event.avatar?.trim());
-    if (peerChanged || changed) this.push();
+    // The store publishes a change of the senders' messages itself; the peer is the header's.
+    this.store.applySenderBasics(event.uid, event.nick?.trim(), event.avatar?.trim());
+    if (peerChanged) this.push();
   }
 
   protected updatePeerBasics(_event: UserBasicInfoCacheUpdatedEvent): boolean {
