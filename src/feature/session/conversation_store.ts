@@ -223,6 +223,7 @@ export class ConversationStore {
 
   /** Takes the message with the id out of the list. */
   remove(mid: string): void {
+    if (!mid || !this.mids.has(mid)) return;
     this.retain((m) => m.mid !== mid);
   }
 
