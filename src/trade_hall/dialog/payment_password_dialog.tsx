@@ -1,5 +1,4 @@
-import { useEffect, useRef } from "react";
-import { holdFocus } from "../../platform/hold_focus";
+import { useRef } from "react";
 import { useHallLogic } from "../logic/use_hall_logic";
 import { HallDialog } from "./hall_dialog";
 import styles from "./payment_password_dialog.module.css";
@@ -21,17 +20,6 @@ export function PaymentPasswordDialog({ onConfirm, onCancel }: PaymentPasswordDi
   );
   const input = useRef<HTMLInputElement>(null);
   const focus = () => input.current?.focus();
-  useEffect(
-    () =>
-      holdFocus(
-        () => input.current?.focus(),
-        () => {
-          const field = input.current;
-          return field !== null && field.ownerDocument.activeElement === field;
-        },
-      ),
-    [],
-  );
   return (
     <div className={styles.dialog} data-testid="payment-password-dialog">
       <div className={styles.titleRow}>
@@ -43,6 +31,8 @@ export function PaymentPasswordDialog({ onConfirm, onCancel }: PaymentPasswordDi
       </div>
       <input
         ref={input}
+        // biome-ignore lint/a11y/noAutofocus: the dialog opens to take the password, with the keyboard up
+        autoFocus
         className={styles.hiddenInput}
         type="text"
         inputMode="numeric"
