@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { unreadBadgeText } from "../../base/utils/unread_badge";
 import { ZxAppBar } from "../../base/widget/app_bar/zx_app_bar";
 import { ZxAppBarIcon } from "../../base/widget/app_bar/zx_app_bar_actions";
 import { usePress } from "../../base/widget/use_press";
@@ -71,6 +72,7 @@ export function SystemConversationCard({
   entry: { title: string; unread: number };
   onTap: () => void;
 }) {
+  const badge = unreadBadgeText(entry.unread);
   return (
     <button type="button" className={styles.card} data-testid="system-conversation-entry" onClick={onTap}>
       <span className={styles.badgeSystem} aria-hidden="true">
@@ -79,9 +81,9 @@ export function SystemConversationCard({
       <span className={styles.lines}>
         <span className={styles.first}>
           <strong className={styles.title}>系统消息</strong>
-          {entry.unread > 0 ? (
+          {badge ? (
             <span className={styles.count} data-testid="system-conversation-unread">
-              {entry.unread < 100 ? entry.unread : "99+"}
+              {badge}
             </span>
           ) : null}
         </span>
