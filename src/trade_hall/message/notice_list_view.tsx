@@ -8,6 +8,7 @@ import { HallEmptyWidget } from "../widget/hall_empty_widget";
 import { SmartRefresh } from "../widget/smart_refresh";
 import { isRead, type NoticeListLogic, type NoticeRow } from "./notice_list_logic";
 import styles from "./notice_list_view.module.css";
+import type { SystemConversationEntry } from "./system_message_logic";
 
 export interface NoticeLook<R> {
   /** The row's bold first line and its grey second line. */
@@ -65,13 +66,7 @@ function NoticeCard<R extends NoticeRow>({
 }
 
 /** The system conversation's entry: "系统消息", its newest message and the count of those not read. */
-export function SystemConversationCard({
-  entry,
-  onTap,
-}: {
-  entry: { title: string; unread: number };
-  onTap: () => void;
-}) {
+export function SystemConversationCard({ entry, onTap }: { entry: SystemConversationEntry; onTap: () => void }) {
   const badge = unreadBadgeText(entry.unread);
   return (
     <button type="button" className={styles.card} data-testid="system-conversation-entry" onClick={onTap}>
