@@ -1,4 +1,3 @@
-import type { Subscription } from "rxjs";
 import { SysNtfReceivedEvent } from "../../base/bus/events";
 import type { BaseResponse } from "../../base/http/base_response";
 import { SysMsgListReq } from "../../base/http/req/notices";
@@ -89,7 +88,6 @@ export function splitNoticeText(c: string | undefined): { title: string; content
 export class SystemMessageLogic extends NoticeListLogic<SystemNotifyRow> {
   protected readonly game = NoticeGame.system;
   protected readonly errorLine = "获取系统通知列表失败: ";
-  private received: Subscription[] = [];
   /** Null until the service's first page has come. */
   conversation: SystemConversationEntry | null = null;
   private entryLoads = 0;
@@ -99,13 +97,10 @@ export class SystemMessageLogic extends NoticeListLogic<SystemNotifyRow> {
   }
 
   override onInit(): void {
-    this.received = [
-      this.deps.bus.on(SysNtfReceivedEvent).subscribe((event) => this.onReceived(event)),
-      this.deps.bus.on(WxSysMsgNtfEntity).subscribe(() => void this.loadConversation()),
-    ];
-    this.own(() => {
-      for (const subscription of this.received) subscription.unsubscribe();
-    });
+    const received = this.deps.bus.on(SysNtfReceivedEvent).subscribe((event) => this.onReceived(event));
+    const pushed = this.deps.bus.on(WxSysMsgNtfEntity).subscribe(() => void this.loadConversation());
+    this.own(() => received.unsubscribe());
+    this.own(() => pushed.unsubscribe());
     super.onInit();
   }
 
