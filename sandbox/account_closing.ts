@@ -7,6 +7,7 @@
  *    reasons: ["钱包还有余额，需要全部提现成功后才能注销"], …}
  */
 import { banFields } from "./market/identity_bans";
+import { ROLES } from "./market/market_route";
 import { marketOf, OrderStatus } from "./market/market_world";
 import { openPackets } from "./wallet/red_api";
 import { walletDeskOf } from "./wallet/wallet_desk";
@@ -16,7 +17,6 @@ import type { World } from "./world";
 const SETTLED = new Set<number>([OrderStatus.unpaid, OrderStatus.completed, OrderStatus.cancelled, OrderStatus.closed]);
 /** Deposit states in which the deposit is still held: under review, in force, exiting, refund pending. */
 const DEPOSIT_HELD = new Set<number | null>([0, 1, 3, 5]);
-const IDENTITIES = ["booster", "guarantor", "arbitrator"] as const;
 
 export const ClosingReason = {
   wallet: "钱包还有余额，需要全部提现成功后才能注销",
@@ -31,7 +31,7 @@ export function closingCheck(world: World, uid: number) {
   const market = marketOf(world);
   const walletOk = market.walletOf(uid).balance === 0;
   const packetsOk = openPackets(walletDeskOf(world), uid, world.now()) === 0;
-  const banned = IDENTITIES.some((identity) => banFields(world, uid, identity).banned);
+  const banned = ROLES.some((identity) => banFields(world, uid, identity).banned);
   const orders = [...market.orders.values()].filter(
     (o) => !SETTLED.has(o.status) && [o.buyerUid, o.boosterUid, o.guarantorUid, o.arbitratorUid].includes(uid),
   ).length;

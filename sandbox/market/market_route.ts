@@ -94,14 +94,14 @@ export function pageArgs(c: MarketCall, numberKey: string, sizeKey = "pageSize")
   return [c.int(numberKey) ?? 1, c.int(sizeKey) ?? 10];
 }
 
-/** The roles a user may apply for. */
-export const ROLES = ["booster", "guarantor", "arbitrator"];
-/** Each role as the app names it. */
+/** Each role a user may apply for, as the app names it. */
 export const ROLE_NAMES: Readonly<Record<string, string>> = {
   booster: "电竞师",
   guarantor: "担保人",
   arbitrator: "仲裁人",
 };
+/** The roles a user may apply for. */
+export const ROLES = Object.keys(ROLE_NAMES);
 
 /** The hall's filters of a list call. */
 export function hallFilter(c: MarketCall, orders: Order[]): Order[] {
