@@ -4,7 +4,7 @@ import path from "node:path";
 import type { UploadedFile } from "./uploaded_files";
 
 /** All uploads of one sandbox run together, unless the run sets its own bound; beyond it the sandbox refuses more. */
-export const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
 
 /**
  * The files users upload, kept in a temporary folder of the sandbox's own (removed when it closes) and served
