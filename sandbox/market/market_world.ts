@@ -267,7 +267,7 @@ export const COUPON_USED = 2;
 export const couponValueFen = (coupon: Coupon) => Math.round(coupon.minAmount * 100);
 
 /** The order push of the socket. */
-const ORDER_PUSH = 10002;
+export const ORDER_PUSH = 10002;
 
 /** The notice codes of quick orders: a new quote for the publisher, a quote taken, and a quote not taken. */
 export const QuickNotice = { quoted: 120, taken: 121, notTaken: 122 } as const;

@@ -15,7 +15,15 @@ import {
 } from "./market_route";
 import { serverPathName, worldGameId } from "./market_seed";
 import { orderDetail, page, paymentJson, person, quoteRow, userOrderRow } from "./market_wire";
-import { COUPON_USED, couponValueFen, type Order, OrderStatus, type Payment, WRITEOFF_WINDOW_MS } from "./market_world";
+import {
+  COUPON_USED,
+  couponValueFen,
+  ORDER_PUSH,
+  type Order,
+  OrderStatus,
+  type Payment,
+  WRITEOFF_WINDOW_MS,
+} from "./market_world";
 import { BAD_AMOUNT } from "./money";
 import { ensureOrderGroup } from "./order_groups";
 import { ROLE_DEPOSIT_BILL, ROLE_DEPOSIT_FEN, TRADE_MODE } from "./role_fees";
@@ -446,7 +454,8 @@ route("/pay/payorder.vex_x", ["POST"], ["sn", "paymentId", "paytype:int", "paypw
   }
   if (order && payment.kind !== "identity") c.market.notifyParties(order, c.me, "订单状态更新");
   // The payer's own open pages of the order follow the push as well.
-  if (order) c.market.world.push(c.me, 10002, { extra: { sn: order.sn }, title: "支付成功", status: order.status });
+  if (order)
+    c.market.world.push(c.me, ORDER_PUSH, { extra: { sn: order.sn }, title: "支付成功", status: order.status });
   return ok({ msg: "支付成功", payStatus: 2 });
 });
 

@@ -5,7 +5,7 @@ import { assistAgree } from "./disputes_api";
 import { banFields } from "./identity_bans";
 import { disputeOf, isParty, type Json, type MarketCall, pageArgs, refused, typed, withOrder } from "./market_route";
 import { myQuoteRow, page, person } from "./market_wire";
-import { DISPUTE_CANCELS, type Order, OrderStatus, type OrderVote } from "./market_world";
+import { DISPUTE_CANCELS, ORDER_PUSH, type Order, OrderStatus, type OrderVote } from "./market_world";
 
 // ---- the typed layer's marketplace requests
 
@@ -192,7 +192,7 @@ for (const [path, status] of [
       // The page that cancelled reloads nothing: both sides' open details follow the order push.
       const other = c.me === order.buyerUid ? quote.boosterUid : order.buyerUid;
       c.market.notifyOrder(order, other, c.me === order.buyerUid ? "发单人已取消同意报价" : "电竞师已取消报价");
-      c.market.world.push(c.me, 10002, {
+      c.market.world.push(c.me, ORDER_PUSH, {
         sn: order.sn,
         title: "已取消同意报价",
         status: order.status,
