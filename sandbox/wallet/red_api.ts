@@ -83,7 +83,8 @@ walletRoute("/pay/initredpacket", ["POST"], ["mode:int", "chatlinkid", "num:int"
   const mode = c.int("mode") ?? 0;
   const num = c.int("num") ?? 0;
   const cny = c.int("cny") ?? 0;
-  if (num < 1 || cny < 1) return refused("红包金额或个数不正确");
+  // The amount is checked with the parameters ("cny:fen"); the count is not an amount.
+  if (num < 1) return refused("红包金额或个数不正确");
   if (mode === 2 && cny < num) return refused("这点儿红包不够他们分的");
   if (mode === 1 && c.call.params.singlecny !== undefined && (c.int("singlecny") ?? 0) * num !== cny) {
     return refused("红包金额不正确");
