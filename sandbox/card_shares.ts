@@ -3,7 +3,7 @@
  * conversation, "/chat/msgForward" copies one message of the user's conversation there; both as messages of the
  * sender that every member receives (603 or 607). A mute holds them back as it holds back the member's sends.
  */
-import { sendBan } from "./group_mutes";
+import { postRefusal } from "./group_mutes";
 import { type ApiContext, fail, ok, userRoute } from "./http_api";
 import { type Conversation, type Message, World } from "./world";
 
@@ -48,10 +48,8 @@ function targets(ctx: ApiContext, me: number, uids: string[], groupids: string[]
     found.push(world.conversations.get(key)!);
   }
   for (const groupid of groupids) {
-    const group = world.groups.get(groupid);
-    if (!group?.members.has(me)) return "你不在该群中";
-    const ban = sendBan(world, group, me);
-    if (ban) return ban;
+    const refusal = postRefusal(world, groupid, me);
+    if (refusal) return refusal;
     const conv = world.conversations.get(World.groupKey(groupid));
     if (!conv) return "会话不存在";
     found.push(conv);

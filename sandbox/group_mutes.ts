@@ -46,3 +46,10 @@ export function sendBan(world: World, group: Group, uid: number): string | undef
   if (group.forbiddenflag === 1 && role !== 1 && role !== 3) return "全员禁言中";
   return muteOf(world, group, uid) ? "你已被禁言" : undefined;
 }
+
+/** Why the user may not post in the group now: not a member, or held back by a mute (`sendBan`). */
+export function postRefusal(world: World, groupId: string, uid: number): string | undefined {
+  const group = world.groups.get(groupId);
+  if (!group?.members.has(uid)) return "你不在该群中";
+  return sendBan(world, group, uid);
+}

@@ -6,7 +6,7 @@
 
 import { randomBytes } from "node:crypto";
 import { passwordDigest, sameDigest } from "./digest";
-import { type MuteMode, sendBan } from "./group_mutes";
+import { type MuteMode, postRefusal } from "./group_mutes";
 import {
   SEED_CONVERSATIONS,
   SEED_FRIENDS,
@@ -394,10 +394,8 @@ export class World {
   /** Why a group does not take a member's message: not a member, or held back by a mute. */
   private groupRefusal(conv: Conversation, from: number): SendResult | undefined {
     if (conv.mode !== 2) return undefined;
-    const group = this.groups.get(conv.groupId ?? "");
-    if (!group?.members.has(from)) return { ok: false, code: 4003, msg: "你不在该群中" };
-    const ban = sendBan(this, group, from);
-    return ban ? { ok: false, code: 4003, msg: ban } : undefined;
+    const refusal = postRefusal(this, conv.groupId ?? "", from);
+    return refusal ? { ok: false, code: 4003, msg: refusal } : undefined;
   }
 
   /**

@@ -6,7 +6,7 @@
  *
  *   GET /zazuz/groupchat/order/quote/list.vex_x  orderId=501&pageNum=1&pageSize=20  →  {"rows":[…],"totalRow":1}
  */
-import { sendBan } from "../group_mutes";
+import { postRefusal, sendBan } from "../group_mutes";
 import { FailCode, fail, ok, type Reply } from "../http_api";
 import { beijingText } from "../wire";
 import { World } from "../world";
@@ -71,12 +71,8 @@ typed("/groupchat/order/list", ["GET"], ["status", "pageNum:int", "pageSize:int"
 function publishGroupOrder(c: MarketCall, groupId: number | null, targetUid: number | null): Reply {
   const text = c.text("text").trim();
   if (!text) return fail(FailCode.badParam, "请输入订单内容");
-  if (groupId !== null) {
-    const group = c.ctx.world.groups.get(String(groupId));
-    if (!group?.members.has(c.me)) return refused("你不在该群中");
-    const ban = sendBan(c.ctx.world, group, c.me);
-    if (ban) return refused(ban);
-  }
+  const refusal = groupId === null ? undefined : postRefusal(c.ctx.world, String(groupId), c.me);
+  if (refusal) return refused(refusal);
   const order: GroupChatOrder = {
     orderId: 500 + c.market.groupChatOrders.length + 10,
     publisherUid: c.me,
