@@ -400,18 +400,21 @@ export class MarketWorld {
   /**
    * Pays out what an order settled by an agreed plan holds: the booster his share, the publisher the rest of what he
    * paid (his share, which the deposit is part of, and whatever the plan left unallotted), the arbitration fees to
-   * the arbitrator. The booster's deposit comes back with the completion. A seed order holds no payment, so its plan
-   * moves no money.
+   * the arbitrator. The booster's deposit comes back with the completion. A coupon is the service's, as on a
+   * completion: it may pay the booster's share, but the publisher never gets back more than he paid. A seed order
+   * holds no payment, so its plan moves no money.
    */
   settle(order: Order, plan: DisputeMsg): void {
     const held = [...this.payments.values()].filter((p) => p.sn === order.sn && p.status === 2);
     const paid = held.filter((p) => p.uid === order.buyerUid && (p.kind === "order" || p.kind === "quote"));
     const total = paid.reduce((sum, p) => sum + p.amount, 0);
+    const spent = total - paid.reduce((sum, p) => sum + (p.discount ?? 0), 0);
     if (total > 0 && order.boosterUid !== undefined) {
       const share = Math.min(storedShares(plan.attachments)?.booster ?? 0, total);
+      const back = Math.min(total - share, spent);
       for (const p of paid) p.status = 3;
       if (share > 0) this.book(order.boosterUid, share, 1, TRADE_MODE, `订单收入 ${order.sn}`);
-      if (total > share) this.book(order.buyerUid, total - share, 1, TRADE_MODE, `订单退款 ${order.sn}`);
+      if (back > 0) this.book(order.buyerUid, back, 1, TRADE_MODE, `订单退款 ${order.sn}`);
     }
     const fees = held.filter((p) => p.kind === "fee");
     const fee = fees.reduce((sum, p) => sum + p.amount, 0);

@@ -47,10 +47,11 @@ const balance = (uid: number) => market().walletOf(uid).balance - SEED_BALANCE;
 /** The user's conversation of the seed group 星桥开黑群 (林小桥, 周星河, 陈一鸣). */
 const groupLink = (uid: number) => sandbox.world.itemFor(uid, World.groupKey("20001")).chatlinkid;
 
-/** Pays the payment `init` opens on the order, or the one given by its id. */
-async function pay(uid: number, sn: string, init: string | { id?: string }): Promise<void> {
+/** Pays the payment `init` opens on the order, or the one given by its id (`extra`: a coupon, say). */
+async function pay(uid: number, sn: string, init: string | { id?: string }, extra: Record<string, string> = {}) {
   const { id } = typeof init === "string" ? await call(uid, init, { sn }) : init;
   await call(uid, "/pay/payorder.vex_x", {
+    ...extra,
     sn,
     paymentId: id!,
     paytype: "1",
@@ -59,14 +60,17 @@ async function pay(uid: number, sn: string, init: string | { id?: string }): Pro
   });
 }
 
-/** An ordinary order of `price` and `deposit` fen, paid by the publisher and taken by the booster with his deposit. */
-async function takenOrder(price: number, deposit: number): Promise<string> {
+/**
+ * An ordinary order of `price` and `deposit` fen, paid by the publisher (with the coupon, when one is given) and
+ * taken by the booster with his deposit.
+ */
+async function takenOrder(price: number, deposit: number, couponId?: string): Promise<string> {
   const { sn } = await call(PUBLISHER, "/order/publish/create.vex_x", {
     ...PUBLISH,
     totalAmount: String(price),
     escrowAmount: String(deposit),
   });
-  await pay(PUBLISHER, sn!, "/order/publish/payinit");
+  await pay(PUBLISHER, sn!, "/order/publish/payinit", couponId ? { couponId } : {});
   await call(BOOSTER, "/order/publish/grab", { sn: sn! });
   await pay(BOOSTER, sn!, "/order/booster/payinit");
   return sn!;
@@ -280,6 +284,19 @@ describe("a settled dispute", () => {
       `-20.00 缴纳保证金 ${sn}`,
     ]);
     expect(bills(ARBITRATOR)).toEqual([`+10.00 仲裁收入 ${sn}`]);
+  });
+
+  it("gives the publisher of a coupon-paid order back no more than he paid, whatever the plan allots him", async () => {
+    // 100.00 + 20.00 deposit, paid with the 5.00 coupon: 115.00 spent.
+    const sn = await takenOrder(10_000, 2000, "C100011");
+    await call(PUBLISHER, "/order/dispute/escalate", { sn, guarantorUid: String(GUARANTOR) });
+    await call(GUARANTOR, "/order/dispute/guarantor/claim", { sn });
+    await call(GUARANTOR, "/order/dispute/guarantor/solution/submit", { sn, attachments: plan(12_000, 0) });
+    for (const uid of [PUBLISHER, BOOSTER]) {
+      await call(uid, "/order/dispute/guarantor/solution/confirm", { sn, isAgree: "1" });
+    }
+    expect(UIDS.map(balance)).toEqual([0, 0, 0, 0]);
+    expect(bills(PUBLISHER)).toEqual([`+115.00 订单退款 ${sn}`, `-115.00 订单支付 ${sn}`]);
   });
 
   it("of a seed order, which holds no payment, moves no money", async () => {
